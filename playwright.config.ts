@@ -20,8 +20,9 @@ export default defineConfig<StandInOptions & TourOptions>({
   workers: 4,
   // A road that fails once runs again; the report names it flaky, and a second failure fails the run.
   retries: 1,
-  // A guard against a road that hangs, not a speed goal: long roads on a loaded machine pass 30 s.
-  timeout: 60_000,
+  // A guard against a road that hangs, not a speed goal: on a machine whose every core is busy a road of a few
+  // screens has taken over a minute. A longer road says so with test.slow().
+  timeout: 120_000,
   // How long a check waits for what it checks: a start or an answer on a machine whose cores are all
   // busy can take several seconds. A check that holds returns at once.
   expect: { timeout: 15_000 },

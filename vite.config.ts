@@ -4,6 +4,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { rendererAliases, rendererOf, renderOptions } from './scripts/renderer.ts';
 import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS } from './scripts/start_preloads.ts';
 import { OFFLINE_FILES_LIST } from './src/core/pages/main_screen_pages/offline_files_list.ts';
 
@@ -172,9 +173,12 @@ function startGraph(into: Set<string>): Plugin {
 const precached = new Set<string>();
 const startModules = new Set<string>();
 
+const renderer = rendererOf();
+
 export default defineConfig({
+  resolve: { alias: rendererAliases(renderer) },
   plugins: [
-    react(),
+    react(renderOptions(renderer)),
     assetPictures(),
     startGraph(startModules),
     startFiles(precached),

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
+import { type Renderer, withRenderer } from '../scripts/renderer';
 import { START_GRAPH_ROOTS } from '../scripts/start_preloads';
 
 interface ManifestChunk {
@@ -14,8 +15,11 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-/** The most the first route's JavaScript may weigh, gzipped, whatever screens are added behind it. */
-export const FIRST_ROUTE_GZIP_BUDGET_BYTES = 150 * 1024;
+/**
+ * The most the first route's JavaScript may weigh, gzipped, whatever screens are added behind it: on
+ * preact's layer it came to 91.5 KiB, and React's client alone would take it past this.
+ */
+export const FIRST_ROUTE_GZIP_BUDGET_BYTES = 100 * 1024;
 
 export interface ModuleShare {
   /** The module's path from the project root (`node_modules/…` for a package). */
@@ -93,7 +97,12 @@ function chunkModules(into: Map<string, Omit<ModuleShare, 'via'>[]>, imports: Ma
   };
 }
 
-export async function measureFirstRoute(): Promise<BundleFigure> {
+/** The first route of a production build, on `renderer` (the alias list's choice when not given). */
+export function measureFirstRoute(renderer?: Renderer): Promise<BundleFigure> {
+  return withRenderer(renderer, measureBuiltFirstRoute);
+}
+
+async function measureBuiltFirstRoute(): Promise<BundleFigure> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-bench-'));
   const modulesByFile = new Map<string, Omit<ModuleShare, 'via'>[]>();
   const imports = new Map<string, string[]>();

@@ -9,6 +9,7 @@ import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { HOME_RUNS, HOME_THROTTLE_RATE, measureHomeFirstSection } from './home_first_section';
 import { DESIGN_RUNS, DESIGN_THROTTLE_RATE, measureHomeDesigns } from './home_designs_painted';
 import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './listing_detail_open';
+import { measureRendererComparison, rendererComparisonLines } from './renderer_compare';
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
@@ -47,6 +48,8 @@ const within = bundle.gzipBytes <= FIRST_ROUTE_GZIP_BUDGET_BYTES ? 'within' : 'O
 console.log(
   `first-route gzip budget: ${kib(FIRST_ROUTE_GZIP_BUDGET_BYTES)}, ${within} it by ${kib(Math.abs(FIRST_ROUTE_GZIP_BUDGET_BYTES - bundle.gzipBytes))}`,
 );
+
+for (const line of rendererComparisonLines(await measureRendererComparison())) console.log(line);
 
 const ms = (n: number) => `${Math.round(n)} ms`;
 const VISITS = {

@@ -9,6 +9,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { configuredHosts, routeHosts, standInBuildSettings } from '../e2e/site_routes';
 import { findChromium } from '../scripts/chromium';
+import { type Renderer, withRenderer } from '../scripts/renderer';
 import { startSites } from '../sites/serve';
 
 export const RUNS = 5;
@@ -102,7 +103,7 @@ async function visit(page: Page, url: string, rate: number): Promise<StartupSamp
  * A fresh profile on disk, as a phone's browser keeps it: its first visit, then a repeat visit. With
  * `worker`, the service worker runs: it installs after the first visit and serves the repeat visit.
  */
-async function measure(
+export async function measure(
   url: string,
   hosts: ReadonlyMap<string, string>,
   rate: number,
@@ -140,10 +141,11 @@ async function measure(
  * A production build served beside the stand-in sites, for the length of `run`. Routed (the default),
  * the build keeps the configured https sites and `hosts` says which stand-in answers each; direct, the
  * build is made to talk to the stand-in itself, as `npm start` does, and `hosts` is empty.
+ * Built on `renderer`, or on the alias list's choice when none is given.
  */
 export async function withServedBuild<T>(
   run: (url: string, hosts: ReadonlyMap<string, string>) => Promise<T>,
-  { direct = false }: { readonly direct?: boolean } = {},
+  { direct = false, renderer }: { readonly direct?: boolean; readonly renderer?: Renderer } = {},
 ): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-startup-'));
   try {
@@ -152,7 +154,9 @@ export async function withServedBuild<T>(
     const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
     Object.assign(process.env, settings);
     try {
-      await build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } });
+      await withRenderer(renderer, () =>
+        build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } }),
+      );
     } finally {
       for (const [key, value] of Object.entries(before)) {
         if (value === undefined) Reflect.deleteProperty(process.env, key);

@@ -19,6 +19,19 @@ function asCaller(page: Page, address: string): Promise<void> {
   return routeHosts(page, standInHosts(), { 'x-forwarded-for': address });
 }
 
+/**
+ * Notes in the page each status line the waiting card shows, in turn. They step every 900 ms, faster
+ * than a loaded machine may poll, so the road reads which came first from the page itself. A text, not
+ * a function: the loader that runs this file rewrites functions with helpers the page lacks.
+ */
+const NOTE_STATUSES = `
+window.shownStatuses = [];
+new MutationObserver(() => {
+  const text = document.querySelector('[data-testid="ai-status-text"]')?.textContent ?? null;
+  if (text !== null && window.shownStatuses.at(-1) !== text) window.shownStatuses.push(text);
+}).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
 /** The multipart fields of a request, each name with its values. */
 function fieldsOf(request: Request): Record<string, string[]> {
   const form: Record<string, string[]> = {};
@@ -62,11 +75,12 @@ const cards = (page: Page) =>
 test('a question becomes a sentence of tags over five cards; tags change, a refinement carries what is in force, and the full results hand the filter back', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.slow();
   await asCaller(page, '10.45.0.1');
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const { searches, listings } = recordRequests(page);
+  await page.addInitScript({ content: NOTE_STATUSES });
   // The assistant's answer waits until the waiting card has been seen.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
@@ -79,8 +93,9 @@ test('a question becomes a sentence of tags over five cards; tags change, a refi
   await openAiSearch(page);
   await ask(page, QUESTION);
   await expect(page.getByTestId('ai-waiting-card')).toBeVisible();
-  // The statuses step on a clock; while the answer is held the last one stays.
-  await expect(page.getByTestId('ai-status-text')).toHaveText('تقریبا آماده است…');
+  await expect
+    .poll(() => page.evaluate('window.shownStatuses[0] ?? null'))
+    .toBe('در حال خواندن درخواست شما…');
   await shot(page, testInfo, 'waiting');
   release();
 
@@ -130,7 +145,10 @@ test('a question becomes a sentence of tags over five cards; tags change, a refi
   const results = page.getByTestId('search-result');
   await expect(results).toBeVisible();
   await shot(page, testInfo, 'results');
-  await results.getByRole('button', { name: /back|بازگشت/i }).first().click();
+  await results
+    .getByRole('button', { name: /back|بازگشت/i })
+    .first()
+    .click();
   await expect(results).toHaveCount(0);
   await expect(page.getByTestId('ai-tagged-card')).toBeVisible();
   expect(errors).toEqual([]);

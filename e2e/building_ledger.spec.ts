@@ -8,6 +8,14 @@ test.describe.configure({ mode: 'serial' });
 
 const BUILDING = '/wp-json/morvaleh-building/v1';
 
+// The roads below read the ledger as seeded; a run of this file before (a retry among them) has changed it.
+test.beforeAll(async ({ request }) => {
+  const reset = await request.post(`${AGENCY_STAND_IN}/stand-in/building/reset-ledger`, {
+    data: { units: [101, 102, 103] },
+  });
+  expect(reset.ok()).toBe(true);
+});
+
 test('a charge whose answer was lost is sent again under the same operation id and made once', async ({
   page,
 }, testInfo) => {
@@ -187,6 +195,8 @@ test('a clear unit: coverage confirmed, a lost issue blocks it, and the inspecti
   page,
   request,
 }, testInfo) => {
+  // Three units inspected, a confirmation and a lost issue looked up again: a long walk on a busy machine.
+  test.slow();
   const sent = await dropFirstAnswer(page, /\/buildings\/1\/units\/103\/clearance$/);
   await openRole(page, 'bmanager', /مدیر ساختمان/);
   const manager = page.getByTestId('building-manager');

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+// The gallery's listings carry the configured agency site's photos, answered by the stand-in.
+import { expect, test } from './stand_in';
 
 const GALLERY = '/src/core/pages/card_gallery/card_gallery.html';
 /** Thirteen designs and one unknown name, each for four listings. */

@@ -163,7 +163,7 @@ test('a new ad survives a reload and a lost answer, and is made once without sen
   page,
 }, testInfo) => {
   // Two reloads and two sign-ins: longer than one screen's road.
-  test.setTimeout(60_000);
+  test.slow();
   await signIn(page);
   let uploads = 0;
   page.on('request', (sent) => {
@@ -232,7 +232,7 @@ test("a refused ad is corrected under the same key; the administrator's note, an
   request,
 }, testInfo) => {
   // Two reloads and two sign-ins: longer than one screen's road.
-  test.setTimeout(60_000);
+  test.slow();
   await signIn(page);
   const bodies = await routeCreates(page, async (attempt, route, forward) => {
     if (attempt === 1) {

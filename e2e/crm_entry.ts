@@ -6,7 +6,7 @@ import { START_MS } from './app_setup';
 
 export async function openCrmRow(page: Page, number: string, row: string): Promise<void> {
   // Roads share the office's numbers: a code asked too soon waits its turn.
-  test.setTimeout(120_000);
+  test.slow();
   await page.goto('/');
   await signInWithCode(page, number);
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });

@@ -4,6 +4,7 @@
 // whose map point needs the consent tick.
 import type { Page } from '@playwright/test';
 import { throughProfileGuard } from './app_setup';
+import { cabinetCard } from './cabinet_roads';
 import { freshNumber, signIn, signInWithCode } from './phone_sign_in';
 import { clip, jpeg, pdfFile, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, standInHosts, test } from './stand_in';
@@ -114,7 +115,26 @@ test('an agency sale file in six steps with a tenant; a lost create answer and a
   await form(page).getByRole('button', { name: 'ثبت نهایی' }).click();
   await expect(toast(page).filter({ hasText: 'اطلاعات با موفقیت ثبت شد.' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('ozcrm-dashboard')).toBeVisible();
-  expect((await created(page)).creates.filter((c) => c.title === title)).toHaveLength(1);
+  const made = (await created(page)).creates.filter((c) => c.title === title);
+  expect(made).toHaveLength(1);
+
+  // The new file opens in its editor with what it was made with, and its first save is taken.
+  await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد فروش', exact: true }).click();
+  await (await cabinetCard(page, `MV-${String(made[0]?.id)}`)).click();
+  const details = page.getByTestId('ozcrm-file-details-page');
+  await details.getByRole('button', { name: 'ویرایش فایل' }).click();
+  const edit = page.getByTestId('ozcrm-file-edit-page');
+  await expect(edit.getByLabel('ناحیه / برج')).toHaveValue('phase-1', { timeout: 15_000 });
+  await expect(edit.getByLabel('قیمت هر متر (تومان)')).toHaveValue(/^۵۰٬?۰۰۰٬?۰۰۰$/);
+  await edit.getByLabel('عنوان').fill(`${title} بازسازی‌شده`);
+  await edit.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await expect(edit).toHaveCount(0, { timeout: 15_000 });
+  const saves = (
+    (await (await page.request.get(`${AGENCY_STAND_IN}/stand-in/crm/edits`)).json()) as {
+      edits: { path: string; status: number; body: Record<string, unknown> }[];
+    }
+  ).edits.filter((e) => e.path.endsWith(`/files/${String(made[0]?.id)}`));
+  expect(saves.map((e) => [e.status, e.body['version_no']])).toEqual([[200, 1]]);
 });
 
 test('three photos and a short video, the second photo lost: the retry sends photos two and three and the video', async ({

@@ -29,7 +29,7 @@ test('signed out, the landing signs a consultant in and shows their dashboard', 
   await expect(landing.getByRole('button', { name: 'درخواست پنل آژانس' })).toBeVisible();
   await landing.getByRole('button', { name: 'ورود با شماره موبایل' }).click();
   // Other roads sign the consultant in too: a code asked too soon waits its turn.
-  test.setTimeout(120_000);
+  test.slow();
   await enterNumberAndCode(page, CONSULTANT);
   // Signing in starts a fresh main screen, where the workspace opens again on the consultant's dashboard.
   await expect(page.getByTestId('ozcrm-dashboard')).toBeVisible({ timeout: 15_000 });

@@ -79,7 +79,7 @@ test.beforeEach(async ({ page }) => {
 test('the agent card dials, the map card directs, the enquiry is sent, the chat comes back and goes with the account', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.slow();
   const answers = await holdAnswers(page);
   const enquiries: Record<string, string>[] = [];
   page.on('request', (r) => {

@@ -4,6 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect, type Page } from '@playwright/test';
 import { expectAdWithPhotosInMyAds, postAdWithTwoPhotos } from './ad_photos_road';
+import { recordListingPhotos, walkEstateCardPhotos } from './estate_photos';
 import { enterEstateArea, withCoreTabs } from './stand_in';
 import { START_MS } from './app_setup';
 
@@ -18,7 +19,7 @@ let server: ChildProcess | null = null;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(90_000);
+  test.slow();
   const started = spawn('npx', ['tsx', 'scripts/start.ts'], {
     env: {
       ...process.env,
@@ -139,7 +140,7 @@ test('signed in, my listings (a fresh read of the site) answer across origins', 
 test('a goods ad with two photos is posted, each photo sent once, and shown with its pictures in my ads', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.slow();
   const failed = failures(page);
   await page.goto(APP);
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
@@ -147,5 +148,23 @@ test('a goods ad with two photos is posted, each photo sent once, and shown with
   // Uploaded to the stand-in on its own port, and answered with addresses there.
   expect(uploads().map((address) => new URL(address).port)).toEqual([AGENCY_PORT, AGENCY_PORT]);
   await expectAdWithPhotosInMyAds(page, 'مبل راحتی سه نفره');
+  expect(failed).toEqual([]);
+});
+
+test('the estate landing, the results and the map panel show each card with its photo from the stand-in', async ({
+  page,
+}) => {
+  test.slow();
+  const failed = failures(page);
+  const photos = recordListingPhotos(page);
+  await page.goto(APP);
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  await page.getByTestId('hub-home-view').getByRole('button', { name: 'املاک', exact: true }).click();
+  const landing = page.getByTestId('estate-start-page');
+  await expect(landing).toBeVisible({ timeout: 20_000 });
+  await walkEstateCardPhotos(page, landing, photos);
+  // Each photo came from the stand-in on its own port.
+  expect(photos.size).toBeGreaterThan(0);
+  expect([...photos.values()].filter((address) => new URL(address).port !== AGENCY_PORT)).toEqual([]);
   expect(failed).toEqual([]);
 });

@@ -38,7 +38,7 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   page,
 }, testInfo) => {
   // A long road: sign-in, four searches and a save.
-  test.setTimeout(90_000);
+  test.slow();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const searches: Record<string, string[]>[] = [];

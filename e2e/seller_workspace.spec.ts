@@ -151,11 +151,19 @@ test('a notice of order 123 opens the shop page, and the panel opens once', asyn
   // The shortcut opens the store's orders at the notice's order.
   await browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' }).click();
   await expect(frame.getByText('سفارش شماره ۱۲۳')).toBeVisible({ timeout: 20_000 });
+  expect(posts).toHaveLength(1);
+  // A step back within the panel, which stays open, then the panel closes. (Which page the step lands on
+  // is checked on the production build, whose frame asks the stand-in itself: routed here, the entry
+  // post's answer is the panel's first page, so the frame's step back posts the spent ticket again.)
+  await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
+  await expect(frame.getByText('سفارش شماره ۱۲۳')).toHaveCount(0, { timeout: 20_000 });
+  await expect(browser).toHaveCount(1);
   await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
   await expect(workspace(page)).toBeVisible();
   await workspace(page).getByRole('button', { name: 'تازه‌سازی فروشگاه' }).click();
   await expect(workspace(page).getByRole('button', { name: 'مشاهده همه' })).toBeEnabled({ timeout: 20_000 });
   await page.waitForTimeout(1000);
   await expect(browser).toHaveCount(0);
-  expect(posts).toHaveLength(1);
+  // The app asked for no ticket again: the panel did not open a second time.
+  expect(new Set(posts).size).toBe(1);
 });

@@ -110,11 +110,12 @@ test("the hub's store strip opens the store directory, and a store there its bus
   await expect(directory.getByRole('heading', { name: 'فروشگاه‌های محله' })).toBeVisible();
   await expect(directory.getByRole('button', { name: 'ثبت فروشگاه من' })).toBeVisible();
   await directory.getByRole('button', { name: /ورنک مروله/ }).click();
-  // The discovery data has no such store: the page keeps its own header and says the rest did not come.
+  // A store of the directory has its business page on the shop, as every store the hub offers does.
   const business = page.getByTestId('town-business-page');
   await expect(business.getByRole('heading', { name: 'ورنک مروله', level: 1 })).toBeVisible();
   await expect(business.getByText('سوپرمارکت')).toBeVisible();
-  await expect(business.getByText('دریافت اطلاعات تکمیلی انجام نشد.')).toBeVisible();
+  await expect(business.getByText('خواربار و لبنیات')).toBeVisible();
+  await expect(business.getByText('دریافت اطلاعات تکمیلی انجام نشد.')).toHaveCount(0);
   await shot(page, testInfo, 'hub-store');
   expect(errors).toEqual([]);
 });

@@ -43,7 +43,7 @@ test('a resident applies, an administrator views the document and rejects it, th
   page: resident,
   browser,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   const number = freshNumber();
   await signIn(resident, number);
   await openProfileAction(resident, 'احراز هویت');

@@ -9,6 +9,7 @@ import {
   firstRouteModules,
   measureFirstRoute,
 } from '../bench/bundle_size';
+import { BUNDLER_HELPERS_FILE } from './start_preloads';
 
 describe('the first route', () => {
   let figure: BundleFigure;
@@ -29,7 +30,9 @@ describe('the first route', () => {
     ).toBeLessThanOrEqual(FIRST_ROUTE_GZIP_BUDGET_BYTES);
   });
 
-  it('is followed by one file that holds the rest of the start', () => {
-    expect(figure.startFiles).toEqual([expect.stringMatching(/^assets\/start-[\w-]{8}\.js$/)]);
+  it("is followed by one file that holds the rest of the start, and the bundler's helpers where the entry has none", () => {
+    expect(figure.startFiles.filter((file) => !BUNDLER_HELPERS_FILE.test(file))).toEqual([
+      expect.stringMatching(/^assets\/start-[\w-]{8}\.js$/),
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { preloadsFor } from './start_preloads';
 
 const START = 'assets/start-DCFLICWK.js';
+const HELPERS = 'assets/rolldown-runtime-BLXQ4ufn.js';
 const DEPS = [
   START,
   'assets/price_lines-CTeIt2dH.js',
@@ -11,13 +12,15 @@ const DEPS = [
 ];
 
 describe('preloadsFor', () => {
-  it.each([
+  it.each<[string, string[], string[]?]>([
     [START, [START, 'assets/start-vg01Cd1c.css']],
+    // The bundler's helpers in a file of their own load beside the start, not after it.
+    [START, [START, 'assets/start-vg01Cd1c.css', HELPERS], [...DEPS, HELPERS]],
     // Pages opened later keep their preloads, and a name that only starts like the start chunk is not it.
     ['assets/town_map_page-Bq1aZ9xY.js', DEPS],
     ['assets/start_screen-DCFLICWK.js', DEPS],
     ['assets/restart-DCFLICWK.js', DEPS],
-  ])('%s', (chunk, expected) => {
-    expect(preloadsFor(chunk, DEPS)).toEqual(expected);
+  ])('%s', (chunk, expected, deps = DEPS) => {
+    expect(preloadsFor(chunk, deps)).toEqual(expected);
   });
 });

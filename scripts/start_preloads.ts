@@ -19,11 +19,22 @@ export const START_GRAPH_ROOTS = [
 const START_CHUNK = new RegExp(`^assets/${START_CHUNK_NAME}-[\\w-]{8}\\.js$`);
 
 /**
- * The files fetched with a lazy chunk. The start's chunk brings only itself and its styles: it is
- * asked for while the page is busiest, when each link added costs the main thread a turn, and its
- * only other imports are the entry's. Its own link lets it load beside the styles, where the import
- * would wait for them. Every other chunk keeps its whole list.
+ * The file of the bundler's own helpers (module namespaces, CommonJS wrappers). It goes with the entry
+ * when the entry uses one; where it uses none (on preact's layer, whose modules are all ES ones) the
+ * bundler gives it a file of its own, which no grouping can claim.
+ */
+export const BUNDLER_HELPERS_FILE = /^assets\/rolldown-runtime-[\w-]{8}\.js$/;
+
+/**
+ * The files fetched with a lazy chunk. The start's chunk brings only itself, its styles and the
+ * bundler's helpers when they have a file of their own: it is asked for while the page is busiest,
+ * when each link added costs the main thread a turn, and its only other imports are the entry's. Its
+ * own link lets it load beside the styles, where the import would wait for them, and the helpers'
+ * link beside it, where its import would fetch them only once it had come. Every other chunk keeps
+ * its whole list.
  */
 export function preloadsFor(chunk: string, deps: readonly string[]): string[] {
-  return START_CHUNK.test(chunk) ? deps.filter((dep) => dep === chunk || dep.endsWith('.css')) : [...deps];
+  return START_CHUNK.test(chunk)
+    ? deps.filter((dep) => dep === chunk || dep.endsWith('.css') || BUNDLER_HELPERS_FILE.test(dep))
+    : [...deps];
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type Env } from 'hono';
 import { cors } from 'hono/cors';
 import { RequestLog } from './request_log';
 
@@ -8,6 +8,29 @@ export interface SiteOptions {
   readonly allowedOrigins?: readonly string[];
   /** The other stand-in site's loopback address, for links to it (`npm start`). */
   readonly peerOrigin?: string;
+  /** Answer as a WordPress with its default settings does, without README's additions (see `SiteMode`). */
+  readonly wordpressDefault?: boolean;
+  /** Routes through which end-to-end tests change the site behind the app's back. */
+  readonly testHooks?: boolean;
+}
+
+/**
+ * How the site answers. In the default-WordPress mode it is a WordPress with its default settings: its CORS
+ * allows and exposes only WordPress's own headers, its uploads carry no CORS at all, and its posts and pages
+ * are searched, ordered, filtered, rendered and refused as WordPress core does it.
+ */
+export interface SiteMode {
+  wordpressDefault: boolean;
+}
+
+/** With test hooks on, a request naming this header ("default") is answered in the default-WordPress mode. */
+export const WORDPRESS_MODE_HEADER = 'X-Stand-In-WordPress';
+
+const DEFAULT_WORDPRESS_REQUESTS = new WeakSet<Request>();
+
+/** Whether this request is answered as a default WordPress answers it. */
+export function asDefaultWordPress(c: Context): boolean {
+  return DEFAULT_WORDPRESS_REQUESTS.has(c.req.raw);
 }
 
 /** The largest file the site takes; an upload's body may exceed it by its form fields only. */
@@ -20,6 +43,7 @@ const UPLOAD_ENVELOPE_BYTES = 64 * 1024;
 export interface StandInSite {
   readonly app: Hono;
   readonly log: RequestLog;
+  readonly mode: SiteMode;
   /** The in-process entry point tests hand to the http layer as its fetch. */
   readonly request: Hono['request'];
 }
@@ -172,6 +196,9 @@ const AGENCY_CORS_HEADERS: readonly string[] = [
   CART_TOKEN_HEADER,
 ];
 
+/** The answer headers a WordPress site exposes to a page out of the box. */
+export const WORDPRESS_EXPOSED_HEADERS: readonly string[] = ['X-WP-Total', 'X-WP-TotalPages', 'Link'];
+
 export function isAllowedOrigin(origin: string, allowed?: readonly string[]): boolean {
   return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
 }
@@ -211,6 +238,7 @@ function mountSeedPhotos(app: Hono): void {
 export function createSiteBase(siteName: string, options: SiteOptions = {}): StandInSite {
   const app = new Hono();
   const log = new RequestLog();
+  const mode: SiteMode = { wordpressDefault: options.wordpressDefault === true };
   const uploadLimit = MEDIA_LIMIT_BYTES + UPLOAD_ENVELOPE_BYTES;
   // A body refused before any route reads it, answered once CORS has had its say.
   const refusals = new WeakMap<Request, Response>();
@@ -224,6 +252,11 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
       refusal = await unreadableBody(within);
     }
     if (refusal !== null) refusals.set(c.req.raw, refusal);
+    if (
+      mode.wordpressDefault ||
+      (options.testHooks === true && c.req.header(WORDPRESS_MODE_HEADER) === 'default')
+    )
+      DEFAULT_WORDPRESS_REQUESTS.add(c.req.raw);
     const fields = refusal === null ? await loggedFields(c.req.raw) : null;
     log.record({
       site: siteName,
@@ -236,17 +269,31 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
     });
     await next();
   });
-  app.use(
-    '*',
+  const corsOf = (allowHeaders: readonly string[], exposeHeaders: readonly string[]) =>
     cors({
       origin: (origin) => (isAllowedOrigin(origin, options.allowedOrigins) ? origin : null),
-      // What a WordPress site allows by default, and the headers README tells a site to add.
-      allowHeaders: [...(siteName === 'shop' ? SHOP_CORS_HEADERS : AGENCY_CORS_HEADERS)],
+      allowHeaders: [...allowHeaders],
       allowMethods: ['OPTIONS', 'GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      exposeHeaders: ['ETag', 'X-WP-Total', 'X-WP-TotalPages', 'Link', CART_TOKEN_HEADER],
+      exposeHeaders: [...exposeHeaders],
       maxAge: 600,
-    }),
-  );
+    });
+  // What a WordPress site allows by default, and the headers README tells a site to add.
+  const readmeCors = corsOf(siteName === 'shop' ? SHOP_CORS_HEADERS : AGENCY_CORS_HEADERS, [
+    'ETag',
+    ...WORDPRESS_EXPOSED_HEADERS,
+    CART_TOKEN_HEADER,
+  ]);
+  const wordpressCors = corsOf(WORDPRESS_CORS_HEADERS, WORDPRESS_EXPOSED_HEADERS);
+  app.use('*', async (c: Context<Env, string>, next) => {
+    if (!asDefaultWordPress(c)) return readmeCors(c, next);
+    const preflight = await wordpressCors(c, next);
+    if (preflight instanceof Response) return preflight;
+    // The uploads are the web server's files, served with no CORS header at all.
+    if (new URL(c.req.url).pathname.startsWith('/wp-content/uploads/'))
+      for (const name of [...c.res.headers.keys()])
+        if (name.startsWith('access-control-')) c.res.headers.delete(name);
+    return undefined;
+  });
   app.use('*', async (c, next) => {
     const refusal = refusals.get(c.req.raw);
     if (refusal !== undefined) return refusal;
@@ -254,6 +301,12 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
     return undefined;
   });
   app.get('/health', (c) => c.json({ ok: true, site: siteName }));
+  if (options.testHooks === true)
+    app.post('/stand-in/wordpress-mode', async (c) => {
+      const form = await c.req.parseBody();
+      mode.wordpressDefault = form['mode'] === 'default';
+      return c.json({ success: true, mode: mode.wordpressDefault ? 'default' : 'readme' });
+    });
   mountSeedPhotos(app);
   app.notFound((c) =>
     c.json(
@@ -265,5 +318,5 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
       404,
     ),
   );
-  return { app, log, request: app.request.bind(app) };
+  return { app, log, mode, request: app.request.bind(app) };
 }

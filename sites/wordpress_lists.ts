@@ -82,6 +82,42 @@ export function matchesSearch(search: string | undefined, ...texts: readonly str
   return words.every((w) => haystack.includes(w));
 }
 
+// WordPress's own split of a search: quoted phrases whole, other words at spaces, commas and plus signs.
+const SEARCH_TERMS = /".*?("|$)|((?<=[\t ",+])|^)[^\t ",+]+/gu;
+
+/**
+ * The search of a WordPress with its default settings: each term, its quotes stripped, in the title, the
+ * excerpt or the body, letter case aside; a term written "-word" is one none of them may hold.
+ */
+export function matchesWordPressSearch(
+  search: string | undefined,
+  fields: { readonly title: string; readonly excerpt: string; readonly content: string },
+): boolean {
+  const haystack = [fields.title, fields.excerpt, fields.content].map((t) => t.toLowerCase());
+  const terms = [...(search ?? '').trim().matchAll(SEARCH_TERMS)]
+    .map((m) => m[0].replace(/^"|"$/g, '').trim().toLowerCase())
+    .filter((t) => t !== '');
+  return terms.every((term) => {
+    const excluded = term.length > 1 && term.startsWith('-');
+    const word = excluded ? term.slice(1) : term;
+    const found = haystack.some((text) => text.includes(word));
+    return excluded ? !found : found;
+  });
+}
+
+/** The order of `orderby=title` on a default WordPress: the database's, code by code, so «2» after «11». */
+export function byStoredTitle(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A post that is not public asked for by id: WordPress says the caller may not read it. */
+export function forbiddenPost(c: Context) {
+  return c.json(
+    { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 401 } },
+    401,
+  );
+}
+
 export function invalidId(c: Context) {
   return c.json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 404);
 }

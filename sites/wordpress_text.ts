@@ -48,3 +48,19 @@ export function renderedBody(html: string): string {
     .map((p) => `<p>${p.replace(/\n/g, '<br />\n')}</p>`)
     .join('\n')}\n`;
 }
+
+/**
+ * The excerpt WordPress makes itself: the body's first 55 words, and « [&hellip;]» when it cut any. Its
+ * shortcodes go, and its tags with what a script or a style holds.
+ */
+export function automaticExcerpt(content: string): string {
+  const words = content
+    .replace(/\[[^\]]*\]/g, '')
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  if (words.length === 0) return '';
+  const kept = words.slice(0, 55).join(' ');
+  return `<p>${kept}${words.length > 55 ? ' [&hellip;]' : ''}</p>\n`;
+}

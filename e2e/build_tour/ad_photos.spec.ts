@@ -6,7 +6,7 @@ import { expect, startAtHub, test } from './tour';
 test('a goods ad with two photos is posted, each photo sent once, and shown with its pictures in my ads', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.slow();
   await startAtHub(page);
   const { uploads } = await postAdWithTwoPhotos(page, 'مبل راحتی سه نفره');
   expect(uploads()).toHaveLength(2);

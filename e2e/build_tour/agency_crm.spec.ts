@@ -355,7 +355,7 @@ test("head office's central cabinets and filter sheet, the review queue and a re
 });
 
 test("a reviewer's dashboard with the queue and no new files", async ({ page }, testInfo) => {
-  test.setTimeout(120_000);
+  test.slow();
   await openAgencyCrm(page, MEMBERS.reviewer);
   await expect(dashboardRow(page, 'صف بررسی مرکزی')).toBeVisible();
   await screen(page, testInfo, 'crm-dashboard-reviewer', WORKSPACE);
@@ -431,7 +431,7 @@ test("an ordinary user's landing: own requests and phonebook, the four steps of 
 });
 
 test("a requester's own ads, and the status of a request under way", async ({ page }, testInfo) => {
-  test.setTimeout(120_000);
+  test.slow();
   await startAtHub(page);
   await (await openEstateDrawer(page)).getByRole('button', { name: WORKSPACE }).click();
   await page.getByTestId('ozcrm-landing').getByRole('button', { name: 'ورود با شماره موبایل' }).click();

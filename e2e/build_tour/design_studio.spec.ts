@@ -39,7 +39,7 @@ async function closeSheet(page: Page, sheet: ReturnType<typeof serviceSheet>): P
 test('signed out: the services with the guide and their sheets, the portfolio with its sheets, and the orders behind a sign-in', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openStudio(page);
   await expect(studio(page).getByTestId('design-service-card')).toHaveCount(5);
   await screen(page, testInfo, 'studio-services', STUDIO);
@@ -96,7 +96,7 @@ test('signed out: the services with the guide and their sheets, the portfolio wi
 test("signed in from the orders tab: the buyer's orders, one ready for review with its questions, one awaiting payment with its own", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openStudio(page);
   await studioTab(page, 'سفارش‌های من').click();
   await studio(page).getByRole('button', { name: 'ورود و مشاهده سفارش‌ها' }).click();
@@ -157,7 +157,7 @@ test("a shop owner's order: each kind's form and its photo sheet, then a logo or
   page,
   request,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.slow();
   const owner = await activeShopOwner(request);
   await recordOpenedAddresses(page);
   await openStudio(page);

@@ -11,6 +11,7 @@ import {
   signInFromAccount,
   signInHere,
 } from './hub_roads';
+import { allowBrokenPictures } from './picture_audit';
 import { backTo, expect, screen, startAtHub, test } from './tour';
 
 /** The seed's administrator, who signs in by phone like anyone. */
@@ -56,6 +57,9 @@ test('signed out: the bell, the tabs, the account rows and signing in by phone',
     ['privacy', 'حریم خصوصی فروشگاه‌ها', 'درباره و به‌روزرسانی', 'حریم خصوصی فروشگاه‌ها'],
     ['about', 'دربارهٔ مروله پلاس', 'درباره و به‌روزرسانی', 'دربارهٔ مروله پلاس'],
   ];
+  // The shop guide's hostile markup (`<img src="x" onerror=…>`, kept to show its script never runs)
+  // names a picture the site does not have.
+  allowBrokenPictures(page, /\/vendor-onboarding\/x$/);
   for (const [name, row, menu, title] of rows) {
     await accountRow(page, row, menu);
     await screen(page, testInfo, name, title);
@@ -80,7 +84,7 @@ test('signed out: the bell, the tabs, the account rows and signing in by phone',
 test('search: a listing found, the health service and a directory of businesses', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.slow();
   const hub = await startAtHub(page);
   const input = page.getByTestId('unified-search-input');
   await page.getByTestId('home-green-unified-search').click();
@@ -199,7 +203,7 @@ test('the township map: the estate layer and its sheets, a place, the guides and
 });
 
 test('market pulse, neighbourhood services and the neighbourhood news', async ({ page }, testInfo) => {
-  test.setTimeout(120_000);
+  test.slow();
   const hub = await startAtHub(page);
   await hub.getByTestId('home-quick-market-pulse').click();
   await screen(page, testInfo, 'pulse-summary', 'خلاصه قیمت آپارتمان');

@@ -88,7 +88,7 @@ test('signed in: the profile step, the ad form with its photo sheet and kept dra
   request,
 }, testInfo) => {
   // A sign-in, a form, a posted ad and its review: longer than one screen's road.
-  test.setTimeout(120_000);
+  test.slow();
   const number = freshNumber();
   await startAtHub(page);
   await openMarket(page);
@@ -191,7 +191,7 @@ test('signed in: the profile step, the ad form with its photo sheet and kept dra
 test('the stores: the story strip and its player, a clip that cannot play, the directory and a store page', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.slow();
   await startAtHub(page);
   const strip = hubView(page).getByTestId('home-store-strip');
   await expect(strip.getByTestId('store-story-item').first()).toHaveAttribute('data-ring', 'unseen');
@@ -260,7 +260,7 @@ test('the stores: the story strip and its player, a clip that cannot play, the d
 test('the products: a search, a product, the wishlist and the compare list with its picker, the cart, the cash-on-delivery checkout and its receipt', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.slow();
   await startAtHub(page);
   await hubView(page).getByTestId('home-service-products').click();
   await expect(catalogue(page).getByTestId('product-card').first()).toBeVisible();

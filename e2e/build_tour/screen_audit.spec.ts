@@ -1,6 +1,14 @@
 // The screen audit on small crafted pages: each fault it must catch, and what it must let be.
 import { expect, test } from '../stand_in';
-import { ARROW_WAY, DIRECTIONAL_GLYPHS, pageAudit, pageReach, type AuditCheck } from './screen_audit';
+import {
+  ARROW_WAY,
+  DIRECTIONAL_GLYPHS,
+  TARGET_PX,
+  pageAudit,
+  pageReach,
+  pageTargets,
+  type AuditCheck,
+} from './screen_audit';
 
 interface Case {
   readonly name: string;
@@ -213,6 +221,31 @@ const reachCases: Case[] = [
   },
 ];
 
+const targetCases: Case[] = [
+  {
+    name: 'controls smaller than a finger, and those a finger takes',
+    body: `<div ${PAGE}><h1>فرم</h1>
+      <button style="width:40px;height:40px">ریز</button>
+      <button style="width:120px;height:44px">بسنده</button>
+      <select aria-label="ساعت" style="height:19px"><option>۰۹</option></select>
+      <a href="#" style="display:block;height:20px">پیوند</a></div>`,
+    faults: [
+      ['target', 'ریز'],
+      ['target', 'ساعت'],
+      ['target', 'پیوند'],
+    ],
+  },
+  {
+    name: 'a box with its label as one target, a link in running text, and what is covered or disabled',
+    body: `<div data-route-kind="page" inert><button style="width:10px;height:10px">پشت</button></div>
+      <div ${PAGE}><h1>فرم</h1>
+      <label style="display:flex;align-items:center;height:48px"><input type="checkbox">موافقم</label>
+      <p>متن با <a href="#">پیوند درون متن</a> ادامه دارد.</p>
+      <button disabled style="width:10px;height:10px">خاموش</button></div>`,
+    faults: [],
+  },
+];
+
 test.describe('the screen audit', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -243,6 +276,18 @@ test.describe('the screen audit', () => {
         () => [...document.querySelectorAll('[data-route-kind]')].filter((l) => l.scrollTop !== 0).length,
       );
       expect(scrolled, `${c.name}: layers left scrolled`).toBe(c.scrolled ?? 0);
+    }
+  });
+
+  test('finds every control of the screen smaller than a finger', async ({ page }) => {
+    for (const c of targetCases) {
+      await page.setContent(phonePage(c.body));
+      const title = await page.locator('[data-route-kind]:not([inert]) h1').elementHandle();
+      const faults = await page.evaluate(pageTargets, { title, least: TARGET_PX });
+      expect(
+        faults.map((f) => [f.check, f.text]),
+        c.name,
+      ).toEqual(c.faults);
     }
   });
 });

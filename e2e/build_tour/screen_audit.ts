@@ -1,6 +1,7 @@
 // The screen audit the tour runs on every screen it reaches: nothing sticks out sideways, the page's last
-// control can be scrolled to and tapped, open dialogs stay inside the screen, text is readable against what
-// is behind it, and directional icons turn round in right-to-left text. Each fault names the element so a
+// control can be scrolled to and tapped, every control is big enough for a finger, open dialogs stay inside
+// the screen, text is readable against what is behind it, and directional icons turn round in right-to-left
+// text. Each fault names the element so a
 // developer can find it; `SCREEN_AUDIT=report` writes the faults to a JSON file per test instead of failing.
 import { appendFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
@@ -15,6 +16,7 @@ export type AuditCheck =
   | 'contrast'
   | 'mirror'
   | 'arrow-way'
+  | 'target'
   | 'heading'
   | 'chosen';
 
@@ -721,6 +723,56 @@ export function pageReach({ title }: ReachArgs): AuditFault[] {
   return faults;
 }
 
+/** The least a finger's target may measure each way, in CSS pixels. */
+export const TARGET_PX = 44;
+
+/**
+ * Runs in the page, on the screen's own layer: every control it draws is at least `TARGET_PX` each way, a
+ * field or a box with its label counted as one target. A link drawn as text is let be: its line is the
+ * text's.
+ */
+export function pageTargets({ title, least }: ReachArgs & { readonly least: number }): AuditFault[] {
+  const layers = [...document.querySelectorAll('[data-route-kind]')].filter(
+    (l) => l.closest('[inert]') === null && l.checkVisibility(),
+  );
+  const layer = title?.closest('[data-route-kind]') ?? layers.at(-1) ?? document.body;
+  const faults: AuditFault[] = [];
+  const controls = layer.querySelectorAll(
+    'button, a[href], input:not([type=hidden]), select, textarea, summary, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=option], [role^=menuitem]',
+  );
+  for (const el of controls) {
+    if (el.closest('[inert], [hidden], .leaflet-marker-pane') !== null) continue;
+    if ((el as HTMLButtonElement).disabled) continue;
+    const own = el.getBoundingClientRect();
+    const labels =
+      el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? [...(el.labels ?? [])] : [];
+    // A box drawn in place of a hidden input is its label's.
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && labels.length === 0)
+      continue;
+    // A link drawn as text is the text's: its line is the target.
+    if (el instanceof HTMLAnchorElement && getComputedStyle(el).display === 'inline') continue;
+    const box = [own, ...labels.map((l) => l.getBoundingClientRect())].reduce((a, b) =>
+      b.width * b.height > a.width * a.height ? b : a,
+    );
+    if (box.width < 1 || box.height < 1) continue;
+    if (box.width >= least - 0.5 && box.height >= least - 0.5) continue;
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const cls = [...el.classList]
+      .slice(0, 2)
+      .map((c) => c.replace(/^_?(.+?)_[a-z0-9]{4,6}_\d+$/i, '$1'))
+      .join('.');
+    const text = (el.getAttribute('aria-label') ?? el.textContent).replace(/\s+/g, ' ').trim();
+    faults.push({
+      check: 'target',
+      path: `${id != null ? `[data-testid="${id}"] … ` : ''}${el.tagName.toLowerCase()}${cls === '' ? '' : `.${cls}`}`,
+      text: text.length > 40 ? `${text.slice(0, 40)}…` : text,
+      box: [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)],
+      detail: `a ${String(Math.round(box.width))}×${String(Math.round(box.height))} px target (needs ${String(least)}×${String(least)})`,
+    });
+  }
+  return faults;
+}
+
 /** Which scheme the road runs in, for the faults' file and names. */
 export interface AuditContext {
   readonly scheme: 'light' | 'dark';
@@ -736,9 +788,13 @@ export async function auditScreen(
 ): Promise<AuditFault[]> {
   const started = Date.now();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Just after a route change the screen takes no pointer for a moment, and a control's centre would read
+  // as covered.
+  await expect(page.locator('[data-settling]')).toHaveCount(0);
   const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS, ways: ARROW_WAY });
   const handle = await title.elementHandle();
   faults.push(...(await page.evaluate(pageReach, { title: handle })));
+  faults.push(...(await page.evaluate(pageTargets, { title: handle, least: TARGET_PX })));
   await handle.dispose();
   if (AUDIT_MODE === 'report') {
     const line = JSON.stringify({

@@ -15,7 +15,8 @@ function keyOf(f: AuditFault): string {
   const path = f.path.replace(/\[role=[^\]]+\]/g, '');
   if (f.check === 'contrast') return `${f.check} ${path} ${f.detail.replace(/ = .*/, '')}`;
   if (f.check === 'mirror' || f.check === 'arrow-way') return `${f.check} ${path} ${f.text}`;
-  if (f.check === 'reach' || f.check === 'focus-title') return `${f.check} ${path} ${f.text}`;
+  if (f.check === 'reach' || f.check === 'focus-title' || f.check === 'target')
+    return `${f.check} ${path} ${f.text}`;
   return `${f.check} ${path}`;
 }
 
@@ -27,6 +28,7 @@ const TAG: Record<AuditFault['check'], string> = {
   contrast: 'colour',
   mirror: 'rtl',
   'arrow-way': 'rtl',
+  target: 'layout',
   heading: 'a11y',
   chosen: 'colour',
 };

@@ -40,6 +40,8 @@ async function wheelTo(page: Page, target: Locator, what: string): Promise<void>
     const before = await target.boundingBox();
     if (before === null) throw new Error(`${what}: drawn nowhere`);
     const down = before.y + before.height > height;
+    // Just after a page, dialog or sheet came or went the screen takes no pointer for a moment.
+    await expect(page.locator('[data-settling]')).toHaveCount(0);
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, down ? STEP : -STEP);
     await expect

@@ -229,21 +229,25 @@ test("an active shop: the workspace, its product pages through the shop's prefli
     sections.getByRole('button', { name: 'تنظیمات' }),
   );
 
-  // Inside the panel, a page of the shop's own site.
+  // Inside the panel, a page of the shop's own site; «صفحهٔ قبلی» steps back to the panel's first page,
+  // and from there closes it.
   await tapInView(workspace.getByRole('button', { name: 'اطلاعات و تنظیمات فروشگاه' }));
   const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
+  const panelHome = frame.getByRole('heading', { name: 'پنل فروشنده' });
   await frame.getByRole('link', { name: 'سفارش‌ها' }).click();
   await expect(frame.getByText('سفارش‌های فروشگاه')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'vendor-panel-orders-page', 'مدیریت فروشگاه');
-  await page.getByTestId('inside-site').getByRole('button', { name: 'صفحهٔ قبلی' }).click();
+  const previous = page.getByTestId('inside-site').getByRole('button', { name: 'صفحهٔ قبلی' });
+  await previous.click();
+  await expect(panelHome).toBeVisible({ timeout: 20_000 });
+  await previous.click();
   await expect(title).toBeVisible();
 
   // The panel keeps to the shop's own site: a link to another host and a telephone link are refused
   // with the notice and the panel's page stays; the orders shortcut opens once the panel's first page
-  // is in; the phone's back closes the panel in one press, however far the panel went.
+  // is in; the phone's back walks the panel back to its first page, and the next press closes it.
   await tapInView(workspace.getByRole('button', { name: /سفارش‌ها و هزینه ارسال/ }));
   const browser = page.getByTestId('inside-site');
-  const panelHome = frame.getByRole('heading', { name: 'پنل فروشنده' });
   await expect(panelHome).toBeVisible({ timeout: 20_000 });
   const notice = browser.getByRole('status');
   for (const link of ['سایت مروله', 'تماس با پشتیبانی']) {
@@ -264,6 +268,11 @@ test("an active shop: the workspace, its product pages through the shop's prefli
     if (sent.method() === 'POST' && new URL(sent.url()).searchParams.has('qvx_vendor_portal'))
       reposts.push(sent.url());
   });
+  await page.evaluate(() => {
+    history.back();
+  });
+  await expect(panelHome).toBeVisible({ timeout: 20_000 });
+  await expect(browser).toHaveCount(1);
   await page.evaluate(() => {
     history.back();
   });

@@ -24,7 +24,7 @@ async function addFromCatalogue(page: Page, name: string): Promise<void> {
 test('a product of each catalogue page goes into the cart, the cart outlives a reload, and is bought', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await startAtHub(page);
   await hubView(page).getByTestId('home-service-products').click();
   await expect(catalogue(page).getByTestId('product-card').first()).toBeVisible();

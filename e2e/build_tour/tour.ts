@@ -1,10 +1,11 @@
 // The tour of the production build: a new user's roads, by taps alone, to every screen of every
 // subsystem. Each screen is kept as a screenshot and checked for what the build can lose: a page whose
 // slot nothing installed (the "not in this version" page, or the hub's "coming soon" page), a screen
-// without its own title, an error thrown in the page.
+// without its own title, a picture that did not load, an error thrown in the page.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { chooseSchemeAndRestart, hubPastGuide } from '../app_setup';
 import { expect, test as standIn } from '../stand_in';
+import { auditPictures, picturesFailedSinceLastScreen, recordPictures } from './picture_audit';
 import { auditScreen } from './screen_audit';
 import { auditText, recordSiteTexts } from './text_audit';
 
@@ -56,6 +57,7 @@ export const test = standIn.extend<TourOptions & { tour: undefined }>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       recordSiteTexts(page);
+      recordPictures(page);
       await page.addInitScript(watchForMissingSlots, MISSING_SLOT);
       // Chosen as a resident does, once, before the road: the first-run guide is then already skipped.
       if (scheme === 'dark') await chooseSchemeAndRestart(page, scheme);
@@ -64,6 +66,7 @@ export const test = standIn.extend<TourOptions & { tour: undefined }>({
       const missing = await page.evaluate(() => window.__missingSlots ?? []).catch(() => []);
       expect(missing, 'slots opened on this road with nothing installed in them').toEqual([]);
       expect(errors, 'errors thrown in the page').toEqual([]);
+      expect(picturesFailedSinceLastScreen(page), 'pictures that failed after the last screen').toEqual([]);
     },
     { auto: true },
   ],
@@ -109,6 +112,7 @@ async function checkScreen(page: Page, testInfo: TestInfo, name: string, shown: 
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
   await auditScreen(page, testInfo, name, shown, { scheme });
+  await auditPictures(page, name);
   // The words are the same in both schemes: read once.
   if (scheme === 'light') await auditText(page, testInfo, name);
 }

@@ -5,7 +5,10 @@ import { useNavigator } from '../../src/platform/navigation/route_context';
 import { ApiManager } from '../../src/core/api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../src/core/models/article';
-import { AddPropertyV2 } from '../../src/core/pages/add_property_v2/add_property_family';
+import {
+  AddPropertyV2,
+  installAddPropertyFamily,
+} from '../../src/core/pages/add_property_v2/add_property_family';
 import { convertArticleToMapForEditing } from '../../src/core/pages/add_property_v2/add_property_utilities';
 
 export function MediaEditLabPage() {
@@ -20,6 +23,8 @@ export function MediaEditLabPage() {
       setProblem(answer.message || 'آگهی پیدا نشد.');
       return;
     }
+    // As the editor's own loader does: the field kinds its forms draw.
+    installAddPropertyFamily();
     void navigator.push(
       <AddPropertyV2
         isEditing

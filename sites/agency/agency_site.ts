@@ -3,7 +3,7 @@ import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base
 import type { SeedUser, TownshipSeed } from '../seed/seed';
 import type { OtpOptions } from './mobile_api/account_routes';
 import { mountAccountRoutes } from './account/account_routes';
-import { mountMapPreview } from './map_preview';
+import { mountMapPreview, type MapPreviewControl } from './map_preview';
 import { mountListingDetails } from './listing_details';
 import { mountMapTiles } from './map_tiles';
 import { mountMapsRelay } from './maps_relay';
@@ -44,6 +44,7 @@ export interface AgencySite extends StandInSite {
   readonly crm: CrmControl;
   readonly visitor: VisitorDesk;
   readonly stories: StoryControl;
+  readonly mapPreview: MapPreviewControl;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -61,8 +62,6 @@ export function invalidTokenAnswer(c: Context) {
 export interface AgencySiteOptions extends SiteOptions, OtpOptions, PlacesOptions {
   readonly hub?: HubRouteOptions;
   readonly support?: SupportRouteOptions;
-  /** Routes through which end-to-end tests change the site behind the app's back. */
-  readonly testHooks?: boolean;
 }
 
 export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions = {}): AgencySite {
@@ -78,7 +77,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMobileApi(base.app, context, options);
   mountAccountRoutes(base.app, context);
   mountMapsRelay(base.app, context);
-  mountMapPreview(base.app, context);
+  const mapPreview = mountMapPreview(base.app, context);
   mountListingDetails(base.app);
   mountMapTiles(base.app);
   mountPlaces(base.app, options);
@@ -89,7 +88,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountSupportRoutes(base.app, context, requests, options.support);
   mountRequestRoutes(base.app, context, requests);
   const offices = mountAgencyRegistrationRoutes(base.app, context, requests);
-  mountReviewRoutes(base.app, context, requests, offices);
   const shops = mountMerchantApplicationRoutes(base.app, context, offices, {
     ...(options.hub?.merchantCategories === false ? { merchantCategories: false } : {}),
     ...(options.peerOrigin === undefined ? {} : { shopOrigin: options.peerOrigin }),
@@ -106,6 +104,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   const classifieds = mountClassifiedsRoutes(base.app, context, seed, requests, {
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
+  mountReviewRoutes(base.app, context, requests, offices, classifieds, shops);
   mountNewsPosts(base.app, seed);
   mountMarketPulse(base.app, context);
   const visitor = mountVisitorRoutes(base.app, context, { testHooks: options.testHooks === true });
@@ -124,5 +123,5 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   if (options.testHooks === true) mountCrmTestHooks(base.app, crm);
   if (options.testHooks === true) mountAssistantTestHooks(base.app, context);
-  return { ...base, context, classifieds, crm, visitor, stories };
+  return { ...base, context, classifieds, crm, visitor, stories, mapPreview };
 }

@@ -19,6 +19,7 @@ async function answer(site: ReturnType<typeof createAgencySite>, id: number) {
 describe('the public position preview', () => {
   it('answers every seeded listing, never at its private coordinates', async () => {
     const site = createAgencySite(seedTownship());
+    site.mapPreview.failOnce.add(1090);
     const precisions = new Map<string, number>();
     const circles = new Map<string, number>();
     for (const listing of seed.listings) {
@@ -42,17 +43,20 @@ describe('the public position preview', () => {
     expect([...circles.values()]).toContain(2);
   });
 
-  it('fails a listing once, then answers it', async () => {
+  it('fails a listing once when told to, then answers it', async () => {
     const site = createAgencySite(seedTownship());
+    expect((await answer(site, 1090)).status).toBe(200);
+    site.mapPreview.failOnce.add(1090);
     expect((await answer(site, 1090)).status).toBe(500);
     expect((await answer(site, 1090)).body['precision']).toBe('area');
   });
-
 });
 
 describe('looking the positions up', () => {
   it('turns an out-of-range radius, a server error and an answer past 15 s into unavailable', async () => {
     const h = await setUpAgency();
+    h.site.mapPreview.failOnce.add(1090);
+    h.site.mapPreview.slow.set(1006, MAP_PREVIEW_TIMEOUT_MS + 1000);
     expect(await lookupPublicMapPosition(1085)).toBe(PUBLIC_MAP_UNAVAILABLE);
     expect(await lookupPublicMapPosition(1090)).toBe(PUBLIC_MAP_UNAVAILABLE);
     expect((await lookupPublicMapPosition(1090)).state).toBe('area');

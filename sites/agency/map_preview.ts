@@ -24,8 +24,18 @@ interface PublicEntry {
 }
 
 const entries = preview.listings as Record<string, PublicEntry | undefined>;
-const areas = preview.areas as Record<string, { readonly point: PublicPoint; readonly radius_m: number } | undefined>;
-const slow = preview.slow as Record<string, number | undefined>;
+const areas = preview.areas as Record<
+  string,
+  { readonly point: PublicPoint; readonly radius_m: number } | undefined
+>;
+
+/** Faults a test puts on the preview: none by default, so a person trying the app meets none. */
+export interface MapPreviewControl {
+  /** Listings whose next answer is a server error, once each. */
+  readonly failOnce: Set<number>;
+  /** Listings answered only after this many milliseconds. */
+  readonly slow: Map<number, number>;
+}
 
 /** A point up to half the radius away from the listing, in a direction fixed by its id. */
 function areaCentre(id: number, lat: number, lng: number, radius: number) {
@@ -59,25 +69,34 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-export function mountMapPreview(app: Hono, site: AgencySiteContext): void {
-  // Listings whose next answer is a server error, once each.
-  const failing = new Set<number>(preview.failOnce);
+export function mountMapPreview(app: Hono, site: AgencySiteContext): MapPreviewControl {
+  const control: MapPreviewControl = { failOnce: new Set(), slow: new Map() };
 
   app.get(`${MAP_PREVIEW_BASE}/property/:id{[0-9]+}`, async (c: Context) => {
     const id = Number(c.req.param('id'));
     const listing = site.seed.listings.find((l) => l.id === id && l.status === 'publish');
     if (listing === undefined) {
-      return c.json({ code: 'rest_post_invalid_id', message: 'Invalid property ID.', data: { status: 404 } }, 404);
+      return c.json(
+        { code: 'rest_post_invalid_id', message: 'Invalid property ID.', data: { status: 404 } },
+        404,
+      );
     }
-    if (failing.delete(id)) {
-      return c.json({ code: 'internal_server_error', message: 'Internal error.', data: { status: 500 } }, 500);
+    if (control.failOnce.delete(id)) {
+      return c.json(
+        { code: 'internal_server_error', message: 'Internal error.', data: { status: 500 } },
+        500,
+      );
     }
-    const wait = slow[String(id)];
+    const wait = control.slow.get(id);
     if (wait !== undefined) await pause(wait, c.req.raw.signal);
     const entry = entries[String(id)];
     if (entry !== undefined) return c.json(answerOf(entry));
     const radius = preview.default.radius_m;
-    return c.json({ precision: 'area', point: areaCentre(id, listing.lat, listing.lng, radius), radius_m: radius });
+    return c.json({
+      precision: 'area',
+      point: areaCentre(id, listing.lat, listing.lng, radius),
+      radius_m: radius,
+    });
   });
-
+  return control;
 }

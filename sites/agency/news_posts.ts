@@ -5,9 +5,17 @@
 // one protected, one with its picture on another host, one in four categories.
 import type { Context, Hono } from 'hono';
 import type { TownshipSeed } from '../seed/seed';
-import { publicOrigin } from '../site_base';
-import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
-import { renderedBody, renderedText } from '../wordpress_text';
+import { asDefaultWordPress, publicOrigin } from '../site_base';
+import {
+  byStoredTitle,
+  forbiddenPost,
+  invalidId,
+  matchesSearch,
+  matchesWordPressSearch,
+  pagedAnswer,
+  pickFields,
+} from '../wordpress_lists';
+import { automaticExcerpt, renderedBody, renderedText } from '../wordpress_text';
 
 const WP = '/wp-json/wp/v2';
 const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
@@ -59,7 +67,51 @@ interface BlogRow {
   readonly post_content: string;
   readonly post_date_gmt: string;
   readonly categories: readonly number[];
+  /** Absent: published. */
+  readonly post_status?: string;
 }
+
+// What a site run with WordPress's defaults holds besides: a category under another, posts with no title or
+// no words to make an excerpt of, bodies as its editor saves them, and posts that are not public.
+const DEFAULT_SITE_CATEGORIES: readonly (Category & { readonly parent: number })[] = [
+  { id: 206, name: 'برج‌ها', slug: 'towers', parent: 204 },
+];
+const LONG_REPORT = Array.from(
+  { length: 70 },
+  (_, i) => ['نشست', 'ساکنان', 'برج', 'یاس', 'دربارهٔ', 'آسانسور', 'و', 'پارکینگ'][i % 8],
+).join(' ');
+const DEFAULT_SITE_ROWS: readonly BlogRow[] = [
+  {
+    ID: 390,
+    post_title: '',
+    post_content: `<p>${LONG_REPORT}</p>`,
+    post_date_gmt: '2024-12-30 06:00:00',
+    categories: [206],
+  },
+  {
+    ID: 391,
+    post_title: 'گالری جشن شهرک',
+    // A plugin's shortcode the site no longer has stays as its text.
+    post_content: '[contact-form-7 id="12" title="تماس"]',
+    post_date_gmt: '2024-12-30 05:00:00',
+    categories: [201],
+  },
+  {
+    ID: 392,
+    post_title: 'فرمول شارژ ماهانه',
+    post_content: `<h2 id="formula">فرمول</h2>\n<p>سهم هر واحد</p>\n<math><mi>s</mi><mo>=</mo><mi>m</mi></math>\n<p>[ads_block] با متراژ واحد حساب می‌شود.</p>\n<p>${LONG_REPORT}</p>`,
+    post_date_gmt: '2024-12-30 04:00:00',
+    categories: [204],
+  },
+  ...(['trash', 'draft', 'private'] as const).map((status, i) => ({
+    ID: 393 + i,
+    post_title: `پیش‌نویس ${String(i + 1)}`,
+    post_content: '<p>هنوز منتشر نشده.</p>',
+    post_date_gmt: '2024-12-30 03:00:00',
+    categories: [201],
+    post_status: status,
+  })),
+];
 
 function localDate(gmt: string): string {
   const ms = Date.parse(`${gmt.replace(' ', 'T')}Z`);
@@ -87,13 +139,18 @@ function media(id: number, kind: Special['media'], origin: string) {
   const source = `${host}/wp-content/uploads/news/news-${String(id)}.jpg`;
   const entry = { id: 9000 + id, source_url: source, media_type: 'image' };
   if (kind === 'bare') return [entry];
-  return [{ ...entry, media_details: { sizes: { medium_large: { source_url: source.replace('.jpg', '-768x512.jpg') } } } }];
+  return [
+    {
+      ...entry,
+      media_details: { sizes: { medium_large: { source_url: source.replace('.jpg', '-768x512.jpg') } } },
+    },
+  ];
 }
 
 /** The post with its title, excerpt and body as WordPress renders stored text. */
-function asRendered<T extends { title: { rendered: string }; content: { rendered: string }; excerpt: { rendered: string } }>(
-  entry: T,
-): T {
+function asRendered<
+  T extends { title: { rendered: string }; content: { rendered: string }; excerpt: { rendered: string } },
+>(entry: T): T {
   return {
     ...entry,
     title: { ...entry.title, rendered: renderedText(entry.title.rendered) },
@@ -107,17 +164,33 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
     ...seed.accounts.blog_categories.map((k) => ({ id: k.term_id, name: k.name, slug: k.slug })),
     ...EXTRA_CATEGORIES,
   ];
-  const rows = (): readonly BlogRow[] => seed.accounts.blogs;
+  const seeded = (): readonly BlogRow[] => seed.accounts.blogs;
+  const rows = (c: Context): readonly BlogRow[] =>
+    asDefaultWordPress(c) ? [...seeded(), ...DEFAULT_SITE_ROWS] : seeded();
+  const published = (c: Context) => rows(c).filter((row) => (row.post_status ?? 'publish') === 'publish');
   const categoriesOf = (row: BlogRow): readonly number[] => SPECIAL[row.ID]?.categories ?? row.categories;
+  const categoriesFor = (c: Context) =>
+    asDefaultWordPress(c)
+      ? [...categories.map((k) => ({ ...k, parent: 0 })), ...DEFAULT_SITE_CATEGORIES]
+      : categories;
+  /** A category and, on a default WordPress, the categories under it. */
+  const within = (c: Context, id: string): Set<string> => {
+    const ids = new Set([id]);
+    if (!asDefaultWordPress(c)) return ids;
+    for (const k of DEFAULT_SITE_CATEGORIES) if (ids.has(String(k.parent))) ids.add(String(k.id));
+    return ids;
+  };
 
   // Addresses on the site the request came to, its port included, as WordPress writes its own.
-  const post = (row: BlogRow, embed: boolean, origin: string) => {
+  const post = (row: BlogRow, embed: boolean, origin: string, wordpress: boolean) => {
     const special = SPECIAL[row.ID] ?? {};
     const body = row.post_content + (special.extraBody?.(origin) ?? '');
     const isProtected = special.protected === true;
     const firstParagraph = /<p>(.*?)<\/p>/.exec(row.post_content)?.[1] ?? '';
+    const excerpt = wordpress ? automaticExcerpt(body) : `<p>${firstParagraph}&hellip;</p>\n`;
+    const known = wordpress ? [...categories, ...DEFAULT_SITE_CATEGORIES] : categories;
     const terms = categoriesOf(row).flatMap((id) => {
-      const k = categories.find((x) => x.id === id);
+      const k = known.find((x) => x.id === id);
       return k === undefined ? [] : [{ id: k.id, name: k.name, slug: k.slug, taxonomy: 'category' }];
     });
     const featured = media(row.ID, special.media ?? (row.ID % 3 === 0 ? 'none' : undefined), origin);
@@ -131,7 +204,7 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
       link: special.link ?? `${origin}/${slugOf(row.post_title)}/`,
       title: { rendered: row.post_title },
       content: { rendered: isProtected ? '' : body, protected: isProtected },
-      excerpt: { rendered: isProtected ? '' : `<p>${firstParagraph}&hellip;</p>\n`, protected: isProtected },
+      excerpt: { rendered: isProtected ? '' : excerpt, protected: isProtected },
       featured_media: featured[0]?.id ?? 0,
       categories: categoriesOf(row),
       _links: { self: [{ href: `${origin}${WP}/posts/${String(row.ID)}` }] },
@@ -139,30 +212,50 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
     };
   };
   const shaped = (c: Context) => (row: BlogRow) =>
-    pickFields(asRendered(post(row, c.req.query('_embed') !== undefined, publicOrigin(c))), c.req.query('_fields'));
+    pickFields(
+      asRendered(post(row, c.req.query('_embed') !== undefined, publicOrigin(c), asDefaultWordPress(c))),
+      c.req.query('_fields'),
+    );
+
+  const searched = (c: Context, row: BlogRow): boolean => {
+    const search = c.req.query('search');
+    if (!asDefaultWordPress(c)) return matchesSearch(search, row.post_title, row.post_content);
+    const content = row.post_content + (SPECIAL[row.ID]?.extraBody?.('') ?? '');
+    return matchesWordPressSearch(search, {
+      title: row.post_title,
+      excerpt: automaticExcerpt(content),
+      content,
+    });
+  };
 
   app.get(`${WP}/posts`, (c) => {
     const category = c.req.query('categories');
-    const matching = [...rows()]
+    const asked = category === undefined ? null : within(c, category);
+    const byTitle = c.req.query('orderby') === 'title' && asDefaultWordPress(c);
+    const matching = [...published(c)]
       .filter(
         (row) =>
-          (category === undefined || categoriesOf(row).map(String).includes(category)) &&
-          matchesSearch(c.req.query('search'), row.post_title, row.post_content),
+          (asked === null || categoriesOf(row).some((id) => asked.has(String(id)))) && searched(c, row),
       )
-      .sort((a, b) => a.post_date_gmt.localeCompare(b.post_date_gmt));
+      .sort((a, b) =>
+        byTitle ? byStoredTitle(a.post_title, b.post_title) : a.post_date_gmt.localeCompare(b.post_date_gmt),
+      );
     if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
     return pagedAnswer(c, matching, shaped(c));
   });
 
   app.get(`${WP}/posts/:id{[0-9]+}`, (c) => {
-    const row = rows().find((r) => String(r.ID) === c.req.param('id'));
-    return row === undefined ? invalidId(c) : c.json(shaped(c)(row));
+    const row = rows(c).find((r) => String(r.ID) === c.req.param('id'));
+    if (row === undefined) return invalidId(c);
+    // A post that is not public, asked for without the right to read it.
+    if ((row.post_status ?? 'publish') !== 'publish') return forbiddenPost(c);
+    return c.json(shaped(c)(row));
   });
 
   app.get(`${WP}/categories`, (c) => {
-    const counted = categories.map((k) => ({
+    const counted = categoriesFor(c).map((k) => ({
       ...k,
-      count: rows().filter((row) => categoriesOf(row).includes(k.id)).length,
+      count: published(c).filter((row) => categoriesOf(row).includes(k.id)).length,
     }));
     const shown = c.req.query('hide_empty') === 'true' ? counted.filter((k) => k.count > 0) : counted;
     if (c.req.query('orderby') === 'count') shown.sort((a, b) => a.count - b.count);

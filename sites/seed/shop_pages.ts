@@ -16,6 +16,8 @@ export interface ShopPage {
   readonly date: string;
   readonly protected: boolean;
   readonly link: string;
+  /** Absent: published. */
+  readonly status?: 'draft' | 'private' | 'trash';
 }
 
 // The eight tiles of the services page come first; the rest are further guides.
@@ -58,6 +60,8 @@ const VENDOR_GUIDE_BODY =
   '<p>برای راه‌اندازی فروشگاه خود در مروله پلاس این مراحل را بخوانید.</p>' +
   '<script>window.__sitePageScriptRan = true;</script>' +
   '<form action="/apply"><p>متن فرم درخواست</p><input name="phone"></form>' +
+  // Markup that closed the form early leaves its button outside it.
+  '<button type="submit">ارسال</button>' +
   '<iframe src="https://video.elsewhere.example/embed/1"></iframe>' +
   '<img src="x" onerror="window.__sitePageScriptRan = true" alt="">' +
   '<svg><script>window.__sitePageScriptRan = true;</script></svg>' +
@@ -115,13 +119,33 @@ export const SHOP_PAGES: readonly ShopPage[] = [
     'about-us-3',
     0,
     'دربارهٔ مروله پلاس',
-    '<p>مروله پلاس، فروشگاه‌ها، خدمات و املاک شهرک مروله را در یک برنامه کنار هم می‌آورد.</p>',
+    '<p>مروله پلاس، فروشگاه‌ها، خدمات و املاک شهرک مروله را در یک برنامه کنار هم می‌آورد.</p>' +
+      '<p><a href="#contact">راه‌های تماس</a></p>' +
+      '<p>فروشگاه‌ها، خدمات محله، املاک و ساختمان‌ها هر کدام بخش خود را دارند.</p>' +
+      '<h2 id="contact">تماس با ما</h2><p>پشتیبانی هر روز از ساعت ۹ تا ۲۱ پاسخ می‌دهد.</p>',
   ),
 ];
 
 export const SHOP_POSTS: readonly ShopPage[] = [
   page(29701, 'market-opening', 0, 'بازارچهٔ فاز دو باز شد', '<p>بازارچهٔ فاز دو از امروز باز است.</p>'),
   page(29702, 'delivery-hours', 0, 'ساعت‌های تازهٔ ارسال', '<p>ارسال سفارش‌ها تا ساعت ۲۲.</p>'),
+];
+
+// What a site run with WordPress's defaults holds besides: a guide and a page taken off the site (a draft, a
+// private page, one in the bin), and posts long enough to be cut for their excerpt or with no words for one.
+const LONG_NOTICE = Array.from(
+  { length: 64 },
+  (_, i) => ['ارسال', 'سفارش‌های', 'بازارچه', 'در', 'روزهای', 'تعطیل', 'تا', 'ساعت', 'هجده'][i % 9],
+).join(' ');
+export const DEFAULT_SITE_PAGES: readonly ShopPage[] = [
+  { ...page(29620, 'moving-help', SERVICES_PARENT, 'کمک در اسباب‌کشی', '<p>به‌زودی.</p>'), status: 'draft' },
+  { ...page(29621, 'staff-notes', 0, 'یادداشت کارکنان', '<p>فقط برای کارکنان.</p>'), status: 'private' },
+  { ...page(29622, 'old-offers', 0, 'پیشنهادهای قدیمی', '<p>پیشنهادهای پارسال.</p>'), status: 'trash' },
+];
+export const DEFAULT_SITE_POSTS: readonly ShopPage[] = [
+  page(29703, 'holiday-delivery', 0, 'ارسال در روزهای تعطیل', `<p>${LONG_NOTICE}</p>`),
+  page(29704, 'market-gallery', 0, 'گالری بازارچه', '[gallery ids="12,13,14"]'),
+  { ...page(29705, 'spring-sale', 0, 'حراج بهاره', '<p>پیش‌نویس حراج.</p>'), status: 'draft' },
 ];
 
 /** The verified providers of each guide, by the guide's page id. */

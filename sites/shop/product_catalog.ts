@@ -216,6 +216,14 @@ export const SHOP_PRODUCTS: readonly ShopProduct[] = [
   ...CASES,
 ].sort((a, b) => b.id - a.id);
 
+// A product that names no store is sold by the township store of its category.
+const STORE_OF_CATEGORY: Readonly<Record<string, number>> = { bakery: 21, dairy: 22, clothing: 23 };
+/** The store a product is sold by. */
+export function storeOfProduct(product: ShopProduct): number {
+  const extensions = product['extensions'] as { qvxm?: { store_id?: number } } | undefined;
+  return extensions?.qvxm?.store_id ?? STORE_OF_CATEGORY[product.category] ?? 0;
+}
+
 /** A "category" query names a category by its id or its slug. */
 export function inCategory(product: ShopProduct, category: string): boolean {
   return (

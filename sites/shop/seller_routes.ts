@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import seeded from '../seed/seller_catalogue.json' with { type: 'json' };
 import { body } from '../agency/hub/support_routes';
 import { takeSellerTicket } from '../seller_ticket_book';
+import { onSite } from './site_content';
 
 export const SELLER_API_BASE = '/wp-json/qvx-mobile/v1';
 const SESSION_SECONDS = 3600;
@@ -89,6 +90,11 @@ function productForm(store: SellerStore, product: Product | null) {
   };
 }
 
+/** A save's answer: the product as its form reads it, with the photo order the save took. */
+function savedAnswer(store: SellerStore, product: Product) {
+  return { ...productForm(store, product), photos: product.photos ?? [] };
+}
+
 /** A product as the list shows it: its fields and the price as the shop writes it. */
 function listed(product: Product) {
   const amount = Number(product.price);
@@ -108,6 +114,8 @@ export interface SellerRoutesOptions {
 export interface SellerRoutesControl {
   /** Ends the syncing of a seller's categories; with error, they stay syncing and need attention. */
   endCategorySync(userId: number, options?: { readonly error?: boolean }): void;
+  /** A seller's published products, as the store's public page lists them. */
+  publishedProducts(userId: number): { id: number; title: string; price_text: string }[];
 }
 
 export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}): SellerRoutesControl {
@@ -131,6 +139,10 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       else delete category.syncing;
     }
   };
+  const publishedProducts = (userId: number) =>
+    (stores.get(userId)?.products ?? [])
+      .filter((p) => p.status === 'publish')
+      .map((p) => ({ id: p.id, title: p.name, price_text: listed(p).price_display }));
   const startSync = (category: StoreCategory) => {
     category.syncing = true;
     delete category.sync_error;
@@ -187,9 +199,15 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       const id = Number.parseInt(c.req.param('id') ?? '', 10);
       if (id === 0) return c.json(productForm(store, null));
       const product = store.products.find((p) => p.id === id);
-      return product === undefined
-        ? refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.')
-        : c.json(productForm(store, product));
+      if (product === undefined) return refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.');
+      const form = productForm(store, product);
+      // The photos the shop keeps answer on its own address, as every upload of the site does.
+      const images = (form.images as unknown[]).map((image) =>
+        typeof image === 'object' && image !== null && typeof (image as { url?: unknown }).url === 'string'
+          ? { ...image, url: onSite(c, (image as { url: string }).url) }
+          : image,
+      );
+      return c.json({ ...form, images });
     }),
   );
 
@@ -226,8 +244,7 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       const keyed = `${String(store.user_id)}:${saveKey}`;
       const earlier = saveKey === '' ? undefined : remembered(store, keyed);
       const repeated = earlier === undefined ? undefined : store.products.find((p) => p.id === earlier);
-      if (repeated !== undefined)
-        return c.json({ id: repeated.id, status: repeated.status, title: repeated.name });
+      if (repeated !== undefined) return c.json(savedAnswer(store, repeated));
       const title = text(payload['title']);
       if (title === '') return refuse(c, 422, 'qvx_seller_title', 'نام محصول را وارد کنید.');
       const price = text(payload['price']);
@@ -274,7 +291,7 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       });
       if (id === 0) store.products.unshift(product);
       if (saveKey !== '') savedKeys.set(keyed, { id: product.id, at: Date.now() });
-      return c.json({ id: product.id, status, title, photos });
+      return c.json(savedAnswer(store, product));
     }),
   );
 
@@ -332,5 +349,5 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       endCategorySync(userId, { error: sent['error'] === true });
       return c.json({ success: true });
     });
-  return { endCategorySync };
+  return { endCategorySync, publishedProducts };
 }

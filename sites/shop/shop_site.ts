@@ -24,10 +24,7 @@ export interface ShopSite extends StandInSite {
   readonly vendorPortal: VendorPortalControl;
 }
 
-export function createShopSite(
-  seed: TownshipSeed,
-  options: SiteOptions & { readonly testHooks?: boolean } = {},
-): ShopSite {
+export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): ShopSite {
   const base = createSiteBase('shop', options);
   const townMapSnapshot = mountTownMapSnapshot(base.app);
   mountStoreDirectory(base.app);
@@ -36,10 +33,12 @@ export function createShopSite(
   const vendorPortal = mountVendorPortal(base.app, { testHooks: options.testHooks === true });
   const webSync = mountWebSync(base.app);
   mountStoreProducts(base.app);
-  mountTownDiscovery(base.app);
-  mountAgencyShowcase(base.app);
-  mountSiteContent(base.app);
   const seller = mountSellerRoutes(base.app, { testHooks: options.testHooks === true });
+  // A seller's published products are on the shop's public page.
+  const shelf = (userId: number) => seller.publishedProducts(userId);
+  mountTownDiscovery(base.app, shelf);
+  mountAgencyShowcase(base.app);
+  mountSiteContent(base.app, shelf);
   const storeCart = mountStoreCart(base.app);
   if (options.testHooks === true) mountProductHooks(base.app, storeCart);
   return { ...base, seed, townMapSnapshot, appReleases, webSync, storeCart, seller, vendorPortal };

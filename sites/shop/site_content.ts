@@ -3,17 +3,36 @@
 // product and service provider reads.
 import type { Context, Hono } from 'hono';
 import discovery from '../seed/town_discovery.json' with { type: 'json' };
-import { JOB_PROVIDERS, SHOP_HOST, SHOP_PAGES, SHOP_POSTS, type ShopPage } from '../seed/shop_pages';
-import { publicOrigin } from '../site_base';
-import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
+import {
+  DEFAULT_SITE_PAGES,
+  DEFAULT_SITE_POSTS,
+  JOB_PROVIDERS,
+  SHOP_HOST,
+  SHOP_PAGES,
+  SHOP_POSTS,
+  type ShopPage,
+} from '../seed/shop_pages';
+import { asDefaultWordPress, publicOrigin } from '../site_base';
+import {
+  byStoredTitle,
+  forbiddenPost,
+  invalidId,
+  matchesSearch,
+  matchesWordPressSearch,
+  pagedAnswer,
+  pickFields,
+} from '../wordpress_lists';
+import { automaticExcerpt } from '../wordpress_text';
+import { storePageProduct, type SellerShelf } from './town_discovery';
 import { CATEGORY_NAMES, categoryId, SHOP_PRODUCTS as products, storeApiProduct } from './product_catalog';
 
 const WP = '/wp-json/wp/v2';
 const STORE = '/wp-json/wc/store/v1';
 const MOBILE = '/wp-json/qvx-mobile/v1';
 
-// The site's own links are written on the address the request came to.
-const onSite = (c: Context, link: string): string => link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
+// The site's own links and uploads are written on the address the request came to.
+export const onSite = (c: Context, link: string): string =>
+  link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
 
 function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
   return {
@@ -27,44 +46,75 @@ function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
     title: { rendered: p.title },
     // A protected entry's body stays on the site until its password is given.
     content: { rendered: p.protected ? '' : p.body, protected: p.protected },
-    excerpt: { rendered: p.protected ? '' : p.body.slice(0, 120), protected: p.protected },
+    excerpt: {
+      rendered: p.protected ? '' : asDefaultWordPress(c) ? automaticExcerpt(p.body) : p.body.slice(0, 120),
+      protected: p.protected,
+    },
   };
 }
 
+const published = (p: ShopPage): boolean => p.status === undefined;
+
 function noRoute(c: Context) {
   return c.json(
-    { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
+    {
+      code: 'rest_no_route',
+      message: 'No route was found matching the URL and request method.',
+      data: { status: 404 },
+    },
     404,
   );
 }
 
-function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], type: 'page' | 'post'): void {
+function mountEntries(
+  app: Hono,
+  path: string,
+  [seeded, besides]: readonly [readonly ShopPage[], readonly ShopPage[]],
+  type: 'page' | 'post',
+): void {
+  // A site run with WordPress's defaults holds more than the one README describes.
+  const entries = (c: Context): readonly ShopPage[] =>
+    asDefaultWordPress(c) ? [...seeded, ...besides] : seeded;
   app.get(`${WP}/${path}`, (c) => {
     const parent = c.req.query('parent');
     const slug = c.req.query('slug');
-    const matching = entries
+    const matching = entries(c)
       .filter(
         (p) =>
+          published(p) &&
           (parent === undefined || String(p.parent) === parent) &&
           (slug === undefined || p.slug === slug) &&
-          matchesSearch(c.req.query('search'), p.title, p.body),
+          (asDefaultWordPress(c)
+            ? matchesWordPressSearch(c.req.query('search'), {
+                title: p.title,
+                excerpt: automaticExcerpt(p.body),
+                content: p.body,
+              })
+            : matchesSearch(c.req.query('search'), p.title, p.body)),
       )
       .sort((a, b) =>
-        c.req.query('orderby') === 'title' ? a.title.localeCompare(b.title, 'fa') : a.date.localeCompare(b.date),
+        c.req.query('orderby') !== 'title'
+          ? a.date.localeCompare(b.date)
+          : asDefaultWordPress(c)
+            ? byStoredTitle(a.title, b.title)
+            : a.title.localeCompare(b.title, 'fa'),
       );
     // WordPress lists newest first unless told otherwise.
     if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
     return pagedAnswer(c, matching, (p) => pickFields(wpEntry(c, p, type), c.req.query('_fields')));
   });
   app.get(`${WP}/${path}/:id{[0-9]+}`, (c) => {
-    const entry = entries.find((p) => String(p.id) === c.req.param('id'));
-    return entry === undefined ? invalidId(c) : c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
+    const entry = entries(c).find((p) => String(p.id) === c.req.param('id'));
+    if (entry === undefined) return invalidId(c);
+    // An entry taken off the site, asked for by someone without the right to read it.
+    if (!published(entry)) return forbiddenPost(c);
+    return c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
   });
 }
 
-export function mountSiteContent(app: Hono): void {
-  mountEntries(app, 'pages', SHOP_PAGES, 'page');
-  mountEntries(app, 'posts', SHOP_POSTS, 'post');
+export function mountSiteContent(app: Hono, shelf: SellerShelf = () => []): void {
+  mountEntries(app, 'pages', [SHOP_PAGES, DEFAULT_SITE_PAGES], 'page');
+  mountEntries(app, 'posts', [SHOP_POSTS, DEFAULT_SITE_POSTS], 'post');
 
   app.get(`${STORE}/products/categories`, (c) => {
     const used = new Set(products.filter((p) => p.catalog_visibility === 'visible').map((p) => p.category));
@@ -81,7 +131,10 @@ export function mountSiteContent(app: Hono): void {
   app.get(`${STORE}/products/:id{[0-9]+}`, (c) => {
     const product = products.find((p) => String(p.id) === c.req.param('id'));
     if (product === undefined)
-      return c.json({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } }, 404);
+      return c.json(
+        { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } },
+        404,
+      );
     return c.json(pickFields(storeApiProduct(product, publicOrigin(c)), c.req.query('_fields')));
   });
 
@@ -93,10 +146,17 @@ export function mountSiteContent(app: Hono): void {
   app.get(`${MOBILE}/store-product`, (c) => {
     const shop = discovery.shops.find((s) => s.slug === c.req.query('store'));
     const product = shop?.products.find((p) => String(p.id) === c.req.query('product'));
-    if (shop === undefined || product === undefined) return noRoute(c);
+    if (shop === undefined || product === undefined) {
+      const sold = storePageProduct(c.req.query('store'), c.req.query('product'), shelf);
+      return sold === undefined ? noRoute(c) : c.json(sold);
+    }
     const { category: _category, ...shown } = product;
     // The store's telephone number comes with the product, for the call button.
-    return c.json({ ...shown, contact: shop.phone, store: { id: shop.id, title: shop.title, slug: shop.slug } });
+    return c.json({
+      ...shown,
+      contact: shop.phone,
+      store: { id: shop.id, title: shop.title, slug: shop.slug },
+    });
   });
 
   app.get(`${MOBILE}/job-providers/:id{[0-9]+}`, (c) => {

@@ -6,7 +6,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import config from '../seed/store_cart.json' with { type: 'json' };
-import { SHOP_PRODUCTS, type ShopProduct } from './product_catalog';
+import { SHOP_PRODUCTS, storeOfProduct, type ShopProduct } from './product_catalog';
 
 const STORE = '/wp-json/wc/store/v1';
 const ADDRESS_KEYS = [
@@ -93,8 +93,6 @@ function storeOf(product: Product): number {
   return product.store;
 }
 
-// A product that names no store is sold by the township store of its category.
-const STORE_OF_CATEGORY: Readonly<Record<string, number>> = { bakery: 21, dairy: 22, clothing: 23 };
 // The shop has one currency, the cart's, as the catalogue writes it; only the minor units may differ.
 function inCartCurrency(amount: unknown, prices: Record<string, unknown>): string {
   const minor = Number(prices['currency_minor_unit'] ?? 0);
@@ -105,7 +103,6 @@ function inCartCurrency(amount: unknown, prices: Record<string, unknown>): strin
 /** Every catalogue product the Store API lists, as the cart knows it. */
 function cartProduct(product: ShopProduct): Product {
   const prices = (product['prices'] ?? {}) as Record<string, unknown>;
-  const extensions = product['extensions'] as { qvxm?: { store_id?: number } } | undefined;
   const type = product['type'];
   return {
     id: product.id,
@@ -118,7 +115,7 @@ function cartProduct(product: ShopProduct): Product {
       product['is_password_protected'] !== true &&
       (type === undefined || type === 'simple') &&
       !config.unpurchasable.includes(product.id),
-    store: extensions?.qvxm?.store_id ?? STORE_OF_CATEGORY[product.category] ?? 0,
+    store: storeOfProduct(product),
   };
 }
 

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import market from '../seed/merchant_applications.json' with { type: 'json' };
 import { seedTownship } from '../seed/seed';
+import directory from '../seed/store_directory.json' with { type: 'json' };
+import discovery from '../seed/town_discovery.json' with { type: 'json' };
 import { createShopSite } from './shop_site';
 
 const FIELDS = 'id,name,slug,prices,images,is_in_stock,is_password_protected,extensions';
@@ -56,5 +59,40 @@ describe('the shop products', () => {
       await shop.request('/wp-json/qvx-mobile/v1/store-product?store=nanvayi-morvaleh&product=501')
     ).json()) as Record<string, unknown>;
     expect(answer['contact']).toBe('021 4455 1100');
+  });
+
+  // Every kind of store page: the township's shops, the directory's stores and the market's active shops.
+  it('opens every product a store page lists on the store product route, sold by that store', async () => {
+    const shop = createShopSite(seedTownship());
+    const slugs = new Set([
+      ...discovery.shops.map((s) => s.slug),
+      ...directory.stores.map((s) => s.slug),
+      ...market.applications
+        .filter((a) => a.status === 'active' && a.store_url !== '')
+        .map((a) => a.store_url.split('/')[2] ?? ''),
+    ]);
+    const unopened: string[] = [];
+    let opened = 0;
+    for (const slug of slugs) {
+      const address = encodeURIComponent(`https://shop.morvaleh.example/store/${slug}`);
+      for (let page = 1, pages = 1; page <= pages; page += 1) {
+        const store = await shop.request(`/wp-json/qvx-local/v1/store?url=${address}&page=${String(page)}`);
+        expect(store.status, slug).toBe(200);
+        const shown = (await store.json()) as { pages: number; products?: { id: number; title: string }[] };
+        pages = shown.pages;
+        for (const listed of shown.products ?? []) {
+          const answer = await shop.request(
+            `/wp-json/qvx-mobile/v1/store-product?store=${slug}&product=${String(listed.id)}`,
+          );
+          const product = answer.ok
+            ? ((await answer.json()) as { title: string; store: { slug: string } })
+            : null;
+          if (product?.title === listed.title && product.store.slug === slug) opened += 1;
+          else unopened.push(`${slug} ${String(listed.id)}`);
+        }
+      }
+    }
+    expect(unopened).toEqual([]);
+    expect(opened).toBeGreaterThan(slugs.size);
   });
 });

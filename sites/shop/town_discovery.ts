@@ -3,6 +3,8 @@
 import type { Context, Hono } from 'hono';
 import market from '../seed/merchant_applications.json' with { type: 'json' };
 import seed from '../seed/town_discovery.json' with { type: 'json' };
+import directory from '../seed/store_directory.json' with { type: 'json' };
+import { SHOP_PRODUCTS, storeOfProduct, type ShopProduct } from './product_catalog';
 import { absolute } from '../agency/mobile_api/listing_shapes';
 import { publicOrigin } from '../site_base';
 
@@ -89,17 +91,88 @@ function slugOfUrl(c: Context, address: string): string | undefined {
   }
 }
 
-/** A shop of the township market with its page on this site: no pin on the map, no products yet. */
-function marketShop(slug: string | undefined) {
+/** A store of the directory without a page of its own here, and what the catalogue sells for it. */
+function directoryStore(slug: string | undefined) {
+  const store = directory.stores.find((s) => s.slug === slug);
+  if (store === undefined) return undefined;
+  const all = SHOP_PRODUCTS.filter(
+    (p) => storeOfProduct(p) === store.id && p.catalog_visibility !== 'hidden',
+  );
+  return {
+    store,
+    products: all.map((p) => ({ id: p.id, title: p.name, price_text: priceText(p) })),
+  };
+}
+
+/** A store of the directory: its record, and a page of what the catalogue sells for it. */
+function directoryShop(c: Context, slug: string | undefined, page: number) {
+  const found = directoryStore(slug);
+  if (found === undefined) return undefined;
+  const { store, products } = found;
+  const origin = publicOrigin(c);
+  return {
+    business: {
+      title: store.title,
+      category: store.category,
+      description: store.description,
+      image: `${origin}/wp-content/uploads/seed/store-${String(store.id)}-logo.jpg`,
+      phone: store.phone,
+      address: '',
+      hours: [],
+      photos: [],
+    },
+    pages: Math.ceil(products.length / PER_PAGE),
+    products: products.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+  };
+}
+
+/** A catalogue price as the store pages write it. */
+function priceText(p: ShopProduct): string {
+  const prices = (p['prices'] ?? {}) as { price?: unknown; currency_minor_unit?: unknown };
+  const amount = Number(prices.price) / 10 ** Number(prices.currency_minor_unit ?? 0);
+  return Number.isFinite(amount) && amount > 0 ? `${amount.toLocaleString('fa-IR')} تومان` : '';
+}
+
+/** A seller's published products, as the shop's seller routes keep them. */
+export type SellerShelf = (userId: number) => readonly { readonly id: number }[];
+
+/** A shop of the township market with its page on this site: no pin on the map, the products its seller published. */
+function marketShop(slug: string | undefined, shelf: SellerShelf, page: number) {
   const shop = market.applications.find(
     (a) => a.status === 'active' && a.store_url === `/store/${slug ?? ''}`,
   );
   if (shop === undefined) return undefined;
   const { title, details: description, public_phone: phone, address } = shop;
-  return { business: { title, category: '', description, image: '', phone, address, hours: [], photos: [] } };
+  const all = shelf(shop.user_id);
+  return {
+    business: { title, category: '', description, image: '', phone, address, hours: [], photos: [] },
+    pages: Math.ceil(all.length / PER_PAGE),
+    products: all.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+  };
 }
 
-export function mountTownDiscovery(app: Hono): void {
+/**
+ * A product of a market shop or of a directory store, with the store it is sold in, as the store product
+ * route answers it: whatever the store's page lists opens there.
+ */
+export function storePageProduct(slug: string | undefined, id: string | undefined, shelf: SellerShelf) {
+  const shop = market.applications.find(
+    (a) => a.status === 'active' && a.store_url === `/store/${slug ?? ''}`,
+  );
+  if (shop !== undefined) {
+    const product = shelf(shop.user_id).find((p) => String(p.id) === id);
+    return product === undefined
+      ? undefined
+      : { ...product, contact: shop.public_phone, store: { id: shop.id, title: shop.title, slug } };
+  }
+  const found = directoryStore(slug);
+  const product = found?.products.find((p) => String(p.id) === id);
+  if (found === undefined || product === undefined) return undefined;
+  const { store } = found;
+  return { ...product, contact: store.phone, store: { id: store.id, title: store.title, slug } };
+}
+
+export function mountTownDiscovery(app: Hono, shelf: SellerShelf = () => []): void {
   app.get(`${LOCAL}/markers`, (c) =>
     c.json({ items: [...businesses.map(markerOf), ...seed.malformed_markers] }),
   );
@@ -122,8 +195,8 @@ export function mountTownDiscovery(app: Hono): void {
     const slug = slugOfUrl(c, address);
     const shop = shopBySlug(slug);
     if (shop !== undefined) return c.json(answer(c, shop, pageOf(c)));
-    const joined = marketShop(slug);
-    return joined === undefined ? noRoute(c) : c.json({ ...joined, pages: 0, products: [] });
+    const joined = marketShop(slug, shelf, pageOf(c)) ?? directoryShop(c, slug, pageOf(c));
+    return joined === undefined ? noRoute(c) : c.json(joined);
   });
 
   app.get(`${LOCAL}/place/:id`, (c) => {

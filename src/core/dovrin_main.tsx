@@ -55,7 +55,12 @@ export function initializeFirebaseForPlatform(): Promise<boolean> {
 }
 
 /** Starts fetching the application view's chunk; later calls join the first, a failed one is tried again. */
-export const preloadApplicationView = loadOnce(() => import('./files/startup/application_view'));
+export const preloadApplicationView = loadOnce(() =>
+  import('./files/startup/application_view').then((m) => {
+    m.preloadMainScreenWithView();
+    return m;
+  }),
+);
 
 // The configuration merge and its theme tables are their own chunk, asked for when `main()` runs so
 // they arrive while the storage step works.

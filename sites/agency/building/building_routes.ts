@@ -58,7 +58,9 @@ export function mountBuildingRoutes(
   const requests: ConnectionRequest[] = structuredClone(seeded.connection_requests);
   const trials: Trial[] = structuredClone(seeded.trials);
   const buildings = new Map(seeded.buildings.map((b) => [b.id, b.name]));
-  const units = new Map(seeded.units.map((u) => [u.id, u.label]));
+  // Units a provisional manager adds join the seeded ones: the ledger charges them like any other.
+  const unitList: { id: number; building_id: number; label: string }[] = structuredClone(seeded.units);
+  const units = new Map(unitList.map((u) => [u.id, u.label]));
   const ledger: Ledger = {
     invoices: structuredClone(seeded.invoices),
     receipts: structuredClone(seeded.receipts),
@@ -108,23 +110,21 @@ export function mountBuildingRoutes(
     return c.json({ items: seeded.directory.map(({ id, label, group }) => ({ id, label, group })) });
   });
 
+  const requestJson = (r: ConnectionRequest) => ({
+    id: r.id,
+    building_label:
+      r.catalog_id === ''
+        ? r.building_name
+        : (seeded.directory.find((d) => d.id === r.catalog_id)?.label ?? ''),
+    requested_role: r.role,
+    unit_label: r.unit,
+    status: r.status,
+  });
+
   app.get(`${BUILDING_BASE}/connection-requests`, (c) => {
     const user = userOf(c);
     if (user === null) return signInFirst(c);
-    return c.json({
-      items: requests
-        .filter((r) => r.user_id === user.id)
-        .map((r) => ({
-          id: r.id,
-          building_label:
-            r.catalog_id === ''
-              ? r.building_name
-              : (seeded.directory.find((d) => d.id === r.catalog_id)?.label ?? ''),
-          requested_role: r.role,
-          unit_label: r.unit,
-          status: r.status,
-        })),
-    });
+    return c.json({ items: requests.filter((r) => r.user_id === user.id).map(requestJson) });
   });
 
   app.post(`${BUILDING_BASE}/connection-requests`, async (c) => {
@@ -155,17 +155,17 @@ export function mountBuildingRoutes(
         (catalogId !== '' || r.building_name === buildingName),
     );
     if (repeated) return refuse(c, 409, 'qvx_request_pending', 'درخواست مشابهی در انتظار بررسی است.');
-    const id = Math.max(0, ...requests.map((r) => r.id)) + 1;
-    requests.push({
-      id,
+    const made: ConnectionRequest = {
+      id: Math.max(0, ...requests.map((r) => r.id)) + 1,
       user_id: user.id,
       catalog_id: catalogId,
       building_name: catalogId === '' ? buildingName : '',
       role,
       unit,
       status: 'pending',
-    });
-    return c.json({ success: true, id });
+    };
+    requests.push(made);
+    return c.json({ success: true, ...requestJson(made) });
   });
 
   app.get(`${BUILDING_BASE}/buildings/:building/guard/vehicle`, (c) => {
@@ -252,7 +252,10 @@ export function mountBuildingRoutes(
     const own = (trial.units ??= []);
     if (own.includes(label)) return refuse(c, 409, 'qvx_unit_exists', 'این واحد قبلاً ثبت شده است.');
     own.push(label);
-    return c.json({ success: true, label });
+    const unit = { id: Math.max(0, ...unitList.map((u) => u.id)) + 1, building_id: trial.building_id, label };
+    unitList.push(unit);
+    units.set(unit.id, label);
+    return c.json({ success: true, ...unit });
   });
 
   mountLedgerRoutes(app, {
@@ -261,10 +264,18 @@ export function mountBuildingRoutes(
     get memberships() {
       return live.memberships;
     },
-    units: seeded.units,
+    units: unitList,
     users: context.seed.users,
     userOf,
     now,
+  });
+  // The seeded ledger of some units put back, for a serial file whose first road starts from it (as a retry of the
+  // file does too). Charges a road made of its own stay: another file's road may be using them.
+  app.post('/stand-in/building/reset-ledger', async (c) => {
+    const { units: named } = await c.req.json<{ units?: unknown }>();
+    const units = new Set(Array.isArray(named) ? named.filter((u): u is number => typeof u === 'number') : []);
+    resetSeededLedger(ledger, units);
+    return c.json({ success: true });
   });
   const freight = mountFreightRoutes(app, {
     ledger,
@@ -277,4 +288,29 @@ export function mountBuildingRoutes(
   });
 
   return { requests, trials, ledger, freight };
+}
+
+function resetSeededLedger(ledger: Ledger, units: ReadonlySet<number>): void {
+  const invoices = seeded.invoices.filter((i) => units.has(i.unit_id));
+  const invoiceIds = new Set(invoices.map((i) => i.id));
+  for (const invoice of invoices) {
+    const at = ledger.invoices.findIndex((i) => i.id === invoice.id);
+    if (at === -1) ledger.invoices.push(structuredClone(invoice));
+    else ledger.invoices[at] = structuredClone(invoice);
+  }
+  keepOnly(ledger.receipts, (r) => !invoiceIds.has(r.invoice_id));
+  ledger.receipts.push(...structuredClone(seeded.receipts.filter((r) => invoiceIds.has(r.invoice_id))));
+  keepOnly(ledger.vehicles, (v) => !units.has(v.unit_id));
+  ledger.vehicles.push(...structuredClone(seeded.vehicles.filter((v) => units.has(v.unit_id))));
+  keepOnly(ledger.clearances, (r) => !units.has(r.unit_id));
+  for (const unit of units) {
+    if (seeded.coverage.includes(unit)) ledger.coverage.add(unit);
+    else ledger.coverage.delete(unit);
+    ledger.revisions.set(unit, (ledger.revisions.get(unit) ?? 0) + 1);
+  }
+}
+
+function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
+  const kept = list.filter(keep);
+  list.splice(0, list.length, ...kept);
 }

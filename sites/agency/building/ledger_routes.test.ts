@@ -264,3 +264,51 @@ describe('clearance', () => {
     expect(again.json['reference']).not.toBe(first.json['reference']);
   });
 });
+
+describe('the ledger put back as seeded', () => {
+  it("undoes the named units' receipts, reviews, vehicles, coverage and clearances, and keeps other units and new charges", async () => {
+    const s = site();
+    const seededDashboard = (await call(s, MANAGER, 'GET', '/buildings/1/dashboard')).json;
+    await call(s, MANAGER, 'POST', '/buildings/1/invoices', charge(1));
+    await call(s, OWNER, 'POST', '/invoices/1/receipts', {
+      amount: 100_000,
+      image_base64: PNG,
+      operation_id: id(2),
+    });
+    await call(s, MANAGER, 'POST', '/receipts/2/review', { decision: 'approve' });
+    await call(s, MANAGER, 'POST', '/buildings/1/units/103/ledger-coverage', {
+      complete: true,
+      manual_checked: true,
+    });
+    const vehicle = {
+      unit_id: 103,
+      type: 'موتور',
+      plate: '۳۴ ج ۵۶۷ ایران ۸۹',
+      owner_name: 'سارا',
+      phone: '0912',
+      emergency_phone: '0913',
+    };
+    await call(s, MANAGER, 'POST', '/buildings/1/vehicles', vehicle);
+
+    const reset = await s.request('/stand-in/building/reset-ledger', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ units: [101, 102] }),
+    });
+    expect(reset.status).toBe(200);
+    const after = (await call(s, MANAGER, 'GET', '/buildings/1/dashboard')).json;
+    type Row = { title: string; label: string };
+    const seededRows = (seededDashboard['invoices'] as Row[]).map((r) => JSON.stringify(r));
+    const rows = (after['invoices'] as Row[]).map((r) => JSON.stringify(r));
+    // The seeded charges read as seeded again; the road's own charge on unit 103 is still there.
+    expect(rows.filter((r) => seededRows.includes(r))).toHaveLength(seededRows.length);
+    expect((after['invoices'] as Row[]).filter((r) => r.title === 'شارژ دی')).toHaveLength(1);
+    expect(after['pending_receipts']).toEqual(seededDashboard['pending_receipts']);
+    // Unit 103 was not named: its coverage and vehicle stay.
+    expect(
+      (await call(s, MANAGER, 'GET', '/buildings/1/units/103/clearance')).json['coverage_complete'],
+    ).toBe(true);
+    const found = await call(s, GUARD, 'GET', '/buildings/1/guard/vehicle?plate=34%D8%AC56789');
+    expect(found.json['items']).toHaveLength(1);
+  });
+});

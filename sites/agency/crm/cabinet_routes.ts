@@ -24,6 +24,10 @@ export interface CabinetControl {
   between: 'none' | 'add' | 'repeat';
   readonly files: CabinetFile[];
   readonly actions: Record<string, unknown>[];
+  /** A file's record as its read answers it to this member. */
+  record(c: Context, m: CabinetMember, f: CabinetFile): Record<string, unknown>;
+  /** Told of each publication request, which waits in the head office's review queue. */
+  onPublicationRequest: (f: CabinetFile, m: CabinetMember, title: string) => void;
 }
 
 const PER_PAGE = 48;
@@ -64,7 +68,13 @@ export function mountCabinetRoutes(
   member: MemberGuard,
   offices: ReadonlyMap<number, { readonly id: number; readonly name: string }>,
 ): CabinetControl {
-  const control: CabinetControl = { between: 'none', files: seedCabinetFiles(), actions: [] };
+  const control: CabinetControl = {
+    between: 'none',
+    files: seedCabinetFiles(),
+    actions: [],
+    record: (c, m, f) => record(c, m, f),
+    onPublicationRequest: () => undefined,
+  };
   let added = 0;
   const officeName = (id: number): string => offices.get(id)?.name ?? '';
 
@@ -244,11 +254,12 @@ export function mountCabinetRoutes(
   );
   app.post(
     `${base}/files/:id{[0-9]+}/publication-request`,
-    fileRoute(async (c, _m, f) => {
+    fileRoute(async (c, m, f) => {
       const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
       const title = typeof body?.['title'] === 'string' ? body['title'].trim() : '';
       if (title === '') return refusal(c, 400, 'title_required', 'عنوان آگهی الزامی است.');
       f.publication_status = 'pending';
+      control.onPublicationRequest(f, m, title);
       return answer(c, { id: f.id, publication_status: 'pending' });
     }),
   );

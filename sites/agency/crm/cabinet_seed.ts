@@ -30,9 +30,15 @@ export interface CabinetFile {
   owner: { full_name: string; phone: string };
   tenant: { tenant_name: string; tenant_deposit_amount: number } | null;
   video: { video_id: number; video_duration: number; video_size: number } | null;
-  // Set when the edit routes start, or by an edit.
+  // Set when the edit routes start, by a create, or by an edit.
   version_no?: number;
   market_area_id?: string;
+  land_area_sqm?: number | null;
+  year_built?: number | null;
+  price_per_sqm?: number | null;
+  description?: string;
+  public_description?: string;
+  occupancy?: string;
   details?: Record<string, unknown>;
   features?: Record<string, string[]>;
   revision?: Record<string, unknown>;

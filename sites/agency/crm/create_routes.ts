@@ -98,7 +98,13 @@ export function mountCreateRoutes(
       if (typeof key !== 'string' || !CLIENT_KEY.test(key))
         return refusal(c, 400, 'invalid_client_key', 'کلید درخواست معتبر نیست.');
       const first = repeated('files', user, key);
-      if (first !== undefined) return answer(c, { id: first.id, duplicate: true });
+      if (first !== undefined) {
+        const earlier = cabinet.files.find((f) => f.source === 'crm' && f.id === first.id);
+        return answer(c, {
+          ...(earlier === undefined ? { id: first.id } : cabinet.record(c, m, earlier)),
+          duplicate: true,
+        });
+      }
       const active = body['save_as'] !== 'draft';
       const refused = fieldRefusal(body, areas.active, active);
       if (refused !== null) return refusal(c, 400, 'invalid_field', refused);
@@ -112,7 +118,8 @@ export function mountCreateRoutes(
         client_key: key,
         title: file.title,
       });
-      return answer(c, { id: file.id, file_code: file.file_code });
+      // The new file as its read answers it, version included, so an edit right after can be saved.
+      return answer(c, cabinet.record(c, m, file));
     }),
   );
 
@@ -218,6 +225,10 @@ function newFile(
     const n = Number(text(body[key]));
     return text(body[key]) === '' || !Number.isFinite(n) ? null : n;
   };
+  // What the form sent beyond the record's own columns: the building's details, kept as they came.
+  const details: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) if (!FILE_KEYS.has(key)) details[key] = value;
+  const features = body['features'];
   return {
     id,
     source: 'crm',
@@ -251,8 +262,50 @@ function newFile(
           }
         : null,
     video: null,
+    version_no: 1,
+    market_area_id: text(body['market_area_id']),
+    land_area_sqm: amount('land_area_sqm'),
+    year_built: amount('year_built'),
+    price_per_sqm: amount('price_per_sqm'),
+    description: text(body['description']),
+    public_description: text(body['public_description']),
+    occupancy: text(body['occupancy']) || 'vacant',
+    details,
+    features:
+      typeof features === 'object' && features !== null && !Array.isArray(features)
+        ? (features as Record<string, string[]>)
+        : {},
   };
 }
+
+/** The create's fields that are the record's own columns; the rest are its details. */
+const FILE_KEYS = new Set([
+  'client_key',
+  'save_as',
+  'title',
+  'deal_type',
+  'property_type',
+  'neighborhood',
+  'market_area_id',
+  'area_sqm',
+  'land_area_sqm',
+  'rooms',
+  'floor',
+  'year_built',
+  'price_amount',
+  'price_per_sqm',
+  'deposit_amount',
+  'rent_amount',
+  'exact_address',
+  'description',
+  'public_description',
+  'owner_name',
+  'owner_phone',
+  'occupancy',
+  'tenant_name',
+  'tenant_deposit_amount',
+  'features',
+]);
 
 /** Test routes: what the site took. */
 export function mountCreateTestHooks(app: Hono, control: CreateControl): void {

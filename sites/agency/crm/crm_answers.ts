@@ -14,6 +14,14 @@ export function siteOrigin(c: Context): string {
   return `${proto}://${host}`;
 }
 
+/**
+ * A kept upload as an address on the host the request came to. Uploads are kept as paths: the same
+ * site is reached at its own address by each visitor (the routed https host, or loopback).
+ */
+export function onSiteAddress(c: Context, kept: string): string {
+  return kept.startsWith('/') ? `${siteOrigin(c)}${kept}` : kept;
+}
+
 export const answer = (c: Context, data: unknown) => c.json({ success: true, data });
 
 // By shape: a file from another realm (the test runtime's) fails instanceof.

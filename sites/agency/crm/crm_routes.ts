@@ -2,7 +2,7 @@
 // only), their office, the head office's review queue count, new pictures for
 // a member and an office, and the form schema. Answers come in the plugin's
 // envelope {success, data}; refusals as {code, message, data: {status}}.
-import { answer, fileOf, isJpeg, refusal, siteOrigin } from './crm_answers';
+import { answer, fileOf, isJpeg, onSiteAddress, refusal } from './crm_answers';
 import type { Context, Hono } from 'hono';
 import seeded from './crm_seed.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
@@ -19,7 +19,7 @@ import {
   PUBLICATION_REQUESTER,
   type PublicationControl,
 } from './publication_routes';
-import { publicAdRequest } from './publication_seed';
+import { fileRequest, publicAdRequest } from './publication_seed';
 import type { RequestDesk } from '../hub/request_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
@@ -106,7 +106,6 @@ export function mountCrmRoutes(
     return c.body(found.bytes.slice().buffer, 200, { 'Content-Type': found.type });
   });
   const offices = new Map(structuredClone(seeded.offices).map((o) => [o.id, o]));
-  const origin = siteOrigin;
 
   /** The caller as a member; a signed-in user without an agency role is refused. */
   const ORDINARY = 'این حساب به هیچ آژانسی وابسته نیست.';
@@ -119,7 +118,7 @@ export function mountCrmRoutes(
       return handler(c, found, user);
     });
 
-  const identityOf = (m: Member & { avatar_url: string }) => ({
+  const identityOf = (c: Context, m: Member & { avatar_url: string }) => ({
     ordinary_user: false,
     user_id: m.user.id,
     display_name: m.display_name,
@@ -127,14 +126,16 @@ export function mountCrmRoutes(
     office_id: m.office_id,
     capabilities: m.capabilities,
     can_manage_agencies: m.can_manage_agencies,
-    avatar_url: m.avatar_url,
+    avatar_url: onSiteAddress(c, m.avatar_url),
   });
-  const officeOf = (m: Member) => {
+  const officeOf = (c: Context, m: Member) => {
     const office = offices.get(m.office_id);
-    return office === undefined ? {} : { id: office.id, name: office.name, logo_url: office.logo_url };
+    return office === undefined
+      ? {}
+      : { id: office.id, name: office.name, logo_url: onSiteAddress(c, office.logo_url) };
   };
 
-  const bootstrap = member((c, m) => answer(c, { identity: identityOf(m), office: officeOf(m) }));
+  const bootstrap = member((c, m) => answer(c, { identity: identityOf(c, m), office: officeOf(c, m) }));
   app.get(`${CRM_BASE}/mobile/bootstrap`, (c) =>
     // Off, the route is missing for everybody, as on an older plugin.
     control.bootstrap
@@ -143,11 +144,11 @@ export function mountCrmRoutes(
   );
   app.get(
     `${CRM_BASE}/mobile/identity`,
-    member((c, m) => answer(c, identityOf(m))),
+    member((c, m) => answer(c, identityOf(c, m))),
   );
   app.get(
     `${CRM_BASE}/office`,
-    member((c, m) => answer(c, officeOf(m))),
+    member((c, m) => answer(c, officeOf(c, m))),
   );
 
   app.get(
@@ -196,7 +197,7 @@ export function mountCrmRoutes(
     });
     const name = `${String(user.id)}-${String(control.uploads.length)}.${isJpeg(bytes) ? 'jpg' : 'png'}`;
     pictures.set(name, { bytes, type: isJpeg(bytes) ? 'image/jpeg' : 'image/png' });
-    return `${origin(c)}${UPLOADS}/${name}`;
+    return `${UPLOADS}/${name}`;
   };
 
   app.post(
@@ -205,7 +206,7 @@ export function mountCrmRoutes(
       const url = await picture(c, 'me/avatar', user);
       if (url instanceof Response) return url;
       m.avatar_url = url;
-      return answer(c, { avatar_url: url });
+      return answer(c, { avatar_url: onSiteAddress(c, url) });
     }),
   );
   app.post(
@@ -217,7 +218,7 @@ export function mountCrmRoutes(
       if (url instanceof Response) return url;
       const office = offices.get(m.office_id);
       if (office !== undefined) office.logo_url = url;
-      return answer(c, { logo_url: url });
+      return answer(c, { logo_url: onSiteAddress(c, url) });
     }),
   );
   control.cabinet = mountCabinetRoutes(app, CRM_BASE, member, offices);
@@ -252,6 +253,15 @@ export function mountCrmRoutes(
     control.cabinet,
     requests,
   );
+  // A file sent for publication waits in the head office's queue as any other request does.
+  const publication = control.publication;
+  control.cabinet.onPublicationRequest = (f, m, title) => {
+    const id = Math.max(0, ...publication.requests.map((r) => r.id)) + 1;
+    const office = offices.get(f.office_id)?.name ?? '';
+    publication.requests.push(
+      fileRequest(id, f, { id: m.user.id, display_name: m.display_name }, office, title),
+    );
+  };
   control.people = mountPeopleRoutes(
     app,
     CRM_BASE,

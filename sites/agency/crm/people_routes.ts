@@ -9,11 +9,12 @@ import type { Context, Hono } from 'hono';
 import type { SeedUser } from '../../seed/seed';
 import type { CabinetControl, CabinetMember } from './cabinet_routes';
 import { CABINET_STAFF } from './cabinet_seed';
+import { onSiteAddress } from './crm_answers';
 import { EXTRA_STAFF, seedApplicants, type Applicant } from './people_seed';
 
 type MemberHandler = (c: Context, m: CabinetMember, user: SeedUser) => Response | Promise<Response>;
 type MemberGuard = (handler: MemberHandler) => (c: Context) => Response | Promise<Response>;
-/** Takes the picture of the request's "file" field; its address, or the refusal. */
+/** Takes the picture of the request's "file" field; the path it is kept at, or the refusal. */
 export type PictureTaker = (c: Context, route: string, user: SeedUser) => Promise<string | Response>;
 
 export interface StaffMember {
@@ -251,7 +252,7 @@ export function mountPeopleRoutes(
         key === ''
           ? undefined
           : control.applicants.find((a) => a.client_key === key && a.registrar_id === m.user.id);
-      if (repeat !== undefined) return answer(c, { id: repeat.id, applicant_code: repeat.applicant_code });
+      if (repeat !== undefined) return answer(c, detail(m, repeat));
       if (
         (deal !== 'purchase' && deal !== 'rent') ||
         !PROPERTY_TYPES.has(property) ||
@@ -297,7 +298,7 @@ export function mountPeopleRoutes(
         extra,
       };
       control.applicants.push(made);
-      return answer(c, { id: made.id, applicant_code: made.applicant_code });
+      return answer(c, detail(m, made));
     }),
   );
 
@@ -305,10 +306,10 @@ export function mountPeopleRoutes(
 
   const refuseStaff = (c: Context) =>
     refusal(c, 403, 'ozcrm_forbidden', 'مدیریت کارشناسان فقط برای مدیر آژانس مجاز است.');
-  const listed = (s: StaffMember) => ({
+  const listed = (c: Context, s: StaffMember) => ({
     id: s.id,
     display_name: s.display_name,
-    avatar_url: s.avatar_url,
+    avatar_url: onSiteAddress(c, s.avatar_url),
     role: s.role,
     status: s.status,
   });
@@ -326,7 +327,9 @@ export function mountPeopleRoutes(
     `${base}/staff`,
     member((c, m) => {
       if (!leads(m)) return refuseStaff(c);
-      const rows = [...control.staff.values()].filter((s) => s.office_id === m.office_id).map(listed);
+      const rows = [...control.staff.values()]
+        .filter((s) => s.office_id === m.office_id)
+        .map((s) => listed(c, s));
       const page = paged(c, rows, 50);
       return page === null ? refusal(c, 400, 'invalid_page', 'صفحه معتبر نیست.') : answer(c, page);
     }),
@@ -357,7 +360,7 @@ export function mountPeopleRoutes(
         avatar_url: '',
       };
       control.staff.set(id, made);
-      return answer(c, listed(made));
+      return answer(c, listed(c, made));
     }),
   );
 
@@ -416,7 +419,7 @@ export function mountPeopleRoutes(
       const url = await picture(c, 'staff/avatar', user);
       if (url instanceof Response) return url;
       found.avatar_url = url;
-      return answer(c, { avatar_url: url });
+      return answer(c, { avatar_url: onSiteAddress(c, url) });
     }),
   );
 

@@ -8,7 +8,7 @@ import type { AgencySiteContext } from '../agency_site';
 import { signedIn } from '../account/guards';
 import type { RequestDesk, RequestUpdateSource } from '../hub/request_routes';
 import { PIXEL, type CabinetControl } from './cabinet_routes';
-import { answer, refusal, siteOrigin } from './crm_answers';
+import { answer, onSiteAddress, refusal } from './crm_answers';
 import { REQUESTER, seedReviewRequests, type ReviewRequest, type VersionSeed } from './publication_seed';
 
 export interface PublicationControl {
@@ -132,7 +132,7 @@ export function mountPublicationRoutes(
   const whole = (c: Context, v: VersionSeed): VersionSeed => ({
     ...v,
     images: Array.isArray(v.images)
-      ? v.images.map((i: unknown) => (typeof i === 'string' && i.startsWith('/') ? siteOrigin(c) + i : i))
+      ? v.images.map((i: unknown) => (typeof i === 'string' ? onSiteAddress(c, i) : i))
       : v.images,
   });
   const comparison = (c: Context, r: ReviewRequest) => ({
@@ -205,6 +205,9 @@ export function mountPublicationRoutes(
     });
     r.events.push({ key: `status_${r.status}_${String(r.events.length + 1)}`, read: false });
     if (decision === 'approve') r.current = r.proposed;
+    // The file it came from shows the outcome.
+    const file = cabinet.files.find((f) => f.source === 'crm' && f.id === r.file_id);
+    if (file !== undefined) file.publication_status = decision === 'approve' ? 'published' : 'rejected';
     return answer(c, { id: r.id, status: r.status });
   };
 

@@ -38,6 +38,8 @@ export interface ReviewRequest {
   /** The owner a public ad names; a seeded ad's owner is its author. */
   owner_name?: string;
   owner_phone?: string;
+  /** The CRM file a publication request was sent from. */
+  file_id?: number;
 }
 
 /** The ordinary user whose personal ads these are. */
@@ -123,6 +125,47 @@ export function publicAdRequest(
     can_edit: true,
     owner_name: fields['owner_name'] ?? owner.display_name,
     owner_phone: fields['owner_phone'] ?? '',
+  });
+}
+
+/** The request a file's "send for publication" makes, in the head office's queue. */
+export function fileRequest(
+  id: number,
+  file: {
+    readonly id: number;
+    readonly deal_type: 'sale' | 'rent';
+    readonly neighborhood: string;
+    readonly price_amount: number | null;
+    readonly rent_amount: number | null;
+    readonly description?: string;
+  },
+  requester: { readonly id: number; readonly display_name: string },
+  agency: string,
+  title: string,
+): ReviewRequest {
+  const rent = file.deal_type === 'rent';
+  return request(id, {
+    requester_id: requester.id,
+    title,
+    agency,
+    consultant: requester.display_name,
+    area: file.neighborhood,
+    transaction_type: rent ? 'اجاره' : 'فروش',
+    proposed: version(title, {
+      description: file.description ?? '',
+      meta: { fave_property_price: rent ? file.rent_amount : file.price_amount },
+    }),
+    history: [
+      {
+        status: 'pending',
+        created_at: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        requested_by: requester.id,
+      },
+    ],
+    deal_type: file.deal_type,
+    price_amount: rent ? null : file.price_amount,
+    rent_amount: rent ? file.rent_amount : null,
+    file_id: file.id,
   });
 }
 

@@ -1,7 +1,6 @@
 // The counters of "/badges", counted from what the site holds: the reader's
 // unread support messages, the unseen update events of their requests and,
 // for the principal administrator, what waits for a decision per queue.
-import classifieds from '../../seed/classifieds.json' with { type: 'json' };
 import type { SeedUser } from '../../seed/seed';
 import type { RequestDesk } from './request_routes';
 import type { SupportDesk } from './support_desk_state';
@@ -35,7 +34,7 @@ function categories(requests: RequestDesk): Category[] {
       label: 'آگهی‌های محله',
       route: 'classifieds',
       url: '',
-      count: classifieds.ads.filter((ad) => ad.status === 'pending').length,
+      count: requests.otherSources.get('classifieds')?.awaitingDecision() ?? 0,
     },
     // Left uncounted on purpose: one row a site cannot count, as some sites answer.
     { key: 'health', label: 'سفارش‌های سلامت', route: 'health', url: '', count: 0, available: false },

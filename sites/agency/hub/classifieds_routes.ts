@@ -37,6 +37,8 @@ export interface ClassifiedsControl {
   /** An older site without the unified market answers its feed with 404. */
   marketFeed: boolean;
   readonly ads: Ad[];
+  /** The administrator's decision on an ad, with its owner's update event. */
+  review(ad: Ad, status: 'published' | 'rejected', note: string): void;
 }
 
 type Status = 400 | 401 | 403 | 404 | 409 | 413 | 415 | 422;
@@ -47,7 +49,7 @@ const newestFirst = (a: { published_at: string }, b: { published_at: string }) =
   b.published_at.localeCompare(a.published_at);
 
 /** The address the visitor asked for, as a proxy in front of the site tells it. */
-function originOf(c: Context): string {
+export function originOf(c: Context): string {
   const url = new URL(c.req.url);
   const host = c.req.header('x-forwarded-host') ?? url.host;
   const proto = c.req.header('x-forwarded-proto') ?? url.protocol.replace(':', '');
@@ -104,7 +106,17 @@ export function mountClassifiedsRoutes(
     ...structuredClone(ad),
     events: ad.events.map((key) => ({ key, read: false })),
   }));
-  const control: ClassifiedsControl = { marketFeed: true, ads };
+  const control: ClassifiedsControl = {
+    marketFeed: true,
+    ads,
+    review(ad, status, note) {
+      ad.status = status;
+      ad.review_note = note;
+      ad.version += 1;
+      if (status === 'published') ad.published_at = new Date().toISOString();
+      ad.events.push({ key: `status_${status}_${String(ad.events.length + 1)}`, read: false });
+    },
+  };
   const categories = seed.categories;
   const media = new Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string; owner: number }>();
   const uploaded = new Map<number, { owner: number; url: string }>();
@@ -454,11 +466,7 @@ export function mountClassifiedsRoutes(
       const status = sent['status'];
       if (ad === undefined || (status !== 'published' && status !== 'rejected'))
         return refuse(c, 400, 'qvx_bad_review', 'no such ad or decision');
-      ad.status = status;
-      ad.review_note = text(sent['note']);
-      ad.version += 1;
-      if (status === 'published') ad.published_at = new Date().toISOString();
-      ad.events.push({ key: `status_${status}_${String(ad.events.length + 1)}`, read: false });
+      control.review(ad, status, text(sent['note']));
       return c.json({ success: true, ...adJson(ad, originOf(c), true) });
     });
   }

@@ -72,10 +72,13 @@ describe.each([
     const record = await shop.request(
       `${shopOrigin}/wp-json/qvx-local/v1/store?url=${encodeURIComponent(application.store_url)}`,
     );
-    expect(await record.json()).toMatchObject({
-      business: { title: application.title, phone: '09121002001' },
-      pages: 0,
-      products: [],
-    });
+    // Its first page lists what its seller published, as the seller's own list shows it.
+    const shown = (await record.json()) as {
+      pages: number;
+      products: { title: string; price_text: string }[];
+    };
+    expect(shown).toMatchObject({ business: { title: application.title, phone: '09121002001' } });
+    expect(shown.pages).toBeGreaterThan(0);
+    expect(shown.products[0]).toEqual({ id: 701, title: 'گلدان سرامیکی', price_text: '۴۵۰٬۰۰۰ تومان' });
   });
 });

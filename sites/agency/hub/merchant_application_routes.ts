@@ -69,10 +69,13 @@ function applicationJson(application: Application, shop: string) {
   return idsSentAsText.has(shown.id) ? { ...written, id: String(shown.id) } : written;
 }
 
-/** What the other seller routes read of a user's shop. */
+/** What the other seller routes and the review queue read of the shops. */
 export interface MerchantShops {
   /** The user's shop application, if any. */
   shopOf(user: SeedUser): Application | undefined;
+  readonly applications: readonly Application[];
+  /** The manager's decision on an application: its new status and the note the applicant reads. */
+  decide(application: Application, status: string, note: string): void;
 }
 
 export function mountMerchantApplicationRoutes(
@@ -218,7 +221,15 @@ export function mountMerchantApplicationRoutes(
     ),
   );
 
-  const shops: MerchantShops = { shopOf: mine };
+  const shops: MerchantShops = {
+    shopOf: mine,
+    applications,
+    decide(application, status, note) {
+      application.status = status;
+      application.review_note = note;
+      application.revision += 1;
+    },
+  };
   if (options.testHooks !== true) return shops;
   // The manager's decision on a user's application, made behind the app's back.
   app.post('/stand-in/merchant/status', async (c) => {
@@ -228,9 +239,7 @@ export function mountMerchantApplicationRoutes(
     const status = typeof sent['status'] === 'string' ? sent['status'] : '';
     if (application === undefined || !STATUSES.has(status))
       return c.json({ code: 'stand_in_bad_request', message: 'no such application or status' }, 400);
-    application.status = status;
-    application.review_note = typeof sent['review_note'] === 'string' ? sent['review_note'] : '';
-    application.revision += 1;
+    shops.decide(application, status, typeof sent['review_note'] === 'string' ? sent['review_note'] : '');
     return c.json(applicationJson(application, shopBase(c)));
   });
   // A category the manager adds, as a proposal is taken up.

@@ -11,12 +11,19 @@ const STAFF = 'stand-in-token-agent';
 
 type Json = Record<string, unknown>;
 
-function site() {
-  const agency = createAgencySite(seedTownship());
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function site(agency = createAgencySite(seedTownship())) {
   return async (token: string, url: string, sent?: Json): Promise<{ status: number; json: Json }> => {
     const response = await agency.request(url, {
       method: sent === undefined ? 'GET' : 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: {
+        ...(token === '' ? {} : { authorization: `Bearer ${token}` }),
+        'content-type': 'application/json',
+      },
       ...(sent === undefined ? {} : { body: JSON.stringify(sent) }),
     });
     return { status: response.status, json: (await response.json()) as Json };
@@ -81,15 +88,77 @@ describe('office registration and its review', () => {
     const ask = site();
     const kinds = async (kind: string) =>
       ((await ask(ADMIN, `${HUB}/review?kind=${kind}&page=1`)).json['items'] as Json[]).map((i) => i['code']);
-    expect(await kinds('store')).toEqual(['MP-31']);
+    expect(await kinds('store')).toEqual(['MP-31', 'MS-302']);
     expect(await kinds('business')).toEqual(['MP-32']);
     expect(await kinds('category')).toEqual(['MP-11']);
     expect(await kinds('classifieds')).toEqual(['CL-43']);
     const ad = (await ask(ADMIN, `${HUB}/review/classifieds/43`)).json;
-    expect(ad['actions']).toEqual(['approve', 'publish', 'reject']);
+    expect(ad).toMatchObject({ title: 'کالسکه نوزاد تقریبا نو', actions: ['approve', 'reject'] });
     expect((await ask(ADMIN, `${HUB}/review/service/11`)).json['images']).toEqual([
       { url: 'http://cdn.morvaleh.example/reviews/art.jpg' },
     ]);
+  });
+
+  it('holds a new goods ad and a new shop application for decision, and the decision is the owner’s to see', async () => {
+    const agency = createAgencySite(seedTownship());
+    const ask = site(agency);
+    const form = new FormData();
+    form.append('file', new File([PNG], 'cot.png', { type: 'image/png' }));
+    const upload = await agency.request(`${HUB}/classifieds/media`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${RESIDENT}` },
+      body: form,
+    });
+    const photo = (await upload.json()) as Json;
+    const made = await ask(RESIDENT, `${HUB}/classifieds`, {
+      client_key: 'e'.repeat(32),
+      title: 'تخت کودک',
+      category: 'kids',
+      condition: 'used',
+      price: 2_000_000,
+      description: 'چوبی و سالم، با تشک.',
+      phone: '09120000002',
+      consent: true,
+      image_ids: [photo['id']],
+    });
+    const id = made.json['id'] as number;
+    const queued = await ask(ADMIN, `${HUB}/review?kind=classifieds&page=1`);
+    expect((queued.json['items'] as Json[]).map((i) => i['code'])).toContain(`CL-${String(id)}`);
+    const ad = (await ask(ADMIN, `${HUB}/review/classifieds/${String(id)}`)).json;
+    expect(ad).toMatchObject({ title: 'تخت کودک', details: 'چوبی و سالم، با تشک.', request_version: 1 });
+    expect(ad['images']).toEqual([{ url: photo['url'] }]);
+    const published = await ask(ADMIN, `${HUB}/review/classifieds/${String(id)}`, {
+      decision: 'approve',
+      note: '',
+      revision: 1,
+    });
+    expect(published.json).toMatchObject({ status: 'published', actions: [] });
+    expect((await ask('', `${HUB}/classifieds/${String(id)}`)).json['status']).toBe('published');
+    const updates = await ask(RESIDENT, `${SUPPORT}/badges/request-updates/snapshot?source=classifieds`);
+    expect(updates.json['items']).toContainEqual({ request_id: id, event_key: 'status_published_1' });
+
+    await ask(RESIDENT, `${HUB}/merchant/application`, {
+      client_key: 'f'.repeat(48),
+      revision: 0,
+      title: 'نانوایی محله',
+      owner_name: 'رضا نانوا',
+      details: 'نان سنگک',
+      address: 'مروله، فاز یک',
+      public_phone: '09120000002',
+      category_id: 11,
+      consent: true,
+      logo_id: 0,
+    });
+    const shop = ((await ask(ADMIN, `${HUB}/review?kind=store&page=1`)).json['items'] as Json[]).at(-1);
+    expect(shop).toMatchObject({ title: 'نانوایی محله', source: 'merchant' });
+    const path = `${HUB}/review/merchant/${String(shop?.['id'])}`;
+    expect((await ask(ADMIN, path)).json).toMatchObject({ actions: ['approve', 'reject', 'changes'] });
+    await ask(ADMIN, path, { decision: 'changes', note: 'نشانی کامل نیست.', revision: 1 });
+    expect((await ask(RESIDENT, `${HUB}/merchant/application`)).json['application']).toMatchObject({
+      status: 'changes',
+      review_note: 'نشانی کامل نیست.',
+      revision: 2,
+    });
   });
 });
 

@@ -64,7 +64,9 @@ export class RequestDesk {
     return this.requests.find((r) => r.user_id === user.id && r.client_key === key);
   }
 
-  add(fields: Omit<HubRequestRecord, 'id' | 'status' | 'published' | 'review_note' | 'events'>): HubRequestRecord {
+  add(
+    fields: Omit<HubRequestRecord, 'id' | 'status' | 'published' | 'review_note' | 'events'>,
+  ): HubRequestRecord {
     const record: HubRequestRecord = {
       ...fields,
       id: this.nextId(),
@@ -123,7 +125,11 @@ function requestJson(r: HubRequestRecord) {
 const directoryCategory = (id: number): boolean =>
   hub.catalog.some((c) => c.id === id && c.route === 'directory');
 
-export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk = new RequestDesk()): RequestDesk {
+export function mountRequestRoutes(
+  app: Hono,
+  context: AgencySiteContext,
+  desk = new RequestDesk(),
+): RequestDesk {
   const signedIn =
     (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) => (c: Context) => {
       const user = context.userForToken(c.req.header('authorization'));
@@ -144,16 +150,14 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
   app.post(
     `${HUB_API_BASE}/requests`,
     signedIn(async (c, user) => {
-      if (user.phone === '')
-        return refuse(c, 403, 'qvx_phone_required', 'شمارهٔ موبایل حساب تأیید نشده است.');
+      if (user.phone === '') return refuse(c, 403, 'qvx_phone_required', 'شمارهٔ موبایل حساب تأیید نشده است.');
       const sent = await body(c);
       const key = typeof sent['client_key'] === 'string' ? sent['client_key'] : '';
       if (!/^[0-9a-f]{24}$/.test(key))
         return refuse(c, 400, 'qvx_bad_client_key', 'شناسهٔ درخواست معتبر نیست.');
       // A retry of a request already made answers it again, whatever the body says now.
       const earlier = desk.byClientKey(user, key);
-      if (earlier !== undefined)
-        return c.json({ success: true, id: earlier.id, code: `MP-${String(earlier.id)}`, repeated: true });
+      if (earlier !== undefined) return c.json({ success: true, ...requestJson(earlier), repeated: true });
       const kind = sent['kind'];
       if (kind !== 'business' && kind !== 'category')
         return refuse(c, 400, 'qvx_bad_kind', 'نوع درخواست معتبر نیست.');
@@ -187,7 +191,7 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
           ? { merchant_draft: draft as Record<string, unknown> }
           : {}),
       });
-      return c.json({ success: true, id: record.id, code: `MP-${String(record.id)}` });
+      return c.json({ success: true, ...requestJson(record) });
     }),
   );
 
@@ -226,7 +230,9 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
       const source = c.req.query('source') ?? '';
       if (!SOURCES.has(source)) return refuse(c, 400, 'qvx_bad_source', 'منبع معتبر نیست.');
       const items =
-        source === 'service' ? desk.unseenEvents(user) : (desk.otherSources.get(source)?.unseenEvents(user) ?? []);
+        source === 'service'
+          ? desk.unseenEvents(user)
+          : (desk.otherSources.get(source)?.unseenEvents(user) ?? []);
       return c.json({ success: true, source, items });
     }),
   );

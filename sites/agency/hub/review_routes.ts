@@ -1,13 +1,17 @@
 // The principal administrator's review queue over every desk that holds
-// requests: hub requests, office registrations and the queue's own items.
+// requests: hub requests, office registrations, shop applications, the
+// neighbourhood's goods ads and the queue's own items.
 // The site alone says who may decide, which decisions a request allows and
 // which version a decision must name.
 import type { Context, Hono } from 'hono';
 import seeded from '../../seed/review_queue.json' with { type: 'json' };
 import type { SeedUser } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
+import { absolute } from '../mobile_api/listing_shapes';
 import type { AgencyDesk } from './agency_registration_routes';
 import { isPrincipalAdmin } from './badge_counters';
+import { originOf, type ClassifiedsControl } from './classifieds_routes';
+import type { MerchantShops } from './merchant_application_routes';
 import { HUB_API_BASE } from './hub_routes';
 import type { RequestDesk, RequestEvent } from './request_routes';
 import { body, text } from './support_routes';
@@ -72,6 +76,26 @@ const EXTRAS: Readonly<Record<string, Extra>> = seeded.extras;
 
 const actionsFor = (status: string): readonly string[] => ACTIONS_BY_STATUS[status] ?? [];
 
+/** A goods ad waits for approval or refusal; nothing else is decided on it here. */
+const AD_DECISIONS: Readonly<Record<string, 'published' | 'rejected'>> = {
+  approve: 'published',
+  reject: 'rejected',
+};
+
+/** A shop application by its status: what may be decided on it, and the status each decision gives. */
+const SHOP_ACTIONS: Readonly<Record<string, readonly string[]>> = {
+  pending: ['approve', 'reject', 'changes'],
+  active: ['suspend'],
+  suspended: ['resume'],
+  activation_failed: ['retry'],
+};
+const SHOP_OUTCOME: Readonly<Record<string, string>> = {
+  ...OUTCOME,
+  approve: 'active',
+  resume: 'active',
+  retry: 'active',
+};
+
 export class ReviewDesk {
   private readonly own: OwnItem[] = structuredClone(seeded.items);
   /** Hub requests have no version of their own; the queue counts their decisions. */
@@ -80,9 +104,12 @@ export class ReviewDesk {
   constructor(
     private readonly requests: RequestDesk,
     private readonly agency: AgencyDesk,
+    private readonly ads: ClassifiedsControl,
+    private readonly shops: MerchantShops,
   ) {}
 
-  all(): Reviewable[] {
+  /** Every request, its pictures at the address the site was reached at. */
+  all(origin: string): Reviewable[] {
     const service = this.requests.requests.map((record): Reviewable => {
       const extra = EXTRAS[`service:${String(record.id)}`] ?? {};
       return {
@@ -130,6 +157,49 @@ export class ReviewDesk {
         this.agency.decide(application, OUTCOME[decision] ?? application.status, note);
       },
     }));
+    const shops = this.shops.applications.map((application): Reviewable => ({
+      source: 'merchant',
+      id: application.id,
+      kind: 'store',
+      title: application.title,
+      code: application.code,
+      status: application.status,
+      version: application.revision,
+      fields: {
+        details: application.details,
+        description: application.address,
+        area: application.area,
+        note: '',
+        review_note: application.review_note,
+      },
+      images: application.logo_url === '' ? [] : [{ url: application.logo_url }],
+      actions: SHOP_ACTIONS[application.status] ?? [],
+      decide: (decision, note) => {
+        this.shops.decide(application, SHOP_OUTCOME[decision] ?? application.status, note);
+      },
+    }));
+    const ads = this.ads.ads.map((ad): Reviewable => ({
+      source: 'classifieds',
+      id: ad.id,
+      kind: 'classifieds',
+      title: ad.title,
+      code: `CL-${String(ad.id)}`,
+      status: ad.status,
+      version: ad.version,
+      fields: {
+        details: ad.description,
+        description: '',
+        area: ad.area,
+        note: '',
+        review_note: ad.review_note,
+      },
+      images: ad.images.map((image) => ({ url: absolute(origin, image.url) })),
+      actions: ad.status === 'pending' ? Object.keys(AD_DECISIONS) : [],
+      decide: (decision, note) => {
+        const status = AD_DECISIONS[decision];
+        if (status !== undefined) this.ads.review(ad, status, note);
+      },
+    }));
     const own = this.own.map((item): Reviewable => ({
       source: item.source,
       id: item.id,
@@ -155,11 +225,11 @@ export class ReviewDesk {
         item.events.push({ key: `status_${item.status}_${String(item.events.length + 1)}`, read: false });
       },
     }));
-    return [...service, ...agency, ...own];
+    return [...service, ...agency, ...own, ...shops, ...ads];
   }
 
-  find(source: string, id: number): Reviewable | undefined {
-    return this.all().find((r) => r.source === source && r.id === id);
+  find(source: string, id: number, origin: string): Reviewable | undefined {
+    return this.all(origin).find((r) => r.source === source && r.id === id);
   }
 }
 
@@ -187,8 +257,10 @@ export function mountReviewRoutes(
   context: AgencySiteContext,
   requests: RequestDesk,
   agency: AgencyDesk,
+  ads: ClassifiedsControl,
+  shops: MerchantShops,
 ): ReviewDesk {
-  const desk = new ReviewDesk(requests, agency);
+  const desk = new ReviewDesk(requests, agency, ads, shops);
   const principal =
     (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) => (c: Context) => {
       const user = context.userForToken(c.req.header('authorization'));
@@ -197,14 +269,17 @@ export function mountReviewRoutes(
         return refuse(c, 403, 'qvx_review_forbidden', 'دسترسی مدیر اصلی لازم است.');
       return handler(c, user);
     };
-  const target = (c: Context) => desk.find(c.req.param('source') ?? '', Number(c.req.param('id')));
+  const target = (c: Context) =>
+    desk.find(c.req.param('source') ?? '', Number(c.req.param('id')), originOf(c));
 
   app.get(
     `${HUB_API_BASE}/review`,
     principal((c) => {
       const kind = c.req.query('kind') ?? '';
       const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
-      const waiting = desk.all().filter((r) => AWAITING.has(r.status) && (kind === '' || r.kind === kind));
+      const waiting = desk
+        .all(originOf(c))
+        .filter((r) => AWAITING.has(r.status) && (kind === '' || r.kind === kind));
       const items = waiting
         .slice((page - 1) * REVIEW_PAGE_SIZE, page * REVIEW_PAGE_SIZE)
         .map((r) => ({ title: r.title, code: r.code, source: r.source, id: r.id, kind: r.kind }));
@@ -239,7 +314,7 @@ export function mountReviewRoutes(
         return refuse(c, 422, 'qvx_note_required', 'برای این تصمیم توضیح لازم است.');
       if (note.length > MAX_NOTE) return refuse(c, 422, 'qvx_note_long', 'توضیح بیش از اندازه بلند است.');
       found.decide(decision, note);
-      const after = desk.find(found.source, found.id);
+      const after = desk.find(found.source, found.id, originOf(c));
       return after === undefined
         ? refuse(c, 404, 'qvx_review_missing', 'درخواست پیدا نشد.')
         : c.json(requestAnswer(after));

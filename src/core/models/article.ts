@@ -22,6 +22,7 @@ import { ARTICLE_TAG } from './article_tag';
 import { MapLocation } from './map_location';
 import { parseMembershipPlanDetailsFunc, type MembershipPlanDetails } from './payment_records';
 import { isJsonObject, type JsonMap } from './strict_reads';
+import { pictureAddress } from '../api_management/api_utilities/transport_security';
 
 // ---- parts ----
 
@@ -443,15 +444,6 @@ function parseAuthor(meta: JsonMap | null): Author {
   };
 }
 
-function httpsOnly(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    return new URL(value).protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Labelled facts, in display order; a label is kept only with a non-empty value, at its first place. */
 function buildDetailsMap(article: Article, listing: JsonMap): Map<string, string> {
   const details = new Map<string, string>();
@@ -560,7 +552,7 @@ export function parseArticleMap(json: unknown): Article {
   if (has(listing, 'post_status')) article.status = text('post_status');
   article.link = nonEmptyText(listing, 'link');
   article.reviewActionLabel = nonEmptyText(listing, 'status_label');
-  article.listingImage = httpsOnly(listing['thumbnail_small']);
+  article.listingImage = pictureAddress(listing['thumbnail_small']);
 
   article.address = parseAddress(listing, meta);
   article.propertyInfo = parsePropertyInfo(listing, meta);

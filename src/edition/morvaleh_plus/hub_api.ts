@@ -16,7 +16,7 @@ import { hasPersianLetters } from '../../core/l10n/failure_text';
 import { agencySiteBase, shopSiteBase } from '../../core/files/configurations/site_origins';
 import {
   permitsCredentials,
-  permitsSiteMedia,
+  pictureAddress,
 } from '../../core/api_management/api_utilities/transport_security';
 import { PublicRequestCache } from '../public_request_cache';
 
@@ -242,14 +242,10 @@ export class HubApi {
     }
   }
 
-  /** A picture or media address the sites answered: https, or loopback http where the build trusts it. */
+  /** A picture or media address the sites answered, under the one picture rule. */
   static mediaUrl(text: string): URL | null {
-    try {
-      const url = new URL(text);
-      return permitsSiteMedia(url) ? url : null;
-    } catch {
-      return null;
-    }
+    const address = pictureAddress(text);
+    return address === null ? null : new URL(address);
   }
 
   private get publicCachingAllowed(): boolean {

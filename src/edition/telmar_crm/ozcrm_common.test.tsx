@@ -139,9 +139,9 @@ describe('the number formatter', () => {
   it('keeps the caret after the same digit when separators appear, and refuses a third fraction digit', () => {
     render(<Field format={{ money: true }} />);
     const input = screen.getByLabelText<HTMLInputElement>('قیمت');
-    fireEvent.change(input, { target: { value: '1234', selectionStart: 4, selectionEnd: 4 } });
+    fireEvent.input(input, { target: { value: '1234', selectionStart: 4, selectionEnd: 4 } });
     expect([input.value, input.selectionStart]).toEqual(['۱٬۲۳۴', 5]);
-    fireEvent.change(input, { target: { value: '۱5٬۲۳۴', selectionStart: 2, selectionEnd: 2 } });
+    fireEvent.input(input, { target: { value: '۱5٬۲۳۴', selectionStart: 2, selectionEnd: 2 } });
     expect([input.value, input.selectionStart]).toEqual(['۱۵٬۲۳۴', 2]);
   });
 
@@ -149,12 +149,12 @@ describe('the number formatter', () => {
     render(<Field format={{ decimal: true }} />);
     const input = screen.getByLabelText<HTMLInputElement>('قیمت');
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: '۱۲x' } });
+    fireEvent.input(input, { target: { value: '۱۲x' } });
     expect(input.value).toBe('۱۲x');
-    fireEvent.change(input, { target: { value: '۱۲.5' } });
+    fireEvent.input(input, { target: { value: '۱۲.5' } });
     fireEvent.compositionEnd(input);
     expect(input.value).toBe('۱۲٫۵');
-    fireEvent.change(input, { target: { value: '۱۲٫۵۵۵', selectionStart: 6, selectionEnd: 6 } });
+    fireEvent.input(input, { target: { value: '۱۲٫۵۵۵', selectionStart: 6, selectionEnd: 6 } });
     expect(input.value).toBe('۱۲٫۵');
   });
 });

@@ -14,6 +14,8 @@ export interface RouteSettings {
   readonly barrierDismissible?: boolean;
   /** Whether the back button may close the route (default true); a waiting dialog says false. */
   readonly backDismissible?: boolean;
+  /** A dialog's margin at each side of the screen in px (40 by default); a picker that needs the room asks for 16. */
+  readonly dialogInset?: number;
 }
 
 /** What predicates and pages see of a route. */
@@ -35,6 +37,13 @@ export type WillPopCallback = () => boolean | Promise<boolean>;
 /** At the root: true when the screen handled back itself (stay), false to leave the application. */
 export type RootBackHandler = () => boolean;
 
+/**
+ * How long after a route change the stack takes no taps, as long as a phone's double-tap window: the
+ * second tap of a double tap never lands on the route that just went away or just came up. Unit tests,
+ * whose taps come at machine speed, set `ms` to 0.
+ */
+export const tapGuard = { ms: 300 };
+
 export function withName(name: string): RoutePredicate {
   return (route) => route.name === name;
 }
@@ -46,6 +55,7 @@ export class RouteEntry implements Route {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  readonly dialogInset: number | undefined;
   readonly willPopCallbacks = new Set<WillPopCallback>();
   private settled = false;
 
@@ -60,6 +70,7 @@ export class RouteEntry implements Route {
     this.kind = settings.kind ?? 'page';
     this.barrierDismissible = settings.barrierDismissible ?? true;
     this.backDismissible = settings.backDismissible ?? true;
+    this.dialogInset = settings.dialogInset;
   }
 
   get isActive(): boolean {
@@ -87,6 +98,7 @@ export class StackNavigator extends ChangeNotifier {
   private stack: RouteEntry[] = [];
   private nextId = 1;
   private rootBackHandler: RootBackHandler | null = null;
+  private changedAt = -Infinity;
 
   constructor(home: ReactNode, settings: RouteSettings = {}) {
     super();
@@ -106,6 +118,17 @@ export class StackNavigator extends ChangeNotifier {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** Within the tap guard's window after the last route change. */
+  get settling(): boolean {
+    return performance.now() - this.changedAt < tapGuard.ms;
+  }
+
+  /** Every change of the stack comes through here. */
+  override notifyListeners(): void {
+    this.changedAt = performance.now();
+    super.notifyListeners();
   }
 
   push<T = unknown>(page: ReactNode, settings: RouteSettings = {}): Promise<T | undefined> {
@@ -209,19 +232,22 @@ export class StackNavigator extends ChangeNotifier {
 
   /**
    * The device's back button. Above the root: true, and the top route closes if it
-   * allows. At the root: what the root back handler says; false means leave.
+   * allows. At the root: what the root back handler says; false means leave. A press
+   * that reaches the root while the last page is still going (a second press of a quick
+   * double back) never leaves: only a press made at the root may.
    */
   handleBack(): boolean {
     if (this.canPop()) {
       void this.maybePop();
       return true;
     }
-    return this.rootBackHandler?.() ?? false;
+    return (this.rootBackHandler?.() ?? false) || this.settling;
   }
 
+  /** The route's callbacks, the latest first: a menu opened over a page is asked before the page. */
   private async allowsBack(route: RouteEntry): Promise<boolean> {
     if (!route.backDismissible) return false;
-    for (const callback of [...route.willPopCallbacks]) {
+    for (const callback of [...route.willPopCallbacks].reverse()) {
       if (!(await callback())) return false;
     }
     return true;

@@ -1,11 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isGuard } from './history_guard';
-import { StackNavigator, withName } from './navigator';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachHistoryGuard, isGuard } from './history_guard';
+import { StackNavigator, tapGuard, withName } from './navigator';
 import { NavigatorProvider } from './navigator_provider';
-import { useIsTopRoute, useNavigator, useRootBackHandler, useRoute, useWillPop } from './route_context';
+import {
+  BackCloses,
+  useIsTopRoute,
+  useNavigator,
+  useRootBackHandler,
+  useRoute,
+  useWillPop,
+} from './route_context';
 
 function layerOf(text: string): HTMLElement {
   const layer = screen.getByText(text).closest('[data-route-kind]');
@@ -252,6 +259,286 @@ describe('the back button', () => {
     expect(onExit).not.toHaveBeenCalled();
     await pressBack();
     expect(onExit).toHaveBeenCalledTimes(1);
-    expect(isGuard(history.state)).toBe(false);
+    // Leaving goes down to the start first.
+    await waitFor(() => {
+      expect(isGuard(history.state)).toBe(false);
+    });
   });
+});
+
+// The guard's window runs on the page's clock, which these tests move by hand.
+function withTapGuard(): void {
+  beforeEach(() => {
+    tapGuard.ms = 300;
+    vi.useFakeTimers({ toFake: ['performance'] });
+  });
+  afterEach(() => {
+    tapGuard.ms = 0;
+    vi.useRealTimers();
+  });
+}
+
+describe('the tap guard', () => {
+  withTapGuard();
+
+  function List({ opened }: { opened: string[] }): ReactNode {
+    const navigator = useNavigator();
+    return (
+      <>
+        {['row 1', 'row 2'].map((row) => (
+          <button
+            key={row}
+            type="button"
+            onClick={() => {
+              opened.push(row);
+              void navigator.push(<Confirm />, { kind: 'dialog' });
+            }}
+          >
+            {row}
+          </button>
+        ))}
+      </>
+    );
+  }
+
+  function Confirm(): ReactNode {
+    const navigator = useNavigator();
+    const route = useRoute();
+    return (
+      <button type="button" onClick={() => navigator.popRoute(route)}>
+        yes
+      </button>
+    );
+  }
+
+  it('drops taps on the route that just went and on the one that just came, for a double-tap window', async () => {
+    const user = userEvent.setup({ delay: null });
+    const opened: string[] = [];
+    const navigator = new StackNavigator(<List opened={opened} />);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+
+    await user.click(screen.getByText('row 1'));
+    expect(opened).toEqual(['row 1']);
+    // The dialog that just came up takes no tap yet.
+    await user.click(screen.getByText('yes'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    vi.advanceTimersByTime(300);
+    await user.click(screen.getByText('yes'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The second tap of the double tap lands on the list the dialog uncovered: dropped.
+    await user.click(screen.getByText('row 2'));
+    expect(opened).toEqual(['row 1']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    vi.advanceTimersByTime(300);
+    await user.click(screen.getByText('row 2'));
+    expect(opened).toEqual(['row 1', 'row 2']);
+  });
+
+  it('marks the stack as taking no pointer for the window', async () => {
+    const navigator = new StackNavigator(<p>main</p>);
+    const { container } = render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    const stack = container.firstElementChild;
+    expect(stack).not.toHaveAttribute('data-settling');
+    act(() => void navigator.push(<p>page</p>));
+    expect(stack).toHaveAttribute('data-settling');
+    await waitFor(() => {
+      expect(stack).not.toHaveAttribute('data-settling');
+    });
+  });
+
+  it('lets a keyboard’s or a script’s click through', async () => {
+    const user = userEvent.setup({ delay: null });
+    const opened: string[] = [];
+    render(
+      <NavigatorProvider navigator={new StackNavigator(<List opened={opened} />)} historyGuard={false} />,
+    );
+    await user.click(screen.getByText('row 1'));
+    vi.advanceTimersByTime(300);
+    await user.click(screen.getByText('yes'));
+    act(() => {
+      screen.getByText('row 2').click();
+    });
+    expect(opened).toEqual(['row 1', 'row 2']);
+  });
+
+  it('keeps a back press at the root, just after the last page closed, from leaving', () => {
+    const navigator = new StackNavigator(<p>main</p>);
+    // The main screen: it would leave from where it stands.
+    const root = vi.fn(() => false);
+    navigator.setRootBackHandler(root);
+    void navigator.push(<p>page</p>);
+    navigator.pop();
+    expect(navigator.handleBack()).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(navigator.handleBack()).toBe(false);
+    // Asked both times: what the main screen does at the root (a tab back to home) is its own.
+    expect(root).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what back asks', () => {
+  it('asks a page from its first frame, before its effects have run', async () => {
+    const navigator = new StackNavigator(<p>main</p>);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    function Form(): ReactNode {
+      useWillPop(() => false);
+      return <p>form</p>;
+    }
+    // Laid out after its child and before any effect: a back pressed as the page is first drawn.
+    function PressedAsDrawn({ children }: { children: ReactNode }): ReactNode {
+      const nav = useNavigator();
+      useLayoutEffect(() => {
+        void nav.maybePop();
+      }, [nav]);
+      return children;
+    }
+    act(() => {
+      void navigator.push(
+        <PressedAsDrawn>
+          <Form />
+        </PressedAsDrawn>,
+      );
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('form')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('closes a menu open over the page before the page is asked', async () => {
+    const navigator = new StackNavigator(<p>main</p>);
+    const asked = vi.fn(() => false);
+    function Page(): ReactNode {
+      const [menu, setMenu] = useState<boolean | null>(null);
+      useWillPop(asked);
+      if (menu === null)
+        return (
+          <button
+            type="button"
+            onClick={() => {
+              setMenu(true);
+            }}
+          >
+            open the menu
+          </button>
+        );
+      return menu ? (
+        <BackCloses
+          onBack={() => {
+            setMenu(false);
+          }}
+        />
+      ) : (
+        <p>menu closed</p>
+      );
+    }
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    act(() => void navigator.push(<Page />));
+    await userEvent.click(screen.getByText('open the menu'));
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(screen.getByText('menu closed')).toBeInTheDocument();
+    expect(asked).not.toHaveBeenCalled();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+/**
+ * A history as the browser keeps it: a back the page asks for is queued, and a second one queued before the
+ * first has run goes on from where the first lands, whatever entry the page put back in between.
+ */
+class QueuedHistory {
+  private entries: unknown[] = [null];
+  private index = 0;
+  private queue: number[] = [];
+  private listeners = new Set<(event: PopStateEvent) => void>();
+  left = false;
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index += 1;
+  }
+
+  go(delta: number): void {
+    this.queue.push((this.queue.at(-1) ?? this.index) + delta);
+  }
+
+  back(): void {
+    this.go(-1);
+  }
+
+  addEventListener(_type: string, listener: (event: PopStateEvent) => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeEventListener(_type: string, listener: (event: PopStateEvent) => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Runs the queued steps, each its own task. */
+  async run(): Promise<void> {
+    for (let target = this.queue.shift(); target !== undefined; target = this.queue.shift()) {
+      if (target < 0) {
+        this.left = true;
+        this.queue = [];
+        return;
+      }
+      this.index = target;
+      const event = new PopStateEvent('popstate', { state: this.state });
+      for (const listener of this.listeners) listener(event);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+}
+
+describe('the history guard', () => {
+  withTapGuard();
+
+  function guarded(navigator: StackNavigator): QueuedHistory {
+    const fake = new QueuedHistory();
+    attachHistoryGuard(navigator, {
+      history: fake as unknown as History,
+      target: fake as unknown as Window,
+      onExit: () => {
+        fake.back();
+      },
+    });
+    return fake;
+  }
+
+  it.each([
+    ['a sheet over a page: each closes one', [['page'], ['sheet', { kind: 'sheet' } as const]]],
+    ['a page: the second does not leave', [['page']]],
+  ] as const)(
+    'takes two quick presses on %s, the second queued before the first was answered',
+    async (_name, above) => {
+      const navigator = new StackNavigator('home');
+      for (const [page, settings] of above) void navigator.push(page, settings);
+      const fake = guarded(navigator);
+      fake.back();
+      fake.back();
+      await fake.run();
+      expect(fake.left).toBe(false);
+      expect(navigator.routes).toHaveLength(1);
+      expect(isGuard(fake.state)).toBe(true);
+
+      // A press made at the root leaves, past every guard entry.
+      vi.advanceTimersByTime(300);
+      fake.back();
+      await fake.run();
+      expect(fake.left).toBe(true);
+    },
+  );
 });

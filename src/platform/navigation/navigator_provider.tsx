@@ -1,7 +1,16 @@
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useListenable } from '../change_notifier/use_listenable';
 import { attachHistoryGuard, type HistoryGuardOptions } from './history_guard';
-import type { RouteEntry, StackNavigator } from './navigator';
+import { tapGuard, type RouteEntry, type StackNavigator } from './navigator';
 import { NavigatorContext, RouteContext, type RouteScope } from './route_context';
 import styles from './navigator_provider.module.css';
 
@@ -29,6 +38,38 @@ export function NavigatorProvider({
     return attachHistoryGuard(navigator, guardRef.current);
   }, [navigator, guardOn]);
 
+  // After each route change the stack takes no taps for a moment: it lets no pointer through (which a
+  // finger and the test driver both see) and drops any click that still comes, so the second tap of a
+  // double tap falls on nothing.
+  const stackRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const stack = stackRef.current;
+    if (stack === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (): void => {
+      if (tapGuard.ms <= 0) return;
+      stack.dataset['settling'] = '';
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        delete stack.dataset['settling'];
+      }, tapGuard.ms);
+    };
+    const drop = (event: MouseEvent): void => {
+      // A keyboard's or a script's click (detail 0) is not a tap.
+      if (event.detail > 0 && navigator.settling && stack.contains(event.target as Node)) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    };
+    navigator.addListener(settle);
+    window.addEventListener('click', drop, true);
+    return () => {
+      navigator.removeListener(settle);
+      window.removeEventListener('click', drop, true);
+      clearTimeout(timer);
+    };
+  }, [navigator]);
+
   const routes = navigator.routes;
   let lowestShown = 0;
   for (let i = routes.length - 1; i >= 0; i -= 1) {
@@ -40,7 +81,7 @@ export function NavigatorProvider({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack}>
+      <div className={styles.stack} ref={stackRef}>
         {routes.map((route, index) => (
           <RouteLayer
             key={route.id}
@@ -81,7 +122,8 @@ function useLabelledByTitle(box: RefObject<HTMLDivElement | null>, idBase: strin
         return;
       }
       if (title.id === '') title.id = `${idBase}-title`;
-      if (element.getAttribute('aria-labelledby') !== title.id) element.setAttribute('aria-labelledby', title.id);
+      if (element.getAttribute('aria-labelledby') !== title.id)
+        element.setAttribute('aria-labelledby', title.id);
     };
     name();
     const watch = new MutationObserver(name);
@@ -133,6 +175,9 @@ function RouteLayer({ navigator, route, isTop, isShown }: RouteLayerProps): Reac
           className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
           role="dialog"
           aria-modal="true"
+          {...(route.dialogInset === undefined
+            ? {}
+            : { style: { '--dialog-inset': `${String(route.dialogInset)}px` } as CSSProperties })}
         >
           {route.page}
         </div>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RootBackHandler, Route, RouteEntry, StackNavigator, WillPopCallback } from './navigator';
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -32,20 +32,41 @@ export function useIsTopRoute(): boolean {
   return useRouteScope().isTop;
 }
 
-/** Lets the component's route decide whether back may close it; false keeps it open. */
-export function useWillPop(callback: WillPopCallback): void {
-  const { route } = useRouteScope();
+/** Puts `callback` among the back callbacks of `route` from the component's first frame on. */
+function useBackCallback(route: RouteEntry | undefined, callback: WillPopCallback): void {
   const latest = useRef(callback);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = callback;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
+    if (route === undefined) return undefined;
     const registered: WillPopCallback = () => latest.current();
     route.willPopCallbacks.add(registered);
     return () => {
       route.willPopCallbacks.delete(registered);
     };
   }, [route]);
+}
+
+/**
+ * Lets the component's route decide whether back may close it; false keeps it open. In place from the
+ * component's first frame (a back pressed as a page comes up asks it too); the latest registered is
+ * asked first.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  useBackCallback(useRouteScope().route, callback);
+}
+
+/**
+ * Shown while a menu or another layer of a page is open: back closes it, and the page stays. Outside
+ * a route it does nothing.
+ */
+export function BackCloses({ onBack }: { readonly onBack: () => void }): null {
+  useBackCallback(useContext(RouteContext)?.route, () => {
+    onBack();
+    return false;
+  });
+  return null;
 }
 
 /** Decides what back does at the root while the component is mounted. */

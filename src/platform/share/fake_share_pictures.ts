@@ -70,7 +70,10 @@ class RecordingContext implements DrawingContext {
   private pathStart: [number, number] = [0, 0];
   private readonly saved: { fill: unknown; stroke: unknown; font: string }[] = [];
 
-  constructor(readonly calls: DrawCall[]) {}
+  constructor(
+    readonly calls: DrawCall[],
+    private readonly drawsImages: () => boolean = () => true,
+  ) {}
 
   private colour(value: unknown): string {
     return typeof value === 'string' ? value : 'pattern';
@@ -135,6 +138,8 @@ class RecordingContext implements DrawingContext {
     return { width: fakeTextWidth(text, this.font) } as TextMetrics;
   }
   drawImage(_image: CanvasImageSource, ...args: number[]): void {
+    // As a device does with a picture it cannot use.
+    if (!this.drawsImages()) throw new DOMException('The image source is detached', 'InvalidStateError');
     const [x = 0, y = 0, w = 0, h = 0] = args.length >= 8 ? args.slice(4) : args;
     this.calls.push({ op: 'drawImage', x, y, w, h });
   }
@@ -146,6 +151,8 @@ export class FakeSharePictures implements SharePictures {
   readonly fontsLoaded: string[] = [];
   /** When false, a drawing renders into no bytes. */
   rendersPng = true;
+  /** When false, drawing a decoded picture fails. */
+  drawsImages = true;
   released = 0;
 
   async decode(bytes: Blob, options: DecodeOptions): Promise<DecodedPicture> {
@@ -175,7 +182,7 @@ export class FakeSharePictures implements SharePictures {
     return {
       width,
       height,
-      context: new RecordingContext(calls),
+      context: new RecordingContext(calls, () => this.drawsImages),
       toPng: () =>
         Promise.resolve(this.rendersPng ? new Blob([`png ${width}x${height}`], { type: 'image/png' }) : null),
       release: () => {

@@ -3,11 +3,13 @@
 // navigation, popups and custom schemes; being credentialless, the frame keeps
 // its cookies in a jar of this run alone, which the page cannot empty. A
 // cross-origin frame tells nothing of its navigations: its loads finish without
-// an address and its history cannot be walked from here. So the wrapper carries
-// a policy that keeps the frame's navigations to the origins it was given and
-// reports the others (a foreign link, a "tel:" link), and the frame's load
-// events, read against the device history's length, tell a link the page
-// followed from the device's back button walking the frame.
+// an address and its history cannot be walked from here but by the device's
+// own back. So the wrapper carries a policy that keeps the frame's navigations
+// to the origins it was given and reports the others (a foreign link, a "tel:"
+// link), and the frame's load events, read against the device history's
+// length, tell a link the page followed from the device's back walking the
+// frame: the device history holds the frame's pages above the application's
+// own entry, and its back button walks them before it reaches the application.
 import type { WebViewCookies } from './web_view_cookies';
 import type { WebView, WebViewController, WebViewLoad, WebViewOptions } from './web_view';
 
@@ -60,15 +62,18 @@ class BrowserWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private pending: WebViewLoad | null = null;
   private attached = false;
-  /** The device history's length before the view took any entry. */
-  private startLength = 0;
-  /** Entries of the frame above the start at the current position, and in all. */
+  /** The device history's length with no page of the frame on it. */
+  private base = 0;
+  /** The frame's entries below the current one (on top of the application's), and in all. */
   private above = 0;
   private total = 0;
+  /** The frame has put pages on the device history. */
+  private took = false;
   private started = false;
   private owned = false;
   private blocked = false;
   private restoring = false;
+  private walking = false;
 
   constructor(
     private readonly options: WebViewOptions,
@@ -129,14 +134,31 @@ class BrowserWebViewController implements WebViewController {
     }
   }
 
+  /** A page put on the device history: nothing is ahead of it any more. */
+  private pushed(): void {
+    this.above += 1;
+    this.total = this.above;
+    this.base = history.length - this.above;
+    this.took = true;
+  }
+
+  /**
+   * Whether the load put a page on the device history, rather than the device's back walking the frame.
+   * At the frame's first page nothing below can be walked to. A link replaces whatever lay ahead, so a
+   * length other than the one known is a link; the same length with one page ahead is a link only just
+   * after a tap (the device's back is none).
+   */
+  private isNewEntry(): boolean {
+    if (this.walking) return false;
+    if (this.above === 0) return true;
+    if (history.length !== this.base + this.total) return true;
+    return this.total === this.above + 1 && navigator.userActivation.isActive;
+  }
+
   private loaded(): void {
     // The frame's first, empty document is not a page.
     if (!this.started) return;
     const delegate = this.options.delegate;
-    const total = Math.max(0, history.length - this.startLength);
-    const grew = total > this.total;
-    const atEnd = this.above >= this.total;
-    this.total = total;
     if (this.restoring) {
       // Back on the page the refused link was on.
       this.restoring = false;
@@ -147,35 +169,40 @@ class BrowserWebViewController implements WebViewController {
     if (this.blocked) {
       // The browser's page for the refused navigation: step back over it.
       this.blocked = false;
-      this.above = total;
+      this.pushed();
       this.restoring = true;
       history.back();
       return;
     }
     if (this.owned) {
+      // The start replaces the frame's empty document; a later load asked here (the shortcut) adds a page.
       this.owned = false;
-      this.above = total;
+      if (history.length !== this.base + this.total || this.total === this.above + 1) this.pushed();
       delegate.onPageFinished(this.address());
       return;
     }
-    // A load nobody here asked for: a link the page followed puts a new entry on the history, or
-    // replaces the entries ahead of it; otherwise the device's back button walked the frame.
-    const followed = grew || (!atEnd && navigator.userActivation.isActive);
-    if (followed) {
-      this.above = total;
-      delegate.onPageStarted(this.address());
-      delegate.onPageFinished(this.address());
-      return;
-    }
-    this.above = Math.max(0, this.above - 1);
-    delegate.onWentBack?.();
+    if (this.isNewEntry()) this.pushed();
+    else this.above = Math.max(0, this.above - 1);
+    this.walking = false;
+    // A page of its own, or the one before: either way the page shown changed.
+    delegate.onPageStarted(this.address());
+    delegate.onPageFinished(this.address());
   }
 
   attach(host: HTMLElement): () => void {
-    this.startLength = history.length;
+    this.base = history.length;
     host.appendChild(this.wrapper);
     this.attached = true;
+    // A step of the application's own history means the frame is at its first page, and whatever lay
+    // ahead of it is gone once the application puts its entry back.
+    const below = (): void => {
+      this.above = 0;
+      this.total = 0;
+      this.walking = false;
+    };
+    window.addEventListener('popstate', below);
     return () => {
+      window.removeEventListener('popstate', below);
       this.attached = false;
       this.wrapper.remove();
     };
@@ -238,11 +265,18 @@ class BrowserWebViewController implements WebViewController {
     form.remove();
   }
 
+  /**
+   * Whether the frame put pages on the device history. Where it stands among them this view cannot read,
+   * so going back is the device's own back: it walks the frame while a page of it lies below, and from the
+   * frame's first page it steps the application's history, which closes the page that shows the view.
+   */
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(false);
+    return Promise.resolve(this.took);
   }
 
   goBack(): Promise<void> {
+    this.walking = true;
+    history.back();
     return Promise.resolve();
   }
 

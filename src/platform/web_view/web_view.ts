@@ -40,13 +40,12 @@ export interface WebViewDelegate {
    * the address is what the view could learn of it (an origin, or null for a link of another scheme).
    */
   onNavigationBlocked?(url: string | null): void;
-  /** The device's back button walked the view's own history, which the page did not ask for. */
-  onWentBack?(): void;
 }
 
 export interface WebViewController {
   loadRequest(load: WebViewLoad): Promise<void>;
   canGoBack(): Promise<boolean>;
+  /** One step back in the view's history; a view whose pages are on the device history steps that. */
   goBack(): Promise<void>;
   /** Null where the view cannot read its address. */
   currentUrl(): Promise<string | null>;

@@ -270,6 +270,29 @@ describe('the response cache', () => {
     expect(offline.statusCode).toBeNull();
   });
 
+  it('asks again with the validators its stored answer carried, and takes a 304 as that answer', async () => {
+    const modified = 'Tue, 29 Dec 2026 08:00:00 GMT';
+    const own = await setUpAgency({
+      around: (site) => async (input, init) => {
+        if (new Headers(init?.headers).get('if-modified-since') === modified)
+          return new Response(null, { status: 304 });
+        const answer = await site(input, init);
+        const headers = new Headers(answer.headers);
+        headers.set('etag', '"v1"');
+        headers.set('last-modified', modified);
+        return new Response(await answer.text(), { status: answer.status, headers });
+      },
+    });
+    const sender = new ApiUtilities();
+    const url = sender.getUri(TOUCH_BASE_PATH);
+    const first = await sender.doRequestOnRoute(url, 'touch-base');
+    const again = await sender.doRequestOnRoute(url, 'touch-base');
+    const [plain, conditional] = own.wire.calls.map((call) => call.headers);
+    expect(plain).not.toHaveProperty('if-modified-since');
+    expect(conditional).toMatchObject({ 'if-none-match': '"v1"', 'if-modified-since': modified });
+    expect([again.statusCode, again.data]).toEqual([200, first.data]);
+  });
+
   it('is not shared between two senders', async () => {
     const url = utilities.getUri(TOUCH_BASE_PATH);
     await utilities.doRequestOnRoute(url, 'touch-base');

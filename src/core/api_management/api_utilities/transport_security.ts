@@ -3,6 +3,7 @@
 // so may a production build made with VITE_TRUST_LOOPBACK_HTTP=1 to be tried
 // against them. Other production builds and tests do not.
 import { DEVELOPMENT_AGENCY_URL } from '../../files/configurations/build_settings';
+import { webAddressOf } from '../../files/generic_methods/web_addresses';
 
 export const INSECURE_ADDRESS_MESSAGE = 'نشانی سرویس ورود تأیید نشد.';
 
@@ -41,6 +42,16 @@ export function permitsSiteMedia(url: URL): boolean {
   if (url.hostname === '' || url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:') return true;
   return TransportSecurity.trustLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/**
+ * The address to load a picture from, as a site (or a record kept from one) gave it; null when it may
+ * not be loaded. The one rule for every picture of the application: an absolute address naming its
+ * host, under permitsSiteMedia. Nothing relative, no other scheme (data:, javascript:, blob:).
+ */
+export function pictureAddress(text: unknown): string | null {
+  const url = typeof text === 'string' ? webAddressOf(text) : null;
+  return url !== null && permitsSiteMedia(url) ? url.href : null;
 }
 
 /** Raised instead of sending credentials to an address that is not https. */

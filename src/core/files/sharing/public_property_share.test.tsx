@@ -116,11 +116,11 @@ describe('PublicPropertyShare.load', () => {
 
 async function opened(listingId: number) {
   const page = renderAsPage(<p>listing</p>);
-  await act(async () => {
+  act(() => {
     void PublicPropertyShare.show(page.navigator, listingId, () => true);
-    await waitFor(() => {
-      expect(screen.queryByTestId('share-sheet')).not.toBeNull();
-    });
+  });
+  await waitFor(() => {
+    expect(screen.queryByTestId('share-sheet')).not.toBeNull();
   });
   return page;
 }

@@ -3,6 +3,7 @@ import type { DrawCall } from '../../../platform/share/fake_share_pictures';
 import { AGENCY, installShareFakes, PHOTO } from './share_test_support';
 import { CARD_FONTS, shareCard } from './share_card';
 import { downloadPublicPhoto, preparePhoto, SHARE_IMAGE_LIMIT_BYTES } from './share_photo';
+import { shareMessage } from './share_safety';
 import { CARD_FOOTER_WITH_LINK, CARD_FOOTER_WITHOUT_LINK, CARD_HEADER } from './share_texts';
 
 let fakes: ReturnType<typeof installShareFakes>;
@@ -76,6 +77,43 @@ describe('the share card', () => {
     expect(fakes.site.asked).toHaveLength(requests);
     expect(fakes.sharePictures.canvases[0]?.calls.some((c) => c.op === 'drawImage')).toBe(false);
   });
+
+  it.each<[string, () => void]>([
+    [
+      'an upload the site serves without CORS',
+      () => {
+        fakes.site.photos.set(PHOTO, () => {
+          throw new TypeError('Failed to fetch');
+        });
+      },
+    ],
+    [
+      'a photo that decodes but cannot be drawn',
+      () => {
+        fakes.sharePictures.drawsImages = false;
+      },
+    ],
+  ])('leaves out the photo area for %s: the title starts at the top', async (_, arrange) => {
+    arrange();
+    await shareCard(PHOTO, 'خلاصه', 'عنوان خبر', `${AGENCY}/news/1/`);
+    const calls = fakes.sharePictures.canvases[0]?.calls ?? [];
+    expect(calls.some((c) => c.op === 'drawImage')).toBe(false);
+    expect(texts(calls)[1]).toMatchObject({ text: 'عنوان خبر', y: 168 + 39.6 });
+  });
+
+  it.each([' [&hellip;]', ' […]', '[...]'])(
+    'leaves out the excerpt’s trailing %s, on the card and in the text',
+    async (mark) => {
+      await shareCard(null, `خلاصهٔ خبر${mark}`, 'عنوان', null);
+      const summary = texts(fakes.sharePictures.canvases[0]?.calls ?? []).filter(
+        (t) => t.font === '500 31px Vazirmatn',
+      );
+      expect(summary.map((t) => t.text)).toEqual(['خلاصهٔ خبر']);
+      expect(shareMessage(`خلاصهٔ خبر${mark}`, 'عنوان', null)).toBe('عنوان\n\nخلاصهٔ خبر');
+      // A bracket the writer typed in the middle stays.
+      expect(shareMessage('[…] خلاصه', 'عنوان', null)).toBe('عنوان\n\n[…] خلاصه');
+    },
+  );
 
   it('fails when the device draws no PNG', async () => {
     fakes.sharePictures.rendersPng = false;

@@ -12,7 +12,7 @@ import {
   drawParagraph,
   type ParagraphStyle,
 } from './share_paragraph';
-import { publicUrl } from './share_safety';
+import { publicUrl, shareSummary } from './share_safety';
 import { CARD_FOOTER_WITH_LINK, CARD_FOOTER_WITHOUT_LINK, CARD_HEADER } from './share_texts';
 
 export const CARD_WIDTH = 1080;
@@ -50,24 +50,32 @@ const summaryStyle = (withPhoto: boolean): ParagraphStyle => ({
 /** Every font the card draws with. */
 export const CARD_FONTS = [HEADER_STYLE, titleStyle(true), summaryStyle(true)].map(cardFont);
 
-function drawPhoto(context: DrawingContext, photo: DecodedPicture): void {
+/** Draws the photo in its box; false when it could not be drawn, so the card is laid out without it. */
+function drawPhoto(context: DrawingContext, photo: DecodedPicture): boolean {
+  if (photo.width <= 0 || photo.height <= 0) return false;
   const boxWidth = PHOTO_BOX.right - PHOTO_BOX.left;
   const boxHeight = PHOTO_BOX.bottom - PHOTO_BOX.top;
   const scale = Math.min(boxWidth / photo.width, boxHeight / photo.height);
   const width = photo.width * scale;
   const height = photo.height * scale;
   context.save();
-  context.beginPath();
-  context.roundRect(PHOTO_BOX.left, PHOTO_BOX.top, boxWidth, boxHeight, PHOTO_BOX.radius);
-  context.clip();
-  context.drawImage(
-    photo.source,
-    PHOTO_BOX.left + (boxWidth - width) / 2,
-    PHOTO_BOX.top + (boxHeight - height) / 2,
-    width,
-    height,
-  );
-  context.restore();
+  try {
+    context.beginPath();
+    context.roundRect(PHOTO_BOX.left, PHOTO_BOX.top, boxWidth, boxHeight, PHOTO_BOX.radius);
+    context.clip();
+    context.drawImage(
+      photo.source,
+      PHOTO_BOX.left + (boxWidth - width) / 2,
+      PHOTO_BOX.top + (boxHeight - height) / 2,
+      width,
+      height,
+    );
+    return true;
+  } catch {
+    return false;
+  } finally {
+    context.restore();
+  }
 }
 
 /** Draws the whole card; the photo is optional. */
@@ -86,15 +94,14 @@ export function drawShareCard(
   context.fill();
 
   drawParagraph(context, CARD_HEADER, 84, HEADER_STYLE);
-  const withPhoto = photo !== null;
-  if (photo !== null) drawPhoto(context, photo);
+  const withPhoto = photo !== null && drawPhoto(context, photo);
   const titleTop = withPhoto ? TEXTS_WITH_PHOTO : TEXTS_WITHOUT_PHOTO;
   const titleHeight = drawParagraph(context, title, titleTop, titleStyle(withPhoto));
   const summaryTop = titleTop + titleHeight + 24;
   const summary = summaryStyle(withPhoto);
   const room = Math.floor((DIVIDER_Y - DIVIDER_CLEARANCE - summaryTop) / (summary.size * CARD_LINE_HEIGHT));
   const lines = Math.min(summary.maxLines ?? 3, room);
-  if (lines > 0) drawParagraph(context, subtitle, summaryTop, { ...summary, maxLines: lines });
+  if (lines > 0) drawParagraph(context, shareSummary(subtitle), summaryTop, { ...summary, maxLines: lines });
 
   context.strokeStyle = DIVIDER;
   context.lineWidth = 2;

@@ -70,8 +70,16 @@ export function publicUrl(address: string | null | undefined): string | null {
   return address.trim();
 }
 
+// WordPress ends an excerpt it cut itself with « [&hellip;]»: a mark for its own page, not for a share.
+const MORE_MARK = /\s*\[(?:…|&hellip;|&#8230;|\.\.\.)\]\s*$/u;
+
+/** A summary as a share carries it: without the site's trailing «[…]». */
+export function shareSummary(text: string): string {
+  return text.replace(MORE_MARK, '').trim();
+}
+
 /** The share text: title, subtitle and safe link, the empty ones left out, a blank line between. */
 export function shareMessage(subtitle: string, title: string, link: string | null | undefined): string {
-  const parts = [title.trim(), subtitle.trim(), publicUrl(link) ?? ''];
+  const parts = [title.trim(), shareSummary(subtitle), publicUrl(link) ?? ''];
   return parts.filter((part) => part !== '').join('\n\n');
 }

@@ -4,9 +4,21 @@
 import type { ReactNode } from 'react';
 import { AppStateProviders } from '../../providers/app_state_providers';
 import type { FontsHook } from '../hooks_files/hook_types';
+import { preloadMainScreen } from '../../pages/main_screen_pages/main_screen_entry';
 import { MyApp } from './my_app';
 
-export function ApplicationView({ fonts, home }: { readonly fonts: FontsHook | null; readonly home?: ReactNode }) {
+/** Starts fetching the main screen's chunk while start-up runs; the view's loader calls it on arrival. */
+export function preloadMainScreenWithView(): void {
+  void preloadMainScreen().catch(() => undefined);
+}
+
+export function ApplicationView({
+  fonts,
+  home,
+}: {
+  readonly fonts: FontsHook | null;
+  readonly home?: ReactNode;
+}) {
   return (
     <AppStateProviders>
       <MyApp fonts={fonts} {...(home === undefined ? {} : { home })} />

@@ -23,7 +23,7 @@ import { useLocaleProvider, useThemeNotifier } from '../../providers/app_state_p
 import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { platformIsDark } from '../../providers/theme_notifier';
 import { lifecycleService } from '../../../platform/lifecycle/lifecycle_service';
-import { MainScreen, preloadMainScreen } from '../../pages/main_screen_pages/main_screen_entry';
+import { MainScreen } from '../../pages/main_screen_pages/main_screen_entry';
 import { AppSettings } from '../configurations/app_settings';
 import * as UtilityMethods from '../generic_methods/utility_methods';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
@@ -94,9 +94,6 @@ async function storePackageInformation(): Promise<void> {
 export { afterNextFrame } from './after_next_frame';
 
 let initialised = false;
-
-// The main screen's chunk is fetched while start-up runs.
-if (typeof window !== 'undefined') void preloadMainScreen().catch(() => undefined);
 
 /** What the application view does once per process when it is created. */
 function initialiseOnce(): void {

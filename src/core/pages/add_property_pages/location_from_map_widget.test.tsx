@@ -13,6 +13,7 @@ import { installFormFieldElements } from '../../widgets/form_widgets/form_field_
 import { formItemJson, formPage } from '../../widgets/form_widgets/form_test_support';
 import { decimalText, reverseLookUp } from './map_location_field';
 import { OSM_REQUEST_SPACING_MS } from '../../files/generic_methods/location_utilities';
+import { settle } from '../../common/test_settle';
 
 let harness: AgencyHarness;
 let engine: ReturnType<typeof fakeRasterEngine>;
@@ -30,13 +31,6 @@ afterEach(() => {
   installRasterEngine(null);
   AppSettings.SHOW_SEARCH_BY_LOCATION = true;
 });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => requestAnimationFrame(r));
-    await Promise.resolve();
-  });
-}
 
 async function showField(dataMap: JsonMap = {}) {
   const { element, ...form } = formPage(
@@ -114,11 +108,11 @@ describe('the map field at start', () => {
 describe('the coordinate inputs', () => {
   it('write what is typed, an emptied input included, in Latin digits', async () => {
     const { dataMap } = await showField({ lat: '35.7', lng: '51.5' });
-    fireEvent.change(input('latitude'), { target: { value: '35.76' } });
+    fireEvent.input(input('latitude'), { target: { value: '35.76' } });
     expect(dataMap['lat']).toBe('35.76');
-    fireEvent.change(input('latitude'), { target: { value: '' } });
+    fireEvent.input(input('latitude'), { target: { value: '' } });
     expect(dataMap['lat']).toBe('');
-    fireEvent.change(input('longitude'), { target: { value: '۵۱.۵۷' } });
+    fireEvent.input(input('longitude'), { target: { value: '۵۱.۵۷' } });
     expect(input('longitude')).toHaveValue('51.57');
     expect(dataMap['lng']).toBe('51.57');
   });
@@ -192,7 +186,7 @@ describe('the place search', () => {
     const { dataMap } = await showField({ lat: '35.76', lng: '51.57' });
     fireEvent.click(within(screen.getByTestId('map-search-bar')).getByRole('textbox'));
     const search = await screen.findByTestId('search-page');
-    fireEvent.change(within(search).getByRole('searchbox'), { target: { value: 'فاز چهار' } });
+    fireEvent.input(within(search).getByRole('searchbox'), { target: { value: 'فاز چهار' } });
     fireEvent.click(within(search).getByRole('button', { name: 'جست‌وجو' }));
     await passGeocoderSpacing();
     // By text: a role query over the whole page outlasts the wait.

@@ -9,6 +9,7 @@ import { textForm } from '../../files/generic_methods/safe_reads';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { isUploaded, type ImageEntry } from './media_list';
 import styles from './media_grid.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 const LONG_PRESS_MS = 350;
 /** A mouse that moves less than this has clicked, not dragged. */
@@ -38,7 +39,7 @@ function CellImage({ entry }: { readonly entry: ImageEntry }) {
       if (made !== '') URL.revokeObjectURL(made);
     };
   }, [path, uploaded]);
-  const url = uploaded ? path : kept?.path === path ? kept.url : '';
+  const url = uploaded ? (pictureAddress(path) ?? '') : kept?.path === path ? kept.url : '';
   return url === '' ? (
     <div className={styles.photo} />
   ) : (

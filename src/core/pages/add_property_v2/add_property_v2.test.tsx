@@ -120,7 +120,7 @@ describe('pages', () => {
     expect(screen.getByTestId('editor-pager')).toHaveAttribute('data-page', '1');
     expect(screen.getByText('this_field_cannot_be_empty')).toBeInTheDocument();
 
-    fireEvent.change(titleBox(), { target: { value: 'آپارتمان دو خوابه' } });
+    fireEvent.input(titleBox(), { target: { value: 'آپارتمان دو خوابه' } });
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     expect(screen.getByTestId('editor-pager')).toHaveAttribute('data-page', '2');
     expect(screen.getByRole('button', { name: 'done' })).toBeInTheDocument();
@@ -140,7 +140,7 @@ describe('pages', () => {
     storeForm([pageJson([TITLE])]);
     const withAgent = open();
     await formShown();
-    fireEvent.change(titleBox(), { target: { value: 'عنوان' } });
+    fireEvent.input(titleBox(), { target: { value: 'عنوان' } });
     fireEvent.click(screen.getByRole('button', { name: 'done' }));
     expect(queued()[0]).toMatchObject({ fave_agent_display_option: 'agent_info', 'fave_agents[]': ['55'] });
     withAgent.unmount();
@@ -158,7 +158,7 @@ describe('pages', () => {
 
     open();
     await formShown();
-    fireEvent.change(titleBox(), { target: { value: 'سوم' } });
+    fireEvent.input(titleBox(), { target: { value: 'سوم' } });
     fireEvent.click(screen.getByRole('button', { name: 'done' }));
     expect(queued().at(-1)).toMatchObject({
       fave_agent_display_option: 'author_info',
@@ -182,7 +182,7 @@ describe('drafts', () => {
     expect(listDrafts()).toEqual([]);
     expect(screen.getByTestId('add-property-v2')).toBeInTheDocument();
 
-    fireEvent.change(titleBox(), { target: { value: 'پیش‌نویس' } });
+    fireEvent.input(titleBox(), { target: { value: 'پیش‌نویس' } });
     await exitSheet();
     fireEvent.click(screen.getByRole('button', { name: 'draft_properties_exit_menu_option_save' }));
     await waitFor(() => {
@@ -196,7 +196,7 @@ describe('drafts', () => {
   it('keeps the editor open with "error_occurred" when the draft cannot be written', async () => {
     open();
     await formShown();
-    fireEvent.change(titleBox(), { target: { value: 'پیش‌نویس' } });
+    fireEvent.input(titleBox(), { target: { value: 'پیش‌نویس' } });
     (getPlatform() as FakePlatform).boxStore.fail('write', h.box.name, { times: Infinity });
     await exitSheet();
     fireEvent.click(screen.getByRole('button', { name: 'draft_properties_exit_menu_option_save' }));
@@ -242,10 +242,10 @@ describe('drafts', () => {
     // Untitled: nothing to keep.
     expect(listDrafts()).toHaveLength(1);
 
-    fireEvent.change(titleBox(), { target: { value: 'نیمه' } });
+    fireEvent.input(titleBox(), { target: { value: 'نیمه' } });
     quiet(AUTOSAVE_MS - 1);
     expect(listDrafts()).toHaveLength(1);
-    fireEvent.change(titleBox(), { target: { value: 'نیمه کاره' } });
+    fireEvent.input(titleBox(), { target: { value: 'نیمه کاره' } });
     quiet(AUTOSAVE_MS - 1);
     expect(listDrafts()).toHaveLength(1);
     quiet(1);
@@ -254,7 +254,7 @@ describe('drafts', () => {
       ['نیمه کاره', 'draft_in_progress'],
     ]);
 
-    fireEvent.change(titleBox(), { target: { value: 'نیمه کاره دوم' } });
+    fireEvent.input(titleBox(), { target: { value: 'نیمه کاره دوم' } });
     act(() => {
       appState().set('paused');
     });
@@ -271,7 +271,7 @@ describe('drafts', () => {
   it('writes a change still waiting when the page goes (a closed tab)', async () => {
     const page = open();
     await formShown();
-    fireEvent.change(titleBox(), { target: { value: 'بسته شد' } });
+    fireEvent.input(titleBox(), { target: { value: 'بسته شد' } });
     page.unmount();
     expect(typed()).toEqual([['بسته شد', 'draft_in_progress']]);
   });
@@ -285,7 +285,7 @@ describe('drafts', () => {
     const earlier = saveDraft({ prop_title: 'قبلی' }, 'draft_saved');
     open();
     await formShown();
-    fireEvent.change(titleBox(), { target: { value: 'رها شده' } });
+    fireEvent.input(titleBox(), { target: { value: 'رها شده' } });
     quiet();
     expect(listDrafts()).toHaveLength(2);
     if (way === 'discard') {
@@ -303,7 +303,7 @@ describe('drafts', () => {
     const id = saveDraft({ prop_title: 'اصل' }, 'draft_saved');
     open({ isDraftProperty: true, propertyDataMap: listDrafts()[0] ?? {}, draftPropertyIndex: 0 });
     await formShown();
-    fireEvent.change(titleBox(), { target: { value: 'تغییر' } });
+    fireEvent.input(titleBox(), { target: { value: 'تغییر' } });
     act(() => {
       appState().set('paused');
     });
@@ -324,7 +324,7 @@ describe('drafts', () => {
     fireEvent.click(screen.getByRole('button', { name: DRAFT_OFFER_CONTINUE }));
     await formShown();
     expect(titleBox()).toHaveValue('نیمه کاره');
-    fireEvent.change(titleBox(), { target: { value: 'نیمه کاره تمام' } });
+    fireEvent.input(titleBox(), { target: { value: 'نیمه کاره تمام' } });
     quiet();
     // Continued in place, with what it held.
     expect(listDrafts()).toEqual([
@@ -347,7 +347,7 @@ describe('drafts', () => {
 describe('submit', () => {
   async function fillAndFinish(): Promise<void> {
     await formShown();
-    fireEvent.change(titleBox(), { target: { value: 'ویلای باغ دار' } });
+    fireEvent.input(titleBox(), { target: { value: 'ویلای باغ دار' } });
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     fireEvent.click(screen.getByRole('button', { name: 'done' }));
   }

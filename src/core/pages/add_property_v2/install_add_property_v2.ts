@@ -4,7 +4,10 @@ import { installCorePageBuilders } from '../../files/generic_methods/navigation_
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const LazyAddPropertyV2 = lazyPage(() =>
-  import('./add_property_family').then((m) => ({ default: m.AddPropertyV2 })),
+  import('./add_property_family').then((m) => {
+    m.installAddPropertyFamily();
+    return { default: m.AddPropertyV2 };
+  }),
 );
 
 export function installAddPropertyV2(): void {

@@ -44,7 +44,7 @@ describe('AllCommentsPage', () => {
     expect(field()).toHaveAttribute('readonly');
     fireEvent.click(field());
     expect(await screen.findByText('You must login before adding a comment')).toBeInTheDocument();
-    fireEvent.change(field(), { target: { value: 'پیش‌نویس' } });
+    fireEvent.input(field(), { target: { value: 'پیش‌نویس' } });
     fireEvent.click(screen.getByTestId('comment-reply'));
     expect(field()).toHaveValue('');
     // The second prompt waits for the first, which stays four seconds.
@@ -82,7 +82,7 @@ describe('AllCommentsPage', () => {
     expect(field()).toHaveValue(
       'خبر خوبی بود، ممنون & <b>سپاس</b> از <a href="https://www.morvaleh.example/parks/" rel="nofollow ugc">مدیریت بوستان</a>.',
     );
-    fireEvent.change(field(), { target: { value: 'خبر خوبی بود & ممنون.' } });
+    fireEvent.input(field(), { target: { value: 'خبر خوبی بود & ممنون.' } });
     fireEvent.click(composer().getByTestId('comment-bar-send'));
     expect(await screen.findByText('دیدگاه ویرایش شد.')).toBeInTheDocument();
     const sent = h.wire.calls.filter((c) => c.url.includes('add-comment'));

@@ -6,4 +6,7 @@ export { LanguageSettings } from './language_settings';
 export { CurrencySwitcherSettings } from './currency_switcher_settings';
 export { WebPage } from './web_page';
 
-installCardDesignPreviews();
+/** The card previews the settings draw; the family's loader calls it once the family is in. */
+export function installSettingsFamily(): void {
+  installCardDesignPreviews();
+}

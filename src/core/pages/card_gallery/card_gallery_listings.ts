@@ -1,6 +1,8 @@
 // The gallery's listings: a sale, a deposit-and-rent listing, one without a
-// photo and one with a video, as the site sends them, with photos drawn here.
+// photo and one with a video, as the site sends them, with the configured
+// agency site's own photos; the photo kept on the device is drawn here.
 import { parseArticleMap, type Article } from '../../models/article';
+import { agencySiteBase } from '../../files/configurations/site_origins';
 
 export type GalleryListingKind = 'sale' | 'rent' | 'no-photo' | 'video';
 
@@ -18,11 +20,7 @@ interface Scene {
   readonly walls: string;
 }
 
-const SCENES: readonly Scene[] = [
-  { sky: ['#7fb8e6', '#d8ecf8'], walls: '#c9a27a' },
-  { sky: ['#f3a66b', '#fbe3c4'], walls: '#8aa0b4' },
-  { sky: ['#6b8fd1', '#c3d4f2'], walls: '#d9c6a5' },
-];
+const KEPT_SCENE: Scene = { sky: ['#f3a66b', '#fbe3c4'], walls: '#8aa0b4' };
 
 /** A picture of a building under the sky, as a JPEG, so cards show a photo of camera size. */
 async function drawPhoto(scene: Scene, width = 1600, height = 1200): Promise<Blob | null> {
@@ -122,19 +120,21 @@ function raw(kind: GalleryListingKind, photos: readonly string[]): Record<string
   }
 }
 
-export async function makeGalleryListings(): Promise<Record<GalleryListingKind, Article>> {
-  const blobs = await Promise.all(SCENES.map((scene) => drawPhoto(scene)));
-  const photos = blobs.map((blob) => (blob === null ? '' : URL.createObjectURL(blob)));
-  const shifted = (n: number) => [...photos.slice(n), ...photos.slice(0, n)].filter((p) => p !== '');
-  return {
+export function makeGalleryListings(): Promise<Record<GalleryListingKind, Article>> {
+  // Photos at the site's addresses, which the picture rule lets load as it lets the site's own.
+  const photos = [1001, 1002, 1003].map(
+    (id) => `${agencySiteBase()}/wp-content/uploads/seed/listing-${String(id)}-1.jpg`,
+  );
+  const shifted = (n: number) => [...photos.slice(n), ...photos.slice(0, n)];
+  return Promise.resolve({
     sale: parseArticleMap(raw('sale', shifted(0))),
     rent: parseArticleMap(raw('rent', shifted(1))),
     'no-photo': parseArticleMap(raw('no-photo', [])),
     video: parseArticleMap(raw('video', shifted(2))),
-  };
+  });
 }
 
 /** A photo kept on the device, for the upload and draft cards. */
 export async function keptGalleryPhoto(): Promise<Blob | null> {
-  return drawPhoto(SCENES[1] ?? { sky: ['#fff', '#fff'], walls: '#888' }, 800, 600);
+  return drawPhoto(KEPT_SCENE, 800, 600);
 }

@@ -1,6 +1,6 @@
 // The board's lead and enquiry forms keep what was typed on the device: a page
 // opened again (a reload) offers it back, and a send or a sign-out forgets it.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCrmAgents } from '../../../../sites/agency/mobile_api/crm_board_data';
@@ -13,6 +13,7 @@ import { makeTerm } from '../../models/term';
 import { DRAFT_TEXT } from '../../widgets/dialog_box_widgets/form_draft';
 import { AddNewInquiry } from './crm_inquiry/add_new_inquiry';
 import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
+import { settle } from '../../common/test_settle';
 
 let h: AgencyHarness;
 beforeEach(async () => {
@@ -28,12 +29,6 @@ beforeEach(async () => {
     makeTerm({ id: 11, parent: 0, name: 'آپارتمان', slug: 'apartment' }),
   ]);
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
 
 const field = (label: string) => screen.getByRole('textbox', { name: new RegExp(`^${label}`) });
 const menu = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
@@ -66,13 +61,13 @@ const FORMS: readonly FormCase[] = [
     testId: 'add-new-lead',
     fill: async () => {
       await pick('title', 'خانم');
-      fireEvent.change(field('first_name'), { target: { value: 'مریم' } });
-      fireEvent.change(field('last_name'), { target: { value: 'نوروزی' } });
+      fireEvent.input(field('first_name'), { target: { value: 'مریم' } });
+      fireEvent.input(field('last_name'), { target: { value: 'نوروزی' } });
     },
     texts: { first_name: 'مریم', last_name: 'نوروزی' },
     choices: { title: 'خانم' },
     send: async () => {
-      fireEvent.change(field('email'), { target: { value: 'maryam@morvaleh.example' } });
+      fireEvent.input(field('email'), { target: { value: 'maryam@morvaleh.example' } });
       fireEvent.click(screen.getByRole('button', { name: 'add_new_lead' }));
       await settle();
     },
@@ -87,7 +82,7 @@ const FORMS: readonly FormCase[] = [
       await pick('type', 'اجاره');
       await pick('country', 'ایران');
       await pick('states', 'تهران');
-      fireEvent.change(field('price'), { target: { value: '900' } });
+      fireEvent.input(field('price'), { target: { value: '900' } });
     },
     texts: { price: '900' },
     choices: { type: 'اجاره', country: 'ایران', states: 'تهران' },

@@ -61,7 +61,7 @@ describe('FilterPage', () => {
     const map: JsonMap = {};
     const done = openPage([KEYWORD], map);
     expect(screen.getByTestId('filter-page-gap')).toHaveStyle({ blockSize: '60px' });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'استخر' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'استخر' } });
     fireEvent.click(screen.getByRole('button', { name: /back/i }));
     expect(done).toHaveBeenCalledWith(map, 'close');
     expect(HiveStorageManager.readFilterDataInfo()).toEqual({ keyword: 'استخر' });

@@ -45,6 +45,7 @@ import {
 import type { ScaffoldKey } from './scaffold_key';
 import drawerIcon from '../../../../assets/icon/icon.png';
 import styles from './home_screen_drawer_widget.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 export const DRAWER_ICON_PATH = 'assets/icon/icon.png';
 const GROUP_ICON = AppThemePreferences.dashboardIcon;
@@ -238,13 +239,14 @@ function HomeScreenDrawerWidgetsListing(props: EntryProps) {
 
 function UserPicture({ address }: { readonly address: string }) {
   const [failed, setFailed] = useState(false);
+  const src = pictureAddress(address);
   return (
     <span className={styles.picture}>
-      {failed || address === '' ? (
+      {failed || src === null ? (
         <ShimmerEffectErrorWidget iconSize={20} />
       ) : (
         <img
-          src={address}
+          src={src}
           alt=""
           onError={() => {
             setFailed(true);

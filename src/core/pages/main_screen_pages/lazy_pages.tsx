@@ -3,7 +3,11 @@
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
 
 const homeFamily = () => import('../home_page_screens/home_screen_family');
-const settingsFamily = () => import('../app_settings_pages/app_settings_family');
+const settingsFamily = () =>
+  import('../app_settings_pages/app_settings_family').then((m) => {
+    m.installSettingsFamily();
+    return m;
+  });
 const notificationsFamily = () => import('../notifications_page/notifications_family');
 
 export const HomeScreenPage = lazyPage(() => homeFamily().then((m) => ({ default: m.HomeScreenPage })));

@@ -7,7 +7,12 @@ import { LoadingFrame } from '../../widgets/page_slots/loading_frame';
 import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
 
 /** Starts fetching the main screen's chunk; later calls join the first, a failed one is tried again. */
-export const preloadMainScreen = loadOnce(() => import('./my_home_page'));
+export const preloadMainScreen = loadOnce(() =>
+  import('./my_home_page').then((m) => {
+    m.installMainScreenPages();
+    return m;
+  }),
+);
 
 const LazyMyHomePage = lazyPage(() => preloadMainScreen().then((m) => ({ default: m.MyHomePage })));
 

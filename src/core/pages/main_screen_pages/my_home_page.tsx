@@ -46,8 +46,11 @@ import styles from './my_home_page.module.css';
 import { installFilterPage } from '../filter_page/filter_page_family';
 import { installSearchResultPage } from '../search_result/search_result_family';
 
-installSearchResultPage();
-installFilterPage();
+/** The pages the main screen opens on its own; its loader calls it once the chunk is in. */
+export function installMainScreenPages(): void {
+  installSearchResultPage();
+  installFilterPage();
+}
 
 const PLUS_ICON = materialIcon('add');
 const PLUS_ICON_SIZE = 35;

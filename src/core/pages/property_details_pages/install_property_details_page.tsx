@@ -7,7 +7,7 @@ import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const PropertyDetailsPage = lazyPage(() =>
   import('./property_details_family').then((m) => {
-    m.installListingPages();
+    m.installListingFamily();
     return { default: m.PropertyDetailsPage };
   }),
 );

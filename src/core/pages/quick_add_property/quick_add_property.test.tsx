@@ -98,7 +98,7 @@ async function openForm() {
 }
 
 function fill(label: string, value: string): void {
-  fireEvent.change(screen.getByRole('textbox', { name: new RegExp(label) }), { target: { value } });
+  fireEvent.input(screen.getByRole('textbox', { name: new RegExp(label) }), { target: { value } });
 }
 
 async function pickFromGallery(files: File[]): Promise<void> {

@@ -5,7 +5,10 @@ import { installCorePageBuilders } from '../../files/generic_methods/navigation_
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const LazyQuickAddPropertyV2 = lazyPage(() =>
-  import('./quick_add_property_v2').then((m) => ({ default: m.QuickAddPropertyV2 })),
+  import('./quick_add_property_v2').then((m) => {
+    m.installQuickAddFormFields();
+    return { default: m.QuickAddPropertyV2 };
+  }),
 );
 
 export function installQuickAddPropertyV2Page(): void {

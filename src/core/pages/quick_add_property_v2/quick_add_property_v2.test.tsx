@@ -23,8 +23,11 @@ import { FakeUploader } from '../../../platform/uploads/fake_uploads';
 import { resetAccountPages } from '../home_screen_drawer_menu_pages/user_related/account_pages';
 import configuration from '../../../../assets/configurations/configurations.json';
 import { AiDescribeSheet } from '../ai_pages/ai_describe_sheet/ai_describe_sheet';
-import { QuickAddPropertyV2 } from './quick_add_property_v2';
+import { installQuickAddFormFields, QuickAddPropertyV2 } from './quick_add_property_v2';
 import { readQuickAddPropertyConfigFile } from './quick_add_property_v2_state';
+
+// As the page's loader does.
+installQuickAddFormFields();
 
 const item = (api_key: string, section_type: string, extra: JsonMap = {}): JsonMap => ({
   enable: true,
@@ -83,7 +86,7 @@ async function openForm() {
 }
 
 function typeTitle(text: string): void {
-  fireEvent.change(screen.getAllByRole('textbox')[0] as HTMLElement, { target: { value: text } });
+  fireEvent.input(screen.getAllByRole('textbox')[0] as HTMLElement, { target: { value: text } });
 }
 
 function pressAdd(): void {
@@ -196,7 +199,7 @@ describe('the description writer', () => {
       expect(description).toHaveValue(WRITTEN);
     });
     typeTitle('ویلای باغ');
-    fireEvent.change(price, { target: { value: '12' } });
+    fireEvent.input(price, { target: { value: '12' } });
     await waitFor(() => {
       expect(h.site.log.count('/create-nonce')).toBeGreaterThanOrEqual(2);
     });

@@ -27,7 +27,10 @@ import { HostAsksFirst } from '../add_property_v2/editor_opening';
 
 const NO_SECTIONS = [] as const;
 
-installFormFieldElements();
+/** The field kinds the form draws; the page's loader calls it once the chunk is in. */
+export function installQuickAddFormFields(): void {
+  installFormFieldElements();
+}
 
 /** The sign-in prompt; resolves once the prompt, or the sign-in page it opened, has gone. */
 export async function userNotLoggedInDialog(navigator: StackNavigator): Promise<void> {

@@ -35,9 +35,9 @@ describe('ReportProperty', () => {
     expect(screen.getByLabelText(/^message/)).toHaveValue(
       'Hello, The abuse report relates to Flat https://agency.localhost/property/flat/',
     );
-    fireEvent.change(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
-    fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
-    fireEvent.change(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+    fireEvent.input(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
+    fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+    fireEvent.input(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
     fireEvent.click(screen.getByRole('checkbox'));
     await submit();
     expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();

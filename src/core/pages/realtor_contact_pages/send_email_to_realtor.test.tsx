@@ -20,9 +20,9 @@ const INPUT = {
 const sent = () => h.site.log.entries.filter((e) => e.path.endsWith('/contact-property-agent'));
 
 function fill(email: string, phone = '09121234567', name = 'Sara'): void {
-  fireEvent.change(screen.getByLabelText(/your_name/), { target: { value: name } });
-  fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: phone } });
-  fireEvent.change(screen.getByLabelText(/^email/), { target: { value: email } });
+  fireEvent.input(screen.getByLabelText(/your_name/), { target: { value: name } });
+  fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: phone } });
+  fireEvent.input(screen.getByLabelText(/^email/), { target: { value: email } });
   fireEvent.click(screen.getByRole('button', { name: 'type' }));
   fireEvent.click(screen.getByRole('option', { name: 'I am a Buyer' }));
 }
@@ -62,11 +62,11 @@ describe('SendEmailToRealtor', () => {
   it('keeps every field after the site refuses and shows its message', async () => {
     renderAsPage(<SendEmailToRealtor informationMap={{ ...INPUT, listingId: 999_999 }} />);
     fill('sara@example.com');
-    fireEvent.change(screen.getByLabelText(/^message/), { target: { value: '' } });
+    fireEvent.input(screen.getByLabelText(/^message/), { target: { value: '' } });
     fireEvent.click(screen.getByRole('checkbox'));
     await submit();
     expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();
-    fireEvent.change(screen.getByLabelText(/^message/), { target: { value: 'Typed by hand' } });
+    fireEvent.input(screen.getByLabelText(/^message/), { target: { value: 'Typed by hand' } });
     await submit();
     expect(await screen.findByText('آگهی پیدا نشد.')).toBeInTheDocument();
     expect(screen.getByLabelText(/^message/)).toHaveValue('Typed by hand');

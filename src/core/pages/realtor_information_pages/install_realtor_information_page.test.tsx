@@ -1,5 +1,4 @@
-import { screen } from '@testing-library/react';
-import { act } from 'react';
+import { act, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../api_management/test_support/agency_harness';
 import { Agency } from '../../models/realtor_records';

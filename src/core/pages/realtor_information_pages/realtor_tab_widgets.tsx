@@ -3,7 +3,7 @@
 // agency's agents).
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { getRandomNumber, validateURL } from '../../files/generic_methods/colour_and_icon_utilities';
+import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
 import { navigateToSearchResultScreen } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
@@ -99,7 +99,7 @@ function RelatedRealtorCard({ realtor }: { readonly realtor: Agent | Agency }) {
       <div className={styles.relatedCard} data-testid="related-realtor">
         <button type="button" className={styles.plain} aria-label={realtor.title} onClick={open}>
           <RealtorPicture
-            url={validateURL(realtor.thumbnail) ? realtor.thumbnail : ''}
+            url={realtor.thumbnail}
             size={110}
             height={120}
             radius={10}

@@ -33,8 +33,8 @@ async function press(): Promise<void> {
 }
 
 function write(title: string): void {
-  fireEvent.change(screen.getByLabelText(/^title/), { target: { value: title } });
-  fireEvent.change(screen.getByLabelText(/^review/), { target: { value: 'Bright and quiet' } });
+  fireEvent.input(screen.getByLabelText(/^title/), { target: { value: title } });
+  fireEvent.input(screen.getByLabelText(/^review/), { target: { value: 'Bright and quiet' } });
 }
 
 describe('AddReview', () => {
@@ -51,7 +51,7 @@ describe('AddReview', () => {
     fireEvent.click(star(1));
     fireEvent.click(star(1));
     expect(screen.getByRole('group').dataset['rating']).toBe('1');
-    fireEvent.change(screen.getByLabelText(/^review/), { target: { value: 'Bright and quiet' } });
+    fireEvent.input(screen.getByLabelText(/^review/), { target: { value: 'Bright and quiet' } });
     await press();
     expect(await screen.findAllByText('this_field_cannot_be_empty')).toHaveLength(1);
     expect(posted()).toHaveLength(0);

@@ -69,10 +69,10 @@ function fill(): void {
   fireEvent.click(screen.getByRole('option', { name: 'In Person' }));
   fireEvent.click(screen.getByRole('button', { name: 'time' }));
   fireEvent.click(screen.getByRole('option', { name: '10:00' }));
-  fireEvent.change(screen.getByLabelText(/^name/), { target: { value: 'Sara' } });
-  fireEvent.change(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
-  fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
-  fireEvent.change(screen.getByLabelText(/^message/), { target: { value: 'Saturday morning?' } });
+  fireEvent.input(screen.getByLabelText(/^name/), { target: { value: 'Sara' } });
+  fireEvent.input(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+  fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+  fireEvent.input(screen.getByLabelText(/^message/), { target: { value: 'Saturday morning?' } });
 }
 
 /** Taps the day on the Jalali calendar the date field opens, stepping months forward to it. */
@@ -122,10 +122,10 @@ describe('ScheduleTour', () => {
     fireEvent.click(screen.getByRole('option', { name: 'Video Chat' }));
     const year = new Date(h.clock.now()).getFullYear() + 1;
     await pickDay(new Date(year, 4, 4));
-    fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
-    fireEvent.change(screen.getByLabelText(/^message/), { target: { value: 'Evening?' } });
-    fireEvent.change(screen.getByLabelText(/^name/), { target: { value: 'Sara' } });
-    fireEvent.change(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+    fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+    fireEvent.input(screen.getByLabelText(/^message/), { target: { value: 'Evening?' } });
+    fireEvent.input(screen.getByLabelText(/^name/), { target: { value: 'Sara' } });
+    fireEvent.input(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
     fireEvent.click(screen.getByRole('checkbox'));
     await submit();
     await closed;

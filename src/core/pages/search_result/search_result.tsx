@@ -15,8 +15,13 @@ import styles from './search_result.module.css';
 import { installResultsMapView } from '../../widgets/search_result_widgets/results_map_slot';
 import { MapViewV2 } from '../../widgets/generic_map_widgets/map_view_v2';
 
-// The map comes with the page's own chunk, so the first route carries no map code.
-installResultsMapView(MapViewV2);
+/**
+ * The map the page draws its results on, which comes with the page's own chunk so the first route
+ * carries no map code; the page's loader calls it once the chunk is in.
+ */
+export function installSearchResultMap(): void {
+  installResultsMapView(MapViewV2);
+}
 
 const AREA_BUTTON_TEXTS = {
   loading: 'در حال دریافت نتایج محدوده…',

@@ -23,7 +23,7 @@ describe('the results page in the core page table', () => {
       subListingIds: '',
     } as const;
     expect(isCorePageInstalled('searchResult')).toBe(false);
-    await import('../main_screen_pages/my_home_page');
+    await (await import('../main_screen_pages/main_screen_entry')).preloadMainScreen();
     expect(isCorePageInstalled('searchResult')).toBe(true);
     resetCorePageBuilders();
     installSearchResultPage();

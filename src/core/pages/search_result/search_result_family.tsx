@@ -8,7 +8,12 @@ import {
 } from '../../files/generic_methods/navigation_utilities';
 import { LoadingPage } from '../../widgets/page_slots/loading_page';
 
-const LazySearchResult = lazyPage(() => import('./search_result').then((m) => ({ default: m.SearchResult })));
+const LazySearchResult = lazyPage(() =>
+  import('./search_result').then((m) => {
+    m.installSearchResultMap();
+    return { default: m.SearchResult };
+  }),
+);
 
 export function searchResultPageFor(args: SearchResultArgs) {
   return (

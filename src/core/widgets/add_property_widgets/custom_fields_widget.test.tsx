@@ -41,7 +41,7 @@ describe('CustomFieldsWidget', () => {
       'a text as typed',
       field('text'),
       () => {
-        fireEvent.change(screen.getByRole('textbox'), { target: { value: 'نبش' } });
+        fireEvent.input(screen.getByRole('textbox'), { target: { value: 'نبش' } });
       },
       { fid: 'نبش' },
     ],
@@ -49,7 +49,7 @@ describe('CustomFieldsWidget', () => {
       'an unknown type as text',
       field('colour'),
       () => {
-        fireEvent.change(screen.getByRole('textbox'), { target: { value: 'آبی' } });
+        fireEvent.input(screen.getByRole('textbox'), { target: { value: 'آبی' } });
       },
       { fid: 'آبی' },
     ],
@@ -98,9 +98,9 @@ describe('CustomFieldsWidget', () => {
   it('does not step a number below 0 and ignores typing that is no count', () => {
     const onChanged = show(field('number'));
     fireEvent.click(screen.getByRole('button', { name: '-' }));
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '99999999999999999999' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '99999999999999999999' } });
     expect(onChanged).not.toHaveBeenCalled();
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '7' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '7' } });
     fireEvent.click(screen.getByRole('button', { name: '-' }));
     expect(onChanged).toHaveBeenLastCalledWith({ fid: '6' });
   });
@@ -144,7 +144,7 @@ describe('CustomFieldsWidget', () => {
   it('keeps and reports nothing for a field without an id, and empties its input on the reset', () => {
     const onChanged = show(field('text', null, null));
     const input = screen.getByRole<HTMLInputElement>('textbox');
-    fireEvent.change(input, { target: { value: 'x' } });
+    fireEvent.input(input, { target: { value: 'x' } });
     expect(onChanged).not.toHaveBeenCalled();
     act(() => {
       GeneralNotifier().publishChange(RESET_FILTER_DATA);

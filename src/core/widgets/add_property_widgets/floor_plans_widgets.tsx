@@ -31,6 +31,7 @@ import {
   type PlanImage,
 } from './floor_plan_list';
 import styles from './floor_plans_widgets.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 type InputKey =
   | 'fave_plan_title'
@@ -82,7 +83,7 @@ function PlanImageCell({ entry, onRemove }: { readonly entry: PlanImage; readonl
   return (
     <div className={styles.cell} data-testid="plan-image">
       {isUploadedImage(entry) ? (
-        <ListingThumbnail imageUrl={path} errorView={broken} />
+        <ListingThumbnail imageUrl={pictureAddress(path) ?? ''} errorView={broken} />
       ) : (
         <DeviceFileImage path={path} errorView={broken} />
       )}

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { KitIcon } from '../generic/kit_icon';
+import { useFocusOnMount } from '../generic/use_focus_on_mount';
 import styles from './search_page.module.css';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
@@ -38,6 +39,8 @@ function SearchPage<T>({
   readonly close: (result: T) => void;
 }) {
   const [query, setQuery] = useState(initialQuery);
+  // The search page opens for typing.
+  const field = useFocusOnMount();
   const [showingResults, setShowingResults] = useState(false);
   const [resultsShown, setResultsShown] = useState(0);
   const showResults = (): void => {
@@ -65,8 +68,7 @@ function SearchPage<T>({
           inputMode="text"
           enterKeyHint="search"
           value={query}
-          // The search page opens for typing.
-          autoFocus
+          ref={field}
           onChange={(e) => {
             setQuery(e.target.value);
             setShowingResults(false);

@@ -49,7 +49,7 @@ function open(initialQuery = '') {
 }
 
 function type(text: string): void {
-  fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+  fireEvent.input(screen.getByRole('searchbox'), { target: { value: text } });
 }
 
 function submit(): void {

@@ -92,18 +92,18 @@ describe('AiChatSheet', () => {
   it('sends the trimmed text once a visible character is typed, and keeps it while loading', () => {
     const onSend = vi.fn();
     renderAsPage(<Host start={[]} onSend={onSend} />);
-    fireEvent.change(input(), { target: { value: '   ' } });
+    fireEvent.input(input(), { target: { value: '   ' } });
     expect(sendButton().disabled).toBe(true);
     fireEvent.keyDown(input(), { key: 'Enter' });
     expect(onSend).not.toHaveBeenCalled();
-    fireEvent.change(input(), { target: { value: '  how old is it? ' } });
+    fireEvent.input(input(), { target: { value: '  how old is it? ' } });
     expect(sendButton().disabled).toBe(false);
     fireEvent.click(sendButton());
     expect(onSend).toHaveBeenCalledWith('how old is it?');
     expect(input().value).toBe('');
 
     fireEvent.click(screen.getByRole('button', { name: 'wait' }));
-    fireEvent.change(input(), { target: { value: 'and parking?' } });
+    fireEvent.input(input(), { target: { value: 'and parking?' } });
     expect(sendButton().disabled).toBe(true);
     fireEvent.keyDown(input(), { key: 'Enter' });
     expect(onSend).toHaveBeenCalledTimes(1);
@@ -112,7 +112,7 @@ describe('AiChatSheet', () => {
 
   it('replaces what was typed with the words recognised so far', async () => {
     renderAsPage(<Host start={[]} onSend={vi.fn()} />);
-    fireEvent.change(input(), { target: { value: 'typed' } });
+    fireEvent.input(input(), { target: { value: 'typed' } });
     fireEvent.click(screen.getByRole('button', { name: 'voice' }));
     await act(async () => {});
     act(() => {

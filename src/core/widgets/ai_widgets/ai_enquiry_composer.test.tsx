@@ -32,7 +32,7 @@ const sent = () => h.site.log.entries.filter((e) => e.path.endsWith('/contact-pr
 const nonceCalls = () => h.site.log.entries.filter((e) => e.path.endsWith('/create-nonce'));
 const field = (label: RegExp) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: RegExp, value: string) => {
-  fireEvent.change(field(label), { target: { value } });
+  fireEvent.input(field(label), { target: { value } });
 };
 
 async function submit(): Promise<void> {

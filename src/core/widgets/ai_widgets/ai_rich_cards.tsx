@@ -7,6 +7,7 @@ import { KitIcon } from '../generic/kit_icon';
 import type { AiChatAction } from './ai_chat_message';
 import styles from './ai_rich_cards.module.css';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 export interface AiActionChipProps {
   readonly action: AiChatAction;
@@ -53,15 +54,16 @@ function CoverImage({
   readonly fallback: ReactNode;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (src === '' || failed === src) return <>{fallback}</>;
+  const address = pictureAddress(src);
+  if (address === null || failed === address) return <>{fallback}</>;
   return (
     <img
       className={className}
-      src={src}
+      src={address}
       alt=""
       loading="lazy"
       onError={() => {
-        setFailed(src);
+        setFailed(address);
       }}
     />
   );

@@ -24,6 +24,7 @@ import { PropertyListingPriceWidget } from './property_listing_price_widget';
 import text from './card_text_styles.module.css';
 import parts from './article_box_parts.module.css';
 import styles from './article_box_08_11.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 /** The frame of designs 08 to 11: no shadow shows (its colour is transparent). */
 function ShadowlessCard({ children }: { readonly children: ReactNode }) {
@@ -145,13 +146,16 @@ export function ArticleBox09({ onTap, map }: StockCardProps) {
   );
 }
 
-/** The photo filling the card, as a tap target without a press shade; the address is not checked first. */
+/**
+ * The photo filling the card, as a tap target without a press shade; the address is not checked before
+ * the shimmer shows, and one that may not be loaded fails as a load would.
+ */
 export function ArticleBox10ImageWidget({ onTap, map }: StockCardProps) {
   return (
     <CardTapTarget onTap={onTap} ink={false}>
       <div className={styles.image10} data-part="image-10">
         <ListingThumbnail
-          imageUrl={cardText(map, 'ImageUrl')}
+          imageUrl={pictureAddress(cardText(map, 'ImageUrl')) ?? ''}
           shimmerBaseColor={SHIMMER_BASE}
           shimmerHighlightColor={SHIMMER_HIGHLIGHT}
           boxDecoration={{ borderRadius: 10 }}

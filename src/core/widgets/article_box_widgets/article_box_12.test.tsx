@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -9,6 +9,7 @@ import { writeSlot } from '../../files/hooks_files/hook_slots';
 import { ArticleBox12FeaturesWidget, ArticleBox12ImageWidget, visibleDots } from './article_box_12';
 import { LOADING_PAGE, initialGallery, mergeGallery } from './article_box_12_gallery';
 import { makeListing, setUpCards, PHOTO, PHOTO_2 } from './card_test_support';
+import { settle } from '../../common/test_settle';
 
 const SITE_PHOTO_1 = 'https://agency.localhost/wp-content/uploads/seed/listing-1001-1.jpg';
 const SITE_PHOTO_2 = 'https://agency.localhost/wp-content/uploads/seed/listing-1001-2.jpg';
@@ -42,14 +43,6 @@ function swipeTo(page: number): void {
   Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 300 });
   pager.scrollLeft = page * 300;
   fireEvent.scroll(pager);
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
 }
 
 describe('the gallery of design 12', () => {

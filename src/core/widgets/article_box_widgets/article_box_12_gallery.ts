@@ -2,10 +2,8 @@
 // standing for the rest, fetched only when the user swipes onto that page.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import {
-  extractImageUrlsFromArticle,
-  validateURL,
-} from '../../files/generic_methods/colour_and_icon_utilities';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { extractImageUrlsFromArticle } from '../../files/generic_methods/colour_and_icon_utilities';
 import { cardText, type CardFieldMap } from '../../files/item_design_files/card_field_map';
 import { Article } from '../../models/article';
 
@@ -15,7 +13,7 @@ const LOAD_ERROR = 'Error loading article images: ';
 
 /** The gallery before any fetch: the first photo and the loading page, or nothing when the photo is not valid. */
 export function initialGallery(firstImage: string): string[] | null {
-  return firstImage !== '' && validateURL(firstImage) ? [firstImage, LOADING_PAGE] : null;
+  return pictureAddress(firstImage) !== null ? [firstImage, LOADING_PAGE] : null;
 }
 
 /**
@@ -30,19 +28,19 @@ export function mergeGallery(
 ): string[] {
   let images = current.filter((entry) => entry !== LOADING_PAGE);
   if (fetched.length > 0) images = [...fetched];
-  if (firstImage !== '' && validateURL(firstImage) && (images.length === 0 || images[0] !== firstImage)) {
+  if (pictureAddress(firstImage) !== null && (images.length === 0 || images[0] !== firstImage)) {
     images = [firstImage, ...images];
   }
   return images;
 }
 
-/** The listing's photos from a fetch of it: only valid, non-empty addresses. */
+/** The listing's photos from a fetch of it: only those whose address may be loaded. */
 export async function fetchGalleryImages(api: ApiManager, listingId: number): Promise<string[]> {
   const answer = await api.fetchSingleArticle(listingId);
   if (!answer.success || !answer.internet) return [];
   const first = answer.result.find((item): item is Article => item instanceof Article);
   if (first === undefined) return [];
-  return extractImageUrlsFromArticle(first).filter((url) => url !== '' && validateURL(url));
+  return extractImageUrlsFromArticle(first).filter((url) => pictureAddress(url) !== null);
 }
 
 export interface Gallery {

@@ -1,11 +1,11 @@
 // What the cards share: the rounded card frame, the photo or its error view,
 // and the two-line title.
 import type { ReactNode } from 'react';
-import { validateURL } from '../../files/generic_methods/colour_and_icon_utilities';
 import { CardWidget } from '../generic/card_widget';
 import { GenericTextWidget, type StrutStyle } from '../generic/generic_text_widget';
 import { ListingThumbnail } from './listing_thumbnail';
 import text from './card_text_styles.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 export const CARD_BACKGROUND = 'var(--article-design-item-background-color)';
 export const SHIMMER_BASE = 'var(--shimmer-effect-base-color)';
@@ -42,12 +42,13 @@ export function CardFrame({
   );
 }
 
-/** The network photo when the address is a valid one, else at once the error view. */
+/** The network photo when the address may be loaded, else at once the error view. */
 export function CardPhoto({ url, errorView }: { readonly url: string; readonly errorView: ReactNode }) {
-  if (!validateURL(url)) return <>{errorView}</>;
+  const address = pictureAddress(url);
+  if (address === null) return <>{errorView}</>;
   return (
     <ListingThumbnail
-      imageUrl={url}
+      imageUrl={address}
       shimmerBaseColor={SHIMMER_BASE}
       shimmerHighlightColor={SHIMMER_HIGHLIGHT}
       errorView={errorView}

@@ -14,6 +14,7 @@ import type { FetchLike } from '../../../platform/http/http';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { CardTapTarget } from './card_tap_target';
 import { PropertyFavoriteIconButton } from './property_favorite_icon_button';
+import { settle } from '../../common/test_settle';
 
 /** The resident holds 1001 as a favourite and not 1002. */
 const FAVOURITE = 1001;
@@ -43,7 +44,7 @@ const cardTap = vi.fn();
 async function showButton(listingId: number) {
   cardTap.mockClear();
   let page!: ReturnType<typeof renderAsPage>;
-  await act(async () => {
+  act(() => {
     page = renderAsPage(
       <div style={{ position: 'relative' }}>
         <CardTapTarget onTap={cardTap}>
@@ -51,13 +52,9 @@ async function showButton(listingId: number) {
         </CardTapTarget>
       </div>,
     );
-    await settle();
   });
+  await settle();
   return page;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
 const heart = () => screen.getByRole('button', { name: 'favorites' });
@@ -67,10 +64,10 @@ const checks = () => h.site.log.count('/is-fav-property');
 const toastText = () => screen.queryByTestId('toast')?.textContent ?? null;
 
 async function tap(): Promise<void> {
-  await act(async () => {
+  act(() => {
     fireEvent.click(heart());
-    await settle();
   });
+  await settle();
 }
 
 describe('signed out', () => {
@@ -149,10 +146,10 @@ describe('signed in', () => {
     h.wire.pause();
     await tap();
     expect(isSet()).toBe(true);
-    await act(async () => {
+    act(() => {
       h.wire.resume();
-      await settle();
     });
+    await settle();
     await waitFor(() => {
       expect(toastText()).toBe('add_to_fav');
     });
@@ -212,14 +209,14 @@ describe('signed in', () => {
     expect(isSet()).toBe(true);
     await tap();
     expect(isSet()).toBe(false);
-    await act(async () => {
+    act(() => {
       h.wire.resume();
-      await settle();
     });
+    await settle();
     await waitFor(() => {
       expect(toggles()).toBe(2);
     });
-    await act(settle);
+    await settle();
     expect(isSet()).toBe(false);
     expect(events).toEqual([FAV_ADDED_REMOVED, FAV_ADDED_REMOVED]);
   });
@@ -229,10 +226,10 @@ describe('signed in', () => {
     h.wire.pause();
     await tap();
     unmount();
-    await act(async () => {
+    act(() => {
       h.wire.resume();
-      await settle();
     });
+    await settle();
     await waitFor(() => {
       expect(toggles()).toBe(1);
     });

@@ -1,7 +1,6 @@
 // The parts of an article card, shared by the card layouts, the article page
 // and its comments: picture, categories, title, author and age.
 import { useState, type ReactNode } from 'react';
-import { validateURL } from '../../files/generic_methods/colour_and_icon_utilities';
 import { decodeCharacterReferences } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
@@ -10,6 +9,7 @@ import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import styles from './blog_card_parts.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 const PERSON_ICON = materialIcon('person');
 const CLOCK_ICON = materialIcon('access_time');
@@ -25,16 +25,20 @@ export interface CornerRadii {
 
 const TOP_ROUNDED: CornerRadii = { topStart: 10, topEnd: 10, bottomStart: 0, bottomEnd: 0 };
 
-/** A photo that gives way to `failed` when it cannot be shown, as the list's cards and the article's hero do. */
+/**
+ * A photo that gives way to `failed` when it cannot be shown (or its address may not be loaded), as the
+ * list's cards and the article's hero do.
+ */
 export function NetworkPicture({ url, failed }: { readonly url: string; readonly failed: ReactNode }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <>{failed}</>;
+  const address = pictureAddress(url);
+  if (state === 'failed' || address === null) return <>{failed}</>;
   return (
     <>
       {state === 'loading' ? <span className={styles.shimmer} /> : null}
       <img
         className={styles.cover}
-        src={url}
+        src={address}
         alt=""
         onLoad={() => {
           setState('loaded');
@@ -77,11 +81,7 @@ export function BlogLayoutImageWidget({
         borderEndEndRadius: radii.bottomEnd,
       }}
     >
-      {imageUrl !== null && validateURL(imageUrl) ? (
-        <NetworkPicture url={imageUrl} failed={placeholder} />
-      ) : (
-        placeholder
-      )}
+      <NetworkPicture url={imageUrl ?? ''} failed={placeholder} />
     </div>
   );
 }
@@ -146,7 +146,7 @@ export function BlogLayoutUserAvatarWidget({
   const placeholder = <KitIcon icon={PERSON_ICON} size={Math.min(width, height)} />;
   return (
     <span className={styles.avatar} style={{ inlineSize: width, blockSize: height }} data-testid="blog-avatar">
-      {validateURL(imageUrl) ? <NetworkPicture url={imageUrl} failed={placeholder} /> : placeholder}
+      <NetworkPicture url={imageUrl} failed={placeholder} />
     </span>
   );
 }

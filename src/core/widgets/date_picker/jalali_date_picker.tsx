@@ -124,5 +124,10 @@ export function showJalaliDatePicker(
   navigator: StackNavigator,
   props: JalaliDatePickerProps,
 ): Promise<Date | undefined> {
-  return navigator.push<Date>(<JalaliDatePicker {...props} />, { kind: 'dialog', barrierDismissible: true });
+  // Seven days of a finger's width each need more of the screen than a dialog's usual margins leave.
+  return navigator.push<Date>(<JalaliDatePicker {...props} />, {
+    kind: 'dialog',
+    barrierDismissible: true,
+    dialogInset: 16,
+  });
 }

@@ -48,7 +48,7 @@ describe('the search panel', () => {
     const onResult = await openSearch(props);
     expect(termCalls(h)).toHaveLength(0);
     expect(dropDowns()).toHaveLength(0);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'رضا' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'رضا' } });
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(onResult).toHaveBeenCalledWith(false, { search: 'رضا', agent_city: '', agent_category: '' });
   });
@@ -102,7 +102,7 @@ describe('the search panel', () => {
     vi.spyOn(ApiManager.prototype, 'fetchTermData').mockRejectedValue(new Error('No Internet connection'));
     const onResult = await openSearch({ forAgents: true, forUsers: false });
     expect(HiveStorageManager.readAgentCitiesMetaData()).toEqual([]);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'x' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'x' } });
     fireEvent.click(screen.getByRole('button', { name: 'search_agent' }));
     expect(onResult).toHaveBeenCalledWith(false, { search: 'x', agent_city: '', agent_category: '' });
   });

@@ -38,7 +38,7 @@ function open(terms: readonly Term[] = CITIES) {
 const rows = () => screen.queryAllByRole('button').filter((b) => b.closest('header') === null);
 const proposals = () => screen.queryAllByRole('option').map((o) => o.textContent);
 const type = (text: string) => {
-  fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+  fireEvent.input(screen.getByRole('searchbox'), { target: { value: text } });
 };
 
 describe('CityPicker', () => {

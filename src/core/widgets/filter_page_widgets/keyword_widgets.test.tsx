@@ -72,9 +72,9 @@ describe('KeywordPickerWidget', () => {
     );
     const field = screen.getByRole('textbox', { name: 'کلیدواژه' });
     expect(field).toHaveAttribute('placeholder', 'کلیدواژه را بنویسید');
-    fireEvent.change(field, { target: { value: 'و' } });
-    fireEvent.change(field, { target: { value: 'ویلا' } });
-    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: 'و' } });
+    fireEvent.input(field, { target: { value: 'ویلا' } });
+    fireEvent.input(field, { target: { value: '' } });
     expect(onChanged.mock.calls).toEqual([['و'], ['ویلا'], ['']]);
   });
 });
@@ -92,8 +92,8 @@ describe('CustomKeywordPickerWidget', () => {
 
   it('reports every keystroke of its text field unchanged', () => {
     const { onChanged } = custom('text_field');
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a b' } });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'a b' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '' } });
     expect(onChanged.mock.calls).toEqual([['a b'], ['']]);
   });
 

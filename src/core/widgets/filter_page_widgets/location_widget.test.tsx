@@ -91,7 +91,7 @@ describe('LocationWidget', () => {
   it('a radius of 37.5 is written as 38 with an empty close option', () => {
     const map: JsonMap = {};
     const onChanged = section({ city: false, location: true }, map);
-    fireEvent.change(screen.getByRole('slider'), { target: { value: '37.5' } });
+    fireEvent.input(screen.getByRole('slider'), { target: { value: '37.5' } });
     expect(map['search_radius']).toBe('38');
     expect(onChanged).toHaveBeenLastCalledWith({ filterDataMap: map, closeOption: '' });
     expect(screen.getByTestId('location-section')).toHaveTextContent(/شعاع: (38|۳۸) km/);
@@ -124,7 +124,7 @@ describe('choosing a place', () => {
 
   async function pick(text: string, description: RegExp): Promise<void> {
     fireEvent.click(screen.getByTestId('location-place-row'));
-    fireEvent.change(await screen.findByRole('searchbox'), { target: { value: text } });
+    fireEvent.input(await screen.findByRole('searchbox'), { target: { value: text } });
     fireEvent.click(await screen.findByRole('button', { name: description }));
     await waitFor(() => {
       expect(screen.queryByTestId('search-page')).toBeNull();

@@ -93,8 +93,8 @@ describe('MetaKeyPickerWidget range sections', () => {
     const other = { apiKey: 'fave_floor', pickerType: 'text_field', value: '3' };
     const filterMap = { meta_key_filters: { fave_floor: other } };
     const { onChanged } = section({ picker_type: 'range_picker' }, filterMap);
-    fireEvent.change(input('range-max'), { target: { value: '۱۴۰۰' } });
-    fireEvent.change(input('range-min'), { target: { value: '1390' } });
+    fireEvent.input(input('range-max'), { target: { value: '۱۴۰۰' } });
+    fireEvent.input(input('range-min'), { target: { value: '1390' } });
     expect(onChanged).toHaveBeenLastCalledWith({
       fave_floor: other,
       fave_year: {
@@ -113,7 +113,7 @@ describe('MetaKeyPickerWidget range sections', () => {
       min_range_value: '1300',
       max_range_value: '1405',
     });
-    fireEvent.change(input('range-min'), { target: { value: '1390' } });
+    fireEvent.input(input('range-min'), { target: { value: '1390' } });
     publishFilterReset();
     expect([input('range-min').value, input('range-max').value]).toEqual(['1300', '1405']);
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -159,8 +159,8 @@ describe('MetaKeyPickerWidget choice sections', () => {
     const { onChanged } = section({ picker_type: 'text_field' });
     const field = screen.getByRole('textbox', { name: 'سال ساخت' });
     expect(field).toHaveAttribute('placeholder', 'سال ساخت');
-    fireEvent.change(field, { target: { value: '1' } });
-    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: '1' } });
+    fireEvent.input(field, { target: { value: '' } });
     expect(onChanged.mock.calls).toEqual([
       [{ fave_year: { apiKey: 'fave_year', pickerType: 'text_field', value: '1' } }],
       [{ fave_year: { apiKey: 'fave_year', pickerType: 'text_field', value: '' } }],
@@ -169,7 +169,7 @@ describe('MetaKeyPickerWidget choice sections', () => {
 
   it('shows its control but writes and reports nothing for an empty api value', () => {
     const { onChanged } = section({ picker_type: 'text_field', api_value: '' });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'x' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'x' } });
     expect(onChanged).not.toHaveBeenCalled();
   });
 });

@@ -177,7 +177,7 @@ describe('MultiSelectDialogWidget', () => {
 
   it.each(['ap', 'AP'])('proposes the names beginning with %j, in text order', (typed) => {
     open();
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: typed } });
+    fireEvent.input(screen.getByRole('searchbox'), { target: { value: typed } });
     expect(proposals()).toEqual(['Apartment', 'apartment hotel']);
   });
 
@@ -187,12 +187,12 @@ describe('MultiSelectDialogWidget', () => {
     ]);
     const { onItemsSelected } = open();
     const field = screen.getByRole<HTMLInputElement>('searchbox');
-    fireEvent.change(field, { target: { value: 'fl' } });
+    fireEvent.input(field, { target: { value: 'fl' } });
     fireEvent.click(screen.getByRole('option', { name: 'Flat' }));
     expect(field.value).toBe('');
     expect(proposals()).toEqual([]);
     expect(screen.getByRole('checkbox', { name: 'Flat' })).not.toBeChecked();
-    fireEvent.change(field, { target: { value: 'apartment' } });
+    fireEvent.input(field, { target: { value: 'apartment' } });
     fireEvent.click(screen.getByRole('option', { name: 'Apartment' }));
     expect(screen.getByRole('checkbox', { name: 'Apartment' })).toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'ok' }));

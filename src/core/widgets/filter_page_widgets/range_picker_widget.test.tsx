@@ -29,7 +29,7 @@ const field = (id: 'range-min' | 'range-max') =>
   screen.getByTestId(id).querySelector('input') as HTMLInputElement;
 const handle = (name: 'حداقل' | 'حداکثر') => screen.getByRole('slider', { name });
 const type = (id: 'range-min' | 'range-max', text: string) => {
-  fireEvent.change(field(id), { target: { value: text } });
+  fireEvent.input(field(id), { target: { value: text } });
 };
 
 /** An owner that keeps what it is told and builds the picker again with it, as the filter page does. */

@@ -116,16 +116,16 @@ describe('TermPickerFullScreen', () => {
 
   it('hides the rows while the field holds text and shows them again when it is emptied', () => {
     open();
-    fireEvent.change(field(), { target: { value: 'st' } });
+    fireEvent.input(field(), { target: { value: 'st' } });
     expect(screen.queryByRole('button', { name: 'Flats' })).toBeNull();
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Studio']);
-    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.input(field(), { target: { value: '' } });
     expect(row('Flats')).toBeInTheDocument();
   });
 
   it('reports a proposal by its first term and closes', async () => {
     const { onTermSelected, closed } = open();
-    fireEvent.change(field(), { target: { value: 'f' } });
+    fireEvent.input(field(), { target: { value: 'f' } });
     fireEvent.click(screen.getByRole('option', { name: 'Flats' }));
     expect(onTermSelected).toHaveBeenCalledWith('Flats', 2, 'flats');
     await closed;
@@ -170,15 +170,15 @@ describe('TermPickerFullScreen', () => {
     void closed.then(() => {
       done = true;
     });
-    fireEvent.change(field(), { target: { value: 'ir' } });
+    fireEvent.input(field(), { target: { value: 'ir' } });
     fireEvent.click(screen.getByRole('option', { name: 'Iran' }));
     expect(onTermSelected).toHaveBeenLastCalledWith('Iran', 41, 'iran');
     expect(field().value).toBe('');
     expect(screen.getByText('Select property_state')).toBeInTheDocument();
     expect(row('Tehran')).toBeInTheDocument();
-    fireEvent.change(field(), { target: { value: 'alb' } });
+    fireEvent.input(field(), { target: { value: 'alb' } });
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Alborz']);
-    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.input(field(), { target: { value: '' } });
     fireEvent.click(row('Alborz'));
     expect(onTermSelected).toHaveBeenLastCalledWith('Alborz', 52, 'alborz');
     await Promise.resolve();

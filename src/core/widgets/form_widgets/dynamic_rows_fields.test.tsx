@@ -23,7 +23,7 @@ const addNew = (): void => {
   fireEvent.click(screen.getByRole('button', { name: L('add_new') }));
 };
 const type = (input: HTMLElement, value: string): void => {
-  fireEvent.change(input, { target: { value } });
+  fireEvent.input(input, { target: { value } });
 };
 
 describe('the additional details field', () => {

@@ -53,7 +53,7 @@ describe('the custom fields of the listing form', () => {
       { prop_title: 'ویلا' },
     );
     expect(fields()).toHaveLength(3);
-    fireEvent.change(within(fields()[0] as HTMLElement).getByRole('textbox'), { target: { value: '۱۴۰۰' } });
+    fireEvent.input(within(fields()[0] as HTMLElement).getByRole('textbox'), { target: { value: '۱۴۰۰' } });
     fireEvent.click(screen.getByRole('radio', { name: 'شهر' }));
     expect(dataMap).toMatchObject({
       prop_title: 'ویلا',
@@ -99,7 +99,7 @@ describe('the custom fields of the listing form', () => {
     expect(valid).toBe(false);
     expect(screen.getAllByText('this_field_cannot_be_empty')).toHaveLength(1);
 
-    fireEvent.change(count, { target: { value: '' } });
+    fireEvent.input(count, { target: { value: '' } });
     act(() => {
       form.validate();
     });

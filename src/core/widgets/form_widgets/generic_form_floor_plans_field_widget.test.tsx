@@ -54,7 +54,7 @@ describe('the floor plans field', () => {
     const { dataMap, reports } = showPlans();
     fireEvent.click(screen.getByRole('button', { name: 'add_new' }));
     expect(reports).not.toHaveBeenCalled();
-    fireEvent.change(titleOf(0), { target: { value: 'همکف' } });
+    fireEvent.input(titleOf(0), { target: { value: 'همکف' } });
     expect(dataMap['floorPlans_enable']).toBe('1');
     expect(dataMap['floor_plans']).toEqual([plan('همکف')]);
 
@@ -65,7 +65,7 @@ describe('the floor plans field', () => {
 
   it('an item without a key reports its list under the empty key', () => {
     const { reports } = showPlans({}, '');
-    fireEvent.change(titleOf(0), { target: { value: 'A' } });
+    fireEvent.input(titleOf(0), { target: { value: 'A' } });
     expect(reports.mock.lastCall?.[0]).toEqual({ floorPlans_enable: '1', '': [plan('A')] });
   });
 
@@ -85,10 +85,10 @@ describe('the floor plans field', () => {
   it('keeps only digits in the price, a Persian keyboard’s among them; rooms take any text', () => {
     const { dataMap } = showPlans({ floor_plans: [plan('A')] });
     const price = card(0).getByRole('textbox', { name: 'price' });
-    fireEvent.change(price, { target: { value: '۱۲۰۰' } });
-    fireEvent.change(price, { target: { value: '1200x' } });
+    fireEvent.input(price, { target: { value: '۱۲۰۰' } });
+    fireEvent.input(price, { target: { value: '1200x' } });
     expect(price).toHaveValue('1200');
-    fireEvent.change(card(0).getByRole('textbox', { name: 'bedrooms' }), { target: { value: 'دو خواب' } });
+    fireEvent.input(card(0).getByRole('textbox', { name: 'bedrooms' }), { target: { value: 'دو خواب' } });
     expect((dataMap['floor_plans'] as JsonMap[])[0]).toMatchObject({
       fave_plan_price: '1200',
       fave_plan_rooms: 'دو خواب',

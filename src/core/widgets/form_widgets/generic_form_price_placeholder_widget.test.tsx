@@ -19,7 +19,7 @@ describe('GenericFormPricePlaceholderWidget', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(reports).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('checkbox'));
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'توافقی' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'توافقی' } });
     expect(reports).toHaveBeenLastCalledWith({
       show_price_placeholder: 'on',
       prop_price_placeholder: 'توافقی',

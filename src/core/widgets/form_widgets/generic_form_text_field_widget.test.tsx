@@ -40,8 +40,8 @@ describe('GenericFormTextFieldWidget', () => {
   it('stores the digits of a Persian keyboard as Latin ones in a number field', () => {
     const { dataMap } = page([text('prop_size', { keyboardType: 'number' }), text('prop_title')]);
     const [size, title] = screen.getAllByRole('textbox');
-    fireEvent.change(size as HTMLElement, { target: { value: '۱۲۰' } });
-    fireEvent.change(title as HTMLElement, { target: { value: 'واحد ۳' } });
+    fireEvent.input(size as HTMLElement, { target: { value: '۱۲۰' } });
+    fireEvent.input(title as HTMLElement, { target: { value: 'واحد ۳' } });
     expect(dataMap).toMatchObject({ prop_size: '120', prop_title: 'واحد ۳' });
   });
 
@@ -54,7 +54,7 @@ describe('GenericFormTextFieldWidget', () => {
     page([text('property_map_address')], dataMap);
     const input = screen.getByDisplayValue('میدان');
     expect(dataMap).not.toHaveProperty('property_map_addresstemp');
-    fireEvent.change(input, { target: { value: 'میدان اصلی' } });
+    fireEvent.input(input, { target: { value: 'میدان اصلی' } });
     expect(dataMap['property_map_address']).toBe('میدان اصلی');
   });
 });
@@ -90,10 +90,10 @@ describe('GenericFormStepperFieldWidget', () => {
   it('drops leading zeros as typed and ignores a number too long to count', () => {
     const { dataMap } = page([stepper()]);
     const input = screen.getByRole('textbox');
-    fireEvent.change(input, { target: { value: '007' } });
+    fireEvent.input(input, { target: { value: '007' } });
     expect(input).toHaveValue('7');
     expect(dataMap['prop_beds']).toBe('7');
-    fireEvent.change(input, { target: { value: '12345678901234567890' } });
+    fireEvent.input(input, { target: { value: '12345678901234567890' } });
     expect(dataMap['prop_beds']).toBe('7');
   });
 

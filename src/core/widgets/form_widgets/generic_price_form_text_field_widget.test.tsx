@@ -72,7 +72,7 @@ describe('GenericPriceFormTextFieldWidget', () => {
     const dataMap: JsonMap = { currency: 'USD' };
     page(dataMap);
     expect(dataMap['currency']).toBe('IRT');
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '۵۰۰' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '۵۰۰' } });
     fireEvent.click(screen.getByRole('button'));
     fireEvent.click(screen.getByRole('option', { name: 'USD' }));
     expect(dataMap).toMatchObject({ prop_price: '500', currency: 'USD' });

@@ -81,7 +81,7 @@ describe('the listing ids field on a page', () => {
     const { reports } = show([ids], { fave_multi_units_ids: '7' });
     const box = screen.getByRole('textbox', { name: L('Listing IDs') });
     expect(box).toHaveValue('7');
-    fireEvent.change(box, { target: { value: '12, 13' } });
+    fireEvent.input(box, { target: { value: '12, 13' } });
     expect(reports).toHaveBeenLastCalledWith({ fave_multi_units_ids: '12,13' });
     expect(box).toHaveValue('12, 13');
   });

@@ -1,6 +1,6 @@
 // A list of choices laid over the page next to the element that opened it,
-// shared by the drop-down fields and the popup menus. A tap outside, Escape
-// or a choice closes it.
+// shared by the drop-down fields and the popup menus. A tap outside, Escape,
+// back or a choice closes it.
 import {
   useEffect,
   useLayoutEffect,
@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { BackCloses } from '../../../platform/navigation/route_context';
 import { elevationShadow } from './kit_support';
 import styles from './anchored_menu.module.css';
 
@@ -133,6 +134,7 @@ export function AnchoredMenu<V>({
   if (background !== undefined) (style as Record<string, string>)['--kit-menu-fill'] = background;
   return (
     <ul ref={menu} className={styles.menu} style={style} role="listbox" aria-label={label}>
+      <BackCloses onBack={onClose} />
       {entries.map((entry, index) => (
         <li
           key={index}

@@ -20,7 +20,7 @@ describe('GenericStepperWidget', () => {
     const controller = new TextEditingController('2');
     const onChanged = vi.fn();
     render(<GenericStepperWidget labelText="bedrooms" controller={controller} onChanged={onChanged} />);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: typed } });
     expect(controller.text).toBe(kept);
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe(kept);
     expect(onChanged).toHaveBeenCalledTimes(kept === '2' ? 0 : 1);

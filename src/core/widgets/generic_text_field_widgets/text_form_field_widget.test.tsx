@@ -79,7 +79,7 @@ describe('TextFormFieldWidget', () => {
     const [first] = screen.getAllByRole('textbox') as [HTMLInputElement];
     fireEvent.blur(first);
     expect(screen.getByRole('alert')).toHaveTextContent('خالی است');
-    fireEvent.change(first, { target: { value: 'علی' } });
+    fireEvent.input(first, { target: { value: 'علی' } });
     expect(screen.queryByRole('alert')).toBeNull();
     let valid = false;
     act(() => {
@@ -105,7 +105,7 @@ describe('TextFormFieldWidget', () => {
       </FormWidget>,
     );
     const input = screen.getByRole('textbox');
-    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.input(input, { target: { value: typed } });
     act(() => {
       form.validate();
     });

@@ -10,6 +10,7 @@ import { CRMClickableIcon } from '../crm_widgets/crm_clickable_icon';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './message_display.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 const PERSON_ICON = materialIcon('person');
 const CLOCK_ICON = materialIcon('access_time');
@@ -37,8 +38,9 @@ export function MessageAuthorAvatarWidget({
   const [loaded, setLoaded] = useState(false);
   const box = { inlineSize: width, blockSize: height };
   const placeholder = fallback ?? <KitIcon icon={PERSON_ICON} size={80} />;
+  const address = pictureAddress(picture);
   const body =
-    picture === '' || failed ? (
+    address === null || failed ? (
       <span className={styles.avatarFallback}>{placeholder}</span>
     ) : (
       <>
@@ -46,7 +48,7 @@ export function MessageAuthorAvatarWidget({
         <img
           className={styles.avatarImage}
           style={{ objectFit: fit }}
-          src={picture}
+          src={address}
           alt=""
           onLoad={() => {
             setLoaded(true);

@@ -8,6 +8,7 @@ import { CardWidget } from '../generic/card_widget';
 import { insetsCss, type Insets } from '../generic/kit_support';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import styles from './partner_widget.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 const CAROUSEL_HEIGHT = 130;
 
@@ -31,12 +32,11 @@ export async function openPartnerWebsite(address: string): Promise<void> {
 }
 
 export function PartnerImageWidget({ imageUrl }: { readonly imageUrl: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() =>
-    webAddress(imageUrl) === null ? 'failed' : 'loading',
-  );
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const address = pictureAddress(imageUrl);
   return (
     <div className={styles.imageBox}>
-      {state === 'failed' ? (
+      {state === 'failed' || address === null ? (
         <div className={styles.failed}>
           <ShimmerEffectErrorWidget iconSize={50} />
         </div>
@@ -45,7 +45,7 @@ export function PartnerImageWidget({ imageUrl }: { readonly imageUrl: string }) 
           {state === 'loading' ? <div className={styles.shimmer} data-testid="partner-shimmer" /> : null}
           <img
             className={styles.image}
-            src={imageUrl}
+            src={address}
             alt=""
             loading="lazy"
             decoding="async"

@@ -15,6 +15,7 @@ import { imageFileName, reserveFileName } from './saved_file_names';
 import { usePageIndex } from './use_page_index';
 import styles from './gallery.module.css';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 const MAX_DOTS = 5;
 
@@ -43,14 +44,15 @@ export async function downloadImage(address: string, withAuthToken: boolean): Pr
   }
 }
 
-function ViewerImage({ address, withAuthToken }: { readonly address: string; readonly withAuthToken: boolean }) {
+function ViewerImage({ given, withAuthToken }: { readonly given: string; readonly withAuthToken: boolean }) {
   const [fetchedSource, setFetchedSource] = useState<string | null>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [zoom, setZoom] = useState<{ x: number; y: number } | null>(null);
-  const needsToken = Object.keys(authorisationFor(address, withAuthToken)).length > 0;
-  const source = needsToken ? fetchedSource : address;
+  const address = pictureAddress(given);
+  const needsToken = address !== null && Object.keys(authorisationFor(address, withAuthToken)).length > 0;
+  const source = address === null ? null : needsToken ? fetchedSource : address;
   useEffect(() => {
-    if (!needsToken) return undefined;
+    if (address === null || !needsToken) return undefined;
     let live = true;
     let objectUrl: string | null = null;
     void fetchImage(address, withAuthToken).then((blob) => {
@@ -72,7 +74,7 @@ function ViewerImage({ address, withAuthToken }: { readonly address: string; rea
   };
   return (
     <div className={styles.viewerPage}>
-      {state === 'failed' ? (
+      {state === 'failed' || address === null ? (
         <ShimmerEffectErrorWidget iconSize={80} iconData={materialIcon('error_outlined')} />
       ) : (
         <>
@@ -121,7 +123,7 @@ export function FullScreenImageView({
     <div className={styles.viewer} data-testid="full-screen-image-view" data-hero={noHero ? undefined : heroTag}>
       <div className={styles.viewerStrip} ref={strip} dir="ltr">
         {imageUrls.map((address, i) => (
-          <ViewerImage key={`${address}-${String(i)}`} address={address} withAuthToken={withAuthToken} />
+          <ViewerImage key={`${address}-${String(i)}`} given={address} withAuthToken={withAuthToken} />
         ))}
       </div>
       {!noHero && imageUrls.length >= 2 ? (

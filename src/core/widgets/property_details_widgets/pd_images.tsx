@@ -2,7 +2,6 @@
 // thumbnails; a tap opens the full-screen viewer.
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
 import { localeNumberRun } from '../../l10n/locale_digits';
@@ -11,6 +10,7 @@ import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget
 import { FullScreenImageView } from './full_screen_image_view';
 import { usePageIndex } from './use_page_index';
 import styles from './gallery.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 /**
  * The photos to show: the listing's own list (corrected in place), without a
@@ -41,7 +41,8 @@ export function NetworkImage({
   readonly errorSize: number;
 }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (webAddressOf(address) === null) return <ShimmerEffectErrorWidget iconSize={errorSize} />;
+  const src = pictureAddress(address);
+  if (src === null) return <ShimmerEffectErrorWidget iconSize={errorSize} />;
   return (
     <div className={styles.imageBox} data-image={state}>
       {state === 'failed' ? (
@@ -49,7 +50,7 @@ export function NetworkImage({
       ) : (
         <img
           className={styles.cover}
-          src={address}
+          src={src}
           alt=""
           draggable={false}
           onLoad={() => {

@@ -1,7 +1,9 @@
 // Listing descriptions are other users' HTML: only plain markup survives, links
-// go to web addresses only and open outside the application.
+// go to web addresses only and open outside the application, and pictures and
+// media load only from addresses the picture rule lets through.
 import DOMPurify from 'dompurify';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'object', 'embed', 'style', 'link', 'meta', 'form', 'base'];
 const FORBID_ATTR = ['style', 'srcset', 'formaction', 'action', 'background'];
@@ -9,8 +11,12 @@ const ADDRESS_ATTRS = ['href', 'src', 'poster', 'xlink:href'];
 
 export function sanitizeListingHtml(html: string): string {
   const purifier = DOMPurify();
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (ADDRESS_ATTRS.includes(data.attrName) && webAddressOf(data.attrValue) === null) data.keepAttr = false;
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    if (!ADDRESS_ATTRS.includes(data.attrName)) return;
+    const loads =
+      data.attrName === 'src' || data.attrName === 'poster' || node.nodeName.toLowerCase() === 'image';
+    const allowed = loads ? pictureAddress(data.attrValue) !== null : webAddressOf(data.attrValue) !== null;
+    if (!allowed) data.keepAttr = false;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {

@@ -1,8 +1,8 @@
 // A realtor's picture with the shared placeholder while it loads and after it fails.
 import { useState, type ReactNode } from 'react';
-import { validateURL } from '../../files/generic_methods/colour_and_icon_utilities';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import styles from './realtor_contact.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 export function RealtorPicture({
   url,
@@ -27,10 +27,10 @@ export function RealtorPicture({
   const [loaded, setLoaded] = useState(false);
   const box = { inlineSize: size, blockSize: height, borderRadius: radius };
   const placeholder = <ShimmerEffectErrorWidget iconSize={Math.min(size, height) / 3} />;
-  const invalid = url === '' || (missing !== undefined && !validateURL(url));
+  const address = pictureAddress(url);
   return (
     <div className={styles.picture} style={box} data-testid="realtor-picture">
-      {invalid ? (
+      {address === null ? (
         <span className={styles.pictureFill}>{missing ?? placeholder}</span>
       ) : failed ? (
         <span className={styles.pictureFill}>{failedView ?? placeholder}</span>
@@ -38,7 +38,7 @@ export function RealtorPicture({
         <>
           {loaded ? null : <div className={styles.pictureShimmer} />}
           <img
-            src={url}
+            src={address}
             alt=""
             className={styles.pictureImage}
             onLoad={() => {

@@ -11,6 +11,7 @@ import { makeTerm, type Term } from '../../models/term';
 import { KitIcon } from '../generic/kit_icon';
 import { designPreviews, type DesignPreviews } from './design_previews';
 import styles from './settings_page_widgets.module.css';
+import { BackCloses } from '../../../platform/navigation/route_context';
 
 export const ITEM_THEME_DESIGN = 'itemThemeDesign';
 export const EXPLORE_BY_TYPE_ITEM_THEME_DESIGN = 'exploreByTypeItemThemeDesign';
@@ -134,6 +135,13 @@ export function ThemeDesignDropDownWidget({
         <span className={styles.hint}>{designName(currentDesign)}</span>
         <KitIcon icon={AppThemePreferences.dropDownArrowIcon} />
       </button>
+      {open ? (
+        <BackCloses
+          onBack={() => {
+            setOpen(false);
+          }}
+        />
+      ) : null}
       {open ? (
         <ul className={styles.options} role="listbox">
           {designs.map((design) => (

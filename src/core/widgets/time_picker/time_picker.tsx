@@ -5,6 +5,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { PickerButtons } from '../date_picker/picker_buttons';
 import styles from '../date_picker/jalali_date_picker.module.css';
+import own from './time_picker.module.css';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -44,8 +45,8 @@ function TimePicker({ initial }: { readonly initial: TimeOfDay }) {
     set: (n: number) => void,
     at: (n: number) => string,
   ) => (
-    <label>
-      {label}{' '}
+    <label className={own.part}>
+      <span className={own.name}>{label}</span>
       <select
         aria-label={label}
         value={value}
@@ -64,7 +65,7 @@ function TimePicker({ initial }: { readonly initial: TimeOfDay }) {
   return (
     <div className={styles.picker} dir="rtl" data-testid="time-picker">
       <p className={styles.chosen}>{timeOfDayText({ hour, minute })}</p>
-      <div className={styles.monthRow}>
+      <div className={own.parts}>
         {part(TIME_PICKER_TEXT.hour, hour, 24, setHour, (n) =>
           timeOfDayText({ hour: n, minute: 0 }).slice(0, 2),
         )}

@@ -10,6 +10,7 @@ import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget
 import { GenericWidgetRow } from '../settings_widgets/generic_widget_row';
 import type { ProfileAction, ProfileRow } from './profile_action_rows';
 import styles from './user_profile_related.module.css';
+import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 
 export function UserAvatarWidget({
   signedIn,
@@ -20,9 +21,9 @@ export function UserAvatarWidget({
   readonly avatar: string;
   readonly size?: number;
 }) {
-  const address = signedIn ? avatar : '';
+  const address = signedIn ? pictureAddress(avatar) : null;
   const [failed, setFailed] = useState<string | null>(null);
-  const broken = address === '' || failed === address;
+  const broken = address === null || failed === address;
   return (
     <div className={styles.avatar} style={{ inlineSize: size, blockSize: size }} data-testid="user-avatar">
       {broken ? (

@@ -5,8 +5,8 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/requests_test_support';
 import { AGENCY_TEXT, AgencyRegistrationPage } from './agency_registration_page';
+import { settle } from '../../../core/common/test_settle';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 const RECEIPT = 'POST /badges/request-updates/read';
 const posts = (wire: RequestWire, call: string) => wire.asked.filter((asked) => asked === call).length;
 

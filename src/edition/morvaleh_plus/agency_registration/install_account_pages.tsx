@@ -7,9 +7,10 @@ import { installWorkspacePage } from '../../telmar_crm/workspace/workspace_entry
 import { installLazyHubPage } from '../hub_pages';
 
 const LazyWorkspacePage = lazyPage(() =>
-  import('../../telmar_crm/workspace/telmar_morvaleh_workspace_page').then((m) => ({
-    default: m.TelmarMorvalehWorkspacePage,
-  })),
+  import('../../telmar_crm/workspace/telmar_morvaleh_workspace_page').then((m) => {
+    m.installDashboardPages();
+    return { default: m.TelmarMorvalehWorkspacePage };
+  }),
 );
 
 const pages = () => import('./account_slot_pages');

@@ -8,6 +8,7 @@ import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { HubApi, shopRestBase } from '../hub_api';
 import type { Storefront } from '../storefront_api';
 import { latinDigits } from '../../../platform/text/digits';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const AGENCY_DEALS = ['all', 'sale', 'rent', 'full_mortgage'] as const;
 export type AgencyDeal = (typeof AGENCY_DEALS)[number];
@@ -47,6 +48,9 @@ export function agencyHttps(value: unknown): string {
   if (!/^https:\/\/[^/?#]/i.test(candidate)) return '';
   return HubApi.httpsUrl(candidate) === null ? '' : candidate;
 }
+
+/** A picture's address under the one picture rule; else empty. */
+const agencyPicture = (value: unknown): string => pictureAddress(value) ?? '';
 
 /** Only pages on the agency site (bare or "www.") are ever opened from the showcase. */
 export function agencySafePropertyUrl(value: unknown): string {
@@ -93,7 +97,7 @@ export const AgencyStaff = {
       name: text(map['name']),
       position: text(map['position']),
       phone: agencyPhone(map['phone']),
-      photo: agencyHttps(map['photo']),
+      photo: agencyPicture(map['photo']),
     };
   },
 };
@@ -123,7 +127,7 @@ export const AgencyProperty = {
     return {
       id: wholeNumber(map['id'], 0),
       title: text(map['title']),
-      image: agencyHttps(map['image']),
+      image: agencyPicture(map['image']),
       pageAddress: agencySafePropertyUrl(map['url']),
       deal: deal === 'sale' || deal === 'rent' ? deal : 'unknown',
       price: text(map['price']),
@@ -167,12 +171,12 @@ export const AgencyProfileData = {
       throw new AgencyFormatError('Agency-to-store mapping mismatch');
     }
     wholeNumber(answer['page'], 0);
-    const businessCover = agencyHttps(business['cover']);
-    const businessLogo = agencyHttps(business['logo']);
+    const businessCover = agencyPicture(business['cover']);
+    const businessLogo = agencyPicture(business['logo']);
     return {
       title: text(agency['name']) || store.title,
-      coverImage: businessCover !== '' ? businessCover : agencyHttps(store.coverUrl),
-      logo: businessLogo !== '' ? businessLogo : agencyHttps(agency['logo']),
+      coverImage: businessCover !== '' ? businessCover : agencyPicture(store.coverUrl),
+      logo: businessLogo !== '' ? businessLogo : agencyPicture(agency['logo']),
       area: text(business['area']) || store.area,
       description: text(business['description']) || text(agency['description']),
       phone: agencyPhone(agency['phone']) || agencyPhone(business['phone']),

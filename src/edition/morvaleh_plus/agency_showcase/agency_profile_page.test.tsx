@@ -12,6 +12,7 @@ import { topPage } from '../hub_home/hub_test_support';
 import { storefront, type Storefront } from '../storefront_api';
 import { AGENCY_TEXT, AgencyProfilePage } from './agency_profile_page';
 import { FILTER_ERRORS } from './agency_profile_rules';
+import { settle } from '../../../core/common/test_settle';
 
 let shop: ShopSite;
 let platform: FakePlatform;
@@ -21,7 +22,6 @@ let replaced: unknown;
 let navigator: StackNavigator;
 
 const mehr = storefront({ id: 61, agencyId: 501, isRealEstate: true, title: 'مهر مروله' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 beforeEach(() => {
   shop = createShopSite(seedTownship());

@@ -12,8 +12,7 @@ import { CONNECTION_TEXT } from './building_connection_request_page';
 import { GUARD_TEXT } from './guard_page';
 import { DASHBOARD_TEXT } from './manager_trial_dashboard';
 import { SHEET_TEXT, UNIT_REFUSED, UNIT_TEXT } from './manager_trial_sheets';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+import { settle } from '../../../core/common/test_settle';
 
 async function openAccess(wire: BuildingWire, picker?: FakeImagePicker) {
   const opened = renderAsPage(

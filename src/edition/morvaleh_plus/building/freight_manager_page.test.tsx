@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
@@ -8,8 +8,8 @@ import { BuildingFreightManagerPage, FREIGHT_MANAGER_TEXT, freightTime } from '.
 import type { FreightManagerOverview, FreightPendingReceipt } from './freight_models';
 import type { BuildingFreightManagerRepository } from './freight_repositories';
 import { RECEIPT_TEXT } from './ledger_texts';
+import { settle } from '../../../core/common/test_settle';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const receipt = (id: number, change: Partial<FreightPendingReceipt> = {}): FreightPendingReceipt => ({
   id,
   fee: 150_000,

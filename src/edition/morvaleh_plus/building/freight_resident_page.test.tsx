@@ -15,8 +15,8 @@ import {
 } from './freight_models';
 import type { BuildingFreightResidentRepository } from './freight_repositories';
 import { BuildingFreightResidentPage, FREIGHT_RESIDENT_TEXT as T } from './freight_resident_page';
+import { settle } from '../../../core/common/test_settle';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const DAYS = ['2027-01-02', '2027-01-09'];
 const slot = (id: number, state = FreightSlotState.available, day = DAYS[0] ?? ''): FreightSlot => ({
   id,

@@ -21,8 +21,7 @@ import {
   type BuildingInvoice,
   type BuildingResidentOverview,
 } from './resident_models';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+import { settle } from '../../../core/common/test_settle';
 
 /** A promise settled from outside. */
 function deferred<T>() {

@@ -223,22 +223,21 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
           />
         )}
         <h2 className={styles.heading}>{RESIDENT_TEXT.commons}</h2>
-        <div className={styles.row}>
+        {/* The whole row opens the lift's booking, not its chevron alone. */}
+        <button
+          type="button"
+          className={styles.row}
+          title={RESIDENT_TEXT.freightOpen}
+          aria-label={RESIDENT_TEXT.freightOpen}
+          onClick={() => void navigator.push(freightPage())}
+        >
           <KitIcon icon={materialIcon('elevator')} size={24} />
           <span className={styles.rowTexts}>
             <span className={styles.rowTitle}>{RESIDENT_TEXT.freightTitle}</span>
             <span className={styles.rowSubtitle}>{RESIDENT_TEXT.freightSubtitle}</span>
           </span>
-          <button
-            type="button"
-            className={styles.text}
-            title={RESIDENT_TEXT.freightOpen}
-            aria-label={RESIDENT_TEXT.freightOpen}
-            onClick={() => void navigator.push(freightPage())}
-          >
-            <KitIcon icon={materialIcon('chevron_right')} size={20} />
-          </button>
-        </div>
+          <KitIcon icon={materialIcon('chevron_right')} size={20} color="var(--primary-ink-color)" />
+        </button>
         {overview === null ? null : <p className={styles.plain}>{RESIDENT_TEXT.otherCommons}</p>}
         <p className={styles.hint}>{RESIDENT_TEXT.note}</p>
       </div>

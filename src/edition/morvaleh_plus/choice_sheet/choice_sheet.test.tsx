@@ -46,9 +46,9 @@ describe('showSearchableChoiceSheet', () => {
     expect(rows()).toEqual(['مشاور املاک', 'نانوایی', 'كتاب فروشی']);
     expect(screen.getByRole('option', { name: 'نانوایی' }).getAttribute('aria-selected')).toBe('true');
 
-    fireEvent.change(query(), { target: { value: 'کتاب' } });
+    fireEvent.input(query(), { target: { value: 'کتاب' } });
     expect(rows()).toEqual(['كتاب فروشی']);
-    fireEvent.change(query(), { target: { value: 'املاک مشاور' } });
+    fireEvent.input(query(), { target: { value: 'املاک مشاور' } });
     expect(rows()).toEqual(['مشاور املاک']);
     fireEvent.click(screen.getByRole('option', { name: 'مشاور املاک' }));
     expect(await result).toBe(1);
@@ -61,7 +61,7 @@ describe('showSearchableChoiceSheet', () => {
     expect(screen.queryAllByRole('option', { selected: true })).toEqual([]);
     expect(screen.queryByRole('button', { name: 'پاککردن جست‌وجو' })).toBeNull();
 
-    fireEvent.change(query(), { target: { value: 'قنادی' } });
+    fireEvent.input(query(), { target: { value: 'قنادی' } });
     expect(rows()).toEqual([]);
     expect(screen.getByText('دسته‌ای با این نام پیدا نشد.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'پاککردن جست‌وجو' }));
@@ -73,7 +73,7 @@ describe('showSearchableChoiceSheet', () => {
 
   it('uses the default empty label', async () => {
     void open(null);
-    fireEvent.change(await screen.findByTestId('searchable-choice-query'), { target: { value: 'x' } });
+    fireEvent.input(await screen.findByTestId('searchable-choice-query'), { target: { value: 'x' } });
     expect(screen.getByText('موردی پیدا نشد.')).toBeTruthy();
   });
 });
@@ -84,6 +84,6 @@ it('builds only the rows near the screen of a long list', async () => {
   await screen.findByTestId('searchable-choice-sheet');
   expect(rows().length).toBeGreaterThan(0);
   expect(rows().length).toBeLessThan(40);
-  fireEvent.change(query(), { target: { value: '۴۹۹۹' } });
+  fireEvent.input(query(), { target: { value: '۴۹۹۹' } });
   expect(rows()).toEqual(['دسته 4999']);
 });

@@ -9,6 +9,7 @@ import { AD_FORM_TEXTS, MY_ADS_TEXTS } from './ad_form_texts';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
 import { formPageInputs, myAdsPageInputs } from './classifieds_slot_pages';
 import { installClassifiedsPages } from './install_classifieds_pages';
+import { settle } from '../../../core/common/test_settle';
 
 let h: AgencyHarness;
 let client: ClassifiedsApi;
@@ -73,7 +74,9 @@ describe('the ad form and my ads in the hub slots', () => {
     await h.signIn('stand-in-token-resident', 2);
     const view = renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
     const title = await screen.findByLabelText(AD_FORM_TEXTS.titleLabel);
-    fireEvent.change(title, { target: { value: 'میز' } });
+    // The form reads its stored draft once drawn; an edit before that is the draft's, not the user's.
+    await settle();
+    fireEvent.input(title, { target: { value: 'میز' } });
     act(() => {
       view.navigator.handleBack();
     });
@@ -93,7 +96,7 @@ describe('the ad form and my ads in the hub slots', () => {
   it('lets the form go without a dialog or a draft once the account signed out', async () => {
     await h.signIn('stand-in-token-resident', 2);
     const view = renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
-    fireEvent.change(await screen.findByLabelText(AD_FORM_TEXTS.titleLabel), { target: { value: 'میز' } });
+    fireEvent.input(await screen.findByLabelText(AD_FORM_TEXTS.titleLabel), { target: { value: 'میز' } });
     await act(() => h.signIn('', 0));
     expect(await screen.findByText(ACCOUNT_CHANGED_MESSAGE)).toBeTruthy();
     act(() => {

@@ -11,6 +11,7 @@ import { getPlatform } from '../../../platform/platform';
 import { PublicNetworkImage, publicImageDecodeWidth } from '../shared_views/public_network_image';
 import { classifiedPersian, type ClassifiedAd } from './classifieds_api';
 import styles from './classifieds_views.module.css';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const VIEW_TEXTS = {
   property: 'ملک',
@@ -66,9 +67,10 @@ function PrivatePhoto({ src, fit }: { readonly src: string; readonly fit: ImageF
 }
 
 export function _AdPhoto({ src, fit, publicPhoto }: { readonly src: string; readonly fit: ImageFit; readonly publicPhoto: boolean }) {
-  if (src.trim() === '') return <PhotoPlaceholder />;
-  if (publicPhoto) return <PublicNetworkImage src={src} placeholder={<PhotoPlaceholder />} fit={fit} />;
-  return <PrivatePhoto src={src} fit={fit} />;
+  const address = pictureAddress(src);
+  if (address === null) return <PhotoPlaceholder />;
+  if (publicPhoto) return <PublicNetworkImage src={address} placeholder={<PhotoPlaceholder />} fit={fit} />;
+  return <PrivatePhoto src={address} fit={fit} />;
 }
 
 /** The grid card's location line. */

@@ -147,6 +147,19 @@ describe('the cart client against the shop', () => {
     expect(stranger.headers['cart-token']).not.toBe('f'.repeat(48));
   });
 
+  it('says in Persian that the shop allows no guest cart when its answers never show the token, and asks once', async () => {
+    // A shop that does not expose the header: the browser hides it from the page.
+    rewrite = (_path, answer) => {
+      const headers = new Headers(answer.headers);
+      headers.delete('cart-token');
+      return new Response(answer.body, { status: answer.status, headers });
+    };
+    const failure = await failureOf(api.add(1, 301));
+    expect([failure.message, failure.status]).toEqual([COMMERCE_MESSAGES.noGuestCart, 401]);
+    expect(requests()).toEqual(['GET /cart', 'POST /cart/add-item']);
+    expect(api.busy).toBe(false);
+  });
+
   it.each([
     ['0 removes the line with its key only', 0, 'POST /cart/remove-item', { key: 'K' }, 0],
     ['3 updates the line', 3, 'POST /cart/update-item', { key: 'K', quantity: 3 }, 3],

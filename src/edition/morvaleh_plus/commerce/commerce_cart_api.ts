@@ -47,6 +47,7 @@ export const COMMERCE_MESSAGES = {
   noTotal: 'مبلغ نهایی سفارش از سرور دریافت نشد.',
   badShipping: 'روش ارسال معتبر نیست؛ دوباره بررسی کنید.',
   unconfirmed: 'تأیید نهایی سفارش از سرور دریافت نشد. وضعیت سفارش را بررسی کنید.',
+  noGuestCart: 'این فروشگاه سبد خرید مهمان را در این برنامه نمی‌پذیرد؛ خرید را در سایت فروشگاه انجام دهید.',
 } as const;
 
 export const UNKNOWN_PRICE = 'قیمت نامشخص';
@@ -109,6 +110,12 @@ function withoutEmail(address: CommerceAddress): Record<string, string> {
 
 function selectedRates(pkg: JsonObject): JsonObject[] {
   return maps(pkg['shipping_rates']).filter((rate) => rate['selected'] === true);
+}
+
+const MISSING_NONCE = 'woocommerce_rest_missing_nonce';
+
+function storeCode(body: unknown): string {
+  return isJsonObject(body) && typeof body['code'] === 'string' ? body['code'] : '';
 }
 
 function storeMessage(body: unknown): string {
@@ -394,6 +401,9 @@ export class CommerceCartApi extends ChangeNotifier {
       if (token !== '') this.cartToken = token;
       return copyPublicJson(response.body) as JsonObject;
     }
+    // A write refused for want of a token the store never let this browser read: no guest cart here.
+    if (status === 401 && this.cartToken === null && storeCode(response.body) === MISSING_NONCE)
+      throw new CommerceFailure(COMMERCE_MESSAGES.noGuestCart, status);
     const message = storeMessage(response.body);
     throw new CommerceFailure(
       message !== '' ? message : status === 403 ? COMMERCE_MESSAGES.refused403 : COMMERCE_MESSAGES.refused,

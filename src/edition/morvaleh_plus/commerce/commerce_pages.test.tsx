@@ -66,7 +66,7 @@ const RECIPIENT: Readonly<Record<string, string>> = {
 };
 
 function type(label: string, value: string): void {
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value } });
 }
 
 /** From the cart to the checkout, with the recipient typed in and the address saved. */

@@ -34,7 +34,7 @@ describe('the design order form', () => {
     fireEvent.click(chip('لوکس'));
     expect(field('style').value).toBe('لوکس');
     expect(chip('لوکس').getAttribute('aria-pressed')).toBe('true');
-    fireEvent.change(field('style'), { target: { value: 'مدرن' } });
+    fireEvent.input(field('style'), { target: { value: 'مدرن' } });
     expect(chip('لوکس').getAttribute('aria-pressed')).toBe('false');
     expect(chip('مدرن').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(chip('مدرن'));
@@ -44,7 +44,7 @@ describe('the design order form', () => {
   it('validates only on submit, then locks the brief after a failed attempt and keeps it', async () => {
     fireEvent.click(screen.getByTestId('design-submit-order'));
     expect(screen.getByText('این قسمت را کامل کنید.')).toBeTruthy();
-    fireEvent.change(field('business'), { target: { value: 'نانوایی' } });
+    fireEvent.input(field('business'), { target: { value: 'نانوایی' } });
     fireEvent.click(screen.getByTestId('design-terms-accepted'));
     wire.script('POST /design/orders', () => jsonAnswer({}, 503));
     fireEvent.click(screen.getByTestId('design-submit-order'));

@@ -4,6 +4,7 @@ import { matchedFields, siteTimeInstant } from '../../../core/files/generic_meth
 import { jalaliDate } from '../shared_views/jalali_date';
 import { isFirstPartySite } from '../site_link';
 import { SellerDesign } from '../shared_views/seller_design';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export type StudioMap = Record<string, unknown>;
 
@@ -111,7 +112,7 @@ export function _studioKindTitle(kind: unknown): string {
 /** A first-party address (https, no user, port 443, the shop or agency site), else none. */
 export function _studioPublicMedia(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
-  return isFirstPartySite(value) ? value : null;
+  return isFirstPartySite(value) ? pictureAddress(value) : null;
 }
 
 /** The one test of whether a service can be ordered now. */

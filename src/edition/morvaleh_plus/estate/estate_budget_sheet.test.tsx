@@ -18,7 +18,7 @@ async function openSheet(values: EstateValues = {}) {
 const field = (key: string) => screen.getByTestId(`estate-budget-${key}`);
 const status = () => screen.queryByTestId('estate-status')?.textContent ?? null;
 const type = (key: string, text: string) => {
-  fireEvent.change(field(key), { target: { value: text, selectionStart: text.length } });
+  fireEvent.input(field(key), { target: { value: text, selectionStart: text.length } });
 };
 
 describe('the estate budget sheet', () => {
@@ -88,10 +88,10 @@ describe('the estate budget sheet', () => {
     const input = field('price') as HTMLInputElement;
     expect(input.value).toBe('۱٬۲۳۴');
     input.focus();
-    fireEvent.change(input, { target: { value: '۱٬۵۲۳۴', selectionStart: 3, selectionEnd: 3 } });
+    fireEvent.input(input, { target: { value: '۱٬۵۲۳۴', selectionStart: 3, selectionEnd: 3 } });
     expect(input.value).toBe('۱۵٬۲۳۴');
     expect(input.selectionStart).toBe(3);
-    fireEvent.change(input, { target: { value: '۱۵٬۲x۳۴', selectionStart: 5, selectionEnd: 5 } });
+    fireEvent.input(input, { target: { value: '۱۵٬۲x۳۴', selectionStart: 5, selectionEnd: 5 } });
     expect(input.value).toBe('۱۵٬۲۳۴');
     expect(input.selectionStart).toBe(4);
   });

@@ -23,7 +23,7 @@ async function open(values: EstateValues = {}, h?: EditorHarness) {
 const apply = () => screen.getByTestId('estate-apply-filters');
 const status = () => screen.queryByTestId('estate-status')?.textContent ?? null;
 const type = (testId: string, text: string) => {
-  fireEvent.change(screen.getByTestId(testId), { target: { value: text, selectionStart: text.length } });
+  fireEvent.input(screen.getByTestId(testId), { target: { value: text, selectionStart: text.length } });
 };
 const chip = (group: string, label: string) =>
   within(screen.getByTestId(group)).getByRole('button', { name: label });

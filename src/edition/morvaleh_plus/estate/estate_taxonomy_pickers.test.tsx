@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setUpEditor, renderStrict } from './estate_editor_test_support';
 import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
 import { EstateTerm } from './estate_term';
+import { settle } from '../../../core/common/test_settle';
 
 const area = (name: string, slug: string, extra: { id?: number; parent?: number } = {}) =>
   new EstateTerm({ name, slug, taxonomy: 'property_area', ...extra });
@@ -10,14 +11,6 @@ const AREAS = [
   area('شهرک مروله', 'morvaleh', { id: 1 }),
   area('برج نگین', '%d9%86%da%af%db%8c%d9%86', { id: 2, parent: 1 }),
 ];
-
-async function settle() {
-  for (let i = 0; i < 3; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 function openTermPicker(load: () => Promise<EstateTerm[]>, chosen: EstateTerm | null = null, reload = load) {
   const { navigator } = renderStrict(<p>filters</p>);
@@ -41,7 +34,7 @@ describe('the single-choice estate picker', () => {
     expect(row).toHaveAttribute('aria-pressed', 'true');
     expect(row).toHaveTextContent('محدوده: شهرک مروله');
     expect(screen.getByTestId('estate-term-morvaleh')).toHaveAttribute('aria-pressed', 'false');
-    fireEvent.change(screen.getByTestId('estate-term-search'), { target: { value: 'مروله' } });
+    fireEvent.input(screen.getByTestId('estate-term-search'), { target: { value: 'مروله' } });
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('estate-term-morvaleh'));
     expect((await result)?.slug).toBe('morvaleh');
@@ -84,7 +77,7 @@ describe('the single-choice estate picker', () => {
   it('says when the search finds nothing and clears it on request', async () => {
     void openTermPicker(() => Promise.resolve(AREAS));
     await settle();
-    fireEvent.change(screen.getByTestId('estate-term-search'), { target: { value: 'پارک' } });
+    fireEvent.input(screen.getByTestId('estate-term-search'), { target: { value: 'پارک' } });
     expect(screen.getByText('گزینه‌ای مطابق جست‌وجوی شما پیدا نشد.')).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('button', { name: 'پاک کردن جست‌وجو' })[1] as HTMLElement);
     expect(screen.getByTestId('estate-term-search')).toHaveValue('');

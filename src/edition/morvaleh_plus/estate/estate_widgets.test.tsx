@@ -17,8 +17,8 @@ import {
   EstateNumberInput,
   EstatePhoto,
   estateCardImage,
-  estatePhotoAddress,
 } from './estate_widgets';
+import { TransportSecurity } from '../../../core/api_management/api_utilities/transport_security';
 
 beforeEach(async () => {
   await openTestStore();
@@ -28,16 +28,21 @@ afterEach(() => {
 });
 
 describe('estate photos', () => {
-  it.each([
-    ['https://cdn.example.ir/a.jpg', 'https://cdn.example.ir/a.jpg'],
-    ['  https://cdn.example.ir/a b.jpg ', 'https://cdn.example.ir/a%20b.jpg'],
-    ['http://cdn.example.ir/a.jpg', null],
-    ['ftp://cdn.example.ir/a.jpg', null],
-    ['file:///sdcard/a.jpg', null],
-    ['/uploads/a.jpg', null],
-    ['', null],
-  ])('%j loads from %j', (address, expected) => {
-    expect(estatePhotoAddress(address)).toBe(expected);
+  it("loads the stand-in's loopback photo where the build trusts loopback, as every picture does", () => {
+    const trusted = TransportSecurity.trustLoopbackHttp;
+    const photo = 'http://agency.localhost:8781/wp-content/uploads/seed/listing-1100-1.jpg';
+    try {
+      TransportSecurity.trustLoopbackHttp = true;
+      const { unmount } = renderAsPage(<EstatePhoto address={photo} />);
+      expect(document.querySelector('img')).toHaveAttribute('src', photo);
+      unmount();
+      TransportSecurity.trustLoopbackHttp = false;
+      renderAsPage(<EstatePhoto address={photo} />);
+      expect(document.querySelector('img')).toBeNull();
+      expect(screen.getByTestId('estate-photo-fallback')).toBeInTheDocument();
+    } finally {
+      TransportSecurity.trustLoopbackHttp = trusted;
+    }
   });
 
   it('shows the tinted fallback until the image loads, and again when it fails', () => {
@@ -156,12 +161,12 @@ describe('EstateNumberInput', () => {
     renderAsPage(<MoneyField />);
     const input = screen.getByTestId<HTMLInputElement>('money');
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: '۱۲۳x', selectionStart: 4 } });
+    fireEvent.input(input, { target: { value: '۱۲۳x', selectionStart: 4 } });
     expect(input.value).toBe('۱۲۳x');
-    fireEvent.change(input, { target: { value: '۱۲۳۴', selectionStart: 4 } });
+    fireEvent.input(input, { target: { value: '۱۲۳۴', selectionStart: 4 } });
     fireEvent.compositionEnd(input);
     expect(input.value).toBe('۱٬۲۳۴');
-    fireEvent.change(input, { target: { value: '-۱٬۲۳۴', selectionStart: 1 } });
+    fireEvent.input(input, { target: { value: '-۱٬۲۳۴', selectionStart: 1 } });
     expect([input.value, input.selectionStart]).toEqual(['۱٬۲۳۴', 0]);
   });
 });

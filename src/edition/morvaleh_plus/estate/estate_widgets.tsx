@@ -24,6 +24,7 @@ import { EstatePrice, EstatePriceKind } from './estate_price';
 import { ESTATE_DEAL_LABELS, EstateDeal } from './estate_term';
 import styles from './estate_widgets.module.css';
 import { PropertyFavoriteIconButton } from '../../../core/widgets/article_box_widgets/property_favorite_icon_button';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const APARTMENT_ICON = materialIcon('apartment_outlined');
 const SQUARE_ICON = materialIcon('square_foot');
@@ -52,20 +53,10 @@ export function hideKeyboard(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-/** Only https addresses with a host load; images go out without the session's token. */
-export function estatePhotoAddress(address: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
-}
-
 export function EstatePhoto({ address, icon = APARTMENT_ICON }: { address: string; icon?: IconData }) {
   const look = useEstateLook();
-  const src = estatePhotoAddress(address);
+  // Images go out without the session's token.
+  const src = pictureAddress(address);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const fallback = (
     <span className={styles.photoFallback} data-testid="estate-photo-fallback">

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
@@ -10,8 +10,8 @@ import { PAGER_TEXT } from '../agency_registration/admin_page_views';
 import { jsonAnswer, requestWire, type RequestWire } from '../requests/requests_test_support';
 import { ACTION_TEXT } from './health_action';
 import { HEALTH_TEXT, HealthPage, type HealthPageProps } from './health_page';
+import { settle } from '../../../core/common/test_settle';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 const STAFF = 'stand-in-token-agent';
 const SEEDED = 'MY-0A1B2C3D4E5F6071';
 

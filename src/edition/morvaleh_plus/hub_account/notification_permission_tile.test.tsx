@@ -6,12 +6,12 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake_p
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { NotificationPermissionTile, PERMISSION_TEXT } from './notification_permission_tile';
+import { settle } from '../../../core/common/test_settle';
 
 let platform: FakePlatform;
 
 const tile = () => screen.getByTestId('notification-permission');
 const asked = () => platform.push.calls.filter((c) => c.op === 'requestPermission').length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 async function show(): Promise<StackNavigator> {
   const navigator = new StackNavigator(<NotificationPermissionTile />);

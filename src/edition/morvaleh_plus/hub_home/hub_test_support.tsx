@@ -110,7 +110,4 @@ export function topPage(navigator: StackNavigator): { name: string; args: HubPag
   return { name: typeof page.type === 'function' ? page.type.name : page.type, args: {} };
 }
 
-/** Lets awaited answers and the next frame pass. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 20));
-}
+export { settle } from '../../../core/common/test_settle';

@@ -316,8 +316,7 @@ describe('back and the shortcut', () => {
 });
 
 // A browser frame on another origin reads no addresses and cannot ask before its pages navigate: it
-// keeps them to the origins it is given, reports what it refused, and tells when the phone's back
-// walked it.
+// keeps them to the origins it is given and reports what it refused.
 describe('a view that reads no addresses', () => {
   beforeEach(() => {
     webView().seesAddresses = false;
@@ -369,30 +368,27 @@ describe('a view that reads no addresses', () => {
   });
 
   it.each([
-    ['the phone walked the view back', (view: FakeWebViewController) => view.delegate.onWentBack?.()],
-    [
-      'the title bar back',
-      () => {
-        screen.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
-      },
-    ],
-  ])('%s: the view hands back its history and the page closes', async (_name, press) => {
+    ['at its first page the view hands back its history and the page closes', [], 1],
+    ['on a page of its own the view steps back and the page stays', [`${SHOP}/store-orders/`], 2],
+  ])('the title bar back: %s', async (_name, pages, routes) => {
     const { navigator } = show(panel());
     await waitFor(() => {
       expect(latest().loads).toHaveLength(1);
     });
     const view = latest();
     act(() => {
-      view.delegate.onPageFinished(null);
+      view.finish(`${SHOP}/vendor-panel/`);
+      for (const page of pages) view.finish(page);
     });
     await act(async () => {
-      press(view);
+      screen.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
       await Promise.resolve();
     });
     await waitFor(() => {
-      expect(navigator.routes).toHaveLength(1);
+      expect(navigator.routes).toHaveLength(routes);
     });
-    expect(view.releases).toBe(1);
+    expect(view.history).toEqual([`${SHOP}/vendor-panel/`]);
+    expect(view.releases).toBe(routes === 1 ? 1 : 0);
   });
 });
 

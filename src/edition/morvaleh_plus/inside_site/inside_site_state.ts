@@ -220,9 +220,6 @@ export class InsideSiteState extends ChangeNotifier {
       onNavigationBlocked: () => {
         if (live()) this.refused();
       },
-      onWentBack: () => {
-        if (live()) void this.leave();
-      },
       onPageStarted: () => {
         if (!live()) return;
         this.update(() => {

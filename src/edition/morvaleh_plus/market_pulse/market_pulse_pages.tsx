@@ -188,7 +188,7 @@ function MarketFilter({
           setOpen((o) => !o);
         }}
       >
-        <span className={styles.filterValue}>{shown?.label ?? ''}</span>
+        <span className={styles.filterValue}>{shown?.label}</span>
         <KitIcon icon={materialIcon('arrow_drop_down')} />
       </button>
       {open ? (

@@ -70,7 +70,7 @@ describe('showMerchantCategoryPicker', () => {
     expect(rows()).toEqual(CATEGORIES.map((c) => c.title));
     const selected = screen.getAllByRole('option').filter((r) => r.getAttribute('aria-selected') === 'true');
     expect(selected.map((r) => r.textContent)).toEqual(['کافه و شیرینی‌فروشیخوراکcheck']);
-    fireEvent.change(search(), { target: { value: 'کتاب' } });
+    fireEvent.input(search(), { target: { value: 'کتاب' } });
     expect(rows()).toEqual(['کتاب فروشی']);
     fireEvent.click(screen.getByRole('option'));
     expect(await result).toEqual({ id: 4, query: '' });
@@ -82,7 +82,7 @@ describe('showMerchantCategoryPicker', () => {
   ])('the add button after %j gives back %j', async (typed, choice) => {
     const { result } = open(null);
     await screen.findByTestId('merchant-category-picker');
-    fireEvent.change(search(), { target: { value: typed } });
+    fireEvent.input(search(), { target: { value: typed } });
     if (typed.trim() !== '') expect(screen.getByText(PICKER_TEXT.empty)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(PICKER_TEXT.missing) }));
     expect(await result).toEqual(choice);

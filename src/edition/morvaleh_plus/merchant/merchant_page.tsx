@@ -11,7 +11,6 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
-import { HubApi } from '../hub_api';
 import { hubPage } from '../hub_pages';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
 import { requestFormPage } from '../requests/request_pages';
@@ -40,6 +39,7 @@ import {
   SellerTitleBar,
 } from '../shared_views/seller_design';
 import styles from './merchant_page.module.css';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 const SNACK_SECONDS = 4;
 const PHOTO_CAPS = { imageQuality: 85, maxWidth: 1800, maxHeight: 1800 } as const;
@@ -282,7 +282,7 @@ function ApplicationForm({ state }: { readonly state: MerchantPageState }) {
       }}
     />
   );
-  const photoShown = state.logoId > 0 && HubApi.httpsUrl(state.logoUrl) !== null;
+  const photoShown = state.logoId > 0 && pictureAddress(state.logoUrl) !== null;
   return (
     <div className={styles.form} inert={state.formLocked} data-testid="merchant-form">
       <p className={styles.intro}>{TEXT.formIntro}</p>

@@ -5,7 +5,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HubApi, HubFailure } from '../hub_api';
+import { HubFailure } from '../hub_api';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { siteItems } from '../site_content_api';
 import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefront_share';
@@ -21,6 +21,7 @@ import {
   SellerTitleBar,
 } from '../shared_views/seller_design';
 import styles from './merchant_workspace.module.css';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const WORKSPACE_TEXT = {
   title: 'مدیریت فروشگاه',
@@ -143,7 +144,7 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
           <SellerPanel testId="merchant-identity">
             <div className={styles.identity}>
               <div className={styles.logo}>
-                {HubApi.httpsUrl(state.logoUrl) === null ? (
+                {pictureAddress(state.logoUrl) === null ? (
                   <KitIcon icon={materialIcon('storefront')} />
                 ) : (
                   <PublicNetworkImage

@@ -8,6 +8,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubFailure } from '../hub_api';
 import { SellerProductEditor } from './seller_product_editor';
+import { settle } from '../../../core/common/test_settle';
 
 const TOKEN = 'stand-in-token-agent';
 const images = (n: number) =>
@@ -61,10 +62,6 @@ beforeEach(async () => {
   vendorPanel = vi.fn<() => void>();
   saved = () => Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0));
 });
-
-const settle = async () => {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-};
 
 describe('the product editor page', () => {
   it.each([
@@ -152,11 +149,11 @@ describe('the information step', () => {
     const page = await show();
     const price = within(page).getByLabelText('قیمت (تومان)');
     act(() => {
-      fireEvent.change(price, { target: { value: '۱۲۳۴۵۶۷' } });
+      fireEvent.input(price, { target: { value: '۱۲۳۴۵۶۷' } });
     });
     expect(price).toHaveProperty('value', '۱٬۲۳۴٬۵۶۷');
     act(() => {
-      fireEvent.change(price, { target: { value: '۱٬۲۳۴٬۵۶۷x' } });
+      fireEvent.input(price, { target: { value: '۱٬۲۳۴٬۵۶۷x' } });
     });
     expect(price).toHaveProperty('value', '۱٬۲۳۴٬۵۶۷x');
   });
@@ -230,7 +227,7 @@ describe('the information step', () => {
     );
     const second = within(within(page).getAllByTestId('product-variation')[1] ?? page);
     act(() => {
-      fireEvent.change(second.getByLabelText('قیمت با تخفیف (تومان)'), { target: { value: '' } });
+      fireEvent.input(second.getByLabelText('قیمت با تخفیف (تومان)'), { target: { value: '' } });
     });
     act(() => {
       fireEvent.click(within(page).getByRole('button', { name: 'بازبینی محصول' }));
@@ -253,11 +250,11 @@ describe('the information step', () => {
     const tile = sale.closest('details');
     expect(tile?.open).toBe(true);
     act(() => {
-      fireEvent.change(sale, { target: { value: '' } });
+      fireEvent.input(sale, { target: { value: '' } });
     });
     expect(tile?.open).toBe(true);
     act(() => {
-      fireEvent.change(sale, { target: { value: '80000' } });
+      fireEvent.input(sale, { target: { value: '80000' } });
     });
     expect(tile?.open).toBe(true);
     expect(sale).toHaveProperty('value', '۸۰٬۰۰۰');
@@ -325,10 +322,10 @@ describe('the save bar', () => {
     };
   };
   const tap = async (page: HTMLElement, name: string) => {
-    await act(async () => {
+    act(() => {
       fireEvent.click(within(page).getByRole('button', { name }));
-      await settle();
     });
+    await settle();
   };
 
   it.each([
@@ -362,10 +359,10 @@ describe('the save bar', () => {
         sends.push(reject);
       });
     const fail = async () => {
-      await act(async () => {
+      act(() => {
         sends.at(-1)?.(new HubFailure('خطای سرور', 503));
-        await settle();
       });
+      await settle();
     };
     const page = await show(57);
     await tap(page, 'بازبینی محصول');
@@ -420,18 +417,18 @@ describe('the receipt', () => {
   const frame = async () => {
     await act(async () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      await settle();
     });
+    await settle();
   };
 
   async function savedPage(receipt: JsonObject) {
     answer = { revision: 1, title: 'ماست محلی', category: 12, images: images(1), capabilities: {} };
     saved = () => Promise.resolve(receipt);
     const page = await show();
-    await act(async () => {
+    act(() => {
       fireEvent.click(within(page).getByRole('button', { name: 'ذخیره پیش‌نویس' }));
-      await settle();
     });
+    await settle();
     return within(page).getByTestId('product-receipt');
   }
 
@@ -463,18 +460,18 @@ describe('the receipt', () => {
     expect(closedWith).toBe(true);
 
     const again = await savedPage({ id: 813, status: 'draft' });
-    await act(async () => {
+    act(() => {
       fireEvent.click(within(again).getByRole('button', { name: 'افزودن محصول دیگر' }));
-      await settle();
     });
+    await settle();
     const editors = screen.getAllByTestId('seller-product-editor');
     expect(editors).toHaveLength(2);
     expect(within(editors[1] ?? again).getByRole('heading', { level: 1 }).textContent).toBe('افزودن محصول');
     expect(closedWith).toBeUndefined();
-    await act(async () => {
+    act(() => {
       navigator.pop(false);
-      await settle();
     });
+    await settle();
     await frame();
     expect(closedWith).toBe(true);
   });

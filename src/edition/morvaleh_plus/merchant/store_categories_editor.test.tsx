@@ -7,6 +7,7 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
 import { StoreCategoriesEditor } from './store_categories_editor';
+import { settle } from '../../../core/common/test_settle';
 
 beforeEach(() => {
   installFakePlatform();
@@ -17,12 +18,6 @@ const topDialog = () => {
   const dialog = screen.getAllByRole('dialog').at(-1);
   if (dialog === undefined) throw new Error('no dialog');
   return dialog;
-};
-
-const settle = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
 };
 
 function client(answers: (JsonObject | Error)[], change: () => Promise<void> = () => Promise.resolve()) {
@@ -130,7 +125,7 @@ describe('the shop categories editor', () => {
     const field = within(dialog).getByLabelText('نام دسته');
     expect(field).toHaveProperty('value', 'پنیر');
     expect(field.getAttribute('maxlength')).toBe('60');
-    fireEvent.change(field, { target: { value: '  پنیر محلی ' } });
+    fireEvent.input(field, { target: { value: '  پنیر محلی ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
     await settle();
     expect(products.changeStoreCategory).toHaveBeenCalledWith('save', 'پنیر محلی', { id: 'c2' });
@@ -146,7 +141,7 @@ describe('the shop categories editor', () => {
     fireEvent.click(button('افزودن دسته'));
     await settle();
     const dialog = topDialog();
-    fireEvent.change(within(dialog).getByLabelText('نام دسته'), { target: { value: typed } });
+    fireEvent.input(within(dialog).getByLabelText('نام دسته'), { target: { value: typed } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
     await settle();
     expect(products.changeStoreCategory).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { isPastLastPage } from '../../../core/api_management/api_handlers/result
 import { HubFailure } from '../hub_api';
 import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../site_content_api';
 import { isFirstPartySite } from '../site_link';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const NEWS_MESSAGES = {
   gone: 'این مطلب دیگر در دسترس نیست.',
@@ -54,7 +55,7 @@ function featuredImage(embedded: JsonObject): string {
   ];
   const first = candidates.find((value) => value !== undefined && value !== null);
   const address = textOf(first);
-  return parsed(address) !== null && isFirstPartySite(address) ? address : '';
+  return isFirstPartySite(address) ? (pictureAddress(address) ?? '') : '';
 }
 
 function categoryNames(embedded: JsonObject): string[] {

@@ -48,7 +48,7 @@ describe('NeighborhoodNewsPage', () => {
     renderAsPage(<NeighborhoodNewsPage api={new NeighborhoodNewsApi()} />);
     const chips = await screen.findByTestId('news-chips');
     fireEvent.click(within(chips).getByRole('button', { name: 'بازار مسکن' }));
-    fireEvent.change(screen.getByLabelText('جست‌وجو در مقالات املاک مروله'), { target: { value: 'هیچ‌چیز' } });
+    fireEvent.input(screen.getByLabelText('جست‌وجو در مقالات املاک مروله'), { target: { value: 'هیچ‌چیز' } });
     fireEvent.submit(screen.getByRole('search'));
     expect(await screen.findByText('مطلبی با این جست‌وجو پیدا نشد.')).toBeInTheDocument();
     expect(screen.queryByText('محله را بهتر بشناسیم')).toBeNull();

@@ -5,7 +5,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import { useNavigator } from '../../../platform/navigation/route_context';
+import { BackCloses, useNavigator } from '../../../platform/navigation/route_context';
 import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { plainSiteText, wholeNumber } from '../site_content_api';
@@ -60,6 +60,13 @@ function OrderMenu({ state }: { readonly state: NewsListState }) {
       >
         <KitIcon icon={materialIcon('sort')} size={24} />
       </button>
+      {open && (
+        <BackCloses
+          onBack={() => {
+            setOpen(false);
+          }}
+        />
+      )}
       {open && (
         <div className={styles.menu} role="menu">
           {[

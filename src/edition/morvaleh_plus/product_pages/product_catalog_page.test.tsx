@@ -36,7 +36,7 @@ describe('the catalogue', () => {
     const before = stand.reads(LIST).length;
     const field = screen.getByLabelText(CATALOG_TEXTS.search);
     for (const text of ['ش', 'شی', 'شیر', 'شیر ', 'شیر پ', 'شیر پر'])
-      fireEvent.change(field, { target: { value: text } });
+      fireEvent.input(field, { target: { value: text } });
     await waitFor(() => {
       expect(stand.reads(LIST).length).toBe(before + 1);
     });
@@ -44,7 +44,7 @@ describe('the catalogue', () => {
     expect([sent?.searchParams.get('search'), sent?.searchParams.get('page')]).toEqual(['شیر پر', '1']);
     expect(await screen.findByText('شیر پرچرب یک لیتری')).toBeTruthy();
     // The keyboard's search action sends at once.
-    fireEvent.change(field, { target: { value: 'پنیر' } });
+    fireEvent.input(field, { target: { value: 'پنیر' } });
     fireEvent.submit(field.closest('form') as HTMLFormElement);
     await waitFor(() => {
       expect(stand.reads(LIST).at(-1)?.searchParams.get('search')).toBe('پنیر');

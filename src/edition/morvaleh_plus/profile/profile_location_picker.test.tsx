@@ -97,7 +97,7 @@ describe('ProfileLocationPicker', () => {
   it('shows eight of twelve street matches; a choice moves the map, sets the pin and clears the box', async () => {
     await open(null);
     await drawn();
-    fireEvent.change(screen.getByLabelText(T.search), { target: { value: 'کوچه' } });
+    fireEvent.input(screen.getByLabelText(T.search), { target: { value: 'کوچه' } });
     const rows = within(screen.getByTestId('picker-matches')).getAllByRole('button');
     expect(rows).toHaveLength(8);
     fireEvent.click(rows[2] as HTMLElement);

@@ -16,7 +16,7 @@ async function resident(): Promise<AgencyHarness> {
 }
 
 function type(testId: string, text: string): void {
-  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  fireEvent.input(screen.getByTestId(testId), { target: { value: text } });
 }
 
 async function saveProfile(first: string, last: string): Promise<ProfileRepository> {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -7,8 +7,7 @@ import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/re
 import { PAGER_TEXT } from '../agency_registration/admin_page_views';
 import { DIALOG_TEXT } from './decision_dialog';
 import { REVIEW_TEXT, RequestReviewPage, type RequestReviewPageProps } from './request_review_page';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+import { settle } from '../../../core/common/test_settle';
 
 async function open(wire: RequestWire, props: Partial<Omit<RequestReviewPageProps, 'api'>> = {}) {
   const navigator = new StackNavigator(
@@ -42,7 +41,13 @@ describe('RequestReviewPage', () => {
     expect(screen.getByRole('button', { name: PAGER_TEXT.previous })).toBeDisabled();
     expect(screen.getByRole('button', { name: PAGER_TEXT.next })).toBeDisabled();
 
-    await userEvent.click(screen.getByTestId('review-entry'));
+    // The hub's store requests and the shop applications made on the site share the queue.
+    const entries = screen.getAllByTestId('review-entry');
+    const named = (title: string) => entries.filter((entry) => entry.textContent.includes(title));
+    expect(named('لوازم تحریر علی')).toHaveLength(1);
+    const [bakery] = named('نانوایی سنتی بلوک ۶');
+    if (bakery === undefined) throw new Error('the store request is not in the queue');
+    await userEvent.click(bakery);
     await settle();
     expect(wire.asked.at(-1)).toBe('GET /review/service/31');
     expect(screen.getByRole('heading', { name: 'نانوایی سنتی بلوک ۶' })).toBeInTheDocument();

@@ -6,8 +6,7 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import { HubRequestForm } from './hub_request_form';
 import type { HubRequestFormArgs } from './hub_request_form_state';
 import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+import { settle } from '../../../core/common/test_settle';
 
 async function openForm(wire: RequestWire, args: Partial<HubRequestFormArgs> = {}) {
   const navigator = new StackNavigator(<p>هاب</p>);
@@ -61,6 +60,15 @@ describe('HubRequestForm', () => {
     expect(result()).toBe('نانوایی');
   });
 
+  /** Whether back left the page: `act` hands back the callback's result on React only. */
+  async function pressBack(navigator: StackNavigator): Promise<boolean> {
+    let popped = false;
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
+    return popped;
+  }
+
   it('cannot be left by back while it sends', async () => {
     const wire = await requestWire();
     const { navigator } = await openForm(wire);
@@ -69,11 +77,11 @@ describe('HubRequestForm', () => {
     wire.script('POST /requests', () => new Promise<Response>((resolve) => (answer = resolve)));
     await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
     expect(screen.getByRole('button', { name: 'در حال ثبت…' })).toBeDisabled();
-    expect(await act(() => navigator.maybePop())).toBe(false);
+    expect(await pressBack(navigator)).toBe(false);
     answer(jsonAnswer({ code: 'qvx_busy', message: 'سرور مشغول است.' }, 503));
     await settle();
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeEnabled();
-    expect(await act(() => navigator.maybePop())).toBe(true);
+    expect(await pressBack(navigator)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -7,8 +7,7 @@ import { HubRequests } from './hub_requests';
 import { DETAIL_TEXT } from './request_update_detail';
 import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
 import { inDeviceZone } from '../shared_views/device_zone_test_support';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+import { settle } from '../../../core/common/test_settle';
 
 async function openCentre(wire: RequestWire, calls: string[] = [], embedded = false) {
   const navigator = new StackNavigator(

@@ -1,10 +1,12 @@
 // The one view through which the edition shows a picture from a public
 // address: decoded at the width its box needs on this screen, the caller's
-// placeholder while it loads and whenever it fails, never an error view.
+// placeholder while it loads, whenever it fails and for an address the
+// picture rule refuses, never an error view.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ImageFit, LoadedImage } from '../../../platform/images/images';
 import { imageLoaderService } from '../../../platform/images/images_service';
 import styles from './shared_views.module.css';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 const MIN_DECODE = 64;
 const MAX_DECODE = 1600;
@@ -23,7 +25,8 @@ export interface PublicNetworkImageProps {
   readonly semanticLabel?: string | undefined;
 }
 
-export function PublicNetworkImage({ src, placeholder, fit, semanticLabel }: PublicNetworkImageProps) {
+export function PublicNetworkImage({ src: given, placeholder, fit, semanticLabel }: PublicNetworkImageProps) {
+  const src = pictureAddress(given) ?? '';
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [decodeWidth, setDecodeWidth] = useState<number | null>(null);

@@ -7,6 +7,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
+import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import styles from './seller_design.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
@@ -287,13 +288,14 @@ export function SellerTextField({
   autoFocus = false,
 }: SellerTextFieldProps) {
   const id = useId();
+  const field = useFocusOnMount(autoFocus);
   const shared = {
     id,
+    ref: field,
     className: styles.input,
     value,
     maxLength,
     readOnly,
-    autoFocus,
     ...(hint === undefined ? {} : { placeholder: hint }),
     'aria-invalid': error !== null,
     onChange: (event: { target: { value: string } }) => {

@@ -26,7 +26,9 @@ describe('sanitizedArticleHtml', () => {
   });
 
   it('drops event handlers and inline styles, and keeps classes and alt texts', () => {
-    const p = cleaned('<p class="lead" style="color:red" onclick="x()" ONMOUSEOVER="y()">متن</p>').querySelector('p');
+    const p = cleaned(
+      '<p class="lead" style="color:red" onclick="x()" ONMOUSEOVER="y()">متن</p>',
+    ).querySelector('p');
     expect(p?.getAttributeNames()).toEqual(['class']);
   });
 
@@ -57,10 +59,10 @@ describe('sanitizedArticleHtml', () => {
 });
 
 describe('sitePageHtml', () => {
-  it('removes what a page must not run or submit, and keeps the rest as it stands', () => {
+  it('removes what a page must not run or submit (a button left outside its form too), and keeps the rest as it stands', () => {
     const html = sitePageHtml(
       '<p class="a">متن</p><script>x()</script><form><p>فرم</p></form><iframe></iframe><embed><object></object>' +
-        '<input><video></video><audio></audio><img src="/a.jpg" srcset="/a.jpg 2x">',
+        '<input><video></video><audio></audio><button>ارسال</button><img src="/a.jpg" srcset="/a.jpg 2x">',
     );
     expect(html).toBe('<p class="a">متن</p><img src="/a.jpg" srcset="/a.jpg 2x">');
   });
@@ -84,14 +86,46 @@ describe('SiteHtml', () => {
 
   it('hands a tapped link its whole address and never follows it', () => {
     const onLink = vi.fn();
-    render(<SiteHtml html='<p><a href="/store/gol-yas/"><b>گل</b></a></p>' base="https://shop.morvaleh.example/page/" onLink={onLink} />);
+    render(
+      <SiteHtml
+        html='<p><a href="/store/gol-yas/"><b>گل</b></a></p>'
+        base="https://shop.morvaleh.example/page/"
+        onLink={onLink}
+      />,
+    );
     const clicked = fireEvent.click(screen.getByText('گل'));
     expect(clicked).toBe(false);
     expect(onLink).toHaveBeenCalledWith('https://shop.morvaleh.example/store/gol-yas/');
   });
 
+  it('scrolls to a place on the same page instead of opening the page again', () => {
+    const onLink = vi.fn();
+    const scrolled: string[] = [];
+    // The test's DOM does not scroll; the page's does.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.id);
+    };
+    render(
+      <SiteHtml
+        html='<p><a href="#bottom">پایین</a> <a href="/page/#top">بالا</a> <a href="/other/#bottom">دیگر</a></p><h2 id="top">بالا</h2><p id="bottom">پایان</p>'
+        base="https://shop.morvaleh.example/page/"
+        onLink={onLink}
+      />,
+    );
+    fireEvent.click(screen.getByText('پایین'));
+    fireEvent.click(screen.getAllByText('بالا')[0] as HTMLElement);
+    expect(scrolled).toEqual(['bottom', 'top']);
+    expect(onLink).not.toHaveBeenCalled();
+    // Another page's fragment is another page.
+    fireEvent.click(screen.getByText('دیگر'));
+    expect(onLink).toHaveBeenCalledWith('https://shop.morvaleh.example/other/#bottom');
+    Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+  });
+
   it('resolves relative addresses against the page', () => {
-    expect(resolvedSiteHtml('<a href="../b/">x</a><img src="c.jpg">', 'https://shop.morvaleh.example/a/page/')).toBe(
+    expect(
+      resolvedSiteHtml('<a href="../b/">x</a><img src="c.jpg">', 'https://shop.morvaleh.example/a/page/'),
+    ).toBe(
       '<a href="https://shop.morvaleh.example/a/b/">x</a><img src="https://shop.morvaleh.example/a/page/c.jpg">',
     );
     expect(resolvedSiteHtml('<a href="/b/">x</a>', '')).toBe('<a href="/b/">x</a>');

@@ -6,8 +6,8 @@ import type { MouseEvent } from 'react';
 import { sanitizeListingHtml } from '../../../core/widgets/property_details_widgets/safe_html';
 import { isFirstPartySite } from '../site_link';
 
-const PAGE_REMOVED = 'script, style, iframe, embed, object, form, input, video, audio';
-const ARTICLE_REMOVED = 'script,style,iframe,embed,object,form,input,video,audio,button';
+// A control left outside its removed form would be a dead button on the page.
+const REMOVED = 'script,style,iframe,embed,object,form,input,video,audio,button';
 
 function fragment(html: string): HTMLBodyElement {
   return new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body as HTMLBodyElement;
@@ -24,14 +24,14 @@ function parsedAddress(text: string, base?: string | URL): URL | null {
 /** A shop-site page body without what only a browser page runs or submits. */
 export function sitePageHtml(html: string): string {
   const body = fragment(html);
-  for (const element of body.querySelectorAll(PAGE_REMOVED)) element.remove();
+  for (const element of body.querySelectorAll(REMOVED)) element.remove();
   return body.innerHTML;
 }
 
 /** An article body as the news pages show it: no code, no styling, no foreign images, only https links. */
 export function sanitizedArticleHtml(html: string): string {
   const body = fragment(html);
-  for (const element of body.querySelectorAll(ARTICLE_REMOVED)) element.remove();
+  for (const element of body.querySelectorAll(REMOVED)) element.remove();
   for (const element of body.querySelectorAll('*')) {
     for (const name of element.getAttributeNames()) {
       const lower = name.toLowerCase();
@@ -46,7 +46,11 @@ export function sanitizedArticleHtml(html: string): string {
       const absolute = parsedAddress(written);
       const relative = absolute === null && parsedAddress(written, 'https://relative.invalid/') !== null;
       const safe =
-        relative || (absolute !== null && absolute.protocol === 'https:' && absolute.username === '' && absolute.password === '');
+        relative ||
+        (absolute !== null &&
+          absolute.protocol === 'https:' &&
+          absolute.username === '' &&
+          absolute.password === '');
       if (!safe) element.removeAttribute('href');
     }
   }
@@ -79,6 +83,20 @@ export interface SiteHtmlProps {
   readonly className?: string | undefined;
 }
 
+/** The fragment an address names on the page at `base` itself ("#bottom"), or null for another page. */
+export function inPageFragment(address: string, base: string): string | null {
+  const to = parsedAddress(address, base);
+  const page = parsedAddress(base);
+  if (to === null || page === null || to.hash.length < 2) return null;
+  const same = to.origin === page.origin && to.pathname === page.pathname && to.search === page.search;
+  if (!same) return null;
+  try {
+    return decodeURIComponent(to.hash.slice(1));
+  } catch {
+    return to.hash.slice(1);
+  }
+}
+
 export function SiteHtml({ html, base, onLink, className }: SiteHtmlProps) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target;
@@ -87,7 +105,18 @@ export function SiteHtml({ html, base, onLink, className }: SiteHtmlProps) {
     if (anchor === null) return;
     event.preventDefault();
     const href = anchor.getAttribute('href');
-    if (href !== null) onLink(href);
+    if (href === null) return;
+    // A link to a place on this very page scrolls there instead of opening the page again.
+    const fragment = inPageFragment(href, base);
+    if (fragment !== null) {
+      const container = event.currentTarget;
+      const named = [...container.querySelectorAll('[id], a[name]')].find(
+        (element) => element.id === fragment || element.getAttribute('name') === fragment,
+      );
+      named?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+      return;
+    }
+    onLink(href);
   };
   return (
     // Links inside are real anchors, reachable by keyboard; the click only routes them.

@@ -15,6 +15,7 @@ import { isFirstPartySite } from '../site_link';
 import { clipActive, groupActive, type StoryClip, type StoryGroup } from './story_clips';
 import { StoryRanking } from './story_ranking';
 import { nowSeconds, storefrontHasStory, type Storefront } from '../storefront_api';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const GUEST_SEEN_KEY = 'qvx_story_guest_seen_v1';
 export const GUEST_AFFINITY_KEY = 'qvx_story_affinity_guest_v1';
@@ -41,7 +42,7 @@ function agencyHostMatches(url: URL): boolean {
 
 /** An agency-site admin-post address for one action, on the first-party rules. */
 export function storyMediaUrl(media: string, action: string): URL | null {
-  if (!isFirstPartySite(media)) return null;
+  if (!isFirstPartySite(media) || pictureAddress(media) === null) return null;
   const url = new URL(media);
   if (!agencyHostMatches(url) || url.pathname !== '/wp-admin/admin-post.php') return null;
   return url.searchParams.get('action') === action ? url : null;
@@ -293,9 +294,10 @@ export class StoryFeedController extends ChangeNotifier {
     await Promise.all(
       top.map(async (store) => {
         const poster = this.groups.get(store.id)?.clips[0]?.poster ?? '';
-        if (poster === '' || !isFirstPartySite(poster)) return;
+        const address = isFirstPartySite(poster) ? pictureAddress(poster) : null;
+        if (address === null) return;
         try {
-          await timeLimit(imageLoaderService().preload(poster), POSTER_WAIT_MS);
+          await timeLimit(imageLoaderService().preload(address), POSTER_WAIT_MS);
         } catch {
           // A poster that does not come in time is loaded when it is shown.
         }

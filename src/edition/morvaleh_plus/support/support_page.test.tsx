@@ -101,10 +101,10 @@ describe('SupportPage', () => {
       ),
     );
     const search = screen.getByRole('searchbox');
-    fireEvent.change(search, { target: { value: '42' } });
+    fireEvent.input(search, { target: { value: '42' } });
     expect(screen.queryByTestId('support-thread-42')).not.toBeNull();
     expect(screen.queryByTestId('support-thread-7')).toBeNull();
-    fireEvent.change(search, { target: { value: 'بسته گفتگو' } });
+    fireEvent.input(search, { target: { value: 'بسته گفتگو' } });
     expect(screen.queryByTestId('support-thread-7')).not.toBeNull();
     fireEvent.click(button(SUPPORT_PAGE_TEXT.clearSearch));
     fireEvent.click(screen.getByRole('radio', { name: SUPPORT_PAGE_TEXT.unread }));

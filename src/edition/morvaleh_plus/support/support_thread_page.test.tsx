@@ -61,9 +61,9 @@ describe('the support conversation page', () => {
     expect(screen.getByTestId('support-thread-status').textContent).toBe('املاک · در حال پیگیری');
     const send = screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send });
     const field = screen.getByRole('textbox', { name: THREAD_PAGE_TEXTS.hint });
-    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.input(field, { target: { value: '   ' } });
     expect((send as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.change(field, { target: { value: ' آگهی واحد ۴۲ ' } });
+    fireEvent.input(field, { target: { value: ' آگهی واحد ۴۲ ' } });
     fireEvent.click(send);
     const sent = (await bubbles())(0);
     expect(within(sent).getByText('آگهی واحد ۴۲')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('the support conversation page', () => {
     show(d, { id: 11 }, false);
     await bubbles();
     d.dropAnswer = (method, path) => method === 'POST' && path === '/threads/11/messages';
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'قبض آب' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'قبض آب' } });
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
     const box = await screen.findByTestId('support-send-error');
     expect(box.textContent).toContain(THREAD_PAGE_TEXTS.sendKept);
@@ -152,7 +152,7 @@ describe('the support conversation page', () => {
       m === 'POST' && path === '/threads/11/messages'
         ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } } }
         : null;
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'کلید پارکینگ' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'کلید پارکینگ' } });
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
 
     const denied = await screen.findByTestId('support-thread-denied');

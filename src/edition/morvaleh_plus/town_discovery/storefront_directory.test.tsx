@@ -42,13 +42,13 @@ describe('StorefrontDirectory', () => {
     show(vi.fn(), () => undefined);
     expect(screen.getByText(DIRECTORY_TEXTS.requestStore)).toBeTruthy();
     await screen.findByText('نانوایی مروله');
-    fireEvent.change(screen.getByLabelText(TEXTS.label), { target: { value: 'تعمیرات' } });
+    fireEvent.input(screen.getByLabelText(TEXTS.label), { target: { value: 'تعمیرات' } });
     shop.platform.clock.advance(SEARCH_DEBOUNCE_MS);
     await waitFor(() => {
       expect(screen.getByRole('button', { name: /تعمیرات ساختمان مروله/ })).toBeTruthy();
       expect(screen.queryByRole('button', { name: /نانوایی مروله/ })).toBeNull();
     });
-    fireEvent.change(screen.getByLabelText(TEXTS.label), { target: { value: 'هیچ' } });
+    fireEvent.input(screen.getByLabelText(TEXTS.label), { target: { value: 'هیچ' } });
     shop.platform.clock.advance(SEARCH_DEBOUNCE_MS);
     expect(await screen.findByText(TEXTS.none)).toBeTruthy();
   });

@@ -123,12 +123,12 @@ describe('TownGuidesPage', () => {
     expect(screen.getByText(GUIDES_TEXTS.entries)).toBeTruthy();
     expect(screen.queryByText('خیابان یاس')).toBeNull();
 
-    fireEvent.change(screen.getByLabelText(GUIDES_TEXTS.search), { target: { value: 'ياس' } });
+    fireEvent.input(screen.getByLabelText(GUIDES_TEXTS.search), { target: { value: 'ياس' } });
     expect(screen.queryByText('راهنمای محله ولمیرا')).toBeNull();
     fireEvent.click(screen.getByText('برج یاس'));
     expect(onEntry).toHaveBeenCalledWith(entries[1]);
 
-    fireEvent.change(screen.getByLabelText(GUIDES_TEXTS.search), { target: { value: 'كلورزيان' } });
+    fireEvent.input(screen.getByLabelText(GUIDES_TEXTS.search), { target: { value: 'كلورزيان' } });
     expect(screen.queryByText(GUIDES_TEXTS.entries)).toBeNull();
     fireEvent.click(screen.getByText('راهنمای محله کلورزیان'));
     expect(onGuide).toHaveBeenCalledWith('kelvarzian', 'راهنمای محله کلورزیان');

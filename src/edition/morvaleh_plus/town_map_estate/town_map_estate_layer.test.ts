@@ -34,7 +34,7 @@ function searchPages(): string[] {
     .map((e) => new Map(e.fields ?? []).get('page') ?? '');
 }
 
-/** Runs the test clock until the layer's load ends: one seeded lookup answers only after 15 s. */
+/** Runs the test clock until the layer's load ends: a slow lookup answers only after 15 s. */
 async function settle(l: TownMapEstateLayer, started?: Promise<void>): Promise<void> {
   await h.clock.advanceAsync(0);
   while (l.loading) await h.clock.advanceAsync(1000);
@@ -51,11 +51,17 @@ function fixedLocations(table: Record<number, PublicMapResult>): PublicLocations
     close: () => undefined,
   };
 }
-const exactAt = (latitude: number, longitude: number): PublicMapResult => ({ state: 'exact', area: null, point: { latitude, longitude } });
+const exactAt = (latitude: number, longitude: number): PublicMapResult => ({
+  state: 'exact',
+  area: null,
+  point: { latitude, longitude },
+});
 
 describe('loading the layer from the hub', () => {
   it('reads three pages of 24 of its own search, then offers more', async () => {
     h = await setUpAgency();
+    h.site.mapPreview.failOnce.add(1090);
+    h.site.mapPreview.slow.set(1006, 16_000);
     const l = layer();
     await l.load();
     expect(searchPages()).toEqual(['1', '2', '3']);
@@ -65,7 +71,7 @@ describe('loading the layer from the hub', () => {
     expect(l.hasMore).toBe(true);
     expect(l.loading).toBe(false);
     expect(l.publicStates.size).toBe(72);
-    // The one server error of the seed, then its retry places it.
+    // The one server error, then its retry places it.
     expect(l.publicStates.get(1090)).toBe('unavailable');
     expect([...l.publicStates.values()].filter((s) => s === 'unavailable')).toHaveLength(2);
     expect(l.positions.has(1090)).toBe(false);
@@ -107,7 +113,7 @@ describe('loading the layer from the hub', () => {
     h.wire.pause();
     const done = l.append(twenty);
     const slices: number[] = [];
-    for (let before = 0; slices.reduce((a, b) => a + b, 0) < 20; ) {
+    for (let before = 0; slices.reduce((a, b) => a + b, 0) < 20;) {
       await h.clock.advanceAsync(0);
       const now = lookups();
       if (now === before) continue;
@@ -125,7 +131,12 @@ describe('loading the layer from the hub', () => {
   it('keeps each id once and drops listings without a usable id', async () => {
     h = await setUpAgency();
     const l = layer({ locations: fixedLocations({}) });
-    await l.append([estateListing({ id: 5 }), estateListing({ id: 5 }), estateListing({ id: 0 }), estateListing({ id: 6 })]);
+    await l.append([
+      estateListing({ id: 5 }),
+      estateListing({ id: 5 }),
+      estateListing({ id: 0 }),
+      estateListing({ id: 6 }),
+    ]);
     await l.append([estateListing({ id: 6 }), estateListing({ id: 7 })]);
     expect(ids(l.listings)).toEqual([5, 6, 7]);
   });
@@ -174,7 +185,10 @@ describe('loading the layer from the hub', () => {
 });
 
 describe('what the layer shows', () => {
-  const listings = () => ({ s: sale('3000000000', { fave_currency: 'IRT' }), r: rental('500000000', '20000000', { fave_currency: 'IRT' }) });
+  const listings = () => ({
+    s: sale('3000000000', { fave_currency: 'IRT' }),
+    r: rental('500000000', '20000000', { fave_currency: 'IRT' }),
+  });
 
   it('hides rentals on a map of a buy search and counts an unknown deal as buy', async () => {
     h = await setUpAgency();
@@ -183,7 +197,15 @@ describe('what the layer shows', () => {
     Object.assign(s, { id: 1 });
     Object.assign(r, { id: 2 });
     const results = new EstateResults(new ApiManager(), new EstateQuery({ deal: 'buy' }));
-    const l = layer({ township: false, results, locations: fixedLocations({ 1: exactAt(35.76, 51.56), 2: exactAt(35.77, 51.56), 3: exactAt(35.78, 51.56) }) });
+    const l = layer({
+      township: false,
+      results,
+      locations: fixedLocations({
+        1: exactAt(35.76, 51.56),
+        2: exactAt(35.77, 51.56),
+        3: exactAt(35.78, 51.56),
+      }),
+    });
     expect(l.estateMode).toBe(true);
     await l.append([s, r, unknown]);
     expect(l.dealOf(unknown)).toBe('buy');
@@ -200,7 +222,12 @@ describe('what the layer shows', () => {
     const far = estateListing({ id: 4 });
     const edge = estateListing({ id: 5 });
     const l = layer({
-      locations: fixedLocations({ 1: exactAt(35.76, 51.56), 2: exactAt(35.76, 51.56), 4: exactAt(35.9, 51.56), 5: exactAt(35.69, 51.43) }),
+      locations: fixedLocations({
+        1: exactAt(35.76, 51.56),
+        2: exactAt(35.76, 51.56),
+        4: exactAt(35.9, 51.56),
+        5: exactAt(35.69, 51.43),
+      }),
     });
     await l.append([s, r, far, edge]);
     const shown = () => l.within(ESTATE_COVERAGE).map((g) => ids(g.listings));
@@ -220,7 +247,11 @@ describe('what the layer shows', () => {
   it('outlines each radius of the selected spot once', async () => {
     h = await setUpAgency();
     const centre = { latitude: 35.76, longitude: 51.56 };
-    const area = (radiusMeters: number): PublicMapResult => ({ state: 'area', area: { centre, radiusMeters }, point: centre });
+    const area = (radiusMeters: number): PublicMapResult => ({
+      state: 'area',
+      area: { centre, radiusMeters },
+      point: centre,
+    });
     const l = layer({ locations: fixedLocations({ 1: area(300), 2: area(300), 3: area(600) }) });
     await l.append([1, 2, 3].map((id) => estateListing({ id })));
     expect(l.selectedPublicAreas(ESTATE_COVERAGE)).toEqual([]);
@@ -232,6 +263,8 @@ describe('what the layer shows', () => {
 describe('moving the map', () => {
   it('loads more 900 ms after the last gesture, once, and never after a move made by code', async () => {
     h = await setUpAgency();
+    // A slow position on the next page keeps the load open long enough to be seen.
+    h.site.mapPreview.slow.set(1006, 16_000);
     const l = layer();
     await l.load();
     l.onCameraChanged(false);

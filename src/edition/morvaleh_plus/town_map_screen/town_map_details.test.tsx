@@ -7,6 +7,7 @@ import { TownMapEntry, type TownMapEntryOptions, type TownMapKind } from '../tow
 import { BuildingDetailsState, photoLabel, TownMapBuildingDetails } from './town_map_building_details';
 import { placeActions, placeSubtitle, storefrontForEntry } from './town_map_details';
 import { TOWN_MAP_TEXTS as T } from './town_map_texts';
+import { settle } from '../../../core/common/test_settle';
 
 const AT = { lat: 35.76, lng: 51.57 };
 const WALK = { lat: 35.7601, lng: 51.5701 };
@@ -80,8 +81,6 @@ function fakePlaces() {
     },
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a building\'s details', () => {
   beforeEach(() => {

@@ -8,7 +8,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useIsTopRoute, useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
+import { BackCloses, useIsTopRoute, useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { systemUiService } from '../../../platform/system_ui/system_ui_service';
 import type { Storefront } from '../storefront_api';
 import type { TownBusinessMarker } from '../town_discovery/town_discovery_api';
@@ -201,6 +201,7 @@ export function TownMapPage(props: TownMapPageProps) {
             <button type="button" className={styles.iconButton} title={TOWN_MAP_TEXTS.menu} aria-label={TOWN_MAP_TEXTS.menu} aria-expanded={menuOpen} onClick={() => { setMenuOpen(!menuOpen); }}>
               <KitIcon icon={materialIcon('more_vert')} size={24} />
             </button>
+            {menuOpen && <BackCloses onBack={() => { setMenuOpen(false); }} />}
             {menuOpen && (
               <div className={styles.menu} role="menu">
                 <button type="button" role="menuitem" data-value="businesses" onClick={() => { setMenuOpen(false); openDirectory(); }}>

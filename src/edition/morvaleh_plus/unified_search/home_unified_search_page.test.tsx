@@ -88,7 +88,7 @@ const rows = (name: string) =>
     .map((b) => b.textContent);
 
 function submit(text: string) {
-  fireEvent.change(input(), { target: { value: text } });
+  fireEvent.input(input(), { target: { value: text } });
   fireEvent.keyDown(input(), { key: 'Enter' });
 }
 

@@ -8,6 +8,7 @@ import { navigateToPropertyDetailPage } from '../../../core/files/generic_method
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -153,6 +154,7 @@ function HealthSection(props: {
 
 export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
   const navigator = useNavigator();
+  const field = useFocusOnMount();
   const state = useOpenedState(
     () =>
       new UnifiedSearchState(
@@ -289,7 +291,7 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
           <input
             data-testid="unified-search-input"
             className={styles.input}
-            autoFocus
+            ref={field}
             type="search"
             enterKeyHint="search"
             maxLength={QUERY_MAX_LENGTH}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
@@ -15,8 +15,8 @@ import {
   visitorHarness,
   type VisitorHarness,
 } from './visitor_test_support';
+import { settle } from '../../../core/common/test_settle';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 const refused = () => json({ code: 'x', message: 'y' }, 500);
 
 async function openPortal(token: string, prepare?: (h: VisitorHarness) => void) {

@@ -3,7 +3,7 @@
 // serves every cover; a failed fetch keeps what the last good one gave.
 import type { Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
-import { permitsCredentials } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { fetchWebSync, utf8Text, webSyncHost } from './web_sync_fetch';
 
@@ -39,28 +39,20 @@ const unit = (value: unknown): value is number =>
 function sameSchemeAndPort(url: URL, base: string): boolean {
   try {
     const site = new URL(base);
-    return (
-      url.protocol === site.protocol &&
-      url.port === site.port &&
-      (url.protocol === 'https:' || permitsCredentials(url))
-    );
+    return url.protocol === site.protocol && url.port === site.port;
   } catch {
     return false;
   }
 }
 
 function shopAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return null;
-  }
+  // A picture under the one picture rule, on the shop's own host, scheme and port.
+  const address = pictureAddress(value);
+  if (address === null) return null;
+  const url = new URL(address);
   const host = webSyncHost();
   const hostname = url.hostname.toLowerCase();
-  // On the shop's own scheme and port: https, or the stand-in's loopback http in a build that trusts it.
-  if (url.username !== '' || url.password !== '' || !sameSchemeAndPort(url, shopSiteBase())) return null;
+  if (!sameSchemeAndPort(url, shopSiteBase())) return null;
   return hostname === host || hostname === `www.${host}` ? url.href : null;
 }
 

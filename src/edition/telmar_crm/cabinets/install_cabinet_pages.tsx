@@ -1,9 +1,10 @@
-// Puts the file cabinets and the creation form into the CRM's page slots; the
-// cabinet page, the file details page, the filters and the creation form load
-// as their own chunks on first use.
+// Puts the file cabinets, the creation form and the file editor into the CRM's
+// page slots; the cabinet page, the file details page, the filters, the creation
+// form and the editor load as their own chunks on first use.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installOzcrmPage } from '../ozcrm_pages';
+import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { installPublicationPages } from '../publication_review/install_publication_pages';
 
 const LazyFilesPage = lazyPage(() =>
@@ -20,5 +21,7 @@ export function installCabinetPages(): void {
   installOzcrmPage('OzcrmCreateFilePage', ({ dealType, isPublic }) =>
     withLoading(LazyCreateFilePage, { dealType, isPublic }),
   );
+  // The file details page and the personal ads open the editor.
+  installFileEditPage();
   installPublicationPages();
 }

@@ -19,6 +19,7 @@ import {
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -31,11 +32,8 @@ import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
 import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
 import { ozcrmPage } from '../ozcrm_pages';
-import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
-
-installFileEditPage();
 
 export const DETAILS_TEXT = {
   title: 'جزئیات فایل',
@@ -92,6 +90,7 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
   const route = useRoute();
   const [text, setText] = useState(title.trim());
   const [invalid, setInvalid] = useState(false);
+  const field = useFocusOnMount();
   const submit = (event?: { preventDefault(): void }): void => {
     event?.preventDefault();
     if (text.trim() === '') {
@@ -109,7 +108,7 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
           <span className={styles.fieldLabel}>{DETAILS_TEXT.sheetLabel}</span>
           <input
             className={styles.input}
-            autoFocus
+            ref={field}
             enterKeyHint="done"
             value={text}
             aria-invalid={invalid}

@@ -17,11 +17,11 @@ import { OzcrmApiClient, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_client';
 import { CABINET_TEXT } from './ozcrm_cabinet_data';
 import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { cabinetLines, FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HQ = ['stand-in-token-crm-hq', 704] as const;
 const CONSULTANT = ['stand-in-token-crm-consultant', 701] as const;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 interface Asked {
   readonly method: string;

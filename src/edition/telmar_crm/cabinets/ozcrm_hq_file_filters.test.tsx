@@ -15,6 +15,7 @@ import {
   OzcrmHqFilterSheetOpener,
   sheetResult,
 } from './ozcrm_hq_filter_sheet';
+import { settle } from '../../../core/common/test_settle';
 
 describe('ozcrmNumber', () => {
   it.each<[unknown, number | null]>([
@@ -137,7 +138,6 @@ describe('OzcrmHqFilterSheet', () => {
       return Promise.resolve(typeof next === 'function' ? next() : next);
     },
   } as unknown as OzcrmApiClient;
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
   beforeEach(() => {
     installFakePlatform();

@@ -17,8 +17,8 @@ import { OzcrmCreateFilePage } from './ozcrm_create_file_page';
 import { CREATE_TEXT } from './ozcrm_create_file_steps';
 import { MAP_TEXT, OzcrmMapLocationField, OzcrmMapPicker } from './ozcrm_map_location_field';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { settle } from '../../../core/common/test_settle';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 let site: AgencySite;
 let engine: ReturnType<typeof fakeRasterEngine>;
 

@@ -17,9 +17,9 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApplicantForm } from '../people/ozcrm_applicant_form';
 import { OzcrmCreateFilePage } from './ozcrm_create_file_page';
+import { settle } from '../../../core/common/test_settle';
 
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 let site: AgencySite;
 
 beforeEach(async () => {
@@ -48,7 +48,7 @@ async function show(page: ReactElement): Promise<StackNavigator> {
 }
 
 const type = (label: string, text: string) => {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 };
 
 interface FormCase {

@@ -3,6 +3,7 @@
 // when the picture goes. A public address is used as it stands.
 import { useEffect, useState } from 'react';
 import type { OzcrmApiClient } from './ozcrm_api_client';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export interface OzcrmMedia {
   /** The address to draw, once there is one. */
@@ -12,7 +13,9 @@ export interface OzcrmMedia {
   readonly fail: () => void;
 }
 
-export function useOzcrmMedia(api: OzcrmApiClient, address: string): OzcrmMedia {
+export function useOzcrmMedia(api: OzcrmApiClient, given: string): OzcrmMedia {
+  // Under the one picture rule; an address it refuses is a picture that failed.
+  const address = pictureAddress(given) ?? '';
   const [state, setState] = useState<{
     readonly for: string;
     readonly src: string | null;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
@@ -20,9 +20,9 @@ import { MAP_TEXT } from '../create_form/ozcrm_map_location_field';
 import { OzcrmFileVideoSection, VIDEO_TEXT } from '../cabinets/ozcrm_file_video_section';
 import { installVideoService } from '../../../platform/video/video_service';
 import { FakeVideoService } from '../../../platform/video/fake_video';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 let site: AgencySite;
 let asked: string[];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
@@ -14,10 +14,10 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { OzcrmMessagingPage } from './ozcrm_messaging_page';
 import { OzcrmPhonebookPage } from '../people/ozcrm_phonebook_page';
 import { OzcrmTelegramPage } from './ozcrm_telegram_page';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 interface Asked {
   readonly method: string;
@@ -142,7 +142,7 @@ describe('OzcrmMessagingPage', () => {
       if (a.path !== '/messaging/preview' || a.body?.['selection'] !== 'selected') return original(a);
       return { status: 200, body: { success: true, data: { items: [{ id: 2, phone }] } } };
     };
-    fireEvent.change(screen.getByRole('textbox', { name: 'متن پیام' }), { target: { value: 'سلام' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'متن پیام' }), { target: { value: 'سلام' } });
     const row = screen
       .getAllByTestId('ozcrm-messaging-row')
       .find((r) => within(r).queryByText('باز کردن چت'));
@@ -182,7 +182,7 @@ describe('OzcrmMessagingPage', () => {
 
   it("replaces the whole message with a chosen file's text, and says when no file is found", async () => {
     await show(<OzcrmMessagingPage />);
-    fireEvent.change(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
+    fireEvent.input(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
       target: { value: 'MV-10' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب فایل' }));
@@ -199,7 +199,7 @@ describe('OzcrmMessagingPage', () => {
     expect((message as HTMLTextAreaElement).value).toMatch(/^سلام، فایل MV-10/);
     expect((message as HTMLTextAreaElement).value).not.toContain('املاک مروله پیام');
 
-    fireEvent.change(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
+    fireEvent.input(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
       target: { value: 'نیست' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب فایل' }));
@@ -225,7 +225,7 @@ describe('OzcrmMessagingPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'خرید آپارتمان' }));
     await settle();
     const field = screen.getByRole('textbox', { name: 'محله / برج' });
-    fireEvent.change(field, { target: { value: 'برج' } });
+    fireEvent.input(field, { target: { value: 'برج' } });
     fireEvent.submit(field.closest('form') as HTMLFormElement);
     await settle();
     const names = () =>

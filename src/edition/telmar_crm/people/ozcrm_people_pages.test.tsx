@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
@@ -16,6 +16,7 @@ import { OzcrmApplicantsPage } from './ozcrm_applicants_page';
 import { OzcrmStaffPage } from './ozcrm_people_pages';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const TOKENS = {
@@ -24,7 +25,6 @@ const TOKENS = {
   deputy: ['stand-in-token-crm-deputy', 703],
   hq: ['stand-in-token-crm-hq', 704],
 } as const;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 interface Asked {
   readonly method: string;
@@ -209,7 +209,7 @@ describe('OzcrmApplicantsPage', () => {
     await show(<OzcrmApplicantsPage />);
     expect(screen.getByText(/مورد · صفحه ۱ از ۲/)).toBeTruthy();
     hold = (a) => a.path === '/applicants' && a.query.get('view') === 'all';
-    fireEvent.change(screen.getByRole('textbox', { name: 'جست‌وجو' }), { target: { value: 'فاز' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'جست‌وجو' }), { target: { value: 'فاز' } });
     fireEvent.submit(screen.getByRole('search'));
     await settle();
     hold = () => false;
@@ -264,11 +264,11 @@ describe('OzcrmApplicantForm', () => {
     await show(<OzcrmApplicantForm />);
     const next = () => fireEvent.click(screen.getByRole('button', { name: 'مرحله بعد' }));
     next();
-    fireEvent.change(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'علی' } });
-    fireEvent.change(screen.getByLabelText('شماره همراه'), { target: { value: '09121234567' } });
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'علی' } });
+    fireEvent.input(screen.getByLabelText('شماره همراه'), { target: { value: '09121234567' } });
     next();
-    fireEvent.change(screen.getByLabelText('حداقل متراژ'), { target: { value: '80' } });
-    fireEvent.change(screen.getByLabelText('حداکثر بودجه خرید (تومان)'), { target: { value: '0' } });
+    fireEvent.input(screen.getByLabelText('حداقل متراژ'), { target: { value: '80' } });
+    fireEvent.input(screen.getByLabelText('حداکثر بودجه خرید (تومان)'), { target: { value: '0' } });
     next();
     expect(screen.getByText('مقدار باید بیشتر از صفر باشد')).toBeTruthy();
     expect(screen.getByTestId('ozcrm-applicant-step-3')).toBeTruthy();
@@ -366,8 +366,8 @@ describe('OzcrmStaffPage', () => {
     // A member added meanwhile starts a fresh load.
     fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
     await settle();
-    fireEvent.change(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
-    fireEvent.change(screen.getByLabelText('شماره موبایل'), { target: { value: '۰۹۳۵۱۱۱۲۲۳۳' } });
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '۰۹۳۵۱۱۱۲۲۳۳' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
     await settle();
     await settle();

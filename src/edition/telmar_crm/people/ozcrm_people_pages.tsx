@@ -12,7 +12,7 @@ import {
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
@@ -34,6 +34,7 @@ import { uploadPickedPicture } from './ozcrm_picture_upload';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
 import { ozInt } from '../ozcrm_common';
 import styles from './ozcrm_people.module.css';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const CRM_BLUE = '#164FAE';
 
@@ -221,6 +222,13 @@ function MemberMenu({
         <KitIcon icon={materialIcon('more_vert')} />
       </button>
       {open ? (
+        <BackCloses
+          onBack={() => {
+            setOpen(false);
+          }}
+        />
+      ) : null}
+      {open ? (
         <span className={styles.menuList} role="menu">
           {item(STAFF_TEXT.files, onFiles)}
           {item(STAFF_TEXT.photo, onPhoto)}
@@ -399,7 +407,7 @@ export function OzcrmStaffPage() {
           renderRow: (index) => {
             const member = list.members[index];
             if (member === undefined) return null;
-            const avatar = textForm(member['avatar_url']);
+            const avatar = pictureAddress(member['avatar_url']) ?? '';
             const active = member['status'] === 'active';
             return (
               <div

@@ -10,14 +10,11 @@ import { textForm } from '../crm_client/ozcrm_api_exception';
 import { ozError, ozInt, ozTrue } from '../ozcrm_common';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { ozcrmPage } from '../ozcrm_pages';
-import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { replyPages } from '../crm_client/ozcrm_people_values';
 import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
 import { personalPrice, personalStatus } from './ozcrm_revision_values';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
-
-installFileEditPage();
 
 export const PERSONAL_TEXT = {
   title: 'آگهی‌های من',

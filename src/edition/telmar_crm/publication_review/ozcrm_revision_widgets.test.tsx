@@ -13,15 +13,16 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { OzcrmPersonalPage } from './ozcrm_personal_page';
 import { EDIT_TEXT } from '../file_editing/ozcrm_file_edit_rules';
+import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { publicationReviewSlot } from './ozcrm_publication_slots';
 import { OzcrmReviewQueuePage } from './ozcrm_review_queue_page';
 import { OzcrmPublicationReviewPage, OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { REVIEW_TEXT } from './ozcrm_revision_values';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HEAD_OFFICE = 'stand-in-token-crm-hq';
 const REQUESTER = 'stand-in-token-adowner';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 let site: AgencySite;
 let asked: { ask: string; body: unknown }[];
@@ -29,6 +30,8 @@ let asked: { ask: string; body: unknown }[];
 let failing: Set<string>;
 
 beforeEach(async () => {
+  // As the CRM's cabinets install it at start.
+  installFileEditPage();
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
   AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
   site = createAgencySite(withCrmAccounts(seedTownship()), { testHooks: true });

@@ -29,10 +29,16 @@ import { useStillShown } from '../ozcrm_common';
 import { ozcrmPage } from '../ozcrm_pages';
 import { PICK_FAILED, uploadPickedPicture } from '../people/ozcrm_picture_upload';
 import styles from './ozcrm_workspace.module.css';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
-// The pages the rows open come with the dashboard's chunk, never with the first route.
-installPeoplePages();
-installOutreachPages();
+/**
+ * The pages the rows open, which come with the dashboard's chunk, never with the first route; the
+ * workspace page's loader calls it once the chunk is in.
+ */
+export function installDashboardPages(): void {
+  installPeoplePages();
+  installOutreachPages();
+}
 
 export const DASHBOARD_TEXT = {
   exportTitle: 'خروجی Excel',
@@ -224,8 +230,8 @@ export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgency
     });
   };
 
-  const logo = textForm(office['logo_url']);
-  const avatar = textForm(identity['avatar_url']);
+  const logo = pictureAddress(office['logo_url']) ?? '';
+  const avatar = pictureAddress(identity['avatar_url']) ?? '';
   const name =
     office['name'] === undefined || office['name'] === null
       ? DASHBOARD_TEXT.officeFallback

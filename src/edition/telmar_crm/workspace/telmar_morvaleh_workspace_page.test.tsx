@@ -26,10 +26,10 @@ import { queueCountOf, reviewQueueBadgeLabel, roleLabel } from './ozcrm_dashboar
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { TelmarMorvalehWorkspacePage, WORKSPACE_TEXT } from './telmar_morvaleh_workspace_page';
 import { NOT_MEMBER_TEXT } from './ozcrm_workspace_state';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const JPEG = PHOTO_START;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 interface Wire {
   readonly site: AgencySite;

@@ -21,6 +21,8 @@ import { ErrorState, NAVY, OZCRM_RETRY, useStillShown } from '../ozcrm_common';
 import common from '../ozcrm_common.module.css';
 import styles from './ozcrm_workspace.module.css';
 
+export { installDashboardPages } from './ozcrm_agency_dashboard';
+
 export const WORKSPACE_TEXT = {
   personalAds: 'آگهی‌های شخصی من',
   heading: 'ثبت آگهی توسط کاربر معمولی',

@@ -258,14 +258,14 @@ describe('what the chips open', () => {
   });
 
   it('opens the gallery on the tapped photo, the rest following round', () => {
-    const images = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'];
+    const images = ['1', '2', '3', '4', '5'].map((n) => `https://cdn.example/${n}.jpg`);
     const p = present({ images }, 'gallery');
     act(() => {
       (p.card as ReactElement<{ onTap: (i: number) => void }>).props.onTap(2);
     });
     const viewer = screen.getByTestId('full-screen-image-view');
     expect(viewer.getAttribute('data-hero')).toBe('ai_gallery_345');
-    const shown = [...viewer.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const shown = [...viewer.querySelectorAll('img')].map((img) => img.getAttribute('src')?.slice(-5));
     expect(shown).toEqual(['3.jpg', '4.jpg', '5.jpg', '1.jpg', '2.jpg']);
   });
 

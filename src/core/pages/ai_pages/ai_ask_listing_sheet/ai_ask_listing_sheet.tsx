@@ -17,14 +17,15 @@ import { listingPresenter } from './ai_ask_listing_presentation';
 import { AiAskListingState, type AiPresenter } from './ai_ask_listing_state';
 import styles from './ai_ask_listing_sheet.module.css';
 import { installWidgetSheets } from '../../../widgets/page_slots/widget_pages';
+import { pictureAddress } from '../../../api_management/api_utilities/transport_security';
 
 const PLACEHOLDER_ICON = materialIcon('home_work_outlined');
 const CLEAR_ICON = materialIcon('delete_outline');
 
 function HeaderThumbnail({ listing }: { readonly listing: Article }) {
-  const address = listing.imageList.length > 0 ? (listing.imageList[0] ?? '') : listing.image;
+  const address = pictureAddress(listing.imageList.length > 0 ? listing.imageList[0] : listing.image);
   const [failed, setFailed] = useState(false);
-  if (address === '' || failed) {
+  if (address === null || failed) {
     return (
       <span className={styles.thumbnail} data-testid="ai-ask-thumbnail">
         <KitIcon icon={PLACEHOLDER_ICON} size={22} />

@@ -86,7 +86,7 @@ describe('AiDescribeSheet', () => {
       expect(screen.getByText('SEO title')).toBeTruthy();
     });
     expect(screen.getByText('ویلا | مروله پلاس')).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'متن ویرایش شده' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'متن ویرایش شده' } });
     fireEvent.click(screen.getByRole('button', { name: 'Insert' }));
     await closed();
     expect(onInsert).toHaveBeenCalledWith('متن ویرایش شده', 'ویلا | مروله پلاس');
@@ -136,7 +136,7 @@ describe('AiDescribeSheet', () => {
     await waitFor(() => {
       expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('پیش‌نویس 1');
     });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'ویرایش' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'ویرایش' } });
     fireEvent.click(screen.getByRole('button', { name: 'Regenerate' }));
     await waitFor(() => {
       expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('پیش‌نویس 2');

@@ -102,8 +102,8 @@ describe('AiEmailComposeSheet', () => {
   ] as const)('%s', async (_, failure, message, written) => {
     await openComposer();
     await generate();
-    fireEvent.change(subject(), { target: { value: 'موضوع' } });
-    fireEvent.change(body(), { target: { value: 'متن\nدوم' } });
+    fireEvent.input(subject(), { target: { value: 'موضوع' } });
+    fireEvent.input(body(), { target: { value: 'متن\nدوم' } });
     clipboard().failure = failure;
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByText(message)).toBeTruthy();
@@ -120,14 +120,14 @@ describe('AiEmailComposeSheet', () => {
     });
     await generate();
     const drafted = body().value;
-    fireEvent.change(subject(), { target: { value: 'ویرایش' } });
-    fireEvent.change(body(), { target: { value: 'ویرایش' } });
+    fireEvent.input(subject(), { target: { value: 'ویرایش' } });
+    fireEvent.input(body(), { target: { value: 'ویرایش' } });
     fireEvent.click(screen.getByRole('button', { name: 'Regenerate' }));
     await waitFor(() => {
       expect(body().value).toBe(drafted);
     });
     expect(subject().value).toBe('5 پیشنهاد ملک در شهرک مروله');
-    fireEvent.change(body(), { target: { value: 'ویرایش دوم' } });
+    fireEvent.input(body(), { target: { value: 'ویرایش دوم' } });
     failDraft = true;
     fireEvent.click(screen.getByRole('button', { name: 'Regenerate' }));
     await waitFor(() => {

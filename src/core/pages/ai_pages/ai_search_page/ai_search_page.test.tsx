@@ -24,7 +24,7 @@ describe('AiSearchPage', () => {
   it('turns a question into a sentence of tags with the first listings, sending once for two taps', async () => {
     h = await setUpAgency();
     renderOnNavigator(<AiSearchPage onOpenResults={vi.fn()} />);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'آپارتمان ۲ خوابه' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'آپارتمان ۲ خوابه' } });
     const search = screen.getByRole('button', { name: /search/ });
     fireEvent.click(search);
     fireEvent.click(search);
@@ -43,7 +43,7 @@ describe('AiSearchPage', () => {
     h = await setUpAgency();
     forgetShellState();
     renderOnNavigator(<AiSearchPage onOpenResults={vi.fn()} />);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'ویلا' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'ویلا' } });
     h.wire.failNext(2);
     fireEvent.click(screen.getByRole('button', { name: /search/ }));
     await waitFor(() => {
@@ -58,10 +58,10 @@ describe('AiSearchPage', () => {
       },
     });
     const keyword = screen.getByRole('button', { name: 'ai_search_by_keyword_instead' });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '  ' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '  ' } });
     fireEvent.click(keyword);
     expect(opened).toEqual([]);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: ' ویلا ' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: ' ویلا ' } });
     fireEvent.click(keyword);
     expect(opened).toEqual([{ keyword: 'ویلا' }]);
     expect(HiveStorageManager.readFilterDataInfo()).toEqual({ keyword: 'ویلا' });
@@ -110,7 +110,7 @@ describe('AiSearchPage', () => {
     await waitFor(() => {
       expect(document.activeElement).toBe(field);
     });
-    fireEvent.change(field, { target: { value: 'آپارتمان' } });
+    fireEvent.input(field, { target: { value: 'آپارتمان' } });
     fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
     expect(screen.getByTestId('ai-editing-card')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ai_start_over' }));

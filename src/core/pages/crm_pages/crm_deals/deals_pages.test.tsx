@@ -11,6 +11,7 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { FAILURE_TEXT } from '../../../l10n/failure_text';
 import { AddNewDeal, readAllPages } from './add_new_deal';
 import { DealsFromBoard } from './deals_from_board';
+import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
 let failWon = false;
@@ -62,12 +63,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  });
-}
 
 async function nextFrame(): Promise<void> {
   await act(async () => {
@@ -354,7 +349,7 @@ describe('a refused save', () => {
       expect(screen.getByRole('button', { name: /contact_name/ }).textContent).not.toContain('select');
     });
     const title = screen.getByRole('textbox', { name: /^title/ });
-    fireEvent.change(title, { target: { value: '   ' } });
+    fireEvent.input(title, { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'edit_deal' }));
     await waitFor(() => {
       expect(screen.getByText('عنوان معامله را وارد کنید.')).toBeTruthy();

@@ -1,5 +1,5 @@
 // The enquiry form against the stand-in's leads and enquiry action.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { seedTownship } from '../../../../../sites/seed/seed';
@@ -10,6 +10,7 @@ import { setCurrentStrings } from '../../../l10n/localisation';
 import { looksLikeKey, PERSIAN_STRINGS, showPersian } from '../../../l10n/persian_strings_test_support';
 import { makeTerm } from '../../../models/term';
 import { AddNewInquiry } from './add_new_inquiry';
+import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
 beforeEach(async () => {
@@ -33,12 +34,6 @@ beforeEach(async () => {
   ]);
   HiveStorageManager.storeInquiryTypeInfoData('خرید, اجاره');
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 async function pick(label: RegExp, option: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: label }));
@@ -113,7 +108,7 @@ describe('AddNewInquiry', () => {
     await pick(/^contact_name/, 'مهدی کریمی');
     await pick(/^type/, 'خرید');
     await pick(/^property_type/, 'آپارتمان');
-    fireEvent.change(screen.getByRole('textbox', { name: /^price/ }), { target: { value: '900' } });
+    fireEvent.input(screen.getByRole('textbox', { name: /^price/ }), { target: { value: '900' } });
     h.wire.failNext(1);
     fireEvent.click(screen.getByRole('button', { name: 'add_new_inquiry' }));
     await waitFor(() => {

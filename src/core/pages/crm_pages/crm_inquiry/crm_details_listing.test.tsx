@@ -12,6 +12,7 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { parseInquiriesMap, type CRMInquiries } from '../../../models/crm_records';
 import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
 import { CRMDetailsListing, DRAFT_LABEL, NO_LEAD_LINKED, viewedListingId } from './crm_details_listing';
+import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
 beforeEach(async () => {
@@ -19,12 +20,6 @@ beforeEach(async () => {
   await h.signIn('stand-in-token-agent', 3);
   HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
 
 const enquiry = (leadId = '701', email = 'mahdi.karimi@example.com'): CRMInquiries =>
   parseInquiriesMap({ enquiry_id: '901', lead_id: leadId, email, display_name: 'مهدی کریمی' });

@@ -10,18 +10,13 @@ import { parseInquiriesMap } from '../../../models/crm_records';
 import { makeTerm } from '../../../models/term';
 import { InquiriesFromBoard } from './inquiries_from_board';
 import { deletableId, InquiryDetailPage } from './inquiry_detail_page';
+import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
 beforeEach(async () => {
   h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
   await h.signIn('stand-in-token-agent', 3);
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 const cards = () => screen.queryAllByTestId('inquiry-card').map((c) => c.getAttribute('data-id'));
 

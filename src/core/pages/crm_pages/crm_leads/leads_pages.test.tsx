@@ -14,6 +14,7 @@ import { AddNewLeadPage } from './add_new_lead_page';
 import { DISCARD_TEXT } from '../../../widgets/dialog_box_widgets/discard_question';
 import { LeadDetailPage } from './lead_detail_page';
 import { applyLeadChange, LeadsFromBoard } from './leads_from_board';
+import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
 /** The list footers being watched; `reachEnd` tells them they came into view. */
@@ -46,12 +47,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   installRealtorPage(null);
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
 
 async function nextFrame(): Promise<void> {
   await act(async () => {
@@ -183,7 +178,7 @@ describe('AddNewLeadPage', () => {
     await settle();
     expect(h.site.log.count('/add-lead')).toBe(0);
     expect(screen.getAllByText('this_field_cannot_be_empty')).toHaveLength(1);
-    fireEvent.change(fieldNamed('last_name'), { target: { value: 'نوروزی' } });
+    fireEvent.input(fieldNamed('last_name'), { target: { value: 'نوروزی' } });
     fireEvent.click(save);
     fireEvent.click(save);
     await settle();
@@ -200,7 +195,7 @@ describe('AddNewLeadPage', () => {
   it('asks on back once typed in, stays on «ادامهٔ فرم» and closes on «خروج بدون ذخیره»', async () => {
     const { navigator } = renderAsPage(<AddNewLeadPage isEditing={false} onLeadSaved={vi.fn()} />);
     await settle();
-    fireEvent.change(fieldNamed('last_name'), { target: { value: 'نوروزی' } });
+    fireEvent.input(fieldNamed('last_name'), { target: { value: 'نوروزی' } });
     const back = () => {
       void navigator.maybePop();
     };
@@ -253,7 +248,7 @@ describe('AddNewLeadPage', () => {
     const { navigator } = renderAsPage(<AddNewLeadPage isEditing lead={edited} onLeadSaved={saved} />);
     await settle();
     expect(screen.getByRole('button', { name: /^source/ })).toHaveTextContent('select');
-    fireEvent.change(fieldNamed('mobile'), { target: { value: '09120001717' } });
+    fireEvent.input(fieldNamed('mobile'), { target: { value: '09120001717' } });
     fireEvent.click(screen.getByRole('button', { name: 'edit_lead' }));
     await settle();
     expect(screen.getByText('این مورد متعلق به مشاور دیگری است.')).toBeInTheDocument();

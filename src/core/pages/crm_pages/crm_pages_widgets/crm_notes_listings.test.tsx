@@ -18,18 +18,13 @@ import {
   SUMMARIZE_LABEL,
   type NotesType,
 } from './crm_notes_listings';
+import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
 beforeEach(async () => {
   h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
   await h.signIn('stand-in-token-agent', 3);
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 let toastsSeen: string[] = [];
 
@@ -85,7 +80,7 @@ describe('CRMNotesListings', () => {
 
   it('adds a note with its token once per tap and reloads the list', async () => {
     await open('901', 'inquiry');
-    fireEvent.change(noteField(), { target: { value: 'بازدید شنبه' } });
+    fireEvent.input(noteField(), { target: { value: 'بازدید شنبه' } });
     fireEvent.click(addButton());
     fireEvent.click(addButton());
     await waitFor(() => {
@@ -105,7 +100,7 @@ describe('CRMNotesListings', () => {
 
   it("keeps the typed note when the site refuses it (another agent's enquiry)", async () => {
     await open('903', 'inquiry');
-    fireEvent.change(noteField(), { target: { value: 'یادداشت من' } });
+    fireEvent.input(noteField(), { target: { value: 'یادداشت من' } });
     fireEvent.click(addButton());
     await settle();
     await waitFor(() => {
@@ -119,7 +114,7 @@ describe('CRMNotesListings', () => {
   it('asks for the add token again when the first request failed, instead of sending an empty one', async () => {
     h.wire.failNext(1);
     await open('901', 'inquiry');
-    fireEvent.change(noteField(), { target: { value: 'دوباره' } });
+    fireEvent.input(noteField(), { target: { value: 'دوباره' } });
     fireEvent.click(addButton());
     await waitFor(() => {
       expect(notes()).toHaveLength(2);
@@ -165,7 +160,7 @@ describe('CRMNotesListings', () => {
   ])("replaces the typed note with lead %s's summary and sends nothing", async (lead, written) => {
     HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
     await open(lead, 'leads');
-    fireEvent.change(noteField(), { target: { value: 'پیش‌نویس' } });
+    fireEvent.input(noteField(), { target: { value: 'پیش‌نویس' } });
     const button = screen.getByRole('button', { name: SUMMARIZE_LABEL });
     fireEvent.click(button);
     expect(screen.queryByRole('button', { name: SUMMARIZE_LABEL })).toBeNull();
@@ -180,7 +175,7 @@ describe('CRMNotesListings', () => {
   it("shows the assistant's refusal and leaves the note as typed", async () => {
     HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
     await open('704', 'leads');
-    fireEvent.change(noteField(), { target: { value: 'متن من' } });
+    fireEvent.input(noteField(), { target: { value: 'متن من' } });
     fireEvent.click(screen.getByRole('button', { name: SUMMARIZE_LABEL }));
     await waitFor(() => {
       expect(toasts()).toHaveLength(1);

@@ -38,7 +38,7 @@ afterEach(() => {
 const field = () => screen.getByRole<HTMLTextAreaElement>('textbox');
 const hint = () => screen.queryByTestId('ai-animated-hint');
 const type = (value: string) => {
-  fireEvent.change(field(), { target: { value } });
+  fireEvent.input(field(), { target: { value } });
 };
 const advance = (ms: number) => {
   act(() => {

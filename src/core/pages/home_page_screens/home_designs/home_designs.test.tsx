@@ -68,7 +68,7 @@ describe('the elegant home', () => {
     HiveStorageManager.storeFilterDataInfo({ search_city: ['مروله'], price_min: '100' });
     openHome('design_02', []);
     fireEvent.click(await screen.findByTestId('home-keyword-search'));
-    fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'استخر' } });
+    fireEvent.input(await screen.findByRole('searchbox'), { target: { value: 'استخر' } });
     // in keyword mode the back arrow hands back what was typed
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     const keyword = { keyword: 'استخر', 'keyword-text-field': 'استخر' };
@@ -87,7 +87,7 @@ describe('the location home', () => {
 
   async function pick(text: string, description: RegExp): Promise<void> {
     fireEvent.click(await screen.findByTestId('home-location-bar'));
-    fireEvent.change(await screen.findByRole('searchbox'), { target: { value: text } });
+    fireEvent.input(await screen.findByRole('searchbox'), { target: { value: text } });
     fireEvent.click(await screen.findByRole('button', { name: description }));
     await waitFor(() => {
       expect(screen.queryByTestId('search-page')).toBeNull();

@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 
 const type = (label: RegExp, value: string) => {
-  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
+  fireEvent.input(screen.getByRole('textbox', { name: label }), { target: { value } });
 };
 
 async function saveButton(): Promise<HTMLElement> {
@@ -30,7 +30,7 @@ describe('AddNewAgentPage', () => {
     });
     type(/^user_name/, 'someone');
     type(/^email/, 'someone.example.com');
-    fireEvent.change(screen.getByLabelText(/^password/), { target: { value: 'p' } });
+    fireEvent.input(screen.getByLabelText(/^password/), { target: { value: 'p' } });
     fireEvent.click(await saveButton());
     expect(await screen.findByText('enter_valid_email')).toBeInTheDocument();
     expect(h.site.log.count('/add-new-agent')).toBe(0);
@@ -44,7 +44,7 @@ describe('AddNewAgentPage', () => {
     });
     type(/^user_name/, 'twice');
     type(/^email/, 'twice@morvaleh.example');
-    fireEvent.change(screen.getByLabelText(/^password/), { target: { value: 'p' } });
+    fireEvent.input(screen.getByLabelText(/^password/), { target: { value: 'p' } });
     const button = await saveButton();
     h.wire.pause();
     fireEvent.click(button);

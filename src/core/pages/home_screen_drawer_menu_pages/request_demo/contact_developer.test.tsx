@@ -21,8 +21,8 @@ describe('ContactDeveloper', () => {
     });
     expect(field(/^name/)).toHaveValue('');
     expect(field(/^email_address/)).toHaveValue('');
-    fireEvent.change(field(/^name/), { target: { value: 'Sara' } });
-    fireEvent.change(field(/^email_address/), { target: { value: 'sara@example.com' } });
+    fireEvent.input(field(/^name/), { target: { value: 'Sara' } });
+    fireEvent.input(field(/^email_address/), { target: { value: 'sara@example.com' } });
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
     expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();
     expect(h.site.log.count('/send-message')).toBe(0);
@@ -41,7 +41,7 @@ describe('ContactDeveloper', () => {
       await Promise.resolve();
     });
     expect(field(/^name/)).toHaveValue('ساکن');
-    fireEvent.change(field(/^message/), { target: { value: 'Hello' } });
+    fireEvent.input(field(/^message/), { target: { value: 'Hello' } });
     const button = screen.getByRole('button', { name: 'submit' });
     fireEvent.click(button);
     fireEvent.click(button);

@@ -63,14 +63,14 @@ describe('ChangePassword', () => {
     const { closed } = renderAsPage(<ChangePassword />);
     const [first, second] = screen.getAllByLabelText(/password/);
     if (first === undefined || second === undefined) throw new Error('two fields');
-    fireEvent.change(first, { target: { value: 'new-pass-2026' } });
-    fireEvent.change(second, { target: { value: 'other-pass-2026' } });
+    fireEvent.input(first, { target: { value: 'new-pass-2026' } });
+    fireEvent.input(second, { target: { value: 'other-pass-2026' } });
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'update_password' })).toBeEnabled();
     });
     fireEvent.click(screen.getByRole('button', { name: 'update_password' }));
     expect(await screen.findByText('password_does_not_match')).toBeInTheDocument();
-    fireEvent.change(second, { target: { value: 'new-pass-2026' } });
+    fireEvent.input(second, { target: { value: 'new-pass-2026' } });
     fireEvent.click(screen.getByRole('button', { name: 'update_password' }));
     await closed;
     expect(posted('/update-password')).toHaveLength(1);

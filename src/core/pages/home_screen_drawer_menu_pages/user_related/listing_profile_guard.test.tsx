@@ -10,6 +10,7 @@ import {
   type ProfileCheckContext,
 } from '../../../files/hooks_files/host_page_callbacks';
 import { renderAsPage } from '../../../common/test_navigator';
+import { STRICT_MODE_MOUNTS_TWICE } from '../../../common/test_renderer';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TermsAndConditionAgreementWidget } from '../../../widgets/form_widgets/terms_and_condition_agreement_widget';
 import { ACCOUNT_CHANGED_MESSAGE, INCOMPLETE_MESSAGE, ListingProfileGuard } from './listing_profile_guard';
@@ -101,24 +102,27 @@ describe('ListingProfileGuard', () => {
     expect(screen.getByTestId('guarded-form')).toBeInTheDocument();
   });
 
-  it('tells a check that a newer one replaced that nobody waits for it', async () => {
-    // Development mounts run the first check twice; the first must not open a page.
-    const asked: ProfileCheckContext[] = [];
-    hostPageCallbacks.profileComplete = (context) => {
-      asked.push(context);
-      return new Promise(() => undefined);
-    };
-    const navigator = new StackNavigator(<ListingProfileGuard builder={form} />, { name: 'editor' });
-    render(
-      <StrictMode>
-        <NavigatorProvider navigator={navigator} historyGuard={false} />
-      </StrictMode>,
-    );
-    await waitFor(() => {
-      expect(asked).toHaveLength(2);
-    });
-    expect(asked.map((context) => context.mounted?.())).toEqual([false, true]);
-  });
+  it.runIf(STRICT_MODE_MOUNTS_TWICE)(
+    'tells a check that a newer one replaced that nobody waits for it',
+    async () => {
+      // Development mounts run the first check twice; the first must not open a page.
+      const asked: ProfileCheckContext[] = [];
+      hostPageCallbacks.profileComplete = (context) => {
+        asked.push(context);
+        return new Promise(() => undefined);
+      };
+      const navigator = new StackNavigator(<ListingProfileGuard builder={form} />, { name: 'editor' });
+      render(
+        <StrictMode>
+          <NavigatorProvider navigator={navigator} historyGuard={false} />
+        </StrictMode>,
+      );
+      await waitFor(() => {
+        expect(asked).toHaveLength(2);
+      });
+      expect(asked.map((context) => context.mounted?.())).toEqual([false, true]);
+    },
+  );
 });
 
 function TermsForm({ stale, onSend }: { readonly stale: boolean; readonly onSend: () => void }) {

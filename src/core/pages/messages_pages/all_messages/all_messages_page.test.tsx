@@ -113,7 +113,7 @@ describe('AllMessagesPage', () => {
     });
     expireSignIn();
     const box = screen.getByRole('textbox');
-    fireEvent.change(box, { target: { value: 'هنوز هست؟' } });
+    fireEvent.input(box, { target: { value: 'هنوز هست؟' } });
     fireEvent.click(send);
     expect(await screen.findAllByText(THREAD_SIGN_IN_ENDED)).not.toHaveLength(0);
     expect(screen.queryByText('Expired token')).toBeNull();

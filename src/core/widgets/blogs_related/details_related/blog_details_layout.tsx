@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { shareService } from '../../../../platform/share/share_service';
-import { validateURL } from '../../../files/generic_methods/colour_and_icon_utilities';
 import { stripHtmlIfNeeded } from '../../../files/generic_methods/safe_reads';
 import { shareOriginFor } from '../../../files/sharing/share_origin';
 import { materialIcon, type IconData } from '../../../files/theme_service_files/icon_data';
@@ -25,6 +24,7 @@ import { BlogHtml } from './blog_html';
 import { blogBodyOf, blogShareText, blogTopBarOpacity, getBlogDetailPageConfigFile } from './blog_details_rules';
 import styles from './blog_details_layout.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { pictureAddress } from '../../../api_management/api_utilities/transport_security';
 
 function TopBarButtonWidget({
   icon,
@@ -68,8 +68,8 @@ export function BlogDetailsLayoutTopBarWidget({
 
 function BlogDetailsLayoutImageWidget({ article }: { readonly article: BlogArticle }) {
   const navigator = useNavigator();
-  const address = article.photo ?? '';
-  if (!validateURL(address)) {
+  const address = pictureAddress(article.photo);
+  if (address === null) {
     return (
       <div className={styles.image} data-testid="blog-details-image">
         <ShimmerEffectErrorWidget />

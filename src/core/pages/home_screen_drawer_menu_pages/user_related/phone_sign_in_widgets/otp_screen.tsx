@@ -5,6 +5,7 @@ import { useAttachedListenable } from '../../../../../platform/change_notifier/u
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../../platform/platform';
 import { navigateToRouteByPushAndRemoveUntil } from '../../../../files/generic_methods/navigation_utilities';
+import { useFocusOnMount } from '../../../../widgets/generic/use_focus_on_mount';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { freshMainScreen } from '../../../main_screen_pages/main_screen_entry';
 import { CODE_LENGTH, OtpState } from './otp_state';
@@ -24,6 +25,7 @@ export function codeCellWidth(available: number): number {
 
 function CodeField({ state }: { readonly state: OtpState }) {
   const frame = useRef<HTMLDivElement>(null);
+  const codeInput = useFocusOnMount();
   const [width, setWidth] = useState(MAX_CELL);
   const [focused, setFocused] = useState(false);
   useEffect(() => {
@@ -60,7 +62,7 @@ function CodeField({ state }: { readonly state: OtpState }) {
         aria-label="کد تأیید"
         inputMode="numeric"
         autoComplete="one-time-code"
-        autoFocus
+        ref={codeInput}
         value={state.code}
         onFocus={() => {
           setFocused(true);

@@ -9,6 +9,7 @@ import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_s
 import { UserLoggedProvider } from '../../../../providers/user_logged_provider';
 import { forgetShellState, renderOnNavigator } from '../../../main_screen_pages/shell_test_support';
 import { UserSignIn } from './user_sign_in';
+import { settle } from '../../../../common/test_settle';
 
 const CODE = '135790';
 let site: AgencySite;
@@ -32,11 +33,18 @@ function open() {
 }
 
 function submitNumber(number: string) {
-  fireEvent.change(screen.getByLabelText('شماره موبایل'), { target: { value: number } });
+  fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: number } });
   fireEvent.click(screen.getByRole('button', { name: 'ادامه' }));
 }
 
 const sends = () => site.log.count('/phone-otp/send', 'POST');
+
+/** The code page once it is drawn and its effects (the countdown, the code's check) run. */
+async function codePage(): Promise<HTMLElement> {
+  const code = await screen.findByLabelText('کد تأیید');
+  await settle();
+  return code;
+}
 
 describe('the mobile sign-in road', () => {
   it('signs a new number in with a code in Persian digits and leaves only a fresh main screen', async () => {
@@ -44,9 +52,11 @@ describe('the mobile sign-in road', () => {
     const events: string[] = [];
     GeneralNotifier().addListener(() => events.push(GeneralNotifier().currentEvent ?? ''));
     submitNumber('۰۹۱۲ ۳۴۵ ۶۷۸۹');
-    const code = await screen.findByLabelText('کد تأیید');
+    const code = await codePage();
+    // It opens for typing, so the phone's keyboard comes up with it.
+    expect(code).toHaveFocus();
     expect(screen.getByText('+۹۸ ۹۱۲۳۴۵۶۷۸۹')).toBeInTheDocument();
-    fireEvent.change(code, { target: { value: '۱۳۵۷۹۰' } });
+    fireEvent.input(code, { target: { value: '۱۳۵۷۹۰' } });
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(1);
     });
@@ -62,15 +72,15 @@ describe('the mobile sign-in road', () => {
   it('keeps the code after a wrong one and says so; five digits are refused before sending', async () => {
     open();
     submitNumber('09123456789');
-    const code = await screen.findByLabelText('کد تأیید');
-    fireEvent.change(code, { target: { value: '12345' } });
+    const code = await codePage();
+    fireEvent.input(code, { target: { value: '12345' } });
     fireEvent.click(screen.getByRole('button', { name: 'تأیید و ورود' }));
     expect(await screen.findByRole('status')).toHaveTextContent('کد تأیید باید ۶ رقم باشد.');
     expect(site.log.count('/phone-otp/verify')).toBe(0);
     act(() => {
       h.clock.advance(2_000);
     });
-    fireEvent.change(code, { target: { value: '000000' } });
+    fireEvent.input(code, { target: { value: '000000' } });
     await waitFor(() => {
       expect(screen.getByRole('status')).toHaveTextContent('کد تأیید نادرست است');
     });
@@ -81,7 +91,7 @@ describe('the mobile sign-in road', () => {
   it('reopens the code page for the same number within the wait without a second send', async () => {
     open();
     submitNumber('09123456789');
-    await screen.findByLabelText('کد تأیید');
+    await codePage();
     act(() => {
       h.clock.advance(40_000);
     });
@@ -92,7 +102,7 @@ describe('the mobile sign-in road', () => {
     });
     expect(screen.getByLabelText('شماره موبایل')).toHaveValue('09123456789');
     submitNumber('09123456789');
-    await screen.findByLabelText('کد تأیید');
+    await codePage();
     expect(screen.getByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('۲:۲۰');
     expect(sends()).toBe(1);
   });
@@ -100,7 +110,7 @@ describe('the mobile sign-in road', () => {
   it('resends once the wait is over, with a fresh sign-in token when the first has aged', async () => {
     open();
     submitNumber('09123456789');
-    await screen.findByLabelText('کد تأیید');
+    await codePage();
     const resend = screen.getByRole('button', { name: /ارسال مجدد/ });
     expect(resend).toBeDisabled();
     act(() => {
@@ -139,7 +149,7 @@ describe('the mobile sign-in road', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('اتصال اینترنت برقرار نیست.');
     expect(screen.getByRole('button', { name: 'ادامه' })).toBeEnabled();
     submitNumber('09123456789');
-    await screen.findByLabelText('کد تأیید');
+    await codePage();
     expect(site.log.count('/create-nonce')).toBe(2);
     expect(sends()).toBe(1);
   });

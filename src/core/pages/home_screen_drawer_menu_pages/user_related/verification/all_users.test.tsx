@@ -80,10 +80,10 @@ describe('AllUsers', () => {
     const [name, email, password, confirmation] = screen
       .getAllByRole('textbox')
       .concat(Array.from(document.querySelectorAll<HTMLElement>('input[type=password]')));
-    fireEvent.change(name as HTMLElement, { target: { value: 'newuser' } });
-    fireEvent.change(email as HTMLElement, { target: { value: 'newuser@morvaleh.example' } });
-    fireEvent.change(password as HTMLElement, { target: { value: 'pass-2026-x' } });
-    fireEvent.change(confirmation as HTMLElement, { target: { value: 'pass-2026-x' } });
+    fireEvent.input(name as HTMLElement, { target: { value: 'newuser' } });
+    fireEvent.input(email as HTMLElement, { target: { value: 'newuser@morvaleh.example' } });
+    fireEvent.input(password as HTMLElement, { target: { value: 'pass-2026-x' } });
+    fireEvent.input(confirmation as HTMLElement, { target: { value: 'pass-2026-x' } });
     fireEvent.click(screen.getByRole('button', { name: 'select_your_account_type' }));
     fireEvent.click(await screen.findByRole('option', { name: 'خریدار' }));
     fireEvent.click(screen.getByRole('checkbox'));

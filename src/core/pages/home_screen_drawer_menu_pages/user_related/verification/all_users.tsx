@@ -30,6 +30,7 @@ import {
 } from './admin_page_parts';
 import { AllUsersState, capitalizeFirst, type ApprovalAction, type UsersTab } from './all_users_state';
 import styles from './admin_pages.module.css';
+import { pictureAddress } from '../../../../api_management/api_utilities/transport_security';
 
 const APPROVED_COLOUR = cssVar(THEME_CSS.tokens.userStatusApprovedColor);
 const REFUSED_COLOUR = cssVar(THEME_CSS.tokens.userStatusNotApprovedColor);
@@ -80,12 +81,12 @@ async function chooseAction(navigator: StackNavigator, state: AllUsersState, use
 function UserCard({ user, state }: { readonly user: Article; readonly state: AllUsersState }) {
   const navigator = useNavigator();
   const [broken, setBroken] = useState(false);
-  const avatar = user.avatarUrls['96'];
+  const avatar = pictureAddress(user.avatarUrls['96']);
   const status = user.kavrelAccountApproved;
   return (
     <CardWidget className={styles.userCard} shape={{ borderRadius: 5 }}>
       <div className={styles.userRow} data-testid="user-card">
-        {broken || typeof avatar !== 'string' || avatar === '' ? (
+        {broken || avatar === null ? (
           <KitIcon icon={AppThemePreferences.personIcon} size={20} />
         ) : (
           <img

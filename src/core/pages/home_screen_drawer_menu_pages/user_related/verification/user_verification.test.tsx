@@ -122,7 +122,7 @@ describe('UserVerification', () => {
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'submit_verification_request' })).toBeEnabled();
     });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'علی رضایی' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'علی رضایی' } });
     await chooseType('کارت ملی');
     await pick('verification_document', jpeg('front.jpg'));
     fireEvent.click(screen.getByRole('button', { name: 'submit_verification_request' }));
@@ -148,7 +148,7 @@ describe('UserVerification', () => {
   it('keeps the form and the picked file when the site refuses, and drops a back side the type lacks', async () => {
     renderAsPage(<UserVerification />);
     fireEvent.click(await screen.findByRole('button', { name: 'apply_for_verification_button' }));
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'علی' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'علی' } });
     await chooseType('کارت ملی');
     await pick('verification_document', jpeg('front.jpg'));
     await pick('verification_document_back', jpeg('back.jpg'));

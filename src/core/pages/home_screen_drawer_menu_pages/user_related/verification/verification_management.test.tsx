@@ -154,7 +154,7 @@ describe('VerificationManagementSystem', () => {
     const dialog = await screen.findByRole('dialog', named);
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     expect(screen.getByRole('dialog', named)).toBeInTheDocument();
-    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'تصویر خوانا نیست' } });
+    fireEvent.input(within(dialog).getByRole('textbox'), { target: { value: 'تصویر خوانا نیست' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog', named)).toBeNull();
