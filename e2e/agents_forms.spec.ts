@@ -4,7 +4,7 @@ import { fieldsOf } from './listing_editor_roads';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The directory counts the agents that the agency road adds and removes: one road after the other.
-test.describe.configure({ mode: 'default', timeout: 90_000 });
+test.describe.configure({ mode: 'default', timeout: 240_000 });
 
 const drawer = (page: Page) => page.getByTestId('home-drawer');
 

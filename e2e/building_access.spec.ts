@@ -123,7 +123,7 @@ test('a manager who is a tenant elsewhere has two cards and asks for an unlisted
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('مجتمع نارون');
   await expect(cards.nth(0)).toContainText('مدیر ساختمان');
-  await expect(cards.nth(1)).toContainText('مستأجر · واحد ۷');
+  await expect(cards.nth(1)).toContainText('مستأجر، واحد ۷');
   await shot(page, testInfo, 'two-roles');
   await cards.nth(1).click();
   await expect(page.getByTestId('building-resident').getByTestId('resident-invoice').first()).toContainText(
@@ -149,7 +149,16 @@ test('a manager who is a tenant elsewhere has two cards and asks for an unlisted
   const listed = form.getByTestId('connection-request').filter({ hasText: name });
   await expect(listed).toContainText('مدیر ساختمان');
   await expect(listed).toContainText('در انتظار بررسی مدیر مرکزی');
-  expect(sent).toEqual([{ catalog_id: '', role: 'manager', unit: '', building_name: name }]);
+  // One operation id per request, so a lost answer's retry is made once.
+  expect(sent).toEqual([
+    {
+      catalog_id: '',
+      role: 'manager',
+      unit: '',
+      building_name: name,
+      operation_id: expect.stringMatching(/^[0-9a-f]{32}$/),
+    },
+  ]);
   // The same request again is refused with the site's own line.
   await form.getByRole('button', { name: 'ارسال درخواست' }).click();
   await expect(page.getByText('درخواست مشابهی در انتظار بررسی است.')).toBeVisible();

@@ -1,4 +1,5 @@
-import { dropFirstAnswer, openRole, operationIds, receiptPhoto, shot } from './building_roads';
+import { readFileSync } from 'node:fs';
+import { dropFirstAnswer, openRole, operationIds, shot } from './building_roads';
 import { sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -7,6 +8,7 @@ test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 test.describe.configure({ mode: 'serial' });
 
 const BUILDING = '/wp-json/morvaleh-building/v1';
+const HEIC = { name: 'IMG_3007.HEIC', mimeType: '', buffer: readFileSync('e2e/fixtures/product_photo.HEIC') };
 
 // The roads below read the ledger as seeded; a run of this file before (a retry among them) has changed it.
 test.beforeAll(async ({ request }) => {
@@ -39,7 +41,7 @@ test('a charge whose answer was lost is sent again under the same operation id a
   await expect(line).toHaveText('صورتحساب صادر شد.');
   const rows = manager.getByTestId('issued-invoice').filter({ hasText: title });
   await expect(rows).toHaveCount(1);
-  await expect(rows).toContainText('واحد ۷ · مستأجر');
+  await expect(rows).toContainText('واحد ۷، مستأجر');
   await expect(rows).toContainText('مانده: ۱٬۲۰۰٬۰۰۰ تومان');
   expect(sent).toHaveLength(2);
   const [first, second] = operationIds(sent);
@@ -59,7 +61,7 @@ test('a charge whose answer was lost is sent again under the same operation id a
 test('a text file named .jpg is refused on the invoice card, named, and never sent', async ({
   page,
 }, testInfo) => {
-  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  await openRole(page, 'bowner', /مالک، واحد ۴/);
   const sent = sentRequests(page, /\/receipts$/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
@@ -69,7 +71,7 @@ test('a text file named .jpg is refused on the invoice card, named, and never se
   await page.getByTestId('image-source-gallery').click();
   await (await chooser).setFiles(textAsPhoto('receipt.jpg'));
   await expect(invoice.getByTestId('receipt-refused')).toHaveText(
-    '«receipt.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    '«receipt.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
   );
   await expect(invoice.getByTestId('invoice-status')).toHaveText('بخشی پرداخت شده');
   await expect(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' })).toBeEnabled();
@@ -77,11 +79,11 @@ test('a text file named .jpg is refused on the invoice card, named, and never se
   await shot(page, testInfo, 'receipt-refused');
 });
 
-test('the owner sends a receipt photo, the lost answer is retried, and one receipt waits for the manager', async ({
+test('the owner sends a HEIC receipt photo as a JPEG, the lost answer is retried, and one receipt waits for the manager', async ({
   page,
 }, testInfo) => {
   const sent = await dropFirstAnswer(page, /\/invoices\/1\/receipts$/);
-  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  await openRole(page, 'bowner', /مالک، واحد ۴/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
   await expect(invoice).toContainText('مانده: ۶۰۰٬۰۰۰ تومان');
@@ -94,7 +96,8 @@ test('the owner sends a receipt photo, the lost answer is retried, and one recei
     'مبلغ واریز باید بیشتر از صفر و حداکثر برابر مانده باشد.',
   );
   await amount.fill('۳۰۰٬۰۰۰');
-  const photo = await receiptPhoto(page);
+  // A phone's HEIC: the manager must see it, so it goes as a JPEG.
+  const photo = HEIC;
 
   for (const expected of ['ارسال رسید انجام نشد؛ دوباره تلاش کنید.', null]) {
     const chooser = page.waitForEvent('filechooser');
@@ -114,6 +117,8 @@ test('the owner sends a receipt photo, the lost answer is retried, and one recei
   const [first, second] = operationIds(sent);
   expect(second).toBe(first);
   expect((sent[0] as { amount: number }).amount).toBe(300_000);
+  // FF D8 FF, a JPEG's first bytes, in base64.
+  expect((sent[0] as { image_base64: string }).image_base64.startsWith('/9j/')).toBe(true);
   await shot(page, testInfo, 'receipt-sent');
 });
 
@@ -125,8 +130,8 @@ test('the manager approves one receipt, rejects one with a reason and registers 
   await manager.getByRole('tab', { name: 'رسیدها' }).click();
   const receipts = manager.getByTestId('pending-receipt');
   // The tenant's receipt of the seed and the owner's of the road before.
-  const tenants = receipts.filter({ hasText: 'واحد ۷ · شارژ آذر' });
-  const owners = receipts.filter({ hasText: 'واحد ۴ · شارژ آذر' });
+  const tenants = receipts.filter({ hasText: 'واحد ۷، شارژ آذر' });
+  const owners = receipts.filter({ hasText: 'واحد ۴، شارژ آذر' });
   await expect(tenants).toHaveCount(1);
   await expect(owners).toHaveCount(1);
   await expect(owners).toContainText('۳۰۰٬۰۰۰ تومان');

@@ -60,7 +60,7 @@ test('the bank asks its first page exactly, shows only the newest load, and narr
   );
   const texts = await rows(page).allTextContents();
   expect(texts.length).toBeGreaterThan(0);
-  for (const text of texts) expect(text).toMatch(/^AP-[۰-۹]+اجاره · فاز/);
+  for (const text of texts) expect(text).toMatch(/^AP-[0-9]+اجاره، فاز/);
   await page.unroute(APPLICANTS);
 
   await searchBox(page).fill('');
@@ -148,14 +148,23 @@ test('an archived applicant moves under «بایگانی»', async ({ page, requ
   await openBank(page, MANAGER);
   await searchBox(page).fill('AP-1009');
   await searchBox(page).press('Enter');
-  await rows(page).filter({ hasText: 'AP-۱۰۰۹' }).click();
+  await rows(page).filter({ hasText: 'AP-1009' }).click();
   const detail = page.getByTestId('ozcrm-applicant-detail-page');
   await expect(detail.getByTestId('ozcrm-applicant-contact')).toBeVisible({ timeout: 15_000 });
+  // Archiving asks first: «انصراف» leaves the applicant as it was.
   await detail.getByRole('button', { name: 'بایگانی', exact: true }).click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('این متقاضی از فهرست متقاضیان فعال برداشته و بایگانی می‌شود');
+  await question.getByRole('button', { name: 'انصراف' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(detail.getByTestId('ozcrm-applicant-contact')).toBeVisible();
+  await detail.getByRole('button', { name: 'بایگانی', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'بایگانی', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('متقاضی بایگانی شد.', { timeout: 15_000 });
   await expect(page.getByTestId('ozcrm-applicants-page')).toBeVisible();
   await expect(page.getByText('متقاضی پیدا نشد.')).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('نوع درخواست').selectOption({ label: 'بایگانی' });
-  await expect(rows(page).filter({ hasText: 'AP-۱۰۰۹' })).toHaveCount(1, { timeout: 15_000 });
+  await expect(rows(page).filter({ hasText: 'AP-1009' })).toHaveCount(1, { timeout: 15_000 });
 });
 
 test("a consultant opening a colleague's applicant sees no contact and no Telegram entry", async ({
@@ -164,7 +173,7 @@ test("a consultant opening a colleague's applicant sees no contact and no Telegr
   await openBank(page, CONSULTANT);
   await searchBox(page).fill('AP-1003');
   await searchBox(page).press('Enter');
-  await rows(page).filter({ hasText: 'AP-۱۰۰۳' }).click();
+  await rows(page).filter({ hasText: 'AP-1003' }).click();
   const detail = page.getByTestId('ozcrm-applicant-detail-page');
   await expect(detail.getByText('اطلاعات تماس این پرونده برای حساب شما قابل مشاهده نیست.')).toBeVisible({
     timeout: 15_000,

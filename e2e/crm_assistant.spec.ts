@@ -62,7 +62,12 @@ test('an agent summarises a seeded lead and has the site e-mail the matched list
   const send = sheet.getByRole('button', { name: 'فرستادن املاک به ایمیل مشتری' });
   await send.click();
   const sendFields = formFields((await sent).postData() ?? '');
-  expect(sendFields).toEqual([...SEVEN.map((id) => ['ids', id]), ['email_to', 'mahdi.karimi@example.com']]);
+  // The client key lets the site make a lost answer's retry once.
+  expect(sendFields).toEqual([
+    ...SEVEN.map((id) => ['ids', id]),
+    ['email_to', 'mahdi.karimi@example.com'],
+    ['client_key', expect.stringMatching(/^[0-9a-f]{32,}$/)],
+  ]);
   await expect(page.getByText(/۷ آگهی برای mahdi.karimi@example.com فرستاده شد/)).toBeVisible();
   await expect(sheet).toHaveCount(0);
   expect(sends).toBe(1);

@@ -97,6 +97,11 @@ test('the dashboard entry opens the five-page board; its cards, activities and b
   await barButton(page, 'فعالیت‌ها').click();
   await expect(tabShown(page, 1)).toBeVisible();
   await expect(page.getByTestId('activities-summary')).toBeVisible();
+  // Each period's growth, and its arrow the way its sign points.
+  const percents = page.getByTestId('activities-summary').getByTestId('lead-percent');
+  await expect(percents).toHaveCount(3);
+  for (const percent of await percents.all())
+    await expect(percent).toHaveAttribute('data-rising', String(!(await percent.innerText()).includes('-')));
   await shot(page, testInfo, 'crm-activities');
   const leadRead = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/lead-details'));
   await page.locator('[data-testid="activity-card"][data-id="lead_contact"]').first().click();

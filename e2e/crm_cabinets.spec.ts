@@ -64,7 +64,10 @@ test('a rent file archived with a reminder, and the cabinet reloaded on return',
   await page.getByRole('button', { name: 'انتخاب سررسید' }).click();
   await expect(page.getByTestId('jalali-date-picker')).toContainText('۱۴۰۶');
   await page.getByTestId('jalali-date-picker').getByRole('button', { name: 'تأیید' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('وضعیت فایل با موفقیت تغییر کرد.');
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('این فایل از فهرست فایل‌های فعال برداشته و به بایگانی منتقل می‌شود.');
+  await question.getByRole('button', { name: 'بایگانی', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('فایل به بایگانی منتقل شد.');
   await expect(details.getByRole('button', { name: 'بازگردانی از بایگانی' })).toBeVisible();
   const { actions } = (await (await request.get(`${AGENCY_STAND_IN}/stand-in/crm/actions`)).json()) as {
     actions: { id: number; schedule_lease_reminder: boolean; lease_end_at?: string }[];

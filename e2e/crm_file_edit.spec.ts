@@ -98,11 +98,35 @@ test('three photos added, the second made the cover, one deleted after its dialo
   await expect(video.getByTestId('ozcrm-video-info')).toHaveText('۴۲ ثانیه • ۷٫۶ مگابایت');
   const videoChooser = page.waitForEvent('filechooser');
   await video.getByRole('button', { name: 'جایگزینی' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'جایگزینی' }).click();
   await (await videoChooser).setFiles(await clip(page, 3));
   await expect(toast(page).filter({ hasText: 'ویدیوی ملک جایگزین شد.' })).toBeVisible({ timeout: 20_000 });
   await expect(video.getByTestId('ozcrm-video-info')).toContainText('۳ ثانیه');
   await photos.scrollIntoViewIfNeeded();
   await shot(page, testInfo, 'file-photos');
+});
+
+test("a sale file's video «حذف» asks first: «انصراف» keeps it, «حذف» deletes it once and says so", async ({
+  page,
+}) => {
+  // A run before this one may have deleted it already.
+  await page.request.post(`${AGENCY_STAND_IN}/stand-in/crm/reset-file`, { form: { id: '35' } });
+  await openFile(page, CONSULTANT, 'کمد فروش', 'MV-1035');
+  const video = details(page).getByTestId('ozcrm-video-section');
+  await expect(video.getByTestId('ozcrm-video-info')).toHaveText('۴۲ ثانیه • ۷٫۶ مگابایت', { timeout: 15_000 });
+  const deletes = sentRequests(page, /\/files\/35\/video$/);
+  await video.getByRole('button', { name: 'حذف', exact: true }).click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('ویدیوی معرفی این فایل از سامانه حذف می‌شود و قابل بازیابی نیست.');
+  await expect(question.getByRole('button', { name: 'انصراف' })).toBeFocused();
+  await question.getByRole('button', { name: 'انصراف' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(video.getByTestId('ozcrm-video-info')).toBeVisible();
+  await video.getByRole('button', { name: 'حذف', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'حذف', exact: true }).dblclick();
+  await expect(toast(page).filter({ hasText: 'ویدیوی ملک حذف شد.' })).toBeVisible({ timeout: 15_000 });
+  await expect(video.getByRole('button', { name: 'افزودن ویدیو' })).toBeVisible({ timeout: 15_000 });
+  expect(deletes).toHaveLength(1);
 });
 
 test('a published sale file: the per-metre price follows the total and the change goes for review; a raised version refuses the next save and keeps every edit', async ({

@@ -5,7 +5,7 @@ import { expect, test } from './stand_in';
 // The roads share agent3's twelve leads on the stand-in: one after the other.
 test.describe.configure({ mode: 'default', timeout: 120_000 });
 
-const LISTING_1001 = 'فروش آپارتمان 3 خوابه 135 متری فاز چهار';
+const LISTING_1001 = 'فروش آپارتمان ۳ خوابه ۱۳۵ متری فاز چهار';
 
 function leadsPages(page: Page): string[] {
   const seen: string[] = [];
@@ -120,8 +120,15 @@ test('a lead opens on its details with the summary; its tabs list enquiries, vie
   await page.goBack();
   await expect(detail).toBeVisible();
 
-  await tab(page, 'ذخیره شده‌ها');
+  await tab(page, 'جست‌وجوها');
   await expect(detail.getByTestId('lead-saved-searches').getByText('more_vert')).toHaveCount(1);
+  // Every tab's name is read whole on a phone, none cut short with an ellipsis.
+  const cut = await detail.evaluate((root) =>
+    [...root.querySelectorAll('button span')]
+      .filter((label) => label.children.length === 0 && label.scrollWidth > label.clientWidth + 1)
+      .map((label) => label.textContent),
+  );
+  expect(cut).toEqual([]);
 
   await tab(page, 'یادداشت‌ها');
   const notes = detail.getByTestId('crm-notes');
@@ -137,7 +144,7 @@ test('a lead opens on its details with the summary; its tabs list enquiries, vie
   await expect(page.getByTestId('leads-board')).toBeVisible();
 });
 
-test('sources open the realtor, the web page or nothing; an edit closes form and page and reloads the board', async ({
+test('sources open the realtor, the browser or nothing; an edit closes form and page and reloads the board', async ({
   page,
 }) => {
   const pages = leadsPages(page);
@@ -151,13 +158,18 @@ test('sources open the realtor, the web page or nothing; an edit closes form and
   await page.goBack();
   await expect(detail).toHaveCount(0);
 
+  // Another site's page opens in the browser, not in a frame of the app.
   await card(page, '714').click();
+  const requested: string[] = [];
+  page.context().on('request', (request) => requested.push(request.url()));
+  const tab = page.waitForEvent('popup');
   await detail.getByTestId('lead-source').click();
-  await expect(page.getByTestId('web-page').locator('iframe')).toHaveAttribute(
-    'src',
-    'https://www.morvaleh.example/contact/',
-  );
-  await page.goBack();
+  const opened = await tab;
+  // The browser's tab asks for the page, whatever becomes of it there.
+  await expect.poll(() => requested).toContain('https://www.morvaleh.example/contact/');
+  await opened.close();
+  await expect(page.getByTestId('web-page')).toHaveCount(0);
+  await expect(detail).toBeVisible();
   await page.goBack();
   await expect(detail).toHaveCount(0);
 

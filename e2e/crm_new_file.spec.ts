@@ -153,7 +153,7 @@ test('three photos and a short video, the second photo lost: the retry sends pho
   const video = page.waitForEvent('filechooser');
   await last.getByRole('button', { name: 'ویدئو؛ حداکثر ۶۰ ثانیه و ۵۰ مگابایت' }).click();
   await (await video).setFiles(await clip(page, 3));
-  await expect(last.getByTestId('ozcrm-video-held')).toContainText('ویدئو انتخاب شد · ۳ ثانیه', {
+  await expect(last.getByTestId('ozcrm-video-held')).toContainText('ویدئو انتخاب شد، ۳ ثانیه', {
     timeout: 15_000,
   });
 
@@ -171,8 +171,10 @@ test('three photos and a short video, the second photo lost: the retry sends pho
   await form(page).getByRole('button', { name: 'تلاش مجدد ارسال رسانه' }).click();
   await expect(toast(page).filter({ hasText: 'اطلاعات با موفقیت ثبت شد.' })).toBeVisible({ timeout: 20_000 });
   const after = await created(page);
-  // Photo one once, photo two twice (its answer was lost), photo three once; then the video.
-  expect(after.attachments.filter((a) => a.file_id === fileId)).toHaveLength(4);
+  // Photo two was sent twice (its answer was lost) under one client key, so the site holds each photo once.
+  const held = after.attachments.filter((a) => a.file_id === fileId);
+  expect(held).toHaveLength(3);
+  expect(new Set(held.map((a) => (a as { client_key?: string }).client_key)).size).toBe(3);
   expect(after.videos.filter((v) => v.file_id === fileId)).toEqual([
     { file_id: fileId, duration_seconds: 3, size: expect.any(Number) },
   ]);

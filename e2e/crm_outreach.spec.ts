@@ -59,7 +59,7 @@ test('an invitation opens its dialog, copies its link, and refuses every button 
   await expect(dialog).toBeVisible();
   const link = (await dialog.getByTestId('ozcrm-invite-link').textContent()) ?? '';
   expect(link).toMatch(/^https:\/\/t\.me\/MorvalehMatchBot\?start=[0-9a-f]{32}$/);
-  await expect(dialog).toContainText(/اعتبار تا [۰-۹]{4}-[۰-۹]{2}-[۰-۹]{2} [۰-۹]{2}:[۰-۹]{2}/);
+  await expect(dialog).toContainText(/اعتبار تا ۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2}، [۰-۹]{2}:[۰-۹]{2}/);
   await shot(page, testInfo, 'invitation');
 
   await page.getByRole('button', { name: 'کپی لینک' }).click();
@@ -212,6 +212,13 @@ test('chats open from a fresh check, a withdrawn consent stops one, and two tick
   await expect(toast(page)).toHaveText('رضایت یا دسترسی این مخاطب تغییر کرده است.');
   expect(await opened(page)).toEqual([]);
   await request.post(`${AGENCY_STAND_IN}/stand-in/crm/consent`, { form: { reset: '1' } });
+  // The refused row now reads as withdrawn; a fresh read of the list brings the consent back.
+  await expect(rows.nth(ai).getByRole('checkbox')).toBeDisabled();
+  await page.getByRole('button', { name: 'خرید آپارتمان' }).click();
+  const reread = page.waitForResponse((r) => PREVIEW.test(r.url()));
+  await page.getByRole('button', { name: 'اجاره آپارتمان' }).click();
+  await reread;
+  await expect(rows.nth(ai).getByRole('checkbox')).toBeEnabled();
 
   await rows.nth(ai).getByRole('checkbox').check();
   await rows.nth(bi).getByRole('checkbox').check();

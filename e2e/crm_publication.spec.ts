@@ -105,7 +105,7 @@ test('the requester sees "رد شده" on their own ads, and the status page pos
   });
 });
 
-test('a legacy listing’s price goes out in Latin digits; 17 digits are refused', async ({
+test('a legacy listing’s price goes out in Latin digits and its untouched title as stored; 17 digits are refused', async ({
   page,
 }, testInfo) => {
   await signIn(page, HEAD_OFFICE);
@@ -119,6 +119,8 @@ test('a legacy listing’s price goes out in Latin digits; 17 digits are refused
 
   const form = page.getByTestId('ozcrm-legacy-edit-page');
   await expect(form.getByText('درخواست ویرایش آگهی قدیمی')).toBeVisible();
+  // The site stores the title in Latin digits; the field shows them Persian.
+  await expect(form.getByLabel('عنوان آگهی')).toHaveValue(/^فروش ۶۳ متری/);
   const price = form.getByLabel('قیمت آگهی (تومان)');
   await price.fill('۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶۷');
   await form.getByRole('button', { name: 'ارسال نسخه ویرایش‌شده برای بررسی' }).click();
@@ -136,5 +138,9 @@ test('a legacy listing’s price goes out in Latin digits; 17 digits are refused
   ).json()) as Sent;
   const revision = sent.filter((s) => s.path.endsWith('/platform/records/wordpress/3/revision')).at(-1);
   expect(revision?.status).toBe(200);
-  expect(revision?.body['changes']).toMatchObject({ price_amount: '2500000000' });
+  // Only the price was changed: the title goes back as the site stored it.
+  expect(revision?.body['changes']).toMatchObject({
+    price_amount: '2500000000',
+    title: expect.stringMatching(/^فروش 63 متری/),
+  });
 });

@@ -68,7 +68,7 @@ test('a consultant removed hands their active files to a colleague, whose files 
   await row(page, 'رضا احمدی').click();
   const files = page.getByTestId('ozcrm-staff-files-page');
   await expect(files.getByTestId('ozcrm-staff-file').first()).toBeVisible({ timeout: 15_000 });
-  const before = await files.getByText(/مورد · صفحه/).textContent();
+  const before = await files.getByText(/مورد، صفحه/).textContent();
   await page.goBack();
 
   await menu(page, 'سارا نادری', 'حذف از دفتر');
@@ -84,12 +84,12 @@ test('a consultant removed hands their active files to a colleague, whose files 
   const persian = (text: string | null) =>
     Number((text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).match(/\d+/)?.[0]);
   await expect
-    .poll(async () => persian(await files.getByText(/مورد · صفحه/).textContent()))
+    .poll(async () => persian(await files.getByText(/مورد، صفحه/).textContent()))
     .toBe(persian(before) + 3);
   await files.getByRole('textbox', { name: 'فیلتر منطقه' }).fill('برج آسمان');
   await files.getByRole('textbox', { name: 'فیلتر منطقه' }).press('Enter');
   await expect(
-    files.getByTestId('ozcrm-staff-file').filter({ hasText: 'فروش 65 متری برج آسمان 3' }),
+    files.getByTestId('ozcrm-staff-file').filter({ hasText: 'فروش ۶۵ متری برج آسمان ۳' }),
   ).toHaveCount(1, {
     timeout: 15_000,
   });

@@ -66,7 +66,7 @@ test('a text file picked as the order photo is refused by name and nothing is se
   await page.getByTestId('image-source-gallery').click();
   await (await chooser).setFiles(textAsPhoto('sketch.jpg'));
   await expect(form.getByTestId('design-form-message')).toHaveText(
-    '«sketch.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    '«sketch.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
   );
   expect(sent).toEqual([]);
 });

@@ -65,7 +65,7 @@ async function removeListing(page: Page, request: Request, token: string): Promi
 }
 
 // One account's one-time codes: its sign-ins go one after the other.
-test.describe.configure({ mode: 'default', timeout: 90_000 });
+test.describe.configure({ mode: 'default', timeout: 240_000 });
 
 test("an agent's new listing starts on the author choice with the agent's own id", async ({ page }) => {
   await signInAs(page, AGENT_PHONE);

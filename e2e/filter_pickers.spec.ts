@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { untilPointersTaken } from './pointer_ready';
 
 const GALLERY = '/src/core/pages/kit_gallery/kit_gallery.html';
 const SHOWN = [
@@ -68,6 +69,7 @@ test('the slider handles follow a drag and the keys, right to left', async ({ pa
   const handle = await centre(upper);
   // Right to left, the upper end of the slider is on the left.
   expect(handle.x).toBeLessThan(bar.x);
+  await untilPointersTaken(page);
   await page.mouse.move(handle.x, handle.y);
   await page.mouse.down();
   await page.mouse.move(bar.x - bar.width / 4, bar.y, { steps: 4 });
@@ -81,6 +83,7 @@ test('the slider handles follow a drag and the keys, right to left', async ({ pa
   await page.keyboard.press('End');
   await expect(report(page, 'area')).toHaveText('["متر مربع","510","510"]');
   // A tap on the track brings the nearer handle there.
+  await untilPointersTaken(page);
   await page.mouse.click(bar.x + bar.width / 2 - 1, bar.y);
   await expect(report(page, 'area')).toHaveText('["متر مربع","20","510"]');
 });

@@ -17,7 +17,7 @@ async function openFreightSettings(page: Page) {
 
 /** The tenant of unit 11, then the freight card of the unit's page. */
 async function openBooking(page: Page) {
-  await openRole(page, 'bfreight', /مستأجر · واحد ۱۱/);
+  await openRole(page, 'bfreight', /مستأجر، واحد ۱۱/);
   await page
     .getByTestId('building-resident')
     .getByRole('button', { name: 'مشاهده سانس‌های آسانسور حمل بار' })
@@ -59,7 +59,7 @@ test('the manager sets the fee, the payment details and Saturday 09:00 to 18:00 
   await freight.getByLabel('مدت هر سانس به دقیقه').fill('۳۰');
   await freight.getByRole('button', { name: 'ثبت زمان مجاز' }).click();
   await expect(message).toHaveText('زمان مجاز ثبت شد.');
-  await expect(freight.getByTestId('freight-schedule')).toHaveText(['شنبه۰۹:۰۰ تا ۱۸:۰۰ · ۳۰ دقیقه']);
+  await expect(freight.getByTestId('freight-schedule')).toHaveText(['شنبه۰۹:۰۰ تا ۱۸:۰۰، ۳۰ دقیقه']);
 });
 
 test('a tenant whose unit has no clearance sees why and cannot ask for a slot', async ({ page }) => {
@@ -126,7 +126,7 @@ test('the tenant books a slot through a lost answer, once, and sends the receipt
 
 test('the manager approves the receipt', async ({ page }) => {
   const settings = await openFreightSettings(page);
-  const receipt = settings.getByTestId('freight-receipt').filter({ hasText: 'واحد 104' });
+  const receipt = settings.getByTestId('freight-receipt').filter({ hasText: 'واحد ۱۰۴' });
   await expect(receipt).toHaveCount(1);
   await expect(receipt).toContainText('۱۵۰٬۰۰۰ تومان');
   await receipt.getByRole('button', { name: 'تأیید رسید' }).click();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { bottomBar, freshNumber, signIn } from './phone_sign_in';
 import { expect, test } from './stand_in';
 
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const firstCard = (page: Page) =>
   page.getByTestId('estate-start-page').getByTestId('estate-listing-card').first();

@@ -98,3 +98,26 @@ test('a site configuration of ["services", "properties"] brings those two cards 
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
   await expect.poll(kinds).toEqual(['services', 'estate', 'stores', 'products', 'building', 'market', 'map', 'health']);
 });
+
+test('offline, the partner agency’s page is the application’s own offline page, with the way back', async ({
+  page,
+  context,
+}) => {
+  await openHub(page);
+  // Once online, so the page's code is in this document.
+  await home(page).getByTestId('home-star-agency').click();
+  const site = page.getByTestId('inside-site');
+  await expect(site.getByTestId('web-view')).toBeVisible();
+  await site.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(home(page)).toBeVisible();
+  await context.setOffline(true);
+  await home(page).getByTestId('home-star-agency').click();
+  const offline = site.getByTestId('inside-site-offline');
+  await expect(offline).toBeVisible();
+  await expect(site.getByTestId('web-view')).toHaveCount(0);
+  await context.setOffline(false);
+  await offline.getByRole('button').click();
+  await expect(site.getByTestId('web-view')).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});

@@ -90,8 +90,8 @@ test('a request whose first answer is lost is sent again once and found by its c
   ).json()) as { items: { code: string; title: string }[] };
   expect(listed.items).toHaveLength(1);
   const code = listed.items[0]?.code ?? '';
-  const persianCode = code.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
-  await expect(dialog).toContainText(`کد پیگیری: ${persianCode}`);
+  // A code of letters and digits keeps its Latin digits, as it is typed into the search.
+  await expect(dialog).toContainText(`کد پیگیری: ${code}`);
   await dialog.getByRole('button', { name: 'مشاهده درخواست‌ها' }).click();
 
   await expect(page.getByTestId('hub-view')).toHaveAttribute('data-view', '1');

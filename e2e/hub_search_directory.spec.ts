@@ -60,11 +60,11 @@ test('a service found by its alias opens its directory of businesses, page by pa
 
   // A phone in Persian digits still chats; an http site is not offered.
   const novin = cards.filter({ hasText: 'برق‌کاری نوین' });
-  await expect(novin.getByRole('button')).toHaveText(['chatگفتوگو در واتساپ']);
+  await expect(novin.getByRole('button')).toHaveText(['chatگفت‌وگو در واتساپ']);
   await novin.getByRole('button', { name: /واتساپ/ }).click();
   await cards
     .first()
-    .getByRole('button', { name: /وبسایت/ })
+    .getByRole('button', { name: /وب‌سایت/ })
     .click();
   await expect
     .poll(() => opened(page))

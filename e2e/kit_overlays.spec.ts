@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { untilPointersTaken } from './pointer_ready';
 
 const GALLERY = '/src/core/pages/kit_gallery/kit_gallery.html';
 const PHOTO = 'https://www.morvaleh.example/wp-content/uploads/seed/listing-1001-1.jpg';
@@ -84,6 +85,7 @@ test('the delete confirmation waits, then reports in a toast', async ({ page }) 
   const waiting = page.locator('[data-route-name="waiting-dialog"]');
   await expect(waiting).toBeVisible();
   // The user cannot close it: a tap outside and back leave it.
+  await untilPointersTaken(page);
   await page.mouse.click(10, 10);
   await expect(waiting).toBeVisible();
   await expect(page.getByTestId('toast')).toContainText('آگهی حذف شد.');
@@ -109,6 +111,7 @@ test('a bottom sheet rises from the bottom, runs its option and closes on a tap 
   const shot = testInfo.outputPath('bottom-sheet.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('bottom-sheet', { path: shot, contentType: 'image/png' });
+  await untilPointersTaken(page);
   await page.mouse.click(195, 40);
   await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: 'برگهٔ گزینه‌ها' }).click();

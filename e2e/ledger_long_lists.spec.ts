@@ -49,7 +49,7 @@ const LISTS: readonly LedgerList[] = [
   {
     name: "a resident's charges",
     user: 'bowner',
-    role: /مالک · واحد ۴/,
+    role: /مالک، واحد ۴/,
     rows: 1000,
     answer: /\/units\/\d+\/invoices$/,
     fill: (answer, count) => ({

@@ -47,6 +47,8 @@ for (const [name, answer, face, words] of BROKEN) {
     const shown = detail(page).getByTestId(face);
     await expect(shown).toContainText(words);
     await expect(detail(page).getByText(L('no_properties_error_message_search_by_id'))).toHaveCount(0);
+    // Every failed face keeps the way back.
+    await expect(detail(page).getByRole('button', { name: L('back') })).toBeVisible();
     const shot = testInfo.outputPath(`${face}.png`);
     await page.screenshot({ path: shot });
     await testInfo.attach(face, { path: shot, contentType: 'image/png' });

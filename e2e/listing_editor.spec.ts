@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { editor, fieldsOf, MOBILE_API, openEditor, signInAsAgent, stepButton } from './listing_editor_roads';
 import { expect, test } from './stand_in';
+import { expectToastShown, noteToasts } from './toast_notes';
 
 const titleField = (page: Page) => editor(page).getByLabel('عنوان آگهی');
 
 // One account's one-time codes: its sign-ins go one after the other.
-test.describe.configure({ mode: 'default', timeout: 90_000 });
+test.describe.configure({ mode: 'default' });
 
 test('next is refused while the title is empty; a titled listing is kept as a draft from the exit sheet', async ({
   page,
@@ -41,6 +42,7 @@ test('a listing left while the page is hidden opens again after a reload', async
 });
 
 test('submitting sends the listing with its fields to the site', async ({ page }) => {
+  await noteToasts(page);
   await signInAsAgent(page);
   await openEditor(page);
   const title = `ویلای آزمایشی ${Date.now()}`;
@@ -66,16 +68,15 @@ test('submitting sends the listing with its fields to the site', async ({ page }
     property_logged_in: 'login_true',
   });
   expect(fields['fave_agent_display_option']).toMatch(/^(agent|author)_info$/);
-  await expect(page.getByText('آگهی شما در حال بارگذاری است')).toBeVisible();
-
   const saved = (await (await request.response())?.json()) as { prop_id: number };
   const search = await page.request.post(`${MOBILE_API}/search-properties`, {
     multipart: { keyword: title },
   });
   expect(await search.json()).toMatchObject({ count: 1 });
-  // The stand-in is shared: the listing goes again, so other roads count the seed's listings.
+  // The stand-in is shared: the listing goes again at once, so other roads count the seed's listings.
   const removed = await page.request.get(`${MOBILE_API}/delete-property?prop_id=${String(saved.prop_id)}`, {
     headers: { Authorization: 'Bearer stand-in-token-agent' },
   });
   expect(removed.ok()).toBe(true);
+  await expectToastShown(page, 'آگهی شما در حال بارگذاری است');
 });

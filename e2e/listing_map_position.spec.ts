@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { editor, fieldsOf, MOBILE_API, openEditor, signInAsAgent, stepButton } from './listing_editor_roads';
 import { expect, test } from './stand_in';
+import { untilPointersTaken } from './pointer_ready';
 
 const DEVICE = { latitude: 35.7612, longitude: 51.57 };
 
@@ -33,6 +34,7 @@ test('a point tapped on the picker reaches the listing after next, and travels w
   const box = await map.boundingBox();
   if (box === null) throw new Error('the picker map has no box');
   // Below the search band, above the map's own banners and east of the centre.
+  await untilPointersTaken(page);
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.45);
   await picker.getByRole('button', { name: 'تمام', exact: true }).click();
   await expect(picker).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab, throughProfileGuard } from './app_setup';
 import { bottomBar } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { untilPointersTaken } from './pointer_ready';
 
 // The core application without the edition's refusal of new listings, so the editor's own submit runs.
 const LAB = '/labs/add_property/add_property_lab.html';
@@ -65,6 +66,7 @@ async function drag(page: Page, from: number, to: number): Promise<void> {
   const a = await cells(page).nth(from).boundingBox();
   const b = await cells(page).nth(to).boundingBox();
   if (a === null || b === null) throw new Error('photo cells are not laid out');
+  await untilPointersTaken(page);
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { untilPointersTaken } from './pointer_ready';
 
 const LAB = '/labs/map/map_lab.html';
 const GALLERY = '/src/core/pages/kit_gallery/kit_gallery.html';
@@ -24,6 +25,7 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
   if (box === null) throw new Error('no map');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
+  await untilPointersTaken(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);

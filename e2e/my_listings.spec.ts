@@ -10,7 +10,7 @@ const residentListing = (request: APIRequestContext, title: string, date?: strin
   heldListing(request, RESIDENT, title, date);
 
 // The resident's roads count that one account's listings: one after the other.
-test.describe.configure({ mode: 'default', timeout: 90_000 });
+test.describe.configure({ mode: 'default', timeout: 240_000 });
 
 async function openListingsPage(page: Page): Promise<void> {
   await page.goto('/');

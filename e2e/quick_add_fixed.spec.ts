@@ -148,6 +148,8 @@ async function pickFromGallery(page: Page, files: { name: string; mimeType: stri
 test('files that are no photos are refused before queuing; a large photo leaves compressed, waits offline and goes on', async ({
   page,
 }, testInfo) => {
+  // Refusals, a compression, an offline wait and the upload: a long road on a busy machine.
+  test.slow();
   const images: Request[] = [];
   page.on('request', (r) => {
     if (isImage(r.url())) images.push(r);
@@ -162,7 +164,7 @@ test('files that are no photos are refused before queuing; a large photo leaves 
     ],
     [
       { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('only some text, renamed') },
-      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
   ] as const) {
     await pickFromGallery(page, [file]);

@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { signInThroughLab, withConfiguration, withoutSiteQuickLayout } from './app_setup';
 import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { expectToastShown, noteToasts } from './toast_notes';
 
 const QUICK_LAB = '/labs/quick_form/quick_form_lab.html';
 const form = (page: Page) => page.getByTestId('quick-add-property');
@@ -34,6 +35,7 @@ test('the quick form refuses an empty title, then queues the listing the site sa
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await noteToasts(page);
   // A verified agent: the site's verification switch is on.
   await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
   await openQuickForm(page);
@@ -75,7 +77,7 @@ test('the quick form refuses an empty title, then queues the listing the site sa
   expect(body).toMatch(/name="property_local_id"\r\n\r\n\d+\r\n/);
   // The form hands over to the user's listings.
   await expect(page.getByTestId('properties-page')).toBeVisible();
-  await expect(page.getByText(L('your_property_is_being_uploaded'))).toBeVisible();
+  await expectToastShown(page, L('your_property_is_being_uploaded'));
   expect(saves).toBe(1);
   expect(errors).toEqual([]);
   await shot(page, testInfo, 'quick-form-submitted');

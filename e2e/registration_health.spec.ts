@@ -61,11 +61,11 @@ test('a resident files an office: two letters send nothing, a full name is pendi
   const application = registration.getByTestId('agency-application');
   await expect(application).toContainText('مشاور املاک مهر مروله');
   await expect(application).toContainText('در انتظار بررسی');
-  await expect(application).toContainText(/AG-[۰-۹]+/);
+  await expect(application).toContainText(/AG-[0-9]+/);
   await expect(registration.getByLabel('نام کامل دفتر املاک')).toHaveCount(0);
   expect(
     calls.filter((c) => c.call === 'POST /agency/registration').map((c) => JSON.parse(c.body) as unknown),
-  ).toEqual([{ name: 'مشاور املاک مهر مروله' }]);
+  ).toEqual([{ name: 'مشاور املاک مهر مروله', client_key: expect.stringMatching(/^[a-f0-9]{48}$/) }]);
   await shot(page, testInfo, 'agency-pending');
 });
 

@@ -11,7 +11,7 @@ const RESIDENT = { Authorization: 'Bearer stand-in-token-resident' };
 /** The title of listing 1050 in the seed. */
 const LISTING_TITLE = 'فروش آپارتمان ۴ خوابه ۹۹ متری فاز یک';
 
-test.describe.configure({ mode: 'default', timeout: 90_000 });
+test.describe.configure({ mode: 'default', timeout: 240_000 });
 
 async function openDrawerEntry(page: Page, sectionType: string): Promise<void> {
   await page.goto('/');

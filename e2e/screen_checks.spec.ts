@@ -367,7 +367,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await enterNumberAndCode(page, freshNumber());
       await expect(inbox.getByTestId('support-premium-header')).toBeVisible({ timeout: 15_000 });
       await inbox.getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
-      await inbox.getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
+      await inbox.getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }).click();
       const thread = page.getByTestId('support-thread-page');
       await expect(thread.getByRole('heading')).toHaveText('پشتیبانی مروله پلاس');
       const refresh = thread.locator('header [data-glyph]').last();

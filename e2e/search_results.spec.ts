@@ -50,6 +50,22 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
       (form[match[1] ?? ''] ??= []).push(match[2] ?? '');
     searches.push(form);
   });
+  // Roads of other files publish listings on the same stand-in: the count shown is the one the site answered,
+  // which holds at least the seeded listings.
+  const answered: number[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/search-properties')) return;
+    const body = (await response.json().catch(() => ({}))) as { count?: unknown };
+    if (typeof body.count === 'number') answered.push(body.count);
+  });
+  const showsAnswered = async (atLeast: number, below = Infinity): Promise<number> => {
+    await expect.poll(() => answered.length).toBeGreaterThan(0);
+    const total = answered.at(-1) ?? -1;
+    expect(total).toBeGreaterThanOrEqual(atLeast);
+    expect(total).toBeLessThan(below);
+    await expect(page.getByTestId('search-result').getByTestId('results-count')).toContainText(String(total));
+    return total;
+  };
   await withConfiguration(page, (config) => {
     config['drawer_layout'] = DRAWER;
     // The site's own layouts, at the same version, are not applied over this one.
@@ -69,8 +85,7 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   await expect(panel).toHaveAttribute('data-position', '0.00');
   await bar.getByRole('button', { name: 'فهرست', exact: true }).click();
   await expect(panel).toHaveAttribute('data-position', '1.00');
-  const count = results.getByTestId('results-count');
-  await expect(count).toContainText(String(published.length));
+  const all = await showsAnswered(published.length);
   await expect(results.getByTestId('result-card').first()).toBeVisible();
   await shot(page, testInfo, 'results-list');
 
@@ -79,8 +94,9 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   await chips.nth(2).click();
   const dialog = page.getByTestId('alert-dialog');
   await dialog.getByRole('checkbox', { name: 'ویلا', exact: true }).check();
+  answered.length = 0;
   await dialog.getByRole('button', { name: 'تأیید' }).click();
-  await expect(count).toContainText(String(villas.length));
+  await showsAnswered(villas.length, all);
   expect(searches.at(-1)?.['type[]']).toEqual(['villa']);
   await expect(chips.nth(2)).toHaveText(/ویلا$/);
   await shot(page, testInfo, 'results-villas');
@@ -88,8 +104,9 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   // Unticking the type through its chip removes it from the filter: the chip reads "All" again.
   await chips.nth(2).click();
   await dialog.getByRole('checkbox', { name: 'ویلا', exact: true }).uncheck();
+  answered.length = 0;
   await dialog.getByRole('button', { name: 'تأیید' }).click();
-  await expect(count).toContainText(String(published.length));
+  await showsAnswered(all);
   await expect(chips).toHaveText(['tune', /همه$/, /همه$/]);
   expect(searches.at(-1)?.['type[]'] ?? []).toEqual([]);
 

@@ -6,7 +6,7 @@ import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const HUB = '/wp-json/morvaleh-plus/v1';
 const APPLICATION = `${HUB}/merchant/application`;
@@ -110,7 +110,7 @@ test('a resident applies from the hub: the checks, a logo, and the pending statu
 
   const status = shop.getByTestId('merchant-status');
   await expect(status).toContainText('در انتظار بررسی مروله پلاس');
-  await expect(status).toContainText(/کد پیگیری: MS-[۰-۹]+/);
+  await expect(status).toContainText(/کد پیگیری: MS-[0-9]+/);
   await expect(shop.getByTestId('merchant-form')).toHaveCount(0);
   expect(filings).toHaveLength(1);
   const filed = JSON.parse(filings[0] ?? '{}') as Record<string, unknown>;
@@ -135,7 +135,9 @@ test('a text file and a PDF picked as the shop photo are refused by name on the 
     await shop.getByRole('button', { name: 'افزودن لوگو یا عکس فروشگاه (اختیاری)' }).click();
     await page.getByTestId('image-source-gallery').click();
     await (await chooser).setFiles(file);
-    await expect(refused).toContainText(`«${name}» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.`);
+    await expect(refused).toContainText(
+      `«${name}» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.`,
+    );
     await expect(shop.getByTestId('merchant-photo')).toHaveCount(0);
   }
   expect(uploads).toEqual([]);

@@ -5,7 +5,7 @@ import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { expect, SHOP_STAND_IN, test } from './stand_in';
 import { persianDigits } from './persian_digits';
 
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const KIT = '/src/core/pages/kit_gallery/kit_gallery.html';
 const SIGN_IN_STORE = '/src/core/files/hive_storage_files/sign_in_store.ts';

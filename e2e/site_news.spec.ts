@@ -70,7 +70,7 @@ test('news: a search asks once, a chip narrows it, an article reads clean, is sa
 
   const article = page.getByTestId('neighborhood-article-page');
   await expect(article.getByRole('heading', { name: 'مقررات تازه پارکینگ فاز دو' })).toBeVisible();
-  await expect(article.getByTestId('article-meta')).toHaveText('املاک مروله · ۱۴۰۳/۹/۲۹ شمسی · حدود ۱ دقیقه مطالعه');
+  await expect(article.getByTestId('article-meta')).toHaveText('املاک مروله، ۱۴۰۳/۹/۲۹ شمسی، حدود ۱ دقیقه مطالعه');
   const body = article.getByTestId('site-html');
   await expect(body).toContainText('قوانین تازه پارکینگ');
   await expect(body.locator('script, form, video, style, [onclick], [onerror]')).toHaveCount(0);

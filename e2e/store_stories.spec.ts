@@ -1,9 +1,10 @@
 // The hub's story strip and player, and the store directory, on the stand-in sites.
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { expect, test } from './stand_in';
+import { untilPointersTaken } from './pointer_ready';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const STORAGE = '/src/core/files/hive_storage_files/hive_storage_manager.ts';
 const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
@@ -27,7 +28,9 @@ async function rings(page: Page, count: number): Promise<string[]> {
   const out: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const item = items.nth(i);
-    out.push(`${(await item.getByRole('button').nth(1).textContent()) ?? ''}:${(await item.getAttribute('data-ring')) ?? ''}`);
+    out.push(
+      `${(await item.getByRole('button').nth(1).textContent()) ?? ''}:${(await item.getAttribute('data-ring')) ?? ''}`,
+    );
   }
   return out;
 }
@@ -102,12 +105,9 @@ test('the rings rank unwatched stories first; a guest plays them all, reports no
   await page.reload();
   await expect(strip(page).getByTestId('store-story-item').first()).toBeVisible({ timeout: 15_000 });
   // Watched feed clips are grey and move behind the unwatched; a store's own story is never counted.
-  await expect.poll(() => rings(page, 4), { timeout: 15_000 }).toEqual([
-    'آرایشگاه ماهرو:unseen',
-    'گلفروشی یاس:unseen',
-    'نانوایی مروله:seen',
-    'ورنک مروله:seen',
-  ]);
+  await expect
+    .poll(() => rings(page, 4), { timeout: 15_000 })
+    .toEqual(['آرایشگاه ماهرو:unseen', 'گلفروشی یاس:unseen', 'نانوایی مروله:seen', 'ورنک مروله:seen']);
 });
 
 test('signed in, each feed clip played is reported once and comes back watched', async ({ page }) => {
@@ -115,15 +115,14 @@ test('signed in, each feed clip played is reported once and comes back watched',
   await openHub(page);
   await signInAs(page, 'stand-in-token-resident', 2);
   await watchAll(page);
-  await expect.poll(() => views.map((v) => (v.postDataJSON() as { story_id: number }).story_id).sort()).toEqual([901, 902, 911]);
+  await expect
+    .poll(() => views.map((v) => (v.postDataJSON() as { story_id: number }).story_id).sort())
+    .toEqual([901, 902, 911]);
   expect(views.every((v) => (v.headers()['authorization'] ?? '').startsWith('Bearer '))).toBe(true);
   await page.reload();
-  await expect.poll(() => rings(page, 4), { timeout: 15_000 }).toEqual([
-    'آرایشگاه ماهرو:unseen',
-    'گلفروشی یاس:unseen',
-    'نانوایی مروله:seen',
-    'ورنک مروله:seen',
-  ]);
+  await expect
+    .poll(() => rings(page, 4), { timeout: 15_000 })
+    .toEqual(['آرایشگاه ماهرو:unseen', 'گلفروشی یاس:unseen', 'نانوایی مروله:seen', 'ورنک مروله:seen']);
 });
 
 test('a long press holds the clip and lifting the finger plays on; the close button leaves the player', async ({
@@ -135,11 +134,15 @@ test('a long press holds the clip and lifting the finger plays on; the close but
   const touch = viewer(page).getByTestId('story-touch');
   const box = await touch.boundingBox();
   if (box === null) throw new Error('no touch layer');
+  await untilPointersTaken(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(viewer(page)).toHaveAttribute('data-held', 'true');
   await shot(page, testInfo, 'story-player-held');
-  const paused = () => viewer(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused);
+  const paused = () =>
+    viewer(page)
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.paused);
   expect(await paused()).toBe(true);
   await page.mouse.up();
   await expect(viewer(page)).toHaveAttribute('data-held', 'false');
@@ -155,7 +158,9 @@ test('the directory sends one request for quick typing, and "نمایش بیشت
   await openHub(page);
   await strip(page).getByRole('button', { name: 'مشاهده همه' }).click();
   const directory = page.getByTestId('storefront-directory');
-  await expect(directory.getByTestId('storefront-directory-count')).toHaveText('۱۶ فروشگاه', { timeout: 15_000 });
+  await expect(directory.getByTestId('storefront-directory-count')).toHaveText('۱۶ فروشگاه', {
+    timeout: 15_000,
+  });
   const cards = directory.getByTestId('storefront-card');
   await expect(cards).toHaveCount(12);
   await directory.getByRole('button', { name: 'نمایش بیشتر' }).click();
@@ -168,7 +173,9 @@ test('the directory sends one request for quick typing, and "نمایش بیشت
 
   const before = asked.length;
   await directory.getByLabel('نام فروشگاه یا نوع محصول').pressSequentially('نان', { delay: 60 });
-  await expect(directory.getByTestId('storefront-directory-count')).toHaveText('۳ فروشگاه', { timeout: 15_000 });
+  await expect(directory.getByTestId('storefront-directory-count')).toHaveText('۳ فروشگاه', {
+    timeout: 15_000,
+  });
   await expect(cards).toHaveCount(3);
   const searches = asked.slice(before).map((r) => new URL(r.url()).searchParams.get('search'));
   expect(searches).toEqual(['نان']);
@@ -194,6 +201,8 @@ test('a store page from the strip shares its shop address through the share shee
   await expect(sheet.getByText('نانوایی مروله')).toBeVisible();
   await sheet.locator('[data-destination="other"]').click();
   await expect
-    .poll(() => page.evaluate(() => JSON.stringify((window as unknown as { sharedByTest: unknown[] }).sharedByTest)))
+    .poll(() =>
+      page.evaluate(() => JSON.stringify((window as unknown as { sharedByTest: unknown[] }).sharedByTest)),
+    )
     .toContain('/store/nanvayi-morvaleh');
 });

@@ -178,7 +178,7 @@ test('a 45-second video is cut to its window on the host channel and is then rea
       timeout: 30_000,
     },
   );
-  await expect(story.getByTestId('story-window')).toContainText('ابتدا ۰:۰۰٫۰ · انتها ۰:۳۰٫۰ · مدت ۰:۳۰٫۰');
+  await expect(story.getByTestId('story-window')).toContainText('ابتدا ۰:۰۰٫۰، انتها ۰:۳۰٫۰، مدت ۰:۳۰٫۰');
   await story.getByRole('button', { name: 'آماده‌سازی ویدئو' }).click();
   await expect(story.getByTestId('story-message')).toHaveText('ویدئو آماده ارسال است.', { timeout: 30_000 });
   await expect(story.getByTestId('story-ready')).toContainText(/حجم آماده ارسال: [۰-۹]+٫[۰-۹] مگابایت/);

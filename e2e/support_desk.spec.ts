@@ -49,7 +49,7 @@ test('a resident starts a conversation on the estate topic; the manager finds it
   browser,
 }, testInfo) => {
   await supportSignedIn(page, freshNumber());
-  const start = inbox(page).getByRole('button', { name: 'شروع گفتوگو با ادمین' });
+  const start = inbox(page).getByRole('button', { name: 'شروع گفت‌وگو با ادمین' });
   await expect(start).toBeEnabled();
   await inbox(page).getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
   await shot(page, testInfo, 'support-start');
@@ -60,7 +60,7 @@ test('a resident starts a conversation on the estate topic; the manager finds it
   await page.goBack();
   const tile = inbox(page).getByTestId(`support-thread-${String(id)}`);
   await expect(tile).toContainText('املاک');
-  await expect(inbox(page).getByRole('button', { name: 'شروع گفتوگو با ادمین' })).toHaveCount(0);
+  await expect(inbox(page).getByRole('button', { name: 'شروع گفت‌وگو با ادمین' })).toHaveCount(0);
 
   const manager = await managerPage(browser);
   await expect(inbox(manager).getByTestId(`support-thread-${String(id)}`)).toBeVisible();
@@ -117,20 +117,23 @@ test("a notice naming another user's conversation shows one snack bar and is not
   await expect(page.getByTestId('support-thread-page')).toHaveCount(0);
 });
 
-test('a send answered with an expired sign-in keeps its text; signing in again returns to the conversation with it', async ({
+test('a send answered with an expired sign-in opens the sign-in over the conversation; the same number signing in again sends the text', async ({
   page,
 }, testInfo) => {
   const number = freshNumber();
   await supportSignedIn(page, number);
   await inbox(page).getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
-  await inbox(page).getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
+  await inbox(page).getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }).click();
   const thread = page.getByTestId('support-thread-page');
   await expect(thread).toBeVisible();
   const id = await thread.getAttribute('data-thread-id');
   let expired = true;
+  let sends = 0;
   // What the site answers once the token has expired.
   await page.route('**/wp-json/morvaleh-plus-support/v1/threads/*/messages', async (route) => {
-    if (route.request().method() !== 'POST' || !expired) return route.fallback();
+    if (route.request().method() !== 'POST') return route.fallback();
+    sends += 1;
+    if (!expired) return route.fallback();
     expired = false;
     const origin = (await route.request().allHeaders())['origin'] ?? '*';
     await route.fulfill({
@@ -143,24 +146,15 @@ test('a send answered with an expired sign-in keeps its text; signing in again r
   await thread.getByRole('textbox', { name: 'پیامتان را بنویسید…' }).fill(text);
   await thread.getByRole('button', { name: 'ارسال پیام' }).click();
 
-  const denied = page.getByTestId('support-thread-denied');
-  await expect(denied.getByRole('alert')).toHaveText(
-    'دسترسی گفتگو پایان یافته است؛ پس از ورود مجاز، گفتگو را دوباره باز کنید.',
-  );
-  await expect(denied.getByRole('heading')).toHaveText('پشتیبانی مروله پلاس');
-  await expect(denied.getByRole('textbox')).toHaveValue(text);
-  await expect(denied.getByRole('button', { name: 'بازگشت', exact: true })).toBeVisible();
-  await shot(page, testInfo, 'support-sign-in-ended');
-
-  await denied.getByRole('button', { name: 'ورود و بازگشت به گفتگو' }).click();
+  // The sign-in opens over the conversation, which keeps the text under it.
+  await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 15_000 });
+  await shot(page, testInfo, 'support-sign-in-over-thread');
   await page.getByLabel('شماره موبایل').fill(number);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
-  const reopened = page.getByTestId('support-thread-page');
-  await expect(reopened).toHaveAttribute('data-thread-id', String(id), { timeout: 15_000 });
-  const composer = reopened.getByRole('textbox', { name: 'پیامتان را بنویسید…' });
-  await expect(composer).toHaveValue(text);
-  await reopened.getByRole('button', { name: 'ارسال پیام' }).click();
-  await expect(reopened.getByTestId('support-message').filter({ hasText: 'کارت پارکینگ واحد ۱۲' })).toHaveCount(1);
-  await expect(composer).toHaveValue('');
+  const back = page.getByTestId('support-thread-page');
+  await expect(back).toHaveAttribute('data-thread-id', String(id), { timeout: 15_000 });
+  await expect(back.getByTestId('support-message').filter({ hasText: 'کارت پارکینگ واحد ۱۲' })).toHaveCount(1);
+  await expect(back.getByRole('textbox', { name: 'پیامتان را بنویسید…' })).toHaveValue('');
+  expect(sends).toBe(2);
 });

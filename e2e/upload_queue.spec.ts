@@ -4,9 +4,11 @@ import { AGENCY_STAND_IN, expect, test } from './stand_in';
 const LAB = '/labs/upload_queue/upload_queue_lab.html';
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 
-/** A tiny JPEG-typed file; the stand-in checks the type, not the pixels. */
+/** A tiny file with a JPEG's first bytes; the stand-in checks those, not the pixels. */
 function photo(name: string, fill: number) {
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.alloc(2048, fill) };
+  const buffer = Buffer.alloc(2048, fill);
+  buffer.set([0xff, 0xd8, 0xff, 0xe0]);
+  return { name, mimeType: 'image/jpeg', buffer };
 }
 
 test('a listing queued with two photos finishes after a reload in the middle of its uploads', async ({

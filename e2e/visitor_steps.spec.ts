@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+import { enterNumberAndCode } from './phone_sign_in';
 import { jpeg, pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 import { openVisitorEntry } from './visitor_roads';
@@ -7,6 +9,25 @@ test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 
 const VISITOR = '/wp-json/morvaleh-visitor/v1';
 const WARNING = 'پس از تغییر اطلاعات یا تصاویر، رضایت صاحب آگهی را دوباره تأیید کنید.';
+
+const HEIC = { name: 'IMG_2041.HEIC', mimeType: '', buffer: readFileSync('e2e/fixtures/product_photo.HEIC') };
+
+/** The details step filled in for a property, then on to the photos step. */
+async function newPropertyOnPhotos(page: Page, title: string) {
+  const form = page.getByTestId('visitor-form');
+  await form.getByTestId('visitor-title').fill(title);
+  await form.getByTestId('visitor-transaction').selectOption({ label: 'فروش' });
+  await form.getByTestId('visitor-type').selectOption({ label: 'آپارتمان' });
+  await form.getByTestId('visitor-area').selectOption({ label: 'فاز ۱ مروله' });
+  await form.getByTestId('visitor-size').fill('70');
+  await form.getByTestId('visitor-sale_price').fill('3000000000');
+  await form.getByTestId('visitor-details').fill('آپارتمان دو خوابه');
+  await form.getByTestId('visitor-phone').fill('09121112233');
+  await form.getByTestId('visitor-owner_name').fill('حمید صالحی');
+  await form.getByTestId('visitor-precise_address').fill('فاز ۱، بلوک ۴');
+  await form.getByTestId('visitor-continue').click();
+  return form;
+}
 
 async function openDesk(page: Page) {
   await openVisitorEntry(page, 'vfield2');
@@ -136,4 +157,78 @@ test('a property request through photos, consent and review to the manager', asy
   expect(body).toContain('"method":"phone"');
   expect(body).toContain('"obtained_at":"2024-10-16"');
   expect(body).toContain(`${title} نو`);
+});
+
+test('a HEIC among several photos goes as a JPEG, a text file is refused by name, and the count is what the site holds', async ({
+  page,
+}) => {
+  const portal = await openDesk(page);
+  await portal.getByTestId('new-property').click();
+  const form = await newPropertyOnPhotos(page, `ویلا ${String(Date.now()).slice(-5)}`);
+  await expect(form.getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 15_000 });
+  const uploads: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/images$/.test(new URL(r.url()).pathname)) uploads.push(r);
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('visitor-upload-photos').click();
+  await page.getByTestId('image-source-gallery').click();
+  await (
+    await chooser
+  ).setFiles([await jpeg(page, 30), HEIC, textAsPhoto('hall.jpg'), await jpeg(page, 200)]);
+  await expect(form.getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۳ از ۱۰', {
+    timeout: 30_000,
+  });
+  const refused = form.getByTestId('visitor-refused-photos').getByTestId('refused-photo');
+  await expect(refused).toHaveCount(1);
+  await expect(refused).toContainText('«hall.jpg» عکس نیست؛');
+  expect(uploads).toHaveLength(3);
+  // Every part went as a JPEG, the HEIC among them: its bytes begin as a JPEG's do.
+  for (const upload of uploads) {
+    const body = upload.postDataBuffer() ?? Buffer.alloc(0);
+    expect(body.toString('latin1')).toContain('filename="image.jpg"');
+    const start = body.indexOf('\r\n\r\n') + 4;
+    expect([...body.subarray(start, start + 3)]).toEqual([0xff, 0xd8, 0xff]);
+  }
+  await expect(form.getByTestId('visitor-gallery').getByTestId('visitor-photo-open')).toHaveCount(3, {
+    timeout: 15_000,
+  });
+});
+
+test('a request created under a refused sign-in is kept, signed in again from the form, and created once', async ({
+  page,
+}) => {
+  const created: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/morvaleh-visitor\/v1\/submissions$/.test(new URL(r.url()).pathname))
+      created.push(r);
+  });
+  let refused = false;
+  await page.route(
+    (url) => /\/morvaleh-visitor\/v1\/submissions$/.test(url.pathname),
+    async (route) => {
+      if (refused || route.request().method() !== 'POST') return route.fallback();
+      refused = true;
+      await route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'rest_not_logged_in', message: 'Expired token', data: { status: 401 } }),
+      });
+    },
+  );
+  const portal = await openDesk(page);
+  await portal.getByTestId('new-property').click();
+  const title = `زمین ${String(Date.now()).slice(-5)}`;
+  const form = await newPropertyOnPhotos(page, title);
+  await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 15_000 });
+  await enterNumberAndCode(page, '09121084060');
+  await expect(form.getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 15_000 });
+  expect(created).toHaveLength(2);
+  // The same request, under the same key, both times.
+  const keys = created.map((r) => (r.postDataJSON() as { client_key?: string }).client_key);
+  expect(keys[1]).toBe(keys[0]);
+  // What was typed went again as it was.
+  expect(created[1]?.postDataJSON()).toEqual(created[0]?.postDataJSON());
+  expect(JSON.stringify(created[1]?.postDataJSON())).toContain(title);
+  await expect(form).toHaveAttribute('data-id', /^\d+$/);
 });

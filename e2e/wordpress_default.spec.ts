@@ -198,7 +198,8 @@ test.describe('from the hub', () => {
       ['morvaleh:incoming-link', 'https://shop.morvaleh.example/?page_id=29621'] as const,
     );
     const gone = page.getByTestId('site-article-page');
-    const retry = gone.getByRole('button', { name: 'صفحه دریافت نشد. تلاش مجدد' });
+    const retry = gone.getByRole('button', { name: 'تلاش دوباره' });
+    await expect(gone.getByText('سایت اجازهٔ دسترسی نداد')).toBeVisible();
     await expect(retry).toBeVisible();
     await shot(page, testInfo, 'private-page-default-wordpress');
     expect(reads).toHaveLength(1);

@@ -195,7 +195,7 @@ test("the applicants bank, an applicant's page and Telegram proposals with the i
 
   await findApplicant(page, 'AP-1001');
   await expect(page.getByTestId('ozcrm-applicant-contact')).toBeVisible({ timeout: 20_000 });
-  await screen(page, testInfo, 'crm-applicant', 'AP-۱۰۰۱');
+  await screen(page, testInfo, 'crm-applicant', 'AP-1001');
   await page.getByTestId('ozcrm-applicant-telegram').click();
   await expect(await telegramStatus(page)).toContainText('متقاضی به ربات متصل است');
   await screen(page, testInfo, 'crm-telegram-linked', 'پیشنهادهای تلگرامی');

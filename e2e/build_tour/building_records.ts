@@ -1,9 +1,29 @@
 // The building's records a road of the tour makes for itself through the stand-in's building interface,
 // as the seeded manager and owner: the ledger's own roads send and decide receipts of the seeded charges,
 // which turns their buttons off and on under any other road that waits on them.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN, expect } from '../stand_in';
 import { operationId } from './own_records';
+import { signInHere } from './seller_roads';
+import { startAtHub } from './tour';
+
+/** The stand-in's building accounts, by the numbers they sign in with. */
+export const BUILDING = {
+  manager: '09121083010',
+  owner: '09121083020',
+  guard: '09121083040',
+  freight: '09121083070',
+} as const;
+
+/** The hub's "my building" card, a sign-in with `number` on the way. */
+export async function openBuilding(page: Page, number: string): Promise<Locator> {
+  await startAtHub(page);
+  await page.getByTestId('home-building-card').click();
+  await signInHere(page, number);
+  const access = page.getByTestId('building-access');
+  await expect(access).toBeVisible({ timeout: 20_000 });
+  return access;
+}
 
 const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
 const MANAGER = { Authorization: 'Bearer stand-in-token-building-manager' };

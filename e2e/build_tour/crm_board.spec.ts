@@ -63,7 +63,7 @@ test("the board's five tabs, the deals' three groups, and the lead and reviews i
 
   await tabButton(page, 'درخواست‌ها').click();
   await expect(page.getByTestId('inquiry-card').first()).toBeVisible({ timeout: 20_000 });
-  await screen(page, testInfo, 'crm-board-enquiries', 'پرسش‌ها');
+  await screen(page, testInfo, 'crm-board-enquiries', 'درخواست‌ها');
 
   await tabButton(page, 'معامله‌ها').click();
   await expect(
@@ -202,11 +202,11 @@ test("a lead's form, its page with the assistant's summary, its four tabs and wh
   await expect(detail.getByTestId('viewed-listing').first()).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'crm-lead-viewed', 'جزئیات سرنخ');
   await detail.getByTestId('viewed-listing').first().click();
-  const listing = 'فروش آپارتمان 3 خوابه 135 متری فاز چهار';
+  const listing = 'فروش آپارتمان ۳ خوابه ۱۳۵ متری فاز چهار';
   await screen(page, testInfo, 'crm-lead-viewed-listing', listing);
   await backTo(page, detail);
 
-  await leadTab('ذخیره شده‌ها');
+  await leadTab('جست‌وجوها');
   await expect(detail.getByTestId('lead-saved-searches')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'crm-lead-saved-searches', 'جزئیات سرنخ');
   await leadTab('یادداشت‌ها');

@@ -137,3 +137,54 @@ test('the administrator, in no agency, opening the agency CRM is told so on its 
   });
   await expect(crmDashboard(page)).toHaveCount(0);
 });
+
+test('a reload offers the six-step sale file back whole, «ناحیه / برج» included, and «مرحله بعد» goes on', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openAgencyCrm(page, MEMBERS.headOffice);
+  const form = page.getByTestId('ozcrm-create-file-page');
+  const step = (n: number) => page.getByTestId(`ozcrm-step-${String(n)}`);
+  const next = () => form.getByRole('button', { name: 'مرحله بعد' }).click();
+  await page.getByRole('button', { name: 'فایل فروش', exact: true }).click();
+  await expect(step(0).getByLabel('نوع ملک')).toBeVisible({ timeout: 20_000 });
+  await next();
+  const typed: Record<number, Record<string, string>> = {
+    1: { 'نام و نام خانوادگی مالک': 'حسن مالکی', 'شماره همراه مالک': '۰۹۱۲۳۴۵۶۷۸۹' },
+    2: {
+      'عنوان فایل': 'آپارتمان گشت ساخت',
+      'آدرس دقیق': 'خیابان اول، پلاک ۲',
+      'متراژ بنا': '۱۰۰',
+      'تعداد اتاق': '۲',
+      طبقه: '۳',
+      'سال ساخت': '۱۴۰۰',
+      'قیمت هر متر (تومان)': '۵۰٬۰۰۰٬۰۰۰',
+    },
+  };
+  for (const [label, text] of Object.entries(typed[1] ?? {}))
+    await step(1).getByLabel(label, { exact: true }).fill(text);
+  await next();
+  await step(2).getByLabel('ناحیه / برج').selectOption({ label: 'فاز ۱ مروله' });
+  for (const [label, text] of Object.entries(typed[2] ?? {}))
+    await step(2).getByLabel(label, { exact: true }).fill(text);
+  const area = await step(2).getByLabel('ناحیه / برج').inputValue();
+  const total = await step(2).getByLabel('قیمت کل (تومان)').inputValue();
+  await expect(form).toHaveAttribute('data-draft-saved', 'true');
+
+  await page.reload();
+  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).click();
+  await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'فایل فروش', exact: true }).click();
+  const offer = form.getByTestId('form-draft-offer');
+  await expect(offer).toContainText('یک پیش‌نویس روی این دستگاه دارید.', { timeout: 20_000 });
+  await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).click();
+  await expect(step(2)).toBeVisible();
+  await expect(step(2).getByLabel('ناحیه / برج')).toHaveValue(area);
+  for (const [n, fields] of Object.entries(typed))
+    for (const [label, text] of Object.entries(fields))
+      await expect(step(Number(n)).getByLabel(label, { exact: true })).toHaveValue(text);
+  await expect(step(2).getByLabel('قیمت کل (تومان)')).toHaveValue(total);
+  await next();
+  await expect(step(3)).toBeVisible();
+  await leaveTypedForm(page, crmDashboard(page));
+});

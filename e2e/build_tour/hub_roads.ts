@@ -1,10 +1,19 @@
 // Taps shared by the roads through the hub's own services on the production build.
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { allowBrokenPictures } from './picture_audit';
 import { expect, screen } from './tour';
 
 export const hubBar = (page: Page): Locator => page.getByTestId('hub-bottom-bar');
 export const hubHome = (page: Page): Locator => page.getByTestId('hub-home-view');
 export const accountView = (page: Page): Locator => page.getByTestId('account-view');
+
+/**
+ * The shop guide's hostile markup (`<img src="x" onerror=…>`, kept to show its script never runs) names a
+ * picture the site does not have: a road that opens the guide lets that one picture fail.
+ */
+export function allowShopGuidePicture(page: Page): void {
+  allowBrokenPictures(page, /\/vendor-onboarding\/x$/);
+}
 
 /** The hub's bottom-bar tab of that name. */
 export async function hubTab(page: Page, name: string): Promise<void> {

@@ -3,6 +3,7 @@ import { freshNumber } from '../phone_sign_in';
 import {
   accountRow,
   accountView,
+  allowShopGuidePicture,
   backFrom,
   estateDrawerRow,
   hubTab,
@@ -11,7 +12,6 @@ import {
   signInFromAccount,
   signInHere,
 } from './hub_roads';
-import { allowBrokenPictures } from './picture_audit';
 import { backTo, expect, screen, startAtHub, test } from './tour';
 
 /** The seed's administrator, who signs in by phone like anyone. */
@@ -57,9 +57,7 @@ test('signed out: the bell, the tabs, the account rows and signing in by phone',
     ['privacy', 'حریم خصوصی فروشگاه‌ها', 'درباره و به‌روزرسانی', 'حریم خصوصی فروشگاه‌ها'],
     ['about', 'دربارهٔ مروله پلاس', 'درباره و به‌روزرسانی', 'دربارهٔ مروله پلاس'],
   ];
-  // The shop guide's hostile markup (`<img src="x" onerror=…>`, kept to show its script never runs)
-  // names a picture the site does not have.
-  allowBrokenPictures(page, /\/vendor-onboarding\/x$/);
+  allowShopGuidePicture(page);
   for (const [name, row, menu, title] of rows) {
     await accountRow(page, row, menu);
     await screen(page, testInfo, name, title);
@@ -331,7 +329,7 @@ test('signed in: the support desk, the request centre and the account’s pages'
   await screen(page, testInfo, 'support-inbox', 'مروله پاسخ');
 
   await inbox.getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
-  await inbox.getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
+  await inbox.getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }).click();
   const thread = page.getByTestId('support-thread-page');
   await expect(thread).toBeVisible();
   await screen(page, testInfo, 'support-thread', 'پشتیبانی مروله پلاس');

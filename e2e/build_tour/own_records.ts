@@ -4,10 +4,14 @@
 import { randomBytes } from 'node:crypto';
 import { persianDigits } from '../persian_digits';
 
+/** A mark of Latin digits that no other road of this run, nor a retry, carries. */
+export function ownMark(): string {
+  return String(Date.now() % 1_000_000) + String(randomBytes(2).readUInt16BE() % 1000).padStart(3, '0');
+}
+
 /** `prefix` and a mark of Persian digits that no other road of this run, nor a retry, carries. */
 export function ownName(prefix: string): string {
-  const mark = String(Date.now() % 1_000_000) + String(randomBytes(2).readUInt16BE() % 1000).padStart(3, '0');
-  return `${prefix} ${persianDigits(mark)}`;
+  return `${prefix} ${persianDigits(ownMark())}`;
 }
 
 /** A fresh operation id, as the app makes one for a write that must not repeat. */

@@ -19,6 +19,8 @@ interface PictureRecord {
   failed: PictureFault[];
   /** Addresses a road fails on purpose. */
   readonly allowed: RegExp[];
+  /** Whether the road holds the phone offline on purpose. */
+  offline: boolean;
 }
 
 const records = new WeakMap<Page, PictureRecord>();
@@ -28,7 +30,7 @@ const PICTURE_WAIT_MS = 30_000;
 
 /** From now on, notes each picture the page fails to fetch, for the next screen's audit. */
 export function recordPictures(page: Page): void {
-  const record: PictureRecord = { failed: [], allowed: [] };
+  const record: PictureRecord = { failed: [], allowed: [], offline: false };
   records.set(page, record);
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'image' || response.status() < 400) return;
@@ -43,6 +45,9 @@ export function recordPictures(page: Page): void {
     const error = request.failure()?.errorText ?? 'failed';
     // A picture the page gave up itself: a tile panned away, an image taken off the screen.
     if (error.includes('ERR_ABORTED')) return;
+    // The phone taken offline by the road: a picture on its way then (a poster fetched ahead by a
+    // refresh below the screen) fails for want of the connection the road cut.
+    if (record.offline && error.includes('ERR_INTERNET_DISCONNECTED')) return;
     record.failed.push({ address: request.url(), why: error, where: 'fetched' });
   });
 }
@@ -50,6 +55,12 @@ export function recordPictures(page: Page): void {
 /** Lets be the pictures at `address` that a road makes fail on purpose (a tile that answers an error). */
 export function allowBrokenPictures(page: Page, address: RegExp): void {
   records.get(page)?.allowed.push(address);
+}
+
+/** While `offline`, the pictures that fail for want of a connection are the road's doing. */
+export function offlineOnPurpose(page: Page, offline: boolean): void {
+  const record = records.get(page);
+  if (record !== undefined) record.offline = offline;
 }
 
 interface ScreenImages {

@@ -161,7 +161,7 @@ test('the building rows point on and the freight calendar’s month steps point 
   await expect(memberships.first()).toBeVisible({ timeout: 20_000 });
   for (const row of await memberships.all()) expect(await pointing(row)).toBe('left');
   await memberships
-    .filter({ hasText: /مستأجر · واحد ۱۱/ })
+    .filter({ hasText: /مستأجر، واحد ۱۱/ })
     .first()
     .click();
 

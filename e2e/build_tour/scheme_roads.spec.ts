@@ -221,7 +221,7 @@ test.describe('in the scheme chosen in the settings', () => {
     await expect(inbox.getByTestId('support-premium-header')).toBeVisible({ timeout: 20_000 });
     await readableIn(page, testInfo, scheme, 'support-inbox', inbox);
     await inbox.getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
-    await inbox.getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
+    await inbox.getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }).click();
     const thread = page.getByTestId('support-thread-page');
     await expect(thread).toBeVisible();
     await readableIn(page, testInfo, scheme, 'support-thread', thread);

@@ -7,6 +7,7 @@ import { appendFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '../stand_in';
 import { DIRECTIONAL_GLYPHS } from '../../src/core/widgets/generic/directional_glyphs';
+import { untilPointersTaken } from '../pointer_ready';
 
 export type AuditCheck =
   | 'overflow'
@@ -790,7 +791,7 @@ export async function auditScreen(
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Just after a route change the screen takes no pointer for a moment, and a control's centre would read
   // as covered.
-  await expect(page.locator('[data-settling]')).toHaveCount(0);
+  await untilPointersTaken(page);
   const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS, ways: ARROW_WAY });
   const handle = await title.elementHandle();
   faults.push(...(await page.evaluate(pageReach, { title: handle })));

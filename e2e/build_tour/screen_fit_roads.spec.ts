@@ -8,6 +8,7 @@ import { MEMBERS, closeOverlay, crmDashboard, openAgencyCrm } from './crm_roads'
 import { activeShopOwner } from './shop_roads';
 import { decideApplication, signInHere } from './seller_roads';
 import { expect, startAtHub, test } from './tour';
+import { untilPointersTaken } from '../pointer_ready';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -41,7 +42,7 @@ async function wheelTo(page: Page, target: Locator, what: string): Promise<void>
     if (before === null) throw new Error(`${what}: drawn nowhere`);
     const down = before.y + before.height > height;
     // Just after a page, dialog or sheet came or went the screen takes no pointer for a moment.
-    await expect(page.locator('[data-settling]')).toHaveCount(0);
+    await untilPointersTaken(page);
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, down ? STEP : -STEP);
     await expect

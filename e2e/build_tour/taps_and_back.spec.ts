@@ -3,12 +3,11 @@
 // page it meant on top; back pressed twice quickly on each kind of layer lands where it should and never
 // leaves the app; the vendor panel opens its link on every opening.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { MEMBERS, openAgencyCrm, openCrmSection, signInFromDrawer } from './crm_roads';
 import { accountRow, accountView, hubBar, hubHome, hubTab, openAccount } from './hub_roads';
-import { ownName } from './own_records';
+import { ownMark, ownName } from './own_records';
 import { SHOP_OWNER, decideApplication, signInHere, tapInView } from './seller_roads';
 import { backTo, expect, startAtHub, test } from './tour';
 
@@ -311,6 +310,9 @@ test("«بایگانی» on an applicant's page closes it to the bank, opening n
   // A page of applicants of this road's own that fills the screen, so a tap under the page that closes
   // would open one.
   const name = ownName('متقاضی دوبار');
+  // A neighbourhood of this road's own, so a retry's bank shows this run's applicants alone; its digits
+  // are Latin, as the search sends what is typed.
+  const area = `دوبارکوی ${ownMark()}`;
   const codes: string[] = [];
   for (let n = 0; n < 12; n += 1) {
     const made = await request.post(`${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1/applicants`, {
@@ -324,7 +326,7 @@ test("«بایگانی» on an applicant's page closes it to the bank, opening n
         area_sqm: '80',
         deposit_max: '500000000',
         rent_max: '0',
-        neighborhoods: 'دوبارکوی',
+        neighborhoods: area,
       },
     });
     expect(made.ok()).toBe(true);
@@ -333,16 +335,22 @@ test("«بایگانی» on an applicant's page closes it to the bank, opening n
   await openAgencyCrm(page, MEMBERS.manager);
   await page.getByTestId('ozcrm-row').filter({ hasText: 'بانک متقاضیان' }).click();
   const search = page.getByRole('textbox', { name: 'جست‌وجو' });
-  await search.fill('دوبارکوی');
+  await search.fill(area);
   await search.press('Enter');
   const rows = page.getByTestId('ozcrm-applicant-row');
-  const row = rows.filter({ hasText: persianDigits(codes[0] ?? '') });
+  // A code of letters and digits keeps its Latin digits on a Persian screen, as the site sent it.
+  const row = rows.filter({ hasText: new RegExp(`${codes[0] ?? ''}(?![0-9])`) });
   await expect(row).toBeVisible({ timeout: 20_000 });
   await expect(rows.nth(9)).toBeAttached();
   await row.click();
   const detail = page.getByTestId('ozcrm-applicant-detail-page');
   await expect(detail.getByTestId('ozcrm-applicant-contact')).toBeVisible({ timeout: 20_000 });
+  // The first tap asks first; the second lands on nothing of the question.
   await doubleTap(page, detail.getByRole('button', { name: 'بایگانی', exact: true }));
+  const ask = topRoute(page);
+  await expect(ask.getByRole('heading', { name: 'بایگانی متقاضی' })).toBeVisible();
+  await expect(page.getByTestId('ozcrm-applicant-detail-page')).toHaveCount(1);
+  await doubleTap(page, ask.getByRole('button', { name: 'بایگانی', exact: true }));
   await expect(topRoute(page).getByTestId('ozcrm-applicants-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('ozcrm-applicant-detail-page')).toHaveCount(0);
 });

@@ -1,9 +1,9 @@
 // The text audit on small crafted pages: each fault it must catch, and what it must let be.
 import { expect, test } from '../stand_in';
 import {
+  HALF_SPACE_WORDS,
   pageText,
   seededNames,
-  siteTextsIn,
   TEXT_ALLOWED,
   TEXTS_KEPT,
   type TextCheck,
@@ -34,9 +34,10 @@ const cases: Case[] = [
   {
     name: 'what a Persian writer keeps in Latin, and what the site sends, by shape and by seeded name',
     body: `<p>فقط JPEG، PNG یا WebP؛ ویدئو MP4 یا MOV؛ موقعیت GPS</p><p>agent1@morvaleh.example</p>
-      <p>کد پیگیری MS-301 و VIS-1402-0004</p><p>مالک فروش · MV-۱۰۰۱</p><p>© OpenStreetMap contributors · ODbL</p><p>https://shop.localhost/store/daftar-sara/</p>
+      <p>کد پیگیری MS-301 و VIS-1402-0004</p><p>مالک فروش · MV-1001</p><p>© OpenStreetMap contributors · ODbL</p><p>https://shop.localhost/store/daftar-sara/</p>
       <p>Chrome روی Android</p><p>عکس listing-1001-1.jpg</p><p>۷۸۰٬۰۰۰ تومان</p>
-      <p>نسخه پیشنهادی: B</p><span data-testid="studio-status"><strong>on_hold</strong></span><h1>zadezoz idur</h1>`,
+      <p>نسخه پیشنهادی: B</p><p>12 Baker Street</p>
+      <p>برای دو شیفت: 09:00-13:00,16:00-21:00؛ برای روز تعطیل: closed</p><span data-testid="studio-status"><strong>on_hold</strong></span><h1>zadezoz idur</h1>`,
     faults: [],
   },
   {
@@ -62,6 +63,60 @@ const cases: Case[] = [
       ['latin', 'text', ['fit']],
       ['digits', 'text', ['34%']],
       ['latin', 'text', ['AP', 'x']],
+    ],
+  },
+  {
+    name: "a site's texts once drawn: Latin digits in a title and an address, an English refusal, a code made Persian",
+    body: `<h2>فروش آپارتمان 1 خوابه 136 متری</h2><p>خیابان گلستان، پلاک 69</p><span>3</span>
+      <p>Missing the Nonce header. This endpoint requires a valid nonce.</p><p>Not Found</p>
+      <p>MV-1005</p><p>MV-۱۰۰۵</p><input placeholder="09123456789"><input placeholder="09xxxxxxxxx">`,
+    faults: [
+      ['digits', 'text', ['1', '136']],
+      ['digits', 'text', ['69']],
+      ['digits', 'text', ['3']],
+      [
+        'latin',
+        'text',
+        ['Missing', 'the', 'Nonce', 'header', 'This', 'endpoint', 'requires', 'a', 'valid', 'nonce'],
+      ],
+      ['latin', 'text', ['Not', 'Found']],
+      ['digits', 'text', ['MV-۱۰۰۵']],
+      ['digits', 'placeholder', ['09123456789']],
+      ['latin', 'placeholder', ['xxxxxxxxx']],
+      ['digits', 'placeholder', ['09']],
+    ],
+  },
+  {
+    name: 'Gregorian dates, in Latin or Persian digits or by month name; Jalali ones let be',
+    body: `<p>10:00 2026-12-20</p><p>۲۰۲۶/۱۲/۲۰</p><p>۲۰/۱۲/۲۰۲۶</p><p>۲۰ دسامبر</p><p>۱۴۰۵/۰۹/۲۹</p>
+      <p>۲۹ آذر ۱۴۰۵</p><p>مه صبحگاهی</p>`,
+    faults: [
+      ['date', 'text', ['2026-12-20']],
+      ['digits', 'text', ['10:00', '2026-12-20']],
+      ['date', 'text', ['2026/12/20']],
+      ['date', 'text', ['20/12/2026']],
+      ['date', 'text', ['20 دسامبر']],
+    ],
+  },
+  {
+    name: 'a word the app writes with a half-space, written without it',
+    body: `<button>گفتوگو</button><p>شروع گفتوگو با ادمین</p><span>پایانیافته</span><p>پیشنهاد دستهبندی</p>
+      <p>شروع گفت‌وگو با ادمین</p><p>پایان‌یافته</p>`,
+    faults: [
+      ['half-space', 'text', ['گفتوگو']],
+      ['half-space', 'text', ['گفتوگو']],
+      ['half-space', 'text', ['پایانیافته']],
+      ['half-space', 'text', ['دستهبندی']],
+    ],
+  },
+  {
+    name: '«·» beside a digit, in the same text or beside a number drawn in its own element',
+    body: `<p>واحد ۴ · شارژ آذر</p><p>۰۹:۰۰ تا ۱۲:۰۰ · ۶۰ دقیقه</p><p>واحد <bdi>۴</bdi> · شارژ آذر</p>
+      <p>فروش · فعال</p><p>واحد ۴، شارژ آذر</p>`,
+    faults: [
+      ['separator', 'text', ['۴ ·']],
+      ['separator', 'text', ['۰۰ · ۶۰']],
+      ['separator', 'text', ['۴ ·']],
     ],
   },
   {
@@ -92,7 +147,12 @@ test.describe('the text audit', () => {
   test('finds each crafted fault and lets be what a Persian screen may show', async ({ page }) => {
     for (const c of cases) {
       await page.setContent(phonePage(c.body));
-      const faults = (await page.evaluate(pageText, { allowed: TEXT_ALLOWED })) ?? [];
+      const faults =
+        (await page.evaluate(pageText, {
+          allowed: TEXT_ALLOWED,
+          keptTexts: TEXTS_KEPT,
+          joinedWords: HALF_SPACE_WORDS,
+        })) ?? [];
       expect(
         faults.map((f) => [f.check, f.where, f.tokens]),
         c.name,
@@ -120,49 +180,8 @@ test.describe('the text audit', () => {
     for (const word of ['buyer', 'tenant', 'in_person', 'draft', 'Draft']) expect(names).not.toContain(word);
   });
 
-  test("lets the site's own Persian texts be as sent, and nothing of the app's that only looks like them", async ({
-    page,
-  }) => {
-    const received = new Set<string>();
-    siteTextsIn(
-      {
-        title: { rendered: '<p>فروش 65 متری برج آسمان 3</p>' },
-        owner: 'مالک 1',
-        address: 'خیابان 1، پلاک 1\nشهرک مروله',
-        proposal: 'نورگیر و دنج <script>alert(1)</script>',
-        description: 'نمای سنگ، آسانسور، پارکینگ 2 واحد و انباری بزرگ',
-        bedrooms: '3',
-        status: 'published',
-        list: [{ name: 'برج آسمان 3' }],
-      },
-      received,
-    );
-    expect([...received].sort()).toEqual(
-      [
-        'برج آسمان 3',
-        'خیابان 1، پلاک 1',
-        'خیابان 1، پلاک 1 شهرک مروله',
-        'فروش 65 متری برج آسمان 3',
-        'مالک 1',
-        'نمای سنگ، آسانسور، پارکینگ 2 واحد و انباری بزرگ',
-        'نورگیر و دنج alert(1)',
-      ].sort(),
-    );
-    await page.setContent(
-      phonePage(`<p>فروش 65 متری برج آسمان 3</p><h3>برج آسمان 3 · ۱۳ فایل</h3><p>مالک 1</p><p>آسانسور، پارکینگ 2 واحد</p>
-        <p>فروش • فعال • برج آسمان 3 • published</p><p>3 خواب</p><p>برج آسمان 3 · 13 فایل</p>
-        <input placeholder="09123456789"><input placeholder="شماره 09123456789">`),
-    );
-    const faults = await page.evaluate(pageText, {
-      allowed: TEXT_ALLOWED,
-      siteTexts: [...received],
-      keptTexts: TEXTS_KEPT,
-    });
-    expect(faults?.map((f) => [f.check, f.text, f.tokens])).toEqual([
-      ['latin', 'فروش • فعال • برج آسمان 3 • published', ['published']],
-      ['digits', '3 خواب', ['3']],
-      ['digits', 'برج آسمان 3 · 13 فایل', ['13']],
-      ['digits', 'شماره 09123456789', ['09123456789']],
-    ]);
+  test('knows the words the app writes with a half-space by their joined form, and no word written whole', () => {
+    expect(HALF_SPACE_WORDS).toEqual(expect.arrayContaining(['گفتوگو', 'میشود', 'جستوجو']));
+    for (const word of ['خانه', 'گفت', 'شارژ']) expect(HALF_SPACE_WORDS).not.toContain(word);
   });
 });

@@ -1,16 +1,16 @@
-// The text audit the tour runs on every Persian screen it reaches: no Latin word outside the few a Persian
-// writer keeps (file kinds, GPS …) and the names the site sends, no Latin digit in what the app writes, no
-// text that is a raw string key, no native date field. What the site sends is told from the app's own text
-// by shape (e-mail, web address, file name, the site's reference codes such as MS-301), by the names the
-// stand-in seeds (browsers, platforms, countries, logins) and by the site's own Persian texts that the road
-// received (a title «فروش 65 متری برج آسمان 3», an address): the app writes none of these itself.
+// The text audit the tour runs on every Persian screen it reaches, reading what a person reads there, whatever
+// its source (the app's own words or a site's title, address or message once drawn): no Latin word outside the
+// few a Persian writer keeps (file kinds, GPS …), the names the site sends, codes and addresses in Latin; no Latin
+// digit outside a code, and no code whose digits were made Persian; no Gregorian date; no word the app writes
+// with a half-space written without it; no «·» beside a digit, where it reads as a Persian zero; no text that is a
+// raw string key; no native date field.
 import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page, Response, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect } from '../stand_in';
 
-export type TextCheck = 'latin' | 'digits' | 'key' | 'native-date';
+export type TextCheck = 'latin' | 'digits' | 'date' | 'half-space' | 'separator' | 'key' | 'native-date';
 
 export interface TextFault {
   readonly check: TextCheck;
@@ -73,6 +73,34 @@ export function seededNames(dir = fileURLToPath(new URL('../../sites/seed/', imp
   return [...names].sort();
 }
 
+const PERSIAN_RUN = /[\u0600-\u06FF]+(?:\u200C[\u0600-\u06FF]+)+/g;
+
+function* textFiles(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* textFiles(path);
+    else if (/\.(?:tsx?|json)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield path;
+  }
+}
+
+/** Words that are written with a half-space wherever the app writes them, whether or not it does yet. */
+const HALF_SPACED = ['گفت‌وگو', 'جست‌وجو', 'پایان‌یافته', 'دسته‌بندی', 'می‌شود', 'نمی‌شود', 'آگهی‌های'];
+
+/**
+ * The words the app writes with a half-space (U+200C), as they read when it is lost: «گفتوگو» for «گفت‌وگو».
+ * Read from the app's own texts, so a word written right on one screen is caught where another lost it.
+ */
+export function halfSpaceWords(
+  dirs = ['../../src/', '../../assets/localization/'].map((d) => fileURLToPath(new URL(d, import.meta.url))),
+): string[] {
+  const joined = new Set(HALF_SPACED.map((word) => word.replaceAll('\u200C', '')));
+  for (const dir of dirs)
+    for (const file of textFiles(dir))
+      for (const word of readFileSync(file, 'utf8').match(PERSIAN_RUN) ?? [])
+        joined.add(word.replaceAll('\u200C', ''));
+  return [...joined].sort();
+}
+
 /**
  * A failing screen asserts once the app's texts are Persian throughout; till then every run reports.
  * `SCREEN_AUDIT=report` or `=assert` chooses either way.
@@ -88,26 +116,18 @@ export const TEXT_AUDIT_MODE: 'assert' | 'report' =
 interface PageTextArgs {
   /** Latin words let be, as written (compared without case). */
   readonly allowed: readonly string[];
-  /** The site's own Persian texts the page received: shown as sent, their digits and words are the site's. */
-  readonly siteTexts?: readonly string[];
-  /** Whole texts let be as the app's own hints are written («09123456789»). */
+  /** Whole texts let be as the app's own hints are written (a line the design gives in Latin). */
   readonly keptTexts?: readonly string[];
+  /** Words that lack their half-space when written so (`halfSpaceWords`). */
+  readonly joinedWords?: readonly string[];
 }
 
 /** Runs in the page: every shown text, placeholder, field value and list option. Self-contained. */
-export function pageText({ allowed, siteTexts = [], keptTexts = [] }: PageTextArgs): TextFault[] | null {
+export function pageText({ allowed, keptTexts = [], joinedWords = [] }: PageTextArgs): TextFault[] | null {
   if (!document.documentElement.lang.startsWith('fa')) return null;
   const kept = new Set(allowed.map((w) => w.toLowerCase()));
   const keptWhole = new Set(keptTexts);
-  // Longest first, so a title is taken out before a name inside it.
-  const site = [...siteTexts].sort((a, b) => b.length - a.length);
-  /** The text without the site's texts in it; empty when the text is itself a part of one. */
-  const withoutSiteTexts = (text: string): string => {
-    if (text.length >= 8 && /[\u0600-\u06FF]/.test(text) && site.some((t) => t.includes(text))) return '';
-    let out = text;
-    for (const t of site) if (out.includes(t)) out = out.split(t).join(' ');
-    return out;
-  };
+  const joined = new Set(joinedWords);
   const faults: TextFault[] = [];
 
   // The build names a module's class `local_hash_line`.
@@ -129,14 +149,19 @@ export function pageText({ allowed, siteTexts = [], keptTexts = [] }: PageTextAr
   };
   const cut = (t: string) => (t.length > 60 ? `${t.slice(0, 60)}…` : t);
 
+  const CODE = /\b[A-Z]{1,4}-[0-9A-F]+(?:-[0-9A-Z]+)*(?![A-Za-z0-9۰-۹])/g;
+  // A code whose digits were made Persian: MV-۱۰۰۵ beside MV-1005 elsewhere.
+  const PERSIAN_DIGIT_CODE = /\b[A-Z]{1,4}-[0-9A-F۰-۹]*[۰-۹][0-9A-Z۰-۹-]*(?![A-Za-z0-9۰-۹])/g;
   // What the site sends in Latin, by its shape: taken out before the words are looked at.
   const SITE_SHAPES = [
     /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, // e-mail
     /\bhttps?:\/\/[^\s«»]+/g, // web address
     /\b(?:[\w-]+\.)+(?:example|localhost|com|ir|net|org|io|gl)\b(?::\d+)?(?:\/[^\s«»]*)?/g, // host
     /[\w-]+\.(?:jpe?g|png|webp|gif|heic|mp4|mov|webm|pdf|csv|xlsx?|apk)\b/gi, // file name
-    // The site's reference codes, their digits as sent or made Persian: MS-301, VIS-1402-0004, AP-۱۰۰۱.
-    /\b[A-Z]{1,4}-[0-9A-F۰-۹]+(?:-[0-9A-Z۰-۹]+)*(?![A-Za-z0-9۰-۹])/g,
+    // The site's reference codes, with their Latin digits: MS-301, VIS-1402-0004, CLR-104-1798655707802.
+    CODE,
+    // An address written in Latin: a number, then the street's name and kind.
+    /\b\d+[A-Za-z]?\s+(?:[A-Z][a-z]+\s+)+(?:St|Street|Ave|Avenue|Rd|Road|Blvd|Boulevard|Lane|Way)\b\.?/g,
     // A code of capitals that is the whole value after a label («منطقه: B»).
     /(?<=:\s?)[A-Z]{1,4}$/g,
   ];
@@ -150,12 +175,39 @@ export function pageText({ allowed, siteTexts = [], keptTexts = [] }: PageTextAr
   ];
   const isKey = (t: string) => KEY_SHAPES.some((re) => re.test(t));
 
-  const judge = (el: Element, where: TextFault['where'], raw: string): void => {
+  const DIGIT = '[0-9۰-۹٠-٩]';
+  const fold = (t: string) =>
+    t.replace(/[۰-۹٠-٩]/g, (d) => String((d.charCodeAt(0) - 0x0660) % (0x06f0 - 0x0660)));
+  // Gregorian dates: a year of 19xx or 20xx in a date's shape, or a Gregorian month beside a day.
+  const GREGORIAN = [
+    /(?<!\d)(?:19|20)\d{2}[-/.](?:0?[1-9]|1[0-2])[-/.](?:0?[1-9]|[12]\d|3[01])(?!\d)/g,
+    /(?<!\d)(?:0?[1-9]|[12]\d|3[01])[-/.](?:0?[1-9]|1[0-2])[-/.](?:19|20)\d{2}(?!\d)/g,
+    /(?<!\d)\d{1,2}\s*(?:ژانویه|فوریه|مارس|آوریل|مه|ژوئن|ژوئیه|ژوییه|اوت|سپتامبر|اکتبر|نوامبر|دسامبر)(?![\u0600-\u06FF])/g,
+  ];
+  const SEPARATOR_BY_DIGIT = new RegExp(`${DIGIT}\\s*·|·\\s*${DIGIT}`);
+
+  const judge = (el: Element, where: TextFault['where'], raw: string, whole = raw): void => {
     const text = raw.replace(/\s+/g, ' ').trim();
     if (text === '' || keptWhole.has(text)) return;
     const add = (check: TextCheck, tokens: string[]) =>
       faults.push({ check, path: pathOf(el), where, text: cut(text), tokens: [...new Set(tokens)] });
-    let rest = withoutSiteTexts(text);
+    const dates = GREGORIAN.flatMap((re) => fold(text).match(re) ?? []);
+    if (dates.length > 0) add('date', dates);
+    const lost = (text.match(/[\u0600-\u06FF]+(?:\u200C[\u0600-\u06FF]+)*/g) ?? []).filter((w) =>
+      joined.has(w),
+    );
+    if (lost.length > 0) add('half-space', lost);
+    // A «·» in this text, beside a digit of the text around it (a number in a child of its own).
+    const around = whole.replace(/\s+/g, ' ');
+    if (text.includes('·') && SEPARATOR_BY_DIGIT.test(around))
+      add(
+        'separator',
+        (around.match(new RegExp(`(?:${DIGIT}+\\s*)?·(?:\\s*${DIGIT}+)?`, 'g')) ?? []).filter(
+          (t) => t !== '·',
+        ),
+      );
+    const persianCodes = text.match(PERSIAN_DIGIT_CODE) ?? [];
+    let rest = text.replace(PERSIAN_DIGIT_CODE, ' ');
     for (const re of SITE_SHAPES) rest = rest.replace(re, ' ');
     if (rest.trim() === text && isKey(text)) {
       if (el.closest(AS_SENT) !== null) return;
@@ -171,7 +223,7 @@ export function pageText({ allowed, siteTexts = [], keptTexts = [] }: PageTextAr
     if (latin.length > 0) add('latin', latin);
     // Digits inside the words let be (MP4) are part of them.
     rest = rest.replace(/[A-Za-z][A-Za-z0-9_]*/g, ' ');
-    const digits = rest.match(/[-+]?[0-9٠-٩][0-9٠-٩,.:/٬٫-]*%?/g) ?? [];
+    const digits = [...persianCodes, ...(rest.match(/[-+]?[0-9٠-٩][0-9٠-٩,.:/٬٫-]*%?/g) ?? [])];
     if (digits.length > 0) add('digits', digits);
   };
 
@@ -218,7 +270,7 @@ export function pageText({ allowed, siteTexts = [], keptTexts = [] }: PageTextAr
       .map((n) => n.textContent ?? '')
       .join('');
     if (own.trim() === '' || iconFont(el)) continue;
-    judge(el, 'text', own);
+    judge(el, 'text', own, el.textContent);
   }
   return faults;
 }
@@ -226,60 +278,11 @@ export function pageText({ allowed, siteTexts = [], keptTexts = [] }: PageTextAr
 /** Every Latin word the audit lets be. */
 export const TEXT_ALLOWED = [...LATIN_KEPT, ...seededNames()];
 
-/**
- * Hints the app writes as its design gives them, Latin digits and all: the shape of a mobile number to type
- * (typed left to right, as the field reads it), and the shop's opening hours as the site reads them typed.
- */
-export const TEXTS_KEPT = [
-  '09123456789',
-  '09xxxxxxxxx',
-  'برای دو شیفت: 09:00-13:00,16:00-21:00؛ برای روز تعطیل: closed',
-];
+/** Lines the design gives in Latin, shown as it writes them: the shop's opening hours as the site reads them typed. */
+export const TEXTS_KEPT = ['برای دو شیفت: 09:00-13:00,16:00-21:00؛ برای روز تعطیل: closed'];
 
-const PERSIAN_LETTER = /[\u0600-\u06FF]/;
-const LATIN_DIGIT_OR_LETTER = /[0-9A-Za-z]/;
-
-/** The site's texts a screen may show as sent: Persian texts that carry Latin digits or words. */
-export function siteTextsIn(value: unknown, into: Set<string>): void {
-  if (Array.isArray(value)) for (const v of value) siteTextsIn(v, into);
-  else if (value !== null && typeof value === 'object')
-    for (const v of Object.values(value)) siteTextsIn(v, into);
-  else if (typeof value === 'string') {
-    // Markup is shown as its text: the whole of it, or its pieces between tags and lines, is what a screen holds.
-    const whole = value.replace(/<[^>]*>|&[a-z#0-9]+;/gi, ' ');
-    for (const piece of [whole, ...value.split(/<[^>]*>|&[a-z#0-9]+;|\n/i)]) {
-      const text = piece.replace(/\s+/g, ' ').trim();
-      if (text.length >= 3 && PERSIAN_LETTER.test(text) && LATIN_DIGIT_OR_LETTER.test(text)) into.add(text);
-    }
-  }
-}
-
-const received = new WeakMap<Page, { texts: Set<string>; reading: Promise<unknown>[] }>();
-
-/** From now on, notes the site's texts in every JSON answer the page receives. */
-export function recordSiteTexts(page: Page): void {
-  const record = { texts: new Set<string>(), reading: [] as Promise<unknown>[] };
-  received.set(page, record);
-  page.on('response', (response: Response) => {
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-    record.reading.push(
-      response
-        .json()
-        .then((body: unknown) => {
-          siteTextsIn(body, record.texts);
-        })
-        // An answer without a body (a redirect, a page gone) has nothing to show.
-        .catch(() => undefined),
-    );
-  });
-}
-
-async function siteTextsOf(page: Page): Promise<string[]> {
-  const record = received.get(page);
-  if (record === undefined) return [];
-  await Promise.all(record.reading);
-  return [...record.texts];
-}
+/** The words that lack their half-space when written so. */
+export const HALF_SPACE_WORDS = halfSpaceWords();
 
 /**
  * Audits the texts of the screen now shown, once per screen (the light roads: the dark ones show the same
@@ -288,8 +291,8 @@ async function siteTextsOf(page: Page): Promise<string[]> {
 export async function auditText(page: Page, testInfo: TestInfo, name: string): Promise<TextFault[]> {
   const faults = await page.evaluate(pageText, {
     allowed: TEXT_ALLOWED,
-    siteTexts: await siteTextsOf(page),
     keptTexts: TEXTS_KEPT,
+    joinedWords: HALF_SPACE_WORDS,
   });
   if (faults === null) return [];
   if (TEXT_AUDIT_MODE === 'report') {

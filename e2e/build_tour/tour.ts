@@ -7,7 +7,7 @@ import { chooseSchemeAndRestart, hubPastGuide } from '../app_setup';
 import { expect, test as standIn } from '../stand_in';
 import { auditPictures, picturesFailedSinceLastScreen, recordPictures } from './picture_audit';
 import { auditScreen } from './screen_audit';
-import { auditText, recordSiteTexts } from './text_audit';
+import { auditText } from './text_audit';
 
 /** The pages that stand in for a slot with nothing installed in it: the core's and the hub's. */
 const MISSING_SLOT = '[data-testid="page-not-available"], [data-testid="hub-feature-page"]';
@@ -56,7 +56,6 @@ export const test = standIn.extend<TourOptions & { tour: undefined }>({
     async ({ page, scheme }, use, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      recordSiteTexts(page);
       recordPictures(page);
       await page.addInitScript(watchForMissingSlots, MISSING_SLOT);
       // Chosen as a resident does, once, before the road: the first-run guide is then already skipped.

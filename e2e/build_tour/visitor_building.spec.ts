@@ -1,7 +1,7 @@
 // The field agent's desk and the building's pages in the production build, from the hub's own buttons.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
-import { ownerCharge } from './building_records';
+import { BUILDING, openBuilding, ownerCharge } from './building_records';
 import { ownName } from './own_records';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
 import { drawnJpeg, signInHere, tapInView } from './seller_roads';
@@ -174,22 +174,6 @@ test('a property request through its steps: details, photos with their zoom and 
 });
 
 /** The building's members of the stand-in, by the numbers the site knows them by. */
-const BUILDING = {
-  manager: '09121083010',
-  owner: '09121083020',
-  guard: '09121083040',
-  freight: '09121083070',
-} as const;
-
-/** The hub's "my building" card, a sign-in with `number` on the way. */
-async function openBuilding(page: Page, number: string): Promise<Locator> {
-  await startAtHub(page);
-  await page.getByTestId('home-building-card').click();
-  await signInHere(page, number);
-  const access = page.getByTestId('building-access');
-  await expect(access).toBeVisible({ timeout: 20_000 });
-  return access;
-}
 
 /** The list of the account's roles, then the role's page. */
 async function openRole(page: Page, testInfo: TestInfo, number: string, role: RegExp): Promise<Locator> {
@@ -297,7 +281,7 @@ test("a resident's invoices and the receipt's picture sheet", async ({ page, req
   // of the seeded charges, and a charge with a receipt waiting takes no other.
   const charge = ownName('هزینه نقاشی راه‌پله');
   await ownerCharge(request, charge);
-  await openRole(page, testInfo, BUILDING.owner, /مالک · واحد ۴/);
+  await openRole(page, testInfo, BUILDING.owner, /مالک، واحد ۴/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: charge });
   await expect(invoice).toBeVisible({ timeout: 20_000 });
@@ -309,7 +293,7 @@ test("a resident's invoices and the receipt's picture sheet", async ({ page, req
 });
 
 test("a tenant's freight lift page", async ({ page }, testInfo) => {
-  await openRole(page, testInfo, BUILDING.freight, /مستأجر · واحد ۱۱/);
+  await openRole(page, testInfo, BUILDING.freight, /مستأجر، واحد ۱۱/);
   await tapInView(
     page.getByTestId('building-resident').getByRole('button', { name: 'مشاهده سانس‌های آسانسور حمل بار' }),
   );

@@ -29,7 +29,7 @@ import { mountNewsPosts } from './news_posts';
 import { mountMarketPulse } from './market_pulse';
 import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
 import { mountAssistantTestHooks } from './mobile_api/assistant';
-import { mountBuildingRoutes } from './building/building_routes';
+import { mountBuildingRoutes, type BuildingDesk } from './building/building_routes';
 import { mountVisitorRoutes, type VisitorDesk } from './visitor/visitor_routes';
 
 export interface AgencySiteContext {
@@ -45,6 +45,7 @@ export interface AgencySite extends StandInSite {
   readonly visitor: VisitorDesk;
   readonly stories: StoryControl;
   readonly mapPreview: MapPreviewControl;
+  readonly building: BuildingDesk;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -100,7 +101,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   });
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
-  mountBuildingRoutes(base.app, context);
+  const building = mountBuildingRoutes(base.app, context);
   const classifieds = mountClassifiedsRoutes(base.app, context, seed, requests, {
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
@@ -123,5 +124,5 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   if (options.testHooks === true) mountCrmTestHooks(base.app, crm);
   if (options.testHooks === true) mountAssistantTestHooks(base.app, context);
-  return { ...base, context, classifieds, crm, visitor, stories, mapPreview };
+  return { ...base, context, classifieds, crm, visitor, stories, mapPreview, building };
 }

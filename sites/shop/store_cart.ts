@@ -61,6 +61,9 @@ export interface StoreOrder {
   readonly note: string;
   readonly billing: Address;
   readonly lines: readonly { id: number; quantity: number }[];
+  /** The buyer's client key: a checkout sent again with it is answered with this order. */
+  readonly clientKey?: string;
+  readonly shipping: Address;
 }
 
 export interface StoreCartControl {
@@ -425,9 +428,29 @@ export function mountStoreCart(app: Hono): StoreCartControl {
     }),
   );
 
+  const orderAnswer = (c: Context, token: string, order: StoreOrder) => {
+    c.header('Cart-Token', token);
+    return c.json({
+      order_id: order.id,
+      status: order.status,
+      order_key: `wc_order_${randomBytes(6).toString('hex')}`,
+      customer_note: order.note,
+      customer_id: 0,
+      billing_address: order.billing,
+      shipping_address: order.shipping,
+      payment_method: 'cod',
+      payment_result: { payment_status: 'success', payment_details: [], redirect_url: '' },
+    });
+  };
+
   app.post(
     `${STORE}/checkout`,
     withToken((c, token, cart, body) => {
+      // A checkout sent again after its answer was lost is answered with the order it placed.
+      const clientKey = typeof body['client_key'] === 'string' ? body['client_key'].trim() : '';
+      const placed =
+        clientKey === '' ? undefined : orders.find((o) => o.token === token && o.clientKey === clientKey);
+      if (placed !== undefined) return orderAnswer(c, token, placed);
       if (cart.lines.length === 0)
         return refusal(c, 400, 'woocommerce_rest_cart_empty', 'سبد خرید خالی است.');
       const billing = addressFrom(body['billing_address'], emptyAddress(true));
@@ -492,24 +515,15 @@ export function mountStoreCart(app: Hono): StoreCartControl {
         total,
         note: typeof body['customer_note'] === 'string' ? body['customer_note'] : '',
         billing,
+        shipping: addressFrom(body['shipping_address'], emptyAddress(false)),
         lines: cart.lines.map((l) => ({ id: l.product.id, quantity: l.quantity })),
+        ...(clientKey === '' ? {} : { clientKey }),
       };
       nextOrder += 1;
       orders.push(order);
       cart.lines = [];
       cart.chosen.clear();
-      c.header('Cart-Token', token);
-      return c.json({
-        order_id: order.id,
-        status: order.status,
-        order_key: `wc_order_${randomBytes(6).toString('hex')}`,
-        customer_note: order.note,
-        customer_id: 0,
-        billing_address: billing,
-        shipping_address: addressFrom(body['shipping_address'], emptyAddress(false)),
-        payment_method: 'cod',
-        payment_result: { payment_status: 'success', payment_details: [], redirect_url: '' },
-      });
+      return orderAnswer(c, token, order);
     }),
   );
 

@@ -19,11 +19,17 @@ const DAY_MS = 86_400_000;
 const FIRST_TRIAL_BUILDING = 9001;
 const ROLES = new Set(['owner', 'tenant', 'manager', 'guard']);
 const MOBILE = /^09[0-9]{9}$/;
+const OPERATION_ID = /^[a-f0-9]{32}$/;
 
 type Status = 400 | 401 | 403 | 404 | 409 | 422;
 const refuse = (c: Context, status: Status, code: string, message: string) =>
   c.json({ code, message }, status);
 const typed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+/** The operation id a write came with: '' for none, null when malformed. */
+const operationOf = (value: unknown): string | null => {
+  if (value === undefined) return '';
+  return typeof value === 'string' && OPERATION_ID.test(value) ? value : null;
+};
 
 /** The building accounts, added to the township's users. */
 export function withBuildingAccounts(seed: TownshipSeed): TownshipSeed {
@@ -32,14 +38,17 @@ export function withBuildingAccounts(seed: TownshipSeed): TownshipSeed {
 }
 
 type Membership = { user_id: number; building_id: number; role: string; unit_id?: number };
-type ConnectionRequest = (typeof seeded.connection_requests)[number];
+type ConnectionRequest = (typeof seeded.connection_requests)[number] & { operation_id?: string };
 interface Trial {
   user_id: number;
+  operation_id?: string;
   status: string;
   building_id: number;
   building_name: string;
   expires_at?: number;
   units?: string[];
+  /** The operation id each unit came with. */
+  unit_operations?: Record<string, string>;
 }
 
 export interface BuildingDesk {
@@ -131,6 +140,13 @@ export function mountBuildingRoutes(
     const user = userOf(c);
     if (user === null) return signInFirst(c);
     const sent = await body(c);
+    const operationId = operationOf(sent['operation_id']);
+    if (operationId === null) return refuse(c, 422, 'qvx_operation_required', 'شناسه عملیات معتبر نیست.');
+    // The same write again (its answer was lost): what the first made.
+    const earlier = requests.find(
+      (r) => r.user_id === user.id && operationId !== '' && r.operation_id === operationId,
+    );
+    if (earlier !== undefined) return c.json({ success: true, ...requestJson(earlier) });
     const role = typed(sent['role']);
     const catalogId = typed(sent['catalog_id']);
     const buildingName = typed(sent['building_name']);
@@ -163,6 +179,7 @@ export function mountBuildingRoutes(
       role,
       unit,
       status: 'pending',
+      ...(operationId === '' ? {} : { operation_id: operationId }),
     };
     requests.push(made);
     return c.json({ success: true, ...requestJson(made) });
@@ -210,6 +227,16 @@ export function mountBuildingRoutes(
     const user = userOf(c);
     if (user === null) return signInFirst(c);
     const sent = await body(c);
+    const operationId = operationOf(sent['operation_id']);
+    if (operationId === null) return refuse(c, 422, 'qvx_operation_required', 'شناسه عملیات معتبر نیست.');
+    const mine = trialOf(user);
+    if (mine !== undefined && operationId !== '' && mine.operation_id === operationId)
+      return c.json({
+        success: true,
+        status: statusOf(mine),
+        building_id: mine.building_id,
+        days_left: daysLeft(mine),
+      });
     const fullName = typed(sent['full_name']);
     const phone = typed(sent['phone']);
     const catalogId = typed(sent['catalog_id']);
@@ -234,6 +261,7 @@ export function mountBuildingRoutes(
       building_name: name,
       expires_at: now() + TRIAL_DAYS * DAY_MS,
       units: [],
+      ...(operationId === '' ? {} : { operation_id: operationId }),
     };
     trials.push(trial);
     return c.json({ success: true, status: 'trial', building_id: buildingId, days_left: TRIAL_DAYS });
@@ -243,6 +271,8 @@ export function mountBuildingRoutes(
     const user = userOf(c);
     if (user === null) return signInFirst(c);
     const sent = await body(c);
+    const operationId = operationOf(sent['operation_id']);
+    if (operationId === null) return refuse(c, 422, 'qvx_operation_required', 'شناسه عملیات معتبر نیست.');
     const trial = trialOf(user);
     const label = typed(sent['label']);
     if (trial === undefined || statusOf(trial) !== 'trial' || sent['building_id'] !== trial.building_id)
@@ -250,8 +280,13 @@ export function mountBuildingRoutes(
     if (label === '' || Array.from(label).length > 60)
       return refuse(c, 422, 'qvx_bad_unit', 'نام واحد معتبر نیست.');
     const own = (trial.units ??= []);
+    const operations = (trial.unit_operations ??= {});
+    const repeated = unitList.find((u) => u.building_id === trial.building_id && u.label === label);
+    if (operationId !== '' && operations[label] === operationId && repeated !== undefined)
+      return c.json({ success: true, ...repeated });
     if (own.includes(label)) return refuse(c, 409, 'qvx_unit_exists', 'این واحد قبلاً ثبت شده است.');
     own.push(label);
+    if (operationId !== '') operations[label] = operationId;
     const unit = { id: Math.max(0, ...unitList.map((u) => u.id)) + 1, building_id: trial.building_id, label };
     unitList.push(unit);
     units.set(unit.id, label);

@@ -17,7 +17,7 @@ interface Area {
 export interface CreateControl {
   /** Every create the site took, by route, with its client key. */
   readonly creates: { route: string; user_id: number; id: number; client_key: string; title: string }[];
-  readonly attachments: { file_id: number; name: string; size: number }[];
+  readonly attachments: { file_id: number; name: string; size: number; client_key?: string }[];
   readonly videos: { file_id: number; duration_seconds: number; size: number }[];
   readonly submissions: { id: number; user_id: number; fields: Record<string, string>; images: number }[];
 }
@@ -138,13 +138,24 @@ export function mountCreateRoutes(
       const file = ownFile(c, m);
       if (file instanceof Response) return file;
       const form = await c.req.parseBody();
+      const key = typeof form['client_key'] === 'string' ? form['client_key'] : '';
+      // The same photo again (the answer was lost): the attachment the first made.
+      const first = control.attachments.findIndex(
+        (a) => key !== '' && a.file_id === file.id && a.client_key === key,
+      );
+      if (first >= 0) return answer(c, { attachment_id: 30_000 + first + 1 });
       const part = fileOf(form['file']);
       if (form['kind'] !== 'image' || part === null)
         return refusal(c, 400, 'ozcrm_file_required', 'فایل تصویر ارسال نشده است.');
       const bytes = new Uint8Array(await part.arrayBuffer());
       if (bytes.length === 0 || bytes.length > MAX_PHOTO_BYTES || !isJpeg(bytes))
         return refusal(c, 400, 'ozcrm_invalid_image', 'تصویر معتبر نیست.');
-      control.attachments.push({ file_id: file.id, name: part.name, size: bytes.length });
+      control.attachments.push({
+        file_id: file.id,
+        name: part.name,
+        size: bytes.length,
+        ...(key === '' ? {} : { client_key: key }),
+      });
       return answer(c, { attachment_id: 30_000 + control.attachments.length });
     }),
   );

@@ -59,7 +59,7 @@ export interface OutreachControl {
   /** The host invitation links name. */
   telegramHost: string;
   readonly telegram: Map<number, TelegramState>;
-  readonly invites: { applicant_id: number; start: string; expires_at: string }[];
+  readonly invites: { applicant_id: number; start: string; expires_at: string; client_key?: string }[];
   readonly consent: Map<number, Consent>;
   readonly exports: Record<string, unknown>[];
 }
@@ -209,13 +209,30 @@ export function mountOutreachRoutes(
   );
   app.post(
     `${telegramPath}/invite`,
-    telegramRoute((c, _m, a) => {
+    telegramRoute(async (c, _m, a) => {
+      const key = text(
+        ((await c.req.json().catch(() => null)) as Record<string, unknown> | null)?.['client_key'],
+      );
+      // The same invitation asked again (the answer was lost): the one the first made.
+      const first = control.invites.find(
+        (i) => key !== '' && i.applicant_id === a.id && i.client_key === key,
+      );
+      if (first !== undefined)
+        return answer(c, {
+          url: `https://${control.telegramHost}/${BOT}?start=${first.start}`,
+          expires_at: first.expires_at,
+        });
       if (!control.configured || !control.integrationReady)
         return refusal(c, 409, 'matches_not_configured', 'اتصال ربات در سایت تکمیل نشده است.');
       if (telegramOf(a).linked) return refusal(c, 409, 'matches_linked', 'متقاضی به ربات متصل است.');
       const start = randomBytes(16).toString('hex');
       const expires = new Date(Date.now() + INVITE_MINUTES * 60_000).toISOString();
-      control.invites.push({ applicant_id: a.id, start, expires_at: expires });
+      control.invites.push({
+        applicant_id: a.id,
+        start,
+        expires_at: expires,
+        ...(key === '' ? {} : { client_key: key }),
+      });
       return answer(c, { url: `https://${control.telegramHost}/${BOT}?start=${start}`, expires_at: expires });
     }, true),
   );
@@ -226,8 +243,7 @@ export function mountOutreachRoutes(
     let found = control.consent.get(a.id);
     if (found === undefined) {
       found = {
-        status:
-          a.id % 5 === 0 ? 'withdrawn' : a.whatsapp_consent || a.id % 3 === 2 ? 'granted' : 'unknown',
+        status: a.id % 5 === 0 ? 'withdrawn' : a.whatsapp_consent || a.id % 3 === 2 ? 'granted' : 'unknown',
         version: 1,
       };
       control.consent.set(a.id, found);
@@ -345,6 +361,15 @@ export function mountOutreachRoutes(
       const body = await readBody(c);
       if (body === null || !dealOk(body)) return badAudience(c);
       if (body['confirmed'] !== '1') return refusal(c, 400, 'confirm_required', 'خروجی تأیید نشده است.');
+      const key = text(body['client_key']);
+      // The same export again (the answer was lost): the same contacts, not a second record of them.
+      const first = control.exports.find(
+        (e) => key !== '' && e['user_id'] === m.user.id && e['client_key'] === key,
+      );
+      if (first !== undefined) {
+        const again = people.applicants.filter((a) => (first['exported'] as number[]).includes(a.id));
+        return answer(c, { vcf: again.map(vcard).join('\r\n') + '\r\n', count: again.length });
+      }
       const consented = audience(m, body).filter(eligible);
       if (body['fingerprint'] !== fingerprint(consented))
         return refusal(c, 409, 'ozcrm_audience_changed', 'فهرست مخاطبان تغییر کرده است؛ دوباره تلاش کنید.');

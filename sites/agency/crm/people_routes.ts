@@ -25,6 +25,8 @@ export interface StaffMember {
   office_id: number;
   status: string;
   avatar_url: string;
+  /** Who added the member under which client key, when one came. */
+  made_by?: { user_id: number; client_key: string };
 }
 
 export interface PeopleControl {
@@ -340,6 +342,12 @@ export function mountPeopleRoutes(
     member(async (c, m) => {
       if (!isManager(m)) return refuseStaff(c);
       const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      const key = text(body?.['client_key']);
+      // The same member again (the answer was lost): answered as the first was.
+      const first = [...control.staff.values()].find(
+        (s) => key !== '' && s.made_by?.user_id === m.user.id && s.made_by.client_key === key,
+      );
+      if (first !== undefined) return answer(c, listed(c, first));
       const mobile = text(body?.['mobile']).trim();
       const name = text(body?.['display_name']).trim();
       const role = text(body?.['role']);
@@ -358,6 +366,7 @@ export function mountPeopleRoutes(
         office_id: m.office_id,
         status: 'active',
         avatar_url: '',
+        ...(key === '' ? {} : { made_by: { user_id: m.user.id, client_key: key } }),
       };
       control.staff.set(id, made);
       return answer(c, listed(c, made));

@@ -23,6 +23,7 @@ export interface AgencyApplication {
   readonly details: string;
   version: number;
   readonly events: RequestEvent[];
+  readonly client_key?: string;
 }
 
 export class AgencyDesk implements RequestUpdateSource {
@@ -42,7 +43,7 @@ export class AgencyDesk implements RequestUpdateSource {
     return this.workspaces.has(user.id);
   }
 
-  apply(user: SeedUser, name: string): AgencyApplication {
+  apply(user: SeedUser, name: string, clientKey = ''): AgencyApplication {
     const application: AgencyApplication = {
       id: this.applications.reduce((max, a) => Math.max(max, a.id), 0) + 1,
       user_id: user.id,
@@ -52,6 +53,7 @@ export class AgencyDesk implements RequestUpdateSource {
       details: '',
       version: 1,
       events: [],
+      ...(clientKey === '' ? {} : { client_key: clientKey }),
     };
     this.applications.push(application);
     return application;
@@ -132,10 +134,14 @@ export function mountAgencyRegistrationRoutes(
     const name = typeof sent['name'] === 'string' ? sent['name'].trim() : '';
     if (name.length < MIN_NAME || name.length > MAX_NAME)
       return c.json({ code: 'qvx_agency_name', message: 'نام دفتر باید بین ۳ تا ۱۹۱ نویسه باشد.' }, 422);
+    const key = typeof sent['client_key'] === 'string' ? sent['client_key'] : '';
+    // The same application again (its answer was lost): answered as the first was.
+    if (key !== '' && desk.applications.some((a) => a.user_id === user.id && a.client_key === key))
+      return c.json(answer(user));
     const latest = desk.latest(user);
     if (latest !== undefined && OPEN.has(latest.status))
       return c.json({ code: 'qvx_agency_open', message: 'درخواست دیگری برای این حساب باز است.' }, 409);
-    desk.apply(user, name);
+    desk.apply(user, name, key);
     return c.json(answer(user));
   });
   return desk;

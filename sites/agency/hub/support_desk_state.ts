@@ -22,6 +22,8 @@ export interface DeskThread {
   messages: DeskMessage[];
   user_read_id: number;
   admin_read_id: number;
+  /** The client key the thread was started with, when one came. */
+  client_key?: string;
 }
 
 export interface DeskCallback {
@@ -92,7 +94,12 @@ export class SupportDesk {
     return this.isManager(user) || thread.user_id === user.id;
   }
 
-  start(user: SeedUser, topic: string): DeskThread {
+  /** A repeat of a client key gets the thread it first started. */
+  start(user: SeedUser, topic: string, clientKey = ''): DeskThread {
+    const repeat = this.threads.find(
+      (t) => clientKey !== '' && t.user_id === user.id && t.client_key === clientKey,
+    );
+    if (repeat !== undefined) return repeat;
     const thread: DeskThread = {
       id: this.newId(),
       user_id: user.id,
@@ -101,6 +108,7 @@ export class SupportDesk {
       messages: [],
       user_read_id: 0,
       admin_read_id: 0,
+      ...(clientKey === '' ? {} : { client_key: clientKey }),
     };
     this.threads.push(thread);
     return thread;

@@ -19,7 +19,10 @@ export const SUPPORT_API_BASE = '/wp-json/morvaleh-plus-support/v1';
 
 /** The verified push id the site hands each account: "qvx_" and 32 hex, stable per user. */
 const pushExternalId = (user: SeedUser): string =>
-  `qvx_${createHash('sha256').update(`push:${String(user.id)}`).digest('hex').slice(0, 32)}`;
+  `qvx_${createHash('sha256')
+    .update(`push:${String(user.id)}`)
+    .digest('hex')
+    .slice(0, 32)}`;
 const TOPICS = new Set(['general', 'estate', 'health', 'business']);
 const THREAD_STATUSES = new Set(['open', 'closed']);
 const CALLBACK_STATUSES = new Set(['pending', 'in_progress', 'done']);
@@ -55,8 +58,9 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** A client key: 32 lower-case hex digits, or the 48 of a key bound to what it sends. */
 function clientKeyOf(value: unknown): string | null {
-  return typeof value === 'string' && /^[0-9a-f]{32}$/.test(value) ? value : null;
+  return typeof value === 'string' && /^[0-9a-f]{32}(?:[0-9a-f]{16})?$/.test(value) ? value : null;
 }
 
 export function mountSupportRoutes(
@@ -127,7 +131,10 @@ export function mountSupportRoutes(
     push_external_id: pushExternalId(user),
     can_manage: desk.isManager(user),
     phone_verified: user.phone !== '',
-    features: { summary: true, ...(options.receiptSnapshots === false ? {} : { request_update_receipt_snapshots: true }) },
+    features: {
+      summary: true,
+      ...(options.receiptSnapshots === false ? {} : { request_update_receipt_snapshots: true }),
+    },
     settings: desk.settings,
   });
   const summaryOf = (user: SeedUser) => ({ counts: { unread_messages: desk.unreadMessages(user) } });
@@ -154,7 +161,11 @@ export function mountSupportRoutes(
     app.get(
       `${base}/badges`,
       signedIn((c, user) =>
-        c.json({ ...badgeCounters(user, desk, requests), user_id: user.id, push_external_id: pushExternalId(user) }),
+        c.json({
+          ...badgeCounters(user, desk, requests),
+          user_id: user.id,
+          push_external_id: pushExternalId(user),
+        }),
       ),
     );
     app.get(
@@ -177,9 +188,11 @@ export function mountSupportRoutes(
   app.post(
     `${base}/threads`,
     signedIn(async (c, user) => {
-      const topic = text((await body(c))['topic']);
+      const sent = await body(c);
+      const topic = text(sent['topic']);
       if (!TOPICS.has(topic)) return hubError(c, 400, 'qvx_bad_topic', 'موضوع گفتگو معتبر نیست.');
-      return c.json({ thread: threadJson(desk.start(user, topic), user) });
+      const key = clientKeyOf(sent['client_key']) ?? '';
+      return c.json({ thread: threadJson(desk.start(user, topic, key), user) });
     }),
   );
 

@@ -25,6 +25,8 @@ export interface SentListingEmail {
   readonly to: string;
   readonly ids: readonly number[];
   readonly at: number;
+  /** The sender's client key; a repeat of it sends nothing new. */
+  readonly clientKey?: string;
 }
 
 const sentBySite = new WeakMap<AgencySiteContext, SentListingEmail[]>();
@@ -130,7 +132,11 @@ export function mountAssistantCrmApi(app: Hono, site: AgencySiteContext, gate: A
     if (to === '') return c.json({ success: false, reason: 'نشانی ایمیل گیرنده خالی است.' });
     if (!EMAIL_SHAPE.test(to)) return c.json({ success: false, reason: 'نشانی ایمیل گیرنده معتبر نیست.' });
     if (ids.length === 0) return c.json({ success: false, reason: 'هیچ آگهی معتبری انتخاب نشده است.' });
-    sentListingEmailsOf(site).push({ senderId: user.id, to, ids, at: Date.now() });
+    const clientKey = typeof form['client_key'] === 'string' ? form['client_key'].trim() : '';
+    const sent = sentListingEmailsOf(site);
+    const repeat = clientKey !== '' && sent.some((e) => e.senderId === user.id && e.clientKey === clientKey);
+    if (!repeat)
+      sent.push({ senderId: user.id, to, ids, at: Date.now(), ...(clientKey === '' ? {} : { clientKey }) });
     return c.json({ success: true, msg: `${String(ids.length)} آگهی برای ${to} فرستاده شد.` });
   });
 }

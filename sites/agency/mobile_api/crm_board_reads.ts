@@ -64,13 +64,14 @@ function summary(state: CrmBoardState, user: SeedUser, now: number) {
   const group = (g: string) => String(deals.filter((d) => d.group === g).length);
   return {
     deals: { active_count: group('active'), won_count: group('won'), lost_count: group('lost') },
+    // Each "last2…" count covers both periods, this one and the one before, as the theme sends them.
     stats: {
       lastday: countSince(leads, now, 0, 1),
-      lasttwo: countSince(leads, now, 1, 2),
+      lasttwo: countSince(leads, now, 0, 2),
       lastweek: countSince(leads, now, 0, 7),
-      last2week: countSince(leads, now, 7, 14),
+      last2week: countSince(leads, now, 0, 14),
       lastmonth: countSince(leads, now, 0, 30),
-      last2month: countSince(leads, now, 30, 60),
+      last2month: countSince(leads, now, 0, 60),
     },
   };
 }

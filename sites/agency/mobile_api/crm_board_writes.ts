@@ -178,9 +178,12 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
       Object.assign(existing, columns);
       return done(c, 'معامله به‌روز شد.');
     }
+    if (repeated(user, 'deal', form)) return done(c, 'معامله افزوده شد.');
+    const dealId = state().nextId();
+    remember(user, 'deal', form, dealId);
     state().deals.push({
       ...columns,
-      id: state().nextId(),
+      id: dealId,
       owner_id: user.id,
       status: 'جدید',
       next_action: '',
@@ -409,8 +412,11 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
     const owners: readonly Owned[] = kind === 'lead' ? state().leads : state().enquiries;
     const record = ownRecord(c, user, owners, text(form, 'belong_to'));
     if (record instanceof Response) return record;
+    if (repeated(user, 'note', form)) return done(c, 'یادداشت افزوده شد.');
+    const noteId = state().nextId();
+    remember(user, 'note', form, noteId);
     state().notes.push({
-      id: state().nextId(),
+      id: noteId,
       owner_id: user.id,
       belong_to: kind,
       record_id: record.id,

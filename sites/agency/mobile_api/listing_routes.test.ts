@@ -6,6 +6,7 @@ import { nonceBookFor } from './mobile_api';
 
 const RESIDENT = { token: 'stand-in-token-resident', id: 2 };
 const AGENT = { token: 'stand-in-token-agent', id: 3 };
+const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 function setUp() {
   const site = createAgencySite(seedTownship());
@@ -91,6 +92,7 @@ describe('listing writes on the stand-in', () => {
   it.each([
     ['another user’s id', { user_id: '3' }, new Blob(['x'], { type: 'image/jpeg' }), 403],
     ['a file that is no image', {}, new Blob(['x'], { type: 'text/plain' }), 422],
+    ['text that calls itself a JPEG', {}, new Blob(['not a picture'], { type: 'image/jpeg' }), 422],
   ])('refuses a photo with %s, and gives a good one an attachment id', async (_, extra, file, status) => {
     const { nonces, send } = setUp();
     const verify_nonce = nonces.issue('verify_gallery_nonce', RESIDENT.id);
@@ -102,7 +104,7 @@ describe('listing writes on the stand-in', () => {
     expect(refused.status).toBe(status);
     const good = await send(
       '/save-property-image',
-      { verify_nonce, user_id: '2', property_upload_file: new Blob(['x'], { type: 'image/png' }) },
+      { verify_nonce, user_id: '2', property_upload_file: new Blob([PNG_HEAD], { type: 'image/png' }) },
       RESIDENT.token,
     );
     expect(await good.json()).toMatchObject({ success: true, attachment_id: expect.any(Number) as unknown });

@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
 import { MEDIA_LIMIT_BYTES } from '../../site_base';
+import { isPictureFile, NOT_A_PICTURE } from '../../picture_bytes';
 import type { SeedListing, SeedUser } from '../../seed/seed';
 import { Form } from './forms';
 import {
@@ -96,13 +97,15 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
   app.post(
     `${MOBILE_API_BASE}/save-property-image`,
     signedIn(
-      (c, user, form) => {
+      async (c, user, form) => {
         const author = actingFor(user, form);
         if (author === null) return refused(c, 'این تصویر را نمی‌توانید به نام کاربر دیگری بفرستید.');
         const file = form.file('property_upload_file');
         if (file === null) return refused(c, 'فایلی فرستاده نشد.', 400);
         if (!file.type.startsWith('image/')) return refused(c, 'فقط تصویر پذیرفته می‌شود.', 422);
         if (file.size > MEDIA_LIMIT_BYTES) return refused(c, 'حجم تصویر بیش از اندازه است.', 413);
+        // The type a client names proves nothing; the bytes must be a picture.
+        if (!(await isPictureFile(file))) return refused(c, NOT_A_PICTURE, 422);
         const id = state.nextId();
         const name = file.name.replace(/[^\w.\u0600-\u06ff-]/g, '_');
         const url = `/wp-content/uploads/stand-in/${id}-${name}`;

@@ -59,7 +59,7 @@ function largeTaxonomy() {
   return { ...base, items };
 }
 
-type Application = (typeof seeded.applications)[number];
+type Application = (typeof seeded.applications)[number] & { client_key?: string };
 type Notice = (typeof seeded.notices)[number];
 interface Submission {
   id: number;
@@ -307,7 +307,12 @@ export function mountVisitorRoutes(
 
   app.post(
     `${VISITOR_BASE}/applications`,
-    signedIn(site, (c, user) => {
+    signedIn(site, async (c, user) => {
+      const sent = await body(c);
+      const key = typeof sent['client_key'] === 'string' ? sent['client_key'] : '';
+      // The same application again (its answer was lost): what the first made.
+      const mine = applications.get(user.id);
+      if (key !== '' && mine?.client_key === key) return c.json({ status: mine.status });
       const current = statusOf(user);
       if (current === 'pending')
         return refuse(c, 409, 'qvx_visitor_application_pending', 'درخواست قبلی شما در انتظار بررسی است.');
@@ -325,6 +330,7 @@ export function mountVisitorRoutes(
         requested_at: Math.floor(Date.now() / 1000),
         review_note: '',
         phone_verified: true,
+        ...(key === '' ? {} : { client_key: key }),
       });
       return c.json({ status: 'pending' });
     }),

@@ -6,6 +6,7 @@ import {
   RETRY_TEXT,
   failureKind,
   failureText,
+  persianOr,
   shownFailure,
   transportFailureKind,
   withoutTransportWords,
@@ -80,6 +81,15 @@ describe('what a person reads', () => {
     expect(failureText(kind, said)).toBe(shown);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a Persian site line as given', ' ربات فعال نیست. ', 'ربات فعال نیست.'],
+    ['an English site line', 'Bot processor is not selected.', 'خط برنامه'],
+    ['a number where words were expected', 3, 'خط برنامه'],
+    ['no line at all', undefined, 'خط برنامه'],
+  ])("a site's line beside the app's own: %s", (_, said, shown) => {
+    expect(persianOr(said, 'خط برنامه')).toBe(shown);
+  });
+
   it.each<[string, boolean, string]>([
     ['Failed to fetch', true, FAILURE_TEXT.offline],
     ['Failed to fetch (connect ECONNREFUSED 127.0.0.1:443)', true, FAILURE_TEXT.offline],
@@ -97,6 +107,10 @@ describe('what a person reads', () => {
     ['Bad Request', true, FAILURE_TEXT.rejected],
     // An English refusal in a 200 body.
     ['Invalid security token', true, FAILURE_TEXT.reported],
+    ['Missing the Nonce header. This endpoint requires a valid nonce.', true, FAILURE_TEXT.reported],
+    // A raw string key the site or a layer handed on is no line for a person.
+    ['woocommerce_rest_missing_nonce', true, FAILURE_TEXT.reported],
+    ['error_occurred', true, FAILURE_TEXT.reported],
     ['', true, FAILURE_TEXT.reported],
     ['', false, FAILURE_TEXT.offline],
     ['این آگهی قبلاً حذف شده است.', true, 'این آگهی قبلاً حذف شده است.'],

@@ -55,10 +55,15 @@ export function hasPersianLetters(text: string): boolean {
   return PERSIAN_LETTER.test(text);
 }
 
+/** A site's own words when they are Persian, else the app's line for the same thing. */
+export function persianOr(siteMessage: unknown, fallback: string): string {
+  const said = typeof siteMessage === 'string' ? siteMessage.trim() : '';
+  return hasPersianLetters(said) ? said : fallback;
+}
+
 /** The line shown for a failure of this kind: the site's own Persian words when it gave some, else the table's. */
 export function failureText(kind: FailureKind, siteMessage = ''): string {
-  const said = siteMessage.trim();
-  return hasPersianLetters(said) ? said : FAILURE_TEXT[kind];
+  return persianOr(siteMessage, FAILURE_TEXT[kind]);
 }
 
 const PHRASE_KINDS: ReadonlyMap<string, FailureKind> = new Map(

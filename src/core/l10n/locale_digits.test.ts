@@ -13,12 +13,14 @@ import { clearSlots } from '../files/hooks_files/hook_slots';
 import type { AppLocale } from './app_locale';
 import {
   letterlessDigits,
+  listJoin,
   localeAmount,
   localeDigits,
   moneyText,
   persianNumber,
   persianNumerals,
   signedPercent,
+  storedTextSent,
 } from './locale_digits';
 
 const NOW = Date.UTC(2027, 2, 3, 12);
@@ -112,9 +114,40 @@ describe('numbers and dates as the interface language shows them', () => {
     expect(show()).toBe(persian);
   });
 
+  it.each([
+    ['a site title', 'فروش آپارتمان 1 خوابه 136 متری', 'فروش آپارتمان ۱ خوابه ۱۳۶ متری'],
+    ['an address', 'خیابان گلستان، پلاک 69', 'خیابان گلستان، پلاک ۶۹'],
+    ['a count alone', '3', '۳'],
+    ['digits against Persian letters', 'واحد104', 'واحد۱۰۴'],
+    ['a code among Persian words', 'کد فایل: MV-1005 در فاز 2', 'کد فایل: MV-1005 در فاز ۲'],
+    ['codes of several parts', 'VIS-1402-0004 و CLR-104-17', 'VIS-1402-0004 و CLR-104-17'],
+    [
+      'a file name, an e-mail, a web address',
+      'listing-1001-1.jpg agent1@x.example https://a.example/p2',
+      'listing-1001-1.jpg agent1@x.example https://a.example/p2',
+    ],
+    ['a time and a Jalali day', '10:00 1405/09/29', '۱۰:۰۰ ۱۴۰۵/۰۹/۲۹'],
+    ['a Latin word with a number after a blank', 'MP4 یا فاز 4', 'MP4 یا فاز ۴'],
+  ])('writes the numbers of %s in Persian and keeps the codes', (_case, text, written) => {
+    expect(persianNumerals(text)).toBe(written);
+  });
+
   it('keeps Latin digits when no language is stored, and a version keeps its dots in Persian', () => {
     expect(localeAmount('1,000 IRT')).toBe('1,000 IRT');
     expect(persianNumerals('نسخهٔ برنامه: 1.10.2 (ساخت 57)')).toBe('نسخهٔ برنامه: ۱.۱۰.۲ (ساخت ۵۷)');
+  });
+});
+
+describe('a stored text edited in Persian digits', () => {
+  it.each<[string, string, string, string]>([
+    ['left as shown goes back as stored', ' فروش 136 متری ', 'فروش ۱۳۶ متری', 'فروش 136 متری'],
+    ['with a code left as shown', 'MV-1005 پلاک 69', 'MV-1005 پلاک ۶۹', 'MV-1005 پلاک 69'],
+    ['changed keeps the Latin digits it was stored with', 'فروش 136 متری', 'فروش ۱۴۰ متری نوساز', 'فروش 140 متری نوساز'],
+    ['stored in Persian digits goes as typed', 'فروش ۱۳۶ متری', 'فروش ۱۴۰ متری', 'فروش ۱۴۰ متری'],
+    ['without digits goes as typed', 'ویلای باغ', 'ویلای باغ ۲', 'ویلای باغ ۲'],
+    ['cleared goes empty', 'فروش 136 متری', '  ', ''],
+  ])('%s', (_case, stored, edited, sent) => {
+    expect(storedTextSent(stored, edited)).toBe(sent);
   });
 });
 
@@ -126,12 +159,14 @@ describe('the one money formatter', () => {
     ['a negative amount', -45000, 'تومان', '-۴۵٬۰۰۰ تومان'],
     ['a negative amount that rounds to zero has no sign', -0.001, 'تومان', '۰ تومان'],
     ['a huge amount keeps every digit', 1e21, 'تومان', '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان'],
-    ['a fraction keeps two decimals at most', 1234.567, 'تومان', '۱٬۲۳۴٫۵۷ تومان'],
+    ['a fraction is rounded to two decimals', 1234.567, 'تومان', '۱٬۲۳۴٫۵۷ تومان'],
+    ['a fraction is written with exactly two decimals', 1234.5, 'تومان', '۱٬۲۳۴٫۵۰ تومان'],
+    ['a fraction that rounds to whole has none', 99.999, 'تومان', '۱۰۰ تومان'],
     // The site's own unit is kept: an amount is never converted.
     ['rials stay rials', 7800000, 'ریال', '۷٬۸۰۰٬۰۰۰ ریال'],
     ['the rial code is the word', 450000, 'IRR', '۴۵۰٬۰۰۰ ریال'],
     ['the toman code is the word', 2000, 'IRT', '۲٬۰۰۰ تومان'],
-    ['another currency keeps its name', 12.5, 'USD', '۱۲٫۵ USD'],
+    ['another currency keeps its name', 2.5, 'USD', '۲٫۵۰ USD'],
   ])('%s', (_case, amount, currency, written) => {
     expect(currency === undefined ? moneyText(amount) : moneyText(amount, currency)).toBe(written);
   });
@@ -157,5 +192,16 @@ describe('the one money formatter', () => {
     [0.01, '۰٪'],
   ])('the change %s is %s', (value, written) => {
     expect(signedPercent(value)).toBe(written);
+  });
+});
+
+describe('a list of names', () => {
+  it.each<[AppLocale, string]>([
+    [ENGLISH, 'Villa, Flat'],
+    [PERSIAN, 'Villa، Flat'],
+  ])('in %j is joined as its reader writes a list', (locale, joined) => {
+    HiveStorageManager.storeLanguageSelection(locale);
+    expect(listJoin(['Villa', 'Flat'])).toBe(joined);
+    expect(listJoin([])).toBe('');
   });
 });

@@ -30,9 +30,32 @@ export function isPersianInterface(): boolean {
   return interfaceLanguageCode() === 'fa';
 }
 
-/** Every Latin digit in Persian. */
+/**
+ * A run of Latin letters and digits, with the marks that join the parts of a code, an address on the web or
+ * a file name: «MV-1005», «agent1@morvaleh.example», «listing-1001-1.jpg». One with a letter in it is a code
+ * and keeps its digits; one of digits alone is a number.
+ */
+const LATIN_RUN = /[A-Za-z0-9]+(?:[-_.@/][A-Za-z0-9]+)*/g;
+const LATIN_LETTER = /[A-Za-z]/;
+
+/**
+ * The one way digits are written for a Persian reader: every Latin digit of a number in Persian, wherever the
+ * text came from (a site's title «فروش 65 متری» as well as the app's own counts); a code of Latin letters and
+ * digits keeps its Latin digits, the same on every screen.
+ */
 export function persianNumerals(text: string): string {
-  return persianDigits(text);
+  return text.replace(LATIN_RUN, (run) => (LATIN_LETTER.test(run) ? run : persianDigits(run)));
+}
+
+/**
+ * What an editor sends back of a text the site stored and the editor showed in Persian digits: the stored
+ * text itself while only the form of its digits differs, so that opening and saving rewrites nothing; a
+ * changed text with its digits Latin again when the stored text wrote its numbers so, else as typed.
+ */
+export function storedTextSent(stored: string, edited: string): string {
+  const text = edited.trim();
+  if (foldDigits(text) === foldDigits(stored.trim())) return stored.trim();
+  return persianNumerals(stored) !== stored ? foldDigits(text) : text;
 }
 
 /** Persian digits, and a comma or full stop between digits as the Persian group «٬» or decimal «٫» mark. */
@@ -41,7 +64,7 @@ function persianAmount(text: string): string {
 }
 
 /** Whether a Persian reader is shown the text; false while nothing can say so yet (before the store opens). */
-function persianReader(): boolean {
+export function persianReader(): boolean {
   try {
     return isPersianInterface();
   } catch {
@@ -64,9 +87,9 @@ export function letterlessDigits(text: string): string {
   return LETTER.test(text) ? text : localeNumberRun(text);
 }
 
-/** The text's digits in the interface language (times, dates, phone numbers, counts). */
+/** The text's digits in the interface language (times, dates, phone numbers, counts, a site's titles). */
 export function localeDigits(text: string): string {
-  return isPersianInterface() ? persianNumerals(text) : text;
+  return persianReader() ? persianNumerals(text) : text;
 }
 
 /** A shown amount: numbers in the interface language's digits, and in Persian the toman and rial codes as words. */
@@ -108,13 +131,16 @@ export function currencyWord(currency: string): string {
 }
 
 /**
- * The one way an amount of money is shown: grouped Persian digits, at most `fraction` decimals,
- * and the word of the currency the site named (no currency is a toman). The amount is never
- * converted: the site's own unit is the one it is shown in.
+ * The one way an amount of money is shown: grouped Persian digits, a whole amount without decimals and
+ * any other with exactly two («۲٫۵۰»), and the word of the currency the site named (no currency is a
+ * toman). The amount is never converted: the site's own unit is the one it is shown in.
  */
-export function moneyText(amount: number, currency = TOMAN, fraction = 2): string {
+export function moneyText(amount: number, currency = TOMAN): string {
   if (!Number.isFinite(amount)) return '';
-  return `${persianNumber(amount, fraction)} ${currencyWord(currency)}`;
+  const written = persianNumber(amount, 2);
+  const decimals = written.split(DECIMAL_MARK)[1] ?? '';
+  const padded = decimals === '' ? written : `${written}${'۰'.repeat(2 - decimals.length)}`;
+  return `${padded} ${currencyWord(currency)}`;
 }
 
 /** A change in percent with its sign, Persian digits and «٪»: «+۱۲٫۱٪», «-۷٪», «۰٪». Show it left to right. */
@@ -127,6 +153,22 @@ export function signedPercent(value: number, fraction = 1): string {
 /** A number in the interface language: grouped Persian digits on a Persian screen, else Latin with `fraction` decimals. */
 export function localeNumber(value: number, fraction = 0): string {
   return persianReader() ? persianNumber(value, fraction) : value.toFixed(fraction);
+}
+
+/**
+ * Between the facts of one line: the Persian comma, which no reader takes for a digit (a «·» beside
+ * «۴» reads as the Persian zero: «واحد ۴ · شارژ» as «۴ ۰»).
+ */
+export const FACT_SEPARATOR = '، ';
+
+/** Names of one list as the reader writes a list: «، » between them for a Persian reader, ", " else. */
+export function listJoin(names: readonly string[]): string {
+  return names.join(persianReader() ? FACT_SEPARATOR : ', ');
+}
+
+/** The facts of one line, the empty ones left out, with the one separator between them. */
+export function factLine(parts: readonly string[]): string {
+  return parts.filter((part) => part.trim() !== '').join(FACT_SEPARATOR);
 }
 
 /** Keeps a signed number or percent left to right inside a right-to-left line, so its sign stays in front. */

@@ -37,9 +37,9 @@ describe('message times', () => {
     expect(getDateFormat(local(2025, 1, 2, 8).replace(' ', 'T'))).toBe('Today');
   });
 
-  it('formats in the stored language', () => {
+  it('formats in the stored language, in the Jalali calendar for a Persian reader', () => {
     HiveStorageManager.storeLanguageSelection(makeLocale('fa'));
-    expect(getDateFormat(local(2024, 4, 3))).toBe('۳ آوریل ۲۰۲۴');
+    expect(getDateFormat(local(2024, 4, 3))).toBe('۱۵ فروردین ۱۴۰۳');
   });
 
   it('raises for a time that is no date', () => {

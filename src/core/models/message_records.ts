@@ -63,7 +63,9 @@ function partsOf(date: Date, key: string, options: Intl.DateTimeFormatOptions): 
   let format = formats.get(`${language}|${key}`);
   if (format === undefined) {
     try {
-      format = new Intl.DateTimeFormat(`${language}-u-ca-gregory`, options);
+      // Persian readers count days in the Jalali calendar.
+      const calendar = language.split(/[-_]/)[0] === 'fa' ? 'persian' : 'gregory';
+      format = new Intl.DateTimeFormat(`${language}-u-ca-${calendar}`, options);
     } catch {
       // A stored language that is no valid locale tag.
       format = new Intl.DateTimeFormat('en-u-ca-gregory', options);

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../sites/agency/agency_site';
 import { seedTownship } from '../../../sites/seed/seed';
 import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
-import type { FetchLike } from '../../platform/http/http';
+import type { FetchLike, Http, HttpFailureReason } from '../../platform/http/http';
+import { thrownFailure, type ReadFailureKind } from '../../core/common/read_state';
+import { FAILURE_TEXT } from '../../core/l10n/failure_text';
 import type { FakeClock } from '../../platform/clock/fake_clock';
 import { HubApi, HubFailure, HUB_MESSAGES, hubHttpClient } from './hub_api';
 
@@ -37,10 +39,16 @@ function api(options: { persist?: boolean } = {}): HubApi {
 }
 
 async function failureOf(work: Promise<unknown>): Promise<[string, number]> {
+  const [message, status] = await failureKindOf(work);
+  return [message, status];
+}
+
+/** The failure's words and status, and what a screen shows it as. */
+async function failureKindOf(work: Promise<unknown>): Promise<[string, number, ReadFailureKind]> {
   try {
     await work;
   } catch (error) {
-    if (error instanceof HubFailure) return [error.message, error.status];
+    if (error instanceof HubFailure) return [error.message, error.status, thrownFailure(error, {}).kind];
     throw error;
   }
   throw new Error('the call succeeded');
@@ -67,18 +75,36 @@ describe('HubApi.call', () => {
   });
 
   const long = (n: number) => 'پ'.repeat(n);
-  it.each<[string, string, (() => Response) | null, [string, number]]>([
-    ['503', '/x', () => new Response('down', { status: 503 }), [HUB_MESSAGES.connection, 0]],
-    ['a list body', '/x', () => json([1, 2]), [HUB_MESSAGES.generic, 200]],
-    ['404', '/x', () => json({ code: 'qvx_off', message: 'خاموش' }, 404), [HUB_MESSAGES.notEnabled, 404]],
-    ['401', '/x', () => json({ code: 'qvx_auth', message: 'نه' }, 401), [HUB_MESSAGES.expired, 401]],
-    ['a qvx message of 249', '/x', () => json({ code: 'qvx_bad', message: long(249) }, 400), [long(249), 400]],
-    ['a qvx message of 250', '/x', () => json({ code: 'qvx_bad', message: long(250) }, 400), [HUB_MESSAGES.generic, 400]],
-    ['a foreign code', '/x', () => json({ code: 'rest_bad', message: 'x' }, 400), [HUB_MESSAGES.generic, 400]],
-    ['a redirect', '/x', () => new Response(null, { status: 302, headers: { location: 'https://evil.example/' } }), [HUB_MESSAGES.generic, 302]],
+  const forbidden = { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' };
+  it.each<[string, string, (() => Response) | null, [string, number, ReadFailureKind]]>([
+    ['503', '/x', () => new Response('down', { status: 503 }), [FAILURE_TEXT.server, 0, 'server']],
+    ['a 504 gateway time-out', '/x', () => new Response('', { status: 504 }), [FAILURE_TEXT.timeout, 0, 'timeout']],
+    ['a list body', '/x', () => json([1, 2]), [HUB_MESSAGES.generic, 200, 'server']],
+    ['a 200 saying it failed', '/x', () => json({ success: false }), [HUB_MESSAGES.generic, 200, 'server']],
+    ['404', '/x', () => json({ code: 'qvx_off', message: 'خاموش' }, 404), [HUB_MESSAGES.notEnabled, 404, 'gone']],
+    ['401', '/x', () => json({ code: 'qvx_auth', message: 'نه' }, 401), [HUB_MESSAGES.expired, 401, 'refused']],
+    ['a 403 in English', '/x', () => json(forbidden, 403), [FAILURE_TEXT.refused, 403, 'refused']],
+    ['a 403 in its own words', '/x', () => json({ code: 'qvx_role', message: 'فقط مدیر' }, 403), ['فقط مدیر', 403, 'refused']],
+    ['a qvx message of 249', '/x', () => json({ code: 'qvx_bad', message: long(249) }, 400), [long(249), 400, 'server']],
+    ['a qvx message of 250', '/x', () => json({ code: 'qvx_bad', message: long(250) }, 400), [HUB_MESSAGES.generic, 400, 'server']],
+    ['a foreign code', '/x', () => json({ code: 'rest_bad', message: 'x' }, 400), [HUB_MESSAGES.generic, 400, 'server']],
+    ['a redirect', '/x', () => new Response(null, { status: 302, headers: { location: 'https://evil.example/' } }), [HUB_MESSAGES.generic, 302, 'server']],
   ])('%s', async (_name, path, answer, expected) => {
     if (answer !== null) scripted.set(path, answer);
-    expect(await failureOf(api().call(path, { private: true }))).toEqual(expected);
+    expect(await failureKindOf(api().call(path, { private: true }))).toEqual(expected);
+  });
+
+  it.each<[HttpFailureReason, string, ReadFailureKind]>([
+    ['timeout-connect', FAILURE_TEXT.timeout, 'timeout'],
+    ['timeout-receive', FAILURE_TEXT.timeout, 'timeout'],
+    ['network', HUB_MESSAGES.connection, 'offline'],
+  ])('no answer (%s) keeps why, and says so', async (failure, message, kind) => {
+    const unanswered: Http = {
+      send: (request) =>
+        Promise.resolve({ status: null, statusText: '', headers: {}, body: null, text: '', url: request.url, redirected: false, failure, errorMessage: failure }),
+    };
+    const client = new HubApi({ dio: hubHttpClient({ http: unanswered, baseUrl: 'https://agency.example/wp-json/morvaleh-plus/v1' }), tokenProvider: () => token });
+    expect(await failureKindOf(client.call('/x'))).toEqual([message, 0, kind]);
   });
 
   it.each([

@@ -19,14 +19,51 @@ import {
   pictureAddress,
 } from '../../core/api_management/api_utilities/transport_security';
 import { PublicRequestCache } from '../public_request_cache';
+import {
+  answerLine,
+  answerRead,
+  browserOffline,
+  readFailureOf,
+  type ReadAnswer,
+  type WithReadAnswer,
+} from '../../core/common/read_state';
 
-export class HubFailure extends Error {
+export class HubFailure extends Error implements WithReadAnswer {
+  /** What came back, so a screen can tell a time-out, no connection, a refusal and a site error apart. */
+  readonly read: ReadAnswer;
+
+  /** `status` is 0 when no answer came or the site failed (5xx): the same request may be sent again. */
   constructor(
     message: string,
     readonly status: number,
+    read?: ReadAnswer,
   ) {
     super(message);
     this.name = 'HubFailure';
+    // Without the answer's facts, its own words are the line to show.
+    this.read = read ?? { status: status === 0 ? null : status, siteWords: message };
+  }
+
+  /**
+   * An answer that brought nothing usable: no answer, a site error or a refusal is worded by its kind
+   * (a time-out says so); any other refusal says `other`, a missing item `gone`.
+   */
+  static ofAnswer(
+    response: HttpResponse,
+    words: { readonly gone: string; readonly other: string },
+    siteWords = '',
+  ): HubFailure {
+    const status = response.status;
+    const read = answerRead(response, siteWords);
+    if (status === null || status >= 500) {
+      const said = siteWords !== '' ? siteWords : answerLine(read);
+      const offline = readFailureOf(read, { offline: browserOffline() })?.kind === 'offline';
+      return new HubFailure(offline ? HUB_MESSAGES.connection : said, 0, read);
+    }
+    const said = siteWords !== '' ? siteWords : null;
+    if (status === 404 || status === 410) return new HubFailure(said ?? words.gone, status, read);
+    if (status === 403) return new HubFailure(said ?? answerLine(read), status, read);
+    return new HubFailure(said ?? words.other, status, read);
   }
 }
 
@@ -280,7 +317,8 @@ export class HubApi {
         ttl,
         async () => {
           const answer = await this.call(path, { query: options.query, usePublicCache: false, forceRefresh });
-          if (homeFeed && answer['home'] !== true) throw new HubFailure(HUB_MESSAGES.homeFeed, 0);
+          if (homeFeed && answer['home'] !== true)
+            throw new HubFailure(HUB_MESSAGES.homeFeed, 0, { status: 200, bodyFailed: true });
           return answer;
         },
         forceRefresh,
@@ -332,29 +370,19 @@ export class HubApi {
 
   private answerOf(response: HttpResponse, isPrivate: boolean, token: string): JsonObject {
     const status = response.status;
-    if (status === null || status >= 500) throw new HubFailure(HUB_MESSAGES.connection, 0);
+    if (status === null || status >= 500)
+      throw HubFailure.ofAnswer(response, HUB_ANSWER_WORDS, siteWordsIn(response.body));
     if (isPrivate && this.token !== token) throw new HubFailure(HUB_MESSAGES.accountChanged, 401);
     const body = response.body;
     if (status >= 200 && status <= 299 && isJsonObject(body)) {
       if (body['success'] === false) throw refusalIn(body, status);
       return copyPublicJson(body) as JsonObject;
     }
+    if (status >= 200 && status <= 299)
+      throw new HubFailure(HUB_MESSAGES.generic, status, { status, bodyFailed: true });
     if (status === 404) throw new HubFailure(HUB_MESSAGES.notEnabled, 404);
     if (status === 401) throw new HubFailure(HUB_MESSAGES.expired, 401);
-    if (isJsonObject(body)) {
-      const code = body['code'];
-      const message = body['message'];
-      if (
-        (typeof code === 'string' || typeof code === 'number') &&
-        String(code).startsWith('qvx_') &&
-        typeof message === 'string' &&
-        message.length < MAX_SERVER_MESSAGE &&
-        hasPersianLetters(message)
-      ) {
-        throw new HubFailure(message, status);
-      }
-    }
-    throw new HubFailure(HUB_MESSAGES.generic, status);
+    throw HubFailure.ofAnswer(response, HUB_ANSWER_WORDS, siteWordsIn(body));
   }
 
   cachedPublic(path: string, query?: Readonly<Record<string, string>>): JsonObject | null {
@@ -419,15 +447,31 @@ export class HubApi {
   }
 }
 
+const HUB_ANSWER_WORDS = { gone: HUB_MESSAGES.notEnabled, other: HUB_MESSAGES.generic } as const;
+
+/** The edition's own short Persian words in a refusal ("qvx_" codes), else ''. */
+function siteWordsIn(body: unknown): string {
+  if (!isJsonObject(body)) return '';
+  const code = body['code'];
+  const message = body['message'];
+  return (typeof code === 'string' || typeof code === 'number') &&
+    String(code).startsWith('qvx_') &&
+    typeof message === 'string' &&
+    message.length < MAX_SERVER_MESSAGE &&
+    hasPersianLetters(message)
+    ? message
+    : '';
+}
+
 /** A 2xx answer whose body says it failed: the site's own short Persian words, else ours. */
 function refusalIn(body: JsonObject, status: number): HubFailure {
   for (const key of ['message', 'reason']) {
     const text = body[key];
     if (typeof text === 'string' && hasPersianLetters(text) && text.length < MAX_SERVER_MESSAGE) {
-      return new HubFailure(text, status);
+      return new HubFailure(text, status, { status, bodyFailed: true, siteWords: text });
     }
   }
-  return new HubFailure(HUB_MESSAGES.generic, status);
+  return new HubFailure(HUB_MESSAGES.generic, status, { status, bodyFailed: true });
 }
 
 function bodyOf(options: CallOptions): HttpBody | undefined {

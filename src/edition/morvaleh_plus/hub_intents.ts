@@ -31,11 +31,6 @@ export type LoginIntent =
   | { readonly kind: 'adminClassifieds'; readonly id: number }
   | { readonly kind: 'supportThread'; readonly id: number };
 
-/** The intent of a support conversation whose sign-in ended: after the next sign-in it opens again. */
-export function supportThreadIntent(id: number): string {
-  return `support_thread:${String(id)}`;
-}
-
 /** A whole decimal integer, as the stored texts write them; anything else is none. */
 export function wholeInteger(text: string): number | null {
   const trimmed = text.trim();

@@ -2,6 +2,7 @@
 // nothing was done: each must fail with the site's words, never count as done.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
+import { FAILURE_TEXT } from '../../core/l10n/failure_text';
 import type { FetchLike } from '../../platform/http/http';
 import { BuildingRest } from './building/building_rest';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds/classifieds_api';
@@ -88,12 +89,12 @@ describe('an edition write the site refuses in a 200 answer', () => {
 
   const THREE = WRITES.filter(([name]) => ['support send', 'hub request', 'classified ad'].includes(name));
   describe.each([
-    ['a 500 page', broken],
-    ['a dropped connection', dropped],
-  ])('through %s', (_, site) => {
-    it.each(THREE)('%s fails as a connection failure', async (__, write) => {
+    ['a 500 page', broken, FAILURE_TEXT.server],
+    ['a dropped connection', dropped, HUB_MESSAGES.connection],
+  ])('through %s', (_, site, message) => {
+    it.each(THREE)('%s fails as one that may be sent again, saying why', async (__, write) => {
       await siteAnswering(site);
-      expect(await failureOf(write)).toEqual([HUB_MESSAGES.connection, 0]);
+      expect(await failureOf(write)).toEqual([message, 0]);
     });
   });
 });

@@ -7,7 +7,16 @@ import {
   SiteContentApi,
   storePageSlug,
 } from './site_content_api';
-import { failure, installSitesStandIn, jsonAnswer, type SitesStandIn } from './site_content/site_test_support';
+import type { ReadFailureKind } from '../../core/common/read_state';
+import { FAILURE_TEXT } from '../../core/l10n/failure_text';
+import { HUB_MESSAGES } from './hub_api';
+import {
+  failure,
+  failureShown,
+  installSitesStandIn,
+  jsonAnswer,
+  type SitesStandIn,
+} from './site_content/site_test_support';
 
 let sites: SitesStandIn;
 let api: SiteContentApi;
@@ -37,6 +46,9 @@ describe('the reads and their queries', () => {
     sites.platform.clock.advance(300_000);
     await api.pages(1, 29433, '   ');
     expect(shopReads()).toHaveLength(2);
+    // A pull-down asks again at once.
+    await api.pages(1, 29433, '   ', { forceRefresh: true });
+    expect(shopReads()).toHaveLength(3);
   });
 
   it('reads a page past the last one, which the site refuses, as nothing more', async () => {
@@ -108,7 +120,12 @@ describe('products', () => {
   it('drops protected products and the withdrawal product, so a page may hold fewer than asked', async () => {
     const products = await api.products('', { page: 2 });
     expect(products.map((p) => p['id'])).toEqual([310, 308, 304, 303, 302, 301]);
-    expect(query(shopReads()[0]).map(([k]) => k)).toEqual(['per_page', 'page', 'catalog_visibility', '_fields']);
+    expect(query(shopReads()[0]).map(([k]) => k)).toEqual([
+      'per_page',
+      'page',
+      'catalog_visibility',
+      '_fields',
+    ]);
   });
 
   it('names a category and a page when asked', async () => {
@@ -124,7 +141,7 @@ describe('products', () => {
   });
 
   it.each([
-    ['a missing product is the read\'s 404', () => api.product(999), M.unavailable],
+    ["a missing product is the read's 404", () => api.product(999), M.unavailable],
     ['a protected product', () => api.product(305), M.productUnavailable],
     ['the withdrawal product', () => api.product(306), M.productUnavailable],
     ['a slug the site does not know', () => api.product(null, { slug: 'nothing' }), M.unavailable],
@@ -191,23 +208,34 @@ describe('jobProviders', () => {
 });
 
 describe('failures', () => {
-  it.each([
-    ['a 404', () => jsonAnswer({ code: 'rest_no_route' }, 404), M.unavailable, 404],
-    ['a 500', () => jsonAnswer({}, 500), M.failed, 0],
-    ['a 400', () => jsonAnswer({ code: 'rest_invalid_param' }, 400), M.failed, 0],
-    ['a body that is only text', () => new Response('<html>oops</html>', { status: 200 }), M.failed, 0],
-    ['a JSON number', () => jsonAnswer(5), M.failed, 0],
-    ['an empty body', () => new Response(null, { status: 200 }), M.failed, 0],
-  ])('%s fails as the client says, and is not kept', async (_case, answer, message, status) => {
+  it.each<[string, () => Response, string, number, ReadFailureKind]>([
+    ['a 404', () => jsonAnswer({ code: 'rest_no_route' }, 404), M.unavailable, 404, 'gone'],
+    ['a 500', () => jsonAnswer({}, 500), FAILURE_TEXT.server, 0, 'server'],
+    ['a 403', () => jsonAnswer({ code: 'rest_forbidden' }, 403), FAILURE_TEXT.refused, 403, 'refused'],
+    ['a 400', () => jsonAnswer({ code: 'rest_invalid_param' }, 400), M.failed, 400, 'server'],
+    [
+      'a body that is only text',
+      () => new Response('<html>oops</html>', { status: 200 }),
+      M.failed,
+      0,
+      'server',
+    ],
+    ['a JSON number', () => jsonAnswer(5), M.failed, 0, 'server'],
+    ['an empty body', () => new Response(null, { status: 200 }), M.failed, 0, 'server'],
+  ])('%s fails as the client says, and is not kept', async (_case, answer, message, status, kind) => {
     sites.override = answer;
-    expect(await failure(api.categories())).toEqual({ message, status });
+    expect(await failureShown(api.categories())).toEqual({ message, status, kind });
     sites.override = null;
     await expect(api.categories()).resolves.toHaveLength(3);
   });
 
-  it('a dropped connection fails with status 0', async () => {
+  it('a dropped connection fails with status 0, as no connection', async () => {
     sites.override = () => Promise.reject(new TypeError('Failed to fetch'));
-    expect(await failure(api.pages(1, null, ''))).toEqual({ message: M.failed, status: 0 });
+    expect(await failureShown(api.pages(1, null, ''))).toEqual({
+      message: HUB_MESSAGES.connection,
+      status: 0,
+      kind: 'offline',
+    });
   });
 });
 

@@ -21,6 +21,11 @@ export const SITE_CONTENT_MESSAGES = {
   notInStore: 'محصول در این فروشگاه پیدا نشد.',
 } as const;
 
+const SITE_ANSWER_WORDS = {
+  gone: SITE_CONTENT_MESSAGES.unavailable,
+  other: SITE_CONTENT_MESSAGES.failed,
+} as const;
+
 /** The shop site's page whose children are the service guides. */
 export const SERVICES_PARENT_PAGE = 29433;
 
@@ -117,7 +122,12 @@ export class SiteContentApi {
     return product['is_password_protected'] !== true && product['slug'] !== HIDDEN_PRODUCT;
   }
 
-  async content({ id = null, slug = '', parent = null, post = false }: ContentRequest = {}): Promise<JsonObject> {
+  async content({
+    id = null,
+    slug = '',
+    parent = null,
+    post = false,
+  }: ContentRequest = {}): Promise<JsonObject> {
     let path = post ? '/wp/v2/posts' : '/wp/v2/pages';
     const query: [string, string | number][] = [['_fields', CONTENT_FIELDS]];
     if (id !== null) path += `/${String(id)}`;
@@ -141,7 +151,10 @@ export class SiteContentApi {
     page: number,
     parent: number | null,
     search: string,
-    { posts = false }: { readonly posts?: boolean } = {},
+    {
+      posts = false,
+      forceRefresh = false,
+    }: { readonly posts?: boolean; readonly forceRefresh?: boolean } = {},
   ): Promise<JsonObject[]> {
     const query: [string, string | number][] = [
       ['per_page', LIST_PAGE],
@@ -152,7 +165,7 @@ export class SiteContentApi {
     ];
     if (parent !== null) query.push(['parent', parent]);
     if (search.trim() !== '') query.push(['search', search.trim()]);
-    return siteItems(await this.get(posts ? '/wp/v2/posts' : '/wp/v2/pages', query));
+    return siteItems(await this.get(posts ? '/wp/v2/posts' : '/wp/v2/pages', query, forceRefresh));
   }
 
   /** A page may hold fewer than 20 although more follow: refused products leave after the read. */
@@ -168,7 +181,9 @@ export class SiteContentApi {
     if (category !== undefined) query.push(['category', category]);
     if (search.trim() !== '') query.push(['search', search.trim()]);
     query.push(['_fields', PRODUCT_LIST_FIELDS]);
-    return siteItems(await this.get('/wc/store/v1/products', query)).filter((p) => SiteContentApi.isPublicProduct(p));
+    return siteItems(await this.get('/wc/store/v1/products', query)).filter((p) =>
+      SiteContentApi.isPublicProduct(p),
+    );
   }
 
   async product(id: number | null, { slug = '' }: { readonly slug?: string } = {}): Promise<JsonObject> {
@@ -208,9 +223,10 @@ export class SiteContentApi {
     return isJsonObject(answer) ? siteItems(answer['items']) : [];
   }
 
-  private get(path: string, query: Query): Promise<Answer> {
+  /** `forceRefresh`: a pull-down asks the site again, whatever was kept. */
+  private get(path: string, query: Query, forceRefresh = false): Promise<Answer> {
     const key = siteRelativeAddress(path, query);
-    return this.cache.get(key, () => this.load(key));
+    return this.cache.get(key, () => this.load(key), { forceRefresh });
   }
 
   private async load(relative: string): Promise<Answer> {
@@ -223,13 +239,13 @@ export class SiteContentApi {
       // A redirect is not followed: it fails like any other unexpected answer.
       redirect: 'manual',
     });
-    if (answer.status === 404) throw new HubFailure(SITE_CONTENT_MESSAGES.unavailable, 404);
     // Past the last page (after one that was exactly full) a site lists nothing more.
     if (isPastLastPage(answer.status, answer.body)) return [];
-    if (!isSuccessStatus(answer.status) || answer.redirected) throw new HubFailure(SITE_CONTENT_MESSAGES.failed, 0);
+    if (!isSuccessStatus(answer.status) || answer.redirected)
+      throw HubFailure.ofAnswer(answer, SITE_ANSWER_WORDS);
     const body = answer.body;
     if (Array.isArray(body) || isJsonObject(body)) return body;
-    throw new HubFailure(SITE_CONTENT_MESSAGES.failed, 0);
+    throw new HubFailure(SITE_CONTENT_MESSAGES.failed, 0, { status: answer.status, bodyFailed: true });
   }
 }
 

@@ -161,10 +161,10 @@ describe('the number formatter', () => {
 
 describe('the pager and the step header', () => {
   it.each([
-    [2, 5, 230, false, '۲۳۰ مورد · صفحه ۲ از ۵', [true, true]],
-    [1, 0, 0, false, '۰ مورد · صفحه ۱ از ۱', [false, false]],
-    [3, 5, 10, true, '۱۰ مورد · صفحه ۳ از ۵', [false, false]],
-    [5, 5, 10, false, '۱۰ مورد · صفحه ۵ از ۵', [true, false]],
+    [2, 5, 230, false, '۲۳۰ مورد، صفحه ۲ از ۵', [true, true]],
+    [1, 0, 0, false, '۰ مورد، صفحه ۱ از ۱', [false, false]],
+    [3, 5, 10, true, '۱۰ مورد، صفحه ۳ از ۵', [false, false]],
+    [5, 5, 10, false, '۱۰ مورد، صفحه ۵ از ۵', [true, false]],
   ])('page %i of %i (%i items, busy %s)', (page, pages, items, busy, text, enabled) => {
     const onPage = vi.fn();
     render(<OzPager page={page} pages={pages} items={items} busy={busy} onPage={onPage} />);

@@ -11,14 +11,20 @@ import {
   type CompositionEvent,
   type InputHTMLAttributes,
 } from 'react';
-import { moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
+import { factLine, moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
+import {
+  confirmAndRun,
+  type ConfirmAsk,
+  type ConfirmOutcome,
+} from '../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { foldDigits, foldNumber } from '../../core/widgets/generic_text_field_widgets/input_formatters';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { textForm } from './crm_client/ozcrm_api_exception';
 import styles from './ozcrm_common.module.css';
+import { readIsoDateTime, siteTimeText } from '../../core/files/generic_methods/dates';
 
 const DECIMAL = '٫';
 const THOUSANDS = '٬';
@@ -41,6 +47,12 @@ export function ozInt(value: unknown): number {
 
 export function ozFa(value: unknown): string {
   return persianNumerals(foldDigits(textForm(value)));
+}
+
+/** A value for a person: a date-time the site sent as its Jalali day and clock, anything else by `ozFa`. */
+export function ozShown(value: unknown): string {
+  const text = textForm(value).trim();
+  return readIsoDateTime(text) !== null ? siteTimeText(text) : ozFa(text);
 }
 
 export function ozGrouped(value: unknown): string {
@@ -114,6 +126,19 @@ export function ozError(navigator: StackNavigator, value: unknown): void {
 /** A success in the green message bar for 4 seconds. */
 export function ozSuccess(navigator: StackNavigator, text: string): void {
   ShowToastWidget(navigator, text, { background: SUCCESS_BACKGROUND, toastDuration: 4 });
+}
+
+/** The kit's confirm with the CRM's green done line; the caller shows a failure as it shows others. */
+export function ozConfirm<T>(
+  navigator: StackNavigator,
+  ask: ConfirmAsk,
+  run: () => Promise<T>,
+): Promise<ConfirmOutcome<T>> {
+  return confirmAndRun(navigator, ask, run, {
+    announce: (text) => {
+      ozSuccess(navigator, text);
+    },
+  });
 }
 
 // The number input.
@@ -219,7 +244,7 @@ export function OzNumberFormatter({
 // The pager row and the step header.
 
 export function ozPagerText(items: number, page: number, pages: number): string {
-  return `${ozFa(items)} مورد · صفحه ${ozFa(page)} از ${ozFa(pages < 1 ? 1 : pages)}`;
+  return factLine([`${ozFa(items)} مورد`, `صفحه ${ozFa(page)} از ${ozFa(pages < 1 ? 1 : pages)}`]);
 }
 
 export interface OzPagerProps {
@@ -320,9 +345,18 @@ export const NAVY = '#102A4C';
 
 export const OZCRM_RETRY = 'تلاش دوباره';
 
-export function ErrorState({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+/** A read that brought nothing: its Persian line and the retry. */
+export function ErrorState({
+  message,
+  onRetry,
+  testId = 'ozcrm-error',
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+  readonly testId?: string;
+}) {
   return (
-    <div className={styles.centre} data-testid="ozcrm-error">
+    <div className={styles.centre} role="alert" data-testid={testId}>
       <KitIcon icon={materialIcon('cloud_off')} size={52} color="#9e9e9e" />
       <p className={styles.message}>{message}</p>
       <button type="button" className={styles.outlined} onClick={onRetry}>

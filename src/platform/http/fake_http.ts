@@ -28,6 +28,7 @@ export class ControlledFetch {
   private waiters: (() => void)[] = [];
   private failuresLeft = 0;
   private dropsLeft = 0;
+  private dropsWhich: (url: string) => boolean = () => true;
 
   /** With no site given, every request is answered 404. */
   constructor(private readonly inner: FetchLike = () => new Response(null, { status: 404 })) {}
@@ -48,7 +49,7 @@ export class ControlledFetch {
       throw networkError();
     }
     const response = await this.inner(input, init);
-    if (this.dropsLeft > 0) {
+    if (this.dropsLeft > 0 && this.dropsWhich(input)) {
       this.dropsLeft -= 1;
       throw networkError();
     }
@@ -77,8 +78,9 @@ export class ControlledFetch {
     this.failuresLeft += count;
   }
 
-  /** The next `count` requests reach the site, and their answers are lost. */
-  dropNextAnswers(count = 1): void {
+  /** The next `count` requests (of those `which` picks) reach the site, and their answers are lost. */
+  dropNextAnswers(count = 1, which: (url: string) => boolean = () => true): void {
     this.dropsLeft += count;
+    this.dropsWhich = which;
   }
 }

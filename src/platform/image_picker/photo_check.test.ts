@@ -32,22 +32,22 @@ describe('the photo check', () => {
     [
       'a text file named .jpg',
       file('hello, not a photo', 'notes.jpg'),
-      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
     [
       'a PDF',
       file('%PDF-1.7\n%âãÏÓ\n1 0 obj', 'scan.pdf', 'application/pdf'),
-      '«scan.pdf» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«scan.pdf» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
     [
       'an MP4 clip',
       file(new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]), 'clip.jpg'),
-      '«clip.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«clip.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
     [
       'a JPEG start with nothing after it',
       file(JPEG.subarray(0, 12), 'cut.jpg'),
-      '«cut.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«cut.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
     ['0 bytes', file(new Uint8Array(0), 'empty.jpg'), '«empty.jpg» خالی است؛ عکس دیگری انتخاب کنید.'],
     [

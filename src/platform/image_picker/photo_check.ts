@@ -63,7 +63,7 @@ export function refusalLine(name: string, reason: PhotoRefusalReason, maxBytes: 
     case 'tooLarge':
       return `${named} بیش از ${limitText(maxBytes)} است؛ عکس کوچک‌تری انتخاب کنید.`;
     case 'notImage':
-      return `${named} عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.`;
+      return `${named} عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.`;
   }
 }
 

@@ -155,9 +155,20 @@ class BrowserWebViewController implements WebViewController {
     return this.total === this.above + 1 && navigator.userActivation.isActive;
   }
 
+  /** Offline, a frame shows the browser's own error page: the view reports a failed load instead. */
+  private offline(): boolean {
+    if (navigator.onLine) return false;
+    this.options.delegate.onResourceError({ isForMainFrame: true, description: 'offline' });
+    return true;
+  }
+
   private loaded(): void {
     // The frame's first, empty document is not a page.
     if (!this.started) return;
+    if (this.offline()) {
+      this.owned = false;
+      return;
+    }
     const delegate = this.options.delegate;
     if (this.restoring) {
       // Back on the page the refused link was on.
@@ -239,6 +250,7 @@ class BrowserWebViewController implements WebViewController {
     const inner = this.wrapper.contentDocument;
     if (frame === null || inner === null) return;
     this.started = true;
+    if (this.offline()) return;
     this.owned = true;
     this.options.delegate.onPageStarted(null);
     if (load.method === 'GET') {

@@ -70,6 +70,7 @@ describe('ApiMangerCRM.sendCRMEmail', () => {
     expect(await sentForm(call?.init)).toEqual([
       ...ids.map((id) => ['ids', id]),
       ['email_to', 'lead@example.com'],
+      ['client_key', expect.stringMatching(/^[a-f0-9]{48}$/)],
     ]);
     expect(h.wire.calls.some((c) => c.url.includes('/create-nonce'))).toBe(false);
     expect(sentListingEmailsOf(h.site.context)).toHaveLength(1);
@@ -447,6 +448,7 @@ describe('forms', () => {
       ['deal_group', 'active'],
       ['deal_title', 'خرید'],
       ['deal_value', '12'],
+      ['client_key', expect.stringMatching(/^[a-f0-9]{48}$/)],
     ]);
   });
 
@@ -458,6 +460,7 @@ describe('forms', () => {
       ['note', 'سلام'],
       ['belong_to', '701'],
       ['note_type', 'lead'],
+      ['client_key', expect.stringMatching(/^[a-f0-9]{48}$/)],
     ]);
   });
 

@@ -29,10 +29,17 @@ import {
   ContentRetryKeys,
   canonicalJson,
   contentFingerprint,
-  newRetryKey,
+  sendWithRetryKey,
 } from '../api_utilities/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
 import { failureText } from '../../l10n/failure_text';
+import {
+  browserOffline,
+  readFailureOf,
+  type ReadAnswer,
+  type ReadFailure,
+  type WithReadAnswer,
+} from '../../common/read_state';
 
 export const CRM_BOARD_CREATE_RETRY_PREFIX = 'qvx_crm_board_create_';
 
@@ -43,7 +50,9 @@ export const CRM_SEND_EMAIL_TAG = CrmTags.sendEmail;
 
 /** Whether this account may use the board, asked once as it opens: open, refused by the site, or unanswered. */
 export type CrmBoardAccess =
-  { readonly kind: 'open' } | { readonly kind: 'refused' | 'offline'; readonly message: string };
+  | { readonly kind: 'open' }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'unanswered'; readonly failure: ReadFailure };
 
 /** The site's own words in a failed answer's body ({"reason": …} or {"message": …}). */
 function siteWords(answer: HttpAnswer): string {
@@ -60,6 +69,10 @@ export const CRM_AGENTS_PAGE_SIZE = 16;
 export const DELETE_DEAL_NONCE = 'delete_deal_nonce';
 export const DELETE_LEAD_NONCE = 'delete_lead_nonce';
 export const NOTE_ADD_NONCE = 'note_add_nonce';
+
+/** A read's result with what came back for it. */
+export type CrmRead<T> = ApiResponse<T> & WithReadAnswer;
+export type CrmList<T> = ListResult<T> & WithReadAnswer;
 
 /** What a failed deals read gives in place of the page. */
 export type NoDealsPage = Readonly<Record<string, never>>;
@@ -120,25 +133,44 @@ export class ApiMangerCRM extends ApiManager {
     return this.crmApiKavrel.getParser().parseApiFunc(request, answer);
   }
 
-  /** A GET read: a body with 200 or 304 is parsed; anything else fails with the pattern's empty result. */
+  /**
+   * A GET read: a body with 200 or 304 is parsed; anything else fails with the pattern's empty result.
+   * Either way the result says what came back, so a screen tells a refusal or a time-out from "none".
+   */
   private async read<T>(
     request: ApiRequest,
     tag: string,
     empty: ReadEmpty<T>,
     parse: (answer: HttpAnswer) => T,
     nonEmptyBody = false,
-  ): Promise<ApiResponse<T>> {
+  ): Promise<CrmRead<T>> {
     const answer = await this.crmSend(request, tag, {});
-    if (answer instanceof InsecureAddressError) return refusedAddress(empty.answered);
+    if (answer instanceof InsecureAddressError)
+      return { ...refusedAddress(empty.answered), read: { status: 403, siteWords: failureText('refused') } };
     const status = answer.statusCode;
+    const read = (facts: Omit<ReadAnswer, 'status'> = {}): ReadAnswer => ({ status, ...facts });
     if (hasBody(answer, nonEmptyBody) && (status === 200 || status === 304)) {
       // A 200 whose body says the site refused is no record to read.
       const refusal = refusalOf(answer);
-      if (refusal !== null) return apiResponse(false, empty.answered, refusal, true);
-      return apiResponse(true, parse(answer), '', true);
+      if (refusal !== null)
+        return {
+          ...apiResponse(false, empty.answered, refusal, true),
+          read: read({ bodyFailed: true, siteWords: refusal }),
+        };
+      return { ...apiResponse(true, parse(answer), '', true), read: read() };
     }
-    if (!answer.answered) return apiResponse(false, empty.unanswered(answer), '', false);
-    return apiResponse(false, empty.answered, answer.statusMessage ?? '', true);
+    if (!answer.answered)
+      return {
+        ...apiResponse(false, empty.unanswered(answer), '', false),
+        read: read({ reason: answer.failure ?? null }),
+      };
+    const words = siteWords(answer);
+    return {
+      ...apiResponse(false, empty.answered, answer.statusMessage ?? '', true),
+      read: read(
+        status !== null && status >= 200 && status <= 299 ? { bodyFailed: true } : { siteWords: words },
+      ),
+    };
   }
 
   private readParsed<T>(request: ApiRequest, tag: string, empty: ReadEmpty<T>, nonEmptyBody = false) {
@@ -162,15 +194,21 @@ export class ApiMangerCRM extends ApiManager {
 
   /**
    * Asks the site whether this account may use the board, before any tab loads: a 401 or 403 is the
-   * site's refusal (its own Persian words, else the refusal line), never "offline"; no answer is offline.
+   * site's refusal (its own Persian words, else the refusal line), never "offline"; no answer is offline
+   * or, past the deadline, a time-out.
    * Any other answer opens the board, whose tabs show their own failures.
    */
   async boardAccess(): Promise<CrmBoardAccess> {
     const request = this.crmApiKavrel.provideCRMUserDashboardApi();
     const answer = await this.crmSend(request, CrmTags.dashboardStats, {});
     if (answer instanceof InsecureAddressError) return { kind: 'refused', message: failureText('refused') };
-    if (!answer.answered)
-      return { kind: 'offline', message: failureText(answer.timedOut ? 'timeout' : 'offline') };
+    if (!answer.answered) {
+      const failure = readFailureOf(
+        { status: null, reason: answer.failure ?? null },
+        { offline: browserOffline() },
+      );
+      return { kind: 'unanswered', failure: failure ?? { kind: 'offline', siteWords: '' } };
+    }
     const status = answer.statusCode;
     if (status === 401 || status === 403)
       return { kind: 'refused', message: failureText('refused', siteWords(answer)) };
@@ -179,12 +217,12 @@ export class ApiMangerCRM extends ApiManager {
 
   // ---- reads ----
 
-  fetchLeadsFromBoard(page: number, perPage: number): Promise<ListResult<CRMDealsAndLeads>> {
+  fetchLeadsFromBoard(page: number, perPage: number): Promise<CrmList<CRMDealsAndLeads>> {
     const request = this.crmApiKavrel.provideLeadsFromBoardApi(page, perPage);
     return this.readParsed(request, CrmTags.getLeads, listEmpty());
   }
 
-  fetchDealsFromBoard(page: number, tab: string): Promise<ApiResponse<CRMDealsPage | NoDealsPage>> {
+  fetchDealsFromBoard(page: number, tab: string): Promise<CrmRead<CRMDealsPage | NoDealsPage>> {
     const request = this.crmApiKavrel.provideDealsFromBoardApi(page, CRM_PAGE_SIZE, tab);
     return this.readParsed<CRMDealsPage | NoDealsPage>(request, CrmTags.getDeals, {
       unanswered: () => ({}),
@@ -192,17 +230,17 @@ export class ApiMangerCRM extends ApiManager {
     });
   }
 
-  fetchActivitiesFromBoard(page: number, userId: number): Promise<ListResult<CRMActivity>> {
+  fetchActivitiesFromBoard(page: number, userId: number): Promise<CrmList<CRMActivity>> {
     const request = this.crmApiKavrel.provideActivitiesFromBoardApi(page, CRM_PAGE_SIZE, userId);
     return this.readParsed(request, CrmTags.activities, listEmpty());
   }
 
-  fetchDealsAndLeadsFromActivity(): Promise<ListResult<CRMDealsAndLeadsFromActivity>> {
+  fetchDealsAndLeadsFromActivity(): Promise<CrmList<CRMDealsAndLeadsFromActivity>> {
     const request = this.crmApiKavrel.provideDealsAndLeadsFromActivityApi();
     return this.readParsed(request, CrmTags.boardLeads, listEmpty());
   }
 
-  fetchInquiriesFromBoard(page: number): Promise<ListResult<CRMInquiries>> {
+  fetchInquiriesFromBoard(page: number): Promise<CrmList<CRMInquiries>> {
     const request = this.crmApiKavrel.provideInquiriesFromBoardApi(page, CRM_PAGE_SIZE);
     return this.readParsed(request, CrmTags.inquiries, listEmpty());
   }
@@ -212,7 +250,7 @@ export class ApiMangerCRM extends ApiManager {
     leadId: string,
     page: number,
     { fetchLeadDetail = false }: { readonly fetchLeadDetail?: boolean } = {},
-  ): Promise<ListResult<CRMInquiries | CRMDealsAndLeads>> {
+  ): Promise<CrmList<CRMInquiries | CRMDealsAndLeads>> {
     const request = this.crmApiKavrel.provideLeadsInquiriesFromBoardApi(leadId, page);
     return this.read(request, CrmTags.leadInquiries, listEmpty(), (answer) => {
       if (fetchLeadDetail) request.tag = CrmTags.leadDetails;
@@ -221,13 +259,13 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   /** The listings the lead viewed, as the site sent them. */
-  fetchLeadsViewedFromBoard(leadId: string, page: number): Promise<ListResult<unknown>> {
+  fetchLeadsViewedFromBoard(leadId: string, page: number): Promise<CrmList<unknown>> {
     const request = this.crmApiKavrel.provideLeadsViewedFromBoardApi(leadId, page);
     return this.readParsed(request, CrmTags.leadViewed, listEmpty(), true);
   }
 
   /** The enquiry's matches, read by the core's listing reader. */
-  fetchInquiryDetailMatchedFromBoard(enquiryId: string, page: number): Promise<ListResult<Article>> {
+  fetchInquiryDetailMatchedFromBoard(enquiryId: string, page: number): Promise<CrmList<Article>> {
     const request = this.crmApiKavrel.provideInquiryDetailMatchedFromBoardApi(enquiryId, page);
     const core = this.apiKavrel.getParser();
     return this.read(request, CrmTags.inquiryMatched, listEmpty(), (answer) => {
@@ -236,17 +274,17 @@ export class ApiMangerCRM extends ApiManager {
     });
   }
 
-  fetchLeadsDetailNotesFromBoard(leadId: string): Promise<ListResult<CRMNotes>> {
+  fetchLeadsDetailNotesFromBoard(leadId: string): Promise<CrmList<CRMNotes>> {
     const request = this.crmApiKavrel.provideLeadsDetailNotesFromBoardApi(leadId);
     return this.readParsed(request, CrmTags.leadNotes, listEmpty());
   }
 
-  fetchInquiryDetailNotesFromBoard(enquiryId: string): Promise<ListResult<CRMNotes>> {
+  fetchInquiryDetailNotesFromBoard(enquiryId: string): Promise<CrmList<CRMNotes>> {
     const request = this.crmApiKavrel.provideInquiryDetailNotesFromBoardApi(enquiryId);
     return this.readParsed(request, CrmTags.inquiryNotes, listEmpty());
   }
 
-  fetchStatisticsFromBoard(): Promise<ApiResponse<CRMUserDashboard | null>> {
+  fetchStatisticsFromBoard(): Promise<CrmRead<CRMUserDashboard | null>> {
     const request = this.crmApiKavrel.provideCRMUserDashboardApi();
     return this.readParsed<CRMUserDashboard | null>(request, CrmTags.dashboardStats, {
       unanswered: () => null,
@@ -257,7 +295,13 @@ export class ApiMangerCRM extends ApiManager {
   // ---- writes answered with the site's message ----
 
   addDeal(form: CallerMap): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideAddDealResponseApi(form), CrmTags.addDeal);
+    return this.created(
+      'deal',
+      form,
+      'deal_id',
+      (f) => this.crmApiKavrel.provideAddDealResponseApi(f),
+      CrmTags.addDeal,
+    );
   }
 
   addInquiry(form: CallerMap): Promise<ApiResponse<string>> {
@@ -281,27 +325,29 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   /**
-   * A new lead or enquiry carries a client key bound to the account and what it holds, stored before
-   * it is sent and sent again on every retry, so a lost answer and a second try make one record. An
-   * edit (its id given) needs none.
+   * A new deal, lead, enquiry or note, or an e-mail sent, carries a client key bound to the account and
+   * what it holds, stored before it is sent and sent again on every retry, so a lost answer and a second
+   * try make one record. An edit (its id given) needs none.
    */
   private async created(
-    kind: 'lead' | 'enquiry',
+    kind: 'deal' | 'lead' | 'enquiry' | 'note' | 'email',
     form: CallerMap,
-    idKey: string,
+    idKey: string | null,
     build: (form: CallerMap) => ApiRequest,
     tag: string,
   ): Promise<ApiResponse<string>> {
-    const id = form[idKey];
+    const id = idKey === null ? undefined : form[idKey];
     const edit = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
     if (edit) return this.message(build(form), tag);
     const content: Record<string, unknown> = { ...form };
     delete content['client_key'];
     const fingerprint = contentFingerprint(aiScope(), canonicalJson([kind, content]));
-    const key = await crmBoardCreateKeys.acquire(fingerprint, newRetryKey());
-    const answer = await this.message(build({ ...content, client_key: key }), tag);
-    if (answer.success) await crmBoardCreateKeys.clear(fingerprint);
-    return answer;
+    return sendWithRetryKey(
+      crmBoardCreateKeys,
+      fingerprint,
+      (key) => this.message(build({ ...content, client_key: key }), tag),
+      (answer) => answer.success,
+    );
   }
 
   updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {
@@ -310,11 +356,23 @@ export class ApiMangerCRM extends ApiManager {
 
   /** Has the site e-mail the listings of "ids" to "email_to"; the message is the site's own words. */
   sendCRMEmail(fields: CallerMap): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideSendCRMEmailApi(fields), CrmTags.sendEmail);
+    return this.created(
+      'email',
+      fields,
+      null,
+      (f) => this.crmApiKavrel.provideSendCRMEmailApi(f),
+      CrmTags.sendEmail,
+    );
   }
 
   addCRMNotes(form: CallerMap, nonce: string): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideAddCRMNotesApi(form, nonce), CrmTags.addNotes);
+    return this.created(
+      'note',
+      form,
+      null,
+      (f) => this.crmApiKavrel.provideAddCRMNotesApi(f, nonce),
+      CrmTags.addNotes,
+    );
   }
 
   deleteCRMNotes(map: CallerMap): Promise<ApiResponse<string>> {

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withCrmAgents } from '../../../../sites/agency/mobile_api/crm_board_data';
 import { setDealUpdateMode } from '../../../../sites/agency/mobile_api/crm_board_writes';
+import { sentListingEmailsOf } from '../../../../sites/agency/mobile_api/assistant_crm';
 import { seedTownship } from '../../../../sites/seed/seed';
 import type { CRMDealsAndLeads, CRMInquiries } from '../../models/crm_records';
 import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
@@ -158,7 +159,8 @@ describe('reads', () => {
       wonCount: '1',
       lostCount: '1',
       lastDay: 1,
-      lastTwo: 1,
+      // Both periods, this one and the one before.
+      lastTwo: 2,
     });
     const stream = recordsOf((await api.fetchActivitiesFromBoard(1, 3)).result);
     expect(stream.map((a) => [a.type, a.subtype])).toEqual([
@@ -284,35 +286,68 @@ describe('writes', () => {
     expect([edited?.leadId, edited?.lastName]).toEqual([newest?.leadId, 'صادقی‌پور']);
   });
 
-  it.each<[string, () => Promise<unknown>, () => Promise<number>]>([
+  it.each<[string, string, () => Promise<unknown>, () => Promise<number>]>([
     [
       'a lead',
+      'add-lead',
       () => api.addLead({ first_name: 'کاوه', last_name: 'نادری', mobile: '09120000011' }),
       async () => (await leadIds()).length,
     ],
     [
       'an enquiry',
+      'add-crm-enquiry',
       () => api.addInquiry({ lead_id: '702', enquiry_type: 'خرید', 'e_meta[beds]': '2' }),
       async () => recordsOf((await api.fetchInquiriesFromBoard(1)).result).length,
     ],
-  ])('%s whose answer was lost is made once when sent again, and a new one after', async (_, add, count) => {
-    const before = await count();
-    h.wire.dropNextAnswers(1);
-    expect(((await add()) as { success: boolean }).success).toBe(false);
-    expect(((await add()) as { success: boolean }).success).toBe(true);
-    expect(await count()).toBe(before + 1);
-    const keys = await Promise.all(
-      h.wire.calls
-        .filter((c) => c.method === 'POST')
-        .map(async (c) => Object.fromEntries(await sentForm(c.init))['client_key']),
-    );
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toMatch(/^[a-f0-9]{48}$/);
-    expect(keys[1]).toBe(keys[0]);
-    // Confirmed, the key is forgotten: the same content again is a new record.
-    await add();
-    expect(await count()).toBe(before + 2);
-  });
+    [
+      'a deal',
+      'add-deal',
+      () =>
+        api.addDeal({
+          deal_group: 'active',
+          deal_title: 'خرید ویلا',
+          deal_contact: '702',
+          deal_value: '9000',
+        }),
+      async () => (await dealsOf('active')).length,
+    ],
+    [
+      'a note',
+      'add-note',
+      async () =>
+        api.addCRMNotes(
+          { note: 'تماس گرفته شد', belong_to: '701', note_type: 'lead' },
+          (await api.fetchAddNoteNonceResponse()).result,
+        ),
+      async () => recordsOf((await api.fetchLeadsDetailNotesFromBoard('701')).result).length,
+    ],
+    [
+      'a listings e-mail',
+      'send-matched-listing-email',
+      () => api.sendCRMEmail({ ids: ['1001', '1005'], email_to: 'lead@example.com' }),
+      () => Promise.resolve(sentListingEmailsOf(h.site.context).length),
+    ],
+  ])(
+    '%s whose answer was lost is made once when sent again, and a new one after',
+    async (_, route, add, count) => {
+      const before = await count();
+      h.wire.dropNextAnswers(1, (url) => new URL(url).pathname.endsWith(`/${route}`));
+      expect(((await add()) as { success: boolean }).success).toBe(false);
+      expect(((await add()) as { success: boolean }).success).toBe(true);
+      expect(await count()).toBe(before + 1);
+      const keys = await Promise.all(
+        h.wire.calls
+          .filter((c) => new URL(c.url).pathname.endsWith(`/${route}`))
+          .map(async (c) => Object.fromEntries(await sentForm(c.init))['client_key']),
+      );
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toMatch(/^[a-f0-9]{48}$/);
+      expect(keys[1]).toBe(keys[0]);
+      // Confirmed, the key is forgotten: the same content again is a new record.
+      await add();
+      expect(await count()).toBe(before + 2);
+    },
+  );
 
   it('adds a note with its token, lists it, and deletes it', async () => {
     const token = (await api.fetchAddNoteNonceResponse()).result;

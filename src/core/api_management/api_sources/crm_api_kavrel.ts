@@ -38,6 +38,7 @@ export const DEAL_FORM_FIELDS = [
   'deal_value',
   'deal_agent',
   'deal_id',
+  'client_key',
 ];
 
 export const ENQUIRY_FORM_FIELDS = [
@@ -136,6 +137,7 @@ export const NOTE_FORM_FIELDS = [
   'note_id',
   'inquiry',
   'leads',
+  'client_key',
 ];
 
 /** Only the listed names, in the list's order; an edit is an add with its id. */
@@ -259,7 +261,7 @@ export class CRMApiKavrel implements CRMWebsiteApiServices {
   provideSendCRMEmailApi(map: CallerMap): ApiRequest {
     return this.write(
       CRM_ROUTES.sendMatchedListingEmail,
-      copied(map, ['ids', 'email_to'], {}, ['email_to']),
+      copied(map, ['ids', 'email_to', 'client_key'], {}, ['email_to']),
       true,
     );
   }

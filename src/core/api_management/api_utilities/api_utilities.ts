@@ -1,7 +1,7 @@
 // The one transport of the core layer: every address, every client, every send.
 // Transport failures come back as answers without a status, never as failures.
 import { AppSettings } from '../../files/configurations/app_settings';
-import { GeneralNotifier, USER_LOGGED_OUT } from '../../files/generic_methods/general_notifier';
+import { endRefusedSignIn } from '../../files/generic_methods/refused_sign_in';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { makeLocale, type AppLocale } from '../../l10n/app_locale';
@@ -299,10 +299,6 @@ export class ApiUtilities {
   private async signOutOnRejectedToken(sentHeaders: Readonly<Record<string, string>>): Promise<void> {
     const token = HiveStorageManager.getUserToken();
     if (token === '' || headerValue(sentHeaders, 'authorization') !== `Bearer ${token}`) return;
-    // The wipe clears memory at once; a failed disk write must not hide the answer.
-    await HiveStorageManager.deleteUserLoginInfoData().catch((e: unknown) => {
-      console.warn('sign-out wipe failed', e instanceof Error ? e.name : typeof e);
-    });
-    GeneralNotifier().publishChange(USER_LOGGED_OUT);
+    await endRefusedSignIn();
   }
 }

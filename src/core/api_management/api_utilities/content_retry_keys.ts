@@ -58,6 +58,23 @@ export class ContentRetryKeys implements RetryKeyStore {
   }
 }
 
+/**
+ * Sends a write under the key stored for its fingerprint, and forgets the key once the site took it
+ * (`took` says so of an answer that does not throw): a lost answer and every retry of the same content
+ * carry the same key, so the site answers the first write instead of making another.
+ */
+export async function sendWithRetryKey<T>(
+  store: RetryKeyStore,
+  fingerprint: string,
+  send: (key: string) => Promise<T>,
+  took: (answer: T) => boolean = () => true,
+): Promise<T> {
+  const key = await store.acquire(fingerprint, newRetryKey());
+  const answer = await send(key);
+  if (took(answer)) await store.clear(fingerprint);
+  return answer;
+}
+
 /** SHA-256 of the scope, one U+0000 and the content text, as lower-case hex. */
 export function contentFingerprint(scope: string, content: string): string {
   return bytesToHex(sha256(utf8ToBytes(`${scope}\u0000${content}`)));

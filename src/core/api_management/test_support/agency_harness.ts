@@ -68,6 +68,30 @@ export async function setUpAgency(options: HarnessOptions = {}): Promise<AgencyH
   };
 }
 
+/**
+ * For `around`: once armed, the next request whose path ends with `suffix` is refused for an expired
+ * sign-in before it reaches the site.
+ */
+export function expiringOnce(suffix: string): {
+  readonly around: (site: FetchLike) => FetchLike;
+  arm(): void;
+} {
+  let armed = false;
+  return {
+    around: (site) => (input, init) => {
+      if (!armed || !new URL(input).pathname.endsWith(suffix)) return site(input, init);
+      armed = false;
+      return new Response(JSON.stringify({ code: 'jwt_auth_invalid_token', message: 'Expired token' }), {
+        status: 401,
+        headers: { 'content-type': 'application/json' },
+      });
+    },
+    arm: () => {
+      armed = true;
+    },
+  };
+}
+
 /** The decoded fields of the multipart body a recorded call carried. */
 export async function sentForm(init: RequestInit | undefined): Promise<[string, string][]> {
   const response = new Response(init?.body ?? null, { headers: new Headers(init?.headers) });

@@ -201,7 +201,10 @@ export function navigateToSearchResultScreen(
 }
 
 /** The results page listing only these ids (comma-separated); it closes on "close" and ignores the rest. */
-export function navigateToSubListingResults(navigator: StackNavigator, subListingIds: string): Promise<unknown> {
+export function navigateToSubListingResults(
+  navigator: StackNavigator,
+  subListingIds: string,
+): Promise<unknown> {
   return openSearchResult(navigator, subListingIds);
 }
 

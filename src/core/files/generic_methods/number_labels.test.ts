@@ -64,6 +64,11 @@ describe('percentages', () => {
     expect(formatPercentage(value)).toBe(shown);
   });
 
+  it('writes a percentage for a Persian reader in Persian digits and «٪»', () => {
+    HiveStorageManager.storeLanguageSelection(makeLocale('fa'));
+    expect([12, 0, -7].map(formatPercentage)).toEqual(['+۱۲٪', '۰٪', '-۷٪']);
+  });
+
   it.each([
     [4, 5, '25.0'],
     [4, 2, '-50.0'],

@@ -3,6 +3,7 @@
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { getNumberFormat } from './price_formatting';
 import { getLocalizedString } from './taxonomy_lookups';
+import { persianReader, signedPercent } from '../../l10n/locale_digits';
 
 /** The largest whole number a sort key holds; more digits than that sort as 0. */
 const LARGEST_KEY = 2n ** 63n - 1n;
@@ -53,8 +54,9 @@ export function formatPropertyCountLabel(count: number): string {
   return `${getNumberFormat()(count)} ${unit}`;
 }
 
-/** +12%, 0%, -7%. */
+/** +12%, 0%, -7%; for a Persian reader «+۱۲٪», «۰٪», «-۷٪». */
 export function formatPercentage(value: number): string {
+  if (persianReader()) return signedPercent(value, 0);
   if (value > 0) return `+${value}%`;
   if (value < 0) return `-${Math.abs(value)}%`;
   return '0%';

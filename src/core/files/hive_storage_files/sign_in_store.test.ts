@@ -3,6 +3,7 @@ import type { Box } from '../../../platform/box_store/box_store';
 import { AppSettings } from '../configurations/app_settings';
 import type { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
 import * as HiveStorageManager from './hive_storage_manager';
+import { endRefusedSignIn, lapsedAccount } from '../generic_methods/refused_sign_in';
 import { openTestStore } from './hive_test_support';
 import { LIVE_BOX_NAME } from './secure_hive_operations';
 
@@ -35,24 +36,41 @@ function leftovers(): string[] {
 }
 
 describe('storeUserLoginInfoData and the account-change rule', () => {
+  const conversations = ['ai_listing_conversation_7', 'ai_scoped_conversation_v2_["x","1"]'];
   it.each([
-    ['the same token and user', { token: 'a', user_id: 1, user_display_name: 'new' }, false],
-    ['a new token for the same user', { token: 'b', user_id: 1 }, true],
-    ['the same token for another user', { token: 'a', user_id: 2 }, true],
-    ['a record that drops the user id', { token: 'a' }, true],
-    ['a record without a token', { user_id: 1 }, true],
-  ])('with %s: account change %s', async (_, record, changes) => {
+    [
+      'the same token and user',
+      { token: 'a', user_id: 1, user_display_name: 'new' },
+      false,
+      [...conversations, 'userPaymentStatus'],
+    ],
+    // The same account signing in again keeps what it typed and said; the payment status is read anew.
+    ['a new token for the same user', { token: 'b', user_id: 1 }, true, conversations],
+    ['the same token for another user', { token: 'a', user_id: 2 }, true, []],
+    ['a record that drops the user id', { token: 'a' }, true, []],
+    ['a record without a token', { user_id: 1 }, true, []],
+  ])('with %s: session change %s', async (_, record, changes, kept) => {
     await signedInWithLeftovers({ token: 'a', user_id: 1 });
     const before = HiveStorageManager.sessionGeneration.value;
     await HiveStorageManager.storeUserLoginInfoData(record);
     expect(HiveStorageManager.readUserLoginInfoData()).toEqual(record);
     expect(HiveStorageManager.sessionGeneration.value).toBe(before + (changes ? 1 : 0));
-    expect(leftovers()).toEqual(
-      changes
-        ? []
-        : ['ai_listing_conversation_7', 'ai_scoped_conversation_v2_["x","1"]', 'userPaymentStatus'],
-    );
+    expect(leftovers()).toEqual(kept);
     expect(box.get('unrelated')).toBe(1);
+  });
+
+  it.each([
+    ['the same account', 1, conversations],
+    ['another account', 2, []],
+  ])('after a refused sign-in, a sign-in of %s keeps %j', async (_, userId, kept) => {
+    await signedInWithLeftovers({ token: 'a', user_id: 1 });
+    await endRefusedSignIn();
+    expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+    expect(lapsedAccount()).toBe(1);
+    expect(leftovers()).toEqual(conversations);
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'b', user_id: userId });
+    expect(leftovers()).toEqual(kept);
+    expect(lapsedAccount()).toBeNull();
   });
 
   it('treats a missing field and a null one alike', async () => {

@@ -93,22 +93,31 @@ function same(a: unknown, b: unknown): boolean {
   return (a ?? null) === (b ?? null);
 }
 
+/** The account whose sign-in the site refused, kept until the next sign-in. */
+export const LAPSED_ACCOUNT_KEY = 'qvx_lapsed_account_v1';
+
+const idText = (id: unknown): string | null =>
+  typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+
 /** Completes when every write it started has finished. */
 export async function storeUserLoginInfoData(record: Readonly<JsonMap>): Promise<void> {
   const current = readUserLoginInfoData();
-  const changesAccount =
-    !same(record['token'], current['token']) || !same(record['user_id'], current['user_id']);
   const box = liveBox();
+  // The same account signing in again keeps what it typed.
+  const before = idText(current['user_id'] ?? box.get(LAPSED_ACCOUNT_KEY));
+  const sameAccount = !!record['token'] && before !== null && idText(record['user_id']) === before;
+  const changesSession =
+    !same(record['token'], current['token']) || !same(record['user_id'], current['user_id']);
   const written = box.put(USER_LOGIN_INFO_KEY, { ...record });
-  if (!changesAccount) {
+  if (!changesSession) {
     await written;
     return;
   }
-  const cleared = clearAccountConversationsAndDrafts();
+  const cleared = sameAccount ? null : clearAccountConversationsAndDrafts();
   const paymentDeleted = box.delete(USER_PAYMENT_STATUS_KEY);
   // Raised before the writes finish, so a check right after the call sees it.
   sessionGeneration.raise();
-  await Promise.all([written, cleared, paymentDeleted]);
+  await Promise.all([written, cleared, paymentDeleted, box.delete(LAPSED_ACCOUNT_KEY)]);
 }
 
 function setField(key: string, value: string): void {
@@ -130,15 +139,17 @@ export function setUserAvatar(avatar: string): void {
 /**
  * The sign-out wipe. Memory is wiped at once; the compact that brings the disk to match is tried
  * even after a failed delete or flush, so no token outlives a failed write on disk. Rejects with
- * the first failure once the compact has been tried.
+ * the first failure once the compact has been tried. `keepTyped` leaves the account's drafts and
+ * conversations for its next sign-in (the site refused its token); another account's forgets them.
  */
-export async function deleteUserLoginInfoData(): Promise<void> {
+export async function deleteUserLoginInfoData(keepTyped = false): Promise<void> {
   const box = liveBox();
   const pending = [
     box.delete(USER_LOGIN_INFO_KEY),
     box.delete(USER_CREDENTIALS_KEY),
     box.delete(USER_PAYMENT_STATUS_KEY),
-    clearAccountConversationsAndDrafts(),
+    box.delete(LAPSED_ACCOUNT_KEY),
+    keepTyped ? Promise.resolve() : clearAccountConversationsAndDrafts(),
   ];
   sessionGeneration.raise();
   const failures: unknown[] = [];

@@ -41,7 +41,9 @@ async function setUp(
 }
 
 async function photo(name: string): Promise<Q.Listing> {
-  const path = await keepFile(new Blob([`bytes of ${name}`], { type: 'image/jpeg' }), name);
+  // A JPEG's first bytes: the site checks them, not the type named.
+  const head = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+  const path = await keepFile(new Blob([head, `bytes of ${name}`], { type: 'image/jpeg' }), name);
   return { ImageStatus: 'Pending', ImagePath: path, ImageName: name, ImageId: `local-${name}` };
 }
 

@@ -11,9 +11,21 @@ import { AddPropertyMediaWidget } from './add_property_media_widget';
 import type { ImageEntry } from './media_list';
 import { browserPhotoTools } from './prepare_listing_photo';
 import { PHOTO_START } from '../../../platform/image_picker/test_photos';
+import { overLimitLine } from '../../../platform/image_picker/picture_step';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // A JPEG's first bytes, so the photo check lets it through.
 const photo = (name: string) => new File([PHOTO_START, name], name, { type: 'image/jpeg' });
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(join('src/platform/image_picker/photo_fixtures', name)));
+/** The project's own HEIC, as a phone's gallery hands it over: no type. */
+const heicFixture = (name: string) => new File([fixture('tiny.heic')], name, { type: '' });
+/** The notice's line is on the page (the toast draws it among its own parts). */
+const said = (line: string) =>
+  waitFor(() => {
+    expect(document.body.textContent).toContain(line);
+  });
 
 describe('the photo field', () => {
   let platform: FakePlatform;
@@ -36,7 +48,12 @@ describe('the photo field', () => {
         propertyInfoMap={dataMap}
         isEditing={false}
         isRequired
-        photoTools={{ ...browserPhotoTools, compress: (file) => Promise.resolve(file) }}
+        photoTools={{
+          ...browserPhotoTools,
+          compress: (file) => Promise.resolve(file),
+          // Stands in for the browser's conversion: any HEIC becomes the small JPEG.
+          toJpeg: () => Promise.resolve(new Blob([fixture('tiny.jpg')], { type: 'image/jpeg' })),
+        }}
         onValuesChanged={(values) => {
           reports.push(values);
           Object.assign(dataMap, values);
@@ -115,11 +132,25 @@ describe('the photo field', () => {
     expect(reports.at(-1)).toEqual({ featured_image_local_id: second, featured_image_id: '' });
   });
 
-  it('refuses a pick that would pass the limit, whole', async () => {
+  it('keeps what fits of a pick over the limit and says how many were kept', async () => {
     const { dataMap } = show();
     await pickFromGallery(Array.from({ length: 13 }, (_, n) => photo(`${n}.jpg`)));
-    expect(await screen.findByText('you_have_reached_the_limit')).toBeInTheDocument();
-    expect(dataMap['pending_images_list']).toBeUndefined();
+    await said(overLimitLine(13, 12, 12));
+    await waitFor(() => {
+      expect(dataMap['pending_images_list']).toHaveLength(12);
+    });
+  });
+
+  it('names a file that is not a picture and takes the rest of the pick, a HEIC as a JPEG', async () => {
+    const { dataMap } = show();
+    const text = new File(['not a picture'], 'notes.jpg', { type: 'image/jpeg' });
+    await pickFromGallery([photo('a.jpg'), text, heicFixture('b.heic')]);
+    expect(await screen.findByText(/notes\.jpg/)).toBeInTheDocument();
+    await waitFor(() => {
+      expect(dataMap['pending_images_list']).toHaveLength(2);
+    });
+    const names = (dataMap['pending_images_list'] as ImageEntry[]).map((entry) => entry['ImageName']);
+    expect(names).not.toContain('b.heic');
   });
 
   it('an unreadable photo shows "error_occurred" and adds nothing', async () => {
@@ -153,7 +184,7 @@ describe('the photo field', () => {
   });
 
   it.each([
-    [3, 10],
+    [3, 12],
     [2, 12],
   ])('at 10 of 12, a gallery pick of %i leaves %i photos', async (picked, after) => {
     const held = Array.from({ length: 10 }, (_, n) => ({
@@ -164,9 +195,9 @@ describe('the photo field', () => {
     }));
     const { dataMap } = show({ pending_images_list: held });
     await pickFromGallery(Array.from({ length: picked }, (_, n) => photo(`new${String(n)}.jpg`)));
-    // One past the room left is asked for, so that a pick too big shows and is refused whole.
+    // One past the room left is asked for, so that a pick too big shows and is said so.
     expect(platform.imagePicker.askedMany[0]?.limit).toBe(3);
-    if (after === 10) expect(await screen.findByText('you_have_reached_the_limit')).toBeInTheDocument();
+    if (picked > 2) await said(overLimitLine(picked, 2, 12));
     await waitFor(() => {
       expect(dataMap['pending_images_list']).toHaveLength(after);
     });

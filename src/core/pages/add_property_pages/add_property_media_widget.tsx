@@ -29,8 +29,7 @@ import {
 import {
   browserPhotoTools,
   PICK_OPTIONS,
-  PhotoRefused,
-  prepareListingPhoto,
+  prepareListingPick,
   type PhotoTools,
 } from './prepare_listing_photo';
 import { MediaGrid } from './media_grid';
@@ -87,22 +86,16 @@ export function AddPropertyMediaWidget({
     const files =
       source === 'camera'
         ? [await picker.pickImage('camera', PICK_OPTIONS)].filter((f): f is File => f !== null)
-        : // One past the room left, so that a pick too big for it shows and is refused whole.
+        : // One past the room left, so that a pick too big for it shows and is said so.
           await picker.pickMultiImage({ ...PICK_OPTIONS, limit: Math.max(0, limit - images.length) + 1 });
     if (files.length === 0) return;
-    // A pick goes in whole or not at all: no photo is prepared for one that cannot.
-    if (images.length + files.length > limit) {
-      toast('you_have_reached_the_limit');
-      return;
-    }
-    const prepared: ImageEntry[] = [];
-    try {
-      for (const file of files) prepared.push(await prepareListingPhoto(file, photoTools));
-    } catch (e) {
-      toast(e instanceof PhotoRefused ? e.message : 'error_occurred');
-      return;
-    }
-    added(prepared);
+    // What fits goes on; the rest and each refused file are named in one notice.
+    const { prepared, lines } = await prepareListingPick(files, photoTools, getLocalizedString('error_occurred'), {
+      room: limit - images.length,
+      limit,
+    });
+    if (lines.length > 0) ShowToastWidget(navigator, lines.join('\n'));
+    if (prepared.length > 0) added(prepared);
   };
 
   const chooseImageOption = async (): Promise<void> => {

@@ -97,7 +97,7 @@ describe('what goes out as a photo', () => {
     );
     const text = prepareListingPhoto(new File(['not a photo'], 'b.jpg', { type: 'image/jpeg' }), used);
     await expect(text).rejects.toBeInstanceOf(PhotoRefused);
-    await expect(text).rejects.toThrow('«b.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.');
+    await expect(text).rejects.toThrow('«b.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.');
     expect(keep).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
 import { keepFile } from '../../../platform/uploads/kept_files';
 import { compressJpeg, heicToJpeg, jpegIfHeic } from '../../../platform/image_compressor/heic_step';
 import { PhotoRefused, requirePhoto, type PhotoDecoder } from '../../../platform/image_picker/photo_check';
+import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import { PENDING, type ImageEntry } from './media_list';
 
 export const PICK_OPTIONS = { maxWidth: 2000, maxHeight: 2000, imageQuality: 90 } as const;
@@ -89,4 +90,36 @@ export async function prepareListingPhoto(
   }
   const path = await tools.keep(kept, name);
   return { ImageName: name, ImagePath: path, ImageStatus: PENDING, ImageId: localId(tools.now()) };
+}
+
+/**
+ * The pending entries of a pick, through the one picture step: what fits the room left goes on, and
+ * the notice's lines say how many were kept of a pick over the limit and name each file refused.
+ * `failed` words a photo that could not be read or kept.
+ */
+export async function prepareListingPick(
+  files: readonly File[],
+  tools: PhotoTools,
+  failed: string,
+  bound?: { readonly room: number; readonly limit: number },
+): Promise<{ readonly prepared: ImageEntry[]; readonly lines: string[] }> {
+  const sorted = await preparePickedPictures(files, {
+    ...bound,
+    maxBytes: LISTING_PHOTO_MAX_BYTES,
+    toJpeg: tools.toJpeg,
+    ...(tools.decode === undefined ? {} : { decode: tools.decode }),
+  });
+  const lines = [
+    ...(sorted.limitLine === null ? [] : [sorted.limitLine]),
+    ...sorted.refused.map((refused) => refused.line),
+  ];
+  const prepared: ImageEntry[] = [];
+  for (const file of sorted.accepted) {
+    try {
+      prepared.push(await prepareListingPhoto(file, tools));
+    } catch (e) {
+      lines.push(e instanceof PhotoRefused ? e.message : failed);
+    }
+  }
+  return { prepared, lines };
 }

@@ -8,8 +8,12 @@ import { setUpAgency, type AgencyHarness } from '../../api_management/test_suppo
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { installNotificationPages, resetNotificationPages } from '../../push_notif/notification_pages';
-import { ActivitiesFromBoard } from './crm_activities/activities_from_board';
-import { CRMBottomBar } from './crm_bottom_bar';
+import { ActivitiesFromBoard, reviewerName } from './crm_activities/activities_from_board';
+import { ActivitiesFromDrawer, CRMBottomBar, DealsFromDrawer } from './crm_bottom_bar';
+import { InquiriesFromDrawer } from './crm_inquiry/inquiries_from_board';
+import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
+import { LeadsFromDrawer } from './crm_leads/leads_from_board';
+import { CrmAccessGate } from './crm_pages_widgets/crm_access_gate';
 import { DealsRing } from './crm_activities/deals_ring';
 
 let h: AgencyHarness;
@@ -79,6 +83,35 @@ describe('the door of the board', () => {
     expect(routes()).toEqual(['user-crm-stats']);
   });
 
+  it.each([
+    ['activities', () => <ActivitiesFromDrawer />],
+    ['deals', () => <DealsFromDrawer />],
+    ['enquiries', () => <InquiriesFromDrawer />],
+    ['leads', () => <LeadsFromDrawer />],
+  ])("asks the site before the drawer's %s page loads, and shows a resident its refusal", async (_, page) => {
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-resident', user_id: 2 });
+    renderAsPage(page());
+    const refused = await screen.findByTestId('crm-access-refused');
+    expect(refused.textContent).toContain('این بخش فقط برای مشاوران است.');
+    // Nothing of the page behind the door: no list read, no empty page, no add action.
+    expect(routes()).toEqual(['user-crm-stats']);
+    expect(screen.queryByText(/^oops_/)).toBeNull();
+    expect(within(refused).queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
+  it('opens the lead form only once the site lets this account in', async () => {
+    h.wire.failNext(1);
+    renderAsPage(
+      <CrmAccessGate title="lead_form">
+        <AddNewLeadPage isEditing={false} onLeadSaved={vi.fn()} />
+      </CrmAccessGate>,
+    );
+    const offline = await screen.findByTestId('crm-access-offline');
+    expect(screen.queryByTestId('add-new-lead')).toBeNull();
+    fireEvent.click(within(offline).getByRole('button', { name: 'retry' }));
+    await screen.findByTestId('add-new-lead');
+  });
+
   it('offers the retry of an unanswered ask, and opens the board once answered', async () => {
     h.wire.failNext(1);
     renderAsPage(<CRMBottomBar />);
@@ -103,12 +136,26 @@ describe('the activities', () => {
       expect(screen.getAllByTestId('activity-card').length).toBeGreaterThan(3);
     });
     const summary = await screen.findByTestId('activities-summary');
-    expect(within(summary).getAllByTestId('lead-percent')).toHaveLength(3);
+    const percents = within(summary).getAllByTestId('lead-percent');
+    expect(percents).toHaveLength(3);
+    // A falling count is the only one written with a minus, and the only one with the falling arrow.
+    for (const percent of percents)
+      expect(percent.getAttribute('data-rising')).toBe(String(!percent.textContent.includes('-')));
     const review = screen.getAllByTestId('activity-card').find((c) => c.getAttribute('data-id') === 'review');
+    expect(review).toHaveTextContent('REVIEW_ACTIVITY');
     fireEvent.click(review as HTMLElement);
     await screen.findByTestId('reviews-page');
     // The seeded review is of an agent, so the page lists all of its reviews.
     expect(opened[0]).toMatchObject({ isListing: false, reviewPostType: 'kavrel_agent' });
+  });
+});
+
+describe('a review activity', () => {
+  it.each([
+    ['its name where the site gives it', { name: 'مریم کاظمی', username: 'resident' }, 'مریم کاظمی'],
+    ['its login otherwise', { name: ' ', username: 'resident' }, 'resident'],
+  ])('names the reviewer by %s', (_, activity, name) => {
+    expect(reviewerName(activity)).toBe(name);
   });
 });
 

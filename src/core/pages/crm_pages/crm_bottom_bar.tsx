@@ -1,12 +1,8 @@
 // The CRM board: five pages made once when it opens and kept, of which only
 // the chosen one shows. Back on any tab but the first goes to the first; back
 // there closes the board.
-import { useEffect, useRef, useState } from 'react';
-import { ApiMangerCRM, type CrmBoardAccess } from '../../api_management/api_handlers/api_manager_crm';
-import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
-import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { useState } from 'react';
+import type { ApiMangerCRM } from '../../api_management/api_handlers/api_manager_crm';
 import { useWillPop } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -20,9 +16,7 @@ import { InquiriesFromBoard } from './crm_inquiry/inquiries_from_board';
 import { LeadsFromBoard } from './crm_leads/leads_from_board';
 import { StatisticsFromBoard } from './crm_stats/statistics_from_board';
 import { backFromTab } from './crm_leads/lead_rules';
-
-// The pages the drawer and the notices open alone come from this chunk too.
-export { ActivitiesFromBoard, DealsFromBoard };
+import { behindCrmDoor, CrmAccessGate } from './crm_pages_widgets/crm_access_gate';
 
 export const CRM_BOARD_TABS: readonly (readonly [string, IconData])[] = [
   ['User Dashboard', AppThemePreferences.userDashboardIcon],
@@ -34,54 +28,19 @@ export const CRM_BOARD_TABS: readonly (readonly [string, IconData])[] = [
 
 /**
  * The board asks the site first whether this account may use it: a refusal is one page with the
- * site's words, no answer the offline page with its retry; only an open board makes its five pages.
+ * site's words, no answer its failure page with the retry; only an open board makes its five pages.
  */
 export function CRMBottomBar({ api }: { readonly api?: ApiMangerCRM }) {
-  const [client] = useState(() => api ?? new ApiMangerCRM());
-  const [access, setAccess] = useState<CrmBoardAccess | null>(null);
-  const asked = useRef(0);
-  const shown = useRef(true);
-  const ask = (): void => {
-    const mine = ++asked.current;
-    setAccess(null);
-    void client.boardAccess().then((answer) => {
-      if (shown.current && mine === asked.current) setAccess(answer);
-    });
-  };
-  useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the board asks as it opens
-    ask();
-    return () => {
-      shown.current = false;
-    };
-    // Asked once as the board opens, and again only on retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (access === null)
-    return (
-      <div className={styles.page} data-testid="crm-board-asking">
-        <AppBarWidget titleText="crm" />
-        <BallBeatLoadingWidget />
-      </div>
-    );
-  if (access.kind === 'offline')
-    return (
-      <div className={styles.page} data-testid="crm-board-offline">
-        <AppBarWidget titleText="crm" />
-        <NoInternetConnectionErrorWidget onPressed={ask} />
-      </div>
-    );
-  if (access.kind === 'refused')
-    return (
-      <div className={styles.page} data-testid="crm-board-refused">
-        <AppBarWidget titleText="crm" />
-        <NoResultErrorWidget headerErrorText={access.message} />
-      </div>
-    );
-  return <CRMBoardTabs />;
+  return (
+    <CrmAccessGate title="crm" testPrefix="crm-board" {...(api === undefined ? {} : { api })}>
+      <CRMBoardTabs />
+    </CrmAccessGate>
+  );
 }
+
+/** The deals board and the activities as the drawer and the notices open them alone. */
+export const DealsFromDrawer = behindCrmDoor('deals', DealsFromBoard);
+export const ActivitiesFromDrawer = behindCrmDoor('activities', ActivitiesFromBoard);
 
 function CRMBoardTabs() {
   const [pages] = useState(() => [

@@ -1,5 +1,6 @@
-// The board's lead and enquiry forms keep what was typed on the device: a page
-// opened again (a reload) offers it back, and a send or a sign-out forgets it.
+// The board's lead, enquiry and deal forms keep what was typed on the device: a
+// page opened again (a reload) offers it back, a send or a sign-out forgets it,
+// and a refused sign-in of the same account does not.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +12,8 @@ import { formDraftStore } from '../../files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { makeTerm } from '../../models/term';
 import { DRAFT_TEXT } from '../../widgets/dialog_box_widgets/form_draft';
+import { endRefusedSignIn } from '../../files/generic_methods/refused_sign_in';
+import { AddNewDeal } from './crm_deals/add_new_deal';
 import { AddNewInquiry } from './crm_inquiry/add_new_inquiry';
 import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
 import { settle } from '../../common/test_settle';
@@ -94,6 +97,25 @@ const FORMS: readonly FormCase[] = [
     },
     sentPath: '/add-crm-enquiry',
   },
+  {
+    name: 'the deal form',
+    draft: 'crm_deal:new',
+    page: () => <AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />,
+    testId: 'add-new-deal',
+    fill: async () => {
+      await pick('group', 'won');
+      fireEvent.input(field('title'), { target: { value: 'خرید ویلا' } });
+      fireEvent.input(field('deal_value'), { target: { value: '9000' } });
+    },
+    texts: { title: 'خرید ویلا', deal_value: '9000' },
+    choices: { group: 'won' },
+    send: async () => {
+      await pick('contact_name', 'مهدی کریمی');
+      fireEvent.click(screen.getByRole('button', { name: 'add_new_deal' }));
+      await settle();
+    },
+    sentPath: '/add-deal',
+  },
 ];
 
 async function typedAndKept(form: FormCase): Promise<() => void> {
@@ -142,6 +164,16 @@ describe.each(FORMS)('$name keeps a draft', (form) => {
     await waitFor(async () => {
       expect(await formDraftStore(form.draft, HiveStorageManager.aiScope()).read()).toBeNull();
     });
+  });
+
+  it('keeps the draft through a refused sign-in, for the same account signing in again', async () => {
+    (await typedAndKept(form))();
+    await endRefusedSignIn();
+    expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+    await h.signIn('stand-in-token-agent', 3);
+    renderAsPage(form.page());
+    await settle();
+    expect(await screen.findByText(DRAFT_TEXT.kept)).toBeInTheDocument();
   });
 
   it('forgets the draft on sign-out', async () => {

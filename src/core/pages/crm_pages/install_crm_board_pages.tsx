@@ -1,6 +1,7 @@
 // Puts the CRM board behind the drawer's "crm_dashboard", its deals board
 // behind "deals", and its activities behind "activities" and the notices that
-// open them. The three share one chunk, loaded on the first opening of any.
+// open them, each behind the board's door. The three share one chunk, loaded
+// on the first opening of any.
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installNotificationPages } from '../../push_notif/notification_pages';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
@@ -9,8 +10,8 @@ import { installShellPages } from '../../widgets/page_slots/shell_pages';
 const board = () => import('./crm_bottom_bar');
 
 const CRMBottomBar = lazyPage(() => board().then((m) => ({ default: m.CRMBottomBar })));
-const DealsFromBoard = lazyPage(() => board().then((m) => ({ default: m.DealsFromBoard })));
-const ActivitiesFromBoard = lazyPage(() => board().then((m) => ({ default: m.ActivitiesFromBoard })));
+const DealsFromBoard = lazyPage(() => board().then((m) => ({ default: m.DealsFromDrawer })));
+const ActivitiesFromBoard = lazyPage(() => board().then((m) => ({ default: m.ActivitiesFromDrawer })));
 
 export function installCrmBoardPages(): void {
   installShellPages({

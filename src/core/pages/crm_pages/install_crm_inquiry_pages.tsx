@@ -1,15 +1,16 @@
 // Puts the enquiries and leads boards behind the drawer's "inquiries" and
-// "leads" entries; each loads as a chunk of its own on its first opening.
+// "leads" entries, each behind the board's door; each loads as a chunk of its
+// own on its first opening.
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 import { installShellPages } from '../../widgets/page_slots/shell_pages';
 
 const InquiriesFromBoard = lazyPage(() =>
-  import('./crm_inquiry/inquiries_from_board').then((m) => ({ default: m.InquiriesFromBoard })),
+  import('./crm_inquiry/inquiries_from_board').then((m) => ({ default: m.InquiriesFromDrawer })),
 );
 
 const LeadsFromBoard = lazyPage(() =>
-  import('./crm_leads/leads_from_board').then((m) => ({ default: m.LeadsFromBoard })),
+  import('./crm_leads/leads_from_board').then((m) => ({ default: m.LeadsFromDrawer })),
 );
 
 export function installCrmInquiryPages(): void {

@@ -32,7 +32,7 @@ import { Section, Specimen } from './kit_gallery_parts';
 import styles from './kit_gallery_sections.module.css';
 
 const REFRESH_DEMO_MS = 1200;
-const DAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'];
+const DAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'];
 const VIEWS: readonly LineGraphSeries[] = [
   { name: 'بازدید', color: new Color(0xff25adde), points: [3, 5, 4, 9, 7, 12, 10].map((y, x) => ({ x, y })) },
   {

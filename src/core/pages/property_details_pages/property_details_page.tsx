@@ -10,6 +10,7 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { localeDigits } from '../../l10n/locale_digits';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { PublicPropertyShare } from '../../files/sharing/public_property_share';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
@@ -154,7 +155,7 @@ function TopBarWidget({
       <div className={styles.barRow}>
         <TopBarButtonWidget icon={materialIcon('arrow_back')} label="back" onPressed={close} />
         <span className={styles.barTitle} style={{ opacity }} data-testid="top-bar-title">
-          {stripHtmlIfNeeded(title)}
+          {localeDigits(stripHtmlIfNeeded(title))}
         </span>
         <TopBarButtonWidget
           icon={materialIcon(state.favourite === true ? 'favorite' : 'favorite_border')}
@@ -357,8 +358,10 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
   );
   let body: ReactNode;
   if (!state.online) {
+    // Offline, the page keeps the way back as its other failures do.
     body = (
       <div className={styles.offline}>
+        {args.article === undefined ? <DetailBackBar /> : null}
         <NoInternetConnectionErrorWidget onPressed={retry} testId="detail-offline" />
       </div>
     );

@@ -132,6 +132,8 @@ describe('loading', () => {
   // What the page tells apart: the site's "no such listing", a site that failed, no connection, no answer in time.
   it.each([
     ['an unknown id', 999_999, null, 'notFound', true],
+    ['a draft or trashed listing, as WordPress refuses it', 1001, { status: 401, body: { code: 'rest_forbidden' } }, 'notFound', true],
+    ['a listing the site says is gone', 1001, { status: 410, body: {} }, 'notFound', true],
     ['a 200 answer with an error body', 1001, { status: 200, body: { success: false, message: 'خطای پایگاه داده' } }, 'siteFailed', true],
     ['a 200 answer that is no listing', 1001, { status: 200, body: { message: 'maintenance' } }, 'siteFailed', true],
     ['invalid JSON', 1001, { status: 200, body: '{"id": 1001,' }, 'siteFailed', true],

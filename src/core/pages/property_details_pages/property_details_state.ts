@@ -1,6 +1,7 @@
 // The listing page's state: what it was opened with, the one load that may
 // change it, the realtor contact data, the favourite and the page's own
 // indicators. The view reads it through `useListenable`.
+import { readFailureOf } from '../../common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { getPlatform } from '../../../platform/platform';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
@@ -230,8 +231,11 @@ export class PropertyDetailsState extends ChangeNotifier {
     const timedOut = answer?.timedOut === true;
     this.online = response.internet || timedOut;
     if (!response.internet) return { list: [], failure: timedOut ? 'timedOut' : null };
-    if (!response.success)
-      return { list: [], failure: answer?.statusCode === 404 ? 'notFound' : 'siteFailed' };
+    // A listing the site no longer shows anyone (deleted, or a draft WordPress answers 401 for) is gone.
+    if (!response.success) {
+      const gone = readFailureOf({ status: answer?.statusCode ?? 0 }, { publicItem: true })?.kind === 'gone';
+      return { list: [], failure: gone ? 'notFound' : 'siteFailed' };
+    }
     if (response.result.length === 0) return { list: [], failure: 'notFound' };
     // An answer read as a listing without an id is an error body, not a listing.
     const list = response.result.filter(

@@ -121,13 +121,15 @@ describe('the fixed quick form', () => {
     [
       'a text file renamed .jpg',
       new File(['just text'], 'note.jpg', { type: 'image/jpeg' }),
-      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
-  ])('refuses %s with a Persian line before it is queued', async (_, file, said) => {
+  ])('refuses %s by name with a Persian line, and the rest of the pick goes on', async (_, file, said) => {
     await openForm();
     await pickFromGallery([photo('IMG.jpg'), file]);
-    expect(await screen.findByText(said)).toBeInTheDocument();
-    expect(screen.queryByTestId('photo-grid')).toBeNull();
+    await waitFor(() => {
+      expect(document.body.textContent).toContain(said);
+    });
+    expect(within(await screen.findByTestId('photo-grid')).getAllByRole('listitem')).toHaveLength(1);
   });
 
   it('shows every message of an empty form and queues nothing', async () => {

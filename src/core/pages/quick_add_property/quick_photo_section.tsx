@@ -11,12 +11,10 @@ import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { MediaGrid } from '../add_property_pages/media_grid';
-import type { ImageEntry } from '../add_property_pages/media_list';
 import {
   browserPhotoTools,
-  PhotoRefused,
   PICK_OPTIONS,
-  prepareListingPhoto,
+  prepareListingPick,
   type PhotoTools,
 } from '../add_property_pages/prepare_listing_photo';
 import { IMAGE_LIMIT, type QuickAddPropertyState } from './quick_add_property_state';
@@ -50,17 +48,17 @@ export function QuickPhotoSection({
   });
 
   const pick = async (source: ImageSource): Promise<void> => {
-    let picked: ImageEntry[];
+    let files: File[];
     try {
-      const files = await pickFiles(source);
-      picked = [];
-      for (const file of files) picked.push(await prepareListingPhoto(file, photoTools));
-    } catch (e) {
-      // A failed pick, an unreadable photo or a failed copy leaves the form as it was; a refused file says why.
-      ShowToastWidget(navigator, e instanceof PhotoRefused ? e.message : getLocalizedString('error_occurred'));
+      files = await pickFiles(source);
+    } catch {
+      ShowToastWidget(navigator, getLocalizedString('error_occurred'));
       return;
     }
-    state.addImages(picked);
+    // The photos that can go are added; each refused file, or one that could not be read, is named.
+    const { prepared, lines } = await prepareListingPick(files, photoTools, getLocalizedString('error_occurred'));
+    if (lines.length > 0) ShowToastWidget(navigator, lines.join('\n'));
+    if (prepared.length > 0) state.addImages(prepared);
   };
 
   const chooseImageOption = async (): Promise<void> => {

@@ -19,6 +19,7 @@ import { FormController, FormWidget } from '../../widgets/generic_text_field_wid
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
 import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_picture';
+import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
 import {
@@ -58,16 +59,26 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
   });
   const running = useRef(false);
   const open = useRef(true);
+  const signInAgain = useSignInAgain();
+  /** Asked again after a wait: the page may have closed meanwhile. */
+  const isOpen = (): boolean => open.current;
 
   const onSubmitPressed = async (): Promise<void> => {
     if (running.current || !form.validate()) return;
     form.save();
     running.current = true;
     setSending(true);
+    const tokenSent = HiveStorageManager.getUserToken();
     const outcome = await submitEnquiry(setup, api, { ...fields.current, userType }, token);
     running.current = false;
     if (!open.current) return;
     setSending(false);
+    const renewal = outcome.kind === 'failed' ? renewAfterFailure(navigator, tokenSent, signInAgain) : null;
+    if (renewal !== null) {
+      // The message stays as typed under the sign-in; the same account's return sends it again.
+      if ((await renewal) && isOpen()) await onSubmitPressed();
+      return;
+    }
     switch (outcome.kind) {
       case 'alreadySent':
         ShowToastWidget(navigator, 'message_already_sent');

@@ -1,7 +1,11 @@
 // One send at a time for a form page with a token: the site's message and the
 // page closed on success; the site's message or "error_occurred" on a refusal,
-// with every field kept. An answer after the page closed shows nothing.
+// with every field kept. An answer after the page closed shows nothing. A send
+// that ended the sign-in opens the sign-in over the form and goes again once
+// the same account is back.
 import { useState } from 'react';
+import { getUserToken } from '../../files/hive_storage_files/hive_storage_manager';
+import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { ApiResponse } from '../../models/api_response';
@@ -22,6 +26,7 @@ class FormSender {
     private readonly navigator: StackNavigator,
     private readonly token: HeldToken,
     private readonly setSending: (sending: boolean) => void,
+    private readonly signInAgain: () => Promise<boolean>,
   ) {}
 
   /** Whether a send may start now; the caller validates and saves after this. */
@@ -38,10 +43,17 @@ class FormSender {
   readonly send = async (request: Request, quietOffline = false): Promise<SendOutcome | null> => {
     this.running = true;
     this.setSending(true);
+    const tokenSent = getUserToken();
     const outcome = await sendWithToken(this.token, request);
     this.running = false;
     if (!this.open) return null;
     this.setSending(false);
+    const renewal = outcome.kind === 'sent' ? null : renewAfterFailure(this.navigator, tokenSent, this.signInAgain);
+    if (renewal !== null) {
+      // The form stays as filled in under the sign-in; the same account's return sends it again.
+      if ((await renewal) && this.isOpen()) return this.send(request, quietOffline);
+      return outcome;
+    }
     if (outcome.kind === 'sent') {
       ShowToastWidget(this.navigator, outcome.message);
       this.open = false;
@@ -59,7 +71,8 @@ export interface FormSend extends Pick<FormSender, 'begin' | 'isOpen' | 'pageRef
 
 export function useFormSend(token: HeldToken): FormSend {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [sending, setSending] = useState(false);
-  const [sender] = useState(() => new FormSender(navigator, token, setSending));
+  const [sender] = useState(() => new FormSender(navigator, token, setSending, signInAgain));
   return { sending, begin: sender.begin, isOpen: sender.isOpen, pageRef: sender.pageRef, send: sender.send };
 }

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expiringOnce, setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { persianNumerals } from '../../l10n/locale_digits';
 import { JALALI_MONTHS, jalaliDayText, jalaliOf } from '../../widgets/date_picker/jalali_calendar';
+import { SIGN_IN_EXPIRED } from '../../files/generic_methods/sign_in_renewal';
 import { ScheduleTour } from './schedule_tour';
 import {
   dateText,
@@ -43,9 +44,25 @@ describe('tour form values', () => {
   });
 });
 
+/** The sign-in over the form: the same account signs in again with a new token, or leaves it. */
+const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
+vi.mock('../../widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../widgets/page_slots/sign_in_again')>()),
+  useSignInAgain: () => async () => {
+    renewal.asked += 1;
+    if (!renewal.back) return false;
+    await h.signIn('stand-in-token-resident');
+    return true;
+  },
+}));
+
 let h: AgencyHarness;
+let expiring: ReturnType<typeof expiringOnce>;
 beforeEach(async () => {
-  h = await setUpAgency();
+  renewal.back = true;
+  renewal.asked = 0;
+  expiring = expiringOnce('/schedule-tour');
+  h = await setUpAgency({ around: expiring.around });
   await h.signIn('stand-in-token-resident');
   HiveStorageManager.storeScheduleTimeSlotsInfoData('09:00,10:00');
 });
@@ -132,6 +149,32 @@ describe('ScheduleTour', () => {
     expect(field('schedule_time')).toBe('');
     expect(field('schedule_tour_type')).toBe('Video Chat');
     expect(field('schedule_date')).toBe(`${String(year)}-05-04`);
+  });
+
+  it.each([
+    ['signs in again: the tour goes with the new sign-in as filled in', true],
+    ['leaves the sign-in: every field stays', false],
+  ])('a send refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back) => {
+    renewal.back = back;
+    expiring.arm();
+    const { closed } = renderAsPage(<ScheduleTour {...ARGS} />);
+    fill();
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+    await waitFor(() => {
+      expect(renewal.asked).toBe(1);
+    });
+    if (back) {
+      await closed;
+      expect(tours()).toHaveLength(1);
+      expect(field('schedule_time')).toBe('10:00');
+      expect(field('message')).toBe('Saturday morning?');
+    } else {
+      expect(tours()).toHaveLength(0);
+      expect(screen.getByLabelText(/^message/)).toHaveValue('Saturday morning?');
+      expect(screen.getByTestId('schedule-tour')).toBeInTheDocument();
+    }
   });
 
   it('a refused request keeps every field and shows the site’s message', async () => {

@@ -4,6 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
 import { MapPropertiesWidget } from '../../widgets/search_result_widgets/map_properties_widget';
 import { PanelPropertiesListingWidget } from '../../widgets/search_result_widgets/panel_properties_listing_widget';
@@ -76,6 +78,14 @@ function SearchResultView({
   if (!state.isOnline) {
     return (
       <div className={styles.page} data-testid="search-result">
+        {/* The offline page keeps the way back that the search bar gave. */}
+        <AppBarWidget
+          titleText={getLocalizedString('search')}
+          onBackPressed={() => {
+            onArrowClose();
+            state.onBackPressed();
+          }}
+        />
         <NoInternetConnectionErrorWidget
           onPressed={() => {
             state.checkInternetAndSearch();

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { decodeCharacterReferences } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { listJoin } from '../../l10n/locale_digits';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { BlogArticle } from '../../models/blog_records';
 import { GenericTextWidget } from '../generic/generic_text_widget';
@@ -86,13 +87,14 @@ export function BlogLayoutImageWidget({
   );
 }
 
-/** The category names, empty ones skipped, each localised, joined with ", ". */
+/** The category names, empty ones skipped, each localised, joined as the reader writes a list. */
 export function getCategoryString(article: BlogArticle): string {
-  return article.categories
-    .map((c) => decodeCharacterReferences(c.name ?? ''))
-    .filter((name) => name !== '')
-    .map((name) => getLocalizedString(name))
-    .join(', ');
+  return listJoin(
+    article.categories
+      .map((c) => decodeCharacterReferences(c.name ?? ''))
+      .filter((name) => name !== '')
+      .map((name) => getLocalizedString(name)),
+  );
 }
 
 export function BlogLayoutCategoryWidget({ article, padding }: { readonly article: BlogArticle; readonly padding?: number }) {

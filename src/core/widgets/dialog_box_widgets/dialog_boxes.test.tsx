@@ -81,12 +81,15 @@ describe('the delete confirmation', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it('"cancel" closes it without confirming', () => {
+  it('"cancel", first and focused as the safe answer, closes it without confirming', () => {
     const { navigator } = renderAsPage(<p>page</p>);
     const onConfirm = vi.fn();
     act(() => {
       void showDeleteDialogBoxWidget(navigator, onConfirm);
     });
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['cancel', 'yes']);
+    expect(document.activeElement).toBe(buttons[0]);
     fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(navigator.routes).toHaveLength(2);

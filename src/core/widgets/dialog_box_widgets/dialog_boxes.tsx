@@ -10,6 +10,7 @@ import { BallRotatingLoadingWidget } from '../generic/loading_widgets';
 import { TextButtonWidget } from '../generic/text_button_widget';
 import { useClosePage } from '../generic/use_close_page';
 import { AlertDialogWidget } from './alert_dialog_widget';
+import { SafeCancelButton } from './confirm_action';
 import styles from './dialog_boxes.module.css';
 
 const STANDARD_ELEVATION = 5;
@@ -111,7 +112,7 @@ export function showDeleteDialogBoxWidget(
   let confirmation: DeleteConfirmation = { close: () => false };
   const opened = ShowDialogBoxWidget(navigator, <GenericTextWidget text="delete_confirmation" />, 'delete', {
     actions: [
-      <DialogCloseButton key="cancel" text="cancel" />,
+      <SafeCancelButton key="cancel" text="cancel" />,
       <TextButtonWidget key="yes" onPressed={() => onConfirm(confirmation)}>
         <GenericTextWidget text="yes" />
       </TextButtonWidget>,

@@ -19,6 +19,7 @@ import {
   storePropertyMetaDataList,
 } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { listJoin } from '../../l10n/locale_digits';
 import type { Term } from '../../models/term';
 import {
   ALL,
@@ -169,7 +170,7 @@ export class TermPickerState extends ChangeNotifier {
     if (selectedTermsSlugsList.length > 0) this.chosenSlugs = [...selectedTermsSlugsList];
     if (selectedTermsList.length > 0) {
       this.chosenNames = distinct(selectedTermsList);
-      this.displayText = this.chosenNames.join(', ');
+      this.displayText = listJoin(this.chosenNames);
     }
     if (this.parentMap.size > 0 || this.terms.length > 0) this.noData = false;
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake_platform';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import { readKeptFile } from '../../../platform/uploads/kept_files';
 import { renderAsPage } from '../../common/test_navigator';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
@@ -98,9 +99,9 @@ describe('the floor plans field', () => {
   it('makes the last of a gallery pick the plan image, kept as a file of its own', async () => {
     const { dataMap } = showPlans({ floor_plans: [plan('A')] });
     platform.imagePicker.manyAnswers.push([
-      new File(['1'], 'plan.jpg', { type: 'image/jpeg' }),
-      new File(['2'], 'plan.jpg', { type: 'image/jpeg' }),
-      new File(['3'], 'plan.jpg', { type: 'image/jpeg' }),
+      new File([PHOTO_START, '1'], 'plan.jpg', { type: 'image/jpeg' }),
+      new File([PHOTO_START, '2'], 'plan.jpg', { type: 'image/jpeg' }),
+      new File([PHOTO_START, '3'], 'plan.jpg', { type: 'image/jpeg' }),
     ]);
     fireEvent.click(card(0).getByRole('button', { name: 'select_image' }));
     fireEvent.click(await screen.findByRole('button', { name: 'from_gallery' }));
@@ -109,7 +110,18 @@ describe('the floor plans field', () => {
     expect(entry).toMatchObject({ ImageName: 'plan.jpg', ImageStatus: 'Pending' });
     expect(platform.imagePicker.askedMany[0]).toMatchObject({ imageQuality: 90 });
     const kept = await readKeptFile(String(entry['ImagePath']));
-    expect(await kept?.text()).toBe('3');
+    expect((await kept?.text())?.endsWith('3')).toBe(true);
+  });
+
+  it('refuses by name a plan file that is not a picture and keeps nothing', async () => {
+    const { dataMap } = showPlans({ floor_plans: [plan('A')] });
+    platform.imagePicker.manyAnswers.push([new File(['just text'], 'plan.jpg', { type: 'image/jpeg' })]);
+    fireEvent.click(card(0).getByRole('button', { name: 'select_image' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'from_gallery' }));
+    await waitFor(() => {
+      expect(document.body.textContent).toContain('«plan.jpg» عکس نیست');
+    });
+    expect((dataMap['floor_plans'] as JsonMap[])[0]?.['fave_plan_pending_image']).toBeFalsy();
   });
 
   it('a cancelled or failing pick changes nothing', async () => {

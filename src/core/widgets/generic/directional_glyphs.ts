@@ -25,4 +25,8 @@ export const DIRECTIONAL_GLYPHS: readonly string[] = [
   'reply',
   'logout',
   'login',
+  // A trend runs along the time axis, which reads from the start.
+  'trending_up',
+  'trending_down',
+  'trending_flat',
 ];

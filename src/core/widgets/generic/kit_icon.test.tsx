@@ -12,6 +12,8 @@ describe('KitIcon', () => {
     ['chevron_right', 'chevron_right', /filled/, true],
     ['chevron_left_outlined', 'chevron_left', /outlined/, true],
     ['arrow_forward', 'arrow_forward', /filled/, true],
+    ['trending_up_outlined', 'trending_up', /outlined/, true],
+    ['trending_down_outlined', 'trending_down', /outlined/, true],
     ['error_outlined', 'error', /outlined/, false],
     ['wifi_off_rounded', 'wifi_off', /rounded/, false],
     ['image_outlined', 'image', /outlined/, false],

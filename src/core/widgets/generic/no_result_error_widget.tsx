@@ -26,6 +26,7 @@ export interface NoResultErrorWidgetProps {
   readonly hideSecondButton?: boolean;
   readonly secondButtonText?: string | undefined;
   readonly onSecondButtonPressed?: PressAction | undefined;
+  readonly testId?: string;
 }
 
 function labelOr(text: string | undefined): string {
@@ -43,10 +44,11 @@ function NoResultError({
   hideSecondButton = true,
   secondButtonText,
   onSecondButtonPressed,
+  testId,
 }: NoResultErrorWidgetProps): ReactNode {
   const closePage = useClosePage();
   return (
-    <div className={styles.safeArea}>
+    <div className={styles.safeArea} data-testid={testId}>
       <div className={styles.page}>
         {hideIcon ? null : (
           <KitIcon icon={AppThemePreferences.errorIcon} size={ERROR_ICON_SIZE} className={styles.errorIcon} />

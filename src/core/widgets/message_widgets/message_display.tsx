@@ -217,11 +217,17 @@ export function MessageReceiverInfoWidget({
   );
 }
 
+/** The day labels the records write in English, as keys of the string files. */
+const DAY_LABEL_KEYS: Readonly<Record<string, string>> = {
+  Today: 'message_day_today',
+  Yesterday: 'message_day_yesterday',
+};
+
 export function MessageDateWidget({ date }: { readonly date: string }) {
   return (
     <div className={styles.dateRow}>
       <span className={styles.dateChip} data-testid="message-date-chip">
-        <GenericTextWidget text={date} />
+        <GenericTextWidget text={DAY_LABEL_KEYS[date] ?? date} />
       </span>
     </div>
   );

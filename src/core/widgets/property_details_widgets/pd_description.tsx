@@ -12,6 +12,7 @@ import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import { TextHeadingWidget, titleOr } from './pd_heading_widget';
 import { sanitizeListingHtml } from './safe_html';
 import styles from './sections.module.css';
+import { localeDigits } from '../../l10n/locale_digits';
 
 export const READ_MORE_LIMIT = 300;
 export const COPIED_KEY = 'Text Copied!';
@@ -72,7 +73,7 @@ function SimpleDescriptionWidget({ article, title }: { readonly article: Article
         data-testid="description-text"
         {...longPress}
       >
-        {text}
+        {localeDigits(text)}
       </div>
     </div>
   );

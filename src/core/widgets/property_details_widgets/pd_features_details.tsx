@@ -11,7 +11,7 @@ import {
   rawSecondPriceValue,
 } from '../../files/generic_methods/price_lines';
 import { priceFormatter } from '../../files/generic_methods/price_formatting';
-import { letterlessDigits } from '../../l10n/locale_digits';
+import { letterlessDigits, localeDigits } from '../../l10n/locale_digits';
 import type { AdditionalDetail } from '../../models/listing_sub_records';
 import type { Article } from '../../models/article';
 import { GenericTextWidget } from '../generic/generic_text_widget';
@@ -202,7 +202,7 @@ export function PropertyDetailPageAddressDetail({
       />
       {article.address.address === '' ? null : (
         <div className={`${styles.addressText} ${styles.body}`}>
-          <bdi>{article.address.address}</bdi>
+          <bdi>{localeDigits(article.address.address)}</bdi>
         </div>
       )}
       <div className={styles.twoColumns}>

@@ -13,12 +13,13 @@ import { pushPropertyDetailPage } from '../page_slots/shell_pages';
 import { FeaturedTagWidget, TagWidget } from '../article_box_widgets/tag_widget';
 import { TextHeadingWidget, titleOr } from './pd_heading_widget';
 import styles from './sections.module.css';
+import { localeDigits } from '../../l10n/locale_digits';
 
 export function PropertyDetailPageTitle({ article }: { readonly article: Article }) {
   if (article.title === '') return null;
   return (
     <h1 className={styles.title} data-section="article_title">
-      {stripHtmlIfNeeded(article.title)}
+      {localeDigits(stripHtmlIfNeeded(article.title))}
     </h1>
   );
 }
@@ -28,7 +29,7 @@ export function PropertyDetailPageAddress({ article }: { readonly article: Artic
   if (text === '') return null;
   return (
     <p className={`${styles.address} ${styles.body}`} style={{ margin: 0 }} data-section="article_address">
-      <bdi>{text}</bdi>
+      <bdi>{localeDigits(text)}</bdi>
     </p>
   );
 }

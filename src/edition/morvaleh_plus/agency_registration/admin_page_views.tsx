@@ -1,15 +1,21 @@
 // Parts the registration, review and health pages share: the spinner or the
-// retry of a failed load, the busy bar and last error, and the paging row.
+// failure of a load, the busy bar and last error, and the paging row.
 import type { ReactNode } from 'react';
+import { thrownFailure } from '../../../core/common/read_state';
 import { DataLoadingWidget } from '../../../core/widgets/generic/loading_widgets';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import type { LoadState } from './current_load';
 import styles from './hub_admin_pages.module.css';
 
-/** The spinner while pending, one retry text when failed, else the page's own view. */
+/**
+ * A page's one read: the wait, its failure said by its kind (a refusal in the page's own words where it
+ * has them and the site gave none), or the page.
+ */
 export function LoadFrame<T>(props: {
   readonly state: LoadState<T>;
-  readonly failedText: (error: unknown) => string;
+  readonly refusedText?: string;
   readonly onRetry: () => void;
+  readonly testPrefix: string;
   readonly children: (value: T) => ReactNode;
 }) {
   const { state } = props;
@@ -19,14 +25,17 @@ export function LoadFrame<T>(props: {
         <DataLoadingWidget />
       </div>
     );
-  if (state.kind === 'failed')
+  if (state.kind === 'failed') {
+    const failure = thrownFailure(state.error);
+    const refused = failure.kind === 'refused' && failure.siteWords === '' && props.refusedText !== undefined;
     return (
-      <div className={styles.centre}>
-        <button type="button" className={styles.text} onClick={props.onRetry}>
-          {props.failedText(state.error)}
-        </button>
-      </div>
+      <ReadFailureView
+        failure={refused ? { ...failure, siteWords: props.refusedText ?? '' } : failure}
+        onRetry={props.onRetry}
+        testPrefix={props.testPrefix}
+      />
     );
+  }
   return props.children(state.value);
 }
 

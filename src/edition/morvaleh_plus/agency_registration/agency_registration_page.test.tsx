@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -46,7 +46,7 @@ describe('AgencyRegistrationPage', () => {
     const application = screen.getByTestId('agency-application');
     expect(application).toHaveTextContent('املاک مهر');
     expect(application).toHaveTextContent('در انتظار بررسی');
-    expect(application).toHaveTextContent('AG-۸');
+    expect(application).toHaveTextContent('AG-8');
     expect(screen.queryByLabelText(AGENCY_TEXT.name)).toBeNull();
     // The filed answer is shown as it came: no second read.
     expect(wire.asked.filter((asked) => asked === 'GET /agency/registration')).toHaveLength(1);
@@ -78,7 +78,10 @@ describe('AgencyRegistrationPage', () => {
     await settle();
     expect(screen.getByTestId('agency-application')).toHaveTextContent('رد شده');
     expect(screen.getByLabelText(AGENCY_TEXT.name)).toBeInTheDocument();
-    expect(posts(wire, RECEIPT)).toBe(1);
+    // The receipt goes from an effect of the drawn answer, which may run a frame after it is drawn.
+    await waitFor(() => {
+      expect(posts(wire, RECEIPT)).toBe(1);
+    });
 
     // The failure was forgotten: the next render of the same answer posts again, and only once.
     wire.script(RECEIPT, null);
@@ -86,7 +89,9 @@ describe('AgencyRegistrationPage', () => {
     await settle();
     await userEvent.type(screen.getByLabelText(AGENCY_TEXT.name), 'ب');
     await settle();
-    expect(posts(wire, RECEIPT)).toBe(2);
+    await waitFor(() => {
+      expect(posts(wire, RECEIPT)).toBe(2);
+    });
     expect(
       wire.asked.filter((asked) => asked.startsWith('GET /badges/request-updates/snapshot')),
     ).toHaveLength(3);
@@ -115,11 +120,13 @@ describe('AgencyRegistrationPage', () => {
     const wire = await requestWire();
     wire.token = '';
     await open(wire);
-    const retry = screen.getByRole('button', { name: AGENCY_TEXT.loadFailed });
+    const retry = within(screen.getByTestId('agency-registration-refused')).getByRole('button', {
+      name: 'retry',
+    });
     wire.token = 'stand-in-token-resident';
     await userEvent.click(retry);
     await settle();
-    expect(screen.getByRole('button', { name: AGENCY_TEXT.loadFailed })).toBeInTheDocument();
+    expect(screen.getByTestId('agency-registration-refused')).toBeInTheDocument();
     expect(wire.asked).toEqual([]);
   });
 

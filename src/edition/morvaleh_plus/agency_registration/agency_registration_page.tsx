@@ -30,7 +30,6 @@ import { failureText, requireIdentity } from './page_identity';
 
 export const AGENCY_TEXT = {
   title: 'ثبت و پیگیری دفتر املاک',
-  loadFailed: 'اطلاعات ثبت دفتر دریافت نشد. تلاش مجدد',
   enter: 'ورود به سامانه املاک مروله',
   name: 'نام کامل دفتر املاک',
   send: 'ارسال درخواست',
@@ -120,7 +119,7 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
   return (
     <div className={styles.page} dir="rtl" data-testid="agency-registration">
       <AppBarWidget titleText={AGENCY_TEXT.title} />
-      <LoadFrame state={current.state} failedText={() => AGENCY_TEXT.loadFailed} onRetry={refresh}>
+      <LoadFrame state={current.state} onRetry={refresh} testPrefix="agency-registration">
         {(value) => (
           <RegistrationList
             answer={value.answer}

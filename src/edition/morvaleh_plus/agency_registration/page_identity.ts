@@ -1,11 +1,19 @@
 // Pages that work under one account read its token once and refuse to load
-// under any other, so nothing of one account is shown to the next.
+// under any other, so nothing of one account is shown to the next; the same
+// account's renewed sign-in is still that account.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { HubFailure, type HubApi } from '../hub_api';
 
 export const SESSION_CHANGED = 'نشست ورود تغییر کرده است.';
 
+/** The page's account is still the signed-in one: its sign-in, or that account's renewal of it. */
 export function requireIdentity(api: HubApi, identity: string): void {
-  if (identity === '' || api.token !== identity) throw new HubFailure(SESSION_CHANGED, 401);
+  if (!sameSignIn(identity, api.token)) throw new HubFailure(SESSION_CHANGED, 401);
+}
+
+/** The site refused the sign-in the page still holds, as an expired one: the same account may sign in again. */
+export function refusedSignIn(error: unknown, api: HubApi, identity: string): boolean {
+  return error instanceof HubFailure && error.status === 401 && sameSignIn(identity, api.token);
 }
 
 /** The failure's own text for the edition's failures, else the page's fallback. */

@@ -3,6 +3,9 @@
 // page of each role. The page belongs to the account that opened it: once the
 // signed-in account changes, every building page above it closes and it shows
 // only the account-change line.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { renewalRunning, signInRenewals } from '../../../core/files/generic_methods/sign_in_renewal';
 import { useEffect, useRef, useState } from 'react';
 import { useShown } from './use_shown';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -12,7 +15,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
-import { requirePhoto } from '../../../platform/image_picker/photo_check';
+import { preparePickedPicture } from '../../../platform/image_picker/picture_step';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { showImageSourceSheet, type ScreenContext } from '../image_source/image_source_sheet';
 import type { BuildingMembership } from './building_models';
@@ -32,12 +35,11 @@ import {
 } from './building_repositories';
 import { BuildingResidentPage } from './resident_page';
 import styles from './building_pages.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const ACCESS_TEXT = {
   title: 'ساختمان من',
-  loadFailed: 'دریافت دسترسی ساختمان ممکن نشد. اتصال و فعال بودن سامانه را بررسی کنید.',
   back: 'بازگشت به داشبورد مدیر ساختمان',
-  retry: 'تلاش دوباره',
   none: 'هنوز ساختمانی به حساب شما متصل نشده است.',
   connect: 'انتخاب ساختمان و درخواست اتصال مالک / مستأجر / نگهبان',
   camera: 'گرفتن عکس رسید',
@@ -53,9 +55,9 @@ export function roleLine(membership: BuildingMembership): string {
     case 'guard':
       return 'نگهبان ساختمان';
     case 'owner':
-      return `مالک · ${membership.unitLabel}`;
+      return factLine(['مالک', membership.unitLabel]);
     case 'tenant':
-      return `مستأجر · ${membership.unitLabel}`;
+      return factLine(['مستأجر', membership.unitLabel]);
   }
 }
 
@@ -71,8 +73,9 @@ export async function pickBuildingReceipt(
   if (source === null) return null;
   const file = await (picker ?? imagePickerService()).pickImage(source, RECEIPT_PICK);
   if (file === null) return null;
-  await requirePhoto(file, { maxBytes: MAX_RECEIPT_BYTES });
-  return new Uint8Array(await file.arrayBuffer());
+  // HEIC goes as JPEG: the manager's screen must show the receipt to approve it.
+  const ready = await preparePickedPicture(file, { maxBytes: MAX_RECEIPT_BYTES });
+  return new Uint8Array(await ready.arrayBuffer());
 }
 
 export interface BuildingAccessPageProps {
@@ -85,26 +88,28 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   const navigator = useNavigator();
   const route = useRoute();
   const [service] = useState(() => new BuildingRest(tokenProvider));
-  const identity = service.tokenAtConstruction;
   const [memberships, setMemberships] = useState<readonly BuildingMembership[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  /** Why the roles could not be read: shown by its kind, never as "no role". */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [otherRoles, setOtherRoles] = useState(false);
   const counter = useRef(0);
   const shown = useShown();
-  const sameAccount = (): boolean => identity !== '' && tokenProvider() === identity;
+  // The sign-in the page opened with, or the same account's renewal of it.
+  const sameAccount = (): boolean => service.sameAccount;
 
   const fetchRoles = async (mine: number): Promise<void> => {
     try {
       const roles = await service.memberships();
-      if (!shown() || counter.current !== mine || tokenProvider() !== identity) return;
+      if (!shown() || counter.current !== mine || !sameAccount()) return;
       setMemberships(roles);
       setLoading(false);
-    } catch {
+    } catch (thrown) {
       if (!shown() || counter.current !== mine) return;
       setMemberships(null);
       setLoading(false);
-      setError(ACCESS_TEXT.loadFailed);
+      setFailure(thrownFailure(thrown));
     }
   };
 
@@ -113,17 +118,19 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
     const mine = ++counter.current;
     setLoading(true);
     setError(null);
+    setFailure(null);
     return fetchRoles(mine);
   };
 
   const sessionChanged = (): void => {
-    if (!shown() || tokenProvider() === identity) return;
+    // A form above renewing this account's refused sign-in is waited for.
+    if (!shown() || sameAccount() || renewalRunning()) return;
     counter.current += 1;
     setMemberships(null);
     setLoading(false);
     setError(BUILDING_ACCOUNT_CHANGED);
     afterNextFrame(() => {
-      if (!shown() || tokenProvider() === identity) return;
+      if (!shown() || sameAccount()) return;
       navigator.popUntil((r) => r.id === route.id || r.isFirst);
     });
   };
@@ -137,10 +144,12 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
       latestSessionChanged.current();
     };
     HiveStorageManager.sessionGeneration.addListener(listener);
+    signInRenewals.addListener(listener);
     void fetchRoles(++counter.current);
     return () => {
       counter.current += 1;
       HiveStorageManager.sessionGeneration.removeListener(listener);
+      signInRenewals.removeListener(listener);
     };
     // Opened once per account; the client and identity never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -212,17 +221,11 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
         {ACCESS_TEXT.back}
       </button>
       {loading ? <div className={styles.progress} role="progressbar" /> : null}
-      {error === null ? null : (
-        <>
-          <p className={styles.error}>{error}</p>
-          <button type="button" className={styles.text} disabled={loading} onClick={() => void load()}>
-            <KitIcon icon={materialIcon('refresh')} size={20} />
-            {ACCESS_TEXT.retry}
-          </button>
-        </>
+      {failure === null || loading ? null : (
+        <ReadFailureView failure={failure} onRetry={load} testPrefix="building-roles" compact />
       )}
       {!loading && memberships?.length === 0 ? <p className={styles.plain}>{ACCESS_TEXT.none}</p> : null}
-      {!loading && error === null ? (
+      {!loading && error === null && failure === null ? (
         <button type="button" className={styles.outlined} onClick={() => void openConnection()}>
           <KitIcon icon={materialIcon('apartment')} size={20} />
           {ACCESS_TEXT.connect}

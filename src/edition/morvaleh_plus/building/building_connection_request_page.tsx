@@ -1,5 +1,6 @@
 // A signed-in user asks the township's central management to connect the account
 // to a building in one role, and follows the requests sent so far.
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { useEffect, useMemo, useState } from 'react';
 import { useShown } from './use_shown';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -51,6 +52,7 @@ export interface BuildingConnectionRequestPageProps {
 
 export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequestPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [search, setSearch] = useState('');
   const [unit, setUnit] = useState('');
   const [newName, setNewName] = useState('');
@@ -109,6 +111,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
       return;
     }
     setSending(true);
+    let renew = false;
     try {
       await client.requestConnection(sent.buildingName, sent.catalogId, sent.role, sent.unit);
       if (shown()) {
@@ -116,6 +119,8 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
         void load();
       }
     } catch (failure) {
+      // The site refused the sign-in the page still holds: sign in again over it, then send again.
+      renew = failure instanceof HubFailure && failure.status === 401 && client.sameAccount;
       if (shown()) {
         if (failure instanceof HubFailure) notice(failure.message);
         else notice(CONNECTION_TEXT.sendFailed);
@@ -123,6 +128,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
     } finally {
       if (shown()) setSending(false);
     }
+    if (renew && shown() && (await signInAgain()) && shown()) await submit();
   };
 
   return (

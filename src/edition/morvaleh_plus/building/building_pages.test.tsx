@@ -75,7 +75,7 @@ describe('BuildingAccessPage', () => {
     const cards = within(roles).getAllByTestId('building-membership');
     expect(cards.map((card) => card.textContent)).toEqual([
       expect.stringContaining('مدیر ساختمان'),
-      expect.stringContaining('مستأجر · واحد ۷'),
+      expect.stringContaining('مستأجر، واحد ۷'),
     ]);
     await userEvent.click(cards[0] as HTMLElement);
     await settle();
@@ -106,19 +106,27 @@ describe('BuildingAccessPage', () => {
     expect(calls(wire, 'GET /me')).toBe(2);
   });
 
-  it('after a failed load offers the retry and hides the connection request', async () => {
-    const wire = await buildingWire(TOKENS.mixed);
-    wire.override = (method, path) => (path === '/me' ? { status: 503, body: {} } : null);
-    await openAccess(wire);
-    const roles = await showRoles();
-    expect(roles).toHaveTextContent(ACCESS_TEXT.loadFailed);
-    expect(within(roles).queryByRole('button', { name: ACCESS_TEXT.connect })).toBeNull();
-    wire.override = () => null;
-    await userEvent.click(within(roles).getByRole('button', { name: ACCESS_TEXT.retry }));
-    await settle();
-    expect(within(roles).getAllByTestId('building-membership')).toHaveLength(2);
-    expect(within(roles).getByRole('button', { name: ACCESS_TEXT.connect })).toBeInTheDocument();
-  });
+  it.each([
+    [503, 'site-failed'],
+    [403, 'refused'],
+  ])(
+    'after a load failed with %i says so as %s, offers the retry and hides the connection request',
+    async (status, face) => {
+      const wire = await buildingWire(TOKENS.mixed);
+      wire.override = (method, path) => (path === '/me' ? { status, body: {} } : null);
+      await openAccess(wire);
+      const roles = await showRoles();
+      const failed = within(roles).getByTestId(`building-roles-${face}`);
+      // No role shown for a read that failed: never "no building yet".
+      expect(roles).not.toHaveTextContent(ACCESS_TEXT.none);
+      expect(within(roles).queryByRole('button', { name: ACCESS_TEXT.connect })).toBeNull();
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(roles).getAllByTestId('building-membership')).toHaveLength(2);
+      expect(within(roles).getByRole('button', { name: ACCESS_TEXT.connect })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('the receipt photo', () => {
@@ -247,6 +255,7 @@ describe('BuildingConnectionRequestPage', () => {
       role: 'manager',
       unit: '',
       building_name: 'بر',
+      operation_id: expect.stringMatching(/^[a-f0-9]{32}$/) as unknown,
     });
     expect(within(form).getAllByTestId('connection-request')[0]).toHaveTextContent('بر');
     expect(name).toHaveValue('بر');

@@ -70,8 +70,8 @@ describe.each(['Pacific/Kiritimati', 'America/Los_Angeles', 'Asia/Tehran'])('on 
   });
 
   it('shows the hold deadline at +03:30', () => {
-    expect(holdDeadlineLabel('2024-05-01 20:45:00')).toBe('1403/02/13 · 00:15');
-    expect(holdDeadlineLabel('2024-05-01T10:00:00')).toBe('1403/02/12 · 13:30');
+    expect(holdDeadlineLabel('2024-05-01 20:45:00')).toBe('1403/02/13، 00:15');
+    expect(holdDeadlineLabel('2024-05-01T10:00:00')).toBe('1403/02/12، 13:30');
   });
 });
 
@@ -223,7 +223,7 @@ describe('freight', () => {
       status: 'awaiting_review',
     });
     expect(booking).toMatchObject({
-      label: '1403/01/05 · 10:00 تا 11:00',
+      label: '1403/01/05، 10:00 تا 11:00',
       holdDeadlineLabel: null,
       state: 'awaitingManager',
     });

@@ -118,9 +118,9 @@ describe('LiveBuildingManagerRepository', () => {
     for (const release of released) release();
     const overview = await loading;
     expect(overview.pendingReceipts.map((r) => [r.id, r.caption, r.image === null])).toEqual([
-      [2, 'واحد ۴ · شارژ', false],
-      [3, 'واحد ۴ · شارژ', false],
-      [9, 'واحد ۴ · شارژ', true],
+      [2, 'واحد ۴، شارژ', false],
+      [3, 'واحد ۴، شارژ', false],
+      [9, 'واحد ۴، شارژ', true],
     ]);
     expect(overview.units).toEqual([{ id: 101, label: 'واحد ۴' }]);
   });

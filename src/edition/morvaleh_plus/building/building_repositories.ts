@@ -81,17 +81,6 @@ export async function withPictures<T extends { readonly id: number }>(
   });
 }
 
-/** Sends a write under the operation id its key holds, and forgets the id only once the site took it. */
-async function sendOnce(
-  client: BuildingRest,
-  key: string,
-  send: (operationId: string) => Promise<unknown>,
-): Promise<void> {
-  const operationId = await client.store.getOrCreate(key);
-  await send(operationId);
-  await client.store.clear(key);
-}
-
 export class LiveBuildingResidentRepository implements BuildingResidentRepository {
   constructor(
     readonly client: BuildingRest,
@@ -111,12 +100,14 @@ export class LiveBuildingResidentRepository implements BuildingResidentRepositor
     if (image.length < 1 || image.length > MAX_RECEIPT_BYTES) throw new FormatError('Invalid image');
     // The digest names the picture in the key only; the site gets the picture itself.
     const payload: JsonObject = { invoice: invoiceId, amount, image_sha256: bytesToHex(sha256(image)) };
-    const key = this.client.pendingKey(`receipt:${String(this.buildingId)}:${String(this.unitId)}`, payload);
     const imageBase64 = base64(image);
-    await sendOnce(this.client, key, (operationId) =>
-      this.client.call(this.client.building, `/invoices/${String(invoiceId)}/receipts`, {
-        data: { amount, image_base64: imageBase64, operation_id: operationId },
-      }),
+    await this.client.sendOnce(
+      `receipt:${String(this.buildingId)}:${String(this.unitId)}`,
+      payload,
+      (operationId) =>
+        this.client.call(this.client.building, `/invoices/${String(invoiceId)}/receipts`, {
+          data: { amount, image_base64: imageBase64, operation_id: operationId },
+        }),
     );
   }
 }
@@ -157,8 +148,7 @@ export class LiveBuildingManagerRepository implements BuildingManagerRepository 
       payer,
       owner_percent: ownerPercent,
     };
-    const key = this.client.pendingKey(`invoice:${String(this.buildingId)}`, payload);
-    await sendOnce(this.client, key, (operationId) =>
+    await this.client.sendOnce(`invoice:${String(this.buildingId)}`, payload, (operationId) =>
       this.client.call(this.client.building, `/buildings/${String(this.buildingId)}/invoices`, {
         data: { ...payload, operation_id: operationId },
       }),

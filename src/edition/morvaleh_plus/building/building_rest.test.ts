@@ -5,8 +5,9 @@ import {
   BUILDING_ACCOUNT_CHANGED,
   OPERATION_KEY_PREFIX,
   SecureBuildingOperationStore,
+  type BuildingRest,
 } from './building_rest';
-import { buildingWire, failureOf, TOKENS } from './building_test_support';
+import { buildingWire, failureOf, TOKENS, type SentCall } from './building_test_support';
 
 describe('the account check', () => {
   it('a client made signed out sends nothing', async () => {
@@ -80,8 +81,9 @@ describe('own operations', () => {
     const wire = await buildingWire(TOKENS.trial);
     const client = wire.client();
     await client.requestConnection('برج تازه', '', 'manager', '');
-    expect(JSON.stringify(wire.sent.at(-1)?.body)).toBe(
-      '{"catalog_id":"","role":"manager","unit":"","building_name":"برج تازه"}',
+    const sent = JSON.stringify(wire.sent.at(-1)?.body);
+    expect(sent).toMatch(
+      /^\{"catalog_id":"","role":"manager","unit":"","building_name":"برج تازه","operation_id":"[a-f0-9]{32}"\}$/,
     );
     expect(await client.connectionRequests()).toEqual([
       { id: 2, buildingLabel: 'برج تازه', requestedRole: 'manager', unitLabel: '', status: 'pending' },
@@ -134,6 +136,7 @@ describe('own operations', () => {
       'catalog_id',
       'building_name',
       'building_address',
+      'operation_id',
     ]);
     const state = await client.managerTrialState();
     expect(state).toMatchObject({ status: 'trial', building_name: 'برج کوثر', days_left: 30 });
@@ -144,7 +147,11 @@ describe('own operations', () => {
     });
     const building = Number(state['building_id']);
     await client.addManagerTrialUnit(building, '  واحد ۱ ');
-    expect(wire.sent.at(-1)?.body).toEqual({ building_id: building, label: 'واحد ۱' });
+    expect(wire.sent.at(-1)?.body).toEqual({
+      building_id: building,
+      label: 'واحد ۱',
+      operation_id: expect.stringMatching(/^[a-f0-9]{32}$/) as unknown,
+    });
     expect(await failureOf(client.addManagerTrialUnit(building, 'واحد ۱'))).toMatchObject({ status: 409 });
     const sent = wire.sent.length;
     expect(await failureOf(client.addManagerTrialUnit(building, '  '))).toEqual(new FormatError(''));
@@ -157,6 +164,53 @@ describe('own operations', () => {
 });
 
 describe('operation ids', () => {
+  it.each<[string, (client: BuildingRest) => Promise<unknown>, (client: BuildingRest) => Promise<number>]>([
+    [
+      'a connection request',
+      (client) => client.requestConnection('برج گمشده', '', 'manager', ''),
+      async (client) => (await client.connectionRequests()).length,
+    ],
+    [
+      'a trial registration',
+      (client) => client.registerManagerTrial('خیابان اول', '', 'kowsar', 'کاوه نیکو', '09121083060'),
+      async (client) => ((await client.managerTrialState())['status'] === 'trial' ? 1 : 0),
+    ],
+    [
+      'a trial unit',
+      async (client) => {
+        const building = Number((await client.managerTrialState())['building_id']);
+        return client.addManagerTrialUnit(building, 'واحد ۷');
+      },
+      async (client) => ((await client.memberships()).length > 0 ? 1 : 0),
+    ],
+  ])('%s whose answer was lost succeeds when sent again, and is made once', async (name, write, count) => {
+    const wire = await buildingWire(TOKENS.trial);
+    const client = wire.client();
+    if (name === 'a trial unit')
+      await client.registerManagerTrial('خیابان اول', '', 'kowsar', 'کاوه نیکو', '09121083060');
+    const before = name === 'a trial unit' ? 0 : await count(client);
+    const posts = (): SentCall[] => wire.sent.filter((c) => c.method === 'POST');
+    const start = posts().length;
+    let dropped = false;
+    wire.onAnswer = (call) => {
+      if (call.method !== 'POST' || dropped) return;
+      dropped = true;
+      throw new TypeError('Failed to fetch');
+    };
+    expect(await failureOf(write(client))).toMatchObject({ status: 0 });
+    await write(client);
+    const [first, again] = posts()
+      .slice(start)
+      .map((c) => (c.body as Record<string, unknown>)['operation_id']);
+    expect(first).toMatch(/^[a-f0-9]{32}$/);
+    expect(again).toBe(first);
+    if (name === 'a trial unit') {
+      // The site's list of the trial's units holds it once.
+      const trial = wire.site.building.trials.find((t) => t.building_name === 'برج کوثر');
+      expect(trial?.units).toEqual(['واحد ۷']);
+    } else expect(await count(client)).toBe(before + 1);
+  });
+
   it('keeps one id per write until it is cleared, and a new one for another payload', async () => {
     const wire = await buildingWire();
     const client = wire.client();

@@ -4,6 +4,7 @@
 // an old account is sent or handed back after a sign-out or a switch. Writes
 // that must not repeat keep their operation id in the encrypted box until the
 // site has taken them.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
@@ -116,9 +117,9 @@ export class BuildingRest {
     this.trial = namespaceClient(site, BUILDING_TRIAL_NAMESPACE, tokenProvider, options.http);
   }
 
-  /** Whether the account this client was made for is still the signed-in one. */
+  /** The sign-in the service opened with, or the same account's renewal of it after the site refused it. */
   get sameAccount(): boolean {
-    return this.tokenAtConstruction !== '' && this.tokenProvider() === this.tokenAtConstruction;
+    return sameSignIn(this.tokenAtConstruction, this.tokenProvider());
   }
 
   checkSession(): void {
@@ -150,6 +151,18 @@ export class BuildingRest {
   pendingKey(tag: string, payload: JsonObject): string {
     const encoded = JSON.stringify([this.tokenAtConstruction, tag, payload]);
     return OPERATION_KEY_PREFIX + bytesToHex(sha256(utf8ToBytes(encoded)));
+  }
+
+  /**
+   * Sends a write that must not repeat under the operation id its key holds, and forgets the id only
+   * once the site took it: a lost answer and its retry carry the same id, and the site answers the first.
+   */
+  async sendOnce<T>(tag: string, payload: JsonObject, send: (operationId: string) => Promise<T>): Promise<T> {
+    const key = this.pendingKey(tag, payload);
+    const operationId = await this.store.getOrCreate(key);
+    const answer = await send(operationId);
+    await this.store.clear(key);
+    return answer;
   }
 
   /** A receipt's picture, or none when it cannot be fetched or read; an account change still raises. */
@@ -188,9 +201,10 @@ export class BuildingRest {
     role: string,
     unit: string,
   ): Promise<void> {
-    await this.call(this.building, '/connection-requests', {
-      data: { catalog_id: catalogId, role, unit, building_name: buildingName },
-    });
+    const payload: JsonObject = { catalog_id: catalogId, role, unit, building_name: buildingName };
+    await this.sendOnce('connection', payload, (operationId) =>
+      this.call(this.building, '/connection-requests', { data: { ...payload, operation_id: operationId } }),
+    );
   }
 
   /** The building's vehicles under the plate as typed (trimmed): the site folds it. */
@@ -214,20 +228,24 @@ export class BuildingRest {
     fullName: string,
     phone: string,
   ): Promise<JsonObject> {
-    return this.call(this.trial, '/register', {
-      data: {
-        full_name: fullName,
-        phone,
-        catalog_id: catalogId,
-        building_name: buildingName,
-        building_address: buildingAddress,
-      },
-    });
+    const payload: JsonObject = {
+      full_name: fullName,
+      phone,
+      catalog_id: catalogId,
+      building_name: buildingName,
+      building_address: buildingAddress,
+    };
+    return this.sendOnce('trial', payload, (operationId) =>
+      this.call(this.trial, '/register', { data: { ...payload, operation_id: operationId } }),
+    );
   }
 
   addManagerTrialUnit(buildingId: number, label: string): Promise<JsonObject> {
     const trimmed = label.trim();
     if (buildingId < 1 || trimmed === '') return Promise.reject(new FormatError(''));
-    return this.call(this.trial, '/units', { data: { building_id: buildingId, label: trimmed } });
+    const payload: JsonObject = { building_id: buildingId, label: trimmed };
+    return this.sendOnce('trial-unit', payload, (operationId) =>
+      this.call(this.trial, '/units', { data: { ...payload, operation_id: operationId } }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 // Test support: the agency stand-in with its building accounts behind a wire
 // that records what the app asked, can answer in the site's place, and can run
 // something between the site's answer and the client (a sign-out mid-call).
-import { createAgencySite } from '../../../../sites/agency/agency_site';
+import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withBuildingAccounts } from '../../../../sites/agency/building/building_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
@@ -27,6 +27,7 @@ export interface SentCall {
 }
 
 export interface BuildingWire {
+  readonly site: AgencySite;
   readonly sent: SentCall[];
   store: TestStore;
   /** The signed-in token the client's provider gives. */
@@ -46,6 +47,7 @@ export async function buildingWire(token: string = TOKENS.manager): Promise<Buil
   const site = createAgencySite(withBuildingAccounts(seedTownship()));
   const held = new Map<string, Promise<void>>();
   const wire: BuildingWire = {
+    site,
     sent: [],
     store: undefined as unknown as TestStore,
     token,

@@ -268,7 +268,8 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
         <div className={styles.status} data-testid="clearance-record">
           <p className={`${styles.rowTitle} ${styles.selectable}`}>
             {CLEARANCE_TEXT.reference}
-            <bdi>{record.reference}</bdi>
+            {/* The reference the manager hands on to the municipality: a code, its digits as the service wrote them. */}
+            <bdi dir="ltr">{record.reference}</bdi>
           </p>
           <p className={styles.rowSubtitle}>{deliveryLabel(record)}</p>
         </div>

@@ -66,10 +66,7 @@ describe('the form', () => {
 
 describe('request lines', () => {
   it.each([
-    [
-      { requestedRole: 'owner', unitLabel: 'واحد ۴', status: 'connected' },
-      'مالک · واحد واحد ۴\nتأیید و متصل شد',
-    ],
+    [{ requestedRole: 'owner', unitLabel: 'واحد ۴', status: 'connected' }, 'مالک، واحد ۴\nتأیید و متصل شد'],
     [
       { requestedRole: 'manager', unitLabel: '', status: 'pending' },
       'مدیر ساختمان\nدر انتظار بررسی مدیر مرکزی',

@@ -2,6 +2,7 @@
 // the form may be sent, and how a role and a request's status read.
 import type { BuildingConnectionRequest, BuildingDirectoryItem } from './building_models';
 import { latinDigits } from '../../../platform/text/digits';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const CONNECTION_ROLES = [
   ['owner', 'مالک'],
@@ -26,10 +27,16 @@ export function connectionRoleLabel(role: string): string {
   return Object.hasOwn(ROLE_LABELS, role) ? (ROLE_LABELS[role] ?? role) : role;
 }
 
+/** A unit by its label, «واحد» in front unless the site's label already starts with it («واحد ۳»). */
+function unitName(label: string): string {
+  const trimmed = label.trim();
+  return trimmed === '' || trimmed.startsWith('واحد') ? trimmed : `واحد ${trimmed}`;
+}
+
 /** The role, the unit when there is one, a line break and the status. */
 export function connectionRequestSubtitle(request: BuildingConnectionRequest): string {
-  const unit = request.unitLabel === '' ? '' : ` · واحد ${request.unitLabel}`;
-  return `${connectionRoleLabel(request.requestedRole)}${unit}\n${connectionStatusLabel(request.status)}`;
+  const role = factLine([connectionRoleLabel(request.requestedRole), unitName(request.unitLabel)]);
+  return `${role}\n${connectionStatusLabel(request.status)}`;
 }
 
 /** The search form of a text: lower case, one spelling of yeh and kaf, Latin digits, single spaces. */

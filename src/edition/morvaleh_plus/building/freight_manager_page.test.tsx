@@ -13,7 +13,7 @@ import { settle } from '../../../core/common/test_settle';
 const receipt = (id: number, change: Partial<FreightPendingReceipt> = {}): FreightPendingReceipt => ({
   id,
   fee: 150_000,
-  caption: `درخواست آسانسور · واحد ${String(id)}`,
+  caption: `درخواست آسانسور، واحد ${String(id)}`,
   image: new Uint8Array([1, 2, 3]),
   expired: false,
   ...change,
@@ -93,8 +93,8 @@ describe('loading the freight settings', () => {
     ];
     await open(freightRepository([overview({ schedules })]).repository);
     expect(screen.getAllByTestId('freight-schedule').map((row) => row.textContent)).toEqual([
-      `شنبه${freightTime(540)} تا ${freightTime(1080)} · ۳۰ دقیقه`,
-      `چهارشنبه${freightTime(600)} تا ${freightTime(660)} · ۱۵ دقیقه`,
+      `شنبه${freightTime(540)} تا ${freightTime(1080)}، ۳۰ دقیقه`,
+      `چهارشنبه${freightTime(600)} تا ${freightTime(660)}، ۱۵ دقیقه`,
     ]);
     expect(freightTime(540)).toBe('۰۹:۰۰');
   });

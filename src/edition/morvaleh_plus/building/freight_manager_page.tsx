@@ -9,7 +9,7 @@ import { showTimePicker, timeOfDayText } from '../../../core/widgets/time_picker
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { BuildingField } from './building_field';
-import { persianNumber } from '../../../core/l10n/locale_digits';
+import { factLine, persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import type { BuildingFreightManagerRepository } from './freight_repositories';
 import type { FreightManagerOverview, FreightPendingReceipt } from './freight_models';
@@ -56,7 +56,7 @@ export const FREIGHT_WEEKDAYS: readonly (readonly [number, string])[] = [
   [1, 'دوشنبه'],
   [2, 'سه‌شنبه'],
   [3, 'چهارشنبه'],
-  [4, 'پنجشنبه'],
+  [4, 'پنج‌شنبه'],
   [5, 'جمعه'],
 ];
 const weekdayName = (weekday: number): string =>
@@ -286,7 +286,10 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             <div className={styles.rowTexts}>
               <p className={styles.rowTitle}>{weekdayName(s.weekday)}</p>
               <p className={styles.rowSubtitle}>
-                {`${freightTime(s.startMin)} تا ${freightTime(s.endMin)} · ${persianNumber(s.slotMin)} دقیقه`}
+                {factLine([
+                  `${freightTime(s.startMin)} تا ${freightTime(s.endMin)}`,
+                  `${persianNumber(s.slotMin)} دقیقه`,
+                ])}
               </p>
             </div>
           </div>

@@ -11,6 +11,7 @@ import {
   buildingText,
   FormatError,
 } from './building_reading';
+import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 
 export interface FreightSchedule {
   readonly weekday: number;
@@ -47,11 +48,13 @@ export function readFreightPendingReceipt(
   json: JsonObject,
   image: Uint8Array | null = null,
 ): FreightPendingReceipt {
-  const unit = json['unit_id'];
+  // The unit by its label when the site gives one, else by its number.
+  const label = typeof json['unit_label'] === 'string' ? json['unit_label'].trim() : '';
+  const unit = label !== '' ? label : `واحد ${textForm(json['unit_id'])}`;
   return {
     id: buildingInt(json['id']),
     fee: buildingInt(json['fee']),
-    caption: `درخواست آسانسور · واحد ${textForm(unit)}`,
+    caption: factLine(['درخواست آسانسور', persianNumerals(unit)]),
     image,
     expired: json['status'] === 'expired_payment_review',
   };
@@ -132,7 +135,7 @@ const UTC_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d
 /** The service's clock: the deadline is always shown in its zone. */
 const SERVICE_OFFSET_MS = 12_600_000;
 
-/** "yyyy/mm/dd · hh:mm" of a UTC time text without its zone, at UTC+03:30; none when it is no time. */
+/** The day and "hh:mm" of a UTC time text without its zone, at UTC+03:30; none when it is no time. */
 export function holdDeadlineLabel(holdUntil: unknown): string | null {
   if (typeof holdUntil !== 'string') return null;
   const m = UTC_TIME.exec(`${holdUntil}Z`);
@@ -142,7 +145,7 @@ export function holdDeadlineLabel(holdUntil: unknown): string | null {
   const check = new Date(at);
   if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return null;
   const shifted = new Date(at + SERVICE_OFFSET_MS).toISOString();
-  return `${buildingDayLabel(shifted.slice(0, 10))} · ${shifted.slice(11, 16)}`;
+  return factLine([buildingDayLabel(shifted.slice(0, 10)), shifted.slice(11, 16)]);
 }
 
 export function readFreightBooking(json: JsonObject): FreightBooking {
@@ -157,7 +160,7 @@ export function readFreightBooking(json: JsonObject): FreightBooking {
     id,
     slotId,
     fee,
-    label: `${buildingDayLabel(localDay)} · ${buildingClock(start)} تا ${buildingClock(end)}`,
+    label: factLine([buildingDayLabel(localDay), `${buildingClock(start)} تا ${buildingClock(end)}`]),
     holdDeadlineLabel: holdLabel,
     state: readFreightBookingState(json['status']),
   };

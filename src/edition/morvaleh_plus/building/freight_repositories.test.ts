@@ -48,8 +48,8 @@ describe('LiveFreightManagerRepository', () => {
     expect(
       overview.pendingReceipts.map((r) => [r.id, r.caption, r.expired, r.image?.length ?? null]),
     ).toEqual([
-      [7, 'درخواست آسانسور · واحد 102', false, 70],
-      [8, 'درخواست آسانسور · واحد 101', true, null],
+      [7, 'درخواست آسانسور، واحد ۱۰۲', false, 70],
+      [8, 'درخواست آسانسور، واحد ۱۰۱', true, null],
     ]);
     expect(overview).toMatchObject({ fee: 120_000, payment: 'کارت ۶۰۳۷', schedules: [{ slotMin: 30 }] });
   });

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digits';
 import { useShown } from './use_shown';
 import { BuildingField } from './building_field';
 import { MAX_PLATE_LENGTH } from './building_rest';
@@ -95,7 +95,9 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
           <div key={i} className={styles.row} data-testid="guard-vehicle">
             <div className={styles.rowTexts}>
               <p className={styles.rowTitle}>
-                {vehicle.kind} · <bdi>{persianNumerals(vehicle.plate)}</bdi>
+                {vehicle.kind}
+                {FACT_SEPARATOR}
+                <bdi>{persianNumerals(vehicle.plate)}</bdi>
               </p>
               <p className={styles.rowSubtitle}>واحد: {vehicle.unitLabel}</p>
               <p className={styles.rowSubtitle}>مالک: {vehicle.ownerName}</p>

@@ -16,6 +16,7 @@ import { CLEARANCE_TEXT, MANAGER_TEXT, RECEIPT_TEXT, RESIDENT_TEXT, VEHICLE_TEXT
 import { BuildingManagerPage, chargeRequest } from './manager_page';
 import { BuildingPayer, type BuildingManagerOverview, type BuildingPendingReceipt } from './manager_models';
 import { BuildingResidentPage, receiptAmount } from './resident_page';
+import { HubFailure } from '../hub_api';
 import {
   BuildingInvoiceStatus,
   type BuildingInvoice,
@@ -429,12 +430,15 @@ describe('BuildingClearancePanel', () => {
   it('shows a unit’s clearance and does not issue it again', async () => {
     const clearance = clearanceRepository();
     clearance.inspect.mockResolvedValueOnce(
-      snapshot(101, { existingRecord: record({ reference: 'CLR-9' }) }),
+      snapshot(101, { existingRecord: record({ reference: 'CLR-104-1798655707802' }) }),
     );
     const { panel, press, send } = await openPanel(clearance.repository);
     await press('clearance-inspect');
+    // The reference the municipality is given, as the service wrote it: a code read left to right.
+    const reference = within(panel).getByText('CLR-104-1798655707802');
+    expect([reference.tagName, reference.getAttribute('dir')]).toEqual(['BDI', 'ltr']);
     expect(within(panel).getByTestId('clearance-record')).toHaveTextContent(
-      `${CLEARANCE_TEXT.reference}CLR-9`,
+      `${CLEARANCE_TEXT.reference}CLR-104-1798655707802`,
     );
     expect(within(panel).getByTestId('clearance-snapshot')).not.toHaveTextContent(CLEARANCE_TEXT.unsettled);
     expect(send()).toBeDisabled();
@@ -647,14 +651,24 @@ describe('BuildingResidentPage', () => {
     ]);
   });
 
-  it('says a failed load and still offers the freight card', async () => {
+  it('says a failed load by its kind with its retry, never "no invoice", and still offers the freight card', async () => {
+    let fail = true;
     const repository: BuildingResidentRepository = {
-      load: () => Promise.reject(new Error('down')),
+      load: () =>
+        fail
+          ? Promise.reject(new HubFailure('', 0, { status: null, reason: 'timeout-receive' }))
+          : Promise.resolve({ invoices: [] }),
       submitInvoiceReceipt: () => Promise.resolve(),
     };
     await openResident(repository, () => Promise.resolve(null));
-    expect(residentLine()).toBe(RESIDENT_TEXT.loadFailed);
+    const failed = screen.getByTestId('resident-invoices-timed-out');
+    expect(screen.queryByText(RESIDENT_TEXT.none)).toBeNull();
     expect(screen.queryByTestId('resident-invoice')).toBeNull();
+    fail = false;
+    await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(screen.queryByTestId('resident-invoices-timed-out')).toBeNull();
+    expect(screen.getByText(RESIDENT_TEXT.none)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: RESIDENT_TEXT.freightOpen }));
     expect(screen.getByText('freight')).toBeInTheDocument();
   });

@@ -2,6 +2,7 @@
 // decision and the charges issued.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { buildingInt, buildingText } from './building_reading';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export enum BuildingPayer {
   owner = 'owner',
@@ -60,7 +61,7 @@ export function readBuildingPendingReceipt(
     id: buildingInt(json['id']),
     amount: buildingInt(json['amount']),
     payer: buildingText(json['payer']),
-    caption: `${buildingText(json['label'])} · ${buildingText(json['title'])}`,
+    caption: factLine([buildingText(json['label']), buildingText(json['title'])]),
     image,
   };
 }

@@ -25,6 +25,7 @@ import { normalizeBuildingPlate } from './guard_models';
 import { ReceiptsTab, VehiclesTab, type VehicleForm } from './receipt_review';
 import { LEDGER_ROW_GAP, useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const SOON = 'این بخش به‌زودی فعال می‌شود.';
 const DEFAULT_SHARE = 50;
@@ -289,9 +290,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
               <div className={styles.row} data-testid="issued-invoice" data-id={invoice.id}>
                 <span className={styles.rowTexts}>
                   <span className={styles.rowTitle}>{invoice.title}</span>
-                  <span className={styles.rowSubtitle}>
-                    {invoice.label} · {invoice.payerText}
-                  </span>
+                  <span className={styles.rowSubtitle}>{factLine([invoice.label, invoice.payerText])}</span>
                 </span>
                 <span className={styles.rowSubtitle}>
                   {MANAGER_TEXT.remaining}

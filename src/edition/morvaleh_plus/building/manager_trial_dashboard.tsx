@@ -28,6 +28,7 @@ import {
 } from './manager_trial_rules';
 import { AddUnitDialog, REGISTERED, RegistrationSheet } from './manager_trial_sheets';
 import styles from './building_pages.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const DASHBOARD_TEXT = {
   brand: 'مروله پلاس | مدیریت ساختمان',
@@ -159,7 +160,7 @@ export function ManagerTrialDashboard({
         <div className={styles.band}>
           <span>{DASHBOARD_TEXT.brand}</span>
           <h1 className={styles.bandTitle}>{DASHBOARD_TEXT.title}</h1>
-          <span data-testid="trial-building">{trialBuildingName(state, manager)}</span>
+          <span data-testid="trial-building">{persianNumerals(trialBuildingName(state, manager))}</span>
           <button type="button" className={styles.outlined} onClick={otherRoles}>
             <KitIcon icon={materialIcon('groups')} size={20} />
             {DASHBOARD_TEXT.otherRoles}

@@ -11,6 +11,7 @@ import type { BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
 import { trialRegistration } from './manager_trial_rules';
 import styles from './building_pages.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const SHEET_TEXT = {
   heading: 'تکمیل پروفایل مدیر ساختمان',
@@ -102,7 +103,7 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
       <h2 className={styles.heading}>{SHEET_TEXT.heading}</h2>
       <p className={styles.plain}>{SHEET_TEXT.intro}</p>
       {field(SHEET_TEXT.fullName, fullName, setFullName, 90)}
-      {field(SHEET_TEXT.phone, phone, setPhone, 16, { type: 'tel', placeholder: '09123456789', dir: 'ltr' })}
+      {field(SHEET_TEXT.phone, phone, setPhone, 16, { type: 'tel', placeholder: '۰۹۱۲۳۴۵۶۷۸۹', dir: 'ltr' })}
       <label className={styles.field}>
         {SHEET_TEXT.building}
         <select
@@ -113,7 +114,7 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
         >
           {directory.map((item) => (
             <option key={item.id} value={item.id}>
-              {item.label.length > 40 ? `${item.label.slice(0, 39)}…` : item.label}
+              {persianNumerals(item.label.length > 40 ? `${item.label.slice(0, 39)}…` : item.label)}
             </option>
           ))}
           <option value="custom">{SHEET_TEXT.notListed}</option>

@@ -7,6 +7,8 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
@@ -49,6 +51,8 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   const navigator = useNavigator();
   const [overview, setOverview] = useState<BuildingResidentOverview | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  /** Why the invoices could not be read: shown by its kind in their place, never as "no invoice". */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [typed, setTyped] = useState<ReadonlyMap<number, string>>(new Map());
   /** The picked file refused as a receipt, on the card of the invoice it was for. */
   const [refused, setRefused] = useState<{ readonly invoice: number; readonly line: string } | null>(null);
@@ -61,6 +65,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     setShownFor(repository);
     setOverview(null);
     setMessage(null);
+    setFailure(null);
     setTyped(new Map());
     setRefused(null);
     setBusyState(true);
@@ -71,13 +76,14 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
       const loaded = await heldRef.current.load();
       if (!shown() || generationRef.current !== mine) return false;
       setOverview(loaded);
+      setFailure(null);
       setBusy(false);
       return true;
-    } catch {
+    } catch (thrown) {
       if (!shown() || generationRef.current !== mine) return false;
       setOverview(null);
       setBusy(false);
-      setMessage(RESIDENT_TEXT.loadFailed);
+      setFailure(thrownFailure(thrown));
       return false;
     }
   };
@@ -86,6 +92,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     const mine = ++generationRef.current;
     setBusy(true);
     setMessage(null);
+    setFailure(null);
     return fetchOverview(mine);
   };
 
@@ -207,6 +214,9 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
             <KitIcon icon={materialIcon('refresh')} size={20} />
           </button>
         </div>
+        {failure === null || busy ? null : (
+          <ReadFailureView failure={failure} onRetry={refresh} testPrefix="resident-invoices" compact />
+        )}
         {overview?.invoices.length === 0 ? <p className={styles.plain}>{RESIDENT_TEXT.none}</p> : null}
         {overview === null || overview.invoices.length === 0 ? null : (
           <VirtualRows

@@ -35,6 +35,7 @@ let host: {
   choice: ExitChoice | null;
   picked: File[] | null;
   limits: number[];
+  signInAgain?: () => Promise<boolean>;
 };
 let appState: FakeAppState;
 
@@ -50,6 +51,7 @@ async function form(ad: ClassifiedAd | null = null, store?: (adId: number) => Cl
         host.limits.push(limit);
         return Promise.resolve(host.picked);
       },
+      signInAgain: () => host.signInAgain?.() ?? Promise.resolve(false),
     },
     { clock: h.clock, appState, ...(store === undefined ? {} : { store }) },
   );
@@ -132,16 +134,21 @@ describe('the ad form', () => {
     expect(h.box.get(draftKey())).toMatchObject({ title: 'مبل' });
   });
 
-  it('asks the picker for what is left of six and keeps a batch with a GIF out', async () => {
+  it('asks the picker for what is left of six, names a GIF, takes the rest and says what went over', async () => {
     const f = await filled(4);
-    host.picked = [JPEG(), GIF(), JPEG()];
+    host.picked = [GIF(), JPEG(), JPEG()];
     await f.pick();
     expect(host.limits).toEqual([6, 2]);
-    expect(f.photos).toHaveLength(4);
-    expect(f.error).toBe(T.photoFormat);
+    expect(f.photos).toHaveLength(5);
+    expect(f.refused.map((r) => r.line)).toEqual([`«b.gif»: ${T.photoFormat}`]);
+    expect(f.error).toBe('از ۳ عکس انتخاب‌شده ۲ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.');
     host.picked = [JPEG(), JPEG(), JPEG()];
     await f.pick();
-    expect([f.photos.length, f.canAddPhoto, f.error]).toEqual([6, false, null]);
+    expect([f.photos.length, f.canAddPhoto, f.error]).toEqual([
+      6,
+      false,
+      'از ۳ عکس انتخاب‌شده ۱ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.',
+    ]);
   });
 
   it('puts a picked file that is not a photo on a tile of its own, named, and takes the rest', async () => {
@@ -154,7 +161,7 @@ describe('the ad form', () => {
     await f.pick();
     expect(f.photos).toHaveLength(2);
     expect(f.refused.map((r) => r.line)).toEqual([
-      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
       '«empty.jpg» خالی است؛ عکس دیگری انتخاب کنید.',
     ]);
     host.picked = [JPEG()];
@@ -218,6 +225,27 @@ describe('the ad form', () => {
     const mine = await api.mine(1);
     expect(mine.items.filter((ad) => ad.title === 'مبل دو نفره')).toHaveLength(1);
   });
+
+  it.each([
+    ['the same account signs in again', true, 1],
+    ['the sign-in is left', false, 0],
+  ])(
+    'keeps every field through a refused sign-in; when %s, sends under the new one',
+    async (_, back, ads) => {
+      await h.signIn('stand-in-token-lapsed', 2);
+      const f = await filled();
+      host.signInAgain = async () => {
+        if (back) await h.signIn(RESIDENT, 2);
+        return back;
+      };
+      await f.save();
+      expect([f.fields.title, f.photos.length, f.consent]).toEqual(['مبل دو نفره', 2, true]);
+      expect(host.closed).toEqual(back ? [true] : []);
+      if (!back) expect(f.error).toBe('ورود شما منقضی شده است؛ دوباره وارد شوید.');
+      const mine = back ? await api.mine(1) : null;
+      expect(mine?.items.filter((ad) => ad.title === 'مبل دو نفره').length ?? 0).toBe(ads);
+    },
+  );
 
   it('unlocks on 422 and builds the next payload with the same key', async () => {
     const f = await filled();

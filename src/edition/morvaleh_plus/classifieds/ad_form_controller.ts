@@ -4,7 +4,8 @@
 // never makes the same ad twice (photos one at a time, then one frozen
 // payload, stored before it is sent and resent unchanged until the site
 // accepts it or refuses it for good).
-import { sortPickedPhotos, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
@@ -51,8 +52,10 @@ export interface AdFormHost {
   readonly notice: (text: string) => void;
   /** The picked files, or null when the user cancelled or the screen went. */
   readonly pick: (limit: number) => Promise<File[] | null>;
-  /** A picked file as it is uploaded (HEIC made JPEG); the file itself when there is nothing to do. */
-  readonly prepare?: (file: File) => Promise<Blob>;
+  /** The HEIC conversion of the picture step; the shared one by default. */
+  readonly toJpeg?: (file: Blob) => Promise<Blob>;
+  /** Opens the sign-in over the form after the site refused its sign-in; true once the same account is back. */
+  readonly signInAgain?: () => Promise<boolean>;
 }
 
 export interface AdFormOptions {
@@ -69,7 +72,8 @@ function accountStore(adId: number): ClassifiedDraftStore | null {
 }
 
 export class AdFormController extends ChangeNotifier {
-  readonly identity: string;
+  /** The sign-in the form works under: the one it opened with, or the same account's renewed one. */
+  identity: string;
   fields: AdFields;
   consent: boolean;
   photos: readonly ChosenPhoto[];
@@ -356,28 +360,31 @@ export class AdFormController extends ChangeNotifier {
       const picked = await this.host.pick(room);
       if (picked === null || !this.isShown()) return;
       if (!this.validIdentity || this.locked) return;
-      const sorted = await sortPickedPhotos(picked.slice(0, MAX_PHOTOS - this.photos.length), {
+      const step = await preparePickedPictures(picked, {
         maxBytes: MAX_PHOTO_BYTES,
+        room: MAX_PHOTOS - this.photos.length,
+        limit: MAX_PHOTOS,
+        ...(this.host.toJpeg === undefined ? {} : { toJpeg: this.host.toJpeg }),
       });
       if (!this.isShown()) return;
-      this.refused = sorted.refused;
+      const refused = [...step.refused];
       const added: ChosenPhoto[] = [];
-      try {
-        for (const file of sorted.accepted) {
-          if (file.size > MAX_PHOTO_BYTES) throw new HubFailure(T.photoTooLarge, 0);
-          const ready = this.host.prepare === undefined ? file : await this.host.prepare(file);
-          const bytes = new Uint8Array(await ready.arrayBuffer());
-          if (bytes.length > MAX_PHOTO_BYTES) throw new HubFailure(T.photoTooLarge, 0);
-          if (ClassifiedsApi.imageExtension(bytes) === null) throw new HubFailure(T.photoFormat, 0);
-          added.push(newPhoto(ready, bytes));
-        }
-      } catch (failure) {
-        // One bad photo keeps the whole batch out.
-        this.error = failure instanceof HubFailure ? failure.message : T.generic;
-        return;
+      // Each file the site would not take is named on its tile; the others go on.
+      for (const ready of step.accepted) {
+        const bytes = new Uint8Array(await ready.arrayBuffer());
+        const problem =
+          bytes.length > MAX_PHOTO_BYTES
+            ? T.photoTooLarge
+            : ClassifiedsApi.imageExtension(bytes) === null
+              ? T.photoFormat
+              : null;
+        if (problem === null) added.push(newPhoto(ready, bytes));
+        else refused.push({ file: ready, reason: 'notImage', line: `«${ready.name}»: ${problem}` });
       }
-      this.photos = [...this.photos, ...added].slice(0, MAX_PHOTOS);
-      this.error = null;
+      if (!this.isShown()) return;
+      this.refused = refused;
+      this.photos = [...this.photos, ...added];
+      this.error = step.limitLine;
       if (added.length > 0) this.markDirty();
     } finally {
       this.picking = false;
@@ -460,6 +467,7 @@ export class AdFormController extends ChangeNotifier {
     this.error = null;
     this.progress = T.preparing;
     this.notifyListeners();
+    let renew = false;
     try {
       if (this.pending === null) await this.uploadPhotos();
       this.pending ??= adPayload(this.fields, this.photos, {
@@ -487,6 +495,8 @@ export class AdFormController extends ChangeNotifier {
       if (releasesPayload(failure)) this.pending = null;
       await this.persistDraft();
       this.error = submissionMessage(failure);
+      // The site refused the sign-in the form still holds: sign in again over the form, then send again.
+      if (failure instanceof HubFailure && failure.status === 401 && this.api.token === this.identity) renew = true;
     } finally {
       if (this.shown) {
         this.saving = false;
@@ -494,6 +504,14 @@ export class AdFormController extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+    if (renew) await this.renewSignIn();
+  }
+
+  private async renewSignIn(): Promise<void> {
+    if (this.host.signInAgain === undefined || !(await this.host.signInAgain()) || !this.shown) return;
+    this.identity = this.api.token;
+    this.notifyListeners();
+    await this.save();
   }
 
   /** An older write announces nothing over newer edits, nor after the ad went. */

@@ -28,7 +28,7 @@ export const AD_FORM_TEXTS = {
   areaLabel: 'محدودهٔ تحویل',
   areaHint: 'نام محله یا محدوده، بدون نشانی دقیق',
   phoneLabel: 'شمارهٔ تماس عمومی',
-  phoneHint: '09xxxxxxxxx',
+  phoneHint: '۰۹۱۲۳۴۵۶۷۸۹',
   consent: 'اجازه می‌دهم این شماره برای تماس خریداران در آگهی نمایش داده شود.',
   defaultArea: 'شهرک شهید مروله',
   // field checks

@@ -546,8 +546,10 @@ describe('ClassifiedsApi.upload', () => {
     [401, { code: 'x' }, 401, 'ورود شما منقضی شده است؛ دوباره وارد شوید.'],
     [404, {}, 404, 'بخش آگهی‌های محله هنوز روی سایت فعال نشده است.'],
     [413, { code: 'qvx_file_too_large', message: 'بزرگ است.' }, 413, 'بزرگ است.'],
-    [422, { code: 'qvx_x', message: 'x'.repeat(249) }, 422, 'x'.repeat(249)],
-    [422, { code: 'qvx_x', message: 'x'.repeat(250) }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
+    [422, { code: 'qvx_x', message: 'ب'.repeat(249) }, 422, 'ب'.repeat(249)],
+    [422, { code: 'qvx_x', message: 'ب'.repeat(250) }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
+    // The site's English is for the log.
+    [422, { code: 'qvx_x', message: 'Invalid image' }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
     [422, { code: 'rest_x', message: 'x' }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
     [200, { id: 0, url: 'https://x.example/a.png' }, 200, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
     [200, { url: 'https://x.example/a.png' }, 200, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],

@@ -19,7 +19,9 @@ import {
   type HubHttpClient,
 } from '../hub_api';
 import { SupportApi } from '../support/support_api';
-import { latinDigits, persianDigits } from '../../../platform/text/digits';
+import { latinDigits } from '../../../platform/text/digits';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { hasPersianLetters } from '../../../core/l10n/failure_text';
 
 export const MARKET_FEED_BASE = '/wp-json/qvx-public-market/v1';
 const HOME_QUERY = { home: '1' } as const;
@@ -68,7 +70,7 @@ export function classifiedParsePrice(text: string): number | null {
 }
 
 export function classifiedPersian(value: unknown): string {
-  return persianDigits(textForm(value));
+  return persianNumerals(textForm(value));
 }
 
 /** 1500000 → ۱٬۵۰۰٬۰۰۰ */
@@ -541,6 +543,7 @@ export class ClassifiedsApi extends HubApi {
         typeof code === 'string' &&
         code.startsWith('qvx_') &&
         typeof message === 'string' &&
+        hasPersianLetters(message) &&
         message.length < MAX_SERVER_MESSAGE
       )
         throw new HubFailure(message, status);

@@ -137,7 +137,7 @@ describe('the market feed', () => {
     const items = feed.items;
     scripted = (url) => (url.pathname.endsWith('/feed') ? json({ code: 'qvx_busy', message: 'سایت شلوغ است.' }, 503) : null);
     await feed._refresh();
-    expect([feed.error, feed.items]).toEqual(['ارتباط برقرار نشد؛ اینترنت را بررسی و دوباره تلاش کنید.', items]);
+    expect([feed.error, feed.items]).toEqual(['سایت شلوغ است.', items]);
   });
 
   it('keeps the items of the same query while reloading, and empties them for another', async () => {

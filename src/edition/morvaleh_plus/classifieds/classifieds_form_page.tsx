@@ -1,10 +1,10 @@
 // The page on which a signed-in resident writes a new goods ad or edits one of
 // their own. The work is the controller's; this draws it and answers its
 // dialogs, picks and closing.
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { jpegIfHeic } from '../../../platform/image_compressor/heic_step';
 import { ListingProfileGuard } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
@@ -78,7 +78,7 @@ function formHost(navigator: StackNavigator, route: Route): AdFormHost {
         maxWidth: 1800,
         maxHeight: 1800,
       }),
-    prepare: (file) => jpegIfHeic(file),
+    signInAgain: () => signInAgainOver(navigator, route),
   };
 }
 

@@ -30,7 +30,7 @@ describe('_publishedAge', () => {
 describe('the cards', () => {
   it.each([
     [{ kind: 'classified', title: 'الف', area: ' ' }, 'کالا'],
-    [{ kind: 'classified', title: 'الف', condition: 'used', area: 'فاز ۲' }, 'دست‌دوم · فاز ۲'],
+    [{ kind: 'classified', title: 'الف', condition: 'used', area: 'فاز ۲' }, 'دست‌دوم، فاز ۲'],
     [{ kind: 'classified', title: 'الف', condition: 'new' }, 'نو'],
     [{ kind: 'property', title: 'الف', area: '' }, 'املاک'],
     [{ kind: 'property', title: 'الف', area: 'فاز ۴' }, 'فاز ۴'],

@@ -11,6 +11,7 @@ import { getPlatform } from '../../../platform/platform';
 import { PublicNetworkImage, publicImageDecodeWidth } from '../shared_views/public_network_image';
 import { classifiedPersian, type ClassifiedAd } from './classifieds_api';
 import styles from './classifieds_views.module.css';
+import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const VIEW_TEXTS = {
@@ -81,7 +82,7 @@ export function adSubtitle(item: ClassifiedAd): string {
   if (item.condition === 'new') parts.push(VIEW_TEXTS.newItem);
   else if (item.condition === 'used') parts.push(VIEW_TEXTS.usedItem);
   if (area !== '') parts.push(item.area);
-  return parts.length === 0 ? VIEW_TEXTS.goods : parts.join(' · ');
+  return parts.length === 0 ? VIEW_TEXTS.goods : factLine(parts);
 }
 
 export function _AdCard({ item, onTap }: { readonly item: ClassifiedAd; readonly onTap: () => void }) {
@@ -91,7 +92,7 @@ export function _AdCard({ item, onTap }: { readonly item: ClassifiedAd; readonly
         <_AdPhoto src={item.firstPhoto} fit="cover" publicPhoto />
         <span className={styles.badge}>{item.isProperty ? VIEW_TEXTS.property : VIEW_TEXTS.personal}</span>
       </span>
-      <strong className={styles.cardTitle} dir="auto">{item.title}</strong>
+      <strong className={styles.cardTitle} dir="auto">{persianNumerals(item.title)}</strong>
       <bdi className={styles.cardPrice}>{item.priceLabel}</bdi>
       <span className={styles.cardSubtitle}>
         <KitIcon icon={materialIcon('location_on_outlined')} size={14} />
@@ -109,7 +110,7 @@ export function _HomeAdCard({ item, onTap }: { readonly item: ClassifiedAd; read
         <_AdPhoto src={item.firstPhoto} fit="cover" publicPhoto />
       </span>
       <span className={styles.homeText}>
-        <strong className={styles.cardTitle} dir="auto">{item.title}</strong>
+        <strong className={styles.cardTitle} dir="auto">{persianNumerals(item.title)}</strong>
         {item.isProperty ? <span className={styles.homeKind}>{VIEW_TEXTS.property}</span> : null}
         <bdi className={styles.homePrice}>{item.priceLabel}</bdi>
         {item.area.trim() === '' ? null : <span className={styles.homeArea}>{item.area}</span>}

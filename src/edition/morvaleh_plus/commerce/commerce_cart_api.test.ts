@@ -5,6 +5,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { createHttp } from '../../../platform/http/browser_http';
+import { FakeClock } from '../../../platform/clock/fake_clock';
 import { ControlledFetch, networkError } from '../../../platform/http/fake_http';
 import type { FetchLike } from '../../../platform/http/http';
 import { CART_TOKEN_KEY } from './cart_token_store';
@@ -57,6 +58,11 @@ function opaqueRedirect(): Response {
 /** The JSON body of the last request. */
 const lastBody = (): Record<string, unknown> => {
   const body = wire.calls.at(-1)?.init?.body;
+  return typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : {};
+};
+/** The last order sent: a lost answer is followed by a read of the cart, which sends no body. */
+const lastCheckout = (): Record<string, unknown> => {
+  const body = wire.calls.filter((c) => c.url.endsWith('/checkout')).at(-1)?.init?.body;
   return typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : {};
 };
 const json = (body: unknown, status = 200, headers: Record<string, string> = {}): Response =>
@@ -206,6 +212,24 @@ describe('the cart client against the shop', () => {
     ],
     ['a message of 200 characters', json({ message: 'ا'.repeat(200) }, 400), 'ا'.repeat(180), 400],
     ['an empty 403', new Response('', { status: 403 }), COMMERCE_MESSAGES.refused403, 403],
+    [
+      "a 401 with the store's English",
+      json(
+        {
+          code: 'woocommerce_rest_missing_nonce',
+          message: 'Missing the Nonce header. This endpoint requires a valid nonce.',
+        },
+        401,
+      ),
+      COMMERCE_MESSAGES.refused,
+      401,
+    ],
+    [
+      'a 403 in English',
+      json({ message: 'Sorry, you cannot do that.' }, 403),
+      COMMERCE_MESSAGES.refused403,
+      403,
+    ],
     ['a 500 without a message', json({ code: 'internal' }, 500), COMMERCE_MESSAGES.refused, 500],
     ['a 200 that is not a map', json([1, 2], 200), COMMERCE_MESSAGES.refused, 200],
     [
@@ -232,6 +256,16 @@ describe('the cart client against the shop', () => {
     const failure = await failureOf(api.add(1, 302));
     expect([failure.message, failure.status]).toEqual([COMMERCE_MESSAGES.noAnswer, 0]);
     expect(api.quantity).toBe(1);
+  });
+
+  it('says a cart read held past its deadline timed out, not that it got no answer', async () => {
+    const clock = new FakeClock();
+    const slow = new CommerceCartApi(() => createHttp({ fetch: wire.fetch, clock }));
+    wire.pause();
+    const read = failureOf(slow.load());
+    await clock.advanceAsync(15_000);
+    expect((await read).message).toBe(COMMERCE_MESSAGES.timedOut);
+    wire.resume();
   });
 
   it('keeps the answer of a signed-out account out of the cart', async () => {
@@ -296,7 +330,9 @@ describe('the cart client against the shop', () => {
       'expected_total',
       'zavik_reviewed_shipping',
       'zavik_reviewed_currency',
+      'client_key',
     ]);
+    expect(sent['client_key']).toMatch(/^[a-f0-9]{32}$/);
     expect([sent['customer_note'], sent['expected_total'], sent['zavik_reviewed_shipping']]).toEqual([
       'زنگ دوم',
       '188000',
@@ -324,7 +360,7 @@ describe('the cart client against the shop', () => {
     expect(shop.storeCart.orders).toEqual([]);
   });
 
-  it('a lost order answer says so, and pressing again places no second order', async () => {
+  it('a lost order answer says so, and pressing again finds the order its key placed, placing no second', async () => {
     await twoStoreCart();
     await api.selectShipping(1, 'flat_rate:3');
     let lost = false;
@@ -336,9 +372,13 @@ describe('the cart client against the shop', () => {
     const failure = await failureOf(api.confirmCod(TOWNSHIP_ADDRESS, ''));
     expect(failure.message).toBe(COMMERCE_MESSAGES.noAnswer);
     expect(shop.storeCart.orders).toHaveLength(1);
-    const again = await failureOf(api.confirmCod(TOWNSHIP_ADDRESS, ''));
-    expect([again.message, again.status]).toEqual([COMMERCE_MESSAGES.changed, 409]);
+    const first = lastCheckout();
+    expect(first['client_key']).toMatch(/^[0-9a-f]{32}$/);
+    const placed = await api.confirmCod(TOWNSHIP_ADDRESS, '');
+    expect(placed).toBe(shop.storeCart.orders[0]?.id);
+    expect(lastCheckout()).toEqual(first);
     expect(shop.storeCart.orders).toHaveLength(1);
+    expect([api.items, api.loaded]).toEqual([[], false]);
   });
 
   it.each([
@@ -448,6 +488,59 @@ describe('the cart kept over a reload', () => {
     expect(wire.calls.at(-1)?.headers['cart-token']).toBeUndefined();
     expect(next.items).toEqual([]);
     expect(String(HiveStorageManager.readData(CART_TOKEN_KEY))).not.toContain(issued);
+  });
+
+  /** The shop behind a preflight that refuses the requests carrying `refused` tokens (every one, for none given). */
+  const refusingShop = (refused: readonly string[] | 'every') =>
+    new ControlledFetch(async (input, init) => {
+      const token = new Headers(init?.headers).get('cart-token');
+      if (token !== null && (refused === 'every' || refused.includes(token))) throw networkError();
+      return shop.request(input, init);
+    });
+  const storedToken = () => String(HiveStorageManager.readData(CART_TOKEN_KEY)).split(':')[1] ?? '';
+
+  it('opens a new guest cart when the shop refuses the stored token, says so once, and keeps the new one over a restart', async () => {
+    await api.add(2, 330);
+    const refused = storedToken();
+    const shopWire = refusingShop([refused]);
+    const restarted = new CommerceCartApi(() => createHttp({ fetch: shopWire.fetch }));
+    await restarted.load();
+    expect([restarted.loaded, restarted.items]).toEqual([true, []]);
+    expect(restarted.takeNotice()).toBe(COMMERCE_MESSAGES.earlierCartLost);
+    expect(restarted.takeNotice()).toBeNull();
+    expect(storedToken()).not.toBe(refused);
+    await restarted.add(1, 301);
+    expect(restarted.items.map((i) => i['id'])).toEqual([301]);
+    const again = new CommerceCartApi(() => createHttp({ fetch: shopWire.fetch }));
+    await again.load();
+    expect(again.items.map((i) => i['id'])).toEqual([301]);
+    expect(again.takeNotice()).toBeNull();
+  });
+
+  it('keeps the stored token while the shop is only out of reach, or a request was lost once', async () => {
+    await api.add(2, 330);
+    const kept = storedToken();
+    wire.failNext(3);
+    expect((await failureOf(new CommerceCartApi(httpOf).load())).message).toBe(COMMERCE_MESSAGES.noAnswer);
+    expect(storedToken()).toBe(kept);
+    wire.failNext(1);
+    const reloaded = new CommerceCartApi(httpOf);
+    expect((await failureOf(reloaded.load())).message).toBe(COMMERCE_MESSAGES.noAnswer);
+    expect([storedToken(), reloaded.takeNotice()]).toEqual([kept, null]);
+    await reloaded.load();
+    expect(reloaded.items.map((i) => [i['id'], i['quantity']])).toEqual([[330, 2]]);
+  });
+
+  it('never loops on a shop that refuses every token: one new cart, then it says the shop takes no guest cart', async () => {
+    await api.add(2, 330);
+    const shopWire = refusingShop('every');
+    const restarted = new CommerceCartApi(() => createHttp({ fetch: shopWire.fetch }));
+    await restarted.load();
+    const failure = await failureOf(restarted.add(1, 301));
+    expect(failure.message).toBe(COMMERCE_MESSAGES.guestCartRefused);
+    const sent = shopWire.calls.length;
+    expect(sent).toBeLessThanOrEqual(8);
+    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toBeUndefined();
   });
 
   it('keeps the cart of the account that made it', async () => {

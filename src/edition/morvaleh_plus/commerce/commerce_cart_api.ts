@@ -10,11 +10,14 @@ import {
 } from '../../../core/api_management/api_utilities/public_json_cache';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { hasPersianLetters } from '../../../core/l10n/failure_text';
 import { moneyText } from '../../../core/l10n/locale_digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import type { Http, HttpMethod } from '../../../platform/http/http';
+import { isSuccessStatus, type Http, type HttpMethod, type HttpResponse } from '../../../platform/http/http';
+import { browserOffline } from '../../../core/common/read_state';
 import { getPlatform } from '../../../platform/platform';
 import { keepCartToken, storedCartToken } from './cart_token_store';
+import { clientKey } from '../hub_api';
 
 export class CommerceFailure extends Error {
   constructor(
@@ -35,6 +38,7 @@ export const COMMERCE_MESSAGES = {
   refused403: 'این فروشگاه هنوز سفارش آنلاین نمی‌پذیرد یا دسترسی خرید محدود است.',
   refused: 'انجام درخواست سفارش ممکن نشد. دوباره تلاش کنید.',
   noAnswer: 'پاسخ فروشگاه دریافت نشد. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
+  timedOut: 'پاسخ فروشگاه به‌موقع نرسید. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
   busy: 'درخواست قبلی در حال انجام است؛ دوباره سفارش ندهید.',
   badAdd: 'تعداد یا شناسه محصول معتبر نیست.',
   badChange: 'تعداد محصول معتبر نیست.',
@@ -47,6 +51,8 @@ export const COMMERCE_MESSAGES = {
   noTotal: 'مبلغ نهایی سفارش از سرور دریافت نشد.',
   badShipping: 'روش ارسال معتبر نیست؛ دوباره بررسی کنید.',
   unconfirmed: 'تأیید نهایی سفارش از سرور دریافت نشد. وضعیت سفارش را بررسی کنید.',
+  earlierCartLost: 'سبد خرید قبلی باز نشد؛ سبد تازه‌ای برای شما باز شد.',
+  guestCartRefused: 'این فروشگاه سبد خرید مهمان را نمی‌پذیرد.',
   noGuestCart: 'این فروشگاه سبد خرید مهمان را در این برنامه نمی‌پذیرد؛ خرید را در سایت فروشگاه انجام دهید.',
 } as const;
 
@@ -118,11 +124,13 @@ function storeCode(body: unknown): string {
   return isJsonObject(body) && typeof body['code'] === 'string' ? body['code'] : '';
 }
 
+/** The store's own words for a refusal when they are Persian; its English (a missing nonce) is for the log. */
 function storeMessage(body: unknown): string {
   if (!isJsonObject(body)) return '';
   const message = body['message'];
   if (typeof message !== 'string') return '';
   const plain = message.replace(/<[^>]*>/g, '').trim();
+  if (!hasPersianLetters(plain)) return '';
   return plain.length > MAX_MESSAGE ? plain.slice(0, MAX_MESSAGE) : plain;
 }
 
@@ -134,6 +142,13 @@ export class CommerceCartApi extends ChangeNotifier {
   private held: JsonObject = {};
   private isLoaded = false;
   private isBusy = false;
+  /** Tokens the shop answered to when checked after a request that carried them got no answer. */
+  private readonly checkedTokens = new Set<string>();
+  /** A refused token was replaced by a new cart in this run: a second refusal is the shop's, not the token's. */
+  private replacedToken = false;
+  private pendingNotice: string | null = null;
+  /** The checkout sent whose answer never came: resent as it was, under its key, until the site answers. */
+  private unanswered: JsonObject | null = null;
 
   constructor(private readonly httpOf: () => Http = () => getPlatform().http) {
     super();
@@ -263,9 +278,14 @@ export class CommerceCartApi extends ChangeNotifier {
     });
   }
 
-  /** Places the cash-on-delivery order of the cart the buyer reviewed; the order's id. */
+  /**
+   * Places the cash-on-delivery order of the cart the buyer reviewed; the order's id. The order carries a
+   * client key; after a lost answer the same body goes again, and the site answers with the order its key
+   * already placed rather than a changed cart.
+   */
   confirmCod(address: CommerceAddress, note: string): Promise<number> {
     return this.mutate(async () => {
+      if (this.unanswered !== null) return this.placeOrder(this.unanswered);
       const reviewed = this.checkoutSnapshot();
       this.update(await this.request('GET', '/cart'));
       if (this.checkoutSnapshot() !== reviewed) throw new CommerceFailure(COMMERCE_MESSAGES.changed, 409);
@@ -294,7 +314,7 @@ export class CommerceCartApi extends ChangeNotifier {
         return { package_id: Math.trunc(id), rate_id: rateId, method_id: methodId };
       });
       const currency = isJsonObject(totals) ? totals['currency_code'] : undefined;
-      const answer = await this.request('POST', '/checkout', {
+      return this.placeOrder({
         billing_address: address,
         shipping_address: withoutEmail(address),
         customer_note: note.trim(),
@@ -303,24 +323,49 @@ export class CommerceCartApi extends ChangeNotifier {
         expected_total: expectedTotal,
         zavik_reviewed_shipping: reviewedShipping,
         ...(typeof currency === 'string' ? { zavik_reviewed_currency: currency } : {}),
+        client_key: clientKey(),
       });
-      const orderId = Math.trunc(asNumber(answer['order_id']) ?? 0);
-      const status = answer['status'];
-      const result = answer['payment_result'];
-      const paymentStatus = isJsonObject(result) ? result['payment_status'] : undefined;
-      if (orderId < 1 || status === 'checkout-draft' || status === 'failed' || paymentStatus === 'failure')
-        throw new CommerceFailure(COMMERCE_MESSAGES.unconfirmed);
-      this.cartToken = null;
-      this.held = {};
-      this.isLoaded = false;
-      this.notifyListeners();
-      return orderId;
     });
+  }
+
+  /** What the buyer should be told once (the earlier cart could not be opened), then nothing. */
+  takeNotice(): string | null {
+    const notice = this.pendingNotice;
+    this.pendingNotice = null;
+    return notice;
+  }
+
+  private async placeOrder(body: JsonObject): Promise<number> {
+    this.unanswered = body;
+    let answer: JsonObject;
+    try {
+      answer = await this.request('POST', '/checkout', body);
+    } catch (failure) {
+      // Only a send without an answer, or a server failure, may have placed the order; a refusal did not.
+      const unknown =
+        failure instanceof CommerceFailure &&
+        (failure.message === COMMERCE_MESSAGES.noAnswer || failure.status >= 500);
+      if (!unknown) this.unanswered = null;
+      throw failure;
+    }
+    this.unanswered = null;
+    const orderId = Math.trunc(asNumber(answer['order_id']) ?? 0);
+    const status = answer['status'];
+    const result = answer['payment_result'];
+    const paymentStatus = isJsonObject(result) ? result['payment_status'] : undefined;
+    if (orderId < 1 || status === 'checkout-draft' || status === 'failed' || paymentStatus === 'failure')
+      throw new CommerceFailure(COMMERCE_MESSAGES.unconfirmed);
+    this.cartToken = null;
+    this.held = {};
+    this.isLoaded = false;
+    this.notifyListeners();
+    return orderId;
   }
 
   /** Forgets the cart of the account that was signed in. */
   clearSession = (): void => {
     this.session += 1;
+    this.unanswered = null;
     this.cartToken = null;
     this.held = {};
     this.isLoaded = false;
@@ -376,12 +421,32 @@ export class CommerceCartApi extends ChangeNotifier {
     );
   }
 
-  /** One exchange with the store; its answer's body, or the store's refusal as a failure. */
+  /**
+   * One exchange with the store; its answer's body, or the store's refusal as a failure. A stored
+   * token the shop will not take (a site whose preflight refuses the header) makes every request
+   * carrying it go unanswered: once such a request fails, the token is checked, and a refused one is
+   * forgotten for a new guest cart, so the cart never stays broken behind a retry that cannot work.
+   */
   private async request(method: HttpMethod, path: string, data?: JsonObject): Promise<JsonObject> {
     const session = this.session;
+    const token = this.cartToken;
+    const response = await this.send(method, path, data, token);
+    if (session !== this.session) throw new CommerceFailure(COMMERCE_MESSAGES.accountChanged);
+    if (token !== null && this.mayBeRefusedToken(response, token)) {
+      const fresh = await this.freshCartIfRefused(token);
+      if (session !== this.session) throw new CommerceFailure(COMMERCE_MESSAGES.accountChanged);
+      if (fresh !== null) {
+        this.update(fresh);
+        return method === 'GET' && path === '/cart' ? fresh : this.request(method, path, data);
+      }
+    }
+    return this.answerOf(response);
+  }
+
+  private send(method: HttpMethod, path: string, data: JsonObject | undefined, token: string | null) {
     const headers: Record<string, string> = { ...HEADERS };
-    if (this.cartToken !== null) headers['Cart-Token'] = this.cartToken;
-    const response = await this.httpOf().send({
+    if (token !== null) headers['Cart-Token'] = token;
+    return this.httpOf().send({
       method,
       url: `${storeBase()}${path}`,
       headers,
@@ -391,11 +456,44 @@ export class CommerceCartApi extends ChangeNotifier {
       redirect: 'manual',
       credentials: 'omit',
     });
+  }
+
+  /** A request that could not leave while the browser is online, with a token not checked yet. */
+  private mayBeRefusedToken(response: HttpResponse, token: string): boolean {
+    return (
+      response.status === null &&
+      response.failure === 'network' &&
+      !browserOffline() &&
+      !this.checkedTokens.has(token)
+    );
+  }
+
+  /**
+   * Whether the shop refuses the token rather than being out of reach: the cart read again with it
+   * still gets no answer, while without it the shop answers. Then the token is forgotten and the new
+   * cart is the answer; null while the token may still be good.
+   */
+  private async freshCartIfRefused(token: string): Promise<JsonObject | null> {
+    if ((await this.send('GET', '/cart', undefined, token)).status !== null) {
+      this.checkedTokens.add(token);
+      return null;
+    }
+    const bare = await this.send('GET', '/cart', undefined, null);
+    if (!isSuccessStatus(bare.status) || !isJsonObject(bare.body)) return null;
+    this.cartToken = null;
+    if (this.replacedToken) throw new CommerceFailure(COMMERCE_MESSAGES.guestCartRefused);
+    this.replacedToken = true;
+    this.pendingNotice = COMMERCE_MESSAGES.earlierCartLost;
+    return this.answerOf(bare);
+  }
+
+  private answerOf(response: HttpResponse): JsonObject {
     // A redirect the browser hides comes back with status 0: the store answered, and refused.
     const status = response.status;
+    const timedOut = response.failure === 'timeout-connect' || response.failure === 'timeout-receive';
+    if (status === null && timedOut && !browserOffline()) throw new CommerceFailure(COMMERCE_MESSAGES.timedOut);
     if (status === null || status >= 600 || (status === 0 && !response.redirected))
       throw new CommerceFailure(COMMERCE_MESSAGES.noAnswer);
-    if (session !== this.session) throw new CommerceFailure(COMMERCE_MESSAGES.accountChanged);
     if (status >= 200 && status <= 299 && isJsonObject(response.body)) {
       const token = (response.headers['cart-token'] ?? '').trim();
       if (token !== '') this.cartToken = token;

@@ -3,7 +3,7 @@
 // placed only once the store has answered with its number; then the receipt.
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -27,7 +27,7 @@ export const CHECKOUT_TEXTS = {
   noRates: 'برای این آدرس هنوز روش ارسال فعالی وجود ندارد؛ با فروشگاه هماهنگ کنید.',
   packageHeading: 'روش ارسال بسته ',
   storeShipping: 'ارسال فروشگاه',
-  inOrder: ' · کرایه در همین سفارش',
+  inOrder: `${FACT_SEPARATOR}کرایه در همین سفارش`,
   total: 'مبلغ نهایی با ارسال',
   cod: 'روش پرداخت: پرداخت در محل (بدون پرداخت اینترنتی)',
   noCod: 'پرداخت در محل برای این سفارش در دسترس نیست.',

@@ -117,13 +117,20 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
   const shown = useShown();
   const [failure, setFailure] = useState<string | null>(null);
 
+  // Said once, wherever the cart was found gone: the earlier cart could not be opened.
+  const tellNotice = (): void => {
+    const notice = shown.current ? api.takeNotice() : null;
+    if (notice !== null) ShowToastWidget(navigator, notice);
+  };
   const settle = (work: Promise<void>): Promise<void> =>
     work.then(
       () => {
         if (shown.current) setFailure(null);
+        tellNotice();
       },
       (error: unknown) => {
         if (shown.current) setFailure(error instanceof Error ? error.message : String(error));
+        tellNotice();
       },
     );
   const refresh = (): Promise<void> => settle(api.load());
@@ -132,9 +139,11 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
     api.change(key, quantity).then(
       () => {
         if (shown.current) setFailure(null);
+        tellNotice();
       },
       (error: unknown) => {
         if (shown.current) ShowToastWidget(navigator, error instanceof Error ? error.message : String(error));
+        tellNotice();
       },
     );
   };
@@ -150,7 +159,7 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
   if (api.busy) content.push(<div key="busy" className={styles.progress} role="progressbar" />);
   if (failure !== null)
     content.push(
-      <div key="failure" className={styles.failure}>
+      <div key="failure" className={styles.failure} data-testid="cart-failure">
         <Message text={failure} icon="error_outline" />
         <button type="button" className={styles.textButton} onClick={() => void refresh()}>
           <KitIcon icon={materialIcon('refresh')} size={20} />

@@ -1,6 +1,7 @@
 // The order form: the service, the brief of its kind with the style chips,
 // the reference photo, the terms to accept and the bottom bar that submits.
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../image_source/image_source_sheet';
 import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../shared_views/seller_design';
@@ -50,6 +51,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
               .replace(<DesignLabOrder api={props.api} orderId={orderId} />, {}, orderClosed)
               .then(closed);
           },
+          signInAgain: () => signInAgainOver(navigator, route),
         },
       }),
   );

@@ -148,6 +148,41 @@ describe('DesignLabFormState', () => {
     expect(keysSent()[2]).not.toBe(keysSent()[0]);
   });
 
+  it.each([
+    ['signs in again', true, 1],
+    ['leaves the sign-in', false, 0],
+  ])(
+    'an order refused for its sign-in keeps the brief; when the same account %s it goes on',
+    async (_, back, made) => {
+      const state = filledLogo();
+      let asked = 0;
+      const renewing = new DesignLabFormState({
+        api: wire.api,
+        service: state.service,
+        terms: catalogue.terms,
+        storeTitle: 'نان محله',
+        storeId: 304,
+        host: {
+          ...host,
+          signInAgain: () => {
+            asked += 1;
+            wire.script('POST /design/orders', null);
+            return Promise.resolve(back);
+          },
+        },
+      });
+      renewing.setValue('business', ' نانوایی ');
+      renewing.setAccepted(true);
+      wire.script('POST /design/orders', () =>
+        jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401),
+      );
+      await renewing._submit();
+      expect(asked).toBe(1);
+      expect(shown).toHaveLength(made);
+      expect(renewing.values['business']).toBe(' نانوایی ');
+    },
+  );
+
   it('keeps a changed quote from being submitted, then submits the same order once accepted again', async () => {
     const state = form('product');
     state.setValue('product_name', 'نان');

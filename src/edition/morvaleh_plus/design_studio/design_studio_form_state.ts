@@ -53,6 +53,8 @@ export interface DesignFormHost {
   pickImage(title: string): Promise<Blob | null>;
   /** Puts the order page in place of the form. */
   showOrder(orderId: number): void;
+  /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 export interface DesignFormOptions {
@@ -186,6 +188,7 @@ export class DesignLabFormState extends StudioHolder {
     this.message = null;
     this.progress = 0;
     this.changed();
+    let renew = false;
     try {
       this._check();
       const brief = this.brief();
@@ -247,9 +250,13 @@ export class DesignLabFormState extends StudioHolder {
       if (this.isOpen()) this.host.showOrder(id);
     } catch (error) {
       this.message = studioFailureText(error);
+      renew = this.refusedSignIn(error);
     } finally {
       this.busy = false;
       this.changed();
     }
+    // The same account signs in again over the form; the order goes on under the same key.
+    if (renew && this.host.signInAgain !== undefined && (await this.host.signInAgain()) && this.isOpen())
+      await this._submit();
   }
 }

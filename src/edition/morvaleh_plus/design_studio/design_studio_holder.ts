@@ -1,8 +1,9 @@
 // What the order form and the order page share: the account they opened with,
 // checked around every wait, a closed page that ignores late answers, and the
 // one photo rule of the studio.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { checkPickedPhoto } from '../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { HubFailure } from '../hub_api';
 import type { StudioApi } from './design_lab_state';
 import { GENERIC_FAILURE } from './design_lab_state';
@@ -21,11 +22,11 @@ export function studioFailureText(error: unknown): string {
  * check's line naming the file.
  */
 export async function studioPhotoBytes(file: Blob): Promise<Uint8Array<ArrayBuffer>> {
-  const refusal = await checkPickedPhoto(file instanceof File ? file : new File([file], ''), {
+  const { picture, refusal } = await pictureOrRefusal(file instanceof File ? file : new File([file], ''), {
     maxBytes: MAX_PHOTO_BYTES,
   });
   if (refusal !== null) throw new HubFailure(refusal.line, 0);
-  const bytes = new Uint8Array(await file.arrayBuffer());
+  const bytes = new Uint8Array(await picture.arrayBuffer());
   if (bytes.length < 1 || bytes.length > MAX_PHOTO_BYTES) throw new HubFailure(PHOTO_TOO_LARGE, 0);
   return bytes;
 }
@@ -57,9 +58,14 @@ export abstract class StudioHolder extends ChangeNotifier {
     this.shown = false;
   }
 
-  /** Fails once the account is not the non-empty one the page opened with. */
+  /** Fails once the account is not the non-empty one the page opened with (or its renewed sign-in). */
   _check(): void {
-    if (this.identity === '' || this.api.token !== this.identity) throw new HubFailure(ACCOUNT_CHANGED, 401);
+    if (!sameSignIn(this.identity, this.api.token)) throw new HubFailure(ACCOUNT_CHANGED, 401);
+  }
+
+  /** The site refused the sign-in the page still holds: the same account may sign in again over it. */
+  protected refusedSignIn(error: unknown): boolean {
+    return error instanceof HubFailure && error.status === 401 && sameSignIn(this.identity, this.api.token);
   }
 
   /** The picked photo's bytes, checked around the wait; none when nothing was picked or the page closed. */

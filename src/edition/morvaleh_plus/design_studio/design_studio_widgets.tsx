@@ -1,6 +1,11 @@
 // The small views every studio page shares, all in the seller look: notices,
 // empty states, sections, artwork, terms, tabs, the app bar, the state chip
 // and progress bar, and the boundary that ends a page when the account changes.
+import {
+  renewalRunning,
+  sameSignIn,
+  signInRenewals,
+} from '../../../core/files/generic_methods/sign_in_renewal';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -380,12 +385,13 @@ export interface SessionAccount {
 /** True when a page opened signed out, else while the token is the non-empty one it opened with. */
 export function studioSessionCurrent(api: SessionAccount, identity: string, signedIn: boolean): boolean {
   if (!signedIn) return true;
-  return identity !== '' && api.token === identity;
+  return sameSignIn(identity, api.token);
 }
 
 /**
  * Ends a studio page for good once the account it was opened with has gone: at
- * an app-wide event, at a return to the foreground, or when rebuilt.
+ * an app-wide event, at a return to the foreground, or when rebuilt. The same
+ * account's renewal of a refused sign-in is still that account.
  */
 export function DesignSessionBoundary({
   api,
@@ -415,22 +421,25 @@ export function DesignSessionBoundary({
     test.current = current;
   });
   useEffect(() => {
+    // While a form renews this account's refused sign-in, the page waits for the outcome.
     const changed = (): void => {
-      if (!test.current()) setEnded(true);
+      if (!test.current() && !renewalRunning()) setEnded(true);
     };
     const notifier = GeneralNotifier();
     notifier.addListener(changed);
+    signInRenewals.addListener(changed);
     // A token changed while the app was away shows no event: the return tests it.
     const stop = appStateService().observe((state) => {
       if (state === 'resumed') changed();
     });
     return () => {
       notifier.removeListener(changed);
+      signInRenewals.removeListener(changed);
       stop();
     };
   }, []);
 
-  if (!ended && current()) return <>{children}</>;
+  if (!ended && (current() || renewalRunning())) return <>{children}</>;
   return (
     <SellerTheme>
       <div className={styles.ended} data-testid="design-session-ended">

@@ -4,7 +4,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
-import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
+import { HubApi, hubHttpClient } from '../hub_api';
 import { BUSINESSES_TTL_MS, loadBusinesses, websiteLink, whatsAppLink } from './hub_businesses';
 
 let sent: URL[];
@@ -53,6 +53,9 @@ describe('loadBusinesses', () => {
     clock.advance(BUSINESSES_TTL_MS);
     await loadBusinesses(api(scope), 3, 1);
     expect(sent).toHaveLength(3);
+    // A pull-down asks again at once.
+    await loadBusinesses(api(scope), 3, 1, { forceRefresh: true });
+    expect(sent).toHaveLength(4);
   });
 
   it('shares one request between equal loads running together', async () => {
@@ -75,7 +78,7 @@ describe('loadBusinesses', () => {
   });
 
   it('passes a site failure on as the hub failure', async () => {
-    await expect(loadBusinesses(api(), 0, 1)).rejects.toEqual(new HubFailure('دسته معتبر نیست.', 400));
+    await expect(loadBusinesses(api(), 0, 1)).rejects.toMatchObject({ message: 'دسته معتبر نیست.', status: 400 });
   });
 
   it('a business with missing or non-text fields shows them empty', async () => {

@@ -56,13 +56,24 @@ function businessesCache(scope: object): PublicRequestCache<DirectoryAnswer> {
   return cache;
 }
 
-/** One page of a category, shared with equal requests and kept for a minute in the client's scope. */
-export function loadBusinesses(api: HubApi, categoryId: number, page: number): Promise<DirectoryAnswer> {
+/**
+ * One page of a category, shared with equal requests and kept for a minute in the client's scope;
+ * `forceRefresh` (a pull-down) asks the site again.
+ */
+export function loadBusinesses(
+  api: HubApi,
+  categoryId: number,
+  page: number,
+  { forceRefresh = false }: { readonly forceRefresh?: boolean } = {},
+): Promise<DirectoryAnswer> {
   const key = `${api.publicCacheBase}/${String(categoryId)}/${String(page)}`;
-  return businessesCache(api.publicCacheScope).get(key, async () =>
-    readDirectoryAnswer(
-      await api.call('/businesses', { query: { category_id: String(categoryId), page: String(page) } }),
-    ),
+  return businessesCache(api.publicCacheScope).get(
+    key,
+    async () =>
+      readDirectoryAnswer(
+        await api.call('/businesses', { query: { category_id: String(categoryId), page: String(page) } }),
+      ),
+    { forceRefresh },
   );
 }
 

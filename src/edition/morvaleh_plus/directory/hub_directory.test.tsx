@@ -85,9 +85,9 @@ describe('HubDirectory', () => {
     const [arman, novin, rangin, locks] = screen.getAllByTestId('business-card');
     const labels = (card: HTMLElement | undefined) =>
       [...(card?.querySelectorAll('button') ?? [])].map((b) => b.textContent);
-    expect(labels(arman)).toEqual(['chatگفتوگو در واتساپ', 'open_in_newوبسایت']);
+    expect(labels(arman)).toEqual(['chatگفت‌وگو در واتساپ', 'open_in_newوب‌سایت']);
     // Persian digits are the number; an http site is not offered.
-    expect(labels(novin)).toEqual(['chatگفتوگو در واتساپ']);
+    expect(labels(novin)).toEqual(['chatگفت‌وگو در واتساپ']);
     expect(labels(rangin)).toEqual([]);
     expect(labels(locks)).toEqual([]);
     fireEvent.click(arman?.querySelectorAll('button')[0] as HTMLElement);

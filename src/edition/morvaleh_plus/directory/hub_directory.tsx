@@ -41,13 +41,13 @@ function BusinessCard({
           {chat === null ? null : (
             <button type="button" className={styles.textButton} onClick={() => void openWeb(chat)}>
               <KitIcon icon={materialIcon('chat')} size={20} />
-              گفتوگو در واتساپ
+              گفت‌وگو در واتساپ
             </button>
           )}
           {site === null ? null : (
             <button type="button" className={styles.textButton} onClick={() => void openWeb(site)}>
               <KitIcon icon={materialIcon('open_in_new')} size={20} />
-              وبسایت
+              وب‌سایت
             </button>
           )}
         </div>
@@ -63,7 +63,7 @@ export function HubDirectory({ api, category, onIntroduceBusiness, openWeb }: Hu
     <div className={styles.page} dir="rtl" data-testid="hub-directory">
       <AppBarWidget titleText={category.title} />
       <div className={styles.body}>
-        <RefreshIndicatorWidget onRefresh={() => state.load()}>
+        <RefreshIndicatorWidget onRefresh={() => state.load({ fresh: true })} testId="hub-directory-refresh">
           <div className={styles.list}>
             {state.loading ? <progress className={styles.progress} aria-label="در حال دریافت" /> : null}
             {state.error === null ? null : (

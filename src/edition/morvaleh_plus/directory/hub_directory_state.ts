@@ -28,7 +28,8 @@ export class HubDirectoryState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async load({ next = false }: { next?: boolean } = {}): Promise<void> {
+  /** `fresh`: a pull-down, which asks the site again whatever it kept. */
+  async load({ next = false, fresh = false }: { next?: boolean; fresh?: boolean } = {}): Promise<void> {
     if (this.category.id < 0) {
       this.change(() => {
         this.loading = false;
@@ -42,7 +43,7 @@ export class HubDirectoryState extends ChangeNotifier {
     });
     const page = next ? this.page + 1 : 1;
     try {
-      const answer = await loadBusinesses(this.api, this.category.id, page);
+      const answer = await loadBusinesses(this.api, this.category.id, page, { forceRefresh: fresh });
       this.change(() => {
         this.items = page === 1 ? [...answer.items] : [...this.items, ...answer.items];
         this.page = page;

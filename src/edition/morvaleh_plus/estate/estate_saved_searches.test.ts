@@ -108,7 +108,7 @@ describe('labels and summaries', () => {
 
   it.each<[EstateValues, string]>([
     [{}, ''],
-    [{ deal: 'rent', fullDepositOnly: true, area: phase2 }, 'رهن و اجاره · فاز دو · فقط رهن کامل'],
+    [{ deal: 'rent', fullDepositOnly: true, area: phase2 }, 'رهن و اجاره، فاز دو، فقط رهن کامل'],
     [
       {
         deal: 'buy',
@@ -118,7 +118,7 @@ describe('labels and summaries', () => {
         price: 3_000_000_000,
         beds: 3,
       },
-      'خرید · مروله · ویلا · یاس · تا ۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان · ۳ خواب',
+      'خرید، مروله، ویلا، یاس، تا ۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان، ۳ خواب',
     ],
     [
       {
@@ -131,9 +131,9 @@ describe('labels and summaries', () => {
         ],
         price: 13_000_000_000,
       },
-      'خرید · فاز دو · آپارتمان · آسانسور · پارکینگ · تا ۱۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان',
+      'خرید، فاز دو، آپارتمان، آسانسور، پارکینگ، تا ۱۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان',
     ],
-    [{ deal: 'rent', minDeposit: 100 }, 'رهن و اجاره · از ۱۰۰ تومان رهن'],
+    [{ deal: 'rent', minDeposit: 100 }, 'رهن و اجاره، از ۱۰۰ تومان رهن'],
   ])('summarises %j', (values, summary) => {
     expect(estateSearchSummary(new EstateQuery(values))).toBe(summary);
   });

@@ -89,8 +89,8 @@ describe('the saved searches sheet', () => {
         .getAllByRole('listitem')
         .map((row) => row.textContent);
     expect(rows()).toEqual([
-      expect.stringContaining('خرید · یاس'),
-      expect.stringContaining('رهن و اجاره · فاز دو · فقط رهن کامل'),
+      expect.stringContaining('خرید، یاس'),
+      expect.stringContaining('رهن و اجاره، فاز دو، فقط رهن کامل'),
       expect.stringContaining('همه آگهی‌ها'),
     ]);
     fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جست‌وجو' })[0] as HTMLElement);

@@ -106,7 +106,7 @@ describe('the hearts of an ad and an article', () => {
     expect(await screen.findByText(HEART_TEXT.adAdded)).toBeTruthy();
     expect(screen.getByRole('button', { name: HEART_TEXT.remove })).toBeTruthy();
     const [saved] = SavedItems.read(2, 'classified');
-    expect(saved?.subtitle).toBe('۲ میلیون · فاز دو');
+    expect(saved?.subtitle).toBe('۲ میلیون، فاز دو');
     expect(saved?.url).toBe('https://shop.localhost/?qvx_ad=7');
     fireEvent.click(screen.getByRole('button', { name: HEART_TEXT.remove }));
     expect(await screen.findByRole('button', { name: HEART_TEXT.add })).toBeTruthy();

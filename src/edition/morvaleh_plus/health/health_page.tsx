@@ -12,7 +12,8 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../agency_registration/admin_page_views';
 import { useCurrentLoad } from '../agency_registration/current_load';
 import styles from '../agency_registration/hub_admin_pages.module.css';
-import { failureText, requireIdentity } from '../agency_registration/page_identity';
+import { failureText, refusedSignIn, requireIdentity } from '../agency_registration/page_identity';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { fa } from '../hub_account/account_rules';
 import type { HubApi } from '../hub_api';
 import { SupportApi } from '../support/support_api';
@@ -27,11 +28,11 @@ import {
   isHealthService,
   type HealthAction,
 } from './health_rules';
+import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 
 export const HEALTH_TEXT = {
   title: 'مرولهیار',
   signIn: 'ورود برای ثبت و پیگیری',
-  loadFailed: 'درخواست‌ها دریافت نشدند. تلاش مجدد',
   centre: 'پنل مرکز و بررسی درخواست‌ها',
   newOrder: 'درخواست جدید',
   pickService: 'انتخاب خدمت',
@@ -68,6 +69,7 @@ interface Shown {
 
 export function HealthPage(props: HealthPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const { api } = props;
   const [identity] = useState(() => api.token);
   const [shown, setShown] = useState<Shown>({ reference: props.order, centre: props.centre, page: 1 });
@@ -105,6 +107,7 @@ export function HealthPage(props: HealthPageProps) {
     setBusy(true);
     setError(null);
     const creating = shown.reference === '';
+    let renew = false;
     try {
       const answer = await load(shown, data);
       if (!current.open()) return;
@@ -119,10 +122,13 @@ export function HealthPage(props: HealthPageProps) {
       current.show(answer);
     } catch (failure) {
       if (current.open()) setError(failureText(failure, HEALTH_TEXT.saveFailed));
+      renew = refusedSignIn(failure, api, identity);
     } finally {
       writing.current = false;
       if (current.open()) setBusy(false);
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then it goes again.
+    if (renew && current.open() && (await signInAgain()) && current.open()) await write(data);
   };
 
   const pickService = (picked: string): void => {
@@ -165,7 +171,7 @@ export function HealthPage(props: HealthPageProps) {
     content = (
       <LoadFrame
         state={current.state}
-        failedText={() => HEALTH_TEXT.loadFailed}
+        testPrefix="health-orders"
         onRetry={() => {
           refresh();
         }}
@@ -304,7 +310,7 @@ function OrderList(props: {
                 <p className={styles.rowTitle}>{supportText(order['title'])}</p>
                 <p className={styles.rowSubtitle}>
                   {supportText(order['status_label'])}
-                  {' · '}
+                  {FACT_SEPARATOR}
                   <bdi>{supportText(reference)}</bdi>
                 </p>
               </div>

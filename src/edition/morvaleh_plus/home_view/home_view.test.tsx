@@ -122,7 +122,7 @@ describe('the store strip', () => {
     await act(() => f.state.loadStores({ forceRefresh: true }));
     const strip = screen.getByTestId('home-store-strip');
     expect(within(strip).getByText('ورنک مروله')).toBeInTheDocument();
-    expect(within(strip).getByRole('alert')).toHaveTextContent('ارتباط برقرار نشد');
+    expect(within(strip).getByRole('alert')).toHaveTextContent('سایت با خطا پاسخ داد');
     f.scripted.delete('/stores');
     await userEvent.click(within(strip).getByRole('button', { name: 'تلاش دوباره' }));
     await act(settle);
@@ -165,7 +165,7 @@ describe('the services sheet', () => {
     void showAllCategories(f.state);
     await act(settle);
     expect(within(screen.getByTestId('services-sheet')).getByRole('alert')).toHaveTextContent(
-      'ارتباط برقرار نشد',
+      'سایت با خطا پاسخ داد',
     );
     act(() => {
       f.state.navigator.pop();

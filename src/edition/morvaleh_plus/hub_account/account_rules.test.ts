@@ -7,7 +7,7 @@ describe('fa', () => {
   it.each([
     [1403, '۱۴۰۳'],
     ['۱۴۰۳', '۱۴۰۳'],
-    ['MP-7 / 2.5', 'MP-۷ / ۲.۵'],
+    ['MP-7 / 2.5', 'MP-7 / ۲.۵'],
     ['٣ و 3', '٣ و ۳'],
   ])('%j reads %s', (value, shown) => {
     expect(fa(value)).toBe(shown);

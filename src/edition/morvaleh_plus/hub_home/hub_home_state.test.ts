@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { HUB_MESSAGES } from '../hub_api';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { installUpdateCheck } from './hub_home_state';
 import { DIRECT_ESTATE_KEY } from '../hub_home_host';
 import { hubFixture, json, RESIDENT_TOKEN, settle, type HubFixture } from './hub_test_support';
@@ -100,7 +101,7 @@ describe('stores', () => {
     f.scripted.set('/stores', () => json({}, 503));
     await f.state.loadStores({ forceRefresh: true });
     expect(storeTitles()).toEqual(shown);
-    expect(f.state.storesError).toBe(HUB_MESSAGES.connection);
+    expect(f.state.storesError).toBe(FAILURE_TEXT.server);
     expect(f.state.storesLoading).toBe(false);
   });
 

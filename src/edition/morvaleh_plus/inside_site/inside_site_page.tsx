@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { NoInternetConnectionErrorWidget } from '../../../core/widgets/generic/no_internet_connection_error_widget';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { chooseFiles } from '../../../platform/files/file_input';
@@ -95,7 +96,15 @@ export function InsideSitePage(props: InsideSitePageProps) {
           {state.notice}
         </p>
       )}
-      {state.failed ? (
+      {state.failed && !window.navigator.onLine ? (
+        // The application's own offline page, never the browser's inside the frame.
+        <NoInternetConnectionErrorWidget
+          testId="inside-site-offline"
+          onPressed={() => {
+            state.retry();
+          }}
+        />
+      ) : state.failed ? (
         <div className={styles.failure}>
           <button
             type="button"

@@ -47,11 +47,11 @@ describe('MarketPulseSummaryPage', () => {
     expect(await screen.findByRole('radio', { name: 'رهن و اجاره' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  it('shows its own line on a failure and retries with a fresh request', async () => {
+  it('says a lost connection on a failure and retries with a fresh request', async () => {
     site.h.wire.failNext();
     renderAsPage(<MarketPulseSummaryPage />);
-    expect(await screen.findByText('خلاصه قیمت دریافت نشد.')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    const failed = await screen.findByTestId('summary-offline');
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     expect(await screen.findByTestId('summary-card')).toBeInTheDocument();
     expect(chartCalls()).toHaveLength(2);
   });
@@ -152,13 +152,15 @@ describe('MarketPulseDetailsPage', () => {
       });
     };
     open();
-    const retry = await screen.findByRole('button', { name: 'فیلترها دریافت نشدند. تلاش مجدد' });
+    const retry = within(await screen.findByTestId('market-config-site-failed')).getByRole('button', {
+      name: 'retry',
+    });
     failConfig = false;
     fireEvent.click(retry);
     await waitFor(() => {
       expect(release).not.toBeNull();
     });
-    expect(screen.getByRole('button', { name: 'فیلترها دریافت نشدند. تلاش مجدد' })).toBeInTheDocument();
+    expect(screen.getByTestId('market-config-site-failed')).toBeInTheDocument();
     act(() => {
       release?.();
     });
@@ -169,7 +171,9 @@ describe('MarketPulseDetailsPage', () => {
   it('shows its own retry when the chart fails', async () => {
     site.override = (url) => (url.pathname.endsWith('/chart') ? json({ code: 'x' }, 500) : null);
     open();
-    const retry = await screen.findByRole('button', { name: 'دریافت نمودار انجام نشد. تلاش مجدد' });
+    const retry = within(await screen.findByTestId('market-charts-site-failed')).getByRole('button', {
+      name: 'retry',
+    });
     site.override = null;
     fireEvent.click(retry);
     await waitFor(() => {

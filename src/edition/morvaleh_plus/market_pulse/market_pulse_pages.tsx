@@ -1,5 +1,7 @@
 // The housing-price pages: the summary of apartment prices over every area for the last twelve
 // months, and the detail page with the site's filters and a second area to compare.
+import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -76,14 +78,7 @@ function SummaryCard({
 }) {
   if (state.state === 'loading') return <ThinProgress />;
   if (state.state === 'failed')
-    return (
-      <div className={styles.failed} data-testid="summary-failed">
-        <span>{T.summaryFailed}</span>
-        <button type="button" className={siteStyles.textButton} onClick={onRetry}>
-          {T.retry}
-        </button>
-      </div>
-    );
+    return <ReadFailureView failure={thrownFailure(state.error)} onRetry={onRetry} testPrefix="summary" compact />;
   if (state.value.points.length === 0) return <p className={siteStyles.box}>{T.summaryEmpty}</p>;
   return (
     <section className={styles.card} data-testid="summary-card">
@@ -249,10 +244,19 @@ export function MarketPulseDetailsPage({ client, type }: MarketPulseDetailsPageP
   const loadConfig = useCallback(() => client.fetchMarketConfig(), [client]);
   const config = useSiteRead(loadConfig);
   // After a failure the retry stays in place while the configuration is asked for again.
+  const [configFailure, setConfigFailure] = useState<ReadFailure>(SITE_FAILURE);
   const [configFailed, setConfigFailed] = useState(false);
-  if (config.state === 'failed' && !configFailed) setConfigFailed(true);
+  if (config.state === 'failed' && !configFailed) {
+    setConfigFailed(true);
+    setConfigFailure(thrownFailure(config.error));
+  }
   const loadSeries = useCallback(() => client.fetchMarketChart(filters), [client, filters]);
   const charts = useSiteRead(loadSeries);
+  // One tap asks again for whatever failed: without a connection both reads fail together.
+  const retryFailed = () => {
+    if (config.state === 'failed') config.retry();
+    if (charts.state === 'failed') charts.retry();
+  };
   const change = (field: keyof Filters) => (value: string) => {
     setFilters((f) => chooseFilter(f, field, value));
   };
@@ -304,11 +308,9 @@ export function MarketPulseDetailsPage({ client, type }: MarketPulseDetailsPageP
       </section>
     );
   } else if (config.state === 'failed' || configFailed) {
-    panel = (
-      <button type="button" className={siteStyles.textButton} onClick={config.retry}>
-        {T.configFailed}
-      </button>
-    );
+    // While asked again, the failure stays in place with its retry.
+    const failure = config.state === 'failed' ? thrownFailure(config.error) : configFailure;
+    panel = <ReadFailureView failure={failure} onRetry={retryFailed} testPrefix="market-config" compact />;
   } else {
     panel = <ThinProgress />;
   }
@@ -317,9 +319,7 @@ export function MarketPulseDetailsPage({ client, type }: MarketPulseDetailsPageP
   if (charts.state === 'loading') body = <ThinProgress />;
   else if (charts.state === 'failed')
     body = (
-      <button type="button" className={siteStyles.textButton} onClick={charts.retry}>
-        {T.chartFailed}
-      </button>
+      <ReadFailureView failure={thrownFailure(charts.error)} onRetry={retryFailed} testPrefix="market-charts" compact />
     );
   else
     body = (

@@ -1,6 +1,12 @@
 // What the price pages write: the summary card's lines and the filter choices read from the site's
 // public configuration. Pure, so the pages only lay them out.
-import { leftToRight, moneyText, persianNumber, persianNumerals } from '../../../core/l10n/locale_digits';
+import {
+  factLine,
+  leftToRight,
+  moneyText,
+  persianNumber,
+  persianNumerals,
+} from '../../../core/l10n/locale_digits';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ALL_AREAS, textForm, type MorvalehChartSeries } from './morvaleh_area_price_chart';
 
@@ -8,18 +14,15 @@ export const MARKET_PULSE_TEXTS = {
   summaryTitle: 'قیمت روز مسکن',
   filtersHeading: 'فیلترها',
   summaryHeading: 'خلاصه قیمت آپارتمان',
-  summaryScope: 'همه مناطق · ۱۲ ماه اخیر',
+  summaryScope: factLine(['همه مناطق', '۱۲ ماه اخیر']),
   sale: 'خرید و فروش',
   rent: 'رهن و اجاره',
   details: 'نمودار و فیلترهای کامل',
   summaryNote: 'این اعداد بر اساس قیمت پیشنهادی فایل‌ها محاسبه می‌شوند؛ قیمت قطعی معاملات نیستند.',
-  summaryFailed: 'خلاصه قیمت دریافت نشد.',
   retry: 'تلاش مجدد',
   summaryEmpty: 'برای این بازه داده کافی وجود ندارد.',
   detailsTitle: 'نمودار قیمت روز مسکن',
   detailsNote: 'این نمودار بر اساس قیمت فایل‌های ثبت‌شده محاسبه می‌شود.',
-  configFailed: 'فیلترها دریافت نشدند. تلاش مجدد',
-  chartFailed: 'دریافت نمودار انجام نشد. تلاش مجدد',
   noCompare: 'بدون مقایسه',
 } as const;
 

@@ -1,5 +1,6 @@
 // The agency site's housing prices: a monthly series of average asking prices per area, the price
 // area of one listing and the filter choices. Public reads: no token, no edition headers.
+import { answerRead, type ReadAnswer, type WithReadAnswer } from '../../../core/common/read_state';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { isSuccessStatus, type HttpResponse } from '../../../platform/http/http';
@@ -43,14 +44,19 @@ export interface MorvalehMarketChart {
 }
 
 /** A failure of this client: a status outside 2xx, no answer at all, or an answer of the wrong shape. */
-export class MarketPulseFailure extends Error {
+export class MarketPulseFailure extends Error implements WithReadAnswer {
+  /** What came back: no answer and why, a refusal, or an answer of the wrong shape. */
+  readonly read: ReadAnswer;
+
   constructor(
     message: string,
     /** 0 when the site did not answer or the answer had the wrong shape. */
     readonly status: number,
+    read?: ReadAnswer,
   ) {
     super(message);
     this.name = 'MarketPulseFailure';
+    this.read = read ?? { status: 200, bodyFailed: true };
   }
 }
 
@@ -200,8 +206,9 @@ async function get(url: string, headers: Readonly<Record<string, string>> = {}):
     receiveTimeoutMs: RECEIVE_MS,
   });
   const status: number | null = answer.status;
-  if (status === null) throw new MarketPulseFailure(answer.errorMessage || (answer.failure ?? 'network'), 0);
-  if (!isSuccessStatus(status)) throw new MarketPulseFailure(answer.statusText, status);
+  if (status === null)
+    throw new MarketPulseFailure(answer.errorMessage || (answer.failure ?? 'network'), 0, answerRead(answer));
+  if (!isSuccessStatus(status)) throw new MarketPulseFailure(answer.statusText, status, answerRead(answer));
   return answer.body;
 }
 

@@ -60,8 +60,10 @@ describe('the chart lines', () => {
     ]);
   });
 
-  it('gives the latest average in whole tomans with the unit of the axis', () => {
-    expect(latestLine(48_000_000, 'میلیون تومان')).toBe('آخرین میانگین: ۴۸٬۰۰۰٬۰۰۰ (میلیون تومان)');
+  it('gives the latest average in whole tomans, named so, and the unit of the axis apart', () => {
+    expect(latestLine(97_025_465, 'میلیون تومان')).toBe(
+      'آخرین میانگین: ۹۷٬۰۲۵٬۴۶۵ تومان (محور: میلیون تومان)',
+    );
   });
 });
 
@@ -87,7 +89,7 @@ describe('MorvalehMarketChart', () => {
     const { container } = render(<MorvalehMarketChart series={series()} />);
     const chart = screen.getByTestId('market-chart');
     expect(chart.textContent).toMatch(
-      /^رهن و اجاره.*از فایل‌های سایت.*آخرین میانگین: ۱٬۰۰۰ \(هزار تومان\).*\+۳٫۴٪\u2069 در ۱۲ ماه/,
+      /^رهن و اجاره.*از فایل‌های سایت.*آخرین میانگین: ۱٬۰۰۰ تومان \(محور: هزار تومان\).*\+۳٫۴٪\u2069 در ۱۲ ماه/,
     );
     expect(container.querySelectorAll('circle')).toHaveLength(2);
     expect(

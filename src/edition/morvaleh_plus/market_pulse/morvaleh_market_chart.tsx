@@ -67,9 +67,13 @@ export function changeLine(change: number): string {
   return `${leftToRight(signedPercent(change))} در ۱۲ ماه`;
 }
 
-export function latestLine(latest: number | null, unit: string): string | null {
+/**
+ * The latest average in its own unit, tomans, and the unit of the graph's axis apart from it: a toman
+ * figure labelled with the axis's «میلیون تومان» would read a million times too large.
+ */
+export function latestLine(latest: number | null, axisUnit: string): string | null {
   const price = formatPrice(latest);
-  return price === null ? null : `آخرین میانگین: ${price} (${unit})`;
+  return price === null ? null : `آخرین میانگین: ${price} تومان (محور: ${axisUnit})`;
 }
 
 export function MorvalehMarketChart({ series }: { readonly series: MorvalehChartSeries }) {

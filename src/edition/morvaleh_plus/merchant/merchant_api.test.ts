@@ -30,6 +30,19 @@ describe('MerchantApi', () => {
     ]);
   });
 
+  it('files an office whose answer was lost once: the retry carries its key and gets the application', async () => {
+    const wire = await requestWire();
+    const merchant = new MerchantApi(wire.api);
+    const before = (await wire.ask('GET', '/agency/registration', wire.token)) as Record<string, unknown>;
+    expect(before['application']).toBeUndefined();
+    wire.dropNext('POST /agency/registration');
+    await expect(merchant.agencyRegistration('املاک گمشده')).rejects.toMatchObject({ status: 0 });
+    const filed = await merchant.agencyRegistration('املاک گمشده');
+    expect(filed['application']).toMatchObject({ name: 'املاک گمشده', status: 'pending' });
+    // A new application after the first was taken is refused as one already open.
+    await expect(merchant.agencyRegistration('املاک گمشده')).rejects.toMatchObject({ status: 409 });
+  });
+
   it('reads an account without a store application, and says 401 signed out without asking', async () => {
     const wire = await requestWire();
     const merchant = new MerchantApi(wire.api);

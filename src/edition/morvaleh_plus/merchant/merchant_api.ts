@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { FormFile } from '../../../platform/http/http';
 import { HubFailure, type HubApi } from '../hub_api';
+import { sendHubWriteOnce } from '../hub_write_keys';
 
 export const MERCHANT_TEXT = {
   photoSize: 'عکس باید حداکثر ۵ مگابایت باشد.',
@@ -76,12 +77,15 @@ export class MerchantApi {
     }
   }
 
-  /** Without a name the current registration; with one, an application for that office. */
+  /**
+   * Without a name the current registration; with one, an application for that office, under a client
+   * key reused on every retry of the same name, so a lost answer ends in the application it made.
+   */
   agencyRegistration(name?: string): Promise<JsonObject> {
-    return this.api.call('/agency/registration', {
-      private: true,
-      ...(name === undefined ? {} : { data: { name } }),
-    });
+    if (name === undefined) return this.api.call('/agency/registration', { private: true });
+    return sendHubWriteOnce('agency-registration', { name }, (clientKey) =>
+      this.api.call('/agency/registration', { private: true, data: { name, client_key: clientKey } }),
+    );
   }
 
   /** A fresh one-time ticket for the vendor panel; never kept. */

@@ -1,6 +1,7 @@
 // "My shop": a resident applies for a shop on the township market and follows
 // the application here. The page works under the account it was opened with;
 // every action checks that account again after each wait.
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
@@ -194,7 +195,15 @@ export function MerchantPage(props: MerchantPageProps) {
           {progress ? <div className={styles.progress} role="progressbar" /> : null}
         </div>
         <div className={styles.body}>
-          {state.error === null ? null : (
+          {state.readFailure !== null && !state.loading ? (
+            // Nothing of the application came: the failure with its retry, never the sign-in line.
+            <ReadFailureView
+              failure={state.readFailure}
+              onRetry={() => state.load()}
+              testPrefix="merchant"
+              compact
+            />
+          ) : state.error === null ? null : (
             <SellerPanel color="#ffdad6" testId="merchant-error">
               <span role="alert">{state.error}</span>
             </SellerPanel>
@@ -204,7 +213,7 @@ export function MerchantPage(props: MerchantPageProps) {
               <p className={styles.note}>{TEXT.onlineNote}</p>
             </SellerPanel>
           ) : null}
-          {!state.loading && state.phone === '' ? (
+          {!state.loading && state.phone === '' && state.readFailure === null ? (
             <div className={styles.column}>
               <p className={styles.note}>{TEXT.noPhone}</p>
               <SellerButton variant="text" onClick={() => void state.load()}>

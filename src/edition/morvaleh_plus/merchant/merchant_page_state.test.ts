@@ -364,6 +364,17 @@ describe('the shop application page', () => {
     expect([wire.sent.length, effects.opened, page.logoId]).toEqual([before, [], 0]);
   });
 
+  it('an application that could not be read is a failure of its kind until a read brings it', async () => {
+    const { wire, page } = await opened(undefined, (w) => {
+      w.script('GET /merchant/application', () => new Response('<html>502</html>', { status: 502 }));
+    });
+    expect(page.phone).toBe('');
+    expect(page.readFailure?.kind).toBe('server');
+    wire.script('GET /merchant/application', null);
+    await page.load();
+    expect([page.readFailure, page.phone]).toEqual([null, '09120000002']);
+  });
+
   it('drops an older load’s answer', async () => {
     const { wire, page } = await opened();
     let release: () => void = () => undefined;

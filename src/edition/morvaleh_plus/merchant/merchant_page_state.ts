@@ -2,7 +2,9 @@
 // reads, and the user's actions. A submission is frozen once built and sent
 // again byte for byte, with the same client key, until the site either takes
 // it or refuses it for good; answers of an older load or account are dropped.
-import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
@@ -89,6 +91,8 @@ export class MerchantPageState extends ChangeNotifier {
 
   application: JsonObject | null = null;
   phone = '';
+  /** Why the application could not be read, while no answer of it came. */
+  readFailure: ReadFailure | null = null;
   categories: HubCategory[] = [];
   categoryId: number | null = null;
   suggestedCategory: string | null = null;
@@ -222,6 +226,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.categoriesLoading = this.sameAccount;
       this.restoringDraft = false;
       this.error = null;
+      this.readFailure = null;
       this.categoriesError = null;
       this.agencyAccess = MerchantAgencyAccess.none;
     });
@@ -258,6 +263,7 @@ export class MerchantPageState extends ChangeNotifier {
       if (current()) {
         this.update(() => {
           this.error = failureMessage(error);
+          if (this.phone === '') this.readFailure = thrownFailure(error);
         });
       }
     } finally {
@@ -426,13 +432,13 @@ export class MerchantPageState extends ChangeNotifier {
       this.checkAccount();
       const file = await this.effects.pickImage(source);
       if (file === null || !this.isShown()) return;
-      const refusal = await checkPickedPhoto(file, { maxBytes: MAX_PHOTO_BYTES });
+      const { picture, refusal } = await pictureOrRefusal(file, { maxBytes: MAX_PHOTO_BYTES });
       if (!this.isShown()) return;
       this.update(() => {
         this.refusedPhoto = refusal;
       });
       if (refusal !== null) return;
-      const bytes = new Blob([await file.arrayBuffer()], { type: file.type });
+      const bytes = new Blob([await picture.arrayBuffer()], { type: picture.type });
       if (!this.isShown()) return;
       this.checkAccount();
       const answer = await this.api.upload(bytes);

@@ -19,6 +19,7 @@ import {
 import { StorefrontGalleryLinks } from '../storefront/storefront_gallery_links';
 import { openSellerProductEditor } from './seller_product_editor_entry';
 import styles from './merchant_page.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 const LazyVisitorViews = lazyPage(() =>
   import('../visitor_portal/visitor_views_gallery').then((m) => ({ default: m.VisitorViewsGallery })),
@@ -43,7 +44,9 @@ export function SellerGalleryPage() {
       <div className={styles.body} data-testid="seller-gallery">
         <StorefrontGalleryLinks />
         <SellerPanel>
-          <p className={styles.note}>{SellerDesign.fa('قیمت: 12,500 تومان · سال 1403 · تغییر -3.5')}</p>
+          <p className={styles.note}>
+            {SellerDesign.fa(factLine(['قیمت: 12,500 تومان', 'سال 1403', 'تغییر -3.5']))}
+          </p>
         </SellerPanel>
         <SellerPanel color="#e7ede0" padding={24}>
           <p className={styles.note}>پنل با رنگ و فاصلهٔ دلخواه</p>

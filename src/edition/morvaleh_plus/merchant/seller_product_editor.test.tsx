@@ -8,6 +8,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubFailure } from '../hub_api';
 import { SellerProductEditor } from './seller_product_editor';
+import { SELLER_TEXT } from './seller_products_api';
 import { settle } from '../../../core/common/test_settle';
 
 const TOKEN = 'stand-in-token-agent';
@@ -74,20 +75,24 @@ describe('the product editor page', () => {
   });
 
   it.each([
-    ['a 503', new HubFailure('پنل موقتاً در دسترس نیست.', 503), 'پنل موقتاً در دسترس نیست.', true],
+    ['a 503 in the site’s words', new HubFailure('پنل موقتاً در دسترس نیست.', 503), 'site-failed', true],
+    ['a 500', new HubFailure(SELLER_TEXT.failed, 500, { status: 500 }), 'site-failed', false],
     [
-      'a 500',
-      new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 500),
-      'ارتباط با پنل فروشگاه انجام نشد.',
+      'a time-out',
+      new HubFailure(SELLER_TEXT.failed, 0, { status: null, reason: 'timeout-receive' }),
+      'timed-out',
       false,
     ],
-    ['another error', new Error('socket'), 'اتصال را بررسی کنید.', false],
-  ])('shows a load failure of %s with its retry', async (_, failure, message, panel) => {
+    ['another error', new Error('socket'), 'site-failed', false],
+  ])('shows a load failure of %s by its kind, with its retry', async (_, failure, face, panel) => {
     answer = failure;
     const page = await show();
     const view = within(page).getByTestId('product-load-failure');
-    expect(within(view).getByText('فرم دریافت نشد')).toBeTruthy();
-    expect(within(view).getByText(message)).toBeTruthy();
+    expect(within(view).getByTestId(`product-load-${face}`)).toBeTruthy();
+    if (face === 'site-failed' && panel)
+      expect(within(view).getByText('پنل موقتاً در دسترس نیست.')).toBeTruthy();
+    // What came back is worded by its kind, never as a lost connection.
+    expect(within(view).queryByText(SELLER_TEXT.failed)).toBeNull();
     const open = within(view).queryByRole('button', { name: 'باز کردن پنل فروشگاه' });
     expect(open !== null).toBe(panel);
     if (open !== null) fireEvent.click(open);
@@ -95,7 +100,7 @@ describe('the product editor page', () => {
     expect(within(page).queryByRole('button', { name: 'بازبینی محصول' })).toBeNull();
     answer = { revision: 1, title: '', images: [] };
     await act(async () => {
-      fireEvent.click(within(view).getByRole('button', { name: 'تلاش مجدد' }));
+      fireEvent.click(within(view).getByRole('button', { name: 'retry' }));
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
     expect(within(page).getByTestId('product-gallery')).toBeTruthy();
@@ -112,7 +117,7 @@ describe('the product editor page', () => {
   it('moves the third photo to the first place, and the main label follows it', async () => {
     answer = { revision: 1, title: '', images: images(3), capabilities: { image_sequence: true } };
     const gallery = within(await show(57)).getByTestId('product-gallery');
-    expect(within(gallery).getByText(`افزودن عکس · ۳ از ۸`)).toBeTruthy();
+    expect(within(gallery).getByText(`افزودن عکس، ۳ از ۸`)).toBeTruthy();
     const third = within(gallery).getAllByTestId('product-photo-tile')[2];
     if (third === undefined) throw new Error('no third tile');
     act(() => {

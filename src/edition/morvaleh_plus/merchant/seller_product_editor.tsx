@@ -1,6 +1,7 @@
 // The page on which a seller creates a product (id 0) or edits one of the
 // shop's products. The work is the model's; this draws it and answers its
 // dialogs, picks and closing.
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -11,10 +12,11 @@ import type { Route, StackNavigator } from '../../../platform/navigation/navigat
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
-import { ProductMessage } from '../shared_views/product_message';
 import { SellerButton, SellerIconButton, SellerTheme, showSellerDialog } from '../shared_views/seller_design';
 import type { EditorHost, ProductFormSource } from './seller_product_editor_draft';
 import { SellerProductEditorModel } from './seller_product_editor_model';
+import { sellerReadFailure } from './seller_products_api';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { dropFocus, SECTION_ATTRIBUTE } from './seller_product_info_fields';
 import { InfoStep } from './seller_product_info_step';
 import type { ProductSection } from './seller_product_info_rules';
@@ -103,6 +105,7 @@ function editorHost(navigator: StackNavigator, route: Route, products: ProductFo
       scrollToSection(route, section);
     },
     shown: () => route.isActive,
+    signInAgain: () => signInAgainOver(navigator, route),
     chooseSource: () => showImageSourceSheet({ navigator, route }, 'تصویر محصول'),
     pick: async (source, limit) => {
       const picker = imagePickerService();
@@ -234,12 +237,11 @@ function LoadFailure({
   const hub = failure instanceof HubFailure ? failure : null;
   return (
     <div className={styles.failure} data-testid="product-load-failure">
-      <ProductMessage
-        icon="wifi_off"
-        title="فرم دریافت نشد"
-        message={hub?.message ?? 'اتصال را بررسی کنید.'}
-        actionLabel="تلاش مجدد"
-        onAction={() => void model.load()}
+      <ReadFailureView
+        failure={sellerReadFailure(failure)}
+        onRetry={() => model.load()}
+        testPrefix="product-load"
+        compact
       />
       {hub !== null && (hub.status === 404 || hub.status === 503) ? (
         <SellerButton

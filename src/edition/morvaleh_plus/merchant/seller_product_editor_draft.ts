@@ -2,6 +2,7 @@
 // one path for edits and the draft's autosave, restore and discard.
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
@@ -83,6 +84,8 @@ export interface EditorHost {
   readonly openCategoriesEditor: () => Promise<void>;
   /** Brings a section of the information step into view. */
   readonly scrollTo: (section: ProductSection) => void;
+  /** The sign-in over the editor after the site refused its sign-in; true once the same account is back. */
+  readonly signInAgain?: () => Promise<boolean>;
 }
 
 export interface EditorOptions {
@@ -260,6 +263,15 @@ export class SellerProductEditorDraft extends ChangeNotifier {
   }
 
   // ---- the account guard ----
+
+  /** The same account signed in again over the editor after the site refused its sign-in: it goes on. */
+  renewed(): void {
+    if (!sameSignIn(this.startToken, this.products.currentToken)) return;
+    this.startToken = this.products.currentToken;
+    this.generation = HiveStorageManager.sessionGeneration.value;
+    if (this.live) this.error = null;
+    this.redraw();
+  }
 
   private accountChanged(): void {
     if (this.sameAccount) return;

@@ -8,6 +8,7 @@ import { FakeImageCompressor } from '../../../platform/image_compressor/fake_ima
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { FakeAppState } from '../../../platform/lifecycle/app_state';
 import { HubFailure } from '../hub_api';
+import { SellerAccountRefused } from './seller_products_api';
 import { AUTOSAVE_MS, EDITOR_TEXT } from './seller_product_editor_draft';
 import { SellerProductEditorModel } from './seller_product_editor_model';
 import { SellerProductDraftStore, sellerProductDraftScope } from './seller_product_draft_store';
@@ -52,6 +53,8 @@ let host: {
   saveAnswers: (JsonObject | Error)[];
   /** Runs while a save is on the wire. */
   duringSave: () => void;
+  /** The sign-in over the editor after a refused sign-in; none: the page offers none. */
+  signInAgain: (() => Promise<boolean>) | null;
 };
 
 const settle = async () => {
@@ -111,6 +114,7 @@ async function editor(productId = 0): Promise<SellerProductEditorModel> {
         return Promise.resolve();
       },
       scrollTo: (section) => host.scrolled.push(section),
+      ...(host.signInAgain === null ? {} : { signInAgain: host.signInAgain }),
     },
     { clock: t.clock, appState, preparer: new SellerPhotoPreparer(compressor), store: storeOf },
   );
@@ -163,6 +167,7 @@ beforeEach(async () => {
     saves: [],
     saveAnswers: [],
     duringSave: () => undefined,
+    signInAgain: null,
   };
 });
 
@@ -628,6 +633,32 @@ describe('the product save', () => {
     if (sent) expect(stored).toMatchObject({ save_key: model.saveKey });
     else expect(stored).toBeNull();
   });
+
+  it.each([
+    ['signs in again: the product goes with the new sign-in', true, 2, { id: 806, status: 'pending' }],
+    ['leaves the sign-in: the form stays as typed', false, 1, null],
+  ])(
+    'a save refused for the account’s sign-in opens the sign-in; when the same account %s',
+    async (_, back, saves, receipt) => {
+      answer = ready();
+      host.saveAnswers = [
+        new SellerAccountRefused('ورود شما منقضی شده است؛ دوباره وارد شوید.'),
+        { id: 806, status: 'pending' },
+      ];
+      let asked = 0;
+      host.signInAgain = () => {
+        asked += 1;
+        // A renewal of the same account passes as the sign-in the editor opened with.
+        return Promise.resolve(back);
+      };
+      const model = await withPhoto();
+      await model.save('publish');
+      expect(asked).toBe(1);
+      expect(host.saves).toHaveLength(saves);
+      expect(model.receipt).toEqual(receipt);
+      expect(model.form?.['title']).toBe('ماست چکیده');
+    },
+  );
 
   it('releases a first sending refused with 422, with the site’s words, and keeps the save key', async () => {
     answer = ready();

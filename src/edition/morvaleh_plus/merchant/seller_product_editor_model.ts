@@ -1,6 +1,6 @@
 // The product editor's rules past its draft, apart from its view: photo picks,
 // the checks, the frozen save, the review and the exit decisions.
-import { sortPickedPhotos } from '../../../platform/image_picker/photo_check';
+import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { SupportApi } from '../support/support_api';
@@ -15,7 +15,7 @@ import {
   productPayload,
   releasesFrozenSave,
 } from './seller_product_save_rules';
-import { SELLER_TEXT } from './seller_products_api';
+import { SELLER_TEXT, SellerAccountRefused } from './seller_products_api';
 import { HubFailure } from '../hub_api';
 import { EDITOR_TEXT, SellerProductEditorDraft } from './seller_product_editor_draft';
 
@@ -54,10 +54,16 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
     this.redraw();
     try {
       const free = MAX_PRODUCT_PHOTOS - this.photos.length;
-      const picked = (await this.host.pick(source, source === 'camera' ? 1 : free)).slice(0, free);
-      const { accepted: files, refused } = await sortPickedPhotos(picked, { maxBytes: MAX_PICKED_BYTES });
+      const picked = await this.host.pick(source, source === 'camera' ? 1 : free);
+      const step = await preparePickedPictures(picked, {
+        maxBytes: MAX_PICKED_BYTES,
+        room: free,
+        limit: MAX_PRODUCT_PHOTOS,
+      });
+      const files = step.accepted;
       if (this.gone()) return;
-      this.refusedPhotos = refused;
+      this.refusedPhotos = step.refused;
+      this.error = step.limitLine;
       for (const [index, file] of files.entries()) {
         if (this.gone()) return;
         this.progress = `آماده‌سازی عکس ${SellerDesign.fa(index + 1)} از ${SellerDesign.fa(files.length)}…`;
@@ -150,6 +156,7 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
     this.dirty = true;
     this.edits += 1;
     this.redraw();
+    let renew = false;
     try {
       await this.persistDraft();
       if (this.gone()) return;
@@ -180,6 +187,8 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
         } else {
           this.error = EDITOR_TEXT.unknownOutcome;
         }
+        // Nothing reached the shop: the same account signs in again over the editor, then it goes.
+        renew = error instanceof SellerAccountRefused;
       }
     } finally {
       if (this.live) {
@@ -190,6 +199,9 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
       this.redraw();
       if (!this.finished) void this.persistDraft();
     }
+    if (!renew || this.host.signInAgain === undefined || !(await this.host.signInAgain())) return;
+    this.renewed();
+    if (!this.gone()) await this.save(status);
   }
 
   openReview(): boolean {

@@ -12,6 +12,7 @@ import { SellerDesign, SellerIconButton, SellerPanel, showSellerDialog } from '.
 import type { SellerProductEditorModel } from './seller_product_editor_model';
 import { MAX_PRODUCT_PHOTOS, type EditorPhoto } from './seller_product_drafts';
 import styles from './seller_product_editor.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 const TILE_DECODE = 720;
 const PREVIEW_DECODE = 1800;
@@ -247,7 +248,7 @@ export function ProductGallery({
       {photos.length >= 1 && photos.length < MAX_PRODUCT_PHOTOS ? (
         <button type="button" className={styles.addText} disabled={locked} onClick={add}>
           <KitIcon icon={materialIcon('add_a_photo')} size={20} />
-          {`افزودن عکس · ${SellerDesign.fa(photos.length)} از ۸`}
+          {factLine(['افزودن عکس', `${SellerDesign.fa(photos.length)} از ۸`])}
         </button>
       ) : null}
       {model.picking ? (

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { testPhoto } from '../../../platform/image_picker/test_photos';
 import { HubFailure } from '../hub_api';
 import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from './merchant_test_support';
-import { productsQuery, SELLER_TEXT, SellerProductsApi } from './seller_products_api';
+import {
+  productsQuery,
+  SELLER_TEXT,
+  SellerAccountRefused,
+  SellerProductsApi,
+  sellerReadFailure,
+} from './seller_products_api';
 
 async function sellerWire(): Promise<MerchantWire & { seller: SellerProductsApi }> {
   const wire = await merchantWire();
@@ -72,10 +78,28 @@ describe('SellerProductsApi', () => {
     wire.script('GET /seller/products', () =>
       jsonAnswer({ code: 'qvx_seller_session', message: 'نشست فروشگاه منقضی شده است.' }, 401),
     );
-    await expect(wire.seller.products(1)).rejects.toEqual(new HubFailure('نشست فروشگاه منقضی شده است.', 401));
+    await expect(wire.seller.products(1)).rejects.toMatchObject({
+      message: 'نشست فروشگاه منقضی شده است.',
+      status: 401,
+    });
     wire.script('GET /seller/products', null);
     await wire.seller.products(1);
     expect(count(wire, 'POST /seller/session')).toBe(2);
+  });
+
+  it('tells a refused account sign-in from the shop’s own: the ticket’s 401 is the account’s', async () => {
+    const wire = await sellerWire();
+    wire.script('POST /merchant/session', () =>
+      jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401),
+    );
+    const refused = await wire.seller.save(0, { name: 'x' }, []).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(SellerAccountRefused);
+    expect(count(wire, 'POST /seller/product')).toBe(0);
+    wire.script('POST /merchant/session', null);
+    wire.script('GET /seller/products', () =>
+      jsonAnswer({ code: 'qvx_seller_session', message: 'نشست فروشگاه منقضی شده است.' }, 401),
+    );
+    expect(await wire.seller.products(1).catch((e: unknown) => e)).not.toBeInstanceOf(SellerAccountRefused);
   });
 
   const operations: [string, (s: SellerProductsApi) => Promise<unknown>][] = [
@@ -156,45 +180,76 @@ describe('SellerProductsApi', () => {
       () => jsonAnswer({ code: 'qvx_seller_limit', message: 'سقف محصول پر است.' }, 403),
       'سقف محصول پر است.',
       403,
+      'refused',
     ],
     [
       'a coded 404',
       () => jsonAnswer({ code: 'qvx_seller_missing', message: 'محصول پیدا نشد.' }, 404),
       'محصول پیدا نشد.',
       404,
+      'server',
     ],
     [
       'a 404 without the code',
       () => jsonAnswer({ code: 'rest_no_route', message: 'No route' }, 404),
       SELLER_TEXT.notEnabled,
       404,
+      'server',
     ],
-    ['another code', () => jsonAnswer({ code: 'qvx_other', message: 'پیام' }, 400), SELLER_TEXT.failed, 400],
+    [
+      'another code',
+      () => jsonAnswer({ code: 'qvx_other', message: 'پیام' }, 400),
+      SELLER_TEXT.failed,
+      400,
+      'server',
+    ],
     [
       'a coded answer without a message',
       () => jsonAnswer({ code: 'qvx_seller_x' }, 409),
       SELLER_TEXT.failed,
       409,
+      'server',
     ],
-    ['a server error', () => new Response('<html>502</html>', { status: 502 }), SELLER_TEXT.failed, 502],
-    ['a 200 without a JSON object', () => new Response('', { status: 200 }), SELLER_TEXT.noAnswer, 0],
+    [
+      'a server error',
+      () => new Response('<html>502</html>', { status: 502 }),
+      SELLER_TEXT.failed,
+      502,
+      'server',
+    ],
+    [
+      'a 200 without a JSON object',
+      () => new Response('', { status: 200 }),
+      SELLER_TEXT.noAnswer,
+      0,
+      'server',
+    ],
     [
       'a 200 reporting failure',
       () => jsonAnswer({ success: false, code: 'qvx_seller_x', message: 'نشد.' }),
       'نشد.',
       200,
+      'server',
     ],
-  ])('%s reaches the caller as its message and status', async (_case, answer, message, status) => {
-    const wire = await sellerWire();
-    wire.script('GET /seller/products', answer);
-    await expect(wire.seller.products(1)).rejects.toEqual(new HubFailure(message, status));
-  });
+  ])(
+    '%s reaches the caller as its message and status, and shows as its kind',
+    async (_case, answer, message, status, kind) => {
+      const wire = await sellerWire();
+      wire.script('GET /seller/products', answer);
+      const failure: unknown = await wire.seller.products(1).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ message, status });
+      expect(sellerReadFailure(failure).kind).toBe(kind);
+    },
+  );
 
   it('a lost answer is a failure of status 0, and a ticket failure passes through', async () => {
     const wire = await sellerWire();
     await wire.seller.products(1);
     wire.dropNext('GET /seller/products');
-    await expect(wire.seller.products(1)).rejects.toEqual(new HubFailure(SELLER_TEXT.failed, 0));
+    const lost: unknown = await wire.seller.products(1).catch((error: unknown) => error);
+    expect(lost).toMatchObject({ message: SELLER_TEXT.failed, status: 0 });
+    // No answer that the browser did not call offline, nor a time-out: the request could not leave.
+    expect(sellerReadFailure(lost).kind).toBe('offline');
     const fresh = new SellerProductsApi(wire.merchant);
     wire.script('POST /merchant/session', () => jsonAnswer({ ticket: 'x' }));
     await expect(fresh.products(1)).rejects.toMatchObject({

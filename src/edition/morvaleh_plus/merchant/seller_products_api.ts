@@ -3,11 +3,25 @@
 // for a seller token, held in memory only. The client belongs to the account
 // it was made under: once the sign-in changes, nothing more is sent.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { FormFile, isSuccessStatus, type FormFields, type HttpBody } from '../../../platform/http/http';
+import {
+  FormFile,
+  isSuccessStatus,
+  type FormFields,
+  type HttpBody,
+  type HttpResponse,
+} from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
+import {
+  answerRead,
+  thrownFailure,
+  type ReadAnswer,
+  type ReadFailure,
+} from '../../../core/common/read_state';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { HubFailure } from '../hub_api';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import type { MerchantApi } from './merchant_api';
+import { hasPersianLetters } from '../../../core/l10n/failure_text';
 
 export const SELLER_TEXT = {
   accountChanged: 'نشست ورود تغییر کرده است.',
@@ -42,6 +56,29 @@ function lastSegment(name: string): string {
   return name.slice(name.lastIndexOf('/') + 1);
 }
 
+/** What came back for a failed call; a success status here is one whose body reported the failure. */
+function keptRead(response: HttpResponse, words = ''): ReadAnswer {
+  return { ...answerRead(response, words), bodyFailed: isSuccessStatus(response.status) };
+}
+
+/**
+ * How a failed read of the seller interface shows: by what came back, except a panel the site has not
+ * turned on yet, which says so and may be tried again once it is.
+ */
+export function sellerReadFailure(error: unknown): ReadFailure {
+  if (error instanceof HubFailure && error.status === 404)
+    return { kind: 'server', siteWords: error.message };
+  return thrownFailure(error);
+}
+
+/** The hub refused the account's own sign-in while a seller session was asked for: an expired sign-in. */
+export class SellerAccountRefused extends HubFailure {
+  constructor(message: string) {
+    super(message, 401);
+    this.name = 'SellerAccountRefused';
+  }
+}
+
 export class SellerProductsApi {
   private readonly accountToken: string;
   private sellerToken = '';
@@ -60,8 +97,9 @@ export class SellerProductsApi {
     return `${shopSiteBase()}/wp-json/qvx-mobile/v1`;
   }
 
+  /** The account is the one the client was made for: its sign-in, or that account's renewal of it. */
   private check(): void {
-    if (this.accountToken === '' || this.accountToken !== this.merchant.api.token)
+    if (!sameSignIn(this.accountToken, this.merchant.api.token))
       throw new HubFailure(SELLER_TEXT.accountChanged, 401);
   }
 
@@ -69,7 +107,19 @@ export class SellerProductsApi {
     this.check();
     const now = Math.floor(getPlatform().clock.now() / 1000);
     if (this.sellerToken !== '' && this.expiresAt > now + RENEW_MARGIN_SECONDS) return;
-    const ticket = await this.merchant.panelTicket();
+    let ticket: string;
+    try {
+      ticket = await this.merchant.panelTicket();
+    } catch (failure) {
+      // The site refused the sign-in still held, not another account's.
+      if (
+        failure instanceof HubFailure &&
+        failure.status === 401 &&
+        sameSignIn(this.accountToken, this.merchant.api.token)
+      )
+        throw new SellerAccountRefused(failure.message);
+      throw failure;
+    }
     this.check();
     const answer = await this.request('/seller/session', { json: { ticket } });
     const token = answer['token'];
@@ -109,7 +159,8 @@ export class SellerProductsApi {
     const status = response.status ?? 0;
     const answer = response.body;
     if (isSuccessStatus(response.status)) {
-      if (!isJsonObject(answer)) throw new HubFailure(SELLER_TEXT.noAnswer, 0);
+      if (!isJsonObject(answer))
+        throw new HubFailure(SELLER_TEXT.noAnswer, 0, { status: response.status, bodyFailed: true });
       // A 200 whose body reports a refusal is a refusal.
       if (answer['success'] !== false) return answer;
     }
@@ -119,10 +170,12 @@ export class SellerProductsApi {
       const message = answer['message'];
       const coded =
         (typeof code === 'string' || typeof code === 'number') && String(code).startsWith('qvx_seller_');
-      if (coded && typeof message === 'string') throw new HubFailure(message, status);
+      if (coded && typeof message === 'string' && hasPersianLetters(message))
+        throw new HubFailure(message, status, keptRead(response, message));
     }
     if (status === 404) throw new HubFailure(SELLER_TEXT.notEnabled, 404);
-    throw new HubFailure(SELLER_TEXT.failed, status);
+    // What came back is kept, so a time-out or a site error is never worded as a lost connection.
+    throw new HubFailure(SELLER_TEXT.failed, status, keptRead(response));
   }
 
   private async authenticated(path: string, options: Omit<RequestOptions, 'authenticated'> = {}) {

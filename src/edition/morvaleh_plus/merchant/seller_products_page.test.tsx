@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -8,7 +8,7 @@ import { SellerProductsPage } from './seller_products_page';
 import { SellerProductsPageState } from './seller_products_page_state';
 import { filterChips, listedProducts, pagerFor, productLabel, unitLine } from './seller_products_rules';
 import { ACTIVE_SELLER, jsonAnswer, merchantWire } from './merchant_test_support';
-import { SellerProductsApi } from './seller_products_api';
+import { SELLER_TEXT, SellerProductsApi } from './seller_products_api';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -206,16 +206,22 @@ describe('the list page on the stand-in', () => {
   });
 
   it.each([
-    [503, true],
-    [404, true],
-    [401, false],
-  ])('a %i failure shows the retry block, with the panel button: %s', async (status, withPanel) => {
-    const { panel } = await page(status);
-    expect(await screen.findByText('محصولات دریافت نشدند')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
-    const button = screen.queryByRole('button', { name: 'باز کردن پنل فروشگاه' });
-    expect(button !== null).toBe(withPanel);
-    button?.click();
-    expect(panel).toHaveBeenCalledTimes(withPanel ? 1 : 0);
-  });
+    [503, 'site-failed', true],
+    [404, 'site-failed', true],
+    [401, 'refused', false],
+  ])(
+    'a %i failure shows its %s face with the retry, with the panel button: %s',
+    async (status, face, withPanel) => {
+      const { panel } = await page(status);
+      const failed = await screen.findByTestId(`seller-products-${face}`);
+      // A site that answered is never worded as a lost connection.
+      expect(within(failed).queryByText(SELLER_TEXT.failed)).toBeNull();
+      if (status === 404) expect(within(failed).getByText(SELLER_TEXT.notEnabled)).toBeVisible();
+      expect(within(failed).getByRole('button', { name: 'retry' })).toBeVisible();
+      const button = screen.queryByRole('button', { name: 'باز کردن پنل فروشگاه' });
+      expect(button !== null).toBe(withPanel);
+      button?.click();
+      expect(panel).toHaveBeenCalledTimes(withPanel ? 1 : 0);
+    },
+  );
 });

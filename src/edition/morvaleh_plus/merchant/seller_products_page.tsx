@@ -14,7 +14,8 @@ import { SellerProductCard } from './seller_product_card';
 import { LazyCategoriesEditor, LazyProductEditor, LazyStoryPage } from './seller_lazy_pages';
 import { answerCounts, filterChips, listedProducts, pagerFor, productLabel } from './seller_products_rules';
 import { SellerProductsPageState } from './seller_products_page_state';
-import type { SellerProductsApi } from './seller_products_api';
+import { sellerReadFailure, type SellerProductsApi } from './seller_products_api';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import {
   SellerButton,
   SellerDesign,
@@ -39,9 +40,6 @@ const TEXT = {
   add: 'افزودن محصول',
   search: 'جست‌وجوی محصول',
   clear: 'پاک‌کردن جست‌وجو',
-  failed: 'محصولات دریافت نشدند',
-  offline: 'اتصال را بررسی و دوباره تلاش کنید.',
-  retry: 'تلاش مجدد',
   panel: 'باز کردن پنل فروشگاه',
   noMatch: 'محصولی با این انتخاب پیدا نشد',
   noMatchHint: 'عبارت جست‌وجو یا وضعیت انتخاب‌شده را تغییر دهید.',
@@ -139,12 +137,11 @@ export function SellerProductsPage(props: SellerProductsPageProps) {
           <div className={styles.centre} role="progressbar" aria-label="در حال دریافت" />
         ) : request.kind === 'failed' ? (
           <div className={styles.scroll}>
-            <ProductMessage
-              icon="wifi_off"
-              title={TEXT.failed}
-              message={request.error instanceof HubFailure ? request.error.message : TEXT.offline}
-              actionLabel={TEXT.retry}
-              onAction={() => void state.reload(state.page)}
+            <ReadFailureView
+              failure={sellerReadFailure(request.error)}
+              onRetry={() => state.reload(state.page)}
+              testPrefix="seller-products"
+              compact
             />
             {request.error instanceof HubFailure && [404, 503].includes(request.error.status) ? (
               <div className={styles.centreRow}>

@@ -108,9 +108,9 @@ describe('the shop categories editor', () => {
   it('shows a failed list with its retry, which loads again', async () => {
     const products = client([new HubFailure('نشست فروشگاه منقضی شده است.', 401), two]);
     await show(products);
-    expect(screen.getByText('دسته‌ها دریافت نشدند')).toBeTruthy();
-    expect(screen.getByText('نشست فروشگاه منقضی شده است.')).toBeTruthy();
-    fireEvent.click(button('تلاش مجدد'));
+    const refused = screen.getByTestId('store-categories-refused');
+    expect(within(refused).getByText('نشست فروشگاه منقضی شده است.')).toBeTruthy();
+    fireEvent.click(within(refused).getByRole('button', { name: 'retry' }));
     await settle();
     expect(screen.getAllByTestId('store-category')).toHaveLength(2);
   });

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
-import { ProductMessage } from '../shared_views/product_message';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { siteItems } from '../site_content_api';
 import {
   SellerButton,
@@ -14,6 +14,7 @@ import {
   SellerPanel,
   SellerSectionScaffold,
 } from '../shared_views/seller_design';
+import { sellerReadFailure } from './seller_products_api';
 import { askCategoryName } from './store_category_name_dialog';
 import styles from './store_categories_editor.module.css';
 
@@ -138,12 +139,11 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
     );
   } else if (state.kind === 'failed') {
     body = (
-      <ProductMessage
-        icon="wifi_off"
-        title="دسته‌ها دریافت نشدند"
-        message={state.error instanceof HubFailure ? state.error.message : 'دوباره تلاش کنید.'}
-        actionLabel="تلاش مجدد"
-        onAction={reload}
+      <ReadFailureView
+        failure={sellerReadFailure(state.error)}
+        onRetry={reload}
+        testPrefix="store-categories"
+        compact
       />
     );
   } else {

@@ -2,7 +2,7 @@
 // reading time, Persian digits, and which of its links may leave the app.
 import { jalaliDate } from '../shared_views/jalali_date';
 import { plainSiteText } from '../site_content_api';
-import { persianDigits } from '../../../platform/text/digits';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 const WORDS_PER_MINUTE = 180;
 const MAX_MINUTES = 120;
@@ -18,7 +18,7 @@ export function articleDigits(value: unknown): string {
       : typeof value === 'number' || typeof value === 'bigint'
         ? String(value)
         : '';
-  return persianDigits(text);
+  return persianNumerals(text);
 }
 
 /** The site's date as the day it names: the Jalali date, or the Gregorian one outside 1900 to 2100; '' when unreadable. */

@@ -10,6 +10,7 @@ import { articleDate } from './article_rules';
 import type { NeighborhoodArticle } from './neighborhood_news_api';
 import { SiteIconButton } from '../site_content/site_controls';
 import styles from './news.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const CARD_TEXT = {
   fallbackLabel: 'خواندنی‌های محله',
@@ -72,8 +73,8 @@ export function NeighborhoodArticleCard({ article, onTap, featured }: Neighborho
         </div>
         <span className={styles.texts}>
           <span className={styles.label}>{article.categoryLabel === '' ? CARD_TEXT.fallbackLabel : article.categoryLabel}</span>
-          <strong className={styles.title}>{article.title}</strong>
-          {article.excerpt !== '' && <span className={styles.excerpt}>{article.excerpt}</span>}
+          <strong className={styles.title}>{persianNumerals(article.title)}</strong>
+          {article.excerpt !== '' && <span className={styles.excerpt}>{persianNumerals(article.excerpt)}</span>}
         </span>
       </button>
       <div className={styles.cardFoot}>

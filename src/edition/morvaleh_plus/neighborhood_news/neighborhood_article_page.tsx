@@ -3,7 +3,9 @@
 // only over https.
 import { useCallback, useEffect, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
@@ -19,12 +21,11 @@ import { articleDate, externalArticleAddress, readingTime } from './article_rule
 import { ArticlePhoto, savableArticle, ShareArticleButton } from './neighborhood_article_card';
 import { NeighborhoodNewsApi, type NeighborhoodArticle } from './neighborhood_news_api';
 import styles from './news.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const ARTICLE_TEXT = {
   title: 'مطالب محله',
   favourites: 'علاقه‌مندی‌ها',
-  retry: 'مطلب دریافت نشد. تلاش مجدد',
-  fullTextRetry: 'دریافت متن کامل انجام نشد. تلاش دوباره',
   openOnSite: 'مشاهدهٔ مطلب در املاک مروله',
   toFavourites: 'رفتن به علاقه‌مندی‌ها',
   source: 'املاک مروله',
@@ -48,21 +49,22 @@ export async function openArticleLink(navigator: StackNavigator, text: string, b
 
 interface ArticleRead {
   readonly running: boolean;
-  readonly failed: boolean;
+  /** Why the post did not come; a gone post cannot come by trying again. */
+  readonly failure: ReadFailure | null;
   readonly fetched: NeighborhoodArticle | null;
 }
 
 function useArticle(api: NeighborhoodNewsApi, postId: number) {
   const [attempt, setAttempt] = useState(0);
-  const [read, setRead] = useState<ArticleRead>({ running: true, failed: false, fetched: null });
+  const [read, setRead] = useState<ArticleRead>({ running: true, failure: null, fetched: null });
   useEffect(() => {
     let shown = true;
     api.article(postId).then(
       (article) => {
-        if (shown) setRead({ running: false, failed: false, fetched: article });
+        if (shown) setRead({ running: false, failure: null, fetched: article });
       },
-      () => {
-        if (shown) setRead((r) => ({ ...r, running: false, failed: true }));
+      (error: unknown) => {
+        if (shown) setRead((r) => ({ ...r, running: false, failure: thrownFailure(error) }));
       },
     );
     return () => {
@@ -86,26 +88,26 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
   const navigator = useNavigator();
   const { read, retry } = useArticle(api ?? NeighborhoodNewsApi.shared, postId);
   const article = read.fetched ?? preloaded ?? null;
+  // A post the site no longer shows is gone even where the list had brought it.
+  const failure = read.running ? null : read.failure;
+  if (failure !== null && (failure.kind === 'gone' || article === null))
+    return (
+      <div className={pages.page} dir="rtl" data-testid="neighborhood-article-page">
+        <AppBarWidget titleText={ARTICLE_TEXT.title} />
+        <ReadFailureView failure={failure} onRetry={retry} testPrefix="neighborhood-article" />
+      </div>
+    );
   if (article === null)
     return (
       <div className={pages.page} dir="rtl" data-testid="neighborhood-article-page">
         <AppBarWidget titleText={ARTICLE_TEXT.title} />
         <div className={pages.center}>
-          {read.running ? (
-            <BusySpinner />
-          ) : (
-            <button type="button" className={pages.textButton} onClick={retry}>
-              <KitIcon icon={materialIcon('refresh')} size={20} />
-              {ARTICLE_TEXT.retry}
-            </button>
-          )}
+          <BusySpinner />
         </div>
       </div>
     );
   const favourites = () => void openFavoritesHub(navigator, { kind: 'article' });
-  const meta = [ARTICLE_TEXT.source, articleDate(article.date), readingTime(article.content) ?? '']
-    .filter((part) => part !== '')
-    .join(' · ');
+  const meta = factLine([ARTICLE_TEXT.source, articleDate(article.date), readingTime(article.content) ?? '']);
   const body = article.content === '' ? article.excerpt : article.content;
   const link = article.link.toString();
   return (
@@ -117,7 +119,12 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
             actions={[
               <ArticleSaveButton key="save" article={savableArticle(article)} />,
               <ShareArticleButton key="share" article={article} />,
-              <SiteIconButton key="favourites" icon="bookmarks" label={ARTICLE_TEXT.favourites} onPress={favourites} />,
+              <SiteIconButton
+                key="favourites"
+                icon="bookmarks"
+                label={ARTICLE_TEXT.favourites}
+                onPress={favourites}
+              />,
             ]}
           />
         </div>
@@ -134,11 +141,8 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
           </span>
           <hr className={styles.divider} />
           {read.running && <div className={pages.thinProgress} role="progressbar" />}
-          {read.failed && (
-            <button type="button" className={pages.textButton} onClick={retry}>
-              <KitIcon icon={materialIcon('refresh')} size={20} />
-              {ARTICLE_TEXT.fullTextRetry}
-            </button>
+          {failure !== null && (
+            <ReadFailureView failure={failure} onRetry={retry} testPrefix="article-full-text" compact />
           )}
           <SiteHtml
             className={`${pages.body ?? ''} ${styles.articleBody ?? ''}`}

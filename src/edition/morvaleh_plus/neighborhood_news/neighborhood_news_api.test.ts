@@ -4,9 +4,23 @@ import { withBlogArticles } from '../../../../sites/seed/blog_articles';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { failure, installSitesStandIn, jsonAnswer, type SitesStandIn } from '../site_content/site_test_support';
-import { NEWS_MESSAGES as M, NeighborhoodArticle, NeighborhoodNewsApi, newsHasMore } from './neighborhood_news_api';
+import {
+  failure,
+  failureShown,
+  installSitesStandIn,
+  jsonAnswer,
+  type SitesStandIn,
+} from '../site_content/site_test_support';
+import {
+  NEWS_MESSAGES as M,
+  NeighborhoodArticle,
+  NeighborhoodNewsApi,
+  newsHasMore,
+} from './neighborhood_news_api';
 import { NewsListState } from './news_list_state';
+import type { ReadFailureKind } from '../../../core/common/read_state';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+import { HUB_MESSAGES } from '../hub_api';
 
 let sites: SitesStandIn;
 const api = () => new NeighborhoodNewsApi();
@@ -71,11 +85,17 @@ describe('NeighborhoodArticle.parse', () => {
       'the theme size next',
       {
         source_url: 'https://www.morvaleh.example/a.jpg',
-        media_details: { sizes: { 'kavrel-item-image-6': { source_url: 'https://shop.morvaleh.example/b.jpg' } } },
+        media_details: {
+          sizes: { 'kavrel-item-image-6': { source_url: 'https://shop.morvaleh.example/b.jpg' } },
+        },
       },
       'https://shop.morvaleh.example/b.jpg',
     ],
-    ['its own address without media details', { source_url: 'https://morvaleh.example/c.jpg' }, 'https://morvaleh.example/c.jpg'],
+    [
+      'its own address without media details',
+      { source_url: 'https://morvaleh.example/c.jpg' },
+      'https://morvaleh.example/c.jpg',
+    ],
     ['nothing from another host', { source_url: 'https://images.elsewhere.example/c.jpg' }, ''],
     ['nothing over http', { source_url: 'http://www.morvaleh.example/c.jpg' }, ''],
   ])('takes as its picture %s', (_case, entry, image) => {
@@ -87,7 +107,11 @@ describe('NeighborhoodArticle.parse', () => {
     expect(
       label(
         terms(
-          [category(1, 'بدون دسته'), category(3, 'اخبار &amp; رویداد'), { id: 9, name: 'برچسب', taxonomy: 'post_tag' }],
+          [
+            category(1, 'بدون دسته'),
+            category(3, 'اخبار &amp; رویداد'),
+            { id: 9, name: 'برچسب', taxonomy: 'post_tag' },
+          ],
           'not a list',
           [category(4, ''), category(5, 'بازار'), category(6, 'ساختمان')],
         ),
@@ -138,7 +162,13 @@ describe('articles', () => {
   });
 
   it('without the page count, a page of exactly 12 with refusals still reports another page', async () => {
-    sites.override = () => jsonAnswer([...Array.from({ length: 10 }, (_, n) => post({ id: n + 1 })), post({ id: 0 }), 'x', post({ id: 20, link: '' })]);
+    sites.override = () =>
+      jsonAnswer([
+        ...Array.from({ length: 10 }, (_, n) => post({ id: n + 1 })),
+        post({ id: 0 }),
+        'x',
+        post({ id: 20, link: '' }),
+      ]);
     const result = await api().articles(firstPage);
     expect(result.items).toHaveLength(10);
     expect(result.hasMore).toBe(true);
@@ -152,14 +182,16 @@ describe('articles', () => {
     expect(read?.searchParams.get('search')).toBe('پارکینگ');
   });
 
-  it.each([
-    ['a 404', () => jsonAnswer({}, 404), M.gone, 404],
-    ['a 500', () => jsonAnswer({}, 500), M.failed, 500],
-    ['a refused page size', () => jsonAnswer({ code: 'rest_invalid_param' }, 400), M.failed, 400],
-    ['an answer that is not a list', () => jsonAnswer({ items: [] }), M.badList, 0],
-  ])('%s fails', async (_case, answer, message, status) => {
+  it.each<[string, () => Response, string, number, ReadFailureKind]>([
+    ['a 404', () => jsonAnswer({}, 404), M.gone, 404, 'gone'],
+    ['a 500', () => jsonAnswer({}, 500), FAILURE_TEXT.server, 0, 'server'],
+    ['a 403', () => jsonAnswer({ code: 'rest_forbidden' }, 403), FAILURE_TEXT.refused, 403, 'refused'],
+    ['a 504', () => jsonAnswer({}, 504), FAILURE_TEXT.timeout, 0, 'timeout'],
+    ['a refused page size', () => jsonAnswer({ code: 'rest_invalid_param' }, 400), M.failed, 400, 'server'],
+    ['an answer that is not a list', () => jsonAnswer({ items: [] }), M.badList, 0, 'server'],
+  ])('%s fails as what it is', async (_case, answer, message, status, kind) => {
     sites.override = answer;
-    expect(await failure(api().articles(firstPage))).toEqual({ message, status });
+    expect(await failureShown(api().articles(firstPage))).toEqual({ message, status, kind });
   });
 
   it('a page past the last one, as a WordPress site refuses it, lists nothing more', async () => {
@@ -200,7 +232,11 @@ describe('articles', () => {
 
   it('a dropped connection fails with status 0', async () => {
     sites.override = () => Promise.reject(new TypeError('Failed to fetch'));
-    expect(await failure(api().articles(firstPage))).toEqual({ message: M.failed, status: 0 });
+    expect(await failureShown(api().articles(firstPage))).toEqual({
+      message: HUB_MESSAGES.connection,
+      status: 0,
+      kind: 'offline',
+    });
   });
 });
 
@@ -216,6 +252,16 @@ describe('categories and one article', () => {
     ['a deleted post', 9999, M.gone, 404],
   ])('refuses %s', async (_case, id, message, status) => {
     expect(await failure(api().article(id))).toEqual({ message, status });
+  });
+
+  it.each([
+    ['a trashed or draft post, as WordPress refuses it', 401, M.gone, 404],
+    ['a post the site says is gone', 410, M.gone, 404],
+    ['a post the site fails to read', 500, FAILURE_TEXT.server, 0],
+    ['a post the site will not show this visitor', 403, FAILURE_TEXT.refused, 403],
+  ])('tells %s', async (_case, code, message, status) => {
+    sites.override = () => jsonAnswer({ code: 'rest_forbidden' }, code);
+    expect(await failure(api().article(308))).toEqual({ message, status });
   });
 
   it('reads one article with its embedded terms', async () => {

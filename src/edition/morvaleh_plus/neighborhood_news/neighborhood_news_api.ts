@@ -7,6 +7,7 @@ import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { isPastLastPage } from '../../../core/api_management/api_handlers/result_rules';
+import { readFailureOf } from '../../../core/common/read_state';
 import { HubFailure } from '../hub_api';
 import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../site_content_api';
 import { isFirstPartySite } from '../site_link';
@@ -28,7 +29,11 @@ const POST_FIELDS = 'id,slug,link,title,excerpt,date,content,categories,_links,_
 
 const mapOf = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
 
 function parsed(address: string): URL | null {
   try {
@@ -114,7 +119,11 @@ export interface NeighborhoodNewsResult {
 }
 
 /** Another page follows: by the site's page count when it gives one, else a full page of 12 was read. */
-export function newsHasMore(page: number, totalPagesHeader: string | undefined, entriesRead: number): boolean {
+export function newsHasMore(
+  page: number,
+  totalPagesHeader: string | undefined,
+  entriesRead: number,
+): boolean {
   const header = (totalPagesHeader ?? '').trim();
   if (/^\d+$/.test(header)) return page < Number(header);
   return entriesRead === NEWS_PAGE_SIZE;
@@ -156,7 +165,8 @@ export class NeighborhoodNewsApi {
     if (search.trim() !== '') query.push(['search', search.trim()]);
     if (category !== null) query.push(['categories', category]);
     const { body, headers } = await this.get('/posts', query);
-    if (!Array.isArray(body)) throw new HubFailure(NEWS_MESSAGES.badList, 0);
+    if (!Array.isArray(body))
+      throw new HubFailure(NEWS_MESSAGES.badList, 0, { status: 200, bodyFailed: true });
     const entries = siteItems(body);
     const items = entries.flatMap((post) => NeighborhoodArticle.parse(post) ?? []);
     return { items, hasMore: newsHasMore(page, headers['x-wp-totalpages'], entries.length) };
@@ -176,11 +186,20 @@ export class NeighborhoodNewsApi {
     });
   }
 
+  /** One post; a post the site no longer shows to anyone fails with status 404, whatever it answered. */
   async article(postId: number): Promise<NeighborhoodArticle> {
-    const { body } = await this.get(`/posts/${String(postId)}`, [
-      ['_embed', EMBED],
-      ['_fields', POST_FIELDS],
-    ]);
+    let body: unknown;
+    try {
+      ({ body } = await this.get(`/posts/${String(postId)}`, [
+        ['_embed', EMBED],
+        ['_fields', POST_FIELDS],
+      ]));
+    } catch (e) {
+      // WordPress answers 401 for a trashed, draft or private post: gone, as a deleted one is.
+      if (e instanceof HubFailure && readFailureOf(e.read, { publicItem: true })?.kind === 'gone')
+        throw new HubFailure(NEWS_MESSAGES.gone, 404);
+      throw e;
+    }
     const article = isJsonObject(body) ? NeighborhoodArticle.parse(body) : null;
     if (article === null) throw new HubFailure(NEWS_MESSAGES.unavailable, 404);
     return article;
@@ -198,11 +217,10 @@ export class NeighborhoodNewsApi {
       receiveTimeoutMs: RECEIVE_MS,
       redirect: 'manual',
     });
-    if (answer.status === 404) throw new HubFailure(NEWS_MESSAGES.gone, 404);
     // Past the last page (after one that was exactly full) a site lists nothing more.
     if (isPastLastPage(answer.status, answer.body)) return { body: [], headers: { 'x-wp-totalpages': '0' } };
     if (!isSuccessStatus(answer.status) || answer.redirected)
-      throw new HubFailure(NEWS_MESSAGES.failed, answer.status ?? 0);
+      throw HubFailure.ofAnswer(answer, { gone: NEWS_MESSAGES.gone, other: NEWS_MESSAGES.failed });
     return { body: answer.body, headers: answer.headers };
   }
 }

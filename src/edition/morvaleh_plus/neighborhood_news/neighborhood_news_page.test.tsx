@@ -28,7 +28,11 @@ describe('NeighborhoodNewsPage', () => {
     sites.override = (url) =>
       url.searchParams.get('page') === '2'
         ? jsonAnswer(
-            [301, 350].map((id) => ({ id, link: `https://www.morvaleh.example/n-${String(id)}/`, title: { rendered: `مطلب ${String(id)}` } })),
+            [301, 350].map((id) => ({
+              id,
+              link: `https://www.morvaleh.example/n-${String(id)}/`,
+              title: { rendered: `مطلب ${String(id)}` },
+            })),
             200,
             { 'x-wp-totalpages': '2' },
           )
@@ -70,12 +74,14 @@ describe('NeighborhoodNewsPage', () => {
     });
     sites.override = () => jsonAnswer({}, 500);
     fireEvent.click(screen.getByRole('button', { name: 'مطالب بیشتر' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('دریافت مطالب انجام نشد. اتصال را بررسی کنید.');
+    // A site error, not a lost connection; the kit's words by their keys.
+    const failed = await screen.findByTestId('news-list-site-failed');
+    expect(failed).toHaveTextContent('سایت با خطا پاسخ داد');
     expect(cards()).toHaveLength(10);
     expect(screen.queryByRole('button', { name: 'مطالب بیشتر' })).toBeNull();
     expect(screen.queryByTestId('news-chips')).toBeNull();
     sites.override = null;
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     await waitFor(() => {
       expect(cards().length).toBeGreaterThan(10);
     });
@@ -93,6 +99,9 @@ describe('NeighborhoodNewsPage', () => {
       expect(postReads().at(-1)?.searchParams.get('order')).toBe('asc');
     });
     fireEvent.click(screen.getByRole('button', { name: 'ترتیب مطالب' }));
-    expect(screen.getByRole('menuitemradio', { name: /قدیمی‌ترین‌ها/ })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('menuitemradio', { name: /قدیمی‌ترین‌ها/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { BackCloses, useNavigator } from '../../../platform/navigation/route_context';
 import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
@@ -92,7 +93,11 @@ function OrderMenu({ state }: { readonly state: NewsListState }) {
   );
 }
 
-function PullList({ onPull, listRef, children }: {
+function PullList({
+  onPull,
+  listRef,
+  children,
+}: {
   readonly onPull: () => Promise<void>;
   readonly listRef: React.RefObject<HTMLDivElement | null>;
   readonly children: ReactNode;
@@ -206,18 +211,19 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
               article={article}
               featured={n === 0 && state.pageNo === 1}
               onTap={() =>
-                void navigator.push(<NeighborhoodArticlePage postId={article.id} api={client} preloaded={article} />)
+                void navigator.push(
+                  <NeighborhoodArticlePage postId={article.id} api={client} preloaded={article} />,
+                )
               }
             />
           ))}
           {state.error !== null && (
-            <div className={styles.errorCard} role="alert">
-              <p>{state.error}</p>
-              <button type="button" className={pages.textButton} onClick={() => void state.retry()}>
-                <KitIcon icon={materialIcon('refresh')} size={20} />
-                {NEWS_TEXT.retry}
-              </button>
-            </div>
+            <ReadFailureView
+              failure={state.error}
+              onRetry={() => state.retry()}
+              testPrefix="news-list"
+              compact
+            />
           )}
           {state.hasMore && state.error === null && (
             <button
@@ -226,7 +232,11 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
               disabled={state.loading}
               onClick={() => void state.load({ more: true })}
             >
-              {state.loading ? <BusySpinner small /> : <KitIcon icon={materialIcon('expand_more')} size={20} />}
+              {state.loading ? (
+                <BusySpinner small />
+              ) : (
+                <KitIcon icon={materialIcon('expand_more')} size={20} />
+              )}
               {NEWS_TEXT.more}
             </button>
           )}

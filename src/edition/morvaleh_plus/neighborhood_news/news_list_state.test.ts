@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { NeighborhoodArticle, type NewsQuery, type NeighborhoodNewsResult } from './neighborhood_news_api';
-import { NEWS_LOAD_FAILED, NewsListState } from './news_list_state';
+import { NewsListState } from './news_list_state';
+import { HubFailure } from '../hub_api';
 
 interface Pending {
   readonly query: NewsQuery;
@@ -18,7 +19,10 @@ const article = (id: number): NeighborhoodArticle => {
   if (parsed === null) throw new Error('bad article');
   return parsed;
 };
-const page = (ids: readonly number[], hasMore: boolean): NeighborhoodNewsResult => ({ items: ids.map(article), hasMore });
+const page = (ids: readonly number[], hasMore: boolean): NeighborhoodNewsResult => ({
+  items: ids.map(article),
+  hasMore,
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = () => state.articles.map((a) => a.id);
 const last = (): Pending => {
@@ -94,9 +98,9 @@ describe('the news list', () => {
 
   it('retries the same next page after a failed "more", and page 1 after a failed first load', async () => {
     state.open();
-    last().reject(new Error('offline'));
+    last().reject(new HubFailure('', 0, { status: null, reason: 'timeout-connect' }));
     await settle();
-    expect(state.error).toBe(NEWS_LOAD_FAILED);
+    expect(state.error?.kind).toBe('timeout');
     void state.retry();
     expect(last().query.page).toBe(1);
     last().resolve(page([1], true));

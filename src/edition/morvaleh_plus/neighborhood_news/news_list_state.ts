@@ -6,11 +6,11 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { wholeNumber } from '../site_content_api';
 import type { NeighborhoodArticle, NeighborhoodNewsApi } from './neighborhood_news_api';
 
 export const NEWS_SEARCH_DELAY_MS = 350;
-export const NEWS_LOAD_FAILED = 'دریافت مطالب انجام نشد. اتصال را بررسی کنید.';
 
 export type NewsSource = Pick<NeighborhoodNewsApi, 'articles' | 'categories'>;
 
@@ -23,7 +23,8 @@ export class NewsListState extends ChangeNotifier {
   loading = true;
   hasMore = false;
   oldestFirst = false;
-  error: string | null = null;
+  /** Why the last load brought nothing, shown in place of the list's end. */
+  error: ReadFailure | null = null;
   private debounce: TimerHandle = 0;
   private readonly answers = new CurrentAnswer();
   /** Raised each time the list should go back to its top. */
@@ -70,9 +71,9 @@ export class NewsListState extends ChangeNotifier {
       }
       this.pageNo = page;
       this.hasMore = result.hasMore;
-    } catch {
+    } catch (failure) {
       if (!this.answers.isCurrent(number)) return;
-      this.error = NEWS_LOAD_FAILED;
+      this.error = thrownFailure(failure);
     }
     this.loading = false;
     this.notifyListeners();

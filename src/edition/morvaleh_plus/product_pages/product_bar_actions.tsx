@@ -31,7 +31,7 @@ function CartBarButton({
     <BarButton
       name={name}
       label={label}
-      badge={quantity >= 1 ? String(quantity) : null}
+      badge={quantity >= 1 ? productNumber(quantity) : null}
       onPress={onPress}
       testId="cart-button"
     />

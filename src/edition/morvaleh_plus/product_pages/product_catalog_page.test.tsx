@@ -81,9 +81,9 @@ describe('the catalogue', () => {
     stand.override = (url) =>
       url.pathname.endsWith(LIST) ? (fail ? jsonAnswer({}, 503) : jsonAnswer([])) : null;
     show();
-    expect(await screen.findByText(CATALOG_TEXTS.failedTitle)).toBeTruthy();
+    const failed = await screen.findByTestId('catalog-site-failed');
     fail = false;
-    fireEvent.click(screen.getByRole('button', { name: CATALOG_TEXTS.retry }));
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     expect(await screen.findByText(CATALOG_TEXTS.emptyPage)).toBeTruthy();
     expect(within(screen.getByTestId('product-message')).queryByRole('button')).toBeNull();
   });

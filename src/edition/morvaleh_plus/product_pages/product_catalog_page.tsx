@@ -9,6 +9,7 @@ import { useAttachedListenable, useListenable } from '../../../platform/change_n
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useElementWidth, useTextScale } from '../home_sections/layout_hooks';
 import { hubPage } from '../hub_pages';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ProductMessage } from '../shared_views/product_message';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
 import * as ShoppingLists from '../shopping_lists_page/shopping_lists';
@@ -39,9 +40,6 @@ export const CATALOG_TEXTS = {
   category: 'دسته‌بندی',
   allCategories: 'همهٔ دسته‌ها',
   loading: 'دریافت محصولات',
-  failedTitle: 'محصولات دریافت نشدند',
-  failedMessage: 'اتصال اینترنت را بررسی و دوباره تلاش کنید.',
-  retry: 'تلاش مجدد',
   emptyTitle: 'محصولی پیدا نشد',
   emptyFiltered: 'عبارت دیگری را جست‌وجو کنید یا دسته‌بندی را تغییر دهید.',
   showAll: 'نمایش همهٔ محصولات',
@@ -123,14 +121,13 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
     if (results.kind === 'loading') return <ProductSpinner label={CATALOG_TEXTS.loading} />;
     if (results.kind === 'failed')
       return (
-        <ProductMessage
-          icon="wifi_off"
-          title={CATALOG_TEXTS.failedTitle}
-          message={CATALOG_TEXTS.failedMessage}
-          actionLabel={CATALOG_TEXTS.retry}
-          onAction={() => {
+        <ReadFailureView
+          failure={results.failure}
+          onRetry={() => {
             _refresh(page);
           }}
+          testPrefix="catalog"
+          compact
         />
       );
     const products = results.value;

@@ -2,13 +2,16 @@
 // search (sent 350 ms after the last key), the page and its request. Only the
 // latest page request is ever shown.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { SiteContentApi } from '../site_content_api';
 
 export const SEARCH_DELAY_MS = 350;
 
 export type Load<T> =
-  { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly value: T } | { readonly kind: 'failed' };
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly value: T }
+  | { readonly kind: 'failed'; readonly failure: ReadFailure };
 
 /** Slugs are compared as the site writes them, without joiners. */
 const sameSlug = (a: unknown, b: string): boolean =>
@@ -74,8 +77,8 @@ export class ProductCatalogState extends ChangeNotifier {
       (value) => {
         this.settle(request, { kind: 'ready', value });
       },
-      () => {
-        this.settle(request, { kind: 'failed' });
+      (error: unknown) => {
+        this.settle(request, { kind: 'failed', failure: thrownFailure(error) });
       },
     );
   }
@@ -132,8 +135,8 @@ export class ProductCatalogState extends ChangeNotifier {
       (value) => {
         land({ kind: 'ready', value });
       },
-      () => {
-        land({ kind: 'failed' });
+      (error: unknown) => {
+        land({ kind: 'failed', failure: thrownFailure(error) });
       },
     );
   }

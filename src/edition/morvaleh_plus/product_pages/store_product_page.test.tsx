@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { renderAsPage } from '../../../core/common/test_navigator';
@@ -38,10 +38,18 @@ describe('loading the product', () => {
     expect(stand.reads('/store-product')).toHaveLength(1);
   });
 
-  it('shows the failure block for the same product reached by a link, and asks again on retry', async () => {
+  it('says the same product reached by a link is not there, with no retry that cannot bring it', async () => {
     show({ productId: 302, storeUrl: STORE });
-    expect(await screen.findByText(PRODUCT_TEXTS.failedTitle)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: PRODUCT_TEXTS.retry }));
+    expect(await screen.findByTestId('store-product-gone')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
+  it('tells a product the shop failed to send, and asks again on retry', async () => {
+    stand.override = (url) => (url.pathname.endsWith('/store-product') ? jsonAnswer({}, 503) : null);
+    show({ productId: 302, storeUrl: STORE });
+    const failed = await screen.findByTestId('store-product-site-failed');
+    stand.override = null;
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     await waitFor(() => {
       expect(stand.reads('/store-product')).toHaveLength(2);
     });

@@ -14,7 +14,8 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { CommerceCartApi, CommerceFailure } from '../commerce/commerce_cart_api';
 import { HubApi, HubFailure } from '../hub_api';
 import { hubPage } from '../hub_pages';
-import { ProductMessage } from '../shared_views/product_message';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
 import * as ShoppingLists from '../shopping_lists_page/shopping_lists';
 import { openCart, openList, productBarActions } from './product_bar_actions';
@@ -38,9 +39,6 @@ export const PRODUCT_TEXTS = {
   title: 'مشخصات محصول',
   cart: 'سبد خرید',
   loading: 'دریافت محصول',
-  failedTitle: 'محصول دریافت نشد',
-  failedMessage: 'ممکن است ارتباط قطع شده باشد یا محصول دیگر در دسترس نباشد.',
-  retry: 'تلاش مجدد',
   noImage: 'تصویری ثبت نشده است',
   brand: 'برند: ',
   noPrice: NO_PRICE,
@@ -108,7 +106,7 @@ export async function loadStoreProduct(
 type Load =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly product: JsonObject }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed'; readonly failure: ReadFailure };
 
 export type AddOutcome = 'busy' | 'refused' | 'added' | { readonly failure: string };
 
@@ -154,8 +152,8 @@ export class StoreProductState extends ChangeNotifier {
       (product) => {
         land({ kind: 'ready', product });
       },
-      () => {
-        land({ kind: 'failed' });
+      (error: unknown) => {
+        land({ kind: 'failed', failure: thrownFailure(error) });
       },
     );
   }
@@ -258,14 +256,12 @@ export function StoreProductPage(props: StoreProductPageProps) {
           load.kind === 'loading' ? (
             <ProductSpinner label={PRODUCT_TEXTS.loading} />
           ) : (
-            <ProductMessage
-              icon="wifi_off"
-              title={PRODUCT_TEXTS.failedTitle}
-              message={PRODUCT_TEXTS.failedMessage}
-              actionLabel={PRODUCT_TEXTS.retry}
-              onAction={() => {
+            <ReadFailureView
+              failure={load.failure}
+              onRetry={() => {
                 state.request();
               }}
+              testPrefix="store-product"
             />
           )
         }

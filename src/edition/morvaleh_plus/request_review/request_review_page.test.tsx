@@ -7,6 +7,7 @@ import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/re
 import { PAGER_TEXT } from '../agency_registration/admin_page_views';
 import { DIALOG_TEXT } from './decision_dialog';
 import { REVIEW_TEXT, RequestReviewPage, type RequestReviewPageProps } from './request_review_page';
+import { SESSION_CHANGED } from '../agency_registration/page_identity';
 import { settle } from '../../../core/common/test_settle';
 
 async function open(wire: RequestWire, props: Partial<Omit<RequestReviewPageProps, 'api'>> = {}) {
@@ -137,15 +138,16 @@ describe('RequestReviewPage', () => {
 
   it.each([
     ['the principal administrator only', 'stand-in-token-resident', REVIEW_TEXT.forbidden],
-    ['a signed-out user', '', REVIEW_TEXT.loadFailed],
-  ])('shows %s its failure, and its retry repeats the same load', async (_who, token, text) => {
+    ['a signed-out user', '', SESSION_CHANGED],
+  ])('shows %s its refusal, and its retry repeats the same load', async (_who, token, text) => {
     const wire = await requestWire();
     wire.token = token;
     await open(wire, { kind: 'agency' });
     const asked = wire.asked.length;
-    await userEvent.click(screen.getByRole('button', { name: text }));
+    expect(screen.getByTestId('request-review-refused')).toHaveTextContent(text);
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     await settle();
-    expect(screen.getByRole('button', { name: text })).toBeInTheDocument();
+    expect(screen.getByTestId('request-review-refused')).toHaveTextContent(text);
     expect(wire.asked).toHaveLength(token === '' ? 0 : asked * 2);
   });
 
@@ -155,7 +157,7 @@ describe('RequestReviewPage', () => {
     wire.token = 'stand-in-token-resident';
     await userEvent.selectOptions(screen.getByRole('combobox'), 'store');
     await settle();
-    expect(screen.getByRole('button', { name: REVIEW_TEXT.loadFailed })).toBeInTheDocument();
+    expect(screen.getByTestId('request-review-refused')).toBeInTheDocument();
     expect(wire.asked).toEqual(['GET /review?kind=agency&page=1']);
   });
 });

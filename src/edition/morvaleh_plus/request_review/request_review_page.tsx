@@ -8,7 +8,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HubFailure, type HubApi } from '../hub_api';
+import type { HubApi } from '../hub_api';
 import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../agency_registration/admin_page_views';
 import { useCurrentLoad } from '../agency_registration/current_load';
 import styles from '../agency_registration/hub_admin_pages.module.css';
@@ -32,7 +32,6 @@ import { plainSiteText } from '../site_content_api';
 export const REVIEW_TEXT = {
   title: 'بررسی درخواست‌ها',
   forbidden: 'دسترسی مدیر اصلی لازم است.',
-  loadFailed: 'درخواست‌ها دریافت نشدند. تلاش مجدد',
   empty: 'درخواست در انتظار بررسی وجود ندارد.',
   backToQueue: 'فهرست درخواست‌ها',
   decisionFailed: 'تصمیم ثبت نشد.',
@@ -104,11 +103,8 @@ export function RequestReviewPage(props: RequestReviewPageProps) {
       <AppBarWidget titleText={REVIEW_TEXT.title} />
       <LoadFrame
         state={current.state}
-        failedText={(failure) =>
-          failure instanceof HubFailure && failure.status === 403
-            ? REVIEW_TEXT.forbidden
-            : REVIEW_TEXT.loadFailed
-        }
+        refusedText={REVIEW_TEXT.forbidden}
+        testPrefix="request-review"
         onRetry={() => {
           refresh();
         }}

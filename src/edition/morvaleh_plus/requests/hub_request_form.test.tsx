@@ -31,7 +31,9 @@ describe('HubRequestForm', () => {
   it('after a lost answer locks the fields, retries the same request and closes with true', async () => {
     const wire = await requestWire();
     const { result } = await openForm(wire);
-    expect(screen.getByText('شمارهٔ حساب برای پیگیری مدیر', { exact: false })).toHaveTextContent('۰۹۱۲۰۰۰۰۰۰۲');
+    expect(screen.getByText('شمارهٔ حساب برای پیگیری مدیر', { exact: false })).toHaveTextContent(
+      '۰۹۱۲۰۰۰۰۰۰۲',
+    );
     await fillIn();
     wire.dropNext('POST /requests');
     await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
@@ -41,7 +43,7 @@ describe('HubRequestForm', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getByText('درخواست ثبت شد')).toBeInTheDocument();
-    expect(screen.getByText(/کد پیگیری: MP-۱۳/)).toBeInTheDocument();
+    expect(screen.getByText(/کد پیگیری: MP-13/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'مشاهده درخواست‌ها' }));
     await settle();
     expect(result()).toBe(true);

@@ -4,6 +4,7 @@
 import { useId, type ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
@@ -90,14 +91,30 @@ export function HubRequestForm(props: HubRequestFormArgs) {
   );
   useWillPop(() => !form.sending);
 
+  const signInAgain = useSignInAgain();
+  // Read afresh after each wait: the page may have been closed meanwhile.
+  const open = (): boolean => route.isActive;
+  /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */
+  const renew = async (): Promise<boolean> => {
+    if (!(await signInAgain()) || !open()) return false;
+    form.renewed();
+    return true;
+  };
   const signIn = () => {
+    if (form.signInRefused) {
+      void renew().then((back) => (back ? form.load() : undefined));
+      return;
+    }
+    // A sign-in with a verified phone: after it the hub opens the form again.
     HiveStorageManager.saveData('request', AFTER_LOGIN_KEY);
     void pushSignInPage(navigator);
   };
-  const send = async () => {
-    // Read afresh after each wait: the page may have been closed meanwhile.
-    const open = (): boolean => route.isActive;
+  const send = async (): Promise<void> => {
     const sent = await form.send();
+    if (sent === null && form.signInRefused && open()) {
+      if (await renew()) await send();
+      return;
+    }
     if (sent === null || !open()) return;
     await showSentDialog(navigator, sent.code, form.fromMerchant);
     if (open()) navigator.popRoute(route, form.fromMerchant ? form.title.trim() : true);

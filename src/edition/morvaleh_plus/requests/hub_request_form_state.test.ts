@@ -194,6 +194,28 @@ describe('sending', () => {
     expect(form.body()['client_key']).toBe(form.clientKey);
   });
 
+  it('after a refused sign-in keeps the body for the same account’s new sign-in, which sends it once', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    fill(form);
+    const before = (await myRequests(wire)).length;
+    wire.script('POST /requests', () =>
+      jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401),
+    );
+    expect(await form.send()).toBeNull();
+    expect([form.signInRefused, form.locked, form.pendingPayload?.['title']]).toEqual([
+      true,
+      true,
+      'آموزش شنا',
+    ]);
+    // The same account signed in again over the form.
+    wire.script('POST /requests', null);
+    form.renewed();
+    expect([form.signInRefused, form.error]).toEqual([false, null]);
+    expect(await form.send()).not.toBeNull();
+    expect(await myRequests(wire)).toHaveLength(before + 1);
+  });
+
   it('keeps the frozen body after a server error and a 409', async () => {
     const wire = await requestWire();
     const form = await openForm(wire);

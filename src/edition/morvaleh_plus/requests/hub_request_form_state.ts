@@ -55,7 +55,8 @@ export class HubRequestFormState extends ChangeNotifier {
   readonly fromMerchant: boolean;
   readonly merchantDraft: JsonObject | null;
   readonly clientKey: string;
-  readonly identityToken: string;
+  /** The sign-in the form works under: the one it opened with, or the same account's renewed one. */
+  identityToken: string;
 
   title: string;
   details = '';
@@ -65,6 +66,8 @@ export class HubRequestFormState extends ChangeNotifier {
   kind: RequestKind = 'category';
   phone = '';
   signInNeeded = false;
+  /** The site refused the sign-in the form holds: the same account signs in again over the form. */
+  signInRefused = false;
   error: string | null = null;
   loading = true;
   sending = false;
@@ -151,6 +154,7 @@ export class HubRequestFormState extends ChangeNotifier {
       this.changed(() => {
         this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
         this.signInNeeded = error instanceof HubFailure && error.status === 401;
+        this.signInRefused = this.refusedSignIn(error);
       });
     } finally {
       this.changed(() => {
@@ -178,6 +182,21 @@ export class HubRequestFormState extends ChangeNotifier {
     };
     if (this.merchantDraft !== null) body['merchant_draft'] = this.merchantDraft;
     return body;
+  }
+
+  /** A 401 for the sign-in the form still holds (not one changed meanwhile). */
+  private refusedSignIn(error: unknown): boolean {
+    return error instanceof HubFailure && error.status === 401 && this.api.token === this.identityToken;
+  }
+
+  /** The same account signed in again over the form: it goes on under the new sign-in. */
+  renewed(): void {
+    this.identityToken = this.api.token;
+    this.changed(() => {
+      this.signInRefused = false;
+      this.signInNeeded = false;
+      this.error = null;
+    });
   }
 
   /** The tracking code on success; null when nothing was sent or the site refused. */
@@ -225,6 +244,7 @@ export class HubRequestFormState extends ChangeNotifier {
       this.changed(() => {
         this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
         if (error instanceof HubFailure && FINAL_REFUSALS.has(error.status)) this.pendingPayload = null;
+        this.signInRefused = this.refusedSignIn(error);
       });
       return null;
     } finally {

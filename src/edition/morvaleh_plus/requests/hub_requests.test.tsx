@@ -48,13 +48,15 @@ describe('HubRequests', () => {
     expect(sheet).toHaveTextContent('درخواست ثبت شد۱۴۰۵/۰۸/۱۱، ۰۹:۳۰');
     expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'false');
     expect(wire.asked).toContain('POST /badges/request-updates/read');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'گفتوگو با پشتیبانی' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'گفت‌وگو با پشتیبانی' }));
     expect(calls).toEqual(['support']);
   });
 
   it('keeps the mark when the receipt fails, and the sheet offers it again', async () => {
     const wire = await requestWire();
-    wire.script('POST /badges/request-updates/read', () => jsonAnswer({ code: 'qvx_down', message: 'down' }, 500));
+    wire.script('POST /badges/request-updates/read', () =>
+      jsonAnswer({ code: 'qvx_down', message: 'down' }, 500),
+    );
     await openCentre(wire);
     await userEvent.click(
       within(screen.getByTestId('request-card-MP-3')).getByRole('button', { name: 'مشاهده پاسخ و جزئیات' }),

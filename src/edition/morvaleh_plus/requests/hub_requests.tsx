@@ -27,7 +27,7 @@ import styles from './requests.module.css';
 const KINDS: Readonly<Record<string, { readonly icon: string; readonly label: string }>> = {
   store: { icon: 'storefront', label: 'ثبت فروشگاه' },
   business: { icon: 'work', label: 'معرفی کسب‌وکار' },
-  category: { icon: 'category', label: 'پیشنهاد دستهبندی' },
+  category: { icon: 'category', label: 'پیشنهاد دسته‌بندی' },
 };
 const OTHER_KIND = { icon: 'description', label: 'درخواست همکاری' };
 
@@ -83,9 +83,7 @@ function openRequest(state: HubRequestsState, navigator: StackNavigator, item: J
         createdAt={actions.details.createdAt}
         area={actions.details.area}
         storeActionLabel={needsFix ? 'اصلاح اطلاعات فروشگاه' : 'پیگیری و مدیریت فروشگاه'}
-        storeAction={
-          item['kind'] === 'store' ? closeThen(() => void manageStore(state, navigator)) : null
-        }
+        storeAction={item['kind'] === 'store' ? closeThen(() => void manageStore(state, navigator)) : null}
         supportAction={closeThen(state.args.onSupport)}
       />
     ),
@@ -134,7 +132,11 @@ function RequestItem({
           مشاهده پاسخ و جزئیات
         </button>
         {item['kind'] === 'store' ? (
-          <button type="button" className={styles.textButton} onClick={() => void manageStore(state, navigator)}>
+          <button
+            type="button"
+            className={styles.textButton}
+            onClick={() => void manageStore(state, navigator)}
+          >
             پیگیری و مدیریت فروشگاه
           </button>
         ) : null}
@@ -151,14 +153,20 @@ function EmptyCard({ filtered }: { readonly filtered: boolean }) {
       <p>
         {filtered
           ? 'عبارت جست‌وجو یا فیلتر را تغییر دهید.'
-          : 'درخواست فروشگاه، پیشنهاد دستهبندی و معرفی کسب‌وکار در اینجا نمایش داده می‌شود.'}
+          : 'درخواست فروشگاه، پیشنهاد دسته‌بندی و معرفی کسب‌وکار در اینجا نمایش داده می‌شود.'}
       </p>
     </div>
   );
 }
 
 /** Pulling down past the top reloads the first page. */
-function PullToRefresh({ onRefresh, children }: { readonly onRefresh: () => void; readonly children: ReactNode }) {
+function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  readonly onRefresh: () => void;
+  readonly children: ReactNode;
+}) {
   const [start, setStart] = useState<number | null>(null);
   return (
     <div
@@ -273,7 +281,12 @@ export function HubRequests(props: HubRequestsArgs) {
         <EmptyCard filtered={state.filtered} />
       ) : null}
       {visible.map((item, at) => (
-        <RequestItem key={`${text(item['code'])}-${String(at)}`} state={state} item={item} navigator={navigator} />
+        <RequestItem
+          key={`${text(item['code'])}-${String(at)}`}
+          state={state}
+          item={item}
+          navigator={navigator}
+        />
       ))}
       {state.hasMore ? (
         <>

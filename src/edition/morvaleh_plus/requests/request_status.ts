@@ -9,7 +9,7 @@ export const REQUEST_FILTERS: readonly { readonly filter: RequestStateFilter; re
   { filter: 'all', label: 'همه' },
   { filter: 'needsAction', label: 'نیاز به اقدام' },
   { filter: 'inReview', label: 'در حال بررسی' },
-  { filter: 'completed', label: 'پایانیافته' },
+  { filter: 'completed', label: 'پایان‌یافته' },
 ];
 
 export interface RequestStatusInfo {

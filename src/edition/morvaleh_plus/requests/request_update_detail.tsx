@@ -32,7 +32,7 @@ export const DETAIL_TEXT = {
   area: 'محدوده: ',
   marking: 'در حال ثبت خواندهشدن',
   read: 'خوانده شد',
-  support: 'گفتوگو با پشتیبانی',
+  support: 'گفت‌وگو با پشتیبانی',
   accountChanged: 'حساب تغییر کرده است؛ صفحه را دوباره باز کنید.',
 } as const;
 
@@ -64,7 +64,12 @@ export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
   const [error, setError] = useState<string | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Read inside the acknowledgement, which outlives the render that started it.
-  const live = useRef({ props, busy: false, acknowledged: false, resumed: appStateService().current === 'resumed' });
+  const live = useRef({
+    props,
+    busy: false,
+    acknowledged: false,
+    resumed: appStateService().current === 'resumed',
+  });
   useEffect(() => {
     live.current.props = props;
   });
@@ -77,7 +82,8 @@ export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
   const acknowledge = useRef(async (): Promise<void> => {
     const now = live.current;
     const markRead = now.props.markRead;
-    if (!valid() || !now.resumed || now.busy || now.acknowledged || markRead === null || !route.isCurrent) return;
+    if (!valid() || !now.resumed || now.busy || now.acknowledged || markRead === null || !route.isCurrent)
+      return;
     now.busy = true;
     setBusy(true);
     setError(null);
@@ -149,7 +155,12 @@ export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
       {error === null ? null : (
         <div className={styles.readError} role="alert">
           <p>{error}</p>
-          <button type="button" className={styles.textButton} disabled={busy} onClick={() => void acknowledge.current()}>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={busy}
+            onClick={() => void acknowledge.current()}
+          >
             {DETAIL_TEXT.markAgain}
           </button>
         </div>

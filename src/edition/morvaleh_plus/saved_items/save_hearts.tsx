@@ -11,6 +11,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
 import { SavedItem, SavedItems } from './saved_items';
 import styles from './save_hearts.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const HEART_TEXT = {
   remove: 'حذف از علاقه‌مندی‌ها',
@@ -100,7 +101,7 @@ export function ClassifiedSaveButton({ ad }: { readonly ad: SavableAd }) {
     ad.title,
     classifiedAdLink(ad.id),
     ad.firstPhoto,
-    `${ad.priceLabel} · ${ad.areaName}`,
+    factLine([ad.priceLabel, ad.areaName]),
   );
   return (
     <SavedItemHeart

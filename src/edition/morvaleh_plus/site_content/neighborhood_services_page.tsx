@@ -7,6 +7,7 @@ import { persianNumber } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -32,7 +33,6 @@ export const SERVICES_TEXT = {
   categories: 'دسته‌بندی خدمات',
   seeAll: 'مشاهده همه',
   allGuides: 'راهنمای همه خدمات محله',
-  listRetry: 'دریافت فهرست انجام نشد؛ تلاش مجدد',
   noItems: 'خدمتی با این عنوان پیدا نشد.',
   itemSubtitle: 'راهنما و ارائه‌دهندگان تأییدشده',
   previous: 'صفحه قبل',
@@ -146,7 +146,8 @@ export function NeighborhoodServicesPage({
         }}
         onTouchEnd={(event) => {
           const end = event.changedTouches[0]?.clientY;
-          if (pull.current !== null && end !== undefined && end - pull.current > PULL_PX) void state.reload();
+          if (pull.current !== null && end !== undefined && end - pull.current > PULL_PX)
+            void state.reload(1, { fresh: true });
           pull.current = null;
         }}
       >
@@ -204,10 +205,12 @@ export function NeighborhoodServicesPage({
             </div>
           )}
           {list.state === 'failed' && (
-            <button type="button" className={pages.outlined} onClick={() => void state.reload()}>
-              <KitIcon icon={materialIcon('refresh')} size={20} />
-              {SERVICES_TEXT.listRetry}
-            </button>
+            <ReadFailureView
+              failure={list.failure}
+              onRetry={() => state.reload()}
+              testPrefix="service-guides"
+              compact
+            />
           )}
           {list.state === 'ready' && list.items.length === 0 && (
             <p className={pages.box}>{SERVICES_TEXT.noItems}</p>

@@ -1,6 +1,7 @@
 // The services page's list of guides: the search applied after a short pause,
 // pages of exactly 24, and only the latest load's answer shown.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { TimerHandle } from '../../../platform/clock/clock';
@@ -13,7 +14,7 @@ export const SERVICES_PAGE_SIZE = 24;
 
 export type ServicesList =
   | { readonly state: 'loading' }
-  | { readonly state: 'failed' }
+  | { readonly state: 'failed'; readonly failure: ReadFailure }
   | { readonly state: 'ready'; readonly items: readonly JsonObject[] };
 
 /** A tile's guide on the shop site. */
@@ -41,17 +42,18 @@ export class ServicesListState extends ChangeNotifier {
     return this.list.state === 'ready' && this.list.items.length === SERVICES_PAGE_SIZE;
   }
 
-  /** Sets the page and starts its load, in one step; settles when that load ends. */
-  async reload(page = 1): Promise<void> {
+  /** Sets the page and starts its load, in one step; settles when that load ends. `fresh`: asks the site again. */
+  async reload(page = 1, { fresh = false }: { readonly fresh?: boolean } = {}): Promise<void> {
     this.page = page;
     const number = this.answers.begin();
     this.list = { state: 'loading' };
     this.notifyListeners();
     let next: ServicesList;
     try {
-      next = { state: 'ready', items: await this.api.pages(page, SERVICES_PARENT_PAGE, this.search) };
-    } catch {
-      next = { state: 'failed' };
+      const items = await this.api.pages(page, SERVICES_PARENT_PAGE, this.search, { forceRefresh: fresh });
+      next = { state: 'ready', items };
+    } catch (error) {
+      next = { state: 'failed', failure: thrownFailure(error) };
     }
     if (!this.answers.isCurrent(number)) return;
     this.list = next;

@@ -22,15 +22,23 @@ describe('SiteArticlePage', () => {
       { slug: 'members-area', serviceGuide: true },
     ],
     ['a protected page', { slug: 'members-area' }],
-  ])('shows the retry button for %s', async (_case, props) => {
+  ])('says %s is not there, with the way back and no retry', async (_case, props) => {
     renderAsPage(<SiteArticlePage {...props} onSite={() => true} />);
-    const retry = await screen.findByRole('button', { name: 'صفحه دریافت نشد. تلاش مجدد' });
-    // The refused answer is kept like any other for five minutes; a retry after them asks again.
-    sites.override = () =>
-      jsonAnswer([{ id: 5, title: { rendered: 'دوباره' }, content: { rendered: '' }, parent: 29433 }]);
-    sites.platform.clock.advance(300_000);
-    fireEvent.click(retry);
-    expect(await screen.findByRole('heading', { name: 'دوباره' })).toBeInTheDocument();
+    const gone = await screen.findByTestId('site-page-gone');
+    expect(within(gone).getByRole('button', { name: 'go_back' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
+  it.each([
+    ['a 500', 500, 'site-page-site-failed'],
+    ['a 403', 403, 'site-page-refused'],
+  ])('tells %s from a page that is not there, and its retry reads the page', async (_case, status, face) => {
+    sites.override = () => jsonAnswer({ code: 'rest_forbidden' }, status);
+    renderAsPage(<SiteArticlePage slug="vendor-onboarding" onSite={() => true} />);
+    const failed = await screen.findByTestId(face);
+    sites.override = null;
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('heading', { name: 'راهنمای مدیریت فروشگاه' })).toBeInTheDocument();
   });
 
   it('shows a body without its script, form and frame, and routes only first-party links', async () => {
@@ -71,7 +79,8 @@ describe('SiteArticlePage', () => {
   it('keeps the page when its providers fail, with their own retry; an id that is not whole shows none', async () => {
     sites.override = (url) => (url.pathname.includes('/job-providers/') ? jsonAnswer({}, 500) : null);
     renderAsPage(<SiteArticlePage slug="electrical" serviceGuide onSite={() => true} />);
-    const retry = await screen.findByRole('button', { name: 'دریافت ارائه‌دهندگان خدمت' });
+    const failed = await screen.findByTestId('job-providers-site-failed');
+    const retry = within(failed).getByRole('button', { name: 'retry' });
     expect(screen.getByRole('heading', { name: 'برق‌کاری ساختمان' })).toBeInTheDocument();
     sites.override = null;
     fireEvent.click(retry);
@@ -138,9 +147,7 @@ describe('NeighborhoodServicesPage', () => {
     sites.override = () => jsonAnswer({}, 500);
     sites.platform.clock.advance(300_000);
     fireEvent.click(screen.getByRole('button', { name: 'مشاهده همه' }));
-    expect(
-      await screen.findByRole('button', { name: 'دریافت فهرست انجام نشد؛ تلاش مجدد' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('service-guides-site-failed')).toHaveTextContent('سایت با خطا پاسخ داد');
     expect(screen.getAllByTestId(/^qvx-service-/)).toHaveLength(8);
     expect(screen.getByRole('button', { name: 'معرفی کسب‌وکار من' })).toBeEnabled();
   });
@@ -156,9 +163,25 @@ describe('NeighborhoodServicesPage', () => {
 });
 
 describe('NeighborhoodArticlePage', () => {
-  it('shows the retry for a deleted post opened by id, then the article once it reads', async () => {
+  it.each([
+    ['a trashed or draft post (401)', 401],
+    ['a deleted post (404)', 404],
+  ])('says %s is no longer there, with the way back and no retry', async (_, status) => {
+    sites.override = (url) =>
+      url.pathname.endsWith('/posts/308') ? jsonAnswer({ code: 'rest_forbidden' }, status) : null;
+    renderAsPage(<NeighborhoodArticlePage postId={308} api={new NeighborhoodNewsApi()} />);
+    const gone = await screen.findByTestId('neighborhood-article-gone');
+    // The kit's words by their keys: the string files are not loaded here.
+    expect(gone).toHaveTextContent('item_gone');
+    expect(within(gone).getByRole('button', { name: 'go_back' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /تلاش/ })).toBeNull();
+  });
+
+  it('shows the retry for a post the site failed to send, then the article once it reads', async () => {
+    sites.override = (url) => (url.pathname.endsWith('/posts/9999') ? jsonAnswer({}, 500) : null);
     renderAsPage(<NeighborhoodArticlePage postId={9999} api={new NeighborhoodNewsApi()} />);
-    const retry = await screen.findByRole('button', { name: 'مطلب دریافت نشد. تلاش مجدد' });
+    const failed = await screen.findByTestId('neighborhood-article-site-failed');
+    const retry = within(failed).getByRole('button', { name: 'retry' });
     sites.override = (url) =>
       url.pathname.endsWith('/posts/9999')
         ? jsonAnswer({ id: 9999, link: 'https://www.morvaleh.example/x/', title: { rendered: 'برگشت' } })
@@ -175,9 +198,7 @@ describe('NeighborhoodArticlePage', () => {
     const links = sites.platform.externalLinks;
     renderAsPage(<NeighborhoodArticlePage postId={303} api={api} preloaded={preloaded} />);
     expect(screen.getByRole('heading', { name: 'مقررات تازه پارکینگ فاز دو' })).toBeInTheDocument();
-    expect(
-      await screen.findByRole('button', { name: 'دریافت متن کامل انجام نشد. تلاش دوباره' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('article-full-text-site-failed')).toBeInTheDocument();
     fireEvent.click(screen.getByText('صفحهٔ مقررات'));
     await waitFor(() => {
       expect(links.opened).toEqual(['https://www.morvaleh.example/parking-rules/']);

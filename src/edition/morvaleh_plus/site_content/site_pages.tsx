@@ -6,6 +6,8 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { thrownFailure } from '../../../core/common/read_state';
 import { SERVICE_INTRODUCE_BUTTON, SERVICE_MAP_BUTTON } from '../hub_link_routing';
 import { NeighborhoodNewsPage } from '../neighborhood_news/neighborhood_news_page';
 import { BusySpinner } from '../shared_views/busy_spinner';
@@ -18,8 +20,6 @@ import styles from './site_pages.module.css';
 export const SITE_PAGE_TEXT = {
   serviceTitle: 'راهنمای خدمت',
   pageTitle: 'مروله پلاس',
-  pageRetry: 'صفحه دریافت نشد. تلاش مجدد',
-  providersRetry: 'دریافت ارائه‌دهندگان خدمت',
   providersHeading: 'ارائه‌دهندگان تأییدشده این خدمت',
   noProviders:
     'هنوز کسب‌وکار تأییدشده‌ای برای این خدمت ثبت نشده است. برای معرفی کسب‌وکار از بخش ثبت درخواست خدمات استفاده کنید.',
@@ -85,11 +85,7 @@ export function SiteArticlePage({
         </div>
       )}
       {page.state === 'failed' && (
-        <div className={styles.center}>
-          <button type="button" className={styles.textButton} onClick={page.retry}>
-            {SITE_PAGE_TEXT.pageRetry}
-          </button>
-        </div>
+        <ReadFailureView failure={thrownFailure(page.error)} onRetry={page.retry} testPrefix="site-page" />
       )}
       {page.state === 'ready' && (
         <SiteArticleBody
@@ -150,9 +146,12 @@ export function JobProviders({
   if (items.state === 'loading') return <div className={styles.thinProgress} role="progressbar" />;
   if (items.state === 'failed')
     return (
-      <button type="button" className={styles.textButton} onClick={items.retry}>
-        {SITE_PAGE_TEXT.providersRetry}
-      </button>
+      <ReadFailureView
+        failure={thrownFailure(items.error)}
+        onRetry={items.retry}
+        testPrefix="job-providers"
+        compact
+      />
     );
   return (
     <section data-testid="job-providers">

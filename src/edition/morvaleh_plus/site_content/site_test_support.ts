@@ -1,5 +1,6 @@
 // Test support: both stand-in sites in process behind the fake platform, each
 // request recorded, and a switch to answer a path with something else.
+import { thrownFailure, type ReadFailureKind } from '../../../core/common/read_state';
 import { createAgencySite } from '../../../../sites/agency/agency_site';
 import { withBlogArticles } from '../../../../sites/seed/blog_articles';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -39,6 +40,20 @@ export function installSitesStandIn(): SitesStandIn {
   });
   SiteContentApi.resetShared();
   return control as SitesStandIn;
+}
+
+/** The failure a read ends in, with what a screen shows it as. */
+export async function failureShown(
+  promise: Promise<unknown>,
+): Promise<{ message: string; status: number; kind: ReadFailureKind }> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HubFailure)
+      return { message: error.message, status: error.status, kind: thrownFailure(error, {}).kind };
+    throw error;
+  }
+  throw new Error('no failure');
 }
 
 /** The failure a read ends in, as the user would see it. */

@@ -1,12 +1,13 @@
 // The storefront profile draft: five sections over one draft of the agency
 // site, saved or sent to review, with the public photos uploaded one by one.
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/route_context';
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { HubApi } from '../hub_api';
 import {
   SellerButton,
@@ -20,6 +21,7 @@ import {
 } from '../shared_views/seller_design';
 import { StoreLocationPicker } from './store_location_picker';
 import {
+  CLOSED_DAY,
   DAYS,
   DRAFT_STATUSES,
   DRAFT_TEXT,
@@ -57,8 +59,9 @@ function confirmPublicPhoto(navigator: StackNavigator): Promise<boolean> {
   )).then((answer) => answer === true);
 }
 
-export function draftPageEffects(navigator: StackNavigator): DraftPageEffects {
+export function draftPageEffects(navigator: StackNavigator, route: Route): DraftPageEffects {
   return {
+    signInAgain: () => signInAgainOver(navigator, route),
     confirmPublicPhoto: () => confirmPublicPhoto(navigator),
     pickImage: () => imagePickerService().pickImage('gallery', PHOTO_PICK),
     pickLocation: (start) => navigator.push<MapLocation | null>(<StoreLocationPicker current={start} />),
@@ -70,8 +73,9 @@ export function draftPageEffects(navigator: StackNavigator): DraftPageEffects {
 
 export function StoreProfileDraftPage({ hubApi }: { readonly hubApi: HubApi }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const state = useOpenedState(
-    () => new StoreProfileDraftState(hubApi, draftPageEffects(navigator)),
+    () => new StoreProfileDraftState(hubApi, draftPageEffects(navigator, route)),
     (page) => {
       page.open();
       void page.load();
@@ -125,7 +129,8 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
   const photo = (kind: 'logo' | 'cover', id: number, choose: string, named: string, remove: string) => (
     <>
       <SellerButton variant="outlined" icon="image" disabled={blocked} onClick={() => void state.pick(kind)}>
-        {id < 1 ? choose : `${named}${SellerDesign.fa(id)} – تغییر`}
+        {/* The site's media id means nothing to a person: the button says one is chosen. */}
+        {id < 1 ? choose : `${named} – تغییر`}
       </SellerButton>
       {state.refused?.kind === kind ? <RefusedPhotoTile refusal={state.refused.photo} /> : null}
       {id > 0 ? (
@@ -198,7 +203,9 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
           </SellerPanel>
           <SellerPanel>
             <h2 className={styles.heading}>ساعات کاری</h2>
-            <p className={styles.line}>برای دو شیفت: 09:00-13:00,16:00-21:00؛ برای روز تعطیل: closed</p>
+            <p className={styles.line}>
+              برای دو شیفت: <bdi>۰۹:۰۰-۱۳:۰۰،۱۶:۰۰-۲۱:۰۰</bdi>؛ برای روز تعطیل: {CLOSED_DAY}
+            </p>
             {DAYS.map(([key, label]) => (
               <div className={styles.ltrField} key={key}>
                 <SellerTextField
@@ -245,8 +252,8 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
                 </label>
               ))}
             </fieldset>
-            {photo('logo', form.logoId, 'انتخاب لوگو', 'لوگو: ', 'حذف انتخاب لوگو')}
-            {photo('cover', form.coverId, 'انتخاب کاور', 'کاور: ', 'حذف انتخاب کاور')}
+            {photo('logo', form.logoId, 'انتخاب لوگو', 'لوگوی انتخاب‌شده', 'حذف انتخاب لوگو')}
+            {photo('cover', form.coverId, 'انتخاب کاور', 'کاور انتخاب‌شده', 'حذف انتخاب کاور')}
             <SellerButton
               variant="outlined"
               icon="add_photo_alternate"
@@ -256,9 +263,9 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
               {`افزودن عکس گالری (${SellerDesign.fa(`${String(form.galleryIds.length)}/${String(MAX_GALLERY)}`)})`}
             </SellerButton>
             {state.refused?.kind === 'gallery' ? <RefusedPhotoTile refusal={state.refused.photo} /> : null}
-            {form.galleryIds.map((id) => (
+            {form.galleryIds.map((id, index) => (
               <div className={styles.galleryRow} key={id} data-testid="store-gallery-row">
-                <span>تصویر {SellerDesign.fa(id)}</span>
+                <span>تصویر {SellerDesign.fa(index + 1)}</span>
                 <SellerIconButton
                   icon="delete"
                   label="حذف انتخاب تصویر"

@@ -58,7 +58,7 @@ describe('a draft answer', () => {
     expect(() => acceptDraft(given)).toThrow(message);
   });
 
-  it('fills the form: texts in their text form, hours by day, absent keys empty', () => {
+  it('fills the form: texts in their text form, hours by day in Persian, absent keys empty', () => {
     const form = acceptDraft(
       answer(
         {},
@@ -73,7 +73,7 @@ describe('a draft answer', () => {
     expect(form.texts.slogan).toBe('نان تازه');
     expect(form.texts.latitude).toBe('35.7');
     expect(form.texts.notice).toBe('');
-    expect(form.hours).toMatchObject({ sat: '09:00-13:00', fri: 'closed', sun: '' });
+    expect(form.hours).toMatchObject({ sat: '۰۹:۰۰-۱۳:۰۰', fri: 'تعطیل', sun: '' });
     expect(form.galleryIds).toEqual([4, 9]);
   });
 });
@@ -87,7 +87,7 @@ describe('the fields of a save', () => {
       latitude: '۳۵٫۷۵',
       phone_request: '۰۹۱۲ ۱۲۳',
     },
-    hours: { ...emptyDraftForm().hours, sat: ' ۰۹:۰۰-۱۳:۰۰،۱۶:۰۰-۲۱:۰۰ ' },
+    hours: { ...emptyDraftForm().hours, sat: ' ۰۹:۰۰-۱۳:۰۰،۱۶:۰۰-۲۱:۰۰ ', fri: 'تعطیل' },
     logoId: 0,
     galleryIds: [7],
   };
@@ -128,7 +128,7 @@ describe('the fields of a save', () => {
     expect(sent['slogan']).toBe('نان ۲۴ ساعته');
     expect(sent['latitude']).toBe('35.75');
     expect(sent['phone_request']).toBe('0912 123');
-    expect((sent['hours'] as Record<string, string>)['sat']).toBe('09:00-13:00,16:00-21:00');
+    expect(sent['hours']).toMatchObject({ sat: '09:00-13:00,16:00-21:00', fri: 'closed' });
     expect(sent['logo_id']).toBe(0);
     expect(Object.keys(sent)).toEqual(Object.keys(draftFields(form)));
   });
@@ -215,6 +215,37 @@ describe('the draft page', () => {
     expect(state.form.texts.slogan).toBe('شعار تازه');
   });
 
+  it.each([
+    ['signs in again: the save goes once more with the form as typed', true, 2, null],
+    ['leaves the sign-in: the form stays as typed with the refusal', false, 1, 'expired'],
+  ])('a save refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back, saves, error) => {
+    const state = await opened();
+    state.setText('slogan', 'شعار تازه');
+    let refused = 0;
+    wire.script('POST /merchant/profile-draft', () => {
+      refused += 1;
+      wire.script('POST /merchant/profile-draft', null);
+      return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
+    });
+    let asked = 0;
+    effects.signInAgain = () => {
+      asked += 1;
+      return Promise.resolve(back);
+    };
+    await state.save(false);
+    expect([refused, asked]).toEqual([1, 1]);
+    expect(wire.sent.filter((s) => s.call === 'POST /merchant/profile-draft')).toHaveLength(saves);
+    expect(state.form.texts.slogan).toBe('شعار تازه');
+    if (error === null) {
+      expect(state.error).toBeNull();
+      expect(effects.notices).toEqual([DRAFT_TEXT.saved]);
+      expect(posted()).toMatchObject({ action: 'save', fields: { slogan: 'شعار تازه' } });
+    } else {
+      expect(state.error).not.toBeNull();
+      expect(effects.notices).toEqual([]);
+    }
+  });
+
   it('empties the page when a load is refused', async () => {
     wire.script('GET /merchant/profile-draft', () => jsonAnswer(answer({ can_publish: true })));
     const state = await opened();
@@ -254,7 +285,7 @@ describe('the draft page', () => {
     await state.pick('cover');
     expect(state.refused?.kind).toBe('cover');
     expect(state.refused?.photo.line).toBe(
-      '«logo.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«logo.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     );
     expect(state.form.logoId).toBe(0);
     expect(wire.asked()).not.toContain('POST /merchant/media');

@@ -1,10 +1,13 @@
 // The fuller storefront profile an active shop's owner prepares as a draft on
 // the agency site and sends to its reviewers. The page never publishes: an
 // answer that says the draft could be published is refused outright.
-import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
+import { persianDigits } from '../../../platform/text/digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { HubFailure, type HubApi } from '../hub_api';
@@ -160,7 +163,10 @@ export function acceptDraft(answer: unknown): DraftForm {
       TextKey,
       string
     >,
-    hours: Object.fromEntries(DAYS.map(([key]) => [key, textForm(hours[key])])) as Record<DayKey, string>,
+    hours: Object.fromEntries(DAYS.map(([key]) => [key, shownHours(textForm(hours[key]))])) as Record<
+      DayKey,
+      string
+    >,
     temporaryClosed: fields['temporary_closed'],
     logoId: fields['logo_id'],
     coverId: fields['cover_id'],
@@ -169,11 +175,25 @@ export function acceptDraft(answer: unknown): DraftForm {
   };
 }
 
+/** The word a day without hours is typed as; the site reads it as "closed". */
+export const CLOSED_DAY = 'تعطیل';
+
+/** A day's hours as the site wrote them, as the field shows them: Persian digits, a closed day in Persian. */
+function shownHours(text: string): string {
+  return text.trim().toLowerCase() === 'closed' ? CLOSED_DAY : persianDigits(text);
+}
+
+/** A day's hours as typed, as the site reads them: Latin digits and marks, a closed day as "closed". */
+function sentHours(text: string): string {
+  const latin = MapLocation.latin(text);
+  return latin === CLOSED_DAY ? 'closed' : latin;
+}
+
 /** The "fields" object of a save, keys in the site's order. */
 export function draftFields(form: DraftForm): JsonObject {
   const fields: JsonObject = {};
   for (const key of TEXT_KEYS) fields[key] = form.texts[key].trim();
-  fields['hours'] = Object.fromEntries(DAYS.map(([key]) => [key, MapLocation.latin(form.hours[key])]));
+  fields['hours'] = Object.fromEntries(DAYS.map(([key]) => [key, sentHours(form.hours[key])]));
   fields['temporary_closed'] = form.temporaryClosed;
   fields['theme'] = form.theme;
   fields['logo_id'] = form.logoId;
@@ -199,6 +219,8 @@ export interface DraftPageEffects {
   /** The map page on the starting point; its result. */
   pickLocation(start: MapLocation | null): Promise<MapLocation | null | undefined>;
   notice(text: string): void;
+  /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 export class StoreProfileDraftState extends ChangeNotifier {
@@ -221,8 +243,9 @@ export class StoreProfileDraftState extends ChangeNotifier {
     this.api = new MerchantApi(hubApi);
   }
 
+  /** The account the page opened with: its sign-in, or that account's renewal of it. */
   get same(): boolean {
-    return this.identity !== '' && this.identity === this.hubApi.token;
+    return sameSignIn(this.identity, this.hubApi.token);
   }
 
   get status(): string {
@@ -327,6 +350,7 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.busy = true;
       this.error = null;
     });
+    let renew = false;
     try {
       this.check();
       const answer = await this.hubApi.call('/merchant/profile-draft', {
@@ -347,9 +371,18 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.update(() => {
         this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.saveFailed;
       });
+      renew = error instanceof HubFailure && error.status === 401 && this.same;
     } finally {
       this.update(() => (this.busy = false));
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then it saves.
+    if (
+      renew &&
+      this.effects.signInAgain !== undefined &&
+      (await this.effects.signInAgain()) &&
+      this.isShown()
+    )
+      await this.save(submit);
   }
 
   async pick(kind: PhotoKind): Promise<void> {
@@ -366,13 +399,13 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.check();
       const image = await this.effects.pickImage();
       if (image === null || !this.isShown()) return;
-      const refusal = await checkPickedPhoto(image, { maxBytes: MAX_PHOTO_BYTES });
+      const { picture, refusal } = await pictureOrRefusal(image, { maxBytes: MAX_PHOTO_BYTES });
       if (!this.isShown()) return;
       if (refusal !== null) {
         this.update(() => (this.refused = { kind, photo: refusal }));
         return;
       }
-      const bytes = new Blob([await image.arrayBuffer()], { type: image.type });
+      const bytes = new Blob([await picture.arrayBuffer()], { type: picture.type });
       if (!this.isShown()) return;
       this.check();
       const answer = await this.api.upload(bytes);

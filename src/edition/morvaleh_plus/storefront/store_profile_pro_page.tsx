@@ -6,8 +6,9 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/route_context';
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import type { HubApi } from '../hub_api';
 import {
   SellerButton,
@@ -33,8 +34,9 @@ import styles from './storefront.module.css';
 
 const LIGHT_GREEN = '#e7f3e8';
 
-function proPageEffects(navigator: StackNavigator): ProPageEffects {
+function proPageEffects(navigator: StackNavigator, route: Route): ProPageEffects {
   return {
+    signInAgain: () => signInAgainOver(navigator, route),
     notice: (text) => {
       ShowToastWidget(navigator, text, { toastDuration: NOTICE_SECONDS });
     },
@@ -60,8 +62,9 @@ function proPageEffects(navigator: StackNavigator): ProPageEffects {
 
 export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const state = useOpenedState(
-    () => new StoreProfileProState(hubApi, proPageEffects(navigator)),
+    () => new StoreProfileProState(hubApi, proPageEffects(navigator, route)),
     (page) => {
       page.open();
       void page.load();

@@ -137,6 +137,33 @@ describe('the proposals page', () => {
     expect(state.answer).toBe(held);
   });
 
+  it.each([
+    ['signs in again: the proposal goes once more as typed', true, 2],
+    ['leaves the sign-in: the fields stay as typed with the refusal', false, 1],
+  ])('a proposal refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back, sends) => {
+    let asked = 0;
+    const state = new StoreProfileProState(wire.api, {
+      ...effects,
+      signInAgain: () => {
+        asked += 1;
+        return Promise.resolve(back);
+      },
+    });
+    await state.load();
+    state.setTitle('نام تازه');
+    state.setDetails('معرفی تازه');
+    wire.script('POST /merchant/profile-pro', () => {
+      wire.script('POST /merchant/profile-pro', null);
+      return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
+    });
+    await state.save();
+    expect(asked).toBe(1);
+    expect(wire.sent.filter((s) => s.call === 'POST /merchant/profile-pro')).toHaveLength(sends);
+    expect([state.title, state.details]).toEqual(['نام تازه', 'معرفی تازه']);
+    expect(notices).toEqual(back ? [PRO_TEXT.sent] : []);
+    expect(state.error === null).toBe(back);
+  });
+
   it('drops the answer after a failed load and shows the account change without sending', async () => {
     wire.script('GET /merchant/profile-pro', () => jsonAnswer(answer({ status: 'nonsense' })));
     const state = await opened();

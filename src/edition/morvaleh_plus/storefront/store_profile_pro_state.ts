@@ -1,6 +1,7 @@
 // The storefront's published title and introduction, and the owner's proposal
 // of new ones for the administrator. A proposal under review, or being
 // applied across the sites, cannot be changed.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
@@ -66,6 +67,8 @@ export interface ProPageEffects {
   notice(text: string): void;
   /** The unsent proposal shown as the storefront would show it. */
   preview(title: string, details: string): void;
+  /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 export class StoreProfileProState extends ChangeNotifier {
@@ -89,8 +92,9 @@ export class StoreProfileProState extends ChangeNotifier {
     this.identity = hubApi.token;
   }
 
+  /** The account the page opened with: its sign-in, or that account's renewal of it. */
   get sameAccount(): boolean {
-    return this.identity !== '' && this.identity === this.hubApi.token;
+    return sameSignIn(this.identity, this.hubApi.token);
   }
 
   get status(): string {
@@ -182,6 +186,7 @@ export class StoreProfileProState extends ChangeNotifier {
       this.saving = true;
       this.error = null;
     });
+    let renew = false;
     try {
       this.check();
       const answer = await this.hubApi.call('/merchant/profile-pro', {
@@ -200,9 +205,13 @@ export class StoreProfileProState extends ChangeNotifier {
       this.update(() => {
         this.error = error instanceof HubFailure ? error.message : PRO_TEXT.saveFailed;
       });
+      renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;
     } finally {
       this.update(() => (this.saving = false));
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then it sends.
+    if (renew && this.effects.signInAgain !== undefined && (await this.effects.signInAgain()) && this.isShown())
+      await this.save();
   }
 
   preview(): void {

@@ -1,11 +1,13 @@
 // The shop's story videos: in compose mode the sending form (pick, window,
 // preparation, consent, upload) above the list of stories sent for review.
 import { useEffect, useRef } from 'react';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { storyVideo } from '../../../platform/story_video/story_video_service';
 import { tempFiles } from '../../../platform/temp_files/temp_files';
@@ -16,6 +18,7 @@ import { SellerButton, SellerCheckbox, SellerIconButton } from '../shared_views/
 import { createdLabel, statusOf, storyId, storySize, storyTime } from './store_story_rules';
 import { STORY_TEXT, StoreStoryState, type StoryDevice } from './store_story_state';
 import styles from './storefront.module.css';
+import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 
 const CONSENT =
   'حق انتشار ویدئو را دارم و با انتشار آن در اپ و اینستاگرام مروله پلاس پس از تأیید مدیر موافقم.';
@@ -28,12 +31,13 @@ export interface StoreStoryPageProps {
 }
 
 export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps) {
+  const signInAgain = useSignInAgain();
   const state = useOpenedState(
     () =>
       new StoreStoryState(
         hubApi,
         compose,
-        device ?? { video: videoService(), channel: storyVideo(), files: tempFiles() },
+        { signInAgain, ...(device ?? { video: videoService(), channel: storyVideo(), files: tempFiles() }) },
       ),
     (page) => {
       page.open();
@@ -71,6 +75,15 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
             onClick={() => void state.load({ showLoading: true })}
           />
         </div>
+        {state.listFailure !== null && !state.loaded ? (
+          // Nothing was read: the failure, never an empty list.
+          <ReadFailureView
+            failure={state.listFailure}
+            onRetry={() => state.load()}
+            testPrefix="stories"
+            compact
+          />
+        ) : null}
         {state.stories.map((story, index) => {
           const status = statusOf(story);
           const note = textForm(story['note']);
@@ -90,7 +103,7 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
             </div>
           );
         })}
-        {!busy && state.stories.length === 0 ? (
+        {!busy && state.loaded && state.stories.length === 0 ? (
           <p className={styles.line}>هنوز درخواست استوری ثبت نشده است.</p>
         ) : null}
       </div>
@@ -145,13 +158,15 @@ function Compose({ state }: { readonly state: StoreStoryState }) {
         <>
           <Preview player={player} />
           <p className={styles.line} data-testid="story-picked">
-            فایل انتخاب‌شده: {storySize(state.pickedBytes)} مگابایت · {storyTime(state.duration)}
+            فایل انتخاب‌شده: {storySize(state.pickedBytes)} مگابایت{FACT_SEPARATOR}
+            {storyTime(state.duration)}
           </p>
           {state.needsCutting ? (
             <div className={styles.range} data-testid="story-window">
               <p className={styles.line} dir="rtl">
-                ابتدا {storyTime(selection.start)} · انتها {storyTime(selection.end)} · مدت{' '}
-                {storyTime(length)}
+                ابتدا {storyTime(selection.start)}
+                {FACT_SEPARATOR}انتها {storyTime(selection.end)}
+                {FACT_SEPARATOR}مدت {storyTime(length)}
               </p>
               {(['start', 'end'] as const).map((side) => (
                 <input

@@ -2,11 +2,13 @@
 // preview player, the chosen window of a long video, the host side's export of
 // that window, and the upload with its progress and receipt. Nothing of one
 // account is sent or shown under another.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { FormFile } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import type { StoryVideoChannel } from '../../../platform/story_video/story_video';
 import type { TempFiles } from '../../../platform/temp_files/temp_files';
 import type { VideoPlayer, VideoService } from '../../../platform/video/video';
@@ -56,6 +58,8 @@ export interface StoryDevice {
   readonly video: VideoService;
   readonly channel: StoryVideoChannel;
   readonly files: TempFiles;
+  /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
+  readonly signInAgain?: () => Promise<boolean>;
 }
 
 class TimedOut extends Error {}
@@ -86,6 +90,8 @@ export class StoreStoryState extends ChangeNotifier {
   sizeLimit = DEFAULT_STORY_BYTES;
   stories: JsonObject[] = [];
   loaded = false;
+  /** Why the list of stories could not be read, while none was read yet. */
+  listFailure: ReadFailure | null = null;
   busy = false;
   exporting = false;
   message = '';
@@ -119,8 +125,9 @@ export class StoreStoryState extends ChangeNotifier {
     this.identity = hubApi.token;
   }
 
+  /** The account the page opened with: its sign-in, or that account's renewal of it. */
   get sameAccount(): boolean {
-    return this.identity !== '' && this.identity === this.hubApi.token;
+    return sameSignIn(this.identity, this.hubApi.token);
   }
 
   get needsCutting(): boolean {
@@ -156,10 +163,15 @@ export class StoreStoryState extends ChangeNotifier {
         this.sizeLimit = sizeLimitFrom(answer, this.sizeLimit);
         this.stories = stories;
         this.loaded = true;
+        this.listFailure = null;
       });
       return true;
     } catch (error) {
-      if (showLoading) this.update(() => (this.message = failureText(error)));
+      if (showLoading)
+        this.update(() => {
+          if (this.loaded) this.message = failureText(error);
+          else this.listFailure = thrownFailure(error);
+        });
       return false;
     } finally {
       if (showLoading) this.update(() => (this.busy = false));
@@ -381,6 +393,7 @@ export class StoreStoryState extends ChangeNotifier {
       this.progress = 0;
       this.message = '';
     });
+    let renew = false;
     try {
       this.checkAccount();
       this.checkedVideoSize(ready);
@@ -398,7 +411,7 @@ export class StoreStoryState extends ChangeNotifier {
           file: new FormFile(ready, name),
         },
         onSendProgress: (sent, total) => {
-          if (!this.isShown() || total <= 0 || this.identity !== this.hubApi.token) return;
+          if (!this.isShown() || total <= 0 || !this.sameAccount) return;
           const percent = sent < total ? Math.floor((sent * 100) / total) : 100;
           if (percent !== this.progress) this.update(() => (this.progress = percent));
         },
@@ -424,12 +437,17 @@ export class StoreStoryState extends ChangeNotifier {
     } catch (error) {
       // The picked video and the ready file stay for another try.
       this.update(() => (this.message = `${failureText(error)}\n${STORY_TEXT.refreshHint}`));
+      renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;
     } finally {
       this.update(() => {
         this.busy = false;
         this.progress = null;
       });
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then the
+    // story goes under the same key.
+    const again = this.device.signInAgain;
+    if (renew && again !== undefined && (await again()) && this.isShown()) await this.submit();
   }
 
   /** The page closes: a running export is told to stop, the player and the export folder go. */

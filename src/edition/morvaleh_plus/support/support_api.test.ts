@@ -9,6 +9,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import { HubFailure, HUB_MESSAGES, setClientKeyRandomSource } from '../hub_api';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { SupportApi, SUPPORT_MESSAGES } from './support_api';
 
 const RESIDENT = 'stand-in-token-resident';
@@ -191,6 +192,21 @@ describe('SupportApi operations', () => {
     }
   });
 
+  it('a conversation whose start lost its answer is the same one on the retry', async () => {
+    const threads = async () => ((await api().threads())['items'] as unknown[]).length;
+    const before = await threads();
+    let dropped = false;
+    net.onAnswer = (path) => {
+      if (path !== '/threads' || dropped) return;
+      dropped = true;
+      throw new TypeError('Failed to fetch');
+    };
+    expect((await failureOf(api().start('estate'))).status).toBe(0);
+    const again = (await api().start('estate'))['thread'] as { id: number };
+    expect(again.id).toBeGreaterThan(0);
+    expect(await threads()).toBe(before + 1);
+  });
+
   it('a repeated send key gets the first message back, once', async () => {
     const key = SupportApi.clientKey();
     const first = await api().send(11, 'پیام تازه', key);
@@ -300,6 +316,6 @@ describe('SupportApi.snapshot fallback', () => {
   it('fails with the first failure of the pages', async () => {
     net.override = (path) => (path === '/callbacks' ? { status: 503, body: {} } : null);
     const failure = await failureOf(new SupportApi(() => token).snapshot());
-    expect([failure.message, failure.status]).toEqual([HUB_MESSAGES.connection, 0]);
+    expect([failure.message, failure.status]).toEqual([FAILURE_TEXT.server, 0]);
   });
 });

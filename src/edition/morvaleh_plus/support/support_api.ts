@@ -10,6 +10,7 @@ import {
 import type { Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
+import { sendHubWriteOnce } from '../hub_write_keys';
 import { clientKey, HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type CallOptions } from '../hub_api';
 import {
   captureRequestUpdates,
@@ -123,15 +124,20 @@ export class SupportApi extends HubApi {
 
   /** Sent only when the answer carries the stored message back. */
   async send(threadId: number, text: string, clientKey: string): Promise<JsonObject> {
-    const answer = await this.privateCall(`/threads/${threadId}/messages`, { data: { text, client_key: clientKey } });
+    const answer = await this.privateCall(`/threads/${threadId}/messages`, {
+      data: { text, client_key: clientKey },
+    });
     const item = answer['item'];
     const id = isJsonObject(item) ? Number(item['id']) : 0;
     if (!Number.isInteger(id) || id <= 0) throw new HubFailure(SUPPORT_MESSAGES.sendNotConfirmed, 0);
     return answer;
   }
 
+  /** A new conversation; a retry after a lost answer is the same one, not a second empty thread. */
   start(topic: string): Promise<JsonObject> {
-    return this.privateCall('/threads', { data: { topic } });
+    return sendHubWriteOnce('support-thread', { topic }, (clientKey) =>
+      this.privateCall('/threads', { data: { topic, client_key: clientKey } }),
+    );
   }
 
   threadStatus(threadId: number, status: string, lastMessageId: number): Promise<JsonObject> {

@@ -149,7 +149,7 @@ describe('SupportPageState loading', () => {
       null,
     ]);
     expect(s.greeting).toBe(
-      'سلام؛ پیام خود را بنویسید تا همکاران پشتیبانی پاسخ دهند.\nساعات پاسخگویی: شنبه تا پنجشنبه، ۹ تا ۱۷',
+      'سلام؛ پیام خود را بنویسید تا همکاران پشتیبانی پاسخ دهند.\nساعات پاسخگویی: شنبه تا پنج‌شنبه، ۹ تا ۱۷',
     );
     expect(s.threads.map((t) => t['id'])).toEqual([11]);
     // The answer of support is not read yet.

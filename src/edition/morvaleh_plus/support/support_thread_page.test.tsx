@@ -1,11 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { GeneralNotifier, USER_LOGGED_IN, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
+import {
+  GeneralNotifier,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../../core/files/generic_methods/general_notifier';
 import { getPlatform } from '../../../platform/platform';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
-import { readData } from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { AFTER_LOGIN_KEY } from '../hub_intents';
+import {
+  getUserToken,
+  isUserLoggedIn,
+  storeUserLoginInfoData,
+} from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { SupportApi } from './support_api';
 import { desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import { SupportThreadPage, THREAD_PAGE_TEXTS } from './support_thread_page';
@@ -126,57 +133,65 @@ describe('the support conversation page', () => {
     expect(screen.queryByText('کاربر ساکن')).toBeNull();
   });
 
-  it('after an expired sign-in keeps the text, offers the bar, back and a sign-in that returns with it', async () => {
+  it('after an expired sign-in on a send opens the sign-in over the page; the same account’s return sends the text', async () => {
     const d = await desk();
+    await storeUserLoginInfoData({ token: RESIDENT, user_id: 7 });
     let signIns = 0;
     const { navigator } = renderAsPage(<div>inbox</div>);
     void navigator.push(
       <SupportThreadPage
-        api={new SupportApi(() => d.token)}
+        api={new SupportApi(() => getUserToken())}
         thread={{ id: 11 }}
         canManage={false}
         appState={d.appState}
-        signIn={() => {
+        signIn={async () => {
           signIns += 1;
-          // The hub opens this conversation again after a sign-in that starts the application afresh.
-          expect(readData(AFTER_LOGIN_KEY)).toBe('support_thread:11');
-          // The new sign-in's token; the site takes it.
+          // The refused sign-in ended; the page waits under the sign-in with what was typed.
+          expect(isUserLoggedIn()).toBe(false);
+          if (signIns === 1)
+            expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('کلید پارکینگ');
+          // The same account signs in again; the site takes its token.
           d.override = () => null;
+          await storeUserLoginInfoData({ token: RESIDENT, user_id: 7 });
           GeneralNotifier().publishChange(USER_LOGGED_IN);
-          return Promise.resolve();
         }}
       />,
     );
     await bubbles();
     d.override = (m, path) =>
       m === 'POST' && path === '/threads/11/messages'
-        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } } }
+        ? {
+            status: 401,
+            body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
+          }
         : null;
     fireEvent.input(screen.getByRole('textbox'), { target: { value: 'کلید پارکینگ' } });
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
 
-    const denied = await screen.findByTestId('support-thread-denied');
-    expect(within(denied).getByRole('alert').textContent).toBe(THREAD_TEXTS.denied);
-    expect(within(denied).getByRole('heading').textContent).toBe(THREAD_PAGE_TEXTS.title);
-    expect(within(denied).getByRole<HTMLTextAreaElement>('textbox').value).toBe('کلید پارکینگ');
-    expect(screen.queryAllByTestId('support-message')).toHaveLength(0);
-
-    fireEvent.click(within(denied).getByRole('button', { name: THREAD_PAGE_TEXTS.signIn }));
-    await bubbles();
-    expect(signIns).toBe(1);
-    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('کلید پارکینگ');
-    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
+    // Back on the conversation, the text went with the new sign-in, once.
     await waitFor(() => {
-      expect(screen.getAllByTestId('support-message').some((b) => b.textContent.includes('کلید پارکینگ'))).toBe(
-        true,
-      );
+      expect(
+        screen.getAllByTestId('support-message').some((b) => b.textContent.includes('کلید پارکینگ')),
+      ).toBe(true);
     });
+    expect(signIns).toBe(1);
+    expect(d.asked.filter((a) => a === 'POST /threads/11/messages')).toHaveLength(2);
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('');
 
-    // Back leaves the conversation for the inbox.
+    // A refused read shows the ended access, its sign-in, and the back that leaves for the inbox.
     d.override = (m) => (m === 'GET' ? { status: 401, body: { code: 'jwt_auth_invalid_token' } } : null);
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.refresh }));
     const again = await screen.findByTestId('support-thread-denied');
-    fireEvent.click(within(again).getByRole('button', { name: 'back' }));
+    expect(within(again).getByRole('alert').textContent).toBe(THREAD_TEXTS.denied);
+    expect(within(again).getByRole('heading').textContent).toBe(THREAD_PAGE_TEXTS.title);
+    fireEvent.click(within(again).getByRole('button', { name: THREAD_PAGE_TEXTS.signIn }));
+    await bubbles();
+    expect(signIns).toBe(2);
+    d.override = (m) => (m === 'GET' ? { status: 401, body: { code: 'jwt_auth_invalid_token' } } : null);
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.refresh }));
+    fireEvent.click(
+      within(await screen.findByTestId('support-thread-denied')).getByRole('button', { name: 'back' }),
+    );
     await waitFor(() => {
       expect(screen.queryByTestId('support-thread-denied')).toBeNull();
     });

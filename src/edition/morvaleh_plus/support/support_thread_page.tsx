@@ -2,11 +2,7 @@
 // composer and, for a manager, the phone and the status menu.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
-import {
-  deleteUserLoginInfoData,
-  saveData,
-} from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { renewSignIn, sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -19,9 +15,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { AFTER_LOGIN_KEY, supportThreadIntent } from '../hub_intents';
 import { SupportApi } from './support_api';
-import { keepSupportDraft, takeSupportDraft } from './support_kept_drafts';
 import {
   DEFAULT_TOPIC_LABEL,
   supportName,
@@ -191,11 +185,6 @@ function StatusMenu({ state }: { readonly state: SupportThreadState }) {
   );
 }
 
-async function forgetRefusedSignIn(): Promise<void> {
-  await deleteUserLoginInfoData().catch(() => undefined);
-  GeneralNotifier().publishChange(USER_LOGGED_OUT);
-}
-
 /** The page once access ended: its bar and back, why, the kept text and the way back in. */
 function DeniedView({
   state,
@@ -255,7 +244,7 @@ export function SupportThreadPage({
       composer,
       ...(onRead === undefined ? {} : { onRead }),
     });
-  const [state, setState] = useState(() => makeState(takeSupportDraft(threadId)));
+  const [state, setState] = useState(() => makeState(''));
   useListenable(state);
   const mounted = useRef(true);
   useEffect(() => {
@@ -265,20 +254,24 @@ export function SupportThreadPage({
     };
   }, []);
 
-  const signInAgain = async (): Promise<void> => {
-    if (api.token !== '' && api.token !== state.identity) {
+  // A write refused for an expired sign-in goes again once the renewed page is open.
+  const resendOnOpen = useRef(false);
+  const signInAgain = async (resend: boolean): Promise<void> => {
+    if (api.token !== '' && !sameSignIn(state.identity, api.token)) {
       // Another account is signed in already: open the conversation under it.
       setState(makeState(state.composer));
       return;
     }
-    // The sign-in starts the application afresh; the hub opens this conversation again with the text.
-    keepSupportDraft(threadId, state.composer);
-    saveData(supportThreadIntent(threadId), AFTER_LOGIN_KEY);
-    // The site refused the stored sign-in: it goes before a fresh one, as the core's own requests do.
-    if (api.token !== '') await forgetRefusedSignIn();
-    await signIn(navigator);
-    if (mounted.current && api.token !== '')
-      setState(makeState(takeSupportDraft(threadId) || state.composer));
+    // The sign-in opens over the conversation; the same account comes back to it, text and all.
+    const composer = state.composer;
+    const back = await renewSignIn(navigator, route, signIn);
+    if (!back || !mounted.current) return;
+    resendOnOpen.current = resend;
+    setState(makeState(composer));
+  };
+  const send = async (): Promise<void> => {
+    await state.send();
+    if (state.signInRefused && mounted.current) await signInAgain(true);
   };
   useEffect(() => {
     // The pull-to-refresh body is the element that scrolls.
@@ -301,12 +294,16 @@ export function SupportThreadPage({
         navigator.popRoute(route);
       },
     });
+    if (resendOnOpen.current) {
+      resendOnOpen.current = false;
+      void state.send();
+    }
     return () => {
       state.close();
     };
   }, [state, navigator, route]);
 
-  if (state.accessEnded()) return <DeniedView state={state} onSignIn={() => void signInAgain()} />;
+  if (state.accessEnded()) return <DeniedView state={state} onSignIn={() => void signInAgain(false)} />;
 
   const entry = state.thread;
   // The entry's name is the resident's: a manager sees who wrote, the resident sees whom they write to.
@@ -363,7 +360,7 @@ export function SupportThreadPage({
             type="button"
             className={styles.textButton}
             disabled={!state.canSend}
-            onClick={() => void state.send()}
+            onClick={() => void send()}
           >
             {THREAD_PAGE_TEXTS.sendRetry}
           </button>
@@ -425,7 +422,7 @@ export function SupportThreadPage({
           title={THREAD_PAGE_TEXTS.send}
           aria-label={THREAD_PAGE_TEXTS.send}
           disabled={!state.canSend}
-          onClick={() => void state.send()}
+          onClick={() => void send()}
         >
           {state.sending ? (
             <span className={styles.spinner} aria-hidden="true" />

@@ -230,7 +230,7 @@ describe('a support conversation', () => {
     ['a 403 of the fetch ends access', 403, true, ''],
     ['a 401 of the fetch ends access', 401, true, ''],
     ['a refused fetch keeps the page with the site’s message', 400, false, 'پاسخ نشد.'],
-    ['a failing site keeps the page', 500, false, HUB_MESSAGES.connection],
+    ['a failing site keeps the page, with its own words', 500, false, 'پاسخ نشد.'],
   ])('%s', async (_name, status, ends, shown) => {
     const d = await desk();
     const { state } = await open(d);

@@ -86,6 +86,8 @@ export class SupportThreadState extends ChangeNotifier {
   readError: string | null = null;
   lastReadId = 0;
   denied = false;
+  /** The site refused the sign-in a send went with: the text waits for the same account's renewal. */
+  signInRefused = false;
 
   private fetchQueued = false;
   private queuedFull = false;
@@ -345,7 +347,9 @@ export class SupportThreadState extends ChangeNotifier {
         await this.fetch();
       }
     } catch (error) {
+      const refused = error instanceof HubFailure && error.status === 401 && this.valid();
       if (!this.denyAccess(error) && this.valid()) this.sendError = supportFailureText(error);
+      if (refused) this.signInRefused = true;
     } finally {
       if (this.valid()) {
         this.sending = false;

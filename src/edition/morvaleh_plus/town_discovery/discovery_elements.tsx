@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { discoveryImage, discoveryItems, discoveryText } from './town_discovery_api';
 import styles from './discovery_elements.module.css';
 
-export const RETRY_LABEL = 'تلاش دوباره';
 
 export function DiscoveryScaffold({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -32,15 +33,9 @@ export function DiscoveryPhoto({ src, label }: { readonly src: string; readonly 
   );
 }
 
-export function DiscoveryRetry({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  return (
-    <div className={styles.retry} role="alert">
-      <span>{message}</span>
-      <button type="button" className={styles.textButton} onClick={onRetry}>
-        {RETRY_LABEL}
-      </button>
-    </div>
-  );
+/** A failed read of a guide, a place or a business, said by its kind, with its retry where one can help. */
+export function DiscoveryRetry({ failure, onRetry }: { readonly failure: ReadFailure; readonly onRetry: () => void }) {
+  return <ReadFailureView failure={failure} onRetry={onRetry} testPrefix="discovery" compact />;
 }
 
 export function DiscoverySection({ title, body }: { readonly title: string; readonly body: string }) {

@@ -56,10 +56,10 @@ describe('StorefrontDirectory', () => {
   it('shows a failure with a retry that asks again', async () => {
     shop.failing = true;
     show();
-    expect(await screen.findByText(/ارتباط برقرار نشد/)).toBeTruthy();
+    expect(await screen.findByText(/سایت با خطا پاسخ داد/)).toBeTruthy();
     shop.failing = false;
     fireEvent.click(screen.getByText(STOREFRONT_TEXTS.retry));
     expect(await screen.findByText('نانوایی مروله')).toBeTruthy();
-    expect(screen.queryByText(/ارتباط برقرار نشد/)).toBeNull();
+    expect(screen.queryByText(/سایت با خطا پاسخ داد/)).toBeNull();
   });
 });

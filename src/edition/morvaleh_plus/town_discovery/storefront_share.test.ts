@@ -67,7 +67,7 @@ describe('storefrontShareUrl on a shop site configured on loopback', () => {
 
 describe('storefrontShareSubtitle', () => {
   it.each([
-    ['both', 'نانوایی', 'فاز ۲', 'نانوایی · فاز ۲'],
+    ['both', 'نانوایی', 'فاز ۲', 'نانوایی، فاز ۲'],
     ['only an area', '  ', 'فاز ۲', 'فاز ۲'],
     ['only a category', 'نانوایی', '', 'نانوایی'],
     ['neither', '', ' ', ''],

@@ -7,6 +7,7 @@ import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { Storefront } from '../storefront_api';
 import { isFirstPartySite } from '../site_link';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 // Checked on the raw text: the URL parser would fold "%2F" and control characters away.
 const UNSAFE_SLUG = /[/\\?#\p{Cc}]/u;
@@ -46,7 +47,7 @@ const UNTITLED_STORE = 'فروشگاه در مروله پلاس';
 
 /** "category · area", each part only when it has text. */
 export function storefrontShareSubtitle(store: Storefront): string {
-  return [store.category, store.area].filter((part) => part.trim() !== '').join(' · ');
+  return factLine([store.category, store.area]);
 }
 
 /** The share card for a store with a share address; nothing otherwise. */

@@ -12,7 +12,6 @@ import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { storefront, type Storefront } from '../storefront_api';
 import { CommerceCartApi } from '../commerce/commerce_cart_api';
-import { RETRY_LABEL } from './discovery_elements';
 import { BUSINESS_TEXTS, TownBusinessPage } from './town_business_page';
 import { BUSINESS_MESSAGES } from './town_business_state';
 import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
@@ -127,12 +126,19 @@ describe('presentations', () => {
     expect(screen.queryByText(BUSINESS_TEXTS.order)).toBeNull();
   });
 
-  it('keeps the header of a store known by its address when the site has no record', async () => {
+  it('keeps the header of a store known by its address when the site has no record, and offers no retry', async () => {
     show(storefront({ title: 'فروشگاه تازه', description: 'از فهرست', url: `${SHOP}/store/tazeh` }));
-    expect(await screen.findByText(BUSINESS_MESSAGES.failed)).toBeTruthy();
+    expect(await screen.findByTestId('discovery-gone')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'فروشگاه تازه' })).toBeTruthy();
     expect(screen.getByText('از فهرست')).toBeTruthy();
-    fireEvent.click(screen.getByText(RETRY_LABEL));
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+  });
+
+  it('tells a store the site failed to send from one it does not know, and its retry asks again', async () => {
+    override = (url) => (url.pathname.endsWith('/store') ? json({}, 503) : null);
+    show(storefront({ title: 'فروشگاه تازه', description: 'از فهرست', url: `${SHOP}/store/tazeh` }));
+    const failed = await screen.findByTestId('discovery-site-failed');
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     await waitFor(() => {
       expect(asked.filter((u) => u.pathname.endsWith('/store'))).toHaveLength(2);
     });
@@ -190,10 +196,10 @@ describe('the shop', () => {
     await screen.findAllByTestId('product-card');
     override = (url) => (url.searchParams.get('page') === '2' ? json({}, 503) : null);
     fireEvent.click(screen.getByRole('button', { name: BUSINESS_TEXTS.more }));
-    expect(await screen.findByText(BUSINESS_MESSAGES.failed)).toBeTruthy();
+    const failed = await screen.findByTestId('discovery-site-failed');
     expect(screen.getAllByTestId('product-card')).toHaveLength(4);
     override = null;
-    fireEvent.click(screen.getByText(RETRY_LABEL));
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     await waitFor(() => {
       expect(screen.getAllByTestId('product-card')).toHaveLength(5);
     });

@@ -160,7 +160,7 @@ function ServicePresentation({ state, view, call, onShowOnMap }: PresentationPro
   return (
     <DiscoveryScaffold title={view.title}>
       {state.loading && <DiscoveryProgress />}
-      {state.error !== null && <DiscoveryRetry message={state.error} onRetry={() => void state.load(1)} />}
+      {state.error !== null && <DiscoveryRetry failure={state.error} onRetry={() => void state.load(1)} />}
       {!state.unavailable && (
         <>
           {photo !== '' && <DiscoveryPhoto src={photo} label={view.title} />}
@@ -254,7 +254,7 @@ function FullPresentation({ state, view, call, onShowOnMap, openProduct }: Prese
         <div className={styles.content}>
           {state.loading && !loadedPage && <DiscoveryProgress />}
           {state.error !== null && (!loadedPage || state.unavailable) && (
-            <DiscoveryRetry message={state.error} onRetry={retry} />
+            <DiscoveryRetry failure={state.error} onRetry={retry} />
           )}
           {!state.unavailable && (
             <>
@@ -274,7 +274,7 @@ function FullPresentation({ state, view, call, onShowOnMap, openProduct }: Prese
               {state.products.length > 0 && (
                 <ProductGrid products={state.products} scroller={body} onOpen={openProduct} />
               )}
-              {state.error !== null && loadedPage && <DiscoveryRetry message={state.error} onRetry={retry} />}
+              {state.error !== null && loadedPage && <DiscoveryRetry failure={state.error} onRetry={retry} />}
               {state.hasMore && (
                 <button
                   type="button"

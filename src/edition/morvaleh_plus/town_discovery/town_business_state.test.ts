@@ -93,21 +93,24 @@ describe('presentation', () => {
 
   it('is unavailable on a 404 for a store with a local key', async () => {
     const state = await opened(storefront({ localKey: 'store-999' }));
-    expect(state).toMatchObject({ unavailable: true, error: 'این کسب‌وکار در دسترس نیست.' });
+    expect(state).toMatchObject({
+      unavailable: true,
+      error: { kind: 'gone', siteWords: 'این کسب‌وکار در دسترس نیست.' },
+    });
   });
 
-  it('keeps a store known only by its URL on a 404', async () => {
+  it('keeps a store known only by its URL on a 404, which is gone', async () => {
     const state = await opened(
       storefront({ title: 'فروشگاه', url: 'https://shop.morvaleh.example/store/gone' }),
     );
-    expect(state).toMatchObject({ unavailable: false, error: 'دریافت اطلاعات تکمیلی انجام نشد.' });
+    expect(state).toMatchObject({ unavailable: false, error: { kind: 'gone' } });
     expect(state.view.title).toBe('فروشگاه');
   });
 
   it('counts a page count that is not a number as a failure', async () => {
     override = () => json({ business: { title: 'x' }, pages: '2', products: [] });
     const state = await opened(pin);
-    expect(state).toMatchObject({ page: 0, error: 'دریافت اطلاعات تکمیلی انجام نشد.' });
+    expect(state).toMatchObject({ page: 0, error: { kind: 'server' } });
   });
 });
 
@@ -133,7 +136,7 @@ describe('businessView', () => {
       { category: 'نان' },
       false,
     );
-    expect(view).toMatchObject({ subtitle: 'نان · فاز دو', shop: true });
+    expect(view).toMatchObject({ subtitle: 'نان، فاز دو', shop: true });
   });
 });
 
@@ -150,7 +153,7 @@ describe('paging and categories', () => {
     const state = await opened(bakery);
     override = () => new Response('{}', { status: 503 });
     await state.load(2);
-    expect(state).toMatchObject({ page: 1, error: 'دریافت اطلاعات تکمیلی انجام نشد.', unavailable: false });
+    expect(state).toMatchObject({ page: 1, error: { kind: 'server' }, unavailable: false });
     expect(state.products).toHaveLength(4);
     override = null;
     asked = [];
@@ -185,7 +188,7 @@ describe('paging and categories', () => {
       url.pathname.endsWith('/store-categories') ? json({ code: 'rest_no_route' }, 404) : null;
     state.selectCategory(BREAD);
     await idle(state);
-    expect(state).toMatchObject({ unavailable: false, error: 'دریافت اطلاعات تکمیلی انجام نشد.' });
+    expect(state).toMatchObject({ unavailable: false, error: { kind: 'gone' } });
   });
 
   it('drops an answer that arrives after the page closed', async () => {

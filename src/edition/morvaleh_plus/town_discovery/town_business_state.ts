@@ -1,6 +1,7 @@
 // The business page's state: the record and products of the pages loaded so
 // far, the shop's categories, and one load at a time. Answers that arrive after
 // the page closed change nothing.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure } from '../hub_api';
@@ -12,11 +13,10 @@ import {
   TownBusinessMarker,
   type TownDiscoveryApi,
 } from './town_discovery_api';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const BUSINESS_MESSAGES = {
   unavailable: 'این کسب‌وکار در دسترس نیست.',
-  failed: 'دریافت اطلاعات تکمیلی انجام نشد.',
 } as const;
 
 const DAY_NAMES: Readonly<Record<string, string>> = {
@@ -97,7 +97,7 @@ export function businessView(store: Storefront, record: JsonObject, productList:
     address: field('address'),
     marker,
     hours,
-    subtitle: [category, store.area].filter((s) => s !== '').join(' · '),
+    subtitle: factLine([category, store.area]),
     shop,
     service: !shop && store.localKey.startsWith('service-'),
   };
@@ -111,7 +111,8 @@ export class TownBusinessPageState extends ChangeNotifier {
   loading = false;
   unavailable = false;
   productList = false;
-  error: string | null = null;
+  /** Why the last page did not come; a business the site no longer knows is gone. */
+  error: ReadFailure | null = null;
   categories: JsonObject[] = [];
   selectedCategory = '';
 
@@ -188,7 +189,9 @@ export class TownBusinessPageState extends ChangeNotifier {
   private fail(error: unknown, category: string): void {
     this.unavailable =
       category === '' && error instanceof HubFailure && error.status === 404 && this.store.localKey !== '';
-    this.error = this.unavailable ? BUSINESS_MESSAGES.unavailable : BUSINESS_MESSAGES.failed;
+    this.error = this.unavailable
+      ? { kind: 'gone', siteWords: BUSINESS_MESSAGES.unavailable }
+      : thrownFailure(error);
   }
 
   private async loadCategories(): Promise<void> {

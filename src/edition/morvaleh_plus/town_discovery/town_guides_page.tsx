@@ -1,5 +1,6 @@
 // The neighbourhood guide index: the site's online guides and the map's towers
 // and areas, narrowed by one search field over folded names.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -9,11 +10,11 @@ import { normalizeTownMapName } from '../town_map_name';
 import type { TownMapEntry } from '../town_map/town_map_model';
 import { DiscoveryProgress, DiscoveryRetry, discoveryStyles as styles } from './discovery_elements';
 import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const GUIDES_TEXTS = {
   title: 'راهنمای محله',
   search: 'جست‌وجوی محله یا برج',
-  failed: 'راهنماهای آنلاین دریافت نشدند.',
   entries: 'برج‌ها و محدوده‌ها',
 } as const;
 
@@ -24,7 +25,7 @@ export interface TownGuidesPageProps {
   readonly onGuide: (key: string, name: string) => void;
 }
 
-type Guides = { readonly items: JsonObject[] } | { readonly failed: true } | null;
+type Guides = { readonly items: JsonObject[] } | { readonly failure: ReadFailure } | null;
 
 /** The guides and map entries whose folded names hold the folded search. */
 export function matchingGuides(
@@ -59,7 +60,7 @@ function Row({
   return (
     <button type="button" className={styles.row} onClick={onTap} data-row={kind}>
       <KitIcon icon={materialIcon(icon)} size={22} />
-      <span className={styles.rowName}>{name}</span>
+      <span className={styles.rowName}>{persianNumerals(name)}</span>
       <KitIcon icon={materialIcon('chevron_right')} size={20} />
     </button>
   );
@@ -76,8 +77,8 @@ export function TownGuidesPage({ discovery, entries, onEntry, onGuide }: TownGui
       (items) => {
         if (shown) setGuides({ items });
       },
-      () => {
-        if (shown) setGuides({ failed: true });
+      (error: unknown) => {
+        if (shown) setGuides({ failure: thrownFailure(error) });
       },
     );
     return () => {
@@ -103,9 +104,9 @@ export function TownGuidesPage({ discovery, entries, onEntry, onGuide }: TownGui
           />
         </label>
         {guides === null && <DiscoveryProgress />}
-        {guides !== null && 'failed' in guides && (
+        {guides !== null && 'failure' in guides && (
           <DiscoveryRetry
-            message={GUIDES_TEXTS.failed}
+            failure={guides.failure}
             onRetry={() => {
               setGuides(null);
               setAttempt((n) => n + 1);

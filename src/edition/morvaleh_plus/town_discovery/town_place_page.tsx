@@ -18,7 +18,6 @@ import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
 import { areaFilter, findArea, loadPlace, type AreaTerms, type PlaceContent } from './town_place_state';
 
 export const PLACE_TEXTS = {
-  unavailable: 'جزئیات تکمیلی دریافت نشد.',
   intro: 'معرفی',
   access: 'راه دسترسی',
   nearby: 'امکانات و کسب‌وکارهای اطراف',
@@ -66,8 +65,8 @@ export function TownPlacePage({ discovery, title, entry, guideKey, onShowOnMap, 
   return (
     <DiscoveryScaffold title={title}>
       {content === null && <DiscoveryProgress />}
-      {content?.unavailable === true && (
-        <DiscoveryRetry message={PLACE_TEXTS.unavailable} onRetry={() => {
+      {content !== null && content.failure !== null && (
+        <DiscoveryRetry failure={content.failure} onRetry={() => {
             setContent(null);
             setArea(null);
             setAttempt((n) => n + 1);

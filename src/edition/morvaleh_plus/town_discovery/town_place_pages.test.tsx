@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import {
@@ -13,7 +13,6 @@ import {
 } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { makeTerm } from '../../../core/models/term';
 import { TownMapEntry, type TownMapKind } from '../town_map/town_map_model';
-import { RETRY_LABEL } from './discovery_elements';
 import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
 import { TownDiscoveryApi } from './town_discovery_api';
 import { GUIDES_TEXTS, TownGuidesPage } from './town_guides_page';
@@ -89,14 +88,14 @@ describe('TownPlacePage', () => {
         onShowOnMap={() => undefined}
       />,
     );
-    expect(await screen.findByText(PLACE_TEXTS.unavailable)).toBeTruthy();
+    const failed = await screen.findByTestId('discovery-site-failed');
     expect(screen.getByText('از نقشه')).toBeTruthy();
     expect(screen.queryByText(PLACE_TEXTS.approximate)).toBeNull();
     expect(screen.queryByText(PLACE_TEXTS.listings)).toBeNull();
     shop.failing = false;
-    fireEvent.click(screen.getByText(RETRY_LABEL));
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('نماز جماعت ظهر و شب', { exact: false })).toBeTruthy();
-    expect(screen.queryByText(PLACE_TEXTS.unavailable)).toBeNull();
+    expect(screen.queryByTestId('discovery-site-failed')).toBeNull();
   });
 
   it('never shows site markup as markup', async () => {
@@ -139,10 +138,10 @@ describe('TownGuidesPage', () => {
     renderAsPage(
       <TownGuidesPage discovery={TownDiscoveryApi.shared} entries={entries} onEntry={() => undefined} onGuide={() => undefined} />,
     );
-    expect(await screen.findByText(GUIDES_TEXTS.failed)).toBeTruthy();
+    const failed = await screen.findByTestId('discovery-site-failed');
     expect(screen.getByText('فاز یک')).toBeTruthy();
     shop.failing = false;
-    fireEvent.click(screen.getByText(RETRY_LABEL));
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     await waitFor(() => {
       expect(screen.getByText('راهنمای شهرک مروله')).toBeTruthy();
     });

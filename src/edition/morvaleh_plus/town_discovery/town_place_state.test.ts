@@ -31,13 +31,13 @@ beforeEach(async () => {
 const api = (): TownDiscoveryApi => TownDiscoveryApi.shared;
 const entry = (id: string, kind: TownMapKind, description = ''): TownMapEntry =>
   new TownMapEntry(id, kind, 'جای', { lat: 35.76, lng: 51.57 }, { description });
-const content = (data: PlaceContent['data']): Promise<PlaceContent> => Promise.resolve({ data, unavailable: false });
+const content = (data: PlaceContent['data']): Promise<PlaceContent> => Promise.resolve({ data, failure: null });
 
 describe('loadPlace', () => {
   it('makes no request for a place id that is not a number', async () => {
     expect(await loadPlace(api(), { title: 'x', entry: entry('place:abc', 'landmark') })).toEqual({
       data: {},
-      unavailable: false,
+      failure: null,
     });
     expect(shopAsked).toEqual([]);
   });
@@ -53,10 +53,10 @@ describe('loadPlace', () => {
     expect(loaded.data['reference']).toBe('فاز چهار');
   });
 
-  it('marks a failed request unavailable', async () => {
+  it('carries why a request failed: a place the site does not know is gone', async () => {
     expect(await loadPlace(api(), { title: 'x', entry: entry('place:999', 'landmark') })).toEqual({
       data: {},
-      unavailable: true,
+      failure: { kind: 'gone', siteWords: '' },
     });
   });
 });

@@ -1,6 +1,7 @@
 // What the place page loads: the discovery record of a guide or a public place,
-// and the estate area whose ads it can list. Neither raises: a failed record is
-// marked unavailable, a failed match is no area.
+// and the estate area whose ads it can list. Neither raises: a failed record
+// carries why it failed, a failed match is no area.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { Term } from '../../../core/models/term';
@@ -10,7 +11,8 @@ import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
 
 export interface PlaceContent {
   readonly data: JsonObject;
-  readonly unavailable: boolean;
+  /** Why the record did not come, or null. */
+  readonly failure: ReadFailure | null;
 }
 
 export interface PlaceSubject {
@@ -32,11 +34,11 @@ export async function loadPlace(discovery: TownDiscoveryApi, subject: PlaceSubje
   const key = subject.guideKey ?? '';
   const id = placeId(subject.entry);
   try {
-    if (key !== '') return { data: await discovery.guide(key), unavailable: false };
-    if (id !== null) return { data: await discovery.place(id), unavailable: false };
-    return { data: {}, unavailable: false };
-  } catch {
-    return { data: {}, unavailable: true };
+    if (key !== '') return { data: await discovery.guide(key), failure: null };
+    if (id !== null) return { data: await discovery.place(id), failure: null };
+    return { data: {}, failure: null };
+  } catch (error) {
+    return { data: {}, failure: thrownFailure(error) };
   }
 }
 

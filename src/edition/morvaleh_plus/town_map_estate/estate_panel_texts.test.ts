@@ -64,7 +64,7 @@ describe('the status block', () => {
     const layer = await layerWith([]);
     layer.loading = true;
     expect(texts(layer)).toMatchObject({
-      headline: '۰ آگهی روی نقشه · ۰ موقعیت عمومی',
+      headline: '۰ آگهی روی نقشه، ۰ موقعیت عمومی',
       warning: null,
       incomplete: true,
       empty: 'در حال دریافت آگهی‌ها…',
@@ -73,7 +73,7 @@ describe('the status block', () => {
 
   it('says nothing more after a complete load that placed everything', async () => {
     const t = texts(await layerWith(['exact', 'exact', 'area']));
-    expect(t).toMatchObject({ headline: '۳ آگهی روی نقشه · ۲ موقعیت عمومی', warning: null, without: null, incomplete: false });
+    expect(t).toMatchObject({ headline: '۳ آگهی روی نقشه، ۲ موقعیت عمومی', warning: null, without: null, incomplete: false });
     expect(t.lines).toEqual([
       'از ۳ آگهی دریافت‌شده',
       'نام محله‌ها راهنمای نقشه است و آگهی ملک محسوب نمی‌شود.',

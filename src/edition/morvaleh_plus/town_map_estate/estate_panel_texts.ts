@@ -3,6 +3,7 @@
 import { estateDigits } from '../estate/estate_look';
 import { EstateDeal } from '../estate/estate_term';
 import { withinBounds, type EstateGroup, type GeoBounds, type TownMapEstateLayer } from './town_map_estate_layer';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const ESTATE_PANEL_TEXTS = {
   sale: 'فروش',
@@ -62,7 +63,7 @@ export function estateCounts(layer: TownMapEstateLayer, groups: readonly EstateG
 }
 
 export const headline = (c: EstateCounts): string =>
-  `${estateDigits(c.visible)} آگهی روی نقشه · ${estateDigits(c.spots)} موقعیت عمومی`;
+  factLine([`${estateDigits(c.visible)} آگهی روی نقشه`, `${estateDigits(c.spots)} موقعیت عمومی`]);
 
 const failedLine = (c: EstateCounts): string => `موقعیت ${estateDigits(c.failedPositions)} آگهی دریافت نشد؛ دوباره تلاش کنید.`;
 const withoutLine = (c: EstateCounts): string => `${estateDigits(c.withoutPosition)} آگهی موقعیت عمومی تأییدشده ندارد.`;

@@ -36,6 +36,7 @@ import { textScale } from './estate_price_layer';
 import { samePoint, type GeoBounds, type TownMapEstateLayer } from './town_map_estate_layer';
 import { showMapFiltersSheet } from './town_map_pro_filters_sheet';
 import styles from './town_map_estate.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 const SHEET_START = 0.55;
 const SHEET_MOST = 0.9;
@@ -236,7 +237,7 @@ export function MapProPreviewCard({
             {line}
           </bdi>
         ))}
-        {facts.length > 0 && <span className={styles.previewFacts}>{facts.join(' · ')}</span>}
+        {facts.length > 0 && <span className={styles.previewFacts}>{factLine(facts)}</span>}
         <span className={styles.previewNote}>{approximate ? T.approximate : T.verified}</span>
       </span>
       <KitIcon icon={materialIcon('chevron_right')} size={20} />

@@ -109,7 +109,7 @@ describe('HomeUnifiedSearchPage', () => {
       'دسته‌های خدمات',
       'خدمات سلامت',
     ]);
-    expect(rows('املاک')).toEqual(['کالای 1توافقی', 'کالای 2توافقی', 'کالای 3توافقی']);
+    expect(rows('املاک')).toEqual(['کالای ۱توافقی', 'کالای ۲توافقی', 'کالای ۳توافقی']);
     expect(rows('محصولات فروشگاه‌ها')).toEqual(['نانقیمت اعلام نشده']);
     expect(
       within(card('خدمات سلامت'))
@@ -149,9 +149,7 @@ describe('HomeUnifiedSearchPage', () => {
     failStores = true;
     show();
     submit('نان');
-    const retry = await within(card('فروشگاه‌ها')).findByRole('button', {
-      name: /دریافت نتیجه ممکن نشد؛ تلاش دوباره/,
-    });
+    const retry = await within(card('فروشگاه‌ها')).findByRole('button', { name: 'retry' });
     failStores = false;
     fireEvent.click(retry);
     await waitFor(() => {

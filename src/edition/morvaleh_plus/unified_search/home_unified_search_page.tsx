@@ -2,6 +2,7 @@
 // products, service categories and the health services, at most three hits a
 // card. Show-all actions and most taps go back to the hub through callbacks;
 // ads and products open here.
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { navigateToPropertyDetailPage } from '../../../core/files/generic_methods/navigation_utilities';
@@ -37,6 +38,7 @@ import {
 } from './unified_search_rules';
 import { UnifiedSearchState, type SearchSlot, type UnifiedSearches } from './unified_search_state';
 import styles from './home_unified_search_page.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 const QUERY_MAX_LENGTH = 120;
 export const SEARCH_HINT = 'نام ملک، کالا، فروشگاه یا خدمات';
@@ -95,17 +97,19 @@ function Section({ card, onRetry }: { readonly card: CardSpec; readonly onRetry:
   if (slot.status === 'waiting') body = <progress className={styles.progress} aria-label={card.title} />;
   else if (slot.status === 'failed') {
     body = (
-      <button type="button" className={styles.textButton} onClick={onRetry}>
-        <KitIcon icon={materialIcon('refresh')} size={20} />
-        دریافت نتیجه ممکن نشد؛ تلاش دوباره
-      </button>
+      <ReadFailureView
+        failure={slot.failure}
+        onRetry={onRetry}
+        testPrefix={`search-${card.kind}-read`}
+        compact
+      />
     );
   } else if (slot.value.length === 0) {
     body = <p className={styles.none}>نتیجه‌ای در این بخش پیدا نشد.</p>;
   } else {
     body = slot.value.slice(0, ROWS_PER_CARD).map((row) => (
       <button key={row.key} type="button" className={styles.row} onClick={row.onTap}>
-        <span className={styles.rowTitle}>{row.title}</span>
+        <span className={styles.rowTitle}>{persianNumerals(row.title)}</span>
         {row.subtitle === '' ? null : <span className={styles.rowSubtitle}>{row.subtitle}</span>}
       </button>
     ));

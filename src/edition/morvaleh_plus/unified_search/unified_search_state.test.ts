@@ -174,6 +174,6 @@ it('a source that throws at once fails only its own card', async () => {
   state.changed('boom');
   state.searchNow();
   await settle();
-  expect(state.searches?.products).toEqual({ status: 'failed' });
+  expect(state.searches?.products).toEqual({ status: 'failed', failure: { kind: 'server', siteWords: '' } });
   expect(state.searches?.stores.status).toBe('done');
 });

@@ -1,6 +1,7 @@
 // The unified search's state: the field's text, the committed query and the
 // five searches started for it. Typing waits 450 ms before searching; each
 // search fails on its own, and an answer for an older query is never shown.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
@@ -20,7 +21,7 @@ export const SEARCH_DEBOUNCE_MS = 450;
 
 export type SearchSlot<T> =
   | { readonly status: 'waiting' }
-  | { readonly status: 'failed' }
+  | { readonly status: 'failed'; readonly failure: ReadFailure }
   | { readonly status: 'done'; readonly value: T };
 
 export interface UnifiedSearches {
@@ -154,8 +155,8 @@ export class UnifiedSearchState extends ChangeNotifier {
       (value) => {
         settle({ status: 'done', value });
       },
-      () => {
-        settle({ status: 'failed' });
+      (error: unknown) => {
+        settle({ status: 'failed', failure: thrownFailure(error) });
       },
     );
   }

@@ -5,7 +5,12 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { SellerButton, SellerDesign } from '../shared_views/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
-import { VISITOR_DEAL_TYPES, visitorChoicePathOf, visitorMoneyHelper } from './visitor_form_rules';
+import {
+  VISITOR_DEAL_TYPES,
+  VISITOR_MONEY_FIELDS,
+  visitorChoicePathOf,
+  visitorMoneyHelper,
+} from './visitor_form_rules';
 import {
   VisitorAnchored,
   VisitorFormMessage,
@@ -17,7 +22,6 @@ import { VisitorKind } from './visitor_records';
 import styles from './visitor_form.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
-const MONEY = new Set(['sale_price', 'deposit', 'rent', 'price']);
 const NUMBERS = new Set(['size', 'rooms', 'sale_price', 'deposit', 'rent']);
 const PROPERTY_OWN = new Set([
   'transaction',
@@ -153,7 +157,7 @@ function PlainField({ form, disabled, fieldKey, label }: StepProps & { fieldKey:
       disabled={disabled}
       keyboard={keyboard}
       control={form.extra(fieldKey)}
-      {...(MONEY.has(fieldKey) ? { liveHelper: visitorMoneyHelper } : {})}
+      {...(VISITOR_MONEY_FIELDS.has(fieldKey) ? { liveHelper: visitorMoneyHelper } : {})}
     />
   );
 }

@@ -578,6 +578,7 @@ describe('photos', () => {
     'an upload failing with %s shows its line and keeps what is shown',
     async (_, error, line) => {
       const { form, gateway } = await photoForm(VisitorKind.property, () => Promise.reject(error));
+      gateway.queued.push(() => Promise.resolve([T1, T2]));
       await form.uploadImages();
       expect(form.error).toBe(line);
       expect([form.photoCount, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([
@@ -586,9 +587,25 @@ describe('photos', () => {
         true,
         false,
       ]);
-      expect(gateway.calls).toEqual([]);
+      // The count is read back from the site after a failure.
+      expect(gateway.calls).toEqual(['imageTokens']);
     },
   );
+
+  it('counts the photos a failed pick sent before it stopped, and withdraws the tick', async () => {
+    const T3 = 'c'.repeat(32);
+    const { form, gateway } = await photoForm(VisitorKind.property, () =>
+      Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0)),
+    );
+    gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
+    await form.uploadImages();
+    expect([form.photoCount, form.photoTokens, form.consentConfirmed, form.error]).toEqual([
+      3,
+      [T1, T2, T3],
+      false,
+      T.uploadFailed,
+    ]);
+  });
 
   it.each([
     ['goods at 7 photos', VisitorKind.goods, 7, T.uploadFailed, 6],
@@ -627,7 +644,7 @@ describe('photos', () => {
 
   it('an upload whose reload fails keeps the new count beside the old list', async () => {
     const { form, gateway } = await photoForm(VisitorKind.property, () => Promise.resolve(3));
-    gateway.queued.push(lost);
+    gateway.queued.push(lost, lost);
     await form.uploadImages();
     expect([form.photoCount, form.photoTokens, form.error]).toEqual([3, [T1, T2], T.uploadFailed]);
   });

@@ -415,17 +415,24 @@ export class VisitorFormController extends VisitorFormFields {
       this.idle();
       return false;
     } catch (e) {
+      // The site refused the sign-in the form still holds: the same account signs in again over it.
+      const refused = e instanceof HubFailure && e.status === 401 && this.options.sameSession();
       if (this.shown) {
         if (e instanceof HubFailure && e.status === 409) {
           this.conflict = true;
           this.error = VISITOR_FORM_TEXT.conflict;
+        } else if (refused) {
+          this.error = e.message;
         } else {
           this.error =
             this.requestId === null ? VISITOR_FORM_TEXT.createFailed : VISITOR_FORM_TEXT.saveFailed;
         }
       }
       this.idle();
-      return false;
+      if (!refused || !this.shown || this.host.signInAgain === undefined) return false;
+      // A wait: the page may close while the person signs in.
+      const back = await this.host.signInAgain();
+      return back && !this.state.closed && this.save({ sendForReview });
     }
   }
 
@@ -521,7 +528,13 @@ export class VisitorFormController extends VisitorFormFields {
         await this.refreshImages();
       }
     } catch (e) {
-      if (this.shown) this.error = visitorUploadFailure(e);
+      if (this.shown) {
+        this.error = visitorUploadFailure(e);
+        // Photos sent before the failure are on the site: the count shown is what it holds.
+        const before = this.photoCount;
+        await this.refreshImages().catch(() => undefined);
+        if (this.photoCount !== before) this.consentChanged();
+      }
     } finally {
       this.idle();
     }

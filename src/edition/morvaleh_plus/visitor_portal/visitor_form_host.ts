@@ -86,6 +86,8 @@ export interface VisitorFormHost {
   confirmDeleteImage(): Promise<boolean>;
   /** The consent date dialog opened at a Jalali day; the chosen local day, or null. */
   chooseConsentDate(start: JalaliDate, now: Date): Promise<Date | null>;
+  /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 export interface VisitorFormLoaderSet {

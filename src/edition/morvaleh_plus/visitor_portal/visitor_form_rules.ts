@@ -314,12 +314,19 @@ export function visitorContent(
   return [kind, contactPhone, title.trim(), details.trim(), JSON.parse(canonicalJson(fields)) as unknown];
 }
 
+/** The fields that hold an amount in tomans. */
+export const VISITOR_MONEY_FIELDS: ReadonlySet<string> = new Set(['sale_price', 'deposit', 'rent', 'price']);
+
+/** A money field's text as its amount: grouped Persian digits and «تومان»; none when it is no plain amount. */
+export function visitorMoneyText(text: string): string | null {
+  const digits = visitorNumericText(text);
+  return /^\d{1,15}$/.test(digits) ? `${visitorSavedNumberLabel(digits)} تومان` : null;
+}
+
 /** The hint under a money field. */
 export function visitorMoneyHelper(text: string): string {
   if (text.trim() === NEGOTIABLE_PRICE) return 'قیمت با توافق صاحب کالا تعیین می‌شود.';
-  const digits = visitorNumericText(text);
-  if (/^\d{1,15}$/.test(digits)) return `${visitorSavedNumberLabel(digits)} تومان`;
-  return 'مبلغ را به تومان وارد کنید.';
+  return visitorMoneyText(text) ?? 'مبلغ را به تومان وارد کنید.';
 }
 
 /** Digits grouped by thousands with "٬", in Persian digits. */

@@ -94,6 +94,20 @@ describe('the account', () => {
     }
   });
 
+  it('applies once when the answer was lost: the retry carries the same key and is answered pending', async () => {
+    const h = await visitorHarness(NEW_VISITOR);
+    h.wire.dropNextAnswers(1, (url) => url.endsWith('/applications'));
+    await failureOf(h.gateway.apply());
+    await h.gateway.apply();
+    const keys = h.wire.calls
+      .filter((c) => c.method === 'POST')
+      .map((c) => (JSON.parse(c.init?.body as string) as Record<string, unknown>)['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[a-f0-9]{48}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect((await h.gateway.accountDetails()).status).toBe(VisitorStatus.pending);
+  });
+
   it('refuses an application answer that is not pending', async () => {
     const h = await visitorHarness(NEW_VISITOR);
     h.script(answering('/applications', { status: 'approved' }));

@@ -28,6 +28,7 @@ import {
   VISITOR_REQUEST_STATUSES,
 } from './visitor_routes';
 import type { VisitorTransport } from './visitor_transport';
+import { sendHubWriteOnce } from '../hub_write_keys';
 
 export interface VisitorAccountGateway {
   status(): Promise<VisitorStatus>;
@@ -280,8 +281,11 @@ export class VisitorRestGateway implements VisitorGateway {
     });
   }
 
+  /** Under a client key kept until the site took it: a retry after a lost answer is the same application. */
   async apply(): Promise<void> {
-    const answer = await this.send('POST', '/applications', {});
+    const answer = await sendHubWriteOnce('visitor-application', {}, (clientKey) =>
+      this.send('POST', '/applications', { client_key: clientKey }),
+    );
     if (answer['status'] !== 'pending') fail('Invalid application response');
   }
 

@@ -6,7 +6,7 @@ import type { VisitorFormController } from './visitor_form_controller';
 import { persianDateLabel } from './visitor_consent_date';
 import { VisitorGallery } from './visitor_photos_step';
 import { VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
-import { visitorChoicePathOf } from './visitor_form_rules';
+import { VISITOR_MONEY_FIELDS, visitorChoicePathOf, visitorMoneyText } from './visitor_form_rules';
 import { VisitorKind } from './visitor_records';
 import { VISITOR_KIND_LOOK } from './visitor_vocabulary';
 import styles from './visitor_steps.module.css';
@@ -36,7 +36,10 @@ export function visitorReviewFields(form: VisitorFormController): (readonly [str
       : form.usesCatalog(key)
         ? visitorChoicePathOf(text)
         : text;
-    if (value !== '') rows.push([label, value]);
+    if (value === '') continue;
+    // An amount reads grouped, with its unit; «توافقی» and other words as typed.
+    const amount = VISITOR_MONEY_FIELDS.has(key) ? visitorMoneyText(value) : null;
+    rows.push([label, amount ?? value]);
   }
   return rows;
 }

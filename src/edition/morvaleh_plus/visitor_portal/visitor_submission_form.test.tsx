@@ -48,6 +48,10 @@ describe('the request form screen', () => {
     expect(within(form).queryByTestId('visitor-save-exit')).toBeNull();
     const review = within(form).getByTestId('visitor-stage-3');
     expect(review.textContent).toContain('نشانی دقیق؛');
+    // The stored price reads as an amount: grouped, with its unit.
+    expect(within(review).getByText('قیمت فروش به تومان').nextSibling?.textContent).toBe(
+      '۸٬۵۰۰٬۰۰۰٬۰۰۰ تومان',
+    );
     expect(review.textContent).not.toContain('اطلاعات را بازبینی کنید.');
     for (const gone of [
       'visitor-review-edit-details',

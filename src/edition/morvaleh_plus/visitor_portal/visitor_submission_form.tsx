@@ -1,6 +1,7 @@
 // The page on which a field agent files one private request in four steps:
 // details, photos, owner consent and review. The page draws; the controller
 // decides, and closes the page itself once leaving is safe.
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import {
   getCurrentPosition,
   locationPermissionsHandling,
@@ -137,6 +138,7 @@ function pageHost(
     close: (result) => {
       nextFrame(() => navigator.popRoute(route, result));
     },
+    signInAgain: () => signInAgainOver(navigator, route),
     afterFrame: nextFrame,
     revealField: (key) => {
       const f = form();

@@ -156,7 +156,7 @@ describe('VisitorHubTransport.uploadImages', () => {
     [
       'a text file named .jpg',
       new File(['a note'], 'note.jpg', { type: 'image/jpeg' }),
-      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
   ])('refuses %s by name without sending it, and sends the photos around it', async (_, bad, line) => {
     const h = await visitorHarness();
@@ -169,17 +169,18 @@ describe('VisitorHubTransport.uploadImages', () => {
     expect(h.wire.calls.filter((c) => c.method === 'POST')).toHaveLength(2);
   });
 
-  it.each([['a GIF', pictureFile('gif'), 'تصویر باید JPEG، PNG یا WebP باشد.']])(
-    'refuses %s the site does not take and keeps the photos sent before it',
-    async (_, bad, message) => {
-      const h = await visitorHarness();
-      const failure = await failureOf(
-        h.transport.uploadImages(501, { picker: photos(pictureFile('jpeg'), bad) }),
-      );
-      expect(failure.message).toBe(message);
-      expect(await h.gateway.imageTokens(501)).toHaveLength(1);
-    },
-  );
+  it('refuses a GIF the site does not take by name, and sends the photos on either side of it', async () => {
+    const h = await visitorHarness();
+    const refused: string[] = [];
+    const count = await h.transport.uploadImages(501, {
+      picker: photos(pictureFile('jpeg'), pictureFile('gif', 64, 'anim.gif'), pictureFile('png')),
+      onRefused: (all) => {
+        refused.splice(0, refused.length, ...all.map((r) => r.line));
+      },
+    });
+    expect([count, refused]).toEqual([2, ['«anim.gif»: تصویر باید JPEG، PNG یا WebP باشد.']]);
+    expect(await h.gateway.imageTokens(501)).toHaveLength(2);
+  });
 
   it('refuses a length the bytes do not match', async () => {
     const h = await visitorHarness();

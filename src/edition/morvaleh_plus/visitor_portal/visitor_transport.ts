@@ -1,7 +1,9 @@
 // The visitor portal's one road to the agency site: private calls on the
 // visitor and CRM namespaces, each checked against the whitelist, with the
 // sign-in that opened the portal tested before and after every wait.
-import { sortPickedPhotos, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
@@ -120,7 +122,7 @@ export class VisitorHubTransport implements VisitorTransport {
   }
 
   get sameSession(): boolean {
-    return this.tokenAtStart !== '' && this.tokenProvider() === this.tokenAtStart;
+    return sameSignIn(this.tokenAtStart, this.tokenProvider());
   }
 
   private ensureSession(message: string): void {
@@ -193,20 +195,26 @@ export class VisitorHubTransport implements VisitorTransport {
     const files = picked.map((photo) =>
       photo.file instanceof File ? photo.file : new File([photo.file], photo.name),
     );
-    const { refused } = await sortPickedPhotos(files, { maxBytes: MAX_VISITOR_IMAGE_BYTES });
-    options.onRefused?.(refused);
-    const refusedFiles = new Set<Blob>(refused.map((r) => r.file));
-
-    for (const [at, photo] of picked.entries()) {
-      if (refusedFiles.has(files[at] ?? photo.file)) continue;
+    // A picker whose length and bytes disagree handed over something else than it measured.
+    for (const photo of picked) {
       const length = photo.length ?? photo.file.size;
-      if (!Number.isInteger(length) || length < 1 || length > MAX_VISITOR_IMAGE_BYTES) {
-        throw new FormatError(VISITOR_TRANSPORT_MESSAGES.photoTooLarge);
-      }
-      const bytes = photo.bytes ?? new Uint8Array(await photo.file.arrayBuffer());
-      if (bytes.length !== length) throw new FormatError('Invalid image size');
+      if (length !== photo.file.size || (photo.bytes !== undefined && photo.bytes.length !== length))
+        throw new FormatError('Invalid image size');
+    }
+    // Each file that cannot go is refused by name; the others go on, HEIC as JPEG.
+    const { accepted, refused } = await preparePickedPictures(files, { maxBytes: MAX_VISITOR_IMAGE_BYTES });
+    const named = (file: File, line: string): RefusedPhoto => ({ file, reason: 'notImage', line });
+    const checked = refused.length;
+    options.onRefused?.([...refused]);
+
+    for (const file of accepted) {
+      const bytes = new Uint8Array(await file.arrayBuffer());
       const type = visitorImageType(bytes);
-      if (type === null) throw new FormatError(VISITOR_TRANSPORT_MESSAGES.photoType);
+      if (bytes.length < 1 || bytes.length > MAX_VISITOR_IMAGE_BYTES || type === null) {
+        const line = `«${file.name}»: ${type === null ? VISITOR_TRANSPORT_MESSAGES.photoType : VISITOR_TRANSPORT_MESSAGES.photoTooLarge}`;
+        refused.push(named(file, line));
+        continue;
+      }
       // The part carries no type of its own: the site reads it from the bytes.
       const part = new FormFile(new Blob([bytes.slice()]), `image.${type}`);
       const answer = await this.guarded(VISITOR_TRANSPORT_MESSAGES.accountChanged, () =>
@@ -219,6 +227,7 @@ export class VisitorHubTransport implements VisitorTransport {
       );
       if (!isPrivateImage(answer)) throw new FormatError('Invalid upload response');
     }
+    if (refused.length !== checked) options.onRefused?.(refused);
     return this.storedImageCount(id);
   }
 

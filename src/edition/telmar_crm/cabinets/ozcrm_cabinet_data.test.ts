@@ -154,6 +154,12 @@ describe('ozcrmLoadCabinet', () => {
     expect(rest.result.complete).toBe(true);
   });
 
+  it('passes a failure of the first page to the caller: nothing came, so nothing is shown as the cabinet', async () => {
+    await expect(load({ 1: new OzcrmApiException(500, 'server_error', 'خطای سرور') })).rejects.toMatchObject({
+      status: 500,
+    });
+  });
+
   it.each([401, 403])('passes a %i on page 4 to the caller', async (status) => {
     const replies: Record<number, Reply> = {};
     for (let n = 1; n <= 3; n += 1) replies[n] = page(n, ids((n - 1) * 48 + 1, 48), 240, 5);

@@ -96,7 +96,8 @@ export async function ozcrmLoadCabinet(
     } catch (error) {
       if (cancelled()) return last;
       if (error instanceof OzcrmApiException) {
-        if (error.status === 401 || error.status === 403) throw error;
+        // A refusal, or a cabinet of which nothing came yet, is the page's failure, never an empty cabinet.
+        if (error.status === 401 || error.status === 403 || items.length === 0) throw error;
         return stopped(error.message, false);
       }
       return stopped(CABINET_TEXT.failed, false);

@@ -4,11 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import {
-  GeneralNotifier,
-  USER_LOGGED_IN,
-  USER_LOGGED_OUT,
-} from '../../../core/files/generic_methods/general_notifier';
+import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { isoDay } from '../../../core/widgets/date_picker/jalali_calendar';
 import { showJalaliDatePicker } from '../../../core/widgets/date_picker/jalali_date_picker';
@@ -26,7 +22,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
-import { ErrorState, NAVY, ozError, ozSuccess, ozTrue } from '../ozcrm_common';
+import { ErrorState, NAVY, ozConfirm, ozError, ozSuccess, ozTrue } from '../ozcrm_common';
 import { detailRows } from '../crm_client/ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
@@ -34,6 +30,7 @@ import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
 import { ozcrmPage } from '../ozcrm_pages';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
+import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
 
 export const DETAILS_TEXT = {
   title: 'جزئیات فایل',
@@ -50,6 +47,9 @@ export const DETAILS_TEXT = {
   publish: 'ارسال برای بررسی و انتشار',
   archive: 'بایگانی فایل',
   unarchive: 'بازگردانی از بایگانی',
+  archiveText: 'این فایل از فهرست فایل‌های فعال برداشته و به بایگانی منتقل می‌شود. بعداً می‌توانید آن را از بایگانی بازگردانید.',
+  archiveAction: 'بایگانی',
+  archived: 'فایل به بایگانی منتقل شد.',
   leaseTitle: 'یادآوری پایان اجاره',
   leaseText: 'برای پیگیری پایان قرارداد یادآوری ثبت شود؟',
   leaseNo: 'بدون یادآوری',
@@ -88,7 +88,7 @@ export async function fetchRecord(api: OzcrmApiClient, id: number, source: strin
 function PublicationTitleSheet({ title }: { readonly title: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [text, setText] = useState(title.trim());
+  const [text, setText] = useState(persianNumerals(title.trim()));
   const [invalid, setInvalid] = useState(false);
   const field = useFocusOnMount();
   const submit = (event?: { preventDefault(): void }): void => {
@@ -97,7 +97,8 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
       setInvalid(true);
       return;
     }
-    navigator.popRoute(route, text.trim());
+    // Shown in Persian digits; an untouched title goes back as the site stored it.
+    navigator.popRoute(route, storedTextSent(title, text));
   };
   return (
     <form className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
@@ -217,24 +218,28 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   };
   const reloadAfterMediaChange = (): Promise<void> => reloadAfterChange(false);
 
-  useEffect(() => {
-    shown.current = true;
-    const listener = (): void => {
-      const event = GeneralNotifier().currentEvent;
-      if (!shown.current || (event !== USER_LOGGED_IN && event !== USER_LOGGED_OUT)) return;
+  // A form above renewing this account's refused sign-in is waited for; the same account back reloads.
+  useAccountChange(
+    () => {
+      if (!shown.current) return;
       generation.current += 1;
       setFile({});
       setLoading(false);
       setVideoLoading(false);
       setError(OZCRM_MESSAGES.sessionChanged);
       changed.current?.();
-    };
-    GeneralNotifier().addListener(listener);
+    },
+    () => {
+      if (shown.current) void load();
+    },
+  );
+
+  useEffect(() => {
+    shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the record loads as the page opens
     void load();
     return () => {
       shown.current = false;
-      GeneralNotifier().removeListener(listener);
     };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -275,6 +280,22 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         } else {
           remind = false;
         }
+      }
+      if (action === 'archive') {
+        if (!stillShown()) return;
+        const outcome = await ozConfirm(
+          navigator,
+          {
+            title: DETAILS_TEXT.archive,
+            text: DETAILS_TEXT.archiveText,
+            action: DETAILS_TEXT.archiveAction,
+            done: DETAILS_TEXT.archived,
+          },
+          () => api.transitionFile(fileId, action, leaseEnd, remind),
+        );
+        if (outcome.kind === 'failed') throw outcome.failure;
+        if (outcome.kind === 'done' && stillShown()) await reloadAfterChange();
+        return;
       }
       await api.transitionFile(fileId, action, leaseEnd, remind);
       if (stillShown()) {
@@ -337,7 +358,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       <>
         <Card testId="ozcrm-file-details">
           <h2 className={styles.sheetHeading} style={{ margin: 0 }}>
-            {textForm(file['title']) === '' ? DETAILS_TEXT.fallbackHeading : textForm(file['title'])}
+            {textForm(file['title']) === ''
+              ? DETAILS_TEXT.fallbackHeading
+              : persianNumerals(textForm(file['title']))}
           </h2>
           {detailRows(file).map((row) => (
             <div key={row.key} className={styles.detailRow} data-key={row.key}>

@@ -12,7 +12,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { videoService } from '../../../platform/video/video_service';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
-import { ozError, ozSuccess } from '../ozcrm_common';
+import { ozConfirm, ozError, ozSuccess } from '../ozcrm_common';
 import { OzcrmFileVideo, OzcrmVideoException, OzcrmVideoInspector } from '../crm_client/ozcrm_video';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from '../create_form/ozcrm_file_media.module.css';
@@ -28,6 +28,10 @@ export const VIDEO_TEXT = {
   replaced: 'ویدیوی ملک جایگزین شد.',
   added: 'ویدیوی معرفی ملک با موفقیت بارگذاری شد.',
   deleted: 'ویدیوی ملک حذف شد.',
+  deleteTitle: 'حذف ویدیوی ملک',
+  deleteText: 'ویدیوی معرفی این فایل از سامانه حذف می‌شود و قابل بازیابی نیست.',
+  replaceTitle: 'جایگزینی ویدیوی ملک',
+  replaceText: 'ویدیوی تازه‌ای که انتخاب می‌کنید جای ویدیوی فعلی را می‌گیرد و ویدیوی فعلی حذف می‌شود.',
 } as const;
 
 /** The stored video's known parts: seconds, then megabytes with one decimal, in Persian digits. */
@@ -73,6 +77,14 @@ export function OzcrmFileVideoSection({
   };
 
   const upload = async (replace: boolean): Promise<void> => {
+    if (replace) {
+      const asked = await ozConfirm(
+        navigator,
+        { title: VIDEO_TEXT.replaceTitle, text: VIDEO_TEXT.replaceText, action: VIDEO_TEXT.replace },
+        () => Promise.resolve(),
+      );
+      if (asked.kind !== 'done' || !shown.current) return;
+    }
     // The browser's picker takes no duration limit: the check below holds the 60 seconds.
     const picked = await videoService()
       .pickVideo()
@@ -103,12 +115,18 @@ export function OzcrmFileVideoSection({
   const remove = async (): Promise<void> => {
     setBusy(true);
     try {
-      await api.deleteFileVideo(fileId);
-      if (!stillShown()) return;
-      ozSuccess(navigator, VIDEO_TEXT.deleted);
-      await onChanged();
-    } catch (failure) {
-      if (failure instanceof OzcrmApiException) shownFailure(failure);
+      const outcome = await ozConfirm(
+        navigator,
+        {
+          title: VIDEO_TEXT.deleteTitle,
+          text: VIDEO_TEXT.deleteText,
+          action: VIDEO_TEXT.delete,
+          done: VIDEO_TEXT.deleted,
+        },
+        () => api.deleteFileVideo(fileId),
+      );
+      if (outcome.kind === 'failed') shownFailure(outcome.failure);
+      if (outcome.kind === 'done' && stillShown()) await onChanged();
     } finally {
       if (shown.current) setBusy(false);
     }

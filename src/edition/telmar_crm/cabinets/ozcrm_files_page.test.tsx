@@ -216,7 +216,8 @@ describe('OzcrmFileDetailsPage', () => {
     await as(HQ);
     await show(<OzcrmFileDetailsPage fileId={4} source=" Submission " api={client()} />);
     expect(asked.map((a) => a.path)).toEqual(['/mobile/submissions/4', '/platform/records/submission/4']);
-    expect(screen.getByText('SB-4')).toBeTruthy();
+    // The heading and its code row write the code alike.
+    expect(screen.getAllByText('SB-4').length).toBeGreaterThan(1);
   });
 
   it('fetches the video apart for a CRM file, and shows its owner only with the right', async () => {
@@ -261,7 +262,7 @@ describe('OzcrmFileDetailsPage', () => {
   });
 
   it.each<[string, number, string | null, Record<string, unknown>]>([
-    ['a sale file is archived with a reminder, without asking', 1, null, { schedule_lease_reminder: true }],
+    ['a sale file is archived with a reminder once asked', 1, null, { schedule_lease_reminder: true }],
     ['a rent file without a reminder', 2, DETAILS_TEXT.leaseNo, { schedule_lease_reminder: false }],
   ])('%s', async (_, id, answer, body) => {
     await as(CONSULTANT);
@@ -278,12 +279,25 @@ describe('OzcrmFileDetailsPage', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.archive }));
     if (answer !== null) await userEvent.click(await screen.findByRole('button', { name: answer }));
+    const confirm = within(await screen.findByRole('dialog'));
+    expect(confirm.getByText(DETAILS_TEXT.archiveText)).toBeTruthy();
+    await userEvent.click(confirm.getByRole('button', { name: DETAILS_TEXT.archiveAction }));
     await settle();
     const action = asked.find((a) => a.path === `/files/${String(id)}/actions`);
     expect(action?.body).toEqual({ action: 'archive', ...body });
-    expect(screen.getByTestId('toast').textContent).toBe(DETAILS_TEXT.changed);
+    expect(screen.getByTestId('toast').textContent).toBe(DETAILS_TEXT.archived);
     expect(told).toBe(1);
     expect(screen.getByRole('button', { name: DETAILS_TEXT.unarchive })).toBeTruthy();
+  });
+
+  it('archives nothing when the question is cancelled', async () => {
+    await as(CONSULTANT);
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.archive }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'انصراف' }));
+    await settle();
+    expect(asked.some((a) => a.path === '/files/1/actions')).toBe(false);
+    expect(screen.getByRole('button', { name: DETAILS_TEXT.archive })).not.toBeDisabled();
   });
 
   it('sends the chosen lease end as year-month-day with two digits', async () => {
@@ -293,6 +307,9 @@ describe('OzcrmFileDetailsPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: DETAILS_TEXT.leaseYes }));
     const picker = await screen.findByTestId('jalali-date-picker');
     await userEvent.click(within(picker).getByRole('button', { name: 'تأیید' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: DETAILS_TEXT.archiveAction }),
+    );
     await settle();
     const body = asked.find((a) => a.path === '/files/2/actions')?.body as Record<string, unknown>;
     expect(body['schedule_lease_reminder']).toBe(true);

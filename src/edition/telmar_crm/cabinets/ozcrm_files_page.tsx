@@ -4,11 +4,7 @@
 // Only the lines of cards near the screen are laid out.
 import { useEffect, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import {
-  GeneralNotifier,
-  USER_LOGGED_IN,
-  USER_LOGGED_OUT,
-} from '../../../core/files/generic_methods/general_notifier';
+import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
 import { PublicPropertyShare } from '../../../core/files/sharing/public_property_share';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -44,6 +40,7 @@ import { OzcrmFileVideo } from '../crm_client/ozcrm_video';
 import { OzcrmHasVideoBorder } from './ozcrm_video_border';
 import { cardFacts, cardOffice, cardPrice, cardTitle } from '../crm_client/ozcrm_file_texts';
 import styles from '../ozcrm_cabinet.module.css';
+import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const FILES_TEXT = {
   filter: 'فیلتر',
@@ -311,15 +308,20 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
     }
   };
 
-  useEffect(() => {
-    shown.current = true;
-    const listener = (): void => {
-      const event = GeneralNotifier().currentEvent;
-      if (!shown.current || (event !== USER_LOGGED_IN && event !== USER_LOGGED_OUT)) return;
+  // A form above renewing this account's refused sign-in is waited for; the same account back reloads.
+  useAccountChange(
+    () => {
+      if (!shown.current) return;
       generation.current += 1;
       clearForAccount();
-    };
-    GeneralNotifier().addListener(listener);
+    },
+    () => {
+      if (shown.current) void load();
+    },
+  );
+
+  useEffect(() => {
+    shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the lookups start as the page opens
     void lookups();
     new TownMapStore().load().then(
@@ -332,7 +334,6 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
     return () => {
       shown.current = false;
       generation.current += 1;
-      GeneralNotifier().removeListener(listener);
     };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -547,7 +548,10 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
                       return (
                         <div data-testid="ozcrm-file-group">
                           <h3 className={styles.groupHeading}>
-                            {`${line.heading.label} · ${ozFa(line.heading.files.length)} فایل${filesWord}`}
+                            {factLine([
+                              persianNumerals(line.heading.label),
+                              `${ozFa(line.heading.files.length)} فایل${filesWord}`,
+                            ])}
                           </h3>
                         </div>
                       );

@@ -11,6 +11,7 @@ import {
 } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
@@ -78,6 +79,7 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
     },
     profileGate: () =>
       hostPageCallbacks.profileComplete === null ? null : profileCompleteResult(navigator, stillOpen),
+    signInAgain: () => signInAgainOver(navigator, route),
   };
 
   const title = dealType === 'rent' ? CREATE_TEXT.rentTitle : CREATE_TEXT.saleTitle;

@@ -2,9 +2,10 @@
 // and video, resumable from where a failed upload stopped.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { localFiles } from '../../../platform/files/file_registry';
-import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { ozInt } from '../ozcrm_common';
-import { createFingerprint, createKeyFor, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
+import { sendWithRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { createFingerprint, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
 import type { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import type { OzcrmCreateFileModel } from './ozcrm_create_file_state';
 
@@ -25,6 +26,8 @@ export interface CreateFileHost {
   close(result: boolean): void;
   /** The profile-complete check's answer, or null when the application has none. */
   profileGate(): Promise<boolean> | null;
+  /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 /** What the save needs of the model beyond what it shows. */
@@ -56,8 +59,10 @@ export async function saveCreateFile(
   model.saving = true;
   parts.changed();
   const generation = HiveStorageManager.sessionGeneration.value;
-  const token = model.isPublic ? model.client.token : '';
+  const tokenSent = model.client.token;
+  const token = model.isPublic ? tokenSent : '';
   const temporary: string[] = [];
+  let renew = false;
   try {
     if (model.isPublic) {
       const gate = host.profileGate();
@@ -77,19 +82,17 @@ export async function saveCreateFile(
       requireSession();
       const fields = model.payload(false);
       const digests = await Promise.all(model.photos.map((p) => photoDigest(localFiles.read(p.path))));
-      const fingerprint = createFingerprint('public', fields, digests);
-      const key = await createKeyFor(fingerprint);
-      await model.client.submitPublicListing({ ...fields, client_key: key }, paths);
-      await ozcrmCreateKeys.clear(fingerprint);
+      await sendWithRetryKey(ozcrmCreateKeys, createFingerprint('public', fields, digests), (key) =>
+        model.client.submitPublicListing({ ...fields, client_key: key }, paths),
+      );
     } else {
       if (model.fileId === 0) {
         const fields = model.payload(draft);
-        const fingerprint = createFingerprint('file', fields);
-        const key = await createKeyFor(fingerprint);
-        const reply = await model.client.createFile({ ...fields, client_key: key });
-        const id = ozInt(reply['id']);
-        if (id < 1) throw new OzcrmApiException(0, 'no_id', SAVE_TEXT.noId);
-        await ozcrmCreateKeys.clear(fingerprint);
+        const id = await sendWithRetryKey(ozcrmCreateKeys, createFingerprint('file', fields), async (key) => {
+          const made = ozInt((await model.client.createFile({ ...fields, client_key: key }))['id']);
+          if (made < 1) throw new OzcrmApiException(0, 'no_id', SAVE_TEXT.noId);
+          return made;
+        });
         model.fileId = id;
         parts.changed();
       }
@@ -98,7 +101,7 @@ export async function saveCreateFile(
         if (photo === undefined) break;
         const upload = await parts.compressor.compress(photo.path);
         temporary.push(upload);
-        await model.client.uploadImage(model.fileId, upload);
+        await model.client.uploadImage(model.fileId, upload, photo.path);
         model.nextPhoto = index + 1;
       }
       if (model.video !== null && !model.videoSent) {
@@ -116,6 +119,10 @@ export async function saveCreateFile(
       host.close(true);
     }
   } catch (failure) {
+    // The site refused the sign-in the form was sent with (no account change meanwhile).
+    renew =
+      refusedSignIn(failure, tokenSent, model.client.token) &&
+      HiveStorageManager.sessionGeneration.value === generation;
     if (host.stillOpen())
       host.showError(
         model.fileId < 1 ? messageOf(failure) : `${SAVE_TEXT.mediaIncomplete}\n${messageOf(failure)}`,
@@ -127,6 +134,15 @@ export async function saveCreateFile(
       parts.changed();
     }
   }
+  // The same account signs in again over the form; the save goes on from where it stopped.
+  if (
+    renew &&
+    host.stillOpen() &&
+    host.signInAgain !== undefined &&
+    (await host.signInAgain()) &&
+    host.stillOpen()
+  )
+    await saveCreateFile(model, draft, host, parts);
 }
 
 export function messageOf(failure: unknown): string {

@@ -45,6 +45,7 @@ beforeEach(async () => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body;
     sent.push({ method: init?.method ?? 'GET', path, body });
     const given = instead(path);
+    if (given instanceof Response) return given;
     if (given !== undefined)
       return new Response(JSON.stringify(given), { headers: { 'Content-Type': 'application/json' } });
     const answer = await site.request(input, init);
@@ -301,7 +302,8 @@ describe('checkStep', () => {
     expect(m.checkStep(2).message).toBe(STEP_TEXT.exactPoint);
     m.setMapMode('area');
     m.setMarketArea(null);
-    expect(m.checkStep(2)).toEqual({ ok: false, message: null });
+    // The field may lie out of view: the step says it too.
+    expect(m.checkStep(2)).toEqual({ ok: false, message: 'ناحیه / برج را از فهرست انتخاب کنید' });
     expect(m.marketAreaError).toBe('ناحیه / برج را از فهرست انتخاب کنید');
     m.setMarketArea(AREA);
     m.setPropertyType('land');
@@ -341,6 +343,37 @@ const creates = () => sent.filter((s) => s.method === 'POST' && s.path === '/fil
 const keyOf = (body: unknown) => (body as Record<string, unknown>)['client_key'];
 
 describe('agency save', () => {
+  it.each([
+    ['signs in again', true, 1],
+    ['leaves the sign-in', false, 0],
+  ])(
+    'a create refused for its sign-in keeps the form; when the same account %s the save goes on',
+    async (_, back, made) => {
+      const m = filled(model('sale'));
+      instead = (path) =>
+        path === '/files' && creates().length === 1
+          ? new Response(JSON.stringify({ code: 'jwt_auth_invalid_token', message: 'Expired token' }), {
+              status: 401,
+              headers: { 'Content-Type': 'application/json' },
+            })
+          : undefined;
+      let asked = 0;
+      const out = recordingHost({
+        signInAgain: () => {
+          asked += 1;
+          return Promise.resolve(back);
+        },
+      });
+      await m.save(false, out.host);
+      expect(asked).toBe(1);
+      expect(created.creates).toHaveLength(made);
+      expect(out.messages).toEqual(back ? [SAVE_TEXT.saved] : []);
+      expect(m.fileId > 0).toBe(back);
+      // What was typed stays in the form either way.
+      expect(m.payload(false)['title']).not.toBe('');
+    },
+  );
+
   it('a create answer lost on the wire and a second press give one file, with the same key', async () => {
     const m = filled(model('sale'));
     dropAfter = (path, n) => path === '/files' && n === 1;
@@ -361,7 +394,7 @@ describe('agency save', () => {
     expect(store.box.keys().filter((k) => k.startsWith(CRM_CREATE_RETRY_PREFIX))).toEqual([]);
   });
 
-  it('three photos and a video, the second photo lost: the retry sends photos two and three and the video', async () => {
+  it('three photos and a video, the second photo lost: the retry sends photos two and three and the video, the second once', async () => {
     const compressor = fakeCompressor();
     const m = filled(model('sale', false, compressor));
     m.addPhotos([photo('one.jpg'), photo('two.jpg'), photo('three.jpg')]);
@@ -379,8 +412,18 @@ describe('agency save', () => {
     await m.save(false, second.host);
     expect(second.messages).toEqual([SAVE_TEXT.saved]);
     expect(creates()).toHaveLength(1);
-    expect(created.attachments.map((a) => a.file_id)).toEqual([m.fileId, m.fileId, m.fileId, m.fileId]);
+    // The lost photo went again under its key, and the site kept the one it had.
+    expect(created.attachments.map((a) => a.file_id)).toEqual([m.fileId, m.fileId, m.fileId]);
     expect(attachments()).toHaveLength(4);
+    const keys = await Promise.all(
+      attachments().map(
+        async (a) =>
+          /name="client_key"\r\n\r\n([a-f0-9]{48})/.exec(await new Response(a.body as BodyInit).text())?.[1],
+      ),
+    );
+    expect(keys[1]).toMatch(/^[a-f0-9]{48}$/);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys[2]).toBe(keys[1]);
     expect(created.videos).toEqual([{ file_id: m.fileId, duration_seconds: 13, size: 2048 }]);
     // Every copy was made just before its upload and deleted at the end of its attempt.
     expect(compressor.made).toHaveLength(4);
@@ -511,5 +554,68 @@ describe('create keys', () => {
     expect(createFingerprint('public', payload)).not.toBe(fingerprint);
     store.clock.advance(1);
     expect(await createKeyFor(fingerprint)).not.toBe(first);
+  });
+});
+
+describe('the device draft', () => {
+  const loaded = (areas: readonly { id: string; name: string }[]) => {
+    const m = model('sale');
+    m.schema = { ...m.schema, market_areas: areas };
+    m.loading = false;
+    return m;
+  };
+  const PHASES = [
+    { id: 'phase-1', name: 'فاز ۱ مروله' },
+    { id: 'phase-2', name: 'فاز ۲ مروله' },
+  ];
+  const POINT = MapLocation.parse('35.7,51.4');
+
+  it('comes back whole: texts, the area, the map mode and point, the step', () => {
+    const first = filled(loaded(PHASES));
+    first.setMapMode('exact');
+    first.setLocation(POINT);
+    first.goTo(2);
+    const kept = first.draftOf();
+    expect(kept).not.toBeNull();
+    const again = loaded(PHASES);
+    again.restoreDraft(structuredClone(kept ?? {}));
+    expect(again.marketArea).toEqual(AREA);
+    expect(again.missingArea).toBeNull();
+    expect(again.mapMode).toBe('exact');
+    expect(again.location?.coordinates).toBe(POINT?.coordinates);
+    expect(again.currentStep).toBe(2);
+    expect(again.payload(true)).toEqual(first.payload(true));
+    expect(again.checkStep(2)).toEqual({ ok: true, message: null });
+  });
+
+  it('names an area removed meanwhile, and its step says why it cannot go on until another is chosen', () => {
+    const first = filled(loaded(PHASES));
+    const again = loaded(PHASES.slice(1));
+    again.restoreDraft(structuredClone(first.draftOf() ?? {}));
+    expect(again.marketArea).toBeNull();
+    expect(again.missingArea).toEqual(AREA);
+    const stopped = again.checkStep(2);
+    expect(stopped.ok).toBe(false);
+    expect(stopped.message).toContain('«فاز ۱ مروله» دیگر در فهرست ناحیه‌ها نیست');
+    expect(again.marketAreaError).toBe(stopped.message);
+    // Kept by a draft taken again before another is chosen.
+    expect(again.draftOf()?.['marketArea']).toEqual({ id: 'phase-1', name: 'فاز ۱ مروله' });
+    again.setMarketArea(again.schemaAreas[0] ?? null);
+    expect(again.missingArea).toBeNull();
+    expect(again.checkStep(2)).toEqual({ ok: true, message: null });
+  });
+
+  it('settles a kept area once a late list arrives without it', async () => {
+    const first = filled(loaded(PHASES));
+    const again = model('sale');
+    again.restoreDraft(structuredClone(first.draftOf() ?? {}));
+    expect(again.marketArea).toEqual(AREA);
+    instead = (path) =>
+      path === '/mobile/schema'
+        ? { success: true, data: { market_areas: PHASES.slice(1), public_map_area_enabled: true } }
+        : undefined;
+    await again.loadSchema();
+    expect(again.marketArea).toBeNull();
+    expect(again.missingArea).toEqual(AREA);
   });
 });

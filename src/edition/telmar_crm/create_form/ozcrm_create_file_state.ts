@@ -3,7 +3,7 @@
 // and the save, whose sending lives in ozcrm_create_file_save. The page only draws it.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
-import type { MapLocation } from '../../../core/models/map_location';
+import { MapLocation } from '../../../core/models/map_location';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { localFiles } from '../../../platform/files/file_registry';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
@@ -94,6 +94,8 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
   location: MapLocation | null = null;
   mapMode: OzcrmMapMode = 'area';
   marketArea: OzMarketArea | null = null;
+  /** A draft's area the list no longer offers: named under the field until another is chosen. */
+  missingArea: OzMarketArea | null = null;
   schemaError: string | null = null;
   loading = true;
   saving = false;
@@ -195,8 +197,20 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
 
   setMarketArea(area: OzMarketArea | null): void {
     this.marketArea = area;
-    if (area !== null) this.marketAreaError = null;
+    if (area !== null) {
+      this.marketAreaError = null;
+      this.missingArea = null;
+    }
     this.changed();
+  }
+
+  /** A kept area the loaded list no longer holds stops being chosen and is named instead. */
+  private settleArea(): void {
+    const area = this.marketArea;
+    if (area === null || this.schemaError !== null || this.loading) return;
+    if (this.schemaAreas.some((a) => a.id === area.id)) return;
+    this.marketArea = null;
+    this.missingArea = area;
   }
 
   toggle(key: string, value: string): void {
@@ -315,6 +329,7 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     } finally {
       if (!this.closed) {
         this.loading = false;
+        this.settleArea();
         this.changed();
       }
     }
@@ -334,7 +349,7 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
 
   // The draft kept on the device.
 
-  /** What was typed and chosen, for the device draft; photos, video, places and the owner's consent stay out. */
+  /** What was typed and chosen, for the device draft; photos, video and the owner's consent stay out. */
   draftOf(): Record<string, unknown> | null {
     const selections: Record<string, string[]> = {};
     for (const [key, set] of this.selections) if (set.size > 0) selections[key] = [...set];
@@ -348,6 +363,10 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     };
     for (const key of DRAFT_CHOICES) draft[key] = this[key];
     draft['priceMode'] = this.priceMode;
+    draft['mapMode'] = this.mapMode;
+    const area = this.marketArea ?? this.missingArea;
+    if (area !== null) draft['marketArea'] = { id: area.id, name: area.name };
+    if (this.location !== null) draft['location'] = this.location.coordinates;
     return draft;
   }
 
@@ -368,6 +387,12 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     }
     const priceMode = draft['priceMode'];
     if (priceMode === 'auto' || priceMode === 'manual') this.priceMode = priceMode;
+    const mapMode = draft['mapMode'];
+    if (mapMode === 'area' || mapMode === 'exact' || mapMode === 'none') this.mapMode = mapMode;
+    const area = OzMarketArea.parse([draft['marketArea']])[0];
+    if (area !== undefined) this.marketArea = area;
+    if (typeof draft['location'] === 'string') this.location = MapLocation.parse(draft['location']);
+    this.settleArea();
     const step = draft['step'];
     if (typeof step === 'number' && Number.isInteger(step) && step >= 0 && step <= this.lastStep)
       this.currentStep = step;
@@ -389,8 +414,17 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
       }
     }
     if (content === 2) {
-      this.marketAreaError = this.marketArea === null ? MARKET_AREA_TEXT.required : null;
+      const missing = this.marketArea === null ? this.missingArea : null;
+      this.marketAreaError =
+        missing !== null
+          ? MARKET_AREA_TEXT.gone(missing.name)
+          : this.marketArea === null
+            ? MARKET_AREA_TEXT.required
+            : null;
       if (this.marketAreaError !== null) ok = false;
+      this.changed();
+      // The area's field may lie out of view: the step says why it stays.
+      if (this.marketAreaError !== null) return { ok, message: this.marketAreaError };
     }
     this.changed();
     if (!ok) return { ok, message: null };

@@ -28,6 +28,7 @@ import { OzTenantDialog } from './ozcrm_tenant_dialog';
 import { OzcrmVideoInspector } from '../crm_client/ozcrm_video';
 import styles from './ozcrm_create_file.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const CREATE_TEXT = {
   saleTitle: 'ثبت فایل فروش',
@@ -62,7 +63,7 @@ export const CREATE_TEXT = {
   pickFailed: 'انتخاب تصویر ممکن نشد.',
   removePhoto: 'حذف تصویر',
   video: 'ویدئو؛ حداکثر ۶۰ ثانیه و ۵۰ مگابایت',
-  videoHeld: (seconds: number) => `ویدئو انتخاب شد · ${ozFa(seconds)} ثانیه`,
+  videoHeld: (seconds: number) => factLine(['ویدئو انتخاب شد', `${ozFa(seconds)} ثانیه`]),
   removeVideo: 'حذف ویدئو',
   ownerConfirmed: 'مالک هستم یا اجازهٔ ثبت اطلاعات این ملک را دارم.',
 } as const;
@@ -195,8 +196,8 @@ export function StepContent({
           <OzcrmMarketAreaField
             api={model.client}
             areas={model.schemaAreas}
-            initialId=""
-            initialName=""
+            initialId={model.marketArea?.id ?? model.missingArea?.id ?? ''}
+            initialName={model.marketArea?.name ?? model.missingArea?.name ?? ''}
             enabled={!model.saving}
             keepInactiveChoice={false}
             error={model.marketAreaError}

@@ -6,20 +6,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import {
-  ShowDialogBoxWidget,
-  DialogCloseButton,
-} from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
-import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { pickCheckedImages } from '../../morvaleh_plus/image_source/image_source_sheet';
 import { RefusedPhotoTile } from '../../morvaleh_plus/image_source/refused_photo_tile';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { ozError, ozFa, ozInt, ozSuccess, ozTrue } from '../ozcrm_common';
+import { ozConfirm, ozError, ozFa, ozInt, ozSuccess, ozTrue } from '../ozcrm_common';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import cabinet from '../ozcrm_cabinet.module.css';
@@ -38,6 +32,7 @@ export const PHOTOS_TEXT = {
   delete: 'حذف عکس',
   deleteTitle: 'حذف عکس ملک',
   deleteText: 'این عکس از پرونده حذف شود؟ پس از حذف قابل بازیابی نیست.',
+  deleted: 'عکس از پرونده حذف شد.',
   cancel: 'انصراف',
   close: 'بستن',
   sheet: 'تصاویر ملک',
@@ -178,20 +173,6 @@ function PhotoThumb({
   );
 }
 
-function confirmDelete(navigator: StackNavigator): Promise<boolean | undefined> {
-  return ShowDialogBoxWidget<boolean>(
-    navigator,
-    <GenericTextWidget text={PHOTOS_TEXT.deleteText} />,
-    PHOTOS_TEXT.deleteTitle,
-    {
-      actions: [
-        <DialogCloseButton key="no" text={PHOTOS_TEXT.cancel} result={false} />,
-        <DialogCloseButton key="yes" text={PHOTOS_TEXT.delete} result={true} />,
-      ],
-    },
-  );
-}
-
 export interface OzcrmFilePhotosProps {
   readonly file: JsonObject;
   readonly api: OzcrmApiClient;
@@ -272,9 +253,26 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
   };
 
   const remove = async (id: number): Promise<void> => {
-    const yes = await confirmDelete(navigator);
-    if (yes !== true || !shown.current || running.current || !mayManage()) return;
-    await change(() => api.deleteImage(id));
+    if (running.current || !mayManage()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const outcome = await ozConfirm(
+        navigator,
+        {
+          title: PHOTOS_TEXT.deleteTitle,
+          text: PHOTOS_TEXT.deleteText,
+          action: PHOTOS_TEXT.delete,
+          done: PHOTOS_TEXT.deleted,
+        },
+        () => api.deleteImage(id),
+      );
+      if (outcome.kind === 'failed' && shown.current) ozError(navigator, outcome.failure);
+      if (outcome.kind !== 'cancelled' && shown.current) await reloadBoth();
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
   };
 
   const add = async (): Promise<void> => {

@@ -40,6 +40,8 @@ export const MARKET_AREA_TEXT = {
   refresh: 'تازه‌سازی ناحیه‌ها',
   loading: 'در حال دریافت…',
   previous: (name: string) => `مقدار قبلی: ${name}؛ گزینهٔ معتبر را انتخاب کنید.`,
+  gone: (name: string) =>
+    `ناحیهٔ «${name}» دیگر در فهرست ناحیه‌ها نیست؛ برای رفتن به مرحله بعد ناحیه / برج دیگری انتخاب کنید.`,
 } as const;
 
 export interface MarketAreaList {

@@ -7,7 +7,9 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { localFiles } from '../../../platform/files/file_registry';
 import type { FetchLike, Http, HttpResponse } from '../../../platform/http/http';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { OzcrmApiClient, OzcrmApiException, OZCRM_MESSAGES, schemaMemoKey } from './ozcrm_api_client';
+import { thrownFailure } from '../../../core/common/read_state';
 
 const SITE = 'https://www.morvaleh.example';
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
@@ -97,8 +99,8 @@ describe('the reply envelope', () => {
       OZCRM_MESSAGES.expired,
     ],
     [403, { code: 'ozcrm_forbidden', message: 'نه' }, 'ozcrm_forbidden', 'نه'],
-    [404, { code: 'rest_no_route' }, 'rest_no_route', OZCRM_MESSAGES.failed],
-    [502, 'Bad Gateway', 'request_failed', OZCRM_MESSAGES.failed],
+    [404, { code: 'rest_no_route' }, 'rest_no_route', FAILURE_TEXT.notFound],
+    [502, 'Bad Gateway', 'request_failed', FAILURE_TEXT.server],
     [503, { code: 'maintenance', message: 'بعداً' }, 'maintenance', 'بعداً'],
   ])('status %i with %j fails with its code and message', async (status, body, code, message) => {
     wire.override = () => ({ status, body });
@@ -181,15 +183,16 @@ function answer(status: number | null, body: unknown, failure: HttpResponse['fai
 
 describe('transport failures', () => {
   it.each([
-    ['timeout-connect', OZCRM_MESSAGES.timedOut],
-    ['timeout-receive', OZCRM_MESSAGES.unreachable],
-    ['network', OZCRM_MESSAGES.unreachable],
-    ['cancelled', OZCRM_MESSAGES.unreachable],
-  ] as const)('%s without an answer reads %s', async (failure, message) => {
+    ['timeout-connect', OZCRM_MESSAGES.timedOut, 'timeout'],
+    ['timeout-receive', OZCRM_MESSAGES.timedOut, 'timeout'],
+    ['network', OZCRM_MESSAGES.unreachable, 'offline'],
+    ['cancelled', OZCRM_MESSAGES.unreachable, 'offline'],
+  ] as const)('%s without an answer reads %s', async (failure, message, kind) => {
     await signIn(CONSULTANT);
     const http: Http = { send: () => Promise.resolve(answer(null, null, failure)) };
     const error = await failureOf(new OzcrmApiClient({ http, siteAddress: SITE }).getMe());
     expect([error.status, error.code, error.message]).toEqual([0, 'network_error', message]);
+    expect(thrownFailure(error, {}).kind).toBe(kind);
   });
 });
 
@@ -482,4 +485,63 @@ describe('the workspace against the site', () => {
     expect((await failureOf(client().reviewQueueCount())).status).toBe(403);
     localFiles.delete('/tmp/p/_crm_compressed_1.jpg');
   });
+});
+
+describe('writes a retry could repeat', () => {
+  const outreach = () => {
+    const control = wire.site.crm.outreach;
+    if (control === null) throw new Error('no outreach');
+    return control;
+  };
+  const staffCount = () => wire.site.crm.people?.staff.size ?? 0;
+  const exportBody = async (c: OzcrmApiClient) => {
+    const preview = await c.postMap('/messaging/preview', { deal_type: 'rent', show: 'eligible' });
+    return { deal_type: 'rent', confirmed: '1', fingerprint: preview['fingerprint'] ?? '', batch: 1 };
+  };
+
+  it.each<[string, string, string, (c: OzcrmApiClient) => Promise<JsonObject>, () => number]>([
+    [
+      'a Telegram invitation',
+      CONSULTANT,
+      '/wp-json/morvaleh-matches/v1/applicants/8/telegram/invite',
+      (c) => c.inviteApplicantTelegram(8),
+      () => outreach().invites.length,
+    ],
+    [
+      'an export of contacts',
+      CONSULTANT,
+      '/messaging/export',
+      async (c) => c.exportContacts(await exportBody(c)),
+      () => outreach().exports.length,
+    ],
+    [
+      'a new member',
+      'stand-in-token-crm-manager',
+      '/staff',
+      (c) => c.createStaff('عضو تازه', '09351112299', 'consultant'),
+      staffCount,
+    ],
+  ])(
+    '%s whose answer was lost is answered as the first on the retry, and made once',
+    async (_, token, path, write, count) => {
+      await signIn(token);
+      const c = client();
+      const before = count();
+      let dropped = false;
+      wire.onAnswer = (asked) => {
+        if (asked !== path || dropped) return;
+        dropped = true;
+        throw new TypeError('Failed to fetch');
+      };
+      expect(await failureOf(write(c))).toMatchObject({ status: 0 });
+      const again = await write(c);
+      expect(count()).toBe(before + 1);
+      if (path === '/messaging/export') expect(again['count']).toBeGreaterThan(0);
+      // The invitation given is the one the site keeps, not a second live one.
+      if (path.endsWith('/invite'))
+        expect(new URL(String(again['url'])).searchParams.get('start')).toBe(
+          outreach().invites.at(-1)?.start,
+        );
+    },
+  );
 });

@@ -22,6 +22,10 @@ import {
 import { getPlatform } from '../../../platform/platform';
 import { SessionRequestMemo } from '../../public_request_cache';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
+import { answerRead } from '../../../core/common/read_state';
+import { sendHubWriteOnce } from '../../morvaleh_plus/hub_write_keys';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
 export { OzcrmApiException, OZCRM_MESSAGES } from './ozcrm_api_exception';
 
@@ -156,6 +160,13 @@ export class OzcrmApiClient {
     return this._request('POST', path, { data, multipart });
   }
 
+  /** The export of a batch of consented contacts; a retry of the same batch is the same export. */
+  exportContacts(body: JsonObject): Promise<JsonObject> {
+    return sendHubWriteOnce('crm-contacts-export', body, (clientKey) =>
+      this.postMap('/messaging/export', { ...body, client_key: clientKey }),
+    );
+  }
+
   patchMap(path: string, data: JsonObject): Promise<JsonObject> {
     OzcrmApiClient._schemas.clear();
     return this._request('PATCH', path, { data });
@@ -205,10 +216,12 @@ export class OzcrmApiClient {
     });
     const status = response.status;
     if (status === null) {
+      const timedOut = response.failure === 'timeout-connect' || response.failure === 'timeout-receive';
       throw new OzcrmApiException(
         0,
         'network_error',
-        response.failure === 'timeout-connect' ? OZCRM_MESSAGES.timedOut : OZCRM_MESSAGES.unreachable,
+        timedOut ? OZCRM_MESSAGES.timedOut : OZCRM_MESSAGES.unreachable,
+        answerRead(response),
       );
     }
     if (status >= 500) throw OzcrmApiException.fromResponse(status, response.body);
@@ -352,11 +365,18 @@ export class OzcrmApiClient {
     return this.postMap(`/files/${String(id)}/publication-request`, body);
   }
 
-  uploadImage(fileId: number, path: string): Promise<JsonObject> {
-    return this.postMap(
-      `/files/${String(fileId)}/attachments`,
-      { kind: 'image', file: filePart(path) },
-      true,
+  /**
+   * One photo for the file, under a client key bound to the file and the bytes of `source` (the photo as
+   * picked; the upload itself by default), so a retry after a lost answer adds no second copy.
+   */
+  async uploadImage(fileId: number, path: string, source: string = path): Promise<JsonObject> {
+    const digest = bytesToHex(sha256(new Uint8Array(await localFiles.read(source).arrayBuffer())));
+    return sendHubWriteOnce('crm-photo', { file: fileId, photo: digest }, (clientKey) =>
+      this.postMap(
+        `/files/${String(fileId)}/attachments`,
+        { kind: 'image', client_key: clientKey, file: filePart(path) },
+        true,
+      ),
     );
   }
 
@@ -442,7 +462,11 @@ export class OzcrmApiClient {
   }
 
   createStaff(displayName: string, mobile: string, role: string): Promise<JsonObject> {
-    return this.postMap('/staff', { mobile, display_name: displayName, role, status: 'active' });
+    const member: JsonObject = { mobile, display_name: displayName, role, status: 'active' };
+    // A retry after a lost answer is the same member, not a refused second one.
+    return sendHubWriteOnce('crm-staff', member, (clientKey) =>
+      this.postMap('/staff', { ...member, client_key: clientKey }),
+    );
   }
 
   staffRemovalPreview(staffId: number): Promise<JsonObject> {
@@ -515,6 +539,9 @@ export class OzcrmApiClient {
   }
 
   inviteApplicantTelegram(applicantId: number): Promise<JsonObject> {
-    return this.postMap(this._telegramPath(applicantId, '/invite'), {});
+    // A retry after a lost answer gets the invitation the first made, not a second live one.
+    return sendHubWriteOnce('crm-telegram-invite', { applicant: applicantId }, (clientKey) =>
+      this.postMap(this._telegramPath(applicantId, '/invite'), { client_key: clientKey }),
+    );
   }
 }

@@ -2,6 +2,7 @@
 // machine-readable code and the Persian sentence a screen shows.
 import { FAILURE_TEXT, failureKind, hasPersianLetters } from '../../../core/l10n/failure_text';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { ReadAnswer, WithReadAnswer } from '../../../core/common/read_state';
 
 export const OZCRM_MESSAGES = {
   notLoggedIn: 'برای ادامه ابتدا با شماره موبایل وارد شوید.',
@@ -31,14 +32,29 @@ export function textForm(value: unknown): string {
   }
 }
 
-export class OzcrmApiException extends Error {
+/**
+ * The site refused the sign-in a request went with, and that sign-in is still the one held: an expired
+ * sign-in the same account may renew over the form (not an account changed meanwhile).
+ */
+export function refusedSignIn(error: unknown, tokenSent: string, tokenNow: string): boolean {
+  return (
+    error instanceof OzcrmApiException && error.status === 401 && tokenSent !== '' && tokenNow === tokenSent
+  );
+}
+
+export class OzcrmApiException extends Error implements WithReadAnswer {
+  /** What came back, so a screen can tell a time-out, no connection, a refusal and a site error apart. */
+  readonly read: ReadAnswer;
+
   constructor(
     readonly status: number,
     readonly code: string,
     message: string,
+    read?: ReadAnswer,
   ) {
     super(message);
     this.name = 'OzcrmApiException';
+    this.read = read ?? { status: status === 0 ? null : status };
   }
 
   /** A signed-in user who holds no agency role. */
@@ -53,7 +69,9 @@ export class OzcrmApiException extends Error {
   /** An answer that was not accepted. The client never signs anyone out: a 401 only says so. */
   static fromResponse(status: number | null, body: unknown): OzcrmApiException {
     let code = 'request_failed';
-    let message: string = OZCRM_MESSAGES.failed;
+    const success = status !== null && status >= 200 && status <= 299;
+    // A success that still failed says so; a failed status says what kind of failure it was.
+    let message: string = success ? OZCRM_MESSAGES.failed : FAILURE_TEXT[failureKind(status)];
     if (isJsonObject(body)) {
       const c = body['code'];
       const m = body['message'];
@@ -62,8 +80,9 @@ export class OzcrmApiException extends Error {
     }
     // Only a site's Persian words reach a person; English ones say no more than the status.
     if (!hasPersianLetters(message)) message = FAILURE_TEXT[failureKind(status)];
+    const siteWords = hasPersianLetters(message) ? message : '';
     if (status === 401) message = OZCRM_MESSAGES.expired;
-    return new OzcrmApiException(status ?? 0, code, message);
+    return new OzcrmApiException(status ?? 0, code, message, { status, bodyFailed: success, siteWords });
   }
 
   static notLoggedIn(): OzcrmApiException {

@@ -43,7 +43,7 @@ describe('detail rows', () => {
       'with the right, owner rows at the end and tenant rows after the record',
       { pii_visible: '1', file_code: 'A1', owner, tenant },
       [
-        ['کد فایل', 'A۱'],
+        ['کد فایل', 'A1'],
         ['نام مالک', 'مالک'],
         ['شماره مالک', '۰۹۱۲'],
         ['تلفن ثابت مالک', '۰۲۱'],

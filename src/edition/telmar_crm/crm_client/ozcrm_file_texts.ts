@@ -4,16 +4,17 @@
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from './ozcrm_api_exception';
-import { ozFa, ozMoney, ozTrue } from '../ozcrm_common';
+import { ozFa, ozMoney, ozShown, ozTrue } from '../ozcrm_common';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 const orDash = (value: unknown): string => (present(value) ? textForm(value) : '-');
 
 export function cardTitle(file: JsonObject): string {
   const title = file['title'];
-  if (present(title) && textForm(title) !== '') return textForm(title);
+  if (present(title) && textForm(title) !== '') return persianNumerals(textForm(title));
   const area = textForm(file['neighborhood']);
-  return area !== '' ? area : 'فایل ملکی';
+  return area !== '' ? persianNumerals(area) : 'فایل ملکی';
 }
 
 export function cardFacts(file: JsonObject): string {
@@ -123,7 +124,7 @@ function rowsOf(record: JsonObject): DetailRow[] {
     let shown: string;
     if (CHOICE_KEYS.has(key)) shown = fileValueText(text);
     else if (key.includes('amount') || key === 'price_per_sqm') shown = ozMoney(text);
-    else shown = ozFa(text);
+    else shown = ozShown(text);
     rows.push({ key, label, value: shown });
   }
   return rows;

@@ -100,6 +100,12 @@ describe('the notices and buttons a status allows', () => {
       { pause: true, recheck: true },
     ],
     [
+      'switched off, with an English site message',
+      { ...ready, ...manage, linked: true, enabled: false, message: 'Bot processor is not selected.' },
+      [TELEGRAM_TEXT.linked, TELEGRAM_TEXT.setUp],
+      { pause: true, recheck: true },
+    ],
+    [
       '"enabled" 0 is not switched off',
       { ...ready, ...manage, linked: true, enabled: 0 },
       [TELEGRAM_TEXT.linked],
@@ -140,7 +146,7 @@ describe('proposal lines', () => {
     [
       { title: 'فروش ۹۰ متری', file_code: 'MV-12', deal_type: 'sale', price: 2500000000, status: 'sent' },
       'فروش ۹۰ متری',
-      ['کد فایل: MV-۱۲', 'قیمت: ۲٬۵۰۰٬۰۰۰٬۰۰۰ تومان', 'ارسال‌شده به تلگرام؛ خواندن پیام تأیید نشده'],
+      ['کد فایل: MV-12', 'قیمت: ۲٬۵۰۰٬۰۰۰٬۰۰۰ تومان', 'ارسال‌شده به تلگرام؛ خواندن پیام تأیید نشده'],
     ],
     [{ deal_type: 'sale', status: 'pending' }, 'پیشنهاد ملک', ['در صف ارسال']],
     [{ deal_type: 'sale', price: '', status: 'failed' }, 'پیشنهاد ملک', ['قیمت: ثبت نشده', 'ارسال ناموفق']],
@@ -188,8 +194,8 @@ describe('the expiry', () => {
     expect(parseExpiry(text)).toBe(at);
   });
 
-  it('is written in local time to the minute, in Persian digits', () => {
-    expect(expiryText(new Date(2026, 0, 5, 7, 9, 59).getTime())).toBe('۲۰۲۶-۰۱-۰۵ ۰۷:۰۹');
+  it('is written as its Jalali day and clock in local time, to the minute, in Persian digits', () => {
+    expect(expiryText(new Date(2026, 0, 5, 7, 9, 59).getTime())).toBe('۱۴۰۴/۱۰/۱۵، ۰۷:۰۹');
   });
 });
 
@@ -265,9 +271,9 @@ describe('batches, counts and the export label', () => {
   });
 
   it('counts 0 for what is absent', () => {
-    expect(countsLine({})).toBe('دارای رضایت: ۰ · بدون رضایت: ۰ · لغوشده: ۰');
+    expect(countsLine({})).toBe('دارای رضایت: ۰، بدون رضایت: ۰، لغوشده: ۰');
     expect(countsLine({ counts: { eligible: 12, unknown: '3', withdrawn: 1 } })).toBe(
-      'دارای رضایت: ۱۲ · بدون رضایت: ۳ · لغوشده: ۱',
+      'دارای رضایت: ۱۲، بدون رضایت: ۳، لغوشده: ۱',
     );
     expect(exportLabel(0)).toBe('خروجی همهٔ مخاطبان مجاز');
     expect(exportLabel(2)).toBe('خروجی ۲ مخاطب انتخابی');

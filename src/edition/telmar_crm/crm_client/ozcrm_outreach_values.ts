@@ -4,9 +4,11 @@
 // or a call is opened with.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
-import { matchedFields } from '../../../core/files/generic_methods/dates';
+import { matchedFields, siteTimeText } from '../../../core/files/generic_methods/dates';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozLatin, ozMoney, ozNumeric, ozTrue } from '../ozcrm_common';
+import { factLine } from '../../../core/l10n/locale_digits';
+import { persianOr } from '../../../core/l10n/failure_text';
 
 /** The present moment; a function, so pages read the clock only when they act. */
 export const nowMs = (): number => Date.now();
@@ -104,8 +106,7 @@ export function telegramView(status: JsonObject, busy: boolean): TelegramView {
     linked ? (paused ? TELEGRAM_TEXT.linkedPaused : TELEGRAM_TEXT.linked) : TELEGRAM_TEXT.notLinked,
   );
   if (!ready || status['enabled'] === false) {
-    const message = status['message'];
-    notices.push(message === undefined || message === null ? TELEGRAM_TEXT.setUp : textForm(message));
+    notices.push(persianOr(status['message'], TELEGRAM_TEXT.setUp));
   }
   if (!active) notices.push(TELEGRAM_TEXT.inactive);
   if (paused) notices.push(TELEGRAM_TEXT.resume);
@@ -216,14 +217,10 @@ export function parseExpiry(value: unknown): number | null {
   return new Date(at).getUTCDate() === day ? at - offset * 60_000 : null;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The expiry in the device's local time, "yyyy-MM-dd HH:mm", in Persian digits. */
+/** The expiry in the device's local time, its Jalali day and clock, in Persian digits. */
 export function expiryText(at: number): string {
-  const d = new Date(at);
-  return ozFa(
-    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
-  );
+  // The Jalali day and the clock on this device.
+  return siteTimeText(new Date(at).toISOString());
 }
 
 // WhatsApp outreach.
@@ -358,7 +355,11 @@ export function countOf(preview: JsonObject, key: string): number {
 
 export function countsLine(preview: JsonObject): string {
   const n = (key: string): string => ozFa(countOf(preview, key));
-  return `دارای رضایت: ${n('eligible')} · بدون رضایت: ${n('unknown')} · لغوشده: ${n('withdrawn')}`;
+  return factLine([
+    `دارای رضایت: ${n('eligible')}`,
+    `بدون رضایت: ${n('unknown')}`,
+    `لغوشده: ${n('withdrawn')}`,
+  ]);
 }
 
 /** The batches offered: none while ids are ticked or when there is only one. */

@@ -341,7 +341,7 @@ export const chipToggle = (value: string, current: string): string => (value ===
 
 export function fileTitle(file: JsonObject): string {
   const title = textForm(file['title']);
-  if (title !== '') return title;
+  if (title !== '') return persianNumerals(title);
   if (file['file_code'] !== undefined && file['file_code'] !== null) return textForm(file['file_code']);
   return 'بدون عنوان';
 }
@@ -367,7 +367,7 @@ export function fileSubtitle(file: JsonObject): string {
   return [
     fileDealLabel(file['deal_type']),
     fileStatusLabel(file['status']),
-    textForm(file['neighborhood']),
+    persianNumerals(textForm(file['neighborhood'])),
     fileValueText(textForm(file['publication_status'])),
   ].join(' • ');
 }

@@ -9,7 +9,8 @@ import type { MapLocation } from '../../../core/models/map_location';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
+import { refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozError, ozRequired, ozTrue } from '../ozcrm_common';
 import {
   EDIT_TEXT,
@@ -49,6 +50,7 @@ export interface OzcrmFileEditPageProps {
 export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const kind = editKind(file);
   const agencyPii = !kind.personal && kind.pii;
   const [area, setArea] = useState<OzMarketArea | null>(null);
@@ -103,6 +105,8 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     }
     sending.current = true;
     setSaving(true);
+    const tokenSent = api.token;
+    let renew = false;
     try {
       const body = editBody(file, {
         areaId: area.id,
@@ -118,11 +122,14 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
       await api.patchMap(savePath(file), body);
       if (shown.current) navigator.popRoute(route, true);
     } catch (failure) {
+      // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
+      renew = refusedSignIn(failure, tokenSent, api.token);
       if (shown.current) ozError(navigator, failure);
     } finally {
       sending.current = false;
       if (shown.current) setSaving(false);
     }
+    if (renew && shown.current && (await signInAgain())) await save();
   };
 
   const askTenant = async (): Promise<boolean> => {

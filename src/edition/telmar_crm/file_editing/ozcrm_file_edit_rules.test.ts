@@ -134,6 +134,28 @@ describe('the fields and the body by record', () => {
     expect(order.at(-1)).toBe('exact_address');
   });
 
+  it('shows the texts the site stored in Latin digits with Persian ones, and sends them back as stored', () => {
+    const stored = {
+      ...personal,
+      title: 'فروش 63 متری فاز 2',
+      exact_address: 'خیابان 3، پلاک 69',
+      description: 'طبقه 4 از 5',
+      owner: { full_name: 'مالک 4', phone: '09351234567' },
+    };
+    const texts = startingTexts(stored);
+    expect([texts['title'], texts['exact_address'], texts['owner_name']]).toEqual([
+      'فروش ۶۳ متری فاز ۲',
+      'خیابان ۳، پلاک ۶۹',
+      'مالک ۴',
+    ]);
+    const untouched = editBody(stored, state(stored, { texts }));
+    expect([untouched['title'], untouched['exact_address'], untouched['description'], untouched['owner_name']]).toEqual(
+      ['فروش 63 متری فاز 2', 'خیابان 3، پلاک 69', 'طبقه 4 از 5', 'مالک 4'],
+    );
+    const edited = editBody(stored, state(stored, { texts: { ...texts, title: ' فروش ۶۵ متری فاز ۲ ' } }));
+    expect(edited['title']).toBe('فروش 65 متری فاز 2');
+  });
+
   it('starts in area mode for an area-only position and sends the word back', () => {
     const record = {
       ...sale,

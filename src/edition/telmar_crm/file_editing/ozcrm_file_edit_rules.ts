@@ -7,6 +7,7 @@ import { MapLocation } from '../../../core/models/map_location';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
 import { ozFa, ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from '../ozcrm_common';
 import type { OzcrmMapMode } from '../create_form/ozcrm_map_location_field';
+import { storedTextSent } from '../../../core/l10n/locale_digits';
 
 export const EDIT_TEXT = {
   title: 'ویرایش فایل',
@@ -158,17 +159,19 @@ export function shownFields(kind: EditKind): EditField[] {
   );
 }
 
-/** A text for every key the page kind holds: the record's value in Persian digits, the owner's name as stored. */
+/** The record's own value of a field: the owner's name and phone from its owner. */
+function storedValue(record: JsonObject, key: string): unknown {
+  const owner = isJsonObject(record['owner']) ? record['owner'] : {};
+  if (key === 'owner_name') return owner['full_name'];
+  if (key === 'owner_phone') return owner['phone'];
+  return record[key];
+}
+
+/** A text for every key the page kind holds: the record's value in Persian digits. */
 export function startingTexts(record: JsonObject): Record<string, string> {
   const kind = editKind(record);
-  const owner = isJsonObject(record['owner']) ? record['owner'] : {};
   const out: Record<string, string> = {};
-  for (const f of FIELDS) {
-    if (!f.held(kind)) continue;
-    if (f.key === 'owner_name') out[f.key] = textForm(owner['full_name']);
-    else if (f.key === 'owner_phone') out[f.key] = ozFa(owner['phone']);
-    else out[f.key] = ozFa(record[f.key]);
-  }
+  for (const f of FIELDS) if (f.held(kind)) out[f.key] = ozFa(storedValue(record, f.key));
   return out;
 }
 
@@ -289,7 +292,8 @@ export function editBody(record: JsonObject, state: EditState): JsonObject {
         ? ozNumeric(text)
         : key === 'floor'
           ? ozLatin(text).trim()
-          : text.trim();
+          : // Every shown field is sent: a text shown in Persian digits and left as it was goes back as stored.
+            storedTextSent(textForm(storedValue(record, key)), text);
   }
   return body;
 }

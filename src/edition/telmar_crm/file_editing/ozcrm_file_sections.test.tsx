@@ -238,16 +238,26 @@ describe('the file video section', () => {
     expect(forms.at(-1)?.get('duration_seconds')).toBe('3');
   });
 
-  it('shows an id-only video with an empty line, replaces it with the flag and deletes it without a question', async () => {
+  it('shows an id-only video with an empty line; replacing and deleting ask first, and cancel sends nothing', async () => {
     await video({ video: { video_id: 9 } });
     expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('');
     videos.picked = movie(3);
     await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.replace }));
+    const replaceDialog = within(screen.getByRole('dialog'));
+    expect(replaceDialog.getByText(VIDEO_TEXT.replaceText)).toBeTruthy();
+    await userEvent.click(replaceDialog.getByRole('button', { name: VIDEO_TEXT.replace }));
     await settle();
     expect(screen.getByTestId('toast').textContent).toBe(VIDEO_TEXT.replaced);
     expect(forms.at(-1)?.get('replace')).toBe('1');
     await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.delete }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'انصراف' }));
     await settle();
-    expect(asked).toContain('DELETE /files/33/video');
+    expect(asked).not.toContain('DELETE /files/33/video');
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.delete }));
+    const deleteDialog = within(screen.getByRole('dialog'));
+    expect(deleteDialog.getByText(VIDEO_TEXT.deleteText)).toBeTruthy();
+    await userEvent.click(deleteDialog.getByRole('button', { name: VIDEO_TEXT.delete }));
+    await settle();
+    expect(asked.filter((a) => a === 'DELETE /files/33/video')).toHaveLength(1);
   });
 });

@@ -21,6 +21,7 @@ import { getPlatform } from '../../../platform/platform';
 import { shareService } from '../../../platform/share/share_service';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozDecoration, ozError, ozFa, ozInt, OzPager } from '../ozcrm_common';
 import {
   applicantId,
@@ -48,6 +49,7 @@ import { OzcrmScopeSection } from '../people/ozcrm_list_panel';
 import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
+import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 
 const CONTACTS_FOLDER = 'morvaleh-contacts-';
 const CONTACTS_FILE = 'morvaleh-contacts.vcf';
@@ -221,10 +223,7 @@ export function OzcrmMessagingPage() {
         },
       );
       if (yes !== true) return;
-      const reply = await client.postMap(
-        '/messaging/export',
-        exportBody(base, chosen, count['fingerprint'], part),
-      );
+      const reply = await client.exportContacts(exportBody(base, chosen, count['fingerprint'], part));
       const bytes = new TextEncoder().encode(textForm(reply['vcf']));
       const folder = createTemporaryFolder(CONTACTS_FOLDER);
       try {
@@ -254,9 +253,20 @@ export function OzcrmMessagingPage() {
       return;
     }
     try {
-      const reply = await client.postMap('/messaging/preview', chatRecheckBody(audience(), applicant['id']));
-      const fresh = replyItems(reply);
-      if (fresh.length === 0) throw new Error(MESSAGING_TEXT.changed);
+      let fresh;
+      try {
+        const reply = await client.postMap('/messaging/preview', chatRecheckBody(audience(), applicant['id']));
+        fresh = replyItems(reply);
+      } catch (failure) {
+        // A refusal means the row's consent or reach no longer holds: the list shows what does.
+        if (failure instanceof OzcrmApiException && failure.status >= 400 && shown.current)
+          void load(numbers.page);
+        throw failure;
+      }
+      if (fresh.length === 0) {
+        if (shown.current) void load(numbers.page);
+        throw new Error(MESSAGING_TEXT.changed);
+      }
       // The number of this fresh answer, not of the row shown.
       const number = whatsappChatNumber(textForm(fresh[0]?.['phone']));
       if (number === null) throw new Error(MESSAGING_TEXT.badNumber);
@@ -426,7 +436,7 @@ export function OzcrmMessagingPage() {
                       <span>{textForm(applicant['name'])}</span>
                       <span className={people.entrySub}>
                         <bdi>{ozFa(applicant['phone'])}</bdi>
-                        {` · ${consentLabel(applicant['consent'])}`}
+                        {`${FACT_SEPARATOR}${consentLabel(applicant['consent'])}`}
                       </span>
                     </span>
                   </CheckBoxField>

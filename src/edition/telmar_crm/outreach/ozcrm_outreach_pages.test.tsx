@@ -154,6 +154,29 @@ describe('OzcrmMessagingPage', () => {
     expect(asks('/messaging/consent')).toEqual([]);
   });
 
+  it('shows a row as it now stands once the site refuses its chat', async () => {
+    await show(<OzcrmMessagingPage />);
+    const row = () =>
+      screen.getAllByTestId('ozcrm-messaging-row').find((r) => within(r).queryByText('باز کردن چت'));
+    const first = row();
+    if (first === undefined) throw new Error('an eligible row');
+    const name = within(first).getByRole('checkbox').getAttribute('aria-label') ?? '';
+    expect(first).toHaveTextContent('دارای رضایت');
+    // Withdrawn meanwhile on another phone.
+    for (const consent of site.crm.outreach?.consent.values() ?? []) consent.status = 'withdrawn';
+    fireEvent.input(screen.getByRole('textbox', { name: 'متن پیام' }), { target: { value: 'سلام' } });
+    fireEvent.click(within(first).getByRole('button', { name: 'باز کردن چت' }));
+    await settle();
+    await settle();
+    expect(toasts()).toContain('رضایت یا دسترسی این مخاطب تغییر کرده است.');
+    expect(store.externalLinks.opened).toEqual([]);
+    const again = screen
+      .getAllByTestId('ozcrm-messaging-row')
+      .find((r) => within(r).getByRole('checkbox').getAttribute('aria-label') === name);
+    expect(again).not.toHaveTextContent('دارای رضایت');
+    expect(again).not.toHaveTextContent('باز کردن چت');
+  });
+
   it('withdraws with "verbal" at once, and records a new consent only once confirmed', async () => {
     await show(<OzcrmMessagingPage />);
     const rows = screen.getAllByTestId('ozcrm-messaging-row');

@@ -24,6 +24,7 @@ import { shareService } from '../../../platform/share/share_service';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
+import { persianOr } from '../../../core/l10n/failure_text';
 import { NAVY, ozError, ozFa, ozInt } from '../ozcrm_common';
 import {
   expiryText,
@@ -37,6 +38,7 @@ import {
 } from '../crm_client/ozcrm_outreach_values';
 import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export { ozcrmTelegramInviteUri } from '../crm_client/ozcrm_outreach_values';
 
@@ -55,7 +57,7 @@ function ProposalCard({ match }: { readonly match: JsonObject }) {
   const { title, lines } = proposalLines(match);
   return (
     <li className={styles.card} data-testid="ozcrm-telegram-match">
-      <span className={styles.cardTitle}>{title}</span>
+      <span className={styles.cardTitle}>{persianNumerals(title)}</span>
       {lines.map((line, index) => (
         <span key={`${line}-${String(index)}`} className={styles.line}>
           {line}
@@ -154,12 +156,9 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const recheck = async (): Promise<void> => {
     const reply = await client.recheckApplicantTelegram(applicantId);
     if (!shown.current || !sameSession()) return;
-    const message = reply['message'];
     ShowToastWidget(
       navigator,
-      message === undefined || message === null
-        ? `${ozFa(ozInt(reply['queued']))}${TELEGRAM_TEXT.queued}`
-        : textForm(message),
+      persianOr(reply['message'], `${ozFa(ozInt(reply['queued']))}${TELEGRAM_TEXT.queued}`),
     );
     await load();
   };
@@ -251,7 +250,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   else if (loading) body = <BusySpinner />;
   else if (error !== null)
     body = (
-      <div className={styles.centre} data-testid="ozcrm-telegram-error">
+      <div className={styles.centre} role="alert" data-testid="ozcrm-telegram-error">
         <KitIcon icon={materialIcon(notInstalled ? 'extension_off' : 'wifi_off')} />
         <span>{error}</span>
         <button type="button" className={people.outlined} onClick={() => void load()}>

@@ -12,7 +12,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ErrorState, NAVY, ozError, ozFa, ozTrue } from '../ozcrm_common';
+import { ErrorState, NAVY, ozConfirm, ozError, ozFa, ozSuccess, ozTrue } from '../ozcrm_common';
 import { ozcrmPage } from '../ozcrm_pages';
 import { detailRows } from '../crm_client/ozcrm_people_values';
 import styles from './ozcrm_people.module.css';
@@ -25,6 +25,10 @@ export const DETAIL_TEXT = {
   telegramSub: 'اتصال متقاضی، وضعیت ارسال و درخواست بازدید',
   archive: 'بایگانی',
   unarchive: 'بازگردانی',
+  archiveTitle: 'بایگانی متقاضی',
+  archiveText: 'این متقاضی از فهرست متقاضیان فعال برداشته و بایگانی می‌شود و پیشنهادی برایش فرستاده نمی‌شود. بعداً می‌توانید او را بازگردانید.',
+  archived: 'متقاضی بایگانی شد.',
+  unarchived: 'متقاضی از بایگانی بازگردانده شد.',
 } as const;
 
 export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: number }) {
@@ -68,10 +72,28 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
     if (archiving.current) return;
     archiving.current = true;
     setArchiveBusy(true);
-    try {
-      await client.postMap(`/applicants/${String(applicantId)}/actions`, {
+    const send = () =>
+      client.postMap(`/applicants/${String(applicantId)}/actions`, {
         action: archived ? 'unarchive' : 'archive',
       });
+    try {
+      if (archived) {
+        await send();
+        ozSuccess(navigator, DETAIL_TEXT.unarchived);
+      } else {
+        const outcome = await ozConfirm(
+          navigator,
+          {
+            title: DETAIL_TEXT.archiveTitle,
+            text: DETAIL_TEXT.archiveText,
+            action: DETAIL_TEXT.archive,
+            done: DETAIL_TEXT.archived,
+          },
+          send,
+        );
+        if (outcome.kind === 'failed') throw outcome.failure;
+        if (outcome.kind === 'cancelled') return;
+      }
       navigator.popRoute(route);
     } catch (error) {
       if (shown.current) ozError(navigator, error);

@@ -10,9 +10,12 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import {
   ContentRetryKeys,
   contentFingerprint,
-  newRetryKey,
+  sendWithRetryKey,
 } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { refusedSignIn } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { NAVY, ozDecoration, ozError, OzNumberFormatter, OzStepHeader } from '../ozcrm_common';
 import {
   applicantPayload,
@@ -49,6 +52,7 @@ export const applicantRetryKeys = new ContentRetryKeys('ozcrm_applicant_retry_')
 export function OzcrmApplicantForm() {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const client = useRef<OzcrmApiClient | null>(null);
   const [step, setStep] = useState(0);
   const [saving, setSaving] = useState(false);
@@ -126,21 +130,28 @@ export function OzcrmApplicantForm() {
     }
     savingNow.current = true;
     setSaving(true);
+    client.current ??= new OzcrmApiClient();
+    const api = client.current;
+    const tokenSent = api.token;
+    let renew = false;
     try {
-      client.current ??= new OzcrmApiClient();
       const payload = applicantPayload({ deal, property, draft, consent, texts });
-      const fingerprint = contentFingerprint(client.current.token, JSON.stringify(payload));
-      const key = await applicantRetryKeys.acquire(fingerprint, newRetryKey());
-      await client.current.createApplicant({ ...payload, client_key: key });
-      await applicantRetryKeys.clear(fingerprint);
+      // Bound to the account, not its token: a renewed sign-in resends under the same key.
+      const fingerprint = contentFingerprint(HiveStorageManager.aiScope(), JSON.stringify(payload));
+      await sendWithRetryKey(applicantRetryKeys, fingerprint, (key) =>
+        api.createApplicant({ ...payload, client_key: key }),
+      );
       await deviceDraft.clear();
       navigator.popRoute(route, true);
     } catch (error) {
+      // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
+      renew = refusedSignIn(error, tokenSent, api.token);
       if (shown.current) ozError(navigator, error);
     } finally {
       savingNow.current = false;
       if (shown.current) setSaving(false);
     }
+    if (renew && shown.current && (await signInAgain())) await save(draft);
   };
 
   const field = (spec: FieldSpec): ReactNode => {

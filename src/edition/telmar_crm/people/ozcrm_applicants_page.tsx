@@ -12,7 +12,7 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
-import { ErrorState, NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt } from '../ozcrm_common';
+import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt } from '../ozcrm_common';
 import { ozcrmPage } from '../ozcrm_pages';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { dealLabel, replyPages } from '../crm_client/ozcrm_people_values';
@@ -24,6 +24,7 @@ import {
   OzcrmSearchField,
 } from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const BANK_TEXT = {
   title: 'بانک متقاضیان',
@@ -82,7 +83,6 @@ export function OzcrmApplicantsPage() {
     <OzcrmListBody
       list={list}
       empty={BANK_TEXT.empty}
-      failed={(failure) => <ErrorState message={failure} onRetry={() => void load(numbers.page)} />}
       rows={() => (
         <PagedRefreshList
           testId="ozcrm-applicants-refresh"
@@ -102,10 +102,13 @@ export function OzcrmApplicantsPage() {
                   <span className={styles.rowTexts}>
                     <span className={styles.rowTitle}>{ozFa(applicant['applicant_code'])}</span>
                     <span className={styles.rowLine}>
-                      {`${dealLabel(applicant['deal_type'])} · ${textForm(applicant['neighborhood'])}`}
+                      {factLine([dealLabel(applicant['deal_type']), ozFa(applicant['neighborhood'])])}
                     </span>
                     <span className={styles.rowLine}>
-                      {`${ozFa(applicant['area_min'])} متر · ${textForm(applicant['registrar_name'])}`}
+                      {factLine([
+                        `${ozFa(applicant['area_min'])} متر`,
+                        textForm(applicant['registrar_name']),
+                      ])}
                     </span>
                   </span>
                   <KitIcon icon={materialIcon('chevron_right')} />

@@ -7,7 +7,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { foldSearch } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
-import { ozDecoration, OzPager } from '../ozcrm_common';
+import { ErrorState, ozDecoration, OzPager } from '../ozcrm_common';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import styles from './ozcrm_people.module.css';
 
@@ -107,17 +107,15 @@ export interface OzcrmListBodyProps {
   readonly list: NewestPage;
   /** The line shown when the page holds no rows. */
   readonly empty: string;
-  /** How a failed load shows; the bare message by default. */
-  readonly failed?: (failure: string) => ReactNode;
   /** The rows, drawn only once the page has some. */
   readonly rows: () => ReactNode;
 }
 
-/** The spinner while the page loads, then its failure, its empty line or its rows. */
-export function OzcrmListBody({ list, empty, failed, rows }: OzcrmListBodyProps) {
+/** The spinner while the page loads, then its failure with the retry of the same page, its empty line or its rows. */
+export function OzcrmListBody({ list, empty, rows }: OzcrmListBodyProps) {
   if (list.loading) return <BusySpinner />;
   if (list.failure !== null)
-    return failed === undefined ? <p className={styles.centre}>{list.failure}</p> : failed(list.failure);
+    return <ErrorState message={list.failure} onRetry={() => void list.load(list.numbers.page)} />;
   if (list.items.length === 0) return <p className={styles.centre}>{empty}</p>;
   return rows();
 }

@@ -10,12 +10,12 @@ import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget
 import type { FetchLike } from '../../../platform/http/http';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
+import { DETAIL_TEXT, OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
 import { OzcrmApplicantsPage } from './ozcrm_applicants_page';
 import { OzcrmStaffPage } from './ozcrm_people_pages';
 import { OzScopePicker } from './ozcrm_scope_picker';
-import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
+import { OzcrmStaffFilesPage, STAFF_FILES_TEXT } from './ozcrm_staff_files_page';
 import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
@@ -207,7 +207,7 @@ describe('OzcrmApplicantsPage', () => {
   it('shows only the newest of two loads and keeps the pager numbers when a load fails', async () => {
     await as('manager');
     await show(<OzcrmApplicantsPage />);
-    expect(screen.getByText(/مورد · صفحه ۱ از ۲/)).toBeTruthy();
+    expect(screen.getByText(/مورد، صفحه ۱ از ۲/)).toBeTruthy();
     hold = (a) => a.path === '/applicants' && a.query.get('view') === 'all';
     fireEvent.input(screen.getByRole('textbox', { name: 'جست‌وجو' }), { target: { value: 'فاز' } });
     fireEvent.submit(screen.getByRole('search'));
@@ -220,13 +220,13 @@ describe('OzcrmApplicantsPage', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.includes('اجاره'))).toBe(true);
 
-    const pager = screen.getByText(/مورد · صفحه/).textContent;
+    const pager = screen.getByText(/مورد، صفحه/).textContent;
     override = (a) =>
       a.path === '/applicants' ? { status: 500, body: { code: 'x', message: 'سرور در دسترس نیست' } } : null;
     fireEvent.change(screen.getByRole('combobox', { name: 'نوع درخواست' }), { target: { value: 'all' } });
     await settle();
     expect(screen.getByText('سرور در دسترس نیست')).toBeTruthy();
-    expect(screen.getByText(/مورد · صفحه/).textContent).toBe(pager);
+    expect(screen.getByText(/مورد، صفحه/).textContent).toBe(pager);
   });
 });
 
@@ -315,6 +315,7 @@ describe('OzcrmApplicantDetail', () => {
     await settle();
     expect(store.externalLinks.opened).toEqual(['tel:09121234567']);
     fireEvent.click(screen.getByRole('button', { name: 'بایگانی' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'بایگانی' }));
     await settle();
     expect(toast()).toContain('تغییر ممکن نشد');
     expect(screen.getByTestId('ozcrm-applicant-detail')).toBeTruthy();
@@ -331,8 +332,18 @@ describe('OzcrmApplicantDetail', () => {
     const button = screen.getByRole('button', { name: 'بایگانی' });
     fireEvent.click(button);
     fireEvent.click(button);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'انصراف' }));
+    await settle();
+    expect(asked.filter((a) => a.path === '/applicants/7/actions')).toHaveLength(0);
+    fireEvent.click(button);
+    const dialog = within(screen.getByRole('dialog'));
+    expect(dialog.getByText(DETAIL_TEXT.archiveText)).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: 'بایگانی' }));
+    fireEvent.click(dialog.getByRole('button', { name: 'بایگانی' }));
     await settle();
     expect(asked.filter((a) => a.path === '/applicants/7/actions')).toHaveLength(1);
+    expect(toast()).toContain(DETAIL_TEXT.archived);
   });
 });
 
@@ -377,6 +388,7 @@ describe('OzcrmStaffPage', () => {
       display_name: 'عضو تازه',
       role: 'consultant',
       status: 'active',
+      client_key: expect.stringMatching(/^[a-f0-9]{48}$/) as unknown,
     });
     const list = screen.getAllByTestId('ozcrm-staff-row');
     expect(list).toHaveLength(1);
@@ -404,5 +416,20 @@ describe('OzcrmStaffFilesPage', () => {
     await settle();
     expect(asks('/staff/701/files').at(-1)?.query.has('status')).toBe(false);
     expect(asks('/staff/701/files').at(-1)?.query.get('deal_type')).toBe('rent');
+  });
+
+  it('says why its list failed, never as an empty one, and its retry asks for the same page again', async () => {
+    await as('manager');
+    override = (a) => (a.path === '/staff/701/files' ? { status: 500, body: '<html>down</html>' } : null);
+    await show(<OzcrmStaffFilesPage staffId={701} displayName="مهسا کریمی" />);
+    const failed = screen.getByTestId('ozcrm-error');
+    expect(failed).toHaveTextContent('سایت با خطا پاسخ داد');
+    expect(screen.queryByText(STAFF_FILES_TEXT.empty)).toBeNull();
+    override = () => null;
+    fireEvent.click(within(failed).getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(asks('/staff/701/files')).toHaveLength(2);
+    expect(screen.queryByTestId('ozcrm-error')).toBeNull();
+    expect(screen.getAllByTestId('ozcrm-staff-file').length).toBeGreaterThan(0);
   });
 });

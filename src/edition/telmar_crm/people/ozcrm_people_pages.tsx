@@ -5,10 +5,6 @@ import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
-import {
-  DialogCloseButton,
-  ShowDialogBoxWidget,
-} from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
@@ -16,7 +12,16 @@ import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, ozFa, ozNumeric, ozSuccess } from '../ozcrm_common';
+import {
+  ErrorState,
+  OZ_ROW_ESTIMATE,
+  OZ_ROW_GAP,
+  ozConfirm,
+  ozError,
+  ozFa,
+  ozNumeric,
+  ozSuccess,
+} from '../ozcrm_common';
 import {
   memberInitial,
   memberName,
@@ -363,38 +368,33 @@ export function OzcrmStaffPage() {
         ? STAFF_TEXT.thisMember
         : textForm(member['display_name']);
     let target = 0;
-    const confirmed = await ShowDialogBoxWidget<boolean>(
+    const outcome = await ozConfirm(
       navigator,
-      <RemovalContent
-        name={name}
-        warning={preview.warning ? preview : null}
-        candidates={removalCandidates(listRef.current.members, member)}
-        onChoose={(chosen) => {
-          target = chosen;
-        }}
-      />,
-      STAFF_TEXT.dialogTitle,
       {
-        actions: [
-          <DialogCloseButton key="cancel" text={STAFF_TEXT.cancel} result={false} />,
-          <DialogCloseButton key="remove" text={STAFF_TEXT.remove} result={true} />,
-        ],
+        title: STAFF_TEXT.dialogTitle,
+        text: (
+          <RemovalContent
+            name={name}
+            warning={preview.warning ? preview : null}
+            candidates={removalCandidates(listRef.current.members, member)}
+            onChoose={(chosen) => {
+              target = chosen;
+            }}
+          />
+        ),
+        action: STAFF_TEXT.remove,
+        done: STAFF_TEXT.removed,
       },
+      () => client.deactivateStaff(id, target),
     );
-    if (confirmed !== true) return;
-    try {
-      await client.deactivateStaff(id, target);
-      if (!stillShown()) return;
-      ozSuccess(navigator, STAFF_TEXT.removed);
-      void load();
-    } catch (error) {
-      if (stillShown()) ozError(navigator, error);
-    }
+    if (!stillShown()) return;
+    if (outcome.kind === 'failed') ozError(navigator, outcome.failure);
+    if (outcome.kind === 'done') void load();
   };
 
   let body;
   if (loading) body = <BusySpinner />;
-  else if (failure !== null) body = <p className={styles.centre}>{failure}</p>;
+  else if (failure !== null) body = <ErrorState message={failure} onRetry={() => void load()} />;
   else if (list.members.length === 0) body = <p className={styles.centre}>{STAFF_TEXT.empty}</p>;
   else
     body = (

@@ -11,7 +11,7 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { NAVY, ozError, ozFa, ozInt } from '../ozcrm_common';
+import { NAVY, ozError, ozFa, ozInt, ozShown } from '../ozcrm_common';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { offersWhatsapp, PHONEBOOK_KINDS, phonebookAddress } from '../crm_client/ozcrm_outreach_values';
 import {
@@ -22,6 +22,7 @@ import {
   OzcrmSearchField,
 } from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const PHONEBOOK_TEXT = {
   title: 'دفترچه تلفن',
@@ -65,16 +66,16 @@ function ContactCard({
       style={{ flexDirection: 'column', alignItems: 'stretch' }}
     >
       <strong style={{ fontSize: 18 }}>
-        {present(contact['name']) ? textForm(contact['name']) : PHONEBOOK_TEXT.noName}
+        {present(contact['name']) ? persianNumerals(textForm(contact['name'])) : PHONEBOOK_TEXT.noName}
       </strong>
       <span
         className={styles.entrySub}
       >{`${orEmpty(contact['kind_label'])} · ${ozFa(contact['source_code'])}`}</span>
-      {address === '' ? null : <span className={styles.entrySub}>{address}</span>}
+      {address === '' ? null : <span className={styles.entrySub}>{persianNumerals(address)}</span>}
       <span
         className={styles.entrySub}
       >{`${orEmpty(contact['office_name'])} · ${orEmpty(contact['registrar_name'])}`}</span>
-      <span className={styles.entrySub}>{`${PHONEBOOK_TEXT.registered}${ozFa(registered)}`}</span>
+      <span className={styles.entrySub}>{`${PHONEBOOK_TEXT.registered}${ozShown(registered)}`}</span>
       {phones.map((number, index) => (
         <span key={`${number}-${String(index)}`} className={styles.entry} data-testid="ozcrm-contact-phone">
           <span className={styles.entryTexts} style={{ userSelect: 'text' }}>

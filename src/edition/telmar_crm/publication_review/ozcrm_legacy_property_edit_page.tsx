@@ -9,7 +9,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { NAVY, ozError, ozGrouped, useStillShown } from '../ozcrm_common';
+import { NAVY, ozError, ozFa, ozGrouped, useStillShown } from '../ozcrm_common';
 import { OzNumberField, OzTextField } from '../create_form/ozcrm_form_fields';
 import {
   LEGACY_DESCRIPTION_MAX,
@@ -33,7 +33,7 @@ export function OzcrmLegacyPropertyEditPage({
   const navigator = useNavigator();
   const route = useRoute();
   const stillShown = useStillShown();
-  const [title, setTitle] = useState(() => textForm(file['title']));
+  const [title, setTitle] = useState(() => ozFa(file['title']));
   const [description, setDescription] = useState(() => textForm(file['description']));
   const [price, setPrice] = useState(() => ozGrouped(file['price_amount']));
   const [errors, setErrors] = useState<{ title: string | null; price: string | null }>({
@@ -58,7 +58,7 @@ export function OzcrmLegacyPropertyEditPage({
     try {
       await client.postMap(`/platform/records/wordpress/${String(right.id)}/revision`, {
         edit_token: right.token,
-        changes: legacyChanges(title, description, price),
+        changes: legacyChanges(file, title, description, price),
       });
       if (stillShown()) navigator.popRoute(route, true);
     } catch (failure) {

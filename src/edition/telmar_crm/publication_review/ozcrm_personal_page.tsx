@@ -12,15 +12,15 @@ import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { ozcrmPage } from '../ozcrm_pages';
 import { replyPages } from '../crm_client/ozcrm_people_values';
 import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
-import { personalPrice, personalStatus } from './ozcrm_revision_values';
+import { personalEditRefusal, personalPrice, personalStatus } from './ozcrm_revision_values';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const PERSONAL_TEXT = {
   title: 'آگهی‌های من',
   empty: 'هنوز آگهی ثبت نکرده‌اید.',
   edit: 'ویرایش آگهی',
-  locked: 'آگهی در حال بررسی است؛ بعداً تلاش کنید.',
 } as const;
 
 export function OzcrmPersonalPage() {
@@ -53,7 +53,7 @@ export function OzcrmPersonalPage() {
       const record = await client.getMap(`/mobile/submissions/${String(ozInt(row['id']))}`);
       if (!isShown()) return;
       if (!ozTrue(record['can_edit'])) {
-        ozError(navigator, PERSONAL_TEXT.locked);
+        ozError(navigator, personalEditRefusal(record['status'] ?? row['status']));
         return;
       }
       const saved = await navigator.push<boolean>(ozcrmPage('OzcrmFileEditPage', { record, api: client }));
@@ -91,7 +91,9 @@ export function OzcrmPersonalPage() {
             >
               <span className={styles.rowTexts}>
                 <strong>{textForm(row['title'])}</strong>
-                <span className={styles.subtle}>{`${textForm(row['neighborhood'])} · ${shown.label}`}</span>
+                <span className={styles.subtle}>
+                  {factLine([textForm(row['neighborhood']), shown.label])}
+                </span>
                 <span className={styles.subtle}>{personalPrice(row)}</span>
               </span>
             </button>

@@ -12,6 +12,7 @@ import { replyPages } from '../crm_client/ozcrm_people_values';
 import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
 import { queueLines, queueTarget, queueTitle } from './ozcrm_revision_values';
 import styles from './ozcrm_revision.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const QUEUE_TEXT = { empty: 'موردی برای بررسی نیست.', untitled: 'بدون عنوان' } as const;
 
@@ -52,7 +53,7 @@ export function OzcrmReviewQueuePage() {
               onClick={() => void open(row)}
             >
               <span className={styles.rowTexts}>
-                <strong>{title === '' ? QUEUE_TEXT.untitled : title}</strong>
+                <strong>{title === '' ? QUEUE_TEXT.untitled : persianNumerals(title)}</strong>
                 <span className={styles.subtle}>{queueLines(row)}</span>
               </span>
               <KitIcon icon={materialIcon('compare')} />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ozFa } from '../ozcrm_common';
 import {
   comparisonRows,
   decisionRequest,
@@ -122,8 +123,17 @@ describe('the status and history', () => {
       7,
     ]);
     expect(rows).toEqual([
-      { title: 'رد شد', lines: ['کم', '2026-12-01', 'بررسی‌کننده: ۷۰۴'] },
+      { title: 'رد شد', lines: ['کم', '۱۴۰۵/۰۹/۱۰', 'بررسی‌کننده: ۷۰۴'] },
       { title: 'در انتظار تأیید مدیر کل', lines: ['ثبت‌کننده: ۸۸۰۱'] },
+    ]);
+    // The requester by the name the opener knows, the time as a Jalali day and a clock.
+    expect(
+      historyRows([{ status: 'pending', created_at: '2026-12-20 10:00', requested_by: 701 }], 'سارا رضایی'),
+    ).toEqual([
+      {
+        title: 'در انتظار تأیید مدیر کل',
+        lines: [expect.stringMatching(/^۱۴۰۵\/۰۹\/۲۹، [۰-۹]{2}:[۰-۹]{2}$/), 'ثبت‌کننده: سارا رضایی'],
+      },
     ]);
     expect(historyRows({ status: 'pending' })).toEqual([]);
     expect(historyRows(['x', 1])).toEqual([]);
@@ -197,7 +207,12 @@ describe('the review queue', () => {
     [undefined, 'درخواست انتشار', false, false],
   ])('%s is labelled %s and opens with its flags', (type, label, isSubmission, isLegacy) => {
     expect(sourceLabel(type)).toBe(label);
-    expect(queueTarget({ id: '۴۲', source_type: type ?? null })).toEqual({ id: 42, isSubmission, isLegacy });
+    expect(queueTarget({ id: '۴۲', source_type: type ?? null, consultant: ' سارا رضایی ' })).toEqual({
+      id: 42,
+      isSubmission,
+      isLegacy,
+      requesterName: 'سارا رضایی',
+    });
   });
 
   it('shows the total in Persian digits and a missing value as an empty text between its separators', () => {
@@ -251,12 +266,20 @@ describe('the legacy edit request', () => {
   });
 
   it('sends the price as plain Latin digits only when given, and an empty description as empty', () => {
-    expect(legacyChanges(' عنوان ', '', '۲٬۵۰۰٬۰۰۰')).toEqual({
+    expect(legacyChanges(file, ' عنوان ', '', '۲٬۵۰۰٬۰۰۰')).toEqual({
       title: 'عنوان',
       description: '',
       price_amount: '2500000',
     });
-    expect(legacyChanges('عنوان', ' متن ', '  ')).toEqual({ title: 'عنوان', description: 'متن' });
+    expect(legacyChanges(file, 'عنوان', ' متن ', '  ')).toEqual({ title: 'عنوان', description: 'متن' });
+  });
+
+  it('sends the title as the site stored it when only its price changed', () => {
+    const stored = { ...file, title: 'فروش 63 متری فاز 2' };
+    const shown = ozFa(stored.title);
+    expect(shown).toBe('فروش ۶۳ متری فاز ۲');
+    expect(legacyChanges(stored, shown, '', '۲٬۵۰۰')['title']).toBe('فروش 63 متری فاز 2');
+    expect(legacyChanges(stored, 'فروش ۶۵ متری فاز ۲', '', '')['title']).toBe('فروش 65 متری فاز 2');
   });
 
   it.each([

@@ -1,8 +1,15 @@
 // What the publication review, the review queue, the personal ads and the legacy
 // edit request read from the site's answers and send back, without a screen.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { siteTimeText } from '../../../core/files/generic_methods/dates';
 import { stripHtmlIfNeeded } from '../../../core/files/generic_methods/safe_reads';
-import { persianNumber, persianNumerals, siteAmount, siteMoneyText } from '../../../core/l10n/locale_digits';
+import {
+  persianNumber,
+  persianNumerals,
+  siteAmount,
+  siteMoneyText,
+  storedTextSent,
+} from '../../../core/l10n/locale_digits';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { ozFa, ozInt, ozMoney, ozNumeric, ozTrue } from '../ozcrm_common';
 
@@ -10,6 +17,8 @@ export const REVIEW_TEXT = {
   reviewerTitle: 'بررسی و مقایسه آگهی',
   requesterTitle: 'وضعیت درخواست ویرایش',
   refresh: 'دریافت دوباره اطلاعات',
+  /** The requester, to themself. */
+  you: 'شما',
   revisionLine: 'نسخه فعلی تا تأیید مدیر کل منتشر می‌ماند. موارد تغییرکرده مشخص شده‌اند.',
   current: 'نسخه فعلی: ',
   proposed: 'نسخه پیشنهادی: ',
@@ -193,8 +202,12 @@ export interface HistoryRow {
   readonly lines: readonly string[];
 }
 
-/** The review steps of a history, in the order sent; entries that are not maps are skipped. */
-export function historyRows(history: unknown): HistoryRow[] {
+/**
+ * The review steps of a history, in the order sent; entries that are not maps are skipped. The requester is
+ * named by `requesterName` when the opener knows it (a person reads a name, not an account number), and the
+ * times are Jalali.
+ */
+export function historyRows(history: unknown, requesterName = ''): HistoryRow[] {
   return listOrEmpty(history)
     .filter(isJsonObject)
     .map((entry) => {
@@ -202,9 +215,13 @@ export function historyRows(history: unknown): HistoryRow[] {
       const requester = firstPresent(entry, ['requested_by', 'requested_by_user_id']);
       const lines = [
         textForm(firstPresent(entry, ['review_note', 'decision_note', 'admin_note', 'note'])).trim(),
-        textForm(firstPresent(entry, ['reviewed_at', 'decided_at', 'updated_at', 'created_at'])),
+        siteTimeText(
+          textForm(firstPresent(entry, ['reviewed_at', 'decided_at', 'updated_at', 'created_at'])),
+        ),
         reviewer === undefined ? '' : REVISION_TEXT.reviewer + ozFa(reviewer),
-        requester === undefined ? '' : REVISION_TEXT.requester + ozFa(requester),
+        requester === undefined
+          ? ''
+          : REVISION_TEXT.requester + (requesterName.trim() !== '' ? requesterName.trim() : ozFa(requester)),
       ].filter((line) => line !== '');
       return { title: statusLabel(entry['status']), lines };
     });
@@ -271,12 +288,14 @@ export function sourceLabel(sourceType: unknown): string {
 }
 
 /** The review page a queue row opens, always for a reviewer. */
-export function queueTarget(row: JsonObject): ReviewTarget {
+export function queueTarget(row: JsonObject): ReviewTarget & { readonly requesterName: string } {
   const type = textForm(row['source_type']);
   return {
     id: ozInt(row['id']),
     isSubmission: type === 'public_submission',
     isLegacy: type === 'legacy_revision',
+    // The queue names who asked; the request itself carries only the account number.
+    requesterName: textForm(row['consultant']).trim(),
   };
 }
 
@@ -304,6 +323,19 @@ export function personalStatus(status: unknown): { readonly label: string; reado
       return { label: 'در حال بررسی', editable: false };
     default:
       return { label: 'در حال بررسی', editable: true };
+  }
+}
+
+/** Why the site keeps an ad from its editor, by the ad's status. */
+export function personalEditRefusal(status: unknown): string {
+  switch (textForm(status)) {
+    case 'pending':
+    case 'processing':
+      return 'آگهی در حال بررسی است؛ بعداً تلاش کنید.';
+    case 'rejected':
+      return 'این آگهی رد شده است و دیگر ویرایش نمی‌شود؛ دلیل رد را در صفحهٔ وضعیت آن ببینید.';
+    default:
+      return 'این آگهی در حال حاضر قابل ویرایش نیست.';
   }
 }
 
@@ -354,10 +386,11 @@ export function legacyEditRight(file: JsonObject): { readonly id: number; readon
   return holds ? { id, token } : null;
 }
 
-export function legacyChanges(title: string, description: string, price: string): JsonObject {
+/** The proposed changes; the title, shown in Persian digits, goes back as the site stored it unless it was changed. */
+export function legacyChanges(file: JsonObject, title: string, description: string, price: string): JsonObject {
   const digits = ozNumeric(price);
   return {
-    title: title.trim(),
+    title: storedTextSent(textForm(file['title']), title),
     description: description.trim(),
     ...(digits === '' ? {} : { price_amount: digits }),
   };

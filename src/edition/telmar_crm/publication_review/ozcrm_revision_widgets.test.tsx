@@ -202,7 +202,7 @@ describe('the queue and the personal ads', () => {
     const page = screen.getByTestId('ozcrm-queue-page');
     expect(page).toHaveTextContent('صف بررسی (۱۴۳)');
     expect(screen.getAllByTestId('ozcrm-queue-row')).toHaveLength(50);
-    expect(screen.getByText('۱۴۳ مورد · صفحه ۱ از ۳')).toBeInTheDocument();
+    expect(screen.getByText('۱۴۳ مورد، صفحه ۱ از ۳')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
     await settle();
     const untitled = screen
@@ -224,7 +224,7 @@ describe('the queue and the personal ads', () => {
     await settle();
     expect(loads()).toBe(before + 1);
     expect(page).toHaveTextContent('صف بررسی (۱۴۲)');
-    expect(screen.getByText('۱۴۲ مورد · صفحه ۲ از ۳')).toBeInTheDocument();
+    expect(screen.getByText('۱۴۲ مورد، صفحه ۲ از ۳')).toBeInTheDocument();
   });
 
   it('lists own ads with status and price, gates the editor on "can_edit"', async () => {
@@ -232,15 +232,21 @@ describe('the queue and the personal ads', () => {
     await open(<OzcrmPersonalPage />);
     const rows = screen.getAllByTestId('ozcrm-personal-row');
     expect(rows.map((r) => r.querySelectorAll('span span')[0]?.textContent)).toEqual([
-      'شهرک غرب · رد شده',
-      'فاز ۲ · در انتظار بررسی',
-      'بلوار اصلی · در حال بررسی',
+      'شهرک غرب، رد شده',
+      'فاز ۲، در انتظار بررسی',
+      'بلوار اصلی، در حال بررسی',
     ]);
     expect(rows[1]).toHaveTextContent('۲۵٬۰۰۰٬۰۰۰ تومان');
     const edit = (row: HTMLElement) => within(row).getByRole('button', { name: 'ویرایش آگهی' });
     expect(edit(present(rows[2]))).toBeDisabled();
+    // A rejected ad is refused as rejected, not as one under review.
     await userEvent.click(edit(present(rows[0])));
-    expect(await screen.findByText('آگهی در حال بررسی است؛ بعداً تلاش کنید.')).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        'این آگهی رد شده است و دیگر ویرایش نمی‌شود؛ دلیل رد را در صفحهٔ وضعیت آن ببینید.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('آگهی در حال بررسی است؛ بعداً تلاش کنید.')).toBeNull();
     expect(screen.queryByTestId('ozcrm-file-edit-page')).toBeNull();
     await userEvent.click(edit(present(rows[1])));
     expect(await screen.findByTestId('ozcrm-file-edit-page')).toBeInTheDocument();

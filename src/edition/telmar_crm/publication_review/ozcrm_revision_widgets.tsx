@@ -16,7 +16,7 @@ import type { RequestUpdateSnapshot } from '../../morvaleh_plus/requests/request
 import { SupportApi } from '../../morvaleh_plus/support/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from '../ozcrm_common';
+import { ErrorState, NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from '../ozcrm_common';
 import { OzTextField } from '../create_form/ozcrm_form_fields';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
@@ -39,11 +39,18 @@ import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
 
 /** One revision record: its title, whether the approved version still shows, its review steps. */
-export function OzcrmRevisionStatus({ revision }: { readonly revision: JsonObject }) {
+export function OzcrmRevisionStatus({
+  revision,
+  requesterName = '',
+}: {
+  readonly revision: JsonObject;
+  /** Who asked, when the opener knows it. */
+  readonly requesterName?: string;
+}) {
   if (Object.keys(revision).length === 0) return null;
   const title =
     revision['status_label'] === undefined ? REVISION_TEXT.fallbackTitle : textForm(revision['status_label']);
-  const rows = historyRows(revision['history']);
+  const rows = historyRows(revision['history'], requesterName);
   return (
     <section className={styles.card} data-testid="ozcrm-revision">
       <strong>{title}</strong>
@@ -107,6 +114,8 @@ export interface OzcrmPublicationReviewPageProps {
   readonly reviewerMode: boolean;
   readonly isLegacy: boolean;
   readonly client?: OzcrmApiClient | null;
+  /** Who asked, when the opener knows it; a requester reading their own request is «شما». */
+  readonly requesterName?: string;
 }
 
 export function OzcrmPublicationReviewPage({
@@ -115,6 +124,7 @@ export function OzcrmPublicationReviewPage({
   reviewerMode,
   isLegacy,
   client,
+  requesterName = '',
 }: OzcrmPublicationReviewPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
@@ -226,7 +236,10 @@ export function OzcrmPublicationReviewPage({
       />
       <div className={styles.body}>
         {busy ? <div className={cabinet.linear} role="progressbar" /> : null}
-        {error === null ? null : (
+        {error === null ? null : data === null ? (
+          // Nothing came: the failure is the page, with its retry.
+          <ErrorState message={error} onRetry={() => void load()} testId="ozcrm-review-error" />
+        ) : (
           <p className={styles.error} role="alert" data-testid="ozcrm-review-error">
             {error}
           </p>
@@ -259,6 +272,7 @@ export function OzcrmPublicationReviewPage({
                 status_label: REVIEW_TEXT.history,
                 history: [...listOrEmpty(data['history'])] as JsonObject[],
               }}
+              requesterName={reviewerMode ? requesterName : REVIEW_TEXT.you}
             />
             {reviewerMode ? (
               <section className={styles.card}>
@@ -326,9 +340,7 @@ export function OzcrmRequestList({
     );
   else if (failure !== null)
     body = (
-      <p className={styles.centre} data-testid={`ozcrm-${name}-error`}>
-        {failure}
-      </p>
+      <ErrorState message={failure} onRetry={() => void load(refreshPage)} testId={`ozcrm-${name}-error`} />
     );
   else if (items.length === 0) body = <p className={styles.centre}>{empty}</p>;
   else if (rows !== undefined)

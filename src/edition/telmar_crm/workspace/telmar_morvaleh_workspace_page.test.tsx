@@ -200,7 +200,7 @@ describe('the workspace entry', () => {
       { status: 200, body: { success: true, data: { identity: [1], office: {} } } },
       'انجام درخواست ممکن نشد.',
     ],
-    [{ status: 502, body: 'down' }, 'انجام درخواست ممکن نشد.'],
+    [{ status: 502, body: 'down' }, 'سایت با خطا پاسخ داد؛ کمی بعد تلاش دوباره کنید.'],
   ])('shows a failed load with its message and a retry (%j)', async (failure, message) => {
     await signIn('stand-in-token-crm-consultant', 701);
     wire.override = (path) => (path === '/mobile/bootstrap' ? failure : null);
@@ -315,7 +315,7 @@ describe('the agency dashboard', () => {
     [
       'a text file named .jpg',
       new File(['a note'], 'me.jpg', { type: 'image/jpeg' }),
-      '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
   ])('after %s uploads nothing', async (_, answer, toast) => {
     await signIn('stand-in-token-crm-consultant', 701);

@@ -17,9 +17,7 @@ import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
-import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
-import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import { buildNotificationPage } from '../../../push_notif/notification_pages';
 import {
   CRMHeadingWidget,
@@ -30,7 +28,7 @@ import {
   StarsWidget,
   getActivityTypeHeading,
 } from '../crm_pages_widgets/board_pages_widgets';
-import { CRM_CARD_ESTIMATE, CRMBoardCard, keyAt } from '../crm_pages_widgets/crm_board_shell';
+import { CRM_CARD_ESTIMATE, CRMBoardCard, CRMListState, keyAt } from '../crm_pages_widgets/crm_board_shell';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { TapArea } from '../crm_inquiry/inquiry_card';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
@@ -134,7 +132,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
           }}
           onLoadMore={() => list.load(false)}
           loadingMore={list.loadingMore}
-          {...(list.answered && list.rows.length > 0
+          {...(list.answered && list.failure === null && list.rows.length > 0
             ? {
                 rows: {
                   count: list.rows.length,
@@ -170,16 +168,13 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
               <ShowDeals summary={summary} />
             </div>
           )}
-          {!list.answered ? (
-            <div className={styles.loading}>
-              <BallBeatLoadingWidget />
-            </div>
-          ) : list.rows.length === 0 ? (
-            <NoResultErrorWidget
-              headerErrorText="no_result_found"
-              bodyErrorText="oops_activities_not_exist"
-            />
-          ) : null}
+          <CRMListState
+            name="activities"
+            list={list}
+            emptyText="oops_activities_not_exist"
+            emptyGoBack
+            onRetry={reload}
+          />
         </PagedRefreshList>
         {list.loadingMore ? (
           <div className={styles.footLoading}>
@@ -187,8 +182,8 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
           </div>
         ) : null}
       </div>
-      {online ? null : (
-        <div className={activityStyles.offlineBar} data-testid="activities-offline">
+      {online || list.failure !== null ? null : (
+        <div className={activityStyles.offlineBar} data-testid="activities-offline-bar">
           <NoInternetBottomActionBarWidget
             showRetryButton
             onPressed={() => {
@@ -199,6 +194,11 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       )}
     </div>
   );
+}
+
+/** The reviewer by name where the site gives it, else by login. */
+export function reviewerName(activity: Pick<CRMActivity, 'name' | 'username'>): string {
+  return activity.name.trim() === '' ? activity.username : activity.name;
 }
 
 function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
@@ -229,7 +229,7 @@ function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
         </>
       ) : null}
       <CRMContactSheetRow
-        name={review ? activity.username : activity.name}
+        name={review ? reviewerName(activity) : activity.name}
         email={activity.email}
         phone={activity.phone}
         addBottomGap={false}
@@ -273,6 +273,7 @@ function SetLeadDataWidget({ label, growth }: { readonly label: string; readonly
 
 function PercentWidget({ growth }: { readonly growth: PeriodGrowth }) {
   const theme = useAppTheme();
+  if (growth.percent === null) return null;
   const rising = growth.mark === 'text-success';
   // The style's size and slant, in the scheme's ink for growth rather than its fixed green and red.
   const { color: _fixed, ...style } = rising ? theme.risingLeadsTextStyle : theme.fallingLeadsTextStyle;

@@ -1,7 +1,8 @@
 // The deal form, to add a deal or edit one: its group, title, contact among
 // the agent's leads, for administrators the agent, and its value. An edit is
 // the same request with the deal's id. One save at a time; a refused save
-// keeps everything as typed.
+// keeps everything as typed, a draft on the device keeps it over back and
+// reload, and back asks before typed input is dropped.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_AGENTS_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
@@ -18,6 +19,9 @@ import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
+import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { isLead } from '../crm_leads/lead_rules';
 import {
   ADMINISTRATOR,
@@ -73,6 +77,7 @@ export interface AddNewDealProps {
 
 export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
   const [role] = useState(() => HiveStorageManager.getUserRole());
@@ -96,6 +101,34 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
   const sending = useRef(false);
   const shown = useRef(true);
   const loadRun = useRef(0);
+  const draft = useFormDraft({
+    name: `crm_deal:${isEditing ? (dealValues['dealId'] ?? 'new') : 'new'}`,
+    snapshot: () => {
+      form.save();
+      return { ...data.current };
+    },
+    onRestore: (kept) => {
+      // A draft taken back counts as typed: back asks before it is dropped.
+      discard.touch();
+      for (const key of Object.keys(data.current)) {
+        const value = kept[key];
+        if (typeof value === 'string') data.current[key] = value;
+      }
+      const chosen = (key: string): string | null => {
+        const value = kept[key];
+        return typeof value === 'string' && value !== '' ? value : null;
+      };
+      const keptGroup = chosen('deal_group');
+      if (keptGroup !== null) setGroup(keptGroup);
+      setContact(chosen('deal_contact'));
+      setAgent(chosen('deal_agent'));
+    },
+  });
+  const discard = useDiscardQuestion(() => void draft.clear());
+  const typed = (): void => {
+    discard.onInput();
+    draft.onInput();
+  };
 
   const loadData = (): void => {
     const run = ++loadRun.current;
@@ -112,7 +145,8 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
           setReachable(true);
           if (list.length === 0) return;
           setAgents(list);
-          if (isEditing) {
+          // A draft taken back keeps its own choice.
+          if (isEditing && data.current['deal_agent'] === '') {
             const match = list.find((a) => String(a.id) === dealValues['agentId']);
             if (match !== undefined) {
               setAgent(String(match.id));
@@ -134,7 +168,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
       if (!open() || leads.length === 0) return;
       const choices = contactChoices(leads);
       setContacts(choices);
-      if (isEditing) {
+      if (isEditing && data.current['deal_contact'] === '') {
         const chosen = preselectedContact(choices, dealValues['contactDisplayName']);
         setContact(chosen);
         if (chosen !== null) data.current['deal_contact'] = chosen;
@@ -160,13 +194,20 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
     setSaving(true);
     const fields: Record<string, string> = { ...data.current };
     if (isEditing) fields['deal_id'] = dealValues['dealId'] ?? '';
+    const tokenSent = HiveStorageManager.getUserToken();
     const answer = await client.addDeal(fields);
     sending.current = false;
+    if (answer.success && answer.internet) await draft.clear();
     if (!shown.current) return;
     setSaving(false);
-    afterCrmSave(navigator, answer, (saved) => {
-      onDone(saved, fields['deal_group'] ?? group);
-    });
+    afterCrmSave(
+      navigator,
+      answer,
+      (saved) => {
+        onDone(saved, fields['deal_group'] ?? group);
+      },
+      { tokenSent, signInAgain, sendAgain: () => void save() },
+    );
   };
 
   const title = isEditing ? 'edit_deal' : 'add_new_deal';
@@ -174,6 +215,8 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
 
   return (
     <FormPageFrame
+      onInput={typed}
+      draftSaved={draft.saved}
       testId="add-new-deal"
       title={title}
       form={form}
@@ -191,87 +234,105 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
           testId="add-new-deal-offline"
         />
       )}
-      <div hidden={!reachable}>
-        <div className={styles.fieldWithGap}>
-          <GenericStringDropDownWidget
-            labelText={label('group')}
-            hintText="select"
-            value={group}
-            items={DEAL_TABS.map((g) => ({ value: g, child: <GenericTextWidget text={g} /> }))}
-            validator={required}
-            onChanged={(chosen) => {
-              setGroup(chosen);
-              data.current['deal_group'] = chosen;
-            }}
-            onSaved={(chosen) => {
-              data.current['deal_group'] = chosen ?? '';
-            }}
-          />
-        </div>
-        <div className={styles.field}>
-          <TextFormFieldWidget
-            labelText={label('title')}
-            hintText="enter_the_deal_title"
-            initialValue={isEditing ? (dealValues['title'] ?? '') : ''}
-            validator={required}
-            onSaved={(value) => {
-              data.current['deal_title'] = value;
-            }}
-          />
-        </div>
-        <div className={styles.fieldWithGap}>
-          <GenericStringDropDownWidget
-            labelText={label('contact_name')}
-            hintText="select"
-            value={contact}
-            items={contacts.map((c) => ({ value: c.id, child: <GenericTextWidget text={c.displayName} /> }))}
-            validator={required}
-            onChanged={(chosen) => {
-              setContact(chosen);
-              data.current['deal_contact'] = chosen;
-            }}
-            onSaved={(chosen) => {
-              data.current['deal_contact'] = chosen ?? '';
-            }}
-          />
-        </div>
-        {role === ADMINISTRATOR && agents.length > 0 ? (
-          <div className={styles.fieldWithGap} data-testid="deal-agent-field">
+      {draft.phase === 'offered' ? (
+        <DraftOffer draft={draft} />
+      ) : (
+        <div hidden={!reachable}>
+          <div className={styles.fieldWithGap}>
             <GenericStringDropDownWidget
-              labelText={label('agent')}
+              labelText={label('group')}
               hintText="select"
-              value={agent}
-              items={agents.map((a) => ({
-                value: String(a.id),
-                child: <GenericTextWidget text={a.title} />,
-              }))}
+              value={group}
+              items={DEAL_TABS.map((g) => ({ value: g, child: <GenericTextWidget text={g} /> }))}
               validator={required}
               onChanged={(chosen) => {
-                setAgent(chosen);
-                data.current['deal_agent'] = chosen;
+                setGroup(chosen);
+                data.current['deal_group'] = chosen;
+                typed();
               }}
               onSaved={(chosen) => {
-                data.current['deal_agent'] = chosen ?? '';
+                data.current['deal_group'] = chosen ?? '';
               }}
             />
           </div>
-        ) : null}
-        <div className={styles.field}>
-          <TextFormFieldWidget
-            labelText={label('deal_value')}
-            hintText="enter_the_deal_value"
-            textInputType="number"
-            initialValue={isEditing ? (dealValues['dealValue'] ?? '') : ''}
-            validator={required}
-            onSaved={(value) => {
-              data.current['deal_value'] = value;
-            }}
-          />
+          <div className={styles.field}>
+            <TextFormFieldWidget
+              labelText={label('title')}
+              hintText="enter_the_deal_title"
+              initialValue={draftText(
+                draft.restored,
+                'deal_title',
+                isEditing ? (dealValues['title'] ?? '') : '',
+              )}
+              validator={required}
+              onSaved={(value) => {
+                data.current['deal_title'] = value;
+              }}
+            />
+          </div>
+          <div className={styles.fieldWithGap}>
+            <GenericStringDropDownWidget
+              labelText={label('contact_name')}
+              hintText="select"
+              value={contact}
+              items={contacts.map((c) => ({
+                value: c.id,
+                child: <GenericTextWidget text={c.displayName} />,
+              }))}
+              validator={required}
+              onChanged={(chosen) => {
+                setContact(chosen);
+                data.current['deal_contact'] = chosen;
+                typed();
+              }}
+              onSaved={(chosen) => {
+                data.current['deal_contact'] = chosen ?? '';
+              }}
+            />
+          </div>
+          {role === ADMINISTRATOR && agents.length > 0 ? (
+            <div className={styles.fieldWithGap} data-testid="deal-agent-field">
+              <GenericStringDropDownWidget
+                labelText={label('agent')}
+                hintText="select"
+                value={agent}
+                items={agents.map((a) => ({
+                  value: String(a.id),
+                  child: <GenericTextWidget text={a.title} />,
+                }))}
+                validator={required}
+                onChanged={(chosen) => {
+                  setAgent(chosen);
+                  data.current['deal_agent'] = chosen;
+                  typed();
+                }}
+                onSaved={(chosen) => {
+                  data.current['deal_agent'] = chosen ?? '';
+                }}
+              />
+            </div>
+          ) : null}
+          <div className={styles.field}>
+            <TextFormFieldWidget
+              labelText={label('deal_value')}
+              hintText="enter_the_deal_value"
+              textInputType="number"
+              initialValue={draftText(
+                draft.restored,
+                'deal_value',
+                isEditing ? (dealValues['dealValue'] ?? '') : '',
+              )}
+              validator={required}
+              onSaved={(value) => {
+                data.current['deal_value'] = value;
+              }}
+            />
+          </div>
+          <div className={styles.submitButton}>
+            <ButtonWidget text={title} buttonHeight={50} fontSize={18} onPressed={() => void save()} />
+          </div>
         </div>
-        <div className={styles.submitButton}>
-          <ButtonWidget text={title} buttonHeight={50} fontSize={18} onPressed={() => void save()} />
-        </div>
-      </div>
+      )}
     </FormPageFrame>
   );
 }

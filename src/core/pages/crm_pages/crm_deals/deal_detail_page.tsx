@@ -71,20 +71,35 @@ export interface DealDetailPageProps {
  */
 function useConfirmedValue<T>(start: T) {
   const [shown, setShown] = useState(start);
+  // Updates on their way: the control shows it is busy until the last is answered.
+  const [pending, setPending] = useState(0);
   const confirmed = useRef(start);
   const latest = useRef(0);
   return {
     shown,
+    busy: pending > 0,
     choose(value: T): number {
       setShown(value);
+      setPending((n) => n + 1);
       latest.current += 1;
       return latest.current;
     },
     settle(ticket: number, value: T, ok: boolean): void {
+      setPending((n) => Math.max(0, n - 1));
       if (ok) confirmed.current = value;
       else if (ticket === latest.current) setShown(confirmed.current);
     },
   };
+}
+
+/** The sign beside a control whose change is on its way to the site. */
+function Sending({ busy }: { readonly busy: boolean }) {
+  return busy ? (
+    <span className={dealStyles.sending} role="status" data-testid="deal-update-busy">
+      <span className={dealStyles.sendingSpinner} aria-hidden="true" />
+      {getLocalizedString('saving_in_progress')}
+    </span>
+  ) : null;
 }
 
 export function DealDetailPage({
@@ -184,7 +199,8 @@ export function DealDetailPage({
     purpose: string,
   ) =>
     choices.length === 0 ? null : (
-      <div className={dealStyles.gap7} data-testid={testId}>
+      <div className={dealStyles.gap7} data-testid={testId} aria-busy={control.busy}>
+        <Sending busy={control.busy} />
         <GenericStringDropDownWidget
           labelText=""
           hintText="select"
@@ -291,16 +307,20 @@ function DealDateField({
   };
   const shown = control.shown.text;
   return (
-    <button
-      type="button"
-      className={dealStyles.dateInput}
-      data-testid={testId}
-      data-day={shown}
-      data-first={isoDay(control.shown.date)}
-      aria-label={getLocalizedString('select')}
-      onClick={() => void open()}
-    >
-      {shown === '' ? getLocalizedString('select') : jalaliDayText(control.shown.date)}
-    </button>
+    <>
+      <Sending busy={control.busy} />
+      <button
+        type="button"
+        className={dealStyles.dateInput}
+        data-testid={testId}
+        data-day={shown}
+        data-first={isoDay(control.shown.date)}
+        aria-label={getLocalizedString('select')}
+        aria-busy={control.busy}
+        onClick={() => void open()}
+      >
+        {shown === '' ? getLocalizedString('select') : jalaliDayText(control.shown.date)}
+      </button>
+    </>
   );
 }

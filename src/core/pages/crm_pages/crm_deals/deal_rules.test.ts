@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { resultFailure } from '../../../common/read_state';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import { parseDealsFromBoardMap } from '../../../models/crm_records';
 import {
@@ -135,22 +136,27 @@ describe('a deals answer', () => {
     [
       'a page with its lists',
       { success: true, internet: true, result: { list: [deal], status: 'a, b', actions: 'c' } },
-      true,
+      null,
       'a, b',
     ],
     [
       'lists sent as arrays',
       { success: true, internet: true, result: { list: [], status: ['a', 'b'], actions: [] } },
-      true,
+      null,
       'a, b',
     ],
-    ['a page without a list', { success: true, internet: true, result: {} }, false, ''],
-    ['a list that is no list', { success: true, internet: true, result: { list: 'x' } }, false, ''],
-    ['a refusal', { success: false, internet: true, result: { list: [deal] } }, false, ''],
-    ['no answer', { success: false, internet: false, result: {} }, false, ''],
-  ])('%s', (_case, answer, reached, status) => {
+    ['a page without a list', { success: true, internet: true, result: {} }, 'server', ''],
+    ['a list that is no list', { success: true, internet: true, result: { list: 'x' } }, 'server', ''],
+    [
+      'a refusal',
+      { success: false, internet: true, result: { list: [deal] }, read: { status: 403 } },
+      'refused',
+      '',
+    ],
+    ['no answer', { success: false, internet: false, result: {} }, 'offline', ''],
+  ] as const)('%s', (_case, answer, kind, status) => {
     const page = dealsPageOf(answer);
-    expect([page.success, page.internet, page.status]).toEqual([reached, reached, status]);
-    if (!reached) expect(page.result).toEqual([]);
+    expect([resultFailure(page, { offline: false })?.kind ?? null, page.status]).toEqual([kind, status]);
+    if (kind !== null) expect(page.result).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The deals board's plain rules: the three tabs, what a card hands to its
 // detail page, the site's status and action lists, and the detail's dates.
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
+import { contactNameOf } from '../crm_leads/lead_rules';
 import { dateText } from '../../../widgets/tour_enquiry_widgets/schedule_tour_state';
 
 export const DEAL_TABS = ['active', 'won', 'lost'] as const;
@@ -108,8 +109,11 @@ export interface ContactChoice {
   readonly displayName: string;
 }
 
+/** One choice per lead with an id, each named even when the lead has no name. */
 export function contactChoices(leads: readonly CRMDealsAndLeads[]): ContactChoice[] {
-  return leads.map((lead) => ({ id: lead.resultLeadId, displayName: lead.displayName }));
+  return leads
+    .map((lead) => ({ id: lead.resultLeadId, displayName: contactNameOf(lead) }))
+    .filter((c) => c.id !== '' && c.displayName !== '');
 }
 
 /** The edited deal's lead when it is still among the choices, else none. */

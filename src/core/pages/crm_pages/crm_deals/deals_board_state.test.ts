@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { apiResponse } from '../../../models/api_response';
 import { parseDealsFromBoardMap } from '../../../models/crm_records';
+import type { ReadAnswer } from '../../../common/read_state';
+import { DEAL_TABS } from './deal_rules';
 import { DealsBoardState } from './deals_board_state';
 
 const deal = (n: number, group: string) =>
@@ -35,7 +37,7 @@ async function flush(): Promise<void> {
 describe('the deals board’s lists', () => {
   it('pages on after 10 and stops after 9; only the active tab sets the site’s lists', async () => {
     const site = heldSite({ active: [10, 9], won: [3], lost: [0] });
-    const board = new DealsBoardState(site.client as never);
+    const board = new DealsBoardState(site.client);
     board.open();
     expect(site.asked.map((a) => a.tab)).toEqual(['active', 'won', 'lost']);
     for (const a of site.asked) a.answer();
@@ -55,7 +57,7 @@ describe('the deals board’s lists', () => {
 
   it('runs a reload asked while the first page is on its way once that page lands', async () => {
     const site = heldSite({ active: [1, 1], won: [1], lost: [1] });
-    const board = new DealsBoardState(site.client as never);
+    const board = new DealsBoardState(site.client);
     board.open();
     board.onChanged({ dealOption: 'won', refresh: true });
     expect(site.asked.filter((a) => a.tab === 'won')).toHaveLength(1);
@@ -69,7 +71,7 @@ describe('the deals board’s lists', () => {
     ['"lost" for any other text', 'closed', 'lost'],
   ])('drops a card by position in %s without a request', async (_case, option, tab) => {
     const site = heldSite({ active: [3], won: [0], lost: [3] });
-    const board = new DealsBoardState(site.client as never);
+    const board = new DealsBoardState(site.client);
     board.open();
     for (const a of site.asked) a.answer();
     await flush();
@@ -79,25 +81,39 @@ describe('the deals board’s lists', () => {
     expect(site.asked.length).toBe(asked);
   });
 
-  it.each<[string, boolean, boolean]>([
-    ['a refusal the site answered is a site failure, not offline', true, true],
-    ['no answer is offline', false, false],
-  ])('%s', async (_case, internet, siteFailed) => {
+  it.each<[string, ReturnType<typeof apiResponse> & { read?: ReadAnswer }, string]>([
+    [
+      'a refusal the site answered is a refusal, not offline',
+      {
+        ...apiResponse(false, {}, 'Forbidden', true),
+        read: { status: 403, siteWords: 'این بخش فقط برای مشاوران است.' },
+      },
+      'refused',
+    ],
+    ['a 500 is a site failure', { ...apiResponse(false, {}, '', true), read: { status: 500 } }, 'server'],
+    [
+      'a success without its list is a site failure',
+      { ...apiResponse(true, {}, '', true), read: { status: 200 } },
+      'server',
+    ],
+    [
+      'no answer is offline',
+      { ...apiResponse(false, {}, '', false), read: { status: null, reason: 'network' } },
+      'offline',
+    ],
+    [
+      'an answer held past its deadline is a time-out',
+      { ...apiResponse(false, {}, '', false), read: { status: null, reason: 'timeout-connect' } },
+      'timeout',
+    ],
+  ])('%s', async (_case, failed, kind) => {
     const board = new DealsBoardState({
       fetchDealsFromBoard: (_page: number, tab: string) =>
-        Promise.resolve(
-          tab === 'won'
-            ? apiResponse(false, {}, 'این بخش فقط برای مشاوران است.', internet)
-            : apiResponse(true, { list: [deal(1, tab)] }, '', true),
-        ),
+        Promise.resolve(tab === 'won' ? failed : apiResponse(true, { list: [deal(1, tab)] }, '', true)),
     });
     board.open();
     await flush();
-    expect([board.reachable('won'), board.siteFailed('won'), board.siteFailed('active')]).toEqual([
-      false,
-      siteFailed,
-      false,
-    ]);
+    expect([board.tabs.won.failure?.kind, board.tabs.active.failure]).toEqual([kind, null]);
   });
 
   it('retries only the tabs whose answer failed, and drops answers once closed', async () => {
@@ -119,17 +135,17 @@ describe('the deals board’s lists', () => {
     });
     board.open();
     await flush();
-    expect([board.reachable('active'), board.reachable('won'), board.reachable('lost')]).toEqual([
-      true,
-      false,
-      false,
+    expect(DEAL_TABS.map((tab) => board.tabs[tab].failure?.kind ?? null)).toEqual([
+      null,
+      'offline',
+      'offline',
     ]);
     failing = false;
     asked.length = 0;
     board.retryFailed();
     await flush();
     expect(asked).toEqual(['won', 'lost']);
-    expect(board.reachable('won')).toBe(true);
+    expect(board.tabs.won.failure).toBeNull();
     board.close();
     board.reload('active');
     await flush();

@@ -2,20 +2,22 @@
 // load at a time per tab; a reload asked while a tab's first page is on its
 // way runs again once that answer lands, so a change is never lost to it.
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import type { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
+import type { ReadAnswer } from '../../../common/read_state';
 import type { ApiResponse } from '../../../models/api_response';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import { isLead } from '../crm_leads/lead_rules';
 import { CrmPagedRows, type PageAnswer } from '../crm_inquiry/crm_paged_rows';
 import { DEAL_TABS, dealTabOf, type DealTab } from './deal_rules';
 
-type DealsAnswer = Pick<ApiResponse<unknown>, 'success' | 'internet' | 'result'>;
+type DealsAnswer = Pick<ApiResponse<unknown>, 'success' | 'internet' | 'result'> & {
+  readonly read?: ReadAnswer;
+};
 
 /**
- * One deals answer as a page of rows. A page that is not a success, did not
- * reach the site or carries no list reads as unreachable: the tab shows its
- * offline page rather than waiting for ever.
+ * One deals answer as a page of rows, with what came back: a success that
+ * carries no list is a site failure, so the tab says so rather than waiting
+ * for ever or showing no deals.
  */
 export function dealsPageOf(answer: DealsAnswer): PageAnswer & {
   readonly status: string;
@@ -33,12 +35,15 @@ export function dealsPageOf(answer: DealsAnswer): PageAnswer & {
     return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value.join(', ') : '';
   };
   const reached = answer.success && answer.internet && list !== null;
+  const read: ReadAnswer | undefined =
+    answer.success && list === null ? { status: answer.read?.status ?? 200, bodyFailed: true } : answer.read;
   return {
     success: reached,
-    internet: reached,
+    internet: answer.internet,
     result: reached ? list : [],
     status: reached ? textIn('status') : '',
     actions: reached ? textIn('actions') : '',
+    ...(read === undefined ? {} : { read }),
   };
 }
 
@@ -48,19 +53,14 @@ export class DealsBoardState extends ChangeNotifier {
   statusText = '';
   nextActionText = '';
   private readonly queued = new Set<DealTab>();
-  /** Tabs whose last answer came from the site and still failed (a refusal): no missing connection. */
-  private readonly answeredFailures = new Set<DealTab>();
 
-  constructor(client: Pick<ApiMangerCRM, 'fetchDealsFromBoard'>) {
+  constructor(client: { readonly fetchDealsFromBoard: (page: number, tab: string) => Promise<DealsAnswer> }) {
     super();
     const make = (tab: DealTab) =>
       new CrmPagedRows<CRMDealsAndLeads>(
         CRM_PAGE_SIZE,
         async (page) => {
-          const answer = await client.fetchDealsFromBoard(page, tab);
-          const read = dealsPageOf(answer);
-          if (answer.internet && !read.success) this.answeredFailures.add(tab);
-          else this.answeredFailures.delete(tab);
+          const read = dealsPageOf(await client.fetchDealsFromBoard(page, tab));
           if (tab === 'active') {
             if (read.status !== '') this.statusText = read.status;
             if (read.actions !== '') this.nextActionText = read.actions;
@@ -73,17 +73,6 @@ export class DealsBoardState extends ChangeNotifier {
         },
       );
     this.tabs = { active: make('active'), won: make('won'), lost: make('lost') };
-  }
-
-  /** Whether the tab's last answer reached the site. */
-  reachable(tab: DealTab): boolean {
-    const rows = this.tabs[tab];
-    return rows.isInternetConnected && !rows.failed;
-  }
-
-  /** Whether the tab's last failure was the site's answer (a 403, a refusal), never "offline". */
-  siteFailed(tab: DealTab): boolean {
-    return !this.reachable(tab) && this.answeredFailures.has(tab);
   }
 
   open(): void {
@@ -112,8 +101,8 @@ export class DealsBoardState extends ChangeNotifier {
     else if (index !== undefined) this.tabs[dealTabOf(dealOption)].removeAt(index);
   }
 
-  /** The offline page's retry: every tab whose last answer failed, and only those. */
+  /** A failure page's retry: every tab whose last answer failed, and only those. */
   retryFailed(): void {
-    for (const tab of DEAL_TABS) if (!this.reachable(tab)) this.reload(tab);
+    for (const tab of DEAL_TABS) if (this.tabs[tab].failure !== null) this.reload(tab);
   }
 }

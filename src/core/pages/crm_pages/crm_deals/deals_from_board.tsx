@@ -1,7 +1,8 @@
 // The agent's deals in three tabs (active, won, lost), ten a page each. All
-// three load when the page opens; a tab whose answer failed shows the offline
-// page, whose retry reloads only the failed tabs. A card opens the deal; the
-// add action opens the form; both report back to reload a group or drop a card.
+// three load when the page opens; a tab whose answer failed shows that
+// failure's page, whose retry reloads only the failed tabs. A card opens the
+// deal; the add action opens the form; both report back to reload a group or
+// drop a card.
 import { useState } from 'react';
 import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -11,7 +12,6 @@ import { AppThemePreferences } from '../../../files/theme_service_files/app_them
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { CRMBoardList } from '../crm_pages_widgets/crm_board_shell';
 import { TapArea } from '../crm_inquiry/inquiry_card';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
@@ -77,54 +77,38 @@ export function DealsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       </div>
       {DEAL_TABS.map((tab) => (
         <div key={tab} className={dealStyles.tabBody} hidden={tab !== shown} data-testid={`deals-${tab}`}>
-          {board.siteFailed(tab) ? (
-            <NoInternetConnectionErrorWidget
-              onPressed={() => {
-                board.retryFailed();
-              }}
-              headingKey="error_occurred"
-              bodyKey="site_failed_body"
-              siteError
-              testId={`deals-${tab}-site-failed`}
-            />
-          ) : !board.reachable(tab) ? (
-            <NoInternetConnectionErrorWidget
-              onPressed={() => {
-                board.retryFailed();
-              }}
-              testId={`deals-${tab}-offline`}
-            />
-          ) : (
-            <CRMBoardList
-              name={`deals-${tab}`}
-              list={board.tabs[tab]}
-              emptyText="oops_deals_not_exist"
-              emptyGoBack
-              rowKey={(deal) => deal.dealId}
-              row={(deal, index) => (
-                <TapArea
-                  testId="deal-card"
-                  id={deal.dealId}
-                  onTap={() => {
-                    void navigator.push(
-                      <DealDetailPage
-                        deal={deal}
-                        index={index}
-                        onChanged={(change) => {
-                          board.onChanged(change);
-                        }}
-                        nextActionText={board.nextActionText}
-                        statusText={board.statusText}
-                        dealValues={dealValueMap(deal)}
-                      />,
-                    );
-                  }}
-                >
-                  <DealCardContent deal={deal} />
-                </TapArea>
-              )}
-            />
-          )}
+          <CRMBoardList
+            name={`deals-${tab}`}
+            list={board.tabs[tab]}
+            emptyText="oops_deals_not_exist"
+            emptyGoBack
+            onRetry={() => {
+              board.retryFailed();
+            }}
+            rowKey={(deal) => deal.dealId}
+            row={(deal, index) => (
+              <TapArea
+                testId="deal-card"
+                id={deal.dealId}
+                onTap={() => {
+                  void navigator.push(
+                    <DealDetailPage
+                      deal={deal}
+                      index={index}
+                      onChanged={(change) => {
+                        board.onChanged(change);
+                      }}
+                      nextActionText={board.nextActionText}
+                      statusText={board.statusText}
+                      dealValues={dealValueMap(deal)}
+                    />,
+                  );
+                }}
+              >
+                <DealCardContent deal={deal} />
+              </TapArea>
+            )}
+          />
         </div>
       ))}
     </div>

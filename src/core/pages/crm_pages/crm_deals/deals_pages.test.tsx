@@ -9,6 +9,7 @@ import { setUpAgency, type AgencyHarness } from '../../../api_management/test_su
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { FAILURE_TEXT } from '../../../l10n/failure_text';
+import { DISCARD_TEXT } from '../../../widgets/dialog_box_widgets/discard_question';
 import { AddNewDeal, readAllPages } from './add_new_deal';
 import { DealsFromBoard } from './deals_from_board';
 import { settle } from '../../../common/test_settle';
@@ -130,7 +131,7 @@ describe('the deals board', () => {
 });
 
 describe('the deal page', () => {
-  it('sends a status change by its purpose and reloads the deal’s own tab', async () => {
+  it('sends a status change by its purpose, busy until it is answered, and reloads the deal’s own tab', async () => {
     HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره, بسته شده, لغو شده');
     await openBoard();
     await openDeal('won', '802');
@@ -138,7 +139,13 @@ describe('the deal page', () => {
     const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'select' });
     fireEvent.click(select);
     fireEvent.click(await screen.findByRole('option', { name: 'جدید' }));
+    expect(screen.getByTestId('deal-status')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByTestId('deal-update-busy')).toHaveTextContent('saving_in_progress');
     await settle();
+    await waitFor(() => {
+      expect(screen.queryByTestId('deal-update-busy')).toBeNull();
+    });
+    expect(screen.getByTestId('deal-status')).toHaveAttribute('aria-busy', 'false');
     await waitFor(() => {
       expect(fieldsOf('update-deal-data').at(-1)).toEqual({
         deal_id: '802',
@@ -168,7 +175,10 @@ describe('the deal page', () => {
     await waitFor(() => {
       expect(screen.getByText('به‌روزرسانی معامله انجام نشد.')).toBeTruthy();
     });
-    expect(select.textContent).toContain('در حال مذاکره');
+    // The choice turns back once the refusal is settled, which may be drawn after the message.
+    await waitFor(() => {
+      expect(select.textContent).toContain('در حال مذاکره');
+    });
   });
 
   it("says a lost change in Persian, never in the browser's words", async () => {
@@ -291,6 +301,33 @@ describe('the deal form', () => {
       expect(screen.getAllByText('this_field_cannot_be_empty').length).toBe(hasAgentField ? 4 : 3);
     },
   );
+
+  it('asks on back once typed in, stays on «ادامهٔ فرم» and closes on «خروج بدون ذخیره»', async () => {
+    await signInAs('agent');
+    const { navigator } = renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
+    await settle();
+    await act(() => navigator.maybePop().then(() => undefined));
+    // Nothing typed: back closes at once.
+    expect(navigator.current.name).toBe('home');
+    const again = renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
+    await settle();
+    const title = screen.getByRole('textbox', { name: /^title/ });
+    fireEvent.input(title, { target: { value: 'خرید ویلا' } });
+    void again.navigator.maybePop();
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(DISCARD_TEXT.body);
+    fireEvent.click(within(dialog).getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(again.navigator.current.name).toBe('under-test');
+    expect(screen.getByRole('textbox', { name: /^title/ })).toHaveValue('خرید ویلا');
+    void again.navigator.maybePop();
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: DISCARD_TEXT.leave }),
+    );
+    await settle();
+    expect(again.navigator.current.name).toBe('home');
+    expect(asked('add-deal')).toHaveLength(0);
+  });
 
   it('starts an edit on the deal’s group, title, value and contact, and sends its id once per tap', async () => {
     const onDone = vi.fn();

@@ -18,7 +18,10 @@ import { digitsOnlyFormatter } from '../../../widgets/generic_text_field_widgets
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
+import { contactNameOf } from '../crm_leads/lead_rules';
 import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
@@ -46,6 +49,7 @@ export function AddNewInquiry({
   api,
 }: AddNewInquiryProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
   const [model] = useState(() => new InquiryFormModel(isEditing ? inquiry : null));
@@ -93,7 +97,8 @@ export function AddNewInquiry({
   const loadData = async (): Promise<void> => {
     const found = await fetchLeadsFromBoard();
     if (found === null) return;
-    if (found.leads.length > 0) model.setContacts(found.leads);
+    if (found.leads.length > 0)
+      model.setContacts(found.leads.map((l) => ({ leadId: l.leadId, displayName: contactNameOf(l) })));
     const areas = await client.fetchTermData();
     if (!shown.current) return;
     model.loadStored(areas.success && areas.internet ? areas.result : []);
@@ -122,12 +127,13 @@ export function AddNewInquiry({
     const payload = model.collect(fields);
     setLoading(true);
     redraw();
+    const tokenSent = HiveStorageManager.getUserToken();
     const answer = await client.addInquiry(payload);
     saving.current = false;
     if (answer.success && answer.internet) await draft.clear();
     if (!shown.current) return;
     setLoading(false);
-    afterCrmSave(navigator, answer, onInquirySaved);
+    afterCrmSave(navigator, answer, onInquirySaved, { tokenSent, signInAgain, sendAgain: () => void save() });
   };
 
   const text = (label: string, hint: string, keyboard: TextInputType, key: string, initial: string) => (

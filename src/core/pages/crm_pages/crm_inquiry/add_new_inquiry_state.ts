@@ -82,7 +82,10 @@ export class InquiryFormModel {
   }
 
   setContacts(leads: readonly { readonly leadId: string; readonly displayName: string }[]): void {
-    this.contactOptions = leads.map((l) => ({ id: l.leadId, displayName: l.displayName }));
+    // A row without an id or a name would be a blank choice.
+    this.contactOptions = leads
+      .map((l) => ({ id: l.leadId, displayName: l.displayName.trim() }))
+      .filter((o) => o.id !== '' && o.displayName !== '');
     const leadId = this.inquiry?.leadId ?? '';
     if (leadId !== '') {
       this.chosenContact = this.contactOptions.find((o) => o.id === leadId)?.id ?? this.chosenContact;

@@ -24,13 +24,11 @@ import { AiEmailComposeSheet } from '../../ai_pages/ai_email_compose_sheet/ai_em
 import { pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
 import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
 import { NetworkPicture } from '../../../widgets/blogs_related/blog_card_parts';
-import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
-import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import {
   CRMFeatures,
@@ -38,7 +36,7 @@ import {
   CRMPaginationLoadingWidget,
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
-import { CRM_CARD_ESTIMATE } from '../crm_pages_widgets/crm_board_shell';
+import { CRM_CARD_ESTIMATE, CRMPagedList } from '../crm_pages_widgets/crm_board_shell';
 import { matchedPriceText, whyMatchedText } from './crm_details_listing_rules';
 import {
   assistantOn,
@@ -285,35 +283,15 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
     return null;
   };
 
-  const body = !list.answered ? (
-    <div className={shared.loading}>
-      <BallBeatLoadingWidget />
-    </div>
-  ) : list.failed ? (
-    <div className={styles.fill} />
-  ) : list.rows.length === 0 ? (
-    <NoResultErrorWidget
-      headerErrorText="no_result_found"
-      bodyErrorText="oops_list_not_exist"
-      hideGoBackButton
-      hideSecondButton
-    />
-  ) : (
-    <PagedRefreshList
-      testId={`details-listing-${mode}`}
-      onRefresh={() => list.load()}
-      onLoadMore={() => list.load(false)}
-      loadingMore={list.loadingMore}
-      rows={{
-        count: list.rows.length,
-        rowKey: (index) => rowKeyAt(index),
-        renderRow: (index) => {
-          const row = list.rows[index];
-          return row === undefined ? null : rowView(row, index);
-        },
-        estimateHeight: mode === 'leadInquiry' ? CRM_CARD_ESTIMATE : DETAILS_ROW_ESTIMATE,
-        testId: `details-listing-${mode}-rows`,
-      }}
+  const body = (
+    <CRMPagedList
+      name={`details-listing-${mode}`}
+      listTestId={`details-listing-${mode}`}
+      list={list}
+      emptyText="oops_list_not_exist"
+      rowKey={rowKeyAt}
+      renderRow={rowView}
+      estimateHeight={mode === 'leadInquiry' ? CRM_CARD_ESTIMATE : DETAILS_ROW_ESTIMATE}
     />
   );
 

@@ -77,44 +77,55 @@ describe('CrmPagedRows', () => {
 
   it.each([
     [
-      'a failed later page keeps the rows and ends paging',
-      apiResponse(false, [], 'x', true),
-      10,
-      true,
-      false,
+      'a refused later page keeps the rows and ends paging, with no failure shown',
+      { ...apiResponse(false, [], 'x', true), read: { status: 403 } },
+      null,
     ],
     [
-      'an offline later page keeps the rows and shows offline',
-      apiResponse(true, rows(10), '', false),
-      10,
-      false,
-      false,
+      'a later page with no answer shows its failure over the rows it keeps',
+      { ...apiResponse(false, [], '', false), read: { status: null, reason: 'network' as const } },
+      'offline',
     ],
-    ['a request that throws keeps the rows and marks the list failed', new Error('boom'), 10, true, true],
-  ] as const)('%s', async (_, later, count, online, failed) => {
+    [
+      'a later page held past its deadline says so',
+      { ...apiResponse(false, [], '', false), read: { status: null, reason: 'timeout-connect' as const } },
+      'timeout',
+    ],
+    ['a later page whose body could not be read keeps the rows and ends paging', new Error('boom'), null],
+  ] as const)('%s', async (_, later, kind) => {
     const { list, answer } = heldList();
     void list.load();
     await answer(0, ok(rows(10)));
     void list.load(false);
     await answer(1, later);
-    expect([list.rows.length, list.moreAvailable, list.isInternetConnected, list.failed]).toEqual([
-      count,
-      false,
-      online,
-      failed,
-    ]);
+    expect([list.rows.length, list.moreAvailable, list.failure?.kind ?? null]).toEqual([10, false, kind]);
   });
 
-  it('empties the list on a failed first page, and a pull decides paging again', async () => {
+  it.each([
+    ['a 500', { ...apiResponse(false, [], 'Internal Server Error', true), read: { status: 500 } }, 'server'],
+    ['a 403', { ...apiResponse(false, [], 'Forbidden', true), read: { status: 403 } }, 'refused'],
+    [
+      'a 200 that says it failed',
+      { ...apiResponse(false, [], '', true), read: { status: 200, bodyFailed: true } },
+      'server',
+    ],
+    ['an answer without its facts', apiResponse(false, [], '', true), 'server'],
+    ['a body the reader could not take', new Error('boom'), 'server'],
+  ] as const)('keeps %s on a first page as its failure, never as an empty list', async (_, first, kind) => {
     const { list, answer } = heldList();
     void list.load();
     await answer(0, ok(rows(10)));
     void list.load();
-    await answer(1, apiResponse(false, [], '', true));
-    expect([list.answered, list.rows, list.moreAvailable]).toEqual([true, [], false]);
+    await answer(1, first);
+    expect([list.answered, list.rows, list.moreAvailable, list.failure?.kind]).toEqual([
+      true,
+      [],
+      false,
+      kind,
+    ]);
     void list.load();
     await answer(2, ok(rows(10)));
-    expect([list.rows.length, list.moreAvailable]).toEqual([10, true]);
+    expect([list.rows.length, list.moreAvailable, list.failure]).toEqual([10, true, null]);
   });
 
   it('drops a row by position and changes nothing after it has closed', async () => {

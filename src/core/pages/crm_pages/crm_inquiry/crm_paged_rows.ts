@@ -1,23 +1,36 @@
 // The rows of a CRM list, a page at a time: one load runs at a time, and a
 // reload from page 1 supersedes a next page still on its way, so pages never
-// land twice or out of order.
+// land twice or out of order. A failed read is kept as its failure, never as
+// an empty list.
 import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { ApiResponse } from '../../../models/api_response';
+import {
+  resultFailure,
+  SITE_FAILURE,
+  unanswered,
+  type ReadAnswer,
+  type ReadFailure,
+} from '../../../common/read_state';
 import { mergePage } from './crm_details_listing_rules';
 
-export type PageAnswer = Pick<ApiResponse<readonly unknown[]>, 'success' | 'internet' | 'result'>;
+export type PageAnswer = Pick<ApiResponse<readonly unknown[]>, 'success' | 'internet' | 'result'> & {
+  /** What came back; without it the two flags tell what they can. */
+  readonly read?: ReadAnswer;
+};
 
 export class CrmPagedRows<T> extends ChangeNotifier {
   rows: T[] = [];
   /** A first answer (or failure) has come: the list no longer waits. */
   answered = false;
-  /** The last load threw rather than answered. */
-  failed = false;
+  /**
+   * What the list shows in place of its rows: the failure of a first page, or of a later one that
+   * got no answer at all. A later page the site refused only ends the paging under the rows.
+   */
+  failure: ReadFailure | null = null;
   moreAvailable = true;
-  isInternetConnected = true;
   page = 1;
   /** The page on its way, or null. */
   loadingPage: number | null = null;
@@ -60,18 +73,18 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     try {
       answer = await this.fetch(page);
     } catch {
+      // A body the reader could not take.
       answer = null;
     }
     if (!this.answers.isCurrent(run)) return;
     this.loadingPage = null;
     this.answered = true;
-    if (answer === null) {
-      this.failed = true;
+    const failure = answer === null ? SITE_FAILURE : resultFailure(answer);
+    this.failure = failure !== null && (page === 1 || unanswered(failure.kind)) ? failure : null;
+    if (answer === null || failure !== null) {
       this.moreAvailable = false;
       if (page === 1) this.rows = [];
     } else {
-      this.failed = false;
-      this.isInternetConnected = answer.internet;
       const merged = mergePage(this.rows, page, answer, this.accept, this.pageSize);
       this.rows = [...merged.rows];
       this.moreAvailable = merged.moreAvailable;

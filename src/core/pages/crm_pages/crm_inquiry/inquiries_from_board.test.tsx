@@ -79,12 +79,13 @@ describe('InquiriesFromBoard', () => {
     expect(screen.getByRole('button', { name: 'add_new_inquiry' })).toBeInTheDocument();
   });
 
-  it('shows the empty page when the first page fails on the site', async () => {
+  it("shows the site's refusal of the first page, not the empty page", async () => {
     await h.signIn('stand-in-token-resident', 2);
     renderAsPage(<InquiriesFromBoard />);
     await settle();
     expect(cards()).toEqual([]);
-    expect(screen.getByText('oops_inquiries_not_exist')).toBeInTheDocument();
+    expect(screen.getByTestId('inquiries-refused')).toHaveTextContent('این بخش فقط برای مشاوران است.');
+    expect(screen.queryByText('oops_inquiries_not_exist')).toBeNull();
   });
 });
 

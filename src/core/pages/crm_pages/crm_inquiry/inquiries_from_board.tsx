@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
 import type { CRMInquiries } from '../../../models/crm_records';
+import { behindCrmDoor } from '../crm_pages_widgets/crm_access_gate';
 import { CRMBoardPage } from '../crm_pages_widgets/crm_board_shell';
 import { AddNewInquiry } from './add_new_inquiry';
 import { useCrmPagedRows } from './crm_paged_rows';
@@ -64,3 +65,6 @@ export function InquiriesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     />
   );
 }
+
+/** The board as the drawer opens it alone: after the site says this account may use the CRM. */
+export const InquiriesFromDrawer = behindCrmDoor('inquiries', InquiriesFromBoard);

@@ -15,6 +15,7 @@ import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
 import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
@@ -40,6 +41,7 @@ export interface AddNewLeadPageProps {
 
 export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: AddNewLeadPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
   const [lists] = useState(storedLeadLists);
@@ -102,13 +104,14 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
     saving.current = true;
     form.save();
     setLoading(true);
+    const tokenSent = HiveStorageManager.getUserToken();
     const answer = await client.addLead(leadPayload(dataMap, edited));
     saving.current = false;
     if (answer.success && answer.internet) await draft.clear();
     if (!shown.current) return;
     setInternetConnected(answer.internet);
     setLoading(false);
-    afterCrmSave(navigator, answer, onLeadSaved);
+    afterCrmSave(navigator, answer, onLeadSaved, { tokenSent, signInAgain, sendAgain: () => void save() });
   };
 
   const label = (f: LeadField): string =>

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute, useWillPop } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
@@ -17,13 +18,14 @@ import {
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { openRealtorPage } from '../../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { WebPage } from '../../app_settings_pages/web_page';
+import { externalLinksService } from '../../../../platform/external_links/external_links_service';
 import { buildShellPage, pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
 import {
   CRMDetailGap,
   CRMIconBottomText,
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
+import { CrmAccessGate } from '../crm_pages_widgets/crm_access_gate';
 import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
@@ -42,7 +44,8 @@ export const LEAD_TABS: readonly (readonly [string, IconData])[] = [
   ['details', AppThemePreferences.leadsIcon],
   ['inquiry', AppThemePreferences.inquiriesIcon],
   ['viewed', AppThemePreferences.listIcon],
-  ['saved', AppThemePreferences.savedSearchesIcon],
+  // «ذخیره شده‌ها» is cut short in a bar of five on a phone.
+  ['saved_searches_tab', AppThemePreferences.savedSearchesIcon],
   ['notes', AppThemePreferences.requestPropertyIcon],
 ];
 
@@ -73,20 +76,32 @@ export function LeadDetailPage({
   const leadDeleteNonce = useFormToken(() => client.fetchLeadDeleteNonceResponse());
   const deleting = useRef(false);
 
-  useEffect(() => {
-    let open = true;
-    if (lead === null) {
-      void client.fetchLeadsInquiriesFromBoard(leadIdToLoad, 1, { fetchLeadDetail: true }).then((answer) => {
-        const first = answer.success && answer.internet ? answer.result.find(isLead) : undefined;
-        if (!open || first === undefined) return;
-        setShownLead(first);
-        setPageList(tabBodies(first));
-      });
+  // Why the lead asked for by id could not be read; a lead the site no longer has is gone.
+  const [loadFailure, setLoadFailure] = useState<ReadFailure | null>(null);
+  const shown = useRef(true);
+  const loadLead = async (): Promise<void> => {
+    const answer = await client
+      .fetchLeadsInquiriesFromBoard(leadIdToLoad, 1, { fetchLeadDetail: true })
+      .catch(() => null);
+    if (!shown.current) return;
+    const failure = answer === null ? SITE_FAILURE : resultFailure(answer);
+    const first = failure === null ? answer?.result.find(isLead) : undefined;
+    if (first === undefined) {
+      setLoadFailure(failure ?? { kind: 'gone', siteWords: '' });
+      return;
     }
+    setShownLead(first);
+    setPageList(tabBodies(first));
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the lead is read as the page opens
+    if (lead === null) void loadLead();
     return () => {
-      open = false;
+      shown.current = false;
     };
-    // The page loads once when it opens.
+    // The page loads once when it opens, and again on a retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -116,15 +131,17 @@ export function LeadDetailPage({
 
   const openEdit = (edited: CRMDealsAndLeads): void => {
     void navigator.push(
-      <AddNewLeadPage
-        isEditing
-        lead={edited}
-        onLeadSaved={() => {
-          // The form closes itself next, which takes this page with it.
-          if (navigator.current !== route) navigator.pop();
-          onLeadChanged(undefined, true);
-        }}
-      />,
+      <CrmAccessGate title="lead_form">
+        <AddNewLeadPage
+          isEditing
+          lead={edited}
+          onLeadSaved={() => {
+            // The form closes itself next, which takes this page with it.
+            if (navigator.current !== route) navigator.pop();
+            onLeadChanged(undefined, true);
+          }}
+        />
+      </CrmAccessGate>,
     );
   };
 
@@ -150,6 +167,11 @@ export function LeadDetailPage({
       selectedTab={selectedTab}
       onTap={setSelectedTab}
       testPrefix="lead-detail"
+      failure={loadFailure}
+      onRetry={() => {
+        setLoadFailure(null);
+        return loadLead();
+      }}
     />
   );
 }
@@ -188,7 +210,13 @@ function LeadDetailCard({ lead }: { readonly lead: CRMDealsAndLeads }) {
           realtorInformation: {},
         });
       } else {
-        void navigator.push(<WebPage url={opening.url} title="source" showBackArrow />);
+        // Another site's page in the phone's browser: one that cannot be reached shows its
+        // failure there, not as the browser's grey face inside the application.
+        void externalLinksService()
+          .open(opening.url)
+          .then((opened) => {
+            if (!opened) ShowToastWidget(navigator, getLocalizedString('address_cannot_be_opened'));
+          });
       }
     });
   };

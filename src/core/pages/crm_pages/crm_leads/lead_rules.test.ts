@@ -8,6 +8,7 @@ import {
   DEFAULT_SOURCES,
   LEAD_FORM_FIELDS,
   backFromTab,
+  contactNameOf,
   initialChoice,
   initialValueOf,
   leadKindText,
@@ -150,5 +151,26 @@ describe('the back rule', () => {
     [4, { leave: false, tab: 0 }],
   ])('on tab %i', (tab, back) => {
     expect(backFromTab(tab)).toEqual(back);
+  });
+});
+
+describe('a lead as a contact', () => {
+  it.each([
+    ['its name', { display_name: 'کاوه رستمی', mobile: '09123000722' }, 'کاوه رستمی'],
+    ['its first and last names', { display_name: ' ', first_name: 'علی', last_name: 'حیدری' }, 'علی حیدری'],
+    ['its mobile, in Persian digits', { display_name: '', mobile: '09123000722' }, '۰۹۱۲۳۰۰۰۷۲۲'],
+    ['its e-mail', { display_name: '', email: 'lead722@example.com' }, 'lead722@example.com'],
+    ['nothing at all', { display_name: '' }, ''],
+  ])('is named in a picker by %s', (_, fields, name) => {
+    expect(contactNameOf(parseDealsFromBoardMap({ lead_id: '722', ...fields }))).toBe(name);
+  });
+
+  it('offers its phone fields with a phone keypad, never a decimal one', () => {
+    const keyboards = Object.fromEntries(LEAD_FORM_FIELDS.map((f) => [f.key, f.keyboard]));
+    expect([keyboards['mobile'], keyboards['home_phone'], keyboards['work_phone']]).toEqual([
+      'phone',
+      'phone',
+      'phone',
+    ]);
   });
 });

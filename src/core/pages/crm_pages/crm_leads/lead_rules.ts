@@ -6,6 +6,7 @@ import { cleanContent } from '../../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { validateURL } from '../../../files/generic_methods/colour_and_icon_utilities';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
+import { persianDigits } from '../../../../platform/text/digits';
 
 export const DEFAULT_PREFIXES: readonly string[] = ['Mr', 'Mrs', 'Ms', 'Miss', 'Dr', 'Prof', 'Mr & Mrs'];
 export const DEFAULT_SOURCES: readonly string[] = ['Website', 'Newspaper', 'Friend', 'Google', 'Facebook'];
@@ -15,6 +16,22 @@ const LIST_SEPARATOR = ', ';
 
 export function isLead(row: unknown): row is CRMDealsAndLeads {
   return typeof row === 'object' && row !== null && 'resultLeadId' in row && 'displayName' in row;
+}
+
+/**
+ * How a lead is named in a picker: its name, else its first and last names,
+ * else its mobile or e-mail, so a lead without a name is never a blank row.
+ */
+export function contactNameOf(
+  lead: Pick<CRMDealsAndLeads, 'displayName' | 'firstName' | 'lastName' | 'mobile' | 'email'>,
+): string {
+  const candidates = [
+    lead.displayName,
+    `${lead.firstName} ${lead.lastName}`,
+    persianDigits(lead.mobile),
+    lead.email,
+  ];
+  return candidates.map((c) => c.trim()).find((c) => c !== '') ?? '';
 }
 
 function pieces(stored: string | null): string[] {
@@ -58,7 +75,7 @@ export function leadKindValue(text: string): string {
 }
 
 export type LeadCheck = 'none' | 'required' | 'email';
-export type LeadKeyboard = 'text' | 'email' | 'number';
+export type LeadKeyboard = 'text' | 'email' | 'phone';
 
 export interface LeadField {
   readonly key: string;
@@ -111,9 +128,9 @@ export const LEAD_FORM_CARDS: readonly LeadCard[] = [
         isFirst: true,
         own: 'email',
       }),
-      field('mobile', 'mobile', 'enter_mobile_address', (l) => l.mobile, { keyboard: 'number' }),
-      field('home_phone', 'home_number', 'enter_home_number', (l) => l.homePhone, { keyboard: 'number' }),
-      field('work_phone', 'work_number', 'enter_work_number', (l) => l.workPhone, { keyboard: 'number' }),
+      field('mobile', 'mobile', 'enter_mobile_address', (l) => l.mobile, { keyboard: 'phone' }),
+      field('home_phone', 'home_number', 'enter_home_number', (l) => l.homePhone, { keyboard: 'phone' }),
+      field('work_phone', 'work_number', 'enter_work_number', (l) => l.workPhone, { keyboard: 'phone' }),
     ],
   },
   {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
+import { behindCrmDoor, CrmAccessGate } from '../crm_pages_widgets/crm_access_gate';
 import { CRMBoardPage } from '../crm_pages_widgets/crm_board_shell';
 import { useCrmPagedRows, type CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { TapArea } from '../crm_inquiry/inquiry_card';
@@ -37,13 +38,16 @@ export function LeadsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   };
 
   const openForm = (): void => {
+    // The form asks the site first, so a refusal comes before anything is typed.
     void navigator.push(
-      <AddNewLeadPage
-        isEditing={false}
-        onLeadSaved={(saved) => {
-          if (saved) void list.load();
-        }}
-      />,
+      <CrmAccessGate title="lead_form">
+        <AddNewLeadPage
+          isEditing={false}
+          onLeadSaved={(saved) => {
+            if (saved) void list.load();
+          }}
+        />
+      </CrmAccessGate>,
     );
   };
 
@@ -70,3 +74,6 @@ export function LeadsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     />
   );
 }
+
+/** The board as the drawer opens it alone: after the site says this account may use the CRM. */
+export const LeadsFromDrawer = behindCrmDoor('leads', LeadsFromBoard);

@@ -6,8 +6,11 @@ import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
+import { getPlatform } from '../../../../platform/platform';
+import type { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { parseDealsFromBoardMap } from '../../../models/crm_records';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
 import { installSavedPages } from '../../home_screen_drawer_menu_pages/saved_searches/install_saved_pages';
 import { installRealtorPage } from '../../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { AddNewLeadPage } from './add_new_lead_page';
@@ -107,12 +110,28 @@ describe('LeadsFromBoard', () => {
     expect(leadsAsked()).toEqual(['1', '1']);
   });
 
-  it('shows the empty page when the site refuses the first page', async () => {
+  it('says a first page held past its deadline timed out, not offline, and its retry brings the leads', async () => {
+    h.wire.pause();
+    renderAsPage(<LeadsFromBoard />);
+    await settle();
+    await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+    await settle();
+    const timedOut = screen.getByTestId('leads-timed-out');
+    expect(screen.queryByTestId('leads-offline')).toBeNull();
+    h.wire.resume();
+    fireEvent.click(within(timedOut).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(cards()).toEqual(ids(711, 10));
+  });
+
+  it("shows the site's refusal of the first page, not the empty page, and hides the add action", async () => {
     await h.signIn('stand-in-token-resident', 2);
     renderAsPage(<LeadsFromBoard />);
     await settle();
     expect(cards()).toEqual([]);
-    expect(screen.getByText('oops_leads_not_exist')).toBeInTheDocument();
+    expect(screen.getByTestId('leads-refused')).toHaveTextContent('این بخش فقط برای مشاوران است.');
+    expect(screen.queryByText('oops_leads_not_exist')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'add_new_lead' })).toBeNull();
   });
 
   it('drops the deleted third card without asking again, sending the delete token', async () => {
@@ -292,12 +311,32 @@ describe('LeadDetailPage', () => {
     expect(navigator.current.name).not.toBe('under-test');
   });
 
-  it('keeps loading for another agent’s lead, and its menu does nothing meanwhile', async () => {
-    renderAsPage(<LeadDetailPage leadIdToLoad="704" index={0} onLeadChanged={vi.fn()} />);
+  it.each([
+    [
+      "another agent's lead as the site's refusal in its words, with a retry",
+      '704',
+      'lead-detail-refused',
+      'این مورد متعلق به مشاور دیگری است.',
+    ],
+    ['a lead the site no longer has as gone, with only the way back', '999', 'lead-detail-gone', 'item_gone'],
+  ])('shows %s, and its menu does nothing', async (_, id, face, words) => {
+    renderAsPage(<LeadDetailPage leadIdToLoad={id} index={0} onLeadChanged={vi.fn()} />);
     await settle();
-    expect(screen.getByTestId('lead-detail-loading')).toBeInTheDocument();
+    const shown = screen.getByTestId(face);
+    expect(shown).toHaveTextContent(words);
+    expect(screen.queryByTestId('lead-detail-loading')).toBeNull();
+    expect(within(shown).queryByRole('button', { name: 'retry' }) === null).toBe(face.endsWith('gone'));
     await chooseFromMenu('delete');
     expect(screen.queryByRole('button', { name: 'yes' })).toBeNull();
+  });
+
+  it('reads the lead again on the retry once the site answers', async () => {
+    h.wire.failNext(1);
+    renderAsPage(<LeadDetailPage leadIdToLoad="711" index={0} onLeadChanged={vi.fn()} />);
+    await settle();
+    fireEvent.click(within(screen.getByTestId('lead-detail-offline')).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(screen.getByTestId('lead-detail-card')).toBeInTheDocument();
   });
 
   it('closes the dialog and stays when the delete is refused', async () => {
@@ -311,7 +350,7 @@ describe('LeadDetailPage', () => {
     await settle();
     expect(h.site.log.count('/delete-lead')).toBe(1);
     expect(screen.queryByRole('button', { name: 'yes' })).toBeNull();
-    expect(screen.getByText('error_occurred')).toBeInTheDocument();
+    expect(screen.getByTestId('toast')).toHaveTextContent('error_occurred');
     expect(changed).not.toHaveBeenCalled();
     expect(navigator.current.name).toBe('under-test');
   });
@@ -338,7 +377,7 @@ describe('LeadDetailPage', () => {
       'realtor',
     ],
     [
-      'a website opens the link in the web page',
+      "a website opens the link in the phone's browser, never in a frame of the app",
       { source: 'Website', source_link: 'https://x.example/contact/' },
       'web',
     ],
@@ -363,9 +402,9 @@ describe('LeadDetailPage', () => {
         realtorInformation: {},
       });
     } else if (opened === 'web') {
-      expect(screen.getByTestId('web-page').querySelector('iframe')?.getAttribute('src')).toBe(
-        fields.source_link,
-      );
+      expect((getPlatform().externalLinks as FakeExternalLinks).opened).toEqual([fields.source_link]);
+      expect(screen.queryByTestId('web-page')).toBeNull();
+      expect(navigator.current.name).toBe('under-test');
     } else {
       expect(navigator.current.name).toBe('under-test');
     }

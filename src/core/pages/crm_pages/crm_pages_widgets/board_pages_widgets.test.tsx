@@ -97,7 +97,7 @@ describe('headings', () => {
 
   it.each([
     ['both', 'خرید', 'فعال', ['خرید', 'فعال'], 1],
-    ['an empty heading and a second one: the dot and the second', '', 'فعال', ['فعال'], 1],
+    ['an empty heading and a second one: the second alone, no lone dot before it', '', 'فعال', ['فعال'], 0],
     ['the heading alone', 'خرید', '', ['خرید'], 0],
     ['neither', '', undefined, [], 0],
   ] as const)('shows the heading with %s', (_, heading, second, texts, dotCount) => {
@@ -155,7 +155,6 @@ describe('the contact sheet', () => {
 
   it.each([
     [true, '۰۹۱۲ ۳۴۵-۶۷۸۹', 'Call ۰۹۱۲ ۳۴۵-۶۷۸۹', 'tel:09123456789'],
-    [true, '+98 912 javascript:alert(1)', 'Call +98 912 javascript:alert(1)', 'tel:+989121'],
     [false, 'a.b@x.ir', 'Email a.b@x.ir', 'mailto:a.b@x.ir'],
     [
       false,
@@ -179,29 +178,29 @@ describe('the contact sheet', () => {
     expect(screen.getByTestId('bottom-sheet')).toBeInTheDocument();
   });
 
-  it('offers both actions for an empty value: copying puts an empty text, the other does nothing', async () => {
+  it.each([
+    [true, '+98 912 javascript:alert(1)', 'Call'],
+    [true, 'ندارد', 'Call'],
+    [false, '', 'Email'],
+  ])('for phone %s and %j offers copying only, never a %s it cannot open', async (isPhone, value, action) => {
     const { navigator } = renderAsPage(<p>card</p>);
     act(() => {
-      takeActionBottomSheet(navigator, false, '');
+      takeActionBottomSheet(navigator, isPhone, value);
     });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Email' }));
+      fireEvent.click(screen.getByRole('button', { name: `Copy ${value}`.trim() }));
       await Promise.resolve();
     });
-    expect(clipboard().written).toEqual(['']);
-    expect(links().opened).toEqual([]);
-  });
-
-  it('opens nothing for a number without a digit', () => {
-    expect(contactAddress(true, 'ندارد')).toBeNull();
+    expect(clipboard().written).toEqual([value]);
+    expect(screen.queryByRole('button', { name: new RegExp(`^${action}`) })).toBeNull();
+    expect(contactAddress(isPhone, value)).toBeNull();
   });
 });
 
 describe('activity headings', () => {
   it.each([
-    ['review', 'schedule_tour', 'review'],
-    ['review', '', 'review'],
+    ['review', 'schedule_tour', 'review_activity'],
+    ['review', '', 'review_activity'],
     ['lead', 'schedule_tour', 'schedule_tour'],
     ['lead_contact', 'schedule_tour', 'schedule_tour'],
     ['lead_contact', 'contact_agent', 'lead'],

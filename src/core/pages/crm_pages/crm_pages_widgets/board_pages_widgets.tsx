@@ -3,6 +3,7 @@
 // an activity. None keeps state or calls the network.
 import type { ReactNode } from 'react';
 import { getPlatform } from '../../../../platform/platform';
+import { latinDigits } from '../../../../platform/text/digits';
 import { externalLinksService } from '../../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import * as UtilityMethods from '../../../files/generic_methods/utility_methods';
@@ -68,12 +69,15 @@ export function CRMHeadingWidget({
   if (secondHeading !== undefined && secondHeading !== '') {
     return (
       <div className={styles.row} data-kit="crm-heading">
+        {/* Without a first heading the dot would stand alone before the second («• خرید»). */}
         {heading === '' ? null : (
-          <span className={styles.clip}>
-            <GenericTextWidget text={heading} style={style} overflow="clip" maxLines={1} />
-          </span>
+          <>
+            <span className={styles.clip}>
+              <GenericTextWidget text={heading} style={style} overflow="ellipsis" maxLines={1} />
+            </span>
+            <Dot />
+          </>
         )}
-        <Dot />
         <GenericTextWidget text={secondHeading} style={style} />
       </div>
     );
@@ -270,9 +274,14 @@ export function CRMPaginationLoadingWidget() {
   );
 }
 
-/** The address the dialler or the mail application opens for a value; none when nothing is left to open. */
+/** A phone number as people write one: digits, with a leading "+", blanks, dashes, dots or brackets. */
+const PHONE_SHAPE = /^\+?[\d\s().-]+$/;
+
+/** The address the dialler or the mail application opens for a value; none when it is no number or address. */
 export function contactAddress(isPhone: boolean, value: string): string | null {
-  return isPhone ? telAddress(value, '') : mailtoAddress(value);
+  if (!isPhone) return mailtoAddress(value);
+  const folded = latinDigits(value).trim();
+  return PHONE_SHAPE.test(folded) && /\d/.test(folded) ? telAddress(folded, '') : null;
 }
 
 const SHEET_ACTION_STYLE = {
@@ -301,11 +310,12 @@ function SheetAction({
 
 /**
  * The contact sheet: copy the value, and call it or write to it. Neither action
- * closes the sheet; a refusal of the device is not reported.
+ * closes the sheet; a refusal of the device is not reported. A value that is no
+ * phone number or e-mail address is offered for copying only.
  */
 export function takeActionBottomSheet(navigator: StackNavigator, isPhone: boolean, value: string): void {
+  const address = contactAddress(isPhone, value);
   const open = (): void => {
-    const address = contactAddress(isPhone, value);
     if (address !== null)
       void externalLinksService()
         .open(address)
@@ -324,7 +334,9 @@ export function takeActionBottomSheet(navigator: StackNavigator, isPhone: boolea
               .catch(() => undefined)
           }
         />
-        <SheetAction labelKey={isPhone ? 'call_text' : 'email_text'} value={value} onPressed={open} />
+        {address === null ? null : (
+          <SheetAction labelKey={isPhone ? 'call_text' : 'email_text'} value={value} onPressed={open} />
+        )}
       </div>
     ),
     { shape: { topRadius: 20, bottomRadius: 0 }, useSafeArea: true, showDragHandle: true },
@@ -333,7 +345,8 @@ export function takeActionBottomSheet(navigator: StackNavigator, isPhone: boolea
 
 /** The heading key of an activity's card. */
 export function getActivityTypeHeading(activity: Pick<CRMActivity, 'type' | 'subtype'>): string {
-  if (activity.type === 'review') return 'review';
+  // Not «review», which names a review's text in its form.
+  if (activity.type === 'review') return 'review_activity';
   if (
     (activity.type === 'lead' || activity.type === 'lead_contact') &&
     activity.subtype === 'schedule_tour'

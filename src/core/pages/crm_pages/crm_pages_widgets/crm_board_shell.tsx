@@ -1,9 +1,10 @@
 // The frame the CRM boards and detail pages share: a board's title bar, list,
-// empty, loading and offline states over its paged rows; a detail page's
+// and the states of its read (loading, empty, each failure) over its paged rows; a detail page's
 // stacked tabs with the bottom bar, and its edit-and-delete menu.
 import type { ReactNode } from 'react';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { SIGN_IN_EXPIRED, signInEndedSince } from '../../../files/generic_methods/sign_in_renewal';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { shownFailure } from '../../../l10n/failure_text';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
@@ -15,14 +16,15 @@ import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import {
   GenericPopupMenuButton,
   type PopupMenuEntry,
 } from '../../../widgets/popup_menu_widgets/generic_popup_menu';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import type { ApiResponse } from '../../../models/api_response';
+import type { ReadFailure } from '../../../common/read_state';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import type { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
@@ -41,7 +43,7 @@ export interface CRMBoardPageProps<T> {
   readonly row: (row: T, index: number) => ReactNode;
 }
 
-/** A board: the add action only while online, the offline page with its retry, the empty page and the cards. */
+/** A board: the add action while its list has not failed, and the list with its states. */
 export function CRMBoardPage<T>({
   testId,
   name,
@@ -52,14 +54,6 @@ export function CRMBoardPage<T>({
   rowKey,
   row,
 }: CRMBoardPageProps<T>) {
-  if (!list.isInternetConnected) {
-    return (
-      <div className={styles.page} data-testid={testId}>
-        <AppBarWidget titleText={name} />
-        <NoInternetConnectionErrorWidget onPressed={() => void list.load()} testId={`${name}-offline`} />
-      </div>
-    );
-  }
   const addAction = (
     <button
       key="add"
@@ -73,7 +67,7 @@ export function CRMBoardPage<T>({
   );
   return (
     <div className={styles.page} data-testid={testId}>
-      <AppBarWidget titleText={name} actions={[addAction]} />
+      <AppBarWidget titleText={name} actions={list.failure === null ? [addAction] : []} />
       <CRMBoardList name={name} list={list} emptyText={emptyText} rowKey={rowKey} row={row} />
     </div>
   );
@@ -85,6 +79,8 @@ export type CRMBoardListProps<T> = Pick<
 > & {
   /** The empty page's go-back button, which closes the page (the whole board inside it). */
   readonly emptyGoBack?: boolean;
+  /** The failure page's retry (and the pull-down while it shows); a reload from page 1 unless given. */
+  readonly onRetry?: () => unknown;
 };
 
 /** A guess of a board card's height before it is drawn; every card is measured as drawn. */
@@ -115,7 +111,100 @@ export function recordKeys<T>(rows: readonly T[], recordKey: (row: T, index: num
   });
 }
 
-/** A board's body: the first load's wait, the empty page, or the cards under pull-down and pull-up. */
+export interface CRMListStateProps {
+  /** The test ids start with `name`. */
+  readonly name: string;
+  readonly list: Pick<CrmPagedRows<unknown>, 'answered' | 'failure' | 'rows'>;
+  /** The empty page's text key. */
+  readonly emptyText: string;
+  readonly emptyGoBack?: boolean;
+  readonly onRetry: () => unknown;
+}
+
+/**
+ * What a CRM list shows in place of its rows, or null when it has rows to show: the first load's
+ * wait, its failure with that failure's words (and retry where one can help), or its empty page.
+ */
+export function CRMListState({ name, list, emptyText, emptyGoBack = false, onRetry }: CRMListStateProps) {
+  if (!list.answered)
+    return (
+      <div className={styles.loading} data-testid={`${name}-loading`}>
+        <BallBeatLoadingWidget />
+      </div>
+    );
+  if (list.failure !== null)
+    return <ReadFailureView failure={list.failure} onRetry={onRetry} testPrefix={name} />;
+  if (list.rows.length > 0) return null;
+  return (
+    <NoResultErrorWidget
+      headerErrorText="no_result_found"
+      bodyErrorText={emptyText}
+      hideGoBackButton={!emptyGoBack}
+      hideSecondButton
+      testId={`${name}-empty`}
+    />
+  );
+}
+
+export interface CRMPagedListProps<T> {
+  /** The state pages' test ids start with `name`, and the rows' are `${name}-rows`. */
+  readonly name: string;
+  /** The scrolling list's test id; `${name}-list` unless given. */
+  readonly listTestId?: string;
+  readonly list: CrmPagedRows<T>;
+  readonly emptyText: string;
+  readonly emptyGoBack?: boolean;
+  /** The failure page's retry (and the pull-down while it shows); a reload from page 1 unless given. */
+  readonly onRetry?: (() => unknown) | undefined;
+  readonly rowKey: (index: number) => string;
+  readonly renderRow: (row: T, index: number) => ReactNode;
+  readonly estimateHeight: number;
+}
+
+/**
+ * A CRM list under pull-down, whatever it shows: the first load's wait, its failure, its empty
+ * page, or its rows with the next page asked for at their end.
+ */
+export function CRMPagedList<T>({
+  name,
+  listTestId = `${name}-list`,
+  list,
+  emptyText,
+  emptyGoBack = false,
+  onRetry,
+  rowKey,
+  renderRow,
+  estimateHeight,
+}: CRMPagedListProps<T>) {
+  const retry = onRetry ?? (() => list.load());
+  const showsRows = list.answered && list.failure === null && list.rows.length > 0;
+  return (
+    <PagedRefreshList
+      testId={listTestId}
+      onRefresh={list.failure === null ? () => list.load() : retry}
+      {...(showsRows
+        ? {
+            onLoadMore: () => list.load(false),
+            loadingMore: list.loadingMore,
+            rows: {
+              count: list.rows.length,
+              rowKey,
+              renderRow: (index: number) => {
+                const item = list.rows[index];
+                return item === undefined ? null : renderRow(item, index);
+              },
+              estimateHeight,
+              testId: `${name}-rows`,
+            },
+          }
+        : {})}
+    >
+      <CRMListState name={name} list={list} emptyText={emptyText} emptyGoBack={emptyGoBack} onRetry={retry} />
+    </PagedRefreshList>
+  );
+}
+
+/** A board's body: its list in the board's cards, and the paging indicator while a page loads. */
 export function CRMBoardList<T>({
   name,
   list,
@@ -123,38 +212,21 @@ export function CRMBoardList<T>({
   rowKey,
   row,
   emptyGoBack = false,
+  onRetry,
 }: CRMBoardListProps<T>) {
   const keys = recordKeys(list.rows, rowKey);
   return (
     <div className={styles.body}>
-      {!list.answered ? (
-        <div className={styles.loading}>
-          <BallBeatLoadingWidget />
-        </div>
-      ) : list.rows.length === 0 ? (
-        <NoResultErrorWidget
-          headerErrorText="no_result_found"
-          bodyErrorText={emptyText}
-          hideGoBackButton={!emptyGoBack}
-        />
-      ) : (
-        <PagedRefreshList
-          testId={`${name}-list`}
-          onRefresh={() => list.load()}
-          onLoadMore={() => list.load(false)}
-          loadingMore={list.loadingMore}
-          rows={{
-            count: list.rows.length,
-            rowKey: (index) => keys[index] ?? String(index),
-            renderRow: (index) => {
-              const item = list.rows[index];
-              return item === undefined ? null : <CRMBoardCard>{row(item, index)}</CRMBoardCard>;
-            },
-            estimateHeight: CRM_CARD_ESTIMATE,
-            testId: `${name}-rows`,
-          }}
-        />
-      )}
+      <CRMPagedList
+        name={name}
+        list={list}
+        emptyText={emptyText}
+        emptyGoBack={emptyGoBack}
+        onRetry={onRetry}
+        rowKey={(index) => keys[index] ?? String(index)}
+        renderRow={(item, index) => <CRMBoardCard>{row(item, index)}</CRMBoardCard>}
+        estimateHeight={CRM_CARD_ESTIMATE}
+      />
       {list.loadingMore ? (
         <div className={styles.footLoading}>
           <CRMPaginationLoadingWidget />
@@ -234,6 +306,9 @@ export interface CRMTabbedPageProps {
   readonly onTap: (tab: number) => void;
   /** The tabs' test ids are `${testPrefix}-tab-N`. */
   readonly testPrefix: string;
+  /** Why the record behind the tabs could not be read, with its retry; the tabs wait until then. */
+  readonly failure?: ReadFailure | null;
+  readonly onRetry?: () => unknown;
 }
 
 /** A detail page: its title bar, the stacked tab bodies with only the chosen one shown, and the configured bottom bar. */
@@ -246,12 +321,16 @@ export function CRMTabbedPage({
   selectedTab,
   onTap,
   testPrefix,
+  failure = null,
+  onRetry = () => undefined,
 }: CRMTabbedPageProps) {
   return (
     <div className={styles.page} data-testid={testId}>
       <AppBarWidget titleText={title} actions={selectedTab === 0 ? [menu] : []} />
       <div className={styles.tabs}>
-        {pages.length === 0 ? (
+        {pages.length === 0 && failure !== null ? (
+          <ReadFailureView failure={failure} onRetry={onRetry} testPrefix={testPrefix} />
+        ) : pages.length === 0 ? (
           <div className={styles.loading} data-testid={`${testPrefix}-loading`}>
             <BallBeatLoadingWidget />
           </div>
@@ -281,16 +360,33 @@ export function CRMTabbedPage({
   );
 }
 
+/** A save sent with `tokenSent`, and how to sign in again and send it once more if the site refused the token. */
+export interface CrmSaveRenewal {
+  readonly tokenSent: string;
+  readonly signInAgain: () => Promise<boolean>;
+  readonly sendAgain: () => void;
+}
+
 /**
  * What a CRM form does with its save's answer: a success shows the site's
- * words, tells the opener and closes the form; anything else shows the site's
- * Persian words or the failure's line and leaves the form as filled in.
+ * words, tells the opener and closes the form; a refused sign-in opens the
+ * sign-in over the form and sends again once the account is back; anything
+ * else shows the site's Persian words or the failure's line and leaves the
+ * form as filled in.
  */
 export function afterCrmSave(
   navigator: StackNavigator,
   answer: Pick<ApiResponse<unknown>, 'success' | 'internet' | 'message'>,
   onSaved: (saved: boolean) => void,
+  renewal?: CrmSaveRenewal,
 ): void {
+  if (!answer.success && renewal !== undefined && signInEndedSince(renewal.tokenSent)) {
+    ShowToastWidget(navigator, SIGN_IN_EXPIRED);
+    void renewal.signInAgain().then((back) => {
+      if (back) renewal.sendAgain();
+    });
+    return;
+  }
   if (answer.success && answer.internet) {
     ShowToastWidget(navigator, answer.message);
     onSaved(true);

@@ -1,12 +1,16 @@
 // The notes tab of a lead or an enquiry: write a note, list the item's notes,
 // delete one after confirmation and, for a lead, let the assistant draft the
 // note from its summary of the lead. The note is only sent by "add_notes".
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { SIGN_IN_EXPIRED, signInEndedSince } from '../../../files/generic_methods/sign_in_renewal';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { shownFailure } from '../../../l10n/failure_text';
+import { resultFailure, type ReadFailure } from '../../../common/read_state';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
@@ -18,6 +22,7 @@ import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
@@ -59,6 +64,7 @@ export interface CRMNotesListingsProps {
 
 export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
   const [noteController] = useState(() => new TextEditingController());
@@ -66,6 +72,8 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
   const nonceRef = useRef(formTokenGate(() => client.fetchAddNoteNonceResponse()));
   // null until the first fetch answers.
   const [notesList, setNotesList] = useState<readonly CRMNotes[] | null>(null);
+  // The last fetch's failure: the notes are then unknown, never "none".
+  const [notesFailure, setNotesFailure] = useState<ReadFailure | null>(null);
   const [isLoading, setLoading] = useState(false);
   const [isSummarizing, setSummarizing] = useState(false);
   const busy = useRef(false);
@@ -81,7 +89,9 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
         : await client.fetchLeadsDetailNotesFromBoard(belongTo);
     // Only the latest fetch is shown, so overlapping reloads never list a note twice.
     if (!shown.current || run !== fetchRun.current) return;
-    const notes = answer.success && answer.internet ? answer.result : [];
+    const failure = resultFailure(answer);
+    setNotesFailure(failure);
+    const notes = failure === null ? answer.result : [];
     setNotesList(notes.filter((n): n is CRMNotes => typeof n === 'object' && 'noteId' in n));
   };
 
@@ -108,6 +118,7 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
     if (shown.current) setLoading(false);
   };
 
+  const stillShown = (): boolean => shown.current;
   const addNote = async (): Promise<void> => {
     if (busy.current || !form.validate()) return;
     form.save();
@@ -118,12 +129,22 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
       if (shown.current) ShowToastWidget(navigator, getLocalizedString('error_occurred'));
       return;
     }
+    const tokenSent = HiveStorageManager.getUserToken();
     const answer = await client.addCRMNotes(
       { note: noteController.text, belong_to: belongTo, note_type: noteTypeOf(notesType) },
       security,
     );
     end();
     if (!shown.current) return;
+    if (!answer.success && signInEndedSince(tokenSent)) {
+      // The note stays typed; the same account signs in again over the page and it goes again.
+      nonceRef.current.drop();
+      ShowToastWidget(navigator, SIGN_IN_EXPIRED);
+      const back = await signInAgain();
+      // Read afresh: the page may have closed while the person signed in.
+      if (back && stillShown()) await addNote();
+      return;
+    }
     if (answer.success) {
       ShowToastWidget(navigator, answer.message);
       noteController.clear();
@@ -216,6 +237,11 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
           </div>
         </div>
       </FormWidget>
+      {notesFailure !== null && (
+        <div className={styles.failure}>
+          <ReadFailureView failure={notesFailure} onRetry={() => fetchNotes()} testPrefix="crm-notes" />
+        </div>
+      )}
       {notesList !== null && notesList.length > 0 && (
         <div data-testid="crm-notes-list">
           {notesList.map((note) => (

@@ -75,4 +75,26 @@ describe('the lead periods', () => {
       month: { count: 0, percent: 0, mark: 'text-success' },
     });
   });
+
+  // 27 leads this week of 2 in the last two weeks gave «-۲۰۸٪» beside a rising arrow.
+  it('shows no growth for a period whose two-period count is below its own', () => {
+    const summary = activitySummary({
+      activeCount: '0',
+      wonCount: '0',
+      lostCount: '0',
+      lastDay: 3,
+      lastTwo: 1,
+      lastWeek: 27,
+      last2Week: 2,
+      lastMonth: 27,
+      last2Month: 40,
+    });
+    expect([summary.day, summary.week]).toEqual([
+      { count: 3, percent: null, mark: 'text-success' },
+      { count: 27, percent: null, mark: 'text-success' },
+    ]);
+    // The month's 40 of two months leave 13 before it.
+    expect(summary.month).toMatchObject({ count: 27, mark: 'text-success' });
+    expect(summary.month.percent).toBeCloseTo(107.69, 2);
+  });
 });

@@ -85,12 +85,13 @@ export type Mark = 'text-success' | 'text-danger';
 
 export interface PeriodGrowth {
   readonly count: number;
-  readonly percent: number;
+  /** None when the counts give no earlier period to grow from. */
+  readonly percent: number | null;
   readonly mark: Mark;
 }
 
 /** From the previous period 0 the count × 100; else the change in percent. Equal counts are a success. */
-export function setPercent(previous: number, current: number): Omit<PeriodGrowth, 'count'> {
+export function setPercent(previous: number, current: number): { percent: number; mark: Mark } {
   const percent = previous !== 0 ? ((current - previous) / previous) * 100 : current * 100;
   return { percent, mark: current < previous ? 'text-danger' : 'text-success' };
 }
@@ -112,6 +113,9 @@ export interface ActivitySummary {
 function period(current: number | null, cumulative: number | null): PeriodGrowth {
   const now = current ?? 0;
   const previous = (cumulative ?? 0) - now;
+  // A two-period count below this period's own leaves a negative period before it: a growth from that
+  // reads «-۲۰۸٪» beside a rising arrow, so like a card's out-of-range count it shows none.
+  if (!inRange(now) || !inRange(previous)) return { count: now, percent: null, mark: 'text-success' };
   return { count: now, ...setPercent(previous, now) };
 }
 

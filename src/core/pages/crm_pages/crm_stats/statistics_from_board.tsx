@@ -13,8 +13,8 @@ import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
-import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
+import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { CRMBoardCard } from '../crm_pages_widgets/crm_board_shell';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import statStyles from './crm_stats.module.css';
@@ -73,8 +73,7 @@ export function GenericCrmStatisticsCard({
 export function StatisticsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [dashboard, setDashboard] = useState<CRMUserDashboard | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [isInternetConnected, setInternetConnected] = useState(true);
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const loading = useRef(false);
   const shown = useRef(true);
 
@@ -84,17 +83,12 @@ export function StatisticsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     const answer = await client.fetchStatisticsFromBoard().catch(() => null);
     loading.current = false;
     if (!shown.current) return;
-    if (answer === null) {
-      setFailed(true);
-      return;
-    }
-    setInternetConnected(answer.internet);
-    if (answer.success && answer.internet && answer.result !== null) {
-      setDashboard(answer.result);
-      setFailed(false);
-    } else {
-      setFailed(true);
-    }
+    const found =
+      answer === null
+        ? SITE_FAILURE
+        : (resultFailure(answer) ?? (answer.result === null ? SITE_FAILURE : null));
+    setFailure(found);
+    if (found === null && answer !== null && answer.result !== null) setDashboard(answer.result);
   };
 
   useEffect(() => {
@@ -108,44 +102,38 @@ export function StatisticsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const body =
-    failed && dashboard === null ? (
-      <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_stats_not_exist" />
-    ) : dashboard === null ? (
-      <div className={styles.loading}>
-        <BallBeatLoadingWidget />
-      </div>
-    ) : (
-      <RefreshIndicatorWidget onRefresh={() => loadDataFromApi()} testId="crm-stats-refresh">
-        <div className={statStyles.column}>
-          <GenericTextWidget text={getLocalizedString('welcome_back_name', [dashboard.userDisplayName])} />
-          <GenericTextWidget text={siteTimeText(dashboard.dateTime)} />
-          <div className={statStyles.grid}>
-            {statCards(dashboard).map((card) => (
-              <GenericCrmStatisticsCard
-                key={card.caption}
-                title={card.caption}
-                icon={card.icon}
-                value={card.value}
-                growth={card.growth}
-                isRising={card.isRising}
-              />
-            ))}
-          </div>
+  // A failed reload says so too: the counts shown would be taken for the site's answer.
+  const body = failure !== null ? (
+    <ReadFailureView failure={failure} onRetry={() => loadDataFromApi()} testPrefix="crm-stats" />
+  ) : dashboard === null ? (
+    <div className={styles.loading}>
+      <BallBeatLoadingWidget />
+    </div>
+  ) : (
+    <RefreshIndicatorWidget onRefresh={() => loadDataFromApi()} testId="crm-stats-refresh">
+      <div className={statStyles.column}>
+        <GenericTextWidget text={getLocalizedString('welcome_back_name', [dashboard.userDisplayName])} />
+        <GenericTextWidget text={siteTimeText(dashboard.dateTime)} />
+        <div className={statStyles.grid}>
+          {statCards(dashboard).map((card) => (
+            <GenericCrmStatisticsCard
+              key={card.caption}
+              title={card.caption}
+              icon={card.icon}
+              value={card.value}
+              growth={card.growth}
+              isRising={card.isRising}
+            />
+          ))}
         </div>
-      </RefreshIndicatorWidget>
-    );
+      </div>
+    </RefreshIndicatorWidget>
+  );
 
   return (
     <div className={styles.page} data-testid="crm-statistics">
       <AppBarWidget titleText="user_dashboard" />
-      {isInternetConnected ? null : (
-        <NoInternetConnectionErrorWidget
-          onPressed={() => void loadDataFromApi()}
-          testId="crm-stats-offline"
-        />
-      )}
-      {isInternetConnected ? <div className={styles.body}>{body}</div> : null}
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

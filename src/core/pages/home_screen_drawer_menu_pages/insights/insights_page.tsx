@@ -21,6 +21,7 @@ import { chartSeries, isUp, PERIODS, pieSlices, yAxisTop } from './insights_figu
 import { InsightsState } from './insights_state';
 import { PaginatedPropertiesDropdown } from './property_selection_screen';
 import styles from './insights_page.module.css';
+import { localeNumber } from '../../../l10n/locale_digits';
 
 export function InsightCard({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -75,10 +76,10 @@ function buildInsightsCard(entry: Views) {
         ),
       }}
     >
-      <bdi className={styles.tileCount}>{String(entry.count)}</bdi>
+      <bdi className={styles.tileCount}>{localeNumber(entry.count)}</bdi>
       <span className={up ? styles.up : styles.down}>
         <KitIcon icon={icon} size={12} />
-        <bdi>{formatPercentage(entry.percentage)}</bdi>
+        <bdi dir="ltr">{formatPercentage(entry.percentage)}</bdi>
       </span>
       <span className={styles.period}>{entry.period}</span>
     </div>

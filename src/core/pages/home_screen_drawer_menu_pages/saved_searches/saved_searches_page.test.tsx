@@ -185,6 +185,13 @@ describe('the saved searches page', () => {
     expect(await screen.findByTestId('page-not-available')).toHaveAttribute('data-page', 'searchResult');
   });
 
+  it('tells the agent that a lead saved no search, not «you have saved none»', async () => {
+    await h.signIn('stand-in-token-agent', 3);
+    renderOnNavigator(<SavedSearches showAppBar={false} isLead leadId="702" />);
+    expect(await screen.findByText('lead_no_saved_searches')).toBeInTheDocument();
+    expect(screen.queryByText('no_saved_searches_found')).toBeNull();
+  });
+
   it('shows the empty page without "go_back" as a tab', async () => {
     await h.signIn('stand-in-token-admin', 1);
     renderOnNavigator(<SavedSearches showAppBar={false} isLead={false} />);

@@ -78,16 +78,19 @@ function SavedSearchCard({
 function SavedSearchesListWidget({
   state,
   showAppBar,
+  isLead,
 }: {
   readonly state: SavedSearchesState;
   readonly showAppBar: boolean;
+  readonly isLead: boolean;
 }) {
   if (!state.answered) return <SavedSearchLoadingIndicatorWidget />;
   if (state.savedSearchesList.length === 0) {
     return (
       <NoResultErrorWidget
         headerErrorText="no_result_found"
-        bodyErrorText="no_saved_searches_found"
+        // The agent reads a lead's searches: not the resident's «you have saved none».
+        bodyErrorText={isLead ? 'lead_no_saved_searches' : 'no_saved_searches_found'}
         hideGoBackButton={!showAppBar}
       />
     );
@@ -133,7 +136,7 @@ export function SavedSearches({ showAppBar, isLead, leadId = null, searchUrl = n
         state.retryLoadData();
       }}
     >
-      <SavedSearchesListWidget state={state} showAppBar={showAppBar} />
+      <SavedSearchesListWidget state={state} showAppBar={showAppBar} isLead={isLead} />
     </PagedPageFrame>
   );
 }

@@ -31,7 +31,7 @@ it('names a picked file that is not a photo under the picture and offers no uplo
   renderAsPage(<ManageProfile />);
   await pickFromGallery(new File(['a note'], 'me.jpg', { type: 'image/jpeg' }));
   expect(await screen.findByTestId('refused-photo')).toHaveTextContent(
-    '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
   );
   expect(screen.queryByTestId('picked-picture')).toBeNull();
   expect(screen.queryByRole('button', { name: 'upload_photo' })).toBeNull();

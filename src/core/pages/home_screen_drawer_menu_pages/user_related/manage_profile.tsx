@@ -2,7 +2,8 @@
 // e-mail address from the store, the editor, the password and the deletion.
 import { useEffect, useRef, useState } from 'react';
 import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
-import { checkPickedPhoto, type RefusedPhoto } from '../../../../platform/image_picker/photo_check';
+import type { RefusedPhoto } from '../../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../../platform/image_picker/picture_step';
 import type { ImageSource } from '../../../../platform/image_picker/image_picker';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -108,16 +109,16 @@ export function ManageProfile() {
       return;
     }
     if (file === null || !isMounted()) return;
-    const refusal = await checkPickedPhoto(file, { maxBytes: PROFILE_PICTURE_MAX_BYTES });
+    const { picture, refusal } = await pictureOrRefusal(file, { maxBytes: PROFILE_PICTURE_MAX_BYTES });
     if (!isMounted()) return;
     setRefused(refusal);
     if (refusal !== null) return;
-    const path = await keepFile(file, file.name);
+    const path = await keepFile(picture, picture.name);
     const previous = keptPath.current;
     keptPath.current = path;
     if (previous !== null) void deleteKeptFile(previous).catch(() => undefined);
     if (!isMounted()) return;
-    setPicked({ file, url: URL.createObjectURL(file), path });
+    setPicked({ file: picture, url: URL.createObjectURL(picture), path });
     setShowUpload(true);
   };
 

@@ -7,6 +7,8 @@ import { RESIDENT, signInAs } from '../../../api_management/test_support/account
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { AllMessagesPage, THREAD_SIGN_IN_ENDED } from './all_messages_page';
+import { showPersian } from '../../../l10n/persian_strings_test_support';
+import { setCurrentStrings } from '../../../l10n/localisation';
 
 let h: AgencyHarness;
 
@@ -23,6 +25,7 @@ const THREAD_1 = {
 };
 
 beforeEach(async () => {
+  setCurrentStrings(null);
   h = await setUpAgency();
   forgetShellState();
   await signInAs(h, RESIDENT);
@@ -47,6 +50,7 @@ async function longPress(element: HTMLElement): Promise<void> {
 
 describe('AllMessagesPage', () => {
   it('shows the thread oldest at the top, the other party in the bar, and clears the thread’s notices', async () => {
+    showPersian();
     const tray = fakes().notifications;
     tray.show('1', 'پیام تازه');
     tray.show('2', 'another thread');
@@ -57,6 +61,10 @@ describe('AllMessagesPage', () => {
     expect(bubbles()[1]).toHaveTextContent('& قیمت قابل مذاکره است.');
     expect(screen.getByTestId('thread-receiver')).toHaveTextContent('سارا رضایی');
     expect(tray.shown.map((n) => n.tag)).toEqual(['2']);
+    // The day chips in Persian words and the Jalali calendar.
+    const chips = screen.getAllByTestId('message-date-chip').map((c) => c.textContent);
+    expect(chips.length).toBeGreaterThan(0);
+    for (const chip of chips) expect(chip).toMatch(/^(?:امروز|دیروز|[۰-۹]+ [\u0600-\u06FF]+ ۱۴[۰-۹]{2})$/);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { isMapValue, textForm, type JsonMap } from '../../../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
+import { listJoin } from '../../../../l10n/locale_digits';
 import type { TextStyle } from '../../../../files/theme_service_files/app_theme';
 import { materialIcon, type IconData } from '../../../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../../files/theme_service_files/use_app_theme';
@@ -25,7 +26,7 @@ function present(entry: Readonly<JsonMap>, key: string): boolean {
 function localisedList(entry: Readonly<JsonMap>, key: string): string {
   if (!present(entry, key)) return '';
   const value = entry[key];
-  return (Array.isArray(value) ? value : [value]).map((v) => getLocalizedString(textForm(v))).join(', ');
+  return listJoin((Array.isArray(value) ? value : [value]).map((v) => getLocalizedString(textForm(v))));
 }
 
 /** The three lines of one recent search: title, status and city. */
@@ -35,7 +36,7 @@ export function recentSearchLines(entry: Readonly<JsonMap>): { title: string; st
   const city = !present(entry, 'search_city')
     ? ''
     : Array.isArray(cityValue)
-      ? cityValue.map((v) => textForm(v)).join(', ')
+      ? listJoin(cityValue.map((v) => textForm(v)))
       : textForm(cityValue);
   return {
     title: type === '' ? getLocalizedString('latest_properties') : type,

@@ -5,6 +5,8 @@ import { useAttachedListenable } from '../../../../../platform/change_notifier/u
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../../platform/platform';
 import { navigateToRouteByPushAndRemoveUntil } from '../../../../files/generic_methods/navigation_utilities';
+import { returnAfterSignIn } from '../../../../files/generic_methods/sign_in_renewal';
+import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
 import { useFocusOnMount } from '../../../../widgets/generic/use_focus_on_mount';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { freshMainScreen } from '../../../main_screen_pages/main_screen_entry';
@@ -88,7 +90,10 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
         },
         signedIn: () => {
           ShowToastWidget(navigator, 'user_Login_successfully');
-          void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
+          // A form whose sign-in expired gets its account back where it was; any other sign-in starts afresh.
+          const back = returnAfterSignIn(HiveStorageManager.getUserId());
+          if (back !== null) back();
+          else void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
         },
       }),
   );

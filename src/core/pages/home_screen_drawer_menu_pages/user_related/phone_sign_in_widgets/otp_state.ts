@@ -7,6 +7,7 @@ import { NO_CONNECTION } from '../../../../api_management/api_handlers/account_r
 import { _isValidPhoneLoginInfo } from '../../../../api_management/api_handlers/account_requests';
 import { GeneralNotifier, USER_LOGGED_IN } from '../../../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
+import { shownFailure } from '../../../../l10n/failure_text';
 import type { UserLoginInfo } from '../../../../models/sign_in_records';
 import { UserLoggedProvider } from '../../../../providers/user_logged_provider';
 import * as OneSignalConfig from '../../../../push_notif/one_signal_config';
@@ -115,9 +116,10 @@ export class OtpState extends ChangeNotifier {
       if (answer.success && answer.internet && _isValidPhoneLoginInfo(answer.result)) {
         await this.completeLogin(answer.result as UserLoginInfo);
       } else {
-        let message = answer.message;
-        if (message === '') message = answer.internet ? VERIFY_FAILED : NO_CONNECTION;
-        this.effects.toast(message);
+        const said = answer.message.trim();
+        this.effects.toast(
+          said !== '' ? shownFailure(said) : answer.internet ? VERIFY_FAILED : NO_CONNECTION,
+        );
       }
     } catch {
       if (this.mounted) this.effects.toast(VERIFY_THREW);
@@ -160,9 +162,10 @@ export class OtpState extends ChangeNotifier {
       } else {
         // A refused token is not offered again.
         this.opening.tokens.gate.drop();
-        let message = answer.message;
-        if (message === '') message = answer.internet ? RESEND_FAILED : NO_CONNECTION;
-        this.effects.toast(message);
+        const said = answer.message.trim();
+        this.effects.toast(
+          said !== '' ? shownFailure(said) : answer.internet ? RESEND_FAILED : NO_CONNECTION,
+        );
       }
     } catch {
       if (this.mounted) this.effects.toast(SMS_UNREACHABLE);

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../../../platform/change_notifier/change_n
 import type { Clock } from '../../../../../platform/clock/clock';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
 import { SignInNonceGate } from '../../../../api_management/auth/sign_in_nonce_gate';
+import { shownFailure } from '../../../../l10n/failure_text';
 import * as PhoneLoginUtils from './phone_login_utils';
 
 export const NONCE_MAX_AGE_MS = 300_000;
@@ -13,6 +14,11 @@ export const SIGN_IN_UNREACHABLE = 'ارتباط با سرویس ورود برق
 export const NO_SIGN_IN_TOKEN = 'دریافت اطلاعات امنیتی ورود ممکن نشد.';
 export const SEND_FAILED = 'ارسال کد تأیید ناموفق بود.';
 export const RECOVERY_NOT_OPENED = 'صفحه بازیابی رمز در مرورگر باز نشد.';
+
+/** A failed answer's words for a person: the site's Persian ones, else the Persian line for its kind. */
+function failureLine(message: string, fallback: string): string {
+  return message.trim() === '' ? fallback : shownFailure(message);
+}
 
 /** The sign-in token of one sign-in road, with the message of its last failed fetch. */
 export class SignInTokenSource {
@@ -32,7 +38,7 @@ export class SignInTokenSource {
           this.lastFailure = SIGN_IN_UNREACHABLE;
           return '';
         }
-        this.lastFailure = answer.success ? '' : answer.message;
+        this.lastFailure = answer.success ? '' : failureLine(answer.message, NO_SIGN_IN_TOKEN);
         return answer.success ? answer.result : '';
       },
       { maxAgeMs: NONCE_MAX_AGE_MS, now: () => clock.now() },
@@ -143,7 +149,7 @@ export class PhoneSignInState extends ChangeNotifier {
       if (!answer.success || !answer.internet) {
         this.tokens.gate.drop();
         this.update(() => {
-          this.errorText = answer.message !== '' ? answer.message : SEND_FAILED;
+          this.errorText = failureLine(answer.message, SEND_FAILED);
           this.busy = false;
         });
         return;

@@ -6,6 +6,7 @@ import { setUpAgency, type AgencyHarness } from '../../../../api_management/test
 import { TransportSecurity } from '../../../../api_management/api_utilities/transport_security';
 import { GeneralNotifier, USER_LOGGED_IN } from '../../../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
+import { FAILURE_TEXT } from '../../../../l10n/failure_text';
 import { UserLoggedProvider } from '../../../../providers/user_logged_provider';
 import { forgetShellState, renderOnNavigator } from '../../../main_screen_pages/shell_test_support';
 import { UserSignIn } from './user_sign_in';
@@ -152,6 +153,20 @@ describe('the mobile sign-in road', () => {
     await codePage();
     expect(site.log.count('/create-nonce')).toBe(2);
     expect(sends()).toBe(1);
+  });
+
+  it('says in Persian why a site without the sign-in routes could not send a code, not its reason phrase', async () => {
+    h = await setUpAgency({
+      around: () => (input, init) =>
+        /create-nonce|phone-otp/.test(input)
+          ? Promise.resolve(new Response('', { status: 404, statusText: 'Not Found' }))
+          : site.request(input, init),
+    });
+    open();
+    submitNumber('09123456789');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(FAILURE_TEXT.notFound);
+    expect(alert.textContent).not.toMatch(/[A-Za-z]/);
   });
 
   it('answers "close" to its back arrow and to back, and stays until the opener acts', async () => {

@@ -137,7 +137,7 @@ export function UserPhoneNumberPage({ onBack }: { readonly onBack?: () => void }
         enterKeyHint="done"
         dir="ltr"
         maxLength={24}
-        placeholder="09123456789"
+        placeholder="۰۹۱۲۳۴۵۶۷۸۹"
         defaultValue={state.phoneText}
         aria-invalid={state.fieldError !== null}
         aria-describedby={state.fieldError === null ? undefined : 'sign-in-phone-error'}

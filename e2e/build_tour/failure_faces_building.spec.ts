@@ -1,0 +1,54 @@
+// The fault pass over the building's pages in the production build: each screen that reads a list or a
+// record from the building site, one row each (see fault_pass.ts for what every row is put through).
+import type { Page } from '@playwright/test';
+import { BUILDING, openBuilding } from './building_records';
+import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { hubView } from './shop_roads';
+import { backTo, expect } from './tour';
+
+const access = (page: Page) => page.getByTestId('building-access');
+const roles = (page: Page) => access(page).getByTestId('building-roles');
+const resident = (page: Page) => page.getByTestId('building-resident');
+
+/** The owner's list of roles, read. */
+async function ownerRoles(page: Page): Promise<void> {
+  await openBuilding(page, BUILDING.owner);
+  await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).click();
+  await expect(roles(page).getByTestId('building-membership').first()).toBeVisible({ timeout: 20_000 });
+}
+
+const BUILDING_PAGES: readonly PassRow[] = [
+  {
+    name: 'the buildings and roles of an account',
+    reach: async (page) => {
+      await openBuilding(page, BUILDING.owner);
+      await backTo(page, hubView(page));
+    },
+    reads: path('/morvaleh-building/v1/me'),
+    open: async (page) => {
+      await hubView(page).getByTestId('home-building-card').click();
+      await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).click();
+      await expect(roles(page)).toBeVisible();
+    },
+    leave: (page) => backTo(page, hubView(page)),
+    empty: 'هنوز ساختمانی به حساب شما متصل نشده است.',
+    data: (page) => roles(page).getByTestId('building-membership'),
+  },
+  {
+    name: 'a resident’s invoices',
+    reach: ownerRoles,
+    reads: (url) => /\/morvaleh-building\/v1\/buildings\/\d+\/units\/\d+\/invoices$/.test(url.pathname),
+    open: (page) =>
+      roles(page)
+        .getByTestId('building-membership')
+        .filter({ hasText: /مالک، واحد ۴/ })
+        .first()
+        .click({ timeout: 20_000 }),
+    leave: (page) => backTo(page, roles(page).getByTestId('building-membership').first()),
+    face: kitFace('resident-invoices'),
+    empty: 'صورتحسابی برای شما ثبت نشده است.',
+    data: (page) => resident(page).getByTestId('resident-invoice'),
+  },
+];
+
+faultPass(BUILDING_PAGES);

@@ -1,0 +1,37 @@
+// The end of a stored sign-in the site refused: the record goes and the app is
+// told, but what the account typed stays for its next sign-in. Apart from the
+// renewal itself, which only forms load.
+import { liveBox } from '../hive_storage_files/hive_box';
+import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { GeneralNotifier, USER_LOGGED_OUT } from './general_notifier';
+
+let refused = '';
+
+/** The token the site refused last, in this run; a renewal of its account follows on from it. */
+export function lastRefusedToken(): string {
+  return refused;
+}
+
+/** The account whose sign-in the site refused last, while no one has signed in since; else null. */
+export function lapsedAccount(): number | null {
+  const id = liveBox().get(HiveStorageManager.LAPSED_ACCOUNT_KEY);
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+/** Ends the stored sign-in the site refused; what the account typed stays for its next sign-in. */
+export async function endRefusedSignIn(): Promise<void> {
+  refused = HiveStorageManager.getUserToken();
+  let account: number | null = null;
+  try {
+    account = HiveStorageManager.getUserId();
+  } catch {
+    // A malformed id keeps nothing for later.
+  }
+  // The wipe clears memory at once; a failed disk write must not hide the refusal.
+  const warn = (e: unknown): void => {
+    console.warn('sign-out wipe failed', e instanceof Error ? e.name : typeof e);
+  };
+  await HiveStorageManager.deleteUserLoginInfoData(account !== null).catch(warn);
+  if (account !== null) await liveBox().put(HiveStorageManager.LAPSED_ACCOUNT_KEY, account).catch(warn);
+  GeneralNotifier().publishChange(USER_LOGGED_OUT);
+}

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../hive_storage_files/hive_test_support';
+import { lapsedAccount } from './refused_sign_in';
+import { renewalRunning, renewSignIn, returnAfterSignIn, sameSignIn } from './sign_in_renewal';
+
+const DRAFT = 'qvx_form_draft_v1:x:crm_lead:new';
+
+let navigator: StackNavigator;
+beforeEach(async () => {
+  const { box } = await openTestStore();
+  await HiveStorageManager.storeUserLoginInfoData({ token: 'old', user_id: 7 });
+  await box.put(DRAFT, { first_name: 'آزاده' });
+  navigator = new StackNavigator('home');
+  void navigator.push('form');
+});
+
+/** The sign-in pages over the form: the phone page, then the code page, which signs `userId` in with `token`. */
+function signingIn(userId: number | null, token = 'new') {
+  return async (nav: StackNavigator): Promise<unknown> => {
+    const page = nav.push('sign-in');
+    void nav.push('code');
+    if (userId !== null) {
+      await HiveStorageManager.storeUserLoginInfoData({ token, user_id: userId });
+      const back = returnAfterSignIn(userId);
+      if (back === null) nav.popUntil((r) => r.isFirst);
+      else back();
+    } else nav.pop();
+    if (userId === null) nav.pop();
+    return page;
+  };
+}
+
+describe('renewing a refused sign-in over a form', () => {
+  it('ends the refused sign-in keeping the draft, and brings the same account back to the form', async () => {
+    const form = navigator.current;
+    const back = await renewSignIn(navigator, form, signingIn(7));
+    expect(back).toBe(true);
+    expect(navigator.current).toBe(form);
+    expect(HiveStorageManager.readData(DRAFT)).toEqual({ first_name: 'آزاده' });
+    expect([sameSignIn('old', 'new'), sameSignIn('old', 'other'), sameSignIn('', '')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(renewalRunning()).toBe(false);
+  });
+
+  it.each([
+    ['another account signs in', 8, false],
+    ['the sign-in is left', null, true],
+  ])('answers false when %s; the form stays only when nothing replaced it', async (_, userId, formStays) => {
+    const form = navigator.current;
+    const back = await renewSignIn(navigator, form, signingIn(userId));
+    expect(back).toBe(false);
+    expect(form.isActive).toBe(formStays);
+    // Another account forgets what the first one typed.
+    expect(HiveStorageManager.readData(DRAFT) === undefined).toBe(userId === 8);
+    // Left without a sign-in, the refused one is gone and its account waits for its return.
+    if (userId === null) expect([HiveStorageManager.isUserLoggedIn(), lapsedAccount()]).toEqual([false, 7]);
+  });
+});
