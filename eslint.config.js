@@ -101,6 +101,7 @@ export default tseslint.config(
             'normalizeTownMapName',
             'estateDigits',
             'persianNumber',
+            'factLine',
             // Writes only the object it is handed, the module's own.
             'installDesignTokens',
             // Request builders, caches and holders, which start nothing until used.
