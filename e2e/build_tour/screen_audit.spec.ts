@@ -78,8 +78,13 @@ const cases: Case[] = [
   {
     name: "a gradient's palest stop behind white text, and a dark gradient that holds it",
     body: `<div style="background:linear-gradient(#004548, #fbf7ef)"><p style="color:#fff">روشن</p></div>
-      <div style="background:#fff linear-gradient(#004548, #12403f)"><p style="color:#fff">تیره</p></div>`,
-    faults: [['contrast', 'روشن']],
+      <div style="background:#fff linear-gradient(#004548, #12403f)"><p style="color:#fff">تیره</p></div>
+      <div style="background:#fff linear-gradient(color-mix(in srgb, #2e8b57 22%, white), color-mix(in srgb, #2e8b57 90%, black))"><p style="color:#fff">آمیخته</p></div>
+      <div style="background:#fff linear-gradient(color-mix(in srgb, #004548 90%, black), #12403f)"><p style="color:#fff">آمیختهٔ تیره</p></div>`,
+    faults: [
+      ['contrast', 'روشن'],
+      ['contrast', 'آمیخته'],
+    ],
   },
   {
     name: 'large text may be 3:1; disabled controls, ones marked disabled and text over a picture are let be',

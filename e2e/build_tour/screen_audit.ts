@@ -203,7 +203,10 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
       if (/url\(/.test(s.backgroundImage)) return null;
       const c = parse(s.backgroundColor);
       const stops = /gradient/.test(s.backgroundImage)
-        ? (s.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(parse).filter((v): v is Rgba => v !== null)
+        ? // A stop mixed with color-mix is computed as `color(srgb …)`, as a plain colour is.
+          (s.backgroundImage.match(/color\(srgb [^)]+\)|rgba?\([^)]+\)/g) ?? [])
+            .map(parse)
+            .filter((v): v is Rgba => v !== null)
         : [];
       if (stops.length > 0) layers.push(stops);
       if (stops.length > 0 && stops.every((v) => v[3] >= 0.99)) break;
@@ -221,7 +224,9 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
   const overPicture = (r: DOMRect): boolean =>
     document
       .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      .some((under) => /^(IMG|VIDEO|CANVAS|PICTURE)$/.test(under.tagName) || under instanceof SVGImageElement);
+      .some(
+        (under) => /^(IMG|VIDEO|CANVAS|PICTURE)$/.test(under.tagName) || under instanceof SVGImageElement,
+      );
 
   // --- sideways ---
   /** A sideways strip or a clipping box inside the screen holds what sticks out of it; a page scroller does not. */
@@ -476,7 +481,7 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
       if (width >= 1.5 && s.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' && visible(c))
         marks.push(over(c, fill));
     }
-    const ring = /rgba?\([^)]+\)\s+0px\s+0px\s+0px\s+([\d.]+)px/.exec(s.boxShadow);
+    const ring = /(?:color\(srgb [^)]+\)|rgba?\([^)]+\))\s+0px\s+0px\s+0px\s+([\d.]+)px/.exec(s.boxShadow);
     if (ring !== null && Number(ring[1]) >= 1.5) {
       const c = parse(ring[0]);
       if (visible(c)) marks.push(over(c, fill));
@@ -504,7 +509,8 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
         continue;
       }
       const c = parse(css(el).backgroundColor);
-      if (visible(c) && el !== item && (!inside || Math.min(r.width, r.height) <= 4)) marks.push(over(c, fill));
+      if (visible(c) && el !== item && (!inside || Math.min(r.width, r.height) <= 4))
+        marks.push(over(c, fill));
       const glyph = iconFont(css(el)) ? ownText(el) : '';
       if (/^(check|done|check_circle|radio_button_checked|task_alt)$/.test(glyph)) {
         const g = parse(css(el).color);
