@@ -44,7 +44,8 @@ export const COLOUR_PAIRS = {
   choiceChipsBgColor: ['#FFEEEEEE', '#FF757575'],
   containerBackgroundColor: ['#FFF5F5F5', '#FF3A3B3D'],
   crmHeadingTextColor: ['#FF46455D', ref('normalTextColorDark')],
-  crmIconColor: ['#FFB8B8C1', ref('normalTextColorDark')],
+  // The CRM's icon grey, darkened so that an icon reads at 3:1 on the light page and a white glyph on its badge.
+  crmIconColor: ['#FF8A8A93', ref('normalTextColorDark')],
   crmNormalTextColor: ['#FF44445C', ref('normalTextColorDark')],
   crmStatsValueColor: ['#FF44445C', ref('normalTextColorDark')],
   // The CRM's grey, a little darker so that it reads at 4.5:1 on the light page.
