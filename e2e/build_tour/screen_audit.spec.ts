@@ -104,6 +104,13 @@ const cases: Case[] = [
     ],
   },
   {
+    name: 'an icon over a photo below the screen is let be as on it, one on white there is not',
+    body: `<div style="height:1200px"></div>
+      <div style="position:relative;width:64px;height:64px"><img alt="" style="width:64px;height:64px" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><span style="${ICON};position:absolute;top:20px;left:20px;color:#fff">favorite</span></div>
+      <div style="background:#fff"><span style="${ICON};color:#fff">grade</span></div>`,
+    faults: [['contrast', 'grade']],
+  },
+  {
     name: 'directional glyphs in right-to-left text: unmirrored, mirrored twice, mirrored once, left to right',
     // Each in the middle of its line, where the way it points says nothing.
     body: `<div dir="rtl" style="text-align:center"><div><span style="${ICON}">chevron_left</span></div>

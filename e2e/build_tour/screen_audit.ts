@@ -220,13 +220,21 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
     return bases;
   };
 
-  /** A picture (an image, a video, a canvas) lies under the middle of `r`. */
-  const overPicture = (r: DOMRect): boolean =>
-    document
-      .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      .some(
-        (under) => /^(IMG|VIDEO|CANVAS|PICTURE)$/.test(under.tagName) || under instanceof SVGImageElement,
-      );
+  const isPicture = (under: Element): boolean =>
+    /^(IMG|VIDEO|CANVAS|PICTURE)$/.test(under.tagName) || under instanceof SVGImageElement;
+  /**
+   * A picture (an image, a video, a canvas) lies under the middle of `r`. Where `el` cannot be hit there (out
+   * of the screen, or scrolled under a bar), the pictures whose box holds that middle are looked for instead.
+   */
+  const overPicture = (el: Element, r: DOMRect): boolean => {
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    const hit = x >= 0 && x < vw && y >= 0 && y < vh ? document.elementsFromPoint(x, y) : [];
+    if (hit.some((under) => el.contains(under))) return hit.some(isPicture);
+    return [...document.querySelectorAll('img, video, canvas, picture, svg image')].some((pic) => {
+      const p = pic.getBoundingClientRect();
+      return shown(pic, p) && !pic.contains(el) && x >= p.left && x <= p.right && y >= p.top && y <= p.bottom;
+    });
+  };
 
   // --- sideways ---
   /** A sideways strip or a clipping box inside the screen holds what sticks out of it; a page scroller does not. */
@@ -388,7 +396,7 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
     const glyph = iconFont(s);
     if (el.closest(':disabled, [aria-disabled="true"]') !== null) continue;
     // An icon laid over a photo (a card's heart) is seen against the picture, which no colour here tells.
-    if (glyph && overPicture(r)) continue;
+    if (glyph && overPicture(el, r)) continue;
     const backs = backdrops(el);
     if (backs === null) continue;
     const fore = parse(s.color);
