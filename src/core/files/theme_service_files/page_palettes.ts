@@ -184,6 +184,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--crm-rising-ink': ['#198754', '#4caf50'],
   '--crm-falling-ink': ['#dc3545', '#ff7674'],
   '--crm-caption-ink': ['#757575', '#9e9e9e'],
+  // The verified mark beside a realtor's name: its green, deep enough for 3:1 on a light card, lifted on a dark one.
+  '--realtor-verified-ink': ['#2e7d32', '#66bb6a'],
   // The glyph on the CRM's round badge: white on the light scheme's grey, dark on the dark scheme's light ink.
   '--crm-badge-ink': ['#ffffff', '#18191b'],
   // The freight lift's calendar: days with room, and full days.
