@@ -183,6 +183,15 @@ const cases: Case[] = [
       <div style="background:#2b2b2b"><label style="color:#fff"><input type="radio" checked style="accent-color:#6fd6d9">حالت روشن</label></div>`,
     faults: [['chosen', 'حالت تیره']],
   },
+  {
+    name: "radio cards told apart by their glyph's filled dot, and ones whose dot is as faint as their fill",
+    body: `<div role="radiogroup"><button role="radio" aria-checked="true" style="background:#fff;color:#222"><span style="${ICON};color:#00676b">radio_button_checked</span>فوری</button><button role="radio" aria-checked="false" style="background:#fff;color:#222"><span style="${ICON};color:#00676b">radio_button_unchecked</span>اقتصادی</button></div>
+      <div role="radiogroup"><button role="radio" aria-checked="true" style="background:#fff;color:#222"><span style="${ICON};color:#eeeeee">radio_button_checked</span>حضوری</button><button role="radio" aria-checked="false" style="background:#fff;color:#222"><span style="${ICON};color:#00676b">radio_button_unchecked</span>پیک</button></div>`,
+    faults: [
+      ['contrast', 'radio_button_checked'],
+      ['chosen', 'حضوری'],
+    ],
+  },
 ];
 
 /** A phone's page: as wide as the screen, as the app's own page says. */

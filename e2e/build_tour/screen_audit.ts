@@ -502,7 +502,8 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
     // A bar or a tick inside the item or laid along it (a tab's sliding underline): no text of its own.
     const box = item.getBoundingClientRect();
     for (const el of group.querySelectorAll('*')) {
-      if (el === item || ownText(el) !== '' || !seen(el)) continue;
+      // An icon's glyph is its ligature's text, and a mark all the same (a radio's filled dot, a tick).
+      if (el === item || (ownText(el) !== '' && !iconFont(css(el))) || !seen(el)) continue;
       const r = el.getBoundingClientRect();
       const inside = item.contains(el);
       const along =
