@@ -16,6 +16,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--kit-bar-selected-lift': ['0%', '65%'],
   // The primary colour where it is text or a line on the page: lifted towards white on a dark page.
   '--primary-ink-color': ['var(--primary-color)', 'color-mix(in srgb, var(--primary-color) 35%, white)'],
+  // Text and glyphs on a chosen chip or tab filled with the primary ink: white on the light teal, dark on the lifted one.
+  '--on-primary-ink-color': ['#fff', '#121212'],
   // The brand's brown where it is text, lifted alike so that it reads on dark sheets and dialogs too.
   '--secondary-ink-color': [
     'var(--app-secondary-color)',
@@ -68,6 +70,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--town-surface': ['#fff', '#151311'],
   '--town-muted': ['#5f5a53', '#b9b1a8'],
   '--town-ink': ['#1f1b16', '#ece6df'],
+  // The estate deal picker's chosen deal: the estate teal; the lifted brand colour in dark.
+  '--estate-chosen-fill': ['#004548', 'var(--primary-ink-color)'],
   // The map's floating pills where no estate look is set: the map's teal, its dark accent in dark.
   '--town-pill-ink': ['#006f70', 'var(--town-accent)'],
 
@@ -77,6 +81,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--support-ink': ['#10262b', '#e3e8ea'],
   '--support-muted': ['#475e70', '#b4c2cc'],
   '--support-accent': ['#005852', '#75dfcc'],
+  // A chosen chip's fill, with the primary ink's text on it.
+  '--support-chosen-fill': ['#005852', 'var(--primary-ink-color)'],
   '--support-line': ['#dce5e8', '#3a3f44'],
   '--support-chip-line': ['#cbd5e1', '#4a5058'],
   '--support-error': ['#b91c1c', '#ff8a80'],
@@ -160,10 +166,14 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--ozcrm-navy-ink': ['#102a4c', '#c9dcf5'],
   '--ozcrm-warn-ink': ['#7a4a12', '#f3c48a'],
   '--ozcrm-error-ink': ['#c62828', '#ffb4ab'],
+  // The landing's teal, as a glyph on its card: lifted in dark so that it reads at 3:1.
+  '--ozcrm-teal-ink': ['#19586b', '#8ccfe0'],
   // The Jalali date picker.
   '--date-picker-surface': ['#ffffff', 'var(--card-color)'],
   '--date-picker-muted': ['#5d6b7a', '#b6c2d0'],
   '--date-picker-accent': ['#164fae', '#a8c7fa'],
+  // The chosen day: its accent filled, with white on the light one and dark ink on the dark one.
+  '--date-picker-on-accent': ['#ffffff', '#0b1f3f'],
 
   // Town discovery: guides and places.
   '--discovery-surface': ['#fff', 'var(--background-color)'],
@@ -194,6 +204,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
 
   // Error text: the error token on light pages, a lighter red that reads on the dark surfaces.
   '--error-ink-color': ['var(--error-color)', '#ff8a80'],
+  // A confirmation's destructive action: its red in light, a paler red that reads on the dark dialog's grey.
+  '--confirm-danger-ink': ['#c62828', '#ffb4ab'],
   // A shop's «new story» mark keeps its own red in light and reads as the error ink in dark.
   '--store-story-new-ink': ['#bc2538', 'var(--error-ink-color)'],
   // The classified ad form and the seller's ads: quiet notes, fields and ad cards.
