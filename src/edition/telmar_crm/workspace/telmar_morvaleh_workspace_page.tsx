@@ -140,7 +140,7 @@ export function OrdinaryUserLanding({
   return (
     <div className={styles.list} data-testid="ozcrm-landing">
       <div className={styles.landingHeader}>
-        <PremiumServiceIcon icon={materialIcon('maps_home_work')} color="var(--ozcrm-teal-ink)" size={64} />
+        <PremiumServiceIcon icon={materialIcon('maps_home_work')} color="#19586B" size={64} />
         <h2 className={styles.landingHeading}>{WORKSPACE_TEXT.heading}</h2>
         <p className={styles.landingIntro}>{WORKSPACE_TEXT.intro}</p>
       </div>
@@ -191,7 +191,7 @@ export function OrdinaryUserLanding({
       {agencyPanel ? (
         <>
           <div className={styles.panelCard}>
-            <KitIcon icon={materialIcon('verified_user')} color="#19586B" />
+            <KitIcon icon={materialIcon('verified_user')} color="var(--ozcrm-teal-ink)" />
             <p>{WORKSPACE_TEXT.panelNote}</p>
           </div>
           <LandingButton
