@@ -318,8 +318,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const selected = page.getByRole('tab', { selected: true });
         await expect(selected).toBeVisible();
         const colours = await selected.evaluate((el) => {
+          // The theme's colour as the scheme draws it on the page: lifted towards white in dark.
           const probe = document.createElement('span');
-          probe.style.color = 'var(--primary-color)';
+          probe.style.color = 'var(--primary-ink-color)';
           el.append(probe);
           const primary = getComputedStyle(probe).color;
           probe.remove();

@@ -201,6 +201,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // The freight lift's calendar: days with room, and full days.
   '--freight-free-ink': ['#146644', '#72a38f'],
   '--freight-full-ink': ['#6e6e6e', '#9e9e9e'],
+  // The chosen day is filled with the free days' green: white on it in light, dark ink on the lifted one.
+  '--freight-chosen-ink': ['#ffffff', '#0f2019'],
 
   // Error text: the error token on light pages, a lighter red that reads on the dark surfaces.
   '--error-ink-color': ['var(--error-color)', '#ff8a80'],
