@@ -25,6 +25,15 @@ function searchLog(page: Page): string[] {
   return log;
 }
 
+const searchMenu = (page: Page) => search(page).getByRole('button', { name: 'گزینه‌های جست‌وجو' });
+
+/** Saves the search on show from its menu; `said` is the notice that answers. */
+async function saveSearch(page: Page, said: string): Promise<void> {
+  await searchMenu(page).click();
+  await page.getByText('ذخیره این جست‌وجو').click();
+  await expect(page.getByText(said)).toBeVisible();
+}
+
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
   await start(page).getByRole('button', { name: 'همه آگهی‌ها' }).click();
@@ -106,13 +115,9 @@ test('the filters page counts and applies; a budget range error holds the sheet'
 test('saving the same search twice says it is saved already; the sheet reopens it', async ({ page }) => {
   await openSearch(page);
   await search(page).getByTestId('estate-deal-rent').click();
-  const menu = search(page).getByRole('button', { name: 'گزینه‌های جست‌وجو' });
-  await menu.click();
-  await page.getByText('ذخیره این جست‌وجو').click();
-  await expect(page.getByText('جست‌وجو روی این دستگاه ذخیره شد.')).toBeVisible();
-  await menu.click();
-  await page.getByText('ذخیره این جست‌وجو').click();
-  await expect(page.getByText('این جست‌وجو قبلاً ذخیره شده است.')).toBeVisible();
+  const menu = searchMenu(page);
+  await saveSearch(page, 'جست‌وجو روی این دستگاه ذخیره شد.');
+  await saveSearch(page, 'این جست‌وجو قبلاً ذخیره شده است.');
 
   await search(page).getByTestId('estate-deal-all').click();
   await menu.click();
@@ -121,6 +126,32 @@ test('saving the same search twice says it is saved already; the sheet reopens i
   await expect(sheet.getByRole('listitem')).toHaveCount(1);
   await sheet.getByRole('button', { name: /^رهن و اجاره/ }).click();
   await expect(search(page).getByTestId('estate-deal-rent')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a saved search with a feature names it in its line, and the deal once', async ({ page }) => {
+  await openSearch(page);
+  await search(page).getByTestId('estate-deal-buy').click();
+  await search(page).getByTestId('estate-shortcut-filters').click();
+  await page.getByRole('button', { name: 'انتخاب امکانات' }).click();
+  await page.getByTestId('estate-term-elevator').click();
+  await page.getByTestId('estate-apply-features').click();
+  await expect(page.getByRole('button', { name: 'حذف آسانسور' })).toBeVisible();
+  await page.getByTestId('estate-apply-filters').click();
+  await expect(page.getByTestId('estate-apply-filters')).toHaveCount(0);
+  await search(page).getByTestId('estate-shortcut-budget').click();
+  await page.getByTestId('estate-budget-price').pressSequentially('13000000000');
+  await page.getByTestId('estate-apply-budget').click();
+  await expect(page.getByTestId('estate-apply-budget')).toHaveCount(0);
+
+  await saveSearch(page, 'جست‌وجو روی این دستگاه ذخیره شد.');
+  await searchMenu(page).click();
+  await page.getByText('جست‌وجوهای ذخیره‌شده').click();
+  const line = page.getByTestId('estate-saved-sheet').getByRole('listitem');
+  await expect(line).toHaveCount(1);
+  await expect(line).toContainText('آسانسور');
+  await expect(line).toContainText('تا ۱۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان');
+  const text = (await line.textContent()) ?? '';
+  expect(text.match(/خرید/g), `the deal once in «${text}»`).toHaveLength(1);
 });
 
 test('the map button opens the township map from a township search', async ({ page }) => {

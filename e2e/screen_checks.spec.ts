@@ -56,6 +56,15 @@ async function screen(page: Page, testInfo: TestInfo, name: string): Promise<voi
 function contrastOf(target: Locator): Promise<number> {
   return target.evaluate((el) => {
     const rgb = (text: string): [number, number, number, number] => {
+      // A mixed colour is computed as color(srgb r g b [/ a]), its channels from 0 to 1.
+      const mixed = /color\(srgb ([^)]+)\)/.exec(text);
+      if (mixed !== null) {
+        const [r = 0, g = 0, b = 0, a = 1] = (mixed[1] ?? '')
+          .split(/[\s/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return [r * 255, g * 255, b * 255, a];
+      }
       const m = /rgba?\(([^)]+)\)/.exec(text);
       if (m === null) throw new Error(`not an rgb colour: ${text}`);
       const [r = 0, g = 0, b = 0, a = 1] = (m[1] ?? '')
@@ -318,8 +327,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const selected = page.getByRole('tab', { selected: true });
         await expect(selected).toBeVisible();
         const colours = await selected.evaluate((el) => {
+          // The theme's colour as the scheme draws it on the page: lifted towards white in dark.
           const probe = document.createElement('span');
-          probe.style.color = 'var(--primary-color)';
+          probe.style.color = 'var(--primary-ink-color)';
           el.append(probe);
           const primary = getComputedStyle(probe).color;
           probe.remove();

@@ -73,7 +73,7 @@ test('a shop from the business directory pages its products, narrows them by cat
   await directory.getByRole('button', { name: /نانوایی مروله/ }).click();
 
   const business = page.getByTestId('town-business-page');
-  await expect(business.getByRole('heading', { name: 'نانوایی مروله', level: 1 })).toBeVisible();
+  await expect(business.getByRole('heading', { name: 'نانوایی مروله', level: 2 })).toBeVisible();
   await expect(business.getByText('بازارچه فاز دو، پلاک ۴')).toBeVisible();
   const cards = business.getByTestId('product-card');
   await expect(cards).toHaveCount(4);
@@ -112,7 +112,7 @@ test("the hub's store strip opens the store directory, and a store there its bus
   await directory.getByRole('button', { name: /ورنک مروله/ }).click();
   // A store of the directory has its business page on the shop, as every store the hub offers does.
   const business = page.getByTestId('town-business-page');
-  await expect(business.getByRole('heading', { name: 'ورنک مروله', level: 1 })).toBeVisible();
+  await expect(business.getByRole('heading', { name: 'ورنک مروله', level: 2 })).toBeVisible();
   await expect(business.getByText('سوپرمارکت')).toBeVisible();
   await expect(business.getByText('خواربار و لبنیات')).toBeVisible();
   await expect(business.getByText('دریافت اطلاعات تکمیلی انجام نشد.')).toHaveCount(0);

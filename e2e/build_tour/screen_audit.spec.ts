@@ -54,9 +54,11 @@ const cases: Case[] = [
   {
     name: 'a dialog out of the screen',
     body: '<div role="dialog" style="position:fixed;left:-9px;top:100px;width:359px;height:200px"></div>',
+    // Untitled as well: the heading rule names it too.
     faults: [
       ['overflow', ''],
       ['dialog', ''],
+      ['heading', ''],
     ],
   },
   {
@@ -76,8 +78,13 @@ const cases: Case[] = [
   {
     name: "a gradient's palest stop behind white text, and a dark gradient that holds it",
     body: `<div style="background:linear-gradient(#004548, #fbf7ef)"><p style="color:#fff">روشن</p></div>
-      <div style="background:#fff linear-gradient(#004548, #12403f)"><p style="color:#fff">تیره</p></div>`,
-    faults: [['contrast', 'روشن']],
+      <div style="background:#fff linear-gradient(#004548, #12403f)"><p style="color:#fff">تیره</p></div>
+      <div style="background:#fff linear-gradient(color-mix(in srgb, #2e8b57 22%, white), color-mix(in srgb, #2e8b57 90%, black))"><p style="color:#fff">آمیخته</p></div>
+      <div style="background:#fff linear-gradient(color-mix(in srgb, #004548 90%, black), #12403f)"><p style="color:#fff">آمیختهٔ تیره</p></div>`,
+    faults: [
+      ['contrast', 'روشن'],
+      ['contrast', 'آمیخته'],
+    ],
   },
   {
     name: 'large text may be 3:1; disabled controls, ones marked disabled and text over a picture are let be',
@@ -85,6 +92,23 @@ const cases: Case[] = [
       <button disabled style="color:#ddd;background:#fff">غیرفعال</button><span aria-disabled="true" style="color:#ddd">۱۹</span>
       <div style="background:#fff url(data:image/gif;base64,R0lGODlhAQABAAAAACw=)"><p style="color:#eee">روی عکس</p></div>`,
     faults: [['contrast', 'کوچک']],
+  },
+  {
+    name: "an icon's glyph must be seen at 3:1 (dark teal stars on near black), one over a photo is let be, a mixed colour is read",
+    body: `<div style="background:#121212"><span style="${ICON};color:#0d5457">star</span><span style="${ICON};color:#6fd6d9">grade</span></div>
+      <div style="position:relative;width:64px;height:64px"><img alt="" style="width:64px;height:64px" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><span style="${ICON};position:absolute;top:20px;left:20px;color:#fff">favorite</span></div>
+      <div style="background:#121212"><span style="color:color-mix(in srgb, #0d5457 90%, white)">سایه</span></div>`,
+    faults: [
+      ['contrast', 'star'],
+      ['contrast', 'سایه'],
+    ],
+  },
+  {
+    name: 'an icon over a photo below the screen is let be as on it, one on white there is not',
+    body: `<div style="height:1200px"></div>
+      <div style="position:relative;width:64px;height:64px"><img alt="" style="width:64px;height:64px" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><span style="${ICON};position:absolute;top:20px;left:20px;color:#fff">favorite</span></div>
+      <div style="background:#fff"><span style="${ICON};color:#fff">grade</span></div>`,
+    faults: [['contrast', 'grade']],
   },
   {
     name: 'directional glyphs in right-to-left text: unmirrored, mirrored twice, mirrored once, left to right',
@@ -119,6 +143,54 @@ const cases: Case[] = [
       <button style="display:flex;flex-direction:column"><b>واحدها</b><span style="display:flex;gap:4px">مشاهده<span style="${ICON};width:16px;overflow:hidden;transform:scaleX(-1)">chevron_right</span></span></button>
       <button style="display:flex;flex-direction:column"><b>گزارش‌ها</b><span style="display:flex;gap:4px">مشاهده<span style="${ICON};width:16px;overflow:hidden;transform:scaleX(-1)">chevron_left</span></span></button></div>`,
     faults: [['arrow-way', 'chevron_left']],
+  },
+  {
+    name: 'a page names itself with one level-one heading: none, two, one inside its dialog only, and one',
+    body: `<div data-route-kind="page" style="height:100px"><h2>بدون عنوان</h2></div>
+      <div data-route-kind="page" style="height:100px"><h1>یک</h1><div role="heading" aria-level="1">دو</div></div>
+      <div data-route-kind="page" style="height:100px"><div role="dialog" aria-labelledby="in"><h1 id="in">برگه</h1></div></div>
+      <div data-route-kind="page" style="height:100px"><div role="heading" aria-level="1">تنظیمات</div></div>
+      <div data-route-kind="page" hidden><p>صفحهٔ پوشیده</p></div>`,
+    faults: [
+      ['heading', ''],
+      ['heading', ''],
+      ['heading', ''],
+    ],
+  },
+  {
+    name: 'a sheet or dialog names its title by aria-labelledby: none, a missing id, an empty title, and one',
+    body: `<div role="dialog" style="height:60px"><p>خروج از حساب؟</p></div>
+      <div role="dialog" aria-labelledby="nowhere" style="height:60px"><p>خروجی</p></div>
+      <div role="dialog" aria-labelledby="empty" style="height:60px"><h2 id="empty"> </h2></div>
+      <div role="alertdialog" aria-labelledby="t" style="height:60px"><h2 id="t">حذف آگهی</h2></div>`,
+    faults: [
+      ['heading', ''],
+      ['heading', ''],
+      ['heading', ''],
+    ],
+  },
+  {
+    name: 'a chosen segment told apart by a faint shade only, and ones told apart by fill, a border and a sliding underline',
+    body: `<div role="tablist"><button role="tab" aria-selected="true" style="background:#f1f1f1;color:#222">خرید و فروش</button><button role="tab" aria-selected="false" style="background:#fff;color:#222">رهن و اجاره</button></div>
+      <div role="tablist"><button role="tab" aria-selected="true" style="background:#00676b;color:#fff">فروش</button><button role="tab" aria-selected="false" style="background:#fff;color:#222">اجاره</button></div>
+      <div role="radiogroup"><span role="radio" aria-checked="true" style="color:#00676b;border-bottom:2px solid #00676b">روشن</span><span role="radio" aria-checked="false" style="color:#5a5a5a">تیره</span></div>
+      <div role="tablist" style="position:relative"><button role="tab" aria-selected="true" style="background:none;border:0;color:#222">همه</button><button role="tab" aria-selected="false" style="background:none;border:0;color:#222">تازه</button><span style="position:absolute;bottom:0;left:0;width:30px;height:3px;background:#00676b"></span></div>`,
+    faults: [['chosen', 'خرید و فروش']],
+  },
+  {
+    name: "a checked radio's tick that cannot be seen on its backdrop, and one that can",
+    body: `<div style="background:#2b2b2b"><label style="color:#fff"><input type="radio" checked style="accent-color:#0d3b3d">حالت تیره</label></div>
+      <div style="background:#2b2b2b"><label style="color:#fff"><input type="radio" checked style="accent-color:#6fd6d9">حالت روشن</label></div>`,
+    faults: [['chosen', 'حالت تیره']],
+  },
+  {
+    name: "radio cards told apart by their glyph's filled dot, and ones whose dot is as faint as their fill",
+    body: `<div role="radiogroup"><button role="radio" aria-checked="true" style="background:#fff;color:#222"><span style="${ICON};color:#00676b">radio_button_checked</span>فوری</button><button role="radio" aria-checked="false" style="background:#fff;color:#222"><span style="${ICON};color:#00676b">radio_button_unchecked</span>اقتصادی</button></div>
+      <div role="radiogroup"><button role="radio" aria-checked="true" style="background:#fff;color:#222"><span style="${ICON};color:#eeeeee">radio_button_checked</span>حضوری</button><button role="radio" aria-checked="false" style="background:#fff;color:#222"><span style="${ICON};color:#00676b">radio_button_unchecked</span>پیک</button></div>`,
+    faults: [
+      ['contrast', 'radio_button_checked'],
+      ['chosen', 'حضوری'],
+    ],
   },
 ];
 

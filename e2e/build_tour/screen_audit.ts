@@ -10,7 +10,16 @@ import { DIRECTIONAL_GLYPHS } from '../../src/core/widgets/generic/directional_g
 import { untilPointersTaken } from '../pointer_ready';
 
 export type AuditCheck =
-  'overflow' | 'reach' | 'focus-title' | 'dialog' | 'contrast' | 'mirror' | 'arrow-way' | 'target';
+  | 'overflow'
+  | 'reach'
+  | 'focus-title'
+  | 'dialog'
+  | 'contrast'
+  | 'mirror'
+  | 'arrow-way'
+  | 'target'
+  | 'heading'
+  | 'chosen';
 
 export interface AuditFault {
   readonly check: AuditCheck;
@@ -133,6 +142,15 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
   // --- colours ---
   type Rgba = [number, number, number, number];
   const parse = (text: string): Rgba | null => {
+    // A mixed colour (color-mix) is computed as `color(srgb r g b / a)`, its channels from 0 to 1.
+    const mixed = /color\(srgb ([^)]+)\)/.exec(text);
+    if (mixed !== null) {
+      const [r = 0, g = 0, b = 0, a = 1] = (mixed[1] ?? '')
+        .split(/[\s/]+/)
+        .filter(Boolean)
+        .map((v) => (v.endsWith('%') ? Number(v.slice(0, -1)) / 100 : Number(v)));
+      return [r * 255, g * 255, b * 255, a];
+    }
     const m = /rgba?\(([^)]+)\)/.exec(text);
     if (m === null) return null;
     const [r = 0, g = 0, b = 0, a = 1] = (m[1] ?? '')
@@ -185,7 +203,10 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
       if (/url\(/.test(s.backgroundImage)) return null;
       const c = parse(s.backgroundColor);
       const stops = /gradient/.test(s.backgroundImage)
-        ? (s.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(parse).filter((v): v is Rgba => v !== null)
+        ? // A stop mixed with color-mix is computed as `color(srgb …)`, as a plain colour is.
+          (s.backgroundImage.match(/color\(srgb [^)]+\)|rgba?\([^)]+\)/g) ?? [])
+            .map(parse)
+            .filter((v): v is Rgba => v !== null)
         : [];
       if (stops.length > 0) layers.push(stops);
       if (stops.length > 0 && stops.every((v) => v[3] >= 0.99)) break;
@@ -197,6 +218,22 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
     let bases: Rgba[] = [canvas()];
     for (const layer of layers.reverse()) bases = layer.flatMap((c) => bases.map((b) => over(c, b)));
     return bases;
+  };
+
+  const isPicture = (under: Element): boolean =>
+    /^(IMG|VIDEO|CANVAS|PICTURE)$/.test(under.tagName) || under instanceof SVGImageElement;
+  /**
+   * A picture (an image, a video, a canvas) lies under the middle of `r`. Where `el` cannot be hit there (out
+   * of the screen, or scrolled under a bar), the pictures whose box holds that middle are looked for instead.
+   */
+  const overPicture = (el: Element, r: DOMRect): boolean => {
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    const hit = x >= 0 && x < vw && y >= 0 && y < vh ? document.elementsFromPoint(x, y) : [];
+    if (hit.some((under) => el.contains(under))) return hit.some(isPicture);
+    return [...document.querySelectorAll('img, video, canvas, picture, svg image')].some((pic) => {
+      const p = pic.getBoundingClientRect();
+      return shown(pic, p) && !pic.contains(el) && x >= p.left && x <= p.right && y >= p.top && y <= p.bottom;
+    });
   };
 
   // --- sideways ---
@@ -353,15 +390,19 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
         }
     }
 
-    // 4. Text contrast, on elements that hold text of their own (icon glyphs are not text).
-    if (own === '' || iconFont(s)) continue;
+    // 4. Contrast, on elements that hold text of their own; an icon's glyph is a picture that must be
+    // seen, as a state's mark is (3:1).
+    if (own === '') continue;
+    const glyph = iconFont(s);
     if (el.closest(':disabled, [aria-disabled="true"]') !== null) continue;
+    // An icon laid over a photo (a card's heart) is seen against the picture, which no colour here tells.
+    if (glyph && overPicture(el, r)) continue;
     const backs = backdrops(el);
     if (backs === null) continue;
     const fore = parse(s.color);
     if (fore === null) continue;
     const size = parseFloat(s.fontSize);
-    const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
+    const large = glyph || size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
     const need = large ? 3 : 4.5;
     // Against the worst of the backdrops (a gradient's palest stop).
     let got = Infinity;
@@ -377,7 +418,166 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
         'contrast',
         el,
         r,
-        `${hex(text)} on ${hex(back)} = ${got.toFixed(2)}:1 (needs ${String(need)}:1, ${String(size)} px)`,
+        `${glyph ? 'icon ' : ''}${hex(text)} on ${hex(back)} = ${got.toFixed(2)}:1 (needs ${String(need)}:1, ${String(size)} px)`,
+      );
+  }
+
+  // 6. Headings: a page names itself with one level-one heading; a sheet or dialog names itself by the
+  // title it points at with aria-labelledby, so a screen reader announces what opened.
+  const seen = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  };
+  const said = (el: Element): string =>
+    (el.getAttribute('aria-label') ?? el.textContent).replace(/\s+/g, ' ').trim();
+  for (const layer of document.querySelectorAll('[data-route-kind="page"]')) {
+    if (!seen(layer)) continue;
+    const titles = [...layer.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
+      (h) => seen(h) && h.closest('[role="dialog"], [role="alertdialog"]') === null,
+    );
+    const named = titles.filter((h) => said(h) !== '');
+    if (named.length !== 1 || titles.length !== 1)
+      add(
+        'heading',
+        titles[1] ?? layer,
+        (titles[1] ?? layer).getBoundingClientRect(),
+        titles.length === 0
+          ? 'a page without a level-one heading for its title'
+          : `a page with ${String(titles.length)} level-one headings, ${String(named.length)} of them named: ${titles.map((h) => `«${said(h).slice(0, 30)}»`).join(', ')}`,
+        '',
+      );
+  }
+  for (const box of document.querySelectorAll('[role="dialog"], [role="alertdialog"], dialog[open]')) {
+    if (!seen(box)) continue;
+    const ids = (box.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+    const title = ids.map((id) => document.getElementById(id)).filter((t) => t !== null);
+    const text = title.map(said).join(' ');
+    if (ids.length === 0 || title.length !== ids.length || text === '')
+      add(
+        'heading',
+        box,
+        box.getBoundingClientRect(),
+        ids.length === 0
+          ? 'a sheet or dialog without a title named by aria-labelledby'
+          : `aria-labelledby="${ids.join(' ')}" names ${title.length === ids.length ? 'an empty title' : 'no element'}`,
+        '',
+      );
+  }
+
+  // 7. Chosen states: a chosen tab, segment, radio or chip is told apart from an unchosen one by more
+  // than a shade: its fill, its ink or a mark of its own (a border, an underline, a tick) differs by at
+  // least 3:1, the contrast a state needs; and a chosen radio or box's tick can be seen on its backdrop.
+  const fillOf = (el: Element): Rgba => (backdrops(el) ?? [canvas()])[0] ?? canvas();
+  const inkOf = (el: Element, fill: Rgba): Rgba | null => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+      const holder = n.parentElement;
+      if (holder === null || (n.textContent ?? '').trim() === '' || iconFont(css(holder))) continue;
+      const c = parse(css(holder).color);
+      return c === null ? null : over(c, fill);
+    }
+    return null;
+  };
+  const visible = (c: Rgba | null): c is Rgba => c !== null && c[3] > 0.05;
+  /** What marks `item` beyond its fill and ink, as colours over its fill. */
+  const marksOf = (item: Element, group: Element, fill: Rgba): Rgba[] => {
+    const marks: Rgba[] = [];
+    const s = css(item);
+    for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
+      const width = parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`));
+      const c = parse(s.getPropertyValue(`border-${side.toLowerCase()}-color`));
+      if (width >= 1.5 && s.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' && visible(c))
+        marks.push(over(c, fill));
+    }
+    const ring = /(?:color\(srgb [^)]+\)|rgba?\([^)]+\))\s+0px\s+0px\s+0px\s+([\d.]+)px/.exec(s.boxShadow);
+    if (ring !== null && Number(ring[1]) >= 1.5) {
+      const c = parse(ring[0]);
+      if (visible(c)) marks.push(over(c, fill));
+    }
+    for (const pseudo of ['::before', '::after'] as const) {
+      const ps = getComputedStyle(item, pseudo);
+      const c = parse(ps.backgroundColor);
+      if (ps.content !== 'none' && visible(c)) marks.push(over(c, fill));
+    }
+    // A bar or a tick inside the item or laid along it (a tab's sliding underline): no text of its own.
+    const box = item.getBoundingClientRect();
+    for (const el of group.querySelectorAll('*')) {
+      // An icon's glyph is its ligature's text, and a mark all the same (a radio's filled dot, a tick).
+      if (el === item || (ownText(el) !== '' && !iconFont(css(el))) || !seen(el)) continue;
+      const r = el.getBoundingClientRect();
+      const inside = item.contains(el);
+      const along =
+        Math.min(r.right, box.right) - Math.max(r.left, box.left) >= box.width * 0.5 &&
+        Math.min(r.width, r.height) <= 4 &&
+        r.top >= box.top - 4 &&
+        r.bottom <= box.bottom + 4;
+      if (!inside && !along) continue;
+      if (el instanceof HTMLInputElement && el.checked && /^(radio|checkbox)$/.test(el.type)) {
+        const c = parse(css(el).accentColor);
+        if (visible(c)) marks.push(over(c, fill));
+        continue;
+      }
+      const c = parse(css(el).backgroundColor);
+      if (visible(c) && el !== item && (!inside || Math.min(r.width, r.height) <= 4))
+        marks.push(over(c, fill));
+      const glyph = iconFont(css(el)) ? ownText(el) : '';
+      if (/^(check|done|check_circle|radio_button_checked|task_alt)$/.test(glyph)) {
+        const g = parse(css(el).color);
+        if (visible(g)) marks.push(over(g, fill));
+      }
+    }
+    return marks.filter((m) => ratio(m, fill) >= 3);
+  };
+  const CHOOSABLE = '[role="tab"], [role="radio"], [role="menuitemradio"], [role="option"], [aria-pressed]';
+  const isChosen = (el: Element): boolean =>
+    ['aria-selected', 'aria-checked', 'aria-pressed'].some((a) => el.getAttribute(a) === 'true');
+  const groups = new Map<Element, Element[]>();
+  for (const el of document.querySelectorAll(CHOOSABLE)) {
+    if (!shown(el, el.getBoundingClientRect()) || el.closest(':disabled, [aria-disabled="true"]') !== null)
+      continue;
+    const group =
+      el.parentElement?.closest('[role="tablist"], [role="radiogroup"], [role="listbox"], [role="menu"]') ??
+      el.parentElement;
+    if (group == null) continue;
+    groups.set(group, [...(groups.get(group) ?? []), el]);
+  }
+  for (const [group, items] of groups) {
+    const chosen = items.filter(isChosen);
+    const others = items.filter((el) => !isChosen(el));
+    const other = others[0];
+    if (other === undefined) continue;
+    const otherFill = fillOf(other);
+    const otherInk = inkOf(other, otherFill);
+    const otherMarks = marksOf(other, group, otherFill);
+    for (const el of chosen) {
+      const fill = fillOf(el);
+      const ink = inkOf(el, fill);
+      const marks = marksOf(el, group, fill).filter((m) => otherMarks.every((o) => ratio(m, o) >= 3));
+      const byFill = ratio(fill, otherFill);
+      const byInk = ink !== null && otherInk !== null ? ratio(ink, otherInk) : 1;
+      if (byFill >= 3 || byInk >= 3 || marks.length > 0) continue;
+      add(
+        'chosen',
+        el,
+        el.getBoundingClientRect(),
+        `chosen ${hex(fill)}/${ink === null ? '-' : hex(ink)} against unchosen «${textOf(other)}» ${hex(otherFill)}/${otherInk === null ? '-' : hex(otherInk)}: fill ${byFill.toFixed(2)}:1, ink ${byInk.toFixed(2)}:1, no mark of its own`,
+      );
+    }
+  }
+  for (const input of document.querySelectorAll('input[type="radio"], input[type="checkbox"]')) {
+    if (!(input instanceof HTMLInputElement) || !input.checked || input.disabled) continue;
+    if (!shown(input, input.getBoundingClientRect())) continue;
+    const tick = parse(css(input).accentColor);
+    const back = backdrops(input)?.[0];
+    if (tick === null || back === undefined) continue;
+    const got = ratio(over(tick, back), back);
+    if (got < 3)
+      add(
+        'chosen',
+        input,
+        input.getBoundingClientRect(),
+        `a checked ${input.type}'s tick ${hex(over(tick, back))} on ${hex(back)} = ${got.toFixed(2)}:1 (needs 3:1)`,
+        textOf(input.closest('label') ?? input),
       );
   }
   return faults;

@@ -29,6 +29,8 @@ const TAG: Record<AuditFault['check'], string> = {
   mirror: 'rtl',
   'arrow-way': 'rtl',
   target: 'layout',
+  heading: 'a11y',
+  chosen: 'colour',
 };
 
 const groups = new Map<string, FaultGroup<AuditFault>>();

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachHistoryGuard, isGuard } from './history_guard';
 import { StackNavigator, tapGuard, withName } from './navigator';
@@ -63,6 +63,20 @@ function Home(): ReactNode {
       </button>
     </>
   );
+}
+
+/** A sheet whose title comes in after its first frame, as a lazy page's does. */
+function TitleLater(): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const loaded = setTimeout(() => {
+      setShown(true);
+    }, 0);
+    return () => {
+      clearTimeout(loaded);
+    };
+  }, []);
+  return shown ? <h2>خروجی فایل‌ها</h2> : <p>…</p>;
 }
 
 /** One real back press: jsdom moves through history and fires popstate. */
@@ -140,6 +154,17 @@ describe('NavigatorProvider', () => {
       navigator.pop();
     });
     expect(screen.getByText('list 1 top')).toBeInTheDocument();
+  });
+
+  it('names a sheet or dialog by the title its page draws, as the page draws it', async () => {
+    const navigator = new StackNavigator(<p>home</p>);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    act(() => void navigator.push(<TitleLater />, { kind: 'sheet' }));
+    await waitFor(() => {
+      expect(screen.getByRole('dialog', { name: 'خروجی فایل‌ها' })).toBeInTheDocument();
+    });
+    act(() => void navigator.push(<h2 id="own">حذف؟</h2>, { kind: 'dialog' }));
+    expect(screen.getByRole('dialog', { name: 'حذف؟' })).toHaveAttribute('aria-labelledby', 'own');
   });
 
   it('closes a dismissible dialog on a barrier tap and keeps a waiting one', async () => {

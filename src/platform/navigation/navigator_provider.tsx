@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useListenable } from '../change_notifier/use_listenable';
 import { attachHistoryGuard, type HistoryGuardOptions } from './history_guard';
 import { tapGuard, type RouteEntry, type StackNavigator } from './navigator';
@@ -101,10 +110,42 @@ interface RouteLayerProps {
   readonly isShown: boolean;
 }
 
+/** What a sheet or dialog is named by: the first heading its page draws. */
+const TITLE = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Names the box by the title its page draws (given an id when it has none), so a screen reader says what
+ * opened; kept up as the page's content comes in and changes.
+ */
+function useLabelledByTitle(box: RefObject<HTMLDivElement | null>, idBase: string): void {
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
+    const name = () => {
+      const title = element.querySelector(TITLE);
+      if (title === null) {
+        element.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (title.id === '') title.id = `${idBase}-title`;
+      if (element.getAttribute('aria-labelledby') !== title.id)
+        element.setAttribute('aria-labelledby', title.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(element, { childList: true, subtree: true });
+    return () => {
+      watch.disconnect();
+    };
+  }, [box, idBase]);
+}
+
 function RouteLayer({ navigator, route, isTop, isShown }: RouteLayerProps): ReactNode {
   const scope = useMemo<RouteScope>(() => ({ route, isTop }), [route, isTop]);
   const layer = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  useLabelledByTitle(box, useId());
 
   // Focus follows the top route, and comes back to where it was when the route is uncovered.
   useLayoutEffect(() => {
@@ -136,6 +177,7 @@ function RouteLayer({ navigator, route, isTop, isShown }: RouteLayerProps): Reac
           }}
         />
         <div
+          ref={box}
           className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
           role="dialog"
           aria-modal="true"

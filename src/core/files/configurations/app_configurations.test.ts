@@ -142,6 +142,14 @@ describe('settings', () => {
     expect(AppSettings.currentSelectedLocaleUrlPosition).toBe('Do not change url');
   });
 
+  it('takes the card-design switch from the stored copy at start, not only from a new one', async () => {
+    AppSettings.SHOW_THEME_RELATED_SETTINGS = false;
+    givenAsset({ api_config_version: 3, app_name: 'x' });
+    await givenStored({ api_config_version: 3, show_theme_related_settings: true }, 3);
+    await merge();
+    expect(AppSettings.SHOW_THEME_RELATED_SETTINGS).toBe(true);
+  });
+
   it('keeps text settings for missing or empty keys, and reads design labels', async () => {
     AppSettings.QUOTE = 'kept';
     givenAsset({

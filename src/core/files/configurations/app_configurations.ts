@@ -136,6 +136,8 @@ const BOOLEAN_SWITCHES: readonly BooleanSwitch[] = [
   ['show_rooms_for_property_details', (v) => (AppSettings.SHOW_ROOMS_FOR_PROPERTY_DETAILS = v), false],
   ['show_rooms_for_property_box', (v) => (AppSettings.SHOW_ROOMS_FOR_PROPERTY_BOX = v), false],
   ['show_add_property', (v) => (AppSettings.SHOW_ADD_PROPERTY = v), false],
+  // Read on every start too, not only when the site sends a new configuration.
+  ['show_theme_related_settings', (v) => (AppSettings.SHOW_THEME_RELATED_SETTINGS = v), false],
   ['show_floating_map_widget', (v) => (AppSettings.SHOW_FLOATING_MAP_WIDGET = v), false],
   ['show_login_with_phone', (v) => (AppSettings.SHOW_LOGIN_WITH_PHONE = v), false],
   ['show_login_with_facebook', (v) => (AppSettings.SHOW_LOGIN_WITH_FACEBOOK = v), false],

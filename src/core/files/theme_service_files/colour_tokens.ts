@@ -44,7 +44,8 @@ export const COLOUR_PAIRS = {
   choiceChipsBgColor: ['#FFEEEEEE', '#FF757575'],
   containerBackgroundColor: ['#FFF5F5F5', '#FF3A3B3D'],
   crmHeadingTextColor: ['#FF46455D', ref('normalTextColorDark')],
-  crmIconColor: ['#FFB8B8C1', ref('normalTextColorDark')],
+  // The CRM's icon grey, darkened so that an icon reads at 3:1 on the light page and a white glyph on its badge.
+  crmIconColor: ['#FF8A8A93', ref('normalTextColorDark')],
   crmNormalTextColor: ['#FF44445C', ref('normalTextColorDark')],
   crmStatsValueColor: ['#FF44445C', ref('normalTextColorDark')],
   // The CRM's grey, a little darker so that it reads at 4.5:1 on the light page.
@@ -124,8 +125,10 @@ export const COLOUR_PAIRS = {
   sendMessageAppBarBgColor: [ref('appPrimaryColor'), '#FF0C1319'],
   sendMessageIconColor: ['#FFFFFFFF', '#FF000000'],
   shimmerEffectBaseColor: ['#FFE0E0E0', '#FF303030'],
-  shimmerEffectErrorIconColor: ['#FFE0E0E0', '#FFE0E0E0'],
-  shimmerEffectErrorWidgetBackgroundColor: ['#FFF5F5F5', '#FFF5F5F5'],
+  // A photo that failed: a quiet block of the scheme's own grey (not a bright one on a dark page), its
+  // mark still seen at 3:1.
+  shimmerEffectErrorIconColor: ['#FF8A8A8A', '#FF8A8A8A'],
+  shimmerEffectErrorWidgetBackgroundColor: ['#FFF5F5F5', '#FF2A2A2A'],
   shimmerEffectHighLightColor: ['#FFF5F5F5', '#FF757575'],
   sliverAppBarBackgroundColor: ['#FFEEEEEE', '#FF242527'],
   sliverGreetingsTextColor: ['#FFFFFFFF', '#FFFFFFFF'],

@@ -12,12 +12,12 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--kit-disabled-ink': ['rgb(28 27 31 / 0.38)', 'rgb(230 225 229 / 0.38)'],
   '--kit-loading-tick': ['rgb(153 153 153)', 'rgb(235 235 245 / 0.6)'],
   '--kit-menu-highlight': ['rgb(0 0 0 / 0.06)', 'rgb(255 255 255 / 0.08)'],
-  // A confirm's destructive answer: the kit's red, lifted so that it reads on a dark dialog.
-  '--kit-confirm-action-ink': ['#c62828', '#ffb4ab'],
   // How far a bottom bar's selected tint is lifted towards white (as the primary ink below).
   '--kit-bar-selected-lift': ['0%', '65%'],
   // The primary colour where it is text or a line on the page: lifted towards white on a dark page.
   '--primary-ink-color': ['var(--primary-color)', 'color-mix(in srgb, var(--primary-color) 35%, white)'],
+  // Text and glyphs on a chosen chip or tab filled with the primary ink: white on the light teal, dark on the lifted one.
+  '--on-primary-ink-color': ['#fff', '#121212'],
   // The brand's brown where it is text, lifted alike so that it reads on dark sheets and dialogs too.
   '--secondary-ink-color': [
     'var(--app-secondary-color)',
@@ -25,16 +25,23 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   ],
   // How far the brand colour a site configures for «more» links is lifted towards white, as above.
   '--secondary-ink-lift': ['0%', '55%'],
-  // How much darker a selected segment's label is than the brand colour, on the brand's own tint.
-  '--kit-segment-selected-shade': ['10%', '0%'],
-  // A segmented control's unselected label: the light scheme's grey, white on the dark scheme's grey.
-  '--kit-segment-ink': ['var(--un-selected-item-text-color-light)', '#ffffff'],
+  // A segmented control's unselected segment: the light scheme's pale grey; in the dark one the darker of
+  // the two greys, so that the chosen segment is the one that stands out, not the other.
+  '--kit-segment-fill': ['var(--un-selected-item-background-color)', 'var(--selected-item-background-color)'],
+  '--kit-segment-ink': ['var(--un-selected-item-text-color-light)', '#e0e0e0'],
+  // The chosen segment: the brand colour a shade darker on its own tint; in the dark scheme the lifted
+  // brand colour with dark ink.
+  '--kit-segment-chosen-fill': ['var(--selected-item-background-color)', 'var(--primary-ink-color)'],
+  '--kit-segment-chosen-ink': ['color-mix(in srgb, var(--selected-item-text-color), black 15%)', '#121212'],
 
   // An unselected tab's title: the unselected grey, lifted in dark so that it reads on the tab's grey.
   '--kit-tab-ink': [
     'var(--un-selected-item-text-color)',
     'color-mix(in srgb, var(--un-selected-item-background-color) 60%, white)',
   ],
+
+  // Rating stars: the brand colour, lifted towards white on a dark page so that they can be seen.
+  '--kit-star-ink': ['var(--app-primary-color)', 'color-mix(in srgb, var(--app-primary-color) 35%, white)'],
 
   // The heart that keeps an article or a listing for later, while not kept.
   '--save-heart-ink': ['#41575b', '#b4c2c6'],
@@ -63,6 +70,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--town-surface': ['#fff', '#151311'],
   '--town-muted': ['#5f5a53', '#b9b1a8'],
   '--town-ink': ['#1f1b16', '#ece6df'],
+  // The estate deal picker's chosen deal: the estate teal; the lifted brand colour in dark.
+  '--estate-chosen-fill': ['#004548', 'var(--primary-ink-color)'],
   // The map's floating pills where no estate look is set: the map's teal, its dark accent in dark.
   '--town-pill-ink': ['#006f70', 'var(--town-accent)'],
 
@@ -72,6 +81,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--support-ink': ['#10262b', '#e3e8ea'],
   '--support-muted': ['#475e70', '#b4c2cc'],
   '--support-accent': ['#005852', '#75dfcc'],
+  // A chosen chip's fill, with the primary ink's text on it.
+  '--support-chosen-fill': ['#005852', 'var(--primary-ink-color)'],
   '--support-line': ['#dce5e8', '#3a3f44'],
   '--support-chip-line': ['#cbd5e1', '#4a5058'],
   '--support-error': ['#b91c1c', '#ff8a80'],
@@ -155,10 +166,14 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--ozcrm-navy-ink': ['#102a4c', '#c9dcf5'],
   '--ozcrm-warn-ink': ['#7a4a12', '#f3c48a'],
   '--ozcrm-error-ink': ['#c62828', '#ffb4ab'],
+  // The landing's teal, as a glyph on its card: lifted in dark so that it reads at 3:1.
+  '--ozcrm-teal-ink': ['#19586b', '#8ccfe0'],
   // The Jalali date picker.
   '--date-picker-surface': ['#ffffff', 'var(--card-color)'],
   '--date-picker-muted': ['#5d6b7a', '#b6c2d0'],
   '--date-picker-accent': ['#164fae', '#a8c7fa'],
+  // The chosen day: its accent filled, with white on the light one and dark ink on the dark one.
+  '--date-picker-on-accent': ['#ffffff', '#0b1f3f'],
 
   // Town discovery: guides and places.
   '--discovery-surface': ['#fff', 'var(--background-color)'],
@@ -179,12 +194,20 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--crm-rising-ink': ['#198754', '#4caf50'],
   '--crm-falling-ink': ['#dc3545', '#ff7674'],
   '--crm-caption-ink': ['#757575', '#9e9e9e'],
+  // The verified mark beside a realtor's name: its green, deep enough for 3:1 on a light card, lifted on a dark one.
+  '--realtor-verified-ink': ['#2e7d32', '#66bb6a'],
+  // The glyph on the CRM's round badge: white on the light scheme's grey, dark on the dark scheme's light ink.
+  '--crm-badge-ink': ['#ffffff', '#18191b'],
   // The freight lift's calendar: days with room, and full days.
   '--freight-free-ink': ['#146644', '#72a38f'],
   '--freight-full-ink': ['#6e6e6e', '#9e9e9e'],
+  // The chosen day is filled with the free days' green: white on it in light, dark ink on the lifted one.
+  '--freight-chosen-ink': ['#ffffff', '#0f2019'],
 
   // Error text: the error token on light pages, a lighter red that reads on the dark surfaces.
   '--error-ink-color': ['var(--error-color)', '#ff8a80'],
+  // A confirmation's destructive action: its red in light, a paler red that reads on the dark dialog's grey.
+  '--confirm-danger-ink': ['#c62828', '#ffb4ab'],
   // A shop's «new story» mark keeps its own red in light and reads as the error ink in dark.
   '--store-story-new-ink': ['#bc2538', 'var(--error-ink-color)'],
   // The classified ad form and the seller's ads: quiet notes, fields and ad cards.

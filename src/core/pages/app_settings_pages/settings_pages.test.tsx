@@ -40,11 +40,13 @@ const checked = () =>
 describe('the settings page', () => {
   it.each([
     [false, 0],
-    [true, 2],
+    [true, 1],
   ])('shows the card-design selectors only when the configuration allows (%s)', (allowed, count) => {
     AppSettings.SHOW_THEME_RELATED_SETTINGS = allowed;
     renderOnNavigator(<HomePageSettings />);
-    expect(screen.queryAllByText('item_theme_design')).toHaveLength(count);
+    // Each under its own heading: the home cards' and the explore-by-type sections'.
+    expect(screen.queryAllByRole('heading', { name: 'item_theme_design' })).toHaveLength(count);
+    expect(screen.queryAllByRole('heading', { name: 'explore_by_type' })).toHaveLength(count);
   });
 
   it('offers 13 card designs and 2 explore designs, and keeps a chosen one', () => {

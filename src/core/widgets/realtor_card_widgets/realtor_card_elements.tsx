@@ -41,9 +41,7 @@ export function RealtorNameWidget({
         style={titleStyle}
         className={styles.nameText}
       />
-      {verified ? (
-        <KitIcon icon={VERIFIED_ICON} size={18} color="var(--agent-agency-verified-icon-color, #4caf50)" />
-      ) : null}
+      {verified ? <KitIcon icon={VERIFIED_ICON} size={18} color="var(--realtor-verified-ink)" /> : null}
     </span>
   );
 }

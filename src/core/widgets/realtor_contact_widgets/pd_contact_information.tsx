@@ -6,6 +6,9 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { inkOn } from '../../files/theme_service_files/colour';
+import type { ColourTokenName } from '../../files/theme_service_files/colour_tokens';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import { cssVar, THEME_CSS } from '../../files/theme_service_files/theme_css';
 import type { Article } from '../../models/article';
@@ -103,19 +106,21 @@ function RoundButton({
   onPressed,
 }: {
   readonly icon: IconData;
-  readonly colour: string;
+  readonly colour: ColourTokenName;
   readonly label: string;
   readonly onPressed: () => void;
 }) {
+  // The fill is the site's to choose; the glyph takes whichever ink reads on it.
+  const ink = inkOn(AppThemePreferences[colour]).toCss();
   return (
     <button
       type="button"
       className={styles.round}
-      style={{ background: colour }}
+      style={{ background: cssVar(THEME_CSS.tokens[colour]) }}
       aria-label={label}
       onClick={onPressed}
     >
-      <KitIcon icon={icon} size={25} color="#fff" />
+      <KitIcon icon={icon} size={25} color={ink} />
     </button>
   );
 }
@@ -197,7 +202,7 @@ export function PropertyDetailPageContactInformation({
             {AppSettings.SHOW_EMAIL_BUTTON && row.email !== '' ? (
               <RoundButton
                 icon={materialIcon('email_outlined')}
-                colour={cssVar(THEME_CSS.tokens.appPrimaryColor)}
+                colour="appPrimaryColor"
                 label={getLocalizedString('email')}
                 onPressed={() => {
                   void pushWidgetPage(navigator, 'sendEmail', {
@@ -209,7 +214,7 @@ export function PropertyDetailPageContactInformation({
             {AppSettings.SHOW_CALL_BUTTON && (row.phone !== '' || row.mobile !== '') ? (
               <RoundButton
                 icon={materialIcon('phone_outlined')}
-                colour={cssVar(THEME_CSS.tokens.callButtonBackgroundColor)}
+                colour="callButtonBackgroundColor"
                 label={getLocalizedString('call_capital')}
                 onPressed={() => {
                   openAddress(telAddress(row.mobile, row.phone));
@@ -219,7 +224,7 @@ export function PropertyDetailPageContactInformation({
             {messaging ? (
               <RoundButton
                 icon={materialIcon('message')}
-                colour={cssVar(THEME_CSS.tokens.messageButtonBackgroundColor)}
+                colour="messageButtonBackgroundColor"
                 label={getLocalizedString('MESSAGE')}
                 onPressed={() => {
                   if (article.id === null) return;

@@ -50,7 +50,8 @@ export function ItemThemeDesignWidget({
   };
   return (
     <GenericSettingsWidget
-      title="item_theme_design"
+      // The two selectors would read alike: the explore one says which cards it changes.
+      title={kind === EXPLORE_BY_TYPE_ITEM_THEME_DESIGN ? 'explore_by_type' : 'item_theme_design'}
       subtitle="customise_your_item_theme_design"
       body={
         <ThemeDesignDropDownWidget

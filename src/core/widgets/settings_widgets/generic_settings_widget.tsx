@@ -8,7 +8,12 @@ const HEADING_STRUT = { height: 1.0 } as const;
 
 function HeadingWidget({ text }: { readonly text: string }) {
   const theme = useAppTheme();
-  return <GenericTextWidget text={text} style={theme.settingHeadingTextStyle} strutStyle={HEADING_STRUT} />;
+  // A section's heading, under the page's own title.
+  return (
+    <div role="heading" aria-level={2}>
+      <GenericTextWidget text={text} style={theme.settingHeadingTextStyle} strutStyle={HEADING_STRUT} />
+    </div>
+  );
 }
 
 function HeadingSubTitleWidget({ text }: { readonly text: string }) {

@@ -29,7 +29,7 @@ export function AgencyFilterSheet({ initial }: { readonly initial: AgencyFilters
     else navigator.popRoute(route, read.filters);
   };
   return (
-    <div className={styles.sheet} dir="rtl" role="dialog" aria-labelledby="agency-filter-title" data-testid="agency-filters">
+    <div className={styles.sheet} dir="rtl" data-testid="agency-filters">
       <h2 id="agency-filter-title" className={styles.sheetTitle}>
         فیلتر فایل‌های آژانس
       </h2>

@@ -43,6 +43,7 @@ export const ACCESS_TEXT = {
   none: 'هنوز ساختمانی به حساب شما متصل نشده است.',
   connect: 'انتخاب ساختمان و درخواست اتصال مالک / مستأجر / نگهبان',
   camera: 'گرفتن عکس رسید',
+  receiptSheet: 'عکس رسید پرداخت',
 } as const;
 
 export const RECEIPT_PICK = { maxWidth: 1800, maxHeight: 1800, imageQuality: 80 } as const;
@@ -69,7 +70,7 @@ export async function pickBuildingReceipt(
   context: ScreenContext,
   picker?: ImagePicker,
 ): Promise<Uint8Array | null> {
-  const source = await showImageSourceSheet(context, '', { camera: ACCESS_TEXT.camera, cancel: false });
+  const source = await showImageSourceSheet(context, ACCESS_TEXT.receiptSheet, { camera: ACCESS_TEXT.camera, cancel: false });
   if (source === null) return null;
   const file = await (picker ?? imagePickerService()).pickImage(source, RECEIPT_PICK);
   if (file === null) return null;

@@ -159,7 +159,7 @@ export function ManagerTrialDashboard({
       <div className={styles.list} dir="rtl" data-testid="trial-dashboard" data-status={status}>
         <div className={styles.band}>
           <span>{DASHBOARD_TEXT.brand}</span>
-          <h1 className={styles.bandTitle}>{DASHBOARD_TEXT.title}</h1>
+          <h2 className={styles.bandTitle}>{DASHBOARD_TEXT.title}</h2>
           <span data-testid="trial-building">{persianNumerals(trialBuildingName(state, manager))}</span>
           <button type="button" className={styles.outlined} onClick={otherRoles}>
             <KitIcon icon={materialIcon('groups')} size={20} />

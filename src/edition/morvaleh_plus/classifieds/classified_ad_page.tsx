@@ -145,7 +145,14 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
   const savable =
     ad === null
       ? null
-      : { id: ad.id, status: ad.status, title: ad.title, firstPhoto: ad.firstPhoto, priceLabel: ad.priceLabel, areaName: ad.area };
+      : {
+          id: ad.id,
+          status: ad.status,
+          title: ad.title,
+          firstPhoto: ad.firstPhoto,
+          priceLabel: ad.priceLabel,
+          areaName: ad.area,
+        };
   const actions = [
     published && savable !== null ? (
       <span key="heart" className={styles.onBar}>
@@ -226,10 +233,12 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
               )}
               <div className={styles.chips}>
                 {ad.categoryTitle === '' ? null : <span className={styles.chip}>{ad.categoryTitle}</span>}
-                <span className={styles.chip}>{ad.condition === 'new' ? AD_PAGE_TEXTS.newItem : AD_PAGE_TEXTS.usedItem}</span>
+                <span className={styles.chip}>
+                  {ad.condition === 'new' ? AD_PAGE_TEXTS.newItem : AD_PAGE_TEXTS.usedItem}
+                </span>
                 <span className={styles.chip}>{AD_PAGE_TEXTS.personal}</span>
               </div>
-              <h1 className={styles.title}>{ad.title}</h1>
+              <h2 className={styles.title}>{ad.title}</h2>
               <bdi className={styles.price}>{ad.priceLabel}</bdi>
               <p className={styles.area}>
                 <KitIcon icon={materialIcon('location_on_outlined')} size={16} />

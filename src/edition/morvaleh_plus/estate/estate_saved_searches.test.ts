@@ -118,7 +118,20 @@ describe('labels and summaries', () => {
         price: 3_000_000_000,
         beds: 3,
       },
-      'خرید، مروله، ویلا، یاس، خرید تا ۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان، ۳ خواب',
+      'خرید، مروله، ویلا، یاس، تا ۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان، ۳ خواب',
+    ],
+    [
+      {
+        deal: 'buy',
+        area: phase2,
+        type: { name: 'آپارتمان', slug: 'apartment' },
+        features: [
+          { name: 'آسانسور', slug: 'elevator' },
+          { name: 'پارکینگ', slug: 'parking' },
+        ],
+        price: 13_000_000_000,
+      },
+      'خرید، فاز دو، آپارتمان، آسانسور، پارکینگ، تا ۱۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان',
     ],
     [{ deal: 'rent', minDeposit: 100 }, 'رهن و اجاره، از ۱۰۰ تومان رهن'],
   ])('summarises %j', (values, summary) => {

@@ -110,8 +110,11 @@ export function estateSearchSummary(query: EstateQuery): string {
   if (query.deal !== EstateDeal.all) parts.push(ESTATE_DEAL_LABELS[query.deal]);
   for (const term of [query.area, query.city, query.type]) if (term !== null) parts.push(term.name);
   if (query.keyword !== '') parts.push(query.keyword);
+  // The features picked («آسانسور»), each by its name: two searches apart only by them read apart.
+  for (const feature of query.features) parts.push(feature.name);
+  // The deal was named first: the budget does not say it again.
   const budget = estateBudgetLabel(query);
-  if (query.hasBudget && budget !== '') parts.push(query.deal === EstateDeal.buy ? `خرید ${budget}` : budget);
+  if (query.hasBudget && budget !== '') parts.push(budget);
   const rent = estateMonthlyRentLabel(query);
   if (rent !== '') parts.push(rent);
   const beds = estateBedroomsLabel(query);

@@ -3,7 +3,6 @@
 import type { EstateQuery } from './estate_query';
 import { estateBedroomsLabel, estateBudgetLabel, estateMonthlyRentLabel } from './estate_saved_searches';
 import { EstateDeal, estateSlugKey } from './estate_term';
-import { townshipTerm } from './estate_township';
 
 export const ALL_REGIONS = 'همه محدوده‌ها';
 export const TOWNSHIP_ESTATE = 'املاک شهرک مروله';
@@ -11,8 +10,9 @@ export const TOWNSHIP_ESTATE = 'املاک شهرک مروله';
 export function estateRegionLabel(query: EstateQuery): string {
   const city = query.city;
   if (city !== null) return city.name;
+  // A neighbourhood chosen is named too: «همه محدوده‌ها» beside its chip would say the opposite.
   const area = query.area;
-  if (area !== null && townshipTerm([area]) !== null) return area.name;
+  if (area !== null) return area.name;
   return query.regionSet ? ALL_REGIONS : TOWNSHIP_ESTATE;
 }
 

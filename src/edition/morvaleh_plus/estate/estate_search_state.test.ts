@@ -343,3 +343,15 @@ describe('paging', () => {
     expect(s.h.searches()).toHaveLength(asked + 1);
   });
 });
+
+describe('the region button', () => {
+  it.each<[string, EstateValues, string]>([
+    ['a fresh search', {}, 'املاک شهرک مروله'],
+    ['the township', { area: TOWNSHIP_AREA, regionSet: true }, TOWNSHIP_AREA.name],
+    ['a neighbourhood chosen', { area: PHASE_2, regionSet: true }, 'فاز دو'],
+    ['a city over an area', { city: { name: 'مروله', slug: 'morvaleh' }, area: PHASE_2 }, 'مروله'],
+    ['every region chosen', { regionSet: true }, 'همه محدوده‌ها'],
+  ])('%s reads %s', (_, values, label) => {
+    expect(estateRegionLabel(new EstateQuery(values))).toBe(label);
+  });
+});

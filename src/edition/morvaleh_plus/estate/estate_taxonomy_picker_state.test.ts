@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EstateTaxonomyPickerState, estateCardGrid } from './estate_taxonomy_picker_state';
+import { EstateTaxonomyPickerState, estateCardGrid, estateTypeGlyph } from './estate_taxonomy_picker_state';
 import { EstateTerm, type EstateTermFields } from './estate_term';
 
 const term = (fields: Partial<EstateTermFields> & { name: string }) =>
@@ -126,5 +126,21 @@ describe('estateCardGrid', () => {
     [390, 0.8, 2, 140],
   ])('width %d, text scale %d: %d columns, %d high', (width, scale, columns, height) => {
     expect(estateCardGrid(width, scale)).toEqual({ columns, height });
+  });
+});
+
+describe('a property type card without a picture', () => {
+  it.each([
+    ['apartment', 'آپارتمان', 'apartment'],
+    ['villa', 'ویلا', 'villa'],
+    ['land', 'زمین', 'landscape'],
+    ['shop', 'مغازه', 'storefront'],
+    ['office', 'دفتر کار', 'business_center'],
+    ['commercial', 'تجاری', 'store'],
+    ['%d9%88%db%8c%d9%84%d8%a7', 'ویلا', 'villa'],
+    ['type-7', 'زمین کشاورزی', 'landscape'],
+    ['penthouse', 'پنت‌هاوس', 'apartment'],
+  ])('%s «%s» draws %s', (slug, name, glyph) => {
+    expect(estateTypeGlyph(term({ name, slug, taxonomy: 'property_type' }))).toBe(glyph);
   });
 });

@@ -9,6 +9,21 @@ import { EstateTerm, estateSlugKey } from './estate_term';
 
 export type TermLoader = () => Promise<EstateTerm[]>;
 
+/** The glyph a property type's card draws without a picture of its own: by slug, else by its Persian name. */
+const TYPE_GLYPHS: readonly (readonly [RegExp, string])[] = [
+  [/\bvilla|ویلا/, 'villa'],
+  [/\b(land|plot)\b|زمین/, 'landscape'],
+  [/\b(shop|store|retail)|مغازه/, 'storefront'],
+  [/\boffice|دفتر/, 'business_center'],
+  [/\bcommercial|تجاری/, 'store'],
+  [/\bhouse\b|خانه|منزل/, 'house'],
+];
+
+export function estateTypeGlyph(term: EstateTerm): string {
+  const said = `${estateTermKey(term)} ${term.name}`;
+  return TYPE_GLYPHS.find(([words]) => words.test(said))?.[1] ?? 'apartment';
+}
+
 export function estateTermKey(term: EstateTerm): string {
   return estateSlugKey(term.slug);
 }

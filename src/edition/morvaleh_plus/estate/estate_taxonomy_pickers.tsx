@@ -16,10 +16,10 @@ import {
   EstateTaxonomyPickerState,
   estateCardGrid,
   estateTermKey,
+  estateTypeGlyph,
   type TermLoader,
 } from './estate_taxonomy_picker_state';
 import {
-  APARTMENT_ICON,
   EstatePhoto,
   EstateTextAction,
   hideKeyboard,
@@ -139,7 +139,7 @@ function EstateTaxonomyPicker(props: PickerProps) {
         }}
       >
         {term.image === '' ? (
-          <KitIcon icon={APARTMENT_ICON} size={32} />
+          <KitIcon icon={materialIcon(estateTypeGlyph(term))} size={32} />
         ) : (
           <span className={styles.cardImage}>
             <EstatePhoto address={term.image} />

@@ -29,7 +29,7 @@ function PermissionDialog() {
   const route = useRoute();
   const answer = (yes: boolean) => () => navigator.popRoute(route, yes);
   return (
-    <div className={styles.dialog} dir="rtl" role="dialog" aria-labelledby="permission-title">
+    <div className={styles.dialog} dir="rtl">
       <h2 id="permission-title" className={styles.dialogTitle}>
         فعالکردن اعلان‌ها
       </h2>

@@ -2,7 +2,7 @@
 // months, and the detail page with the site's filters and a second area to compare.
 import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
@@ -55,7 +55,11 @@ function SummaryCardLine({ line }: { readonly line: SummaryLine }) {
       </div>
     );
   const style =
-    line.kind === 'heading' ? theme.heading03TextStyle : line.kind === 'price' ? theme.headingTextStyle : theme.bodyTextStyle;
+    line.kind === 'heading'
+      ? theme.heading03TextStyle
+      : line.kind === 'price'
+        ? theme.headingTextStyle
+        : theme.bodyTextStyle;
   return (
     <p className={line.kind === 'warning' ? styles.warning : styles.line} data-line={line.kind}>
       <GenericTextWidget text={line.text} style={style} />
@@ -139,9 +143,7 @@ export function MarketPulseSummaryPage() {
           <ButtonWidget
             text={T.details}
             icon={<KitIcon icon={materialIcon('show_chart')} />}
-            onPressed={() =>
-              navigator.push(<MarketPulseDetailsPage client={api} type={request.type} />)
-            }
+            onPressed={() => navigator.push(<MarketPulseDetailsPage client={api} type={request.type} />)}
           />
           <p className={styles.note}>{T.summaryNote}</p>
         </div>
@@ -229,6 +231,8 @@ export function chooseFilter(filters: Filters, field: keyof Filters, value: stri
 }
 
 export function MarketPulseDetailsPage({ client, type }: MarketPulseDetailsPageProps) {
+  const theme = useAppTheme();
+  const filtersTitle = useId();
   const [filters, setFilters] = useState<Filters>({
     type,
     area: ALL_AREAS,
@@ -261,24 +265,47 @@ export function MarketPulseDetailsPage({ client, type }: MarketPulseDetailsPageP
   if (config.state === 'ready') {
     const c: JsonObject = config.value;
     panel = (
-      <div className={styles.filters} data-testid="market-filters">
-        <MarketFilter label="معامله" options={configOptions(c['types'])} value={filters.type} onChange={change('type')} />
+      <section className={styles.filters} data-testid="market-filters" aria-labelledby={filtersTitle}>
+        <h2 className={styles.title} id={filtersTitle}>
+          <GenericTextWidget text={T.filtersHeading} style={theme.headingTextStyle} />
+        </h2>
+        <MarketFilter
+          label="معامله"
+          options={configOptions(c['types'])}
+          value={filters.type}
+          onChange={change('type')}
+        />
         <MarketFilter
           label="نوع ملک"
           options={configOptions(c['property_types'])}
           value={filters.propertyType}
           onChange={change('propertyType')}
         />
-        <MarketFilter label="منبع داده" options={configOptions(c['sources'])} value={filters.source} onChange={change('source')} />
-        <MarketFilter label="محله یا برج" options={areaOptions(c)} value={filters.area} onChange={change('area')} />
-        <MarketFilter label="بازه" options={configOptions(c['periods'])} value={filters.period} onChange={change('period')} />
+        <MarketFilter
+          label="منبع داده"
+          options={configOptions(c['sources'])}
+          value={filters.source}
+          onChange={change('source')}
+        />
+        <MarketFilter
+          label="محله یا برج"
+          options={areaOptions(c)}
+          value={filters.area}
+          onChange={change('area')}
+        />
+        <MarketFilter
+          label="بازه"
+          options={configOptions(c['periods'])}
+          value={filters.period}
+          onChange={change('period')}
+        />
         <MarketFilter
           label="مقایسه با"
           options={compareOptions(c, filters.area)}
           value={filters.compareArea}
           onChange={change('compareArea')}
         />
-      </div>
+      </section>
     );
   } else if (config.state === 'failed' || configFailed) {
     // While asked again, the failure stays in place with its retry.

@@ -12,6 +12,7 @@ import { ALL_AREAS, textForm, type MorvalehChartSeries } from './morvaleh_area_p
 
 export const MARKET_PULSE_TEXTS = {
   summaryTitle: 'قیمت روز مسکن',
+  filtersHeading: 'فیلترها',
   summaryHeading: 'خلاصه قیمت آپارتمان',
   summaryScope: factLine(['همه مناطق', '۱۲ ماه اخیر']),
   sale: 'خرید و فروش',

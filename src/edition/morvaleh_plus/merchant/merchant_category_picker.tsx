@@ -12,6 +12,7 @@ import { SellerButton, SellerTheme } from '../shared_views/seller_design';
 import styles from './merchant_category_picker.module.css';
 
 export const PICKER_TEXT = {
+  title: 'دسته فعالیت',
   search: 'نام شغل یا خدمت را جست‌وجو کنید',
   empty: 'دسته‌ای پیدا نشد.',
   missing: 'شغلم در فهرست نیست · درخواست افزودن خدمات',
@@ -42,6 +43,7 @@ function CategoryPicker({
   };
   return (
     <div className={styles.sheet} dir="rtl" data-testid="merchant-category-picker">
+      <h2 className={styles.title}>{PICKER_TEXT.title}</h2>
       <label className={styles.field}>
         <KitIcon icon={materialIcon('search')} />
         <input

@@ -117,7 +117,7 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
           <AppBarWidget
             titleText={ARTICLE_TEXT.title}
             actions={[
-              <ArticleSaveButton key="save" article={savableArticle(article)} />,
+              <ArticleSaveButton key="save" article={savableArticle(article)} onBar />,
               <ShareArticleButton key="share" article={article} />,
               <SiteIconButton
                 key="favourites"

@@ -306,9 +306,9 @@ export function StoreProductPage(props: StoreProductPageProps) {
       )}
       {categories !== '' ? <p className={productStyles.muted}>{categories}</p> : null}
       <div>
-        <h1 className={styles.title} data-testid="product-title">
+        <h2 className={styles.title} data-testid="product-title">
           {title}
-        </h1>
+        </h2>
         {brands !== '' ? <p className={styles.brand}>{`${PRODUCT_TEXTS.brand}${brands}`}</p> : null}
       </div>
       <div className={styles.priceBox}>

@@ -28,7 +28,7 @@ export function DecisionDialog({
   const note = text.trim();
   const label = noteRequired ? DIALOG_TEXT.required : DIALOG_TEXT.optional;
   return (
-    <div className={styles.dialog} dir="rtl" role="dialog" aria-label={title} data-testid="decision-dialog">
+    <div className={styles.dialog} dir="rtl" data-testid="decision-dialog">
       <h2 className={styles.dialogTitle}>{title}</h2>
       <label className={styles.field}>
         {label}

@@ -37,7 +37,16 @@ interface HeartTexts {
   readonly hubKind: string;
 }
 
-function SavedItemHeart({ item, texts }: { readonly item: SavedItem; readonly texts: HeartTexts }) {
+function SavedItemHeart({
+  item,
+  texts,
+  onBar = false,
+}: {
+  readonly item: SavedItem;
+  readonly texts: HeartTexts;
+  /** In an app bar: drawn in the bar's ink, the glyph alone telling kept from not kept. */
+  readonly onBar?: boolean;
+}) {
   useListenable(SavedItems.revision);
   useListenable(HiveStorageManager.sessionGeneration);
   const navigator = useNavigator();
@@ -47,7 +56,9 @@ function SavedItemHeart({ item, texts }: { readonly item: SavedItem; readonly te
   return (
     <button
       type="button"
-      className={saved ? `${styles.heart} ${styles.saved}` : styles.heart}
+      className={[styles.heart, saved ? styles.saved : undefined, onBar ? styles.onBar : undefined]
+        .filter(Boolean)
+        .join(' ')}
       title={label}
       aria-label={label}
       aria-pressed={saved}
@@ -106,7 +117,12 @@ export function ClassifiedSaveButton({ ad }: { readonly ad: SavableAd }) {
   return (
     <SavedItemHeart
       item={item}
-      texts={{ added: HEART_TEXT.adAdded, removed: HEART_TEXT.adRemoved, failed: HEART_TEXT.adFailed, hubKind: 'classified' }}
+      texts={{
+        added: HEART_TEXT.adAdded,
+        removed: HEART_TEXT.adRemoved,
+        failed: HEART_TEXT.adFailed,
+        hubKind: 'classified',
+      }}
     />
   );
 }
@@ -120,7 +136,13 @@ export interface SavableArticle {
   readonly categoryLine: string;
 }
 
-export function ArticleSaveButton({ article }: { readonly article: SavableArticle }) {
+export function ArticleSaveButton({
+  article,
+  onBar = false,
+}: {
+  readonly article: SavableArticle;
+  readonly onBar?: boolean;
+}) {
   if (article.id <= 0) return null;
   const item = new SavedItem(
     'article',
@@ -133,6 +155,7 @@ export function ArticleSaveButton({ article }: { readonly article: SavableArticl
   return (
     <SavedItemHeart
       item={item}
+      onBar={onBar}
       texts={{
         added: HEART_TEXT.articleAdded,
         removed: HEART_TEXT.articleRemoved,

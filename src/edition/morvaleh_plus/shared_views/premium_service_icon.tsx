@@ -8,13 +8,17 @@ import styles from './shared_views.module.css';
 const mix = (color: string, toward: 'white' | 'black', percent: number): string =>
   `color-mix(in srgb, ${color} ${String(100 - percent)}%, ${toward})`;
 
+// How far the shade's light corner goes towards white: a paler corner than this leaves the white glyph
+// under 3:1 on the workspace's base colours, and the glyph is what tells the tiles apart at a glance.
+const LIGHT_CORNER_PERCENT = 20;
+
 /** The square's look for base colour `color` at edge `size`. */
 export function premiumIconStyle(color: string, size: number): CSSProperties {
   return {
     width: size,
     height: size,
     borderRadius: 0.28 * size,
-    background: `linear-gradient(to bottom right, ${mix(color, 'white', 78)}, ${mix(color, 'black', 10)})`,
+    background: `linear-gradient(to bottom right, ${mix(color, 'white', LIGHT_CORNER_PERCENT)}, ${mix(color, 'black', 10)})`,
     border: `1px solid ${mix(color, 'white', 50)}`,
     boxShadow: `0 3px 5px 0 color-mix(in srgb, ${color} 20%, transparent)`,
   };

@@ -171,7 +171,8 @@ export function showSellerDialog<T>(
 ): Promise<T | undefined> {
   return navigator.push<T>(
     <SellerTheme>
-      <div className={styles.dialog} role="dialog" aria-modal="true">
+      {/* The route's own box is the dialog, named by the title the view draws. */}
+      <div className={styles.dialog}>
         {build()}
       </div>
     </SellerTheme>,

@@ -92,11 +92,11 @@ describe('PremiumServiceIcon', () => {
     expect(glyph?.style.fontSize).toBe(`${String(0.52 * 48)}px`);
   });
 
-  it('shades from the light mix to the dark mix of the base colour', () => {
+  it('shades from a light mix, dark enough under the white glyph, to the dark mix of the base colour', () => {
     const style = premiumIconStyle('#ff0000', 42);
     expect(style.borderRadius).toBeCloseTo(11.76);
     expect(style.background).toBe(
-      'linear-gradient(to bottom right, color-mix(in srgb, #ff0000 22%, white), color-mix(in srgb, #ff0000 90%, black))',
+      'linear-gradient(to bottom right, color-mix(in srgb, #ff0000 80%, white), color-mix(in srgb, #ff0000 90%, black))',
     );
     expect(style.border).toBe('1px solid color-mix(in srgb, #ff0000 50%, white)');
   });

@@ -169,7 +169,8 @@ export function StoreStoryView({ state }: { readonly state: StoryPlayerState }) 
           <span className={styles.logoRing}>
             <StorefrontLogo store={store} size={38} />
           </span>
-          <strong className={styles.title} role="heading" aria-level={2}>
+          {/* The store's name is the whole-screen player's title. */}
+          <strong className={styles.title} role="heading" aria-level={1}>
             {store.title}
           </strong>
           <button

@@ -103,7 +103,7 @@ function SupportBody({ state, onLogin }: { readonly state: SupportPageState; rea
   if (!state.signedIn()) {
     return (
       <div className={styles.signedOut}>
-        <KitIcon icon={materialIcon('support_agent')} size={52} color="#005852" />
+        <KitIcon icon={materialIcon('support_agent')} size={52} color="var(--support-accent)" />
         <p className={styles.centred} role="heading" aria-level={2}>
           {SUPPORT_PAGE_TEXT.signedOutTitle}
         </p>

@@ -330,7 +330,7 @@ function BusinessHeader({
         )}
       </div>
       <div className={styles.headerText}>
-        <h1 className={styles.title}>{view.title}</h1>
+        <h2 className={styles.title}>{view.title}</h2>
         {view.subtitle !== '' && <p className={styles.subtitle}>{view.subtitle}</p>}
         {view.description !== '' && <p className={styles.description}>{view.description}</p>}
         <div className={discoveryStyles.retry}>

@@ -149,7 +149,9 @@ export class TownMapSurface implements TownMapCamera {
     this.map.on('click', () => {
       events.onTap();
     });
-    const { southWest, northEast } = this.coverage;
+    // Opened on the township itself, where its named places read apart; with the estate layer the
+    // coverage around it is only how far a finger may pan.
+    const { southWest, northEast } = data;
     this.map.setView(
       [(southWest.lat + northEast.lat) / 2, (southWest.lng + northEast.lng) / 2],
       13,

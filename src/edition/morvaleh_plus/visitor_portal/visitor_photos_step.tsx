@@ -17,11 +17,14 @@ function Broken() {
   return <KitIcon icon={materialIcon('broken_image')} size={32} />;
 }
 
+const PHOTO_ZOOM_TITLE = 'عکس ملک';
+
 function ZoomDialog({ url }: { readonly url: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
     <div className={formStyles.dialog} data-testid="visitor-photo-zoom">
+      <h2 className={formStyles.sectionTitle}>{PHOTO_ZOOM_TITLE}</h2>
       <div className={styles.zoom}>
         <img src={url} alt="" />
       </div>

@@ -10,7 +10,7 @@ const DECODE_WIDTH = 600;
 function Placeholder() {
   return (
     <span className={styles.placeholder} data-testid="ozcrm-cover-placeholder">
-      <KitIcon icon={materialIcon('image')} size={42} color="#ffffff" />
+      <KitIcon icon={materialIcon('image')} size={42} color="var(--ozcrm-accent-ink)" />
     </span>
   );
 }

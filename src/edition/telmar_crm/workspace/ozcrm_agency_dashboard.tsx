@@ -41,6 +41,7 @@ export function installDashboardPages(): void {
 }
 
 export const DASHBOARD_TEXT = {
+  exportTitle: 'خروجی Excel',
   officeFallback: 'دفتر املاک',
   logo: 'لوگوی آژانس',
   avatar: 'عکس پروفایل',
@@ -89,6 +90,7 @@ function ExportSheet() {
   const route = useRoute();
   return (
     <div className={styles.sheet} dir="rtl" data-testid="ozcrm-export-sheet">
+      <h2 className={styles.sheetTitle}>{DASHBOARD_TEXT.exportTitle}</h2>
       {EXPORT_CHOICES.map((choice) => (
         <button
           key={choice.kind}

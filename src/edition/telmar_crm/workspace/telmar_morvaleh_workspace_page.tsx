@@ -191,7 +191,7 @@ export function OrdinaryUserLanding({
       {agencyPanel ? (
         <>
           <div className={styles.panelCard}>
-            <KitIcon icon={materialIcon('verified_user')} color="#19586B" />
+            <KitIcon icon={materialIcon('verified_user')} color="var(--ozcrm-teal-ink)" />
             <p>{WORKSPACE_TEXT.panelNote}</p>
           </div>
           <LandingButton

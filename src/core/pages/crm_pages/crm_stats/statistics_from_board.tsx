@@ -49,7 +49,7 @@ export function GenericCrmStatisticsCard({
             <GenericTextWidget text={title} />
           </span>
           <span className={statStyles.iconRing}>
-            <KitIcon icon={icon} size={18} color="var(--primary-color, #0d6efd)" />
+            <KitIcon icon={icon} size={18} color="var(--primary-ink-color, #0d6efd)" />
           </span>
         </div>
         <GenericTextWidget text={value} style={theme.crmStatsValueTextStyle} />
