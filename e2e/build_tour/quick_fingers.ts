@@ -42,8 +42,9 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
         window.__secondTap = reached.length === 0 ? 'nothing' : reached.join(' | ');
         return;
       }
+      // Only a route's own content is the application; the navigator's shield over the stack is what drops the tap.
       const under = document.elementFromPoint(x, y);
-      if (under !== null && stack.contains(under)) {
+      if (under !== null && stack.contains(under) && under.closest('[data-route-kind]') !== null) {
         reached.push(under.outerHTML.slice(0, 80));
         const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, detail: 2 };
         under.dispatchEvent(new PointerEvent('pointerdown', init));

@@ -72,7 +72,7 @@ export const STAFF_TEXT = {
 } as const;
 
 const removalText = (name: string): string =>
-  `حساب وردپرس ${name} حذف نمی‌شود. فقط عضویت این فرد در دفتر شما غیرفعال می‌شود و فایل‌های قبلی پاک نمی‌شوند.`;
+  `حساب وردپرس ${ozFa(name)} حذف نمی‌شود. فقط عضویت این فرد در دفتر شما غیرفعال می‌شود و فایل‌های قبلی پاک نمی‌شوند.`;
 const warningText = (active: string, pending: string): string =>
   `هشدار: این کارشناس ${ozFa(active)} فایل فعال و ${ozFa(pending)} فایل در انتظار انتشار دارد.`;
 
@@ -178,7 +178,7 @@ function RemovalContent({
                 />
                 {candidate['display_name'] === undefined || candidate['display_name'] === null
                   ? STAFF_TEXT.consultant
-                  : textForm(candidate['display_name'])}
+                  : ozFa(textForm(candidate['display_name']))}
               </label>
             );
           })}
