@@ -5,7 +5,10 @@ import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/dis
 import { DraftOffer, useFormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRefusalReveal, useRefusalTick } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import {

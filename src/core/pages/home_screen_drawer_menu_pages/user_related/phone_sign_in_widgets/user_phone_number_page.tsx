@@ -9,7 +9,10 @@ import { getPlatform } from '../../../../../platform/platform';
 import { materialIcon } from '../../../../files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
-import { REFUSAL_NOTICE, useRefusalReveal } from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
 import launchLogo from '../../../../../../assets/morvaleh_plus/launch_logo.png';
 import { OTPScreen } from './otp_screen';
 import { PhoneSignInState, RECOVERY_NOT_OPENED, type CodePageOpening } from './phone_sign_in_state';
