@@ -3,7 +3,7 @@
 // the focus; put right, no reason is left.
 import type { Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
-import { MEMBERS, openAgencyCrm } from './crm_roads';
+import { MEMBERS, openAgencyCrm, openCrmSection, signInFromDrawer } from './crm_roads';
 import { hubTab, signedInResident } from './hub_roads';
 import { fillBakerApplication, signInHere, tapInView } from './seller_roads';
 import { freshNumber } from '../phone_sign_in';
@@ -71,6 +71,22 @@ async function refusedFromBottom(
   await expect(reason).toBeFocused();
   await expect(reason).toHaveAttribute('aria-invalid', 'true');
   await expect.poll(() => onScreen(page, reason, form)).toBe(true);
+}
+
+/** The first choice of a drop-down, by taps. */
+async function chooseFirst(page: Page, dropDown: Locator): Promise<void> {
+  await dropDown.click();
+  await page.getByRole('option').first().click();
+}
+
+/** The agent's CRM board list `section`, its add button tapped: the form. */
+async function boardForm(page: Page, section: string, add: string, testId: string): Promise<Locator> {
+  await signInFromDrawer(page, MEMBERS.leadsAgent);
+  await openCrmSection(page, section);
+  await page.getByRole('button', { name: add, exact: true }).first().click();
+  const form = page.getByTestId(testId);
+  await expect(form.getByRole('button', { name: add, exact: true })).toBeVisible({ timeout: 20_000 });
+  return form;
 }
 
 const TEXTS = {
@@ -237,6 +253,37 @@ const ROWS: readonly FormRow[] = [
     },
     putRight: (phone) => phone.fill('۰۹۱۲۵۵۵۶۶۷۷'),
     far: [],
+  },
+  {
+    name: "the CRM board's new lead: its title choice, then an e-mail that is none",
+    open: (page) => boardForm(page, 'leads', 'افزودن سرنخ', 'add-new-lead'),
+    submit: 'افزودن سرنخ',
+    empty: (form) => form.getByRole('button', { name: /^عنوان \*/ }),
+    oneWrong: async (form, page) => {
+      await chooseFirst(page, form.getByRole('button', { name: /^عنوان \*/ }));
+      await form.getByRole('textbox', { name: /^نام \*/ }).fill('سارا');
+      await form.getByRole('textbox', { name: /^نام خانوادگی/ }).fill('نوروزی');
+      const email = form.getByRole('textbox', { name: /^ایمیل/ });
+      await email.fill('sara-at-home');
+      return email;
+    },
+    putRight: (email) => email.fill('sara@example.com'),
+    far: ['empty'],
+  },
+  {
+    name: "the CRM board's new enquiry: its contact, then no property type chosen",
+    open: (page) => boardForm(page, 'inquiries', 'افزودن درخواست', 'add-new-inquiry'),
+    submit: 'افزودن درخواست',
+    empty: (form) => form.getByRole('button', { name: /^نام مخاطب/ }),
+    oneWrong: async (form, page) => {
+      await chooseFirst(page, form.getByRole('button', { name: /^نام مخاطب/ }));
+      await chooseFirst(page, form.getByRole('button', { name: /^نوع \*/ }));
+      return form.getByRole('button', { name: /^نوع ملک/ });
+    },
+    putRight: async (type) => {
+      await chooseFirst(type.page(), type);
+    },
+    far: ['empty', 'wrong'],
   },
 ];
 
