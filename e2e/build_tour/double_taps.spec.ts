@@ -18,12 +18,12 @@ import {
   openLead,
   signInFromDrawer,
 } from './crm_roads';
-import { hubBar, hubHome, hubTab, openAccount } from './hub_roads';
+import { hubHome, hubTab, signedInResident } from './hub_roads';
 import { ownName } from './own_records';
 import { doubleTap, topRoute } from './quick_fingers';
-import { drawnJpeg, signInHere } from './seller_roads';
+import { drawnJpeg } from './seller_roads';
 import { activeShopOwner, postAd, tokenFor } from './shop_roads';
-import { expect, startAtHub, test as tour } from './tour';
+import { expect, test as tour } from './tour';
 import { VISITOR_AGENTS, fillPropertyDetails, openVisitorDesk } from './visitor_roads';
 
 tour.describe.configure({ timeout: 180_000 });
@@ -79,16 +79,6 @@ async function openOwnDeal({ page, board }: Made, title: string): Promise<Locato
   await card.click();
   await expect(dealDetail(page).getByTestId('deal-status')).toBeVisible({ timeout: 20_000 });
   return page.getByTestId('deals-active').getByTestId('deal-card');
-}
-
-/** A fresh resident signed in from the account tab, on it. */
-async function signedInResident(page: Page, number = freshNumber()): Promise<Locator> {
-  await startAtHub(page);
-  const account = await openAccount(page);
-  await account.getByTestId('account_profile_action').click();
-  await signInHere(page, number);
-  await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
-  return openAccount(page);
 }
 
 const yes = (page: Page) => topRoute(page).getByRole('button', { name: 'بله', exact: true });

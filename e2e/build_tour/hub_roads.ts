@@ -1,7 +1,8 @@
 // Taps shared by the roads through the hub's own services on the production build.
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { allowBrokenPictures } from './picture_audit';
-import { expect, screen } from './tour';
+import { expect, screen, startAtHub } from './tour';
 
 export const hubBar = (page: Page): Locator => page.getByTestId('hub-bottom-bar');
 export const hubHome = (page: Page): Locator => page.getByTestId('hub-home-view');
@@ -67,6 +68,17 @@ export async function signInFromAccount(page: Page, testInfo: TestInfo, number: 
   await signInHere(page, testInfo, number);
   await expect(hubBar(page)).toBeVisible();
   await expect(accountView(page).getByTestId('account_logout').or(hubHome(page))).toBeVisible();
+}
+
+/** A fresh phone signed in as `number` from the account tab's sign-in row; the account tab, shown. */
+export async function signedInResident(page: Page, number = freshNumber()): Promise<Locator> {
+  await startAtHub(page);
+  const account = await openAccount(page);
+  await account.getByTestId('account_profile_action').click();
+  await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 20_000 });
+  await enterNumberAndCode(page, number);
+  await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
+  return openAccount(page);
 }
 
 /** The estate area's landing, from the hub's estate button. */

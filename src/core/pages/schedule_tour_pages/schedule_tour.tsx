@@ -117,7 +117,10 @@ function TourDateField({
     if (day === undefined) return;
     // A day outside the bounds leaves the day as it was.
     const picked = pickedDate(isoDay(day), new Date(getPlatform().clock.now()));
-    if (picked !== null && picked !== value) onPicked(picked);
+    if (picked === null || picked === value) return;
+    // A day chosen puts a refused field right at once.
+    setError(null);
+    onPicked(picked);
   };
   return (
     <div className={styles.dateField}>
@@ -130,12 +133,14 @@ function TourDateField({
         className={styles.dateInput}
         data-day={value}
         data-first={isoDay(now)}
+        aria-invalid={error !== null || undefined}
+        aria-describedby={error === null ? undefined : `${id}-error`}
         onClick={() => void open()}
       >
         {value === '' ? getLocalizedString('select_tour_date') : jalaliDayText(shownDay())}
       </button>
       {error === null ? null : (
-        <div role="alert" className={styles.error}>
+        <div id={`${id}-error`} role="alert" className={styles.error}>
           {error}
         </div>
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -593,6 +593,12 @@ describe('BuildingResidentPage', () => {
     await userEvent.type(amountField(), '600001');
     await userEvent.click(sendButton());
     expect(residentLine()).toBe(RESIDENT_TEXT.badAmount);
+    // Told at the top of the ledger, the line comes to the resident with the focus.
+    await waitFor(() => {
+      expect(screen.getByTestId('resident-message')).toHaveFocus();
+    });
+    await userEvent.type(amountField(), '{Backspace}');
+    expect(residentLine()).toBeNull();
     expect(pick).not.toHaveBeenCalled();
   });
 
@@ -633,6 +639,7 @@ describe('BuildingResidentPage', () => {
     await userEvent.click(sendButton());
     await settle();
     expect(residentLine()).toBe(RESIDENT_TEXT.sendFailed);
+    expect(screen.getByTestId('resident-message')).toHaveFocus();
     expect(amountField()).toHaveValue('۳۰۰٬۰۰۰');
     await userEvent.click(sendButton());
     await settle();

@@ -2,7 +2,12 @@
 // member, what is left of each, and a receipt photo with the amount paid for
 // the manager to review. A typed amount lasts until its receipt is sent, so the
 // field never shows one amount and sends another.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -51,6 +56,10 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   const navigator = useNavigator();
   const [overview, setOverview] = useState<BuildingResidentOverview | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  // A failed send is told at the top of the ledger; a refused photo beside its button.
+  const [refusals, raiseRefusal] = useRefusalTick();
+  const page = useRef<HTMLDivElement>(null);
+  useRefusalReveal(page, refusals);
   /** Why the invoices could not be read: shown by its kind in their place, never as "no invoice". */
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [typed, setTyped] = useState<ReadonlyMap<number, string>>(new Map());
@@ -110,6 +119,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     const amount = receiptAmount(invoice, typed.get(invoice.id));
     if (amount === null) {
       setMessage(RESIDENT_TEXT.badAmount);
+      raiseRefusal();
       return;
     }
     const mine = ++generationRef.current;
@@ -133,6 +143,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
       setBusy(false);
       if (e instanceof PhotoRefused) setRefused({ invoice: invoice.id, line: e.message });
       else setMessage(RESIDENT_TEXT.sendFailed);
+      raiseRefusal();
       return;
     }
     // Sent: the field shows what remains from now on.
@@ -168,6 +179,9 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
             value={typed.get(invoice.id) ?? persianNumber(remaining)}
             onText={(text) => {
               setTyped((all) => new Map(all).set(invoice.id, text));
+              // A refused amount's line goes as soon as the amount is one that can be sent.
+              if (message === RESIDENT_TEXT.badAmount && receiptAmount(invoice, text) !== null)
+                setMessage(null);
             }}
           />
         )}
@@ -183,7 +197,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
           </button>
         )}
         {refused?.invoice === invoice.id ? (
-          <p className={styles.message} data-testid="receipt-refused" role="alert">
+          <p className={styles.message} data-testid="receipt-refused" role="alert" {...REFUSAL_NOTICE}>
             {refused.line}
           </p>
         ) : null}
@@ -192,11 +206,11 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   };
 
   return (
-    <div className={styles.ledgerPage} dir="rtl" data-testid="building-resident">
+    <div ref={page} className={styles.ledgerPage} dir="rtl" data-testid="building-resident">
       <AppBarWidget titleText={RESIDENT_TEXT.title} />
       {busy ? <div className={styles.progress} role="progressbar" /> : null}
       {message === null ? null : (
-        <p className={styles.message} data-testid="resident-message" role="status">
+        <p className={styles.message} data-testid="resident-message" role="status" {...REFUSAL_NOTICE}>
           {message}
         </p>
       )}

@@ -44,12 +44,34 @@ describe('the design order form', () => {
   it('validates only on submit, then locks the brief after a failed attempt and keeps it', async () => {
     fireEvent.click(screen.getByTestId('design-submit-order'));
     expect(screen.getByText('این قسمت را کامل کنید.')).toBeTruthy();
+    // The first refused field holds the focus, its reason as its description; typed, it turns clean.
+    await waitFor(() => {
+      expect(field('business')).toHaveFocus();
+    });
+    expect(field('business')).toHaveAccessibleDescription('این قسمت را کامل کنید.');
     fireEvent.input(field('business'), { target: { value: 'نانوایی' } });
-    fireEvent.click(screen.getByTestId('design-terms-accepted'));
+    expect(field('business')).toHaveAttribute('aria-invalid', 'false');
+    expect(screen.queryByText('این قسمت را کامل کنید.')).toBeNull();
+
+    // The terms left unaccepted: the box is refused, named by the line beside the button.
+    fireEvent.click(screen.getByTestId('design-submit-order'));
+    const terms = screen.getByTestId('design-terms-accepted');
+    await waitFor(() => {
+      expect(terms).toHaveFocus();
+    });
+    expect(terms).toHaveAccessibleDescription('ابتدا شرایط سفارش را بپذیرید.');
+    fireEvent.click(terms);
+    expect(screen.queryByTestId('design-form-message')).toBeNull();
+    expect(terms).not.toHaveAttribute('aria-invalid');
+
     wire.script('POST /design/orders', () => jsonAnswer({}, 503));
     fireEvent.click(screen.getByTestId('design-submit-order'));
     await waitFor(() => {
       expect(screen.getByTestId('design-form-message').textContent).not.toBe('');
+    });
+    // The failed send is what takes the focus.
+    await waitFor(() => {
+      expect(screen.getByTestId('design-form-message')).toHaveFocus();
     });
     expect(field('business').disabled).toBe(true);
     expect(field('business').value).toBe('نانوایی');

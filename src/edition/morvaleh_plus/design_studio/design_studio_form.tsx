@@ -1,5 +1,10 @@
 // The order form: the service, the brief of its kind with the style chips,
 // the reference photo, the terms to accept and the bottom bar that submits.
+import { useRef } from 'react';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -7,7 +12,7 @@ import { pickUserImages } from '../image_source/image_source_sheet';
 import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../shared_views/seller_design';
 import type { StudioApi } from './design_lab_state';
 import { _studioKindIcon, _studioPrice, studioText, type StudioMap } from './design_studio_format';
-import { DesignLabFormState, STYLE_CHIPS } from './design_studio_form_state';
+import { DesignLabFormState, STYLE_CHIPS, TERMS_NEEDED } from './design_studio_form_state';
 import { DesignLabOrder } from './design_studio_order';
 import { StudioCheck, StudioField, StudioPhoto, StudioProgressLine } from './design_studio_parts';
 import {
@@ -57,11 +62,14 @@ export function DesignLabForm(props: DesignLabFormProps) {
   );
   const { locked, busy } = state;
   const service = state.shownService;
+  const page = useRef<HTMLDivElement>(null);
+  useRefusalReveal(page, state.refusals);
   const description = studioText(service['description']);
   return (
     <DesignSessionBoundary api={state.api} identity={state.identity} signedIn>
       <SellerTheme>
         <div
+          ref={page}
           className={home.page}
           data-testid="design-lab-form"
           data-kind={state.kind}
@@ -164,6 +172,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
                 checked={state.accepted}
                 disabled={busy}
                 testId="design-terms-accepted"
+                refusedBy={state.message === TERMS_NEEDED ? 'design-form-message' : undefined}
                 onChange={(checked) => {
                   state.setAccepted(checked);
                 }}
@@ -177,7 +186,13 @@ export function DesignLabForm(props: DesignLabFormProps) {
           </div>
           <footer className={styles.bar}>
             {state.message === null ? null : (
-              <p className={styles.barMessage} role="alert" data-testid="design-form-message">
+              <p
+                id="design-form-message"
+                className={styles.barMessage}
+                role="alert"
+                data-testid="design-form-message"
+                {...REFUSAL_NOTICE}
+              >
                 {state.message}
               </p>
             )}

@@ -90,6 +90,8 @@ export class DesignLabFormState extends StudioHolder {
   busy = false;
   locked = false;
   message: string | null = null;
+  /** Raised once per refused order (a field, the terms, the photo, the site), for the page to bring it into view. */
+  refusals = 0;
   progress = 0;
 
   constructor(options: DesignFormOptions) {
@@ -117,6 +119,9 @@ export class DesignLabFormState extends StudioHolder {
   setValue(key: string, text: string): void {
     if (this.locked || !(key in this.values)) return;
     this.values = { ...this.values, [key]: text };
+    // A refused field turns clean as soon as it holds something.
+    if (this.errors[key] !== undefined && this.errors[key] !== null && text.trim() !== '')
+      this.errors = { ...this.errors, [key]: null };
     this.changed();
   }
 
@@ -129,6 +134,7 @@ export class DesignLabFormState extends StudioHolder {
   setAccepted(accepted: boolean): void {
     if (this.busy) return;
     this.accepted = accepted;
+    if (accepted && this.message === TERMS_NEEDED) this.message = null;
     this.changed();
   }
 
@@ -168,6 +174,8 @@ export class DesignLabFormState extends StudioHolder {
   async _submit(): Promise<void> {
     if (this.busy) return;
     if (!this.validate()) {
+      this.message = null;
+      this.refusals += 1;
       this.changed();
       return;
     }
@@ -180,6 +188,7 @@ export class DesignLabFormState extends StudioHolder {
           : null;
     if (refusal !== null) {
       this.message = refusal;
+      this.refusals += 1;
       this.changed();
       return;
     }
@@ -219,6 +228,7 @@ export class DesignLabFormState extends StudioHolder {
         this.shownTerms = quotedTerms;
         this.accepted = false;
         this.message = QUOTE_CHANGED;
+        this.refusals += 1;
         return;
       }
       if (answer['status'] === 'draft') {
@@ -250,6 +260,7 @@ export class DesignLabFormState extends StudioHolder {
       if (this.isOpen()) this.host.showOrder(id);
     } catch (error) {
       this.message = studioFailureText(error);
+      this.refusals += 1;
       renew = this.refusedSignIn(error);
     } finally {
       this.busy = false;

@@ -34,6 +34,7 @@ export function StudioField({
     disabled,
     'data-testid': testId,
     'aria-invalid': error !== null,
+    'aria-describedby': error === null ? undefined : `${id}-error`,
     ...(maxLength === undefined ? {} : { maxLength }),
     onChange: (event: { target: { value: string } }) => {
       onChange(event.target.value);
@@ -46,7 +47,9 @@ export function StudioField({
       </label>
       {lines > 1 ? <textarea {...shared} rows={lines} /> : <input {...shared} type="text" />}
       {error !== null ? (
-        <span className={styles.error}>{error}</span>
+        <span id={`${id}-error`} className={styles.error}>
+          {error}
+        </span>
       ) : helper !== null ? (
         <span className={styles.helper}>{helper}</span>
       ) : null}
@@ -118,12 +121,15 @@ export function StudioCheck({
   onChange,
   testId,
   disabled = false,
+  refusedBy,
 }: {
   readonly label: string;
   readonly checked: boolean;
   readonly onChange: (checked: boolean) => void;
   readonly testId: string;
   readonly disabled?: boolean;
+  /** The id of the line that tells why the box was refused, while it is. */
+  readonly refusedBy?: string | undefined;
 }) {
   return (
     <CheckBoxField
@@ -131,6 +137,8 @@ export function StudioCheck({
       checked={checked}
       disabled={disabled}
       testId={testId}
+      invalid={refusedBy !== undefined}
+      describedBy={refusedBy}
       onChange={onChange}
     >
       <span>{label}</span>

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
@@ -88,6 +88,10 @@ describe('HealthPage', () => {
     expect(second).not.toBe(first);
     expect(retry).toBe(second);
     expect(screen.getByRole('alert')).toHaveTextContent('مرکز فعلاً پاسخ نمی‌دهد.');
+    // Told above the list, it takes the focus so it is read out where the resident is.
+    await waitFor(() => {
+      expect(screen.getByRole('alert')).toHaveFocus();
+    });
     expect(consent()).toBeChecked();
     expect(screen.getByRole('combobox')).toHaveValue('lab');
   });

@@ -3,6 +3,10 @@
 // centre's orders. A create keeps its client key until the site confirms it,
 // so a retry after a lost answer makes no second order.
 import { useRef, useState } from 'react';
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -79,6 +83,9 @@ export function HealthPage(props: HealthPageProps) {
   const [sms, setSms] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  const page = useRef<HTMLDivElement>(null);
+  useRefusalReveal(page, refusals);
   const writing = useRef(false);
 
   const load = (what: Shown, data?: JsonObject): Promise<JsonObject> => {
@@ -121,7 +128,11 @@ export function HealthPage(props: HealthPageProps) {
       }
       current.show(answer);
     } catch (failure) {
-      if (current.open()) setError(failureText(failure, HEALTH_TEXT.saveFailed));
+      if (current.open()) {
+        setError(failureText(failure, HEALTH_TEXT.saveFailed));
+        // Told at the top of the list: the page brings it to where the person is.
+        raiseRefusal();
+      }
       renew = refusedSignIn(failure, api, identity);
     } finally {
       writing.current = false;
@@ -178,7 +189,7 @@ export function HealthPage(props: HealthPageProps) {
       >
         {(value) => (
           <div className={styles.list}>
-            <BusyAndError busy={busy} error={error} />
+            <BusyAndError busy={busy} error={error} refusal />
             {shown.reference !== '' ? (
               <OrderView
                 order={value}
@@ -271,7 +282,7 @@ export function HealthPage(props: HealthPageProps) {
     );
   }
   return (
-    <div className={styles.page} dir="rtl" data-testid="health-page">
+    <div ref={page} className={styles.page} dir="rtl" data-testid="health-page">
       <AppBarWidget titleText={HEALTH_TEXT.title} />
       {content}
     </div>

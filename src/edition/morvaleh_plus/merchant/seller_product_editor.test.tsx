@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
@@ -231,6 +231,13 @@ describe('the information step', () => {
       'قیمت تخفیف باید از قیمت اصلی کمتر باشد.',
     );
     const second = within(within(page).getAllByTestId('product-variation')[1] ?? page);
+    // The refused field inside the opened tile takes the focus, its reason as its description.
+    await waitFor(() => {
+      expect(second.getByLabelText('قیمت با تخفیف (تومان)')).toHaveFocus();
+    });
+    expect(second.getByLabelText('قیمت با تخفیف (تومان)')).toHaveAccessibleDescription(
+      'قیمت تخفیف باید از قیمت اصلی کمتر باشد.',
+    );
     act(() => {
       fireEvent.input(second.getByLabelText('قیمت با تخفیف (تومان)'), { target: { value: '' } });
     });
@@ -239,6 +246,10 @@ describe('the information step', () => {
     });
     expect(opened()).toEqual([false, false, true]);
     expect(within(page).getByTestId('product-error').textContent).toBe('قیمت محصول را وارد کنید.');
+    const third = within(within(page).getAllByTestId('product-variation')[2] ?? page);
+    await waitFor(() => {
+      expect(third.getByLabelText('قیمت (تومان)')).toHaveFocus();
+    });
   });
 
   it('keeps the discount tile open while its sale price is cleared and retyped', async () => {

@@ -13,6 +13,7 @@ import type { SellerProductEditorModel } from './seller_product_editor_model';
 import { MAX_PRODUCT_PHOTOS, type EditorPhoto } from './seller_product_drafts';
 import styles from './seller_product_editor.module.css';
 import { factLine } from '../../../core/l10n/locale_digits';
+import { REFUSAL_NOTICE } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 
 const TILE_DECODE = 720;
 const PREVIEW_DECODE = 1800;
@@ -257,7 +258,11 @@ export function ProductGallery({
           <small className={styles.progress}>{model.progress}</small>
         </>
       ) : null}
-      {model.photoError === null ? null : <p className={styles.errorLine}>{model.photoError}</p>}
+      {model.photoError === null ? null : (
+        <p className={styles.errorLine} {...REFUSAL_NOTICE}>
+          {model.photoError}
+        </p>
+      )}
     </SellerPanel>
   );
 }

@@ -104,6 +104,7 @@ function FieldBox({
     placeholder: hint,
     readOnly: model.locked,
     'aria-invalid': error !== null,
+    'aria-describedby': error === null ? undefined : `${id}-error`,
     onChange: (event: { target: HTMLInputElement | HTMLTextAreaElement }) => {
       onChange(event.target.value, event.target.selectionStart);
     },
@@ -127,7 +128,9 @@ function FieldBox({
         <input {...shared} {...oneLine} dir="rtl" />
       )}
       {error !== null ? (
-        <small className={styles.errorLine}>{error}</small>
+        <small id={`${id}-error`} className={styles.errorLine}>
+          {error}
+        </small>
       ) : helper !== undefined ? (
         <small className={styles.notice}>{helper}</small>
       ) : null}

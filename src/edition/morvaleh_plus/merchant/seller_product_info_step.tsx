@@ -169,6 +169,7 @@ function SearchableCategoryField<T>({
         aria-label={label}
         disabled={model.locked}
         aria-invalid={errorText !== null && errorText !== undefined}
+        aria-describedby={errorText !== null && errorText !== undefined ? `${testId}-error` : undefined}
         onClick={() => {
           dropFocus();
           void showSearchableChoiceSheet(navigator, choices, 'نام دسته را تایپ کنید…', value, label, {
@@ -182,7 +183,9 @@ function SearchableCategoryField<T>({
         <KitIcon icon={materialIcon('search')} />
       </button>
       {errorText !== null && errorText !== undefined ? (
-        <small className={styles.errorLine}>{errorText}</small>
+        <small id={`${testId}-error`} className={styles.errorLine}>
+          {errorText}
+        </small>
       ) : helperText !== undefined ? (
         <small className={styles.notice}>{helperText}</small>
       ) : null}

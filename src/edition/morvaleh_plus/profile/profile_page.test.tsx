@@ -45,6 +45,18 @@ describe('MorvalehProfilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: T.saveForPosting }));
     expect(await screen.findByText(T.firstNameMissing)).toBeTruthy();
     expect(screen.getByText(T.lastNameMissing)).toBeTruthy();
+    // The first refused name holds the focus, named by its label and described by its reason.
+    const first = screen.getByRole('textbox', { name: T.firstName });
+    await waitFor(() => {
+      expect(first).toHaveFocus();
+    });
+    expect(first).toHaveAttribute('aria-invalid', 'true');
+    expect(first).toHaveAccessibleDescription(T.firstNameMissing);
+    // Put right, it turns clean at once; the other keeps its reason.
+    type('profile-first-name', 'مریم');
+    expect(first).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByText(T.firstNameMissing)).toBeNull();
+    expect(screen.getByRole('textbox', { name: T.lastName })).toHaveAttribute('aria-invalid', 'true');
 
     // Refused for its characters: the field says why, not that it is empty.
     type('profile-first-name', '😀😀');
@@ -70,7 +82,12 @@ describe('MorvalehProfilePage', () => {
     type('profile-address', 'فاز ۴');
     h.wire.failNext();
     fireEvent.click(screen.getByRole('button', { name: T.save }));
-    expect((await screen.findByTestId('profile-error')).textContent).toBe(PROFILE_TEXTS.noNonce);
+    const refusal = await screen.findByTestId('profile-error');
+    expect(refusal.textContent).toBe(PROFILE_TEXTS.noNonce);
+    // The failed send is what takes the focus, so it is read out where the person is.
+    await waitFor(() => {
+      expect(refusal).toHaveFocus();
+    });
     expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('مریم');
     expect(screen.getByTestId<HTMLTextAreaElement>('profile-address').value).toBe('فاز ۴');
   });

@@ -1,11 +1,15 @@
 // The edition's profile editor, opened by the posting guard, the account tab
 // and the core's profile management page.
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -91,8 +95,11 @@ function ProfileForm({
 }) {
   const busy = state.saving;
   const phone = state.shownPhone;
+  const form = useRef<HTMLFormElement>(null);
+  useRefusalReveal(form, state.refusals);
   return (
     <form
+      ref={form}
       className={styles.body}
       noValidate
       onSubmit={(e) => {
@@ -164,7 +171,7 @@ function ProfileForm({
       )}
       {state.error === null ? null : (
         <>
-          <p className={styles.error} data-testid="profile-error" role="alert">
+          <p className={styles.error} data-testid="profile-error" role="alert" {...REFUSAL_NOTICE}>
             {state.error}
           </p>
           <button
@@ -194,11 +201,17 @@ interface NameFieldProps {
 }
 
 function NameField({ state, name, label, testId, error, auto }: NameFieldProps) {
+  const labelId = useId();
+  const errorId = useId();
+  // Named by its label alone: the reason under it is its description, not part of its name.
   return (
     <label className={styles.field}>
-      <span>{label}</span>
+      <span id={labelId}>{label}</span>
       <input
         data-testid={testId}
+        aria-labelledby={labelId}
+        aria-invalid={error !== null || undefined}
+        aria-describedby={error === null ? undefined : errorId}
         maxLength={NAME_MAX}
         autoComplete={auto}
         disabled={state.saving}
@@ -207,7 +220,11 @@ function NameField({ state, name, label, testId, error, auto }: NameFieldProps) 
           state.setField(name, e.target.value);
         }}
       />
-      {error === null ? null : <span className={styles.fieldError}>{error}</span>}
+      {error === null ? null : (
+        <span id={errorId} className={styles.fieldError}>
+          {error}
+        </span>
+      )}
     </label>
   );
 }

@@ -87,6 +87,8 @@ export class ProfilePageState extends ChangeNotifier {
   error: string | null = null;
   firstNameError: string | null = null;
   lastNameError: string | null = null;
+  /** Raised once per refused save (a name refused, the site's refusal, a failed send), so the page brings it into view. */
+  refusals = 0;
   accountPhone: string;
   private counter = 0;
   private open = false;
@@ -133,6 +135,9 @@ export class ProfilePageState extends ChangeNotifier {
 
   setField(name: keyof ProfileFields, value: string): void {
     this.fields = { ...this.fields, [name]: value };
+    // A refused name turns clean as soon as it is put right; one not yet refused is told only at the save.
+    if (name === 'firstName' && this.firstNameError !== null) this.checkFirstName();
+    if (name === 'lastName' && this.lastNameError !== null) this.checkLastName();
     this.notifyListeners();
   }
 
@@ -192,15 +197,24 @@ export class ProfilePageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private validate(): boolean {
+  private checkFirstName(): void {
     this.firstNameError = nameError(this.fields.firstName, 'نام', PROFILE_PAGE_TEXT.firstNameMissing);
+  }
+
+  private checkLastName(): void {
     this.lastNameError = nameError(this.fields.lastName, 'نام خانوادگی', PROFILE_PAGE_TEXT.lastNameMissing);
+  }
+
+  private validate(): boolean {
+    this.checkFirstName();
+    this.checkLastName();
     return this.firstNameError === null && this.lastNameError === null;
   }
 
   async save(): Promise<void> {
     if (this.saving) return;
     const valid = this.validate();
+    if (!valid) this.refusals += 1;
     this.notifyListeners();
     if (!valid) return;
     this.saving = true;
@@ -213,7 +227,10 @@ export class ProfilePageState extends ChangeNotifier {
       this.effects.toast(PROFILE_PAGE_TEXT.saved);
       this.effects.close(saved.complete && this.repository.readyForPosting);
     } catch (e) {
-      if (this.open) this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed;
+      if (this.open) {
+        this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed;
+        this.refusals += 1;
+      }
     } finally {
       if (this.open) {
         this.saving = false;

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -133,6 +133,9 @@ describe('RequestReviewPage', () => {
     await userEvent.click(submit());
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('درخواست در این فاصله تغییر کرده است');
+    await waitFor(() => {
+      expect(screen.getByRole('alert')).toHaveFocus();
+    });
     expect(screen.getByRole('button', { name: 'تعلیق' })).toBeEnabled();
   });
 

@@ -2,7 +2,11 @@
 // decisions the site allows on it. The site decides who may see it and what
 // may be decided; the page shows what comes back and sends back the version
 // it was shown.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -63,6 +67,9 @@ export function RequestReviewPage(props: RequestReviewPageProps) {
   });
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  const page = useRef<HTMLDivElement>(null);
+  useRefusalReveal(page, refusals);
 
   const load = (what: Shown, data?: JsonObject): Promise<JsonObject> => {
     requireIdentity(api, identity);
@@ -92,14 +99,18 @@ export function RequestReviewPage(props: RequestReviewPageProps) {
       const answer = await load(shown, decisionBody(decision, result.note, request));
       if (current.open()) current.show(answer);
     } catch (failure) {
-      if (current.open()) setError(failureText(failure, REVIEW_TEXT.decisionFailed));
+      if (current.open()) {
+        setError(failureText(failure, REVIEW_TEXT.decisionFailed));
+        // Told at the top of the list: the page brings it to where the person is.
+        raiseRefusal();
+      }
     } finally {
       if (current.open()) setBusy(false);
     }
   };
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="request-review">
+    <div ref={page} className={styles.page} dir="rtl" data-testid="request-review">
       <AppBarWidget titleText={REVIEW_TEXT.title} />
       <LoadFrame
         state={current.state}
@@ -111,7 +122,7 @@ export function RequestReviewPage(props: RequestReviewPageProps) {
       >
         {(value) => (
           <div className={styles.list}>
-            <BusyAndError busy={busy} error={error} />
+            <BusyAndError busy={busy} error={error} refusal />
             {shown.id === null ? (
               <QueueView queue={value} shown={shown} onChange={refresh} />
             ) : (

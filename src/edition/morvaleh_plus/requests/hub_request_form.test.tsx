@@ -62,6 +62,31 @@ describe('HubRequestForm', () => {
     expect(result()).toBe('نانوایی');
   });
 
+  it('brings each refusal into view with the focus and drops it once put right', async () => {
+    const wire = await requestWire();
+    await openForm(wire);
+    const title = screen.getByLabelText('نام دستهٔ پیشنهادی');
+    const consent = screen.getByLabelText('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.');
+    await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
+    await settle();
+    expect(title).toHaveFocus();
+    expect(title).toHaveAccessibleDescription('عنوان را وارد کنید.');
+    await userEvent.type(title, 'آموزش شنا');
+    expect(title).not.toHaveAttribute('aria-invalid', 'true');
+    await userEvent.type(screen.getByLabelText('معرفی و توضیح خدمات'), 'کلاس شنای کودکان');
+    expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(0);
+
+    // The consent left empty: the box beside the button is refused, its reason under it.
+    await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
+    await settle();
+    expect(consent).toHaveFocus();
+    expect(consent).toHaveAttribute('aria-invalid', 'true');
+    expect(consent).toHaveAccessibleDescription('برای ثبت، موافقت با بررسی اطلاعات را انتخاب کنید.');
+    await userEvent.click(consent);
+    expect(screen.queryByText('برای ثبت، موافقت با بررسی اطلاعات را انتخاب کنید.')).toBeNull();
+    expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(0);
+  });
+
   /** Whether back left the page: `act` hands back the callback's result on React only. */
   async function pressBack(navigator: StackNavigator): Promise<boolean> {
     let popped = false;
@@ -83,6 +108,9 @@ describe('HubRequestForm', () => {
     answer(jsonAnswer({ code: 'qvx_busy', message: 'سرور مشغول است.' }, 503));
     await settle();
     expect(navigator.routes).toHaveLength(2);
+    // The site's refusal is the line that takes the focus, read out where the person is.
+    expect(screen.getByRole('alert')).toHaveTextContent('سرور مشغول است.');
+    expect(screen.getByRole('alert')).toHaveFocus();
     expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeEnabled();
     expect(await pressBack(navigator)).toBe(true);
   });

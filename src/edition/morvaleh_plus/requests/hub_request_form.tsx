@@ -1,12 +1,16 @@
 // The page on which a resident introduces a business or proposes a category.
 // Sending publishes nothing: the manager reviews it and the answer appears in
 // the request centre.
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -15,6 +19,7 @@ import { fa } from '../hub_account/account_rules';
 import {
   AREA_MAX,
   DETAILS_MAX,
+  FORM_TEXT,
   HubRequestFormState,
   TITLE_MAX,
   type HubRequestFormArgs,
@@ -52,17 +57,21 @@ function Field(props: {
   readonly label: string;
   readonly hint?: string;
   readonly error?: string | null;
-  readonly children: (id: string) => ReactNode;
+  /** The control, given its id and, while refused, the id of the reason that describes it. */
+  readonly children: (id: string, describedBy: string | undefined) => ReactNode;
 }) {
   const id = useId();
+  const refused = props.error !== undefined && props.error !== null;
   return (
     <div className={styles.field}>
       <label htmlFor={id}>{props.label}</label>
-      {props.children(id)}
+      {props.children(id, refused ? `${id}-error` : undefined)}
       {props.hint === undefined ? null : <small className={styles.hint}>{props.hint}</small>}
-      {props.error === undefined || props.error === null ? null : (
-        <small className={styles.error}>{props.error}</small>
-      )}
+      {refused ? (
+        <small id={`${id}-error`} className={styles.error}>
+          {props.error}
+        </small>
+      ) : null}
     </div>
   );
 }
@@ -71,11 +80,28 @@ function CheckRow(props: {
   readonly checked: boolean;
   readonly label: string;
   readonly onChange: (checked: boolean) => void;
+  /** Why the box was refused, shown under it. */
+  readonly error?: string | null;
 }) {
+  const id = useId();
+  const refused = props.error !== undefined && props.error !== null;
   return (
-    <CheckBoxField className={styles.check} checked={props.checked} onChange={props.onChange}>
-      <span>{props.label}</span>
-    </CheckBoxField>
+    <>
+      <CheckBoxField
+        className={styles.check}
+        checked={props.checked}
+        onChange={props.onChange}
+        invalid={refused}
+        describedBy={`${id}-error`}
+      >
+        <span>{props.label}</span>
+      </CheckBoxField>
+      {refused ? (
+        <small id={`${id}-error`} className={styles.error}>
+          {props.error}
+        </small>
+      ) : null}
+    </>
   );
 }
 
@@ -121,6 +147,12 @@ export function HubRequestForm(props: HubRequestFormArgs) {
   };
   const locked = form.locked;
   const business = form.kind === 'business';
+  // A missing consent or category is told where it is put right; any other refusal in the line above.
+  const consentError = form.error === FORM_TEXT.consentRequired ? form.error : null;
+  const categoryError = form.error === FORM_TEXT.categoryRequired ? form.error : null;
+  const notice = consentError === null && categoryError === null ? form.error : null;
+  const formElement = useRef<HTMLFormElement>(null);
+  useRefusalReveal(formElement, form.refusals);
 
   return (
     <div className={styles.page} dir="rtl" data-testid="hub-request-form">
@@ -131,6 +163,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
         }}
       />
       <form
+        ref={formElement}
         className={styles.form}
         noValidate
         onSubmit={(event) => {
@@ -140,9 +173,9 @@ export function HubRequestForm(props: HubRequestFormArgs) {
       >
         <p className={styles.steps}>{STEPS}</p>
         {form.loading ? <div className={styles.progress} role="progressbar" /> : null}
-        {form.error === null ? null : (
-          <p className={styles.error} role="alert">
-            {form.error}
+        {notice === null ? null : (
+          <p className={styles.error} role="alert" {...REFUSAL_NOTICE}>
+            {notice}
           </p>
         )}
         {!form.phoneVerified && !form.loading ? (
@@ -186,15 +219,19 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             <Field
               label="دستهٔ فعالیت"
               hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند."
+              error={categoryError}
             >
-              {(id) => (
+              {(id, describedBy) => (
                 <select
                   id={id}
+                  aria-invalid={categoryError !== null || undefined}
+                  aria-describedby={describedBy}
                   value={form.categoryId === null ? '' : String(form.categoryId)}
                   onChange={(event) => {
                     const value = Number.parseInt(event.target.value, 10);
                     form.edit((f) => {
                       f.categoryId = Number.isNaN(value) ? null : value;
+                      if (f.categoryId !== null && f.error === FORM_TEXT.categoryRequired) f.error = null;
                     });
                   }}
                 >
@@ -209,12 +246,13 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             </Field>
           ) : null}
           <Field label={business ? 'نام کسب‌وکار' : 'نام دستهٔ پیشنهادی'} error={form.titleError}>
-            {(id) => (
+            {(id, describedBy) => (
               <input
                 id={id}
                 value={form.title}
                 maxLength={TITLE_MAX}
                 aria-invalid={form.titleError !== null}
+                aria-describedby={describedBy}
                 onChange={(event) => {
                   const value = event.target.value;
                   form.edit((f) => {
@@ -230,13 +268,14 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             hint="اطلاعات مشتری، بیمار یا شرح بیماری را ننویسید."
             error={form.detailsError}
           >
-            {(id) => (
+            {(id, describedBy) => (
               <textarea
                 id={id}
                 value={form.details}
                 rows={3}
                 maxLength={DETAILS_MAX}
                 aria-invalid={form.detailsError !== null}
+                aria-describedby={describedBy}
                 onChange={(event) => {
                   const value = event.target.value;
                   form.edit((f) => {
@@ -281,9 +320,11 @@ export function HubRequestForm(props: HubRequestFormArgs) {
           <CheckRow
             checked={form.consent}
             label="با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم."
+            error={consentError}
             onChange={(value) => {
               form.edit((f) => {
                 f.consent = value;
+                if (value && f.error === FORM_TEXT.consentRequired) f.error = null;
               });
             }}
           />

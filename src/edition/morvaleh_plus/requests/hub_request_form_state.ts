@@ -79,6 +79,8 @@ export class HubRequestFormState extends ChangeNotifier {
   sent = false;
   titleError: string | null = null;
   detailsError: string | null = null;
+  /** Raised once per refused send (a field, the consent, the category, the site, the line), for the page to bring it into view. */
+  refusals = 0;
 
   private open = true;
 
@@ -205,23 +207,32 @@ export class HubRequestFormState extends ChangeNotifier {
       this.changed(() => {
         this.phoneVerified = false;
         this.error = FORM_TEXT.accountChangedOnSend;
+        this.refusals += 1;
       });
       return null;
     }
     if (this.sending || !this.phoneVerified || this.sent) return null;
     if (this.pendingPayload === null) {
       const valid = this.validate();
-      this.notifyListeners();
-      if (!valid) return null;
+      if (!valid) {
+        // The fields say why now; a line left from an earlier try would stand above them.
+        this.changed(() => {
+          this.error = null;
+          this.refusals += 1;
+        });
+        return null;
+      }
       if (!this.consent) {
         this.changed(() => {
           this.error = FORM_TEXT.consentRequired;
+          this.refusals += 1;
         });
         return null;
       }
       if (this.kind === 'business' && this.categoryId === null) {
         this.changed(() => {
           this.error = FORM_TEXT.categoryRequired;
+          this.refusals += 1;
         });
         return null;
       }
@@ -245,6 +256,7 @@ export class HubRequestFormState extends ChangeNotifier {
         this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
         if (error instanceof HubFailure && FINAL_REFUSALS.has(error.status)) this.pendingPayload = null;
         this.signInRefused = this.refusedSignIn(error);
+        this.refusals += 1;
       });
       return null;
     } finally {

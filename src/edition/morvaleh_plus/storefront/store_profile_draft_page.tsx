@@ -1,5 +1,10 @@
 // The storefront profile draft: five sections over one draft of the agency
 // site, saved or sent to review, with the public photos uploaded one by one.
+import { useRef } from 'react';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -109,6 +114,8 @@ export function StoreProfileDraftPage({ hubApi }: { readonly hubApi: HubApi }) {
 function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
   const { draft, form } = state;
   const blocked = state.blocked;
+  const body = useRef<HTMLDivElement>(null);
+  useRefusalReveal(body, state.refusals);
   const field = (key: TextKey) => {
     const { label, max, ltr } = TEXT_FIELDS[key];
     return (
@@ -147,11 +154,13 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
     </>
   );
   return (
-    <div className={styles.body} data-testid="store-profile-draft" data-status={state.status}>
+    <div ref={body} className={styles.body} data-testid="store-profile-draft" data-status={state.status}>
       {state.busy ? <div className={styles.progress} role="progressbar" /> : null}
       {state.error === null ? null : (
         <SellerPanel color={WARNING_TINT} testId="store-draft-error">
-          <p className={styles.line}>{state.error}</p>
+          <p className={styles.line} {...REFUSAL_NOTICE}>
+            {state.error}
+          </p>
         </SellerPanel>
       )}
       <SellerPanel color={WARNING_TINT}>

@@ -213,6 +213,8 @@ describe('the draft page', () => {
     await state.save(false);
     expect(state.error).toBe('پیش‌نویس تغییر کرده است؛ صفحه را تازه کنید.');
     expect(state.form.texts.slogan).toBe('شعار تازه');
+    // Each refused save is raised once, for the page to bring its line into view.
+    expect(state.refusals).toBe(3);
   });
 
   it.each([
@@ -271,6 +273,7 @@ describe('the draft page', () => {
     await state.pick('cover');
     expect(state.error).toBe(DRAFT_TEXT.badImageId);
     expect(state.form.coverId).toBe(0);
+    expect(state.refusals).toBe(1);
   });
 
   it('uploads nothing unless the public-photo dialog says yes, nor a photo over 5 MiB or a file that is not one', async () => {

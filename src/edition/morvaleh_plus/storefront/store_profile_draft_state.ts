@@ -229,6 +229,8 @@ export class StoreProfileDraftState extends ChangeNotifier {
   draft: JsonObject | null = null;
   busy = false;
   error: string | null = null;
+  /** Raised once per refused save or upload, for the page to bring its line into view. */
+  refusals = 0;
   /** The last picked file the photo check refused, on the field it was picked for. */
   refused: { readonly kind: PhotoKind; readonly photo: RefusedPhoto } | null = null;
   form: DraftForm = emptyDraftForm();
@@ -370,6 +372,7 @@ export class StoreProfileDraftState extends ChangeNotifier {
       // The draft held before the save stays, also when the answer itself was refused.
       this.update(() => {
         this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.saveFailed;
+        this.refusals += 1;
       });
       renew = error instanceof HubFailure && error.status === 401 && this.same;
     } finally {
@@ -422,6 +425,7 @@ export class StoreProfileDraftState extends ChangeNotifier {
     } catch (error) {
       this.update(() => {
         this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.uploadFailed;
+        this.refusals += 1;
       });
     } finally {
       this.update(() => (this.busy = false));

@@ -1,5 +1,10 @@
 // The published storefront beside the owner's proposal of a new title and
 // introduction, the verified contact lines and the way to the fuller draft.
+import { useRef } from 'react';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -73,6 +78,8 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
   useListenable(HiveStorageManager.sessionGeneration);
   const idle = !state.loading && !state.saving;
   const answer = state.answer;
+  const body = useRef<HTMLDivElement>(null);
+  useRefusalReveal(body, state.refusals);
 
   return (
     <SellerTheme>
@@ -90,11 +97,13 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
       {!state.sameAccount ? (
         <p className={styles.centred}>{PRO_TEXT.accountChangedBody}</p>
       ) : (
-        <div className={styles.body} data-testid="store-profile-pro" data-status={state.status}>
+        <div ref={body} className={styles.body} data-testid="store-profile-pro" data-status={state.status}>
           {idle ? null : <div className={styles.progress} role="progressbar" />}
           {state.error === null ? null : (
             <SellerPanel color={WARNING_TINT} testId="store-pro-error">
-              <p className={styles.line}>{state.error}</p>
+              <p className={styles.line} {...REFUSAL_NOTICE}>
+                {state.error}
+              </p>
             </SellerPanel>
           )}
           {answer === null ? (

@@ -112,9 +112,13 @@ describe('the proposals page', () => {
     state.preview();
     await state.save();
     expect(state.titleError).toBe(PRO_TEXT.nameMissing);
+    // Each refused check is raised for the page to bring into view.
+    expect(state.refusals).toBe(2);
     expect(previews).toEqual([]);
     expect(wire.asked()).not.toContain('POST /merchant/profile-pro');
     state.setTitle('نام');
+    // Put right, the name turns clean at once.
+    expect(state.titleError).toBeNull();
     state.setDetails(' معرفی ');
     state.preview();
     expect(previews).toEqual([['نام', 'معرفی']]);

@@ -77,6 +77,8 @@ export class StoreProfileProState extends ChangeNotifier {
   loading = true;
   saving = false;
   error: string | null = null;
+  /** Raised once per refused proposal, for the page to bring its line into view. */
+  refusals = 0;
   title = '';
   details = '';
   /** The field checks, shown only once asked for by preview or send. */
@@ -131,20 +133,28 @@ export class StoreProfileProState extends ChangeNotifier {
     if (!this.sameAccount) throw new HubFailure(PRO_TEXT.accountChanged, 401);
   }
 
+  // A refused field turns clean as soon as it holds something.
   setTitle(value: string): void {
     if (!this.editable) return;
-    this.update(() => (this.title = value));
+    this.update(() => {
+      this.title = value;
+      if (value.trim() !== '') this.titleError = null;
+    });
   }
 
   setDetails(value: string): void {
     if (!this.editable) return;
-    this.update(() => (this.details = value));
+    this.update(() => {
+      this.details = value;
+      if (value.trim() !== '') this.detailsError = null;
+    });
   }
 
   private validates(): boolean {
     this.update(() => {
       this.titleError = this.title.trim() === '' ? PRO_TEXT.nameMissing : null;
       this.detailsError = this.details.trim() === '' ? PRO_TEXT.detailsMissing : null;
+      if (this.titleError !== null || this.detailsError !== null) this.refusals += 1;
     });
     return this.titleError === null && this.detailsError === null;
   }
@@ -204,6 +214,7 @@ export class StoreProfileProState extends ChangeNotifier {
     } catch (error) {
       this.update(() => {
         this.error = error instanceof HubFailure ? error.message : PRO_TEXT.saveFailed;
+        this.refusals += 1;
       });
       renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;
     } finally {

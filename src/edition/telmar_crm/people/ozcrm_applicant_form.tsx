@@ -5,6 +5,10 @@ import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/dis
 import { DraftOffer, useFormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import {
@@ -61,6 +65,9 @@ export function OzcrmApplicantForm() {
   const [property, setProperty] = useState('apartment');
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [errors, setErrors] = useState<Record<string, string>>({});
+  const [refusals, raiseRefusal] = useRefusalTick();
+  const page = useRef<HTMLDivElement>(null);
+  useRefusalReveal(page, refusals);
   const savingNow = useRef(false);
   const shown = useRef(true);
   const deviceDraft = useFormDraft({
@@ -104,13 +111,23 @@ export function OzcrmApplicantForm() {
 
   const setText = (key: string, text: string): void => {
     setTexts((before) => ({ ...before, [key]: text }));
+    // A refused field is checked again as it is typed: put right, it turns clean at once.
+    if (errors[key] === undefined) return;
+    const again = checkStep(step, deal, { ...texts, [key]: text })[key];
+    setErrors((before) =>
+      again === undefined
+        ? Object.fromEntries(Object.entries(before).filter(([k]) => k !== key))
+        : { ...before, [key]: again },
+    );
   };
 
   /** Runs one step's checks and shows its messages; true when it passes. */
   const passes = (index: number): boolean => {
     const found = checkStep(index, deal, texts);
     setErrors(found);
-    return Object.keys(found).length === 0;
+    const passed = Object.keys(found).length === 0;
+    if (!passed) raiseRefusal();
+    return passed;
   };
 
   const save = async (draft: boolean): Promise<void> => {
@@ -157,6 +174,8 @@ export function OzcrmApplicantForm() {
   const field = (spec: FieldSpec): ReactNode => {
     const value = texts[spec.key] ?? '';
     const error = errors[spec.key];
+    const errorId = `ozcrm-applicant-${spec.key}-error`;
+    const described = error === undefined ? undefined : errorId;
     const label = ozDecoration(spec.label).label;
     const input =
       spec.numeric === true ? (
@@ -167,6 +186,7 @@ export function OzcrmApplicantForm() {
           money={spec.money === true}
           disabled={saving}
           aria-invalid={error !== undefined}
+          aria-describedby={described}
           onChange={(text) => {
             setText(spec.key, text);
           }}
@@ -180,6 +200,8 @@ export function OzcrmApplicantForm() {
               rows={spec.lines}
               value={value}
               disabled={saving}
+              aria-invalid={error !== undefined}
+              aria-describedby={described}
               onChange={(event) => {
                 setText(spec.key, event.currentTarget.value);
               }}
@@ -192,6 +214,7 @@ export function OzcrmApplicantForm() {
               value={value}
               disabled={saving}
               aria-invalid={error !== undefined}
+              aria-describedby={described}
               onChange={(event) => {
                 setText(spec.key, event.currentTarget.value);
               }}
@@ -202,7 +225,11 @@ export function OzcrmApplicantForm() {
     return (
       <div key={spec.key} className={styles.field} data-field={spec.key}>
         {input}
-        {error === undefined ? null : <small className={styles.fieldError}>{error}</small>}
+        {error === undefined ? null : (
+          <small id={errorId} className={styles.fieldError}>
+            {error}
+          </small>
+        )}
       </div>
     );
   };
@@ -274,6 +301,7 @@ export function OzcrmApplicantForm() {
   const last = step === FORM_TEXT.steps.length - 1;
   return (
     <div
+      ref={page}
       className={styles.page}
       dir="rtl"
       data-testid="ozcrm-applicant-form"

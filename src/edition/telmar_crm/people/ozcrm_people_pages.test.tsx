@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
@@ -272,6 +272,15 @@ describe('OzcrmApplicantForm', () => {
     next();
     expect(screen.getByText('مقدار باید بیشتر از صفر باشد')).toBeTruthy();
     expect(screen.getByTestId('ozcrm-applicant-step-3')).toBeTruthy();
+    // The refused budget holds the focus, its message as its description; put right, it turns clean.
+    const budget = screen.getByLabelText('حداکثر بودجه خرید (تومان)');
+    await waitFor(() => {
+      expect(budget).toHaveFocus();
+    });
+    expect(budget).toHaveAccessibleDescription('مقدار باید بیشتر از صفر باشد');
+    fireEvent.input(budget, { target: { value: '5000000000' } });
+    expect(budget).toHaveAttribute('aria-invalid', 'false');
+    expect(screen.queryByText('مقدار باید بیشتر از صفر باشد')).toBeNull();
   });
 });
 

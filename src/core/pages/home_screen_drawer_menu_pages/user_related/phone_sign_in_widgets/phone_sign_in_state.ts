@@ -59,6 +59,8 @@ export class PhoneSignInState extends ChangeNotifier {
   errorText: string | null = null;
   /** Shown under the field after a failed check of the number. */
   fieldError: string | null = null;
+  /** Raised once per refused number or failed send, for the page to bring it into view. */
+  refusals = 0;
   busy = false;
   lastSentPhone: string | null = null;
   resendAvailableAt: number | null = null;
@@ -92,6 +94,11 @@ export class PhoneSignInState extends ChangeNotifier {
 
   setPhoneText(text: string): void {
     this.phoneText = text;
+    // A refused number turns clean as soon as it reads as a mobile number.
+    if (this.fieldError !== null && PhoneLoginUtils.isValidIranMobile(PhoneLoginUtils.formatIranPhone(text)))
+      this.update(() => {
+        this.fieldError = null;
+      });
   }
 
   private update(change: () => void): void {
@@ -120,6 +127,7 @@ export class PhoneSignInState extends ChangeNotifier {
     if (!PhoneLoginUtils.isValidIranMobile(phone)) {
       this.update(() => {
         this.fieldError = INVALID_PHONE;
+        this.refusals += 1;
       });
       return;
     }
@@ -141,6 +149,7 @@ export class PhoneSignInState extends ChangeNotifier {
         this.update(() => {
           this.errorText = failure !== '' ? failure : NO_SIGN_IN_TOKEN;
           this.busy = false;
+          this.refusals += 1;
         });
         return;
       }
@@ -151,6 +160,7 @@ export class PhoneSignInState extends ChangeNotifier {
         this.update(() => {
           this.errorText = failureLine(answer.message, SEND_FAILED);
           this.busy = false;
+          this.refusals += 1;
         });
         return;
       }
@@ -161,6 +171,7 @@ export class PhoneSignInState extends ChangeNotifier {
       this.update(() => {
         this.errorText = SIGN_IN_UNREACHABLE;
         this.busy = false;
+        this.refusals += 1;
       });
     }
   }

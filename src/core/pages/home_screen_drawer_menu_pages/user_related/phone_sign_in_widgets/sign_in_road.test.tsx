@@ -140,6 +140,21 @@ describe('the mobile sign-in road', () => {
     expect(sends()).toBe(0);
   });
 
+  it('refuses a number that is not a mobile one with the focus on it, clean once it is one', async () => {
+    open();
+    submitNumber('0912');
+    const field = screen.getByLabelText('شماره موبایل');
+    await waitFor(() => {
+      expect(field).toHaveFocus();
+    });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription('شماره موبایل ایران را وارد کنید؛ مانند ۰۹۱۲۳۴۵۶۷۸۹.');
+    fireEvent.input(field, { target: { value: '۰۹۱۲۳۴۵۶۷۸۹' } });
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    expect(field).not.toHaveAccessibleDescription();
+    expect(sends()).toBe(0);
+  });
+
   it('shows a failed send under the button and fetches a new token before the next try', async () => {
     open();
     await waitFor(() => {
@@ -148,6 +163,10 @@ describe('the mobile sign-in road', () => {
     h.wire.failNext();
     submitNumber('09123456789');
     expect(await screen.findByRole('alert')).toHaveTextContent('اتصال اینترنت برقرار نیست.');
+    // The line under the button takes the focus, so it is read out.
+    await waitFor(() => {
+      expect(screen.getByRole('alert')).toHaveFocus();
+    });
     expect(screen.getByRole('button', { name: 'ادامه' })).toBeEnabled();
     submitNumber('09123456789');
     await codePage();

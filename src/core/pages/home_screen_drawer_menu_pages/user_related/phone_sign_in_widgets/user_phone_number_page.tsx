@@ -9,6 +9,10 @@ import { getPlatform } from '../../../../../platform/platform';
 import { materialIcon } from '../../../../files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
 import launchLogo from '../../../../../../assets/morvaleh_plus/launch_logo.png';
 import { OTPScreen } from './otp_screen';
 import { PhoneSignInState, RECOVERY_NOT_OPENED, type CodePageOpening } from './phone_sign_in_state';
@@ -53,19 +57,25 @@ export function SignInFrame({
   onBack,
   backDisabled = false,
   onSubmit,
+  refusals = 0,
   children,
 }: {
   readonly testId: string;
   readonly onBack: (() => void) | null;
   readonly backDisabled?: boolean;
   readonly onSubmit: () => void;
+  /** Raised once per refused submission: its first refusal is brought into view with the focus. */
+  readonly refusals?: number;
   readonly children: ReactNode;
 }) {
+  const form = useRef<HTMLFormElement>(null);
+  useRefusalReveal(form, refusals);
   return (
     <div className={styles.page} dir="rtl" lang="fa" data-testid={testId}>
       <SignInBar onBack={onBack} disabled={backDisabled} />
       <div className={styles.scroll}>
         <form
+          ref={form}
           className={styles.column}
           noValidate
           onSubmit={(event) => {
@@ -121,6 +131,7 @@ export function UserPhoneNumberPage({ onBack }: { readonly onBack?: () => void }
       onSubmit={() => {
         if (!state.busy) void state.sendOtp();
       }}
+      refusals={state.refusals}
     >
       <SignInLogo size={82} />
       <h1 className={styles.heading}>به مروله پلاس خوش آمدید</h1>
@@ -153,7 +164,12 @@ export function UserPhoneNumberPage({ onBack }: { readonly onBack?: () => void }
       <button type="submit" className={styles.primary} disabled={state.busy}>
         {state.busy ? 'در حال پردازش...' : 'ادامه'}
       </button>
-      <div className={styles.error} role="alert" aria-live="assertive">
+      <div
+        className={styles.error}
+        role="alert"
+        aria-live="assertive"
+        {...(state.errorText === null ? {} : REFUSAL_NOTICE)}
+      >
         {state.errorText ?? ''}
       </div>
       <button
