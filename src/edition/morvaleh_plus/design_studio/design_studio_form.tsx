@@ -60,7 +60,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
   const description = studioText(service['description']);
   return (
     <DesignSessionBoundary api={state.api} identity={state.identity} signedIn>
-      <SellerTheme>
+      <SellerTheme scheme="app">
         <div
           className={home.page}
           data-testid="design-lab-form"
