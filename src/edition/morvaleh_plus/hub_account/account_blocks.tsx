@@ -289,7 +289,7 @@ export function AccountShortcuts({
           onClick={s.action}
         >
           <span className={styles.shortcutIcon}>{icon(s.iconName, 26)}</span>
-          <strong>{s.label}</strong>
+          <strong className={styles.shortcutLabel}>{s.label}</strong>
         </button>
       ))}
     </div>
