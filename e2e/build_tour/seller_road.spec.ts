@@ -155,7 +155,9 @@ test('a shop owner from application to the next owner on the same phone', async 
   await backTo(page, page.getByTestId('hub-bottom-bar'));
   const account = await openAccount(page);
   await tapInView(account.getByTestId('account_logout'));
-  await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
+  // The question names itself, as any dialog does, with its title.
+  await screen(page, testInfo, 'road-sign-out-question', 'خروج از حساب');
+  await page.getByRole('dialog', { name: 'خروج از حساب' }).getByRole('button', { name: 'بله' }).click();
   await expect(account.getByTestId('account_logout')).toHaveCount(0, { timeout: 20_000 });
   await hubTab(page, 'خانه');
   await decideApplication(page, { login: SHOP_OWNER.login }, 'active');

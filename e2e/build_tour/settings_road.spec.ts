@@ -1,10 +1,11 @@
 // The estate settings page as a resident finds it: each section once under its own heading, the two
-// card-design pickers told apart.
+// card-design pickers told apart, and the dark-mode page with its chosen radio.
 import { estateDrawerRow, openEstate } from './hub_roads';
 import { expect, screen, startAtHub, test } from './tour';
 
-test('the settings page names each section once, and the two card pickers apart', async ({
+test('the settings page names each section once, the two card pickers apart, and the scheme chosen', async ({
   page,
+  scheme,
 }, testInfo) => {
   await startAtHub(page);
   await openEstate(page);
@@ -31,4 +32,12 @@ test('the settings page names each section once, and the two card pickers apart'
     await picker.click();
     await expect(section.getByRole('option')).toHaveCount(0);
   }
+
+  // The scheme the road runs in is the chosen radio, told apart from the others in that scheme.
+  await settings.getByRole('button', { name: 'حالت تیره' }).click();
+  const modes = page.getByTestId('dark-mode-settings');
+  const checked = modes.getByRole('radio', { checked: true });
+  await expect(checked).toHaveCount(1);
+  if (scheme === 'dark') await expect(checked).toHaveAccessibleName('روشن');
+  await screen(page, testInfo, 'settings-dark-mode', 'حالت تیره');
 });

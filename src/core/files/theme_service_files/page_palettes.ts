@@ -218,6 +218,41 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--classifieds-tile-line': ['#e0e0e0', 'var(--divider-color)'],
   // The storefront's own pages (story videos, the business's map point).
   '--storefront-page': ['#ffffff', 'var(--background-color)'],
+
+  // The seller look (shop workspace, design studio, field agents): its light colours, and their dark twins for
+  // the pages that follow the scheme; the others hold the light scheme around them.
+  '--seller-primary': ['#004548', '#83dbdf'],
+  '--seller-on-primary': ['#ffffff', '#00363a'],
+  '--seller-surface': ['#ffffff', '#1d2224'],
+  '--seller-background': ['#fbf7ef', '#121516'],
+  '--seller-ink': ['#173734', '#e3ecea'],
+  '--seller-muted': ['#586970', '#b2c0c5'],
+  '--seller-divider': ['#d9d3c7', '#3b4447'],
+  '--seller-enabled-outline': ['#b9cac6', '#6f8286'],
+  // A chosen chip's, a tab track's and a quiet note's tint, with the primary as ink on it.
+  '--seller-selection': ['#e7ede0', '#24393a'],
+  '--seller-error': ['#ba1a1a', '#ffb4ab'],
+  '--seller-error-container': ['#ffdad6', '#4a1c19'],
+  // The design studio: its bar, its warnings and order states, its quiet fills and lines.
+  '--studio-bar-fill': ['#004548', '#1d2224'],
+  '--studio-bar-ink': ['#ffffff', '#e3ecea'],
+  '--studio-warning-fill': ['#fff3dc', '#3a2e17'],
+  '--studio-warning-ink': ['#875408', '#f3c48a'],
+  '--studio-progress-fill': ['#e9f3fc', '#1b2d3f'],
+  '--studio-progress-ink': ['#245a83', '#a8cdf0'],
+  '--studio-neutral-fill': ['#eef1f3', '#2a3033'],
+  '--studio-soft-fill': ['#f3f1ec', '#262b2d'],
+  '--studio-line': ['#ece7dd', '#30383b'],
+  // The artwork a service shows without its picture: a soft gradient per kind.
+  '--studio-art-logo-from': ['#f7e6c7', '#3a3122'],
+  '--studio-art-logo-to': ['#dcebe0', '#1f3329'],
+  '--studio-art-story-from': ['#f1dfff', '#33263f'],
+  '--studio-art-story-to': ['#f8e1e5', '#3b2529'],
+  '--studio-art-from': ['#dcebe0', '#1f3329'],
+  '--studio-art-to': ['#f7e9d7', '#3a3122'],
+  // The hub's studio card.
+  '--studio-entry-fill': ['#dcebe4', '#1e3430'],
+  '--studio-entry-line': ['#b8d6c9', '#3d5753'],
 };
 
 /** Where the sheet is kept, from the project root. */

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { place } from './anchored_menu';
 
 const screenHeight = window.innerHeight;
+const screenWidth = window.innerWidth;
 afterEach(() => {
   window.innerHeight = screenHeight;
+  window.innerWidth = screenWidth;
 });
 
 /** An anchor 40 px high whose top stands at `top` on a screen 844 px high. */
@@ -29,5 +31,26 @@ describe('place', () => {
     const style = place(anchorAt(700), 0, false, 900);
     expect(style.top).toBe(700);
     expect(style).not.toHaveProperty('maxHeight');
+  });
+
+  it.each<[string, number, number, 'rtl' | 'ltr', { left?: number; right?: number }]>([
+    ['a field across a right-to-left page: on its right edge', 16, 358, 'rtl', { right: 16 }],
+    ['a field across a left-to-right page: on its left edge', 16, 358, 'ltr', { left: 16 }],
+    ['a button at the right of a right-to-left bar: growing leftwards', 334, 48, 'rtl', { right: 8 }],
+    ['a button at the left of a right-to-left bar: growing rightwards', 4, 48, 'rtl', { left: 8 }],
+    ['a button at the right of a left-to-right bar: growing leftwards', 300, 48, 'ltr', { right: 42 }],
+  ])('lines up %s', (_case, left, width, dir, expected) => {
+    window.innerWidth = 390;
+    const anchor = anchorAt(100);
+    anchor.getBoundingClientRect = () => new DOMRect(left, 100, width, 40);
+    anchor.dir = dir;
+    document.body.append(anchor);
+    const style = place(anchor, 'below', false, 100);
+    anchor.remove();
+    expect({ left: style.left, right: style.right }).toEqual({
+      left: undefined,
+      right: undefined,
+      ...expected,
+    });
   });
 });

@@ -69,9 +69,14 @@ export function place(
     }
   }
   if (matchWidth) style.width = rect.width;
-  // The menu's end edge lines up with the anchor's end edge.
-  if (rtl) style.left = Math.max(MARGIN, rect.left);
-  else style.right = Math.max(MARGIN, window.innerWidth - rect.right);
+  // The menu grows away from the screen edge nearer the anchor, lined up with the anchor's edge on that side;
+  // an anchor as far from both (a field across the page) lines up on its start side: the right in
+  // right-to-left text.
+  const roomLeft = rect.left;
+  const roomRight = window.innerWidth - rect.right;
+  const fromRight = roomLeft === roomRight ? rtl : roomLeft > roomRight;
+  if (fromRight) style.right = Math.max(MARGIN, roomRight);
+  else style.left = Math.max(MARGIN, roomLeft);
   return style;
 }
 

@@ -27,7 +27,8 @@ export interface DesignLabPageProps {
 }
 
 function studioHost(navigator: StackNavigator, isSelf: () => boolean, state: () => DesignLabState) {
-  const sheet = (page: ReactNode) => navigator.push(<SellerTheme>{page}</SellerTheme>, { kind: 'sheet' });
+  const sheet = (page: ReactNode) =>
+    navigator.push(<SellerTheme scheme="app">{page}</SellerTheme>, { kind: 'sheet' });
   return {
     openForm: (args: DesignFormArgs) => navigator.push(<DesignLabForm api={state().api} {...args} />),
     openOrder: (orderId: number) => navigator.push(<DesignLabOrder api={state().api} orderId={orderId} />),
@@ -89,7 +90,7 @@ export function DesignLabPage({
   ];
   return (
     <DesignSessionBoundary api={api} identity={state.identity} signedIn={signedIn}>
-      <SellerTheme>
+      <SellerTheme scheme="app">
         <div className={styles.page} data-testid="design-lab-page" data-tab={state.tab}>
           <StudioAppBar
             title="zadezoz idur"

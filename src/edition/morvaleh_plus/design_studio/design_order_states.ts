@@ -9,11 +9,24 @@ export interface StudioStatusStyle {
   readonly background: string;
 }
 
+// Inks and tints of the page palettes, so that each state reads in either scheme.
 export const STUDIO_STYLES: Readonly<Record<StudioStyleName, StudioStatusStyle>> = {
-  attention: { icon: 'pending_actions', foreground: '#875408', background: '#fff3dc' },
-  done: { icon: 'check_circle', foreground: '#004548', background: '#e7ede0' },
-  inProgress: { icon: 'schedule', foreground: '#245a83', background: '#e9f3fc' },
-  neutral: { icon: 'description', foreground: '#586970', background: '#eef1f3' },
+  attention: {
+    icon: 'pending_actions',
+    foreground: 'var(--studio-warning-ink)',
+    background: 'var(--studio-warning-fill)',
+  },
+  done: { icon: 'check_circle', foreground: 'var(--seller-primary)', background: 'var(--seller-selection)' },
+  inProgress: {
+    icon: 'schedule',
+    foreground: 'var(--studio-progress-ink)',
+    background: 'var(--studio-progress-fill)',
+  },
+  neutral: {
+    icon: 'description',
+    foreground: 'var(--seller-muted)',
+    background: 'var(--studio-neutral-fill)',
+  },
 };
 
 /** What the order page offers in a state. */

@@ -328,7 +328,7 @@ function Guide() {
 
 export function showGuide(navigator: StackNavigator): Promise<unknown> {
   return navigator.push(
-    <SellerTheme>
+    <SellerTheme scheme="app">
       <Guide />
     </SellerTheme>,
     { kind: 'sheet' },

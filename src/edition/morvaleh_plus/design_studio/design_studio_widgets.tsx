@@ -88,7 +88,7 @@ export function StudioMessage({
   return (
     <SellerPanel
       padding={12}
-      color={warning ? '#fff3dc' : '#e7ede0'}
+      color={warning ? 'var(--studio-warning-fill)' : 'var(--seller-selection)'}
       className={(warning ? styles.warning : styles.info) ?? ''}
     >
       <div className={styles.messageRow} role={warning ? 'alert' : 'note'}>
@@ -145,8 +145,8 @@ export function StudioSection({
 }
 
 const GRADIENTS: Readonly<Record<string, readonly [string, string]>> = {
-  logo: ['#f7e6c7', '#dcebe0'],
-  story: ['#f1dfff', '#f8e1e5'],
+  logo: ['var(--studio-art-logo-from)', 'var(--studio-art-logo-to)'],
+  story: ['var(--studio-art-story-from)', 'var(--studio-art-story-to)'],
 };
 
 function Placeholder({
@@ -158,7 +158,7 @@ function Placeholder({
   readonly height: number;
   readonly failed: boolean;
 }) {
-  const [from, to] = GRADIENTS[kind] ?? ['#dcebe0', '#f7e9d7'];
+  const [from, to] = GRADIENTS[kind] ?? ['var(--studio-art-from)', 'var(--studio-art-to)'];
   const size = height < 120 ? 0.45 * height : 65;
   return (
     <div
@@ -348,9 +348,14 @@ export function StudioOrderProgress({ status }: { readonly status: unknown }) {
     <ol className={styles.progress} data-testid="studio-progress">
       {STUDIO_STEPS.map((name, column) => {
         const look = studioCircle(status, column);
-        const lead = column === 0 ? 'transparent' : column <= step ? '#004548' : '#d9d3c7';
+        const lead =
+          column === 0 ? 'transparent' : column <= step ? 'var(--seller-primary)' : 'var(--seller-divider)';
         const trail =
-          column === STUDIO_STEPS.length - 1 ? 'transparent' : column < step ? '#004548' : '#d9d3c7';
+          column === STUDIO_STEPS.length - 1
+            ? 'transparent'
+            : column < step
+              ? 'var(--seller-primary)'
+              : 'var(--seller-divider)';
         return (
           <li key={name} className={styles.progressColumn} data-look={look}>
             <span className={styles.progressRow}>
@@ -441,7 +446,7 @@ export function DesignSessionBoundary({
 
   if (!ended && (current() || renewalRunning())) return <>{children}</>;
   return (
-    <SellerTheme>
+    <SellerTheme scheme="app">
       <div className={styles.ended} data-testid="design-session-ended">
         <StudioAppBar title="استودیو طراحی" />
         <p className={styles.endedText}>{ACCOUNT_CHANGED}</p>

@@ -1,6 +1,6 @@
 // The small kit the account page is built from. The blocks hold no state of
 // their own besides a menu's open flag, and call only the action given.
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -257,6 +257,22 @@ export function StoreAccountCard({
   );
 }
 
+/** The text with a line-break chance after each half-space, where a Persian word may wrap whole-looking. */
+function breakableAfterHalfSpaces(text: string): ReactNode {
+  const parts = text.split('\u200c');
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {part}
+      {index < parts.length - 1 ? (
+        <>
+          {'\u200c'}
+          <wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
+}
+
 export interface AccountShortcutEntry {
   readonly label: string;
   readonly iconName: string;
@@ -289,7 +305,7 @@ export function AccountShortcuts({
           onClick={s.action}
         >
           <span className={styles.shortcutIcon}>{icon(s.iconName, 26)}</span>
-          <strong>{s.label}</strong>
+          <strong className={styles.shortcutLabel}>{breakableAfterHalfSpaces(s.label)}</strong>
         </button>
       ))}
     </div>

@@ -44,7 +44,7 @@ describe('the seller kit', () => {
     document.documentElement.removeAttribute('dir');
   });
 
-  it('draws a panel white with 16 of padding unless told otherwise', () => {
+  it("draws a panel in its scheme's seller surface with 16 of padding unless told otherwise", () => {
     render(
       <>
         <SellerPanel testId="plain">a</SellerPanel>
@@ -54,7 +54,7 @@ describe('the seller kit', () => {
       </>,
     );
     const style = (id: string) => screen.getByTestId(id).style;
-    expect([style('plain').padding, style('plain').background]).toEqual(['16px', 'rgb(255, 255, 255)']);
+    expect([style('plain').padding, style('plain').background]).toEqual(['16px', 'var(--seller-surface)']);
     expect([style('given').padding, style('given').background]).toEqual(['8px', 'rgb(231, 237, 224)']);
   });
 

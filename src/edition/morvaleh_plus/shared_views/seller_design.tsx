@@ -1,7 +1,8 @@
 // The seller look shared by the shop pages, the design studio and the visitor
-// portal: a light scheme in its own font, right to left whatever the locale,
-// with Persian digits. Its tokens are a record; the CSS Module's scope carries
-// the same values for the views.
+// portal: its own font and colours, right to left whatever the locale, with
+// Persian digits. Its light tokens are a record; the views read the page
+// palettes' --seller-* colours, light or, on a page that follows the app's
+// scheme, dark.
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
@@ -126,11 +127,31 @@ export const SellerDesign = {
   },
 } as const;
 
+/**
+ * Which scheme a seller page is drawn in: the light one it was designed in, or the app's own, for the pages
+ * whose every colour has its dark twin.
+ */
+export type SellerScheme = 'light' | 'app';
+
 /** Its content under the seller look, right to left. */
-export function SellerTheme({ children }: { readonly children: ReactNode }) {
-  return (
+export function SellerTheme({
+  children,
+  scheme = 'light',
+}: {
+  readonly children: ReactNode;
+  readonly scheme?: SellerScheme;
+}) {
+  const look = (
     <div className={styles.theme} dir="rtl" lang="fa" data-seller-theme="">
       {children}
+    </div>
+  );
+  // The palettes take the nearest data-scheme's values, so the light one held here reaches every colour inside.
+  return scheme === 'app' ? (
+    look
+  ) : (
+    <div className={styles.lightScheme} data-scheme="light">
+      {look}
     </div>
   );
 }
@@ -148,7 +169,7 @@ export interface SellerPanelProps {
 export function SellerPanel({
   children,
   padding = 16,
-  color = '#ffffff',
+  color = 'var(--seller-surface)',
   className,
   testId,
 }: SellerPanelProps) {
@@ -168,13 +189,12 @@ export function SellerPanel({
 export function showSellerDialog<T>(
   navigator: StackNavigator,
   build: () => ReactNode,
+  scheme: SellerScheme = 'light',
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <SellerTheme>
+    <SellerTheme scheme={scheme}>
       {/* The route's own box is the dialog, named by the title the view draws. */}
-      <div className={styles.dialog}>
-        {build()}
-      </div>
+      <div className={styles.dialog}>{build()}</div>
     </SellerTheme>,
     { kind: 'dialog', barrierDismissible: true },
   );

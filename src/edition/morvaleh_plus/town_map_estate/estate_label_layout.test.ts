@@ -109,6 +109,9 @@ describe('layoutEstateLabels', () => {
       Array.from({ length: 40 }, (_, i) => i + 1),
     );
     expect(placements.some((p) => p.compact && p.pin.grouped)).toBe(true);
+    // A count is drawn at the count's size, whatever the width of the price it was placed with.
+    for (const p of placements.filter((placed) => placed.compact))
+      expect([p.rect.right - p.rect.left, p.rect.bottom - p.rect.top]).toEqual([58, 44]);
     for (const a of placements) {
       for (const b of placements) {
         if (a === b) continue;

@@ -169,7 +169,10 @@ export function layoutEstateLabels(
     }
     const target = placements[best];
     if (target === undefined) return;
-    placements[best] = { ...target, pin: target.pin.mergedWith(cluster.pin, options.onOpenList), compact: true };
+    // Now a count, the label shrinks to the count's size round its middle, not kept as wide as its price.
+    const { left, top, right, bottom } = target.rect;
+    const rect = centred({ x: (left + right) / 2, y: (top + bottom) / 2 }, T, A);
+    placements[best] = { ...target, pin: target.pin.mergedWith(cluster.pin, options.onOpenList), compact: true, rect };
   };
 
   const setAside: Cluster[] = [];

@@ -14,6 +14,7 @@ import { useLocaleProvider } from '../../../providers/app_state_providers';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { navigateToFilterScreen } from '../parent_home_related/home_screen_widgets/home_screen_sliver_app_bar_widget';
+import { HomeBarHeading } from '../parent_home_related/home_screen_widgets/sliver_bar_frame';
 import { airIconOpacity } from './air_tabs';
 import type { DesignBarProps } from './design_home';
 import { HomeBarRightWidget, searchByKeyword, useHomeLocationChooser } from './home_elegant';
@@ -155,6 +156,7 @@ export function HomeAirSliverAppBarWidget(props: AirBarProps) {
       style={{ background: theme.backgroundColor.toCss() }}
       data-testid="home-app-bar"
     >
+      <HomeBarHeading />
       <div className={styles.toolbar} style={{ height }}>
         <button
           type="button"

@@ -19,6 +19,7 @@ import { replacePropertyManagerForTests } from '../../../files/property_manager_
 import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { getHomeScreen } from '../home_screen_utilities';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { recordSearchResults } from '../parent_home_related/home_test_support';
 import { RealHeight } from '../parent_home_related/home_screen_widgets/title_padding';
 import { REFRESH_TRIGGER_PULL } from '../../../widgets/custom_widgets/refresh_indicator_widget';
@@ -244,4 +245,17 @@ describe('the design bars and the host body hook', () => {
       String(expanded),
     );
   });
+});
+
+describe('the home bars', () => {
+  it.each(['design_01', 'design_02', 'design_03', 'design_04', 'design_05'])(
+    '%s names its page with one level-one heading, as its bar draws a search field and no title',
+    async (design) => {
+      openHome(design, []);
+      await screen.findByTestId('home-app-bar');
+      expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+        getLocalizedString('home'),
+      ]);
+    },
+  );
 });

@@ -18,6 +18,14 @@ import {
 } from './title_padding';
 import styles from './home_screen_sliver_app_bar_widget.module.css';
 
+/**
+ * The home's title for a screen reader: the bars draw a search field, not a title, so the page names itself
+ * with a level-one heading no one sees.
+ */
+export function HomeBarHeading() {
+  return <h1 className={styles.unseenTitle}>{getLocalizedString('home')}</h1>;
+}
+
 export interface SliverBarFrameProps {
   /** The bar's full height before the host body's extra height. */
   readonly baseHeight?: number;
@@ -80,6 +88,7 @@ export function SliverBarFrame({
       data-collapsed={padding.collapsed}
       data-expanded-height={expandedHeight}
     >
+      <HomeBarHeading />
       {opened.background !== '' ? <img className={styles.background} src={opened.background} alt="" /> : null}
       <button
         type="button"
