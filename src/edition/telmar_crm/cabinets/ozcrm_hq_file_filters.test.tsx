@@ -124,7 +124,7 @@ describe('the sheet result and its checks', () => {
 });
 
 describe('OzcrmHqFilterSheet', () => {
-  let staffAnswers: (JsonObject | Error | (() => JsonObject))[];
+  let staffAnswers: (JsonObject | Error | (() => JsonObject | Promise<JsonObject>))[];
   let asked: number[];
   let token: string;
   const client = {
@@ -223,6 +223,23 @@ describe('OzcrmHqFilterSheet', () => {
     expect(office.selectedOptions[0]?.text).toBe(FILTER_TEXT.allOffices);
     await userEvent.click(screen.getByRole('button', { name: FILTER_TEXT.apply }));
     expect(await result).toMatchObject({ officeId: 99, assignedStaffId: 0 });
+  });
+
+  it('keeps every field the same element when the staff picker comes in under them', async () => {
+    let answer: (value: JsonObject) => void = () => undefined;
+    const later = new Promise<JsonObject>((resolve) => {
+      answer = resolve;
+    });
+    staffAnswers = [() => later];
+    await openSheet(OzcrmHqFileFilters.empty, true);
+    const deal = screen.getByTestId('filter-deal');
+    const neighborhood = screen.getByRole('textbox', { name: FILTER_TEXT.neighborhood });
+    answer({ items: [{ id: 5, display_name: 'الف', status: 'active' }] });
+    await settle();
+    expect(screen.getByTestId('filter-staff')).toBeTruthy();
+    // A finger or a focus on a field while the picker arrives stays on that field.
+    expect(screen.getByTestId('filter-deal')).toBe(deal);
+    expect(screen.getByRole('textbox', { name: FILTER_TEXT.neighborhood })).toBe(neighborhood);
   });
 
   it('shows a staff failure in place of the picker, retries on an office change, drops an answer for another account', async () => {

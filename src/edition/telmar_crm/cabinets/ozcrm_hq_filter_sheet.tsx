@@ -335,13 +335,21 @@ export function OzcrmHqFilterSheet({
     else if (at.bottom > shown.bottom) area.scrollTop += at.bottom - shown.bottom;
   }, [refusals]);
 
+  // The picker's slot changes kind as the staff arrive; each kind is keyed so that the renderer does not take the
+  // fields after it for the new one and draw them anew under a finger.
   let staffPicker: ReactNode = null;
   if (headOffice) {
-    if (staffLoading) staffPicker = <div className={styles.linear} role="progressbar" />;
-    else if (staffError !== null) staffPicker = <p className={styles.fieldError}>{staffError}</p>;
+    if (staffLoading) staffPicker = <div key="staff-loading" className={styles.linear} role="progressbar" />;
+    else if (staffError !== null)
+      staffPicker = (
+        <p key="staff-error" className={styles.fieldError}>
+          {staffError}
+        </p>
+      );
     else
       staffPicker = (
         <Select
+          key="staff"
           label={choices.officeId < 1 ? FILTER_TEXT.staffAll : FILTER_TEXT.staffOffice}
           value={choices.assignedStaffId}
           testId="filter-staff"
