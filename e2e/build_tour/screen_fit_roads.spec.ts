@@ -83,6 +83,8 @@ async function wheelTo(page: Page, target: Locator, what: string): Promise<void>
     if ((await boxOnScreen(page, target)) !== null) return;
     // A sheet still sliding in moves its fields by itself: turn the wheel once they stand still.
     const before = await steadyBox(target, what);
+    // Once still, the sheet may have brought it on the screen by itself.
+    if ((await boxOnScreen(page, target)) !== null) return;
     const down = before.y + before.height > height;
     // Just after a page, dialog or sheet came or went the screen takes no pointer for a moment.
     await untilPointersTaken(page);
