@@ -28,6 +28,8 @@ export const LONG_LIST_RUNS = 5;
 export const FLING_SWIPES = 30;
 /** A frame this long shows as a stutter. */
 export const LONG_FRAME_MS = 50;
+/** Two refreshes at 60 Hz: most frames of a smooth fling stay within it. */
+export const TWO_REFRESHES_MS = 33.4;
 /** A frame longer than this missed the display's next refresh (16.7 ms at 60 Hz), with a little slack. */
 export const FRAME_BUDGET_MS = 16.7 + 1;
 
@@ -51,6 +53,7 @@ export interface LongListFigure {
   readonly pagingLongestMs: number | null;
   readonly longestFrameMs: number;
   readonly framesOverBudget: number;
+  readonly framesOverTwo: number;
   readonly framesOverLong: number;
   readonly frames: number;
   readonly scrolledPx: number;
@@ -287,6 +290,7 @@ function figureOf(
     pagingLongestMs: paging ? median(samples.map((s) => Math.max(0, ...s.pagingFrameMs))) : null,
     longestFrameMs: median(samples.map((s) => Math.max(0, ...s.frameMs))),
     framesOverBudget: median(samples.map((s) => s.frameMs.filter((ms) => ms > FRAME_BUDGET_MS).length)),
+    framesOverTwo: median(samples.map((s) => s.frameMs.filter((ms) => ms > TWO_REFRESHES_MS).length)),
     framesOverLong: median(samples.map((s) => s.frameMs.filter((ms) => ms > LONG_FRAME_MS).length)),
     frames: median(samples.map((s) => s.frameMs.length)),
     scrolledPx: median(samples.map((s) => s.scrolledPx)),
@@ -336,7 +340,7 @@ export function longListLine(figure: LongListFigure): string {
       ? ''
       : `; longest frame while its pages arrived ${figure.pagingLongestMs.toFixed(1)} ms`;
   const build = figure.build === 'this' ? '' : ` (${figure.build})`;
-  return `${figure.name}${build}, ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling: first cards ${String(Math.round(figure.firstCardsMs))} ms after mounting${paging}; a touch fling of ${String(FLING_SWIPES)} swipes (${figure.scrolledPx.toLocaleString('en')} px) in ${String(figure.frames)} frames: ${String(figure.framesOverBudget)} over 16 ms, ${String(figure.framesOverLong)} over ${String(LONG_FRAME_MS)} ms, longest ${figure.longestFrameMs.toFixed(1)} ms; ${figure.elements.toLocaleString('en')} elements at the end, ${mib} MiB heap after GC, median of ${String(figure.runs)}`;
+  return `${figure.name}${build}, ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling: first cards ${String(Math.round(figure.firstCardsMs))} ms after mounting${paging}; a touch fling of ${String(FLING_SWIPES)} swipes (${figure.scrolledPx.toLocaleString('en')} px) in ${String(figure.frames)} frames: ${String(figure.framesOverBudget)} over 16 ms, ${String(figure.framesOverTwo)} over 33 ms, ${String(figure.framesOverLong)} over ${String(LONG_FRAME_MS)} ms, longest ${figure.longestFrameMs.toFixed(1)} ms; ${figure.elements.toLocaleString('en')} elements at the end, ${mib} MiB heap after GC, median of ${String(figure.runs)}`;
 }
 
 // `npx tsx bench/long_lists.ts [--profile] [--runs=N] [list …]`: these lists alone, their profiles too.
