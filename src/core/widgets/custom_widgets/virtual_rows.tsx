@@ -9,7 +9,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './virtual_rows.module.css';
 
 /** Rows built beyond each edge of the screen, so a fling shows no gap. */
@@ -143,18 +143,6 @@ export function VirtualRows({
   const [margin, setMargin] = useState(0);
   const [heights] = useState(() => new RowHeights(estimateHeight));
   const [measure] = useState(() => measureRow(heights));
-  // The first frame draws only the rows on screen, so the first cards come sooner; the rows beyond
-  // its edges follow in the next frame.
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown || scroller === null) return undefined;
-    const frame = requestAnimationFrame(() => {
-      setShown(true);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [shown, scroller]);
   // The virtualizer re-renders the list on every scroll; nothing here is memoised against it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
@@ -164,7 +152,7 @@ export function VirtualRows({
     getItemKey: rowKey,
     measureElement: measure,
     observeElementRect: observeScroller,
-    overscan: shown ? overscan : 0,
+    overscan,
     useFlushSync: false,
     paddingEnd,
     gap,
