@@ -38,16 +38,20 @@ async function visit(url: string, rate: number, key: string): Promise<unknown> {
   }
 }
 
-/** Builds one bench page on its own, serves the build and hands `visitAll` the server's address. */
+/**
+ * Builds one bench page on its own, serves the build and hands `visitAll` the server's address. `root`
+ * builds it from another checkout (an earlier commit, to compare with), with that checkout's own config.
+ */
 export async function withServedBenchPage<T>(
   pagePath: string,
   visitAll: (address: string) => Promise<T>,
-  { minify = true }: { readonly minify?: boolean } = {},
+  { minify = true, root }: { readonly minify?: boolean; readonly root?: string } = {},
 ): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-bench-'));
   try {
     await build({
       logLevel: 'warn',
+      ...(root === undefined ? {} : { root, configFile: join(root, 'vite.config.ts') }),
       // One page, whole: its size is not what this measures.
       build: {
         outDir,
@@ -55,7 +59,7 @@ export async function withServedBenchPage<T>(
         minify,
         emptyOutDir: true,
         chunkSizeWarningLimit: 4096,
-        rolldownOptions: { input: pagePath },
+        rolldownOptions: { input: root === undefined ? pagePath : join(root, pagePath) },
       },
     });
     const server = await preview({

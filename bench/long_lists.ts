@@ -1,6 +1,6 @@
 // Long lists at 4× CPU throttling in a production build: an enquiry's 1,000
-// matched listings, the deals board and the leads board with 1,000 rows each,
-// and the market paged on to 600 ads. For each: ms from mounting to the first
+// matched listings, the deals, leads, enquiries and activities boards with
+// 1,000 rows each, and the market paged on to 600 ads. For each: ms from mounting to the first
 // painted cards, the longest frame while further pages arrived, then a fling
 // by touch (swipes sent as touch events, as a finger does: setting scrollTop
 // would skip the compositor's scroll and its events): the frames over 16 ms
@@ -10,6 +10,9 @@
 // went: the trace's events inside its long tasks and the script functions
 // with most time of their own (the page built unminified so names read);
 // LONG_LIST_TRACE_FILE=path keeps the whole trace there, for DevTools.
+// LONG_LIST_BEFORE=path builds the same page from another checkout too (an
+// earlier commit with this bench/ copied in) and visits the two builds in
+// turn, run by run, so a loaded machine weighs on both alike.
 import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
@@ -25,6 +28,8 @@ export const LONG_LIST_RUNS = 5;
 export const FLING_SWIPES = 30;
 /** A frame this long shows as a stutter. */
 export const LONG_FRAME_MS = 50;
+/** Two refreshes at 60 Hz: most frames of a smooth fling stay within it. */
+export const TWO_REFRESHES_MS = 33.4;
 /** A frame longer than this missed the display's next refresh (16.7 ms at 60 Hz), with a little slack. */
 export const FRAME_BUDGET_MS = 16.7 + 1;
 
@@ -33,17 +38,22 @@ export const LONG_LISTS: readonly { readonly list: LongList; readonly name: stri
   { list: 'matched', name: "an enquiry's 1,000 matched listings" },
   { list: 'deals', name: 'the deals board with 1,000 deals' },
   { list: 'leads', name: 'the leads board with 1,000 leads' },
+  { list: 'enquiries', name: 'the enquiries board with 1,000 enquiries' },
+  { list: 'activities', name: 'the activities feed with 1,000 activities' },
   { list: 'market', name: 'the market paged on to 600 ads' },
 ];
 
 export interface LongListFigure {
   readonly list: LongList;
   readonly name: string;
+  /** Which build: this checkout's, or the one LONG_LIST_BEFORE names. */
+  readonly build: 'before' | 'after' | 'this';
   readonly firstCardsMs: number;
   /** The longest frame while further pages arrived; null for a list whose rows all come in one answer. */
   readonly pagingLongestMs: number | null;
   readonly longestFrameMs: number;
   readonly framesOverBudget: number;
+  readonly framesOverTwo: number;
   readonly framesOverLong: number;
   readonly frames: number;
   readonly scrolledPx: number;
@@ -264,40 +274,62 @@ async function visit(url: string, profiled: Profiled[] | null): Promise<Sample> 
   }
 }
 
+function figureOf(
+  list: LongList,
+  name: string,
+  build: LongListFigure['build'],
+  samples: readonly Sample[],
+  profiled: Profiled[],
+): LongListFigure & { profile: Profiled[] } {
+  const paging = samples.some((s) => s.pagingFrameMs.length > 0);
+  return {
+    list,
+    name,
+    build,
+    firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
+    pagingLongestMs: paging ? median(samples.map((s) => Math.max(0, ...s.pagingFrameMs))) : null,
+    longestFrameMs: median(samples.map((s) => Math.max(0, ...s.frameMs))),
+    framesOverBudget: median(samples.map((s) => s.frameMs.filter((ms) => ms > FRAME_BUDGET_MS).length)),
+    framesOverTwo: median(samples.map((s) => s.frameMs.filter((ms) => ms > TWO_REFRESHES_MS).length)),
+    framesOverLong: median(samples.map((s) => s.frameMs.filter((ms) => ms > LONG_FRAME_MS).length)),
+    frames: median(samples.map((s) => s.frameMs.length)),
+    scrolledPx: median(samples.map((s) => s.scrolledPx)),
+    elements: median(samples.map((s) => s.elements)),
+    heapBytes: median(samples.map((s) => s.heapBytes)),
+    runs: samples.length,
+    profile: profiled,
+  };
+}
+
 export async function measureLongLists(
   runs = LONG_LIST_RUNS,
   only: readonly LongList[] = [],
   profile = false,
+  before: string | undefined = process.env['LONG_LIST_BEFORE'],
 ): Promise<(LongListFigure & { profile: Profiled[] })[]> {
+  const lists = LONG_LISTS.filter((l) => only.length === 0 || only.includes(l.list));
+  const visitAll = async (addresses: readonly string[]) => {
+    const out: (LongListFigure & { profile: Profiled[] })[] = [];
+    for (const { list, name } of lists) {
+      const samples: Sample[][] = addresses.map(() => []);
+      const profiled: Profiled[][] = addresses.map(() => []);
+      for (let i = 0; i < runs; i++)
+        for (const [at, address] of addresses.entries())
+          samples[at]?.push(
+            await visit(`${address}${PAGE}?list=${list}`, profile && i === 0 ? (profiled[at] ?? null) : null),
+          );
+      const builds: LongListFigure['build'][] = addresses.length === 1 ? ['this'] : ['before', 'after'];
+      for (const [at, build] of builds.entries())
+        out.push(figureOf(list, name, build, samples[at] ?? [], profiled[at] ?? []));
+    }
+    return out;
+  };
+  const options = { minify: !profile };
+  if (before === undefined) return withServedBenchPage(PAGE, (address) => visitAll([address]), options);
   return withServedBenchPage(
     PAGE,
-    async (address) => {
-      const out: (LongListFigure & { profile: Profiled[] })[] = [];
-      for (const { list, name } of LONG_LISTS.filter((l) => only.length === 0 || only.includes(l.list))) {
-        const samples: Sample[] = [];
-        const profiled: Profiled[] = [];
-        for (let i = 0; i < runs; i++)
-          samples.push(await visit(`${address}${PAGE}?list=${list}`, profile && i === 0 ? profiled : null));
-        const paging = samples.some((s) => s.pagingFrameMs.length > 0);
-        out.push({
-          list,
-          name,
-          firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
-          pagingLongestMs: paging ? median(samples.map((s) => Math.max(0, ...s.pagingFrameMs))) : null,
-          longestFrameMs: median(samples.map((s) => Math.max(0, ...s.frameMs))),
-          framesOverBudget: median(samples.map((s) => s.frameMs.filter((ms) => ms > FRAME_BUDGET_MS).length)),
-          framesOverLong: median(samples.map((s) => s.frameMs.filter((ms) => ms > LONG_FRAME_MS).length)),
-          frames: median(samples.map((s) => s.frameMs.length)),
-          scrolledPx: median(samples.map((s) => s.scrolledPx)),
-          elements: median(samples.map((s) => s.elements)),
-          heapBytes: median(samples.map((s) => s.heapBytes)),
-          runs,
-          profile: profiled,
-        });
-      }
-      return out;
-    },
-    { minify: !profile },
+    (earlier) => withServedBenchPage(PAGE, (address) => visitAll([earlier, address]), options),
+    { ...options, root: before },
   );
 }
 
@@ -307,7 +339,8 @@ export function longListLine(figure: LongListFigure): string {
     figure.pagingLongestMs === null
       ? ''
       : `; longest frame while its pages arrived ${figure.pagingLongestMs.toFixed(1)} ms`;
-  return `${figure.name}, ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling: first cards ${String(Math.round(figure.firstCardsMs))} ms after mounting${paging}; a touch fling of ${String(FLING_SWIPES)} swipes (${figure.scrolledPx.toLocaleString('en')} px) in ${String(figure.frames)} frames: ${String(figure.framesOverBudget)} over 16 ms, ${String(figure.framesOverLong)} over ${String(LONG_FRAME_MS)} ms, longest ${figure.longestFrameMs.toFixed(1)} ms; ${figure.elements.toLocaleString('en')} elements at the end, ${mib} MiB heap after GC, median of ${String(figure.runs)}`;
+  const build = figure.build === 'this' ? '' : ` (${figure.build})`;
+  return `${figure.name}${build}, ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling: first cards ${String(Math.round(figure.firstCardsMs))} ms after mounting${paging}; a touch fling of ${String(FLING_SWIPES)} swipes (${figure.scrolledPx.toLocaleString('en')} px) in ${String(figure.frames)} frames: ${String(figure.framesOverBudget)} over 16 ms, ${String(figure.framesOverTwo)} over 33 ms, ${String(figure.framesOverLong)} over ${String(LONG_FRAME_MS)} ms, longest ${figure.longestFrameMs.toFixed(1)} ms; ${figure.elements.toLocaleString('en')} elements at the end, ${mib} MiB heap after GC, median of ${String(figure.runs)}`;
 }
 
 // `npx tsx bench/long_lists.ts [--profile] [--runs=N] [list …]`: these lists alone, their profiles too.

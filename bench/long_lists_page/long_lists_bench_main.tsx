@@ -1,6 +1,7 @@
 // The page the long-lists benchmark loads, one list per visit (`?list=`): an
-// enquiry's matched listings, the deals board and the leads board each given
-// 1,000 rows in their first answer, or the market paged on to 600 ads. It
+// enquiry's matched listings, the deals, leads, enquiries and activities
+// boards each given 1,000 rows in their first answer, or the market paged on
+// to 600 ads. It
 // reports when the first cards painted after mounting and the frame times
 // while further pages arrived; then it times the frames of the fling the
 // bench sends by touch, and counts the elements in the document at its end.
@@ -10,9 +11,16 @@ import type { ApiMangerCRM } from '../../src/core/api_management/api_handlers/ap
 import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
 import { apiResponse } from '../../src/core/models/api_response';
 import { parseArticleMap } from '../../src/core/models/article';
-import { parseDealsFromBoardMap, parseInquiriesMap } from '../../src/core/models/crm_records';
+import {
+  parseActivitiesMap,
+  parseDealsAndLeadsFromActivityMap,
+  parseDealsFromBoardMap,
+  parseInquiriesMap,
+} from '../../src/core/models/crm_records';
+import { ActivitiesFromBoard } from '../../src/core/pages/crm_pages/crm_activities/activities_from_board';
 import { DealsFromBoard } from '../../src/core/pages/crm_pages/crm_deals/deals_from_board';
 import { CRMDetailsListing } from '../../src/core/pages/crm_pages/crm_inquiry/crm_details_listing';
+import { InquiriesFromBoard } from '../../src/core/pages/crm_pages/crm_inquiry/inquiries_from_board';
 import { LeadsFromBoard } from '../../src/core/pages/crm_pages/crm_leads/leads_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
 import { ClassifiedsApi } from '../../src/edition/morvaleh_plus/classifieds/classifieds_api';
@@ -25,7 +33,7 @@ export const LIST_ROWS = 1000;
 export const MARKET_ADS = 600;
 const MARKET_PAGE = 20;
 
-export type LongList = 'matched' | 'deals' | 'leads' | 'market';
+export type LongList = 'matched' | 'deals' | 'leads' | 'enquiries' | 'activities' | 'market';
 
 /** What the page reports once its list is on screen and its pages are in. */
 export interface LongListReady {
@@ -88,6 +96,51 @@ function crmClient(): ApiMangerCRM {
     }),
   );
   const leads = Array.from({ length: LIST_ROWS }, (_, n) => parseDealsFromBoardMap(person(n)));
+  const enquiries = Array.from({ length: LIST_ROWS }, (_, n) =>
+    parseInquiriesMap({
+      ...person(n),
+      enquiry_id: String(30_000 + n),
+      status: n % 3 === 0 ? 'جدید' : 'پیگیری',
+      enquiry_type: n % 2 === 0 ? 'خرید' : 'اجاره',
+      enquiry_meta: {
+        min_beds: String((n % 4) + 1),
+        min_baths: '1',
+        min_price: String(2_000_000_000 + n * 5_000_000),
+        min_area: String(70 + (n % 60)),
+        property_type: { name: 'آپارتمان' },
+        city: { name: 'مروله' },
+        area: { name: `فاز ${String((n % 6) + 1)}` },
+      },
+    }),
+  );
+  const activities = Array.from({ length: LIST_ROWS }, (_, n) =>
+    parseActivitiesMap({
+      time: '2026-12-20 10:00:00',
+      meta:
+        n % 2 === 0
+          ? {
+              type: 'lead',
+              name: `مشتری ${String(n + 1)}`,
+              email: `lead${String(n)}@example.com`,
+              phone: `0912${String(n).padStart(7, '0')}`,
+              message: person(n).message,
+            }
+          : {
+              type: 'review',
+              title: `آپارتمان ${String(n + 1)} در فاز ${String((n % 6) + 1)}`,
+              listing_id: String(20_000 + n),
+              review_title: 'خوب بود',
+              review_stars: String((n % 5) + 1),
+              review_post_type: 'property',
+              review_content: `بازدید از واحد ${String(n + 1)}${longer(n)}.`,
+              username: `user${String(n)}`,
+            },
+    }),
+  );
+  const summary = parseDealsAndLeadsFromActivityMap({
+    deals: { active_count: '1000', won_count: '12', lost_count: '3' },
+    stats: { lastday: 4, lasttwo: 9, lastweek: 30, last2week: 51, lastmonth: 120, last2month: 200 },
+  });
   const matches = Array.from({ length: LIST_ROWS }, (_, i) =>
     parseArticleMap({
       ID: 20_000 + i,
@@ -114,6 +167,11 @@ function crmClient(): ApiMangerCRM {
       ),
     fetchLeadsFromBoard: (page: number) =>
       Promise.resolve(apiResponse(true, page === 1 ? leads : [], '', true)),
+    fetchInquiriesFromBoard: (page: number) =>
+      Promise.resolve(apiResponse(true, page === 1 ? enquiries : [], '', true)),
+    fetchActivitiesFromBoard: (page: number) =>
+      Promise.resolve(apiResponse(true, page === 1 ? activities : [], '', true)),
+    fetchDealsAndLeadsFromActivity: () => Promise.resolve(apiResponse(true, [summary], '', true)),
     fetchInquiryDetailMatchedFromBoard: (_enquiry: string, page: number) =>
       Promise.resolve(apiResponse(true, page === 1 ? matches : [], '', true)),
     aiRankMatches: () => new Promise(() => undefined),
@@ -126,6 +184,8 @@ const LISTS: Readonly<Record<LongList, { card: string; scroller: string }>> = {
   matched: { card: 'matched-listing', scroller: 'details-listing-inquiryMatching' },
   deals: { card: 'deal-card', scroller: 'deals-active-list' },
   leads: { card: 'lead-card', scroller: 'leads-list' },
+  enquiries: { card: 'inquiry-card', scroller: 'inquiries-list' },
+  activities: { card: 'activity-card', scroller: 'activities-list' },
   market: { card: 'ad-card', scroller: 'market-refresh' },
 };
 
@@ -144,6 +204,8 @@ function view(list: LongList, client: ApiMangerCRM) {
   }
   if (list === 'deals') return <DealsFromBoard api={client} />;
   if (list === 'leads') return <LeadsFromBoard api={client} />;
+  if (list === 'enquiries') return <InquiriesFromBoard api={client} />;
+  if (list === 'activities') return <ActivitiesFromBoard api={client} />;
   const enquiry = parseInquiriesMap({ enquiry_id: '901', lead_id: '701' });
   return <CRMDetailsListing recordId="901" mode="inquiryMatching" enquiry={enquiry} api={client} />;
 }

@@ -106,17 +106,29 @@ const TOMAN = 'تومان';
 const RIAL_NAMES = /^(ریال|irr|rials?)$/i;
 const TOMAN_NAMES = /^(تومان|تومن|irt|tomans?)$/i;
 
+/** One formatter per count of decimals: making one is what costs, and a list's rows each write a price. */
+const FULL_WRITERS = new Map<number, Intl.NumberFormat>();
+
+/**
+ * The number in Latin digits with no grouping and at most `fraction` decimals, written out in full:
+ * String() turns amounts from 1e21 on into exponent form.
+ */
+export function writtenInFull(value: number, fraction = 0): string {
+  let writer = FULL_WRITERS.get(fraction);
+  if (writer === undefined) {
+    writer = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: fraction });
+    FULL_WRITERS.set(fraction, writer);
+  }
+  return writer.format(value);
+}
+
 /**
  * A number for a Persian reader: Persian digits, «٬» between thousands and «٫» before at most
  * `fraction` decimals (trailing zeros dropped); empty for a value that is not finite.
  */
 export function persianNumber(value: number, fraction = 0): string {
   if (!Number.isFinite(value)) return '';
-  // Written out in full: String() turns amounts from 1e21 on into exponent form.
-  const written = Math.abs(value).toLocaleString('en-US', {
-    useGrouping: false,
-    maximumFractionDigits: fraction,
-  });
+  const written = writtenInFull(Math.abs(value), fraction);
   const [whole = '', decimals] = written.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP_MARK);
   const body = persianNumerals(decimals === undefined ? grouped : `${grouped}${DECIMAL_MARK}${decimals}`);

@@ -6,7 +6,7 @@ import { SiteSettings } from '../../api_management/parsers/site_settings';
 import type { CurrencyRatesModel } from '../../models/currency_rates_model';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../hooks_files/hook_slots';
-import { localeAmount } from '../../l10n/locale_digits';
+import { localeAmount, writtenInFull } from '../../l10n/locale_digits';
 
 const FALLBACK_SIGN = '$';
 const SHORT_AMOUNT = /^([\d.]+)\s*([KMBkmb])$/;
@@ -49,9 +49,7 @@ export function getNumberFormat(): (value: number) => string {
   const group = separator === '.' ? '.' : separator === ' ' ? FRENCH_GROUP : ',';
   return (value) => {
     const sign = value < 0 ? '-' : '';
-    // Written out in full: String() turns amounts from 1e21 on into exponent form.
-    const digits = Math.abs(value).toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
-    return sign + groupDigits(digits, group);
+    return sign + groupDigits(writtenInFull(Math.abs(value)), group);
   };
 }
 

@@ -176,4 +176,57 @@ describe('VirtualRows', () => {
     );
     expect(rowStarts()).toEqual(startsOf(paged));
   });
+
+  it('draws a row again only when its record, its index or what every row shows changed', () => {
+    const drawn: string[] = [];
+    function Row({ record }: { readonly record: { readonly name: string } }) {
+      drawn.push(record.name);
+      return <p>{record.name}</p>;
+    }
+    function Owner({
+      records,
+      shows,
+    }: {
+      readonly records: readonly { name: string }[];
+      readonly shows: number;
+    }) {
+      return (
+        <InScroller
+          list={(scroller) => (
+            <VirtualRows
+              count={records.length}
+              rowKey={(index) => records[index]?.name ?? String(index)}
+              // A new function on every draw, as an owner writes it.
+              renderRow={(index) => {
+                const record = records[index];
+                return record === undefined ? null : <Row record={record} />;
+              }}
+              rowValue={(index) => records[index]}
+              shows={[shows]}
+              estimateHeight={100}
+              scroller={scroller}
+              testId="rows"
+            />
+          )}
+        />
+      );
+    }
+    const [a, b, c] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
+    const { rerender } = render(<Owner records={[a, b]} shows={0} />);
+    drawn.length = 0;
+    // A page arrives: only its row is drawn.
+    rerender(<Owner records={[a, b, c]} shows={0} />);
+    expect(drawn).toEqual(['c']);
+    drawn.length = 0;
+    // One record changed: that row alone.
+    rerender(<Owner records={[a, { name: 'b' }, c]} shows={0} />);
+    expect(drawn).toEqual(['b']);
+    drawn.length = 0;
+    // A row above went: the rows below it moved up a place and are drawn at their new index.
+    rerender(<Owner records={[b, c]} shows={0} />);
+    expect(drawn.sort()).toEqual(['b', 'c']);
+    drawn.length = 0;
+    rerender(<Owner records={[b, c]} shows={1} />);
+    expect(drawn.sort()).toEqual(['b', 'c']);
+  });
 });

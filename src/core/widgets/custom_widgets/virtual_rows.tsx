@@ -20,7 +20,14 @@ export interface VirtualRowsProps {
   /** A key that follows the row's record, so its measured height follows it too. */
   readonly rowKey: (index: number) => string;
   readonly renderRow: (index: number) => ReactNode;
-  /** The guess of a row's height, used until the row has been drawn. */
+  /**
+   * What the row at `index` shows (its record). Given, a row is drawn again only when this, its index or
+   * `shows` change, not whenever the owner draws the list again (a page arrives, a flag flips).
+   */
+  readonly rowValue?: ((index: number) => unknown) | undefined;
+  /** What every row shows besides its own record (a selection, a ranking); a change draws them all again. */
+  readonly shows?: readonly unknown[] | undefined;
+  /** The guess of a row's height, used until the rows have been drawn. */
   readonly estimateHeight: number;
   /** The element that scrolls; rows wait until it is known. */
   readonly scroller: HTMLElement | null;
@@ -39,6 +46,26 @@ export interface VirtualRowsProps {
 type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 
 /**
+ * The guess for rows not yet drawn: the height most rows drawn so far have, so a row that comes in at
+ * that height moves nothing and the list is not laid out again for it.
+ */
+class RowHeights {
+  private readonly seen = new Map<number, number>();
+  private most = 0;
+
+  constructor(public guess: number) {}
+
+  drawn(height: number): void {
+    const n = (this.seen.get(height) ?? 0) + 1;
+    this.seen.set(height, n);
+    if (n > this.most) {
+      this.most = n;
+      this.guess = height;
+    }
+  }
+}
+
+/**
  * A row's drawn height, as the resize observer reports it once the frame is
  * laid out; until then (and while its page is hidden and nothing is laid out)
  * the height last reported for the row, or the guess. Reading it as the row
@@ -46,17 +73,19 @@ type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
  * list last laid the row out with: that lags a report until the list is laid
  * out again, and a row handed over in between (StrictMode hands a new row over
  * again after its commit) would get the guess back over its drawn height,
- * which nothing reports again.
+ * which nothing reports again. A row drawn at the guess is kept at it: the
+ * virtualizer keeps only heights that differ from the guess, and a later
+ * guess must not move a row already drawn.
  */
-function measureRow(
-  element: HTMLElement,
-  entry: ResizeObserverEntry | undefined,
-  list: RowVirtualizer,
-): number {
-  const drawn = entry === undefined ? 0 : measureDrawn(element, entry, list);
-  if (drawn > 0) return drawn;
-  const index = list.indexFromElement(element);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+function measureRow(heights: RowHeights) {
+  return (element: HTMLElement, entry: ResizeObserverEntry | undefined, list: RowVirtualizer): number => {
+    const drawn = entry === undefined ? 0 : measureDrawn(element, entry, list);
+    const key = list.options.getItemKey(list.indexFromElement(element));
+    if (drawn <= 0) return list.itemSizeCache.get(key) ?? heights.guess;
+    if (!list.itemSizeCache.has(key) && drawn === heights.guess) list.itemSizeCache.set(key, drawn);
+    heights.drawn(drawn);
+    return drawn;
+  };
 }
 
 /** Stands for the screen of a scroller never laid out: with no screen to measure by, every row is near it. */
@@ -71,21 +100,33 @@ function observeScroller(list: RowVirtualizer, report: (rect: { width: number; h
   });
 }
 
-/** One row's content: drawn again only when the list is, not when a scroll moves it. */
-const RowContent = memo(function RowContent({
-  index,
-  renderRow,
-}: {
+interface RowContentProps {
   readonly index: number;
   readonly renderRow: (index: number) => ReactNode;
-}) {
+  /** What the row shows, when the owner names it; otherwise the row follows `renderRow`. */
+  readonly value?: { readonly record: unknown; readonly shows: readonly unknown[] } | undefined;
+}
+
+function sameRow(was: RowContentProps, now: RowContentProps): boolean {
+  if (was.index !== now.index) return false;
+  if (was.value === undefined || now.value === undefined) return was.renderRow === now.renderRow;
+  const [a, b] = [was.value.shows, now.value.shows];
+  return was.value.record === now.value.record && a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** One row's content: never drawn again when a scroll moves it; when the list is, only if what it shows changed. */
+const RowContent = memo(function RowContent({ index, renderRow }: RowContentProps) {
   return renderRow(index);
-});
+}, sameRow);
+
+const NOTHING_ELSE: readonly unknown[] = [];
 
 export function VirtualRows({
   count,
   rowKey,
   renderRow,
+  rowValue,
+  shows = NOTHING_ELSE,
   estimateHeight,
   scroller,
   overscan = VIRTUAL_ROWS_OVERSCAN,
@@ -100,14 +141,16 @@ export function VirtualRows({
   const track = useRef<HTMLElement>(null);
   // Where the rows start inside the scroller, below anything drawn above them.
   const [margin, setMargin] = useState(0);
+  const [heights] = useState(() => new RowHeights(estimateHeight));
+  const [measure] = useState(() => measureRow(heights));
   // The virtualizer re-renders the list on every scroll; nothing here is memoised against it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateHeight,
+    estimateSize: () => heights.guess,
     getItemKey: rowKey,
-    measureElement: measureRow,
+    measureElement: measure,
     observeElementRect: observeScroller,
     overscan,
     useFlushSync: false,
@@ -143,7 +186,11 @@ export function VirtualRows({
           style={{ transform: `translateY(${String(item.start - margin)}px)` }}
           data-index={item.index}
         >
-          <RowContent index={item.index} renderRow={renderRow} />
+          <RowContent
+            index={item.index}
+            renderRow={renderRow}
+            value={rowValue === undefined ? undefined : { record: rowValue(item.index), shows }}
+          />
         </Row>
       ))}
     </Track>

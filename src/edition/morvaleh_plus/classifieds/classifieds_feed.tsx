@@ -2,7 +2,7 @@
 // whole body of the market page with search, category chips and paging. The
 // state lives in `MarketFeedState`; this draws it and lays out the grid.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { buildCorePage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -337,6 +337,33 @@ function Chips({ feed }: { readonly feed: MarketFeedState }) {
   );
 }
 
+interface MarketRowCellsProps {
+  readonly items: readonly ClassifiedAd[];
+  readonly cell: number;
+  readonly onTap: (item: ClassifiedAd) => void;
+}
+
+/** Ads in cells (a row's, or a short grid's): drawn again only when they or the cell's height changed. */
+const MarketRowCells = memo(
+  function MarketRowCells({ items, cell, onTap }: MarketRowCellsProps) {
+    return items.map((item) => (
+      <div key={item.sourceKey} className={styles.cell} style={{ height: cell }}>
+        <_AdCard
+          item={item}
+          onTap={() => {
+            onTap(item);
+          }}
+        />
+      </div>
+    ));
+  },
+  (was, now) =>
+    was.cell === now.cell &&
+    was.onTap === now.onTap &&
+    was.items.length === now.items.length &&
+    was.items.every((item, at) => item === now.items[at]),
+);
+
 function MarketGrid({
   items,
   pageScroll,
@@ -347,6 +374,14 @@ function MarketGrid({
   readonly onTap: (item: ClassifiedAd) => void;
 }) {
   const grid = useRef<HTMLDivElement>(null);
+  // One tap handler for the grid's life, so a row's cells are not drawn again for a new one.
+  const latestTap = useRef(onTap);
+  useEffect(() => {
+    latestTap.current = onTap;
+  });
+  const [tap] = useState(() => (item: ClassifiedAd) => {
+    latestTap.current(item);
+  });
   const [layout, setLayout] = useState({
     width: 0,
     textScale: 1,
@@ -389,31 +424,14 @@ function MarketGrid({
     overscan: 2,
     scrollMargin: layout.offset,
   });
-  const row = (index: number): ReactNode =>
-    items.slice(index * columns, index * columns + columns).map((item) => (
-      <div key={item.sourceKey} className={styles.cell} style={{ height: cell }}>
-        <_AdCard
-          item={item}
-          onTap={() => {
-            onTap(item);
-          }}
-        />
-      </div>
-    ));
+  const row = (index: number): ReactNode => (
+    <MarketRowCells items={items.slice(index * columns, index * columns + columns)} cell={cell} onTap={tap} />
+  );
   const template = { gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` };
   if (!pageScroll || layout.scroller === null)
     return (
       <div ref={grid} className={styles.grid} style={template} data-columns={columns}>
-        {items.map((item) => (
-          <div key={item.sourceKey} className={styles.cell} style={{ height: cell }}>
-            <_AdCard
-              item={item}
-              onTap={() => {
-                onTap(item);
-              }}
-            />
-          </div>
-        ))}
+        <MarketRowCells items={items} cell={cell} onTap={tap} />
       </div>
     );
   return (

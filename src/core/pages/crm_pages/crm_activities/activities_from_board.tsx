@@ -154,6 +154,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
                       </CRMBoardCard>
                     );
                   },
+                  rowValue: (index: number) => list.rows[index],
                   estimateHeight: CRM_CARD_ESTIMATE,
                   testId: 'activities-rows',
                 },

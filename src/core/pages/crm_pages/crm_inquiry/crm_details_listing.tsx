@@ -291,6 +291,7 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
       emptyText="oops_list_not_exist"
       rowKey={rowKeyAt}
       renderRow={rowView}
+      shows={[rankingById, selection]}
       estimateHeight={mode === 'leadInquiry' ? CRM_CARD_ESTIMATE : DETAILS_ROW_ESTIMATE}
     />
   );

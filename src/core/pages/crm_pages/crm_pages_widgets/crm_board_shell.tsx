@@ -157,7 +157,10 @@ export interface CRMPagedListProps<T> {
   /** The failure page's retry (and the pull-down while it shows); a reload from page 1 unless given. */
   readonly onRetry?: (() => unknown) | undefined;
   readonly rowKey: (index: number) => string;
+  /** A row is drawn from its record and index alone; a change here draws every row again. */
   readonly renderRow: (row: T, index: number) => ReactNode;
+  /** What the rows show besides their records (a selection, a ranking). */
+  readonly shows?: readonly unknown[];
   readonly estimateHeight: number;
 }
 
@@ -174,6 +177,7 @@ export function CRMPagedList<T>({
   onRetry,
   rowKey,
   renderRow,
+  shows,
   estimateHeight,
 }: CRMPagedListProps<T>) {
   const retry = onRetry ?? (() => list.load());
@@ -193,6 +197,9 @@ export function CRMPagedList<T>({
                 const item = list.rows[index];
                 return item === undefined ? null : renderRow(item, index);
               },
+              // A page that arrives draws only the rows it brings; those on screen stay as drawn.
+              rowValue: (index: number) => list.rows[index],
+              shows,
               estimateHeight,
               testId: `${name}-rows`,
             },
