@@ -192,5 +192,6 @@ test('sources open the realtor, the browser or nothing; an edit closes form and 
   await expect(form).toHaveCount(0);
   await expect(detail).toHaveCount(0);
   await expect(page.getByTestId('leads-board')).toBeVisible();
-  await expect.poll(() => pages.slice(asked)).toEqual(['1']);
+  // The board reads again from its first page; a board that does not fill the screen asks for the next one too.
+  await expect.poll(() => pages.slice(asked)[0]).toBe('1');
 });
