@@ -225,8 +225,11 @@ describe('reviewing booking receipts', () => {
     await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.reject));
     await userEvent.type(field(FREIGHT_MANAGER_TEXT.reasonField), '   ');
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.reasonSave));
-    expect(line()).toBe(RECEIPT_TEXT.reasonMissing);
-    await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.reject));
+    // Refused in the dialog, which stays open.
+    expect(field(FREIGHT_MANAGER_TEXT.reasonField)).toHaveFocus();
+    expect(field(FREIGHT_MANAGER_TEXT.reasonField)).toHaveAccessibleDescription(RECEIPT_TEXT.reasonMissing);
+    expect(calls).toHaveLength(1);
+    await userEvent.clear(field(FREIGHT_MANAGER_TEXT.reasonField));
     await userEvent.type(field(FREIGHT_MANAGER_TEXT.reasonField), 'مبلغ کم است');
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.reasonSave));
     await settle();

@@ -206,10 +206,6 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       save: FREIGHT_MANAGER_TEXT.reasonSave,
     });
     if (reason === null || !shown() || heldRef.current !== held) return;
-    if (reason === '') {
-      setMessage(RECEIPT_TEXT.reasonMissing);
-      return;
-    }
     await run((r) => r.reviewReceipt(receipt.id, false, reason), RECEIPT_TEXT.rejected);
   };
 
