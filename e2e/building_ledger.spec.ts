@@ -147,11 +147,13 @@ test('the manager approves one receipt, rejects one with a reason and registers 
   await expect(owners).toHaveCount(0);
 
   await tenants.getByRole('button', { name: 'رد رسید' }).click();
-  await page.getByTestId('reason-dialog').getByLabel('دلیل را بنویسید').fill('   ');
+  const reason = page.getByTestId('reason-dialog').getByLabel('دلیل را بنویسید');
+  await reason.fill('   ');
   await page.getByRole('button', { name: 'ثبت دلیل' }).click();
-  await expect(line).toHaveText('دلیل رد رسید را وارد کنید.');
-  await tenants.getByRole('button', { name: 'رد رسید' }).click();
-  await page.getByTestId('reason-dialog').getByLabel('دلیل را بنویسید').fill('مبلغ با واریز یکسان نیست');
+  // A blank reason is refused in the dialog, which stays open.
+  await expect(reason).toBeFocused();
+  await expect(reason).toHaveAccessibleDescription('دلیل رد رسید را وارد کنید.');
+  await reason.fill('مبلغ با واریز یکسان نیست');
   await page.getByRole('button', { name: 'ثبت دلیل' }).click();
   await expect(line).toHaveText('رسید رد شد.');
   await expect(tenants).toHaveCount(0);

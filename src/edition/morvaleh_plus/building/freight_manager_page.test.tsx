@@ -116,9 +116,17 @@ describe('saving the fee and the hours', () => {
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
     await settle();
     expect(calls).toEqual(sent === null ? [] : [sent]);
-    expect(line()).toBe(
-      sent === null ? FREIGHT_MANAGER_TEXT.slotInvalid : FREIGHT_MANAGER_TEXT.scheduleSaved,
-    );
+    if (sent !== null) {
+      expect(line()).toBe(FREIGHT_MANAGER_TEXT.scheduleSaved);
+      return;
+    }
+    // Refused beside its field, which takes the focus; a length that fits clears it as it is typed.
+    expect(line()).toBeNull();
+    expect(field(FREIGHT_MANAGER_TEXT.slot)).toHaveFocus();
+    expect(field(FREIGHT_MANAGER_TEXT.slot)).toHaveAccessibleDescription(FREIGHT_MANAGER_TEXT.slotInvalid);
+    await retype(FREIGHT_MANAGER_TEXT.slot, '۳۰');
+    expect(field(FREIGHT_MANAGER_TEXT.slot)).toHaveAttribute('aria-invalid', 'false');
+    expect(screen.queryByText(FREIGHT_MANAGER_TEXT.slotInvalid)).toBeNull();
   });
 
   it('sends the fee and the slot length it shows in Persian digits as numbers', async () => {
@@ -148,7 +156,7 @@ describe('saving the fee and the hours', () => {
     expect(button(FREIGHT_MANAGER_TEXT.to + freightTime(490))).toBeTruthy();
     await retype(FREIGHT_MANAGER_TEXT.slot, '15');
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
-    expect(line()).toBe(FREIGHT_MANAGER_TEXT.slotInvalid);
+    expect(field(FREIGHT_MANAGER_TEXT.slot)).toHaveAccessibleDescription(FREIGHT_MANAGER_TEXT.slotInvalid);
     // A cancelled picker leaves the time as it was.
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.from + freightTime(480)));
     await userEvent.click(button(TIME_PICKER_TEXT.cancel));
@@ -172,24 +180,34 @@ describe('saving the fee and the hours', () => {
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
     await settle();
     expect(line()).toBe(FREIGHT_MANAGER_TEXT.writeFailed);
+    // The failed send is told at the top and brought there with the focus.
+    expect(screen.getByTestId('freight-manager-message')).toHaveFocus();
     expect(button(FREIGHT_MANAGER_TEXT.saveFee).disabled).toBe(true);
     expect(button(FREIGHT_MANAGER_TEXT.reload)).toBeTruthy();
     expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۲۰۰');
   });
 
   it.each([
-    ['no fee', '', 'کارت'],
-    ['a fee of 0', '0', 'کارت'],
-    ['a blank payment', '100', '  '],
-  ])('sends nothing for %s', async (_, fee, payment) => {
-    const { repository, calls } = freightRepository();
-    await open(repository);
-    await retype(FREIGHT_MANAGER_TEXT.fee, fee);
-    await retype(FREIGHT_MANAGER_TEXT.payment, payment);
-    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
-    expect(line()).toBe(FREIGHT_MANAGER_TEXT.feeMissing);
-    expect(calls).toEqual([]);
-  });
+    ['no fee', '', 'کارت', FREIGHT_MANAGER_TEXT.fee, '۱۰۰'],
+    ['a fee of 0', '0', 'کارت', FREIGHT_MANAGER_TEXT.fee, '100'],
+    ['a blank payment', '100', '  ', FREIGHT_MANAGER_TEXT.payment, 'کارت'],
+  ])(
+    'sends nothing for %s, refuses that field and clears it once put right',
+    async (_, fee, payment, wrong, right) => {
+      const { repository, calls } = freightRepository();
+      await open(repository);
+      await retype(FREIGHT_MANAGER_TEXT.fee, fee);
+      await retype(FREIGHT_MANAGER_TEXT.payment, payment);
+      await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
+      expect(calls).toEqual([]);
+      expect(field(wrong)).toHaveFocus();
+      expect(field(wrong)).toHaveAttribute('aria-invalid', 'true');
+      expect(field(wrong)).toHaveAccessibleDescription(FREIGHT_MANAGER_TEXT.feeMissing);
+      await retype(wrong, right);
+      expect(document.querySelector('[aria-invalid="true"]')).toBeNull();
+      expect(screen.queryByText(FREIGHT_MANAGER_TEXT.feeMissing)).toBeNull();
+    },
+  );
 });
 
 describe('reviewing booking receipts', () => {
@@ -225,8 +243,11 @@ describe('reviewing booking receipts', () => {
     await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.reject));
     await userEvent.type(field(FREIGHT_MANAGER_TEXT.reasonField), '   ');
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.reasonSave));
-    expect(line()).toBe(RECEIPT_TEXT.reasonMissing);
-    await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.reject));
+    // Refused in the dialog, which stays open.
+    expect(field(FREIGHT_MANAGER_TEXT.reasonField)).toHaveFocus();
+    expect(field(FREIGHT_MANAGER_TEXT.reasonField)).toHaveAccessibleDescription(RECEIPT_TEXT.reasonMissing);
+    expect(calls).toHaveLength(1);
+    await userEvent.clear(field(FREIGHT_MANAGER_TEXT.reasonField));
     await userEvent.type(field(FREIGHT_MANAGER_TEXT.reasonField), 'مبلغ کم است');
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.reasonSave));
     await settle();

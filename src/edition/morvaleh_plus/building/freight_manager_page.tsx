@@ -3,7 +3,12 @@
 // length, and the review of booking receipts. A write whose answer is unknown
 // drops the overview, so the manager reloads before writing again; answers of
 // an overtaken request, another building or a closed page are dropped.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { showTimePicker, timeOfDayText } from '../../../core/widgets/time_picker/time_picker';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -62,6 +67,18 @@ export const FREIGHT_WEEKDAYS: readonly (readonly [number, string])[] = [
 const weekdayName = (weekday: number): string =>
   FREIGHT_WEEKDAYS.find(([n]) => n === weekday)?.[1] ?? FREIGHT_MANAGER_TEXT.badWeekday;
 
+/** The fee typed, when it is one that can be saved. */
+function feeAmount(typed: string): number | null {
+  const amount = buildingParseAmount(typed);
+  return amount === null || amount < 1 ? null : amount;
+}
+
+/** The slot length typed, when the day's window holds it within the limits. */
+function slotMinutes(typed: string, start: number, end: number): number | null {
+  const minutes = buildingParseAmount(typed);
+  return minutes === null || !freightSlotsFit(start, end, minutes) ? null : minutes;
+}
+
 /** Minutes after midnight as the locale writes the time of day. */
 export const freightTime = (minutes: number): string =>
   timeOfDayText({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
@@ -80,6 +97,14 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   const [start, setStart] = useState(540);
   const [end, setEnd] = useState(1080);
   const [message, setMessage] = useState<string | null>(null);
+  // A refused save marks its section until what it refused is put right.
+  const [feeRefused, setFeeRefused] = useState(false);
+  const [slotRefused, setSlotRefused] = useState(false);
+  const page = useRef<HTMLDivElement>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  useRefusalReveal(page, refusals);
+  const feeErrorId = useId();
+  const slotErrorId = useId();
   const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(repository);
 
   // Another building starts over with empty fee and payment; the hours stay.
@@ -90,6 +115,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     setFee('');
     setPayment('');
     setMessage(null);
+    setFeeRefused(false);
     setBusyState(true);
   }
 
@@ -137,6 +163,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       setBusy(false);
       setOverview(null);
       setMessage(FREIGHT_MANAGER_TEXT.writeFailed);
+      raiseRefusal();
       return;
     }
     if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
@@ -158,22 +185,26 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
 
   const saveFee = (): void => {
     if (overview === null) return;
-    const amount = buildingParseAmount(fee);
+    const amount = feeAmount(fee);
     const details = payment.trim();
-    if (amount === null || amount < 1 || details === '') {
-      setMessage(FREIGHT_MANAGER_TEXT.feeMissing);
+    if (amount === null || details === '') {
+      setFeeRefused(true);
+      raiseRefusal();
       return;
     }
+    setFeeRefused(false);
     void run((r) => r.saveFee(amount, details), FREIGHT_MANAGER_TEXT.feeSaved);
   };
 
   const saveSchedule = (): void => {
     if (overview === null) return;
-    const minutes = buildingParseAmount(slot);
-    if (minutes === null || !freightSlotsFit(start, end, minutes)) {
-      setMessage(FREIGHT_MANAGER_TEXT.slotInvalid);
+    const minutes = slotMinutes(slot, start, end);
+    if (minutes === null) {
+      setSlotRefused(true);
+      raiseRefusal();
       return;
     }
+    setSlotRefused(false);
     const schedule = { weekday, startMin: start, endMin: end, slotMin: minutes };
     void run((r) => r.saveSchedule(schedule), FREIGHT_MANAGER_TEXT.scheduleSaved);
   };
@@ -206,21 +237,30 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       save: FREIGHT_MANAGER_TEXT.reasonSave,
     });
     if (reason === null || !shown() || heldRef.current !== held) return;
-    if (reason === '') {
-      setMessage(RECEIPT_TEXT.reasonMissing);
-      return;
-    }
     await run((r) => r.reviewReceipt(receipt.id, false, reason), RECEIPT_TEXT.rejected);
   };
 
   const writable = !busy && overview !== null;
+  // Each mark follows the value as it is typed: put right, it goes at once.
+  const feeBad = feeRefused && feeAmount(fee) === null;
+  const paymentBad = feeRefused && payment.trim() === '';
+  const slotBad = slotRefused && slotMinutes(slot, start, end) === null;
+  const marked = (bad: boolean, id: string) => ({
+    'aria-invalid': bad,
+    'aria-describedby': bad ? id : undefined,
+  });
   return (
-    <div className={styles.page} dir="rtl" data-testid="freight-manager">
+    <div ref={page} className={styles.page} dir="rtl" data-testid="freight-manager">
       <AppBarWidget titleText={FREIGHT_MANAGER_TEXT.title} />
       <div className={styles.list}>
         {busy ? <div className={styles.progress} role="progressbar" /> : null}
         {message === null ? null : (
-          <p className={styles.message} data-testid="freight-manager-message" role="status">
+          <p
+            className={styles.message}
+            data-testid="freight-manager-message"
+            role="status"
+            {...(message === FREIGHT_MANAGER_TEXT.writeFailed ? REFUSAL_NOTICE : {})}
+          >
             {message}
           </p>
         )}
@@ -230,8 +270,24 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
           </button>
         ) : null}
         <h2 className={styles.heading}>{FREIGHT_MANAGER_TEXT.feeHeading}</h2>
-        <BuildingField label={FREIGHT_MANAGER_TEXT.fee} inputMode="numeric" value={fee} onText={setFee} />
-        <BuildingField label={FREIGHT_MANAGER_TEXT.payment} value={payment} onText={setPayment} />
+        <BuildingField
+          label={FREIGHT_MANAGER_TEXT.fee}
+          inputMode="numeric"
+          value={fee}
+          onText={setFee}
+          {...marked(feeBad, feeErrorId)}
+        />
+        <BuildingField
+          label={FREIGHT_MANAGER_TEXT.payment}
+          value={payment}
+          onText={setPayment}
+          {...marked(paymentBad, feeErrorId)}
+        />
+        {feeBad || paymentBad ? (
+          <p id={feeErrorId} className={styles.error}>
+            {FREIGHT_MANAGER_TEXT.feeMissing}
+          </p>
+        ) : null}
         <button type="button" className={styles.filled} disabled={!writable} onClick={saveFee}>
           {FREIGHT_MANAGER_TEXT.saveFee}
         </button>
@@ -272,8 +328,19 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             {FREIGHT_MANAGER_TEXT.to + freightTime(end)}
           </button>
         </div>
-        <BuildingField label={FREIGHT_MANAGER_TEXT.slot} inputMode="numeric" value={slot} onText={setSlot} />
+        <BuildingField
+          label={FREIGHT_MANAGER_TEXT.slot}
+          inputMode="numeric"
+          value={slot}
+          onText={setSlot}
+          {...marked(slotBad, slotErrorId)}
+        />
         <p className={styles.hint}>{FREIGHT_MANAGER_TEXT.slotHint}</p>
+        {slotBad ? (
+          <p id={slotErrorId} className={styles.error}>
+            {FREIGHT_MANAGER_TEXT.slotInvalid}
+          </p>
+        ) : null}
         <button type="button" className={styles.filled} disabled={!writable} onClick={saveSchedule}>
           {FREIGHT_MANAGER_TEXT.saveSchedule}
         </button>

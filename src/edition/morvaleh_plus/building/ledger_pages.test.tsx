@@ -279,9 +279,18 @@ describe('BuildingManagerPage', () => {
     };
     await reject(null);
     expect(calls).toHaveLength(1);
+    // A blank reason keeps the dialog open, its field refused and focused; typing clears the refusal.
     await reject('   ');
-    expect(line()).toBe(RECEIPT_TEXT.reasonMissing);
-    await reject(' مبلغ اشتباه ');
+    const reason = screen.getByLabelText(RECEIPT_TEXT.reasonField);
+    expect(reason).toHaveFocus();
+    expect(reason).toHaveAttribute('aria-invalid', 'true');
+    expect(reason).toHaveAccessibleDescription(RECEIPT_TEXT.reasonMissing);
+    expect(calls).toHaveLength(1);
+    await userEvent.type(reason, ' مبلغ اشتباه ');
+    expect(reason).toHaveAttribute('aria-invalid', 'false');
+    expect(screen.queryByText(RECEIPT_TEXT.reasonMissing)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.reasonSave }));
+    await settle();
     expect(line()).toBe(RECEIPT_TEXT.rejected);
     expect(calls).toEqual([
       ['review', 1, true],

@@ -197,10 +197,6 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       save: RECEIPT_TEXT.reasonSave,
     });
     if (reason === null || !shown() || heldRef.current !== repository) return;
-    if (reason === '') {
-      setMessage(RECEIPT_TEXT.reasonMissing);
-      return;
-    }
     await run((r) => r.reviewReceipt(receipt.id, false, { reason }), RECEIPT_TEXT.rejected);
   };
 

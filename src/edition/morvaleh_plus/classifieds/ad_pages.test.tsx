@@ -16,12 +16,19 @@ let client: ClassifiedsApi;
 
 beforeEach(async () => {
   h = await setUpAgency();
-  client = new ClassifiedsApi({ dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }) });
+  client = new ClassifiedsApi({
+    dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }),
+  });
   installClassifiedsPages();
 });
 
 afterEach(() => {
-  for (const name of ['ClassifiedsBrowsePage', 'ClassifiedAdPage', 'ClassifiedsFormPage', 'ClassifiedsMyAdsPage'] as const)
+  for (const name of [
+    'ClassifiedsBrowsePage',
+    'ClassifiedAdPage',
+    'ClassifiedsFormPage',
+    'ClassifiedsMyAdsPage',
+  ] as const)
     installHubPage(name, null);
 });
 
@@ -51,7 +58,11 @@ describe('the ad form and my ads in the hub slots', () => {
     expect(rejected?.textContent).toContain('نیازمند اصلاح');
     const archived = tiles.find((tile) => tile.dataset['status'] === 'archived');
     if (archived === undefined) throw new Error('an archived ad');
-    expect(within(archived).getAllByRole('button').map((b) => b.textContent)).not.toContain(MY_ADS_TEXTS.archive);
+    expect(
+      within(archived)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).not.toContain(MY_ADS_TEXTS.archive);
     const published = tiles.find((tile) => tile.dataset['status'] === 'published');
     if (published === undefined) throw new Error('a published ad');
     const title = published.querySelector('strong')?.textContent ?? '';
@@ -61,13 +72,49 @@ describe('the ad form and my ads in the hub slots', () => {
     fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
     fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));
     await waitFor(() => {
-      const tile = screen.getAllByTestId('my-ad-tile').find((t) => t.querySelector('strong')?.textContent === title);
+      const tile = screen
+        .getAllByTestId('my-ad-tile')
+        .find((t) => t.querySelector('strong')?.textContent === title);
       expect(tile?.dataset['status']).toBe('sold');
     });
     fireEvent.click(screen.getByRole('button', { name: MY_ADS_TEXTS.more }));
     await waitFor(() => {
       expect(screen.getAllByTestId('my-ad-tile')).toHaveLength(15);
     });
+  });
+
+  it('tells a failed status change under its ad with the focus, and drops it once a retry goes through', async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    renderAsPage(hubPage('ClassifiedsMyAdsPage', { client }));
+    await screen.findAllByTestId('my-ad-tile');
+    const title =
+      screen
+        .getAllByTestId('my-ad-tile')
+        .find((t) => t.dataset['status'] === 'published')
+        ?.querySelector('strong')?.textContent ?? '';
+    const tile = () => {
+      const found = screen
+        .getAllByTestId('my-ad-tile')
+        .find((t) => t.querySelector('strong')?.textContent === title);
+      if (found === undefined) throw new Error('the ad');
+      return found;
+    };
+    const archive = async () => {
+      fireEvent.click(within(tile()).getByRole('button', { name: MY_ADS_TEXTS.archive }));
+      fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));
+      await settle();
+    };
+    h.wire.failNext();
+    await archive();
+    const refusal = within(tile()).getByRole('alert');
+    expect(refusal.textContent).not.toBe('');
+    expect(refusal).toHaveFocus();
+    expect(tile().dataset['status']).toBe('published');
+    await archive();
+    await waitFor(() => {
+      expect(tile().dataset['status']).toBe('archived');
+    });
+    expect(within(tile()).queryByRole('alert')).toBeNull();
   });
 
   it('refuses the back gesture on an edited form and asks, then keeps the draft it saved', async () => {

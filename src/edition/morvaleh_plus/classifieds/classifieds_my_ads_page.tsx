@@ -12,6 +12,11 @@ import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -21,7 +26,7 @@ import { BusySpinner } from '../shared_views/busy_spinner';
 import { MY_ADS_TEXTS as T } from './ad_form_texts';
 import { adStatusLabel } from './classified_ad_page';
 import { ClassifiedsApi, type ClassifiedAd } from './classifieds_api';
-import { _AdPhoto, _EmptyAds, _ErrorCard, _notice } from './classifieds_views';
+import { _AdPhoto, _EmptyAds, _ErrorCard } from './classifieds_views';
 import { MyAdsState } from './my_ads_state';
 import styles from './classifieds_my_ads_page.module.css';
 
@@ -58,12 +63,15 @@ function confirmStatus(navigator: StackNavigator, status: 'sold' | 'archived'): 
 function AdTile({
   ad,
   busy,
+  refusal,
   onOpen,
   onEdit,
   onStatus,
 }: {
   readonly ad: ClassifiedAd;
   readonly busy: boolean;
+  /** Why the last status change of this ad was refused, told under the buttons that asked for it. */
+  readonly refusal: string | null;
   readonly onOpen: () => void;
   readonly onEdit: () => void;
   readonly onStatus: (status: 'sold' | 'archived') => void;
@@ -112,6 +120,11 @@ function AdTile({
           </button>
         )}
       </div>
+      {refusal === null ? null : (
+        <p className={styles.refusal} role="alert" {...REFUSAL_NOTICE}>
+          {refusal}
+        </p>
+      )}
     </div>
   );
 }
@@ -121,6 +134,10 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
   const [state] = useState(() => new MyAdsState(given ?? new ClassifiedsApi()));
   const shown = useRef(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [refused, setRefused] = useState<{ readonly id: number; readonly line: string } | null>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  useRefusalReveal(page, refusals);
   const isShown = (): boolean => shown.current;
   useListenable(state);
 
@@ -151,8 +168,11 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
   };
   const changeStatus = async (ad: ClassifiedAd, status: 'sold' | 'archived'): Promise<void> => {
     if (!(await confirmStatus(navigator, status)) || !isShown()) return;
+    setRefused(null);
     const failure = await state.setStatus(ad, status);
-    if (failure !== null && isShown()) _notice(navigator, failure);
+    if (failure === null || !isShown()) return;
+    setRefused({ id: ad.id, line: failure });
+    raiseRefusal();
   };
   const open = (ad: ClassifiedAd): void => {
     void navigator.push(hubPage('ClassifiedAdPage', { adId: ad.id, client: state.client, ownerView: true }));
@@ -166,7 +186,7 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
   );
   const { items, loading, error, hasMore } = state;
   return (
-    <div className={styles.page} dir="rtl" data-testid="my-ads-page">
+    <div ref={page} className={styles.page} dir="rtl" data-testid="my-ads-page">
       <AppBarWidget titleText={T.title} actions={[newAd]} />
       {!state.signedIn ? (
         <div className={styles.centre}>
@@ -203,6 +223,7 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
                     <AdTile
                       ad={ad}
                       busy={state.busy.has(ad.id)}
+                      refusal={refused?.id === ad.id ? refused.line : null}
                       onOpen={() => {
                         open(ad);
                       }}

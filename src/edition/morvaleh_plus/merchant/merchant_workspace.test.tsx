@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { MerchantPage } from './merchant_page';
+import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import { dashboardLabel } from './merchant_workspace';
 import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from './merchant_test_support';
 
@@ -34,6 +35,29 @@ describe('the workspace view', () => {
     expect(
       within(workspace).queryByText('برای مدیریت محصولات، فروشگاه موردنظر را در پنل انتخاب کنید.'),
     ).toBeNull();
+  });
+
+  it('a panel that cannot open tells why at the top and brings it there with the focus', async () => {
+    const { wire } = await shown();
+    // The rows wait while the workspace loads.
+    await waitFor(() => {
+      expect(
+        within(screen.getByTestId('merchant-workspace')).getByRole('button', {
+          name: /اطلاعات و عکس‌های فروشگاه/,
+        }),
+      ).toBeEnabled();
+    });
+    wire.token = 'stand-in-token-resident';
+    act(() => {
+      within(screen.getByTestId('merchant-workspace'))
+        .getByRole('button', { name: /اطلاعات و عکس‌های فروشگاه/ })
+        .click();
+    });
+    const told = await screen.findByRole('alert');
+    expect(told.textContent).toBe(TEXT.accountChanged);
+    await waitFor(() => {
+      expect(told).toHaveFocus();
+    });
   });
 
   it('a failed summary shows its panel with a retry that repeats only that request', async () => {

@@ -1,9 +1,14 @@
 // The active shop's workspace: the shop's identity with its public page, the
 // catalogue's review summary and first products, the rows that lead into the
 // web vendor panel, and the bottom bar.
+import { useRef } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
@@ -71,6 +76,8 @@ interface Row {
 
 export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspaceState }) {
   const navigator = useNavigator();
+  const workspace = useRef<HTMLDivElement>(null);
+  useRefusalReveal(workspace, state.refusals);
   const busy = state.busy;
   const existing = state.usesExistingPanel;
   const store = state.publicStorefront;
@@ -111,7 +118,7 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
       : []),
   ];
   return (
-    <div className={styles.workspace} data-testid="merchant-workspace">
+    <div ref={workspace} className={styles.workspace} data-testid="merchant-workspace">
       <SellerTitleBar
         title={WORKSPACE_TEXT.title}
         actions={
@@ -138,7 +145,9 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
           </div>
           {state.error === null ? null : (
             <SellerPanel color="#ffdad6" testId="merchant-error">
-              <span role="alert">{state.error}</span>
+              <span role="alert" {...REFUSAL_NOTICE}>
+                {state.error}
+              </span>
             </SellerPanel>
           )}
           <SellerPanel testId="merchant-identity">

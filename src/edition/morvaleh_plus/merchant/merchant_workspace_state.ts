@@ -271,6 +271,8 @@ export class MerchantWorkspaceState extends MerchantPageState {
     } catch (error) {
       this.update(() => {
         this.error = error instanceof HubFailure ? error.message : TEXT.connection;
+        // Told in the panel at the top, which the person who tapped a row below may not see.
+        this.refusals += 1;
       });
     } finally {
       task.finish();

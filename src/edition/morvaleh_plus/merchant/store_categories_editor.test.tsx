@@ -7,6 +7,7 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
 import { StoreCategoriesEditor } from './store_categories_editor';
+import { CATEGORY_NAME_MISSING } from './store_category_name_dialog';
 import { settle } from '../../../core/common/test_settle';
 
 beforeEach(() => {
@@ -135,17 +136,32 @@ describe('the shop categories editor', () => {
   it.each([
     ['only blanks', '   '],
     ['nothing', ''],
-  ])('sends nothing for a new name of %s', async (_case, typed) => {
-    const products = client([two]);
-    await show(products);
-    fireEvent.click(button('افزودن دسته'));
-    await settle();
-    const dialog = topDialog();
-    fireEvent.input(within(dialog).getByLabelText('نام دسته'), { target: { value: typed } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
-    await settle();
-    expect(products.changeStoreCategory).not.toHaveBeenCalled();
-  });
+  ])(
+    'sends nothing for a new name of %s, refused in the dialog until a name is typed',
+    async (_case, typed) => {
+      const products = client([two]);
+      await show(products);
+      fireEvent.click(button('افزودن دسته'));
+      await settle();
+      const dialog = topDialog();
+      const field = within(dialog).getByLabelText('نام دسته');
+      fireEvent.input(field, { target: { value: typed } });
+      field.blur();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
+      await settle();
+      expect(products.changeStoreCategory).not.toHaveBeenCalled();
+      expect(topDialog()).toBe(dialog);
+      expect(field).toHaveFocus();
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(field).toHaveAccessibleDescription(CATEGORY_NAME_MISSING);
+      fireEvent.input(field, { target: { value: 'لبنیات' } });
+      expect(field).toHaveAttribute('aria-invalid', 'false');
+      expect(within(dialog).queryByText(CATEGORY_NAME_MISSING)).toBeNull();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
+      await settle();
+      expect(products.changeStoreCategory).toHaveBeenCalledWith('save', 'لبنیات', { id: '' });
+    },
+  );
 
   it.each([
     [

@@ -1,10 +1,15 @@
 // The one dialog that asks for a shop category's name, for a new category or a rename.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { SellerButton, SellerTextField, showSellerDialog } from '../shared_views/seller_design';
 import styles from './seller_product_editor.module.css';
 
 export const CATEGORY_NAME_MAX = 60;
+export const CATEGORY_NAME_MISSING = 'نام دسته را بنویسید.';
 
 export interface CategoryNameQuestion {
   readonly title: string;
@@ -22,13 +27,22 @@ function CategoryNameDialog({
   readonly onDone: (name: string | undefined) => void;
 }) {
   const [name, setName] = useState(question.initial ?? '');
+  // A blank name is refused under the field; the dialog stays for the seller to put it right.
+  const [missing, setMissing] = useState(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  useRefusalReveal(dialog, refusals);
   return (
-    <div className={styles.dialog}>
+    <div ref={dialog} className={styles.dialog}>
       <h2 className={styles.heading}>{question.title}</h2>
       <SellerTextField
         label="نام دسته"
         value={name}
-        onChange={setName}
+        onChange={(typed) => {
+          setName(typed);
+          if (typed.trim() !== '') setMissing(false);
+        }}
+        error={missing ? CATEGORY_NAME_MISSING : null}
         maxLength={CATEGORY_NAME_MAX}
         hint={question.hint}
         helper={question.helper}
@@ -46,6 +60,11 @@ function CategoryNameDialog({
         <SellerButton
           variant="filled"
           onClick={() => {
+            if (name.trim() === '') {
+              setMissing(true);
+              raiseRefusal();
+              return;
+            }
             onDone(name.trim());
           }}
         >
@@ -56,7 +75,7 @@ function CategoryNameDialog({
   );
 }
 
-/** The trimmed name, or null when the seller cancelled or typed only blanks. */
+/** The trimmed name, never blank, or null when the seller cancelled. */
 export async function askCategoryName(
   navigator: StackNavigator,
   question: CategoryNameQuestion,

@@ -1,7 +1,11 @@
 // One CRM record (a property file, a user's public submission or a listing
 // that lives only on the site) with its details and the actions this account
 // may take. Every change made here is told to the opener through `onChanged`.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
@@ -47,7 +51,8 @@ export const DETAILS_TEXT = {
   publish: 'ارسال برای بررسی و انتشار',
   archive: 'بایگانی فایل',
   unarchive: 'بازگردانی از بایگانی',
-  archiveText: 'این فایل از فهرست فایل‌های فعال برداشته و به بایگانی منتقل می‌شود. بعداً می‌توانید آن را از بایگانی بازگردانید.',
+  archiveText:
+    'این فایل از فهرست فایل‌های فعال برداشته و به بایگانی منتقل می‌شود. بعداً می‌توانید آن را از بایگانی بازگردانید.',
   archiveAction: 'بایگانی',
   archived: 'فایل به بایگانی منتقل شد.',
   leaseTitle: 'یادآوری پایان اجاره',
@@ -91,17 +96,23 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
   const [text, setText] = useState(persianNumerals(title.trim()));
   const [invalid, setInvalid] = useState(false);
   const field = useFocusOnMount();
+  const form = useRef<HTMLFormElement>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  useRefusalReveal(form, refusals);
+  const errorId = useId();
+  const missing = invalid && text.trim() === '';
   const submit = (event?: { preventDefault(): void }): void => {
     event?.preventDefault();
     if (text.trim() === '') {
       setInvalid(true);
+      raiseRefusal();
       return;
     }
     // Shown in Persian digits; an untouched title goes back as the site stored it.
     navigator.popRoute(route, storedTextSent(title, text));
   };
   return (
-    <form className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
+    <form ref={form} className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
       <h2 className={styles.sheetHeading}>{DETAILS_TEXT.sheetHeading}</h2>
       <div className={styles.sheetFields}>
         <p>{DETAILS_TEXT.sheetText}</p>
@@ -112,13 +123,16 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
             ref={field}
             enterKeyHint="done"
             value={text}
-            aria-invalid={invalid}
+            aria-invalid={missing}
+            aria-describedby={missing ? errorId : undefined}
             onChange={(event) => {
               setText(event.currentTarget.value);
             }}
           />
-          {invalid && text.trim() === '' ? (
-            <small className={styles.fieldError}>{DETAILS_TEXT.titleRequired}</small>
+          {missing ? (
+            <small id={errorId} className={styles.fieldError}>
+              {DETAILS_TEXT.titleRequired}
+            </small>
           ) : null}
         </label>
       </div>

@@ -318,6 +318,24 @@ describe('OzcrmFileDetailsPage', () => {
     expect(String(body['lease_end_at']).slice(0, 4)).toBe(String(now.getFullYear() + 1));
   });
 
+  it('refuses a blank publication title in its sheet with the focus, and clears it as a title is typed', async () => {
+    await as(CONSULTANT);
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+    const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
+    await userEvent.clear(title);
+    await userEvent.click(
+      screen.getAllByRole('button', { name: DETAILS_TEXT.publish }).at(-1) ?? document.body,
+    );
+    expect(title).toHaveFocus();
+    expect(title).toHaveAttribute('aria-invalid', 'true');
+    expect(title).toHaveAccessibleDescription(DETAILS_TEXT.titleRequired);
+    await userEvent.type(title, 'آپارتمان');
+    expect(title).toHaveAttribute('aria-invalid', 'false');
+    expect(screen.queryByText(DETAILS_TEXT.titleRequired)).toBeNull();
+    expect(asked.some((a) => a.path.endsWith('/publication-request'))).toBe(false);
+  });
+
   it('shows a refused publication in the red bar and keeps the record', async () => {
     await as(CONSULTANT);
     override = (path) =>

@@ -13,6 +13,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { DETAIL_TEXT, OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
 import { OzcrmApplicantsPage } from './ozcrm_applicants_page';
+import { ADD_STAFF_TEXT } from '../crm_client/ozcrm_people_values';
 import { OzcrmStaffPage } from './ozcrm_people_pages';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import { OzcrmStaffFilesPage, STAFF_FILES_TEXT } from './ozcrm_staff_files_page';
@@ -405,6 +406,27 @@ describe('OzcrmStaffPage', () => {
     expect(screen.getAllByTestId('ozcrm-staff-row').map((r) => r.textContent)).toEqual(
       list.map((r) => r.textContent),
     );
+  });
+
+  it('refuses the new member sheet at its first wrong field, and clears each error once put right', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    const name = screen.getByLabelText('نام و نام خانوادگی');
+    const mobile = screen.getByLabelText('شماره موبایل');
+    fireEvent.input(mobile, { target: { value: '۰۹۳۵' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    expect(name).toHaveFocus();
+    expect(name).toHaveAccessibleDescription(ADD_STAFF_TEXT.name);
+    expect(mobile).toHaveAccessibleDescription(ADD_STAFF_TEXT.mobile);
+    fireEvent.input(name, { target: { value: 'عضو تازه' } });
+    expect(name).toHaveAttribute('aria-invalid', 'false');
+    expect(mobile).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.input(mobile, { target: { value: '۰۹۳۵۱۱۱۲۲۳۳' } });
+    expect(screen.getByTestId('ozcrm-add-staff').querySelector('[aria-invalid="true"]')).toBeNull();
+    expect(asked.filter((a) => a.method === 'POST')).toEqual([]);
   });
 });
 

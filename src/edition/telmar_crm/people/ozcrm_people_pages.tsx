@@ -1,12 +1,16 @@
 // The agency's own staff: members 50 at a time, a new consultant or deputy,
 // a member's photo, removal from the office after a preview (the member's
 // active files optionally handed to a colleague) and a member's files.
-import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
@@ -76,36 +80,69 @@ const removalText = (name: string): string =>
 const warningText = (active: string, pending: string): string =>
   `هشدار: این کارشناس ${ozFa(active)} فایل فعال و ${ozFa(pending)} فایل در انتظار انتشار دارد.`;
 
+type MemberErrors = ReturnType<typeof newMemberErrors>;
+
 function AddStaffSheet() {
   const navigator = useNavigator();
   const route = useRoute();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [role, setRole] = useState('consultant');
-  const [errors, setErrors] = useState<{ name?: string; mobile?: string }>({});
+  const [errors, setErrors] = useState<MemberErrors>({});
+  const form = useRef<HTMLFormElement>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  useRefusalReveal(form, refusals);
+  const ids = { name: useId(), mobile: useId() };
+  // A shown error stays only while what is typed still fails it.
+  const recheck = (found: MemberErrors): void => {
+    setErrors((shown) => ({
+      ...(shown.name !== undefined && found.name !== undefined ? { name: found.name } : {}),
+      ...(shown.mobile !== undefined && found.mobile !== undefined ? { mobile: found.mobile } : {}),
+    }));
+  };
+  const marked = (key: keyof MemberErrors) => ({
+    'aria-invalid': errors[key] !== undefined,
+    'aria-describedby': errors[key] === undefined ? undefined : ids[key],
+  });
   const submit = (event: SyntheticEvent<HTMLFormElement>): void => {
     event.preventDefault();
     const found = newMemberErrors(name, mobile);
     setErrors(found);
-    if (found.name !== undefined || found.mobile !== undefined) return;
+    if (found.name !== undefined || found.mobile !== undefined) {
+      raiseRefusal();
+      return;
+    }
     // The site gets the number in Latin digits, as the check read it.
     const result: NewMember = { name: name.trim(), mobile: ozNumeric(mobile.trim()), role };
     navigator.popRoute(route, result);
   };
   return (
-    <form className={styles.sheet} dir="rtl" onSubmit={submit} noValidate data-testid="ozcrm-add-staff">
+    <form
+      ref={form}
+      className={styles.sheet}
+      dir="rtl"
+      onSubmit={submit}
+      noValidate
+      data-testid="ozcrm-add-staff"
+    >
       <h2 className={styles.sheetTitle}>{STAFF_TEXT.sheetTitle}</h2>
       <label className={styles.field}>
         <span className={styles.fieldLabel}>{STAFF_TEXT.name}</span>
         <input
           className={styles.input}
           value={name}
-          aria-invalid={errors.name !== undefined}
+          {...marked('name')}
           onChange={(event) => {
-            setName(event.currentTarget.value);
+            const typed = event.currentTarget.value;
+            setName(typed);
+            recheck(newMemberErrors(typed, mobile));
           }}
         />
-        {errors.name === undefined ? null : <small className={styles.fieldError}>{errors.name}</small>}
+        {errors.name === undefined ? null : (
+          <small id={ids.name} className={styles.fieldError}>
+            {errors.name}
+          </small>
+        )}
       </label>
       <label className={styles.field}>
         <span className={styles.fieldLabel}>{STAFF_TEXT.mobile}</span>
@@ -115,12 +152,18 @@ function AddStaffSheet() {
           inputMode="tel"
           dir="ltr"
           value={mobile}
-          aria-invalid={errors.mobile !== undefined}
+          {...marked('mobile')}
           onChange={(event) => {
-            setMobile(event.currentTarget.value);
+            const typed = event.currentTarget.value;
+            setMobile(typed);
+            recheck(newMemberErrors(name, typed));
           }}
         />
-        {errors.mobile === undefined ? null : <small className={styles.fieldError}>{errors.mobile}</small>}
+        {errors.mobile === undefined ? null : (
+          <small id={ids.mobile} className={styles.fieldError}>
+            {errors.mobile}
+          </small>
+        )}
       </label>
       <label className={styles.field}>
         <span className={styles.fieldLabel}>{STAFF_TEXT.role}</span>
