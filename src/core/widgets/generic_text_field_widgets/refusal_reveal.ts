@@ -35,11 +35,16 @@ export function revealFirstRefusal(root: ParentNode): HTMLElement | null {
   // Older engines (and jsdom) may lack it; the focus then still brings it near.
   if (typeof refused.scrollIntoView === 'function')
     refused.scrollIntoView({ block: 'center', inline: 'nearest' });
+  focusRefusal(refused);
+  return refused;
+}
+
+/** Focuses a refused field or notice where it is, without moving the page. */
+export function focusRefusal(refused: HTMLElement): void {
   if (!refused.matches(FOCUSABLE)) refused.tabIndex = -1;
   // The focus is what a screen reader reads out: a field with its label and the message that
   // describes it, a notice with its words.
   refused.focus({ preventScroll: true });
-  return refused;
 }
 
 /** A count a form raises once per refused submission, for `useRefusalReveal`. */

@@ -4,7 +4,7 @@
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
-import { revealFirstRefusal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
+import { firstRefusal, focusRefusal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -67,15 +67,31 @@ function ask<T>(
   ));
 }
 
+const SCROLL_MS = 220;
+/** Where a section's start comes to rest, as a share of the visible height. */
+const SCROLL_ALIGNMENT = 0.1;
+
 /**
- * After the frame, the first refusal inside the failing section comes into view with the focus, as on
- * every form; a section that marks none of its own is brought into view as a whole.
+ * After the frame, eases the step's scroll so the failing section starts a tenth down the visible height,
+ * and gives its first refusal the focus where it then stands, as on every form.
  */
 function revealSection(route: Route, name: ProductSection): void {
   afterNextFrame(() => {
     const target = document.querySelector(`[${SECTION_ATTRIBUTE}="${name}"]`);
-    if (!route.isActive || !(target instanceof HTMLElement)) return;
-    if (revealFirstRefusal(target) === null) target.scrollIntoView({ block: 'start' });
+    const scroller = target?.closest('[data-testid="product-step"]');
+    if (!route.isActive || !(target instanceof HTMLElement) || !(scroller instanceof HTMLElement)) return;
+    const refused = firstRefusal(target);
+    if (refused !== null) focusRefusal(refused);
+    const from = scroller.scrollTop;
+    const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const to = Math.max(0, from + offset - scroller.clientHeight * SCROLL_ALIGNMENT);
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min((now - start) / SCROLL_MS, 1);
+      scroller.scrollTop = from + (to - from) * (1 - (1 - t) * (1 - t));
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   });
 }
 
