@@ -98,7 +98,10 @@ async function openManager(repository: BuildingManagerRepository) {
   return opened;
 }
 
-const line = () => screen.queryByTestId('manager-message')?.textContent ?? null;
+/** What the page says: a form's refusal beside its button, else the top line. */
+const line = () =>
+  (screen.queryByTestId('manager-refusal') ?? screen.queryByTestId('manager-message'))?.textContent ?? null;
+const refusalInView = () => expect(screen.getByTestId('manager-refusal')).toHaveFocus();
 const tab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
 
 describe('the charge form', () => {
@@ -145,6 +148,21 @@ describe('BuildingManagerPage', () => {
     await fillCharge();
     await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
     expect(line()).toBe(MANAGER_TEXT.invalidCharge);
+    refusalInView();
+    expect(screen.queryByTestId('manager-message')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it('refuses a charge without an amount beside its button, gone once the amount is typed', async () => {
+    const { repository, calls } = managerRepository();
+    await openManager(repository);
+    await userEvent.type(screen.getByLabelText(MANAGER_TEXT.chargeTitle), 'شارژ دی');
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    await settle();
+    expect(line()).toBe(MANAGER_TEXT.invalidCharge);
+    refusalInView();
+    await userEvent.type(screen.getByLabelText(MANAGER_TEXT.amount), '۵۰۰');
+    expect(screen.queryByTestId('manager-refusal')).toBeNull();
     expect(calls).toEqual([]);
   });
 
@@ -156,6 +174,7 @@ describe('BuildingManagerPage', () => {
     await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
     await settle();
     expect(line()).toBe(MANAGER_TEXT.writeFailed);
+    refusalInView();
     expect(screen.getByLabelText(MANAGER_TEXT.chargeTitle)).toHaveValue('شارژ دی');
     await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
     await settle();
@@ -339,7 +358,27 @@ describe('BuildingManagerPage', () => {
     await userEvent.click(screen.getByRole('button', { name: VEHICLE_TEXT.register }));
     await settle();
     expect(line()).toBe(message);
+    if (plate === null) refusalInView();
     expect(calls).toEqual(plate === null ? [] : [['vehicle', '0913', 'سارا', '0912', plate, 'موتور', 101]]);
+  });
+
+  it('clears a refused plate once it is put right', async () => {
+    const { repository } = managerRepository();
+    await openManager(repository);
+    await tab('خودروها');
+    for (const [label, text] of [
+      [VEHICLE_TEXT.plate, '۱۲'],
+      [VEHICLE_TEXT.ownerName, 'سارا'],
+      [VEHICLE_TEXT.phone, '0912'],
+      [VEHICLE_TEXT.emergencyPhone, '0913'],
+    ] as const)
+      await userEvent.type(screen.getByLabelText(label), text);
+    await userEvent.click(screen.getByRole('button', { name: VEHICLE_TEXT.register }));
+    await settle();
+    expect(line()).toBe(VEHICLE_TEXT.badPlate);
+    refusalInView();
+    await userEvent.type(screen.getByLabelText(VEHICLE_TEXT.plate), ' ب ۳۴۵ ایران ۶۷');
+    expect(screen.queryByTestId('manager-refusal')).toBeNull();
   });
 });
 

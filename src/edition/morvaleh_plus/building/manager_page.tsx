@@ -3,7 +3,12 @@
 // keeps writes from overlapping; every write goes through one runner that
 // reloads and only then says it succeeded. Answers of an overtaken request,
 // another building or a closed page are dropped by the generation.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -62,6 +67,25 @@ const PAYER_NAMES: Readonly<Record<string, BuildingPayer>> = {
 };
 const payerNamed = (name: string): BuildingPayer => PAYER_NAMES[name] ?? BuildingPayer.owner;
 
+/** The vehicle form's reason to refuse, or its plate when it may be sent. */
+function vehicleCheck(form: VehicleForm, unitId: number | null): { refused: string } | { plate: string } {
+  if (unitId === null || [form.ownerName, form.phone, form.emergencyPhone].some((text) => text.trim() === ''))
+    return { refused: VEHICLE_TEXT.incomplete };
+  try {
+    return { plate: normalizeBuildingPlate(form.plate) };
+  } catch {
+    return { refused: VEHICLE_TEXT.badPlate };
+  }
+}
+
+/** A refusal of one of the page's own forms, told beside its button. */
+interface FormRefusal {
+  readonly form: 'charge' | 'vehicle';
+  readonly text: string;
+  /** A check of the form's values, gone once they pass; a failed write stays until the next try. */
+  readonly check: boolean;
+}
+
 const EMPTY_VEHICLE: VehicleForm = {
   type: VEHICLE_TEXT.types[0],
   plate: '',
@@ -81,6 +105,14 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const [share, setShare] = useState(String(DEFAULT_SHARE));
   const [vehicle, setVehicle] = useState<VehicleForm>(EMPTY_VEHICLE);
   const [message, setMessage] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<FormRefusal | null>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  const page = useRef<HTMLDivElement>(null);
+  useRefusalReveal(page, refusals);
+  const refuse = (form: FormRefusal['form'], text: string, check: boolean): void => {
+    setRefusal({ form, text, check });
+    raiseRefusal();
+  };
   const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(manager);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
@@ -90,6 +122,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     setShownFor(manager);
     setOverview(null);
     setMessage(null);
+    setRefusal(null);
     setSelected(null);
     setTitle('');
     setAmount('');
@@ -126,18 +159,21 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const run = async (
     write: (repository: BuildingManagerRepository) => Promise<void>,
     success: string,
+    form?: FormRefusal['form'],
   ): Promise<void> => {
     if (busyRef.current) return;
     const mine = ++generationRef.current;
     const repository = heldRef.current;
     setBusy(true);
     setMessage(null);
+    setRefusal(null);
     try {
       await write(repository);
     } catch {
       if (!shown() || generationRef.current !== mine) return;
       setBusy(false);
-      setMessage(MANAGER_TEXT.writeFailed);
+      if (form === undefined) setMessage(MANAGER_TEXT.writeFailed);
+      else refuse(form, MANAGER_TEXT.writeFailed, false);
       return;
     }
     if (!shown() || generationRef.current !== mine) return;
@@ -158,7 +194,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     if (busyRef.current) return;
     const request = chargeRequest({ unitId: selected, title, amount, share, payer });
     if (request === null) {
-      setMessage(MANAGER_TEXT.invalidCharge);
+      refuse('charge', MANAGER_TEXT.invalidCharge, true);
       return;
     }
     void run(
@@ -171,6 +207,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
           request.unitId,
         ),
       MANAGER_TEXT.issued,
+      'charge',
     );
   };
 
@@ -202,26 +239,36 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
 
   const registerVehicle = (): void => {
     if (busyRef.current) return;
+    const checked = vehicleCheck(vehicle, selected);
+    if ('refused' in checked || selected === null) {
+      refuse('vehicle', 'refused' in checked ? checked.refused : VEHICLE_TEXT.incomplete, true);
+      return;
+    }
+    const { plate } = checked;
+    const unitId = selected;
     const ownerName = vehicle.ownerName.trim();
     const phone = vehicle.phone.trim();
     const emergencyPhone = vehicle.emergencyPhone.trim();
-    if (selected === null || ownerName === '' || phone === '' || emergencyPhone === '') {
-      setMessage(VEHICLE_TEXT.incomplete);
-      return;
-    }
-    let plate: string;
-    try {
-      plate = normalizeBuildingPlate(vehicle.plate);
-    } catch {
-      setMessage(VEHICLE_TEXT.badPlate);
-      return;
-    }
-    const unitId = selected;
     void run(
       (r) => r.registerVehicle(emergencyPhone, ownerName, phone, plate, vehicle.type, unitId),
       VEHICLE_TEXT.registered,
+      'vehicle',
     );
   };
+
+  // A check's refusal goes as soon as the form's values pass it.
+  const putRight =
+    refusal !== null &&
+    refusal.check &&
+    (refusal.form === 'charge'
+      ? chargeRequest({ unitId: selected, title, amount, share, payer }) !== null
+      : 'plate' in vehicleCheck(vehicle, selected));
+  const refusalBeside = (form: FormRefusal['form']): ReactNode =>
+    refusal === null || refusal.form !== form || putRight ? null : (
+      <p className={styles.message} data-testid="manager-refusal" role="alert" {...REFUSAL_NOTICE}>
+        {refusal.text}
+      </p>
+    );
 
   const unitPicker = (loaded: BuildingManagerOverview): ReactNode => (
     <label className={styles.field} key={`building-unit-${String(selected)}`}>
@@ -274,6 +321,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       <button type="button" className={styles.filled} disabled={busy} onClick={issue}>
         {MANAGER_TEXT.issue}
       </button>
+      {refusalBeside('charge')}
       <h2 className={styles.heading}>{MANAGER_TEXT.recent}</h2>
       {loaded.issuedInvoices.length === 0 ? <p className={styles.plain}>{MANAGER_TEXT.noInvoices}</p> : null}
       {loaded.issuedInvoices.length === 0 ? null : (
@@ -344,6 +392,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
             }}
             busy={busy}
             register={registerVehicle}
+            refusal={refusalBeside('vehicle')}
           />
         );
       default:
@@ -354,7 +403,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   };
 
   return (
-    <div className={styles.ledgerPage} dir="rtl" data-testid="building-manager">
+    <div className={styles.ledgerPage} dir="rtl" data-testid="building-manager" ref={page}>
       <AppBarWidget titleText={MANAGER_TEXT.title} />
       <div className={styles.tabs} role="tablist">
         {MANAGER_TEXT.tabs.map((name, i) => (

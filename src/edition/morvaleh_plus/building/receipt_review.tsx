@@ -133,9 +133,11 @@ export interface VehiclesTabProps {
   readonly edit: (change: Partial<VehicleForm>) => void;
   readonly busy: boolean;
   readonly register: () => void;
+  /** Why the last registration was refused, told beside its button. */
+  readonly refusal?: ReactNode;
 }
 
-export function VehiclesTab({ unitPicker, form, edit, busy, register }: VehiclesTabProps) {
+export function VehiclesTab({ unitPicker, form, edit, busy, register, refusal }: VehiclesTabProps) {
   return (
     <>
       {unitPicker}
@@ -190,6 +192,7 @@ export function VehiclesTab({ unitPicker, form, edit, busy, register }: Vehicles
         <KitIcon icon={materialIcon('directions_car')} size={20} />
         {VEHICLE_TEXT.register}
       </button>
+      {refusal}
     </>
   );
 }

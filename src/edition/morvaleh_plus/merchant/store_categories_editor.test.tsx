@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { toastQueueOf } from '../../../core/widgets/toast_widgets/toast_queue';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { installFakePlatform } from '../../../platform/fake_platform';
@@ -164,26 +163,50 @@ describe('the shop categories editor', () => {
   );
 
   it.each([
-    [
-      'a refused deletion',
-      'حذف دسته خالی',
-      new HubFailure('این دسته ۲ محصول دارد.', 400),
-      'این دسته ۲ محصول دارد.',
-    ],
+    ['a refused deletion', 'حذف دسته خالی', new HubFailure('این دسته ۲ محصول دارد.', 400), 'این دسته ۲ محصول دارد.'],
     ['a failed rename that is no site refusal', 'ویرایش دسته', new TypeError('socket'), 'ذخیره انجام نشد.'],
-  ])('shows %s at the foot and keeps the list', async (_case, action, failure, message) => {
+  ])('shows %s in the editor with the focus and keeps the list', async (_case, action, failure, message) => {
     const products = client([two], () => Promise.reject(failure));
-    const navigator = await show(products);
+    await show(products);
     fireEvent.click(screen.getAllByRole('button', { name: action })[0] ?? document.body);
     await settle();
     const dialog = screen.queryAllByRole('dialog').at(-1);
     if (dialog !== undefined) fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
     await settle();
     expect(products.changeStoreCategory).toHaveBeenCalledOnce();
-    expect(toastQueueOf(navigator).current?.text).toBe(message);
+    const notice = within(screen.getByTestId('store-categories-change-refused')).getByText(message);
+    expect(notice).toHaveFocus();
     expect(products.storeCategories).toHaveBeenCalledOnce();
     expect(screen.getAllByTestId('store-category')).toHaveLength(2);
     expect(button('افزودن دسته').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('keeps a refused new name: its retry sends it again, and the dialog opens with it', async () => {
+    let refuse = true;
+    const products = client([two], () =>
+      refuse ? Promise.reject(new HubFailure('این نام تکراری است.', 400)) : Promise.resolve(),
+    );
+    await show(products);
+    fireEvent.click(button('افزودن دسته'));
+    await settle();
+    let dialog = topDialog();
+    fireEvent.input(within(dialog).getByLabelText('نام دسته'), { target: { value: 'لبنیات' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
+    await settle();
+    expect(screen.getByText('این نام تکراری است.')).toHaveFocus();
+    fireEvent.click(button('افزودن دسته'));
+    await settle();
+    dialog = topDialog();
+    expect(within(dialog).getByLabelText('نام دسته')).toHaveProperty('value', 'لبنیات');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'انصراف' }));
+    await settle();
+    refuse = false;
+    fireEvent.click(button('تلاش دوباره'));
+    await settle();
+    expect(products.changeStoreCategory).toHaveBeenLastCalledWith('save', 'لبنیات', { id: '' });
+    expect(products.changeStoreCategory).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('store-categories-change-refused')).toBeNull();
+    expect(products.storeCategories).toHaveBeenCalledTimes(2);
   });
 
   it('sends one change at a time', async () => {

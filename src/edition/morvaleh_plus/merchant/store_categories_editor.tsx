@@ -3,7 +3,11 @@
 // while it does so for any category, nothing may be changed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -54,7 +58,13 @@ export function readStoreCategories(answer: JsonObject): {
   };
 }
 
-const TOAST_SECONDS = 4;
+/** A change the site did not take: its reason, and what was sent so a retry sends it again. */
+interface Refusal {
+  readonly text: string;
+  readonly op: 'save' | 'delete';
+  readonly id: string;
+  readonly title: string;
+}
 
 export function StoreCategoriesEditor({ products }: { readonly products: StoreCategoriesClient }) {
   const navigator = useNavigator();
@@ -62,6 +72,10 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
   const [state, setState] = useState<Categories>({ kind: 'running' });
   const [busy, setBusy] = useState(false);
   const [locked, setLocked] = useState(false);
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const [refusalTick, raiseRefusal] = useRefusalTick();
+  const listRef = useRef<HTMLDivElement>(null);
+  useRefusalReveal(listRef, refusalTick);
   const requests = useRef(0);
   const changing = useRef(false);
   const shown = useRef(true);
@@ -105,14 +119,16 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
     if (changing.current) return;
     changing.current = true;
     setBusy(true);
+    setRefusal(null);
     try {
       await products.changeStoreCategory(op, title, { id });
       if (live()) reload();
     } catch (error) {
-      if (live())
-        ShowToastWidget(navigator, error instanceof HubFailure ? error.message : 'ذخیره انجام نشد.', {
-          toastDuration: TOAST_SECONDS,
-        });
+      if (live()) {
+        // Shown in the editor, with the typed name kept for a retry.
+        setRefusal({ text: error instanceof HubFailure ? error.message : 'ذخیره انجام نشد.', op, id, title });
+        raiseRefusal();
+      }
     } finally {
       changing.current = false;
       if (shown.current) setBusy(false);
@@ -122,7 +138,8 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
   const edit = async (id: string, title: string) => {
     const name = await askCategoryName(navigator, {
       title: id !== '' ? 'ویرایش نام دسته' : 'افزودن دسته',
-      initial: title,
+      // A refused name comes back as it was typed.
+      initial: refusal !== null && refusal.op === 'save' && refusal.id === id ? refusal.title : title,
       hint: 'مثلاً ماست یا کابینت آشپزخانه',
       helper: 'این دسته در فهرست عمومی محصولات هم ثبت می‌شود.',
       confirm: 'ذخیره',
@@ -149,7 +166,7 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
   } else {
     const frozen = busy || locked;
     body = (
-      <div className={styles.list} data-testid="store-categories">
+      <div className={styles.list} data-testid="store-categories" ref={listRef}>
         <p className={styles.intro}>
           گروه محصولات یا خدمات را بسازید؛ مثلاً ماست و پنیر، یا کابینت آشپزخانه و کمد دیواری. نام دسته در
           فهرست عمومی محصولات نیز ثبت می‌شود.
@@ -157,6 +174,20 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
         <SellerButton variant="filled" icon="add" disabled={frozen} onClick={() => void edit('', '')}>
           افزودن دسته
         </SellerButton>
+        {refusal !== null ? (
+          <div className={styles.refusal} role="alert" data-testid="store-categories-change-refused">
+            <p className={styles.refusalText} {...REFUSAL_NOTICE}>
+              {refusal.text}
+            </p>
+            <SellerButton
+              variant="text"
+              disabled={frozen}
+              onClick={() => void change(refusal.op, refusal.id, refusal.title)}
+            >
+              تلاش دوباره
+            </SellerButton>
+          </div>
+        ) : null}
         {locked ? (
           <SellerButton variant="text" disabled={busy} onClick={reload}>
             بررسی دوباره وضعیت هماهنگی
