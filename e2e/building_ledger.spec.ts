@@ -34,7 +34,11 @@ test('a charge whose answer was lost is sent again under the same operation id a
   const issue = manager.getByRole('button', { name: 'صدور صورتحساب' });
   await issue.click();
   const line = manager.getByTestId('manager-message');
-  await expect(line).toHaveText('عملیات انجام نشد؛ دوباره تلاش کنید.');
+  // The failure is told beside the button, with the focus.
+  const refused = manager.getByTestId('manager-refusal');
+  await expect(refused).toHaveText('عملیات انجام نشد؛ دوباره تلاش کنید.');
+  await expect(refused).toBeFocused();
+  await expect(refused).toBeInViewport();
   await expect(manager.getByLabel('عنوان هزینه')).toHaveValue(title);
   await shot(page, testInfo, 'charge-failed');
 
@@ -170,8 +174,12 @@ test('the manager approves one receipt, rejects one with a reason and registers 
   await manager.getByLabel('نام مالک', { exact: true }).fill('سارا نجفی');
   await manager.getByLabel('شماره تماس', { exact: true }).fill('09121083090');
   await manager.getByRole('button', { name: 'ثبت وسیله' }).click();
-  await expect(line).toHaveText('واحد، نام مالک و هر دو شماره تماس را وارد کنید.');
+  const refused = manager.getByTestId('manager-refusal');
+  await expect(refused).toHaveText('واحد، نام مالک و هر دو شماره تماس را وارد کنید.');
+  await expect(refused).toBeFocused();
+  await expect(refused).toBeInViewport();
   await manager.getByLabel('شماره تماس ضروری').fill('09121083091');
+  await expect(refused).toHaveCount(0);
   await manager.getByRole('button', { name: 'ثبت وسیله' }).click();
   await expect(line).toHaveText('وسیله برای واحد ثبت شد.');
   expect(plates).toEqual([
