@@ -408,6 +408,63 @@ describe('OzcrmStaffPage', () => {
     );
   });
 
+  it('keeps the new member sheet open while sending, and over a refusal with what was typed', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    override = (a) =>
+      a.path === '/staff' && a.method === 'POST'
+        ? { status: 422, body: { code: 'mobile_taken', message: 'این شماره قبلاً ثبت شده است.' } }
+        : null;
+    hold = (a) => a.path === '/staff' && a.method === 'POST';
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    const name = screen.getByLabelText('نام و نام خانوادگی');
+    fireEvent.input(name, { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '۰۹۳۵۱۱۱۲۲۳۳' } });
+    const send = screen.getByRole('button', { name: 'ثبت عضو' });
+    fireEvent.click(send);
+    await settle();
+    expect(send).toBeDisabled();
+    fireEvent.submit(screen.getByTestId('ozcrm-add-staff'));
+    await release();
+    const posts = () => asked.filter((a) => a.method === 'POST' && a.path === '/staff');
+    expect(posts()).toHaveLength(1);
+    const refused = screen.getByTestId('ozcrm-add-staff-refused');
+    expect(refused).toHaveTextContent('این شماره قبلاً ثبت شده است.');
+    expect(refused).toHaveFocus();
+    expect(name).toHaveValue('عضو تازه');
+    expect(send).not.toBeDisabled();
+    expect(toast()).toEqual([]);
+    // The same attempt again goes under the same key, and closes the sheet once made.
+    override = () => null;
+    hold = () => false;
+    fireEvent.click(send);
+    await settle();
+    await settle();
+    expect(posts()).toHaveLength(2);
+    const keys = posts().map((a) => (a.body as { client_key: string }).client_key);
+    expect(keys[1]).toBe(keys[0]);
+    expect(screen.queryByTestId('ozcrm-add-staff')).toBeNull();
+    expect(toast()).toContain('عضو جدید به آژانس اضافه شد.');
+  });
+
+  it('tells a create that found no connection in Persian inside the sheet', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    override = (a) => (a.path === '/staff' && a.method === 'POST' ? 'drop' : null);
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '09351112233' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    await settle();
+    const refused = screen.getByTestId('ozcrm-add-staff-refused');
+    expect(refused.textContent).toMatch(/[\u0600-\u06ff]/);
+    expect(refused.textContent).not.toContain('fetch');
+    expect(refused).toHaveFocus();
+  });
+
   it('refuses the new member sheet at its first wrong field, and clears each error once put right', async () => {
     await as('manager');
     await show(<OzcrmStaffPage />);

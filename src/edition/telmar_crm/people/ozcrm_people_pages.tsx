@@ -8,6 +8,7 @@ import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_ref
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import {
+  REFUSAL_NOTICE,
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
@@ -16,6 +17,7 @@ import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
+import { shownFailure } from '../../../core/l10n/failure_text';
 import {
   ErrorState,
   OZ_ROW_ESTIMATE,
@@ -82,9 +84,23 @@ const warningText = (active: string, pending: string): string =>
 
 type MemberErrors = ReturnType<typeof newMemberErrors>;
 
-function AddStaffSheet() {
+/**
+ * The new member sheet stays open while the member is sent: it closes only once the site made them,
+ * and a refusal is told inside it over what was typed.
+ */
+function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Promise<void> }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const [refused, setRefused] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [role, setRole] = useState('consultant');
@@ -106,6 +122,7 @@ function AddStaffSheet() {
   });
   const submit = (event: SyntheticEvent<HTMLFormElement>): void => {
     event.preventDefault();
+    if (sendingRef.current) return;
     const found = newMemberErrors(name, mobile);
     setErrors(found);
     if (found.name !== undefined || found.mobile !== undefined) {
@@ -113,8 +130,23 @@ function AddStaffSheet() {
       return;
     }
     // The site gets the number in Latin digits, as the check read it.
-    const result: NewMember = { name: name.trim(), mobile: ozNumeric(mobile.trim()), role };
-    navigator.popRoute(route, result);
+    const member: NewMember = { name: name.trim(), mobile: ozNumeric(mobile.trim()), role };
+    sendingRef.current = true;
+    setSending(true);
+    setRefused(null);
+    void create(member).then(
+      () => {
+        sendingRef.current = false;
+        if (open.current) navigator.popRoute(route);
+      },
+      (error: unknown) => {
+        sendingRef.current = false;
+        if (!open.current) return;
+        setSending(false);
+        setRefused(shownFailure(error instanceof Error ? error.message : textForm(error)));
+        raiseRefusal();
+      },
+    );
   };
   return (
     <form
@@ -178,7 +210,17 @@ function AddStaffSheet() {
           <option value="deputy">{STAFF_TEXT.deputy}</option>
         </select>
       </label>
-      <button type="submit" className={styles.filled}>
+      {refused === null ? null : (
+        <p
+          className={styles.fieldError}
+          role="alert"
+          data-testid="ozcrm-add-staff-refused"
+          {...REFUSAL_NOTICE}
+        >
+          {refused}
+        </p>
+      )}
+      <button type="submit" className={styles.filled} disabled={sending} aria-busy={sending}>
         {STAFF_TEXT.submit}
       </button>
     </form>
@@ -366,19 +408,16 @@ export function OzcrmStaffPage() {
   };
 
   const addStaff = async (): Promise<void> => {
-    const result = await showModelBottomSheetWidget<NewMember>(navigator, () => <AddStaffSheet />, {
-      isScrollControlled: true,
-      useSafeArea: true,
-    });
-    if (result === undefined) return;
-    try {
-      await client.createStaff(result.name, result.mobile, result.role);
+    const create = async (member: NewMember): Promise<void> => {
+      await client.createStaff(member.name, member.mobile, member.role);
       if (!stillShown()) return;
       ozSuccess(navigator, STAFF_TEXT.added);
       void load();
-    } catch (error) {
-      if (stillShown()) ozError(navigator, error);
-    }
+    };
+    await showModelBottomSheetWidget(navigator, () => <AddStaffSheet create={create} />, {
+      isScrollControlled: true,
+      useSafeArea: true,
+    });
   };
 
   const changeAvatar = async (member: JsonObject): Promise<void> => {
