@@ -45,6 +45,8 @@ test('a deputy is added after a nine-digit number is refused, and gets a photo t
   await sheet.getByLabel('شماره موبایل').fill(mobile);
   await sheet.getByRole('button', { name: 'ثبت عضو' }).click();
   await expect(page.getByTestId('toast')).toHaveText('عضو جدید به آژانس اضافه شد.');
+  // The sheet closes only once the member was made.
+  await expect(sheet).toHaveCount(0);
   await expect(row(page, name)).toContainText('معاون • فعال', { timeout: 15_000 });
 
   await menu(page, name, 'تغییر عکس');
