@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { opened, recordOpenedAddresses } from '../opened_addresses';
 import { enterNumberAndCode } from '../phone_sign_in';
-import { activeShopOwner, backToHub, hubBar, hubView } from './shop_roads';
+import { activeShopOwner, backToHub, hubBar, tapStudioCard } from './shop_roads';
 import { backTo, expect as tourExpect, screen, startAtHub, test } from './tour';
 
 // Each answer comes from the stand-in and each page from a chunk of its own: room for a busy machine.
@@ -22,9 +22,7 @@ const portfolioSheet = (page: Page) => page.getByTestId('design-portfolio-sheet'
 
 async function openStudio(page: Page): Promise<void> {
   await startAtHub(page);
-  const card = hubView(page).getByTestId('home-design-studio');
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button').click();
+  await tapStudioCard(page);
   await expect(studio(page).getByTestId('design-services')).toBeVisible();
 }
 

@@ -18,11 +18,11 @@ import {
   openLead,
   signInFromDrawer,
 } from './crm_roads';
-import { hubHome, hubTab, signedInResident } from './hub_roads';
+import { signedInResident } from './hub_roads';
 import { ownName } from './own_records';
 import { doubleTap, topRoute } from './quick_fingers';
 import { drawnJpeg } from './seller_roads';
-import { activeShopOwner, postAd, tokenFor } from './shop_roads';
+import { openLogoOrder, postAd, tokenFor } from './shop_roads';
 import { expect, test as tour } from './tour';
 import { VISITOR_AGENTS, fillPropertyDetails, openVisitorDesk } from './visitor_roads';
 
@@ -234,17 +234,8 @@ const CASES: readonly Case[] = [
   },
   {
     name: "a design order's «ثبت سفارش», then its cancel and the question's «ادامه درخواست»: the order alone",
-    reach: async ({ page, request }) => {
-      // The studio takes orders from a shop's owner.
-      await signedInResident(page, await activeShopOwner(request));
-      await hubTab(page, 'خانه');
-      const card = hubHome(page).getByTestId('home-design-studio');
-      await card.scrollIntoViewIfNeeded();
-      await card.getByRole('button').click();
-      await page.getByTestId('design-lab-page').getByTestId('design-service-logo').click();
-      await page.getByTestId('design-service-sheet').getByTestId('design-start-order').click();
-      const form = page.getByTestId('design-lab-form');
-      await expect(form).toHaveAttribute('data-kind', 'logo', { timeout: 20_000 });
+    reach: async ({ page }) => {
+      const form = await openLogoOrder(page);
       await form.getByTestId('design-brief-business').fill(ownName('کافه دوبار'));
       await form.getByTestId('design-terms-accepted').check();
       const order = (top: Locator) => top.getByTestId('design-lab-order');

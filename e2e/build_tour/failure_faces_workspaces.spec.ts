@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { enterNumberAndCode } from '../phone_sign_in';
 import { faultPass, path, type PassRow } from './fault_pass';
 import { decideApplication, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
-import { hubView } from './shop_roads';
+import { hubView, tapStudioCard } from './shop_roads';
 import { backTo, expect, startAtHub } from './tour';
 
 /** The studio's seeded buyer, with eight orders in as many states. */
@@ -23,9 +23,7 @@ const design = (ending: string) => path(`/morvaleh-plus/v1/design/${ending}`);
 const studioFace = (page: Page) => studio(page).getByTestId('design-error').locator('visible=true').first();
 
 async function openStudio(page: Page): Promise<void> {
-  const card = hubView(page).getByTestId('home-design-studio');
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button').click();
+  await tapStudioCard(page);
 }
 
 const atHub = async (page: Page): Promise<void> => {

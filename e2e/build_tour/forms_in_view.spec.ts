@@ -4,8 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
 import { MEMBERS, openAgencyCrm, openCrmSection, signInFromDrawer } from './crm_roads';
-import { hubHome, hubTab, signedInResident } from './hub_roads';
-import { activeShopOwner } from './shop_roads';
+import { hubTab, signedInResident } from './hub_roads';
+import { openLogoOrder } from './shop_roads';
 import { fillBakerApplication, signInHere, tapInView } from './seller_roads';
 import { freshNumber } from '../phone_sign_in';
 import { expect, startAtHub, test } from './tour';
@@ -288,19 +288,7 @@ const ROWS: readonly FormRow[] = [
   },
   {
     name: "the design studio's order: its brief, then the terms left unaccepted beside the button",
-    open: async (page) => {
-      // The studio takes orders from a shop's owner.
-      await signedInResident(page, await activeShopOwner(page.request));
-      await hubTab(page, 'خانه');
-      const card = hubHome(page).getByTestId('home-design-studio');
-      await card.scrollIntoViewIfNeeded();
-      await card.getByRole('button').click();
-      await page.getByTestId('design-lab-page').getByTestId('design-service-logo').click();
-      await page.getByTestId('design-service-sheet').getByTestId('design-start-order').click();
-      const form = page.getByTestId('design-lab-form');
-      await expect(form).toHaveAttribute('data-kind', 'logo', { timeout: 20_000 });
-      return form;
-    },
+    open: openLogoOrder,
     submit: 'تأیید و ثبت سفارش',
     empty: (form) => form.getByTestId('design-brief-business'),
     oneWrong: async (form) => {

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
+import { hubTab, signedInResident } from './hub_roads';
 import { expect } from './tour';
 
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
@@ -126,4 +127,24 @@ export async function activeShopOwner(request: APIRequestContext): Promise<strin
   });
   expect(approved.ok()).toBe(true);
   return number;
+}
+
+/** The design studio opened from its card on the hub's home. */
+export async function tapStudioCard(page: Page): Promise<void> {
+  const card = hubView(page).getByTestId('home-design-studio');
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button').click();
+}
+
+/** A new shop owner, signed in, on the studio's logo order form: the form. */
+export async function openLogoOrder(page: Page): Promise<Locator> {
+  // The studio takes orders from a shop's owner.
+  await signedInResident(page, await activeShopOwner(page.request));
+  await hubTab(page, 'خانه');
+  await tapStudioCard(page);
+  await page.getByTestId('design-lab-page').getByTestId('design-service-logo').click();
+  await page.getByTestId('design-service-sheet').getByTestId('design-start-order').click();
+  const form = page.getByTestId('design-lab-form');
+  await expect(form).toHaveAttribute('data-kind', 'logo', { timeout: 20_000 });
+  return form;
 }
