@@ -1,7 +1,7 @@
 // A shop owner's whole road on the production build, by taps: the application, the workspace, a product
 // added, edited and listed, the vendor panel with its orders shortcut and its refusals, the shop's own
 // categories, then a sign-out and the next owner on the same phone.
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { SHOP_STAND_IN } from '../stand_in';
 import { hubTab, openAccount } from './hub_roads';
@@ -40,14 +40,19 @@ async function addPhoto(page: Page, hue: number): Promise<void> {
   await expect(editor(page).getByTestId('product-photo-tile').first()).toBeVisible({ timeout: 30_000 });
 }
 
-/** The editor's product named `name`, reviewed and sent. */
-async function sendProduct(page: Page, name: string): Promise<void> {
+/** The editor's product named `name`, reviewed and sent; its review kept as the screen `review` when named. */
+async function sendProduct(
+  page: Page,
+  name: string,
+  review?: { readonly testInfo: TestInfo; readonly name: string },
+): Promise<void> {
   const field = editor(page).getByLabel('نام محصول');
   await expect(field).toBeEditable();
   await field.fill(name);
   await expect(field).toHaveValue(name);
   await tapInView(editor(page).getByRole('button', { name: 'بازبینی محصول' }));
   await expect(editor(page).getByTestId('product-review')).toBeVisible();
+  if (review !== undefined) await screen(page, review.testInfo, review.name, 'افزودن محصول');
   await tapInView(editor(page).getByRole('button', { name: 'ارسال برای بررسی' }));
   await expect(editor(page).getByTestId('product-receipt')).toBeVisible({ timeout: 30_000 });
 }
@@ -81,15 +86,17 @@ test('a shop owner from application to the next owner on the same phone', async 
   await tapInView(workspace(page).getByRole('button', { name: 'افزودن محصول' }).first());
   await expect(editor(page).getByTestId('product-gallery')).toBeVisible({ timeout: 20_000 });
   await addPhoto(page, 30);
+  await screen(page, testInfo, 'road-product-photo', 'افزودن محصول');
   const price = editor(page).getByLabel('قیمت (تومان)');
   await expect(price).toBeEditable();
   await price.pressSequentially('۸۰۰۰۰');
   await expect(price).toHaveValue('۸۰٬۰۰۰');
   await tapInView(editor(page).getByRole('button', { name: 'دسته جدید' }));
+  await screen(page, testInfo, 'road-category-dialog', 'دسته جدید محصول');
   await page.getByRole('dialog').last().getByLabel('نام دسته').fill('نان');
   await page.getByRole('dialog').last().getByRole('button', { name: 'افزودن دسته' }).click();
   await expect(editor(page).getByRole('button', { name: 'دسته محصول' })).toContainText('نان');
-  await sendProduct(page, 'نان سنگک');
+  await sendProduct(page, 'نان سنگک', { testInfo, name: 'road-product-review' });
   await screen(page, testInfo, 'road-product-receipt', 'در انتظار بررسی');
   await backTo(page, title);
 

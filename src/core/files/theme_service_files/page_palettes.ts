@@ -253,6 +253,12 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // The hub's studio card.
   '--studio-entry-fill': ['#dcebe4', '#1e3430'],
   '--studio-entry-line': ['#b8d6c9', '#3d5753'],
+
+  // The shop workspace: its amber notes (a review to wait for, products to put right) and the grey a product
+  // photo waits on; the rest of it takes the seller look's entries above.
+  '--seller-warning-fill': ['#fff4e5', '#3a2e17'],
+  '--seller-warning-ink': ['#7a4a00', '#f3c48a'],
+  '--seller-photo-fill': ['#f1efe9', '#262b2d'],
 };
 
 /** Where the sheet is kept, from the project root. */

@@ -159,7 +159,7 @@ export function MerchantPage(props: MerchantPageProps) {
   const ready = !state.loading && state.phone !== '' && state.sameAccount;
   if (state.showsWorkspace) {
     return (
-      <SellerTheme>
+      <SellerTheme scheme="app">
         <div
           className={styles.page}
           data-testid="merchant-page"
@@ -172,7 +172,7 @@ export function MerchantPage(props: MerchantPageProps) {
     );
   }
   return (
-    <SellerTheme>
+    <SellerTheme scheme="app">
       <div
         className={styles.page}
         data-testid="merchant-page"
@@ -212,7 +212,7 @@ export function MerchantPage(props: MerchantPageProps) {
               compact
             />
           ) : state.error === null ? null : (
-            <SellerPanel color="#ffdad6" testId="merchant-error">
+            <SellerPanel color="var(--seller-error-container)" testId="merchant-error">
               {/* The fields and the consent box carry their own reasons; the panel alone tells of a site's refusal or a failed send. */}
               <span role="alert" {...(ownReasons ? {} : REFUSAL_NOTICE)}>
                 {state.error}
@@ -220,7 +220,7 @@ export function MerchantPage(props: MerchantPageProps) {
             </SellerPanel>
           )}
           {ready && state.status !== 'active' ? (
-            <SellerPanel color="#e7ede0">
+            <SellerPanel color="var(--seller-selection)">
               <p className={styles.note}>{TEXT.onlineNote}</p>
             </SellerPanel>
           ) : null}

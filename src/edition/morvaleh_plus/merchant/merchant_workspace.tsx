@@ -144,7 +144,7 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
             {busy ? <div className={styles.progress} role="progressbar" /> : null}
           </div>
           {state.error === null ? null : (
-            <SellerPanel color="#ffdad6" testId="merchant-error">
+            <SellerPanel color="var(--seller-error-container)" testId="merchant-error">
               <span role="alert" {...REFUSAL_NOTICE}>
                 {state.error}
               </span>

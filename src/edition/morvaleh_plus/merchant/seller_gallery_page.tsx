@@ -39,7 +39,7 @@ export function SellerGalleryPage() {
     });
   };
   return (
-    <SellerTheme>
+    <SellerTheme scheme="app">
       <SellerTitleBar title="کیت فروشنده" />
       <div className={styles.body} data-testid="seller-gallery">
         <StorefrontGalleryLinks />
@@ -48,7 +48,7 @@ export function SellerGalleryPage() {
             {SellerDesign.fa(factLine(['قیمت: 12,500 تومان', 'سال 1403', 'تغییر -3.5']))}
           </p>
         </SellerPanel>
-        <SellerPanel color="#e7ede0" padding={24}>
+        <SellerPanel color="var(--seller-selection)" padding={24}>
           <p className={styles.note}>پنل با رنگ و فاصلهٔ دلخواه</p>
         </SellerPanel>
         <SellerTextField label="نام فروشگاه" value={name} onChange={setName} />
@@ -71,14 +71,18 @@ export function SellerGalleryPage() {
         <SellerButton
           variant="outlined"
           onClick={() => {
-            void showSellerDialog<string>(navigator, () => (
-              <div className={styles.form}>
-                <p>پنجرهٔ فروشنده</p>
-                <SellerButton variant="filled" onClick={() => navigator.pop('بله')}>
-                  بله
-                </SellerButton>
-              </div>
-            )).then((value) => {
+            void showSellerDialog<string>(
+              navigator,
+              () => (
+                <div className={styles.form}>
+                  <p>پنجرهٔ فروشنده</p>
+                  <SellerButton variant="filled" onClick={() => navigator.pop('بله')}>
+                    بله
+                  </SellerButton>
+                </div>
+              ),
+              'app',
+            ).then((value) => {
               setAnswer(value ?? '');
             });
           }}

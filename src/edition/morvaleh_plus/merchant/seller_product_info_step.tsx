@@ -295,7 +295,7 @@ export function InfoStep({
   if (model.recovered !== null)
     return (
       <div className={styles.steps}>
-        <SellerPanel color="#e7ede0" testId="product-draft-offer">
+        <SellerPanel color="var(--seller-selection)" testId="product-draft-offer">
           <strong>یک پیش‌نویس ذخیره‌شده دارید</strong>
           <p>اطلاعات نیمه‌کاره را بازیابی کنید یا از ابتدا شروع کنید.</p>
           <div className={styles.row}>
@@ -321,7 +321,7 @@ export function InfoStep({
   return (
     <div className={styles.steps}>
       {form['needs_changes'] === true || note !== '' ? (
-        <SellerPanel color="#fff4e0" testId="product-review-note">
+        <SellerPanel color="var(--seller-warning-fill)" testId="product-review-note">
           <strong className={styles.warning}>پاسخ مدیر</strong>
           <p>{note}</p>
         </SellerPanel>

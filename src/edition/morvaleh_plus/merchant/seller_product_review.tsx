@@ -78,7 +78,7 @@ export function ProductReview({
           ))}
         </div>
       )}
-      <SellerPanel color="#e7ede0">
+      <SellerPanel color="var(--seller-selection)">
         <p className={styles.publishNote}>
           <KitIcon icon={materialIcon('verified_user')} />
           {model.canPublish

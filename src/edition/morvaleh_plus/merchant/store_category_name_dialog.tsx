@@ -80,13 +80,17 @@ export async function askCategoryName(
   navigator: StackNavigator,
   question: CategoryNameQuestion,
 ): Promise<string | null> {
-  const answer = await showSellerDialog<string>(navigator, () => (
-    <CategoryNameDialog
-      question={question}
-      onDone={(name) => {
-        navigator.pop(name);
-      }}
-    />
-  ));
+  const answer = await showSellerDialog<string>(
+    navigator,
+    () => (
+      <CategoryNameDialog
+        question={question}
+        onDone={(name) => {
+          navigator.pop(name);
+        }}
+      />
+    ),
+    'app',
+  );
   return typeof answer === 'string' && answer !== '' ? answer : null;
 }
