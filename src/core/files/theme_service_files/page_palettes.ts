@@ -253,6 +253,17 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // The hub's studio card.
   '--studio-entry-fill': ['#dcebe4', '#1e3430'],
   '--studio-entry-line': ['#b8d6c9', '#3d5753'],
+
+  // The storefront profile: its proposal and draft pages, their dialogs, the story page and the location
+  // picker. The warning and published-storefront tints keep the seller ink readable in both schemes.
+  '--storefront-warning-fill': ['#fff4e0', '#3a2e17'],
+  '--storefront-current-fill': ['#e7f3e8', '#1f3326'],
+  // A progress bar's track, under the seller primary as its fill.
+  '--storefront-track': ['#cfe3df', '#2e4a4c'],
+  '--storefront-disabled-fill': ['#d6dcdb', '#2a3033'],
+  '--storefront-disabled-ink': ['#7b8a88', '#8a989c'],
+  // Round a story video that does not fill its box: black in either scheme, as a player's is.
+  '--storefront-video-backdrop': ['#000000', '#000000'],
 };
 
 /** Where the sheet is kept, from the project root. */
