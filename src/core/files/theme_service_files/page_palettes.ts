@@ -259,6 +259,15 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--seller-warning-fill': ['#fff4e5', '#3a2e17'],
   '--seller-warning-ink': ['#7a4a00', '#f3c48a'],
   '--seller-photo-fill': ['#f1efe9', '#262b2d'],
+  // The storefront profile: its proposal and draft pages, their dialogs, the story page and the location
+  // picker. The published storefront's tint keeps the seller ink readable in both schemes.
+  '--storefront-current-fill': ['#e7f3e8', '#1f3326'],
+  // A progress bar's track, under the seller primary as its fill.
+  '--storefront-track': ['#cfe3df', '#2e4a4c'],
+  '--storefront-disabled-fill': ['#d6dcdb', '#2a3033'],
+  '--storefront-disabled-ink': ['#7b8a88', '#8a989c'],
+  // Round a story video that does not fill its box: black in either scheme, as a player's is.
+  '--storefront-video-backdrop': ['#000000', '#000000'],
 };
 
 /** Where the sheet is kept, from the project root. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PAGE_PALETTES } from '../../../core/files/theme_service_files/page_palettes';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import {
@@ -31,6 +32,42 @@ describe('the seller kit', () => {
       '#fbf7ef',
       false,
     ]);
+  });
+
+  it("takes every colour of its theme from the page palettes' light seller colours", () => {
+    const light = new Set(
+      Object.entries(PAGE_PALETTES)
+        .filter(([name]) => name.startsWith('--seller-'))
+        .map(([, values]) => values[0]),
+    );
+    const colours = (value: unknown): string[] =>
+      typeof value === 'string'
+        ? value.startsWith('#')
+          ? [value]
+          : []
+        : typeof value === 'object' && value !== null
+          ? Object.values(value).flatMap(colours)
+          : [];
+    const used = colours(SellerDesign.theme());
+    expect(used.length).toBeGreaterThan(10);
+    expect(used.filter((colour) => !light.has(colour))).toEqual([]);
+  });
+
+  it.each([
+    ['a section left as it was in the light scheme', undefined, 'light'],
+    ["a section that follows the app in the app's", 'app' as const, 'dark'],
+  ])('draws %s', (_name, scheme, drawn) => {
+    render(
+      <div data-scheme="dark">
+        <SellerSectionScaffold
+          title="دسته‌ها"
+          body={<p>بدنه</p>}
+          {...(scheme === undefined ? {} : { scheme })}
+        />
+      </div>,
+    );
+    // The palettes take the nearest data-scheme's values.
+    expect(screen.getByText('بدنه').closest('[data-scheme]')?.getAttribute('data-scheme')).toBe(drawn);
   });
 
   it('lays its content out right to left under a left-to-right document', () => {

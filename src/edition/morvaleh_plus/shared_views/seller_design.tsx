@@ -1,10 +1,11 @@
 // The seller look shared by the shop pages, the design studio and the visitor
 // portal: its own font and colours, right to left whatever the locale, with
-// Persian digits. Its light tokens are a record; the views read the page
-// palettes' --seller-* colours, light or, on a page that follows the app's
-// scheme, dark.
+// Persian digits. Its light tokens are a record of the page palettes' light
+// --seller-* values; the views read the palettes themselves, light or, on a
+// page that follows the app's scheme, dark.
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { PAGE_PALETTES } from '../../../core/files/theme_service_files/page_palettes';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
@@ -68,44 +69,68 @@ export interface SellerThemeTokens {
   };
 }
 
-const INK = '#173734';
-const TEAL = '#004548';
-const DIVIDER = '#d9d3c7';
+/** The seller colours the record names, by their page palette. */
+type SellerColour =
+  | '--seller-primary'
+  | '--seller-on-primary'
+  | '--seller-surface'
+  | '--seller-background'
+  | '--seller-ink'
+  | '--seller-muted'
+  | '--seller-divider'
+  | '--seller-enabled-outline'
+  | '--seller-selection';
+
+/** A seller colour's light value: the record is the light theme; views draw with `var(--seller-*)`. */
+function light(name: SellerColour): string {
+  const values = PAGE_PALETTES[name];
+  if (values === undefined) throw new Error(`no page palette ${name}`);
+  return values[0];
+}
 
 export const SellerDesign = {
-  /** The seller scheme, a new record on each call. */
+  /**
+   * The seller scheme, a new record on each call: the light values of the page palettes' --seller-*, for
+   * code that needs a value. A view draws with the palettes themselves, so that it follows its scheme.
+   */
   theme(): SellerThemeTokens {
+    const ink = light('--seller-ink');
+    const primary = light('--seller-primary');
+    const onPrimary = light('--seller-on-primary');
+    const surface = light('--seller-surface');
+    const divider = light('--seller-divider');
+    const muted = light('--seller-muted');
     return {
       fontFamily: 'Vazirmatn',
-      primary: TEAL,
-      onPrimary: '#ffffff',
-      surface: '#ffffff',
-      background: '#fbf7ef',
+      primary,
+      onPrimary,
+      surface,
+      background: light('--seller-background'),
       titleBar: {
-        background: '#ffffff',
-        foreground: INK,
+        background: surface,
+        foreground: ink,
         elevation: 0,
         centerTitle: false,
         titleSize: 21,
         titleWeight: 700,
       },
-      divider: DIVIDER,
+      divider,
       input: {
-        fill: '#ffffff',
+        fill: surface,
         padding: 16,
-        label: INK,
-        hint: '#586970',
-        helper: '#586970',
+        label: ink,
+        hint: muted,
+        helper: muted,
         helperLineHeight: 1.6,
         radius: 12,
-        outline: DIVIDER,
-        enabledOutline: '#b9cac6',
-        focusedOutline: TEAL,
+        outline: divider,
+        enabledOutline: light('--seller-enabled-outline'),
+        focusedOutline: primary,
         focusedWidth: 2,
       },
       filledButton: {
-        background: TEAL,
-        foreground: '#ffffff',
+        background: primary,
+        foreground: onPrimary,
         minWidth: 48,
         minHeight: 52,
         paddingX: 18,
@@ -114,10 +139,15 @@ export const SellerDesign = {
         textSize: 16,
         textWeight: 700,
       },
-      outlinedButton: { foreground: TEAL, minSize: 48, border: DIVIDER, radius: 12 },
-      textButton: { foreground: TEAL, minSize: 48 },
+      outlinedButton: { foreground: primary, minSize: 48, border: divider, radius: 12 },
+      textButton: { foreground: primary, minSize: 48 },
       iconButtonMinSize: 48,
-      navigationBar: { background: '#ffffff', indicator: '#e7ede0', labelSize: 12, label: INK },
+      navigationBar: {
+        background: surface,
+        indicator: light('--seller-selection'),
+        labelSize: 12,
+        label: ink,
+      },
     };
   },
 
@@ -214,10 +244,18 @@ export function SellerTitleBar({ title, actions }: { readonly title: string; rea
   );
 }
 
-/** The page frame of a seller section that loads its own content. */
-export function SellerSectionScaffold({ title, body }: { readonly title: string; readonly body: ReactNode }) {
+/** The page frame of a seller section that loads its own content, in the light scheme unless told otherwise. */
+export function SellerSectionScaffold({
+  title,
+  body,
+  scheme = 'light',
+}: {
+  readonly title: string;
+  readonly body: ReactNode;
+  readonly scheme?: SellerScheme;
+}) {
   return (
-    <SellerTheme>
+    <SellerTheme scheme={scheme}>
       <SellerTitleBar title={title} />
       <div className={styles.scaffoldBody}>{body}</div>
     </SellerTheme>

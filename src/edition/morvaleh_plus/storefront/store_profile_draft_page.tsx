@@ -44,24 +44,29 @@ import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import type { MapLocation } from '../../../core/models/map_location';
 import styles from './storefront.module.css';
 
-export const WARNING_TINT = '#fff4e0';
+/** The warning panels' tint, of the scheme around them. */
+export const WARNING_TINT = 'var(--seller-warning-fill)';
 
 /** The public-photo dialog: true only when the owner chose the public image. */
 function confirmPublicPhoto(navigator: StackNavigator): Promise<boolean> {
-  return showSellerDialog<boolean>(navigator, () => (
-    <div className={styles.dialog}>
-      <h2 className={styles.dialogTitle}>{DRAFT_TEXT.dialogTitle}</h2>
-      <p>{DRAFT_TEXT.dialogText}</p>
-      <div className={styles.dialogActions}>
-        <SellerButton variant="text" onClick={() => navigator.pop(false)}>
-          {DRAFT_TEXT.cancel}
-        </SellerButton>
-        <SellerButton variant="filled" onClick={() => navigator.pop(true)}>
-          {DRAFT_TEXT.choosePublic}
-        </SellerButton>
+  return showSellerDialog<boolean>(
+    navigator,
+    () => (
+      <div className={styles.dialog}>
+        <h2 className={styles.dialogTitle}>{DRAFT_TEXT.dialogTitle}</h2>
+        <p>{DRAFT_TEXT.dialogText}</p>
+        <div className={styles.dialogActions}>
+          <SellerButton variant="text" onClick={() => navigator.pop(false)}>
+            {DRAFT_TEXT.cancel}
+          </SellerButton>
+          <SellerButton variant="filled" onClick={() => navigator.pop(true)}>
+            {DRAFT_TEXT.choosePublic}
+          </SellerButton>
+        </div>
       </div>
-    </div>
-  )).then((answer) => answer === true);
+    ),
+    'app',
+  ).then((answer) => answer === true);
 }
 
 export function draftPageEffects(navigator: StackNavigator, route: Route): DraftPageEffects {
@@ -90,7 +95,7 @@ export function StoreProfileDraftPage({ hubApi }: { readonly hubApi: HubApi }) {
   useListenable(HiveStorageManager.sessionGeneration);
 
   return (
-    <SellerTheme>
+    <SellerTheme scheme="app">
       <SellerTitleBar
         title={DRAFT_TEXT.title}
         actions={

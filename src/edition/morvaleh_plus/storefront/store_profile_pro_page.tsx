@@ -37,7 +37,8 @@ import {
 } from './store_profile_pro_state';
 import styles from './storefront.module.css';
 
-const LIGHT_GREEN = '#e7f3e8';
+/** The published storefront's panel: a green tint of the scheme around it. */
+const CURRENT_TINT = 'var(--storefront-current-fill)';
 
 function proPageEffects(navigator: StackNavigator, route: Route): ProPageEffects {
   return {
@@ -46,21 +47,25 @@ function proPageEffects(navigator: StackNavigator, route: Route): ProPageEffects
       ShowToastWidget(navigator, text, { toastDuration: NOTICE_SECONDS });
     },
     preview: (title, details) => {
-      void showSellerDialog(navigator, () => (
-        <div className={styles.dialog} dir="rtl" data-testid="store-pro-preview">
-          <h2 className={styles.dialogTitle}>{PRO_TEXT.previewTitle}</h2>
-          <div className={styles.preview}>
-            <KitIcon icon={materialIcon('storefront')} size={48} color={SellerDesign.theme().primary} />
-            <p className={styles.previewTitle}>{title}</p>
-            <p className={styles.line}>{details}</p>
+      void showSellerDialog(
+        navigator,
+        () => (
+          <div className={styles.dialog} dir="rtl" data-testid="store-pro-preview">
+            <h2 className={styles.dialogTitle}>{PRO_TEXT.previewTitle}</h2>
+            <div className={styles.preview}>
+              <KitIcon icon={materialIcon('storefront')} size={48} color="var(--seller-primary)" />
+              <p className={styles.previewTitle}>{title}</p>
+              <p className={styles.line}>{details}</p>
+            </div>
+            <div className={styles.dialogActions}>
+              <SellerButton variant="text" onClick={() => navigator.pop()}>
+                {PRO_TEXT.back}
+              </SellerButton>
+            </div>
           </div>
-          <div className={styles.dialogActions}>
-            <SellerButton variant="text" onClick={() => navigator.pop()}>
-              {PRO_TEXT.back}
-            </SellerButton>
-          </div>
-        </div>
-      ));
+        ),
+        'app',
+      );
     },
   };
 }
@@ -82,7 +87,7 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
   useRefusalReveal(body, state.refusals);
 
   return (
-    <SellerTheme>
+    <SellerTheme scheme="app">
       <SellerTitleBar
         title={PRO_TEXT.title}
         actions={
@@ -114,8 +119,8 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
             )
           ) : (
             <>
-              <SellerPanel color={LIGHT_GREEN} testId="store-pro-current">
-                <KitIcon icon={materialIcon('verified')} color={SellerDesign.theme().primary} />
+              <SellerPanel color={CURRENT_TINT} testId="store-pro-current">
+                <KitIcon icon={materialIcon('verified')} color="var(--seller-primary)" />
                 <p className={styles.line}>ویترین فعلی منتشرشده</p>
                 <p className={styles.title}>{textForm(getCurrent(answer)['title'])}</p>
                 <p className={styles.line} data-testid="store-pro-status">

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -9,8 +11,10 @@ import { TempFiles } from '../../../platform/temp_files/temp_files';
 import { FakeVideoService } from '../../../platform/video/fake_video';
 import type { HubApi } from '../hub_api';
 import { ACTIVE_SELLER, merchantWire } from '../merchant/merchant_test_support';
-import { StoreProfileDraftPage } from './store_profile_draft_page';
+import { draftPageEffects, StoreProfileDraftPage } from './store_profile_draft_page';
+import { DRAFT_TEXT } from './store_profile_draft_state';
 import { StoreProfileProPage } from './store_profile_pro_page';
+import { PRO_TEXT } from './store_profile_pro_state';
 import { StoreStoryPage } from './store_story_page';
 
 const files = new TempFiles();
@@ -85,5 +89,66 @@ describe('the storefront pages write their numbers in Persian digits', () => {
     await open((api) => <StoreProfileProPage hubApi={api} />);
     await screen.findByText('اطلاعات تأییدشده');
     expect(line('شماره تماس عمومی: ')).toMatch(/^شماره تماس عمومی: ۰۹[۰-۹]{9}$/);
+  });
+});
+
+describe('the storefront profile follows the scheme around it', () => {
+  /** The scheme whose palette `text` is drawn with: its nearest data-scheme. */
+  const schemeOf = (text: string) =>
+    screen.getByText(text).closest('[data-scheme]')?.getAttribute('data-scheme') ?? null;
+
+  async function openDark(page: (api: HubApi) => ReactNode) {
+    const wire = await merchantWire();
+    wire.token = ACTIVE_SELLER;
+    const navigator = new StackNavigator(page(wire.api));
+    render(
+      <div data-scheme="dark">
+        <NavigatorProvider navigator={navigator} historyGuard={false} />
+      </div>,
+    );
+    return navigator;
+  }
+
+  it('the proposals page and its preview dialog', async () => {
+    await openDark((api) => <StoreProfileProPage hubApi={api} />);
+    await screen.findByText('اطلاعات تأییدشده');
+    expect(schemeOf('اطلاعات تأییدشده')).toBe('dark');
+    fireEvent.click(screen.getByRole('button', { name: 'پیش‌نمایش پیشنهادی' }));
+    await screen.findByText(PRO_TEXT.previewTitle);
+    expect(schemeOf(PRO_TEXT.previewTitle)).toBe('dark');
+  });
+
+  it('the draft page and its public photo dialog', async () => {
+    const navigator = await openDark((api) => <StoreProfileDraftPage hubApi={api} />);
+    await screen.findByTestId('store-draft-summary');
+    expect(schemeOf(DRAFT_TEXT.onlyDraft)).toBe('dark');
+    act(() => {
+      void draftPageEffects(navigator, navigator.current).confirmPublicPhoto();
+    });
+    await screen.findByText(DRAFT_TEXT.dialogTitle);
+    expect(schemeOf(DRAFT_TEXT.dialogTitle)).toBe('dark');
+  });
+
+  it('names no colour of its own: each comes from the page palettes', () => {
+    const sources = [
+      ...readdirSync(__dirname)
+        .filter((name) => /\.(tsx?|css)$/.test(name) && !name.includes('.test.'))
+        .map((name) => join(__dirname, name)),
+      join(__dirname, '../shared_views/seller_design.tsx'),
+      join(__dirname, '../shared_views/seller_design.module.css'),
+    ];
+    expect(sources.length).toBeGreaterThan(8);
+    const fixed = sources.flatMap((path) =>
+      readFileSync(path, 'utf8')
+        .split('\n')
+        .flatMap((line, at) =>
+          /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(|\b(?:white|black)\b(?!-)/i.test(
+            line.replace(/\/\/.*|\/\*.*?\*\//g, ''),
+          )
+            ? [`${basename(path)}:${String(at + 1)}`]
+            : [],
+        ),
+    );
+    expect(fixed).toEqual([]);
   });
 });
