@@ -112,6 +112,7 @@ export function SellerGalleryPage() {
               <SellerSectionScaffold
                 title="دسته‌های فروشگاه"
                 body={<p className={styles.note}>محتوای بخش</p>}
+                scheme="app"
               />,
             )
           }
