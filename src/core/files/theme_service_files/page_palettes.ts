@@ -253,6 +253,29 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // The hub's studio card.
   '--studio-entry-fill': ['#dcebe4', '#1e3430'],
   '--studio-entry-line': ['#b8d6c9', '#3d5753'],
+
+  // The field-agent portal: what the seller look lacks. Its bar, the brand fill with white in light, the
+  // seller surface in dark.
+  '--visitor-bar-fill': ['var(--app-primary-color)', 'var(--seller-surface)'],
+  '--visitor-bar-ink': ['#ffffff', 'var(--seller-ink)'],
+  // The unread count on the bar: white on the error red; dark ink on the paler red in dark.
+  '--visitor-badge-ink': ['#ffffff', '#690005'],
+  // A field's and a chip's border, and a step's or the progress bar's track: lifted to 3:1 in dark.
+  '--visitor-field-line': ['#cfc8bb', 'var(--seller-enabled-outline)'],
+  '--visitor-track': ['#d9d3c7', 'var(--seller-enabled-outline)'],
+  // The chosen tab of the bottom bar: in dark its label and icon take the primary, beyond the faint indicator.
+  '--visitor-nav-chosen-ink': ['var(--seller-ink)', 'var(--seller-primary)'],
+  // A photo's tile before it loads.
+  '--visitor-soft-fill': ['#f1ede4', '#262b2d'],
+  // The states of a request: a draft, sent back for changes, waiting for review, approved; a published one
+  // wears the seller's selection with the primary.
+  '--visitor-neutral-fill': ['#eef1f3', '#2a3033'],
+  '--visitor-warning-fill': ['#fff3dc', '#3a2e17'],
+  '--visitor-warning-ink': ['#875408', '#f3c48a'],
+  '--visitor-pending-fill': ['#e9f3fc', '#1b2d3f'],
+  '--visitor-pending-ink': ['#245a83', '#a8cdf0'],
+  '--visitor-approved-fill': ['#f0f4e5', '#263016'],
+  '--visitor-approved-ink': ['#526522', '#c2d98a'],
 };
 
 /** Where the sheet is kept, from the project root. */
