@@ -107,6 +107,14 @@ test('a property request through its steps: details, photos with their zoom and 
   await fillPropertyDetails(form, ownName('آپارتمان ۸۵ متری'));
   await screen(page, testInfo, 'visitor-property-details', 'ثبت ملک');
   await expectRoadScheme(form, testInfo);
+  // A feature chosen beside the unchosen ones, for the audit's chosen-state rule.
+  const features = form.getByTestId('visitor-property-features');
+  await features.locator('summary').click();
+  const name = await features.getByRole('button', { pressed: false }).first().textContent();
+  const feature = features.getByRole('button', { name: name ?? '', exact: true });
+  await feature.click();
+  await expect(feature).toHaveAttribute('aria-pressed', 'true');
+  await screen(page, testInfo, 'visitor-property-features', 'ثبت ملک');
   await form.getByTestId('visitor-continue').click();
 
   await expect(form.getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 20_000 });
