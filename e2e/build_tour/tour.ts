@@ -46,7 +46,7 @@ export interface TourOptions {
 }
 
 /** The scheme a test's project runs its roads in. */
-function schemeOf(testInfo: TestInfo): 'light' | 'dark' {
+export function schemeOf(testInfo: TestInfo): 'light' | 'dark' {
   return (testInfo.project.use as Partial<TourOptions>).scheme ?? 'light';
 }
 

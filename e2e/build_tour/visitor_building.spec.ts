@@ -3,7 +3,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { BUILDING, openBuilding, ownerCharge } from './building_records';
 import { ownName } from './own_records';
-import { VISITOR_AGENTS, fillPropertyDetails, openVisitorDesk } from './visitor_roads';
+import { VISITOR_AGENTS, expectRoadScheme, fillPropertyDetails, openVisitorDesk } from './visitor_roads';
 import { drawnJpeg, tapInView } from './seller_roads';
 import { backTo, expect, screen, test, untitledScreen } from './tour';
 
@@ -29,6 +29,7 @@ test("an approved agent's desk: the tiles, the request list and its filters, the
   await expect(desk).toBeVisible({ timeout: 20_000 });
   await expect(portal.getByTestId('visitor-recent')).toBeVisible();
   await screen(page, testInfo, 'visitor-desk', 'میز کار ویزیتور');
+  await expectRoadScheme(desk, testInfo);
 
   // The list, opened from a tile with its filter, then each filter in turn.
   await portal.getByTestId('visitor-summary-rejected').click();
@@ -61,6 +62,7 @@ test("an approved agent's desk: the tiles, the request list and its filters, the
   const sheet = page.getByTestId('visitor-kind-sheet');
   await expect(sheet.getByRole('button')).toHaveCount(2);
   await screen(page, testInfo, 'visitor-kind-sheet', 'چه آگهی‌ای ثبت می‌کنید؟');
+  await expectRoadScheme(sheet, testInfo);
   await sheet.getByTestId('visitor-kind-property').click();
   await expect(form).toHaveAttribute('data-kind', 'property');
   await screen(page, testInfo, 'visitor-new-property', 'ثبت ملک');
@@ -84,6 +86,7 @@ test("an approved agent's desk: the tiles, the request list and its filters, the
   const notices = page.getByTestId('visitor-notices');
   await expect(notices.locator('[data-testid^="notice-request-"]').first()).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'visitor-notices', 'اعلان‌های ویزیتور');
+  await expectRoadScheme(notices, testInfo);
   await notices.locator('[data-testid^="notice-request-"]').first().click();
   await expect(form).toHaveAttribute('data-id', /^\d+$/, { timeout: 20_000 });
   await screen(page, testInfo, 'visitor-notice-request', /^ثبت|^درخواست|جزئیات درخواست/);
@@ -103,6 +106,15 @@ test('a property request through its steps: details, photos with their zoom and 
   const form = page.getByTestId('visitor-form');
   await fillPropertyDetails(form, ownName('آپارتمان ۸۵ متری'));
   await screen(page, testInfo, 'visitor-property-details', 'ثبت ملک');
+  await expectRoadScheme(form, testInfo);
+  // A feature chosen beside the unchosen ones, for the audit's chosen-state rule.
+  const features = form.getByTestId('visitor-property-features');
+  await features.locator('summary').click();
+  const name = await features.getByRole('button', { pressed: false }).first().textContent();
+  const feature = features.getByRole('button', { name: name ?? '', exact: true });
+  await feature.click();
+  await expect(feature).toHaveAttribute('aria-pressed', 'true');
+  await screen(page, testInfo, 'visitor-property-features', 'ثبت ملک');
   await form.getByTestId('visitor-continue').click();
 
   await expect(form.getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 20_000 });
@@ -121,6 +133,7 @@ test('a property request through its steps: details, photos with their zoom and 
   await expect(zoom).toHaveCount(0);
   await gallery.getByRole('button', { name: 'حذف' }).first().click();
   await screen(page, testInfo, 'visitor-property-photo-delete', 'حذف عکس');
+  await expectRoadScheme(page.getByTestId('visitor-delete-photo-dialog'), testInfo);
   await page.getByTestId('visitor-delete-photo-confirm').click();
   await expect(gallery.locator('img')).toHaveCount(1);
   await form.getByTestId('visitor-continue').click();
@@ -132,6 +145,7 @@ test('a property request through its steps: details, photos with their zoom and 
   await form.getByTestId('evidence-date').click();
   const picker = page.getByTestId('visitor-consent-date-dialog');
   await screen(page, testInfo, 'visitor-property-consent-date', 'تاریخ دریافت رضایت');
+  await expectRoadScheme(picker, testInfo);
   await picker.getByTestId('consent-year').selectOption({ label: '۱۴۰۳' });
   await picker.getByTestId('consent-month').selectOption({ label: 'مهر' });
   await picker.getByTestId('consent-day').selectOption({ label: '۲۵' });

@@ -1,7 +1,7 @@
 // Roads to the field agent's desk on the production build, from the hub's own buttons.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { signInHere } from './seller_roads';
-import { startAtHub } from './tour';
+import { expect, schemeOf, startAtHub } from './tour';
 
 /** The hub's account tab, its field-agent row, and a sign-in with `number` on the way. */
 export async function openVisitorDesk(page: Page, number: string): Promise<Locator> {
@@ -13,6 +13,15 @@ export async function openVisitorDesk(page: Page, number: string): Promise<Locat
     .click();
   await signInHere(page, number);
   return page.getByTestId('visitor-portal');
+}
+
+/**
+ * `shown` takes the scheme the road runs in: no box around it holds the light one, so its colours are the
+ * dark palette's in the dark scheme.
+ */
+export async function expectRoadScheme(shown: Locator, testInfo: TestInfo): Promise<void> {
+  const held = await shown.evaluate((el) => el.closest('[data-scheme]')?.getAttribute('data-scheme') ?? '');
+  expect(held, 'the scheme around the portal').toBe(schemeOf(testInfo));
 }
 
 /** Approved field agents of the stand-in, by the numbers the site knows them by. */

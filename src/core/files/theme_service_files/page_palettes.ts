@@ -233,14 +233,9 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--seller-selection': ['#e7ede0', '#24393a'],
   '--seller-error': ['#ba1a1a', '#ffb4ab'],
   '--seller-error-container': ['#ffdad6', '#4a1c19'],
-  // The design studio: its bar, its warnings and order states, its quiet fills and lines.
+  // The design studio: its bar, its quiet fills and lines.
   '--studio-bar-fill': ['#004548', '#1d2224'],
   '--studio-bar-ink': ['#ffffff', '#e3ecea'],
-  '--studio-warning-fill': ['#fff3dc', '#3a2e17'],
-  '--studio-warning-ink': ['#875408', '#f3c48a'],
-  '--studio-progress-fill': ['#e9f3fc', '#1b2d3f'],
-  '--studio-progress-ink': ['#245a83', '#a8cdf0'],
-  '--studio-neutral-fill': ['#eef1f3', '#2a3033'],
   '--studio-soft-fill': ['#f3f1ec', '#262b2d'],
   '--studio-line': ['#ece7dd', '#30383b'],
   // The artwork a service shows without its picture: a soft gradient per kind.
@@ -254,10 +249,14 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--studio-entry-fill': ['#dcebe4', '#1e3430'],
   '--studio-entry-line': ['#b8d6c9', '#3d5753'],
 
-  // The shop workspace: its amber notes (a review to wait for, products to put right) and the grey a product
-  // photo waits on; the rest of it takes the seller look's entries above.
-  '--seller-warning-fill': ['#fff4e5', '#3a2e17'],
-  '--seller-warning-ink': ['#7a4a00', '#f3c48a'],
+  // The states the seller pages share (the shop's notes, the studio's orders, the field agents' requests):
+  // a quiet one (a draft, an order not started), a warning (a review to wait for, changes asked for),
+  // something on its way; and the grey a photo waits on.
+  '--seller-neutral-fill': ['#eef1f3', '#2a3033'],
+  '--seller-warning-fill': ['#fff3dc', '#3a2e17'],
+  '--seller-warning-ink': ['#875408', '#f3c48a'],
+  '--seller-pending-fill': ['#e9f3fc', '#1b2d3f'],
+  '--seller-pending-ink': ['#245a83', '#a8cdf0'],
   '--seller-photo-fill': ['#f1efe9', '#262b2d'],
   // The storefront profile: its proposal and draft pages, their dialogs, the story page and the location
   // picker. The published storefront's tint keeps the seller ink readable in both schemes.
@@ -268,6 +267,20 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--storefront-disabled-ink': ['#7b8a88', '#8a989c'],
   // Round a story video that does not fill its box: black in either scheme, as a player's is.
   '--storefront-video-backdrop': ['#000000', '#000000'],
+  // The field-agent portal: what the seller look lacks. Its bar, the brand fill with white in light, the
+  // seller surface in dark.
+  '--visitor-bar-fill': ['var(--app-primary-color)', 'var(--seller-surface)'],
+  '--visitor-bar-ink': ['#ffffff', 'var(--seller-ink)'],
+  // The unread count on the bar: white on the error red; dark ink on the paler red in dark.
+  '--visitor-badge-ink': ['#ffffff', '#690005'],
+  // A field's and a chip's border, and a step's or the progress bar's track: lifted to 3:1 in dark.
+  '--visitor-field-line': ['#cfc8bb', 'var(--seller-enabled-outline)'],
+  '--visitor-track': ['#d9d3c7', 'var(--seller-enabled-outline)'],
+  // The chosen tab of the bottom bar: in dark its label and icon take the primary, beyond the faint indicator.
+  '--visitor-nav-chosen-ink': ['var(--seller-ink)', 'var(--seller-primary)'],
+  // An approved request; a published one wears the seller's selection with the primary.
+  '--visitor-approved-fill': ['#f0f4e5', '#263016'],
+  '--visitor-approved-ink': ['#526522', '#c2d98a'],
 };
 
 /** Where the sheet is kept, from the project root. */

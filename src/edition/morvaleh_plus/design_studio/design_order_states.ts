@@ -13,19 +13,19 @@ export interface StudioStatusStyle {
 export const STUDIO_STYLES: Readonly<Record<StudioStyleName, StudioStatusStyle>> = {
   attention: {
     icon: 'pending_actions',
-    foreground: 'var(--studio-warning-ink)',
-    background: 'var(--studio-warning-fill)',
+    foreground: 'var(--seller-warning-ink)',
+    background: 'var(--seller-warning-fill)',
   },
   done: { icon: 'check_circle', foreground: 'var(--seller-primary)', background: 'var(--seller-selection)' },
   inProgress: {
     icon: 'schedule',
-    foreground: 'var(--studio-progress-ink)',
-    background: 'var(--studio-progress-fill)',
+    foreground: 'var(--seller-pending-ink)',
+    background: 'var(--seller-pending-fill)',
   },
   neutral: {
     icon: 'description',
     foreground: 'var(--seller-muted)',
-    background: 'var(--studio-neutral-fill)',
+    background: 'var(--seller-neutral-fill)',
   },
 };
 

@@ -88,7 +88,7 @@ export function StudioMessage({
   return (
     <SellerPanel
       padding={12}
-      color={warning ? 'var(--studio-warning-fill)' : 'var(--seller-selection)'}
+      color={warning ? 'var(--seller-warning-fill)' : 'var(--seller-selection)'}
       className={(warning ? styles.warning : styles.info) ?? ''}
     >
       <div className={styles.messageRow} role={warning ? 'alert' : 'note'}>

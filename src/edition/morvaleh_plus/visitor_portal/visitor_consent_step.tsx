@@ -135,8 +135,11 @@ export async function askConsentDate(
   now: Date,
 ): Promise<Date | null> {
   return (
-    (await showSellerDialog<Date | null>(navigator, () => <ConsentDateDialog start={start} now={now} />)) ??
-    null
+    (await showSellerDialog<Date | null>(
+      navigator,
+      () => <ConsentDateDialog start={start} now={now} />,
+      'app',
+    )) ?? null
   );
 }
 

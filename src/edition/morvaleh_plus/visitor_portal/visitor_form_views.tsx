@@ -48,7 +48,7 @@ export function VisitorFormSection({
   readonly children: ReactNode;
 }) {
   return (
-    <SellerPanel padding={16} color="#ffffff">
+    <SellerPanel padding={16}>
       <div className={styles.sectionHead}>
         <KitIcon icon={materialIcon(icon)} />
         <h2 className={styles.sectionTitle}>{title}</h2>

@@ -62,7 +62,7 @@ export function VisitorKindSheet() {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <SellerTheme>
+    <SellerTheme scheme="app">
       <div className={styles.sheet} data-testid="visitor-kind-sheet">
         <h2 className={styles.heading}>چه آگهی‌ای ثبت می‌کنید؟</h2>
         <p className={styles.line}>اطلاعات را با اجازهٔ قبلی صاحب آگهی ثبت کنید.</p>
@@ -204,8 +204,8 @@ function AccountPanel({ state }: { readonly state: VisitorPortalState }) {
           className={styles.accountCircle}
           style={
             look.amber
-              ? { background: '#fff3dc', color: '#875408' }
-              : { background: '#e7ede0', color: '#004548' }
+              ? { background: 'var(--seller-warning-fill)', color: 'var(--seller-warning-ink)' }
+              : { background: 'var(--seller-selection)', color: 'var(--seller-primary)' }
           }
         >
           <KitIcon icon={materialIcon(look.icon)} size={32} />
@@ -482,7 +482,7 @@ export function VisitorPortal(props: VisitorPortalProps) {
   const badge = visitorBadge(state.unreadCount);
   return (
     <VisitorSessionBoundary sameSession={props.sameSession} changes={props.changes}>
-      <SellerTheme>
+      <SellerTheme scheme="app">
         <div className={styles.page} data-testid="visitor-portal" data-tab={state.tab}>
           <div className={styles.primaryBar}>
             <SellerTitleBar

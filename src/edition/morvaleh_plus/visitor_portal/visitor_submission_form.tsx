@@ -112,19 +112,25 @@ function pageHost(
 ): VisitorFormHost {
   return {
     askExit: async (consent, conflict) =>
-      (await showSellerDialog<VisitorExitAnswer>(navigator, () => (
-        <ExitDialog consent={consent} conflict={conflict} />
-      ))) ?? null,
+      (await showSellerDialog<VisitorExitAnswer>(
+        navigator,
+        () => <ExitDialog consent={consent} conflict={conflict} />,
+        'app',
+      )) ?? null,
     askReload: async () =>
-      (await showSellerDialog<boolean>(navigator, () => (
-        <VisitorConfirmDialog
-          title={RELOAD}
-          text="تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد."
-          confirm={RELOAD}
-          testId="visitor-reload-dialog"
-          confirmTestId="visitor-reload-confirm"
-        />
-      ))) === true,
+      (await showSellerDialog<boolean>(
+        navigator,
+        () => (
+          <VisitorConfirmDialog
+            title={RELOAD}
+            text="تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد."
+            confirm={RELOAD}
+            testId="visitor-reload-dialog"
+            confirmTestId="visitor-reload-confirm"
+          />
+        ),
+        'app',
+      )) === true,
     chooseFromSheet: (choices, selected, title) =>
       showSearchableChoiceSheet(
         navigator,
@@ -394,7 +400,7 @@ function FormPage(props: VisitorSubmissionFormProps) {
 export function VisitorSubmissionForm(props: VisitorSubmissionFormProps) {
   return (
     <VisitorSessionBoundary sameSession={props.sameSession} changes={props.changes}>
-      <SellerTheme>
+      <SellerTheme scheme="app">
         <FormPage {...props} />
       </SellerTheme>
     </VisitorSessionBoundary>

@@ -136,12 +136,12 @@ describe('tiles', () => {
 
 describe('account steps', () => {
   it.each([
-    ['nothing', {}, '#586970'],
-    ['current', { current: true }, '#875408'],
-    ['done', { done: true }, '#004548'],
-    ['done and current', { done: true, current: true }, '#004548'],
-    ['attention', { attention: true }, '#875408'],
-    ['done with attention', { done: true, attention: true }, '#875408'],
+    ['nothing', {}, 'var(--seller-muted)'],
+    ['current', { current: true }, 'var(--seller-warning-ink)'],
+    ['done', { done: true }, 'var(--seller-primary)'],
+    ['done and current', { done: true, current: true }, 'var(--seller-primary)'],
+    ['attention', { attention: true }, 'var(--seller-warning-ink)'],
+    ['done with attention', { done: true, attention: true }, 'var(--seller-warning-ink)'],
   ])('a step marked %s is written in %s', (_, marks, color) => {
     expect(visitorStepColor({ label: 'x', ...marks })).toBe(color);
   });
@@ -150,9 +150,9 @@ describe('account steps', () => {
     render(<VisitorAccountStep label="ثبت درخواست" done attention last />);
     const step = screen.getByTestId('visitor-account-step');
     expect(step.querySelector('[data-glyph="check"]')?.parentElement?.style.background).toBe(
-      'rgb(0, 69, 72)',
+      'var(--seller-primary)',
     );
-    expect(screen.getByText('ثبت درخواست').style.color).toBe('rgb(135, 84, 8)');
+    expect(screen.getByText('ثبت درخواست').style.color).toBe('var(--seller-warning-ink)');
     expect(screen.queryByTestId('visitor-step-connector')).toBeNull();
   });
 

@@ -14,13 +14,15 @@ import {
 } from './visitor_vocabulary';
 import styles from './visitor_views.module.css';
 
-const TEAL = '#004548';
-const DARK = '#173734';
-const AMBER = '#875408';
-const PALE_AMBER = '#fff3dc';
-const PALE_GREEN = '#e7ede0';
-const GREY = '#586970';
-const CREAM = '#fbf7ef';
+// The page palettes' colours, so that every mark follows the scheme.
+const TEAL = 'var(--seller-primary)';
+const ON_TEAL = 'var(--seller-on-primary)';
+const DARK = 'var(--seller-ink)';
+const AMBER = 'var(--seller-warning-ink)';
+const PALE_AMBER = 'var(--seller-warning-fill)';
+const PALE_GREEN = 'var(--seller-selection)';
+const GREY = 'var(--seller-muted)';
+const CREAM = 'var(--seller-background)';
 
 const icon = (name: string, size: number, color?: string) => (
   <KitIcon icon={materialIcon(name)} size={size} {...(color === undefined ? {} : { color })} />
@@ -250,7 +252,7 @@ export function VisitorAccountStep(props: VisitorAccountStepProps) {
   if (done)
     marker = (
       <span className={styles.stepCircle} style={{ background: TEAL }}>
-        {icon('check', 19, '#ffffff')}
+        {icon('check', 19, ON_TEAL)}
       </span>
     );
   else if (current)

@@ -58,8 +58,8 @@ describe('kinds', () => {
 });
 
 describe('request statuses', () => {
-  const NEUTRAL = ['description_outlined', '#586970', '#eef1f3'];
-  const DONE = ['check_circle_outline', '#004548', '#e7ede0'];
+  const NEUTRAL = ['description_outlined', 'var(--seller-muted)', 'var(--seller-neutral-fill)'];
+  const DONE = ['check_circle_outline', 'var(--seller-primary)', 'var(--seller-selection)'];
   const UNKNOWN_LONG = 'نامشخص؛ برای اطلاع با مدیریت تماس بگیرید';
   it.each([
     ['draft', 'پیش‌نویس', 'پیش‌نویس؛ هنوز برای بررسی مدیر ارسال نشده است', NEUTRAL],
@@ -68,13 +68,13 @@ describe('request statuses', () => {
       'pending_review',
       'در انتظار بررسی',
       'در انتظار بررسی مدیر',
-      ['manage_search_outlined', '#245a83', '#e9f3fc'],
+      ['manage_search_outlined', 'var(--seller-pending-ink)', 'var(--seller-pending-fill)'],
     ],
     [
       'approved_for_publication',
       'تأییدشده؛ در انتظار انتشار',
       'بررسی مدیر انجام شد؛ هنوز منتشر نشده است',
-      ['task_alt', '#526522', '#f0f4e5'],
+      ['task_alt', 'var(--visitor-approved-ink)', 'var(--visitor-approved-fill)'],
     ],
     ['published', 'منتشرشده', 'منتشر شده', DONE],
     ['sold', 'فروخته‌شده', 'فروخته شده', DONE],
@@ -83,7 +83,7 @@ describe('request statuses', () => {
       'rejected',
       'نیازمند اصلاح',
       'نیازمند اصلاح؛ توضیح مدیر را بخوانید',
-      ['warning_amber_rounded', '#875408', '#fff3dc'],
+      ['warning_amber_rounded', 'var(--seller-warning-ink)', 'var(--seller-warning-fill)'],
     ],
     ['withdrawn', 'پس گرفته‌شده', 'پس گرفته شده', NEUTRAL],
     // Its own short label, but the long one of a status nobody knows.

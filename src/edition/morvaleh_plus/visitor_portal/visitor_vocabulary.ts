@@ -33,19 +33,31 @@ export interface VisitorStatusStyle {
 
 const NEUTRAL: VisitorStatusStyle = Object.freeze({
   icon: 'description_outlined',
-  ink: '#586970',
-  surface: '#eef1f3',
+  ink: 'var(--seller-muted)',
+  surface: 'var(--seller-neutral-fill)',
 });
 const DONE: VisitorStatusStyle = Object.freeze({
   icon: 'check_circle_outline',
-  ink: '#004548',
-  surface: '#e7ede0',
+  ink: 'var(--seller-primary)',
+  surface: 'var(--seller-selection)',
 });
 
 const STYLES: Readonly<Record<string, VisitorStatusStyle>> = Object.freeze({
-  rejected: Object.freeze({ icon: 'warning_amber_rounded', ink: '#875408', surface: '#fff3dc' }),
-  pending_review: Object.freeze({ icon: 'manage_search_outlined', ink: '#245a83', surface: '#e9f3fc' }),
-  approved_for_publication: Object.freeze({ icon: 'task_alt', ink: '#526522', surface: '#f0f4e5' }),
+  rejected: Object.freeze({
+    icon: 'warning_amber_rounded',
+    ink: 'var(--seller-warning-ink)',
+    surface: 'var(--seller-warning-fill)',
+  }),
+  pending_review: Object.freeze({
+    icon: 'manage_search_outlined',
+    ink: 'var(--seller-pending-ink)',
+    surface: 'var(--seller-pending-fill)',
+  }),
+  approved_for_publication: Object.freeze({
+    icon: 'task_alt',
+    ink: 'var(--visitor-approved-ink)',
+    surface: 'var(--visitor-approved-fill)',
+  }),
   published: DONE,
   sold: DONE,
 });
