@@ -27,8 +27,7 @@ export interface DesignLabPageProps {
 }
 
 function studioHost(navigator: StackNavigator, isSelf: () => boolean, state: () => DesignLabState) {
-  const sheet = (page: ReactNode) =>
-    navigator.push(<SellerTheme scheme="app">{page}</SellerTheme>, { kind: 'sheet' });
+  const sheet = (page: ReactNode) => navigator.push(<SellerTheme>{page}</SellerTheme>, { kind: 'sheet' });
   return {
     openForm: (args: DesignFormArgs) => navigator.push(<DesignLabForm api={state().api} {...args} />),
     openOrder: (orderId: number) => navigator.push(<DesignLabOrder api={state().api} orderId={orderId} />),
@@ -90,7 +89,7 @@ export function DesignLabPage({
   ];
   return (
     <DesignSessionBoundary api={api} identity={state.identity} signedIn={signedIn}>
-      <SellerTheme scheme="app">
+      <SellerTheme>
         <div className={styles.page} data-testid="design-lab-page" data-tab={state.tab}>
           <StudioAppBar
             title="zadezoz idur"

@@ -67,7 +67,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
   const description = studioText(service['description']);
   return (
     <DesignSessionBoundary api={state.api} identity={state.identity} signedIn>
-      <SellerTheme scheme="app">
+      <SellerTheme>
         <div
           ref={page}
           className={home.page}

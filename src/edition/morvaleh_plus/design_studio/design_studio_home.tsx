@@ -328,7 +328,7 @@ function Guide() {
 
 export function showGuide(navigator: StackNavigator): Promise<unknown> {
   return navigator.push(
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <Guide />
     </SellerTheme>,
     { kind: 'sheet' },

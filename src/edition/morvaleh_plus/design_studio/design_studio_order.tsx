@@ -67,15 +67,11 @@ const CONFIRM: Readonly<Record<'accept' | 'cancel', { title: string; text: strin
 
 /** A dialog of the order page: the seller look and the studio's boundary around it. */
 function orderDialog<T>(navigator: StackNavigator, state: DesignLabOrderState, build: () => ReactNode) {
-  return showSellerDialog<T>(
-    navigator,
-    () => (
-      <DesignSessionBoundary api={state.api} identity={state.identity} signedIn>
-        {build()}
-      </DesignSessionBoundary>
-    ),
-    'app',
-  );
+  return showSellerDialog<T>(navigator, () => (
+    <DesignSessionBoundary api={state.api} identity={state.identity} signedIn>
+      {build()}
+    </DesignSessionBoundary>
+  ));
 }
 
 function ConfirmDialog({ action }: { readonly action: 'accept' | 'cancel' }) {
@@ -325,7 +321,7 @@ export function DesignLabOrder({ api, orderId }: { readonly api: StudioApi; read
     );
   return (
     <DesignSessionBoundary api={api} identity={state.identity} signedIn>
-      <SellerTheme scheme="app">
+      <SellerTheme>
         <div className={home.page} data-testid="design-lab-order" data-order={orderId} data-status={status}>
           {appBar}
           <div className={home.tabBody}>

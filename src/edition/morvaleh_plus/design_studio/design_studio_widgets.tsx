@@ -446,7 +446,7 @@ export function DesignSessionBoundary({
 
   if (!ended && (current() || renewalRunning())) return <>{children}</>;
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <div className={styles.ended} data-testid="design-session-ended">
         <StudioAppBar title="استودیو طراحی" />
         <p className={styles.endedText}>{ACCOUNT_CHANGED}</p>

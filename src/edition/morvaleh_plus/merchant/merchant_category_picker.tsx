@@ -113,7 +113,7 @@ export async function showMerchantCategoryPicker(
   const choice = await showModelBottomSheetWidget<MerchantCategoryChoice>(
     navigator,
     () => (
-      <SellerTheme scheme="app">
+      <SellerTheme>
         <CategoryPicker categories={categories} selected={selected} />
       </SellerTheme>
     ),

@@ -159,7 +159,7 @@ export function MerchantPage(props: MerchantPageProps) {
   const ready = !state.loading && state.phone !== '' && state.sameAccount;
   if (state.showsWorkspace) {
     return (
-      <SellerTheme scheme="app">
+      <SellerTheme>
         <div
           className={styles.page}
           data-testid="merchant-page"
@@ -172,7 +172,7 @@ export function MerchantPage(props: MerchantPageProps) {
     );
   }
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <div
         className={styles.page}
         data-testid="merchant-page"

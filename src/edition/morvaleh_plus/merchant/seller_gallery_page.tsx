@@ -39,7 +39,7 @@ export function SellerGalleryPage() {
     });
   };
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <SellerTitleBar title="کیت فروشنده" />
       <div className={styles.body} data-testid="seller-gallery">
         <StorefrontGalleryLinks />
@@ -71,18 +71,14 @@ export function SellerGalleryPage() {
         <SellerButton
           variant="outlined"
           onClick={() => {
-            void showSellerDialog<string>(
-              navigator,
-              () => (
-                <div className={styles.form}>
-                  <p>پنجرهٔ فروشنده</p>
-                  <SellerButton variant="filled" onClick={() => navigator.pop('بله')}>
-                    بله
-                  </SellerButton>
-                </div>
-              ),
-              'app',
-            ).then((value) => {
+            void showSellerDialog<string>(navigator, () => (
+              <div className={styles.form}>
+                <p>پنجرهٔ فروشنده</p>
+                <SellerButton variant="filled" onClick={() => navigator.pop('بله')}>
+                  بله
+                </SellerButton>
+              </div>
+            )).then((value) => {
               setAnswer(value ?? '');
             });
           }}
@@ -112,7 +108,6 @@ export function SellerGalleryPage() {
               <SellerSectionScaffold
                 title="دسته‌های فروشگاه"
                 body={<p className={styles.note}>محتوای بخش</p>}
-                scheme="app"
               />,
             )
           }

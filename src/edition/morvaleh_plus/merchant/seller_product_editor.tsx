@@ -48,27 +48,23 @@ function ask<T>(
   body: string,
   buttons: readonly (readonly [string, T, boolean])[],
 ): Promise<T | undefined> {
-  return showSellerDialog<T>(
-    navigator,
-    () => (
-      <div className={styles.dialog}>
-        <h2 className={styles.heading}>{title}</h2>
-        <p>{body}</p>
-        <div className={styles.dialogButtons}>
-          {buttons.map(([label, answer, filled]) => (
-            <SellerButton
-              key={label}
-              variant={filled ? 'filled' : 'text'}
-              onClick={() => navigator.pop(answer)}
-            >
-              {label}
-            </SellerButton>
-          ))}
-        </div>
+  return showSellerDialog<T>(navigator, () => (
+    <div className={styles.dialog}>
+      <h2 className={styles.heading}>{title}</h2>
+      <p>{body}</p>
+      <div className={styles.dialogButtons}>
+        {buttons.map(([label, answer, filled]) => (
+          <SellerButton
+            key={label}
+            variant={filled ? 'filled' : 'text'}
+            onClick={() => navigator.pop(answer)}
+          >
+            {label}
+          </SellerButton>
+        ))}
       </div>
-    ),
-    'app',
-  );
+    </div>
+  ));
 }
 
 const SCROLL_MS = 220;
@@ -289,7 +285,7 @@ export function SellerProductEditor(props: SellerProductEditorProps) {
     return false;
   });
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <EditorView model={model} {...props} navigator={navigator} />
     </SellerTheme>
   );

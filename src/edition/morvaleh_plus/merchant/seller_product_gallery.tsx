@@ -141,20 +141,16 @@ function PinchZoom({ children }: { readonly children: React.ReactNode }) {
 }
 
 export function previewPhoto(navigator: StackNavigator, photo: EditorPhoto): Promise<unknown> {
-  return showSellerDialog(
-    navigator,
-    () => (
-      <div className={styles.preview} data-testid="product-photo-preview">
-        <div className={styles.previewBar}>
-          <SellerIconButton icon="close" label="بستن پیش‌نمایش" onClick={() => navigator.pop()} />
-        </div>
-        <PinchZoom>
-          <ProductPhotoImage photo={photo} fit="contain" decodeWidth={PREVIEW_DECODE} />
-        </PinchZoom>
+  return showSellerDialog(navigator, () => (
+    <div className={styles.preview} data-testid="product-photo-preview">
+      <div className={styles.previewBar}>
+        <SellerIconButton icon="close" label="بستن پیش‌نمایش" onClick={() => navigator.pop()} />
       </div>
-    ),
-    'app',
-  );
+      <PinchZoom>
+        <ProductPhotoImage photo={photo} fit="contain" decodeWidth={PREVIEW_DECODE} />
+      </PinchZoom>
+    </div>
+  ));
 }
 
 export function ProductGallery({

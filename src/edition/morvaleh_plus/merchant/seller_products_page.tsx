@@ -80,7 +80,7 @@ export function SellerProductsPage(props: SellerProductsPageProps) {
   const request = state.request;
   const answer = request.kind === 'answer' ? request.answer : null;
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <div className={styles.page} data-testid="seller-products-page">
         <SellerTitleBar
           title={TEXT.title}

@@ -225,5 +225,5 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
       </div>
     );
   }
-  return <SellerSectionScaffold title="دسته‌های فروشگاه" body={body} scheme="app" />;
+  return <SellerSectionScaffold title="دسته‌های فروشگاه" body={body} />;
 }

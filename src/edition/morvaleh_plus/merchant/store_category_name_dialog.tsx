@@ -80,17 +80,13 @@ export async function askCategoryName(
   navigator: StackNavigator,
   question: CategoryNameQuestion,
 ): Promise<string | null> {
-  const answer = await showSellerDialog<string>(
-    navigator,
-    () => (
-      <CategoryNameDialog
-        question={question}
-        onDone={(name) => {
-          navigator.pop(name);
-        }}
-      />
-    ),
-    'app',
-  );
+  const answer = await showSellerDialog<string>(navigator, () => (
+    <CategoryNameDialog
+      question={question}
+      onDone={(name) => {
+        navigator.pop(name);
+      }}
+    />
+  ));
   return typeof answer === 'string' && answer !== '' ? answer : null;
 }

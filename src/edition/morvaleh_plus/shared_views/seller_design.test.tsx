@@ -53,21 +53,14 @@ describe('the seller kit', () => {
     expect(used.filter((colour) => !light.has(colour))).toEqual([]);
   });
 
-  it.each([
-    ['a section left as it was in the light scheme', undefined, 'light'],
-    ["a section that follows the app in the app's", 'app' as const, 'dark'],
-  ])('draws %s', (_name, scheme, drawn) => {
+  it("draws a section in the app's scheme, holding none of its own", () => {
     render(
       <div data-scheme="dark">
-        <SellerSectionScaffold
-          title="دسته‌ها"
-          body={<p>بدنه</p>}
-          {...(scheme === undefined ? {} : { scheme })}
-        />
+        <SellerSectionScaffold title="دسته‌ها" body={<p>بدنه</p>} />
       </div>,
     );
     // The palettes take the nearest data-scheme's values.
-    expect(screen.getByText('بدنه').closest('[data-scheme]')?.getAttribute('data-scheme')).toBe(drawn);
+    expect(screen.getByText('بدنه').closest('[data-scheme]')?.getAttribute('data-scheme')).toBe('dark');
   });
 
   it('lays its content out right to left under a left-to-right document', () => {

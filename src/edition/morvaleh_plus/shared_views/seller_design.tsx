@@ -1,8 +1,8 @@
 // The seller look shared by the shop pages, the design studio and the visitor
 // portal: its own font and colours, right to left whatever the locale, with
 // Persian digits. Its light tokens are a record of the page palettes' light
-// --seller-* values; the views read the palettes themselves, light or, on a
-// page that follows the app's scheme, dark.
+// --seller-* values; the views read the palettes themselves, so that they
+// follow the app's scheme.
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { PAGE_PALETTES } from '../../../core/files/theme_service_files/page_palettes';
@@ -157,31 +157,11 @@ export const SellerDesign = {
   },
 } as const;
 
-/**
- * Which scheme a seller page is drawn in: the light one it was designed in, or the app's own, for the pages
- * whose every colour has its dark twin.
- */
-export type SellerScheme = 'light' | 'app';
-
-/** Its content under the seller look, right to left. */
-export function SellerTheme({
-  children,
-  scheme = 'light',
-}: {
-  readonly children: ReactNode;
-  readonly scheme?: SellerScheme;
-}) {
-  const look = (
+/** Its content under the seller look, right to left, in the app's scheme. */
+export function SellerTheme({ children }: { readonly children: ReactNode }) {
+  return (
     <div className={styles.theme} dir="rtl" lang="fa" data-seller-theme="">
       {children}
-    </div>
-  );
-  // The palettes take the nearest data-scheme's values, so the light one held here reaches every colour inside.
-  return scheme === 'app' ? (
-    look
-  ) : (
-    <div className={styles.lightScheme} data-scheme="light">
-      {look}
     </div>
   );
 }
@@ -219,10 +199,9 @@ export function SellerPanel({
 export function showSellerDialog<T>(
   navigator: StackNavigator,
   build: () => ReactNode,
-  scheme: SellerScheme = 'light',
 ): Promise<T | undefined> {
   return navigator.push<T>(
-    <SellerTheme scheme={scheme}>
+    <SellerTheme>
       {/* The route's own box is the dialog, named by the title the view draws. */}
       <div className={styles.dialog}>{build()}</div>
     </SellerTheme>,
@@ -244,18 +223,10 @@ export function SellerTitleBar({ title, actions }: { readonly title: string; rea
   );
 }
 
-/** The page frame of a seller section that loads its own content, in the light scheme unless told otherwise. */
-export function SellerSectionScaffold({
-  title,
-  body,
-  scheme = 'light',
-}: {
-  readonly title: string;
-  readonly body: ReactNode;
-  readonly scheme?: SellerScheme;
-}) {
+/** The page frame of a seller section that loads its own content. */
+export function SellerSectionScaffold({ title, body }: { readonly title: string; readonly body: ReactNode }) {
   return (
-    <SellerTheme scheme={scheme}>
+    <SellerTheme>
       <SellerTitleBar title={title} />
       <div className={styles.scaffoldBody}>{body}</div>
     </SellerTheme>

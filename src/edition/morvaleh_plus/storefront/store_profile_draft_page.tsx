@@ -49,24 +49,20 @@ export const WARNING_TINT = 'var(--seller-warning-fill)';
 
 /** The public-photo dialog: true only when the owner chose the public image. */
 function confirmPublicPhoto(navigator: StackNavigator): Promise<boolean> {
-  return showSellerDialog<boolean>(
-    navigator,
-    () => (
-      <div className={styles.dialog}>
-        <h2 className={styles.dialogTitle}>{DRAFT_TEXT.dialogTitle}</h2>
-        <p>{DRAFT_TEXT.dialogText}</p>
-        <div className={styles.dialogActions}>
-          <SellerButton variant="text" onClick={() => navigator.pop(false)}>
-            {DRAFT_TEXT.cancel}
-          </SellerButton>
-          <SellerButton variant="filled" onClick={() => navigator.pop(true)}>
-            {DRAFT_TEXT.choosePublic}
-          </SellerButton>
-        </div>
+  return showSellerDialog<boolean>(navigator, () => (
+    <div className={styles.dialog}>
+      <h2 className={styles.dialogTitle}>{DRAFT_TEXT.dialogTitle}</h2>
+      <p>{DRAFT_TEXT.dialogText}</p>
+      <div className={styles.dialogActions}>
+        <SellerButton variant="text" onClick={() => navigator.pop(false)}>
+          {DRAFT_TEXT.cancel}
+        </SellerButton>
+        <SellerButton variant="filled" onClick={() => navigator.pop(true)}>
+          {DRAFT_TEXT.choosePublic}
+        </SellerButton>
       </div>
-    ),
-    'app',
-  ).then((answer) => answer === true);
+    </div>
+  )).then((answer) => answer === true);
 }
 
 export function draftPageEffects(navigator: StackNavigator, route: Route): DraftPageEffects {
@@ -95,7 +91,7 @@ export function StoreProfileDraftPage({ hubApi }: { readonly hubApi: HubApi }) {
   useListenable(HiveStorageManager.sessionGeneration);
 
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <SellerTitleBar
         title={DRAFT_TEXT.title}
         actions={

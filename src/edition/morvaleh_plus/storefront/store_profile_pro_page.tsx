@@ -47,25 +47,21 @@ function proPageEffects(navigator: StackNavigator, route: Route): ProPageEffects
       ShowToastWidget(navigator, text, { toastDuration: NOTICE_SECONDS });
     },
     preview: (title, details) => {
-      void showSellerDialog(
-        navigator,
-        () => (
-          <div className={styles.dialog} dir="rtl" data-testid="store-pro-preview">
-            <h2 className={styles.dialogTitle}>{PRO_TEXT.previewTitle}</h2>
-            <div className={styles.preview}>
-              <KitIcon icon={materialIcon('storefront')} size={48} color="var(--seller-primary)" />
-              <p className={styles.previewTitle}>{title}</p>
-              <p className={styles.line}>{details}</p>
-            </div>
-            <div className={styles.dialogActions}>
-              <SellerButton variant="text" onClick={() => navigator.pop()}>
-                {PRO_TEXT.back}
-              </SellerButton>
-            </div>
+      void showSellerDialog(navigator, () => (
+        <div className={styles.dialog} dir="rtl" data-testid="store-pro-preview">
+          <h2 className={styles.dialogTitle}>{PRO_TEXT.previewTitle}</h2>
+          <div className={styles.preview}>
+            <KitIcon icon={materialIcon('storefront')} size={48} color="var(--seller-primary)" />
+            <p className={styles.previewTitle}>{title}</p>
+            <p className={styles.line}>{details}</p>
           </div>
-        ),
-        'app',
-      );
+          <div className={styles.dialogActions}>
+            <SellerButton variant="text" onClick={() => navigator.pop()}>
+              {PRO_TEXT.back}
+            </SellerButton>
+          </div>
+        </div>
+      ));
     },
   };
 }
@@ -87,7 +83,7 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
   useRefusalReveal(body, state.refusals);
 
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <SellerTitleBar
         title={PRO_TEXT.title}
         actions={

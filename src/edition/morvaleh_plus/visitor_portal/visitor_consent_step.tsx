@@ -135,11 +135,8 @@ export async function askConsentDate(
   now: Date,
 ): Promise<Date | null> {
   return (
-    (await showSellerDialog<Date | null>(
-      navigator,
-      () => <ConsentDateDialog start={start} now={now} />,
-      'app',
-    )) ?? null
+    (await showSellerDialog<Date | null>(navigator, () => <ConsentDateDialog start={start} now={now} />)) ??
+    null
   );
 }
 

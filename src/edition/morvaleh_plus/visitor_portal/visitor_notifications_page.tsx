@@ -112,7 +112,7 @@ export function VisitorNotificationsPage({ gateway, sameSession, changes }: Visi
 
   return (
     <VisitorSessionBoundary sameSession={sameSession} changes={changes}>
-      <SellerTheme scheme="app">
+      <SellerTheme>
         <div className={styles.page} data-testid="visitor-notices">
           <div className={styles.notices}>
             <SellerTitleBar

@@ -50,7 +50,7 @@ function Picture({ url, navigator }: { readonly url: string | null; readonly nav
       type="button"
       className={styles.thumb}
       data-testid="visitor-photo-open"
-      onClick={() => void showSellerDialog(navigator, () => <ZoomDialog url={url} />, 'app')}
+      onClick={() => void showSellerDialog(navigator, () => <ZoomDialog url={url} />)}
     >
       <img
         src={url}
@@ -173,18 +173,14 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
 
 export async function askDeletePhoto(navigator: StackNavigator): Promise<boolean> {
   return (
-    (await showSellerDialog<boolean>(
-      navigator,
-      () => (
-        <VisitorConfirmDialog
-          title="حذف عکس"
-          text="این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید."
-          confirm="حذف عکس"
-          testId="visitor-delete-photo-dialog"
-          confirmTestId="visitor-delete-photo-confirm"
-        />
-      ),
-      'app',
-    )) === true
+    (await showSellerDialog<boolean>(navigator, () => (
+      <VisitorConfirmDialog
+        title="حذف عکس"
+        text="این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید."
+        confirm="حذف عکس"
+        testId="visitor-delete-photo-dialog"
+        confirmTestId="visitor-delete-photo-confirm"
+      />
+    ))) === true
   );
 }

@@ -62,7 +62,7 @@ export function VisitorKindSheet() {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <div className={styles.sheet} data-testid="visitor-kind-sheet">
         <h2 className={styles.heading}>چه آگهی‌ای ثبت می‌کنید؟</h2>
         <p className={styles.line}>اطلاعات را با اجازهٔ قبلی صاحب آگهی ثبت کنید.</p>
@@ -482,7 +482,7 @@ export function VisitorPortal(props: VisitorPortalProps) {
   const badge = visitorBadge(state.unreadCount);
   return (
     <VisitorSessionBoundary sameSession={props.sameSession} changes={props.changes}>
-      <SellerTheme scheme="app">
+      <SellerTheme>
         <div className={styles.page} data-testid="visitor-portal" data-tab={state.tab}>
           <div className={styles.primaryBar}>
             <SellerTitleBar

@@ -52,7 +52,7 @@ export function VisitorSessionBoundary({ children, sameSession, changes }: Visit
 
   if (!ended && (sameSession() || renewalRunning())) return <>{children}</>;
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <div data-testid="visitor-session-ended">
         <SellerTitleBar title="حساب ویزیتور" />
         <p className={styles.notice}>{VISITOR_TRANSPORT_MESSAGES.requestAccountChanged}</p>

@@ -112,25 +112,19 @@ function pageHost(
 ): VisitorFormHost {
   return {
     askExit: async (consent, conflict) =>
-      (await showSellerDialog<VisitorExitAnswer>(
-        navigator,
-        () => <ExitDialog consent={consent} conflict={conflict} />,
-        'app',
-      )) ?? null,
+      (await showSellerDialog<VisitorExitAnswer>(navigator, () => (
+        <ExitDialog consent={consent} conflict={conflict} />
+      ))) ?? null,
     askReload: async () =>
-      (await showSellerDialog<boolean>(
-        navigator,
-        () => (
-          <VisitorConfirmDialog
-            title={RELOAD}
-            text="تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد."
-            confirm={RELOAD}
-            testId="visitor-reload-dialog"
-            confirmTestId="visitor-reload-confirm"
-          />
-        ),
-        'app',
-      )) === true,
+      (await showSellerDialog<boolean>(navigator, () => (
+        <VisitorConfirmDialog
+          title={RELOAD}
+          text="تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد."
+          confirm={RELOAD}
+          testId="visitor-reload-dialog"
+          confirmTestId="visitor-reload-confirm"
+        />
+      ))) === true,
     chooseFromSheet: (choices, selected, title) =>
       showSearchableChoiceSheet(
         navigator,
@@ -400,7 +394,7 @@ function FormPage(props: VisitorSubmissionFormProps) {
 export function VisitorSubmissionForm(props: VisitorSubmissionFormProps) {
   return (
     <VisitorSessionBoundary sameSession={props.sameSession} changes={props.changes}>
-      <SellerTheme scheme="app">
+      <SellerTheme>
         <FormPage {...props} />
       </SellerTheme>
     </VisitorSessionBoundary>

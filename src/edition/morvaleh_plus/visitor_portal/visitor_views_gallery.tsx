@@ -68,7 +68,7 @@ export function VisitorViewsGallery() {
     setRan(what);
   };
   return (
-    <SellerTheme scheme="app">
+    <SellerTheme>
       <SellerTitleBar title="نماهای میز ویزیتور" />
       <div className={styles.helpList} style={{ padding: 16 }} data-testid="visitor-views-gallery">
         <span data-testid="visitor-gallery-ran">{ran}</span>
