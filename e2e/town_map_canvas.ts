@@ -42,3 +42,23 @@ export function landLuminance(page: Page): Promise<number> {
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
   });
 }
+
+/** The mean relative luminance of what the map's canvases have drawn. */
+export function drawingLuminance(page: Page): Promise<number> {
+  return page.getByTestId('town-map-surface').evaluate((surface) => {
+    const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    let sum = 0;
+    let count = 0;
+    for (const canvas of surface.querySelectorAll('canvas')) {
+      const context = canvas.getContext('2d');
+      if (context === null || canvas.width === 0) continue;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < data.length; i += 4) {
+        if ((data[i + 3] ?? 0) < 200) continue;
+        sum += 0.2126 * lin(data[i] ?? 0) + 0.7152 * lin(data[i + 1] ?? 0) + 0.0722 * lin(data[i + 2] ?? 0);
+        count += 1;
+      }
+    }
+    return count === 0 ? Number.NaN : sum / count;
+  });
+}
