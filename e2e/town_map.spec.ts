@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
-import { drawnPixels } from './town_map_canvas';
+import { drawingLuminance, drawnPixels, landLuminance } from './town_map_canvas';
 
 const LAB = '/labs/town_map/town_map_lab.html';
 
@@ -83,6 +83,27 @@ test('the plain map draws the township offline, searches, selects and refreshes'
   await expect(page.getByText('به‌روزرسانی در دسترس نیست. نسخهٔ ذخیره‌شده باز است.')).toBeVisible();
   expect(tiles).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test('a scheme switched while the map is open draws the township again in its colours', async ({ page }, testInfo) => {
+  await watchTiles(page);
+  await openMap(page, 'نقشهٔ ساده');
+  await expect.poll(() => drawnPixels(page)).toBeGreaterThan(1000);
+  expect(await landLuminance(page)).toBeGreaterThan(0.7);
+  const light = await drawingLuminance(page);
+  // What the scheme switch does to the application's frame.
+  const frame = page.getByTestId('application-view');
+  const switchTo = (scheme: string) => frame.evaluate((el, to) => { el.setAttribute('data-scheme', to); }, scheme);
+  for (const volumes of [true, false]) {
+    await switchTo('dark');
+    await expect.poll(() => landLuminance(page)).toBeLessThan(0.05);
+    await expect.poll(() => drawingLuminance(page)).toBeLessThan(0.1);
+    await shot(page, testInfo, volumes ? 'dark-volumes' : 'dark-flat');
+    await switchTo('light');
+    await expect.poll(() => drawingLuminance(page)).toBeGreaterThan(0.5);
+    if (volumes) await page.getByRole('button', { name: 'نمای دوبعدی ساختمان‌ها' }).click();
+  }
+  expect(light).toBeGreaterThan(0.5);
 });
 
 test('back in full screen leaves full screen and stays on the map', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { seedTownship } from '../sites/seed/seed';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { namesUnderLabels } from './town_map_canvas';
 
 const LAB = '/labs/town_map/town_map_lab.html';
 const LABELS = 'button[data-testid^="estate-price-"]';
@@ -84,6 +85,7 @@ test('the township map places listings at public points, labels apart, and retri
       expect(a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom).toBe(false);
     }
   }
+  expect(await namesUnderLabels(page)).toEqual([]);
   const privatePoints = new Set(seedTownship().listings.map((l) => `${String(l.lat)},${String(l.lng)}`));
   for (const box of boxes) expect(privatePoints.has(box.point)).toBe(false);
   await shot(page, testInfo, 'labels-apart');

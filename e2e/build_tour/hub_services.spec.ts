@@ -1,5 +1,6 @@
 // The hub's services in the production build, from the hub's own buttons.
 import { freshNumber } from '../phone_sign_in';
+import { landLuminance, namesUnderLabels } from '../town_map_canvas';
 import {
   accountRow,
   accountView,
@@ -138,6 +139,12 @@ test('the township map: the estate layer and its sheets, a place, the guides and
       timeout: 20_000,
     },
   );
+  // The neighbourhood names read apart from the price labels, on a drawing in the chosen scheme.
+  await expect.poll(() => namesUnderLabels(page)).toEqual([]);
+  const dark = (await page.getByTestId('application-view').first().getAttribute('data-scheme')) === 'dark';
+  const land = await landLuminance(page);
+  expect(dark ? land < 0.05 : land > 0.7, `the land's luminance ${String(land)}`).toBe(true);
+  await screen(page, testInfo, 'town-map-loaded', 'کشف ملک روی نقشه');
   const sheets: [name: string, button: string | RegExp, sheet: string, title: string | RegExp][] = [
     ['map-fetch-details', 'جزئیات دریافت و موقعیت‌ها', 'estate-details-sheet', 'وضعیت اطلاعات نقشه'],
     ['map-budget', /بودجه و متراژ/, 'map-filters-sheet', 'بودجه و متراژ'],

@@ -281,6 +281,43 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // An approved request; a published one wears the seller's selection with the primary.
   '--visitor-approved-fill': ['#f0f4e5', '#263016'],
   '--visitor-approved-ink': ['#526522', '#c2d98a'],
+  // The township map drawing: land, parks, roads and buildings (flat and as volumes), the public tiles under
+  // them, the place names with their halo, the place markers, the price labels with their leader dots, and
+  // the attribution chips. The map's canvas reads them from its element, so plain hex values only.
+  '--town-map-land': ['#e9efeb', '#182120'],
+  '--town-map-park': ['#bfddb9', '#1f3a2a'],
+  '--town-map-road-edge': ['#ccd5d0', '#0d1212'],
+  '--town-map-road': ['#fcfdfb', '#3a4644'],
+  '--town-map-main-road': ['#f3d69a', '#7a6535'],
+  '--town-map-building': ['#d2dcd6', '#2a3432'],
+  '--town-map-building-extra': ['#e0e5de', '#252e2c'],
+  '--town-map-building-edge': ['#b3c0b9', '#4b5955'],
+  '--town-map-volume-roof': ['#dce7df', '#37443f'],
+  '--town-map-volume-wall': ['#95aca1', '#222b28'],
+  '--town-map-volume-edge': ['#71897b', '#5b6d64'],
+  '--town-map-estimated-roof': ['#e6e8df', '#3a413a'],
+  '--town-map-estimated-wall': ['#abb7a7', '#252b25'],
+  '--town-map-estimated-edge': ['#839084', '#5f6a5e'],
+  '--town-map-extra-roof': ['#e3e7e1', '#343b36'],
+  '--town-map-extra-wall': ['#acb9b0', '#222824'],
+  '--town-map-extra-edge': ['#83958a', '#58655d'],
+  // The public tiles are drawn light: turned round in the dark scheme, their hues kept.
+  '--town-map-tiles-filter': ['none', 'invert(1) hue-rotate(180deg) brightness(0.82) contrast(0.9)'],
+  '--town-map-name-ink': ['#375e54', '#d3e6df'],
+  '--town-map-name-halo': ['#ffffff', '#182120'],
+  '--town-map-name-chosen-fill': ['#e1ebee', '#2c4247'],
+  '--town-map-marker-fill': ['#ffffff', '#1e2826'],
+  '--town-map-marker-ink': ['#004548', '#83dbdf'],
+  '--town-map-chosen-fill': ['#a64c1f', '#f0a179'],
+  '--town-map-chosen-ink': ['#ffffff', '#2b1206'],
+  '--town-map-label-fill': ['#ffffff', '#1e2826'],
+  '--town-map-pin-sale': ['#006f70', '#62d1cf'],
+  '--town-map-pin-rental': ['#3565ab', '#a0bff2'],
+  '--town-map-pin-unknown': ['#59666d', '#b6c3c9'],
+  '--town-map-pin-grouped': ['#126c68', '#86d8d0'],
+  '--town-map-chip-fill': ['#ffffff', '#1e2826'],
+  '--town-map-chip-ink': ['#212121', '#e3ecea'],
+  '--town-map-photo-fill': ['#eef1ee', '#252e2c'],
 };
 
 /** Where the sheet is kept, from the project root. */

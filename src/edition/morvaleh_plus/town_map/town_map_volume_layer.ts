@@ -2,6 +2,7 @@
 // painted once per animation frame after the camera moved.
 import L from 'leaflet';
 import type { TownMapShape } from './town_map_model';
+import { LIGHT_TOWN_MAP_COLOURS, type TownMapColours } from './town_map_palette';
 import { BuildingVolumePainter, type FrameCount, type VolumeCamera } from './town_map_volume_painter';
 
 export interface VolumeFrames {
@@ -29,8 +30,16 @@ export class TownMapVolumeLayer extends L.Layer {
     private buildings: readonly TownMapShape[],
     private supplemental: readonly TownMapShape[],
     private readonly frames: VolumeFrames = animationFrames,
+    private colours: TownMapColours = LIGHT_TOWN_MAP_COLOURS,
   ) {
     super();
+  }
+
+  /** The scheme's colours; the next frame paints in them. */
+  setColours(colours: TownMapColours): this {
+    this.colours = colours;
+    this.schedule();
+    return this;
   }
 
   /** New map data; the next frame paints it. */
@@ -81,7 +90,7 @@ export class TownMapVolumeLayer extends L.Layer {
       origin: { x: origin.x, y: origin.y },
       project: (point) => map.latLngToContainerPoint([point.lat, point.lng]),
     };
-    const painter = new BuildingVolumePainter(camera, this.buildings, this.supplemental);
+    const painter = new BuildingVolumePainter(camera, this.buildings, this.supplemental, undefined, this.colours);
     const sized =
       canvas.width === Math.round(size.x * devicePixelRatio) &&
       canvas.height === Math.round(size.y * devicePixelRatio);

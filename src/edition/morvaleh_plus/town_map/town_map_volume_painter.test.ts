@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { townMapShape, type TownMapShape } from './town_map_model';
+import { LIGHT_TOWN_MAP_COLOURS, type TownMapColours } from './town_map_palette';
 import {
   BuildingVolumePainter,
   type ScreenPoint,
@@ -100,7 +101,7 @@ const square = (x: number, y: number, side: number) => [
 
 function paint(
   shapes: TownMapShape[],
-  options: { mpp?: number; zoom?: number; height?: number; supplemental?: TownMapShape[] } = {},
+  options: { mpp?: number; zoom?: number; height?: number; supplemental?: TownMapShape[]; colours?: TownMapColours } = {},
 ) {
   const context = new RecordingContext();
   const painter = new BuildingVolumePainter(
@@ -108,6 +109,7 @@ function paint(
     shapes,
     options.supplemental ?? [],
     () => new RecordingPath(),
+    options.colours,
   );
   const count = painter.paint(context, { width: 400, height: options.height ?? 500 });
   return { context, count };
@@ -228,14 +230,23 @@ describe('a frame', () => {
     const { context } = paint([building(square(100, 100, 20), flags)]);
     expect(context.walls[0]?.fill).toBe(wall);
   });
+
+  it("paints in the scheme's colours it is given, not the light ones", () => {
+    const dark = { ...LIGHT_TOWN_MAP_COLOURS, volumeRoof: '#37443f', volumeWall: '#222b28', volumeEdge: '#5b6d64' };
+    const { context } = paint([building()], { colours: dark });
+    expect(context.roofs[0]).toMatchObject({ fill: '#37443f', stroke: '#5b6d64' });
+    expect(context.walls.every((wall) => wall.fill === '#222b28' && wall.stroke === '#5b6d64')).toBe(true);
+  });
 });
 
-it('repaints only when the camera or the lists change', () => {
+it('repaints only when the camera, the lists or the colours change', () => {
   const buildings = [building()];
   const supplemental: TownMapShape[] = [];
-  const painter = (view: VolumeCamera, list = buildings) =>
-    new BuildingVolumePainter(view, list, supplemental);
+  const painter = (view: VolumeCamera, list = buildings, colours = LIGHT_TOWN_MAP_COLOURS) =>
+    new BuildingVolumePainter(view, list, supplemental, undefined, colours);
   const old = painter(camera(0.5));
+  expect(painter(camera(0.5), buildings, { ...LIGHT_TOWN_MAP_COLOURS }).shouldRepaint(old)).toBe(false);
+  expect(painter(camera(0.5), buildings, { ...LIGHT_TOWN_MAP_COLOURS, volumeRoof: '#000' }).shouldRepaint(old)).toBe(true);
   expect(painter(camera(0.5)).shouldRepaint(old)).toBe(false);
   expect(painter(camera(0.5), [...buildings]).shouldRepaint(old)).toBe(true);
   expect(painter({ ...camera(0.5), origin: { x: 1, y: 0 } }).shouldRepaint(old)).toBe(true);

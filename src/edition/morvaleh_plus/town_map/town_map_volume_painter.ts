@@ -1,6 +1,7 @@
 // Buildings as oblique extruded blocks: each outline lifted up and a little to the left by a screen
 // height from its metres, facing walls drawn, roof on top, lower-on-screen buildings last.
 import type { TownMapShape } from './town_map_model';
+import { LIGHT_TOWN_MAP_COLOURS, sameTownMapColours, type TownMapColours } from './town_map_palette';
 import type { TownMapPoint } from './town_map_values';
 
 export interface ScreenPoint {
@@ -44,10 +45,6 @@ interface Palette {
   readonly wall: string;
 }
 
-const SUPPLEMENTAL: Palette = { edge: '#83958a', roof: '#e3e7e1', wall: '#acb9b0' };
-const ESTIMATED: Palette = { edge: '#839084', roof: '#e6e8df', wall: '#abb7a7' };
-const SURVEYED: Palette = { edge: '#71897b', roof: '#dce7df', wall: '#95aca1' };
-
 const EARTH_METRES_PER_PIXEL_AT_ZOOM_0 = 156543.03392804097;
 const HEIGHT_SCALE = 0.8;
 const MIN_EXTRUSION_PX = 1.25;
@@ -72,9 +69,10 @@ export interface FrameCount {
   readonly walls: number;
 }
 
-function paletteOf(shape: TownMapShape): Palette {
-  if (shape.supplemental) return SUPPLEMENTAL;
-  return shape.estimated ? ESTIMATED : SURVEYED;
+function paletteOf(shape: TownMapShape, c: TownMapColours): Palette {
+  if (shape.supplemental) return { edge: c.extraEdge, roof: c.extraRoof, wall: c.extraWall };
+  if (shape.estimated) return { edge: c.estimatedEdge, roof: c.estimatedRoof, wall: c.estimatedWall };
+  return { edge: c.volumeEdge, roof: c.volumeRoof, wall: c.volumeWall };
 }
 
 export function metresPerPixel(camera: VolumeCamera): number {
@@ -99,13 +97,15 @@ export class BuildingVolumePainter {
     readonly buildings: readonly TownMapShape[],
     readonly supplemental: readonly TownMapShape[],
     private readonly makePath: () => VolumePath = () => new Path2D(),
+    readonly colours: TownMapColours = LIGHT_TOWN_MAP_COLOURS,
   ) {}
 
   shouldRepaint(old: BuildingVolumePainter): boolean {
     return !(
       sameCamera(old.camera, this.camera) &&
       old.buildings === this.buildings &&
-      old.supplemental === this.supplemental
+      old.supplemental === this.supplemental &&
+      sameTownMapColours(old.colours, this.colours)
     );
   }
 
@@ -162,7 +162,7 @@ export class BuildingVolumePainter {
       const bottom = Math.max(...ys);
       if (!(left < size.width && right > 0 && top < size.height && bottom > 0)) continue;
       const holes = shape.holes.filter((hole) => hole.length > 2).map((hole) => hole.map(project));
-      volumes.push({ colors: paletteOf(shape), depth: bottom, lift, rings: [outline, ...holes] });
+      volumes.push({ colors: paletteOf(shape, this.colours), depth: bottom, lift, rings: [outline, ...holes] });
     }
     return volumes;
   }

@@ -1,23 +1,26 @@
 // A neighbourhood's name on the estate map: plain text with a glow, never a
 // pin, so a name is not taken for a listing.
 import type { TownMapEntry } from '../town_map/town_map_model';
-import { textScale } from './estate_price_layer';
+import type { ScreenRect } from './estate_label_layout';
 import styles from './town_map_estate.module.css';
 
-export function AreaNameMarker({ entry, selected, at, onSelect }: {
+/** The name's box under the text scale: the price labels keep off all of it. */
+export function areaNameSize(scale: number): { readonly width: number; readonly height: number } {
+  return { width: Math.min(180, 108 * scale), height: Math.max(44, 30 * scale) };
+}
+
+export function AreaNameMarker({ entry, selected, box, onSelect }: {
   readonly entry: TownMapEntry;
   readonly selected: boolean;
-  readonly at: { readonly x: number; readonly y: number };
+  /** Where the name stands, in its layer's places. */
+  readonly box: ScreenRect;
   readonly onSelect: () => void;
 }) {
-  const s = textScale();
-  const width = Math.min(180, 108 * s);
-  const height = Math.max(44, 30 * s);
   return (
     <button
       type="button"
       className={selected ? `${styles.areaName} ${styles.areaNameSelected}` : styles.areaName}
-      style={{ left: at.x - width / 2, top: at.y - height / 2, width, height }}
+      style={{ left: box.left, top: box.top, width: box.right - box.left, height: box.bottom - box.top }}
       aria-label={`محدودهٔ ${entry.name}؛ راهنمای نقشه، نه آگهی ملک`}
       data-entry={entry.id}
       onClick={onSelect}

@@ -3,7 +3,14 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import type { Article } from '../../../core/models/article';
 import { EstatePrice } from '../estate/estate_price';
 import { estateListing, rental, sale } from '../estate/estate_test_support';
-import { labelSizes, layoutEstateLabels, type LabelCamera, type LabelLayoutOptions } from './estate_label_layout';
+import {
+  labelSizes,
+  layoutEstateLabels,
+  placeNameBoxes,
+  type LabelCamera,
+  type LabelLayoutOptions,
+  type ScreenRect,
+} from './estate_label_layout';
 import { EstateMapPin } from './estate_map_pins';
 
 const TOMAN = { fave_currency: 'IRT' };
@@ -138,6 +145,37 @@ describe('layoutEstateLabels', () => {
     const { placements, listButton } = layoutEstateLabels([spot(x, 300)], camera(16), options());
     expect(placements).toHaveLength(count);
     expect(listButton).toBeNull();
+  });
+});
+
+describe('place names and labels', () => {
+  const name = (x: number, y: number) => ({ at: { x, y }, width: 108, height: 44 });
+  const overlap = (a: ScreenRect, b: ScreenRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it('keeps a name centred on its point while no spot falls on it, and steps it below a spot that does', () => {
+    expect(placeNameBoxes([name(200, 300)], [{ x: 40, y: 40 }])).toEqual([{ left: 146, top: 278, right: 254, bottom: 322 }]);
+    // Two spots on the name: it stands under the lower, clear of both dots.
+    expect(placeNameBoxes([name(200, 300)], [{ x: 200, y: 300 }, { x: 230, y: 310 }])).toEqual([
+      { left: 146, top: 316, right: 254, bottom: 360 },
+    ]);
+  });
+
+  it.each<[string, () => EstateMapPin[], number]>([
+    ['a spot on the name itself', () => [spot(200, 300, 3)], 3],
+    ['a spot whose first places fall on the name', () => [spot(200, 340)], 1],
+    ['a crowd round the name', () => Array.from({ length: 12 }, (_, i) => spot(150 + (i % 4) * 30, 260 + Math.floor(i / 4) * 40)), 12],
+  ])('places no label over a name: %s', (_label, make, listings) => {
+    const pins = make();
+    const names = placeNameBoxes([name(200, 300)], pins.map((p) => ({ x: p.point.lng, y: p.point.lat })));
+    const without = layoutEstateLabels(pins, camera(16), options());
+    // The fixture shows the fault: laid out blind to the name where it stands alone, a label covers it.
+    const alone = placeNameBoxes([name(200, 300)], []);
+    expect(without.placements.some((p) => alone.some((n) => overlap(p.rect, n)))).toBe(true);
+    const { placements } = layoutEstateLabels(pins, camera(16), { ...options(), keepClear: names });
+    expect(placements.length).toBeGreaterThan(0);
+    for (const p of placements) for (const n of names) expect(overlap(p.rect, n), JSON.stringify(p.rect)).toBe(false);
+    // Folded, not dropped: every listing is still behind some label.
+    expect(placements.flatMap((p) => p.pin.listings)).toHaveLength(listings);
   });
 });
 

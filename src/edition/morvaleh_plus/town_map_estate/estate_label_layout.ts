@@ -1,8 +1,9 @@
 // Where the price labels go for one camera: each spot's label in the first
 // free place of three rings around it, close spots merged below zoom 15, and a
 // label that finds no place folded into the nearest one, so no listing on
-// screen goes missing while any label stands. Pure: the caller measures text
-// and projects points.
+// screen goes missing while any label stands. Place names keep their boxes:
+// a name steps below a spot's dot that falls on it, and no label covers a
+// name. Pure: the caller measures text and projects points.
 import type { Article } from '../../../core/models/article';
 import type { TownMapPoint } from '../town_map/town_map_values';
 import { EstateMapPin } from './estate_map_pins';
@@ -41,6 +42,15 @@ export interface LabelLayoutOptions {
   /** One line of label text at size 12, weight 700, under the text scale. */
   readonly measure: (text: string) => { readonly width: number; readonly height: number };
   readonly onOpenList: (listings: readonly Article[]) => void;
+  /** Boxes of the place names on screen, which no label may cover. */
+  readonly keepClear?: readonly ScreenRect[];
+}
+
+/** A place name at its point, in the size of its box. */
+export interface PlaceName {
+  readonly at: ScreenPoint;
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface LabelLayout {
@@ -68,6 +78,8 @@ const PADDING_WIDTH = 34;
 const PADDING_HEIGHT = 14;
 const RESERVE_WIDTH = 62;
 const RESERVE_HEIGHT = 116;
+// Clear of a spot's dot (radius 5) and its ring of white.
+const NAME_BELOW_DOT = 6;
 const EMPTY: LabelLayout = { placements: [], listButton: null };
 
 export function labelSizes(width: number, height: number, textScale: number): LabelSizes {
@@ -117,6 +129,21 @@ function candidates(a: ScreenPoint, w: number, h: number): ScreenRect[] {
   return out;
 }
 
+/**
+ * Each name's box: centred on its point, or, when spots fall on it, just below the lowest of
+ * them, so the dots and the leaders rising from them stay off the letters.
+ */
+export function placeNameBoxes(names: readonly PlaceName[], spots: readonly ScreenPoint[]): ScreenRect[] {
+  return names.map(({ at, width, height }) => {
+    const box = centred(at, width, height);
+    const zone = grown(box, NAME_BELOW_DOT);
+    const lowest = spots.filter((spot) => inside(spot, zone)).reduce<number | null>((low, spot) => (low === null || spot.y > low ? spot.y : low), null);
+    if (lowest === null) return box;
+    const top = lowest + NAME_BELOW_DOT;
+    return { left: box.left, top, right: box.right, bottom: top + height };
+  });
+}
+
 interface Cluster {
   pin: EstateMapPin;
   readonly anchor: ScreenPoint;
@@ -150,11 +177,13 @@ export function layoutEstateLabels(
   const anchors = clusters.map((c) => c.anchor);
   const placements: EstateLabelPlacement[] = [];
   const placedRects: ScreenRect[] = [];
+  const names = options.keepClear ?? [];
 
   const fits = (r: ScreenRect): boolean =>
     inside({ x: r.left, y: r.top }, free) &&
     inside({ x: r.right - 0.1, y: r.bottom - 0.1 }, free) &&
     !reserves.some((reserve) => overlaps(r, reserve)) &&
+    !names.some((name) => overlaps(r, name)) &&
     !placedRects.some((placed) => overlaps(r, placed));
   const clearOfAnchors = (r: ScreenRect): boolean => {
     const zone = grown(r, ANCHOR_CLEARANCE);

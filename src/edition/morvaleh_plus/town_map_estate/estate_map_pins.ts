@@ -4,6 +4,7 @@
 import type { Article } from '../../../core/models/article';
 import { estateDigits } from '../estate/estate_look';
 import { EstatePriceKind, type EstatePrice } from '../estate/estate_price';
+import type { TownMapColourRole } from '../town_map/town_map_palette';
 import type { TownMapPoint } from '../town_map/town_map_values';
 
 export const PIN_COLORS = {
@@ -12,6 +13,16 @@ export const PIN_COLORS = {
   unknown: '#59666D',
   sale: '#006F70',
 } as const;
+
+export type PinTone = keyof typeof PIN_COLORS;
+
+/** Where each tone takes its colour in the scheme; `PIN_COLORS` are the light scheme's. */
+export const PIN_ROLES = {
+  grouped: 'pinGrouped',
+  rental: 'pinRental',
+  unknown: 'pinUnknown',
+  sale: 'pinSale',
+} as const satisfies Record<PinTone, TownMapColourRole>;
 
 export interface EstateMapPinFields {
   readonly point: TownMapPoint;
@@ -69,16 +80,22 @@ export class EstateMapPin {
     return this.listings.length >= 2;
   }
 
-  get color(): string {
-    if (this.grouped) return PIN_COLORS.grouped;
+  /** What the colour tells: several listings, or the kind of one listing's price. */
+  get tone(): PinTone {
+    if (this.grouped) return 'grouped';
     switch (this.price.kind) {
       case EstatePriceKind.rental:
-        return PIN_COLORS.rental;
+        return 'rental';
       case EstatePriceKind.unknown:
-        return PIN_COLORS.unknown;
+        return 'unknown';
       default:
-        return PIN_COLORS.sale;
+        return 'sale';
     }
+  }
+
+  /** The light scheme's colour of the tone. */
+  get color(): string {
+    return PIN_COLORS[this.tone];
   }
 
   get displayLine(): string {

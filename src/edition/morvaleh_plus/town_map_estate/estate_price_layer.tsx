@@ -5,16 +5,22 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { Article as ArticleRecord, type Article } from '../../../core/models/article';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { readTownMapColours, townMapColourVar, type TownMapColours } from '../town_map/town_map_palette';
 import type { TownMapPoint } from '../town_map/town_map_values';
-import { layoutEstateLabels, leaderEnd, type EstateLabelPlacement, type ScreenPoint } from './estate_label_layout';
-import { EstateMapPin } from './estate_map_pins';
+import {
+  layoutEstateLabels,
+  leaderEnd,
+  type EstateLabelPlacement,
+  type ScreenPoint,
+  type ScreenRect,
+} from './estate_label_layout';
+import { EstateMapPin, PIN_ROLES } from './estate_map_pins';
 import { samePoint, type GeoBounds, type TownMapEstateLayer } from './town_map_estate_layer';
 import styles from './town_map_estate.module.css';
 
 const LABEL_FONT_SIZE = 12;
 const LINE_HEIGHT = 1.15;
 const FONT_FAMILY = 'Vazirmatn, sans-serif';
-const SELECTED_BACKGROUND = '#A64C1F';
 
 /** The root font size over 16, as the screen's text scale. */
 export function textScale(): number {
@@ -54,7 +60,13 @@ function useFontsLoaded(): number {
   return loaded;
 }
 
-function paintLeaders(canvas: HTMLCanvasElement, width: number, height: number, placements: readonly EstateLabelPlacement[]): void {
+function paintLeaders(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  placements: readonly EstateLabelPlacement[],
+  colours: TownMapColours,
+): void {
   const ratio = window.devicePixelRatio || 1;
   canvas.width = Math.round(width * ratio);
   canvas.height = Math.round(height * ratio);
@@ -71,24 +83,25 @@ function paintLeaders(canvas: HTMLCanvasElement, width: number, height: number, 
     // A merged label stands for several spots: no one spot to point at.
     if (pin.merged) continue;
     const end = leaderEnd(placement);
+    const ink = colours[PIN_ROLES[pin.tone]];
     g.globalAlpha = 0.7;
-    g.strokeStyle = pin.color;
+    g.strokeStyle = ink;
     g.lineWidth = 1.4;
     g.beginPath();
     g.moveTo(anchor.x, anchor.y);
     g.lineTo(end.x, end.y);
     g.stroke();
     g.globalAlpha = 1;
-    g.fillStyle = '#FFFFFF';
+    g.fillStyle = colours.labelFill;
     dot(anchor, 5);
     g.fill();
     dot(anchor, 3.5);
     if (pin.approximate) {
       g.lineWidth = 1.5;
-      g.strokeStyle = pin.color;
+      g.strokeStyle = ink;
       g.stroke();
     } else {
-      g.fillStyle = pin.color;
+      g.fillStyle = ink;
       g.fill();
     }
   }
@@ -103,11 +116,12 @@ export interface EstateMapPriceLabelProps {
 
 export function EstateMapPriceLabel({ pin, compact, style, testId }: EstateMapPriceLabelProps) {
   const selected = pin.selected;
+  const ink = townMapColourVar(PIN_ROLES[pin.tone]);
   const look: CSSProperties = {
     ...style,
-    borderColor: pin.color,
-    color: selected ? '#FFFFFF' : pin.color,
-    background: selected ? SELECTED_BACKGROUND : '#FFFFFF',
+    borderColor: ink,
+    color: selected ? townMapColourVar('chosenInk') : ink,
+    background: townMapColourVar(selected ? 'chosen' : 'labelFill'),
     borderWidth: selected ? 2 : 1,
   };
   const single = !pin.grouped;
@@ -140,9 +154,11 @@ export interface EstatePriceLayerProps {
   readonly zoom: number;
   readonly project: (point: TownMapPoint) => ScreenPoint;
   readonly onOpenList: (listings: readonly Article[]) => void;
+  /** The place names' boxes in the map's own places. */
+  readonly keepClear?: readonly ScreenRect[];
 }
 
-export function EstatePriceLayer({ pins, width, height, zoom, project, onOpenList }: EstatePriceLayerProps) {
+export function EstatePriceLayer({ pins, width, height, zoom, project, onOpenList, keepClear = [] }: EstatePriceLayerProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useFontsLoaded();
   const scale = textScale();
@@ -150,9 +166,11 @@ export function EstatePriceLayer({ pins, width, height, zoom, project, onOpenLis
     textScale: scale,
     measure: (text) => measureLabel(text, scale),
     onOpenList,
+    keepClear,
   });
   useLayoutEffect(() => {
-    if (canvas.current !== null && width > 0 && height > 0) paintLeaders(canvas.current, width, height, layout.placements);
+    const drawn = canvas.current;
+    if (drawn !== null && width > 0 && height > 0) paintLeaders(drawn, width, height, layout.placements, readTownMapColours(drawn));
   });
   const list = layout.listButton;
   return (

@@ -6,6 +6,12 @@ import 'leaflet/dist/leaflet.css';
 import { tileLayerRules, TileTemplates } from '../../../platform/maps/tile_templates';
 import type { TownMapData } from '../town_map/town_map_data';
 import type { TownMapShape } from '../town_map/town_map_model';
+import {
+  readTownMapColours,
+  sameTownMapColours,
+  watchScheme,
+  type TownMapColours,
+} from '../town_map/town_map_palette';
 import { TownMapVolumeLayer } from '../town_map/town_map_volume_layer';
 import type { TownMapPoint } from '../town_map/town_map_values';
 import { MAX_ZOOM, MIN_ZOOM_ESTATE, MIN_ZOOM_PLAIN, type TownMapCamera } from './town_map_screen_state';
@@ -16,7 +22,6 @@ export const ESTATE_COVERAGE = {
   northEast: { lat: 35.84, lng: 51.65 },
 } as const;
 
-export const TOWN_MAP_BACKGROUND = '#E9EFEB';
 // Tiles beyond the deepest native zoom are shown enlarged.
 const NATIVE_TILE_ZOOM = 19;
 const SIMPLIFY = 0.3;
@@ -57,12 +62,12 @@ const latLng = (p: TownMapPoint): L.LatLng => L.latLng(p.lat, p.lng);
 const ring = (points: readonly TownMapPoint[]): L.LatLng[] => points.map(latLng);
 const polygonRings = (shape: TownMapShape): L.LatLng[][] => [ring(shape.points), ...shape.holes.map(ring)];
 
-function vectorLayers(data: TownMapData, renderer: L.Renderer, volumes: boolean): L.Layer[] {
+function vectorLayers(data: TownMapData, renderer: L.Renderer, volumes: boolean, colours: TownMapColours): L.Layer[] {
   const layers: L.Layer[] = [];
   for (const park of data.parks) {
     layers.push(
       L.polygon(polygonRings(park), {
-        renderer, stroke: false, fillColor: '#BFDDB9', fillOpacity: 1, smoothFactor: SIMPLIFY, interactive: false,
+        renderer, stroke: false, fillColor: colours.park, fillOpacity: 1, smoothFactor: SIMPLIFY, interactive: false,
       }),
     );
   }
@@ -73,8 +78,8 @@ function vectorLayers(data: TownMapData, renderer: L.Renderer, volumes: boolean)
     const width = main ? 5 : 3;
     const points = ring(road.points);
     const line = { renderer, lineCap: 'round', lineJoin: 'round', smoothFactor: SIMPLIFY, interactive: false } as const;
-    layers.push(L.polyline(points, { ...line, color: '#CCD5D0', weight: width + 1.4 }));
-    bodies.push(L.polyline(points, { ...line, color: main ? '#F3D69A' : '#FCFDFB', weight: width }));
+    layers.push(L.polyline(points, { ...line, color: colours.roadEdge, weight: width + 1.4 }));
+    bodies.push(L.polyline(points, { ...line, color: main ? colours.mainRoad : colours.road, weight: width }));
   }
   layers.push(...bodies);
   if (volumes) return layers;
@@ -82,13 +87,13 @@ function vectorLayers(data: TownMapData, renderer: L.Renderer, volumes: boolean)
     for (const shape of shapes) {
       layers.push(
         L.polygon(polygonRings(shape), {
-          renderer, color: '#B3C0B9', weight: 0.8, fillColor: fill, fillOpacity: 1, smoothFactor: SIMPLIFY, interactive: false,
+          renderer, color: colours.buildingEdge, weight: 0.8, fillColor: fill, fillOpacity: 1, smoothFactor: SIMPLIFY, interactive: false,
         }),
       );
     }
   };
-  flat(data.buildings, '#D2DCD6');
-  flat(data.supplementalBuildings, '#E0E5DE');
+  flat(data.buildings, colours.building);
+  flat(data.supplementalBuildings, colours.buildingExtra);
   return layers;
 }
 
@@ -100,11 +105,13 @@ export class TownMapSurface implements TownMapCamera {
   private volumeLayer: TownMapVolumeLayer | null = null;
   private tiles: L.TileLayer | null = null;
   private coverage: Coverage;
-  private areaCircles: L.Layer[] = [];
+  private areaCircles: L.Circle[] = [];
   private codeMoves = 0;
   private pointersDown = 0;
   private lastInput = Number.NEGATIVE_INFINITY;
   private moveByGesture = false;
+  private colours: TownMapColours;
+  private readonly stopWatchingScheme: () => void;
 
   constructor(
     container: HTMLElement,
@@ -125,7 +132,8 @@ export class TownMapSurface implements TownMapCamera {
       wheelPxPerZoomLevel: 120,
       fadeAnimation: false,
     });
-    container.style.background = TOWN_MAP_BACKGROUND;
+    this.colours = readTownMapColours(container);
+    container.style.background = this.colours.land;
     this.renderer = L.canvas({ padding: 0.5 });
     this.markerLayer = L.DomUtil.create('div', '', this.map.getPane('markerPane'));
     L.DomEvent.on(this.markerLayer, 'click', L.DomEvent.stopPropagation);
@@ -159,9 +167,25 @@ export class TownMapSurface implements TownMapCamera {
     );
     this.fit(southWest, northEast, 24);
     this.draw();
+    // The scheme's values reach the canvas only through a redraw.
+    this.stopWatchingScheme = watchScheme(() => {
+      if (this.restyle()) events.onLayout();
+    });
     this.map.whenReady(() => {
       events.onReady(this);
     });
+  }
+
+  /** Draws again in the colours the scheme around the map gives now; whether they changed. */
+  restyle(): boolean {
+    const container = this.map.getContainer();
+    const colours = readTownMapColours(container);
+    if (sameTownMapColours(colours, this.colours)) return false;
+    this.colours = colours;
+    container.style.background = colours.land;
+    this.draw();
+    for (const circle of this.areaCircles) circle.setStyle({ color: colours.chosen, fillColor: colours.chosen });
+    return true;
   }
 
   private readonly keepInCoverage = (): void => {
@@ -210,11 +234,12 @@ export class TownMapSurface implements TownMapCamera {
 
   private draw(): void {
     for (const layer of this.drawn) layer.remove();
-    this.drawn = vectorLayers(this.data, this.renderer, this.volumes);
+    this.drawn = vectorLayers(this.data, this.renderer, this.volumes, this.colours);
     for (const layer of this.drawn) layer.addTo(this.map);
     if (this.volumes) {
       if (this.volumeLayer === null) this.volumeLayer = new TownMapVolumeLayer(this.data.buildings, this.data.supplementalBuildings);
       else this.volumeLayer.setShapes(this.data.buildings, this.data.supplementalBuildings);
+      this.volumeLayer.setColours(this.colours);
       this.volumeLayer.addTo(this.map);
     } else {
       this.volumeLayer?.remove();
@@ -269,6 +294,12 @@ export class TownMapSurface implements TownMapCamera {
     );
   }
 
+  /** A box in the map's own places moved into the marker layer's. */
+  toLayer(box: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number }) {
+    const origin = this.map.containerPointToLayerPoint([0, 0]);
+    return { left: box.left + origin.x, top: box.top + origin.y, right: box.right + origin.x, bottom: box.bottom + origin.y };
+  }
+
   /** Where a point falls in the map's own box, for labels laid over it. */
   containerPoint(point: TownMapPoint): { readonly x: number; readonly y: number } {
     return this.map.latLngToContainerPoint(latLng(point));
@@ -295,9 +326,9 @@ export class TownMapSurface implements TownMapCamera {
       L.circle(latLng(area.centre), {
         renderer: this.renderer,
         radius: area.radiusMeters,
-        color: '#A64C1F',
+        color: this.colours.chosen,
         weight: 1.5,
-        fillColor: '#A64C1F',
+        fillColor: this.colours.chosen,
         fillOpacity: 0.08,
         interactive: false,
       }).addTo(this.map),
@@ -309,6 +340,7 @@ export class TownMapSurface implements TownMapCamera {
   }
 
   destroy(): void {
+    this.stopWatchingScheme();
     this.map.off('moveend', this.keepInCoverage);
     this.map.remove();
   }

@@ -9,8 +9,9 @@ import type { TownMapData } from '../town_map/town_map_data';
 import type { TownMapEntry } from '../town_map/town_map_model';
 import type { Article } from '../../../core/models/article';
 import type { TownMapPoint } from '../town_map/town_map_values';
-import { AreaNameMarker } from '../town_map_estate/area_name_marker';
-import { EstatePriceLayer, estatePins, openLabelList } from '../town_map_estate/estate_price_layer';
+import { AreaNameMarker, areaNameSize } from '../town_map_estate/area_name_marker';
+import { placeNameBoxes, type ScreenRect } from '../town_map_estate/estate_label_layout';
+import { EstatePriceLayer, estatePins, openLabelList, textScale } from '../town_map_estate/estate_price_layer';
 import type { TownMapEstateLayer } from '../town_map_estate/town_map_estate_layer';
 import { KIND_ICONS } from './town_map_details';
 import { drawsMarker, type TownMapScreenState } from './town_map_screen_state';
@@ -164,23 +165,40 @@ export function TownMapView({ state, data, onLink, onExitFullscreen, estate, onO
   const hasShapes = data.buildings.length > 0 || data.supplementalBuildings.length > 0;
   const markers =
     surface === null ? [] : markerWalk([...data.entries, ...state.businessEntries(data)], selected, data, estateLayer, showLocalPlaces);
+  const pins = estate?.enabled === true && surface !== null ? estatePins(estate, coverage, fullscreen, openGroup) : [];
+  // The neighbourhood names and the price labels share the screen: names first, labels kept off them.
+  const nameBoxes = new Map<string, ScreenRect>();
+  if (surface !== null && estateLayer) {
+    const size = areaNameSize(textScale());
+    const names = markers.filter(({ entry }) => entry.kind === 'area');
+    const boxes = placeNameBoxes(
+      names.map(({ entry }) => ({ at: surface.containerPoint(entry.position), ...size })),
+      pins.map((pin) => surface.containerPoint(pin.point)),
+    );
+    names.forEach(({ entry }, index) => {
+      const box = boxes[index];
+      if (box !== undefined) nameBoxes.set(entry.id, box);
+    });
+  }
   return (
     <div className={styles.mapArea}>
       <div ref={box} className={styles.surface} data-testid="town-map-surface" data-volumes={showVolumes} />
       {surface !== null &&
         createPortal(
-          markers.map(({ entry, selected: on }) =>
-            estateLayer && entry.kind === 'area' ? (
-              <AreaNameMarker key={entry.id} entry={entry} selected={on} at={surface.project(entry.position)} onSelect={() => { state.select(entry); }} />
+          markers.map(({ entry, selected: on }) => {
+            const name = nameBoxes.get(entry.id);
+            return name !== undefined ? (
+              <AreaNameMarker key={entry.id} entry={entry} selected={on} box={surface.toLayer(name)} onSelect={() => { state.select(entry); }} />
             ) : (
               <Marker key={entry.id} entry={entry} selected={on} at={surface.project(entry.position)} onSelect={() => { state.select(entry); }} />
-            ),
-          ),
+            );
+          }),
           surface.markerLayer,
         )}
       {estate?.enabled === true && surface !== null && (
         <EstatePriceLayer
-          pins={estatePins(estate, coverage, fullscreen, openGroup)}
+          pins={pins}
+          keepClear={[...nameBoxes.values()]}
           width={surface.size.width}
           height={surface.size.height}
           zoom={surface.zoom}
