@@ -51,9 +51,14 @@ interface Asked {
   readonly staffId: number;
 }
 
-export function OzcrmApplicantsPage() {
+export interface OzcrmApplicantsPageProps {
+  /** Tests hand in a client; the page makes its own otherwise. */
+  readonly api?: OzcrmApiClient;
+}
+
+export function OzcrmApplicantsPage({ api }: OzcrmApplicantsPageProps = {}) {
   const navigator = useNavigator();
-  const [client] = useState(() => new OzcrmApiClient());
+  const [client] = useState(() => api ?? new OzcrmApiClient());
   const [search, setSearch] = useState('');
   const [view, setView] = useState('all');
   // What the next load sends; kept in a ref so a load started in the same tick as a change sees it.
