@@ -12,6 +12,8 @@ import type { Http, HttpResponse } from '../../src/platform/http/http';
 export const CABINET_FILES = 1000;
 export const APPLICANTS = 1000;
 const CABINET_PAGE = 48;
+/** How long the stand-in takes to answer a cabinet page. */
+const CABINET_PAGE_MS = 40;
 const SITE = 'https://agency.morvaleh.example';
 
 const AREAS = ['فاز ۱', 'فاز ۲', 'فاز ۳', 'شهرک غرب', 'بلوار اصلی', 'برج آسمان 3'] as const;
@@ -86,7 +88,12 @@ function ozcrmStandInHttp(): Http {
           (_, k) => cabinetFile(from + k),
         );
         const pages = Math.ceil(CABINET_FILES / CABINET_PAGE);
-        return Promise.resolve(reply(request.url, { items, page, total: CABINET_FILES, total_pages: pages }));
+        // Each page a moment later, as over a quick network: the list draws between its pages.
+        return new Promise((resolve) => {
+          setTimeout(() => {
+            resolve(reply(request.url, { items, page, total: CABINET_FILES, total_pages: pages }));
+          }, CABINET_PAGE_MS);
+        });
       }
       if (url.pathname.endsWith('/applicants')) {
         const items = page === 1 ? Array.from({ length: APPLICANTS }, (_, n) => applicantRow(n)) : [];
