@@ -41,6 +41,8 @@ export const LONG_LISTS: readonly { readonly list: LongList; readonly name: stri
   { list: 'enquiries', name: 'the enquiries board with 1,000 enquiries' },
   { list: 'activities', name: 'the activities feed with 1,000 activities' },
   { list: 'market', name: 'the market paged on to 600 ads' },
+  { list: 'cabinet', name: 'a CRM cabinet paged on to 1,000 files' },
+  { list: 'applicants', name: 'the CRM applicant bank with 1,000 applicants' },
 ];
 
 export interface LongListFigure {

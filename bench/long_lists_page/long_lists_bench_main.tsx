@@ -28,12 +28,13 @@ import { ClassifiedsBrowsePage } from '../../src/edition/morvaleh_plus/classifie
 import { hubHttpClient } from '../../src/edition/morvaleh_plus/hub_api';
 import { afterPaint, until } from '../bench_page_frames';
 import { marketFeedHttp } from '../market_feed';
+import { OZCRM_LISTS, ozcrmView, pageCabinet, type OzcrmLongList } from './ozcrm_long_lists';
 
 export const LIST_ROWS = 1000;
 export const MARKET_ADS = 600;
 const MARKET_PAGE = 20;
 
-export type LongList = 'matched' | 'deals' | 'leads' | 'enquiries' | 'activities' | 'market';
+export type LongList = 'matched' | 'deals' | 'leads' | 'enquiries' | 'activities' | 'market' | OzcrmLongList;
 
 /** What the page reports once its list is on screen and its pages are in. */
 export interface LongListReady {
@@ -187,6 +188,7 @@ const LISTS: Readonly<Record<LongList, { card: string; scroller: string }>> = {
   enquiries: { card: 'inquiry-card', scroller: 'inquiries-list' },
   activities: { card: 'activity-card', scroller: 'activities-list' },
   market: { card: 'ad-card', scroller: 'market-refresh' },
+  ...OZCRM_LISTS,
 };
 
 function view(list: LongList, client: ApiMangerCRM) {
@@ -244,13 +246,14 @@ async function start(root: HTMLElement, list: LongList): Promise<void> {
   });
   const { card, scroller } = LISTS[list];
   const cards = () => document.querySelectorAll(`[data-testid="${card}"]`);
-  const shown = view(list, crmClient());
+  const shown = list === 'cabinet' || list === 'applicants' ? await ozcrmView(list) : view(list, crmClient());
   const mountedAt = performance.now();
   showGallery(root, shown);
   await until(() => cards().length > 0);
   await afterPaint();
   const firstCardsMs = performance.now() - mountedAt;
-  const pagingFrameMs = list === 'market' ? await frameTimes(pageMarket()) : [];
+  const paging = list === 'market' ? pageMarket() : list === 'cabinet' ? pageCabinet() : null;
+  const pagingFrameMs = paging === null ? [] : await frameTimes(paging);
   await afterPaint();
   window.__longListFling = async () => {
     window.__longListFlung = false;

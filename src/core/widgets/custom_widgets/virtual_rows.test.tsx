@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualGridRows, VirtualRows } from './virtual_rows';
+import { useRowHandler, VirtualGridRows, VirtualRows } from './virtual_rows';
 
 /** A list in its own scroller; jsdom lays nothing out, so every row is near the screen and drawn. */
 function InScroller({ list }: { readonly list: (scroller: HTMLElement | null) => ReactNode }) {
@@ -228,5 +228,46 @@ describe('VirtualRows', () => {
     drawn.length = 0;
     rerender(<Owner records={[b, c]} shows={1} />);
     expect(drawn.sort()).toEqual(['b', 'c']);
+  });
+
+  it('gives a row drawn from its record alone a handler that acts on what its owner holds now', () => {
+    const opened: string[] = [];
+    const records = [{ name: 'a' }, { name: 'b' }];
+    function Owner({ page }: { readonly page: number }) {
+      const open = useRowHandler((name: string) => {
+        opened.push(`${name}@${String(page)}`);
+      });
+      return (
+        <InScroller
+          list={(scroller) => (
+            <VirtualRows
+              count={records.length}
+              rowKey={(index) => records[index]?.name ?? String(index)}
+              renderRow={(index) => {
+                const name = records[index]?.name ?? '';
+                return (
+                  <button
+                    type="button"
+                    onClick={() => {
+                      open(name);
+                    }}
+                  >
+                    {name}
+                  </button>
+                );
+              }}
+              rowValue={(index) => records[index]}
+              estimateHeight={100}
+              scroller={scroller}
+              testId="rows"
+            />
+          )}
+        />
+      );
+    }
+    const { rerender } = render(<Owner page={1} />);
+    rerender(<Owner page={2} />);
+    fireEvent.click(screen.getByRole('button', { name: 'b' }));
+    expect(opened).toEqual(['b@2']);
   });
 });

@@ -121,6 +121,24 @@ const RowContent = memo(function RowContent({ index, renderRow }: RowContentProp
 
 const NOTHING_ELSE: readonly unknown[] = [];
 
+/**
+ * One handler for the list's life that calls the owner's latest. A row drawn from its record alone keeps
+ * the handler it was drawn with; a new closure on each draw of the owner (the page of the moment, its
+ * filters) would otherwise have to draw every row again to stay current.
+ */
+export function useRowHandler<A extends readonly unknown[]>(
+  handler: (...args: A) => void,
+): (...args: A) => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const [steady] = useState(() => (...args: A) => {
+    latest.current(...args);
+  });
+  return steady;
+}
+
 export function VirtualRows({
   count,
   rowKey,

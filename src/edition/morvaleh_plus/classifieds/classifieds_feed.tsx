@@ -8,6 +8,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { hubPage } from '../hub_pages';
@@ -375,13 +376,7 @@ function MarketGrid({
 }) {
   const grid = useRef<HTMLDivElement>(null);
   // One tap handler for the grid's life, so a row's cells are not drawn again for a new one.
-  const latestTap = useRef(onTap);
-  useEffect(() => {
-    latestTap.current = onTap;
-  });
-  const [tap] = useState(() => (item: ClassifiedAd) => {
-    latestTap.current(item);
-  });
+  const tap = useRowHandler(onTap);
   const [layout, setLayout] = useState({
     width: 0,
     textScale: 1,

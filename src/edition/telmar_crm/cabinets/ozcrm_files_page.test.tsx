@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -16,8 +16,21 @@ import { GeneralNotifier, USER_LOGGED_IN } from '../../../core/files/generic_met
 import { OzcrmApiClient, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_client';
 import { CABINET_TEXT } from './ozcrm_cabinet_data';
 import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
-import { cabinetLines, FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
+import { FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
 import { settle } from '../../../core/common/test_settle';
+
+/** The id of each file card as it is drawn: one title a card drawn. */
+const cardDraws = vi.hoisted(() => [] as unknown[]);
+vi.mock('../crm_client/ozcrm_file_texts', async (original) => {
+  const texts = await original<typeof import('../crm_client/ozcrm_file_texts')>();
+  return {
+    ...texts,
+    cardTitle: (file: Record<string, unknown>) => {
+      cardDraws.push(file['id']);
+      return texts.cardTitle(file);
+    },
+  };
+});
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HQ = ['stand-in-token-crm-hq', 704] as const;
@@ -33,6 +46,8 @@ interface Asked {
 let site: AgencySite;
 let asked: Asked[];
 let override: (path: string, query: URLSearchParams) => { status: number; body: unknown } | null;
+/** Resolves when the answer to this ask may go. */
+let held: (path: string, query: URLSearchParams) => Promise<void>;
 
 beforeEach(async () => {
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
@@ -40,11 +55,13 @@ beforeEach(async () => {
   site = createAgencySite(withCrmAccounts(seedTownship()));
   asked = [];
   override = () => null;
+  held = () => Promise.resolve();
   const fetch: FetchLike = async (input, init) => {
     const url = new URL(input);
     const path = url.pathname.replace(NS, '');
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
     asked.push({ method: init?.method ?? 'GET', path, query: url.searchParams, body });
+    await held(path, url.searchParams);
     const given = override(path, url.searchParams);
     return given === null
       ? site.request(input, init)
@@ -124,6 +141,43 @@ describe('OzcrmFilesPage', () => {
     expect(framed.length).toBeGreaterThan(0);
     expect(framed.length).toBeLessThan(cards.length);
     expect(cards.filter(hasVideo)).toEqual(framed);
+  });
+
+  it('draws only the cards a page brings as it arrives, and none again on a keystroke in the search', async () => {
+    await as(CONSULTANT);
+    const files = [
+      { id: 1, neighborhood: 'الف' },
+      { id: 2, neighborhood: 'ب' },
+      { id: 3, neighborhood: 'الف' },
+      { id: 4, neighborhood: 'الف' },
+      { id: 5, neighborhood: 'ج' },
+    ].map((f) => ({ ...f, source: 'crm', file_code: `F-${String(f.id)}`, deal_type: 'sale' }));
+    override = (path, query) => {
+      if (path !== '/files') return null;
+      const page = Number(query.get('page'));
+      const items = page === 1 ? files.slice(0, 3) : files.slice(3);
+      return { status: 200, body: { success: true, data: { items, page, total: 5, total_pages: 2 } } };
+    };
+    let second = (): void => undefined;
+    held = (path, query) =>
+      path === '/files' && query.get('page') === '2'
+        ? new Promise((resolve) => {
+            second = resolve;
+          })
+        : Promise.resolve();
+    cardDraws.length = 0;
+    await show(<OzcrmFilesPage view="all" title="کمد" headOffice={false} />);
+    expect(cardDraws.sort()).toEqual([1, 2, 3]);
+    cardDraws.length = 0;
+    second();
+    await settle();
+    await settle();
+    expect(screen.getAllByTestId('ozcrm-file-card')).toHaveLength(5);
+    expect(status()).not.toContain('کامل نیست');
+    expect(cardDraws.sort()).toEqual([4, 5]);
+    cardDraws.length = 0;
+    await userEvent.type(screen.getByRole('searchbox', { name: FILES_TEXT.search }), 'ف');
+    expect(cardDraws).toEqual([]);
   });
 
   it('keeps the files of a failed page with its message and continues from that page', async () => {
@@ -348,37 +402,5 @@ describe('OzcrmFileDetailsPage', () => {
     await settle();
     expect(screen.getByTestId('toast').textContent).toBe('درخواست دیگری در جریان است.');
     expect(screen.getByTestId('ozcrm-file-details')).toBeTruthy();
-  });
-});
-
-describe('cabinetLines', () => {
-  const file = (id: number) => ({ id, source: 'crm' });
-  const groups = [
-    { label: 'الف', files: [1, 2, 3, 4, 5].map(file) },
-    { label: 'ب', files: [6].map(file) },
-  ];
-  /** Each line as its heading's label, or its files' ids with a mark on the last line of a group. */
-  const shape = (columns: number) =>
-    cabinetLines(groups, columns).map((line) =>
-      'heading' in line
-        ? line.heading.label
-        : `${line.files.map((f) => String(f['id'])).join(',')}${line.lastOfGroup ? '.' : ''}`,
-    );
-
-  it.each<[number, string[]]>([
-    [1, ['الف', '1', '2', '3', '4', '5.', 'ب', '6.']],
-    [2, ['الف', '1,2', '3,4', '5.', 'ب', '6.']],
-    [5, ['الف', '1,2,3,4,5.', 'ب', '6.']],
-    [8, ['الف', '1,2,3,4,5.', 'ب', '6.']],
-    // A width read as nothing still lays out a card a line.
-    [0, ['الف', '1', '2', '3', '4', '5.', 'ب', '6.']],
-  ])('cuts the groups into lines of %i cards under their headings', (columns, lines) => {
-    expect(shape(columns)).toEqual(lines);
-  });
-
-  it('keys each line by its files, so a line keeps its measured height while its files stay together', () => {
-    const keys = cabinetLines(groups, 2).map((line) => line.key);
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(keys).toContain('crm:3 crm:4');
   });
 });

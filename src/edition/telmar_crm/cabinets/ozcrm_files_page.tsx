@@ -2,7 +2,7 @@
 // the token it began with, narrowed and grouped on the device, each file a card
 // that opens its details page; a change made there reloads the cabinet on return.
 // Only the lines of cards near the screen are laid out.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
 import { PublicPropertyShare } from '../../../core/files/sharing/public_property_share';
@@ -10,12 +10,14 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
+import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { TownMapStore } from '../../morvaleh_plus/town_map/town_map_store';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmArchiveExport } from './ozcrm_archive_export';
+import { cabinetLines, DrawnLines } from './ozcrm_cabinet_lines';
 import {
   cabinetKey,
   cabinetRequestView,
@@ -28,7 +30,6 @@ import {
   ozcrmMatchesFile,
   replyText,
   type OzcrmCabinetSnapshot,
-  type OzcrmFileGroup,
   type OzcrmFileGrouping,
 } from './ozcrm_cabinet_data';
 import { EmptyState, ErrorState, NAVY, ozError, ozFa, ozInt } from '../ozcrm_common';
@@ -76,29 +77,6 @@ export function cabinetCountLine(shown: number, snapshot: OzcrmCabinetSnapshot):
   return ozFa(`${String(shown)} نتیجه در ${String(loaded)} فایل دریافت‌شده${total} — نتیجه هنوز کامل نیست`);
 }
 
-/** A line of the cabinet as laid out: a group's heading, or as many of its cards as fit across. */
-export type CabinetLine =
-  | { readonly key: string; readonly heading: OzcrmFileGroup }
-  | { readonly key: string; readonly files: readonly JsonObject[]; readonly lastOfGroup: boolean };
-
-/** The groups cut into lines of `columns` cards, each group under its heading. */
-export function cabinetLines(groups: readonly OzcrmFileGroup[], columns: number): CabinetLine[] {
-  const across = Math.max(1, Math.floor(columns));
-  const lines: CabinetLine[] = [];
-  for (const group of groups) {
-    lines.push({ key: `group:${group.label}`, heading: group });
-    for (let at = 0; at < group.files.length; at += across) {
-      const files = group.files.slice(at, at + across);
-      lines.push({
-        key: files.map(cabinetKey).join(' '),
-        files,
-        lastOfGroup: at + across >= group.files.length,
-      });
-    }
-  }
-  return lines;
-}
-
 /** A line of cards (350 px, as the grid's rows) and the space under it, before it is drawn. */
 const CARD_LINE_ESTIMATE = 360;
 
@@ -134,14 +112,15 @@ export interface OzcrmFilesPageProps {
   readonly api?: OzcrmApiClient;
 }
 
-function FileCard({
+/** A file's card; drawn again only for a new record, as its line is drawn again when a card joins it. */
+const FileCard = memo(function FileCard({
   file,
   api,
-  onTap,
+  onOpen,
 }: {
   readonly file: JsonObject;
   readonly api: OzcrmApiClient;
-  readonly onTap: () => void;
+  readonly onOpen: (file: JsonObject) => void;
 }) {
   const navigator = useNavigator();
   const shown = useRef(true);
@@ -157,7 +136,13 @@ function FileCard({
   return (
     <OzcrmHasVideoBorder hasVideo={OzcrmFileVideo.fromMap(file).present}>
       <article className={styles.card} data-testid="ozcrm-file-card" data-id={cabinetKey(file)}>
-        <button type="button" className={styles.cardTap} onClick={onTap}>
+        <button
+          type="button"
+          className={styles.cardTap}
+          onClick={() => {
+            onOpen(file);
+          }}
+        >
           <OzcrmCover api={api} address={cover} />
           <span className={styles.cardTexts}>
             <span className={styles.code}>{textForm(file['file_code'])}</span>
@@ -182,7 +167,7 @@ function FileCard({
       </article>
     </OzcrmHasVideoBorder>
   );
-}
+});
 
 export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFilesPageProps) {
   const navigator = useNavigator();
@@ -375,11 +360,22 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
     void load();
   };
 
-  const visible = snapshot.items.filter((file) => ozcrmMatchesFile(file, filters, locations));
-  const groups = ozcrmGroupFiles(visible, grouping, locations);
+  const openFile = useRowHandler((file: JsonObject) => void open(file));
+  const visible = useMemo(
+    () => snapshot.items.filter((file) => ozcrmMatchesFile(file, filters, locations)),
+    [snapshot.items, filters, locations],
+  );
   const active = filters.activeCount;
 
-  const lines = visible.length > 0 ? cabinetLines(groups, columns) : [];
+  // Built again only when the files or their layout changed, not on every draw (a keystroke in the search).
+  const [drawn] = useState(() => new DrawnLines());
+  const lines = useMemo(
+    () =>
+      drawn.next(
+        visible.length > 0 ? cabinetLines(ozcrmGroupFiles(visible, grouping, locations), columns) : [],
+      ),
+    [drawn, visible, grouping, locations, columns],
+  );
   const filesWord = snapshot.complete ? '' : ' دریافت‌شده';
 
   let body = null;
@@ -541,6 +537,9 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
                 rows: {
                   count: lines.length,
                   rowKey: (index) => lines[index]?.key ?? String(index),
+                  rowValue: (index) => lines[index],
+                  // The headings' word for files of a cabinet not yet complete.
+                  shows: [filesWord],
                   renderRow: (index) => {
                     const line = lines[index];
                     if (line === undefined) return null;
@@ -558,12 +557,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
                     return (
                       <div className={line.lastOfGroup ? styles.grid : `${styles.grid} ${styles.gridSpaced}`}>
                         {line.files.map((file) => (
-                          <FileCard
-                            key={cabinetKey(file)}
-                            file={file}
-                            api={api()}
-                            onTap={() => void open(file)}
-                          />
+                          <FileCard key={cabinetKey(file)} file={file} api={api()} onOpen={openFile} />
                         ))}
                       </div>
                     );

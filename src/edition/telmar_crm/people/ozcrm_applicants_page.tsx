@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
+import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -51,9 +52,45 @@ interface Asked {
   readonly staffId: number;
 }
 
-export function OzcrmApplicantsPage() {
+/** One applicant of the bank; a tap opens it by its id. */
+function ApplicantRow({
+  applicant,
+  onOpen,
+}: {
+  readonly applicant: JsonObject;
+  readonly onOpen: (id: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="ozcrm-applicant-row"
+      onClick={() => {
+        onOpen(ozInt(applicant['id']));
+      }}
+    >
+      <span className={styles.rowTexts}>
+        <span className={styles.rowTitle}>{ozFa(applicant['applicant_code'])}</span>
+        <span className={styles.rowLine}>
+          {factLine([dealLabel(applicant['deal_type']), ozFa(applicant['neighborhood'])])}
+        </span>
+        <span className={styles.rowLine}>
+          {factLine([`${ozFa(applicant['area_min'])} متر`, textForm(applicant['registrar_name'])])}
+        </span>
+      </span>
+      <KitIcon icon={materialIcon('chevron_right')} />
+    </button>
+  );
+}
+
+export interface OzcrmApplicantsPageProps {
+  /** Tests hand in a client; the page makes its own otherwise. */
+  readonly api?: OzcrmApiClient;
+}
+
+export function OzcrmApplicantsPage({ api }: OzcrmApplicantsPageProps = {}) {
   const navigator = useNavigator();
-  const [client] = useState(() => new OzcrmApiClient());
+  const [client] = useState(() => api ?? new OzcrmApiClient());
   const [search, setSearch] = useState('');
   const [view, setView] = useState('all');
   // What the next load sends; kept in a ref so a load started in the same tick as a change sees it.
@@ -69,10 +106,12 @@ export function OzcrmApplicantsPage() {
   );
   const { items, numbers, load, isShown } = list;
 
-  const detail = async (applicant: JsonObject): Promise<void> => {
-    await navigator.push(<OzcrmApplicantDetail applicantId={ozInt(applicant['id'])} />);
+  const detail = async (id: number): Promise<void> => {
+    await navigator.push(<OzcrmApplicantDetail applicantId={id} />);
     if (isShown()) void load(numbers.page);
   };
+  // Reloads the page shown when tapped, so the rows, drawn from their records alone, need no new handler.
+  const openApplicant = useRowHandler((id: number) => void detail(id));
 
   const create = async (): Promise<void> => {
     const saved = await navigator.push<boolean>(<OzcrmApplicantForm />);
@@ -93,28 +132,11 @@ export function OzcrmApplicantsPage() {
             renderRow: (index) => {
               const applicant = items[index];
               return applicant === undefined ? null : (
-                <button
-                  type="button"
-                  className={styles.row}
-                  data-testid="ozcrm-applicant-row"
-                  onClick={() => void detail(applicant)}
-                >
-                  <span className={styles.rowTexts}>
-                    <span className={styles.rowTitle}>{ozFa(applicant['applicant_code'])}</span>
-                    <span className={styles.rowLine}>
-                      {factLine([dealLabel(applicant['deal_type']), ozFa(applicant['neighborhood'])])}
-                    </span>
-                    <span className={styles.rowLine}>
-                      {factLine([
-                        `${ozFa(applicant['area_min'])} متر`,
-                        textForm(applicant['registrar_name']),
-                      ])}
-                    </span>
-                  </span>
-                  <KitIcon icon={materialIcon('chevron_right')} />
-                </button>
+                <ApplicantRow applicant={applicant} onOpen={openApplicant} />
               );
             },
+            // A row is drawn again only for a new record, not whenever the page is (a keystroke in the search).
+            rowValue: (index) => items[index],
             estimateHeight: OZ_ROW_ESTIMATE,
             gap: OZ_ROW_GAP,
             as: 'ul',

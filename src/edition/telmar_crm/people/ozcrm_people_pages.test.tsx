@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -18,6 +18,19 @@ import { OzcrmStaffPage } from './ozcrm_people_pages';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import { OzcrmStaffFilesPage, STAFF_FILES_TEXT } from './ozcrm_staff_files_page';
 import { settle } from '../../../core/common/test_settle';
+
+/** The deal type of each applicant row as it is drawn: one call a row drawn. */
+const rowDraws = vi.hoisted(() => [] as unknown[]);
+vi.mock('../crm_client/ozcrm_people_values', async (original) => {
+  const values = await original<typeof import('../crm_client/ozcrm_people_values')>();
+  return {
+    ...values,
+    dealLabel: (value: unknown) => {
+      rowDraws.push(value);
+      return values.dealLabel(value);
+    },
+  };
+});
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const TOKENS = {
@@ -228,6 +241,33 @@ describe('OzcrmApplicantsPage', () => {
     await settle();
     expect(screen.getByText('سرور در دسترس نیست')).toBeTruthy();
     expect(screen.getByText(/مورد، صفحه/).textContent).toBe(pager);
+  });
+
+  it('draws its rows again only for a new page, not on a keystroke, and a row reloads the page it is on', async () => {
+    await as('manager');
+    const navigator = await show(<OzcrmApplicantsPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
+    await settle();
+    await settle();
+    const codes = () => screen.getAllByTestId('ozcrm-applicant-row').map((r) => r.textContent);
+    const second = codes();
+    expect(second.length).toBeGreaterThan(0);
+    fireEvent.click(screen.getAllByTestId('ozcrm-applicant-row')[0] as HTMLElement);
+    await settle();
+    const before = asks('/applicants').length;
+    navigator.pop();
+    await settle();
+    await settle();
+    expect(
+      asks('/applicants')
+        .slice(before)
+        .map((a) => a.query.get('page')),
+    ).toEqual(['2']);
+    expect(codes()).toEqual(second);
+    rowDraws.length = 0;
+    fireEvent.input(screen.getByRole('textbox', { name: 'جست‌وجو' }), { target: { value: 'ف' } });
+    await settle();
+    expect(rowDraws).toEqual([]);
   });
 });
 
