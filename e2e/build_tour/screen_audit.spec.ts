@@ -242,6 +242,35 @@ const reachCases: Case[] = [
   },
 ];
 
+/** Screens drawn in the dark scheme: a dark page whose surfaces may or may not have followed it. */
+const darkPage = (body: string) =>
+  `<html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0;background:#121212;color:#eee">${body}</body></html>`;
+
+const darkCases: Case[] = [
+  {
+    name: 'a card and a field left in the light palette, named once by their outermost surface',
+    body: `<div ${PAGE}><h1>درخواست‌ها</h1>
+      <section style="background:#fff;color:#172445;padding:12px"><p style="background:#f0f3f8">در حال بررسی</p></section>
+      <label style="display:block;background:linear-gradient(#fbf7ef,#ffffff);color:#173734;height:48px">جست‌وجو</label></div>`,
+    faults: [
+      ['scheme', 'در حال بررسی'],
+      ['scheme', 'جست‌وجو'],
+    ],
+  },
+  {
+    name: 'dark surfaces, a small light mark, a translucent tint, a lifted brand fill, a photo, a toast, a framed page and a map are not faults',
+    body: `<div ${PAGE}><h1>فروشگاه</h1>
+      <section style="background:#1d2224;padding:12px">کارت<span style="display:inline-block;width:20px;height:20px;background:#fff"></span></section>
+      <div style="background:rgb(255 255 255 / 0.12);height:60px">پس‌زمینه</div>
+      <img alt="" width="200" height="120" style="background:#fff">
+      <div role="status" style="background:#e6e1e5;color:#1c1b1f;height:50px">ذخیره شد</div>
+      <button style="background:#83dbdf;color:#00363a;width:160px;height:48px">ثبت سفارش</button>
+      <iframe title="صفحه" style="background:#fff;width:300px;height:100px"></iframe>
+      <div style="background:#e0e0e0;height:100px"><div class="leaflet-container" style="height:100px"><div style="background:#f2efe9;height:100px"></div></div></div></div>`,
+    faults: [],
+  },
+];
+
 const targetCases: Case[] = [
   {
     name: 'controls smaller than a finger, and those a finger takes',
@@ -279,6 +308,25 @@ test.describe('the screen audit', () => {
         c.name,
       ).toEqual(c.faults);
     }
+  });
+
+  test('finds the surfaces of a dark screen left light, and only those', async ({ page }) => {
+    for (const c of darkCases) {
+      await page.setContent(darkPage(c.body));
+      const faults = await page.evaluate(pageAudit, {
+        glyphs: DIRECTIONAL_GLYPHS,
+        ways: ARROW_WAY,
+        dark: true,
+      });
+      expect(
+        faults.filter((f) => f.check === 'scheme').map((f) => [f.check, f.text]),
+        c.name,
+      ).toEqual(c.faults);
+    }
+    // The light scheme's own surfaces are what it is drawn in.
+    await page.setContent(phonePage(darkCases[0]?.body ?? ''));
+    const light = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS, ways: ARROW_WAY });
+    expect(light.filter((f) => f.check === 'scheme')).toEqual([]);
   });
 
   test("finds the screen's last control out of reach or covered, and a title pushed off by a field", async ({

@@ -19,7 +19,8 @@ export type AuditCheck =
   | 'arrow-way'
   | 'target'
   | 'heading'
-  | 'chosen';
+  | 'chosen'
+  | 'scheme';
 
 export interface AuditFault {
   readonly check: AuditCheck;
@@ -67,13 +68,15 @@ export const ARROW_WAY: Readonly<Record<string, 'left' | 'right'>> = {
 interface PageAuditArgs {
   readonly glyphs: readonly string[];
   readonly ways: Readonly<Record<string, 'left' | 'right'>>;
+  /** The screen is drawn in the dark scheme: no surface of it may be painted light. */
+  readonly dark?: boolean;
 }
 
 /**
  * Runs in the page: the sideways, dialog, contrast and mirror checks over the whole document in one pass.
  * Self-contained, as `page.evaluate` sends its source.
  */
-export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
+export function pageAudit({ glyphs, ways, dark = false }: PageAuditArgs): AuditFault[] {
   const vw = document.documentElement.clientWidth;
   const vh = window.innerHeight;
   const faults: AuditFault[] = [];
@@ -315,6 +318,21 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
     }
   };
 
+  /** A light surface smaller than this (a 48 px square) is a mark, not a card or a field. */
+  const LIGHT_SURFACE_PX = 48 * 48;
+  const NOT_SURFACES = '.leaflet-container, iframe, [role="status"], [role="alert"]';
+  const lightSurfaces = new Set<Element>();
+  /**
+   * A light scheme's surface: near white, or a pale grey or cream. A light fill with colour of its own (the
+   * lifted brand colour of a chosen chip or a filled button, with dark ink on it) is how the dark scheme
+   * marks what is chosen or pressable.
+   */
+  const lightPaint = (c: Rgba): boolean => {
+    const chroma = Math.max(c[0], c[1], c[2]) - Math.min(c[0], c[1], c[2]);
+    return luminance(c) > 0.8 || (luminance(c) > 0.4 && chroma <= 24);
+  };
+  // The frame around the application is the page's own, drawn before any scheme is known.
+  const schemeRoot = document.querySelector('[data-testid="application-view"]');
   for (const el of document.body.querySelectorAll('*')) {
     if (el instanceof HTMLScriptElement || el instanceof HTMLStyleElement) continue;
     const r = el.getBoundingClientRect();
@@ -388,6 +406,33 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
           range.selectNodeContents(node);
           arrowWay(el, box, char, ways[char] ?? 'left', range.getBoundingClientRect());
         }
+    }
+
+    // 8. The scheme: in the dark one, a card, field, bar or chip painted light was left in the light
+    // palette. The outermost such surface names the fault; a picture, a map and its frame, a site's page
+    // in a frame and a toast (drawn in the inverse colours on purpose) are not surfaces.
+    if (
+      dark &&
+      r.width * r.height >= LIGHT_SURFACE_PX &&
+      !isPicture(el) &&
+      el.closest(NOT_SURFACES) === null &&
+      el.querySelector('.leaflet-container') === null &&
+      !(schemeRoot !== null && el.contains(schemeRoot))
+    ) {
+      const fill = parse(s.backgroundColor);
+      const stops = /gradient/.test(s.backgroundImage)
+        ? (s.backgroundImage.match(/color\(srgb [^)]+\)|rgba?\([^)]+\)/g) ?? []).map(parse)
+        : [];
+      const paints = stops.length > 0 ? stops : fill !== null && fill[3] >= 0.9 ? [fill] : [];
+      const light = paints.length > 0 && paints.every((c) => c !== null && c[3] >= 0.9 && lightPaint(c));
+      let inside = false;
+      for (let up = el.parentElement; up !== null && !inside; up = up.parentElement)
+        inside = lightSurfaces.has(up);
+      if (light && !inside) {
+        lightSurfaces.add(el);
+        const first = paints[0] ?? null;
+        add('scheme', el, r, `a light surface ${first === null ? '' : hex(first)} in the dark scheme`);
+      }
     }
 
     // 4. Contrast, on elements that hold text of their own; an icon's glyph is a picture that must be
@@ -807,7 +852,11 @@ export async function auditScreen(
   // Just after a route change the screen takes no pointer for a moment, and a control's centre would read
   // as covered.
   await untilPointersTaken(page);
-  const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS, ways: ARROW_WAY });
+  const faults = await page.evaluate(pageAudit, {
+    glyphs: DIRECTIONAL_GLYPHS,
+    ways: ARROW_WAY,
+    dark: scheme === 'dark',
+  });
   const handle = await title.elementHandle();
   faults.push(...(await page.evaluate(pageReach, { title: handle })));
   faults.push(...(await page.evaluate(pageTargets, { title: handle, least: TARGET_PX })));

@@ -31,6 +31,7 @@ const TAG: Record<AuditFault['check'], string> = {
   target: 'layout',
   heading: 'a11y',
   chosen: 'colour',
+  scheme: 'colour',
 };
 
 const groups = new Map<string, FaultGroup<AuditFault>>();
