@@ -318,6 +318,54 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--town-map-chip-fill': ['#ffffff', '#1e2826'],
   '--town-map-chip-ink': ['#212121', '#e3ecea'],
   '--town-map-photo-fill': ['#eef1ee', '#252e2c'],
+
+  // The hub's favourites and profile pages (with its location picker): the desk's teal on cream in light; in
+  // dark the app's page, card and text colours, the teal lifted, and the lifted brand colour for a filled button.
+  '--hub-page-canvas': ['#fbf7ef', 'var(--background-color)'],
+  '--hub-page-surface': ['#fff', 'var(--card-color)'],
+  '--hub-page-ink': ['#10262b', 'var(--normal-text-color)'],
+  '--hub-page-muted': ['#41575b', '#b4c2c6'],
+  '--hub-page-note': ['#55666a', '#b4c2c6'],
+  '--hub-page-accent': ['#005852', '#75dfcc'],
+  '--hub-page-filled': ['#005852', 'var(--primary-ink-color)'],
+  '--hub-page-on-filled': ['#fff', 'var(--on-primary-ink-color)'],
+  '--hub-page-line': ['#0000001a', 'var(--divider-color)'],
+  // A field's border: lifted to 3:1 on the dark card.
+  '--hub-page-field-line': ['#aab', '#8e9196'],
+  '--hub-page-search-line': ['#b6c6c4', '#8e9196'],
+  '--hub-page-shadow': ['0 1px 3px #0000001f', 'none'],
+  '--hub-page-photo-fill': ['#f0f4f8', '#2a2f33'],
+  '--hub-page-photo-ink': ['#7a8a8d', '#9aa6a9'],
+  '--hub-page-heart-ink': ['#e05a64', '#f28b92'],
+  '--hub-page-badge-fill': ['#eaf3f1', '#1d3532'],
+  '--hub-page-badge-ink': ['#137a70', '#75dfcc'],
+  '--hub-page-notice-fill': ['#fff4d6', '#3d3320'],
+  '--hub-page-error': ['#b3261e', '#ff8a80'],
+  '--hub-page-map-fill': ['#eef3ef', '#182120'],
+  // The hub's request centre: its search field, filter chips, cards and update pages. In dark its fields and
+  // cards take the app's card, a chosen chip the lifted brand colour with dark ink.
+  '--request-surface': ['#fff', 'var(--card-color)'],
+  '--request-ink': ['#172445', 'var(--normal-text-color)'],
+  '--request-muted': ['#64748b', '#aab6c6'],
+  '--request-line': ['#dfe7f3', 'var(--divider-color)'],
+  '--request-line-highlighted': ['#bdd2fc', '#5b7fc0'],
+  '--request-shadow': ['0 3px 12px #17244508', 'none'],
+  '--request-chip-fill': ['#ebeff7', '#2c3542'],
+  '--request-accent': ['#2563eb', '#a6c8ff'],
+  '--request-accent-fill': ['#2563eb', 'var(--primary-ink-color)'],
+  '--request-on-accent': ['#fff', 'var(--on-primary-ink-color)'],
+  '--request-done-ink': ['#13884f', '#7fd6a4'],
+  '--request-note-fill': ['#fff4dc', '#3a2e17'],
+  '--request-note-ink': ['#7a3d06', '#f3c48a'],
+  // A request's state, as its mark's ink on its tint.
+  '--request-action-ink': ['#924a08', '#f3c48a'],
+  '--request-action-fill': ['#ffefcb', '#3a2e17'],
+  '--request-completed-ink': ['#08783e', '#8fe0b0'],
+  '--request-completed-fill': ['#dcf5e7', '#173a2a'],
+  '--request-review-ink': ['#174ba5', '#a8cdf0'],
+  '--request-review-fill': ['#e5eeff', '#1b2d3f'],
+  '--request-none-ink': ['#64748b', '#b6c2d0'],
+  '--request-none-fill': ['#f0f3f8', '#2a3033'],
 };
 
 /** Where the sheet is kept, from the project root. */

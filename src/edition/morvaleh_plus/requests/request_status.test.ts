@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { requestId, requestMatchesFilter, requestMatchesQuery, requestStatus } from './request_status';
+import { PAGE_PALETTES } from '../../../core/files/theme_service_files/page_palettes';
 
 describe('requestStatus', () => {
   it.each([
@@ -27,9 +28,16 @@ describe('requestStatus', () => {
     ['active', 'check_circle_outline', '#08783e'],
     ['pending', 'schedule', '#174ba5'],
     ['archived', 'info_outline', '#64748b'],
-  ])('%s wears the %s look of its group', (status, glyph, foreground) => {
+  ])('%s wears the %s look of its group, %s in the light scheme', (status, glyph, foreground) => {
     const info = requestStatus({ status });
-    expect([info.icon.glyph, info.icon.variant, info.foreground]).toEqual([glyph, 'rounded', foreground]);
+    expect([info.icon.glyph, info.icon.variant]).toEqual([glyph, 'rounded']);
+    // Both colours are palette entries, so that the dark scheme has its own pair.
+    const [ink, fill] = [info.foreground, info.background].map((value) => {
+      const name = /^var\((--[a-z-]+)\)$/.exec(value)?.[1];
+      return name === undefined ? undefined : PAGE_PALETTES[name];
+    });
+    expect(ink?.[0]).toBe(foreground);
+    expect(fill).toBeDefined();
   });
 
   it('lists a request without a known status only under all', () => {

@@ -22,11 +22,28 @@ export interface RequestStatusInfo {
 
 type RequestMap = Readonly<Record<string, unknown>>;
 
+// Colours from the page palettes, so that a state reads in either scheme.
 const LOOKS = {
-  needsAction: { icon: 'error_outline_rounded', foreground: '#924a08', background: '#ffefcb' },
-  completed: { icon: 'check_circle_outline_rounded', foreground: '#08783e', background: '#dcf5e7' },
-  inReview: { icon: 'schedule_rounded', foreground: '#174ba5', background: '#e5eeff' },
-  none: { icon: 'info_outline_rounded', foreground: '#64748b', background: '#f0f3f8' },
+  needsAction: {
+    icon: 'error_outline_rounded',
+    foreground: 'var(--request-action-ink)',
+    background: 'var(--request-action-fill)',
+  },
+  completed: {
+    icon: 'check_circle_outline_rounded',
+    foreground: 'var(--request-completed-ink)',
+    background: 'var(--request-completed-fill)',
+  },
+  inReview: {
+    icon: 'schedule_rounded',
+    foreground: 'var(--request-review-ink)',
+    background: 'var(--request-review-fill)',
+  },
+  none: {
+    icon: 'info_outline_rounded',
+    foreground: 'var(--request-none-ink)',
+    background: 'var(--request-none-fill)',
+  },
 } as const;
 
 function info(label: string, filter: RequestStatusInfo['filter']): RequestStatusInfo {
