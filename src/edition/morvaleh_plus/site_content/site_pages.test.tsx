@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { Color, contrastRatio, parseColourText } from '../../../core/files/theme_service_files/colour';
+import { contrastRatio, parseColourText } from '../../../core/files/theme_service_files/colour';
+import { COLOUR_PAIRS } from '../../../core/files/theme_service_files/colour_tokens';
 import { PAGE_PALETTES } from '../../../core/files/theme_service_files/page_palettes';
 import { openHiveBox } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { NeighborhoodArticlePage } from '../neighborhood_news/neighborhood_article_page';
@@ -169,9 +170,9 @@ describe('NeighborhoodServicesPage', () => {
     const opaque = (hex: string) => parseColourText(`#ff${hex.slice(1)}`);
     for (const scheme of [0, 1] as const)
       expect(new Set(fills.map((fill) => fill?.[scheme])).size, `scheme ${String(scheme)}`).toBe(8);
-    const faint = fills.filter(
-      (fill) => fill === undefined || contrastRatio(opaque(fill[1]), new Color(0xffe0e0e0)) < 4.5,
-    );
+    // The tiles' ink in dark is the scheme's text colour.
+    const ink = parseColourText(COLOUR_PAIRS.normalTextColor[1]);
+    const faint = fills.filter((fill) => fill === undefined || contrastRatio(opaque(fill[1]), ink) < 4.5);
     expect(faint).toEqual([]);
   });
 });
