@@ -258,11 +258,11 @@ const darkCases: Case[] = [
     ],
   },
   {
-    name: 'dark surfaces, a small light mark, a translucent tint, a lifted brand fill, a photo, a toast, a framed page and a map are not faults',
+    name: "dark surfaces, a small light mark, a translucent tint, a lifted brand fill, a logo's own white tile, a toast, a framed page and a map are not faults",
     body: `<div ${PAGE}><h1>فروشگاه</h1>
       <section style="background:#1d2224;padding:12px">کارت<span style="display:inline-block;width:20px;height:20px;background:#fff"></span></section>
       <div style="background:rgb(255 255 255 / 0.12);height:60px">پس‌زمینه</div>
-      <img alt="" width="200" height="120" style="background:#fff">
+<div style="background:#fff;width:76px;height:76px;padding:4px"><img alt="" width="68" height="68"></div>
       <div role="status" style="background:#e6e1e5;color:#1c1b1f;height:50px">ذخیره شد</div>
       <button style="background:#83dbdf;color:#00363a;width:160px;height:48px">ثبت سفارش</button>
       <iframe title="صفحه" style="background:#fff;width:300px;height:100px"></iframe>

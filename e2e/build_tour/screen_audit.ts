@@ -322,6 +322,12 @@ export function pageAudit({ glyphs, ways, dark = false }: PageAuditArgs): AuditF
   const LIGHT_SURFACE_PX = 48 * 48;
   const NOT_SURFACES = '.leaflet-container, iframe, [role="status"], [role="alert"]';
   const lightSurfaces = new Set<Element>();
+  /** A tile that holds a picture filling most of it (a logo on the white it was drawn for) is the picture's. */
+  const framesPicture = (el: Element, r: DOMRect): boolean =>
+    [...el.querySelectorAll('img, picture, video, canvas')].some((pic) => {
+      const p = pic.getBoundingClientRect();
+      return p.width * p.height >= r.width * r.height * 0.5;
+    });
   /**
    * A light scheme's surface: near white, or a pale grey or cream. A light fill with colour of its own (the
    * lifted brand colour of a chosen chip or a filled button, with dark ink on it) is how the dark scheme
@@ -409,12 +415,13 @@ export function pageAudit({ glyphs, ways, dark = false }: PageAuditArgs): AuditF
     }
 
     // 8. The scheme: in the dark one, a card, field, bar or chip painted light was left in the light
-    // palette. The outermost such surface names the fault; a picture, a map and its frame, a site's page
+    // palette. The outermost such surface names the fault; a picture and the tile it fills, a map and its frame, a site's page
     // in a frame and a toast (drawn in the inverse colours on purpose) are not surfaces.
     if (
       dark &&
       r.width * r.height >= LIGHT_SURFACE_PX &&
       !isPicture(el) &&
+      !framesPicture(el, r) &&
       el.closest(NOT_SURFACES) === null &&
       el.querySelector('.leaflet-container') === null &&
       !(schemeRoot !== null && el.contains(schemeRoot))

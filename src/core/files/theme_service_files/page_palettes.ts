@@ -366,6 +366,23 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--request-review-fill': ['#e5eeff', '#1b2d3f'],
   '--request-none-ink': ['#64748b', '#b6c2d0'],
   '--request-none-fill': ['#f0f3f8', '#2a3033'],
+  // The hub's small surfaces: a store's logo tile with its initial (the store strip, the directory's cards),
+  // the account's store action, and the services grid's tiles, each dark
+  // twin keeping its light tint's hue so that the tiles stay told apart.
+  '--storefront-logo-fill': ['#f4f2ff', '#2e2b3e'],
+  '--storefront-logo-ink': ['#005852', '#75dfcc'],
+  // A pale button on the card's teal in light; the lifted accent with dark ink in dark.
+  '--account-store-action-fill': ['#e0f5f1', 'var(--account-accent)'],
+  '--account-store-action-ink': ['#0d2f3a', '#00201c'],
+  '--service-tile-ink': ['#333', 'var(--normal-text-color)'],
+  '--service-tile-electrical': ['#fff0d7', '#442e00'],
+  '--service-tile-plumbing': ['#e2f5fc', '#193741'],
+  '--service-tile-cleaning': ['#efe9fd', '#362d48'],
+  '--service-tile-renovation': ['#ffeaf0', '#452933'],
+  '--service-tile-building-management': ['#e4f7f6', '#1b3938'],
+  '--service-tile-boiler-room-radiator': ['#fff2df', '#412f11'],
+  '--service-tile-women-salon': ['#ffebf1', '#442a33'],
+  '--service-tile-road-freight': ['#e5f7ed', '#1e392c'],
 };
 
 /** Where the sheet is kept, from the project root. */

@@ -2,7 +2,6 @@
 // paged guides the shop site publishes, a help request and a way for a
 // business to be listed. The hub does the routing, support and requests.
 import { useRef } from 'react';
-import { Color } from '../../../core/files/theme_service_files/colour';
 import { persianNumber } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -49,18 +48,34 @@ interface ServiceKind {
   readonly title: string;
   readonly slug: string;
   readonly icon: string;
-  readonly colour: number;
+  /** The page palette that fills its tile: a tint of its own, with a dark twin of the same hue. */
+  readonly tint: string;
 }
 
 export const SERVICE_KINDS: readonly ServiceKind[] = [
-  { title: 'برق‌کاری', slug: 'electrical', icon: 'bolt', colour: 0xfffff0d7 },
-  { title: 'لوله‌کشی', slug: 'plumbing', icon: 'plumbing', colour: 0xffe2f5fc },
-  { title: 'نظافت', slug: 'cleaning', icon: 'cleaning_services', colour: 0xffefe9fd },
-  { title: 'تعمیرات منزل', slug: 'renovation', icon: 'handyman', colour: 0xffffeaf0 },
-  { title: 'مدیریت ساختمان', slug: 'building-management', icon: 'apartment', colour: 0xffe4f7f6 },
-  { title: 'سرمایش و گرمایش', slug: 'boiler-room-radiator', icon: 'ac_unit', colour: 0xfffff2df },
-  { title: 'زیبایی و سلامت', slug: 'women-salon', icon: 'favorite_border', colour: 0xffffebf1 },
-  { title: 'حمل‌ونقل', slug: 'road-freight', icon: 'local_shipping', colour: 0xffe5f7ed },
+  { title: 'برق‌کاری', slug: 'electrical', icon: 'bolt', tint: '--service-tile-electrical' },
+  { title: 'لوله‌کشی', slug: 'plumbing', icon: 'plumbing', tint: '--service-tile-plumbing' },
+  { title: 'نظافت', slug: 'cleaning', icon: 'cleaning_services', tint: '--service-tile-cleaning' },
+  { title: 'تعمیرات منزل', slug: 'renovation', icon: 'handyman', tint: '--service-tile-renovation' },
+  {
+    title: 'مدیریت ساختمان',
+    slug: 'building-management',
+    icon: 'apartment',
+    tint: '--service-tile-building-management',
+  },
+  {
+    title: 'سرمایش و گرمایش',
+    slug: 'boiler-room-radiator',
+    icon: 'ac_unit',
+    tint: '--service-tile-boiler-room-radiator',
+  },
+  {
+    title: 'زیبایی و سلامت',
+    slug: 'women-salon',
+    icon: 'favorite_border',
+    tint: '--service-tile-women-salon',
+  },
+  { title: 'حمل‌ونقل', slug: 'road-freight', icon: 'local_shipping', tint: '--service-tile-road-freight' },
 ];
 
 const NOTICE_SECONDS = 4;
@@ -96,7 +111,7 @@ function ServiceGrid({ onOpen }: { readonly onOpen: (kind: ServiceKind) => void 
           key={kind.slug}
           type="button"
           className={styles.tile}
-          style={{ backgroundColor: new Color(kind.colour).toCss() }}
+          style={{ backgroundColor: `var(${kind.tint})` }}
           data-testid={`qvx-service-${kind.slug}`}
           aria-label={`${SERVICES_TEXT.tileLabel}${kind.title}`}
           onClick={() => {

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
+import { contrastRatio, parseColourText } from '../../../core/files/theme_service_files/colour';
+import { COLOUR_PAIRS } from '../../../core/files/theme_service_files/colour_tokens';
+import { PAGE_PALETTES } from '../../../core/files/theme_service_files/page_palettes';
 import { openHiveBox } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { NeighborhoodArticlePage } from '../neighborhood_news/neighborhood_article_page';
 import { NeighborhoodNewsApi } from '../neighborhood_news/neighborhood_news_api';
-import { NeighborhoodServicesPage, serviceColumns } from './neighborhood_services_page';
+import { NeighborhoodServicesPage, SERVICE_KINDS, serviceColumns } from './neighborhood_services_page';
 import { SiteArticlePage } from './site_pages';
 import { installSitesStandIn, jsonAnswer, type SitesStandIn } from './site_test_support';
 
@@ -159,6 +162,18 @@ describe('NeighborhoodServicesPage', () => {
     [400, 4],
   ])('lays %i px of tiles out %i a row', (width, columns) => {
     expect(serviceColumns(width)).toBe(columns);
+  });
+
+  it('fills each tile from a palette entry: told apart in either scheme, the dark twins dark under light ink', () => {
+    const fills = SERVICE_KINDS.map((kind) => PAGE_PALETTES[kind.tint]);
+    expect(SERVICE_KINDS.filter((_, i) => fills[i] === undefined).map((kind) => kind.tint)).toEqual([]);
+    const opaque = (hex: string) => parseColourText(`#ff${hex.slice(1)}`);
+    for (const scheme of [0, 1] as const)
+      expect(new Set(fills.map((fill) => fill?.[scheme])).size, `scheme ${String(scheme)}`).toBe(8);
+    // The tiles' ink in dark is the scheme's text colour.
+    const ink = parseColourText(COLOUR_PAIRS.normalTextColor[1]);
+    const faint = fills.filter((fill) => fill === undefined || contrastRatio(opaque(fill[1]), ink) < 4.5);
+    expect(faint).toEqual([]);
   });
 });
 
