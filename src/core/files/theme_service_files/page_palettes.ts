@@ -383,6 +383,21 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--service-tile-boiler-room-radiator': ['#fff2df', '#412f11'],
   '--service-tile-women-salon': ['#ffebf1', '#442a33'],
   '--service-tile-road-freight': ['#e5f7ed', '#1e392c'],
+  // The phone sign-in and code pages and the in-app site page: white in light, the scheme's background in dark.
+  '--plain-page-ground': ['#ffffff', 'var(--background-color)'],
+  // The sign-in pages' greens: lifted in dark so that text reads at 4.5:1 and lines at 3:1 on the ground.
+  '--sign-in-text': ['#0d3b2e', '#dce8e3'],
+  '--sign-in-muted': ['#4d6b61', '#a7bdb5'],
+  '--sign-in-green': ['#1f7a55', '#7ccfa6'],
+  '--sign-in-on-green': ['#ffffff', '#0b2a1e'],
+  '--sign-in-border': ['#c9d8d2', '#5f7a70'],
+  '--sign-in-error': ['#b3261e', '#ffb4ab'],
+  // The in-app site page's notice of a refused address.
+  '--inside-site-notice-fill': ['#fff4e5', '#3a2e17'],
+  '--inside-site-notice-ink': ['#7a4a00', '#f3c48a'],
+  // The ad form: a photo's tile while it loads, and the note on an ad waiting for review.
+  '--classifieds-photo-fill': ['#eee', '#2a2b2e'],
+  '--classifieds-pending-fill': ['#fff6e0', '#3a2e17'],
 };
 
 /** Where the sheet is kept, from the project root. */
