@@ -342,6 +342,12 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--hub-page-notice-fill': ['#fff4d6', '#3d3320'],
   '--hub-page-error': ['#b3261e', '#ff8a80'],
   '--hub-page-map-fill': ['#eef3ef', '#182120'],
+  // The location picker's drawing on that ground: parks, buildings and roads, as the township map's.
+  '--profile-map-park': ['#b9dcb9', '#1f3a2a'],
+  '--profile-map-park-edge': ['#91b591', '#2f5240'],
+  '--profile-map-building': ['#d7d4ca', '#2a3432'],
+  '--profile-map-building-edge': ['#aaa69c', '#4b5955'],
+  '--profile-map-road': ['#ffffff', '#3a4644'],
   // The hub's request centre: its search field, filter chips, cards and update pages. In dark its fields and
   // cards take the app's card, a chosen chip the lifted brand colour with dark ink.
   '--request-surface': ['#fff', 'var(--card-color)'],

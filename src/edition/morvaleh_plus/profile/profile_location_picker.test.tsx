@@ -94,6 +94,29 @@ describe('ProfileLocationPicker', () => {
     expect(chooseButton().disabled).toBe(true);
   });
 
+  it("draws in the scheme's colours around it, the dark ones in the dark scheme", async () => {
+    const root = document.documentElement.style;
+    root.setProperty('--hub-page-map-fill', '#182120');
+    root.setProperty('--profile-map-park', '#1f3a2a');
+    root.setProperty('--profile-map-building', '#2a3432');
+    root.setProperty('--profile-map-road', '#3a4644');
+    try {
+      await open(null);
+      await drawn();
+      expect(map().options.background).toBe('#182120');
+      expect(map().layers?.areas.map((a) => a.fill)).toEqual(['#1f3a2a', '#2a3432']);
+      expect(map().layers?.lines[0]?.color).toBe('#3a4644');
+    } finally {
+      for (const name of [
+        '--hub-page-map-fill',
+        '--profile-map-park',
+        '--profile-map-building',
+        '--profile-map-road',
+      ])
+        root.removeProperty(name);
+    }
+  });
+
   it('shows eight of twelve street matches; a choice moves the map, sets the pin and clears the box', async () => {
     await open(null);
     await drawn();

@@ -1,6 +1,6 @@
 // The full page on which a resident marks where they live on the offline
 // township map; the point it returns never leaves the phone.
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
@@ -11,6 +11,7 @@ import { VectorMapView } from '../../../platform/maps/vector_map_view';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { TownMapData } from '../town_map/town_map_data';
 import type { TownMapShape } from '../town_map/town_map_model';
+import { readPaletteColours } from '../town_map/town_map_palette';
 import { TownMapStore } from '../town_map/town_map_store';
 import type { TownMapPoint } from '../town_map/town_map_values';
 import {
@@ -32,18 +33,30 @@ const point = (p: TownMapPoint): MapPoint => ({ latitude: p.lat, longitude: p.ln
 const shapes = (list: readonly TownMapShape[]): VectorShape[] =>
   list.map((s) => ({ points: s.points.map(point), holes: s.holes.map((h) => h.map(point)) }));
 
-export function pickerLayers(data: TownMapData): VectorLayers {
+/** The picker's drawing by role: its own palette entries, light or dark with the scheme around it. */
+export const PICKER_COLOUR_NAMES = {
+  land: '--hub-page-map-fill',
+  park: '--profile-map-park',
+  parkEdge: '--profile-map-park-edge',
+  building: '--profile-map-building',
+  buildingEdge: '--profile-map-building-edge',
+  road: '--profile-map-road',
+} as const;
+
+export type PickerColours = Readonly<Record<keyof typeof PICKER_COLOUR_NAMES, string>>;
+
+export function pickerLayers(data: TownMapData, colours: PickerColours): VectorLayers {
   return {
     areas: [
-      { shapes: shapes(data.parks), fill: '#b9dcb9', stroke: '#91b591', strokeWidth: 1 },
+      { shapes: shapes(data.parks), fill: colours.park, stroke: colours.parkEdge, strokeWidth: 1 },
       {
         shapes: shapes([...data.buildings, ...data.supplementalBuildings]),
-        fill: '#d7d4ca',
-        stroke: '#aaa69c',
+        fill: colours.building,
+        stroke: colours.buildingEdge,
         strokeWidth: 1,
       },
     ],
-    lines: [{ shapes: shapes(data.roads), color: '#ffffff', width: 4 }],
+    lines: [{ shapes: shapes(data.roads), color: colours.road, width: 4 }],
     labels: data.entries
       .filter((e) => e.kind === 'area')
       .map((e) => ({
@@ -166,7 +179,30 @@ function PickerMap({
   readonly state: ProfileLocationPickerState;
   readonly data: TownMapData;
 }) {
-  const layers = useMemo(() => pickerLayers(data), [data]);
+  // A canvas takes no custom property: the scheme's colours are read from the page around the map
+  // once it is in the document, before the map is drawn.
+  const place = useRef<HTMLDivElement>(null);
+  const [colours, setColours] = useState<PickerColours | null>(null);
+  useLayoutEffect(() => {
+    if (place.current !== null) setColours(readPaletteColours(place.current, PICKER_COLOUR_NAMES));
+  }, []);
+  return (
+    <div ref={place} className={own.mapPlace}>
+      {colours === null ? null : <PickerCanvas state={state} data={data} colours={colours} />}
+    </div>
+  );
+}
+
+function PickerCanvas({
+  state,
+  data,
+  colours,
+}: {
+  readonly state: ProfileLocationPickerState;
+  readonly data: TownMapData;
+  readonly colours: PickerColours;
+}) {
+  const layers = useMemo(() => pickerLayers(data, colours), [data, colours]);
   // The camera starts once; later choices move it through the controller.
   const [options] = useState((): VectorMapOptions => {
     const bounds = dataBounds(data);
@@ -180,7 +216,7 @@ function PickerMap({
       minZoom: PICKER_MIN_ZOOM,
       maxZoom: PICKER_MAX_ZOOM,
       bounds,
-      background: '#eef3ef',
+      background: colours.land,
     };
   });
   const chosen = state.chosen;

@@ -51,15 +51,26 @@ export function townMapColourVar(role: TownMapColourRole): string {
   return `var(${TOWN_MAP_COLOUR_NAMES[role]}, ${LIGHT_TOWN_MAP_COLOURS[role]})`;
 }
 
-/** The colours the scheme around `element` gives the drawing now. */
-export function readTownMapColours(element: Element): TownMapColours {
+/**
+ * The colours the scheme around `element` gives each role now, from the palette entries `names`
+ * gives them; the light value where no scheme is set around it.
+ */
+export function readPaletteColours<K extends string>(
+  element: Element,
+  names: Readonly<Record<K, string>>,
+): Record<K, string> {
   const style = getComputedStyle(element);
   return Object.fromEntries(
-    roles.map((role) => {
-      const value = style.getPropertyValue(TOWN_MAP_COLOUR_NAMES[role]).trim();
-      return [role, value === '' ? LIGHT_TOWN_MAP_COLOURS[role] : value];
+    (Object.keys(names) as K[]).map((role) => {
+      const value = style.getPropertyValue(names[role]).trim();
+      return [role, value === '' ? lightValue(names[role]) : value];
     }),
-  ) as TownMapColours;
+  ) as Record<K, string>;
+}
+
+/** The colours the scheme around `element` gives the drawing now. */
+export function readTownMapColours(element: Element): TownMapColours {
+  return readPaletteColours(element, TOWN_MAP_COLOUR_NAMES);
 }
 
 export function sameTownMapColours(a: TownMapColours, b: TownMapColours): boolean {
@@ -73,7 +84,11 @@ export function sameTownMapColours(a: TownMapColours, b: TownMapColours): boolea
 export function watchScheme(changed: () => void): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
   const watch = new MutationObserver(changed);
-  watch.observe(document.documentElement, { attributes: true, attributeFilter: ['data-scheme'], subtree: true });
+  watch.observe(document.documentElement, {
+    attributes: true,
+    attributeFilter: ['data-scheme'],
+    subtree: true,
+  });
   return () => {
     watch.disconnect();
   };
