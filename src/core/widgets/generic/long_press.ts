@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent } from 'react';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
 
@@ -16,39 +16,57 @@ export interface LongPressHandlers {
   onContextMenu(event: { preventDefault(): void }): void;
 }
 
-/** Pointer handlers that run `action` once a press has rested long enough; none when there is no action. */
-export function useLongPress(action: (() => void) | undefined): LongPressHandlers | undefined {
-  const timer = useRef<TimerHandle | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
-  const latest = useRef(action);
-  useEffect(() => {
-    latest.current = action;
-  });
-  const cancel = (): void => {
-    if (timer.current !== null) getPlatform().clock.clearTimeout(timer.current);
-    timer.current = null;
-    origin.current = null;
+/** One element's press: its timer, where the finger went down, and the action of the latest draw. */
+class Press {
+  private timer: TimerHandle | null = null;
+  private origin: { x: number; y: number } | null = null;
+  private action: (() => void) | undefined;
+
+  follow(action: (() => void) | undefined): void {
+    this.action = action;
+  }
+
+  down(x: number, y: number): void {
+    this.cancel();
+    this.origin = { x, y };
+    this.timer = getPlatform().clock.setTimeout(() => {
+      this.timer = null;
+      this.origin = null;
+      this.action?.();
+    }, LONG_PRESS_MS);
+  }
+
+  moved(x: number, y: number): void {
+    const start = this.origin;
+    if (start !== null && Math.hypot(x - start.x, y - start.y) > TOUCH_SLOP_PX) this.cancel();
+  }
+
+  readonly cancel = (): void => {
+    if (this.timer !== null) getPlatform().clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.origin = null;
   };
-  useEffect(() => cancel, []);
+}
+
+/**
+ * Pointer handlers that run `action` once a press has rested long enough; none when there is no action.
+ * Every text of a long list calls this as its row is built, so it keeps one record and no effect per draw.
+ */
+export function useLongPress(action: (() => void) | undefined): LongPressHandlers | undefined {
+  const [press] = useState(() => new Press());
+  press.follow(action);
+  useEffect(() => press.cancel, [press]);
   if (action === undefined) return undefined;
   return {
     onPointerDown(event) {
-      cancel();
-      origin.current = { x: event.clientX, y: event.clientY };
-      timer.current = getPlatform().clock.setTimeout(() => {
-        timer.current = null;
-        origin.current = null;
-        latest.current?.();
-      }, LONG_PRESS_MS);
+      press.down(event.clientX, event.clientY);
     },
     onPointerMove(event) {
-      const start = origin.current;
-      if (start === null) return;
-      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TOUCH_SLOP_PX) cancel();
+      press.moved(event.clientX, event.clientY);
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: press.cancel,
+    onPointerCancel: press.cancel,
+    onPointerLeave: press.cancel,
     // The browser's own long-press menu would cover the action.
     onContextMenu(event) {
       event.preventDefault();

@@ -78,6 +78,16 @@ describe('the matched listings', () => {
     expect(screen.queryAllByRole('button', { name: DRAFT_LABEL })).toHaveLength(asked);
   });
 
+  it('groups the digits of every price, a sale’s as a rental’s', async () => {
+    await openMatches();
+    const prices = screen
+      .getAllByTestId('matched-listing')
+      .map((row) => row.querySelector('[data-kit="crm-features"]')?.textContent ?? '')
+      .filter((text) => /[0-9۰-۹]{4}/.test(text.replaceAll(/[,٬]/g, '')));
+    expect(prices.length).toBeGreaterThan(1);
+    expect(prices.filter((text) => /[0-9۰-۹]{4}/.test(text))).toEqual([]);
+  });
+
   it('shows the e-mail bar while something is ticked; ticking twice leaves nothing', async () => {
     await openMatches();
     expect(screen.queryByTestId('send-email-bar')).toBeNull();

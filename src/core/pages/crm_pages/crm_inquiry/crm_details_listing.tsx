@@ -8,6 +8,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { isRentalProperty } from '../../../files/generic_methods/price_lines';
 import { shownFailure } from '../../../l10n/failure_text';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
@@ -132,7 +133,8 @@ const MatchedListingCard = memo(function MatchedListingCard({
             area={article.features.propertyArea}
             price={matchedPriceText(article)}
             addBottomGap={false}
-            priceFormatted
+            // A rental's lines come formatted; a sale's entry is the site's plain amount, grouped here.
+            priceFormatted={isRentalProperty(article)}
           />
         </TapArea>
         <label className={styles.tick}>

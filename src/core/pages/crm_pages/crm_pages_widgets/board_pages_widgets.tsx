@@ -72,9 +72,13 @@ export function CRMHeadingWidget({
         {/* Without a first heading the dot would stand alone before the second («• خرید»). */}
         {heading === '' ? null : (
           <>
-            <span className={styles.clip}>
-              <GenericTextWidget text={heading} style={style} overflow="ellipsis" maxLines={1} />
-            </span>
+            <GenericTextWidget
+              className={styles.clip}
+              text={heading}
+              style={style}
+              overflow="ellipsis"
+              maxLines={1}
+            />
             <Dot />
           </>
         )}
@@ -101,9 +105,13 @@ export function CRMSubNormalTextWidget({ text }: { readonly text: string }) {
       <span className={`${styles.icon} ${styles.slot}`}>
         <KitIcon icon={AppThemePreferences.personIcon} size={ICON_SIZE} />
       </span>
-      <span className={styles.clip}>
-        <GenericTextWidget text={text} style={theme.crmSubNormalTextStyle} overflow="ellipsis" maxLines={1} />
-      </span>
+      <GenericTextWidget
+        className={styles.clip}
+        text={text}
+        style={theme.crmSubNormalTextStyle}
+        overflow="ellipsis"
+        maxLines={1}
+      />
     </div>
   );
 }
@@ -124,9 +132,13 @@ export function CRMIconAndText({
       <span className={styles.icon}>
         <KitIcon icon={icon} size={ICON_SIZE} />
       </span>
-      <span className={styles.clip}>
-        <GenericTextWidget text={text} style={theme.crmNormalTextStyle} overflow="clip" maxLines={1} />
-      </span>
+      <GenericTextWidget
+        className={styles.clip}
+        text={text}
+        style={theme.crmNormalTextStyle}
+        overflow="clip"
+        maxLines={1}
+      />
     </div>,
     addBottomGap,
   );
@@ -201,14 +213,13 @@ export function CRMContactInfo({ name, email }: { readonly name: string; readonl
           <span className={styles.icon}>
             <KitIcon icon={AppThemePreferences.personIcon} size={ICON_SIZE} />
           </span>
-          <span className={styles.clip}>
-            <GenericTextWidget
-              text={name}
-              style={theme.crmNormalTextStyle}
-              overflow="ellipsis"
-              maxLines={1}
-            />
-          </span>
+          <GenericTextWidget
+            className={styles.clip}
+            text={name}
+            style={theme.crmNormalTextStyle}
+            overflow="ellipsis"
+            maxLines={1}
+          />
         </div>
       )}
       <CRMSubNormalTextWidget text={email} />
