@@ -274,8 +274,11 @@ async function pageCrm(scroller: string, card: string): Promise<number[]> {
   const footer = () => document.querySelector(`[data-testid="${scroller}-footer"]`);
   const out: number[] = [];
   while (view !== null && !held.ended) {
-    view.scrollTop = view.scrollHeight;
-    await until(() => held.waiting !== null);
+    // Rows measured taller than guessed push the end on: follow it until the list asks.
+    await until(() => {
+      view.scrollTop = view.scrollHeight;
+      return held.waiting !== null;
+    });
     await afterPaint();
     await afterPaint();
     const release = held.waiting;

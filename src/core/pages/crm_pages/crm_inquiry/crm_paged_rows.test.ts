@@ -218,14 +218,16 @@ describe('a page read a slice a task', () => {
     ]);
   });
 
-  it('asks for no next page while a page is still being added', async () => {
+  it('asks for a next page wanted while a page was still being added once it is in, and only once', async () => {
     const { list, asked, answer, step } = slicedList(4);
     void list.load();
     await answer(0, ok(rows(10)));
     void list.load(false);
+    void list.load(false);
     expect(asked).toHaveLength(1);
     await step();
     await step();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
     void list.load(false);
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
   });

@@ -76,6 +76,10 @@ export class CrmPagedRows<T> extends ChangeNotifier {
   }
 
   private readonly rowsPerSlice: number;
+  /** A page's rows are being added, a slice a task. */
+  private adding = false;
+  /** A next page was asked for while they were. */
+  private nextWanted = false;
   private readonly between: () => Promise<void>;
 
   get isLoading(): boolean {
@@ -94,9 +98,17 @@ export class CrmPagedRows<T> extends ChangeNotifier {
       if (this.loadingPage === 1) return;
       this.page = 1;
     } else {
+      if (this.adding) {
+        // The end came into view while rows were still being added: ask once they are in.
+        this.nextWanted = true;
+        return;
+      }
       if (this.loadingPage !== null || !this.moreAvailable) return;
       this.page += 1;
     }
+    // A page still being added is superseded here.
+    this.adding = false;
+    this.nextWanted = false;
     const run = this.answers.begin();
     const page = this.page;
     this.loadingPage = page;
@@ -118,6 +130,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
       if (page === 1) this.rows = [];
     } else {
       const incoming = answer.success && answer.internet ? answer.result : [];
+      this.adding = true;
       let taken = 0;
       for (let at = 0; at === 0 || at < incoming.length; at += this.rowsPerSlice) {
         if (at > 0) {
@@ -130,12 +143,14 @@ export class CrmPagedRows<T> extends ChangeNotifier {
         taken += slice.length;
         this.rows = page === 1 && at === 0 ? slice : [...this.rows, ...slice];
       }
+      this.adding = false;
       this.loadingPage = null;
       // A short page, counted as read, is the last.
       this.moreAvailable = taken >= this.pageSize;
     }
     this.onPage?.(page);
     this.notifyListeners();
+    if (this.nextWanted && this.answers.isCurrent(run)) void this.load(false);
   }
 
   /** Puts the rows in a new order (or a subset) without a request. */
@@ -158,6 +173,8 @@ export class CrmPagedRows<T> extends ChangeNotifier {
   detach(): void {
     this.answers.close();
     this.loadingPage = null;
+    this.adding = false;
+    this.nextWanted = false;
   }
 }
 
