@@ -150,7 +150,12 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     }
     this.onPage?.(page);
     this.notifyListeners();
-    if (this.nextWanted && this.answers.isCurrent(run)) void this.load(false);
+    if (this.wantsNext() && this.answers.isCurrent(run)) void this.load(false);
+  }
+
+  /** Read afresh: the end may have come into view while the page's rows went in. */
+  private wantsNext(): boolean {
+    return this.nextWanted;
   }
 
   /** Puts the rows in a new order (or a subset) without a request. */
