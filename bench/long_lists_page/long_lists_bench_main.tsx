@@ -273,7 +273,10 @@ async function pageCrm(scroller: string, card: string): Promise<number[]> {
   const view = document.querySelector(`[data-testid="${scroller}"]`);
   const footer = () => document.querySelector(`[data-testid="${scroller}-footer"]`);
   const out: number[] = [];
+  const arrived = () => rowsHeld(scroller, card) >= held.rows && footer()?.childElementCount === 0;
   while (view !== null && !held.ended) {
+    // The end is taken once the last page's rows are all in, as a finger finds it then.
+    await until(arrived);
     // Rows measured taller than guessed push the end on: follow it until the list asks.
     await until(() => {
       view.scrollTop = view.scrollHeight;
@@ -283,8 +286,7 @@ async function pageCrm(scroller: string, card: string): Promise<number[]> {
     await afterPaint();
     const release = held.waiting;
     held.waiting = null;
-    const arrived = until(() => rowsHeld(scroller, card) >= held.rows && footer()?.childElementCount === 0);
-    const times = frameTimes(arrived);
+    const times = frameTimes(until(arrived));
     await frame();
     release?.();
     out.push(...(await times));

@@ -218,18 +218,23 @@ describe('a page read a slice a task', () => {
     ]);
   });
 
-  it('asks for a next page wanted while a page was still being added once it is in, and only once', async () => {
-    const { list, asked, answer, step } = slicedList(4);
+  it('asks for a next page wanted while a later page was still going in once it is in, and only once', async () => {
+    const { list, asked, answer, waits, step } = slicedList(4);
     void list.load();
     await answer(0, ok(rows(10)));
+    // While the first page's first rows alone are drawn, its end asks nothing.
+    void list.load(false);
+    while (waits.length > 0) await step();
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    void list.load(false);
+    await answer(1, ok(rows(10, 11)));
     void list.load(false);
     void list.load(false);
-    expect(asked).toHaveLength(1);
-    await step();
-    await step();
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    while (waits.length > 0) await step();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
     void list.load(false);
-    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
   });
 
   it.each([

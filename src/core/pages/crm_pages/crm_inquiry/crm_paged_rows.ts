@@ -99,8 +99,9 @@ export class CrmPagedRows<T> extends ChangeNotifier {
       this.page = 1;
     } else {
       if (this.adding) {
-        // The end came into view while rows were still being added: ask once they are in.
-        this.nextWanted = true;
+        // The end came into view while a later page's rows were still going in: ask once they are
+        // in. The first page's end shows while its first rows alone are drawn, and asks nothing.
+        this.nextWanted = this.page > 1;
         return;
       }
       if (this.loadingPage !== null || !this.moreAvailable) return;
