@@ -17,8 +17,8 @@ import {
   type ReadFailure,
 } from '../../../common/read_state';
 
-/** Rows a page adds in one task; the first slice lands with the answer itself. */
-export const ROWS_PER_SLICE = 3;
+/** Rows a page adds in one task (one kept frames shortest in the bench); the first lands with the answer. */
+export const ROWS_PER_SLICE = 1;
 
 /** Resolves in a later task, after the browser could draw: a message, else a timer. */
 export function nextTask(): Promise<void> {
