@@ -1,13 +1,13 @@
 // The page the long-lists benchmark loads, one list per visit (`?list=`): an
 // enquiry's matched listings, the deals, leads, enquiries and activities
-// boards each given 1,000 rows in their first answer, or the market paged on
-// to 600 ads. It
-// reports when the first cards painted after mounting and the frame times
-// while further pages arrived; then it times the frames of the fling the
-// bench sends by touch, and counts the elements in the document at its end.
+// boards each paged on to 1,000 rows, the site's page at a time, or the
+// market paged on to 600 ads. It reports when the first cards painted after
+// mounting and the frame times while further pages arrived; then it times the
+// frames of the fling the bench sends by touch, and counts the elements in
+// the document at its end.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../src/app_frame.css';
-import type { ApiMangerCRM } from '../../src/core/api_management/api_handlers/api_manager_crm';
+import { CRM_PAGE_SIZE, type ApiMangerCRM } from '../../src/core/api_management/api_handlers/api_manager_crm';
 import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
 import { apiResponse } from '../../src/core/models/api_response';
 import { parseArticleMap } from '../../src/core/models/article';
@@ -17,16 +17,18 @@ import {
   parseDealsFromBoardMap,
   parseInquiriesMap,
 } from '../../src/core/models/crm_records';
+import type { JsonMap } from '../../src/core/models/strict_reads';
 import { ActivitiesFromBoard } from '../../src/core/pages/crm_pages/crm_activities/activities_from_board';
 import { DealsFromBoard } from '../../src/core/pages/crm_pages/crm_deals/deals_from_board';
 import { CRMDetailsListing } from '../../src/core/pages/crm_pages/crm_inquiry/crm_details_listing';
+import { DETAILS_PAGE_SIZE } from '../../src/core/pages/crm_pages/crm_inquiry/crm_details_listing_rules';
 import { InquiriesFromBoard } from '../../src/core/pages/crm_pages/crm_inquiry/inquiries_from_board';
 import { LeadsFromBoard } from '../../src/core/pages/crm_pages/crm_leads/leads_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
 import { ClassifiedsApi } from '../../src/edition/morvaleh_plus/classifieds/classifieds_api';
 import { ClassifiedsBrowsePage } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed';
 import { hubHttpClient } from '../../src/edition/morvaleh_plus/hub_api';
-import { afterPaint, until } from '../bench_page_frames';
+import { afterPaint, rowsHeld, until } from '../bench_page_frames';
 import { marketFeedHttp } from '../market_feed';
 import { OZCRM_LISTS, ozcrmView, pageCabinet, type OzcrmLongList } from './ozcrm_long_lists';
 
@@ -40,7 +42,7 @@ export type LongList = 'matched' | 'deals' | 'leads' | 'enquiries' | 'activities
 export interface LongListReady {
   /** From mounting the list to the first painted frame that shows its cards. */
   readonly firstCardsMs: number;
-  /** Milliseconds between frames while further pages arrived (the market's). */
+  /** Milliseconds between frames while further pages arrived. */
   readonly pagingFrameMs: readonly number[];
   /** The test id of the element that scrolls. */
   readonly scroller: string;
@@ -84,97 +86,121 @@ function person(n: number) {
   };
 }
 
+/**
+ * The stand-in site's later pages: each is held until the bench lets it go, so
+ * that the frames timed while it arrives are its own and not the scroll's that
+ * asked for it.
+ */
+class HeldPages {
+  /** Lets the page asked last go; null while none waits. */
+  waiting: (() => void) | null = null;
+  /** The site has answered a short page: there is no more. */
+  ended = false;
+  /** Rows answered so far. */
+  rows = 0;
+
+  /**
+   * A list's answers, `size` rows a page as the site pages it: each page's
+   * JSON read into records when it is answered, as the client reads it.
+   */
+  pages<T>(maps: readonly unknown[], size: number, read: (map: JsonMap) => T) {
+    const texts: string[] = [];
+    for (let at = 0; at <= maps.length; at += size) texts.push(JSON.stringify(maps.slice(at, at + size)));
+    return async (page: number): Promise<T[]> => {
+      if (page > 1)
+        await new Promise<void>((resolve) => {
+          this.waiting = resolve;
+        });
+      const rows = (JSON.parse(texts[page - 1] ?? '[]') as JsonMap[]).map(read);
+      this.rows = page === 1 ? rows.length : this.rows + rows.length;
+      if (rows.length < size) this.ended = true;
+      return rows;
+    };
+  }
+}
+
+const held = new HeldPages();
+
 function crmClient(): ApiMangerCRM {
-  const deals = Array.from({ length: LIST_ROWS }, (_, n) =>
-    parseDealsFromBoardMap({
-      deal_id: String(20_000 + n),
-      title: `معامله ${String(n + 1)} در فاز ${String((n % 6) + 1)}${longer(n)}`,
-      lead_id: String(10_000 + n),
-      deal_group: 'active',
-      agent_name: `مشاور ${String((n % 5) + 1)}`,
-      time: '2026-12-20 10:00:00',
-      lead: person(n),
-    }),
-  );
-  const leads = Array.from({ length: LIST_ROWS }, (_, n) => parseDealsFromBoardMap(person(n)));
-  const enquiries = Array.from({ length: LIST_ROWS }, (_, n) =>
-    parseInquiriesMap({
-      ...person(n),
-      enquiry_id: String(30_000 + n),
-      status: n % 3 === 0 ? 'جدید' : 'پیگیری',
-      enquiry_type: n % 2 === 0 ? 'خرید' : 'اجاره',
-      enquiry_meta: {
-        min_beds: String((n % 4) + 1),
-        min_baths: '1',
-        min_price: String(2_000_000_000 + n * 5_000_000),
-        min_area: String(70 + (n % 60)),
-        property_type: { name: 'آپارتمان' },
-        city: { name: 'مروله' },
-        area: { name: `فاز ${String((n % 6) + 1)}` },
-      },
-    }),
-  );
-  const activities = Array.from({ length: LIST_ROWS }, (_, n) =>
-    parseActivitiesMap({
-      time: '2026-12-20 10:00:00',
-      meta:
-        n % 2 === 0
-          ? {
-              type: 'lead',
-              name: `مشتری ${String(n + 1)}`,
-              email: `lead${String(n)}@example.com`,
-              phone: `0912${String(n).padStart(7, '0')}`,
-              message: person(n).message,
-            }
-          : {
-              type: 'review',
-              title: `آپارتمان ${String(n + 1)} در فاز ${String((n % 6) + 1)}`,
-              listing_id: String(20_000 + n),
-              review_title: 'خوب بود',
-              review_stars: String((n % 5) + 1),
-              review_post_type: 'property',
-              review_content: `بازدید از واحد ${String(n + 1)}${longer(n)}.`,
-              username: `user${String(n)}`,
-            },
-    }),
-  );
+  const deals = Array.from({ length: LIST_ROWS }, (_, n) => ({
+    deal_id: String(20_000 + n),
+    title: `معامله ${String(n + 1)} در فاز ${String((n % 6) + 1)}${longer(n)}`,
+    lead_id: String(10_000 + n),
+    deal_group: 'active',
+    agent_name: `مشاور ${String((n % 5) + 1)}`,
+    time: '2026-12-20 10:00:00',
+    lead: person(n),
+  }));
+  const leads = Array.from({ length: LIST_ROWS }, (_, n) => person(n));
+  const enquiries = Array.from({ length: LIST_ROWS }, (_, n) => ({
+    ...person(n),
+    enquiry_id: String(30_000 + n),
+    status: n % 3 === 0 ? 'جدید' : 'پیگیری',
+    enquiry_type: n % 2 === 0 ? 'خرید' : 'اجاره',
+    enquiry_meta: {
+      min_beds: String((n % 4) + 1),
+      min_baths: '1',
+      min_price: String(2_000_000_000 + n * 5_000_000),
+      min_area: String(70 + (n % 60)),
+      property_type: { name: 'آپارتمان' },
+      city: { name: 'مروله' },
+      area: { name: `فاز ${String((n % 6) + 1)}` },
+    },
+  }));
+  const activities = Array.from({ length: LIST_ROWS }, (_, n) => ({
+    time: '2026-12-20 10:00:00',
+    meta:
+      n % 2 === 0
+        ? {
+            type: 'lead',
+            name: `مشتری ${String(n + 1)}`,
+            email: `lead${String(n)}@example.com`,
+            phone: `0912${String(n).padStart(7, '0')}`,
+            message: person(n).message,
+          }
+        : {
+            type: 'review',
+            title: `آپارتمان ${String(n + 1)} در فاز ${String((n % 6) + 1)}`,
+            listing_id: String(20_000 + n),
+            review_title: 'خوب بود',
+            review_stars: String((n % 5) + 1),
+            review_post_type: 'property',
+            review_content: `بازدید از واحد ${String(n + 1)}${longer(n)}.`,
+            username: `user${String(n)}`,
+          },
+  }));
   const summary = parseDealsAndLeadsFromActivityMap({
     deals: { active_count: '1000', won_count: '12', lost_count: '3' },
     stats: { lastday: 4, lasttwo: 9, lastweek: 30, last2week: 51, lastmonth: 120, last2month: 200 },
   });
-  const matches = Array.from({ length: LIST_ROWS }, (_, i) =>
-    parseArticleMap({
-      ID: 20_000 + i,
-      post_title: `آپارتمان ${String(i + 1)} با ${String((i % 4) + 1)} خواب در فاز ${String((i % 6) + 1)}${longer(i)}`,
-      property_attr: { property_status: i % 3 === 0 ? 'برای اجاره' : 'برای فروش', property_type: 'آپارتمان' },
-      property_meta: {
-        fave_property_price: String(1_000_000_000 + i * 7_000_000),
-        fave_property_size: String(60 + (i % 90)),
-        fave_property_bedrooms: String((i % 4) + 1),
-        fave_property_bathrooms: '1',
-      },
-    }),
-  );
-  // Everything in the first answer; any later page is empty.
+  const matches = Array.from({ length: LIST_ROWS }, (_, i) => ({
+    ID: 20_000 + i,
+    post_title: `آپارتمان ${String(i + 1)} با ${String((i % 4) + 1)} خواب در فاز ${String((i % 6) + 1)}${longer(i)}`,
+    property_attr: { property_status: i % 3 === 0 ? 'برای اجاره' : 'برای فروش', property_type: 'آپارتمان' },
+    property_meta: {
+      fave_property_price: String(1_000_000_000 + i * 7_000_000),
+      fave_property_size: String(60 + (i % 90)),
+      fave_property_bedrooms: String((i % 4) + 1),
+      fave_property_bathrooms: '1',
+    },
+  }));
+  const list = <T,>(rows: Promise<T[]>) => rows.then((result) => apiResponse(true, result, '', true));
+  const dealPages = held.pages(deals, CRM_PAGE_SIZE, parseDealsFromBoardMap);
+  const leadPages = held.pages(leads, CRM_PAGE_SIZE, parseDealsFromBoardMap);
+  const enquiryPages = held.pages(enquiries, CRM_PAGE_SIZE, parseInquiriesMap);
+  const activityPages = held.pages(activities, CRM_PAGE_SIZE, parseActivitiesMap);
+  const matchPages = held.pages(matches, DETAILS_PAGE_SIZE, parseArticleMap);
+  // Only the active deals tab has rows.
   return {
     fetchDealsFromBoard: (page: number, tab: string) =>
-      Promise.resolve(
-        apiResponse(
-          true,
-          { list: page === 1 && tab === 'active' ? deals : [], status: 'جدید, بسته شده', actions: 'تماس' },
-          '',
-          true,
-        ),
+      (tab === 'active' ? dealPages(page) : Promise.resolve([])).then((deals) =>
+        apiResponse(true, { list: deals, status: 'جدید, بسته شده', actions: 'تماس' }, '', true),
       ),
-    fetchLeadsFromBoard: (page: number) =>
-      Promise.resolve(apiResponse(true, page === 1 ? leads : [], '', true)),
-    fetchInquiriesFromBoard: (page: number) =>
-      Promise.resolve(apiResponse(true, page === 1 ? enquiries : [], '', true)),
-    fetchActivitiesFromBoard: (page: number) =>
-      Promise.resolve(apiResponse(true, page === 1 ? activities : [], '', true)),
+    fetchLeadsFromBoard: (page: number) => list(leadPages(page)),
+    fetchInquiriesFromBoard: (page: number) => list(enquiryPages(page)),
+    fetchActivitiesFromBoard: (page: number) => list(activityPages(page)),
     fetchDealsAndLeadsFromActivity: () => Promise.resolve(apiResponse(true, [summary], '', true)),
-    fetchInquiryDetailMatchedFromBoard: (_enquiry: string, page: number) =>
-      Promise.resolve(apiResponse(true, page === 1 ? matches : [], '', true)),
+    fetchInquiryDetailMatchedFromBoard: (_enquiry: string, page: number) => list(matchPages(page)),
     aiRankMatches: () => new Promise(() => undefined),
   } as unknown as ApiMangerCRM;
 }
@@ -240,6 +266,37 @@ async function pageMarket(): Promise<void> {
   }
 }
 
+/**
+ * A CRM list's further pages, as a finger asks for them: the list is taken to
+ * its end, and once the page it asked for is waiting (and the jump is drawn)
+ * the page is let go and the frames are timed until its rows are all held.
+ */
+async function pageCrm(scroller: string, card: string): Promise<number[]> {
+  const view = document.querySelector(`[data-testid="${scroller}"]`);
+  const footer = () => document.querySelector(`[data-testid="${scroller}-footer"]`);
+  const out: number[] = [];
+  const arrived = () => rowsHeld(scroller, card) >= held.rows && footer()?.childElementCount === 0;
+  while (view !== null && !held.ended) {
+    // The end is taken once the last page's rows are all in, as a finger finds it then.
+    await until(arrived);
+    // Rows measured taller than guessed push the end on: follow it until the list asks.
+    await until(() => {
+      view.scrollTop = view.scrollHeight;
+      return held.waiting !== null;
+    });
+    await afterPaint();
+    await afterPaint();
+    const release = held.waiting;
+    held.waiting = null;
+    const times = frameTimes(until(arrived));
+    await frame();
+    release?.();
+    out.push(...(await times));
+  }
+  if (view !== null) view.scrollTop = 0;
+  return out;
+}
+
 async function start(root: HTMLElement, list: LongList): Promise<void> {
   await prepareGallery(() => {
     HiveStorageManager.storeDefaultCurrencyInfoData('تومان');
@@ -252,8 +309,15 @@ async function start(root: HTMLElement, list: LongList): Promise<void> {
   await until(() => cards().length > 0);
   await afterPaint();
   const firstCardsMs = performance.now() - mountedAt;
-  const paging = list === 'market' ? pageMarket() : list === 'cabinet' ? pageCabinet() : null;
-  const pagingFrameMs = paging === null ? [] : await frameTimes(paging);
+  // The market and the cabinet page on by themselves; the applicants come in one answer.
+  const pagingFrameMs =
+    list === 'market'
+      ? await frameTimes(pageMarket())
+      : list === 'cabinet'
+        ? await frameTimes(pageCabinet())
+        : list === 'applicants'
+          ? []
+          : await pageCrm(scroller, card);
   await afterPaint();
   window.__longListFling = async () => {
     window.__longListFlung = false;

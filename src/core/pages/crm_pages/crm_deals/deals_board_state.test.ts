@@ -30,8 +30,9 @@ function heldSite(sizes: Readonly<Record<string, readonly number[]>>) {
   return { client, asked };
 }
 
+/** Lets the answers land, a page's later slices included (each in a task of its own). */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('the deals board’s lists', () => {

@@ -5,12 +5,10 @@ import { openTestStore } from '../../../files/hive_storage_files/hive_test_suppo
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { showPersian } from '../../../l10n/persian_strings_test_support';
 import { AiRankedMatch } from '../../../models/ai_records';
-import { apiResponse } from '../../../models/api_response';
 import { parseArticleMap } from '../../../models/article';
 import {
   draftListingIds,
   matchedPriceText,
-  mergePage,
   reorderByRanking,
   toggleSelection,
   whyMatchedText,
@@ -20,22 +18,6 @@ beforeEach(async () => {
   await openTestStore();
   restoreSiteSettings();
   HiveStorageManager.storeDefaultCurrencyInfoData('تومان');
-});
-
-const isNumber = (row: unknown): row is number => typeof row === 'number';
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
-
-describe('paging, 15 a page', () => {
-  it.each([
-    ['a full first page leaves more', [], 1, apiResponse(true, rows(15), '', true), 15, true],
-    ['a short later page ends it', rows(15), 2, apiResponse(true, rows(14, 16), '', true), 29, false],
-    ['a failed later page keeps what is shown', rows(15), 2, apiResponse(false, [], 'x', true), 15, false],
-    ['an offline first page empties the list', rows(15), 1, apiResponse(true, rows(15), '', false), 0, false],
-    ['a first page replaces the rows', rows(30), 1, apiResponse(true, rows(3, 100), '', true), 3, false],
-  ] as const)('%s', (_, before, page, answer, count, more) => {
-    const merged = mergePage(before, page, answer, isNumber);
-    expect([merged.rows.length, merged.moreAvailable]).toEqual([count, more]);
-  });
 });
 
 describe('the assistant order', () => {

@@ -1,9 +1,8 @@
-// The rules of the matched-listings list that do not need a screen: paging,
-// the assistant's reorder and its "why" line, the price text of a match, and
+// The rules of the matched-listings list that do not need a screen: the
+// assistant's reorder and its "why" line, the price text of a match, and
 // the ticked selection with the ids the e-mail draft is given.
 import { getPropertyPriceLines, isRentalProperty } from '../../../files/generic_methods/price_lines';
 import type { AiRankedMatch } from '../../../models/ai_records';
-import type { ApiResponse } from '../../../models/api_response';
 import type { Article } from '../../../models/article';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { localeDigits } from '../../../l10n/locale_digits';
@@ -11,29 +10,6 @@ import { localeDigits } from '../../../l10n/locale_digits';
 export const DETAILS_PAGE_SIZE = 15;
 /** The rank of a row the assistant did not name: after every named one. */
 export const UNRANKED = 2 ** 30;
-
-export interface PagedRows<T> {
-  readonly rows: readonly T[];
-  readonly moreAvailable: boolean;
-}
-
-/**
- * The rows after a page's answer: a failed or offline answer counts as an
- * empty page, which ends the paging; page 1 replaces what was there.
- */
-export function mergePage<T>(
-  before: readonly T[],
-  page: number,
-  answer: Pick<ApiResponse<readonly unknown[]>, 'success' | 'internet' | 'result'>,
-  accept: (row: unknown) => row is T,
-  pageSize = DETAILS_PAGE_SIZE,
-): PagedRows<T> {
-  const fresh = answer.success && answer.internet ? answer.result.filter(accept) : [];
-  return {
-    rows: page === 1 ? fresh : [...before, ...fresh],
-    moreAvailable: fresh.length >= pageSize,
-  };
-}
 
 /**
  * The rows in the assistant's order: a row's rank is the first position of its

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { apiResponse } from '../../../models/api_response';
-import { CrmPagedRows, type PageAnswer } from './crm_paged_rows';
+import { CrmPagedRows, type PageAnswer, type PageSlicing } from './crm_paged_rows';
 
 const isNumber = (row: unknown): row is number => typeof row === 'number';
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const ok = (list: number[]) => apiResponse(true, list, '', true);
 
 /** A list whose every request waits until the test answers it. */
-function heldList(pageSize = 10) {
+function heldList(pageSize = 10, slicing: PageSlicing = { between: () => Promise.resolve() }) {
   const asked: { page: number; answer: (a: PageAnswer | Error) => void }[] = [];
   const list = new CrmPagedRows(
     pageSize,
@@ -22,16 +22,49 @@ function heldList(pageSize = 10) {
         });
       }),
     isNumber,
+    undefined,
+    slicing,
   );
   /** Answers request `at` and lets the list apply it. */
   const answer = async (at: number, a: PageAnswer | Error) => {
     asked[at]?.answer(a);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { list, asked, answer };
 }
 
 describe('CrmPagedRows', () => {
+  it.each([
+    ['a full first page leaves more', null, 'next', ok(rows(15)), 15, true],
+    ['a short later page ends it', rows(15), 'next', ok(rows(14, 16)), 29, false],
+    [
+      'a failed later page keeps what is shown',
+      rows(15),
+      'next',
+      apiResponse(false, [], 'x', true),
+      15,
+      false,
+    ],
+    [
+      'an offline first page empties the list',
+      rows(15),
+      'reload',
+      apiResponse(true, rows(15), '', false),
+      0,
+      false,
+    ],
+    ['a first page replaces the rows', rows(30), 'reload', ok(rows(3, 100)), 3, false],
+  ] as const)('15 a page: %s', async (_, before, asks, then, count, more) => {
+    const { list, answer } = heldList(15);
+    void list.load();
+    if (before !== null) {
+      await answer(0, ok([...before]));
+      void list.load(asks === 'reload');
+    }
+    await answer(before === null ? 0 : 1, then);
+    expect([list.rows.length, list.moreAvailable]).toEqual([count, more]);
+  });
+
   it.each([
     ['a full first page leaves more, and an empty next ends it unchanged', 10, [], 10, false],
     ['a short first page ends paging at once', 9, null, 9, false],
@@ -139,5 +172,111 @@ describe('CrmPagedRows', () => {
     list.detach();
     await answer(1, ok(rows(5, 50)));
     expect(list.rows).toEqual([1, 3]);
+  });
+});
+
+/** A list whose page slices wait, each, until the test lets the next one run. */
+function slicedList(rowsPerSlice: number) {
+  const waits: (() => void)[] = [];
+  const seen: number[][] = [];
+  const held = heldList(10, {
+    rowsPerSlice,
+    between: () =>
+      new Promise<void>((resolve) => {
+        waits.push(resolve);
+      }),
+  });
+  held.list.addListener(() => seen.push([...held.list.rows]));
+  /** Lets the waiting slice run. */
+  const step = async () => {
+    waits.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { ...held, waits, seen, step };
+}
+
+describe('a page read a slice a task', () => {
+  it('adds a page of many rows across several tasks, in order, drawing each slice', async () => {
+    const { list, answer, waits, seen, step } = slicedList(4);
+    void list.load();
+    await answer(0, ok(rows(10)));
+    // The first slice lands with the answer: the list shows at once, its page still coming.
+    expect([list.answered, list.rows, list.isLoading]).toEqual([true, rows(4), true]);
+    expect(waits).toHaveLength(1);
+    await step();
+    expect(list.rows).toEqual(rows(8));
+    await step();
+    expect([list.rows, list.isLoading, list.moreAvailable]).toEqual([rows(10), false, true]);
+    void list.load(false);
+    await answer(1, ok(rows(10, 11)));
+    await step();
+    await step();
+    expect(list.rows).toEqual(rows(20));
+    // Every draw saw the rows before it and a few more, never a reordering.
+    expect(seen.map((shown) => shown.length).filter((n, at, all) => n !== all[at - 1])).toEqual([
+      0, 4, 8, 10, 14, 18, 20,
+    ]);
+  });
+
+  it('asks for a next page wanted while a later page was still going in once it is in, and only once', async () => {
+    const { list, asked, answer, waits, step } = slicedList(4);
+    void list.load();
+    await answer(0, ok(rows(10)));
+    // While the first page's first rows alone are drawn, its end asks nothing.
+    void list.load(false);
+    while (waits.length > 0) await step();
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    void list.load(false);
+    await answer(1, ok(rows(10, 11)));
+    void list.load(false);
+    void list.load(false);
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    while (waits.length > 0) await step();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    void list.load(false);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    [
+      'a close',
+      (list: CrmPagedRows<number>) => {
+        list.detach();
+      },
+      [1, 2],
+    ],
+    [
+      'a reload',
+      (list: CrmPagedRows<number>) => {
+        void list.load();
+      },
+      [1, 2, 1],
+    ],
+  ] as const)('stops adding a page at %s, the rest dropped', async (_, stop, pages) => {
+    const { list, asked, answer, waits, step } = slicedList(3);
+    void list.load();
+    await answer(0, ok(rows(10)));
+    while (waits.length > 0) await step();
+    void list.load(false);
+    await answer(1, ok(rows(10, 11)));
+    expect(list.rows).toEqual(rows(13));
+    stop(list);
+    await step();
+    await step();
+    expect([list.rows, waits.length]).toEqual([rows(13), 0]);
+    expect(asked.map((a) => a.page)).toEqual(pages);
+  });
+
+  it('shows a failed page as failed, not as an empty list', async () => {
+    const { list, answer, waits } = slicedList(3);
+    void list.load();
+    await answer(0, { ...apiResponse(false, [], 'Internal Server Error', true), read: { status: 500 } });
+    expect([list.answered, list.rows, list.failure?.kind, list.isLoading, waits.length]).toEqual([
+      true,
+      [],
+      'server',
+      false,
+      0,
+    ]);
   });
 });

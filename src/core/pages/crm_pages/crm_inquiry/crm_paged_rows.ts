@@ -1,7 +1,9 @@
 // The rows of a CRM list, a page at a time: one load runs at a time, and a
 // reload from page 1 supersedes a next page still on its way, so pages never
 // land twice or out of order. A failed read is kept as its failure, never as
-// an empty list.
+// an empty list. A page's rows are read and added a few at a time, a task
+// each, so the rows they bring into view are drawn across frames rather than
+// in one long one.
 import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
@@ -14,7 +16,31 @@ import {
   type ReadAnswer,
   type ReadFailure,
 } from '../../../common/read_state';
-import { mergePage } from './crm_details_listing_rules';
+
+/** Rows a page adds in one task (one kept frames shortest in the bench); the first lands with the answer. */
+export const ROWS_PER_SLICE = 1;
+
+/** Resolves in a later task, after the browser could draw: a message, else a timer. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+export interface PageSlicing {
+  readonly rowsPerSlice?: number;
+  /** Waits between two slices of a page. */
+  readonly between?: () => Promise<void>;
+}
 
 export type PageAnswer = Pick<ApiResponse<readonly unknown[]>, 'success' | 'internet' | 'result'> & {
   /** What came back; without it the two flags tell what they can. */
@@ -40,11 +66,21 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     readonly pageSize: number,
     private readonly fetch: (page: number) => Promise<PageAnswer>,
     private readonly accept: (row: unknown) => row is T,
-    /** Runs after each applied page, before listeners hear of it. */
+    /** Runs after each applied page (once all its rows are in), before listeners hear of it. */
     private readonly onPage?: (page: number) => void,
+    { rowsPerSlice = ROWS_PER_SLICE, between = nextTask }: PageSlicing = {},
   ) {
     super();
+    this.rowsPerSlice = Math.max(1, rowsPerSlice);
+    this.between = between;
   }
+
+  private readonly rowsPerSlice: number;
+  /** A page's rows are being added, a slice a task. */
+  private adding = false;
+  /** A next page was asked for while they were. */
+  private nextWanted = false;
+  private readonly between: () => Promise<void>;
 
   get isLoading(): boolean {
     return this.loadingPage !== null;
@@ -62,9 +98,18 @@ export class CrmPagedRows<T> extends ChangeNotifier {
       if (this.loadingPage === 1) return;
       this.page = 1;
     } else {
+      if (this.adding) {
+        // The end came into view while a later page's rows were still going in: ask once they are
+        // in. The first page's end shows while its first rows alone are drawn, and asks nothing.
+        this.nextWanted = this.page > 1;
+        return;
+      }
       if (this.loadingPage !== null || !this.moreAvailable) return;
       this.page += 1;
     }
+    // A page still being added is superseded here.
+    this.adding = false;
+    this.nextWanted = false;
     const run = this.answers.begin();
     const page = this.page;
     this.loadingPage = page;
@@ -77,20 +122,41 @@ export class CrmPagedRows<T> extends ChangeNotifier {
       answer = null;
     }
     if (!this.answers.isCurrent(run)) return;
-    this.loadingPage = null;
     this.answered = true;
     const failure = answer === null ? SITE_FAILURE : resultFailure(answer);
     this.failure = failure !== null && (page === 1 || unanswered(failure.kind)) ? failure : null;
     if (answer === null || failure !== null) {
+      this.loadingPage = null;
       this.moreAvailable = false;
       if (page === 1) this.rows = [];
     } else {
-      const merged = mergePage(this.rows, page, answer, this.accept, this.pageSize);
-      this.rows = [...merged.rows];
-      this.moreAvailable = merged.moreAvailable;
+      const incoming = answer.success && answer.internet ? answer.result : [];
+      this.adding = true;
+      let taken = 0;
+      for (let at = 0; at === 0 || at < incoming.length; at += this.rowsPerSlice) {
+        if (at > 0) {
+          // The slice before is drawn first; a reload or a close in between ends this page here.
+          this.notifyListeners();
+          await this.between();
+          if (!this.answers.isCurrent(run)) return;
+        }
+        const slice = incoming.slice(at, at + this.rowsPerSlice).filter(this.accept);
+        taken += slice.length;
+        this.rows = page === 1 && at === 0 ? slice : [...this.rows, ...slice];
+      }
+      this.adding = false;
+      this.loadingPage = null;
+      // A short page, counted as read, is the last.
+      this.moreAvailable = taken >= this.pageSize;
     }
     this.onPage?.(page);
     this.notifyListeners();
+    if (this.wantsNext() && this.answers.isCurrent(run)) void this.load(false);
+  }
+
+  /** Read afresh: the end may have come into view while the page's rows went in. */
+  private wantsNext(): boolean {
+    return this.nextWanted;
   }
 
   /** Puts the rows in a new order (or a subset) without a request. */
@@ -113,6 +179,8 @@ export class CrmPagedRows<T> extends ChangeNotifier {
   detach(): void {
     this.answers.close();
     this.loadingPage = null;
+    this.adding = false;
+    this.nextWanted = false;
   }
 }
 
