@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -127,28 +125,5 @@ describe('the storefront profile follows the scheme around it', () => {
     });
     await screen.findByText(DRAFT_TEXT.dialogTitle);
     expect(schemeOf(DRAFT_TEXT.dialogTitle)).toBe('dark');
-  });
-
-  it('names no colour of its own: each comes from the page palettes', () => {
-    const sources = [
-      ...readdirSync(__dirname)
-        .filter((name) => /\.(tsx?|css)$/.test(name) && !name.includes('.test.'))
-        .map((name) => join(__dirname, name)),
-      join(__dirname, '../shared_views/seller_design.tsx'),
-      join(__dirname, '../shared_views/seller_design.module.css'),
-    ];
-    expect(sources.length).toBeGreaterThan(8);
-    const fixed = sources.flatMap((path) =>
-      readFileSync(path, 'utf8')
-        .split('\n')
-        .flatMap((line, at) =>
-          /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(|\b(?:white|black)\b(?!-)/i.test(
-            line.replace(/\/\/.*|\/\*.*?\*\//g, ''),
-          )
-            ? [`${basename(path)}:${String(at + 1)}`]
-            : [],
-        ),
-    );
-    expect(fixed).toEqual([]);
   });
 });

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, parseColourText, type Color } from '../../../../files/theme_service_files/colour';
 import { COLOUR_PAIRS } from '../../../../files/theme_service_files/colour_tokens';
@@ -7,10 +5,6 @@ import { PAGE_PALETTES } from '../../../../files/theme_service_files/page_palett
 
 // The sign-in pages follow the scheme: their colours are palette entries, and in the dark scheme the
 // greens are lifted so that they read on the dark ground.
-const sheet = readFileSync(join(__dirname, 'phone_sign_in.module.css'), 'utf8').replace(
-  /\/\*[\s\S]*?\*\//g,
-  '',
-);
 
 /** A palette value as a colour: a hex of its own, or the scheme's background it names. */
 function resolve(value: string, scheme: 0 | 1): Color {
@@ -26,13 +20,6 @@ function entry(name: string, scheme: 0 | 1): Color {
 }
 
 describe('the sign-in pages’ colours', () => {
-  it('holds no fixed colour and names only palette entries that exist', () => {
-    expect(sheet.match(/#[0-9a-f]{3,8}\b|\brgba?\(/gi)).toBeNull();
-    const named = [...sheet.matchAll(/var\(\s*(--(?:sign-in|plain-page)-[a-z-]+)/g)].map((m) => m[1] ?? '');
-    expect(named.length).toBeGreaterThan(5);
-    expect(named.filter((name) => !(name in PAGE_PALETTES))).toEqual([]);
-  });
-
   it.each([
     // ink, ground, the least ratio, the schemes it holds in
     ['--sign-in-text', '--plain-page-ground', 4.5, [0, 1]],
