@@ -10,8 +10,14 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { isRentalProperty } from '../../../files/generic_methods/price_lines';
 import { shownFailure } from '../../../l10n/failure_text';
-import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import {
+  AppThemePreferences,
+  textStyleCss,
+} from '../../../files/theme_service_files/app_theme_preferences';
+import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
+import * as UtilityMethods from '../../../files/generic_methods/utility_methods';
+import { localeDigits } from '../../../l10n/locale_digits';
+import { materialIcon, type IconData } from '../../../files/theme_service_files/icon_data';
 import type { AiRankedMatch } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
 import type { CRMInquiries } from '../../../models/crm_records';
@@ -27,12 +33,12 @@ import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
 import { NetworkPicture } from '../../../widgets/blogs_related/blog_card_parts';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
-import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { DEFAULT_STRUT, GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import {
-  CRMFeatures,
   CRMHeadingWidget,
   CRMPaginationLoadingWidget,
   CRMTypeHeadingWidget,
@@ -86,6 +92,40 @@ function rowKeys(rows: readonly DetailsRow[]): string[] {
   });
 }
 
+/**
+ * A match's beds, baths, area and price, as the board's feature line shows them, in two elements a
+ * feature and one flex line: each card comes in during a fling, and the line's nested flex boxes, one
+ * text widget each, were most of the card's layout and script.
+ */
+function MatchedFeatures({ article }: { readonly article: Article }) {
+  const theme = useAppTheme();
+  const price = matchedPriceText(article);
+  const features: readonly (readonly [IconData, string])[] = [
+    [AppThemePreferences.bedIcon, localeDigits(article.features.bedrooms)],
+    [AppThemePreferences.bathtubIcon, localeDigits(article.features.bathrooms)],
+    [AppThemePreferences.areaSizeIcon, localeDigits(article.features.propertyArea)],
+    // A rental's lines come formatted; a sale's entry is the site's plain amount, grouped here.
+    [
+      AppThemePreferences.priceTagIcon,
+      price === '' || isRentalProperty(article) ? price : UtilityMethods.priceFormatter(price, '', '', ''),
+    ],
+  ];
+  // One line's box whatever the text's own height, as every kit text has.
+  const style = { ...textStyleCss(theme.crmNormalTextStyle), lineHeight: DEFAULT_STRUT.height };
+  return (
+    <div className={styles.features} style={style} data-kit="crm-features">
+      {features.map(([icon, text]) =>
+        text === '' ? null : (
+          <span key={icon.name} className={styles.feature}>
+            <KitIcon icon={icon} size={18} className={styles.featureIcon} />
+            {withIsolatedNumbers(text)}
+          </span>
+        ),
+      )}
+    </div>
+  );
+}
+
 interface MatchedListingCardProps {
   readonly article: Article;
   readonly match: AiRankedMatch | undefined;
@@ -127,15 +167,7 @@ const MatchedListingCard = memo(function MatchedListingCard({
               <span>{whyMatchedText(match)}</span>
             </div>
           )}
-          <CRMFeatures
-            beds={article.features.bedrooms}
-            baths={article.features.bathrooms}
-            area={article.features.propertyArea}
-            price={matchedPriceText(article)}
-            addBottomGap={false}
-            // A rental's lines come formatted; a sale's entry is the site's plain amount, grouped here.
-            priceFormatted={isRentalProperty(article)}
-          />
+          <MatchedFeatures article={article} />
         </TapArea>
         <label className={styles.tick}>
           <input
