@@ -2,7 +2,7 @@
 // enquiry (ticked to be e-mailed to its lead, ranked by the assistant), or a
 // lead's enquiries, or the listings a lead viewed. 15 rows a page, the site's
 // own page size.
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
@@ -10,11 +10,10 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { isRentalProperty } from '../../../files/generic_methods/price_lines';
 import { shownFailure } from '../../../l10n/failure_text';
-import {
-  AppThemePreferences,
-  textStyleCss,
-} from '../../../files/theme_service_files/app_theme_preferences';
+import { AppThemePreferences, textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
+import type { AppScheme, TextStyle } from '../../../files/theme_service_files/app_theme';
+import { localisationStrings } from '../../../l10n/localisation';
 import * as UtilityMethods from '../../../files/generic_methods/utility_methods';
 import { localeDigits } from '../../../l10n/locale_digits';
 import { materialIcon, type IconData } from '../../../files/theme_service_files/icon_data';
@@ -38,11 +37,7 @@ import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import {
-  CRMHeadingWidget,
-  CRMPaginationLoadingWidget,
-  CRMTypeHeadingWidget,
-} from '../crm_pages_widgets/board_pages_widgets';
+import { CRMPaginationLoadingWidget } from '../crm_pages_widgets/board_pages_widgets';
 import { CRM_CARD_ESTIMATE, CRMPagedList } from '../crm_pages_widgets/crm_board_shell';
 import { matchedPriceText, whyMatchedText } from './crm_details_listing_rules';
 import {
@@ -92,13 +87,17 @@ function rowKeys(rows: readonly DetailsRow[]): string[] {
   });
 }
 
+/** A kit text's look: its style, in one line's box whatever the text's own height, as every kit text has. */
+function textLook(style: TextStyle): CSSProperties {
+  return { ...textStyleCss(style), lineHeight: DEFAULT_STRUT.height };
+}
+
 /**
  * A match's beds, baths, area and price, as the board's feature line shows them, in two elements a
  * feature and one flex line: each card comes in during a fling, and the line's nested flex boxes, one
  * text widget each, were most of the card's layout and script.
  */
-function MatchedFeatures({ article }: { readonly article: Article }) {
-  const theme = useAppTheme();
+function matchedFeatures(article: Article, theme: AppScheme): ReactNode {
   const price = matchedPriceText(article);
   const features: readonly (readonly [IconData, string])[] = [
     [AppThemePreferences.bedIcon, localeDigits(article.features.bedrooms)],
@@ -110,10 +109,8 @@ function MatchedFeatures({ article }: { readonly article: Article }) {
       price === '' || isRentalProperty(article) ? price : UtilityMethods.priceFormatter(price, '', '', ''),
     ],
   ];
-  // One line's box whatever the text's own height, as every kit text has.
-  const style = { ...textStyleCss(theme.crmNormalTextStyle), lineHeight: DEFAULT_STRUT.height };
   return (
-    <div className={styles.features} style={style} data-kit="crm-features">
+    <div className={styles.features} style={textLook(theme.crmNormalTextStyle)} data-kit="crm-features">
       {features.map(([icon, text]) =>
         text === '' ? null : (
           <span key={icon.name} className={styles.feature}>
@@ -134,7 +131,10 @@ interface MatchedListingCardProps {
   readonly navigator: StackNavigator;
 }
 
-/** One match: its body opens the listing; the box ticks it for the e-mail. */
+/**
+ * One match: its body opens the listing; the box ticks it for the e-mail. Its texts are drawn as the
+ * kit's texts look, without a widget each: a card is built as it scrolls in.
+ */
 const MatchedListingCard = memo(function MatchedListingCard({
   article,
   match,
@@ -142,6 +142,9 @@ const MatchedListingCard = memo(function MatchedListingCard({
   onSelected,
   navigator,
 }: MatchedListingCardProps) {
+  const theme = useAppTheme();
+  // Drawn again when the strings of another language arrive, as a kit text is.
+  useListenable(localisationStrings);
   const idText = article.id === null ? '' : String(article.id);
   return (
     <CardWidget
@@ -159,15 +162,21 @@ const MatchedListingCard = memo(function MatchedListingCard({
             openListing(navigator, article.id);
           }}
         >
-          <CRMTypeHeadingWidget typeKey="matching_listing" detail="" />
-          <CRMHeadingWidget heading={article.title} />
+          <span className={styles.text} style={textLook(theme.crmTypeHeadingTextStyle)}>
+            {getLocalizedString('matching_listing').toUpperCase()}
+          </span>
+          {article.title === '' ? null : (
+            <span className={styles.text} style={textLook(theme.crmHeadingTextStyle)}>
+              {withIsolatedNumbers(getLocalizedString(article.title))}
+            </span>
+          )}
           {match === undefined ? null : (
             <div className={styles.why} data-testid="why-matched">
               <KitIcon icon={WHY_ICON} size={13} />
               <span>{whyMatchedText(match)}</span>
             </div>
           )}
-          <MatchedFeatures article={article} />
+          {matchedFeatures(article, theme)}
         </TapArea>
         <label className={styles.tick}>
           <input
