@@ -110,7 +110,12 @@ function matchedFeatures(article: Article, theme: AppScheme): ReactNode {
     ],
   ];
   return (
-    <div className={styles.features} style={textLook(theme.crmNormalTextStyle)} data-kit="crm-features">
+    // The line as tall as the icon's slot was, a line of the card's own text around the icon.
+    <div
+      className={styles.features}
+      style={{ ...textStyleCss(theme.crmNormalTextStyle), lineHeight: 'normal' }}
+      data-kit="crm-features"
+    >
       {features.map(([icon, text]) =>
         text === '' ? null : (
           <span key={icon.name} className={styles.feature}>
