@@ -9,7 +9,6 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
-import { afterFrameDrawn } from '../../../core/files/startup/after_next_frame';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { hubPage } from '../hub_pages';
@@ -366,26 +365,6 @@ const MarketRowCells = memo(
     was.items.every((item, at) => item === now.items[at]),
 );
 
-/**
- * A grid row. One that comes in while the grid scrolls (above or below the screen, in the overscan) draws its
- * first ad at once and the rest after a frame, so no one frame builds a whole row; a row drawn at rest, as the
- * first cards are, is drawn whole.
- */
-function GridRowCells({ scrolling, ...cells }: MarketRowCellsProps & { readonly scrolling: boolean }) {
-  const [whole, setWhole] = useState(!scrolling);
-  useEffect(() => {
-    if (whole) return undefined;
-    const live = { now: true };
-    void afterFrameDrawn().then(() => {
-      if (live.now) setWhole(true);
-    });
-    return () => {
-      live.now = false;
-    };
-  }, [whole]);
-  return <MarketRowCells {...cells} items={whole ? cells.items : cells.items.slice(0, 1)} />;
-}
-
 function MarketGrid({
   items,
   pageScroll,
@@ -441,12 +420,7 @@ function MarketGrid({
     scrollMargin: layout.offset,
   });
   const row = (index: number): ReactNode => (
-    <GridRowCells
-      items={items.slice(index * columns, index * columns + columns)}
-      cell={cell}
-      onTap={tap}
-      scrolling={virtualizer.isScrolling}
-    />
+    <MarketRowCells items={items.slice(index * columns, index * columns + columns)} cell={cell} onTap={tap} />
   );
   const template = { gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` };
   if (!pageScroll || layout.scroller === null)
