@@ -6,10 +6,11 @@
 // would skip the compositor's scroll and its events): the frames over 16 ms
 // and over 50 ms and the longest; the elements in the document at its end and
 // the heap after a garbage collection. Chromium at 390×844.
-// LONG_LIST_PROFILE=1 prints, for each list, where the fling's main thread
-// went: the trace's events inside its long tasks and the script functions
-// with most time of their own (the page built unminified so names read);
-// LONG_LIST_TRACE_FILE=path keeps the whole trace there, for DevTools.
+// --profile prints, for each list, where the main thread went while the list
+// opened and its pages arrived, and then in the fling: the trace's events
+// inside its long tasks and the script functions with most time of their own
+// (the page built unminified so names read); LONG_LIST_TRACE_FILE=path keeps
+// both traces beside that path, for DevTools.
 // LONG_LIST_BEFORE=path builds the same page from another checkout too (an
 // earlier commit with this bench/ copied in) and visits the two builds in
 // turn, run by run, so a loaded machine weighs on both alike.
@@ -207,16 +208,20 @@ function selfTimes(profile: { nodes: ProfileNode[]; samples?: number[]; timeDelt
   ];
 }
 
-async function profiledFling(
-  page: Page,
-  cdp: CDPSession,
-  scroller: string,
-): Promise<[LongListFling, Profiled]> {
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Traces the main thread and samples its script while `during` runs. */
+async function traced<T>(cdp: CDPSession, during: () => Promise<T>, keep: string): Promise<[T, Profiled]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => {
-    events.push(...(value as unknown as TraceEvent[]));
-  });
-  const traced = new Promise<void>((resolve) => {
+  const collect = ({ value }: { value: unknown }) => {
+    events.push(...(value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => {
     cdp.once('Tracing.tracingComplete', () => {
       resolve();
     });
@@ -228,18 +233,17 @@ async function profiledFling(
     traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] },
   });
   await cdp.send('Profiler.start');
-  const flung = await fling(page, cdp, scroller);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] };
-  };
+  const out = await during();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   await cdp.send('Tracing.end');
-  await traced;
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
   const file = process.env['LONG_LIST_TRACE_FILE'];
   if (file !== undefined) {
-    await writeFile(file, JSON.stringify({ traceEvents: events }));
-    await writeFile(`${file}.cpuprofile`, JSON.stringify(profile));
+    await writeFile(`${file}.${keep}.json`, JSON.stringify({ traceEvents: events }));
+    await writeFile(`${file}.${keep}.cpuprofile`, JSON.stringify(profile));
   }
-  return [flung, [...longTaskMakeup(events), ...selfTimes(profile)]];
+  return [out, [...longTaskMakeup(events), ...selfTimes(profile)]];
 }
 
 async function visit(url: string, profiled: Profiled[] | null): Promise<Sample> {
@@ -254,19 +258,27 @@ async function visit(url: string, profiled: Profiled[] | null): Promise<Sample> 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LONG_LIST_THROTTLE_RATE });
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
-    await page.goto(url);
-    await page
-      .waitForFunction('window.__longListReady !== undefined', null, { timeout: 180_000 })
-      .catch((error: unknown) => {
-        throw new Error(`${url}: ${failures.join('; ') || String(error)}`);
-      });
-    const ready = await page.evaluate<LongListReady>('window.__longListReady');
+    const load = async () => {
+      await page.goto(url);
+      await page
+        .waitForFunction('window.__longListReady !== undefined', null, { timeout: 180_000 })
+        .catch((error: unknown) => {
+          throw new Error(`${url}: ${failures.join('; ') || String(error)}`);
+        });
+      return page.evaluate<LongListReady>('window.__longListReady');
+    };
+    let ready: LongListReady;
     let flung: LongListFling;
-    if (profiled === null) flung = await fling(page, cdp, ready.scroller);
-    else {
-      const [out, lines] = await profiledFling(page, cdp, ready.scroller);
+    if (profiled === null) {
+      ready = await load();
+      flung = await fling(page, cdp, ready.scroller);
+    } else {
+      // The opening and its pages arriving, then the fling, each traced on its own.
+      const [opened, paging] = await traced(cdp, load, 'paging');
+      ready = opened;
+      const [out, lines] = await traced(cdp, () => fling(page, cdp, opened.scroller), 'fling');
       flung = out;
-      profiled.push(lines);
+      profiled.push(['while the list opened and its pages arrived:', ...paging], ['the fling:', ...lines]);
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

@@ -290,8 +290,11 @@ async function pageCrm(scroller: string, card: string): Promise<number[]> {
     held.waiting = null;
     const times = frameTimes(until(arrived));
     await frame();
+    // Marks the window in a trace of the bench's profile.
+    console.timeStamp('page-released');
     release?.();
     out.push(...(await times));
+    console.timeStamp('page-in');
   }
   if (view !== null) view.scrollTop = 0;
   return out;

@@ -5,6 +5,12 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { textForm } from './ozcrm_api_exception';
 import { ozInt } from '../ozcrm_common';
 import { replyItems } from './ozcrm_people_values';
+import { afterFrameDrawn } from '../../../core/files/startup/after_next_frame';
+
+/** Rows an answer shows at once: a screen and more; a longer answer adds the rest after it is drawn. */
+export const FIRST_ROWS = 48;
+/** Rows each later task adds. */
+export const LATER_ROWS = 96;
 
 export interface PageNumbers {
   readonly page: number;
@@ -48,15 +54,24 @@ export function useNewestPage(
     setFailure(null);
     if (clearWhileLoading) setItems([]);
     const current = (): boolean => shown.current && generation.current === mine;
+    let rows: readonly JsonObject[] = [];
     try {
       const reply = await fetchPage(page);
       if (!current()) return;
-      setItems(replyItems(reply));
+      rows = replyItems(reply);
+      setItems(rows.slice(0, FIRST_ROWS));
       setNumbers({ page: ozInt(reply['page']), pages: pagesOf(reply), total: ozInt(reply['total']) });
     } catch (error) {
       if (current()) setFailure(error instanceof Error ? error.message : textForm(error));
     } finally {
       if (current()) setLoading(false);
+    }
+    // The rest of a long answer goes in a slice a frame, so no one task draws them all; a newer load or a
+    // close ends it. The rows already in stay the same records, so the list draws only those that came.
+    for (let at = FIRST_ROWS; at < rows.length; at += LATER_ROWS) {
+      await afterFrameDrawn();
+      if (!current()) return;
+      setItems(rows.slice(0, at + LATER_ROWS));
     }
   };
 

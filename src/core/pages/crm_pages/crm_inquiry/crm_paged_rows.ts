@@ -1,7 +1,7 @@
 // The rows of a CRM list, a page at a time: one load runs at a time, and a
 // reload from page 1 supersedes a next page still on its way, so pages never
 // land twice or out of order. A failed read is kept as its failure, never as
-// an empty list. A page's rows are read and added a few at a time, a task
+// an empty list. A page's rows are read and added a few at a time, a frame
 // each, so the rows they bring into view are drawn across frames rather than
 // in one long one.
 import { useEffect, useState } from 'react';
@@ -17,7 +17,7 @@ import {
   type ReadFailure,
 } from '../../../common/read_state';
 
-/** Rows a page adds in one task (one kept frames shortest in the bench); the first lands with the answer. */
+/** Rows a page adds in one frame (one kept frames shortest in the bench); the first lands with the answer. */
 export const ROWS_PER_SLICE = 1;
 
 /** Resolves in a later task, after the browser could draw: a message, else a timer. */
@@ -34,6 +34,21 @@ export function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
+}
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { readonly priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Resolves in a later task that yields to the frame: where the browser schedules by priority, a
+ * background task, which a frame waiting to be drawn goes before (two ordinary tasks posted back to
+ * back may both run first, and their rows land in one long frame); elsewhere the next task.
+ */
+export function afterFrame(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => undefined, { priority: 'background' });
 }
 
 export interface PageSlicing {
@@ -68,7 +83,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     private readonly accept: (row: unknown) => row is T,
     /** Runs after each applied page (once all its rows are in), before listeners hear of it. */
     private readonly onPage?: (page: number) => void,
-    { rowsPerSlice = ROWS_PER_SLICE, between = nextTask }: PageSlicing = {},
+    { rowsPerSlice = ROWS_PER_SLICE, between = afterFrame }: PageSlicing = {},
   ) {
     super();
     this.rowsPerSlice = Math.max(1, rowsPerSlice);
@@ -108,8 +123,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
       this.page += 1;
     }
     // A page still being added is superseded here.
-    this.adding = false;
-    this.nextWanted = false;
+    this.stopAdding();
     const run = this.answers.begin();
     const page = this.page;
     this.loadingPage = page;
@@ -151,12 +165,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     }
     this.onPage?.(page);
     this.notifyListeners();
-    if (this.wantsNext() && this.answers.isCurrent(run)) void this.load(false);
-  }
-
-  /** Read afresh: the end may have come into view while the page's rows went in. */
-  private wantsNext(): boolean {
-    return this.nextWanted;
+    if (this.nextWanted && this.answers.isCurrent(run)) void this.load(false);
   }
 
   /** Puts the rows in a new order (or a subset) without a request. */
@@ -179,6 +188,11 @@ export class CrmPagedRows<T> extends ChangeNotifier {
   detach(): void {
     this.answers.close();
     this.loadingPage = null;
+    this.stopAdding();
+  }
+
+  /** Drops a page still going in, and a next page asked for meanwhile. */
+  private stopAdding(): void {
     this.adding = false;
     this.nextWanted = false;
   }
