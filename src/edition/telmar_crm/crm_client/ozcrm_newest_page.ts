@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { textForm } from './ozcrm_api_exception';
 import { ozInt } from '../ozcrm_common';
 import { replyItems } from './ozcrm_people_values';
-import { afterFrameDrawn } from '../../../core/files/startup/after_next_frame';
+import { yieldToFrame } from '../../../core/files/startup/after_next_frame';
 
 /** Rows an answer shows at once: a screen and more; a longer answer adds the rest after it is drawn. */
 export const FIRST_ROWS = 48;
@@ -69,7 +69,7 @@ export function useNewestPage(
     // The rest of a long answer goes in a slice a frame, so no one task draws them all; a newer load or a
     // close ends it. The rows already in stay the same records, so the list draws only those that came.
     for (let at = FIRST_ROWS; at < rows.length; at += LATER_ROWS) {
-      await afterFrameDrawn();
+      await yieldToFrame();
       if (!current()) return;
       setItems(rows.slice(0, at + LATER_ROWS));
     }

@@ -9,6 +9,7 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { ApiResponse } from '../../../models/api_response';
+import { yieldToFrame } from '../../../files/startup/after_next_frame';
 import {
   resultFailure,
   SITE_FAILURE,
@@ -19,37 +20,6 @@ import {
 
 /** Rows a page adds in one frame (one kept frames shortest in the bench); the first lands with the answer. */
 export const ROWS_PER_SLICE = 1;
-
-/** Resolves in a later task, after the browser could draw: a message, else a timer. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { readonly priority: 'background' }): Promise<void>;
-}
-
-/**
- * Resolves in a later task that yields to the frame: where the browser schedules by priority, a
- * background task, which a frame waiting to be drawn goes before (two ordinary tasks posted back to
- * back may both run first, and their rows land in one long frame); elsewhere the next task.
- */
-export function afterFrame(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') return nextTask();
-  return scheduler.postTask(() => undefined, { priority: 'background' });
-}
 
 export interface PageSlicing {
   readonly rowsPerSlice?: number;
@@ -83,7 +53,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     private readonly accept: (row: unknown) => row is T,
     /** Runs after each applied page (once all its rows are in), before listeners hear of it. */
     private readonly onPage?: (page: number) => void,
-    { rowsPerSlice = ROWS_PER_SLICE, between = afterFrame }: PageSlicing = {},
+    { rowsPerSlice = ROWS_PER_SLICE, between = yieldToFrame }: PageSlicing = {},
   ) {
     super();
     this.rowsPerSlice = Math.max(1, rowsPerSlice);
