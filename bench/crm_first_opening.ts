@@ -3,9 +3,8 @@
 // deals and an enquiry's matched listings, on the first opening after sign-in and on a second one.
 // Chromium at 4× CPU, 390×844. CRM_OPENING_BEFORE=path builds that checkout too and measures both in
 // turn, run by run. CRM_OPENING_TRACE=path keeps a trace of the first run's openings there.
-import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
-import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { MEMBERS, signInFromDrawer } from '../e2e/build_tour/crm_roads';
 import { expect } from '../e2e/build_tour/tour';
@@ -120,40 +119,6 @@ interface Sample {
   readonly rows: Record<CrmOpening, number>;
 }
 
-async function startTrace(cdp: CDPSession): Promise<void> {
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink.user_timing',
-        'loading',
-        'netlog',
-      ],
-    },
-  });
-}
-
-async function stopTrace(cdp: CDPSession, file: string): Promise<void> {
-  const done = new Promise<string>((resolve) => {
-    cdp.once('Tracing.tracingComplete', (event: { stream?: string }) => {
-      resolve(event.stream ?? '');
-    });
-  });
-  await cdp.send('Tracing.end');
-  const stream = await done;
-  let text = '';
-  for (;;) {
-    const part = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
-    text += part.data;
-    if (part.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  await writeFile(file, text);
-}
-
 /** A fresh phone signed in as the agent, each list opened twice at 4× CPU. */
 async function visit(url: string, traceFile: string | null): Promise<Sample> {
   const chromiumPath = findChromium();
@@ -169,7 +134,11 @@ async function visit(url: string, traceFile: string | null): Promise<Sample> {
     await signInFromDrawer(page, MEMBERS.leadsAgent);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CRM_OPENING_THROTTLE_RATE });
-    if (traceFile !== null) await startTrace(cdp);
+    if (traceFile !== null)
+      await browser.startTracing(page, {
+        path: traceFile,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading'],
+      });
     const first = {} as Record<CrmOpening, number>;
     const second = {} as Record<CrmOpening, number>;
     const rows = {} as Record<CrmOpening, number>;
@@ -178,7 +147,7 @@ async function visit(url: string, traceFile: string | null): Promise<Sample> {
       first[opening] = ms;
       rows[opening] = held;
     }
-    if (traceFile !== null) await stopTrace(cdp, traceFile);
+    if (traceFile !== null) await browser.stopTracing();
     for (const opening of CRM_OPENINGS) second[opening] = (await openList(page, opening))[0];
     return { first, second, rows };
   } finally {
