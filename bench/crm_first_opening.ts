@@ -28,15 +28,21 @@ export interface CrmOpeningFigure {
   readonly runs: number;
 }
 
-// Runs in the page before its scripts: the time of the last touch, and a wait, armed before a tap, for
-// the first frame painted with `selector` in it after that touch. Text, not a function: the loader
-// that runs this file rewrites functions with helpers the page lacks.
+// Runs in the page before its scripts: the time of the last touch, and a watch, armed before a tap, for
+// the first frame painted with `selector` in it after that touch (given up after 30 s, so a list that
+// never shows fails the run instead of holding it). Text, not a function: the loader that runs this
+// file rewrites functions with helpers the page lacks.
 const WATCH = `
 addEventListener('touchstart', (event) => { window.__tapAt = event.timeStamp; }, { capture: true, passive: true });
-window.__paintedAfterTap = (selector) => {
+window.__armPaintWatch = (selector) => {
   window.__tapAt = undefined;
-  return new Promise((resolve) => {
+  const armedAt = performance.now();
+  window.__paintedAfterTap = new Promise((resolve, reject) => {
     const step = () => {
+      if (performance.now() - armedAt > 30000) {
+        reject(new Error('no ' + selector + ' painted within 30 s of the tap'));
+        return;
+      }
       if (window.__tapAt === undefined || document.querySelector(selector) === null) {
         requestAnimationFrame(step);
         return;
@@ -60,13 +66,11 @@ async function tapToCards(page: Page, target: Locator, cards: string): Promise<n
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to tap');
   // Armed before the tap, so a list drawn before the tap's round trip returns is not missed.
-  const waited = page.evaluate(
-    (selector) =>
-      (window as unknown as { __paintedAfterTap(s: string): Promise<number> }).__paintedAfterTap(selector),
-    cards,
-  );
+  await page.evaluate((selector) => {
+    (window as unknown as { __armPaintWatch(s: string): void }).__armPaintWatch(selector);
+  }, cards);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return waited;
+  return page.evaluate<number>('window.__paintedAfterTap');
 }
 
 /** Back by the phone's back button until the estate area's landing or the hub shows again. */
