@@ -28,21 +28,15 @@ export interface CrmOpeningFigure {
   readonly runs: number;
 }
 
-// Runs in the page before its scripts: the time of the last touch, and a watch, armed before a tap, for
-// the first frame painted with `selector` in it after that touch (given up after 30 s, so a list that
-// never shows fails the run instead of holding it). Text, not a function: the loader that runs this
-// file rewrites functions with helpers the page lacks.
+// Runs in the page before its scripts: the time of the last touch, and a wait, armed before a tap, for
+// the first frame painted with `selector` in it after that touch. Text, not a function: the loader
+// that runs this file rewrites functions with helpers the page lacks.
 const WATCH = `
 addEventListener('touchstart', (event) => { window.__tapAt = event.timeStamp; }, { capture: true, passive: true });
-window.__armPaintWatch = (selector) => {
+window.__paintedAfterTap = (selector) => {
   window.__tapAt = undefined;
-  const armedAt = performance.now();
-  window.__paintedAfterTap = new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const step = () => {
-      if (performance.now() - armedAt > 30000) {
-        reject(new Error('no ' + selector + ' painted within 30 s of the tap'));
-        return;
-      }
       if (window.__tapAt === undefined || document.querySelector(selector) === null) {
         requestAnimationFrame(step);
         return;
@@ -66,11 +60,13 @@ async function tapToCards(page: Page, target: Locator, cards: string): Promise<n
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to tap');
   // Armed before the tap, so a list drawn before the tap's round trip returns is not missed.
-  await page.evaluate((selector) => {
-    (window as unknown as { __armPaintWatch(s: string): void }).__armPaintWatch(selector);
-  }, cards);
+  const waited = page.evaluate(
+    (selector) =>
+      (window as unknown as { __paintedAfterTap(s: string): Promise<number> }).__paintedAfterTap(selector),
+    cards,
+  );
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate<number>('window.__paintedAfterTap');
+  return waited;
 }
 
 /** Back by the phone's back button until the estate area's landing or the hub shows again. */
