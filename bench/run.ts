@@ -35,6 +35,7 @@ import { measureCrmMatchedRows } from './crm_matched_rows';
 import { LEADS_BOARD_RUNS, measureCrmLeadsBoard } from './crm_leads_board';
 import { DEALS_BOARD_RUNS, measureCrmDealsBoard } from './crm_deals_board';
 import { longListLine, measureLongLists } from './long_lists';
+import { crmFirstOpeningLine, measureCrmFirstOpening } from './crm_first_opening';
 import { measureStaffSelector, SELECTOR_PAGES, SELECTOR_PAGE_SIZE } from './crm_staff_selector';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
@@ -212,6 +213,7 @@ for (const figure of await measureCrmDealsBoard()) {
 }
 
 for (const figure of await measureLongLists()) console.log(longListLine(figure));
+for (const figure of await measureCrmFirstOpening()) console.log(crmFirstOpeningLine(figure));
 
 const cabinet = await measureCrmCabinet();
 console.log(

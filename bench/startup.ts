@@ -87,7 +87,10 @@ async function visit(page: Page, url: string, rate: number): Promise<StartupSamp
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // Waited for on the console: a wait for a function would put the test driver's own script into
   // the page, and its evaluation on the main thread, while the start is being timed.
-  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === APP_VIEW_SEEN, timeout: 30_000 });
+  const seen = page.waitForEvent('console', {
+    predicate: (m) => m.text() === APP_VIEW_SEEN,
+    timeout: 30_000,
+  });
   seen.catch(() => undefined);
   await page.goto(url, { waitUntil: 'commit' });
   await seen;
@@ -141,11 +144,15 @@ export async function measure(
  * A production build served beside the stand-in sites, for the length of `run`. Routed (the default),
  * the build keeps the configured https sites and `hosts` says which stand-in answers each; direct, the
  * build is made to talk to the stand-in itself, as `npm start` does, and `hosts` is empty.
- * Built on `renderer`, or on the alias list's choice when none is given.
+ * Built on `renderer`, or on the alias list's choice when none is given; from the checkout at `root` if given.
  */
 export async function withServedBuild<T>(
-  run: (url: string, hosts: ReadonlyMap<string, string>) => Promise<T>,
-  { direct = false, renderer }: { readonly direct?: boolean; readonly renderer?: Renderer } = {},
+  run: (url: string, hosts: ReadonlyMap<string, string>, agencyUrl: string) => Promise<T>,
+  {
+    direct = false,
+    renderer,
+    root,
+  }: { readonly direct?: boolean; readonly renderer?: Renderer; readonly root?: string } = {},
 ): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-startup-'));
   try {
@@ -155,7 +162,11 @@ export async function withServedBuild<T>(
     Object.assign(process.env, settings);
     try {
       await withRenderer(renderer, () =>
-        build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } }),
+        build({
+          ...(root === undefined ? {} : { root, configFile: join(root, 'vite.config.ts') }),
+          logLevel: 'warn',
+          build: { outDir, sourcemap: false, emptyOutDir: true },
+        }),
       );
     } finally {
       for (const [key, value] of Object.entries(before)) {
@@ -174,7 +185,7 @@ export async function withServedBuild<T>(
         const hosts = direct
           ? new Map<string, string>()
           : configuredHosts(`http://127.0.0.1:${agencyPort}`, `http://127.0.0.1:${shopPort}`);
-        return await run(`http://127.0.0.1:${appPort}/`, hosts);
+        return await run(`http://127.0.0.1:${appPort}/`, hosts, `http://127.0.0.1:${agencyPort}`);
       } finally {
         await new Promise<void>((resolve) => {
           server.httpServer.close(() => {

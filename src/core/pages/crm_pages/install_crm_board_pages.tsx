@@ -1,11 +1,11 @@
 // Puts the CRM board behind the drawer's "crm_dashboard", its deals board
 // behind "deals", and its activities behind "activities" and the notices that
-// open them, each behind the board's door. The three share one chunk, loaded
-// on the first opening of any.
+// open them, each behind the board's door. The three share one chunk, fetched
+// ahead once the drawer shows the entry of any.
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installNotificationPages } from '../../push_notif/notification_pages';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
-import { installShellPages } from '../../widgets/page_slots/shell_pages';
+import { installShellPagePreloads, installShellPages } from '../../widgets/page_slots/shell_pages';
 
 const board = () => import('./crm_bottom_bar');
 
@@ -18,6 +18,7 @@ export function installCrmBoardPages(): void {
     crmBottomBar: () => withLoading(CRMBottomBar, {}),
     dealsFromBoard: () => withLoading(DealsFromBoard, {}),
   });
+  installShellPagePreloads({ crmBottomBar: CRMBottomBar.preload, dealsFromBoard: DealsFromBoard.preload });
   installNotificationPages({
     activitiesFromBoard: () => withLoading(ActivitiesFromBoard, {}),
   });

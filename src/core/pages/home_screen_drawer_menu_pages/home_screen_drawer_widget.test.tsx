@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESIDENT, signInAs } from '../../api_management/test_support/account_harness';
 import { setUpAgency } from '../../api_management/test_support/agency_harness';
@@ -15,6 +15,7 @@ import type { DrawerSource, DrawerUserMap } from './drawer_entries';
 import { hostDrawerEntry } from './drawer_test_support';
 import { HomeScreenDrawerWidget } from './home_screen_drawer_widget';
 import { ScaffoldKey } from './scaffold_key';
+import { installShellPagePreloads } from '../../widgets/page_slots/shell_pages';
 
 let scaffoldKey: ScaffoldKey;
 
@@ -84,6 +85,26 @@ describe('the drawer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'settings' }));
     // The settings pages are a chunk of their own, slow to load on a busy machine.
     expect(await screen.findByTestId('settings-page')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['fetches the code of the pages its rows open while it shows them', true, 1],
+    ['fetches nothing for a row that asks for an account first', false, 0],
+  ])('%s', async (_case, signedIn, loads) => {
+    const leads = vi.fn(() => Promise.resolve());
+    const deals = vi.fn(() => Promise.resolve());
+    installShellPagePreloads({ leadsFromBoard: leads, dealsFromBoard: deals });
+    drawer(
+      [
+        { section_type: 'leads', title: 'leads', enable: true, check_login: true },
+        { section_type: 'deals', title: 'deals', enable: true, check_login: true },
+      ],
+      { UserLoggedIn: signedIn },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() => {
+      expect([leads.mock.calls.length, deals.mock.calls.length]).toEqual([loads, loads]);
+    });
   });
 
   it('switches the home design from a home row, whatever its sign-in check', () => {

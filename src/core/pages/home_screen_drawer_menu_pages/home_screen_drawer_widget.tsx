@@ -1,7 +1,7 @@
 // The side menu of the home: a header with the application and the signed-in
 // user, then one row per configured or host entry. Which rows show and what
 // they open is decided in drawer_entries.ts.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
@@ -29,6 +29,7 @@ import {
   buildShellPage,
   pushClosable,
   pushSearchResultPage,
+  preloadShellPage,
   pushSignInPage,
 } from '../../widgets/page_slots/shell_pages';
 import {
@@ -171,6 +172,12 @@ function HomeScreenDrawerRow({
   const navigator = useNavigator();
   const logOut = useLogOutContext();
   const context: HookContext = { navigator };
+  const shellPage = row.action === 'page' && row.page?.kind === 'shell' ? row.page.name : null;
+  const opens = shellPage !== null && (!row.checkLogin || row.signedIn);
+  // The page a row opens is fetched while the drawer shows it, so its first opening waits for no code.
+  useEffect(() => {
+    if (opens) preloadShellPage(shellPage);
+  }, [opens, shellPage]);
   const tap = (): void => {
     switch (row.action) {
       case 'host':

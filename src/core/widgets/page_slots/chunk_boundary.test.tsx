@@ -213,3 +213,27 @@ describe('a load run once', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a lazy page fetched ahead of its opening', () => {
+  it('draws at once on its opening, from the one load the preload made', async () => {
+    const load = loadsAfter();
+    const Page = lazyPage(load);
+    await Page.preload();
+    // Drawn in the same turn: a page still to load would show the loading frame first.
+    act(() => {
+      renderAsPage(withLoading(Page, { label: 'سرنخ‌ها' }));
+    });
+    expect(screen.getByText('سرنخ‌ها')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps no failure of its own: the opening loads again and shows the page', async () => {
+    const load = loadsAfter(moduleMissing());
+    const Page = lazyPage(load);
+    await Page.preload();
+    renderAsPage(withLoading(Page, { label: 'معاملات' }));
+    expect(await screen.findByText('معاملات')).toBeVisible();
+    expect(screen.queryByText(CHUNK_FAILURE_LINE)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

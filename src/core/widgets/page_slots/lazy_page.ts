@@ -64,13 +64,23 @@ interface Attempt<T> {
   error?: { readonly thrown: unknown };
 }
 
+/** A lazy page that can be fetched ahead of its first render. */
+export type LazyPage<P> = FunctionComponent<P> & {
+  /**
+   * Starts the load now, before the page is shown; a load that fails here is dropped, so the page's
+   * own first render tries again instead of showing a failure nobody asked for yet.
+   */
+  readonly preload: () => Promise<void>;
+};
+
 /**
- * A component loaded by `load` on its first render, suspending meanwhile. A chunk that does not
- * arrive throws a ChunkLoadFailure for the loading frame to show; any other error is thrown as it is.
+ * A component loaded by `load` on its first render (or on `preload`), suspending meanwhile. A chunk
+ * that does not arrive throws a ChunkLoadFailure for the loading frame to show; any other error is
+ * thrown as it is.
  */
 export function lazyPage<T extends (props: never) => ReactNode>(
   load: () => Promise<{ readonly default: T }>,
-): FunctionComponent<PropsOf<T>> {
+): LazyPage<PropsOf<T>> {
   let attempt: Attempt<T> | null = null;
   const start = (): Attempt<T> => {
     const next: Attempt<T> = {
@@ -101,7 +111,12 @@ export function lazyPage<T extends (props: never) => ReactNode>(
     if (page === undefined) throw loading;
     return createElement(page as unknown as FunctionComponent<PropsOf<T>>, props);
   }
-  return LazyPage;
+  const preload = async (): Promise<void> => {
+    const mine = (attempt ??= start());
+    await mine.loading;
+    if (mine.page === undefined && attempt === mine) attempt = null;
+  };
+  return Object.assign(LazyPage, { preload });
 }
 
 /**

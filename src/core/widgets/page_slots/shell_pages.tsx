@@ -123,9 +123,30 @@ export function installShellPages(builders: Partial<ShellPageBuilders>): void {
   Object.assign(installed, builders);
 }
 
-/** Forgets every installed builder (tests). */
+const preloads: { [K in ShellPageName]?: () => Promise<void> } = {};
+
+/** Installs how a page's code is fetched ahead of its opening, for pages that load as chunks. */
+export function installShellPagePreloads(loads: Partial<Record<ShellPageName, () => Promise<void>>>): void {
+  Object.assign(preloads, loads);
+}
+
+/**
+ * Fetches an installed page's code now, so the tap that opens it waits only for its data; started
+ * after the frame being drawn, not at idle, as a finger can come before the device is idle. Once per
+ * load: a page already loaded or loading is joined.
+ */
+export function preloadShellPage(name: ShellPageName): void {
+  const load = preloads[name];
+  if (load === undefined) return;
+  setTimeout(() => {
+    void load().catch(() => undefined);
+  }, 0);
+}
+
+/** Forgets every installed builder and preload (tests). */
 export function resetShellPages(): void {
   for (const key of Object.keys(installed) as ShellPageName[]) Reflect.deleteProperty(installed, key);
+  for (const key of Object.keys(preloads) as ShellPageName[]) Reflect.deleteProperty(preloads, key);
 }
 
 export function isShellPageInstalled(name: ShellPageName): boolean {
