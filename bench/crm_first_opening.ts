@@ -34,7 +34,6 @@ export interface CrmOpeningFigure {
 const WATCH = `
 addEventListener('touchstart', (event) => { window.__tapAt = event.timeStamp; }, { capture: true, passive: true });
 window.__paintedAfterTap = (selector) => {
-  window.__tapAt = undefined;
   return new Promise((resolve) => {
     const step = () => {
       if (window.__tapAt === undefined || document.querySelector(selector) === null) {
@@ -59,14 +58,26 @@ async function tapToCards(page: Page, target: Locator, cards: string): Promise<n
   await expect(target).toBeVisible({ timeout: 30_000 });
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to tap');
-  // Armed before the tap, so a list drawn before the tap's round trip returns is not missed.
+  // The last touch is forgotten before the tap is sent, and the watch armed before it, so neither a touch
+  // that lands first nor a list drawn before the tap's round trip returns is missed.
+  await page.evaluate('window.__tapAt = undefined');
   const waited = page.evaluate(
     (selector) =>
       (window as unknown as { __paintedAfterTap(s: string): Promise<number> }).__paintedAfterTap(selector),
     cards,
   );
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return waited;
+  let gaveUp: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    gaveUp = setTimeout(() => {
+      reject(new Error(`no ${cards} painted within 30 s of the tap`));
+    }, 30_000);
+  });
+  try {
+    return await Promise.race([waited, late]);
+  } finally {
+    clearTimeout(gaveUp);
+  }
 }
 
 /** Back by the phone's back button until the estate area's landing or the hub shows again. */
