@@ -95,10 +95,12 @@ describe('MorvalehStartup', () => {
     );
     // Ready, with no landing place on screen: the gate lets touches through and goes after the frame.
     expect(screen.getByTestId('launch-screen')).toHaveAttribute('aria-hidden', 'true');
-    act(() => {
-      platform.clock.advance(0);
-    });
+    // The gate's going waits on its clock, from an effect that may run only after this line: the clock
+    // steps (no time passing) until it has gone.
     await waitFor(() => {
+      act(() => {
+        platform.clock.advance(0);
+      });
       expect(screen.queryByTestId('launch-screen')).toBeNull();
     });
     const box = HiveStorageManager.hiveBox;
