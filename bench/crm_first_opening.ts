@@ -53,11 +53,26 @@ const CARDS: Readonly<Record<CrmOpening, string>> = {
   matched: '[data-testid="matched-listing"]',
 };
 
+/** Where `target` rests: a drawer or a page still sliding in would take the tap somewhere else. */
+async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (let tries = 0; tries < 100; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await target.boundingBox();
+    if (now !== null && last !== null && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the row to tap never came to rest');
+}
+
 /** A finger's tap on `target` (touch events, as a phone sends them); ms from it to `cards` painted. */
 async function tapToCards(page: Page, target: Locator, cards: string): Promise<number> {
   await expect(target).toBeVisible({ timeout: 30_000 });
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to tap');
+  // In the middle of its scroller: a row at the drawer's foot lies under the bottom bar or below the screen.
+  await target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' });
+  });
+  const box = await restingBox(target);
   // The last touch is forgotten before the tap is sent, and the watch armed before it, so neither a touch
   // that lands first nor a list drawn before the tap's round trip returns is missed.
   await page.evaluate('window.__tapAt = undefined');
