@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRowHandler, VirtualGridRows, VirtualRows } from './virtual_rows';
@@ -269,5 +269,77 @@ describe('VirtualRows', () => {
     rerender(<Owner page={2} />);
     fireEvent.click(screen.getByRole('button', { name: 'b' }));
     expect(opened).toEqual(['b@2']);
+  });
+});
+
+describe('VirtualRows off the screen and under a header', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', FrameObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    FrameObserver.all.clear();
+  });
+
+  // A row built ahead of the screen waits to be laid out at the height the list counts for it; any other
+  // height would move every row under it once it is laid out.
+  it('stands each row at the height measured for it, for while it waits off the screen', () => {
+    const heights = [40, 230, 90];
+    render(<Rows heights={heights} />);
+    const sizes = () => rowsOf('rows').map((row) => row.style.getPropertyValue('--row-size'));
+    // Each row's mount drew a frame; one more brings in the reports of rows handed over since.
+    FrameObserver.drawFrame();
+    expect(sizes()).toEqual(heights.map((height) => `${String(height)}px`));
+  });
+
+  it('reads where the rows start in the frame after a draw, once for all the draws before it', () => {
+    const HEADER = 200;
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+      frames[id - 1] = () => undefined;
+    });
+    const reads: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const track = this.dataset['testid'] === 'rows';
+      if (track) reads.push('track');
+      return DOMRectReadOnly.fromRect({ y: track ? HEADER : 0, width: 390, height: 0 });
+    });
+    function UnderHeader({ count }: { readonly count: number }) {
+      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+      return (
+        <div
+          ref={(element) => {
+            // A screen of 300 px: three rows of 100 without the header, one with it.
+            if (element !== null) Object.defineProperty(element, 'clientHeight', { value: 300 });
+            setScroller(element);
+          }}
+        >
+          <VirtualRows
+            count={count}
+            rowKey={(index) => `row-${String(index)}`}
+            renderRow={(index) => <p>{index}</p>}
+            estimateHeight={100}
+            overscan={1}
+            scroller={scroller}
+            testId="rows"
+          />
+        </div>
+      );
+    }
+    const { rerender } = render(<UnderHeader count={8} />);
+    rerender(<UnderHeader count={9} />);
+    rerender(<UnderHeader count={10} />);
+    // Nothing laid out in the task that drew the rows.
+    expect(reads).toEqual([]);
+    expect(rowsOf('rows')).toHaveLength(4);
+    const due = frames.splice(0);
+    act(() => {
+      for (const run of due) run(0);
+    });
+    expect(reads).toEqual(['track']);
+    // The header pushes all but the first row off the screen: that one and the one after it are left.
+    expect(rowsOf('rows').map((row) => row.textContent)).toEqual(['0', '1']);
   });
 });

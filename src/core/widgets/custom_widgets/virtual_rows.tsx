@@ -9,7 +9,15 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import styles from './virtual_rows.module.css';
 
 /** Rows built beyond each edge of the screen, so a fling shows no gap. */
@@ -177,14 +185,23 @@ export function VirtualRows({
     scrollMargin: margin,
   });
   // Whenever the owner draws the list again (what is drawn above the rows may have changed with it), but not on
-  // a scroll, which only moves the rows: reading the layout then would lay the page out in mid-scroll.
+  // a scroll, which only moves the rows: reading the layout then would lay the page out in mid-scroll. Read as
+  // the next frame starts, where the frame lays the page out anyway, rather than in the task that drew the
+  // list: there it laid out every row just added a second time, before the frame. Draws within one frame
+  // read once. Rows sit in the track by their place in it, so a margin read a frame late moves none of them.
   useLayoutEffect(() => {
-    const element = track.current;
-    if (element === null || scroller === null || scroller.clientHeight === 0) return;
-    const top =
-      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const rounded = Math.round(top);
-    setMargin((was) => (was === rounded ? was : rounded));
+    if (scroller === null) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const element = track.current;
+      if (element === null || scroller.clientHeight === 0) return;
+      const top =
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const rounded = Math.round(top);
+      setMargin((was) => (was === rounded ? was : rounded));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, [scroller, count, renderRow]);
   return (
     <Track
@@ -201,7 +218,13 @@ export function VirtualRows({
           className={[styles.row, item.index === 0 ? '' : styles.later, rowClassName ?? '']
             .filter(Boolean)
             .join(' ')}
-          style={{ transform: `translateY(${String(item.start - margin)}px)` }}
+          style={
+            {
+              transform: `translateY(${String(item.start - margin)}px)`,
+              // The height the row stands at while it waits off the screen to be laid out.
+              '--row-size': `${String(item.size)}px`,
+            } as CSSProperties
+          }
           data-index={item.index}
         >
           <RowContent
