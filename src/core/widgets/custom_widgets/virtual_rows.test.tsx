@@ -272,7 +272,7 @@ describe('VirtualRows', () => {
   });
 });
 
-describe('VirtualRows off the screen and under a header', () => {
+describe('VirtualRows under a header', () => {
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', FrameObserver);
   });
@@ -280,17 +280,6 @@ describe('VirtualRows off the screen and under a header', () => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     FrameObserver.all.clear();
-  });
-
-  // A row built ahead of the screen waits to be laid out at the height the list counts for it; any other
-  // height would move every row under it once it is laid out.
-  it('stands each row at the height measured for it, for while it waits off the screen', () => {
-    const heights = [40, 230, 90];
-    render(<Rows heights={heights} />);
-    const sizes = () => rowsOf('rows').map((row) => row.style.getPropertyValue('--row-size'));
-    // Each row's mount drew a frame; one more brings in the reports of rows handed over since.
-    FrameObserver.drawFrame();
-    expect(sizes()).toEqual(heights.map((height) => `${String(height)}px`));
   });
 
   it('reads where the rows start in the frame after a draw, once for all the draws before it', () => {

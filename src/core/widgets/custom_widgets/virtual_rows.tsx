@@ -9,15 +9,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './virtual_rows.module.css';
 
 /** Rows built beyond each edge of the screen, so a fling shows no gap. */
@@ -218,13 +210,7 @@ export function VirtualRows({
           className={[styles.row, item.index === 0 ? '' : styles.later, rowClassName ?? '']
             .filter(Boolean)
             .join(' ')}
-          style={
-            {
-              transform: `translateY(${String(item.start - margin)}px)`,
-              // The height the row stands at while it waits off the screen to be laid out.
-              '--row-size': `${String(item.size)}px`,
-            } as CSSProperties
-          }
+          style={{ transform: `translateY(${String(item.start - margin)}px)` }}
           data-index={item.index}
         >
           <RowContent
