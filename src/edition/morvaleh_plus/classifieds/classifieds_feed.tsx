@@ -389,7 +389,9 @@ function MarketGrid({
   });
   useLayoutEffect(() => {
     const node = grid.current;
-    if (node === null) return undefined;
+    // An empty grid draws nothing to place: measuring it would lay the page out once more before its
+    // first ads come, for a layout they change at once.
+    if (node === null || items.length === 0) return undefined;
     const measure = (): void => {
       const scroller = pageScroll ? scrollParent(node) : null;
       const offset =
