@@ -389,9 +389,7 @@ function MarketGrid({
   });
   useLayoutEffect(() => {
     const node = grid.current;
-    // An empty grid draws nothing to place: measuring it would lay the page out once more before its
-    // first ads come, for a layout they change at once.
-    if (node === null || items.length === 0) return undefined;
+    if (node === null) return undefined;
     const measure = (): void => {
       const scroller = pageScroll ? scrollParent(node) : null;
       const offset =
