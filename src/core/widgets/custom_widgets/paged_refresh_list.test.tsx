@@ -151,41 +151,41 @@ const owners: readonly {
   },
 ];
 
-/** Lets the reports and answers run out: the pages asked once nothing more happens. */
-async function settled(s: Site): Promise<number[]> {
-  let before = -1;
-  while (before !== s.asked.length) {
-    before = s.asked.length;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return s.asked;
+/**
+ * Waits for the pages asked to be `expected` and for `landed` (the rows in, a retry shown), then gives the
+ * list time to ask more, which it must not: waiting on the outcome rather than on a quiet spell, so a slow
+ * machine cannot end the wait between two asks.
+ */
+async function asksExactly(s: Site, expected: readonly number[], landed: () => boolean): Promise<void> {
+  await waitFor(() => {
+    expect(s.asked).toEqual(expected);
+    expect(landed()).toBe(true);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(s.asked).toEqual(expected);
 }
 
 describe.each(owners)('a short page under its end, for $owner', ({ open }) => {
   it('asks the next page while the end stays in view, each once, and none past the last', async () => {
     const s = site(25, 10);
-    open(s, 10);
-    expect(await settled(s)).toEqual([1, 2, 3]);
+    const list = open(s, 10);
+    await asksExactly(s, [1, 2, 3], () => list.rows() === 25);
   });
 
   it('asks no further once the rows push the end off the screen', async () => {
     const s = site(50, 10);
     const list = open(s, 10);
     endShows = () => list.rows() < 20;
-    expect(await settled(s)).toEqual([1, 2]);
+    await asksExactly(s, [1, 2], () => list.rows() === 20);
     // The finger takes the list to its end: the next page comes as before, and fills the screen.
     endShows = () => list.rows() < 30;
     for (const w of watchers) w.look();
-    await waitFor(() => {
-      expect(s.asked).toEqual([1, 2, 3]);
-    });
-    expect(await settled(s)).toEqual([1, 2, 3]);
+    await asksExactly(s, [1, 2, 3], () => list.rows() === 30);
   });
 
   it('stops at a failed page and shows its retry, asking it again for nothing', async () => {
     const s = site(50, 10, [2]);
     open(s, 10);
-    expect(await settled(s)).toEqual([1, 2]);
-    expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
+    await asksExactly(s, [1, 2], () => screen.queryByRole('button', { name: 'retry' }) !== null);
   });
 });
