@@ -1,7 +1,8 @@
 // The CRM board's card kit: stateless rows every record card is built from,
 // the contact action sheet behind every contact badge, and the heading key of
 // an activity. None keeps state or calls the network.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { getPlatform } from '../../../../platform/platform';
 import { latinDigits } from '../../../../platform/text/digits';
 import { externalLinksService } from '../../../../platform/external_links/external_links_service';
@@ -9,11 +10,14 @@ import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import * as UtilityMethods from '../../../files/generic_methods/utility_methods';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { localeDigits } from '../../../l10n/locale_digits';
+import { localisationStrings } from '../../../l10n/localisation';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
-import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import type { AppScheme, TextStyle } from '../../../files/theme_service_files/app_theme';
+import { AppThemePreferences, textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { CRMActivity } from '../../../models/crm_records';
-import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { DEFAULT_STRUT, GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
@@ -25,12 +29,51 @@ import styles from './board_pages_widgets.module.css';
 
 const ICON_SIZE = 18;
 
+/**
+ * A kit text's look: its style, in one line's box whatever the text's own height, as every kit text
+ * has. The card kit draws its texts with it, not with a text widget each: a card is built as it
+ * scrolls in, and each widget was a component of its own.
+ */
+export function textLook(style: TextStyle): CSSProperties {
+  return { ...textStyleCss(style), lineHeight: DEFAULT_STRUT.height };
+}
+
+/** A key text as a kit text shows it: localised, its numbers isolated. */
+function shown(text: string): ReactNode {
+  return withIsolatedNumbers(getLocalizedString(text));
+}
+
+/** The scheme, with a draw again when the strings of another language arrive, as a kit text has. */
+function useCardTexts(): AppScheme {
+  useListenable(localisationStrings);
+  return useAppTheme();
+}
+
+const DOT = <span className={styles.dot} aria-hidden="true" />;
+
 function withGap(node: ReactNode, addBottomGap: boolean): ReactNode {
   return addBottomGap ? <div className={styles.bottomGap}>{node}</div> : node;
 }
 
-function Dot() {
-  return <span className={styles.dot} aria-hidden="true" />;
+/**
+ * An icon and its text in one line box of the card's own text, the text cut at the line's end: the
+ * icon's slot and the text's box, each a flex item, were most of a card's boxes.
+ */
+function iconLine(
+  icon: IconData,
+  text: ReactNode,
+  style: TextStyle,
+  className: string | undefined,
+  kit: string | undefined,
+): ReactNode {
+  return (
+    <div className={className} data-kit={kit}>
+      <KitIcon icon={icon} size={ICON_SIZE} className={styles.icon} />
+      <span className={styles.lineText} style={textLook(style)}>
+        {text}
+      </span>
+    </div>
+  );
 }
 
 export function CRMTypeHeadingWidget({
@@ -40,17 +83,14 @@ export function CRMTypeHeadingWidget({
   readonly typeKey: string;
   readonly detail: string;
 }) {
-  const theme = useAppTheme();
+  const theme = useCardTexts();
   return (
-    <div className={styles.row} data-kit="crm-type-heading">
-      <GenericTextWidget
-        text={getLocalizedString(typeKey).toUpperCase()}
-        style={theme.crmTypeHeadingTextStyle}
-      />
+    <div className={styles.row} style={textLook(theme.crmTypeHeadingTextStyle)} data-kit="crm-type-heading">
+      {shown(getLocalizedString(typeKey).toUpperCase())}
       {detail === '' ? null : (
         <>
-          <Dot />
-          <GenericTextWidget text={detail} style={theme.crmTypeHeadingTextStyle} />
+          {DOT}
+          <span className={styles.text}>{shown(detail)}</span>
         </>
       )}
     </div>
@@ -64,56 +104,59 @@ export function CRMHeadingWidget({
   readonly heading: string;
   readonly secondHeading?: string | undefined;
 }) {
-  const theme = useAppTheme();
-  const style = theme.crmHeadingTextStyle;
-  if (secondHeading !== undefined && secondHeading !== '') {
+  const theme = useCardTexts();
+  const look = textLook(theme.crmHeadingTextStyle);
+  // Without a first heading the dot would stand alone before the second («• خرید»).
+  if (secondHeading !== undefined && secondHeading !== '' && heading !== '') {
     return (
-      <div className={styles.row} data-kit="crm-heading">
-        {/* Without a first heading the dot would stand alone before the second («• خرید»). */}
-        {heading === '' ? null : (
-          <>
-            <GenericTextWidget
-              className={styles.clip}
-              text={heading}
-              style={style}
-              overflow="ellipsis"
-              maxLines={1}
-            />
-            <Dot />
-          </>
-        )}
-        <GenericTextWidget text={secondHeading} style={style} />
+      <div className={styles.row} style={look} data-kit="crm-heading">
+        <span className={styles.oneLine}>{shown(heading)}</span>
+        {DOT}
+        <span className={styles.text}>{shown(secondHeading)}</span>
       </div>
     );
   }
+  if (secondHeading !== undefined && secondHeading !== '') {
+    return (
+      <span className={styles.text} style={look} data-kit="crm-heading">
+        {shown(secondHeading)}
+      </span>
+    );
+  }
   if (heading === '') return null;
-  return <GenericTextWidget text={heading} style={style} />;
+  return (
+    <span className={styles.text} style={look}>
+      {shown(heading)}
+    </span>
+  );
 }
 
 export function CRMNormalTextWidget({ text }: { readonly text: string }) {
-  const theme = useAppTheme();
+  const theme = useCardTexts();
   if (text === '') return null;
-  return <GenericTextWidget text={text} style={theme.crmNormalTextStyle} />;
+  return (
+    <span className={styles.text} style={textLook(theme.crmNormalTextStyle)}>
+      {shown(text)}
+    </span>
+  );
+}
+
+function subText(text: string, theme: AppScheme): ReactNode {
+  return text === ''
+    ? null
+    : iconLine(
+        AppThemePreferences.personIcon,
+        shown(text),
+        theme.crmSubNormalTextStyle,
+        styles.subLine,
+        'crm-sub-text',
+      );
 }
 
 /** Lined up under the name of `CRMContactInfo` by an invisible slot of the person icon's width. */
 export function CRMSubNormalTextWidget({ text }: { readonly text: string }) {
-  const theme = useAppTheme();
-  if (text === '') return null;
-  return (
-    <div className={styles.row} data-kit="crm-sub-text">
-      <span className={`${styles.icon} ${styles.slot}`}>
-        <KitIcon icon={AppThemePreferences.personIcon} size={ICON_SIZE} />
-      </span>
-      <GenericTextWidget
-        className={styles.clip}
-        text={text}
-        style={theme.crmSubNormalTextStyle}
-        overflow="ellipsis"
-        maxLines={1}
-      />
-    </div>
-  );
+  const theme = useCardTexts();
+  return subText(text, theme);
 }
 
 export function CRMIconAndText({
@@ -125,22 +168,14 @@ export function CRMIconAndText({
   readonly text: string;
   readonly addBottomGap: boolean;
 }) {
-  const theme = useAppTheme();
+  const theme = useCardTexts();
   if (text === '') return null;
-  return withGap(
-    <div className={styles.row} data-kit="crm-icon-text">
-      <span className={styles.icon}>
-        <KitIcon icon={icon} size={ICON_SIZE} />
-      </span>
-      <GenericTextWidget
-        className={styles.clip}
-        text={text}
-        style={theme.crmNormalTextStyle}
-        overflow="clip"
-        maxLines={1}
-      />
-    </div>,
-    addBottomGap,
+  return iconLine(
+    icon,
+    shown(text),
+    theme.crmNormalTextStyle,
+    addBottomGap ? `${styles.line} ${styles.bottomGap}` : styles.line,
+    'crm-icon-text',
   );
 }
 
@@ -184,47 +219,60 @@ export function CRMFeatures({
   /** The price is already a shown text (price lines), not a number to format. */
   readonly priceFormatted?: boolean;
 }) {
+  const theme = useCardTexts();
   const formatted = price === '' || priceFormatted ? price : UtilityMethods.priceFormatter(price, '', '', '');
+  const features: readonly (readonly [IconData, string])[] = [
+    [AppThemePreferences.bedIcon, localeDigits(beds)],
+    [AppThemePreferences.bathtubIcon, localeDigits(baths)],
+    [AppThemePreferences.areaSizeIcon, localeDigits(area)],
+    [AppThemePreferences.priceTagIcon, formatted],
+  ];
+  // Two elements a feature in one flex line; the line as tall as the icon's slot was, a line of the
+  // card's own text around the icon.
   return withGap(
-    <div className={styles.spread} data-kit="crm-features">
-      <CRMIconAndText icon={AppThemePreferences.bedIcon} text={localeDigits(beds)} addBottomGap={false} />
-      <CRMIconAndText
-        icon={AppThemePreferences.bathtubIcon}
-        text={localeDigits(baths)}
-        addBottomGap={false}
-      />
-      <CRMIconAndText
-        icon={AppThemePreferences.areaSizeIcon}
-        text={localeDigits(area)}
-        addBottomGap={false}
-      />
-      <CRMIconAndText icon={AppThemePreferences.priceTagIcon} text={formatted} addBottomGap={false} />
+    <div
+      className={styles.spread}
+      style={{ ...textStyleCss(theme.crmNormalTextStyle), lineHeight: 'normal' }}
+      data-kit="crm-features"
+    >
+      {features.map(([icon, text]) =>
+        text === '' ? null : (
+          <span key={icon.name} className={styles.feature} data-kit="crm-icon-text">
+            <KitIcon icon={icon} size={ICON_SIZE} className={styles.icon} />
+            {shown(text)}
+          </span>
+        ),
+      )}
     </div>,
     addBottomGap,
   );
 }
 
-export function CRMContactInfo({ name, email }: { readonly name: string; readonly email: string }) {
-  const theme = useAppTheme();
+function contactInfo(
+  name: string,
+  email: string,
+  theme: AppScheme,
+  className: string | undefined,
+): ReactNode {
   return (
-    <div className={styles.column} data-kit="crm-contact-info">
-      {name === '' ? null : (
-        <div className={styles.row}>
-          <span className={styles.icon}>
-            <KitIcon icon={AppThemePreferences.personIcon} size={ICON_SIZE} />
-          </span>
-          <GenericTextWidget
-            className={styles.clip}
-            text={name}
-            style={theme.crmNormalTextStyle}
-            overflow="ellipsis"
-            maxLines={1}
-          />
-        </div>
-      )}
-      <CRMSubNormalTextWidget text={email} />
+    <div className={className} data-kit="crm-contact-info">
+      {name === ''
+        ? null
+        : iconLine(
+            AppThemePreferences.personIcon,
+            shown(name),
+            theme.crmNormalTextStyle,
+            styles.line,
+            undefined,
+          )}
+      {subText(email, theme)}
     </div>
   );
+}
+
+export function CRMContactInfo({ name, email }: { readonly name: string; readonly email: string }) {
+  const theme = useCardTexts();
+  return contactInfo(name, email, theme, styles.column);
 }
 
 export function CRMContactDetail({
@@ -242,12 +290,11 @@ export function CRMContactDetail({
   readonly onPhoneTap: () => void;
   readonly addBottomGap: boolean;
 }) {
+  const theme = useCardTexts();
   if (name === '') return null;
   return withGap(
     <div className={styles.spread} data-kit="crm-contact-detail">
-      <div className={styles.fill}>
-        <CRMContactInfo name={name} email={email} />
-      </div>
+      {contactInfo(name, email, theme, `${styles.column} ${styles.fill}`)}
       <div className={styles.badges}>
         {email === '' ? null : (
           <CRMClickableIcon icon={AppThemePreferences.emailIcon} size={22} onTap={onEmailTap} label={email} />
