@@ -1,12 +1,15 @@
 // The CRM's round icon button, shared by the board pages and the message pages.
-import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
-import { CardWidget } from '../generic/card_widget';
+import { cssColor } from '../generic/kit_support';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './crm_clickable_icon.module.css';
 
-/** A round badge of the CRM icon colour holding a white icon; the message pages use it too. */
+/**
+ * A round badge of the CRM icon colour holding a white icon; the message pages use it too. Its ground is
+ * a plain box, not a card widget, and the icon holds its own padding: every board card draws two as it
+ * scrolls in.
+ */
 export function CRMClickableIcon({
   icon,
   onTap,
@@ -32,17 +35,10 @@ export function CRMClickableIcon({
         onTap();
       }}
     >
-      <CardWidget
-        color={theme.crmIconColor}
-        elevation={0}
-        margin={0}
-        shape={AppThemePreferences.roundedCorners(100)}
-        clipBehavior="antiAlias"
-      >
-        <span className={styles.badgeInner}>
-          <KitIcon icon={icon} size={size} />
-        </span>
-      </CardWidget>
+      {/* The round ground is a line of the button's own text around the icon, as the card it was. */}
+      <span className={styles.ground} style={{ backgroundColor: cssColor(theme.crmIconColor) }}>
+        <KitIcon icon={icon} size={size} className={styles.badgeInner} />
+      </span>
     </button>
   );
 }

@@ -293,16 +293,15 @@ export function CRMContactDetail({
   const theme = useCardTexts();
   if (name === '') return null;
   return withGap(
-    <div className={styles.spread} data-kit="crm-contact-detail">
+    // The badges side by side in the row itself, not in a box of their own.
+    <div className={styles.contact} data-kit="crm-contact-detail">
       {contactInfo(name, email, theme, `${styles.column} ${styles.fill}`)}
-      <div className={styles.badges}>
-        {email === '' ? null : (
-          <CRMClickableIcon icon={AppThemePreferences.emailIcon} size={22} onTap={onEmailTap} label={email} />
-        )}
-        {phone === '' ? null : (
-          <CRMClickableIcon icon={AppThemePreferences.phoneIcon} size={22} onTap={onPhoneTap} label={phone} />
-        )}
-      </div>
+      {email === '' ? null : (
+        <CRMClickableIcon icon={AppThemePreferences.emailIcon} size={22} onTap={onEmailTap} label={email} />
+      )}
+      {phone === '' ? null : (
+        <CRMClickableIcon icon={AppThemePreferences.phoneIcon} size={22} onTap={onPhoneTap} label={phone} />
+      )}
     </div>,
     addBottomGap,
   );
