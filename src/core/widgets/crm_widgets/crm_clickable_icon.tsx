@@ -1,28 +1,34 @@
 // The CRM's round icon button, shared by the board pages and the message pages.
+import type { ReactNode } from 'react';
+import type { AppScheme } from '../../files/theme_service_files/app_theme';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { cssColor } from '../generic/kit_support';
-import { KitIcon } from '../generic/kit_icon';
+import { KitIcon, type KitIconProps } from '../generic/kit_icon';
 import styles from './crm_clickable_icon.module.css';
+
+/**
+ * An icon drawn in place: the kit's icon keeps no state, and a card that scrolls in draws several, each
+ * a component of its own otherwise.
+ */
+export function cardIcon(props: KitIconProps): ReactNode {
+  return KitIcon(props);
+}
+
+export interface ClickableIcon {
+  readonly icon: IconData;
+  readonly onTap: () => void;
+  readonly size: number;
+  /** What a screen reader says for the button. */
+  readonly label?: string | undefined;
+}
 
 /**
  * A round badge of the CRM icon colour holding a white icon; the message pages use it too. Its ground is
  * a plain box, not a card widget, and the icon holds its own padding: every board card draws two as it
  * scrolls in.
  */
-export function CRMClickableIcon({
-  icon,
-  onTap,
-  size,
-  label,
-}: {
-  readonly icon: IconData;
-  readonly onTap: () => void;
-  readonly size: number;
-  /** What a screen reader says for the button. */
-  readonly label?: string | undefined;
-}) {
-  const theme = useAppTheme();
+export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: ClickableIcon): ReactNode {
   return (
     <button
       type="button"
@@ -37,8 +43,12 @@ export function CRMClickableIcon({
     >
       {/* The round ground is a line of the button's own text around the icon, as the card it was. */}
       <span className={styles.ground} style={{ backgroundColor: cssColor(theme.crmIconColor) }}>
-        <KitIcon icon={icon} size={size} className={styles.badgeInner} />
+        {cardIcon({ icon, size, className: styles.badgeInner })}
       </span>
     </button>
   );
+}
+
+export function CRMClickableIcon(props: ClickableIcon) {
+  return clickableIcon(useAppTheme(), props);
 }

@@ -11,8 +11,6 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import { isRentalProperty } from '../../../files/generic_methods/price_lines';
 import { shownFailure } from '../../../l10n/failure_text';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
-import { localisationStrings } from '../../../l10n/localisation';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { AiRankedMatch } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
@@ -34,7 +32,12 @@ import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { CRMFeatures, CRMPaginationLoadingWidget, textLook } from '../crm_pages_widgets/board_pages_widgets';
+import {
+  CRMPaginationLoadingWidget,
+  features,
+  textLook,
+  useCardTexts,
+} from '../crm_pages_widgets/board_pages_widgets';
 import { CRM_CARD_ESTIMATE, CRMPagedList } from '../crm_pages_widgets/crm_board_shell';
 import { matchedPriceText, whyMatchedText } from './crm_details_listing_rules';
 import {
@@ -103,9 +106,7 @@ const MatchedListingCard = memo(function MatchedListingCard({
   onSelected,
   navigator,
 }: MatchedListingCardProps) {
-  const theme = useAppTheme();
-  // Drawn again when the strings of another language arrive, as a kit text is.
-  useListenable(localisationStrings);
+  const theme = useCardTexts();
   const idText = article.id === null ? '' : String(article.id);
   return (
     <CardWidget
@@ -137,15 +138,15 @@ const MatchedListingCard = memo(function MatchedListingCard({
               <span>{whyMatchedText(match)}</span>
             </div>
           )}
-          <CRMFeatures
-            beds={article.features.bedrooms}
-            baths={article.features.bathrooms}
-            area={article.features.propertyArea}
+          {features(theme, {
+            beds: article.features.bedrooms,
+            baths: article.features.bathrooms,
+            area: article.features.propertyArea,
             // A rental's lines come formatted; a sale's entry is the site's plain amount.
-            price={matchedPriceText(article)}
-            priceFormatted={isRentalProperty(article)}
-            addBottomGap={false}
-          />
+            price: matchedPriceText(article),
+            priceFormatted: isRentalProperty(article),
+            addBottomGap: false,
+          })}
         </TapArea>
         <label className={styles.tick}>
           <input

@@ -24,7 +24,7 @@ import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { mailtoAddress, telAddress } from '../../../widgets/realtor_contact_widgets/contact_actions';
 import { ReadOnlyStars } from '../../../widgets/review_widgets/review_stars';
-import { CRMClickableIcon } from '../../../widgets/crm_widgets/crm_clickable_icon';
+import { cardIcon, clickableIcon } from '../../../widgets/crm_widgets/crm_clickable_icon';
 import styles from './board_pages_widgets.module.css';
 
 const ICON_SIZE = 18;
@@ -44,7 +44,7 @@ function shown(text: string): ReactNode {
 }
 
 /** The scheme, with a draw again when the strings of another language arrive, as a kit text has. */
-function useCardTexts(): AppScheme {
+export function useCardTexts(): AppScheme {
   useListenable(localisationStrings);
   return useAppTheme();
 }
@@ -68,7 +68,7 @@ function iconLine(
 ): ReactNode {
   return (
     <div className={className} data-kit={kit}>
-      <KitIcon icon={icon} size={ICON_SIZE} className={styles.icon} />
+      {cardIcon({ icon, size: ICON_SIZE, className: styles.icon })}
       <span className={styles.lineText} style={textLook(style)}>
         {text}
       </span>
@@ -76,14 +76,15 @@ function iconLine(
   );
 }
 
-export function CRMTypeHeadingWidget({
-  typeKey,
-  detail,
-}: {
+// Each piece is a plain function of the scheme as well as a component: a record card calls the
+// functions under its one listener, so a card that scrolls in is a few components, not one a piece.
+
+export interface TypeHeading {
   readonly typeKey: string;
   readonly detail: string;
-}) {
-  const theme = useCardTexts();
+}
+
+export function typeHeading(theme: AppScheme, { typeKey, detail }: TypeHeading): ReactNode {
   return (
     <div className={styles.row} style={textLook(theme.crmTypeHeadingTextStyle)} data-kit="crm-type-heading">
       {shown(getLocalizedString(typeKey).toUpperCase())}
@@ -97,20 +98,22 @@ export function CRMTypeHeadingWidget({
   );
 }
 
-export function CRMHeadingWidget({
-  heading,
-  secondHeading,
-}: {
+export function CRMTypeHeadingWidget(props: TypeHeading) {
+  return typeHeading(useCardTexts(), props);
+}
+
+export interface Heading {
   readonly heading: string;
   readonly secondHeading?: string | undefined;
-}) {
-  const theme = useCardTexts();
+}
+
+export function heading(theme: AppScheme, { heading: first, secondHeading }: Heading): ReactNode {
   const look = textLook(theme.crmHeadingTextStyle);
   // Without a first heading the dot would stand alone before the second («• خرید»).
-  if (secondHeading !== undefined && secondHeading !== '' && heading !== '') {
+  if (secondHeading !== undefined && secondHeading !== '' && first !== '') {
     return (
       <div className={styles.row} style={look} data-kit="crm-heading">
-        <span className={styles.oneLine}>{shown(heading)}</span>
+        <span className={styles.oneLine}>{shown(first)}</span>
         {DOT}
         <span className={styles.text}>{shown(secondHeading)}</span>
       </div>
@@ -123,16 +126,19 @@ export function CRMHeadingWidget({
       </span>
     );
   }
-  if (heading === '') return null;
+  if (first === '') return null;
   return (
     <span className={styles.text} style={look}>
-      {shown(heading)}
+      {shown(first)}
     </span>
   );
 }
 
-export function CRMNormalTextWidget({ text }: { readonly text: string }) {
-  const theme = useCardTexts();
+export function CRMHeadingWidget(props: Heading) {
+  return heading(useCardTexts(), props);
+}
+
+export function normalText(theme: AppScheme, text: string): ReactNode {
   if (text === '') return null;
   return (
     <span className={styles.text} style={textLook(theme.crmNormalTextStyle)}>
@@ -141,7 +147,11 @@ export function CRMNormalTextWidget({ text }: { readonly text: string }) {
   );
 }
 
-function subText(text: string, theme: AppScheme): ReactNode {
+export function CRMNormalTextWidget({ text }: { readonly text: string }) {
+  return normalText(useCardTexts(), text);
+}
+
+function subText(theme: AppScheme, text: string): ReactNode {
   return text === ''
     ? null
     : iconLine(
@@ -155,20 +165,16 @@ function subText(text: string, theme: AppScheme): ReactNode {
 
 /** Lined up under the name of `CRMContactInfo` by an invisible slot of the person icon's width. */
 export function CRMSubNormalTextWidget({ text }: { readonly text: string }) {
-  const theme = useCardTexts();
-  return subText(text, theme);
+  return subText(useCardTexts(), text);
 }
 
-export function CRMIconAndText({
-  icon,
-  text,
-  addBottomGap,
-}: {
+export interface IconAndText {
   readonly icon: IconData;
   readonly text: string;
   readonly addBottomGap: boolean;
-}) {
-  const theme = useCardTexts();
+}
+
+export function iconAndText(theme: AppScheme, { icon, text, addBottomGap }: IconAndText): ReactNode {
   if (text === '') return null;
   return iconLine(
     icon,
@@ -177,6 +183,10 @@ export function CRMIconAndText({
     addBottomGap ? `${styles.line} ${styles.bottomGap}` : styles.line,
     'crm-icon-text',
   );
+}
+
+export function CRMIconAndText(props: IconAndText) {
+  return iconAndText(useCardTexts(), props);
 }
 
 export function CRMIconBottomText({
@@ -203,14 +213,7 @@ export function CRMIconBottomText({
   );
 }
 
-export function CRMFeatures({
-  beds,
-  baths,
-  area,
-  price,
-  addBottomGap,
-  priceFormatted = false,
-}: {
+export interface Features {
   readonly beds: string;
   readonly baths: string;
   readonly area: string;
@@ -218,10 +221,14 @@ export function CRMFeatures({
   readonly addBottomGap: boolean;
   /** The price is already a shown text (price lines), not a number to format. */
   readonly priceFormatted?: boolean;
-}) {
-  const theme = useCardTexts();
+}
+
+export function features(
+  theme: AppScheme,
+  { beds, baths, area, price, addBottomGap, priceFormatted = false }: Features,
+): ReactNode {
   const formatted = price === '' || priceFormatted ? price : UtilityMethods.priceFormatter(price, '', '', '');
-  const features: readonly (readonly [IconData, string])[] = [
+  const shownFeatures: readonly (readonly [IconData, string])[] = [
     [AppThemePreferences.bedIcon, localeDigits(beds)],
     [AppThemePreferences.bathtubIcon, localeDigits(baths)],
     [AppThemePreferences.areaSizeIcon, localeDigits(area)],
@@ -235,10 +242,10 @@ export function CRMFeatures({
       style={{ ...textStyleCss(theme.crmNormalTextStyle), lineHeight: 'normal' }}
       data-kit="crm-features"
     >
-      {features.map(([icon, text]) =>
+      {shownFeatures.map(([icon, text]) =>
         text === '' ? null : (
           <span key={icon.name} className={styles.feature} data-kit="crm-icon-text">
-            <KitIcon icon={icon} size={ICON_SIZE} className={styles.icon} />
+            {cardIcon({ icon, size: ICON_SIZE, className: styles.icon })}
             {shown(text)}
           </span>
         ),
@@ -248,10 +255,14 @@ export function CRMFeatures({
   );
 }
 
+export function CRMFeatures(props: Features) {
+  return features(useCardTexts(), props);
+}
+
 function contactInfo(
+  theme: AppScheme,
   name: string,
   email: string,
-  theme: AppScheme,
   className: string | undefined,
 ): ReactNode {
   return (
@@ -265,46 +276,78 @@ function contactInfo(
             styles.line,
             undefined,
           )}
-      {subText(email, theme)}
+      {subText(theme, email)}
     </div>
   );
 }
 
 export function CRMContactInfo({ name, email }: { readonly name: string; readonly email: string }) {
-  const theme = useCardTexts();
-  return contactInfo(name, email, theme, styles.column);
+  return contactInfo(useCardTexts(), name, email, styles.column);
 }
 
-export function CRMContactDetail({
-  name,
-  email,
-  phone,
-  onEmailTap,
-  onPhoneTap,
-  addBottomGap,
-}: {
+export interface ContactDetail {
   readonly name: string;
   readonly email: string;
   readonly phone: string;
   readonly onEmailTap: () => void;
   readonly onPhoneTap: () => void;
   readonly addBottomGap: boolean;
-}) {
-  const theme = useCardTexts();
+}
+
+export function contactDetail(
+  theme: AppScheme,
+  { name, email, phone, onEmailTap, onPhoneTap, addBottomGap }: ContactDetail,
+): ReactNode {
   if (name === '') return null;
   return withGap(
     // The badges side by side in the row itself, not in a box of their own.
     <div className={styles.contact} data-kit="crm-contact-detail">
-      {contactInfo(name, email, theme, `${styles.column} ${styles.fill}`)}
-      {email === '' ? null : (
-        <CRMClickableIcon icon={AppThemePreferences.emailIcon} size={22} onTap={onEmailTap} label={email} />
-      )}
-      {phone === '' ? null : (
-        <CRMClickableIcon icon={AppThemePreferences.phoneIcon} size={22} onTap={onPhoneTap} label={phone} />
-      )}
+      {contactInfo(theme, name, email, `${styles.column} ${styles.fill}`)}
+      {email === ''
+        ? null
+        : clickableIcon(theme, {
+            icon: AppThemePreferences.emailIcon,
+            size: 22,
+            onTap: onEmailTap,
+            label: email,
+          })}
+      {phone === ''
+        ? null
+        : clickableIcon(theme, {
+            icon: AppThemePreferences.phoneIcon,
+            size: 22,
+            onTap: onPhoneTap,
+            label: phone,
+          })}
     </div>,
     addBottomGap,
   );
+}
+
+export function CRMContactDetail(props: ContactDetail) {
+  return contactDetail(useCardTexts(), props);
+}
+
+/** A contact row whose badges open the board's contact sheet for the e-mail or the phone. */
+export function contactSheetRow(
+  theme: AppScheme,
+  navigator: StackNavigator,
+  contact: {
+    readonly name: string;
+    readonly email: string;
+    readonly phone: string;
+    readonly addBottomGap: boolean;
+  },
+): ReactNode {
+  return contactDetail(theme, {
+    ...contact,
+    onEmailTap: () => {
+      takeActionBottomSheet(navigator, false, contact.email);
+    },
+    onPhoneTap: () => {
+      takeActionBottomSheet(navigator, true, contact.phone);
+    },
+  });
 }
 
 export function CRMDetailGap({ height }: { readonly height: number }) {
