@@ -1,25 +1,34 @@
 // The CRM's round icon button, shared by the board pages and the message pages.
-import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import type { ReactNode } from 'react';
+import type { AppScheme } from '../../files/theme_service_files/app_theme';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
-import { CardWidget } from '../generic/card_widget';
-import { KitIcon } from '../generic/kit_icon';
+import { cssColor } from '../generic/kit_support';
+import { KitIcon, type KitIconProps } from '../generic/kit_icon';
 import styles from './crm_clickable_icon.module.css';
 
-/** A round badge of the CRM icon colour holding a white icon; the message pages use it too. */
-export function CRMClickableIcon({
-  icon,
-  onTap,
-  size,
-  label,
-}: {
+/**
+ * An icon drawn in place: the kit's icon keeps no state, and a card that scrolls in draws several, each
+ * a component of its own otherwise.
+ */
+export function cardIcon(props: KitIconProps): ReactNode {
+  return KitIcon(props);
+}
+
+export interface ClickableIcon {
   readonly icon: IconData;
   readonly onTap: () => void;
   readonly size: number;
   /** What a screen reader says for the button. */
   readonly label?: string | undefined;
-}) {
-  const theme = useAppTheme();
+}
+
+/**
+ * A round badge of the CRM icon colour holding a white icon; the message pages use it too. Its ground is
+ * a plain box, not a card widget, and the icon holds its own padding: every board card draws two as it
+ * scrolls in.
+ */
+export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: ClickableIcon): ReactNode {
   return (
     <button
       type="button"
@@ -32,17 +41,14 @@ export function CRMClickableIcon({
         onTap();
       }}
     >
-      <CardWidget
-        color={theme.crmIconColor}
-        elevation={0}
-        margin={0}
-        shape={AppThemePreferences.roundedCorners(100)}
-        clipBehavior="antiAlias"
-      >
-        <span className={styles.badgeInner}>
-          <KitIcon icon={icon} size={size} />
-        </span>
-      </CardWidget>
+      {/* The round ground is a line of the button's own text around the icon, as the card it was. */}
+      <span className={styles.ground} style={{ backgroundColor: cssColor(theme.crmIconColor) }}>
+        {cardIcon({ icon, size, className: styles.badgeInner })}
+      </span>
     </button>
   );
+}
+
+export function CRMClickableIcon(props: ClickableIcon) {
+  return clickableIcon(useAppTheme(), props);
 }

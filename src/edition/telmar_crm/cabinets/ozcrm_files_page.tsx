@@ -2,7 +2,7 @@
 // the token it began with, narrowed and grouped on the device, each file a card
 // that opens its details page; a change made there reloads the cabinet on return.
 // Only the lines of cards near the screen are laid out.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
 import { PublicPropertyShare } from '../../../core/files/sharing/public_property_share';
@@ -305,8 +305,20 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
     },
   );
 
-  useEffect(() => {
+  // The first page is asked before the page is first drawn: a passive effect would wait for a frame of
+  // an empty cabinet first. The lookups and the map need not come before it.
+  useLayoutEffect(() => {
     shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the page opens
+    void load();
+    return () => {
+      shown.current = false;
+      generation.current += 1;
+    };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the lookups start as the page opens
     void lookups();
     new TownMapStore().load().then(
@@ -315,11 +327,6 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
       },
       () => undefined,
     );
-    void load();
-    return () => {
-      shown.current = false;
-      generation.current += 1;
-    };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,6 @@
 // One page of a CRM list at a time: a load supersedes every load before it, and an
 // answer that arrives after a newer load started, or after the page closed, changes nothing.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from './ozcrm_api_exception';
 import { ozInt } from '../ozcrm_common';
@@ -75,7 +75,8 @@ export function useNewestPage(
     }
   };
 
-  useEffect(() => {
+  // Asked before the page is first drawn: a passive effect would wait for a frame of an empty list first.
+  useLayoutEffect(() => {
     shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the page opens
     void load();

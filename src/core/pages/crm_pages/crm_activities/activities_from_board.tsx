@@ -20,19 +20,20 @@ import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
 import { buildNotificationPage } from '../../../push_notif/notification_pages';
 import {
-  CRMHeadingWidget,
-  CRMIconAndText,
-  CRMNormalTextWidget,
+  contactSheetRow,
   CRMPaginationLoadingWidget,
-  CRMTypeHeadingWidget,
+  heading,
+  iconAndText,
+  normalText,
   StarsWidget,
   getActivityTypeHeading,
+  typeHeading,
+  useCardTexts,
 } from '../crm_pages_widgets/board_pages_widgets';
 import { CRM_CARD_ESTIMATE, CRMBoardCard, CRMListState, keyAt } from '../crm_pages_widgets/crm_board_shell';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { TapArea } from '../crm_inquiry/inquiry_card';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
-import { CRMContactSheetRow } from '../crm_leads/lead_card';
 import { LeadDetailPage } from '../crm_leads/lead_detail_page';
 import { LeadsFromBoard } from '../crm_leads/leads_from_board';
 import {
@@ -202,39 +203,42 @@ export function reviewerName(activity: Pick<CRMActivity, 'name' | 'username'>): 
   return activity.name.trim() === '' ? activity.username : activity.name;
 }
 
+/** Drawn by the kit's functions under one listener: a card that scrolls in is a few components. */
 function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
+  const theme = useCardTexts();
+  const navigator = useNavigator();
   const review = activity.type === 'review';
   return (
     <>
-      <CRMTypeHeadingWidget typeKey={getActivityTypeHeading(activity)} detail={activity.time} />
-      <CRMHeadingWidget heading={review ? activity.reviewTitle : activity.title} />
+      {typeHeading(theme, { typeKey: getActivityTypeHeading(activity), detail: activity.time })}
+      {heading(theme, { heading: review ? activity.reviewTitle : activity.title })}
       {review ? <StarsWidget rating={activity.reviewStars} /> : null}
-      <CRMNormalTextWidget text={review ? activity.reviewContent : activity.message} />
+      {normalText(theme, review ? activity.reviewContent : activity.message)}
       {activity.type === 'lead' && activity.subtype === 'schedule_tour' ? (
         <>
-          <CRMIconAndText
-            icon={AppThemePreferences.calendarMonthOutlined}
-            text={siteTimeText(activity.scheduleDate)}
-            addBottomGap
-          />
-          <CRMIconAndText
-            icon={AppThemePreferences.timerOutlined}
-            text={persianNumerals(activity.scheduleTime)}
-            addBottomGap
-          />
-          <CRMIconAndText
-            icon={AppThemePreferences.verifiedIcon}
-            text={activity.scheduleTourType}
-            addBottomGap
-          />
+          {iconAndText(theme, {
+            icon: AppThemePreferences.calendarMonthOutlined,
+            text: siteTimeText(activity.scheduleDate),
+            addBottomGap: true,
+          })}
+          {iconAndText(theme, {
+            icon: AppThemePreferences.timerOutlined,
+            text: persianNumerals(activity.scheduleTime),
+            addBottomGap: true,
+          })}
+          {iconAndText(theme, {
+            icon: AppThemePreferences.verifiedIcon,
+            text: activity.scheduleTourType,
+            addBottomGap: true,
+          })}
         </>
       ) : null}
-      <CRMContactSheetRow
-        name={review ? reviewerName(activity) : activity.name}
-        email={activity.email}
-        phone={activity.phone}
-        addBottomGap={false}
-      />
+      {contactSheetRow(theme, navigator, {
+        name: review ? reviewerName(activity) : activity.name,
+        email: activity.email,
+        phone: activity.phone,
+        addBottomGap: false,
+      })}
     </>
   );
 }

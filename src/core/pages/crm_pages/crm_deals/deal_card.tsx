@@ -1,10 +1,13 @@
 // One deal on the board: its heading and time, title, contact and agent.
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
+import { useNavigator } from '../../../../platform/navigation/route_context';
 import {
-  CRMHeadingWidget,
-  CRMIconAndText,
-  CRMTypeHeadingWidget,
+  contactSheetRow,
+  heading,
+  iconAndText,
+  typeHeading,
+  useCardTexts,
 } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMContactSheetRow } from '../crm_leads/lead_card';
 
@@ -25,13 +28,25 @@ export function DealContact({
   );
 }
 
+/** Drawn by the kit's functions under one listener: a card that scrolls in is one component. */
 export function DealCardContent({ deal }: { readonly deal: CRMDealsAndLeads }) {
+  const theme = useCardTexts();
+  const navigator = useNavigator();
   return (
     <>
-      <CRMTypeHeadingWidget typeKey="deal" detail={deal.time} />
-      <CRMHeadingWidget heading={deal.title} />
-      <DealContact deal={deal} addBottomGap={false} />
-      <CRMIconAndText icon={AppThemePreferences.agentsIcon} text={deal.agentName} addBottomGap={false} />
+      {typeHeading(theme, { typeKey: 'deal', detail: deal.time })}
+      {heading(theme, { heading: deal.title })}
+      {contactSheetRow(theme, navigator, {
+        name: deal.displayName,
+        email: deal.email,
+        phone: deal.mobile,
+        addBottomGap: false,
+      })}
+      {iconAndText(theme, {
+        icon: AppThemePreferences.agentsIcon,
+        text: deal.agentName,
+        addBottomGap: false,
+      })}
     </>
   );
 }

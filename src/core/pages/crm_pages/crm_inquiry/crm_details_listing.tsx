@@ -2,7 +2,7 @@
 // enquiry (ticked to be e-mailed to its lead, ranked by the assistant), or a
 // lead's enquiries, or the listings a lead viewed. 15 rows a page, the site's
 // own page size.
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
@@ -10,13 +10,8 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { isRentalProperty } from '../../../files/generic_methods/price_lines';
 import { shownFailure } from '../../../l10n/failure_text';
-import { AppThemePreferences, textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
-import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
-import type { AppScheme, TextStyle } from '../../../files/theme_service_files/app_theme';
-import { localisationStrings } from '../../../l10n/localisation';
-import * as UtilityMethods from '../../../files/generic_methods/utility_methods';
-import { localeDigits } from '../../../l10n/locale_digits';
-import { materialIcon, type IconData } from '../../../files/theme_service_files/icon_data';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { AiRankedMatch } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
 import type { CRMInquiries } from '../../../models/crm_records';
@@ -32,12 +27,17 @@ import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
 import { NetworkPicture } from '../../../widgets/blogs_related/blog_card_parts';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
-import { DEFAULT_STRUT, GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { CRMPaginationLoadingWidget } from '../crm_pages_widgets/board_pages_widgets';
+import {
+  CRMPaginationLoadingWidget,
+  features,
+  textLook,
+  useCardTexts,
+} from '../crm_pages_widgets/board_pages_widgets';
 import { CRM_CARD_ESTIMATE, CRMPagedList } from '../crm_pages_widgets/crm_board_shell';
 import { matchedPriceText, whyMatchedText } from './crm_details_listing_rules';
 import {
@@ -87,47 +87,6 @@ function rowKeys(rows: readonly DetailsRow[]): string[] {
   });
 }
 
-/** A kit text's look: its style, in one line's box whatever the text's own height, as every kit text has. */
-function textLook(style: TextStyle): CSSProperties {
-  return { ...textStyleCss(style), lineHeight: DEFAULT_STRUT.height };
-}
-
-/**
- * A match's beds, baths, area and price, as the board's feature line shows them, in two elements a
- * feature and one flex line: each card comes in during a fling, and the line's nested flex boxes, one
- * text widget each, were most of the card's layout and script.
- */
-function matchedFeatures(article: Article, theme: AppScheme): ReactNode {
-  const price = matchedPriceText(article);
-  const features: readonly (readonly [IconData, string])[] = [
-    [AppThemePreferences.bedIcon, localeDigits(article.features.bedrooms)],
-    [AppThemePreferences.bathtubIcon, localeDigits(article.features.bathrooms)],
-    [AppThemePreferences.areaSizeIcon, localeDigits(article.features.propertyArea)],
-    // A rental's lines come formatted; a sale's entry is the site's plain amount, grouped here.
-    [
-      AppThemePreferences.priceTagIcon,
-      price === '' || isRentalProperty(article) ? price : UtilityMethods.priceFormatter(price, '', '', ''),
-    ],
-  ];
-  return (
-    // The line as tall as the icon's slot was, a line of the card's own text around the icon.
-    <div
-      className={styles.features}
-      style={{ ...textStyleCss(theme.crmNormalTextStyle), lineHeight: 'normal' }}
-      data-kit="crm-features"
-    >
-      {features.map(([icon, text]) =>
-        text === '' ? null : (
-          <span key={icon.name} className={styles.feature}>
-            <KitIcon icon={icon} size={18} className={styles.featureIcon} />
-            {withIsolatedNumbers(text)}
-          </span>
-        ),
-      )}
-    </div>
-  );
-}
-
 interface MatchedListingCardProps {
   readonly article: Article;
   readonly match: AiRankedMatch | undefined;
@@ -147,9 +106,7 @@ const MatchedListingCard = memo(function MatchedListingCard({
   onSelected,
   navigator,
 }: MatchedListingCardProps) {
-  const theme = useAppTheme();
-  // Drawn again when the strings of another language arrive, as a kit text is.
-  useListenable(localisationStrings);
+  const theme = useCardTexts();
   const idText = article.id === null ? '' : String(article.id);
   return (
     <CardWidget
@@ -181,7 +138,15 @@ const MatchedListingCard = memo(function MatchedListingCard({
               <span>{whyMatchedText(match)}</span>
             </div>
           )}
-          {matchedFeatures(article, theme)}
+          {features(theme, {
+            beds: article.features.bedrooms,
+            baths: article.features.bathrooms,
+            area: article.features.propertyArea,
+            // A rental's lines come formatted; a sale's entry is the site's plain amount.
+            price: matchedPriceText(article),
+            priceFormatted: isRentalProperty(article),
+            addBottomGap: false,
+          })}
         </TapArea>
         <label className={styles.tick}>
           <input

@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { CRMInquiries } from '../../../models/crm_records';
 import {
-  CRMContactDetail,
-  CRMFeatures,
-  CRMHeadingWidget,
-  CRMTypeHeadingWidget,
-  takeActionBottomSheet,
+  contactSheetRow,
+  features,
+  heading,
+  typeHeading,
+  useCardTexts,
 } from '../crm_pages_widgets/board_pages_widgets';
 import styles from './crm_inquiry.module.css';
 
@@ -52,31 +52,27 @@ export function InquiryCardContent({
   readonly contactGap: boolean;
   readonly featuresGap: boolean;
 }) {
+  const theme = useCardTexts();
   const navigator = useNavigator();
   const lead = inquiry.lead;
+  // Drawn by the kit's functions under one listener: a card that scrolls in is one component.
   return (
     <>
-      <CRMTypeHeadingWidget typeKey={typeKey} detail={inquiry.time} />
-      <CRMHeadingWidget heading={inquiry.propertyType} secondHeading={inquiry.enquiryType} />
-      <CRMContactDetail
-        name={lead.displayName}
-        email={lead.email}
-        phone={lead.mobile}
-        addBottomGap={contactGap}
-        onEmailTap={() => {
-          takeActionBottomSheet(navigator, false, lead.email);
-        }}
-        onPhoneTap={() => {
-          takeActionBottomSheet(navigator, true, lead.mobile);
-        }}
-      />
-      <CRMFeatures
-        beds={inquiry.minBeds}
-        baths={inquiry.minBaths}
-        area={inquiry.minArea}
-        price={inquiry.minPrice}
-        addBottomGap={featuresGap}
-      />
+      {typeHeading(theme, { typeKey, detail: inquiry.time })}
+      {heading(theme, { heading: inquiry.propertyType, secondHeading: inquiry.enquiryType })}
+      {contactSheetRow(theme, navigator, {
+        name: lead.displayName,
+        email: lead.email,
+        phone: lead.mobile,
+        addBottomGap: contactGap,
+      })}
+      {features(theme, {
+        beds: inquiry.minBeds,
+        baths: inquiry.minBaths,
+        area: inquiry.minArea,
+        price: inquiry.minPrice,
+        addBottomGap: featuresGap,
+      })}
     </>
   );
 }

@@ -3,27 +3,37 @@
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import {
-  CRMContactDetail,
-  CRMHeadingWidget,
-  CRMNormalTextWidget,
-  CRMTypeHeadingWidget,
-  takeActionBottomSheet,
+  contactSheetRow,
+  heading,
+  normalText,
+  typeHeading,
+  useCardTexts,
 } from '../crm_pages_widgets/board_pages_widgets';
 
+/** Drawn by the kit's functions under one listener: a card that scrolls in is one component. */
 export function LeadCardContent({ lead }: { readonly lead: CRMDealsAndLeads }) {
+  const theme = useCardTexts();
+  const navigator = useNavigator();
   return (
     <>
-      <CRMTypeHeadingWidget typeKey="lead" detail={lead.resultTime} />
-      <CRMHeadingWidget heading={lead.type} />
-      <CRMNormalTextWidget text={lead.message} />
-      <LeadContact lead={lead} />
+      {typeHeading(theme, { typeKey: 'lead', detail: lead.resultTime })}
+      {heading(theme, { heading: lead.type })}
+      {normalText(theme, lead.message)}
+      {contactSheetRow(theme, navigator, {
+        name: lead.displayName,
+        email: lead.email,
+        phone: lead.mobile,
+        addBottomGap: false,
+      })}
     </>
   );
 }
 
 /** The contact row of a lead; none without a display name. */
 export function LeadContact({ lead }: { readonly lead: CRMDealsAndLeads }) {
-  return <CRMContactSheetRow name={lead.displayName} email={lead.email} phone={lead.mobile} addBottomGap={false} />;
+  return (
+    <CRMContactSheetRow name={lead.displayName} email={lead.email} phone={lead.mobile} addBottomGap={false} />
+  );
 }
 
 /** A contact row whose badges open the board's contact sheet for the e-mail or the phone. */
@@ -38,19 +48,5 @@ export function CRMContactSheetRow({
   readonly phone: string;
   readonly addBottomGap: boolean;
 }) {
-  const navigator = useNavigator();
-  return (
-    <CRMContactDetail
-      name={name}
-      email={email}
-      phone={phone}
-      addBottomGap={addBottomGap}
-      onEmailTap={() => {
-        takeActionBottomSheet(navigator, false, email);
-      }}
-      onPhoneTap={() => {
-        takeActionBottomSheet(navigator, true, phone);
-      }}
-    />
-  );
+  return contactSheetRow(useCardTexts(), useNavigator(), { name, email, phone, addBottomGap });
 }

@@ -3,12 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore, type TestStore } from '../../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../../l10n/localisation';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { renderAsPage } from '../../../common/test_navigator';
 import {
   contactAddress,
   CRMContactDetail,
   CRMFeatures,
+  CRMContactInfo,
   CRMHeadingWidget,
+  CRMIconAndText,
+  CRMNormalTextWidget,
+  CRMSubNormalTextWidget,
   CRMTypeHeadingWidget,
   getActivityTypeHeading,
   StarsWidget,
@@ -133,6 +138,29 @@ describe('the feature row', () => {
     expect(row?.children).toHaveLength(0);
     expect(row?.parentElement?.className).toMatch(/bottomGap/);
     expect(container.firstElementChild).toBe(row?.parentElement);
+  });
+});
+
+describe('key texts', () => {
+  const icon = AppThemePreferences.agentsIcon;
+  it.each([
+    ['the type heading', <CRMTypeHeadingWidget typeKey="k" detail="lead" />],
+    ['a type heading’s detail', <CRMTypeHeadingWidget typeKey="lead" detail="k" />],
+    ['a heading', <CRMHeadingWidget heading="k" />],
+    ['a heading with a second', <CRMHeadingWidget heading="lead" secondHeading="k" />],
+    ['a second heading alone', <CRMHeadingWidget heading="" secondHeading="k" />],
+    ['a text', <CRMNormalTextWidget text="k" />],
+    ['a text under a name', <CRMSubNormalTextWidget text="k" />],
+    ['an icon’s text', <CRMIconAndText icon={icon} text="k" addBottomGap={false} />],
+    ['a contact’s name', <CRMContactInfo name="k" email="lead" />],
+  ])('shows %s in the strings of a language that arrives after it was drawn', (_, node) => {
+    render(node);
+    const shown = () => document.body.textContent.toLowerCase();
+    expect(shown()).not.toContain('kind');
+    act(() => {
+      setCurrentStrings({ lead: 'Lead', k: 'Kind' });
+    });
+    expect(shown()).toContain('kind');
   });
 });
 

@@ -1,0 +1,191 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiResponse } from '../../models/api_response';
+import { CrmPagedRows, type PageAnswer } from '../../pages/crm_pages/crm_inquiry/crm_paged_rows';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { PagedFeed, type FeedPage } from './paged_feed';
+import { PagedRefreshList } from './paged_refresh_list';
+
+/**
+ * An intersection observer as the browser's behaves: a report when an element is first watched,
+ * then only when whether it shows changes. `endShows` says whether the list's end is on screen now.
+ */
+let endShows: () => boolean = () => true;
+const watchers = new Set<FakeObserver>();
+
+class FakeObserver {
+  private readonly watched = new Map<Element, boolean>();
+  private pending: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly report: (entries: IntersectionObserverEntry[]) => void) {
+    watchers.add(this);
+  }
+
+  observe(element: Element): void {
+    if (this.watched.has(element)) return;
+    // Never reported yet: the first look reports whatever it finds.
+    this.watched.set(element, false);
+    this.look(true);
+  }
+
+  disconnect(): void {
+    this.watched.clear();
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  /** After the next layout, as the browser looks: each element whose showing changed is reported. */
+  look(first = false): void {
+    if (this.pending !== null) return;
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      const entries: IntersectionObserverEntry[] = [];
+      for (const [element, was] of this.watched) {
+        const now = endShows();
+        if (now !== was || first)
+          entries.push({ target: element, isIntersecting: now } as IntersectionObserverEntry);
+        this.watched.set(element, now);
+      }
+      if (entries.length > 0) this.report(entries);
+    }, 0);
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  watchers.clear();
+  endShows = () => true;
+});
+
+/** Pages of `size` rows out of `total`, each asked page noted; `failing` pages answer a failure. */
+function site(total: number, size: number, failing: readonly number[] = []) {
+  const asked: number[] = [];
+  const rows = (page: number) =>
+    Array.from(
+      { length: Math.max(0, Math.min(size, total - (page - 1) * size)) },
+      (_, k) => `row ${String((page - 1) * size + k + 1)}`,
+    );
+  return { asked, rows, fails: (page: number) => failing.includes(page) };
+}
+
+type Site = ReturnType<typeof site>;
+
+/** A CRM list: rows drawn by the list itself, a page's rows going in one a task. */
+function CrmList({ list }: { readonly list: CrmPagedRows<string> }) {
+  useListenable(list);
+  return (
+    <PagedRefreshList
+      onRefresh={() => list.load()}
+      onLoadMore={() => list.load(false)}
+      loadingMore={list.loadingMore}
+      rows={{
+        count: list.rows.length,
+        rowKey: (index) => String(index),
+        renderRow: (index) => <p>{list.rows[index]}</p>,
+        estimateHeight: 40,
+      }}
+      after={list.failure === null ? null : <button type="button">retry</button>}
+    />
+  );
+}
+
+/** A feed drawn as children, saying how many rows it has loaded. */
+function FeedList({ feed }: { readonly feed: PagedFeed<string> }) {
+  useListenable(feed);
+  return (
+    <PagedRefreshList
+      onRefresh={() => feed.load()}
+      onLoadMore={() => feed.load(false)}
+      loadingMore={feed.loadingMore}
+      loaded={feed.rows.length}
+    >
+      {feed.siteFailed ? (
+        <button type="button">retry</button>
+      ) : (
+        feed.shown?.map((row) => <p key={row}>{row}</p>)
+      )}
+    </PagedRefreshList>
+  );
+}
+
+const owners: readonly {
+  readonly owner: string;
+  readonly open: (s: Site, size: number) => { readonly rows: () => number };
+}[] = [
+  {
+    owner: 'a CRM list drawing its rows',
+    open: (s, size) => {
+      const fetch = (page: number): Promise<PageAnswer> => {
+        s.asked.push(page);
+        return Promise.resolve(
+          s.fails(page) ? apiResponse(false, [], 'down', false) : apiResponse(true, s.rows(page), '', true),
+        );
+      };
+      const list = new CrmPagedRows(size, fetch, (row): row is string => typeof row === 'string', undefined, {
+        between: () => Promise.resolve(),
+      });
+      void list.load();
+      render(<CrmList list={list} />);
+      return { rows: () => list.rows.length };
+    },
+  },
+  {
+    owner: 'a feed drawn as children',
+    open: (s, size) => {
+      const feed = new PagedFeed(size, (page): Promise<FeedPage<string>> => {
+        s.asked.push(page);
+        return Promise.resolve(
+          s.fails(page)
+            ? { success: false, internet: true, rows: null }
+            : { success: true, internet: true, rows: s.rows(page) },
+        );
+      });
+      void feed.load();
+      render(<FeedList feed={feed} />);
+      return { rows: () => feed.rows.length };
+    },
+  },
+];
+
+/**
+ * Waits for the pages asked to be `expected` and for `landed` (the rows in, a retry shown), then gives the
+ * list time to ask more, which it must not: waiting on the outcome rather than on a quiet spell, so a slow
+ * machine cannot end the wait between two asks.
+ */
+async function asksExactly(s: Site, expected: readonly number[], landed: () => boolean): Promise<void> {
+  await waitFor(() => {
+    expect(s.asked).toEqual(expected);
+    expect(landed()).toBe(true);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(s.asked).toEqual(expected);
+}
+
+describe.each(owners)('a short page under its end, for $owner', ({ open }) => {
+  it('asks the next page while the end stays in view, each once, and none past the last', async () => {
+    const s = site(25, 10);
+    const list = open(s, 10);
+    await asksExactly(s, [1, 2, 3], () => list.rows() === 25);
+  });
+
+  it('asks no further once the rows push the end off the screen', async () => {
+    const s = site(50, 10);
+    const list = open(s, 10);
+    endShows = () => list.rows() < 20;
+    await asksExactly(s, [1, 2], () => list.rows() === 20);
+    // The finger takes the list to its end: the next page comes as before, and fills the screen.
+    endShows = () => list.rows() < 30;
+    for (const w of watchers) w.look();
+    await asksExactly(s, [1, 2, 3], () => list.rows() === 30);
+  });
+
+  it('stops at a failed page and shows its retry, asking it again for nothing', async () => {
+    const s = site(50, 10, [2]);
+    open(s, 10);
+    await asksExactly(s, [1, 2], () => screen.queryByRole('button', { name: 'retry' }) !== null);
+  });
+});
