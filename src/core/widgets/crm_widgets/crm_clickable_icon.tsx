@@ -4,16 +4,8 @@ import type { AppScheme } from '../../files/theme_service_files/app_theme';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { cssColor } from '../generic/kit_support';
-import { KitIcon, type KitIconProps } from '../generic/kit_icon';
+import { kitIcon } from '../generic/kit_icon';
 import styles from './crm_clickable_icon.module.css';
-
-/**
- * An icon drawn in place: the kit's icon keeps no state, and a card that scrolls in draws several, each
- * a component of its own otherwise.
- */
-export function cardIcon(props: KitIconProps): ReactNode {
-  return KitIcon(props);
-}
 
 export interface ClickableIcon {
   readonly icon: IconData;
@@ -43,7 +35,7 @@ export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: Cl
     >
       {/* The round ground is a line of the button's own text around the icon, as the card it was. */}
       <span className={styles.ground} style={{ backgroundColor: cssColor(theme.crmIconColor) }}>
-        {cardIcon({ icon, size, className: styles.badgeInner })}
+        {kitIcon({ icon, size, className: styles.badgeInner })}
       </span>
     </button>
   );

@@ -1,6 +1,6 @@
 // The icon fonts' faces, loaded once for the whole kit; a face is fetched only when a glyph uses it.
 import './icon_fonts.css';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import { DIRECTIONAL_GLYPHS } from './directional_glyphs';
 import styles from './kit_icon.module.css';
@@ -22,7 +22,8 @@ export interface KitIconProps {
   readonly className?: string | undefined;
 }
 
-export function KitIcon({ icon, size = 24, color, className }: KitIconProps) {
+/** The icon's element itself, for a view that draws many in place: it keeps no state. */
+export function kitIcon({ icon, size = 24, color, className }: KitIconProps): ReactElement {
   const style: CSSProperties = { width: size, height: size, fontSize: size };
   if (color !== undefined) style.color = color;
   const classes = [styles.icon, MIRRORED.has(icon.glyph) ? styles.mirrored : undefined, className];
@@ -37,4 +38,8 @@ export function KitIcon({ icon, size = 24, color, className }: KitIconProps) {
       {icon.glyph}
     </span>
   );
+}
+
+export function KitIcon(props: KitIconProps) {
+  return kitIcon(props);
 }

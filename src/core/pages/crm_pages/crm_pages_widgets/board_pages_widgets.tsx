@@ -18,13 +18,13 @@ import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { CRMActivity } from '../../../models/crm_records';
 import { DEFAULT_STRUT, GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
-import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { KitIcon, kitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { mailtoAddress, telAddress } from '../../../widgets/realtor_contact_widgets/contact_actions';
 import { ReadOnlyStars } from '../../../widgets/review_widgets/review_stars';
-import { cardIcon, clickableIcon } from '../../../widgets/crm_widgets/crm_clickable_icon';
+import { clickableIcon } from '../../../widgets/crm_widgets/crm_clickable_icon';
 import styles from './board_pages_widgets.module.css';
 
 const ICON_SIZE = 18;
@@ -68,7 +68,7 @@ function iconLine(
 ): ReactNode {
   return (
     <div className={className} data-kit={kit}>
-      {cardIcon({ icon, size: ICON_SIZE, className: styles.icon })}
+      {kitIcon({ icon, size: ICON_SIZE, className: styles.icon })}
       <span className={styles.lineText} style={textLook(style)}>
         {text}
       </span>
@@ -245,7 +245,7 @@ export function features(
       {shownFeatures.map(([icon, text]) =>
         text === '' ? null : (
           <span key={icon.name} className={styles.feature} data-kit="crm-icon-text">
-            {cardIcon({ icon, size: ICON_SIZE, className: styles.icon })}
+            {kitIcon({ icon, size: ICON_SIZE, className: styles.icon })}
             {shown(text)}
           </span>
         ),
