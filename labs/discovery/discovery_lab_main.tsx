@@ -48,7 +48,12 @@ function DiscoveryLab() {
 
   return (
     <main dir="rtl" data-testid="discovery-lab" style={{ display: 'grid', gap: 12, padding: 16 }}>
-      <button type="button" onClick={() => void openTownGuides(navigator, actions, entries)}>
+      {/* The guides take the map's entries as they are when opened: not before the map is read. */}
+      <button
+        type="button"
+        disabled={entries.length === 0}
+        onClick={() => void openTownGuides(navigator, actions, entries)}
+      >
         راهنمای محله
       </button>
       <button type="button" onClick={() => void openTownDirectory(navigator, actions)}>
