@@ -111,3 +111,29 @@ describe('links out of the map', () => {
     expect(await screen.findByText(T.linkFailed)).toBeTruthy();
   });
 });
+
+describe('the menu', () => {
+  it('offers the guides only once the map is read, as they keep the entries they open with', async () => {
+    let arrive: (data: TownMapData) => void = () => undefined;
+    const slow: TownMapSource = {
+      ...store,
+      load: () =>
+        new Promise((resolve) => {
+          arrive = resolve;
+        }),
+    };
+    await act(async () => {
+      void navigator.push(<TownMapPage store={slow} discovery={discovery} />, { name: 'TownMapPage' });
+      await Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole('button', { name: T.menu }));
+    const guides = () => screen.getByRole('menuitem', { name: T.guides });
+    expect(guides()).toHaveProperty('disabled', true);
+    await act(async () => {
+      arrive(map);
+      await Promise.resolve();
+    });
+    await screen.findByTestId('town-map-caption');
+    expect(guides()).toHaveProperty('disabled', false);
+  });
+});

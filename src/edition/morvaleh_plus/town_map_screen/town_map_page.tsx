@@ -207,7 +207,8 @@ export function TownMapPage(props: TownMapPageProps) {
                 <button type="button" role="menuitem" data-value="businesses" onClick={() => { setMenuOpen(false); openDirectory(); }}>
                   {TOWN_MAP_TEXTS.businesses}
                 </button>
-                <button type="button" role="menuitem" data-value="guides" onClick={() => { setMenuOpen(false); openGuides(); }}>
+                {/* The guides keep the entries they open with: not before the map is read. */}
+                <button type="button" role="menuitem" data-value="guides" disabled={state.data === null} onClick={() => { setMenuOpen(false); openGuides(); }}>
                   {TOWN_MAP_TEXTS.guides}
                 </button>
               </div>
