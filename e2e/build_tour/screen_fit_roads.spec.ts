@@ -312,7 +312,10 @@ test('the township guides list scrolls under its title bar to its last row, whic
   await tap(page, page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'نقشه' }), 'the map tab');
   const map = page.getByTestId('town-map-page');
   await tap(page, map.getByRole('button', { name: 'امکانات مروله‌گردی' }), 'the features menu');
-  await tap(page, page.getByRole('menuitem', { name: 'راهنمای محله' }), 'the guides item');
+  const guides = page.getByRole('menuitem', { name: 'راهنمای محله' });
+  // Offered once the map is read.
+  await expect(guides).toBeEnabled({ timeout: 20_000 });
+  await tap(page, guides, 'the guides item');
   await expect(page.getByRole('heading', { name: 'برج‌ها و محدوده‌ها' })).toBeVisible({ timeout: 20_000 });
   const last = page.locator('[data-row]').last();
   await expect(last).toBeAttached();
