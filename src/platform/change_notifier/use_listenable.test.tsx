@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
@@ -93,4 +94,25 @@ describe('useOpenedState', () => {
       expect(page.hasListeners).toBe(false);
     },
   );
+});
+
+describe('the opening', () => {
+  // Passive effects wait for a frame of the page as drawn: a page's first load must not.
+  function SeesSteps({ page, seen }: { page: Page; seen: string[][] }) {
+    useEffect(() => {
+      seen.push([...page.steps]);
+    }, [page, seen]);
+    return null;
+  }
+  function OpensAndShows({ make, seen }: { make: () => Page; seen: string[][] }) {
+    const page = useOpenedState(make);
+    return <SeesSteps page={page} seen={seen} />;
+  }
+
+  it("opens the holder before any passive effect of the page runs, a child's too", () => {
+    const page = new Page();
+    const seen: string[][] = [];
+    render(<OpensAndShows make={() => page} seen={seen} />);
+    expect(seen).toEqual([['open']]);
+  });
 });

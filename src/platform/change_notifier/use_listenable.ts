@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -34,13 +34,23 @@ export function useAttachedListenable<T extends ChangeNotifier & { attach(): voi
   return holder;
 }
 
+/**
+ * A page's opening: run once as the page mounts, and what it returns as the page leaves. It runs before
+ * the page is first painted, so a first load is asked at once rather than after a frame of an empty page
+ * (passive effects wait for one). The first render's `open` is the one used.
+ */
+export function useOpening(open: () => () => void): void {
+  const opening = useRef(open);
+  useLayoutEffect(() => opening.current(), []);
+}
+
 type Closable = ChangeNotifier & { close(): void };
 
 /**
- * A page's own holder, made once for the page's whole life: opened when the page mounts, closed when it
- * leaves (answers that come after are the holder's to drop), and listened to. A holder that opens another
- * way (a differently named step, or a first load after opening) says how through `open`; the first
- * render's `open` is the one used, as the holder is opened once.
+ * A page's own holder, made once for the page's whole life: opened as the page opens (see `useOpening`),
+ * closed when it leaves (answers that come after are the holder's to drop), and listened to. A holder
+ * that opens another way (a differently named step, or a first load after opening) says how through
+ * `open`; the first render's `open` is the one used, as the holder is opened once.
  */
 export function useOpenedState<T extends Closable & { open(): unknown }>(create: () => T): T;
 export function useOpenedState<T extends Closable>(create: () => T, open: (holder: T) => unknown): T;
@@ -49,13 +59,12 @@ export function useOpenedState<T extends Closable>(
   open: (holder: T) => unknown = (holder) => (holder as T & { open(): unknown }).open(),
 ): T {
   const [holder] = useState(create);
-  const opening = useRef(open);
   useListenable(holder);
-  useEffect(() => {
-    void opening.current(holder);
+  useOpening(() => {
+    void open(holder);
     return () => {
       holder.close();
     };
-  }, [holder]);
+  });
   return holder;
 }

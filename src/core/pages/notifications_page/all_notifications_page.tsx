@@ -6,10 +6,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import * as NotificationRouter from '../../push_notif/notification_router';
 import type { NotificationItem } from '../../models/notification_records';
-import {
-  PaginationLoadingWidget,
-  useEndReached,
-} from '../../widgets/custom_widgets/paged_refresh_list';
+import { PaginationLoadingWidget, useEndReached } from '../../widgets/custom_widgets/paged_refresh_list';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
 import { confirmAndDelete } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
@@ -42,9 +39,12 @@ export function AllNotificationsPage() {
   const navigator = useNavigator();
   const [state] = useState(() => new AllNotificationsState());
   useAttachedListenable(state);
-  const endRef = useEndReached(() => {
-    void state.loadDataFromApi(false);
-  });
+  const endRef = useEndReached(
+    () => {
+      void state.loadDataFromApi(false);
+    },
+    state.loadingMore ? undefined : (state.shownList?.length ?? 0),
+  );
 
   if (state.emailMissing) {
     return (

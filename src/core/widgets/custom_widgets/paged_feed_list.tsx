@@ -57,6 +57,7 @@ export function PagedFeedList<T>({
         onRefresh={() => feed.load()}
         onLoadMore={() => feed.load(false)}
         loadingMore={feed.loadingMore}
+        loaded={feed.rows.length}
         testId={testId}
       >
         {content}

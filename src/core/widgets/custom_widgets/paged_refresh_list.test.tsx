@@ -1,65 +1,13 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, it } from 'vitest';
 import { apiResponse } from '../../models/api_response';
 import { CrmPagedRows, type PageAnswer } from '../../pages/crm_pages/crm_inquiry/crm_paged_rows';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { PagedFeed, type FeedPage } from './paged_feed';
+import { asksExactly, endShowsWhen, standInEndObserver } from './end_observer_test_support';
 import { PagedRefreshList } from './paged_refresh_list';
 
-/**
- * An intersection observer as the browser's behaves: a report when an element is first watched,
- * then only when whether it shows changes. `endShows` says whether the list's end is on screen now.
- */
-let endShows: () => boolean = () => true;
-const watchers = new Set<FakeObserver>();
-
-class FakeObserver {
-  private readonly watched = new Map<Element, boolean>();
-  private pending: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly report: (entries: IntersectionObserverEntry[]) => void) {
-    watchers.add(this);
-  }
-
-  observe(element: Element): void {
-    if (this.watched.has(element)) return;
-    // Never reported yet: the first look reports whatever it finds.
-    this.watched.set(element, false);
-    this.look(true);
-  }
-
-  disconnect(): void {
-    this.watched.clear();
-    if (this.pending !== null) clearTimeout(this.pending);
-    this.pending = null;
-  }
-
-  /** After the next layout, as the browser looks: each element whose showing changed is reported. */
-  look(first = false): void {
-    if (this.pending !== null) return;
-    this.pending = setTimeout(() => {
-      this.pending = null;
-      const entries: IntersectionObserverEntry[] = [];
-      for (const [element, was] of this.watched) {
-        const now = endShows();
-        if (now !== was || first)
-          entries.push({ target: element, isIntersecting: now } as IntersectionObserverEntry);
-        this.watched.set(element, now);
-      }
-      if (entries.length > 0) this.report(entries);
-    }, 0);
-  }
-}
-
-beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  watchers.clear();
-  endShows = () => true;
-});
+standInEndObserver();
 
 /** Pages of `size` rows out of `total`, each asked page noted; `failing` pages answer a failure. */
 function site(total: number, size: number, failing: readonly number[] = []) {
@@ -151,41 +99,42 @@ const owners: readonly {
   },
 ];
 
-/**
- * Waits for the pages asked to be `expected` and for `landed` (the rows in, a retry shown), then gives the
- * list time to ask more, which it must not: waiting on the outcome rather than on a quiet spell, so a slow
- * machine cannot end the wait between two asks.
- */
-async function asksExactly(s: Site, expected: readonly number[], landed: () => boolean): Promise<void> {
-  await waitFor(() => {
-    expect(s.asked).toEqual(expected);
-    expect(landed()).toBe(true);
-  });
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(s.asked).toEqual(expected);
-}
-
 describe.each(owners)('a short page under its end, for $owner', ({ open }) => {
   it('asks the next page while the end stays in view, each once, and none past the last', async () => {
     const s = site(25, 10);
     const list = open(s, 10);
-    await asksExactly(s, [1, 2, 3], () => list.rows() === 25);
+    await asksExactly(
+      () => s.asked,
+      [1, 2, 3],
+      () => list.rows() === 25,
+    );
   });
 
   it('asks no further once the rows push the end off the screen', async () => {
     const s = site(50, 10);
     const list = open(s, 10);
-    endShows = () => list.rows() < 20;
-    await asksExactly(s, [1, 2], () => list.rows() === 20);
+    endShowsWhen(() => list.rows() < 20);
+    await asksExactly(
+      () => s.asked,
+      [1, 2],
+      () => list.rows() === 20,
+    );
     // The finger takes the list to its end: the next page comes as before, and fills the screen.
-    endShows = () => list.rows() < 30;
-    for (const w of watchers) w.look();
-    await asksExactly(s, [1, 2, 3], () => list.rows() === 30);
+    endShowsWhen(() => list.rows() < 30, true);
+    await asksExactly(
+      () => s.asked,
+      [1, 2, 3],
+      () => list.rows() === 30,
+    );
   });
 
   it('stops at a failed page and shows its retry, asking it again for nothing', async () => {
     const s = site(50, 10, [2]);
     open(s, 10);
-    await asksExactly(s, [1, 2], () => screen.queryByRole('button', { name: 'retry' }) !== null);
+    await asksExactly(
+      () => s.asked,
+      [1, 2],
+      () => screen.queryByRole('button', { name: 'retry' }) !== null,
+    );
   });
 });

@@ -9,7 +9,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { hubPage } from '../hub_pages';
 import { BusySpinner } from '../shared_views/busy_spinner';
@@ -111,16 +111,12 @@ export function ClassifiedsFeed(props: ClassifiedsFeedProps) {
     category: props.category ?? '',
     controller: props.controller ?? null,
   };
-  const [feed] = useState(() => new MarketFeedState(config));
-  useListenable(feed);
-  // Shown before the feed is first drawn, so its first page is asked without waiting a frame of an empty
-  // feed, as a passive effect would.
-  useLayoutEffect(() => {
-    feed.show();
-    return () => {
-      feed.close();
-    };
-  }, [feed]);
+  const feed = useOpenedState(
+    () => new MarketFeedState(config),
+    (market) => {
+      market.show();
+    },
+  );
   useEffect(() => {
     feed.configure(config);
     // Each value is compared by the feed itself.

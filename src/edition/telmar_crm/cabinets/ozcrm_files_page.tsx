@@ -2,7 +2,7 @@
 // the token it began with, narrowed and grouped on the device, each file a card
 // that opens its details page; a change made there reloads the cabinet on return.
 // Only the lines of cards near the screen are laid out.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
 import { PublicPropertyShare } from '../../../core/files/sharing/public_property_share';
@@ -11,6 +11,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
+import { useOpening } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { TownMapStore } from '../../morvaleh_plus/town_map/town_map_store';
@@ -305,21 +306,9 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
     },
   );
 
-  // The first page is asked before the page is first drawn: a passive effect would wait for a frame of
-  // an empty cabinet first. The lookups and the map need not come before it.
-  useLayoutEffect(() => {
+  useOpening(() => {
     shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the page opens
     void load();
-    return () => {
-      shown.current = false;
-      generation.current += 1;
-    };
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the lookups start as the page opens
     void lookups();
     new TownMapStore().load().then(
       (map) => {
@@ -327,9 +316,11 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
       },
       () => undefined,
     );
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => {
+      shown.current = false;
+      generation.current += 1;
+    };
+  });
 
   const open = async (file: JsonObject): Promise<void> => {
     const id = ozInt(file['id']);

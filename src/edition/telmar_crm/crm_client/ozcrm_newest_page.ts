@@ -1,6 +1,7 @@
 // One page of a CRM list at a time: a load supersedes every load before it, and an
 // answer that arrives after a newer load started, or after the page closed, changes nothing.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useOpening } from '../../../platform/change_notifier/use_listenable';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from './ozcrm_api_exception';
 import { ozInt } from '../ozcrm_common';
@@ -75,17 +76,13 @@ export function useNewestPage(
     }
   };
 
-  // Asked before the page is first drawn: a passive effect would wait for a frame of an empty list first.
-  useLayoutEffect(() => {
+  useOpening(() => {
     shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the page opens
     void load();
     return () => {
       shown.current = false;
     };
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { items, numbers, loading, failure, load, isShown: () => shown.current };
 }

@@ -4,10 +4,10 @@
 // an empty list. A page's rows are read and added a few at a time, a frame
 // each, so the rows they bring into view are drawn across frames rather than
 // in one long one.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useListenable, useOpening } from '../../../../platform/change_notifier/use_listenable';
 import type { ApiResponse } from '../../../models/api_response';
 import { yieldToFrame } from '../../../files/startup/after_next_frame';
 import {
@@ -176,12 +176,12 @@ export function useCrmPagedRows<T>(
 ): CrmPagedRows<T> {
   const [list] = useState(() => new CrmPagedRows(pageSize, fetch, accept));
   useListenable(list);
-  useEffect(() => {
+  useOpening(() => {
     list.attach();
     void list.load();
     return () => {
       list.detach();
     };
-  }, [list]);
+  });
   return list;
 }

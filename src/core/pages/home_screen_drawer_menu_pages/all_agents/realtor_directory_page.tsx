@@ -91,6 +91,7 @@ export function RealtorDirectoryPage<T>({ design }: { readonly design: Directory
             state.loadDataFromApi(false, null, false);
           }}
           loadingMore={pagingFooter}
+          loaded={state.list.length}
         >
           {!state.answered ? (
             <PageLoadingWidget />

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountStateFor } from '../../../../../sites/agency/account/account_state';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../files/generic_methods/general_notifier';
+import { asksExactly, standInEndObserver } from '../../../widgets/custom_widgets/end_observer_test_support';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { Favorites, Saved } from './favorites_page';
 import { FavoritesState } from './favorites_state';
@@ -69,6 +70,21 @@ describe('paging the favourites', () => {
 });
 
 const cards = () => document.querySelectorAll<HTMLElement>('[data-card="favourite"]');
+
+describe('a page that leaves the end of the list in view', () => {
+  standInEndObserver();
+
+  it('asks the next one as it lands, up to the last page', async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    favourites(listingIds(25));
+    renderOnNavigator(<Favorites showAppBar onClose={() => undefined} />);
+    await asksExactly(
+      () => favouriteCalls().map((c) => c['cpage']),
+      ['1', '2', '3'],
+      () => cards().length === 25,
+    );
+  });
+});
 
 describe('the heart on a favourite', () => {
   beforeEach(async () => {

@@ -70,6 +70,7 @@ function ShowFavoritesList({
         state.loadDataFromApi(false);
       }}
       loadingMore={state.isLoading && state.page > 1 && state.shouldLoadMore}
+      loaded={state.favouriteProperties.length}
     >
       {state.favouriteProperties.map((article, index) => (
         <FavouritesArticleBoxDesign

@@ -77,9 +77,12 @@ export interface PropertySelectionScreenProps {
 }
 
 function LoadMoreRow({ state }: { readonly state: PropertySelectionState }) {
-  const endRef = useEndReached(() => {
-    state.onEndReached();
-  });
+  const endRef = useEndReached(
+    () => {
+      state.onEndReached();
+    },
+    state.isLoadingMore ? undefined : state.allProperties.length,
+  );
   if (state.isLoadingMore) {
     return (
       <div className={styles.moreRow} ref={endRef}>

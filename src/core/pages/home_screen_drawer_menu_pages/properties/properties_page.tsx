@@ -80,7 +80,9 @@ function ShowPropertiesList({
   if (!tab.loaded) return <NoInternet state={state} />;
   if (!tab.answered) return <LoadingIndicatorWidget />;
   if (tab.list.length === 0)
-    return <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="no_properties_error_message" />;
+    return (
+      <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="no_properties_error_message" />
+    );
   const reload = (more: boolean): void => {
     if (isMyProperties) state.loadDataFromApiMyProperties(!more);
     else state.loadDataFromApiAllProperties(!more);
@@ -95,6 +97,7 @@ function ShowPropertiesList({
         reload(true);
       }}
       loadingMore={tab.loading && tab.page > 1 && tab.shouldLoadMore}
+      loaded={tab.list.length}
     >
       {tab.list.map((article, index) => {
         const map = listingActionMap(article, index, state.userId, state.userRole);

@@ -105,6 +105,7 @@ function SavedSearchesListWidget({
         state.loadDataFromApi(false);
       }}
       loadingMore={state.isLoading && state.page > 1 && state.shouldLoadMore}
+      loaded={state.savedSearchesList.length}
     >
       {state.savedSearchesList.map((search, index) => (
         <SavedSearchCard key={search.id || index} state={state} search={search} />

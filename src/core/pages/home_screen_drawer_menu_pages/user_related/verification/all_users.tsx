@@ -130,9 +130,12 @@ function UserCard({ user, state }: { readonly user: Article; readonly state: All
 
 function UsersList({ state, which }: { readonly state: AllUsersState; readonly which: UsersTab }) {
   const tab = state.tabs[which];
-  const endRef = useEndReached(() => {
-    void state.reload(false);
-  });
+  const endRef = useEndReached(
+    () => {
+      void state.reload(false);
+    },
+    tab.phase === 'loading' ? undefined : tab.list.length,
+  );
   if (!state.connected) return <NoInternetConnectionErrorWidget onPressed={() => state.reload(true)} />;
   if (tab.phase === 'loading' && tab.list.length === 0) {
     return (

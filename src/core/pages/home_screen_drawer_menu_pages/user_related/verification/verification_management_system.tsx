@@ -292,7 +292,7 @@ export function VerificationManagementSystem() {
   );
   const endRef = useEndReached(() => {
     void state.loadMore();
-  });
+  }, state.shownItems.length);
 
   const openDocument = (address: string): void => {
     if (address === '') {
