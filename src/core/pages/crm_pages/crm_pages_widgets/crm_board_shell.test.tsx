@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordKeys, recordKeys, useDrawnRows } from './crm_board_shell';
+import { RecordKeys, useDrawnRows } from './crm_board_shell';
 
 const keyOf = (row: { readonly id: string }) => row.id;
 const row = (id: string) => ({ id });
@@ -8,14 +8,32 @@ const row = (id: string) => ({ id });
 describe('RecordKeys', () => {
   const [a, b, a2, a3, c] = [row('a'), row('b'), row('a'), row('a'), row('c')];
   it.each([
-    ['rows that grow keep their keys and count a key that comes again on', [a, b, a2], [a, b, a2, a3, c]],
-    ['rows put in a new order are keyed afresh', [a, b, a2], [a2, a, b]],
-    ['a row taken out from the middle keys the rest afresh', [a, b, a2, c], [a, a2, c]],
-    ['a reload to fewer rows keys them afresh', [a, b, c], [c]],
-  ] as const)('%s', (_, before, after) => {
+    [
+      'rows that grow keep their keys and count a key that comes again on',
+      [a, b, a2],
+      ['a', 'b', 'a#1'],
+      [a, b, a2, a3, c],
+      ['a', 'b', 'a#1', 'a#2', 'c'],
+    ],
+    [
+      'rows put in a new order are keyed afresh',
+      [a, b, a2],
+      ['a', 'b', 'a#1'],
+      [a2, a, b],
+      ['a', 'a#1', 'b'],
+    ],
+    [
+      'a row taken out and more rows added key them all afresh',
+      [a, b, c],
+      ['a', 'b', 'c'],
+      [a, c, a2, a3],
+      ['a', 'c', 'a#1', 'a#2'],
+    ],
+    ['a reload to fewer rows keys them afresh', [a, b, c], ['a', 'b', 'c'], [c], ['c']],
+  ] as const)('%s', (_, before, keysBefore, after, keysAfter) => {
     const keys = new RecordKeys<{ readonly id: string }>();
-    expect(keys.of(before, keyOf)).toEqual(recordKeys(before, keyOf));
-    expect(keys.of(after, keyOf)).toEqual(recordKeys(after, keyOf));
+    expect(keys.of(before, keyOf)).toEqual(keysBefore);
+    expect(keys.of(after, keyOf)).toEqual(keysAfter);
   });
 
   it('keys only the rows a slice adds', () => {

@@ -105,17 +105,9 @@ export type CRMBoardListProps<T> = Pick<
 export const CRM_CARD_ESTIMATE = 170;
 
 /**
- * A key per row that follows its record when rows above it come or go (so its
- * measured height follows it too): the record's key, with a count for a key
- * that comes again.
- */
-export function recordKeys<T>(rows: readonly T[], recordKey: (row: T, index: number) => string): string[] {
-  return new RecordKeys<T>().of(rows, recordKey);
-}
-
-/**
- * The keys of `recordKeys`, kept between draws: rows that only grow (a page going in, a slice at a time)
- * key just the rows they add, not every row again.
+ * A key per row that follows its record when rows above it come or go (so its measured height follows
+ * it too): the record's key, with a count for a key that comes again. Kept between draws: rows that only
+ * grow (a page going in, a slice at a time) key just the rows they add, not every row again.
  */
 export class RecordKeys<T> {
   private rows: readonly T[] = [];
