@@ -1,7 +1,7 @@
 // The agent's activity feed, ten a page, under a summary of the leads over the
 // last day, week and month and of the deals by state. A card opens what it is
 // about: the reviews page, the lead, or the leads board.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -30,7 +30,13 @@ import {
   typeHeading,
   useCardTexts,
 } from '../crm_pages_widgets/board_pages_widgets';
-import { CRM_CARD_ESTIMATE, CRMBoardCard, CRMListState, keyAt } from '../crm_pages_widgets/crm_board_shell';
+import {
+  CRM_CARD_ESTIMATE,
+  CRMBoardCard,
+  CRMListState,
+  RecordKeys,
+  useDrawnRows,
+} from '../crm_pages_widgets/crm_board_shell';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { TapArea } from '../crm_inquiry/inquiry_card';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
@@ -95,6 +101,9 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       ),
   );
   useListenable(list);
+  const [keyed] = useState(() => new RecordKeys<CRMActivity>());
+  const keys = keyed.of(list.rows, (activity, at) => `${activity.time}-${String(at)}`);
+  const drawnRows = useDrawnRows(list);
 
   const loadSummary = async (): Promise<void> => {
     const answer = await client.fetchDealsAndLeadsFromActivity().catch(() => null);
@@ -124,8 +133,8 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
 
   return (
     <div className={styles.page} data-testid="crm-activities">
-      <AppBarWidget titleText="activities" />
-      <div className={styles.body}>
+      <ActivitiesBar />
+      <div className={styles.body} ref={drawnRows}>
         <PagedRefreshList
           testId="activities-list"
           onRefresh={() => {
@@ -137,8 +146,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
             ? {
                 rows: {
                   count: list.rows.length,
-                  rowKey: (index: number) =>
-                    keyAt(list.rows, index, (activity, at) => `${activity.time}-${String(at)}`),
+                  rowKey: (index: number) => keys[index] ?? String(index),
                   renderRow: (index: number) => {
                     const activity = list.rows[index];
                     return activity === undefined ? null : (
@@ -162,14 +170,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
               }
             : {})}
         >
-          {summary === null ? (
-            <div className={activityStyles.blank} />
-          ) : (
-            <div className={activityStyles.summary} data-testid="activities-summary">
-              <ShowLeads summary={summary} />
-              <ShowDeals summary={summary} />
-            </div>
-          )}
+          <ActivitySummaryView summary={summary} />
           <CRMListState
             name="activities"
             list={list}
@@ -197,6 +198,27 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     </div>
   );
 }
+
+/** The feed's title bar: nothing in it changes as rows go in. */
+const ActivitiesBar = memo(function ActivitiesBar() {
+  return <AppBarWidget titleText="activities" />;
+});
+
+/** The summary over the feed, drawn again only when a new one comes, not as each row goes in. */
+const ActivitySummaryView = memo(function ActivitySummaryView({
+  summary,
+}: {
+  readonly summary: ActivitySummary | null;
+}) {
+  return summary === null ? (
+    <div className={activityStyles.blank} />
+  ) : (
+    <div className={activityStyles.summary} data-testid="activities-summary">
+      <ShowLeads summary={summary} />
+      <ShowDeals summary={summary} />
+    </div>
+  );
+});
 
 /** The reviewer by name where the site gives it, else by login. */
 export function reviewerName(activity: Pick<CRMActivity, 'name' | 'username'>): string {

@@ -4,7 +4,7 @@
 // deal; the add action opens the form; both report back to reload a group or
 // drop a card.
 import { useState } from 'react';
-import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -27,9 +27,7 @@ export function DealsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const board = useOpenedState(() => new DealsBoardState(client));
   const [shown, setShown] = useState<DealTab>('active');
-  useListenable(board.tabs.active);
-  useListenable(board.tabs.won);
-  useListenable(board.tabs.lost);
+  // Each tab's list listens to its own rows: a row going in draws its tab, not the board.
 
   const openForm = (): void => {
     void navigator.push(

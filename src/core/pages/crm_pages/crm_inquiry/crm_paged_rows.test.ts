@@ -280,3 +280,41 @@ describe('a page read a slice a task', () => {
     ]);
   });
 });
+
+describe('rows past what the view draws', () => {
+  it.each([
+    // Asked with 10 rows drawn; the view draws 12: once the next row lands past them, the rest go in together.
+    ['a view that draws 12 rows', () => 12, [10, 11, 12, 13, 20]],
+    // Every row drawn: a slice a frame, as without a view.
+    [
+      'a view that draws every row',
+      (list: CrmPagedRows<number>) => list.rows.length,
+      [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
+    ],
+  ] as const)('with %s, a later page lands in these draws', async (_, drawn, lengths) => {
+    const { list, answer, waits, seen, step } = slicedList(1);
+    void list.load();
+    await answer(0, ok(rows(10)));
+    while (waits.length > 0) await step();
+    list.watchDrawn(() => drawn(list));
+    seen.length = 0;
+    void list.load(false);
+    await answer(1, ok(rows(10, 11)));
+    while (waits.length > 0) await step();
+    expect(list.rows).toEqual(rows(20));
+    expect(seen.map((shown) => shown.length).filter((n, at, all) => n !== all[at - 1])).toEqual(lengths);
+    expect(list.moreAvailable).toBe(true);
+  });
+
+  it('keeps a slice a frame once the view has gone', async () => {
+    const { list, answer, waits, seen, step } = slicedList(1);
+    list.watchDrawn(() => 0);
+    list.watchDrawn(null);
+    void list.load();
+    await answer(0, ok(rows(4)));
+    while (waits.length > 0) await step();
+    expect(seen.map((shown) => shown.length).filter((n, at, all) => n !== all[at - 1])).toEqual([
+      0, 1, 2, 3, 4,
+    ]);
+  });
+});

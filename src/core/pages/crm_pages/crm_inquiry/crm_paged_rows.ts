@@ -3,7 +3,8 @@
 // land twice or out of order. A failed read is kept as its failure, never as
 // an empty list. A page's rows are read and added a few at a time, a frame
 // each, so the rows they bring into view are drawn across frames rather than
-// in one long one.
+// in one long one; the rows past what the view draws go in together, as
+// nothing of theirs is drawn.
 import { useState } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
@@ -66,6 +67,13 @@ export class CrmPagedRows<T> extends ChangeNotifier {
   /** A next page was asked for while they were. */
   private nextWanted = false;
   private readonly between: () => Promise<void>;
+  /** How many rows, from the first, the view draws; null while no view says. */
+  private drawnRows: (() => number) | null = null;
+
+  /** The view tells how many rows it draws, or null as it goes. */
+  watchDrawn(drawn: (() => number) | null): void {
+    this.drawnRows = drawn;
+  }
 
   get isLoading(): boolean {
     return this.loadingPage !== null;
@@ -117,17 +125,22 @@ export class CrmPagedRows<T> extends ChangeNotifier {
       const incoming = answer.success && answer.internet ? answer.result : [];
       this.adding = true;
       let taken = 0;
-      for (let at = 0; at === 0 || at < incoming.length; at += this.rowsPerSlice) {
+      let at = 0;
+      do {
         if (at > 0) {
           // The slice before is drawn first; a reload or a close in between ends this page here.
           this.notifyListeners();
           await this.between();
           if (!this.answers.isCurrent(run)) return;
         }
-        const slice = incoming.slice(at, at + this.rowsPerSlice).filter(this.accept);
+        // Past the drawn rows, a slice a frame would only draw the list again for rows it leaves out.
+        const past = at > 0 && this.drawnRows !== null && this.rows.length > this.drawnRows();
+        const end = past ? incoming.length : at + this.rowsPerSlice;
+        const slice = incoming.slice(at, end).filter(this.accept);
         taken += slice.length;
         this.rows = page === 1 && at === 0 ? slice : [...this.rows, ...slice];
-      }
+        at = end;
+      } while (at < incoming.length);
       this.adding = false;
       this.loadingPage = null;
       // A short page, counted as read, is the last.

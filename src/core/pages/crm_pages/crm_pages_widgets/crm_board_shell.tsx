@@ -1,7 +1,8 @@
 // The frame the CRM boards and detail pages share: a board's title bar, list,
 // and the states of its read (loading, empty, each failure) over its paged rows; a detail page's
 // stacked tabs with the bottom bar, and its edit-and-delete menu.
-import type { ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode, type RefCallback } from 'react';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { SIGN_IN_EXPIRED, signInEndedSince } from '../../../files/generic_methods/sign_in_renewal';
@@ -11,6 +12,7 @@ import type { IconData } from '../../../files/theme_service_files/icon_data';
 import { THEME_CSS, cssVar } from '../../../files/theme_service_files/theme_css';
 import { BottomNavigationBarWidget } from '../../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
 import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
+import { useRowHandler } from '../../../widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
@@ -54,6 +56,27 @@ export function CRMBoardPage<T>({
   rowKey,
   row,
 }: CRMBoardPageProps<T>) {
+  const add = useRowHandler(onAdd);
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <BoardBar name={name} addLabel={addLabel} onAdd={add} adds={list.failure === null} />
+      <CRMBoardList name={name} list={list} emptyText={emptyText} rowKey={rowKey} row={row} />
+    </div>
+  );
+}
+
+/** The board's title bar, drawn again only when what it shows changes (not as each row goes in). */
+const BoardBar = memo(function BoardBar({
+  name,
+  addLabel,
+  onAdd,
+  adds,
+}: {
+  readonly name: string;
+  readonly addLabel: string;
+  readonly onAdd: () => void;
+  readonly adds: boolean;
+}) {
   const addAction = (
     <button
       key="add"
@@ -65,13 +88,8 @@ export function CRMBoardPage<T>({
       <KitIcon icon={AppThemePreferences.addIcon} color="var(--app-bar-foreground, currentColor)" />
     </button>
   );
-  return (
-    <div className={styles.page} data-testid={testId}>
-      <AppBarWidget titleText={name} actions={list.failure === null ? [addAction] : []} />
-      <CRMBoardList name={name} list={list} emptyText={emptyText} rowKey={rowKey} row={row} />
-    </div>
-  );
-}
+  return <AppBarWidget titleText={name} actions={adds ? [addAction] : []} />;
+});
 
 export type CRMBoardListProps<T> = Pick<
   CRMBoardPageProps<T>,
@@ -86,29 +104,51 @@ export type CRMBoardListProps<T> = Pick<
 /** A guess of a board card's height before it is drawn; every card is measured as drawn. */
 export const CRM_CARD_ESTIMATE = 170;
 
-/** The key of the row at `index` (a removed row leaves none). */
-export function keyAt<T>(
-  rows: readonly T[],
-  index: number,
-  rowKey: (row: T, index: number) => string,
-): string {
-  const item = rows[index];
-  return item === undefined ? String(index) : rowKey(item, index);
+/**
+ * A key per row that follows its record when rows above it come or go (so its measured height follows
+ * it too): the record's key, with a count for a key that comes again. Kept between draws: rows that only
+ * grow (a page going in, a slice at a time) key just the rows they add, not every row again.
+ */
+export class RecordKeys<T> {
+  private rows: readonly T[] = [];
+  private keys: string[] = [];
+  private seen = new Map<string, number>();
+
+  of(rows: readonly T[], recordKey: (row: T, index: number) => string): string[] {
+    if (rows === this.rows) return this.keys;
+    const grown = rows.length >= this.rows.length && this.rows.every((row, at) => rows[at] === row);
+    if (!grown) {
+      this.keys = [];
+      this.seen = new Map();
+    }
+    for (let at = this.keys.length; at < rows.length; at++) {
+      const key = recordKey(rows[at] as T, at);
+      const n = this.seen.get(key) ?? 0;
+      this.seen.set(key, n + 1);
+      this.keys.push(n === 0 ? key : `${key}#${String(n)}`);
+    }
+    this.rows = rows;
+    return this.keys;
+  }
 }
 
-/**
- * A key per row that follows its record when rows above it come or go (so its
- * measured height follows it too): the record's key, with a count for a key
- * that comes again.
- */
-export function recordKeys<T>(rows: readonly T[], recordKey: (row: T, index: number) => string): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((row, at) => {
-    const key = recordKey(row, at);
-    const n = seen.get(key) ?? 0;
-    seen.set(key, n + 1);
-    return n === 0 ? key : `${key}#${String(n)}`;
-  });
+/** Where a list's view is: the element holding its rows, which tells its list how many it draws. */
+export function useDrawnRows(list: Pick<CrmPagedRows<unknown>, 'watchDrawn'>): RefCallback<HTMLElement> {
+  return useCallback(
+    (holder: HTMLElement | null) => {
+      // The drawn rows are in the track in their order: the last one's place tells how far they reach.
+      list.watchDrawn(
+        holder === null
+          ? null
+          : () => {
+              const drawn = holder.querySelectorAll('[data-rows] > [data-index]');
+              const last = drawn[drawn.length - 1];
+              return last === undefined ? 0 : Number(last.getAttribute('data-index')) + 1;
+            },
+      );
+    },
+    [list],
+  );
 }
 
 export interface CRMListStateProps {
@@ -211,7 +251,10 @@ export function CRMPagedList<T>({
   );
 }
 
-/** A board's body: its list in the board's cards, and the paging indicator while a page loads. */
+/**
+ * A board's body: its list in the board's cards, and the paging indicator while a page loads. It
+ * listens to its list itself, so a row going in draws the list, not the page around it.
+ */
 export function CRMBoardList<T>({
   name,
   list,
@@ -221,9 +264,11 @@ export function CRMBoardList<T>({
   emptyGoBack = false,
   onRetry,
 }: CRMBoardListProps<T>) {
-  const keys = recordKeys(list.rows, rowKey);
+  useListenable(list);
+  const [keyed] = useState(() => new RecordKeys<T>());
+  const keys = keyed.of(list.rows, rowKey);
   return (
-    <div className={styles.body}>
+    <div className={styles.body} ref={useDrawnRows(list)}>
       <CRMPagedList
         name={name}
         list={list}
