@@ -195,6 +195,10 @@ export function VirtualRows({
       cancelAnimationFrame(frame);
     };
   }, [scroller, count, renderRow]);
+  // A row's classes, joined once a draw rather than once a row.
+  const own = rowClassName === undefined || rowClassName === '' ? '' : ` ${rowClassName}`;
+  const firstClass = `${styles.row}${own}`;
+  const laterClass = `${styles.row} ${styles.later}${own}`;
   return (
     <Track
       ref={track as RefObject<HTMLDivElement & HTMLUListElement>}
@@ -207,9 +211,7 @@ export function VirtualRows({
         <Row
           key={item.key}
           ref={virtualizer.measureElement}
-          className={[styles.row, item.index === 0 ? '' : styles.later, rowClassName ?? '']
-            .filter(Boolean)
-            .join(' ')}
+          className={item.index === 0 ? firstClass : laterClass}
           style={{ transform: `translateY(${String(item.start - margin)}px)` }}
           data-index={item.index}
         >

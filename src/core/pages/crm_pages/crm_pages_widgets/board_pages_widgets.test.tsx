@@ -114,6 +114,36 @@ describe('headings', () => {
     ).toEqual(texts);
     expect(dots(container)).toBe(dotCount);
   });
+
+  it("takes the colour of the scheme in use, and the other scheme's when it changes", () => {
+    const colourOf = (css: string): string => {
+      const probe = document.createElement('span');
+      probe.style.color = css;
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    };
+    const preferences = AppThemePreferences();
+    const { light, dark } = {
+      light: preferences.lightTheme.crmTypeHeadingTextStyle.color?.toCss() ?? '',
+      dark: preferences.darkTheme.crmTypeHeadingTextStyle.color?.toCss() ?? '',
+    };
+    expect(colourOf(light)).not.toBe(colourOf(dark));
+    render(<CRMTypeHeadingWidget typeKey="lead" detail="" />);
+    const heading = kit('crm-type-heading')[0] as HTMLElement;
+    try {
+      expect(getComputedStyle(heading).color).toBe(colourOf(light));
+      act(() => {
+        preferences.isDark = true;
+      });
+      expect(getComputedStyle(heading).color).toBe(colourOf(dark));
+    } finally {
+      act(() => {
+        preferences.isDark = false;
+      });
+    }
+  });
 });
 
 describe('the feature row', () => {
