@@ -1,7 +1,7 @@
 // The agent's activity feed, ten a page, under a summary of the leads over the
 // last day, week and month and of the deals by state. A card opens what it is
 // about: the reviews page, the lead, or the leads board.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -243,7 +243,8 @@ function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
   );
 }
 
-function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
+// The summary is drawn again only for a new one, not for each slice of rows the feed adds under it.
+const ShowLeads = memo(function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
   const rows: readonly (readonly [string, PeriodGrowth])[] = [
     ['last_24_hours', summary.day],
     ['last_7_days', summary.week],
@@ -261,7 +262,7 @@ function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
       </div>
     </CRMBoardCard>
   );
-}
+});
 
 function SetLeadDataWidget({ label, growth }: { readonly label: string; readonly growth: PeriodGrowth }) {
   const theme = useAppTheme();
@@ -306,7 +307,7 @@ const LEGEND: readonly (readonly [string, string])[] = [
   ['lost', '#ff7674'],
 ];
 
-function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
+const ShowDeals = memo(function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
   return (
     <CRMBoardCard transparent={false} className={activityStyles.dealsCard}>
       <div className={activityStyles.summaryBody}>
@@ -329,4 +330,4 @@ function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
       </div>
     </CRMBoardCard>
   );
-}
+});
