@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachHistoryGuard, isGuard } from './history_guard';
 import { StackNavigator, tapGuard, withName } from './navigator';
@@ -94,6 +94,14 @@ async function pressBack(): Promise<void> {
   await act(() => fired);
 }
 
+function FocusedField(): ReactNode {
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    field.current?.focus();
+  }, []);
+  return <input ref={field} aria-label="name" />;
+}
+
 describe('NavigatorProvider', () => {
   afterEach(() => {
     // Leave the guard of one test out of the next one's history.
@@ -154,6 +162,35 @@ describe('NavigatorProvider', () => {
       navigator.pop();
     });
     expect(screen.getByText('list 1 top')).toBeInTheDocument();
+  });
+
+  it('moves focus to the top route, leaves a field the page focused itself, and gives it back on return', async () => {
+    const user = userEvent.setup();
+    const navigator = new StackNavigator(<Counter label="home" />);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    await user.click(screen.getByText(/home 0/));
+    const homeButton = screen.getByText(/home 1/);
+    homeButton.focus();
+
+    act(() => void navigator.push(<Counter label="detail" />));
+    const detail = layerOf('detail 0 top');
+    await waitFor(() => {
+      expect(detail).toHaveFocus();
+    });
+
+    act(() => void navigator.push(<FocusedField />));
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveFocus();
+    // Past the frame the route layer waits for, the page's own focus still holds.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(field).toHaveFocus();
+
+    act(() => {
+      navigator.popUntil((route) => route.isFirst);
+    });
+    await waitFor(() => {
+      expect(screen.getByText(/home 1/)).toHaveFocus();
+    });
   });
 
   it('names a sheet or dialog by the title its page draws, as the page draws it', async () => {

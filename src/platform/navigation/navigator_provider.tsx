@@ -103,6 +103,22 @@ export function NavigatorProvider({
   );
 }
 
+/** Runs `work` in the task after the next frame (at once where no frames are drawn); returns its cancel. */
+function afterFirstFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 interface RouteLayerProps {
   readonly navigator: StackNavigator;
   readonly route: RouteEntry;
@@ -153,9 +169,16 @@ function RouteLayer({ navigator, route, isTop, isShown }: RouteLayerProps): Reac
     if (element === null) return undefined;
     if (!isTop) return undefined;
     const previous = lastFocused.current;
+    let later: (() => void) | null = null;
     if (previous?.isConnected === true && element.contains(previous)) previous.focus({ preventScroll: true });
-    else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    // A new route takes focus once its first frame is drawn: focusing now would lay out the page before
+    // it is drawn, and again after whatever its first effects change. Whatever the page focused itself stays.
+    else
+      later = afterFirstFrame(() => {
+        if (element.isConnected && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+      });
     return () => {
+      later?.();
       const active = document.activeElement;
       lastFocused.current = active instanceof HTMLElement && element.contains(active) ? active : null;
     };

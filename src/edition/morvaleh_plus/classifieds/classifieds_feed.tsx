@@ -399,8 +399,13 @@ function MarketGrid({
           : { width, textScale: platformTextScale(), scroller, offset },
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // Measured when the observer first reports the grid, after the browser has laid the page out: read here,
+    // the scroller's style and the grid's place would lay out the page before its first paint, and again on
+    // every page of ads that arrives.
     const observer = new ResizeObserver(measure);
     observer.observe(node);
     return () => {
@@ -423,12 +428,19 @@ function MarketGrid({
     <MarketRowCells items={items.slice(index * columns, index * columns + columns)} cell={cell} onTap={tap} />
   );
   const template = { gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` };
-  if (!pageScroll || layout.scroller === null)
+  if (!pageScroll || layout.scroller === null) {
+    // Until a page-scrolling grid is measured, no more cards than a screen holds: the rest would be laid
+    // out only to be dropped for the window.
+    const shown =
+      pageScroll && layout.width === 0
+        ? items.slice(0, columns * Math.ceil(window.innerHeight / (cell + GAP)))
+        : items;
     return (
       <div ref={grid} className={styles.grid} style={template} data-columns={columns}>
-        <MarketRowCells items={items} cell={cell} onTap={tap} />
+        <MarketRowCells items={shown} cell={cell} onTap={tap} />
       </div>
     );
+  }
   return (
     <div
       ref={grid}

@@ -265,7 +265,8 @@ function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
   );
 }
 
-function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
+// The summary is drawn again only for a new one, not for each slice of rows the feed adds under it.
+const ShowLeads = memo(function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
   const rows: readonly (readonly [string, PeriodGrowth])[] = [
     ['last_24_hours', summary.day],
     ['last_7_days', summary.week],
@@ -283,7 +284,7 @@ function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
       </div>
     </CRMBoardCard>
   );
-}
+});
 
 function SetLeadDataWidget({ label, growth }: { readonly label: string; readonly growth: PeriodGrowth }) {
   const theme = useAppTheme();
@@ -328,7 +329,7 @@ const LEGEND: readonly (readonly [string, string])[] = [
   ['lost', '#ff7674'],
 ];
 
-function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
+const ShowDeals = memo(function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
   return (
     <CRMBoardCard transparent={false} className={activityStyles.dealsCard}>
       <div className={activityStyles.summaryBody}>
@@ -351,4 +352,4 @@ function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
       </div>
     </CRMBoardCard>
   );
-}
+});
