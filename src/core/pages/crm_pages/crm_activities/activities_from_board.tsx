@@ -8,6 +8,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { siteTimeText } from '../../../files/generic_methods/dates';
+import { localisationStrings } from '../../../l10n/localisation';
 import { leftToRight, persianNumber, persianNumerals } from '../../../l10n/locale_digits';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
@@ -330,6 +331,8 @@ const LEGEND: readonly (readonly [string, string])[] = [
 ];
 
 const ShowDeals = memo(function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
+  // Its legend is read here: drawn again when the strings of another language arrive.
+  useListenable(localisationStrings);
   return (
     <CRMBoardCard transparent={false} className={activityStyles.dealsCard}>
       <div className={activityStyles.summaryBody}>
