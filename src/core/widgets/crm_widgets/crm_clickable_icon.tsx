@@ -36,7 +36,7 @@ export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: Cl
     >
       {/* The round ground is a line of the button's own text around the icon, as the card it was. */}
       <span className={`${styles.ground} ${lookClass({ backgroundColor: cssColor(theme.crmIconColor) })}`}>
-        {kitIcon({ icon, size, className: styles.badgeInner, sharedLook: true })}
+        {kitIcon({ icon, size, className: styles.badgeInner })}
       </span>
     </button>
   );

@@ -20,8 +20,7 @@ function rules(): CSSStyleSheet | null {
     element.dataset['looks'] = '';
     document.head.append(element);
     sheet = element.sheet;
-    for (const [declarations, name] of named)
-      sheet?.insertRule(rule(declarations, name), sheet.cssRules.length);
+    for (const [declarations, name] of named) sheet?.insertRule(rule(declarations, name), sheet.cssRules.length);
   }
   return sheet;
 }

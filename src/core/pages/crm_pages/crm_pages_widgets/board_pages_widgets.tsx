@@ -39,24 +39,29 @@ export function textLook(style: TextStyle): CSSProperties {
   return { ...textStyleCss(style), lineHeight: DEFAULT_STRUT.height };
 }
 
-/** A look of a text style as a class, built once for each style object the scheme holds. */
-function styleLookClass(look: (style: TextStyle) => CSSProperties) {
-  const named = new WeakMap<TextStyle, string>();
-  return (style: TextStyle): string => {
-    let name = named.get(style);
-    if (name === undefined) {
-      name = lookClass(look(style));
-      named.set(style, name);
-    }
-    return name;
-  };
-}
+const lookOf = new WeakMap<TextStyle, string>();
 
 /** `textLook` as a class, so a card's texts carry no inline style each. */
-export const textLookClass = styleLookClass(textLook);
+export function textLookClass(style: TextStyle): string {
+  let name = lookOf.get(style);
+  if (name === undefined) {
+    name = lookClass(textLook(style));
+    lookOf.set(style, name);
+  }
+  return name;
+}
+
+const featureLookOf = new WeakMap<TextStyle, string>();
 
 /** A text style with the line as tall as the font's own, as the feature line's icon slots were. */
-const featureLookClass = styleLookClass((style) => ({ ...textStyleCss(style), lineHeight: 'normal' }));
+function featureLookClass(style: TextStyle): string {
+  let name = featureLookOf.get(style);
+  if (name === undefined) {
+    name = lookClass({ ...textStyleCss(style), lineHeight: 'normal' });
+    featureLookOf.set(style, name);
+  }
+  return name;
+}
 
 /** Joins class names, leaving out those not given. */
 function classes(...names: (string | undefined)[]): string {
@@ -93,8 +98,10 @@ function iconLine(
 ): ReactNode {
   return (
     <div className={className} data-kit={kit}>
-      {kitIcon({ icon, size: ICON_SIZE, className: styles.icon, sharedLook: true })}
-      <span className={classes(styles.lineText, textLookClass(style))}>{text}</span>
+      {kitIcon({ icon, size: ICON_SIZE, className: styles.icon })}
+      <span className={classes(styles.lineText, textLookClass(style))}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -109,10 +116,7 @@ export interface TypeHeading {
 
 export function typeHeading(theme: AppScheme, { typeKey, detail }: TypeHeading): ReactNode {
   return (
-    <div
-      className={classes(styles.row, textLookClass(theme.crmTypeHeadingTextStyle))}
-      data-kit="crm-type-heading"
-    >
+    <div className={classes(styles.row, textLookClass(theme.crmTypeHeadingTextStyle))} data-kit="crm-type-heading">
       {shown(getLocalizedString(typeKey).toUpperCase())}
       {detail === '' ? null : (
         <>
@@ -153,7 +157,11 @@ export function heading(theme: AppScheme, { heading: first, secondHeading }: Hea
     );
   }
   if (first === '') return null;
-  return <span className={classes(styles.text, look)}>{shown(first)}</span>;
+  return (
+    <span className={classes(styles.text, look)}>
+      {shown(first)}
+    </span>
+  );
 }
 
 export function CRMHeadingWidget(props: Heading) {
@@ -162,7 +170,11 @@ export function CRMHeadingWidget(props: Heading) {
 
 export function normalText(theme: AppScheme, text: string): ReactNode {
   if (text === '') return null;
-  return <span className={classes(styles.text, textLookClass(theme.crmNormalTextStyle))}>{shown(text)}</span>;
+  return (
+    <span className={classes(styles.text, textLookClass(theme.crmNormalTextStyle))}>
+      {shown(text)}
+    </span>
+  );
 }
 
 export function CRMNormalTextWidget({ text }: { readonly text: string }) {
@@ -262,7 +274,7 @@ export function features(
       {shownFeatures.map(([icon, text]) =>
         text === '' ? null : (
           <span key={icon.name} className={styles.feature} data-kit="crm-icon-text">
-            {kitIcon({ icon, size: ICON_SIZE, className: styles.icon, sharedLook: true })}
+            {kitIcon({ icon, size: ICON_SIZE, className: styles.icon })}
             {shown(text)}
           </span>
         ),
