@@ -19,7 +19,6 @@ import type { CRMActivity } from '../../../models/crm_records';
 import { DEFAULT_STRUT, GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 import { KitIcon, kitIcon } from '../../../widgets/generic/kit_icon';
-import { lookClass } from '../../../widgets/generic/look_class';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
@@ -37,35 +36,6 @@ const ICON_SIZE = 18;
  */
 export function textLook(style: TextStyle): CSSProperties {
   return { ...textStyleCss(style), lineHeight: DEFAULT_STRUT.height };
-}
-
-const lookOf = new WeakMap<TextStyle, string>();
-
-/** `textLook` as a class, so a card's texts carry no inline style each. */
-export function textLookClass(style: TextStyle): string {
-  let name = lookOf.get(style);
-  if (name === undefined) {
-    name = lookClass(textLook(style));
-    lookOf.set(style, name);
-  }
-  return name;
-}
-
-const featureLookOf = new WeakMap<TextStyle, string>();
-
-/** A text style with the line as tall as the font's own, as the feature line's icon slots were. */
-function featureLookClass(style: TextStyle): string {
-  let name = featureLookOf.get(style);
-  if (name === undefined) {
-    name = lookClass({ ...textStyleCss(style), lineHeight: 'normal' });
-    featureLookOf.set(style, name);
-  }
-  return name;
-}
-
-/** Joins class names, leaving out those not given. */
-function classes(...names: (string | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
 }
 
 /** A key text as a kit text shows it: localised, its numbers isolated. */
@@ -99,7 +69,7 @@ function iconLine(
   return (
     <div className={className} data-kit={kit}>
       {kitIcon({ icon, size: ICON_SIZE, className: styles.icon })}
-      <span className={classes(styles.lineText, textLookClass(style))}>
+      <span className={styles.lineText} style={textLook(style)}>
         {text}
       </span>
     </div>
@@ -116,7 +86,7 @@ export interface TypeHeading {
 
 export function typeHeading(theme: AppScheme, { typeKey, detail }: TypeHeading): ReactNode {
   return (
-    <div className={classes(styles.row, textLookClass(theme.crmTypeHeadingTextStyle))} data-kit="crm-type-heading">
+    <div className={styles.row} style={textLook(theme.crmTypeHeadingTextStyle)} data-kit="crm-type-heading">
       {shown(getLocalizedString(typeKey).toUpperCase())}
       {detail === '' ? null : (
         <>
@@ -138,11 +108,11 @@ export interface Heading {
 }
 
 export function heading(theme: AppScheme, { heading: first, secondHeading }: Heading): ReactNode {
-  const look = textLookClass(theme.crmHeadingTextStyle);
+  const look = textLook(theme.crmHeadingTextStyle);
   // Without a first heading the dot would stand alone before the second («• خرید»).
   if (secondHeading !== undefined && secondHeading !== '' && first !== '') {
     return (
-      <div className={classes(styles.row, look)} data-kit="crm-heading">
+      <div className={styles.row} style={look} data-kit="crm-heading">
         <span className={styles.oneLine}>{shown(first)}</span>
         {DOT}
         <span className={styles.text}>{shown(secondHeading)}</span>
@@ -151,14 +121,14 @@ export function heading(theme: AppScheme, { heading: first, secondHeading }: Hea
   }
   if (secondHeading !== undefined && secondHeading !== '') {
     return (
-      <span className={classes(styles.text, look)} data-kit="crm-heading">
+      <span className={styles.text} style={look} data-kit="crm-heading">
         {shown(secondHeading)}
       </span>
     );
   }
   if (first === '') return null;
   return (
-    <span className={classes(styles.text, look)}>
+    <span className={styles.text} style={look}>
       {shown(first)}
     </span>
   );
@@ -171,7 +141,7 @@ export function CRMHeadingWidget(props: Heading) {
 export function normalText(theme: AppScheme, text: string): ReactNode {
   if (text === '') return null;
   return (
-    <span className={classes(styles.text, textLookClass(theme.crmNormalTextStyle))}>
+    <span className={styles.text} style={textLook(theme.crmNormalTextStyle)}>
       {shown(text)}
     </span>
   );
@@ -268,7 +238,8 @@ export function features(
   // card's own text around the icon.
   return withGap(
     <div
-      className={classes(styles.spread, featureLookClass(theme.crmNormalTextStyle))}
+      className={styles.spread}
+      style={{ ...textStyleCss(theme.crmNormalTextStyle), lineHeight: 'normal' }}
       data-kit="crm-features"
     >
       {shownFeatures.map(([icon, text]) =>
