@@ -5,7 +5,6 @@ import type { IconData } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { cssColor } from '../generic/kit_support';
 import { kitIcon } from '../generic/kit_icon';
-import { lookClass } from '../generic/look_class';
 import styles from './crm_clickable_icon.module.css';
 
 export interface ClickableIcon {
@@ -35,8 +34,8 @@ export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: Cl
       }}
     >
       {/* The round ground is a line of the button's own text around the icon, as the card it was. */}
-      <span className={`${styles.ground} ${lookClass({ backgroundColor: cssColor(theme.crmIconColor) })}`}>
-        {kitIcon({ icon, size, className: styles.badgeInner, sharedLook: true })}
+      <span className={styles.ground} style={{ backgroundColor: cssColor(theme.crmIconColor) }}>
+        {kitIcon({ icon, size, className: styles.badgeInner })}
       </span>
     </button>
   );

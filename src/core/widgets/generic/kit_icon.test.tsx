@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { KitIcon, kitIcon } from './kit_icon';
+import { KitIcon } from './kit_icon';
 
 describe('KitIcon', () => {
   it.each([
@@ -24,25 +24,5 @@ describe('KitIcon', () => {
     expect(icon.className).toMatch(face);
     expect(/mirrored/.test(icon.className)).toBe(mirrored);
     expect([icon.style.width, icon.style.height, icon.style.fontSize]).toEqual(['140px', '140px', '140px']);
-  });
-
-  it('sized by a shared class, carries no inline style and still measures its size', () => {
-    const { container } = render(
-      <>
-        {kitIcon({ icon: materialIcon('phone'), size: 22, color: 'rgb(0, 0, 255)', sharedLook: true })}
-        {kitIcon({ icon: materialIcon('email'), size: 22, color: 'rgb(0, 0, 255)', sharedLook: true })}
-      </>,
-    );
-    const [phone, email] = Array.from(container.querySelectorAll<HTMLElement>('[data-glyph]'));
-    expect(phone?.getAttribute('style')).toBeNull();
-    const look = getComputedStyle(phone as HTMLElement);
-    expect([look.width, look.height, look.fontSize, look.color]).toEqual([
-      '22px',
-      '22px',
-      '22px',
-      'rgb(0, 0, 255)',
-    ]);
-    // One look, one class for both.
-    expect(phone?.className).toBe(email?.className);
   });
 });

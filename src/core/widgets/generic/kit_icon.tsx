@@ -3,7 +3,6 @@ import './icon_fonts.css';
 import type { CSSProperties, ReactElement } from 'react';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import { DIRECTIONAL_GLYPHS } from './directional_glyphs';
-import { lookClass } from './look_class';
 import styles from './kit_icon.module.css';
 
 const MIRRORED = new Set(DIRECTIONAL_GLYPHS);
@@ -21,28 +20,18 @@ export interface KitIconProps {
   /** Any CSS colour; the current text colour when absent. */
   readonly color?: string;
   readonly className?: string | undefined;
-  /** Its size and colour as a shared class, not an inline style: for views built many times as a list scrolls. */
-  readonly sharedLook?: boolean;
 }
 
 /** The icon's element itself, for a view that draws many in place: it keeps no state. */
-export function kitIcon({
-  icon,
-  size = 24,
-  color,
-  className,
-  sharedLook = false,
-}: KitIconProps): ReactElement {
-  const px = `${String(size)}px`;
-  const style: CSSProperties = { width: px, height: px, fontSize: px };
+export function kitIcon({ icon, size = 24, color, className }: KitIconProps): ReactElement {
+  const style: CSSProperties = { width: size, height: size, fontSize: size };
   if (color !== undefined) style.color = color;
   const classes = [styles.icon, MIRRORED.has(icon.glyph) ? styles.mirrored : undefined, className];
   classes.push(icon.fontFamily === 'CupertinoIcons' ? styles.cupertino : FONT_CLASS[icon.variant]);
-  if (sharedLook) classes.push(lookClass(style));
   return (
     <span
       className={classes.filter(Boolean).join(' ')}
-      style={sharedLook ? undefined : style}
+      style={style}
       aria-hidden="true"
       data-glyph={icon.name}
     >

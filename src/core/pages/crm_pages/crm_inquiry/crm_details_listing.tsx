@@ -35,7 +35,7 @@ import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widge
 import {
   CRMPaginationLoadingWidget,
   features,
-  textLookClass,
+  textLook,
   useCardTexts,
 } from '../crm_pages_widgets/board_pages_widgets';
 import { CRM_CARD_ESTIMATE, CRMPagedList } from '../crm_pages_widgets/crm_board_shell';
@@ -124,11 +124,11 @@ const MatchedListingCard = memo(function MatchedListingCard({
             openListing(navigator, article.id);
           }}
         >
-          <span className={`${styles.text} ${textLookClass(theme.crmTypeHeadingTextStyle)}`}>
+          <span className={styles.text} style={textLook(theme.crmTypeHeadingTextStyle)}>
             {getLocalizedString('matching_listing').toUpperCase()}
           </span>
           {article.title === '' ? null : (
-            <span className={`${styles.text} ${textLookClass(theme.crmHeadingTextStyle)}`}>
+            <span className={styles.text} style={textLook(theme.crmHeadingTextStyle)}>
               {withIsolatedNumbers(getLocalizedString(article.title))}
             </span>
           )}

@@ -19,7 +19,6 @@ import type { CRMActivity } from '../../../models/crm_records';
 import { DEFAULT_STRUT, GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 import { KitIcon, kitIcon } from '../../../widgets/generic/kit_icon';
-import { lookClass } from '../../../widgets/generic/look_class';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
@@ -37,30 +36,6 @@ const ICON_SIZE = 18;
  */
 export function textLook(style: TextStyle): CSSProperties {
   return { ...textStyleCss(style), lineHeight: DEFAULT_STRUT.height };
-}
-
-/** A look of a text style as a class, built once for each style object the scheme holds. */
-function styleLookClass(look: (style: TextStyle) => CSSProperties) {
-  const named = new WeakMap<TextStyle, string>();
-  return (style: TextStyle): string => {
-    let name = named.get(style);
-    if (name === undefined) {
-      name = lookClass(look(style));
-      named.set(style, name);
-    }
-    return name;
-  };
-}
-
-/** `textLook` as a class, so a card's texts carry no inline style each. */
-export const textLookClass = styleLookClass(textLook);
-
-/** A text style with the line as tall as the font's own, as the feature line's icon slots were. */
-const featureLookClass = styleLookClass((style) => ({ ...textStyleCss(style), lineHeight: 'normal' }));
-
-/** Joins class names, leaving out those not given. */
-function classes(...names: (string | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
 }
 
 /** A key text as a kit text shows it: localised, its numbers isolated. */
@@ -93,8 +68,10 @@ function iconLine(
 ): ReactNode {
   return (
     <div className={className} data-kit={kit}>
-      {kitIcon({ icon, size: ICON_SIZE, className: styles.icon, sharedLook: true })}
-      <span className={classes(styles.lineText, textLookClass(style))}>{text}</span>
+      {kitIcon({ icon, size: ICON_SIZE, className: styles.icon })}
+      <span className={styles.lineText} style={textLook(style)}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -109,10 +86,7 @@ export interface TypeHeading {
 
 export function typeHeading(theme: AppScheme, { typeKey, detail }: TypeHeading): ReactNode {
   return (
-    <div
-      className={classes(styles.row, textLookClass(theme.crmTypeHeadingTextStyle))}
-      data-kit="crm-type-heading"
-    >
+    <div className={styles.row} style={textLook(theme.crmTypeHeadingTextStyle)} data-kit="crm-type-heading">
       {shown(getLocalizedString(typeKey).toUpperCase())}
       {detail === '' ? null : (
         <>
@@ -134,11 +108,11 @@ export interface Heading {
 }
 
 export function heading(theme: AppScheme, { heading: first, secondHeading }: Heading): ReactNode {
-  const look = textLookClass(theme.crmHeadingTextStyle);
+  const look = textLook(theme.crmHeadingTextStyle);
   // Without a first heading the dot would stand alone before the second («• خرید»).
   if (secondHeading !== undefined && secondHeading !== '' && first !== '') {
     return (
-      <div className={classes(styles.row, look)} data-kit="crm-heading">
+      <div className={styles.row} style={look} data-kit="crm-heading">
         <span className={styles.oneLine}>{shown(first)}</span>
         {DOT}
         <span className={styles.text}>{shown(secondHeading)}</span>
@@ -147,13 +121,17 @@ export function heading(theme: AppScheme, { heading: first, secondHeading }: Hea
   }
   if (secondHeading !== undefined && secondHeading !== '') {
     return (
-      <span className={classes(styles.text, look)} data-kit="crm-heading">
+      <span className={styles.text} style={look} data-kit="crm-heading">
         {shown(secondHeading)}
       </span>
     );
   }
   if (first === '') return null;
-  return <span className={classes(styles.text, look)}>{shown(first)}</span>;
+  return (
+    <span className={styles.text} style={look}>
+      {shown(first)}
+    </span>
+  );
 }
 
 export function CRMHeadingWidget(props: Heading) {
@@ -162,7 +140,11 @@ export function CRMHeadingWidget(props: Heading) {
 
 export function normalText(theme: AppScheme, text: string): ReactNode {
   if (text === '') return null;
-  return <span className={classes(styles.text, textLookClass(theme.crmNormalTextStyle))}>{shown(text)}</span>;
+  return (
+    <span className={styles.text} style={textLook(theme.crmNormalTextStyle)}>
+      {shown(text)}
+    </span>
+  );
 }
 
 export function CRMNormalTextWidget({ text }: { readonly text: string }) {
@@ -256,13 +238,14 @@ export function features(
   // card's own text around the icon.
   return withGap(
     <div
-      className={classes(styles.spread, featureLookClass(theme.crmNormalTextStyle))}
+      className={styles.spread}
+      style={{ ...textStyleCss(theme.crmNormalTextStyle), lineHeight: 'normal' }}
       data-kit="crm-features"
     >
       {shownFeatures.map(([icon, text]) =>
         text === '' ? null : (
           <span key={icon.name} className={styles.feature} data-kit="crm-icon-text">
-            {kitIcon({ icon, size: ICON_SIZE, className: styles.icon, sharedLook: true })}
+            {kitIcon({ icon, size: ICON_SIZE, className: styles.icon })}
             {shown(text)}
           </span>
         ),
