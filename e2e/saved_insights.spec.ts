@@ -95,12 +95,13 @@ test('a saved search is deleted after its question', async ({ page }) => {
   await openDrawerEntry(page, 'saved_searches');
   const cards = page.getByTestId('saved-search-card');
   await expect(cards).toHaveCount(10);
-  const last = cards.last();
-  const id = await last.getAttribute('data-id');
-  await last.getByRole('button', { name: 'گزینه‌ها' }).click();
+  // The first page's last card, found by its id: the next page may land while the menu opens.
+  const id = (await cards.nth(9).getAttribute('data-id')) ?? '';
+  const card = page.locator(`[data-testid="saved-search-card"][data-id="${id}"]`);
+  await card.getByRole('button', { name: 'گزینه‌ها' }).click();
   await page.getByRole('option', { name: 'حذف' }).click();
   await page.getByRole('button', { name: 'بله' }).click();
-  await expect(page.locator(`[data-testid="saved-search-card"][data-id="${id ?? ''}"]`)).toHaveCount(0);
+  await expect(card).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'بله' })).toBeHidden();
 });
 

@@ -116,12 +116,21 @@ async function checkScreen(page: Page, testInfo: TestInfo, name: string, shown: 
   if (scheme === 'light') await auditText(page, testInfo, name);
 }
 
-/** Back by the phone's back button until `target` shows again. */
+/**
+ * Back by the phone's back button until `target` shows again. Each press waits for the target or for the stack
+ * to lose a page before the next: a slow machine still closing the last page must not be pressed past the target.
+ */
 export async function backTo(page: Page, target: Locator): Promise<void> {
+  const routes = page.locator('[data-route-kind]');
   await expect(async () => {
-    if (!(await target.isVisible())) await page.goBack();
+    if (await target.isVisible()) return;
+    const before = await routes.count();
+    await page.goBack();
+    await expect
+      .poll(async () => (await target.isVisible()) || (await routes.count()) !== before, { timeout: 5000 })
+      .toBe(true);
     await expect(target).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /**

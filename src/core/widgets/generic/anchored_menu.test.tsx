@@ -27,9 +27,14 @@ describe('place', () => {
     expect(place(anchorAt(top), 'below', false, menuHeight)).toMatchObject(expected);
   });
 
-  it('leaves a menu at a given offset where it was', () => {
-    const style = place(anchorAt(700), 0, false, 900);
-    expect(style.top).toBe(700);
+  it.each<[string, number, number, number]>([
+    ['where it was when it fits', 300, 96, 350],
+    ['up until its foot is on the screen', 700, 96, 740],
+    ['where it was when a long list, cut as the style sheet cuts it, fits', 100, 900, 150],
+    ['no higher than the screen margin for a list too long for the room', 780, 900, 416],
+  ])('keeps a menu at a given offset %s', (_case, top, menuHeight, expected) => {
+    const style = place(anchorAt(top), 50, false, menuHeight);
+    expect(style.top).toBe(expected);
     expect(style).not.toHaveProperty('maxHeight');
   });
 

@@ -42,6 +42,7 @@ const MARGIN = 8;
 /**
  * Where the menu stands. Under its anchor it gets the room down to the screen's foot; when that is too
  * little for the whole list and there is more room above, it opens upwards, its foot on the anchor's top.
+ * At a set offset it keeps its place unless its foot would pass the screen's.
  */
 export function place(
   anchor: HTMLElement,
@@ -52,12 +53,16 @@ export function place(
   const rect = anchor.getBoundingClientRect();
   const rtl = getComputedStyle(anchor).direction === 'rtl';
   const offset = offsetTop === 'below' ? rect.height : offsetTop;
+  // As the style sheet caps the list: min(60vh, 420px).
+  const cap = Math.min(window.innerHeight * 0.6, 420);
+  const wanted = Math.min(menuHeight, cap);
   const top = Math.max(MARGIN, Math.min(rect.top + offset, window.innerHeight - MARGIN - 48));
   const style: CSSProperties = { top };
-  if (offsetTop === 'below') {
-    // As the style sheet caps the list: min(60vh, 420px).
-    const cap = Math.min(window.innerHeight * 0.6, 420);
-    const wanted = Math.min(menuHeight, cap);
+  if (offsetTop !== 'below') {
+    // A menu at a set offset moves up as far as its foot needs to stay on the screen: an entry below
+    // the screen's edge could not be reached.
+    style.top = Math.max(MARGIN, Math.min(top, window.innerHeight - MARGIN - wanted));
+  } else {
     const below = window.innerHeight - MARGIN - top;
     const above = rect.top - MARGIN;
     if (wanted > below && above > below) {
