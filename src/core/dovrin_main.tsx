@@ -18,7 +18,7 @@ import type { FontsHook, HookTable } from './files/hooks_files/hook_types';
 import { likelyStringFile } from './l10n/custom_localisation_delegate';
 import { LaunchFill, MorvalehLaunchGate } from './files/startup/launch_screen';
 import { MorvalehStartupProblemPage } from './files/startup/morvaleh_startup_problem_page';
-import { afterNextFrame } from './files/startup/after_next_frame';
+import { afterNextFrame } from '../platform/frames/frame_waits';
 import { StartupCoordinator, type StartupStep } from './files/startup/startup_coordinator';
 import { startupDiagnostic } from './files/startup/startup_diagnostic';
 import { warmSceneWorker } from './files/startup/scene_worker_client';

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { useListenable } from '../change_notifier/use_listenable';
+import { afterNextFrame } from '../frames/frame_waits';
 import { attachHistoryGuard, type HistoryGuardOptions } from './history_guard';
 import { tapGuard, type RouteEntry, type StackNavigator } from './navigator';
 import { NavigatorContext, RouteContext, type RouteScope } from './route_context';
@@ -103,22 +104,6 @@ export function NavigatorProvider({
   );
 }
 
-/** Runs `work` in the task after the next frame (at once where no frames are drawn); returns its cancel. */
-function afterFirstFrame(work: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    work();
-    return () => undefined;
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 interface RouteLayerProps {
   readonly navigator: StackNavigator;
   readonly route: RouteEntry;
@@ -174,9 +159,13 @@ function RouteLayer({ navigator, route, isTop, isShown }: RouteLayerProps): Reac
     // A new route takes focus once its first frame is drawn: focusing now would lay out the page before
     // it is drawn, and again after whatever its first effects change. Whatever the page focused itself stays.
     else
-      later = afterFirstFrame(() => {
-        if (element.isConnected && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
-      });
+      later = afterNextFrame(
+        () => {
+          if (element.isConnected && !element.contains(document.activeElement))
+            element.focus({ preventScroll: true });
+        },
+        { painted: true },
+      );
     return () => {
       later?.();
       const active = document.activeElement;

@@ -15,7 +15,7 @@ import type { TaskUpdate, Uploader } from '../../../platform/uploads/uploads';
 import { textForm, type JsonMap } from '../generic_methods/safe_reads';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { sessionGeneration } from '../hive_storage_files/sign_in_store';
-import { afterNextFrame } from '../startup/after_next_frame';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { QueueApi } from './queue_api';
 import * as Q from './queue_entries';
 import {

@@ -32,7 +32,7 @@ import { AppThemePreferences } from '../theme_service_files/app_theme_preference
 import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
 import { subscribeToMediaQuery } from './media_query';
 import styles from './my_app.module.css';
-import { afterNextFrame } from './after_next_frame';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { reportStartupError, stackOf } from './startup_report';
 
 export interface MyAppProps {
@@ -90,8 +90,6 @@ async function storePackageInformation(): Promise<void> {
     reportStartupError('package metadata', error, stackOf(error));
   }
 }
-
-export { afterNextFrame } from './after_next_frame';
 
 let initialised = false;
 

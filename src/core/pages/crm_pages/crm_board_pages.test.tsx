@@ -10,6 +10,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { installNotificationPages, resetNotificationPages } from '../../push_notif/notification_pages';
 import { ActivitiesFromBoard, reviewerName } from './crm_activities/activities_from_board';
 import { ActivitiesFromDrawer, CRMBottomBar, DealsFromDrawer } from './crm_bottom_bar';
+import { CrmPagedRows } from './crm_inquiry/crm_paged_rows';
 import { InquiriesFromDrawer } from './crm_inquiry/inquiries_from_board';
 import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
 import { LeadsFromDrawer } from './crm_leads/leads_from_board';
@@ -147,6 +148,17 @@ describe('the activities', () => {
     await screen.findByTestId('reviews-page');
     // The seeded review is of an agent, so the page lists all of its reviews.
     expect(opened[0]).toMatchObject({ isListing: false, reviewPostType: 'kavrel_agent' });
+  });
+
+  it('tells its list how far its cards are drawn', async () => {
+    const watch = vi.spyOn(CrmPagedRows.prototype, 'watchDrawn');
+    renderAsPage(<ActivitiesFromBoard />);
+    // Nothing is laid out here, so every card is near the screen and drawn.
+    await waitFor(() => {
+      const drawn = screen.getAllByTestId('activity-card').length;
+      expect(drawn).toBeGreaterThan(3);
+      expect(watch.mock.lastCall?.[0]?.()).toBe(drawn);
+    });
   });
 });
 

@@ -272,6 +272,39 @@ describe('VirtualRows', () => {
   });
 });
 
+/** A list on a screen of 300 px (three rows of 100 at the guess), drawn one row past each edge of it. */
+function OnScreen({
+  count,
+  onDrawn,
+}: {
+  readonly count: number;
+  readonly onDrawn?: ((lastIndex: number) => void) | undefined;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={(element) => {
+        if (element !== null && !Object.hasOwn(element, 'clientHeight')) {
+          Object.defineProperty(element, 'clientHeight', { value: 300 });
+          Object.defineProperty(element, 'scrollTop', { value: 0, writable: true });
+        }
+        setScroller(element);
+      }}
+    >
+      <VirtualRows
+        count={count}
+        rowKey={(index) => `row-${String(index)}`}
+        renderRow={(index) => <p>{index}</p>}
+        estimateHeight={100}
+        overscan={1}
+        scroller={scroller}
+        testId="rows"
+        onDrawn={onDrawn}
+      />
+    </div>
+  );
+}
+
 describe('VirtualRows under a header', () => {
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', FrameObserver);
@@ -295,31 +328,9 @@ describe('VirtualRows under a header', () => {
       if (track) reads.push('track');
       return DOMRectReadOnly.fromRect({ y: track ? HEADER : 0, width: 390, height: 0 });
     });
-    function UnderHeader({ count }: { readonly count: number }) {
-      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-      return (
-        <div
-          ref={(element) => {
-            // A screen of 300 px: three rows of 100 without the header, one with it.
-            if (element !== null) Object.defineProperty(element, 'clientHeight', { value: 300 });
-            setScroller(element);
-          }}
-        >
-          <VirtualRows
-            count={count}
-            rowKey={(index) => `row-${String(index)}`}
-            renderRow={(index) => <p>{index}</p>}
-            estimateHeight={100}
-            overscan={1}
-            scroller={scroller}
-            testId="rows"
-          />
-        </div>
-      );
-    }
-    const { rerender } = render(<UnderHeader count={8} />);
-    rerender(<UnderHeader count={9} />);
-    rerender(<UnderHeader count={10} />);
+    const { rerender } = render(<OnScreen count={8} />);
+    rerender(<OnScreen count={9} />);
+    rerender(<OnScreen count={10} />);
     // Nothing laid out in the task that drew the rows.
     expect(reads).toEqual([]);
     expect(rowsOf('rows')).toHaveLength(4);
@@ -330,5 +341,40 @@ describe('VirtualRows under a header', () => {
     expect(reads).toEqual(['track']);
     // The header pushes all but the first row off the screen: that one and the one after it are left.
     expect(rowsOf('rows').map((row) => row.textContent)).toEqual(['0', '1']);
+  });
+});
+
+describe('VirtualRows telling what it draws', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', FrameObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FrameObserver.all.clear();
+  });
+
+  it('tells the last row drawn as it changes, not on each draw', () => {
+    const heard: number[] = [];
+    const onDrawn = (last: number) => {
+      heard.push(last);
+    };
+    const { rerender } = render(<OnScreen count={10} onDrawn={onDrawn} />);
+    expect(rowsOf('rows').map((row) => row.textContent)).toEqual(['0', '1', '2', '3']);
+    expect(heard.at(-1)).toBe(3);
+    heard.length = 0;
+    // A page lands below the screen: the drawn rows stay, and nothing is told.
+    rerender(<OnScreen count={20} onDrawn={onDrawn} />);
+    expect(heard).toEqual([]);
+    // Scrolled down by five rows: the drawn rows reach further.
+    act(() => {
+      const scroller = screen.getByTestId('rows').parentElement as HTMLElement;
+      scroller.scrollTop = 500;
+      fireEvent.scroll(scroller);
+    });
+    expect(heard).toEqual([8]);
+    // Fewer rows than the screen holds, then none.
+    rerender(<OnScreen count={2} onDrawn={onDrawn} />);
+    rerender(<OnScreen count={0} onDrawn={onDrawn} />);
+    expect(heard).toEqual([8, 1, -1]);
   });
 });

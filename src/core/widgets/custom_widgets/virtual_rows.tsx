@@ -41,6 +41,8 @@ export interface VirtualRowsProps {
   /** A list of items (`ul` and `li`) rather than of blocks. */
   readonly as?: 'div' | 'ul';
   readonly testId?: string;
+  /** Hears the index of the last row drawn (-1 for none) whenever it changes, once the rows are in the page. */
+  readonly onDrawn?: ((lastIndex: number) => void) | undefined;
 }
 
 type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
@@ -153,6 +155,7 @@ export function VirtualRows({
   as = 'div',
   rowClassName,
   testId,
+  onDrawn,
 }: VirtualRowsProps) {
   const Track = as;
   const Row = as === 'ul' ? 'li' : 'div';
@@ -195,6 +198,11 @@ export function VirtualRows({
       cancelAnimationFrame(frame);
     };
   }, [scroller, count, renderRow]);
+  // Told as the draw is committed, so an owner asking between two draws hears what the page holds.
+  const lastDrawn = virtualizer.getVirtualItems().at(-1)?.index ?? -1;
+  useLayoutEffect(() => {
+    onDrawn?.(lastDrawn);
+  }, [onDrawn, lastDrawn]);
   // A row's classes, joined once a draw rather than once a row.
   const own = rowClassName === undefined || rowClassName === '' ? '' : ` ${rowClassName}`;
   const firstClass = `${styles.row}${own}`;

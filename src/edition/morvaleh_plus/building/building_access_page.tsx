@@ -9,7 +9,7 @@ import { renewalRunning, signInRenewals } from '../../../core/files/generic_meth
 import { useEffect, useRef, useState } from 'react';
 import { useShown } from './use_shown';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';

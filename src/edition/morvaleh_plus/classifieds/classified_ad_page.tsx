@@ -3,7 +3,7 @@
 // The owner's view reads the private copy, shows the review status, follows
 // the signed-in account and marks the ad's updates as seen once it is on top.
 import { useEffect, useRef, useState } from 'react';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';

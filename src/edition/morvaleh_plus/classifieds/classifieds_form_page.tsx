@@ -7,7 +7,7 @@ import {
   REFUSAL_NOTICE,
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { ListingProfileGuard } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';

@@ -4,7 +4,7 @@
 // account phone and the update dot current.
 import type { ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import * as PhoneLoginUtils from '../../../core/pages/home_screen_drawer_menu_pages/user_related/phone_sign_in_widgets/phone_login_utils';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';

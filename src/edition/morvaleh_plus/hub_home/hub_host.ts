@@ -1,7 +1,7 @@
 // The hub home as its notices and link routing see it: the state's fields,
 // one state update, the openers and the pages it pushes.
 import { Fragment, createElement } from 'react';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import type { HubHomeHost, HubPageRequest, HubStateChange } from '../hub_home_host';
 import { HubApi } from '../hub_api';
 import { hubPage, type HubPageArgs } from '../hub_pages';

@@ -3,7 +3,7 @@
 // dialogs, picks and closing.
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { firstRefusal, focusRefusal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';

@@ -8,7 +8,7 @@ import {
   USER_LOGGED_IN,
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { appStateService } from '../../../platform/lifecycle/app_state';

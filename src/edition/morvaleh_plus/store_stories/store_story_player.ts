@@ -1,7 +1,7 @@
 // The story player's course through the strip's stores: clip after clip, store
 // after store, each load dropped once the user moved on; the next clip of a
 // store is prepared while the current one plays.
-import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';

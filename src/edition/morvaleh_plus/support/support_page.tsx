@@ -3,7 +3,7 @@
 // the start of a new conversation.
 import { useEffect, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../core/models/strict_reads';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';

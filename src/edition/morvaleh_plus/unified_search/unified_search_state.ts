@@ -3,7 +3,7 @@
 // search fails on its own, and an answer for an older query is never shown.
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { textForm } from './ozcrm_api_exception';
 import { ozInt } from '../ozcrm_common';
 import { replyItems } from './ozcrm_people_values';
-import { yieldToFrame } from '../../../core/files/startup/after_next_frame';
+import { yieldToFrame } from '../../../platform/frames/frame_waits';
 
 /** Rows an answer shows at once: a screen and more; a longer answer adds the rest after it is drawn. */
 export const FIRST_ROWS = 48;

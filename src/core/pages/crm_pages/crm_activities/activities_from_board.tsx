@@ -135,7 +135,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   return (
     <div className={styles.page} data-testid="crm-activities">
       <ActivitiesBar />
-      <div className={styles.body} ref={drawnRows}>
+      <div className={styles.body}>
         <PagedRefreshList
           testId="activities-list"
           onRefresh={() => {
@@ -167,6 +167,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
                   rowValue: (index: number) => list.rows[index],
                   estimateHeight: CRM_CARD_ESTIMATE,
                   testId: 'activities-rows',
+                  onDrawn: drawnRows,
                 },
               }
             : {})}

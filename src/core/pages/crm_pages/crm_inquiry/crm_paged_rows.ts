@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { useListenable, useOpening } from '../../../../platform/change_notifier/use_listenable';
 import type { ApiResponse } from '../../../models/api_response';
-import { yieldToFrame } from '../../../files/startup/after_next_frame';
+import { yieldToFrame } from '../../../../platform/frames/frame_waits';
 import {
   resultFailure,
   SITE_FAILURE,

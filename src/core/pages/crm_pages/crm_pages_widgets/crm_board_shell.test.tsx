@@ -1,6 +1,8 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordKeys, useDrawnRows } from './crm_board_shell';
+import { apiResponse } from '../../../models/api_response';
+import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
+import { CRMBoardList, RecordKeys } from './crm_board_shell';
 
 const keyOf = (row: { readonly id: string }) => row.id;
 const row = (id: string) => ({ id });
@@ -46,41 +48,33 @@ describe('RecordKeys', () => {
   });
 });
 
-function Holder({
-  list,
-  drawn,
-}: {
-  readonly list: { watchDrawn: (d: (() => number) | null) => void };
-  readonly drawn: readonly number[];
-}) {
-  return (
-    <div ref={useDrawnRows(list)}>
-      <p>above</p>
-      <div data-rows={100}>
-        {drawn.map((index) => (
-          <div key={index} data-index={index}>
-            <span data-index={999} />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-describe('useDrawnRows', () => {
-  it.each([
-    ['rows 3 to 9 drawn reach 10 rows', [3, 4, 5, 6, 7, 8, 9], 10],
-    ['no row drawn reaches none', [], 0],
-  ] as const)('%s, and the view stops telling once it goes', (_, drawn, count) => {
-    let told: (() => number) | null = null;
-    const list = {
-      watchDrawn: (d: (() => number) | null) => {
-        told = d;
-      },
-    };
-    const shown = render(<Holder list={list} drawn={drawn} />);
-    expect((told as (() => number) | null)?.()).toBe(count);
+describe('a board telling its list what it draws', () => {
+  it("tells a board's list how far its rows are drawn as pages land, and that there is no view once it goes", async () => {
+    const pages = [
+      ['a', 'b', 'c'],
+      ['d', 'e'],
+    ];
+    const list = new CrmPagedRows<string>(
+      3,
+      (page) => Promise.resolve(apiResponse(true, pages[page - 1] ?? [], '', true)),
+      (r): r is string => typeof r === 'string',
+      undefined,
+      { between: () => Promise.resolve() },
+    );
+    const watch = vi.spyOn(list, 'watchDrawn');
+    const told = () => watch.mock.lastCall?.[0] ?? null;
+    list.attach();
+    const shown = render(
+      <CRMBoardList name="deals" list={list} emptyText="x" rowKey={(r) => r} row={(r) => <p>{r}</p>} />,
+    );
+    expect(told()?.()).toBe(0);
+    // Nothing is laid out here, so every row is near the screen and drawn.
+    await act(() => list.load());
+    expect(screen.getAllByText(/^[a-e]$/)).toHaveLength(3);
+    expect(told()?.()).toBe(3);
+    await act(() => list.load(false));
+    expect(told()?.()).toBe(5);
     shown.unmount();
-    expect(told).toBeNull();
+    expect(told()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The frame the CRM boards and detail pages share: a board's title bar, list,
 // and the states of its read (loading, empty, each failure) over its paged rows; a detail page's
 // stacked tabs with the bottom bar, and its edit-and-delete menu.
-import { memo, useCallback, useState, type ReactNode, type RefCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -132,23 +132,21 @@ export class RecordKeys<T> {
   }
 }
 
-/** Where a list's view is: the element holding its rows, which tells its list how many it draws. */
-export function useDrawnRows(list: Pick<CrmPagedRows<unknown>, 'watchDrawn'>): RefCallback<HTMLElement> {
-  return useCallback(
-    (holder: HTMLElement | null) => {
-      // The drawn rows are in the track in their order: the last one's place tells how far they reach.
-      list.watchDrawn(
-        holder === null
-          ? null
-          : () => {
-              const drawn = holder.querySelectorAll('[data-rows] > [data-index]');
-              const last = drawn[drawn.length - 1];
-              return last === undefined ? 0 : Number(last.getAttribute('data-index')) + 1;
-            },
-      );
-    },
-    [list],
-  );
+/**
+ * Tells a list how many rows its view draws, from the rows' own report: the returned callback is their
+ * `onDrawn`. Once the caller leaves the page, the list hears there is no view.
+ */
+export function useDrawnRows(list: Pick<CrmPagedRows<unknown>, 'watchDrawn'>): (lastIndex: number) => void {
+  const drawn = useRef(0);
+  useLayoutEffect(() => {
+    list.watchDrawn(() => drawn.current);
+    return () => {
+      list.watchDrawn(null);
+    };
+  }, [list]);
+  return useCallback((lastIndex: number) => {
+    drawn.current = lastIndex + 1;
+  }, []);
 }
 
 export interface CRMListStateProps {
@@ -202,6 +200,8 @@ export interface CRMPagedListProps<T> {
   /** What the rows show besides their records (a selection, a ranking). */
   readonly shows?: readonly unknown[];
   readonly estimateHeight: number;
+  /** Hears the index of the last row the view draws whenever it changes. */
+  readonly onDrawn?: ((lastIndex: number) => void) | undefined;
 }
 
 /**
@@ -219,6 +219,7 @@ export function CRMPagedList<T>({
   renderRow,
   shows,
   estimateHeight,
+  onDrawn,
 }: CRMPagedListProps<T>) {
   const retry = onRetry ?? (() => list.load());
   const showsRows = list.answered && list.failure === null && list.rows.length > 0;
@@ -242,6 +243,7 @@ export function CRMPagedList<T>({
               shows,
               estimateHeight,
               testId: `${name}-rows`,
+              onDrawn,
             },
           }
         : {})}
@@ -267,8 +269,9 @@ export function CRMBoardList<T>({
   useListenable(list);
   const [keyed] = useState(() => new RecordKeys<T>());
   const keys = keyed.of(list.rows, rowKey);
+  const drawn = useDrawnRows(list);
   return (
-    <div className={styles.body} ref={useDrawnRows(list)}>
+    <div className={styles.body}>
       <CRMPagedList
         name={name}
         list={list}
@@ -278,6 +281,7 @@ export function CRMBoardList<T>({
         rowKey={(index) => keys[index] ?? String(index)}
         renderRow={(item, index) => <CRMBoardCard>{row(item, index)}</CRMBoardCard>}
         estimateHeight={CRM_CARD_ESTIMATE}
+        onDrawn={drawn}
       />
       {list.loadingMore ? (
         <div className={styles.footLoading}>

@@ -1,12 +1,34 @@
-/** Runs after the next frame is drawn (at once where no frames are drawn). */
-export function afterNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => {
-      work();
+// Waits measured in the browser's frames and tasks, for work that should not hold up what is drawn next.
+
+export interface FrameWait {
+  /** Waits on past the frame, to the task after it, once the frame is painted. */
+  readonly painted?: boolean;
+}
+
+/**
+ * Runs `work` as the next frame starts, with its animation callbacks, before the frame is laid out and
+ * painted; with `painted`, in the task after that frame. Where no frames are drawn, in a microtask.
+ * Returns its cancel, which holds until the work has run.
+ */
+export function afterNextFrame(work: () => void, { painted = false }: FrameWait = {}): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) work();
     });
-  } else {
-    queueMicrotask(work);
+    return () => {
+      cancelled = true;
+    };
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (painted) timer = setTimeout(work, 0);
+    else work();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Resolves in a later task, after the browser could draw: a message, else a timer. */
