@@ -9,6 +9,7 @@ import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { setCurrentStrings } from '../../../l10n/localisation';
 import { parseInquiriesMap, type CRMInquiries } from '../../../models/crm_records';
 import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
 import { CRMDetailsListing, DRAFT_LABEL, NO_LEAD_LINKED, viewedListingId } from './crm_details_listing';
@@ -86,6 +87,21 @@ describe('the matched listings', () => {
       .filter((text) => /[0-9۰-۹]{4}/.test(text.replaceAll(/[,٬]/g, '')));
     expect(prices.length).toBeGreaterThan(1);
     expect(prices.filter((text) => /[0-9۰-۹]{4}/.test(text))).toEqual([]);
+  });
+
+  it('draws every card’s texts again when the strings of another language arrive', async () => {
+    await openMatches();
+    const headings = () =>
+      screen.getAllByTestId('matched-listing').map((row) => row.querySelector('span')?.textContent);
+    expect(new Set(headings())).toEqual(new Set(['MATCHING_LISTING']));
+    try {
+      act(() => {
+        setCurrentStrings({ matching_listing: 'Listing that fits' });
+      });
+      expect(new Set(headings())).toEqual(new Set(['LISTING THAT FITS']));
+    } finally {
+      setCurrentStrings(null);
+    }
   });
 
   it('shows the e-mail bar while something is ticked; ticking twice leaves nothing', async () => {

@@ -10,7 +10,9 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { isRentalProperty } from '../../../files/generic_methods/price_lines';
 import { shownFailure } from '../../../l10n/failure_text';
+import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import { localisationStrings } from '../../../l10n/localisation';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { AiRankedMatch } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
@@ -89,6 +91,9 @@ function rowKeys(rows: readonly DetailsRow[]): string[] {
 
 interface MatchedListingCardProps {
   readonly article: Article;
+  /** The scheme its texts are drawn in, and the strings' version they were read at. */
+  readonly theme: AppScheme;
+  readonly strings: number;
   readonly match: AiRankedMatch | undefined;
   readonly ticked: boolean;
   readonly onSelected: (ticked: boolean, id: string) => void;
@@ -97,16 +102,17 @@ interface MatchedListingCardProps {
 
 /**
  * One match: its body opens the listing; the box ticks it for the e-mail. Its texts are drawn as the
- * kit's texts look, without a widget each: a card is built as it scrolls in.
+ * kit's texts look, without a widget each: a card is built as it scrolls in. The list listens to the
+ * scheme and the strings for it, so a card coming in or leaving subscribes to nothing.
  */
 const MatchedListingCard = memo(function MatchedListingCard({
   article,
+  theme,
   match,
   ticked,
   onSelected,
   navigator,
 }: MatchedListingCardProps) {
-  const theme = useCardTexts();
   const idText = article.id === null ? '' : String(article.id);
   return (
     <CardWidget
@@ -189,6 +195,8 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
   }, [state, list]);
 
   const { rankingById, selection, sending } = state;
+  const theme = useCardTexts();
+  const strings = localisationStrings.version;
   const [onSelected] = useState(() => (ticked: boolean, id: string) => {
     state.onSelected(ticked, id);
   });
@@ -237,6 +245,8 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
         <MatchedListingCard
           key={matchKeys[index] ?? String(index)}
           article={row}
+          theme={theme}
+          strings={strings}
           match={row.id === null ? undefined : rankingById.get(row.id)}
           ticked={selection.includes(idText)}
           onSelected={onSelected}
@@ -304,7 +314,7 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
       emptyText="oops_list_not_exist"
       rowKey={rowKeyAt}
       renderRow={rowView}
-      shows={[rankingById, selection]}
+      shows={[rankingById, selection, theme, strings]}
       estimateHeight={mode === 'leadInquiry' ? CRM_CARD_ESTIMATE : DETAILS_ROW_ESTIMATE}
     />
   );
