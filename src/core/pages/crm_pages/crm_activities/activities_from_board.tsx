@@ -11,6 +11,7 @@ import { siteTimeText } from '../../../files/generic_methods/dates';
 import { localisationStrings } from '../../../l10n/localisation';
 import { leftToRight, persianNumber, persianNumerals } from '../../../l10n/locale_digits';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { CRMActivity, CRMDealsAndLeadsFromActivity } from '../../../models/crm_records';
@@ -105,6 +106,9 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   const [keyed] = useState(() => new RecordKeys<CRMActivity>());
   const keys = keyed.of(list.rows, (activity, at) => `${activity.time}-${String(at)}`);
   const drawnRows = useDrawnRows(list);
+  // The feed listens to the scheme and the strings for its cards: a card coming in subscribes to nothing.
+  const theme = useCardTexts();
+  const strings = localisationStrings.version;
 
   const loadSummary = async (): Promise<void> => {
     const answer = await client.fetchDealsAndLeadsFromActivity().catch(() => null);
@@ -159,12 +163,13 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
                             openActivity(navigator, activity, index);
                           }}
                         >
-                          <ActivityCardContent activity={activity} />
+                          <ActivityCardContent activity={activity} theme={theme} />
                         </TapArea>
                       </CRMBoardCard>
                     );
                   },
                   rowValue: (index: number) => list.rows[index],
+                  shows: [theme, strings],
                   estimateHeight: CRM_CARD_ESTIMATE,
                   testId: 'activities-rows',
                   onDrawn: drawnRows,
@@ -227,9 +232,14 @@ export function reviewerName(activity: Pick<CRMActivity, 'name' | 'username'>): 
   return activity.name.trim() === '' ? activity.username : activity.name;
 }
 
-/** Drawn by the kit's functions under one listener: a card that scrolls in is a few components. */
-function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
-  const theme = useCardTexts();
+/** Drawn by the kit's functions in the scheme the feed listens to: a card that scrolls in is a few components. */
+function ActivityCardContent({
+  activity,
+  theme,
+}: {
+  readonly activity: CRMActivity;
+  readonly theme: AppScheme;
+}) {
   const navigator = useNavigator();
   const review = activity.type === 'review';
   return (

@@ -1,14 +1,9 @@
 // One deal on the board: its heading and time, title, contact and agent.
+import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import {
-  contactSheetRow,
-  heading,
-  iconAndText,
-  typeHeading,
-  useCardTexts,
-} from '../crm_pages_widgets/board_pages_widgets';
+import { contactSheetRow, heading, iconAndText, typeHeading } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMContactSheetRow } from '../crm_leads/lead_card';
 
 export function DealContact({
@@ -28,9 +23,14 @@ export function DealContact({
   );
 }
 
-/** Drawn by the kit's functions under one listener: a card that scrolls in is one component. */
-export function DealCardContent({ deal }: { readonly deal: CRMDealsAndLeads }) {
-  const theme = useCardTexts();
+/** Drawn by the kit's functions in the scheme its list listens to: a card that scrolls in is one component. */
+export function DealCardContent({
+  deal,
+  theme,
+}: {
+  readonly deal: CRMDealsAndLeads;
+  readonly theme: AppScheme;
+}) {
   const navigator = useNavigator();
   return (
     <>

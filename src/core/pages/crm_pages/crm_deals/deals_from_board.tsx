@@ -84,7 +84,7 @@ export function DealsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
               board.retryFailed();
             }}
             rowKey={(deal) => deal.dealId}
-            row={(deal, index) => (
+            row={(deal, index, theme) => (
               <TapArea
                 testId="deal-card"
                 id={deal.dealId}
@@ -103,7 +103,7 @@ export function DealsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
                   );
                 }}
               >
-                <DealCardContent deal={deal} />
+                <DealCardContent deal={deal} theme={theme} />
               </TapArea>
             )}
           />

@@ -273,7 +273,13 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
             );
           }}
         >
-          <InquiryCardContent inquiry={row} typeKey="inquiry" contactGap={false} featuresGap={false} />
+          <InquiryCardContent
+            inquiry={row}
+            typeKey="inquiry"
+            contactGap={false}
+            featuresGap={false}
+            theme={theme}
+          />
         </TapArea>,
       );
     }

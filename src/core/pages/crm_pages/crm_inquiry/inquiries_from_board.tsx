@@ -51,7 +51,7 @@ export function InquiriesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       onAdd={openForm}
       emptyText="oops_inquiries_not_exist"
       rowKey={(inquiry) => inquiry.enquiryId}
-      row={(inquiry, index) => (
+      row={(inquiry, index, theme) => (
         <TapArea
           testId="inquiry-card"
           id={inquiry.enquiryId}
@@ -59,7 +59,13 @@ export function InquiriesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
             openDetail(inquiry, index);
           }}
         >
-          <InquiryCardContent inquiry={inquiry} typeKey="inquiry" contactGap featuresGap={false} />
+          <InquiryCardContent
+            inquiry={inquiry}
+            typeKey="inquiry"
+            contactGap
+            featuresGap={false}
+            theme={theme}
+          />
         </TapArea>
       )}
     />

@@ -2,14 +2,9 @@
 // type, the lead's contact and the enquiry's least criteria.
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import type { CRMInquiries } from '../../../models/crm_records';
-import {
-  contactSheetRow,
-  features,
-  heading,
-  typeHeading,
-  useCardTexts,
-} from '../crm_pages_widgets/board_pages_widgets';
+import { contactSheetRow, features, heading, typeHeading } from '../crm_pages_widgets/board_pages_widgets';
 import styles from './crm_inquiry.module.css';
 
 /** A card's tappable body; it holds buttons of its own, so it is no button itself. */
@@ -46,16 +41,18 @@ export function InquiryCardContent({
   typeKey,
   contactGap,
   featuresGap,
+  theme,
 }: {
   readonly inquiry: CRMInquiries;
   readonly typeKey: string;
   readonly contactGap: boolean;
   readonly featuresGap: boolean;
+  /** The scheme its list (or page) listens to, with the strings. */
+  readonly theme: AppScheme;
 }) {
-  const theme = useCardTexts();
   const navigator = useNavigator();
   const lead = inquiry.lead;
-  // Drawn by the kit's functions under one listener: a card that scrolls in is one component.
+  // Drawn by the kit's functions: a card that scrolls in is one component, and subscribes to nothing.
   return (
     <>
       {typeHeading(theme, { typeKey, detail: inquiry.time })}

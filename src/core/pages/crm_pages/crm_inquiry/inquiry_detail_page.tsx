@@ -16,7 +16,7 @@ import {
 } from '../../../widgets/dialog_box_widgets/dialog_boxes';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { CRMDetailGap, CRMIconBottomText } from '../crm_pages_widgets/board_pages_widgets';
+import { CRMDetailGap, CRMIconBottomText, useCardTexts } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { AddNewInquiry } from './add_new_inquiry';
@@ -127,6 +127,7 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
 
 /** The details tab: the enquiry as it was handed over, with the lead's message. */
 function InquiryDetailCard({ inquiry }: { readonly inquiry: CRMInquiries }) {
+  const theme = useCardTexts();
   return (
     <div className={styles.detailBody} data-testid="inquiry-detail-card">
       <CardWidget
@@ -136,7 +137,13 @@ function InquiryDetailCard({ inquiry }: { readonly inquiry: CRMInquiries }) {
         margin={0}
       >
         <div className={styles.cardBody}>
-          <InquiryCardContent inquiry={inquiry} typeKey="inquiry_detail" contactGap={false} featuresGap />
+          <InquiryCardContent
+            inquiry={inquiry}
+            typeKey="inquiry_detail"
+            contactGap={false}
+            featuresGap
+            theme={theme}
+          />
           <CRMDetailGap height={10} />
           <CRMIconBottomText
             icon={AppThemePreferences.messageIcon}

@@ -1,6 +1,7 @@
 // What the board shows of one lead, and the contact row it shares with the
 // lead's page.
 import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import {
   contactSheetRow,
@@ -10,9 +11,14 @@ import {
   useCardTexts,
 } from '../crm_pages_widgets/board_pages_widgets';
 
-/** Drawn by the kit's functions under one listener: a card that scrolls in is one component. */
-export function LeadCardContent({ lead }: { readonly lead: CRMDealsAndLeads }) {
-  const theme = useCardTexts();
+/** Drawn by the kit's functions in the scheme its list listens to: a card that scrolls in is one component. */
+export function LeadCardContent({
+  lead,
+  theme,
+}: {
+  readonly lead: CRMDealsAndLeads;
+  readonly theme: AppScheme;
+}) {
   const navigator = useNavigator();
   return (
     <>

@@ -60,7 +60,7 @@ export function LeadsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       onAdd={openForm}
       emptyText="oops_leads_not_exist"
       rowKey={(lead) => lead.resultLeadId}
-      row={(lead, index) => (
+      row={(lead, index, theme) => (
         <TapArea
           testId="lead-card"
           id={lead.resultLeadId}
@@ -68,7 +68,7 @@ export function LeadsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
             void navigator.push(<LeadDetailPage lead={lead} index={index} onLeadChanged={onLeadChanged} />);
           }}
         >
-          <LeadCardContent lead={lead} />
+          <LeadCardContent lead={lead} theme={theme} />
         </TapArea>
       )}
     />

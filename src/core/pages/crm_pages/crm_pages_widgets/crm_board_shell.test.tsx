@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { setCurrentStrings } from '../../../l10n/localisation';
 import { apiResponse } from '../../../models/api_response';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { CRMBoardList, RecordKeys } from './crm_board_shell';
@@ -49,18 +51,45 @@ describe('RecordKeys', () => {
 });
 
 describe('a board telling its list what it draws', () => {
-  it("tells a board's list how far its rows are drawn as pages land, and that there is no view once it goes", async () => {
-    const pages = [
-      ['a', 'b', 'c'],
-      ['d', 'e'],
-    ];
-    const list = new CrmPagedRows<string>(
+  const pagedList = (pages: readonly (readonly string[])[]) =>
+    new CrmPagedRows<string>(
       3,
-      (page) => Promise.resolve(apiResponse(true, pages[page - 1] ?? [], '', true)),
+      (page) => Promise.resolve(apiResponse(true, [...(pages[page - 1] ?? [])], '', true)),
       (r): r is string => typeof r === 'string',
       undefined,
       { between: () => Promise.resolve() },
     );
+
+  it('draws every card again in the strings of another language, though the cards listen to nothing', async () => {
+    const list = pagedList([['a', 'b']]);
+    list.attach();
+    render(
+      <CRMBoardList
+        name="deals"
+        list={list}
+        emptyText="x"
+        rowKey={(r) => r}
+        row={(r) => <p data-testid="card">{`${r}:${getLocalizedString('deal')}`}</p>}
+      />,
+    );
+    await act(() => list.load());
+    const cards = () => screen.getAllByTestId('card').map((card) => card.textContent);
+    expect(cards()).toEqual(['a:deal', 'b:deal']);
+    try {
+      act(() => {
+        setCurrentStrings({ deal: 'Bargain' });
+      });
+      expect(cards()).toEqual(['a:Bargain', 'b:Bargain']);
+    } finally {
+      setCurrentStrings(null);
+    }
+  });
+
+  it("tells a board's list how far its rows are drawn as pages land, and that there is no view once it goes", async () => {
+    const list = pagedList([
+      ['a', 'b', 'c'],
+      ['d', 'e'],
+    ]);
     const watch = vi.spyOn(list, 'watchDrawn');
     const told = () => watch.mock.lastCall?.[0] ?? null;
     list.attach();

@@ -30,7 +30,9 @@ import type { ReadFailure } from '../../../common/read_state';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import type { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
-import { CRMPaginationLoadingWidget } from './board_pages_widgets';
+import type { AppScheme } from '../../../files/theme_service_files/app_theme';
+import { localisationStrings } from '../../../l10n/localisation';
+import { CRMPaginationLoadingWidget, useCardTexts } from './board_pages_widgets';
 
 export interface CRMBoardPageProps<T> {
   readonly testId: string;
@@ -42,7 +44,8 @@ export interface CRMBoardPageProps<T> {
   readonly emptyText: string;
   /** The record's key; a key that comes again is told apart by a count. */
   readonly rowKey: (row: T, index: number) => string;
-  readonly row: (row: T, index: number) => ReactNode;
+  /** A card drawn in the scheme given: the list listens to the scheme and the strings for its cards. */
+  readonly row: (row: T, index: number, theme: AppScheme) => ReactNode;
 }
 
 /** A board: the add action while its list has not failed, and the list with its states. */
@@ -255,7 +258,8 @@ export function CRMPagedList<T>({
 
 /**
  * A board's body: its list in the board's cards, and the paging indicator while a page loads. It
- * listens to its list itself, so a row going in draws the list, not the page around it.
+ * listens to its list itself, so a row going in draws the list, not the page around it; and to the
+ * scheme and the strings for its cards, so a card coming in or leaving subscribes to nothing.
  */
 export function CRMBoardList<T>({
   name,
@@ -270,6 +274,8 @@ export function CRMBoardList<T>({
   const [keyed] = useState(() => new RecordKeys<T>());
   const keys = keyed.of(list.rows, rowKey);
   const drawn = useDrawnRows(list);
+  const theme = useCardTexts();
+  const strings = localisationStrings.version;
   return (
     <div className={styles.body}>
       <CRMPagedList
@@ -279,7 +285,8 @@ export function CRMBoardList<T>({
         emptyGoBack={emptyGoBack}
         onRetry={onRetry}
         rowKey={(index) => keys[index] ?? String(index)}
-        renderRow={(item, index) => <CRMBoardCard>{row(item, index)}</CRMBoardCard>}
+        renderRow={(item, index) => <CRMBoardCard>{row(item, index, theme)}</CRMBoardCard>}
+        shows={[theme, strings]}
         estimateHeight={CRM_CARD_ESTIMATE}
         onDrawn={drawn}
       />
