@@ -44,6 +44,10 @@ export const LONG_LISTS: readonly { readonly list: LongList; readonly name: stri
   { list: 'market', name: 'the market paged on to 600 ads' },
   { list: 'cabinet', name: 'a CRM cabinet paged on to 1,000 files' },
   { list: 'applicants', name: 'the CRM applicant bank with 1,000 applicants' },
+  {
+    list: 'still',
+    name: 'a still list of 1,000 rows drawn once (the yardstick: nothing runs as it scrolls)',
+  },
 ];
 
 export interface LongListFigure {

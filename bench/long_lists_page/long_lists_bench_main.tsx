@@ -4,7 +4,9 @@
 // market paged on to 600 ads. It reports when the first cards painted after
 // mounting and the frame times while further pages arrived; then it times the
 // frames of the fling the bench sends by touch, and counts the elements in
-// the document at its end.
+// the document at its end. The still list is the yardstick: 1,000 plain rows
+// drawn once, nothing done as it scrolls, so its fling shows what the machine
+// itself gives at this throttling.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../src/app_frame.css';
 import { CRM_PAGE_SIZE, type ApiMangerCRM } from '../../src/core/api_management/api_handlers/api_manager_crm';
@@ -36,7 +38,8 @@ export const LIST_ROWS = 1000;
 export const MARKET_ADS = 600;
 const MARKET_PAGE = 20;
 
-export type LongList = 'matched' | 'deals' | 'leads' | 'enquiries' | 'activities' | 'market' | OzcrmLongList;
+export type LongList =
+  'matched' | 'deals' | 'leads' | 'enquiries' | 'activities' | 'market' | 'still' | OzcrmLongList;
 
 /** What the page reports once its list is on screen and its pages are in. */
 export interface LongListReady {
@@ -214,8 +217,30 @@ const LISTS: Readonly<Record<LongList, { card: string; scroller: string }>> = {
   enquiries: { card: 'inquiry-card', scroller: 'inquiries-list' },
   activities: { card: 'activity-card', scroller: 'activities-list' },
   market: { card: 'ad-card', scroller: 'market-refresh' },
+  still: { card: 'still-row', scroller: 'still-list' },
   ...OZCRM_LISTS,
 };
+
+const STILL_ROWS = Array.from({ length: LIST_ROWS }, (_, n) => n);
+
+/** Rows of a card's height and a few lines of text, all in the document from the start. */
+function StillList() {
+  return (
+    <div data-testid="still-list" style={{ blockSize: '100dvh', overflowY: 'auto' }}>
+      {STILL_ROWS.map((n) => (
+        <div
+          key={n}
+          data-testid="still-row"
+          style={{ blockSize: 150, margin: 8, padding: 12, borderRadius: 5, boxShadow: '0 1px 3px #0003' }}
+        >
+          <div>{`ردیف ${String(n + 1)}`}</div>
+          <div>آپارتمان دو خوابه در فاز ۲، نزدیک پارک</div>
+          <div>۱۲۰ متر · ۲ خواب · ۱ حمام</div>
+        </div>
+      ))}
+    </div>
+  );
+}
 
 function view(list: LongList, client: ApiMangerCRM) {
   if (list === 'market') {
@@ -234,6 +259,7 @@ function view(list: LongList, client: ApiMangerCRM) {
   if (list === 'leads') return <LeadsFromBoard api={client} />;
   if (list === 'enquiries') return <InquiriesFromBoard api={client} />;
   if (list === 'activities') return <ActivitiesFromBoard api={client} />;
+  if (list === 'still') return <StillList />;
   const enquiry = parseInquiriesMap({ enquiry_id: '901', lead_id: '701' });
   return <CRMDetailsListing recordId="901" mode="inquiryMatching" enquiry={enquiry} api={client} />;
 }
@@ -312,13 +338,13 @@ async function start(root: HTMLElement, list: LongList): Promise<void> {
   await until(() => cards().length > 0);
   await afterPaint();
   const firstCardsMs = performance.now() - mountedAt;
-  // The market and the cabinet page on by themselves; the applicants come in one answer.
+  // The market and the cabinet page on by themselves; the applicants come in one answer, the still rows with the page.
   const pagingFrameMs =
     list === 'market'
       ? await frameTimes(pageMarket())
       : list === 'cabinet'
         ? await frameTimes(pageCabinet())
-        : list === 'applicants'
+        : list === 'applicants' || list === 'still'
           ? []
           : await pageCrm(scroller, card);
   await afterPaint();
