@@ -17,7 +17,7 @@ import {
   type UserSignInArgs,
 } from '../../files/generic_methods/navigation_utilities';
 import { UnavailablePage } from './unavailable_page';
-import type { ScaffoldKey } from '../../pages/home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from './scaffold_key';
 
 export type ActionListener = (action: string) => void;
 
