@@ -7,7 +7,7 @@ import {
   browserPhotoTools,
   PICK_OPTIONS,
   prepareListingPhoto,
-} from '../../src/core/pages/add_property_pages/prepare_listing_photo';
+} from '../../src/core/widgets/add_property_widgets/media_widgets/prepare_listing_photo';
 
 declare global {
   interface Window {

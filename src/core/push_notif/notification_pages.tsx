@@ -2,9 +2,7 @@
 // builder here, so the router does not import the pages. A page whose family
 // is not part of this build yet opens as a page that says so.
 import type { ReactNode } from 'react';
-import { AppBarWidget } from '../widgets/generic/app_bar_widget';
-import { NoResultErrorWidget } from '../widgets/generic/no_result_error_widget';
-import styles from './notification_pages.module.css';
+import { UnavailablePage } from '../widgets/page_slots/unavailable_page';
 
 export interface SavedSearchesArgs {
   readonly showAppBar: true;
@@ -83,18 +81,6 @@ export function installNotificationPages(builders: Partial<NotificationPageBuild
 /** Forgets every installed builder (tests). */
 export function resetNotificationPages(): void {
   for (const key of Object.keys(installed) as NotificationPageName[]) Reflect.deleteProperty(installed, key);
-}
-
-/** A page whose screen family is not in this build: its title (a string key) and a line saying so. */
-export function UnavailablePage({ name, titleText }: { readonly name: string; readonly titleText: string }) {
-  return (
-    <div className={styles.page} data-testid="page-not-available" data-page={name}>
-      <AppBarWidget titleText={titleText} />
-      <div className={styles.body}>
-        <NoResultErrorWidget hideIcon bodyErrorText="page_not_available_yet" />
-      </div>
-    </div>
-  );
 }
 
 export function PageNotAvailable({ name }: { readonly name: keyof typeof NOTIFICATION_PAGE_TITLES }) {

@@ -3,7 +3,7 @@
 // it is not available yet.
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
-import { UnavailablePage } from '../../core/push_notif/notification_pages';
+import { UnavailablePage } from '../../core/widgets/page_slots/unavailable_page';
 import type { OzcrmApiClient } from './crm_client/ozcrm_api_client';
 
 export interface OzcrmPageArgs {

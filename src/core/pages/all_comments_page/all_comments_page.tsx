@@ -29,7 +29,7 @@ import {
 } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { COMMENT_BAR_SIZES, GrowingComposer } from '../../widgets/message_widgets/growing_composer';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../common/use_form_token';
 import { sendWithToken } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import shared from '../../widgets/custom_widgets/paged_feed_list.module.css';
 import styles from '../../widgets/blogs_related/details_related/blog_comments.module.css';

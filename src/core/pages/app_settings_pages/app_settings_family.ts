@@ -4,7 +4,7 @@ export { HomePageSettings } from '../home_screen_drawer_menu_pages/settings_page
 export { DarkModeSettings } from './dark_mode_settings';
 export { LanguageSettings } from './language_settings';
 export { CurrencySwitcherSettings } from './currency_switcher_settings';
-export { WebPage } from './web_page';
+export { WebPage } from '../../widgets/page_slots/web_page';
 
 /** The card previews the settings draw; the family's loader calls it once the family is in. */
 export function installSettingsFamily(): void {

@@ -19,7 +19,7 @@ import { getCurrencyCode, loadCurrencyChoice } from './currency_selection';
 import { CurrencySwitcherSettings } from './currency_switcher_settings';
 import { DarkModeSettings } from './dark_mode_settings';
 import { LanguageSettings } from './language_settings';
-import { WebPage, WEB_PAGE_SANDBOX } from './web_page';
+import { WebPage, WEB_PAGE_SANDBOX } from '../../widgets/page_slots/web_page';
 
 beforeEach(async () => {
   await setUpAgency();

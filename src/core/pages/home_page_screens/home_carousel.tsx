@@ -1,5 +1,5 @@
 // The default home design: the shared sliver home as it stands.
-import type { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import { ParentSliverHome } from './parent_home_related/parent_sliver_home';
 
 export function HomeCarousel({

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { AppScheme } from '../../files/theme_service_files/app_theme';
 import { Color } from '../../files/theme_service_files/colour';
-import type { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import { HomeCarousel } from './home_carousel';
 import { HomeAI } from './ai_home/home_ai';
 import { HomeAir } from './home_designs/home_air';

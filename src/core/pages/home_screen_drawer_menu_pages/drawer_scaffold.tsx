@@ -2,7 +2,7 @@
 // made each time it opens, over a scrim that closes it.
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import type { ScaffoldKey } from './scaffold_key';
+import type { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import styles from './drawer_scaffold.module.css';
 
 export interface DrawerScaffoldProps {

@@ -14,7 +14,7 @@ import {
 import type { DrawerSource, DrawerUserMap } from './drawer_entries';
 import { hostDrawerEntry } from './drawer_test_support';
 import { HomeScreenDrawerWidget } from './home_screen_drawer_widget';
-import { ScaffoldKey } from './scaffold_key';
+import { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import { installShellPagePreloads } from '../../widgets/page_slots/shell_pages';
 
 let scaffoldKey: ScaffoldKey;

@@ -43,7 +43,7 @@ import {
   type DrawerUserMap,
   type DrawerView,
 } from './drawer_entries';
-import type { ScaffoldKey } from './scaffold_key';
+import type { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import drawerIcon from '../../../../assets/icon/icon.png';
 import styles from './home_screen_drawer_widget.module.css';
 import { pictureAddress } from '../../api_management/api_utilities/transport_security';

@@ -22,7 +22,7 @@ import { AppThemePreferences } from '../../files/theme_service_files/app_theme_p
 import { forgetThemeNotifier, ThemeNotifier } from '../../providers/theme_notifier';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { toastQueueOf } from '../../widgets/toast_widgets/toast_queue';
-import { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
+import { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import { EXIT_BACK_PRESS_WINDOW_MS, MainScreenState, type DeferredPage } from './main_screen_state';
 
 let h: AgencyHarness;

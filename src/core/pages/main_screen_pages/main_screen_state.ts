@@ -36,7 +36,7 @@ import type { Article } from '../../models/article';
 import { ThemeNotifier } from '../../providers/theme_notifier';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import type { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import { isAgencyListingLink } from './listing_links';
 import {
   homeDesignOfOption,

@@ -18,7 +18,7 @@ import { BottomNavigationBarWidget } from '../../widgets/bottom_nav_bar_widgets/
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { useElementSize } from '../../widgets/generic/use_element_size';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
-import { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
+import { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import { EstateNavigationBar } from './estate_navigation_bar';
 import {
   AllNotificationsPage,

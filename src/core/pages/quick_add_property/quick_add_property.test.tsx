@@ -19,7 +19,7 @@ import * as Q from '../../files/property_manager_files/queue_entries';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { makeTerm } from '../../models/term';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
-import type { ImageEntry } from '../add_property_pages/media_list';
+import type { ImageEntry } from '../../widgets/add_property_widgets/media_widgets/media_list';
 import { QuickAddProperty } from './quick_add_property';
 import { factCount } from '../quick_add_property_v2/quick_add_property_v2_state';
 import { QuickAddPropertyState } from './quick_add_property_state';

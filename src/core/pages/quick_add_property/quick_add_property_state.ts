@@ -11,7 +11,12 @@ import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import type { Term } from '../../models/term';
 import { FormController } from '../../widgets/generic_text_field_widgets/form_scope';
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
-import { coverReport, moveImage, removeImage, type ImageEntry } from '../add_property_pages/media_list';
+import {
+  coverReport,
+  moveImage,
+  removeImage,
+  type ImageEntry,
+} from '../../widgets/add_property_widgets/media_widgets/media_list';
 import { newListingDataMap, type ListingDataMap } from '../add_property_v2/listing_data_map';
 import { fetchNonces, type Nonces } from '../add_property_v2/posting_checks';
 import {

@@ -10,16 +10,19 @@ import { useFormField } from '../../widgets/generic_text_field_widgets/form_scop
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { MediaGrid } from '../add_property_pages/media_grid';
+import { MediaGrid } from '../../widgets/add_property_widgets/media_widgets/media_grid';
 import {
   browserPhotoTools,
   PICK_OPTIONS,
   prepareListingPick,
   type PhotoTools,
-} from '../add_property_pages/prepare_listing_photo';
+} from '../../widgets/add_property_widgets/media_widgets/prepare_listing_photo';
 import { IMAGE_LIMIT, type QuickAddPropertyState } from './quick_add_property_state';
 import styles from './quick_add_property.module.css';
-import { askImageSource, confirmPhotoRemoval } from '../add_property_pages/photo_dialogs';
+import {
+  askImageSource,
+  confirmPhotoRemoval,
+} from '../../widgets/add_property_widgets/media_widgets/photo_dialogs';
 
 async function pickFiles(source: ImageSource): Promise<File[]> {
   const picker = imagePickerService();
@@ -56,7 +59,11 @@ export function QuickPhotoSection({
       return;
     }
     // The photos that can go are added; each refused file, or one that could not be read, is named.
-    const { prepared, lines } = await prepareListingPick(files, photoTools, getLocalizedString('error_occurred'));
+    const { prepared, lines } = await prepareListingPick(
+      files,
+      photoTools,
+      getLocalizedString('error_occurred'),
+    );
     if (lines.length > 0) ShowToastWidget(navigator, lines.join('\n'));
     if (prepared.length > 0) state.addImages(prepared);
   };

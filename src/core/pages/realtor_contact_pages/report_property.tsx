@@ -18,7 +18,7 @@ import { FormController, FormWidget } from '../../widgets/generic_text_field_wid
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
-import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../common/use_form_token';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import { reasonsSummary, reportForm, reportGreeting, reportReasonTerms } from './report_property_state';
 import { useFormSend } from './use_form_send';
@@ -28,7 +28,11 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function ReportProperty({ informationMap }: { readonly informationMap: Readonly<Record<string, unknown>> }) {
+export function ReportProperty({
+  informationMap,
+}: {
+  readonly informationMap: Readonly<Record<string, unknown>>;
+}) {
   const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
   const [form] = useState(() => new FormController());
@@ -38,7 +42,10 @@ export function ReportProperty({ informationMap }: { readonly informationMap: Re
   );
   const [messageController] = useState(() => new TextEditingController(greeting));
   const [reasonsController] = useState(() => new TextEditingController());
-  const [signedIn] = useState(() => ({ name: HiveStorageManager.getUserName(), email: HiveStorageManager.getUserEmail() }));
+  const [signedIn] = useState(() => ({
+    name: HiveStorageManager.getUserName(),
+    email: HiveStorageManager.getUserEmail(),
+  }));
   const token = useFormToken(() => api.fetchReportContentNonceResponse());
   const [chosen, setChosen] = useState<{ names: string[]; slugs: string[] }>({ names: [], slugs: [] });
   const [agreed, setAgreed] = useState(false);
@@ -71,11 +78,7 @@ export function ReportProperty({ informationMap }: { readonly informationMap: Re
   };
 
   return (
-    <div
-      className={pageStyles.page}
-      data-testid="report-property"
-      ref={pageRef}
-    >
+    <div className={pageStyles.page} data-testid="report-property" ref={pageRef}>
       <AppBarWidget titleText="Report an Abuse" />
       <div className={pageStyles.scroll}>
         <FormWidget controller={form}>

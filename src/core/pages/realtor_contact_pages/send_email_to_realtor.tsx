@@ -21,7 +21,7 @@ import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fie
 import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_picture';
 import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../common/use_form_token';
 import {
   EmailFormSetup,
   submitEnquiry,

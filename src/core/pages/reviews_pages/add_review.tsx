@@ -19,7 +19,7 @@ import {
 } from '../../widgets/review_widgets/review_stars';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import type { AddReviewArgs } from '../../widgets/page_slots/widget_pages';
-import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../common/use_form_token';
 import { useFormSend } from '../realtor_contact_pages/use_form_send';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/review_widgets/reviews.module.css';

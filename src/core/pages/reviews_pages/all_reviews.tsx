@@ -21,7 +21,7 @@ import { openRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_p
 import { ADMINISTRATOR_ROLE } from '../../widgets/review_widgets/review_options_widget';
 import { SingleReviewRow } from '../../widgets/review_widgets/single_review_row';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../common/use_form_token';
 import { openAddReview } from './reviews_pages';
 import {
   ALL_TAB,

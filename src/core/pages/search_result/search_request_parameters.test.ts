@@ -3,7 +3,8 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { makeTerm } from '../../models/term';
-import { translateFilterMap, type ChipEntry } from './search_request_parameters';
+import { translateFilterMap } from './search_request_parameters';
+import type { ChipEntry } from '../../widgets/search_result_widgets/search_results_search_bar_widget';
 
 const APARTMENT = makeTerm({
   id: 11,

@@ -17,9 +17,7 @@ import {
 } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { SearchKeyMapping } from '../../api_management/api_sources/search_key_mapping';
-
-/** One chip of the search bar: exactly one entry, the chip key and the shown value. */
-export type ChipEntry = Readonly<Record<string, string | readonly string[]>>;
+import type { ChipEntry } from '../../widgets/search_result_widgets/search_results_search_bar_widget';
 
 export const REALTOR_CHIP_KEY = 'realtor_chip_key';
 export const FEATURED_CHIP_KEY = 'featured_chip_key';

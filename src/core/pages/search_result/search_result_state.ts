@@ -18,8 +18,10 @@ import {
   SlidingPanelController,
 } from '../../widgets/search_result_widgets/results_controllers';
 import type { NativeAdSource, LoadedNativeAd } from '../../widgets/search_result_widgets/results_native_ads';
-import { translateFilterMap, type ChipEntry } from './search_request_parameters';
-import type { MapEvents } from '../../widgets/generic_map_widgets/map_view_v2';
+import { translateFilterMap } from './search_request_parameters';
+import type { ChipEntry } from '../../widgets/search_result_widgets/search_results_search_bar_widget';
+import type { SearchBarUpdate } from '../../widgets/search_result_widgets/search_results_search_bar_widget';
+import type { MapEvent } from '../../widgets/search_result_widgets/sliding_panel_widget';
 
 export const LIST_PAGE_SIZE = 40;
 /** A page count that is not a multiple of this ends paging. */
@@ -51,16 +53,6 @@ export interface SearchResultProps {
   readonly showSubListings?: boolean;
   readonly subListingIds?: string;
 }
-
-export interface SearchBarUpdate {
-  readonly showPanel?: boolean;
-  readonly onRefresh?: boolean;
-  readonly canSave?: boolean;
-  readonly updatedSearchMap?: JsonMap;
-}
-
-/** What the map and the sliding panel report to the page, in one call. */
-export type MapEvent = MapEvents;
 
 export interface PageServices {
   readonly api?: ApiManager;

@@ -9,12 +9,8 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { newFloorPlanRow, type FloorPlanElement } from '../../models/listing_sub_records';
-import { askImageSource } from '../../pages/add_property_pages/photo_dialogs';
-import {
-  LISTING_PHOTO_MAX_BYTES,
-  PhotoRefused,
-  PICK_OPTIONS,
-} from '../../pages/add_property_pages/prepare_listing_photo';
+import { askImageSource } from './media_widgets/photo_dialogs';
+import { LISTING_PHOTO_MAX_BYTES, PhotoRefused, PICK_OPTIONS } from './media_widgets/prepare_listing_photo';
 import { preparePickedPicture } from '../../../platform/image_picker/picture_step';
 import { ListingThumbnail } from '../article_box_widgets/listing_thumbnail';
 import { DeviceFileImage } from '../article_box_widgets/device_file_image';
@@ -166,7 +162,10 @@ export function GenericFloorPlanWidgetBody({ index, plan, onChanged }: GenericFl
       // Checked as every photo field checks, a HEIC kept as a JPEG.
       entry = await keepPlanImage(await preparePickedPicture(file, { maxBytes: LISTING_PHOTO_MAX_BYTES }));
     } catch (e) {
-      ShowToastWidget(navigator, e instanceof PhotoRefused ? e.message : getLocalizedString('error_occurred'));
+      ShowToastWidget(
+        navigator,
+        e instanceof PhotoRefused ? e.message : getLocalizedString('error_occurred'),
+      );
       return;
     }
     if (!shown.current) return;

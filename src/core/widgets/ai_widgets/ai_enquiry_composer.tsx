@@ -8,7 +8,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
-import { useFormToken } from '../../pages/home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../common/use_form_token';
 import { sendWithToken } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import { KitIcon } from '../generic/kit_icon';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';

@@ -2,10 +2,7 @@
 // the first ten, a list of all, or a swipeable row of all. A card opens its
 // article.
 import { useNavigator } from '../../../platform/navigation/route_context';
-import {
-  AutoSlider,
-  SLIDER_MAX_ITEMS,
-} from '../../pages/home_page_screens/parent_home_related/home_screen_widgets/sliding_carousel';
+import { AutoSlider, SLIDER_MAX_ITEMS } from '../custom_widgets/sliding_carousel';
 import type { BlogArticle } from '../../models/blog_records';
 import { BlogUtilities } from './design_layouts/blog_layouts';
 import { pushWidgetPage } from '../page_slots/widget_pages';

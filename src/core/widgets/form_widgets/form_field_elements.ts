@@ -1,8 +1,8 @@
 // Every field element built so far, put under its kind's name. The form pages
 // call it, so the elements always come with the page however the build trims
 // imports that are there only for what they run.
-import { GenericFormMediaWidget } from '../../pages/add_property_pages/add_property_media_widget';
-import { GenericFormMapLocationWidget } from '../../pages/add_property_pages/location_from_map_widget';
+import { GenericFormMediaWidget } from '../add_property_widgets/media_widgets/add_property_media_widget';
+import { GenericFormMapLocationWidget } from '../add_property_widgets/location_widgets/location_from_map_widget';
 import {
   GenericFormCheckboxListFieldWidget,
   GenericFormDropDownWidget,

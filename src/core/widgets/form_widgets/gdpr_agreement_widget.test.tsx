@@ -62,7 +62,7 @@ describe('GDPRAgreementWidget', () => {
 
   it('opens the configured agreement page in the in-app web page', async () => {
     // The web page's chunk, loaded before the tap so the page shows at once.
-    await import('../../pages/app_settings_pages/app_settings_family');
+    await import('../page_slots/web_page');
     AppSettings.WORDPRESS_URL_GDPR_AGREEMENT = 'https://agency.localhost/gdpr/';
     const { navigator } = consentPage(false);
     fireEvent.click(screen.getByText('gdpr_agreement'));

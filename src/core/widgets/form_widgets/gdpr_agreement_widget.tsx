@@ -6,7 +6,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { WebPage } from '../../pages/main_screen_pages/lazy_pages';
+import { LazyWebPage } from '../page_slots/lazy_web_page';
 import { withLoading } from '../page_slots/loading_frame';
 import type { FieldElementProps } from './generic_form_widget';
 import {
@@ -24,7 +24,7 @@ export function gdprConsentLink(navigator: StackNavigator): TrailingConsentLink 
     onPressed: () => {
       // Read at the tap: a newer configuration may have changed it.
       void navigator.push(
-        withLoading(WebPage, {
+        withLoading(LazyWebPage, {
           url: AppSettings.WORDPRESS_URL_GDPR_AGREEMENT,
           title: 'gdpr_agreement',
           showBackArrow: true,

@@ -7,7 +7,7 @@ import { AppSettings } from '../../files/configurations/app_settings';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
-import { WebPage } from '../../pages/main_screen_pages/lazy_pages';
+import { LazyWebPage } from '../page_slots/lazy_web_page';
 import { withLoading } from '../page_slots/loading_frame';
 import { useFormField } from '../generic_text_field_widgets/form_scope';
 import { GenericInlineLinkWidget, GenericLinkWidget } from '../text_span_widgets/generic_link_widgets';
@@ -78,7 +78,7 @@ export function TermsAndConditionAgreementWidget({
                 // Read at the tap: a newer configuration may have changed it.
                 const address = AppSettings.APP_TERMS_OF_USE_URL;
                 void navigator.push(
-                  withLoading(WebPage, { url: address, title: 'terms_of_use', showBackArrow: true }),
+                  withLoading(LazyWebPage, { url: address, title: 'terms_of_use', showBackArrow: true }),
                 );
               }}
             />

@@ -16,8 +16,8 @@ import {
   type SearchResultArgs,
   type UserSignInArgs,
 } from '../../files/generic_methods/navigation_utilities';
-import { UnavailablePage } from '../../push_notif/notification_pages';
-import type { ScaffoldKey } from '../../pages/home_screen_drawer_menu_pages/scaffold_key';
+import { UnavailablePage } from './unavailable_page';
+import type { ScaffoldKey } from './scaffold_key';
 
 export type ActionListener = (action: string) => void;
 

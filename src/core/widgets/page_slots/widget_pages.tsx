@@ -5,7 +5,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { Article } from '../../models/article';
 import type { BlogArticle } from '../../models/blog_records';
 import type { ThreadItem } from '../../models/message_records';
-import { UnavailablePage } from '../../push_notif/notification_pages';
+import { UnavailablePage } from './unavailable_page';
 import type { EmailFormInput } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import type { ScheduleTourArgs } from '../tour_enquiry_widgets/schedule_tour_state';
 

@@ -2,7 +2,7 @@
 // installs the builder, and until then the page says it is not available.
 import type { ReactNode } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { UnavailablePage } from '../../push_notif/notification_pages';
+import { UnavailablePage } from '../page_slots/unavailable_page';
 
 export interface RealtorPageArgs {
   readonly heroId: string;

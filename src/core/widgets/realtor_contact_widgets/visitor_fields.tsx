@@ -1,6 +1,6 @@
 // The visitor's name, phone, e-mail and message, as every contact form asks them.
 import * as ValidationMixin from '../../mixins/validation_mixin';
-import { formatIranPhone } from '../../pages/home_screen_drawer_menu_pages/user_related/phone_sign_in_widgets/phone_login_utils';
+import { formatIranPhone } from '../../files/generic_methods/phone_login_utils';
 import type { TextInputType, Validator } from '../generic_text_field_widgets/form_text_input';
 import type { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';

@@ -4,11 +4,11 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
-import type { SearchBarUpdate } from '../../pages/search_result/search_result_state';
 import { AnimateIconController } from '../custom_widgets/generic_animate_icons';
 import { toastQueueOf } from '../toast_widgets/toast_queue';
 import {
   SearchResultsSearchBarWidget,
+  type SearchBarUpdate,
   type SearchResultsSearchBarWidgetProps,
 } from './search_results_search_bar_widget';
 

@@ -22,8 +22,6 @@ import { AppThemePreferences } from '../../files/theme_service_files/app_theme_p
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import type { Term } from '../../models/term';
-import type { ChipEntry } from '../../pages/search_result/search_request_parameters';
-import type { SearchBarUpdate } from '../../pages/search_result/search_result_state';
 import { buildShellPage, pushSignInPage } from '../page_slots/shell_pages';
 import { AnimateIconController, GenericAnimateIcons } from '../custom_widgets/generic_animate_icons';
 import { pushOwnRoute } from '../dialog_box_widgets/dialog_boxes';
@@ -43,6 +41,17 @@ import {
   SearchResultsChoiceChipsWidget,
 } from './search_results_choice_chips_widget';
 import styles from './search_results_search_bar_widget.module.css';
+
+/** One chip of the search bar: exactly one entry, the chip key and the shown value. */
+export type ChipEntry = Readonly<Record<string, string | readonly string[]>>;
+
+/** What the bar asks of its page: show the sheet, load again, allow saving, search with a new map. */
+export interface SearchBarUpdate {
+  readonly showPanel?: boolean;
+  readonly onRefresh?: boolean;
+  readonly canSave?: boolean;
+  readonly updatedSearchMap?: JsonMap;
+}
 
 export interface SearchResultsSearchBarWidgetProps {
   readonly panelPosition: number;

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreBuiltInSettings } from '../../files/configurations/app_settings';
-import type { MapEvent } from '../../pages/search_result/search_result_state';
 import { MapResultLoader } from '../../models/map_result_loader';
 import { installResultsMapView } from './results_map_slot';
 import { SlidingPanelController } from './results_controllers';
-import { SlidingPanelWidget } from './sliding_panel_widget';
+import { SlidingPanelWidget, type MapEvent } from './sliding_panel_widget';
 
 const events: MapEvent[] = [];
 let taps = 0;

@@ -15,7 +15,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { AppSettings } from '../../files/configurations/app_settings';
 import type { Article } from '../../models/article';
 import type { MapResultLoader } from '../../models/map_result_loader';
-import type { MapEvent } from '../../pages/search_result/search_result_state';
+import type { MapEvents } from '../generic_map_widgets/map_view_v2';
 import { ResultsMapView, type ResultsMapEvent } from './results_map_slot';
 import type { SlidingPanelController } from './results_controllers';
 import { panelMovementReport, snapTarget } from './sliding_panel_movement';
@@ -25,6 +25,9 @@ const SNAP_MS = 280;
 const TOP_OVERHANG = 25;
 const COLLAPSED_HEIGHT = 45;
 const DRAG_SLOP_PX = 6;
+
+/** What the map and the sliding panel report to the page, in one call. */
+export type MapEvent = MapEvents;
 
 export interface SlidingPanelWidgetProps {
   readonly controller: SlidingPanelController;

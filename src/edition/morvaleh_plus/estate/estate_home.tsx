@@ -6,7 +6,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { materialIcon, type IconData } from '../../../core/files/theme_service_files/icon_data';
 import { HomeScreenDrawerWidget } from '../../../core/pages/home_screen_drawer_menu_pages/home_screen_drawer_widget';
 import { DrawerScaffold } from '../../../core/pages/home_screen_drawer_menu_pages/drawer_scaffold';
-import { ScaffoldKey } from '../../../core/pages/home_screen_drawer_menu_pages/scaffold_key';
+import { ScaffoldKey } from '../../../core/widgets/page_slots/scaffold_key';
 import { AllNotificationsPage } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';

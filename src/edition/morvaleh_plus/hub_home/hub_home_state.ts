@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
-import * as PhoneLoginUtils from '../../../core/pages/home_screen_drawer_menu_pages/user_related/phone_sign_in_widgets/phone_login_utils';
+import * as PhoneLoginUtils from '../../../core/files/generic_methods/phone_login_utils';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';

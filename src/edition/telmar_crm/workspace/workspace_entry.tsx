@@ -3,7 +3,7 @@
 // entry opens the page that says it is not available yet.
 import type { ReactNode } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { UnavailablePage } from '../../../core/push_notif/notification_pages';
+import { UnavailablePage } from '../../../core/widgets/page_slots/unavailable_page';
 
 export const WORKSPACE_TITLE = 'سامانه املاک مروله';
 

@@ -32,7 +32,7 @@ import {
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMEditDeleteMenu, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
-import { useFormToken } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../../common/use_form_token';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import dealStyles from './crm_deals.module.css';

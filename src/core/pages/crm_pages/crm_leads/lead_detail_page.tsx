@@ -29,7 +29,7 @@ import { CrmAccessGate } from '../crm_pages_widgets/crm_access_gate';
 import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
-import { useFormToken } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../../common/use_form_token';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import leadStyles from './crm_leads.module.css';

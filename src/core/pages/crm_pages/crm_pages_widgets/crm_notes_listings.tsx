@@ -27,7 +27,7 @@ import { FormController, FormWidget } from '../../../widgets/generic_text_field_
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { formTokenGate } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { formTokenGate } from '../../../common/use_form_token';
 import { CRMNormalTextWidget, CRMTypeHeadingWidget } from './board_pages_widgets';
 import styles from './crm_notes_listings.module.css';
 

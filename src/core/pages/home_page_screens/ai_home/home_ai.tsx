@@ -5,7 +5,7 @@ import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import { AiReveal } from '../../../widgets/ai_widgets/ai_reveal';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../widgets/notifications_widgets/notification_bell_widget';
-import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { AllNotificationsPage } from '../../main_screen_pages/lazy_pages';
 import { withLoading } from '../../../widgets/page_slots/loading_frame';
 import { pushSignInPage } from '../../../widgets/page_slots/shell_pages';

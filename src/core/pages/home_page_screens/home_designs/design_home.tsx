@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { SchemeIcon } from '../../../files/theme_service_files/app_theme';
 import type { Color } from '../../../files/theme_service_files/colour';
-import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import type { HomeChangeCallback } from '../parent_home_related/home_screen_widgets/home_screen_sliver_app_bar_widget';
 import type { HomeScreenListingsWidgetProps } from '../parent_home_related/home_screen_listings_widget';
 import type { ParentHomeState } from '../parent_home_related/parent_home_state';

@@ -4,7 +4,7 @@ import { openTestStore } from '../../../files/hive_storage_files/hive_test_suppo
 import * as Store from '../../../files/hive_storage_files/metadata_accessors';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import { makeTerm } from '../../../models/term';
-import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { HomeAI } from '../ai_home/home_ai';
 import { HomeCarousel } from '../home_carousel';
 import { getHomeScreen } from '../home_screen_utilities';

@@ -14,7 +14,7 @@ import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import { useLocaleProvider } from '../../../providers/app_state_providers';
 import { useFilterEvent } from '../../../widgets/filter_page_widgets/filter_events';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
-import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import type { ParentHomeState } from '../parent_home_related/parent_home_state';
 import { ParentSliverHome } from '../parent_home_related/parent_sliver_home';
 import { AirHomeState } from './air_home_state';

@@ -16,7 +16,7 @@ import type { SearchResultArgs } from '../../../files/generic_methods/navigation
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { writeSlot } from '../../../files/hooks_files/hook_slots';
 import { replacePropertyManagerForTests } from '../../../files/property_manager_files/property_manager';
-import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { getHomeScreen } from '../home_screen_utilities';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';

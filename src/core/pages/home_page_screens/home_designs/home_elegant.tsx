@@ -22,7 +22,7 @@ import { useFilterEvent } from '../../../widgets/filter_page_widgets/filter_even
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../widgets/notifications_widgets/notification_bell_widget';
-import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { AllNotificationsPage } from '../../main_screen_pages/lazy_pages';
 import { withLoading } from '../../../widgets/page_slots/loading_frame';
 import { pushSignInPage } from '../../../widgets/page_slots/shell_pages';

@@ -19,7 +19,7 @@ import type { PlaceDetails } from '../../../models/place_records';
 import { AddressSearch, openAddressSearch } from '../../../widgets/address_search/address_search';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { SliverBarFrame } from '../parent_home_related/home_screen_widgets/sliver_bar_frame';
 import { applyHomeChange } from '../parent_home_related/parent_sliver_home';
 import { DesignHome, designFrame, type DesignBarProps } from './design_home';

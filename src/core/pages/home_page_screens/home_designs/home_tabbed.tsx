@@ -6,7 +6,10 @@ import { PublicListingCache } from '../../../api_management/api_utilities/public
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
-import { getLocalizedString, titleForSectionBasedOnCitySelection } from '../../../files/generic_methods/taxonomy_lookups';
+import {
+  getLocalizedString,
+  titleForSectionBasedOnCitySelection,
+} from '../../../files/generic_methods/taxonomy_lookups';
 import { textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { HomeLayout } from '../../../models/home_layout';
@@ -14,7 +17,7 @@ import { clearData } from '../../../files/hive_storage_files/search_accessors';
 import { useLocaleProvider } from '../../../providers/app_state_providers';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
-import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { navigateToFilterScreen } from '../parent_home_related/home_screen_widgets/home_screen_sliver_app_bar_widget';
 import { SliverBarFrame } from '../parent_home_related/home_screen_widgets/sliver_bar_frame';
 import type { ParentHomeState } from '../parent_home_related/parent_home_state';

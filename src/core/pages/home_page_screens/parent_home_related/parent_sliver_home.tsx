@@ -15,7 +15,7 @@ import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_int
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { DrawerScaffold } from '../../home_screen_drawer_menu_pages/drawer_scaffold';
 import { HomeScreenDrawerWidget } from '../../home_screen_drawer_menu_pages/home_screen_drawer_widget';
-import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import type { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
 import { getSystemUiOverlayStyle } from '../home_screen_utilities';
 import { HomeScreenListingsWidget } from './home_screen_listings_widget';

@@ -7,7 +7,7 @@ import type { Agent } from '../../../models/realtor_records';
 import type { Term } from '../../../models/term';
 import { loadAgentSearchTerms } from '../../../widgets/directory_dialog_widgets/agent_search_terms';
 import { sendWithToken } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
-import { formTokenGate } from '../user_related/use_form_token';
+import { formTokenGate } from '../../../common/use_form_token';
 
 export type AgentFormMap = Record<string, string | null>;
 

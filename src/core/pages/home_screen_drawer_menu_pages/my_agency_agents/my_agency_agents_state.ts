@@ -6,7 +6,7 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
 import { sendWithToken } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
-import { formTokenGate } from '../user_related/use_form_token';
+import { formTokenGate } from '../../../common/use_form_token';
 
 export interface DeleteOutcome {
   readonly removed: boolean;

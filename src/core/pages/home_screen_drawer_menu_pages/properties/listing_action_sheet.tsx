@@ -9,7 +9,7 @@ import { showDeleteDialogBoxWidget } from '../../../widgets/dialog_box_widgets/d
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
-import { UnavailablePage } from '../../../push_notif/notification_pages';
+import { UnavailablePage } from '../../../widgets/page_slots/unavailable_page';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { listingSheetOptions, type ListingActionMap, type ListingSheetOption } from './listing_sheet_options';
 import { PrivateNoteWidget } from './private_note_widget';

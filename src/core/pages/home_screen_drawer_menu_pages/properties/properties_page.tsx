@@ -6,12 +6,12 @@ import { localIdOf, refusedPhotoOf } from '../../../files/property_manager_files
 import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { askImageSource } from '../../add_property_pages/photo_dialogs';
+import { askImageSource } from '../../../widgets/add_property_widgets/media_widgets/photo_dialogs';
 import {
   PhotoRefused,
   PICK_OPTIONS,
   prepareListingPhoto,
-} from '../../add_property_pages/prepare_listing_photo';
+} from '../../../widgets/add_property_widgets/media_widgets/prepare_listing_photo';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';

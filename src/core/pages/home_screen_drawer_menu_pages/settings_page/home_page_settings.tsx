@@ -22,7 +22,7 @@ import {
 import { CurrencySwitcherSettings } from '../../app_settings_pages/currency_switcher_settings';
 import { DarkModeSettings } from '../../app_settings_pages/dark_mode_settings';
 import { LanguageSettings } from '../../app_settings_pages/language_settings';
-import { WebPage } from '../../app_settings_pages/web_page';
+import { WebPage } from '../../../widgets/page_slots/web_page';
 import styles from '../../app_settings_pages/settings_pages.module.css';
 
 export interface SettingsExtras {

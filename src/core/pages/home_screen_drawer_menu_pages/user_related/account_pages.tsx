@@ -1,7 +1,7 @@
 // Pages the profile's actions open whose screen families come later: each
 // installs itself here; until then its row opens a page that says so.
 import type { ReactNode } from 'react';
-import { UnavailablePage } from '../../../push_notif/notification_pages';
+import { UnavailablePage } from '../../../widgets/page_slots/unavailable_page';
 
 export interface AccountPageBuilders {
   readonly allUsers: () => ReactNode;

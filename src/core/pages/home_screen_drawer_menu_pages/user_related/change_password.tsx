@@ -11,7 +11,7 @@ import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_int
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { useFormToken } from './use_form_token';
+import { useFormToken } from '../../../common/use_form_token';
 import styles from './user_related_pages.module.css';
 
 /** The confirmation asks for a fixed 8, whatever the configured minimum. */

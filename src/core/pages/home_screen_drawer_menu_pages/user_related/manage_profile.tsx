@@ -27,7 +27,7 @@ import { UserAvatarWidget } from '../../../widgets/user_profile_related/user_pro
 import { freshMainScreen } from '../../main_screen_pages/main_screen_entry';
 import { ChangePassword } from './change_password';
 import { EditProfile } from './edit_profile';
-import { useFormToken } from './use_form_token';
+import { useFormToken } from '../../../common/use_form_token';
 import styles from './user_related_pages.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 

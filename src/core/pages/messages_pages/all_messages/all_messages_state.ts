@@ -8,7 +8,7 @@ import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import type { MessageItem } from '../../../models/message_records';
 import * as OneSignalConfig from '../../../push_notif/one_signal_config';
 import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';
-import { formTokenGate } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { formTokenGate } from '../../../common/use_form_token';
 import {
   sendWithToken,
   type SendOutcome,

@@ -12,7 +12,7 @@ import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets'
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { MessageAuthorAvatarWidget } from '../../../widgets/message_widgets/message_display';
-import { useFormToken } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormToken } from '../../../common/use_form_token';
 import { useFormSend } from '../../realtor_contact_pages/use_form_send';
 import styles from './start_new_thread_widget.module.css';
 

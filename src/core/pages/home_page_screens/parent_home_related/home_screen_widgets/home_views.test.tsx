@@ -19,7 +19,7 @@ import { recentSearchLines } from './home_screen_recent_searches_widget';
 import { HomeScreenLocationWidget, HomeScreenSearchBarWidget } from './home_screen_sliver_app_bar_widget';
 import { PropertiesListingGenericWidget } from './properties_listing_generic_widget';
 import { RealtorListingsWidget, AGENTS_TAG } from './realtor_listings_widget';
-import { SLIDER_INTERVAL_MS } from './sliding_carousel';
+import { SLIDER_INTERVAL_MS } from '../../../../widgets/custom_widgets/sliding_carousel';
 import { expandedHeightWith, INITIAL_TITLE_PADDING, titlePaddingStep } from './title_padding';
 
 let opened: SearchResultArgs[];

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useItemDesignNotifier, useUserLoggedProvider } from '../../../../providers/app_state_providers';
 import { ListingCard, useArticleBoxDesign } from './listing_card';
-import { SlidingCarousel } from './sliding_carousel';
+import { AutoSlider, SLIDER_MAX_ITEMS } from '../../../../widgets/custom_widgets/sliding_carousel';
 import styles from './properties_listing_generic_widget.module.css';
 
 export const CAROUSEL_PAGE_FRACTION = 0.9;
@@ -78,4 +78,29 @@ export function PropertiesListingGenericWidget({
   if (listingView === 'list')
     return <PropertiesListViewWidget listings={listings} design={design} signedIn={signedIn} />;
   return <PropertiesCarouselViewWidget listings={listings} design={design} signedIn={signedIn} />;
+}
+
+export function SlidingCarousel({
+  listings,
+  design,
+  signedIn,
+  showIndicator,
+}: {
+  readonly listings: readonly unknown[];
+  readonly design: string;
+  readonly signedIn: boolean;
+  readonly showIndicator: boolean;
+}) {
+  const cards = useArticleBoxDesign();
+  const items = listings.slice(0, SLIDER_MAX_ITEMS);
+  return (
+    <AutoSlider
+      count={items.length}
+      height={cards.getArticleBoxDesignHeight(design)}
+      showIndicator={showIndicator}
+      renderPage={(index) => (
+        <ListingCard item={items[index]} design={design} cards={cards} signedIn={signedIn} suffix="-SLIDER" />
+      )}
+    />
+  );
 }

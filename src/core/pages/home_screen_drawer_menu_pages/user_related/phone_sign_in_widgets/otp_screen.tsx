@@ -12,7 +12,7 @@ import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_wi
 import { freshMainScreen } from '../../../main_screen_pages/main_screen_entry';
 import { CODE_LENGTH, OtpState } from './otp_state';
 import { persianNumerals } from '../../../../l10n/locale_digits';
-import * as PhoneLoginUtils from './phone_login_utils';
+import * as PhoneLoginUtils from '../../../../files/generic_methods/phone_login_utils';
 import type { CodePageOpening } from './phone_sign_in_state';
 import { SignInFrame, SignInLogo } from './user_phone_number_page';
 import styles from './phone_sign_in.module.css';

@@ -11,7 +11,7 @@ import { shownFailure } from '../../../../l10n/failure_text';
 import type { UserLoginInfo } from '../../../../models/sign_in_records';
 import { UserLoggedProvider } from '../../../../providers/user_logged_provider';
 import * as OneSignalConfig from '../../../../push_notif/one_signal_config';
-import * as PhoneLoginUtils from './phone_login_utils';
+import * as PhoneLoginUtils from '../../../../files/generic_methods/phone_login_utils';
 import type { CodePageOpening } from './phone_sign_in_state';
 
 export const CODE_LENGTH = 6;

@@ -5,7 +5,7 @@ import type { Clock } from '../../../../../platform/clock/clock';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
 import { SignInNonceGate } from '../../../../api_management/auth/sign_in_nonce_gate';
 import { shownFailure } from '../../../../l10n/failure_text';
-import * as PhoneLoginUtils from './phone_login_utils';
+import * as PhoneLoginUtils from '../../../../files/generic_methods/phone_login_utils';
 
 export const NONCE_MAX_AGE_MS = 300_000;
 

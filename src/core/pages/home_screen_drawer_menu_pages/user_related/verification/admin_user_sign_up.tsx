@@ -19,7 +19,7 @@ import { TextFormFieldWidget } from '../../../../widgets/generic_text_field_widg
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { NewPasswordFields } from '../change_password';
 import { roleOptions } from '../edit_profile_form';
-import { useFormToken } from '../use_form_token';
+import { useFormToken } from '../../../../common/use_form_token';
 import styles from './admin_pages.module.css';
 
 /** The administrator's role list: plain texts, or the site's value and label pairs. */

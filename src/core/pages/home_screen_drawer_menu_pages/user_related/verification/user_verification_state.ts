@@ -11,7 +11,7 @@ import type {
   UserVerificationStatus,
   VerificationApplicationSubmitted,
 } from '../../../../models/verification_records';
-import { formTokenGate } from '../use_form_token';
+import { formTokenGate } from '../../../../common/use_form_token';
 
 export interface DocumentTypeEntry {
   readonly label: string;

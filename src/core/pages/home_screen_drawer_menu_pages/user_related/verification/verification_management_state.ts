@@ -8,7 +8,7 @@ import { ApiManager } from '../../../../api_management/api_handlers/api_manager'
 import type { UserVerificationItem } from '../../../../models/verification_records';
 import { authorisationFor } from '../../../../widgets/property_details_widgets/first_party_token';
 import { cleanFileName } from '../../../../widgets/property_details_widgets/saved_file_names';
-import { formTokenGate } from '../use_form_token';
+import { formTokenGate } from '../../../../common/use_form_token';
 
 export const PAGE_SIZE = 10;
 /** The pause before the next ten are shown, so the footer's loader is seen. */

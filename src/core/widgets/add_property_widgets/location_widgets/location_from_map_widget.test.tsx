@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '../../../platform/fake_platform';
-import { fakeRasterEngine, type FakeRasterMap } from '../../../platform/maps/fake_raster_map';
-import { installRasterEngine } from '../../../platform/maps/raster_map';
-import { getPlatform } from '../../../platform/platform';
-import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
-import { renderAsPage } from '../../common/test_navigator';
-import { AppSettings } from '../../files/configurations/app_settings';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import * as HookSlots from '../../files/hooks_files/hook_slots';
-import { installFormFieldElements } from '../../widgets/form_widgets/form_field_elements';
-import { formItemJson, formPage } from '../../widgets/form_widgets/form_test_support';
+import type { FakePlatform } from '../../../../platform/fake_platform';
+import { fakeRasterEngine, type FakeRasterMap } from '../../../../platform/maps/fake_raster_map';
+import { installRasterEngine } from '../../../../platform/maps/raster_map';
+import { getPlatform } from '../../../../platform/platform';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../common/test_navigator';
+import { AppSettings } from '../../../files/configurations/app_settings';
+import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import * as HookSlots from '../../../files/hooks_files/hook_slots';
+import { installFormFieldElements } from '../../form_widgets/form_field_elements';
+import { formItemJson, formPage } from '../../form_widgets/form_test_support';
 import { decimalText, reverseLookUp } from './map_location_field';
-import { OSM_REQUEST_SPACING_MS } from '../../files/generic_methods/location_utilities';
-import { settle } from '../../common/test_settle';
+import { OSM_REQUEST_SPACING_MS } from '../../../files/generic_methods/location_utilities';
+import { settle } from '../../../common/test_settle';
 
 let harness: AgencyHarness;
 let engine: ReturnType<typeof fakeRasterEngine>;
@@ -96,7 +96,7 @@ describe('the map field at start', () => {
 
   it('falls back to the default centre when a granted position cannot be read', async () => {
     location().permission = 'whileInUse';
-    location().failure = new (await import('../../../platform/location/location')).LocationError(
+    location().failure = new (await import('../../../../platform/location/location')).LocationError(
       'no fix',
       'timeout',
     );

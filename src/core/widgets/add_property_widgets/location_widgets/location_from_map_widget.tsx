@@ -2,26 +2,23 @@
 // place search, the full-screen picker behind a tap on the preview, and the
 // coordinates as editable texts. It reports only what the user changed.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import type { MapPoint } from '../../../platform/maps/raster_map';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { MapPoint } from '../../../../platform/maps/raster_map';
 import {
   getCurrentPosition,
   locationPermissionsHandling,
-} from '../../files/generic_methods/location_utilities';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { isUserLoggedIn } from '../../files/hive_storage_files/sign_in_store';
-import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
-import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
-import { GenericMapView } from '../../widgets/generic_map_widgets/generic_map_view';
-import {
-  foldDigits,
-  type TextInputFormatter,
-} from '../../widgets/generic_text_field_widgets/input_formatters';
-import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
-import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
-import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import type { FieldElementProps } from '../../widgets/form_widgets/generic_form_widget';
+} from '../../../files/generic_methods/location_utilities';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import { isUserLoggedIn } from '../../../files/hive_storage_files/sign_in_store';
+import { BallBeatLoadingWidget } from '../../generic/loading_widgets';
+import { GenericTextWidget } from '../../generic/generic_text_widget';
+import { GenericMapView } from '../../generic_map_widgets/generic_map_view';
+import { foldDigits, type TextInputFormatter } from '../../generic_text_field_widgets/input_formatters';
+import { TextEditingController } from '../../generic_text_field_widgets/text_editing_controller';
+import { TextFormFieldWidget } from '../../generic_text_field_widgets/text_form_field_widget';
+import { ShowToastWidget } from '../../toast_widgets/show_toast_widget';
+import type { FieldElementProps } from '../../form_widgets/generic_form_widget';
 import { AddressFromMap } from './address_from_map';
 import {
   decimalText,

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type { FakePlatform } from '../../../platform/fake_platform';
-import { renderAsPage } from '../../common/test_navigator';
-import { AppSettings } from '../../files/configurations/app_settings';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
-import { formItemJson, formPage } from '../../widgets/form_widgets/form_test_support';
-import { installFormFieldElements } from '../../widgets/form_widgets/form_field_elements';
+import type { FakePlatform } from '../../../../platform/fake_platform';
+import { renderAsPage } from '../../../common/test_navigator';
+import { AppSettings } from '../../../files/configurations/app_settings';
+import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
+import { formItemJson, formPage } from '../../form_widgets/form_test_support';
+import { installFormFieldElements } from '../../form_widgets/form_field_elements';
 import { AddPropertyMediaWidget } from './add_property_media_widget';
 import type { ImageEntry } from './media_list';
 import { browserPhotoTools } from './prepare_listing_photo';
-import { PHOTO_START } from '../../../platform/image_picker/test_photos';
-import { overLimitLine } from '../../../platform/image_picker/picture_step';
+import { PHOTO_START } from '../../../../platform/image_picker/test_photos';
+import { overLimitLine } from '../../../../platform/image_picker/picture_step';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

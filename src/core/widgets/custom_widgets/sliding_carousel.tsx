@@ -1,9 +1,8 @@
-// The auto-playing home slider: at most ten listings on an endless strip that
-// turns every 4 s, still while it is touched or its page is covered.
+// The auto-playing slider: an endless strip of at most ten slides that turns
+// every 4 s, still while it is touched or its page is covered.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useElementSize } from '../../../../widgets/generic/use_element_size';
-import { useIsTopRoute } from '../../../../../platform/navigation/route_context';
-import { ListingCard, useArticleBoxDesign } from './listing_card';
+import { useElementSize } from '../generic/use_element_size';
+import { useIsTopRoute } from '../../../platform/navigation/route_context';
 import styles from './sliding_carousel.module.css';
 
 export const SLIDER_MAX_ITEMS = 10;
@@ -113,30 +112,5 @@ export function AutoSlider({
         </div>
       ) : null}
     </div>
-  );
-}
-
-export function SlidingCarousel({
-  listings,
-  design,
-  signedIn,
-  showIndicator,
-}: {
-  readonly listings: readonly unknown[];
-  readonly design: string;
-  readonly signedIn: boolean;
-  readonly showIndicator: boolean;
-}) {
-  const cards = useArticleBoxDesign();
-  const items = listings.slice(0, SLIDER_MAX_ITEMS);
-  return (
-    <AutoSlider
-      count={items.length}
-      height={cards.getArticleBoxDesignHeight(design)}
-      showIndicator={showIndicator}
-      renderPage={(index) => (
-        <ListingCard item={items[index]} design={design} cards={cards} signedIn={signedIn} suffix="-SLIDER" />
-      )}
-    />
   );
 }

@@ -2,19 +2,19 @@
 // with the cover star and removal. The list is the listing data map's own, so
 // every change shows there; reports carry what the map needs besides.
 import { useReducer, useState } from 'react';
-import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
-import type { ImageSource } from '../../../platform/image_picker/image_picker';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { AppSettings } from '../../files/configurations/app_settings';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
-import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
-import { useFormField } from '../../widgets/generic_text_field_widgets/form_scope';
-import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
-import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
-import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import type { FieldElementProps } from '../../widgets/form_widgets/generic_form_widget';
+import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
+import type { ImageSource } from '../../../../platform/image_picker/image_picker';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { AppSettings } from '../../../files/configurations/app_settings';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
+import { textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
+import { useFormField } from '../../generic_text_field_widgets/form_scope';
+import { GenericTextWidget } from '../../generic/generic_text_widget';
+import { LightButtonWidget } from '../../generic/light_button_widget';
+import { ShowToastWidget } from '../../toast_widgets/show_toast_widget';
+import type { FieldElementProps } from '../../form_widgets/generic_form_widget';
 import {
   addImages,
   coverReport,
@@ -90,10 +90,15 @@ export function AddPropertyMediaWidget({
           await picker.pickMultiImage({ ...PICK_OPTIONS, limit: Math.max(0, limit - images.length) + 1 });
     if (files.length === 0) return;
     // What fits goes on; the rest and each refused file are named in one notice.
-    const { prepared, lines } = await prepareListingPick(files, photoTools, getLocalizedString('error_occurred'), {
-      room: limit - images.length,
-      limit,
-    });
+    const { prepared, lines } = await prepareListingPick(
+      files,
+      photoTools,
+      getLocalizedString('error_occurred'),
+      {
+        room: limit - images.length,
+        limit,
+      },
+    );
     if (lines.length > 0) ShowToastWidget(navigator, lines.join('\n'));
     if (prepared.length > 0) added(prepared);
   };

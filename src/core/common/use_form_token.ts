@@ -2,9 +2,9 @@
 // asked for again (instead of sending an empty one) after a failed fetch, a
 // refusal or once it is stale.
 import { useEffect, useState } from 'react';
-import { getPlatform } from '../../../../platform/platform';
-import { SignInNonceGate } from '../../../api_management/auth/sign_in_nonce_gate';
-import type { ApiResponse } from '../../../models/api_response';
+import { getPlatform } from '../../platform/platform';
+import { SignInNonceGate } from '../api_management/auth/sign_in_nonce_gate';
+import type { ApiResponse } from '../models/api_response';
 
 /** Well inside the day the site keeps a form token. */
 export const FORM_TOKEN_MAX_AGE_MS = 6 * 60 * 60 * 1000;

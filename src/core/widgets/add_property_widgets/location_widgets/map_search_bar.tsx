@@ -1,12 +1,12 @@
 // The place search bar of the map field and its picker, or the plain "map"
 // heading standing in for it while searching by location is off.
-import { AppSettings } from '../../files/configurations/app_settings';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
-import { KitIcon } from '../../widgets/generic/kit_icon';
-import type { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
-import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
+import { AppSettings } from '../../../files/configurations/app_settings';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { GenericTextWidget } from '../../generic/generic_text_widget';
+import { KitIcon } from '../../generic/kit_icon';
+import type { TextEditingController } from '../../generic_text_field_widgets/text_editing_controller';
+import { TextFormFieldWidget } from '../../generic_text_field_widgets/text_form_field_widget';
 import styles from './location_from_map_widget.module.css';
 
 export function PropertyAddressHeaderWidget({ text }: { readonly text: string }) {

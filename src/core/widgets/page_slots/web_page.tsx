@@ -3,9 +3,9 @@
 // application (its storage, its sign-in) whatever origin the page has.
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
-import styles from './settings_pages.module.css';
+import { AppBarWidget } from '../generic/app_bar_widget';
+import { NoResultErrorWidget } from '../generic/no_result_error_widget';
+import styles from './web_page.module.css';
 
 /** Scripts and forms run; the frame gets no origin of its own and cannot navigate the application. */
 export const WEB_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';

@@ -1,9 +1,9 @@
 // The two questions both listing photo fields ask: where a photo comes from, and whether one goes.
-import type { ImageSource } from '../../../platform/image_picker/image_picker';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
-import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import type { ImageSource } from '../../../../platform/image_picker/image_picker';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { DialogCloseButton, ShowDialogBoxWidget } from '../../dialog_box_widgets/dialog_boxes';
+import { GenericTextWidget } from '../../generic/generic_text_widget';
 
 /** Camera or gallery; nothing when the dialog is closed. */
 export function askImageSource(

@@ -2,17 +2,17 @@
 // geocoder providers name the tapped place in the search bar; "done" hands
 // the point back with the zoom the page was opened with.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import type { MapPoint } from '../../../platform/maps/raster_map';
-import { GenericMapController } from '../../files/generic_methods/map_view_controller';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { isUserLoggedIn } from '../../files/hive_storage_files/sign_in_store';
-import { MapMarker } from '../../models/map_markers';
-import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
-import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
-import { GenericMapView } from '../../widgets/generic_map_widgets/generic_map_view';
-import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { MapPoint } from '../../../../platform/maps/raster_map';
+import { GenericMapController } from '../../../files/generic_methods/map_view_controller';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { isUserLoggedIn } from '../../../files/hive_storage_files/sign_in_store';
+import { MapMarker } from '../../../models/map_markers';
+import { AppBarWidget } from '../../generic/app_bar_widget';
+import { GenericTextWidget } from '../../generic/generic_text_widget';
+import { TextButtonWidget } from '../../generic/text_button_widget';
+import { GenericMapView } from '../../generic_map_widgets/generic_map_view';
+import { TextEditingController } from '../../generic_text_field_widgets/text_editing_controller';
 import { reverseLookUp, searchPlace } from './map_location_field';
 import { MapSearchBar } from './map_search_bar';
 import styles from './location_from_map_widget.module.css';

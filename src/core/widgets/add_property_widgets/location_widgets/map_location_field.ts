@@ -1,18 +1,18 @@
 // What the listing's map field reads and writes: the starting point from the
 // listing data map, the default centre, the coordinate texts, and one place
 // search over the host's provider.
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import type { MapPoint } from '../../../platform/maps/raster_map';
-import { configuredMapProvider, placeSearchFor } from '../../api_management/api_handlers/place_search';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import type { MapPoint } from '../../../../platform/maps/raster_map';
+import { configuredMapProvider, placeSearchFor } from '../../../api_management/api_handlers/place_search';
 import {
   PLACES_FAILURE_MESSAGE,
   PlaceApiProvider,
-} from '../../api_management/api_handlers/place_api_provider';
-import { isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
-import * as HookSlots from '../../files/hooks_files/hook_slots';
-import { AddressSearch, openAddressSearch } from '../../widgets/address_search/address_search';
-import { openAddressSearchOsm } from '../../widgets/address_search_osm/address_search_osm';
-import { ADDRESS_HANDOVER_KEY, ADDRESS_KEY } from '../../widgets/form_widgets/generic_form_text_field_widget';
+} from '../../../api_management/api_handlers/place_api_provider';
+import { isMapValue, textForm, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import * as HookSlots from '../../../files/hooks_files/hook_slots';
+import { AddressSearch, openAddressSearch } from '../../address_search/address_search';
+import { openAddressSearchOsm } from '../../address_search_osm/address_search_osm';
+import { ADDRESS_HANDOVER_KEY, ADDRESS_KEY } from '../../form_widgets/generic_form_text_field_widget';
 
 export const MAP_FIELD_ZOOM = 12;
 export const FALLBACK_LOCATION: MapPoint = { latitude: 37.4219999, longitude: -122.0862462 };

@@ -1,10 +1,10 @@
 // A picked photo made ready for the upload queue: HEIC turned into JPEG,
 // written again as a JPEG of bounded size, and kept as a file of its own, so
 // drafts and queued listings still have it after a reload.
-import { keepFile } from '../../../platform/uploads/kept_files';
-import { compressJpeg, heicToJpeg, jpegIfHeic } from '../../../platform/image_compressor/heic_step';
-import { PhotoRefused, requirePhoto, type PhotoDecoder } from '../../../platform/image_picker/photo_check';
-import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
+import { keepFile } from '../../../../platform/uploads/kept_files';
+import { compressJpeg, heicToJpeg, jpegIfHeic } from '../../../../platform/image_compressor/heic_step';
+import { PhotoRefused, requirePhoto, type PhotoDecoder } from '../../../../platform/image_picker/photo_check';
+import { preparePickedPictures } from '../../../../platform/image_picker/picture_step';
 import { PENDING, type ImageEntry } from './media_list';
 
 export const PICK_OPTIONS = { maxWidth: 2000, maxHeight: 2000, imageQuality: 90 } as const;

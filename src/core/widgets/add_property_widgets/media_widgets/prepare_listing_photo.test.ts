@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
-import { keepFile, readKeptFile } from '../../../platform/uploads/kept_files';
+import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
+import { keepFile, readKeptFile } from '../../../../platform/uploads/kept_files';
 import {
   browserPhotoTools,
   compressedLongSide,
@@ -8,7 +8,7 @@ import {
   prepareListingPhoto,
   type PhotoTools,
 } from './prepare_listing_photo';
-import { isHeic } from '../../../platform/image_compressor/heic_step';
+import { isHeic } from '../../../../platform/image_compressor/heic_step';
 
 const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const HEIC_HEAD = new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypheic')]);

@@ -1,14 +1,14 @@
 // Persian digits, Iranian mobile numbers, one-time codes and the wait before a
 // new code may be asked for. Imported as a namespace: `PhoneLoginUtils.…`.
 
-import { foldDigits } from '../../../../widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 
 export const RESEND_WAIT_SECONDS = 180;
 export const RESEND_WAIT_MS = RESEND_WAIT_SECONDS * 1000;
 
 /** Trimmed, with Persian and Arabic-Indic digits as ASCII ones. */
 export function normalizeDigits(text: string): string {
-  return foldDigits(text.trim());
+  return latinDigits(text.trim());
 }
 
 // Blanks, brackets, dashes and the invisible marks people paste along with a number.
