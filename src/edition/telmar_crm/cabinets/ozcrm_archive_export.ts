@@ -6,7 +6,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { shareService } from '../../../platform/share/share_service';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
-import { ozError } from '../ozcrm_common';
+import { ozError } from '../ozcrm_views';
 
 export type OzcrmExportKind = 'full' | 'market';
 

@@ -26,7 +26,8 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
-import { ErrorState, NAVY, ozConfirm, ozError, ozSuccess, ozTrue } from '../ozcrm_common';
+import { NAVY, ozTrue } from '../crm_client/ozcrm_readers';
+import { ErrorState, ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
 import { detailRows } from '../crm_client/ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';

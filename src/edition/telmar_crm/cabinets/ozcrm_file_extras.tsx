@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ozFa, ozTrue } from '../ozcrm_common';
+import { ozFa, ozTrue } from '../crm_client/ozcrm_readers';
 import { OzcrmFilePhotos } from '../create_form/ozcrm_file_photos';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from '../create_form/ozcrm_file_media.module.css';

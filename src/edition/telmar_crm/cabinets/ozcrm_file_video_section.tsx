@@ -12,7 +12,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { videoService } from '../../../platform/video/video_service';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
-import { ozConfirm, ozError, ozSuccess } from '../ozcrm_common';
+import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
 import { OzcrmFileVideo, OzcrmVideoException, OzcrmVideoInspector } from '../crm_client/ozcrm_video';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from '../create_form/ozcrm_file_media.module.css';

@@ -33,7 +33,8 @@ import {
   type OzcrmCabinetSnapshot,
   type OzcrmFileGrouping,
 } from './ozcrm_cabinet_data';
-import { EmptyState, ErrorState, NAVY, ozError, ozFa, ozInt } from '../ozcrm_common';
+import { NAVY, ozFa, ozInt } from '../crm_client/ozcrm_readers';
+import { EmptyState, ErrorState, ozError } from '../ozcrm_views';
 import { OzcrmCover } from './ozcrm_cover';
 import { OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { OzcrmHqFileFilters } from './ozcrm_hq_file_filters';

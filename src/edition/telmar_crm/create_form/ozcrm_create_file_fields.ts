@@ -1,7 +1,7 @@
 // The creation form's fields by step, the step titles, the fixed choices and
 // the rules that check one field. Texts are the CRM's own.
 import { MapLocation } from '../../../core/models/map_location';
-import { ozNumeric, ozPhone } from '../ozcrm_common';
+import { ozNumeric, ozPhone } from '../crm_client/ozcrm_readers';
 
 export type DealType = 'sale' | 'rent';
 

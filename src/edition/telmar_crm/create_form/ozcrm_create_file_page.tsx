@@ -16,7 +16,7 @@ import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again'
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
-import { OzStepHeader, ozError } from '../ozcrm_common';
+import { OzStepHeader, ozError } from '../ozcrm_views';
 import { contentStep, type DealType } from './ozcrm_create_file_fields';
 import type { CreateFileHost } from './ozcrm_create_file_save';
 import { OzcrmCreateFileModel } from './ozcrm_create_file_state';

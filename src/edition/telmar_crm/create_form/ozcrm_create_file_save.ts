@@ -3,7 +3,7 @@
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { localFiles } from '../../../platform/files/file_registry';
 import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
-import { ozInt } from '../ozcrm_common';
+import { ozInt } from '../crm_client/ozcrm_readers';
 import { sendWithRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { createFingerprint, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
 import type { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';

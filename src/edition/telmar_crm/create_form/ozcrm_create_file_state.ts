@@ -7,7 +7,7 @@ import { MapLocation } from '../../../core/models/map_location';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { localFiles } from '../../../platform/files/file_registry';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from '../ozcrm_common';
+import { ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from '../crm_client/ozcrm_readers';
 import {
   AGENCY_STEPS,
   PUBLIC_STEPS,

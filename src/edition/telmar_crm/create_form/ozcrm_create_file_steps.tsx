@@ -10,7 +10,8 @@ import { pickCheckedImages } from '../../morvaleh_plus/image_source/image_source
 import { RefusedPhotoTile } from '../../morvaleh_plus/image_source/refused_photo_tile';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { MAX_PHOTO_BYTES } from './ozcrm_file_photos';
-import { ozError, ozFa, ozMoney } from '../ozcrm_common';
+import { ozFa, ozMoney } from '../crm_client/ozcrm_readers';
+import { ozError } from '../ozcrm_views';
 import {
   CHOICES,
   PUBLIC_DESCRIPTION_LABEL,

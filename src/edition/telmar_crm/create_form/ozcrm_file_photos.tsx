@@ -13,7 +13,8 @@ import { pickCheckedImages } from '../../morvaleh_plus/image_source/image_source
 import { RefusedPhotoTile } from '../../morvaleh_plus/image_source/refused_photo_tile';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { ozConfirm, ozError, ozFa, ozInt, ozSuccess, ozTrue } from '../ozcrm_common';
+import { ozFa, ozInt, ozTrue } from '../crm_client/ozcrm_readers';
+import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import cabinet from '../ozcrm_cabinet.module.css';

@@ -1,7 +1,8 @@
 // The CRM form's own fields: a text field, a number field and a drop-down in
 // the CRM's filled look, each with its message underneath.
 import { useId, type ReactNode } from 'react';
-import { OzNumberFormatter, ozDecoration } from '../ozcrm_common';
+import { ozDecoration } from '../crm_client/ozcrm_readers';
+import { OzNumberFormatter } from '../ozcrm_views';
 import common from '../ozcrm_common.module.css';
 import styles from './ozcrm_create_file.module.css';
 

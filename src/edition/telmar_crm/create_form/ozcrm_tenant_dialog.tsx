@@ -7,7 +7,7 @@ import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_wi
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ozFa, ozLatin, ozNumeric, ozRequired } from '../ozcrm_common';
+import { ozFa, ozLatin, ozNumeric, ozRequired } from '../crm_client/ozcrm_readers';
 import { OzNumberField, OzTextField } from './ozcrm_form_fields';
 import styles from './ozcrm_create_file.module.css';
 

@@ -4,7 +4,7 @@
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from './ozcrm_api_exception';
-import { ozFa, ozMoney, ozShown, ozTrue } from '../ozcrm_common';
+import { ozFa, ozMoney, ozShown, ozTrue } from './ozcrm_readers';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useOpening } from '../../../platform/change_notifier/use_listenable';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from './ozcrm_api_exception';
-import { ozInt } from '../ozcrm_common';
+import { ozInt } from './ozcrm_readers';
 import { replyItems } from './ozcrm_people_values';
 import { yieldToFrame } from '../../../platform/frames/frame_waits';
 

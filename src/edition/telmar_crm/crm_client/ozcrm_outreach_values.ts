@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { matchedFields, siteTimeText } from '../../../core/files/generic_methods/dates';
 import { textForm } from './ozcrm_api_exception';
-import { ozFa, ozInt, ozLatin, ozMoney, ozNumeric, ozTrue } from '../ozcrm_common';
+import { ozFa, ozInt, ozLatin, ozMoney, ozNumeric, ozTrue } from './ozcrm_readers';
 import { factLine } from '../../../core/l10n/locale_digits';
 import { persianOr } from '../../../core/l10n/failure_text';
 

@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { persianNumber, persianNumerals, siteAmount, siteMoneyText } from '../../../core/l10n/locale_digits';
 import { textForm } from './ozcrm_api_exception';
-import { ozInt, ozNumeric, ozPhone, ozRequired } from '../ozcrm_common';
+import { ozInt, ozNumeric, ozPhone, ozRequired } from './ozcrm_readers';
 import { fileValueText } from './ozcrm_file_texts';
 
 // Who may narrow a list.

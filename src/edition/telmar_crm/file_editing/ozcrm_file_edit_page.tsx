@@ -15,7 +15,8 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { NAVY, ozError, ozRequired, ozTrue } from '../ozcrm_common';
+import { NAVY, ozRequired, ozTrue } from '../crm_client/ozcrm_readers';
+import { ozError } from '../ozcrm_views';
 import {
   EDIT_TEXT,
   OCCUPANCY,

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { MapLocation } from '../../../core/models/map_location';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
-import { ozFa, ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from '../ozcrm_common';
+import { ozFa, ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from '../crm_client/ozcrm_readers';
 import type { OzcrmMapMode } from '../create_form/ozcrm_map_location_field';
 import { storedTextSent } from '../../../core/l10n/locale_digits';
 

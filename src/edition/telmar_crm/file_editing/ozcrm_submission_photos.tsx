@@ -16,7 +16,7 @@ import { RefusedPhotoTile } from '../../morvaleh_plus/image_source/refused_photo
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ozFa, ozInt, ozNumeric } from '../ozcrm_common';
+import { ozFa, ozInt, ozNumeric } from '../crm_client/ozcrm_readers';
 import { MAX_PHOTO_BYTES, PickedCopies } from '../create_form/ozcrm_file_photos';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import cabinet from '../ozcrm_cabinet.module.css';

@@ -22,7 +22,8 @@ import { shareService } from '../../../platform/share/share_service';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
-import { NAVY, ozDecoration, ozError, ozFa, ozInt, OzPager } from '../ozcrm_common';
+import { NAVY, ozDecoration, ozFa, ozInt } from '../crm_client/ozcrm_readers';
+import { ozError, OzPager } from '../ozcrm_views';
 import {
   applicantId,
   audienceOf,

@@ -25,7 +25,8 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { persianOr } from '../../../core/l10n/failure_text';
-import { NAVY, ozError, ozFa, ozInt } from '../ozcrm_common';
+import { NAVY, ozFa, ozInt } from '../crm_client/ozcrm_readers';
+import { ozError } from '../ozcrm_views';
 import {
   expiryText,
   nowMs,

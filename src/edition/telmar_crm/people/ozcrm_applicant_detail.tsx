@@ -12,7 +12,8 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ErrorState, NAVY, ozConfirm, ozError, ozFa, ozSuccess, ozTrue } from '../ozcrm_common';
+import { NAVY, ozFa, ozTrue } from '../crm_client/ozcrm_readers';
+import { ErrorState, ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
 import { ozcrmPage } from '../ozcrm_pages';
 import { detailRows } from '../crm_client/ozcrm_people_values';
 import styles from './ozcrm_people.module.css';

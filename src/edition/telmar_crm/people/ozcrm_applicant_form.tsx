@@ -20,7 +20,8 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { NAVY, ozDecoration, ozError, OzNumberFormatter, OzStepHeader } from '../ozcrm_common';
+import { NAVY, ozDecoration } from '../crm_client/ozcrm_readers';
+import { ozError, OzNumberFormatter, OzStepHeader } from '../ozcrm_views';
 import {
   applicantPayload,
   checkStep,

@@ -13,7 +13,7 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
-import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt } from '../ozcrm_common';
+import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt } from '../crm_client/ozcrm_readers';
 import { ozcrmPage } from '../ozcrm_pages';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { dealLabel, replyPages } from '../crm_client/ozcrm_people_values';

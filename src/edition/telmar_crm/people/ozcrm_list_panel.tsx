@@ -7,7 +7,8 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { foldSearch } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
-import { ErrorState, ozDecoration, OzPager } from '../ozcrm_common';
+import { ozDecoration } from '../crm_client/ozcrm_readers';
+import { ErrorState, OzPager } from '../ozcrm_views';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import styles from './ozcrm_people.module.css';
 

@@ -18,16 +18,8 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { shownFailure } from '../../../core/l10n/failure_text';
-import {
-  ErrorState,
-  OZ_ROW_ESTIMATE,
-  OZ_ROW_GAP,
-  ozConfirm,
-  ozError,
-  ozFa,
-  ozNumeric,
-  ozSuccess,
-} from '../ozcrm_common';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
+import { ErrorState, ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
 import {
   memberInitial,
   memberName,
@@ -43,7 +35,6 @@ import {
 } from '../crm_client/ozcrm_people_values';
 import { uploadPickedPicture } from './ozcrm_picture_upload';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
-import { ozInt } from '../ozcrm_common';
 import styles from './ozcrm_people.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 

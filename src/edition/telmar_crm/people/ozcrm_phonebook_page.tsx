@@ -11,7 +11,8 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { NAVY, ozError, ozFa, ozInt, ozShown } from '../ozcrm_common';
+import { NAVY, ozFa, ozInt, ozShown } from '../crm_client/ozcrm_readers';
+import { ozError } from '../ozcrm_views';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { offersWhatsapp, PHONEBOOK_KINDS, phonebookAddress } from '../crm_client/ozcrm_outreach_values';
 import {

@@ -5,7 +5,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { SortedPhotos } from '../../../platform/image_picker/photo_check';
 import { pickCheckedImages } from '../../morvaleh_plus/image_source/image_source_sheet';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
-import { ozError, ozSuccess } from '../ozcrm_common';
+import { ozError, ozSuccess } from '../ozcrm_views';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 
 /** The most a picked picture may weigh before it is compressed. */

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ozError } from '../ozcrm_common';
+import { ozError } from '../ozcrm_views';
 import {
   choiceValue,
   mergeById,

@@ -9,7 +9,8 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { NAVY, ozError, ozFa, ozGrouped, useStillShown } from '../ozcrm_common';
+import { NAVY, ozFa, ozGrouped } from '../crm_client/ozcrm_readers';
+import { ozError, useStillShown } from '../ozcrm_views';
 import { OzNumberField, OzTextField } from '../create_form/ozcrm_form_fields';
 import {
   LEGACY_DESCRIPTION_MAX,

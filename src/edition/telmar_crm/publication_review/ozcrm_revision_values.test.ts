@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ozFa } from '../ozcrm_common';
+import { ozFa } from '../crm_client/ozcrm_readers';
 import {
   comparisonRows,
   decisionRequest,

@@ -11,7 +11,7 @@ import {
   storedTextSent,
 } from '../../../core/l10n/locale_digits';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ozFa, ozInt, ozMoney, ozNumeric, ozTrue } from '../ozcrm_common';
+import { ozFa, ozInt, ozMoney, ozNumeric, ozTrue } from '../crm_client/ozcrm_readers';
 
 export const REVIEW_TEXT = {
   reviewerTitle: 'بررسی و مقایسه آگهی',

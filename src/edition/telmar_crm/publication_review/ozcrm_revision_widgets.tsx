@@ -16,7 +16,8 @@ import type { RequestUpdateSnapshot } from '../../morvaleh_plus/requests/request
 import { SupportApi } from '../../morvaleh_plus/support/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ErrorState, NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from '../ozcrm_common';
+import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozTrue } from '../crm_client/ozcrm_readers';
+import { ErrorState, ozError, OzPager } from '../ozcrm_views';
 import { OzTextField } from '../create_form/ozcrm_form_fields';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';

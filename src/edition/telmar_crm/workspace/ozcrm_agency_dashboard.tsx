@@ -25,7 +25,7 @@ import {
 } from './ozcrm_dashboard_values';
 import { installOutreachPages } from '../outreach/install_outreach_pages';
 import { installPeoplePages } from '../people/install_people_pages';
-import { useStillShown } from '../ozcrm_common';
+import { useStillShown } from '../ozcrm_views';
 import { ozcrmPage } from '../ozcrm_pages';
 import { PICK_FAILED, uploadPickedPicture } from '../people/ozcrm_picture_upload';
 import styles from './ozcrm_workspace.module.css';

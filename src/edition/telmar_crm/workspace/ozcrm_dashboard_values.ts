@@ -2,7 +2,7 @@
 // manager or deputy, the role's name and the right to manage staff.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { ozFa } from '../ozcrm_common';
+import { ozFa } from '../crm_client/ozcrm_readers';
 
 export const isHq = (identity: JsonObject): boolean => identity['can_manage_agencies'] === true;
 

@@ -17,7 +17,8 @@ import { OzcrmAgencyDashboard } from './ozcrm_agency_dashboard';
 import { ozcrmPage } from '../ozcrm_pages';
 import { isSignedIn, useWorkspace } from './ozcrm_workspace_state';
 import { WORKSPACE_TITLE } from './workspace_entry';
-import { ErrorState, NAVY, OZCRM_RETRY, useStillShown } from '../ozcrm_common';
+import { NAVY, OZCRM_RETRY } from '../crm_client/ozcrm_readers';
+import { ErrorState, useStillShown } from '../ozcrm_views';
 import common from '../ozcrm_common.module.css';
 import styles from './ozcrm_workspace.module.css';
 
