@@ -148,8 +148,8 @@ export function VisitorConsentStep({
   readonly disabled: boolean;
 }) {
   const s = form.state;
-  const dateError = form.fieldErrors.get('evidence-date') ?? null;
-  const consentError = form.fieldErrors.get('consent') ?? null;
+  const dateError = form.fields.fieldErrors.get('evidence-date') ?? null;
+  const consentError = form.fields.fieldErrors.get('consent') ?? null;
   return (
     <div className={formStyles.stage} data-testid="visitor-stage-2">
       <VisitorFormMessage
@@ -188,7 +188,7 @@ export function VisitorConsentStep({
             disabled={disabled}
             aria-invalid={dateError !== null}
             ref={(element) => {
-              form.focus('evidence-date').attach(element);
+              form.fields.focus('evidence-date').attach(element);
             }}
             onClick={() => void form.chooseConsentDate()}
           >
@@ -208,10 +208,10 @@ export function VisitorConsentStep({
             <CheckBoxField
               className={formStyles.checkRow}
               testId="visitor-public-address"
-              checked={form.publicAddressAllowed}
+              checked={form.fields.publicAddressAllowed}
               disabled={disabled}
               onChange={(on) => {
-                form.setPublicAddressAllowed(on);
+                form.fields.setPublicAddressAllowed(on);
               }}
             >
               <span>
@@ -233,7 +233,7 @@ export function VisitorConsentStep({
                 checked={form.consentConfirmed}
                 disabled={disabled}
                 ref={(element) => {
-                  form.focus('consent').attach(element);
+                  form.fields.focus('consent').attach(element);
                 }}
                 onChange={(event) => {
                   form.setConsentConfirmed(event.target.checked);

@@ -73,7 +73,7 @@ export function VisitorAnchored({
       className={styles.anchored}
       data-anchor={anchor}
       ref={(element) => {
-        form.attachAnchor(anchor, element);
+        form.fields.attachAnchor(anchor, element);
       }}
     >
       {children}
@@ -100,7 +100,7 @@ export interface VisitorTextFieldProps {
 export function VisitorTextField(props: VisitorTextFieldProps) {
   const { form, fieldKey, label, lines = 1, keyboard = 'text', disabled, control } = props;
   useListenable(control);
-  const error = form.fieldErrors.get(fieldKey) ?? null;
+  const error = form.fields.fieldErrors.get(fieldKey) ?? null;
   const helper = props.liveHelper?.(control.text) ?? props.helper;
   const id = `visitor-field-${fieldKey}`;
   const shared = {
@@ -115,7 +115,7 @@ export function VisitorTextField(props: VisitorTextFieldProps) {
     },
   };
   const attach = (element: HTMLElement | null) => {
-    form.focus(fieldKey).attach(element);
+    form.fields.focus(fieldKey).attach(element);
   };
   return (
     <VisitorAnchored form={form} anchor={fieldKey}>
@@ -164,7 +164,7 @@ export function VisitorSelect({
   readonly disabled: boolean;
   readonly onChoose: (value: string) => void;
 }) {
-  const error = form.fieldErrors.get(fieldKey) ?? null;
+  const error = form.fields.fieldErrors.get(fieldKey) ?? null;
   const id = `visitor-field-${fieldKey}`;
   return (
     <VisitorAnchored form={form} anchor={fieldKey}>
@@ -179,7 +179,7 @@ export function VisitorSelect({
         disabled={disabled}
         aria-invalid={error !== null}
         ref={(element) => {
-          form.focus(fieldKey).attach(element);
+          form.fields.focus(fieldKey).attach(element);
         }}
         onChange={(event) => {
           if (event.target.value !== '') onChoose(event.target.value);
