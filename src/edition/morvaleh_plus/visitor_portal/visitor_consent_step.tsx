@@ -158,7 +158,7 @@ export function VisitorConsentStep({
       />
       <VisitorFormSection title="رضایت صاحب آگهی" icon="fact_check">
         <VisitorSelect
-          form={form}
+          fields={form.fields}
           fieldKey="evidence-method"
           label="روش دریافت رضایت قبلی"
           items={CONSENT_METHODS.map(([v, label]) => [v, label, true])}
@@ -172,14 +172,14 @@ export function VisitorConsentStep({
         />
         <div className={styles.gap} />
         <VisitorTextField
-          form={form}
+          fields={form.fields}
           fieldKey="evidence-description"
           label="شرح نحوه دریافت رضایت و اختیار انتشار"
           lines={4}
           disabled={disabled}
           control={s.consentDescription}
         />
-        <VisitorAnchored form={form} anchor="evidence-date">
+        <VisitorAnchored fields={form.fields} anchor="evidence-date">
           <span className={formStyles.label}>تاریخ دریافت رضایت</span>
           <button
             type="button"
@@ -225,7 +225,7 @@ export function VisitorConsentStep({
           </>
         ) : null}
         {form.readOnly ? null : (
-          <VisitorAnchored form={form} anchor="consent">
+          <VisitorAnchored fields={form.fields} anchor="consent">
             <label className={formStyles.checkRow}>
               <input
                 type="checkbox"

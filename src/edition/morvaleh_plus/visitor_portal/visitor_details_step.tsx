@@ -50,7 +50,7 @@ function CatalogueField({
   const list = form.fields.choiceList(fieldKey);
   if (list.state === 'loading') {
     return (
-      <VisitorAnchored form={form} anchor={fieldKey}>
+      <VisitorAnchored fields={form.fields} anchor={fieldKey}>
         <div className={styles.listRow} data-testid={`visitor-${fieldKey}-loading`}>
           <strong>{label}</strong>
           <span className={styles.helper}>در حال دریافت فهرست…</span>
@@ -62,7 +62,7 @@ function CatalogueField({
     return (
       <>
         <VisitorTextField
-          form={form}
+          fields={form.fields}
           fieldKey={fieldKey}
           label={label}
           disabled={disabled}
@@ -86,7 +86,7 @@ function CatalogueField({
   if (list.table.size === 0) {
     return (
       <VisitorTextField
-        form={form}
+        fields={form.fields}
         fieldKey={fieldKey}
         label={label}
         disabled={disabled}
@@ -98,7 +98,7 @@ function CatalogueField({
   if (form.kind === VisitorKind.goods && fieldKey === 'condition') {
     return (
       <VisitorSelect
-        form={form}
+        fields={form.fields}
         fieldKey={fieldKey}
         label={label}
         items={[...list.table.values()].map((c) => [c.id, c.path, true] as const)}
@@ -113,7 +113,7 @@ function CatalogueField({
   const error = form.fields.fieldErrors.get(fieldKey) ?? null;
   const shown = chosen?.path ?? (visitorChoicePathOf(form.fields.extra(fieldKey).text) || 'انتخاب کنید');
   return (
-    <VisitorAnchored form={form} anchor={fieldKey}>
+    <VisitorAnchored fields={form.fields} anchor={fieldKey}>
       <span className={styles.label}>{label}</span>
       <button
         type="button"
@@ -151,7 +151,7 @@ function PlainField({ form, disabled, fieldKey, label }: StepProps & { fieldKey:
         : 'text';
   return (
     <VisitorTextField
-      form={form}
+      fields={form.fields}
       fieldKey={fieldKey}
       label={label}
       disabled={disabled}
@@ -170,7 +170,7 @@ function PropertyControls({ form, disabled }: StepProps) {
   const view = form.fields.schemaView();
   const deal = (
     <VisitorSelect
-      form={form}
+      fields={form.fields}
       fieldKey="transaction"
       label="نوع معامله"
       items={VISITOR_DEAL_TYPES.map(([v, t]) => [v, t, true] as const)}
@@ -246,7 +246,7 @@ function PropertyControls({ form, disabled }: StepProps) {
       ).map(([key, label, items, value, choose]) => (
         <VisitorSelect
           key={key}
-          form={form}
+          fields={form.fields}
           fieldKey={key}
           label={label}
           items={items}
@@ -367,7 +367,13 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
     <div className={styles.stage} data-testid="visitor-details-step">
       {business ? <VisitorFormMessage icon="lock" text={PRIVATE_NOTE} /> : null}
       <VisitorFormSection title="مشخصات اصلی" icon={property ? 'home' : 'description'}>
-        <VisitorTextField form={form} fieldKey="title" label="عنوان" disabled={disabled} control={s.title} />
+        <VisitorTextField
+          fields={form.fields}
+          fieldKey="title"
+          label="عنوان"
+          disabled={disabled}
+          control={s.title}
+        />
         {property ? (
           <>
             <PropertyControls form={form} disabled={disabled} />
@@ -381,7 +387,7 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
           <PlainField key={key} form={form} disabled={disabled} fieldKey={key} label={label} />
         ))}
         <VisitorTextField
-          form={form}
+          fields={form.fields}
           fieldKey="details"
           label="مشخصات و توضیحات"
           lines={4}
@@ -393,7 +399,7 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
       </VisitorFormSection>
       <VisitorFormSection title="تماس و اطلاعات صاحب آگهی" icon="person">
         <VisitorTextField
-          form={form}
+          fields={form.fields}
           fieldKey="phone"
           label="شماره صاحب آگهی"
           keyboard="tel"
