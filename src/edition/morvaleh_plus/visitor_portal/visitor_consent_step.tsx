@@ -148,8 +148,8 @@ export function VisitorConsentStep({
   readonly disabled: boolean;
 }) {
   const s = form.state;
-  const dateError = form.fieldErrors.get('evidence-date') ?? null;
-  const consentError = form.fieldErrors.get('consent') ?? null;
+  const dateError = form.fields.fieldErrors.get('evidence-date') ?? null;
+  const consentError = form.fields.fieldErrors.get('consent') ?? null;
   return (
     <div className={formStyles.stage} data-testid="visitor-stage-2">
       <VisitorFormMessage
@@ -158,7 +158,7 @@ export function VisitorConsentStep({
       />
       <VisitorFormSection title="رضایت صاحب آگهی" icon="fact_check">
         <VisitorSelect
-          form={form}
+          fields={form.fields}
           fieldKey="evidence-method"
           label="روش دریافت رضایت قبلی"
           items={CONSENT_METHODS.map(([v, label]) => [v, label, true])}
@@ -172,14 +172,14 @@ export function VisitorConsentStep({
         />
         <div className={styles.gap} />
         <VisitorTextField
-          form={form}
+          fields={form.fields}
           fieldKey="evidence-description"
           label="شرح نحوه دریافت رضایت و اختیار انتشار"
           lines={4}
           disabled={disabled}
           control={s.consentDescription}
         />
-        <VisitorAnchored form={form} anchor="evidence-date">
+        <VisitorAnchored fields={form.fields} anchor="evidence-date">
           <span className={formStyles.label}>تاریخ دریافت رضایت</span>
           <button
             type="button"
@@ -188,7 +188,7 @@ export function VisitorConsentStep({
             disabled={disabled}
             aria-invalid={dateError !== null}
             ref={(element) => {
-              form.focus('evidence-date').attach(element);
+              form.fields.focus('evidence-date').attach(element);
             }}
             onClick={() => void form.chooseConsentDate()}
           >
@@ -208,10 +208,10 @@ export function VisitorConsentStep({
             <CheckBoxField
               className={formStyles.checkRow}
               testId="visitor-public-address"
-              checked={form.publicAddressAllowed}
+              checked={form.fields.publicAddressAllowed}
               disabled={disabled}
               onChange={(on) => {
-                form.setPublicAddressAllowed(on);
+                form.fields.setPublicAddressAllowed(on);
               }}
             >
               <span>
@@ -225,7 +225,7 @@ export function VisitorConsentStep({
           </>
         ) : null}
         {form.readOnly ? null : (
-          <VisitorAnchored form={form} anchor="consent">
+          <VisitorAnchored fields={form.fields} anchor="consent">
             <label className={formStyles.checkRow}>
               <input
                 type="checkbox"
@@ -233,7 +233,7 @@ export function VisitorConsentStep({
                 checked={form.consentConfirmed}
                 disabled={disabled}
                 ref={(element) => {
-                  form.focus('consent').attach(element);
+                  form.fields.focus('consent').attach(element);
                 }}
                 onChange={(event) => {
                   form.setConsentConfirmed(event.target.checked);

@@ -47,10 +47,10 @@ function CatalogueField({
   fieldKey,
   label,
 }: StepProps & { fieldKey: string; label: string }) {
-  const list = form.choiceList(fieldKey);
+  const list = form.fields.choiceList(fieldKey);
   if (list.state === 'loading') {
     return (
-      <VisitorAnchored form={form} anchor={fieldKey}>
+      <VisitorAnchored fields={form.fields} anchor={fieldKey}>
         <div className={styles.listRow} data-testid={`visitor-${fieldKey}-loading`}>
           <strong>{label}</strong>
           <span className={styles.helper}>در حال دریافت فهرست…</span>
@@ -62,11 +62,11 @@ function CatalogueField({
     return (
       <>
         <VisitorTextField
-          form={form}
+          fields={form.fields}
           fieldKey={fieldKey}
           label={label}
           disabled={disabled}
-          control={form.extra(fieldKey)}
+          control={form.fields.extra(fieldKey)}
           helper="دریافت فهرست ممکن نشد؛ می‌توانید نام را برای بررسی بنویسید."
         />
         <SellerButton
@@ -75,7 +75,7 @@ function CatalogueField({
           disabled={disabled}
           testId={`visitor-${fieldKey}-retry`}
           onClick={() => {
-            form.retryChoices(fieldKey);
+            form.fields.retryChoices(fieldKey);
           }}
         >
           پاک‌کردن مقدار و دریافت دوباره فهرست
@@ -86,34 +86,34 @@ function CatalogueField({
   if (list.table.size === 0) {
     return (
       <VisitorTextField
-        form={form}
+        fields={form.fields}
         fieldKey={fieldKey}
         label={label}
         disabled={disabled}
-        control={form.extra(fieldKey)}
+        control={form.fields.extra(fieldKey)}
       />
     );
   }
-  const chosen = form.selectedChoice(fieldKey);
+  const chosen = form.fields.selectedChoice(fieldKey);
   if (form.kind === VisitorKind.goods && fieldKey === 'condition') {
     return (
       <VisitorSelect
-        form={form}
+        fields={form.fields}
         fieldKey={fieldKey}
         label={label}
         items={[...list.table.values()].map((c) => [c.id, c.path, true] as const)}
         value={chosen?.id ?? null}
         disabled={disabled}
         onChoose={(id) => {
-          form.applyChoice(fieldKey, id);
+          form.fields.applyChoice(fieldKey, id);
         }}
       />
     );
   }
-  const error = form.fieldErrors.get(fieldKey) ?? null;
-  const shown = chosen?.path ?? (visitorChoicePathOf(form.extra(fieldKey).text) || 'انتخاب کنید');
+  const error = form.fields.fieldErrors.get(fieldKey) ?? null;
+  const shown = chosen?.path ?? (visitorChoicePathOf(form.fields.extra(fieldKey).text) || 'انتخاب کنید');
   return (
-    <VisitorAnchored form={form} anchor={fieldKey}>
+    <VisitorAnchored fields={form.fields} anchor={fieldKey}>
       <span className={styles.label}>{label}</span>
       <button
         type="button"
@@ -122,9 +122,9 @@ function CatalogueField({
         disabled={disabled}
         aria-invalid={error !== null}
         ref={(element) => {
-          form.focus(fieldKey).attach(element);
+          form.fields.focus(fieldKey).attach(element);
         }}
-        onClick={() => void form.chooseFromSheet(fieldKey, label)}
+        onClick={() => void form.fields.chooseFromSheet(fieldKey, label)}
       >
         <span>{shown}</span>
         <KitIcon icon={materialIcon('search')} size={20} />
@@ -141,7 +141,7 @@ function CatalogueField({
 }
 
 function PlainField({ form, disabled, fieldKey, label }: StepProps & { fieldKey: string; label: string }) {
-  if (form.usesCatalog(fieldKey))
+  if (form.fields.usesCatalog(fieldKey))
     return <CatalogueField form={form} disabled={disabled} fieldKey={fieldKey} label={label} />;
   const keyboard =
     fieldKey === 'latitude' || fieldKey === 'longitude'
@@ -151,12 +151,12 @@ function PlainField({ form, disabled, fieldKey, label }: StepProps & { fieldKey:
         : 'text';
   return (
     <VisitorTextField
-      form={form}
+      fields={form.fields}
       fieldKey={fieldKey}
       label={label}
       disabled={disabled}
       keyboard={keyboard}
-      control={form.extra(fieldKey)}
+      control={form.fields.extra(fieldKey)}
       {...(VISITOR_MONEY_FIELDS.has(fieldKey) ? { liveHelper: visitorMoneyHelper } : {})}
     />
   );
@@ -167,23 +167,23 @@ const openTiles = new WeakMap<VisitorFormController, boolean>();
 
 function PropertyControls({ form, disabled }: StepProps) {
   const [open, setOpen] = useState(() => openTiles.get(form) ?? false);
-  const view = form.schemaView();
+  const view = form.fields.schemaView();
   const deal = (
     <VisitorSelect
-      form={form}
+      fields={form.fields}
       fieldKey="transaction"
       label="نوع معامله"
       items={VISITOR_DEAL_TYPES.map(([v, t]) => [v, t, true] as const)}
-      value={form.dealType}
+      value={form.fields.dealType}
       disabled={disabled}
-      onChoose={(value) => void form.setDealType(value as 'sale' | 'mortgage' | 'rent')}
+      onChoose={(value) => void form.fields.setDealType(value as 'sale' | 'mortgage' | 'rent')}
     />
   );
-  if (form.schemaLoading || view === null) {
+  if (form.fields.schemaLoading || view === null) {
     return (
       <>
         {deal}
-        {form.schemaLoading ? <p className={styles.helper}>در حال دریافت دسته‌بندی املاک…</p> : null}
+        {form.fields.schemaLoading ? <p className={styles.helper}>در حال دریافت دسته‌بندی املاک…</p> : null}
       </>
     );
   }
@@ -197,7 +197,7 @@ function PropertyControls({ form, disabled }: StepProps) {
       </>
     );
   }
-  const chosenCount = form.features.size;
+  const chosenCount = form.fields.features.size;
   return (
     <>
       {deal}
@@ -213,7 +213,7 @@ function PropertyControls({ form, disabled }: StepProps) {
           checked
           disabled={disabled}
           onChange={() => {
-            form.toggleFeature(pair);
+            form.fields.toggleFeature(pair);
           }}
         >
           <span>
@@ -228,25 +228,25 @@ function PropertyControls({ form, disabled }: StepProps) {
             'type',
             'نوع ملک',
             view.types,
-            form.typeKey,
+            form.fields.typeKey,
             (v: string) => {
-              form.setTypeKey(v);
+              form.fields.setTypeKey(v);
             },
           ],
           [
             'area',
             'محله یا برج',
             view.areas,
-            form.areaId,
+            form.fields.areaId,
             (v: string) => {
-              form.setAreaId(v);
+              form.fields.setAreaId(v);
             },
           ],
         ] as const
       ).map(([key, label, items, value, choose]) => (
         <VisitorSelect
           key={key}
-          form={form}
+          fields={form.fields}
           fieldKey={key}
           label={label}
           items={items}
@@ -276,7 +276,7 @@ function PropertyControls({ form, disabled }: StepProps) {
               <div className={styles.chips}>
                 {group.options.map(([option, label]) => {
                   const pair = { group: group.key, option };
-                  const on = form.hasFeature(pair);
+                  const on = form.fields.hasFeature(pair);
                   return (
                     <button
                       key={option}
@@ -285,7 +285,7 @@ function PropertyControls({ form, disabled }: StepProps) {
                       aria-pressed={on}
                       disabled={disabled}
                       onClick={() => {
-                        form.toggleFeature(pair);
+                        form.fields.toggleFeature(pair);
                       }}
                     >
                       {label}
@@ -315,7 +315,7 @@ function BusinessLocation({ form, disabled }: StepProps) {
         icon="map"
         disabled={disabled}
         testId="visitor-choose-business-location"
-        onClick={() => void form.chooseBusinessLocation()}
+        onClick={() => void form.fields.chooseBusinessLocation()}
       >
         انتخاب محل کسب‌وکار روی نقشه
       </SellerButton>
@@ -324,7 +324,7 @@ function BusinessLocation({ form, disabled }: StepProps) {
         icon="my_location"
         disabled={disabled}
         testId="visitor-capture-business-location"
-        onClick={() => void form.captureBusinessLocation()}
+        onClick={() => void form.fields.captureBusinessLocation()}
       >
         در محل هستم؛ استفاده از موقعیت فعلی
       </SellerButton>
@@ -337,7 +337,7 @@ function BusinessLocation({ form, disabled }: StepProps) {
           disabled={disabled}
           testId="visitor-clear-business-location"
           onClick={() => {
-            form.continueWithoutLocation();
+            form.fields.continueWithoutLocation();
           }}
         >
           ادامه بدون موقعیت مکانی
@@ -356,9 +356,9 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
   const s = form.state;
   const property = form.kind === VisitorKind.property;
   const business = form.kind === VisitorKind.store || form.kind === VisitorKind.agency;
-  const listed = form.extraFields.filter(
+  const listed = form.fields.extraFields.filter(
     ([key]) =>
-      form.priceVisible(key) &&
+      form.fields.priceVisible(key) &&
       key !== 'latitude' &&
       key !== 'longitude' &&
       !(property && PROPERTY_OWN.has(key)),
@@ -367,7 +367,13 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
     <div className={styles.stage} data-testid="visitor-details-step">
       {business ? <VisitorFormMessage icon="lock" text={PRIVATE_NOTE} /> : null}
       <VisitorFormSection title="مشخصات اصلی" icon={property ? 'home' : 'description'}>
-        <VisitorTextField form={form} fieldKey="title" label="عنوان" disabled={disabled} control={s.title} />
+        <VisitorTextField
+          fields={form.fields}
+          fieldKey="title"
+          label="عنوان"
+          disabled={disabled}
+          control={s.title}
+        />
         {property ? (
           <>
             <PropertyControls form={form} disabled={disabled} />
@@ -381,7 +387,7 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
           <PlainField key={key} form={form} disabled={disabled} fieldKey={key} label={label} />
         ))}
         <VisitorTextField
-          form={form}
+          fields={form.fields}
           fieldKey="details"
           label="مشخصات و توضیحات"
           lines={4}
@@ -393,7 +399,7 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
       </VisitorFormSection>
       <VisitorFormSection title="تماس و اطلاعات صاحب آگهی" icon="person">
         <VisitorTextField
-          form={form}
+          fields={form.fields}
           fieldKey="phone"
           label="شماره صاحب آگهی"
           keyboard="tel"

@@ -132,15 +132,15 @@ function fillGoods(form: VisitorFormController): void {
   s.title.text = ' میز ناهارخوری ';
   s.contactPhone.text = '۰۹۱۲۱۲۳۴۵۶۷';
   s.details.text = 'میز چوبی شش نفره سالم';
-  form.extra('category').text = 'مبلمان [furniture]';
-  form.extra('condition').text = 'نو [new]';
-  form.extra('price').text = '۱٬۲۰۰٬۰۰۰';
-  form.extra('area').text = 'فاز ۱';
+  form.fields.extra('category').text = 'مبلمان [furniture]';
+  form.fields.extra('condition').text = 'نو [new]';
+  form.fields.extra('price').text = '۱٬۲۰۰٬۰۰۰';
+  form.fields.extra('area').text = 'فاز ۱';
 }
 
 function readyToSend(form: VisitorFormController): void {
   form.state.consentDescription.text = 'حضوری با مالک صحبت شد و اجازه داد.';
-  form.photoCount = 2;
+  form.photos.photoCount = 2;
   form.setConsentConfirmed(true);
 }
 
@@ -219,7 +219,7 @@ describe('updating and sending', () => {
   it('after a network failure past the update, a second tap sends only the review', async () => {
     const { form, gateway } = await saved();
     readyToSend(form);
-    form.extra('area').text = 'فاز ۲';
+    form.fields.extra('area').text = 'فاز ۲';
     form.setConsentConfirmed(true);
     gateway.queued.push(() => Promise.resolve(2), lost);
     expect(await form.save({ sendForReview: true })).toBe(false);
@@ -230,7 +230,7 @@ describe('updating and sending', () => {
 
   it('takes 409 as a conflict: no save goes out until the request is read again', async () => {
     const { form, gateway } = await saved();
-    form.extra('area').text = 'فاز ۲';
+    form.fields.extra('area').text = 'فاز ۲';
     gateway.queued.push(conflict);
     expect(await form.save()).toBe(false);
     expect([form.conflict, form.error]).toEqual([true, T.conflict]);
@@ -247,7 +247,7 @@ describe('updating and sending', () => {
   it('stops the send when a field changes while the draft is written', async () => {
     const { form, gateway } = await saved();
     readyToSend(form);
-    form.extra('area').text = 'فاز ۲';
+    form.fields.extra('area').text = 'فاز ۲';
     form.setConsentConfirmed(true);
     gateway.queued.push(() => {
       form.state.details.text = 'میز چوبی شش نفره، کمی خط و خش';
@@ -265,17 +265,21 @@ describe('updating and sending', () => {
   it('sends nothing without photos or with a future evidence date', async () => {
     const { form, gateway } = await saved();
     readyToSend(form);
-    form.photoCount = 0;
+    form.photos.photoCount = 0;
     form.setConsentConfirmed(true);
     expect(await form.save({ sendForReview: true })).toBe(false);
     expect([form.step, form.error]).toEqual([1, T.sendNoPhotos]);
-    form.photoCount = 7;
+    form.photos.photoCount = 7;
     expect(await form.save({ sendForReview: true })).toBe(false);
-    form.photoCount = 1;
+    form.photos.photoCount = 1;
     form.state.consentDate.text = '2026-12-30';
     form.setConsentConfirmed(true);
     expect(await form.save({ sendForReview: true })).toBe(false);
-    expect([form.step, [...form.fieldErrors.keys()], gateway.calls]).toEqual([2, ['evidence-date'], []]);
+    expect([form.step, [...form.fields.fieldErrors.keys()], gateway.calls]).toEqual([
+      2,
+      ['evidence-date'],
+      [],
+    ]);
   });
 });
 
@@ -294,7 +298,7 @@ describe('opening an existing request', () => {
     const { form, gateway } = formOf(VisitorKind.goods, 77);
     gateway.draftOf = () => draftRecord({ status: 'rejected', reviewNote: 'عکس واضح نیست.' });
     await form.open();
-    expect([form.readOnly, form.step, form.furthestStep, form.reviewNote, form.photoCount]).toEqual([
+    expect([form.readOnly, form.step, form.furthestStep, form.reviewNote, form.photos.photoCount]).toEqual([
       false,
       0,
       3,
@@ -312,7 +316,10 @@ describe('opening an existing request', () => {
   it('an opened request shows its phone and price in Persian digits, and unchanged sends nothing', async () => {
     const { form, gateway } = formOf(VisitorKind.goods, 77);
     await form.open();
-    expect([form.state.contactPhone.text, form.extra('price').text]).toEqual(['۰۹۱۲۱۲۳۴۵۶۷', '۱۲۰۰۰۰۰']);
+    expect([form.state.contactPhone.text, form.fields.extra('price').text]).toEqual([
+      '۰۹۱۲۱۲۳۴۵۶۷',
+      '۱۲۰۰۰۰۰',
+    ]);
     expect(form.hasUnsavedDetails).toBe(false);
     const before = gateway.calls.length;
     expect(await form.save()).toBe(true);
@@ -341,16 +348,20 @@ describe('opening an existing request', () => {
         },
       });
     await form.open();
-    const schema = form.schemaView();
-    expect([form.dealType, form.typeKey, schema?.stale, schema?.areas.at(-1), schema?.staleFeatures]).toEqual(
-      [
-        'rent',
-        'apartment',
-        true,
-        ['gone', 'محله قدیم (ثبت‌شده قبلی)', false],
-        [[{ group: 'facilities', option: 'sauna' }, 'امکان قبلی']],
-      ],
-    );
+    const schema = form.fields.schemaView();
+    expect([
+      form.fields.dealType,
+      form.fields.typeKey,
+      schema?.stale,
+      schema?.areas.at(-1),
+      schema?.staleFeatures,
+    ]).toEqual([
+      'rent',
+      'apartment',
+      true,
+      ['gone', 'محله قدیم (ثبت‌شده قبلی)', false],
+      [[{ group: 'facilities', option: 'sauna' }, 'امکان قبلی']],
+    ]);
   });
 });
 
@@ -367,24 +378,24 @@ describe('the property controls', () => {
     const { form } = formOf(VisitorKind.property, null, {
       schema: (deal) => new Promise((resolve) => (answers[deal] = resolve)),
     });
-    form.extra('sale_price').text = '900';
-    const sale = form.setDealType('sale');
-    form.extra('deposit').text = '500';
-    const rent = form.setDealType('rent');
-    expect([form.extra('sale_price').text, form.extra('deposit').text, form.schemaLoading]).toEqual([
-      '',
-      '500',
-      true,
-    ]);
+    form.fields.extra('sale_price').text = '900';
+    const sale = form.fields.setDealType('sale');
+    form.fields.extra('deposit').text = '500';
+    const rent = form.fields.setDealType('rent');
+    expect([
+      form.fields.extra('sale_price').text,
+      form.fields.extra('deposit').text,
+      form.fields.schemaLoading,
+    ]).toEqual(['', '500', true]);
     answers['rent']?.({ ...SCHEMA, deal: 'rent' });
     await rent;
     answers['sale']?.({ ...SCHEMA, deal: 'sale' });
     await sale;
-    expect([form.schema?.['deal'], form.schemaLoading, form.schemaView()?.types]).toEqual([
-      'rent',
-      false,
-      [['apartment', 'آپارتمان', true]],
-    ]);
+    expect([
+      form.fields.schema?.['deal'],
+      form.fields.schemaLoading,
+      form.fields.schemaView()?.types,
+    ]).toEqual(['rent', false, [['apartment', 'آپارتمان', true]]]);
   });
 
   it('finds two areas sharing an id an invalid list', async () => {
@@ -396,14 +407,18 @@ describe('the property controls', () => {
       ],
     };
     const { form } = formOf(VisitorKind.property, null, { schema: () => Promise.resolve(twice) });
-    await form.setDealType('sale');
-    expect(form.schemaView()?.invalid).toBe(true);
+    await form.fields.setDealType('sale');
+    expect(form.fields.schemaView()?.invalid).toBe(true);
   });
 
   it('says so when the schema fails for the current deal type', async () => {
     const { form } = formOf(VisitorKind.property, null, { schema: lost });
-    await form.setDealType('mortgage');
-    expect([form.error, form.schemaLoading, form.schema]).toEqual([T.schemaFailed, false, null]);
+    await form.fields.setDealType('mortgage');
+    expect([form.error, form.fields.schemaLoading, form.fields.schema]).toEqual([
+      T.schemaFailed,
+      false,
+      null,
+    ]);
   });
 });
 
@@ -424,13 +439,9 @@ describe('leaving the form', () => {
   it('"save and leave" on an empty form checks and stays on step 0', async () => {
     const { form, host, gateway } = formOf();
     await form.exit({ save: true });
-    expect([host.exits, host.closed, form.step, form.fieldErrors.has('title'), gateway.calls]).toEqual([
-      [],
-      [],
-      0,
-      true,
-      [],
-    ]);
+    expect([host.exits, host.closed, form.step, form.fields.fieldErrors.has('title'), gateway.calls]).toEqual(
+      [[], [], 0, true, []],
+    );
   });
 
   it('the back gesture runs the exit until the form closes itself', async () => {
@@ -452,7 +463,7 @@ describe('steps', () => {
     const flat = formOf(VisitorKind.property).form;
     for (const f of [goods, flat]) {
       f.step = 1;
-      f.photoCount = 7;
+      f.photos.photoCount = 7;
       void f.continueStep();
     }
     expect([goods.step, goods.error, flat.step]).toEqual([1, T.noPhotos, 2]);
@@ -466,12 +477,13 @@ describe('the business position', () => {
   ])('a device position of %j', async (position, texts, error) => {
     const { form, host } = formOf(VisitorKind.store);
     host.currentPosition = () => Promise.resolve(position);
-    await form.captureBusinessLocation();
-    expect([form.extra('latitude').text, form.extra('longitude').text, form.error, form.busy]).toEqual([
-      ...texts,
-      error,
-      false,
-    ]);
+    await form.fields.captureBusinessLocation();
+    expect([
+      form.fields.extra('latitude').text,
+      form.fields.extra('longitude').text,
+      form.error,
+      form.busy,
+    ]).toEqual([...texts, error, false]);
   });
 
   it('gives up on a device position after 20 seconds', async () => {
@@ -479,7 +491,7 @@ describe('the business position', () => {
     try {
       const { form, host } = formOf(VisitorKind.store);
       host.currentPosition = () => new Promise(() => undefined);
-      const capture = form.captureBusinessLocation();
+      const capture = form.fields.captureBusinessLocation();
       expect([form.busy, form.progress]).toEqual([true, T.locating]);
       await vi.advanceTimersByTimeAsync(19_999);
       expect(form.busy).toBe(true);
@@ -498,40 +510,42 @@ describe('the business position', () => {
       session.same = false;
       return Promise.resolve(MapLocation.parse(null, { latitude: 35.7, longitude: 51.5 }));
     };
-    await form.chooseBusinessLocation();
+    await form.fields.chooseBusinessLocation();
     session.same = true;
-    form.choiceList('category');
+    form.fields.choiceList('category');
     await vi.waitFor(() => {
-      expect(form.choiceList('category').state).toBe('ready');
+      expect(form.fields.choiceList('category').state).toBe('ready');
     });
     host.chooseFromSheet = () => {
       session.same = false;
       return Promise.resolve('furniture');
     };
-    await form.chooseFromSheet('category', 'نوع فعالیت فروشگاه');
+    await form.fields.chooseFromSheet('category', 'نوع فعالیت فروشگاه');
     expect([
-      form.extra('latitude').text,
-      form.extra('category').text,
-      form.selectedChoice('category'),
+      form.fields.extra('latitude').text,
+      form.fields.extra('category').text,
+      form.fields.selectedChoice('category'),
     ]).toEqual(['', '', null]);
     session.same = true;
     host.chooseFromSheet = () => Promise.resolve('furniture');
-    await form.chooseFromSheet('category', 'نوع فعالیت فروشگاه');
-    expect(form.extra('category').text).toBe('مبلمان [furniture]');
+    await form.fields.chooseFromSheet('category', 'نوع فعالیت فروشگاه');
+    expect(form.fields.extra('category').text).toBe('مبلمان [furniture]');
   });
 
   it('writes a point from the map with six decimals and drops its errors', async () => {
     const { form, host } = formOf(VisitorKind.agency);
-    form.fieldErrors = new Map([
+    form.fields.fieldErrors = new Map([
       ['latitude', 'x'],
       ['title', 'y'],
     ]);
     host.pickLocation = () =>
       Promise.resolve(MapLocation.parse(null, { latitude: 35.75478, longitude: 51.5 }));
-    await form.chooseBusinessLocation();
-    expect([form.extra('latitude').text, form.extra('longitude').text, [...form.fieldErrors.keys()]]).toEqual(
-      ['35.754780', '51.500000', ['title']],
-    );
+    await form.fields.chooseBusinessLocation();
+    expect([
+      form.fields.extra('latitude').text,
+      form.fields.extra('longitude').text,
+      [...form.fields.fieldErrors.keys()],
+    ]).toEqual(['35.754780', '51.500000', ['title']]);
   });
 });
 
@@ -546,7 +560,7 @@ async function photoForm(
   const made = formOf(kind, null, upload === undefined ? {} : { upload });
   made.form.requestId = 77;
   made.gateway.queued.push(() => Promise.resolve([T1, T2]));
-  await made.form.refreshImages();
+  await made.form.photos.refreshImages();
   made.form.setConsentConfirmed(true);
   made.gateway.calls.length = 0;
   return made;
@@ -580,9 +594,9 @@ describe('photos', () => {
     async (_, error, line) => {
       const { form, gateway } = await photoForm(VisitorKind.property, () => Promise.reject(error));
       gateway.queued.push(() => Promise.resolve([T1, T2]));
-      await form.uploadImages();
+      await form.photos.uploadImages();
       expect(form.error).toBe(line);
-      expect([form.photoCount, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([
+      expect([form.photos.photoCount, form.photos.photoTokens, form.consentConfirmed, form.busy]).toEqual([
         2,
         [T1, T2],
         true,
@@ -599,8 +613,8 @@ describe('photos', () => {
       Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0)),
     );
     gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
-    await form.uploadImages();
-    expect([form.photoCount, form.photoTokens, form.consentConfirmed, form.error]).toEqual([
+    await form.photos.uploadImages();
+    expect([form.photos.photoCount, form.photos.photoTokens, form.consentConfirmed, form.error]).toEqual([
       3,
       [T1, T2, T3],
       false,
@@ -619,54 +633,66 @@ describe('photos', () => {
       asked.push(options);
       return Promise.resolve(answer);
     });
-    await form.uploadImages();
+    await form.photos.uploadImages();
     expect(asked.map((o) => [o?.maxImages, o?.source, typeof o?.onRefused])).toEqual([
       [limit, 'gallery', 'function'],
     ]);
     expect(form.error).toBe(line);
-    expect(form.photoLimit).toBe(limit);
+    expect(form.photos.photoLimit).toBe(limit);
   });
 
   it('an upload that changes the count withdraws the tick; the same count keeps it; no source sends nothing', async () => {
     let count = 2;
     const { form, gateway, host } = await photoForm(VisitorKind.goods, () => Promise.resolve(count));
     gateway.queued.push(() => Promise.resolve([T1, T2]));
-    await form.uploadImages();
+    await form.photos.uploadImages();
     expect(form.consentConfirmed).toBe(true);
     count = 3;
     gateway.queued.push(() => Promise.resolve([T1, T2, 'c'.repeat(32)]));
-    await form.uploadImages();
-    expect([form.consentConfirmed, form.photoCount, form.photoTokens.length]).toEqual([false, 3, 3]);
+    await form.photos.uploadImages();
+    expect([form.consentConfirmed, form.photos.photoCount, form.photos.photoTokens.length]).toEqual([
+      false,
+      3,
+      3,
+    ]);
     host.source = null;
     gateway.calls.length = 0;
-    await form.uploadImages();
+    await form.photos.uploadImages();
     expect(gateway.calls).toEqual([]);
   });
 
   it('an upload whose reload fails keeps the new count beside the old list', async () => {
     const { form, gateway } = await photoForm(VisitorKind.property, () => Promise.resolve(3));
     gateway.queued.push(lost, lost);
-    await form.uploadImages();
-    expect([form.photoCount, form.photoTokens, form.error]).toEqual([3, [T1, T2], T.uploadFailed]);
+    await form.photos.uploadImages();
+    expect([form.photos.photoCount, form.photos.photoTokens, form.error]).toEqual([
+      3,
+      [T1, T2],
+      T.uploadFailed,
+    ]);
   });
 
   it('a deletion asks first, withdraws the tick and reloads; a failed one says so and keeps the list', async () => {
     const { form, gateway, host } = await photoForm();
     host.deleteAnswer = false;
-    await form.deleteImage(T1);
+    await form.photos.deleteImage(T1);
     expect(gateway.calls).toEqual([]);
     host.deleteAnswer = true;
     gateway.queued.push(
       () => Promise.resolve(undefined),
       () => Promise.resolve([T2]),
     );
-    await form.deleteImage(T1);
+    await form.photos.deleteImage(T1);
     expect(gateway.calls).toEqual(['deleteImage', 'imageTokens']);
-    expect([form.photoTokens, form.photoCount, form.consentConfirmed]).toEqual([[T2], 1, false]);
+    expect([form.photos.photoTokens, form.photos.photoCount, form.consentConfirmed]).toEqual([
+      [T2],
+      1,
+      false,
+    ]);
     form.setConsentConfirmed(true);
     gateway.queued.push(lost);
-    await form.deleteImage(T2);
-    expect([form.error, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([
+    await form.photos.deleteImage(T2);
+    expect([form.error, form.photos.photoTokens, form.consentConfirmed, form.busy]).toEqual([
       T.deleteFailed,
       [T2],
       true,
@@ -677,16 +703,20 @@ describe('photos', () => {
   it('a deletion whose reload fails reports the deletion failed although the site removed it', async () => {
     const { form, gateway } = await photoForm();
     gateway.queued.push(() => Promise.resolve(undefined), lost);
-    await form.deleteImage(T1);
-    expect([form.error, form.consentConfirmed, form.photoTokens]).toEqual([T.deleteFailed, false, [T1, T2]]);
+    await form.photos.deleteImage(T1);
+    expect([form.error, form.consentConfirmed, form.photos.photoTokens]).toEqual([
+      T.deleteFailed,
+      false,
+      [T1, T2],
+    ]);
   });
 
   it('the refresh button reports its failure and keeps the list', async () => {
     const { form, gateway } = await photoForm();
     gateway.queued.push(lost);
-    await form.reloadImages();
-    expect([form.error, form.photoTokens, form.busy]).toEqual([T.refreshFailed, [T1, T2], false]);
-    await form.reloadImages();
+    await form.photos.reloadImages();
+    expect([form.error, form.photos.photoTokens, form.busy]).toEqual([T.refreshFailed, [T1, T2], false]);
+    await form.photos.reloadImages();
     expect(form.error).toBeNull();
   });
 
@@ -694,18 +724,18 @@ describe('photos', () => {
     const upload = vi.fn(() => Promise.resolve(3));
     const { form, gateway } = await photoForm(VisitorKind.property, upload);
     form.readOnly = true;
-    await form.uploadImages();
-    await form.deleteImage(T1);
+    await form.photos.uploadImages();
+    await form.photos.deleteImage(T1);
     form.readOnly = false;
     form.busy = true;
-    await form.uploadImages();
+    await form.photos.uploadImages();
     expect([upload.mock.calls.length, gateway.calls]).toEqual([0, []]);
   });
 
   it('thumbnails: one byte request per token, a failed one retried alone, dropped with its token', async () => {
     const { form, gateway } = await photoForm();
     gateway.queued.push(lost);
-    expect([form.imageLoad(T1), form.imageLoad(T2), form.imageLoad(T1)]).toEqual([
+    expect([form.photos.imageLoad(T1), form.photos.imageLoad(T2), form.photos.imageLoad(T1)]).toEqual([
       'loading',
       'loading',
       'loading',
@@ -713,19 +743,19 @@ describe('photos', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(gateway.calls).toEqual(['imageBytes a', 'imageBytes b']);
-    expect(form.imageLoad(T1)).toBe('failed');
-    expect(form.imageLoad(T2)).toMatchObject({ bytes: new Uint8Array([1]) });
-    form.retryImage(T1);
-    form.imageLoad(T1);
-    form.imageLoad(T2);
+    expect(form.photos.imageLoad(T1)).toBe('failed');
+    expect(form.photos.imageLoad(T2)).toMatchObject({ bytes: new Uint8Array([1]) });
+    form.photos.retryImage(T1);
+    form.photos.imageLoad(T1);
+    form.photos.imageLoad(T2);
     expect(gateway.calls).toEqual(['imageBytes a', 'imageBytes b', 'imageBytes a']);
     // A late answer for a token that left is not put back.
     let answer: (bytes: Uint8Array) => void = () => undefined;
-    form.retryImage(T2);
+    form.photos.retryImage(T2);
     gateway.queued.push(() => new Promise<Uint8Array>((resolve) => (answer = resolve)));
-    form.imageLoad(T2);
+    form.photos.imageLoad(T2);
     gateway.queued.push(() => Promise.resolve([T1]));
-    await form.refreshImages();
+    await form.photos.refreshImages();
     answer(new Uint8Array([9]));
     await Promise.resolve();
     expect(form.state.imageLoads.has(T2)).toBe(false);
@@ -754,7 +784,7 @@ describe('owner consent', () => {
 
   it.each([
     ['the title', (f: VisitorFormController) => (f.state.title.text = 'میز تازه')],
-    ['an extra field', (f: VisitorFormController) => (f.extra('size').text = '80')],
+    ['an extra field', (f: VisitorFormController) => (f.fields.extra('size').text = '80')],
     [
       'the method',
       (f: VisitorFormController) => {
@@ -764,7 +794,7 @@ describe('owner consent', () => {
     [
       'the public address',
       (f: VisitorFormController) => {
-        f.setPublicAddressAllowed(true);
+        f.fields.setPublicAddressAllowed(true);
       },
     ],
     ['the evidence description', (f: VisitorFormController) => (f.state.consentDescription.text = 'تلفنی')],
@@ -807,19 +837,19 @@ describe('the review labels of a property', () => {
     ['another field', { size: ' 75 ' }, 'size', '75'],
   ] as [string, LabelCase, string, string][])('%s', (_, given, key, shown) => {
     const { form } = formOf(VisitorKind.property);
-    form.schema = schema;
-    form.typeKey = given.typeKey ?? null;
-    form.areaId = given.areaId ?? null;
-    form.dealType = given.deal ?? null;
-    form.extra('type').text = given.typeText ?? '';
-    form.extra('area').text = given.areaText ?? '';
-    form.extra('size').text = given.size ?? '';
+    form.fields.schema = schema;
+    form.fields.typeKey = given.typeKey ?? null;
+    form.fields.areaId = given.areaId ?? null;
+    form.fields.dealType = given.deal ?? null;
+    form.fields.extra('type').text = given.typeText ?? '';
+    form.fields.extra('area').text = given.areaText ?? '';
+    form.fields.extra('size').text = given.size ?? '';
     if (given.stale === true) {
-      form.features.set('facilities:parking', { group: 'facilities', option: 'parking' });
-      form.features.set('old:store', { group: 'old', option: 'store' });
-      form.featureLabels.set('old:store', 'انباری قدیمی');
-      form.features.set('old:gone', { group: 'old', option: 'gone' });
+      form.fields.features.set('facilities:parking', { group: 'facilities', option: 'parking' });
+      form.fields.features.set('old:store', { group: 'old', option: 'store' });
+      form.fields.featureLabels.set('old:store', 'انباری قدیمی');
+      form.fields.features.set('old:gone', { group: 'old', option: 'gone' });
     }
-    expect(form.propertyLabel(key)).toBe(shown);
+    expect(form.fields.propertyLabel(key)).toBe(shown);
   });
 });

@@ -1,44 +1,46 @@
-// The request form's state and every step it takes: loading a request, moving
-// between steps, checking, saving drafts and sending for review. A create is
-// never repeated under another key, and an update carries the revision last read.
+// The request form and every step it takes: loading a request, moving between steps,
+// checking, the owner's consent, saving drafts and sending for review. Its fields and its
+// photos are parts of their own it holds. A create is never repeated under another key,
+// and an update carries the revision last read.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
 import { aiScope } from '../../../core/files/hive_storage_files/sign_in_store';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure } from '../hub_api';
 import {
   localDateText,
   visitorConsentErrors,
   visitorContent,
+  visitorEvidenceSnapshot,
   visitorValidatedDetails,
   type VisitorFieldErrors,
 } from './visitor_form_rules';
-import { VISITOR_FORM_TEXT, visitorUploadFailure, type VisitorFormOptions } from './visitor_form_host';
-import { pairKey, VisitorFormFields } from './visitor_form_fields';
+import {
+  VISITOR_FORM_TEXT,
+  type VisitorFormHost,
+  type VisitorFormOptions,
+  type VisitorFormOwner,
+} from './visitor_form_host';
+import { VisitorFormFields } from './visitor_form_fields';
+import { VisitorFormPhotos } from './visitor_form_photos';
 import { VisitorKind } from './visitor_records';
 import type { VisitorSubmissionData } from './visitor_rest_gateway';
 import { visitorRetryFingerprint } from './visitor_retry_keys';
-import type { VisitorConsentMethod } from './visitor_submission_form_state';
-import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
 import { consentPickerStart } from './visitor_consent_date';
-import { visitorNumberField } from './visitor_fields';
 
-/** A thumbnail: still coming, failed, or its bytes with their object address (none where the browser has none). */
-export type VisitorImageLoad = 'loading' | 'failed' | VisitorImage;
-
-export interface VisitorImage {
-  readonly bytes: Uint8Array;
-  readonly url: string | null;
-}
-
-function objectUrl(bytes: Uint8Array): string | null {
-  return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([bytes.slice()])) : null;
-}
-
-export class VisitorFormController extends VisitorFormFields {
+export class VisitorFormController extends ChangeNotifier implements VisitorFormOwner {
+  readonly state: VisitorSubmissionFormState;
+  readonly kind: VisitorKind;
+  readonly fields: VisitorFormFields;
+  readonly photos: VisitorFormPhotos;
   requestId: number | null;
+  readOnly = false;
+  busy = false;
+  progress = '';
+  error: string | null = null;
+  consentConfirmed = false;
   revision = 0;
   status = 'draft';
   reviewNote = '';
@@ -50,12 +52,11 @@ export class VisitorFormController extends VisitorFormFields {
   step = 0;
   furthestStep = 0;
   closing = false;
-  photoCount = 0;
-  photoTokens: readonly string[] = [];
-
-  /** The files of the last pick the photo check refused, each named on a tile of its own. */
-  refusedPhotos: readonly RefusedPhoto[] = [];
-  private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
+  private readonly host: VisitorFormHost;
+  private readonly options: VisitorFormOptions;
+  private readonly consentChanged = (): void => {
+    this.withdrawConsent();
+  };
   private firstAttempt: string | null = null;
   private fingerprint: string | null = null;
   private savedContent: string | null = null;
@@ -63,10 +64,48 @@ export class VisitorFormController extends VisitorFormFields {
   private savedConsent: string;
 
   constructor(options: VisitorFormOptions) {
-    super(options);
+    super();
+    this.options = options;
+    this.host = options.host;
+    this.kind = options.kind;
+    const s = new VisitorSubmissionFormState(options.kind, options.id, options.retryKeys);
+    this.state = s;
+    s.consentDate.text = localDateText(this.now());
+    this.fields = new VisitorFormFields(options, s, this);
+    this.photos = new VisitorFormPhotos(options, s, this);
+    for (const c of [s.consentDescription, s.consentDate]) c.addListener(this.consentChanged);
     this.requestId = options.id;
     this.savedConsent = this.evidenceSnapshot();
     if (this.requestId !== null) this.loading = true;
+  }
+
+  private now(): Date {
+    return this.options.now?.() ?? new Date();
+  }
+
+  get shown(): boolean {
+    return !this.state.closed;
+  }
+
+  get locked(): boolean {
+    return this.busy || this.readOnly;
+  }
+
+  get canApply(): boolean {
+    return this.shown && !this.locked && this.options.sameSession();
+  }
+
+  startWork(progress: string): void {
+    this.busy = true;
+    this.progress = progress;
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  idle(): void {
+    this.busy = false;
+    this.progress = '';
+    if (this.shown) this.notifyListeners();
   }
 
   private started = false;
@@ -90,23 +129,22 @@ export class VisitorFormController extends VisitorFormFields {
 
   override dispose(): void {
     const s = this.state;
-    for (const c of [s.title, s.contactPhone, s.details, s.consentDescription, s.consentDate]) {
-      c.removeListener(this.consentChanged);
-    }
-    for (const c of s.fieldInputs.values()) c.removeListener(this.consentChanged);
-    this.forgetImages();
+    this.fields.dispose();
+    for (const c of [s.consentDescription, s.consentDate]) c.removeListener(this.consentChanged);
+    this.photos.dispose();
     s.dispose();
     super.dispose();
   }
 
   get hasUnsavedDetails(): boolean {
-    if (this.savedDetails !== null) return this.detailsSnapshot() !== this.savedDetails;
+    const fields = this.fields;
+    if (this.savedDetails !== null) return fields.detailsSnapshot() !== this.savedDetails;
     const s = this.state;
     const typed = (c: TextEditingController) => c.text.trim() !== '';
     return (
       [s.title, s.contactPhone, s.details, ...s.fieldInputs.values()].some(typed) ||
-      this.dealType !== null ||
-      this.features.size > 0
+      fields.dealType !== null ||
+      fields.features.size > 0
     );
   }
 
@@ -139,51 +177,12 @@ export class VisitorFormController extends VisitorFormFields {
           ? await this.options.propertySchema(transaction)
           : null;
       if (!this.shown) return;
+      this.fields.restore(draft, schema);
       const s = this.state;
-      s.title.text = draft.title;
-      // Numbers the site keeps in Latin digits are shown in Persian ones; the save folds them back.
-      s.contactPhone.text = persianNumerals(draft.contactPhone);
-      s.details.text = draft.details;
-      for (const c of s.fieldInputs.values()) c.text = '';
-      this.selected.clear();
-      this.choiceLists.clear();
-      for (const [key, value] of Object.entries(draft.fields)) {
-        if (typeof value === 'string' || typeof value === 'number')
-          this.extra(key).text = visitorNumberField(key) ? persianNumerals(String(value)) : String(value);
-      }
-      const ref = (name: string): JsonObject | null => {
-        const v = draft.fields[name];
-        return isJsonObject(v) ? v : null;
-      };
-      const typeRef = ref('type_ref');
-      const areaRef = ref('area_ref');
-      this.dealType =
-        transaction === 'sale' || transaction === 'mortgage' || transaction === 'rent' ? transaction : null;
-      this.typeKey = typeof typeRef?.['key'] === 'string' ? typeRef['key'] : null;
-      this.areaId = typeof areaRef?.['id'] === 'string' ? areaRef['id'] : null;
-      if (this.kind === VisitorKind.property) {
-        this.extra('type').text = typeof typeRef?.['label'] === 'string' ? typeRef['label'] : '';
-        this.extra('area').text = typeof areaRef?.['name'] === 'string' ? areaRef['name'] : '';
-      }
-      this.features = new Map();
-      this.featureLabels = new Map();
-      const stored = draft.fields['features_ref'];
-      if (Array.isArray(stored)) {
-        for (const entry of stored as unknown[]) {
-          if (!isJsonObject(entry)) continue;
-          const { group, key, label } = entry;
-          if (typeof group !== 'string' || typeof key !== 'string') continue;
-          const pair = { group, option: key };
-          this.features.set(pairKey(pair), pair);
-          this.featureLabels.set(pairKey(pair), typeof label === 'string' ? label : 'امکان قبلی');
-        }
-      }
-      this.publicAddressAllowed = draft.fields['public_address_allowed'] === true;
       const evidence = draft.evidence;
       s.consentMethod = (evidence?.method ?? 'in_person') as VisitorConsentMethod;
       s.consentDescription.text = evidence?.description ?? '';
       s.consentDate.text = evidence?.obtained_at ?? localDateText(this.now());
-      this.schema = schema;
       this.revision = draft.revision;
       this.readOnly = !draft.editable;
       this.status = draft.status;
@@ -191,16 +190,14 @@ export class VisitorFormController extends VisitorFormFields {
       this.savedContent = JSON.stringify(
         visitorContent(this.kind, draft.contactPhone, draft.title, draft.details, draft.fields),
       );
-      this.photoTokens = tokens;
-      this.photoCount = tokens.length;
-      this.forgetImages();
+      this.photos.restore(tokens);
       this.conflict = false;
       this.consentConfirmed = false;
       this.step = draft.editable ? 0 : 3;
       this.furthestStep = 3;
-      this.savedDetails = this.detailsSnapshot();
+      this.savedDetails = this.fields.detailsSnapshot();
       this.savedConsent = this.evidenceSnapshot();
-      this.fieldErrors = new Map();
+      this.fields.fieldErrors = new Map();
     } catch {
       if (this.shown) {
         this.readOnly = true;
@@ -234,10 +231,6 @@ export class VisitorFormController extends VisitorFormFields {
     });
   }
 
-  get photoLimit(): number {
-    return this.kind === VisitorKind.goods ? 6 : 10;
-  }
-
   async continueStep(): Promise<void> {
     if (this.busy || this.conflict) return;
     switch (this.step) {
@@ -245,7 +238,7 @@ export class VisitorFormController extends VisitorFormFields {
         if (await this.save()) this.goToStep(1);
         return;
       case 1:
-        if (this.photoCount >= 1 && this.photoCount <= this.photoLimit) this.goToStep(2);
+        if (this.photos.countAllowed) this.goToStep(2);
         else {
           this.refuse(VISITOR_FORM_TEXT.noPhotos);
           this.notifyListeners();
@@ -296,7 +289,7 @@ export class VisitorFormController extends VisitorFormFields {
 
   showErrors(errors: VisitorFieldErrors, step: number): void {
     if (!this.shown) return;
-    this.fieldErrors = new Map(errors);
+    this.fields.fieldErrors = new Map(errors);
     this.step = step;
     this.error = VISITOR_FORM_TEXT.fixFields;
     this.notifyListeners();
@@ -307,12 +300,12 @@ export class VisitorFormController extends VisitorFormFields {
   }
 
   validatedDetails(): { fields: JsonObject; phone: string } | null {
-    const result = visitorValidatedDetails(this.view);
+    const result = visitorValidatedDetails(this.fields.view);
     if (!result.ok) {
       this.showErrors(result.errors, 0);
       return null;
     }
-    this.fieldErrors = new Map();
+    this.fields.fieldErrors = new Map();
     return { fields: result.fields, phone: result.phone };
   }
 
@@ -336,7 +329,7 @@ export class VisitorFormController extends VisitorFormFields {
     if (checked === null) return false;
     if (sendForReview) {
       if (!this.validateConsent()) return false;
-      if (this.photoCount < 1 || this.photoCount > this.photoLimit) {
+      if (!this.photos.countAllowed) {
         this.goToStep(1);
         this.refuse(VISITOR_FORM_TEXT.sendNoPhotos);
         this.notifyListeners();
@@ -352,7 +345,7 @@ export class VisitorFormController extends VisitorFormFields {
       checked.fields,
     );
     const content = JSON.stringify(contentValue);
-    const details = this.detailsSnapshot();
+    const details = this.fields.detailsSnapshot();
     const consent = this.evidenceSnapshot();
     const evidence = {
       method: s.consentMethod,
@@ -398,7 +391,7 @@ export class VisitorFormController extends VisitorFormFields {
       }
       if (
         this.consentConfirmed &&
-        this.detailsSnapshot() === details &&
+        this.fields.detailsSnapshot() === details &&
         this.evidenceSnapshot() === consent
       ) {
         await gateway.submitForReview(this.requestId, evidence);
@@ -445,140 +438,34 @@ export class VisitorFormController extends VisitorFormFields {
     }
   }
 
-  // ---- photos ----
-
-  /** The token's bytes: asked for on first display and remembered until the token leaves or a retry. */
-  imageLoad(token: string): VisitorImageLoad {
-    const done = this.imageResults.get(token);
-    if (done !== undefined) return done;
-    const id = this.requestId;
-    if (id === null) return 'loading';
-    const loads = this.state.imageLoads;
-    if (!loads.has(token)) {
-      const asked = this.options.gateway.imageBytes(id, token);
-      loads.set(token, asked);
-      const settle = (result: Uint8Array | 'failed') => {
-        // A token dropped (or retried) meanwhile is not put back by a late answer.
-        if (!this.shown || loads.get(token) !== asked) return;
-        this.imageResults.set(
-          token,
-          result === 'failed' ? result : { bytes: result, url: objectUrl(result) },
-        );
-        this.notifyListeners();
-      };
-      asked.then(settle, () => {
-        settle('failed');
-      });
-    }
-    return 'loading';
-  }
-
-  /** Drops a failed thumbnail's request, so the next build asks again. */
-  retryImage(token: string): void {
-    this.forgetImage(token);
-    this.notifyListeners();
-  }
-
-  private forgetImage(token: string): void {
-    this.state.imageLoads.delete(token);
-    const done = this.imageResults.get(token);
-    if (done !== undefined && done !== 'failed' && done.url !== null) URL.revokeObjectURL(done.url);
-    this.imageResults.delete(token);
-  }
-
-  private forgetImages(): void {
-    for (const token of [...this.state.imageLoads.keys(), ...this.imageResults.keys()])
-      this.forgetImage(token);
-  }
-
-  /** The token list again; the count follows it and byte requests of tokens gone are dropped. */
-  async refreshImages(): Promise<void> {
-    const id = this.requestId;
-    if (id === null) return;
-    const tokens = await this.options.gateway.imageTokens(id);
-    if (!this.shown) return;
-    this.photoTokens = tokens;
-    this.photoCount = tokens.length;
-    for (const token of [...this.state.imageLoads.keys(), ...this.imageResults.keys()]) {
-      if (!tokens.includes(token)) this.forgetImage(token);
-    }
-    this.notifyListeners();
-  }
-
-  private startPhotoWork(progress: string): void {
-    this.busy = true;
-    this.progress = progress;
-    this.error = null;
-    this.notifyListeners();
-  }
-
-  async uploadImages(): Promise<void> {
-    const id = this.requestId;
-    if (id === null || this.locked) return;
-    const source = await this.host.chooseImageSource();
-    if (source === null || !this.canApply) return;
-    this.startPhotoWork(VISITOR_FORM_TEXT.uploading);
-    try {
-      const upload = this.options.uploadImages;
-      if (upload === undefined) throw new Error('no uploader');
-      this.refusedPhotos = [];
-      const count = await upload(id, {
-        maxImages: this.photoLimit,
-        source,
-        onRefused: (refused) => {
-          if (this.shown) this.refusedPhotos = refused;
-        },
-      });
-      if (!Number.isInteger(count) || count < 0 || count > this.photoLimit)
-        throw new Error('count out of range');
-      if (this.shown) {
-        if (count !== this.photoCount) this.consentChanged();
-        this.photoCount = count;
-        await this.refreshImages();
-      }
-    } catch (e) {
-      if (this.shown) {
-        this.error = visitorUploadFailure(e);
-        // Photos sent before the failure are on the site: the count shown is what it holds.
-        const before = this.photoCount;
-        await this.refreshImages().catch(() => undefined);
-        if (this.photoCount !== before) this.consentChanged();
-      }
-    } finally {
-      this.idle();
-    }
-  }
-
-  async deleteImage(token: string): Promise<void> {
-    const id = this.requestId;
-    if (id === null || this.locked) return;
-    if (!(await this.host.confirmDeleteImage()) || !this.shown) return;
-    this.startPhotoWork(VISITOR_FORM_TEXT.deleting);
-    try {
-      await this.options.gateway.deleteImage(id, token);
-      this.consentChanged();
-      await this.refreshImages();
-    } catch {
-      this.error = VISITOR_FORM_TEXT.deleteFailed;
-    } finally {
-      this.idle();
-    }
-  }
-
-  /** The refresh button. */
-  async reloadImages(): Promise<void> {
-    if (this.busy) return;
-    this.startPhotoWork(VISITOR_FORM_TEXT.refreshing);
-    try {
-      await this.refreshImages();
-    } catch {
-      if (this.shown) this.error = VISITOR_FORM_TEXT.refreshFailed;
-    } finally {
-      this.idle();
-    }
-  }
-
   // ---- owner consent ----
+
+  evidenceSnapshot(): string {
+    const s = this.state;
+    return visitorEvidenceSnapshot(s.consentMethod, s.consentDescription.text, s.consentDate.text);
+  }
+
+  /** Any change the owner agreed to no longer holds: the tick has to be given again. */
+  withdrawConsent(): void {
+    if (!this.consentConfirmed) return;
+    this.consentConfirmed = false;
+    this.notifyListeners();
+  }
+
+  unconfirm(): void {
+    this.consentConfirmed = false;
+  }
+
+  setConsentConfirmed(value: boolean): void {
+    this.consentConfirmed = value;
+    this.notifyListeners();
+  }
+
+  setConsentMethod(method: VisitorConsentMethod): void {
+    this.state.consentMethod = method;
+    this.consentConfirmed = false;
+    this.notifyListeners();
+  }
 
   async chooseConsentDate(): Promise<void> {
     if (this.locked) return;

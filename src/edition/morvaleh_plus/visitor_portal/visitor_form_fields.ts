@@ -1,22 +1,20 @@
-// The request form's fields: the typed text, the catalogue and property choices, the
-// business location and the owner's consent, each edit withdrawing a consent given before.
+// The request form's fields: the typed text, the catalogue and property choices with the
+// property schema, and the business location. Each edit withdraws a consent given before.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { MapLocation } from '../../../core/models/map_location';
 import {
   TextEditingController,
   FocusNode,
 } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import {
-  localDateText,
   VISITOR_CONDITIONS,
   VISITOR_EXTRA_FIELDS,
   visitorChoiceIdOf,
   visitorChoiceTable,
   visitorChoiceText,
-  visitorEvidenceSnapshot,
   visitorDetailsSnapshot,
   visitorPositionTexts,
   visitorPriceVisible,
@@ -30,10 +28,12 @@ import {
   withinTime,
   type VisitorFormHost,
   type VisitorFormOptions,
+  type VisitorFormOwner,
 } from './visitor_form_host';
+import { visitorNumberField } from './visitor_fields';
 import type { VisitorFeatureChoice } from './visitor_property_schema';
-import { VisitorKind } from './visitor_records';
-import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
+import { VisitorKind, type VisitorDraft } from './visitor_records';
+import type { VisitorSubmissionFormState } from './visitor_submission_form_state';
 
 export type VisitorChoiceList =
   | { readonly state: 'loading' }
@@ -68,14 +68,9 @@ const DEAL_LABELS: Readonly<Record<VisitorDealType, string>> = {
   rent: 'رهن و اجاره',
 };
 
-export class VisitorFormFields extends ChangeNotifier {
+export class VisitorFormFields {
   readonly state: VisitorSubmissionFormState;
   readonly kind: VisitorKind;
-  readOnly = false;
-  busy = false;
-  progress = '';
-  error: string | null = null;
-  consentConfirmed = false;
   publicAddressAllowed = false;
   dealType: VisitorDealType | null = null;
   typeKey: string | null = null;
@@ -86,35 +81,30 @@ export class VisitorFormFields extends ChangeNotifier {
   features = new Map<string, VisitorFeatureChoice>();
   featureLabels = new Map<string, string>();
   fieldErrors: VisitorFieldErrors = new Map();
-  protected readonly choiceLists = new Map<string, VisitorChoiceList>();
+  private readonly choiceLists = new Map<string, VisitorChoiceList>();
   readonly selected = new Map<string, Set<string>>();
-  protected readonly host: VisitorFormHost;
-  protected readonly options: VisitorFormOptions;
-  protected readonly consentChanged = (): void => {
-    if (!this.consentConfirmed) return;
-    this.consentConfirmed = false;
-    this.notifyListeners();
+  private readonly host: VisitorFormHost;
+  private readonly options: VisitorFormOptions;
+  private readonly owner: VisitorFormOwner;
+  private readonly edited = (): void => {
+    this.owner.withdrawConsent();
   };
 
-  constructor(options: VisitorFormOptions) {
-    super();
+  constructor(options: VisitorFormOptions, state: VisitorSubmissionFormState, owner: VisitorFormOwner) {
     this.options = options;
     this.host = options.host;
     this.kind = options.kind;
-    this.state = new VisitorSubmissionFormState(options.kind, options.id, options.retryKeys);
-    this.state.consentDate.text = localDateText(this.now());
+    this.state = state;
+    this.owner = owner;
+    for (const c of [state.title, state.contactPhone, state.details]) c.addListener(this.edited);
+  }
+
+  /** Stops hearing the typed text; the form's state releases the controls themselves. */
+  dispose(): void {
     const s = this.state;
-    for (const c of [s.title, s.contactPhone, s.details, s.consentDescription, s.consentDate]) {
-      c.addListener(this.consentChanged);
+    for (const c of [s.title, s.contactPhone, s.details, ...s.fieldInputs.values()]) {
+      c.removeListener(this.edited);
     }
-  }
-
-  protected now(): Date {
-    return this.options.now?.() ?? new Date();
-  }
-
-  get shown(): boolean {
-    return !this.state.closed;
   }
 
   // ---- fields ----
@@ -127,7 +117,7 @@ export class VisitorFormFields extends ChangeNotifier {
     let control = this.state.fieldInputs.get(key);
     if (control === undefined) {
       control = new TextEditingController();
-      control.addListener(this.consentChanged);
+      control.addListener(this.edited);
       this.state.fieldInputs.set(key, control);
     }
     return control;
@@ -154,7 +144,8 @@ export class VisitorFormFields extends ChangeNotifier {
     return visitorPriceVisible(this.kind, this.dealType, key);
   }
 
-  protected get view(): VisitorDetailsView {
+  /** The details as the rules read them. */
+  get view(): VisitorDetailsView {
     const s = this.state;
     return {
       kind: this.kind,
@@ -175,45 +166,56 @@ export class VisitorFormFields extends ChangeNotifier {
     return visitorDetailsSnapshot(this.view);
   }
 
-  evidenceSnapshot(): string {
-    const s = this.state;
-    return visitorEvidenceSnapshot(s.consentMethod, s.consentDescription.text, s.consentDate.text);
-  }
-
-  /** Any change the owner agreed to no longer holds: the tick has to be given again. */
-  withdrawConsent(): void {
-    this.consentChanged();
-  }
-
-  setConsentConfirmed(value: boolean): void {
-    this.consentConfirmed = value;
-    this.notifyListeners();
-  }
-
-  setConsentMethod(method: VisitorConsentMethod): void {
-    this.state.consentMethod = method;
-    this.consentConfirmed = false;
-    this.notifyListeners();
-  }
-
   setPublicAddressAllowed(value: boolean): void {
     this.publicAddressAllowed = value;
-    this.consentConfirmed = false;
-    this.notifyListeners();
+    this.owner.unconfirm();
+    this.owner.notifyListeners();
   }
 
-  protected get locked(): boolean {
-    return this.busy || this.readOnly;
-  }
-
-  protected get canApply(): boolean {
-    return this.shown && !this.locked && this.options.sameSession();
-  }
-
-  protected idle(): void {
-    this.busy = false;
-    this.progress = '';
-    if (this.shown) this.notifyListeners();
+  /** Takes a loaded request's fields; what the form held before goes. */
+  restore(draft: VisitorDraft, schema: JsonObject | null): void {
+    const s = this.state;
+    s.title.text = draft.title;
+    // Numbers the site keeps in Latin digits are shown in Persian ones; the save folds them back.
+    s.contactPhone.text = persianNumerals(draft.contactPhone);
+    s.details.text = draft.details;
+    for (const c of s.fieldInputs.values()) c.text = '';
+    this.selected.clear();
+    this.choiceLists.clear();
+    for (const [key, value] of Object.entries(draft.fields)) {
+      if (typeof value === 'string' || typeof value === 'number')
+        this.extra(key).text = visitorNumberField(key) ? persianNumerals(String(value)) : String(value);
+    }
+    const ref = (name: string): JsonObject | null => {
+      const v = draft.fields[name];
+      return isJsonObject(v) ? v : null;
+    };
+    const transaction = draft.fields['transaction'];
+    const typeRef = ref('type_ref');
+    const areaRef = ref('area_ref');
+    this.dealType =
+      transaction === 'sale' || transaction === 'mortgage' || transaction === 'rent' ? transaction : null;
+    this.typeKey = typeof typeRef?.['key'] === 'string' ? typeRef['key'] : null;
+    this.areaId = typeof areaRef?.['id'] === 'string' ? areaRef['id'] : null;
+    if (this.kind === VisitorKind.property) {
+      this.extra('type').text = typeof typeRef?.['label'] === 'string' ? typeRef['label'] : '';
+      this.extra('area').text = typeof areaRef?.['name'] === 'string' ? areaRef['name'] : '';
+    }
+    this.features = new Map();
+    this.featureLabels = new Map();
+    const stored = draft.fields['features_ref'];
+    if (Array.isArray(stored)) {
+      for (const entry of stored as unknown[]) {
+        if (!isJsonObject(entry)) continue;
+        const { group, key, label } = entry;
+        if (typeof group !== 'string' || typeof key !== 'string') continue;
+        const pair = { group, option: key };
+        this.features.set(pairKey(pair), pair);
+        this.featureLabels.set(pairKey(pair), typeof label === 'string' ? label : 'امکان قبلی');
+      }
+    }
+    this.publicAddressAllowed = draft.fields['public_address_allowed'] === true;
+    this.schema = schema;
   }
 
   // ---- review ----
@@ -291,10 +293,10 @@ export class VisitorFormFields extends ChangeNotifier {
   }
 
   private settleList(key: string, asked: VisitorChoiceList, list: VisitorChoiceList): void {
-    if (!this.shown || this.choiceLists.get(key) !== asked) return;
+    if (!this.owner.shown || this.choiceLists.get(key) !== asked) return;
     this.choiceLists.set(key, list);
     this.restoreSelection(key);
-    this.notifyListeners();
+    this.owner.notifyListeners();
   }
 
   /** Selects what a saved text names, and forgets selections the list lacks. */
@@ -322,7 +324,7 @@ export class VisitorFormFields extends ChangeNotifier {
     this.extra(key).text = '';
     this.selected.delete(key);
     this.choiceLists.delete(key);
-    this.notifyListeners();
+    this.owner.notifyListeners();
   }
 
   applyChoice(key: string, id: string): void {
@@ -331,16 +333,16 @@ export class VisitorFormFields extends ChangeNotifier {
     if (choice === undefined) return;
     this.selected.set(key, new Set([id]));
     this.extra(key).text = visitorChoiceText(choice);
-    this.notifyListeners();
+    this.owner.notifyListeners();
   }
 
   async chooseFromSheet(key: string, title: string): Promise<void> {
-    if (this.locked) return;
+    if (this.owner.locked) return;
     const list = this.choiceLists.get(key);
     if (list?.state !== 'ready') return;
     const current = [...(this.selected.get(key) ?? [])][0] ?? null;
     const id = await this.host.chooseFromSheet([...list.table.values()], current, title);
-    if (id === null || !this.canApply) return;
+    if (id === null || !this.owner.canApply) return;
     this.applyChoice(key, id);
   }
 
@@ -349,7 +351,7 @@ export class VisitorFormFields extends ChangeNotifier {
   async setDealType(deal: VisitorDealType): Promise<void> {
     this.schemaSerial += 1;
     const serial = this.schemaSerial;
-    this.consentConfirmed = false;
+    this.owner.unconfirm();
     this.dealType = deal;
     if (deal === 'sale') {
       this.extra('deposit').text = '';
@@ -363,33 +365,33 @@ export class VisitorFormFields extends ChangeNotifier {
     this.features = new Map();
     this.schema = null;
     this.schemaLoading = true;
-    this.consentConfirmed = false;
-    this.notifyListeners();
-    const current = () => this.shown && this.dealType === deal && this.schemaSerial === serial;
+    this.owner.unconfirm();
+    this.owner.notifyListeners();
+    const current = () => this.owner.shown && this.dealType === deal && this.schemaSerial === serial;
     try {
       const schema = await this.options.propertySchema(deal);
       if (!current()) return;
       this.schema = schema;
     } catch {
       if (!current()) return;
-      this.error = VISITOR_FORM_TEXT.schemaFailed;
+      this.owner.error = VISITOR_FORM_TEXT.schemaFailed;
     }
     this.schemaLoading = false;
-    this.notifyListeners();
+    this.owner.notifyListeners();
   }
 
   setTypeKey(key: string): void {
     this.typeKey = key;
     this.extra('type').text = this.schemaView()?.types.find(([k]) => k === key)?.[1] ?? '';
-    this.consentConfirmed = false;
-    this.notifyListeners();
+    this.owner.unconfirm();
+    this.owner.notifyListeners();
   }
 
   setAreaId(id: string): void {
     this.areaId = id;
     this.extra('area').text = this.schemaView()?.areas.find(([k]) => k === id)?.[1] ?? '';
-    this.consentConfirmed = false;
-    this.notifyListeners();
+    this.owner.unconfirm();
+    this.owner.notifyListeners();
   }
 
   toggleFeature(pair: VisitorFeatureChoice): void {
@@ -397,8 +399,8 @@ export class VisitorFormFields extends ChangeNotifier {
     if (this.features.has(key)) this.features.delete(key);
     else this.features.set(key, pair);
     this.features = new Map(this.features);
-    this.consentConfirmed = false;
-    this.notifyListeners();
+    this.owner.unconfirm();
+    this.owner.notifyListeners();
   }
 
   hasFeature(pair: VisitorFeatureChoice): boolean {
@@ -460,12 +462,12 @@ export class VisitorFormFields extends ChangeNotifier {
   // ---- business location ----
 
   async chooseBusinessLocation(): Promise<void> {
-    if (this.locked) return;
+    if (this.owner.locked) return;
     const lat = this.extra('latitude').text;
     const lng = this.extra('longitude').text;
     const start = MapLocation.parse(null, { latitude: lat, longitude: lng });
     const point = await this.host.pickLocation(start);
-    if (point === null || !this.canApply) return;
+    if (point === null || !this.owner.canApply) return;
     this.writePosition(point.latitude, point.longitude, true);
   }
 
@@ -475,7 +477,7 @@ export class VisitorFormFields extends ChangeNotifier {
     this.extra('latitude').text = texts.latitude;
     this.extra('longitude').text = texts.longitude;
     if (clearErrors) this.clearLocationErrors();
-    this.notifyListeners();
+    this.owner.notifyListeners();
     return true;
   }
 
@@ -487,32 +489,29 @@ export class VisitorFormFields extends ChangeNotifier {
   }
 
   async captureBusinessLocation(): Promise<void> {
-    if (this.locked) return;
-    this.busy = true;
-    this.progress = VISITOR_FORM_TEXT.locating;
-    this.error = null;
-    this.notifyListeners();
+    if (this.owner.locked) return;
+    this.owner.startWork(VISITOR_FORM_TEXT.locating);
     try {
       if (!(await this.host.locationAllowed())) throw new Error('refused');
       const position = await withinTime(this.host.currentPosition(), POSITION_TIMEOUT_MS);
       // A changed sign-in drops the position without a word.
       if (
-        this.shown &&
+        this.owner.shown &&
         this.options.sameSession() &&
         !this.writePosition(position.latitude, position.longitude, false)
       )
         throw new Error('out of range');
     } catch {
-      if (this.shown) this.error = VISITOR_FORM_TEXT.locationFailed;
+      if (this.owner.shown) this.owner.error = VISITOR_FORM_TEXT.locationFailed;
     }
-    this.idle();
+    this.owner.idle();
   }
 
   continueWithoutLocation(): void {
-    if (this.locked) return;
+    if (this.owner.locked) return;
     this.extra('latitude').text = '';
     this.extra('longitude').text = '';
     this.clearLocationErrors();
-    this.notifyListeners();
+    this.owner.notifyListeners();
   }
 }

@@ -1,4 +1,5 @@
-// What the request form asks of the page around it and what it tells the visitor.
+// What the request form asks of the page around it, what its parts ask of the form, and
+// what it tells the visitor.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { MapLocation } from '../../../core/models/map_location';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
@@ -88,6 +89,27 @@ export interface VisitorFormHost {
   chooseConsentDate(start: JalaliDate, now: Date): Promise<Date | null>;
   /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */
   signInAgain?(): Promise<boolean>;
+}
+
+/** What a part of the form (its fields, its photos) asks of the form that holds it. */
+export interface VisitorFormOwner {
+  readonly requestId: number | null;
+  readonly shown: boolean;
+  readonly busy: boolean;
+  /** Busy or read only: nothing new starts. */
+  readonly locked: boolean;
+  /** Shown, free and the same sign-in: an answer that came late may still be applied. */
+  readonly canApply: boolean;
+  error: string | null;
+  /** Busy with a progress line; the last error goes. */
+  startWork(progress: string): void;
+  /** Not busy, no progress line; redrawn while shown. */
+  idle(): void;
+  /** Something the owner agreed to changed: the tick goes, redrawn only when it was given. */
+  withdrawConsent(): void;
+  /** The tick goes without a redraw, for a caller that redraws itself. */
+  unconfirm(): void;
+  notifyListeners(): void;
 }
 
 export interface VisitorFormLoaderSet {

@@ -8,7 +8,7 @@ import type { TextEditingController } from '../../../core/widgets/generic_text_f
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { SellerButton, SellerPanel } from '../shared_views/seller_design';
-import type { VisitorFormController } from './visitor_form_controller';
+import type { VisitorFormFields } from './visitor_form_fields';
 import styles from './visitor_form.module.css';
 
 export function VisitorFormMessage({
@@ -60,11 +60,11 @@ export function VisitorFormSection({
 
 /** Wraps a field under its key's anchor, so an error can bring it into view. */
 export function VisitorAnchored({
-  form,
+  fields,
   anchor,
   children,
 }: {
-  readonly form: VisitorFormController;
+  readonly fields: VisitorFormFields;
   readonly anchor: string;
   readonly children: ReactNode;
 }) {
@@ -73,7 +73,7 @@ export function VisitorAnchored({
       className={styles.anchored}
       data-anchor={anchor}
       ref={(element) => {
-        form.attachAnchor(anchor, element);
+        fields.attachAnchor(anchor, element);
       }}
     >
       {children}
@@ -84,7 +84,7 @@ export function VisitorAnchored({
 export type VisitorKeyboard = 'text' | 'number' | 'decimal' | 'tel';
 
 export interface VisitorTextFieldProps {
-  readonly form: VisitorFormController;
+  readonly fields: VisitorFormFields;
   readonly fieldKey: string;
   readonly label: string;
   readonly helper?: string | undefined;
@@ -98,9 +98,9 @@ export interface VisitorTextFieldProps {
 }
 
 export function VisitorTextField(props: VisitorTextFieldProps) {
-  const { form, fieldKey, label, lines = 1, keyboard = 'text', disabled, control } = props;
+  const { fields, fieldKey, label, lines = 1, keyboard = 'text', disabled, control } = props;
   useListenable(control);
-  const error = form.fieldErrors.get(fieldKey) ?? null;
+  const error = fields.fieldErrors.get(fieldKey) ?? null;
   const helper = props.liveHelper?.(control.text) ?? props.helper;
   const id = `visitor-field-${fieldKey}`;
   const shared = {
@@ -115,10 +115,10 @@ export function VisitorTextField(props: VisitorTextFieldProps) {
     },
   };
   const attach = (element: HTMLElement | null) => {
-    form.focus(fieldKey).attach(element);
+    fields.focus(fieldKey).attach(element);
   };
   return (
-    <VisitorAnchored form={form} anchor={fieldKey}>
+    <VisitorAnchored fields={fields} anchor={fieldKey}>
       <label className={styles.label} htmlFor={id}>
         {label}
       </label>
@@ -148,7 +148,7 @@ export function VisitorTextField(props: VisitorTextFieldProps) {
 
 /** A drop-down over (value, label, enabled) items with the field's anchor and error. */
 export function VisitorSelect({
-  form,
+  fields,
   fieldKey,
   label,
   items,
@@ -156,7 +156,7 @@ export function VisitorSelect({
   disabled,
   onChoose,
 }: {
-  readonly form: VisitorFormController;
+  readonly fields: VisitorFormFields;
   readonly fieldKey: string;
   readonly label: string;
   readonly items: readonly (readonly [string, string, boolean])[];
@@ -164,10 +164,10 @@ export function VisitorSelect({
   readonly disabled: boolean;
   readonly onChoose: (value: string) => void;
 }) {
-  const error = form.fieldErrors.get(fieldKey) ?? null;
+  const error = fields.fieldErrors.get(fieldKey) ?? null;
   const id = `visitor-field-${fieldKey}`;
   return (
-    <VisitorAnchored form={form} anchor={fieldKey}>
+    <VisitorAnchored fields={fields} anchor={fieldKey}>
       <label className={styles.label} htmlFor={id}>
         {label}
       </label>
@@ -179,7 +179,7 @@ export function VisitorSelect({
         disabled={disabled}
         aria-invalid={error !== null}
         ref={(element) => {
-          form.focus(fieldKey).attach(element);
+          fields.focus(fieldKey).attach(element);
         }}
         onChange={(event) => {
           if (event.target.value !== '') onChoose(event.target.value);

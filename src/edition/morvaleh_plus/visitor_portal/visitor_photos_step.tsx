@@ -65,7 +65,7 @@ function Picture({ url, navigator }: { readonly url: string | null; readonly nav
 
 function Thumbnail({ form, token }: { readonly form: VisitorFormController; readonly token: string }) {
   const navigator = useNavigator();
-  const load = form.imageLoad(token);
+  const load = form.photos.imageLoad(token);
   return (
     <div className={styles.tile} data-testid={`photo-${token}`}>
       {load === 'loading' ? (
@@ -80,7 +80,7 @@ function Thumbnail({ form, token }: { readonly form: VisitorFormController; read
           aria-label="دریافت دوباره عکس"
           data-testid={`retry-photo-${token}`}
           onClick={() => {
-            form.retryImage(token);
+            form.photos.retryImage(token);
           }}
         >
           <Broken />
@@ -94,7 +94,7 @@ function Thumbnail({ form, token }: { readonly form: VisitorFormController; read
           icon="delete"
           disabled={form.busy}
           testId={`delete-photo-${token}`}
-          onClick={() => void form.deleteImage(token)}
+          onClick={() => void form.photos.deleteImage(token)}
         >
           حذف
         </SellerButton>
@@ -105,10 +105,10 @@ function Thumbnail({ form, token }: { readonly form: VisitorFormController; read
 
 /** The thumbnails, one per token in the site's order; nothing before the request exists. */
 export function VisitorGallery({ form }: { readonly form: VisitorFormController }) {
-  if (form.requestId === null || form.photoTokens.length === 0) return null;
+  if (form.requestId === null || form.photos.photoTokens.length === 0) return null;
   return (
     <div className={styles.gallery} data-testid="visitor-gallery">
-      {form.photoTokens.map((token) => (
+      {form.photos.photoTokens.map((token) => (
         <Thumbnail key={token} form={form} token={token} />
       ))}
     </div>
@@ -120,20 +120,20 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
     <div className={formStyles.stage} data-testid="visitor-stage-1">
       <VisitorFormSection title="تصاویر مورد" icon="photo_library">
         <p className={styles.count} data-testid="visitor-photo-count">
-          {`تعداد عکس خصوصی: ${SellerDesign.fa(form.photoCount)} از ${SellerDesign.fa(form.photoLimit)}`}
+          {`تعداد عکس خصوصی: ${SellerDesign.fa(form.photos.photoCount)} از ${SellerDesign.fa(form.photos.photoLimit)}`}
         </p>
         <p className={styles.grey}>
           عکس‌های روشن و مرتبط اضافه کنید. تا پایان بررسی مدیر، تصاویر این درخواست خصوصی هستند.
         </p>
         <VisitorGallery form={form} />
-        {form.refusedPhotos.length === 0 ? null : (
+        {form.photos.refusedPhotos.length === 0 ? null : (
           <div className={styles.gallery} data-testid="visitor-refused-photos">
-            {form.refusedPhotos.map((refusal, at) => (
+            {form.photos.refusedPhotos.map((refusal, at) => (
               <RefusedPhotoTile key={`${String(at)}-${refusal.file.name}`} refusal={refusal} tile />
             ))}
           </div>
         )}
-        {form.photoCount === 0 ? (
+        {form.photos.photoCount === 0 ? (
           <div className={styles.placeholder} data-testid="visitor-photo-placeholder">
             <KitIcon icon={materialIcon('add_photo_alternate')} size={52} />
             <span>هنوز تصویری اضافه نشده است</span>
@@ -147,7 +147,7 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
               icon="add_photo_alternate"
               disabled={form.busy}
               testId="visitor-upload-photos"
-              onClick={() => void form.uploadImages()}
+              onClick={() => void form.photos.uploadImages()}
             >
               انتخاب و بارگذاری عکس خصوصی
             </SellerButton>
@@ -158,7 +158,7 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
           icon="refresh"
           disabled={form.busy}
           testId="visitor-refresh-photos"
-          onClick={() => void form.reloadImages()}
+          onClick={() => void form.photos.reloadImages()}
         >
           تازه‌سازی تصاویر
         </SellerButton>

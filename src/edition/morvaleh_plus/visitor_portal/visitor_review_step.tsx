@@ -27,13 +27,13 @@ const METHOD_LABELS: Readonly<Record<string, string>> = { phone: 'تلفنی', w
 export function visitorReviewFields(form: VisitorFormController): (readonly [string, string])[] {
   const property = form.kind === VisitorKind.property;
   const rows: (readonly [string, string])[] = [];
-  for (const [key, label] of form.extraFields) {
-    if (!form.priceVisible(key)) continue;
+  for (const [key, label] of form.fields.extraFields) {
+    if (!form.fields.priceVisible(key)) continue;
     if (property && (key === 'owner_name' || key === 'precise_address')) continue;
     const text = (form.state.fieldInputs.get(key)?.text ?? '').trim();
     const value = property
-      ? form.propertyLabel(key)
-      : form.usesCatalog(key)
+      ? form.fields.propertyLabel(key)
+      : form.fields.usesCatalog(key)
         ? visitorChoicePathOf(text)
         : text;
     if (value === '') continue;
@@ -92,7 +92,7 @@ export function VisitorReviewStep({ form }: { readonly form: VisitorFormControll
             <VisitorReviewRow label="نام مالک؛ خصوصی برای مدیر" value={text('owner_name')} />
             <VisitorReviewRow
               label={
-                form.publicAddressAllowed
+                form.fields.publicAddressAllowed
                   ? 'نشانی دقیق؛ دارای اجازهٔ نمایش عمومی'
                   : 'نشانی دقیق؛ خصوصی برای مدیر'
               }
@@ -104,7 +104,7 @@ export function VisitorReviewStep({ form }: { readonly form: VisitorFormControll
       <div className={styles.gap} />
       <VisitorFormSection title="تصاویر" icon="photo_library">
         <p className={styles.grey} data-testid="visitor-review-photo-count">
-          {`${SellerDesign.fa(form.photoCount)} تصویر خصوصی`}
+          {`${SellerDesign.fa(form.photos.photoCount)} تصویر خصوصی`}
         </p>
         <VisitorGallery form={form} />
         {link('بازبینی تصاویر', 'photo_library', 1, 'visitor-review-edit-photos')}

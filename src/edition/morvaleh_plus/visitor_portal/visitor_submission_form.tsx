@@ -311,7 +311,7 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
             className={styles.list}
             ref={(element) => {
               list.current = element;
-              form.attachList(element);
+              form.fields.attachList(element);
             }}
             onTouchMove={() => {
               const active = document.activeElement;

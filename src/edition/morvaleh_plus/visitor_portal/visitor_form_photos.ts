@@ -1,0 +1,189 @@
+// The request's private photos: the token list the site holds and its count, each
+// thumbnail's bytes asked for once, and the upload, delete and refresh that change them.
+// A change in the photos withdraws a consent given before.
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import {
+  VISITOR_FORM_TEXT,
+  visitorUploadFailure,
+  type VisitorFormHost,
+  type VisitorFormOptions,
+  type VisitorFormOwner,
+} from './visitor_form_host';
+import { VisitorKind } from './visitor_records';
+import type { VisitorSubmissionFormState } from './visitor_submission_form_state';
+
+/** A thumbnail: still coming, failed, or its bytes with their object address (none where the browser has none). */
+export type VisitorImageLoad = 'loading' | 'failed' | VisitorImage;
+
+export interface VisitorImage {
+  readonly bytes: Uint8Array;
+  readonly url: string | null;
+}
+
+function objectUrl(bytes: Uint8Array): string | null {
+  return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([bytes.slice()])) : null;
+}
+
+export class VisitorFormPhotos {
+  photoCount = 0;
+  photoTokens: readonly string[] = [];
+  /** The files of the last pick the photo check refused, each named on a tile of its own. */
+  refusedPhotos: readonly RefusedPhoto[] = [];
+  private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
+  private readonly options: VisitorFormOptions;
+  private readonly host: VisitorFormHost;
+  private readonly state: VisitorSubmissionFormState;
+  private readonly owner: VisitorFormOwner;
+
+  constructor(options: VisitorFormOptions, state: VisitorSubmissionFormState, owner: VisitorFormOwner) {
+    this.options = options;
+    this.host = options.host;
+    this.state = state;
+    this.owner = owner;
+  }
+
+  get photoLimit(): number {
+    return this.options.kind === VisitorKind.goods ? 6 : 10;
+  }
+
+  /** At least one photo and no more than the kind allows. */
+  get countAllowed(): boolean {
+    return this.photoCount >= 1 && this.photoCount <= this.photoLimit;
+  }
+
+  /** A loaded request's token list; every thumbnail asked for before goes. */
+  restore(tokens: readonly string[]): void {
+    this.photoTokens = tokens;
+    this.photoCount = tokens.length;
+    this.forgetImages();
+  }
+
+  /** Releases the thumbnails' object addresses. */
+  dispose(): void {
+    this.forgetImages();
+  }
+
+  /** The token's bytes: asked for on first display and remembered until the token leaves or a retry. */
+  imageLoad(token: string): VisitorImageLoad {
+    const done = this.imageResults.get(token);
+    if (done !== undefined) return done;
+    const id = this.owner.requestId;
+    if (id === null) return 'loading';
+    const loads = this.state.imageLoads;
+    if (!loads.has(token)) {
+      const asked = this.options.gateway.imageBytes(id, token);
+      loads.set(token, asked);
+      const settle = (result: Uint8Array | 'failed') => {
+        // A token dropped (or retried) meanwhile is not put back by a late answer.
+        if (!this.owner.shown || loads.get(token) !== asked) return;
+        this.imageResults.set(
+          token,
+          result === 'failed' ? result : { bytes: result, url: objectUrl(result) },
+        );
+        this.owner.notifyListeners();
+      };
+      asked.then(settle, () => {
+        settle('failed');
+      });
+    }
+    return 'loading';
+  }
+
+  /** Drops a failed thumbnail's request, so the next build asks again. */
+  retryImage(token: string): void {
+    this.forgetImage(token);
+    this.owner.notifyListeners();
+  }
+
+  private forgetImage(token: string): void {
+    this.state.imageLoads.delete(token);
+    const done = this.imageResults.get(token);
+    if (done !== undefined && done !== 'failed' && done.url !== null) URL.revokeObjectURL(done.url);
+    this.imageResults.delete(token);
+  }
+
+  private forgetImages(): void {
+    for (const token of [...this.state.imageLoads.keys(), ...this.imageResults.keys()])
+      this.forgetImage(token);
+  }
+
+  /** The token list again; the count follows it and byte requests of tokens gone are dropped. */
+  async refreshImages(): Promise<void> {
+    const id = this.owner.requestId;
+    if (id === null) return;
+    const tokens = await this.options.gateway.imageTokens(id);
+    if (!this.owner.shown) return;
+    this.photoTokens = tokens;
+    this.photoCount = tokens.length;
+    for (const token of [...this.state.imageLoads.keys(), ...this.imageResults.keys()]) {
+      if (!tokens.includes(token)) this.forgetImage(token);
+    }
+    this.owner.notifyListeners();
+  }
+
+  async uploadImages(): Promise<void> {
+    const id = this.owner.requestId;
+    if (id === null || this.owner.locked) return;
+    const source = await this.host.chooseImageSource();
+    if (source === null || !this.owner.canApply) return;
+    this.owner.startWork(VISITOR_FORM_TEXT.uploading);
+    try {
+      const upload = this.options.uploadImages;
+      if (upload === undefined) throw new Error('no uploader');
+      this.refusedPhotos = [];
+      const count = await upload(id, {
+        maxImages: this.photoLimit,
+        source,
+        onRefused: (refused) => {
+          if (this.owner.shown) this.refusedPhotos = refused;
+        },
+      });
+      if (!Number.isInteger(count) || count < 0 || count > this.photoLimit)
+        throw new Error('count out of range');
+      if (this.owner.shown) {
+        if (count !== this.photoCount) this.owner.withdrawConsent();
+        this.photoCount = count;
+        await this.refreshImages();
+      }
+    } catch (e) {
+      if (this.owner.shown) {
+        this.owner.error = visitorUploadFailure(e);
+        // Photos sent before the failure are on the site: the count shown is what it holds.
+        const before = this.photoCount;
+        await this.refreshImages().catch(() => undefined);
+        if (this.photoCount !== before) this.owner.withdrawConsent();
+      }
+    } finally {
+      this.owner.idle();
+    }
+  }
+
+  async deleteImage(token: string): Promise<void> {
+    const id = this.owner.requestId;
+    if (id === null || this.owner.locked) return;
+    if (!(await this.host.confirmDeleteImage()) || !this.owner.shown) return;
+    this.owner.startWork(VISITOR_FORM_TEXT.deleting);
+    try {
+      await this.options.gateway.deleteImage(id, token);
+      this.owner.withdrawConsent();
+      await this.refreshImages();
+    } catch {
+      this.owner.error = VISITOR_FORM_TEXT.deleteFailed;
+    } finally {
+      this.owner.idle();
+    }
+  }
+
+  /** The refresh button. */
+  async reloadImages(): Promise<void> {
+    if (this.owner.busy) return;
+    this.owner.startWork(VISITOR_FORM_TEXT.refreshing);
+    try {
+      await this.refreshImages();
+    } catch {
+      if (this.owner.shown) this.owner.error = VISITOR_FORM_TEXT.refreshFailed;
+    } finally {
+      this.owner.idle();
+    }
+  }
+}
