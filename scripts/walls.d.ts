@@ -1,0 +1,12 @@
+import type { IConfiguration, ICruiseOptions, IForbiddenRuleType } from 'dependency-cruiser';
+
+/** Files only tests use: `*_test_support`, `test_*`, `fake_*`, `*_fixtures`, or anything in a `test_support/`. */
+export const TEST_SUPPORT: string;
+/** The hub's shared floor: all a service may import of the hub outside its own folder. */
+export const HUB_FLOOR: readonly string[];
+/** The CRM's floors, lowest first; `''` stands for the files at the CRM's top level. */
+export const CRM_FLOORS: readonly string[];
+/** The configuration for the tree at `root`. */
+export function walls(
+  root: string,
+): IConfiguration & { forbidden: IForbiddenRuleType[]; options: ICruiseOptions };

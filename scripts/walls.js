@@ -1,0 +1,135 @@
+// The floors of the tree as dependency-cruiser's rules: `.dependency-cruiser.js` hands them to
+// `npx depcruise src sites`, and walls.test.ts runs them in the unit tests. A wall counts every import,
+// type imports too: a floor that names an upper floor's types still knows of it. Only the cycle rule
+// reads value imports alone (static and lazy), as a cycle through types loads nothing.
+import { relative, sep } from 'node:path';
+import { entryModules } from './entry_modules.js';
+
+const HUB = 'src/edition/morvaleh_plus/';
+const CRM = 'src/edition/telmar_crm/';
+
+/** Files only tests use: `*_test_support`, `test_*`, `fake_*`, `*_fixtures`, or anything in a `test_support/`. */
+export const TEST_SUPPORT = String.raw`(^|/)(test_support/|test_[^/]+$|fake_[^/]+$)|_(test_support|fixtures)\.tsx?$`;
+
+/** The hub's shared floor: all a service may import of the hub outside its own folder. */
+export const HUB_FLOOR = [
+  'hub_api.ts',
+  'hub_pages.tsx',
+  'storefront_api.ts',
+  'hub_intents.ts',
+  'site_content_api.ts',
+  'hub_home_host.ts',
+  'shared_views/',
+];
+
+/**
+ * The CRM's floors, lowest first: each imports only the floors before it. The client is the ground; `''`
+ * stands for the files at the CRM's top level (ozcrm_common, ozcrm_pages), the views and slots every area
+ * stands on. The areas' imports already run this way; the client still reads numbers from ozcrm_common.
+ */
+export const CRM_FLOORS = [
+  'crm_client',
+  '',
+  'create_form',
+  'publication_review',
+  'file_editing',
+  'cabinets',
+  'people',
+  'outreach',
+  'workspace',
+];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const crmFloor = (folder) => (folder === '' ? `^${CRM}[^/]+$` : `^${CRM}${folder}/`);
+const crmName = (folder) => (folder === '' ? 'the top level' : `${folder}/`);
+
+/** The modules the development pages under src/ start with: a page's entry may start the edition. */
+function developmentEntries(root) {
+  return [...entryModules(root, ['src'])]
+    .map((file) => relative(root, file).split(sep).join('/'))
+    .filter((file) => file !== 'src/main.tsx')
+    .map((file) => `^${escape(file)}$`);
+}
+
+/** A rule of the walls: no import from `from` to `to`; `comment` is the message, naming the wall. */
+const wall = (name, comment, from, to) => ({ name, severity: 'error', comment, from, to });
+
+function crmDownwards() {
+  return CRM_FLOORS.slice(0, -1).map((folder, i) =>
+    wall(
+      'crm-floors-downwards',
+      `The CRM's floors (${CRM_FLOORS.map(crmName).join(' < ')}) import only downwards: ` +
+        `${crmName(folder)} imports none of the floors above it.`,
+      { path: crmFloor(folder), pathNot: TEST_SUPPORT },
+      { path: CRM_FLOORS.slice(i + 1).map(crmFloor) },
+    ),
+  );
+}
+
+/** The configuration for the tree at `root`. */
+export function walls(root) {
+  return {
+    forbidden: [
+      wall(
+        'core-not-edition',
+        'The core never imports the edition: the core is shared by every edition, and would tie every build to this one.',
+        { path: '^src/core/', pathNot: [TEST_SUPPORT, ...developmentEntries(root)] },
+        { path: '^src/edition/' },
+      ),
+      wall(
+        'widgets-not-pages',
+        "The core's widgets never import its pages: a widget opens a page through a slot.",
+        { path: '^src/core/widgets/', pathNot: TEST_SUPPORT },
+        { path: '^src/core/pages/' },
+      ),
+      wall(
+        'hub-home-top-floor',
+        "The hub's home is the top floor: it opens the services, and only src/edition/main.tsx imports it.",
+        { path: '^src/', pathNot: [`^${HUB}hub_home/`, String.raw`^src/edition/main\.tsx$`, TEST_SUPPORT] },
+        { path: `^${HUB}hub_home/` },
+      ),
+      wall(
+        'hub-services-apart',
+        `A service folder of the hub imports another only through the hub's shared floor (${HUB_FLOOR.join(', ')}).`,
+        { path: `^${HUB}([^/]+)/`, pathNot: [`^${HUB}hub_home/`, TEST_SUPPORT] },
+        { path: `^${HUB}[^/]+/`, pathNot: `^${HUB}($1|shared_views|hub_home)/` },
+      ),
+      ...crmDownwards(),
+      wall(
+        'sites-not-src',
+        'The stand-in sites import no src/: they keep readers of their own.',
+        { path: '^sites/' },
+        { path: '^src/' },
+      ),
+      wall(
+        'src-not-sites',
+        'src/ imports no sites/: the stand-in is test and demo infrastructure, and nothing shipped may carry it.',
+        { path: '^src/', pathNot: TEST_SUPPORT },
+        { path: '^sites/' },
+      ),
+      wall(
+        'no-value-cycles',
+        'No cycle over value imports in src/: modules that load each other cannot be loaded, tested or split alone.',
+        { path: '^src/' },
+        {
+          circular: true,
+          dependencyTypesNot: ['type-only', 'type-import'],
+          viaOnly: { dependencyTypesNot: ['type-only', 'type-import'] },
+        },
+      ),
+      wall(
+        'product-not-test-support',
+        'Product files import no test-support file: what a product module imports ships with it.',
+        { path: '^src/', pathNot: TEST_SUPPORT },
+        { path: TEST_SUPPORT },
+      ),
+    ],
+    options: {
+      // Kept and marked, so that the walls see type imports and the cycle rule can leave them out.
+      tsPreCompilationDeps: true,
+      doNotFollow: { path: 'node_modules' },
+      // Tests stand outside the floors: they may reach any module they test.
+      exclude: { path: ['node_modules', String.raw`\.test\.tsx?$`] },
+    },
+  };
+}

@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { readdirSync } from 'node:fs';
+import { cruise, type ICruiseResult, type IViolation } from 'dependency-cruiser';
+import { describe, expect, it } from 'vitest';
+import { filesUnder } from './entry_modules.js';
+import { tempTree } from './temp_tree';
+import { CRM_FLOORS, walls } from './walls.js';
+
+/**
+ * The walls not yet held at 0, with their count on main. A count may fall (then lower it here, so that
+ * it cannot climb back unseen), never rise. A wall missing here is held at 0.
+ */
+const KNOWN: Readonly<Record<string, number>> = {
+  'widgets-not-pages': 13,
+  'hub-services-apart': 243,
+  'crm-floors-downwards': 4,
+  'no-value-cycles': 30,
+};
+
+const RULES = [...new Set(walls(process.cwd()).forbidden.map((rule) => rule.name ?? ''))];
+
+async function cruised(root: string, folders: string[]): Promise<ICruiseResult> {
+  const { forbidden, options } = walls(root);
+  const { output } = await cruise(folders, {
+    ...options,
+    baseDir: root,
+    ruleSet: { forbidden },
+    validate: true,
+  });
+  return output as ICruiseResult;
+}
+
+function line(v: IViolation): string {
+  const cycle = v.cycle ? ` (${v.cycle.map((step) => step.name).join(' → ')})` : '';
+  return `${v.rule.name}: ${v.from} → ${v.to}${cycle}`;
+}
+
+/** The files the cycles go through, grouped: files that share a cycle fall in one group. */
+function cycleGroups(found: IViolation[]): number[] {
+  const group = new Map<string, string>();
+  const root = (file: string): string => {
+    let at = file;
+    for (let up = group.get(at); up !== undefined && up !== at; up = group.get(at)) at = up;
+    return at;
+  };
+  for (const v of found)
+    for (const step of v.cycle ?? []) {
+      if (!group.has(v.from)) group.set(v.from, v.from);
+      if (!group.has(step.name)) group.set(step.name, step.name);
+      group.set(root(step.name), root(v.from));
+    }
+  const sizes = new Map<string, number>();
+  for (const file of group.keys()) sizes.set(root(file), (sizes.get(root(file)) ?? 0) + 1);
+  return [...sizes.values()].sort((a, b) => b - a);
+}
+
+describe('the walls in the application', () => {
+  it('hold each wall at its count on main, or lower', async () => {
+    const result = await cruised(process.cwd(), ['src', 'sites']);
+    // A checker that read no file would find every wall held.
+    const sources = ['src', 'sites'].flatMap((folder) =>
+      filesUnder(folder, (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)),
+    );
+    const read = new Set(result.modules.map((m) => m.source));
+    expect(sources.filter((file) => !read.has(file))).toEqual([]);
+    const found = result.summary.violations;
+    const lowered: string[] = [];
+    for (const rule of RULES) {
+      const own = found.filter((v) => v.rule.name === rule);
+      const known = KNOWN[rule] ?? 0;
+      const groups = rule === 'no-value-cycles' ? cycleGroups(own) : [];
+      const extra = groups.length
+        ? ` (${groups.length} groups of ${groups.reduce((a, b) => a + b, 0)} files)`
+        : '';
+      console.log(`${rule}: ${own.length}${extra}, known ${known}`);
+      expect(own.length, `${rule} rose from ${known}:\n${own.map(line).join('\n')}`).toBeLessThanOrEqual(
+        known,
+      );
+      if (own.length < known) lowered.push(`${rule}: ${known} → ${own.length}`);
+    }
+    if (lowered.length) console.log(`Lower KNOWN in scripts/walls.test.ts:\n${lowered.join('\n')}`);
+  });
+
+  it('know only walls the rules have', () => {
+    expect(RULES.filter((rule) => rule in KNOWN).sort()).toEqual(Object.keys(KNOWN).sort());
+  });
+
+  it('place every CRM folder on a floor, so that none stands outside the rule', () => {
+    const folders = readdirSync('src/edition/telmar_crm', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect(folders.filter((folder) => !CRM_FLOORS.includes(folder))).toEqual([]);
+  });
+});
+
+describe('each wall', () => {
+  it('names the import that breaks it, and passes the imports it allows', async () => {
+    const hub = 'src/edition/morvaleh_plus';
+    const crm = 'src/edition/telmar_crm';
+    const root = tempTree('walls-', {
+      // the core and the edition
+      'src/core/api/crm.ts': "import type { Keys } from '../../edition/keys';\nexport type K = Keys;",
+      'src/core/api/crm.test.ts': "import { keys } from '../../edition/keys';",
+      'src/core/lab/lab.html': '<script type="module" src="./lab_main.tsx"></script>',
+      'src/core/lab/lab_main.tsx': "import { main } from '../../edition/main';",
+      'src/edition/keys.ts': 'export type Keys = string;\nexport const keys = 1;',
+      'src/edition/main.tsx': `import { home } from './morvaleh_plus/hub_home/hub_home';`,
+      // widgets and pages
+      'src/core/widgets/cards/card.tsx': "import { Home } from '../../pages/home/home_page';",
+      'src/core/pages/home/home_page.tsx': 'export const Home = 1;',
+      'src/core/pages/home/search_page.tsx': "import { card } from '../../widgets/cards/card';",
+      // the hub: a lazy import of another service counts; its floor, its own folder and the home's own imports do not
+      [`${hub}/hub_home/hub_home.tsx`]: "import { estate } from '../estate/estate_page';",
+      [`${hub}/hub_pages.tsx`]: 'export const hubPage = 1;',
+      [`${hub}/shared_views/empty_view.tsx`]: 'export const EmptyView = 1;',
+      [`${hub}/estate/estate_page.tsx`]: [
+        "import { hubPage } from '../hub_pages';",
+        "import { EmptyView } from '../shared_views/empty_view';",
+        "import { estateApi } from './estate_api';",
+        "const seller = () => import('../merchant/seller_page');",
+      ].join('\n'),
+      [`${hub}/estate/estate_api.ts`]: 'export const estateApi = 1;',
+      [`${hub}/merchant/seller_page.tsx`]: "import { hubPage } from '../hub_pages';",
+      [`${hub}/building/building_page.tsx`]: "import { home } from '../hub_home/hub_home';",
+      [`${hub}/building/building_test_support.ts`]: "import { home } from '../hub_home/hub_home';",
+      // the CRM: downwards only, from the areas to its top level to the client
+      [`${crm}/ozcrm_common.tsx`]: "import { textForm } from './crm_client/values';",
+      [`${crm}/crm_client/values.ts`]: 'export const textForm = 1;',
+      [`${crm}/crm_client/texts.ts`]: "import { num } from '../ozcrm_common';",
+      [`${crm}/crm_client/client.ts`]: "import { peoplePage } from '../people/people_page';",
+      [`${crm}/people/people_page.tsx`]:
+        "import { textForm } from '../crm_client/values';\nimport { num } from '../ozcrm_common';",
+      // the stand-in
+      'sites/agency/agency_site.ts': "import { term } from '../../src/core/models/term';",
+      'sites/agency/agency_site.test.ts': "import { term } from '../../src/core/models/term';",
+      'src/platform/http/http.ts': "import { serve } from '../../../sites/serve';",
+      'src/core/api/test_support/agency_harness.ts':
+        "import { createAgencySite } from '../../../../sites/agency/agency_site';",
+      'sites/serve.ts': 'export const serve = 1;',
+      // cycles: over value imports, not through a type import
+      'src/core/models/term.ts': "import { listing } from './listing';\nexport const term = 1;",
+      'src/core/models/listing.ts': "import { term } from './term';\nexport const listing = 1;",
+      'src/core/models/agent.ts': "import type { Agency } from './agency';\nexport const agent = 1;",
+      'src/core/models/agency.ts': "import { agent } from './agent';\nexport type Agency = number;",
+      // test support
+      'src/core/models/term_test_support.ts': "import { term } from './term';",
+      'src/core/models/term_reader.ts': "import { sampleTerm } from './term_test_support';",
+      'src/core/models/term_reader.test.ts': "import { sampleTerm } from './term_test_support';",
+    });
+    // A cycle is reported once, from whichever of its files the checker meets first: named by its files.
+    const found = (await cruised(root, ['src', 'sites'])).summary.violations.map((v) =>
+      v.cycle
+        ? `${v.rule.name}: ${[...new Set([v.from, ...v.cycle.map((step) => step.name)])].sort().join(', ')}`
+        : `${v.rule.name}: ${v.from} → ${v.to}`,
+    );
+    expect(found.sort()).toEqual(
+      [
+        'core-not-edition: src/core/api/crm.ts → src/edition/keys.ts',
+        'widgets-not-pages: src/core/widgets/cards/card.tsx → src/core/pages/home/home_page.tsx',
+        `hub-home-top-floor: ${hub}/building/building_page.tsx → ${hub}/hub_home/hub_home.tsx`,
+        `hub-services-apart: ${hub}/estate/estate_page.tsx → ${hub}/merchant/seller_page.tsx`,
+        `crm-floors-downwards: ${crm}/crm_client/texts.ts → ${crm}/ozcrm_common.tsx`,
+        `crm-floors-downwards: ${crm}/crm_client/client.ts → ${crm}/people/people_page.tsx`,
+        'sites-not-src: sites/agency/agency_site.ts → src/core/models/term.ts',
+        'src-not-sites: src/platform/http/http.ts → sites/serve.ts',
+        'no-value-cycles: src/core/models/listing.ts, src/core/models/term.ts',
+        'product-not-test-support: src/core/models/term_reader.ts → src/core/models/term_test_support.ts',
+      ].sort(),
+    );
+  });
+});
