@@ -24,8 +24,8 @@ export const HUB_FLOOR = [
 
 /**
  * The CRM's floors, lowest first: each imports only the floors before it. The client is the ground; `''`
- * stands for the files at the CRM's top level (ozcrm_common, ozcrm_pages), the views and slots every area
- * stands on. The areas' imports already run this way; the client still reads numbers from ozcrm_common.
+ * stands for the files at the CRM's top level (ozcrm_views, ozcrm_pages), the views and slots every area
+ * stands on. The areas' imports already run this way.
  */
 export const CRM_FLOORS = [
   'crm_client',

@@ -11,9 +11,7 @@ import { CRM_FLOORS, walls } from './walls.js';
  * it cannot climb back unseen), never rise. A wall missing here is held at 0.
  */
 const KNOWN: Readonly<Record<string, number>> = {
-  'widgets-not-pages': 13,
   'hub-services-apart': 243,
-  'crm-floors-downwards': 4,
   'no-value-cycles': 30,
 };
 
