@@ -4,7 +4,7 @@ import type { AddPropertyActionArgs } from '../core/files/hooks_files/hook_types
 import { GenericTextWidget } from '../core/widgets/generic/generic_text_widget';
 import { TextButtonWidget } from '../core/widgets/generic/text_button_widget';
 import { ShowDialogBoxWidget } from '../core/widgets/dialog_box_widgets/dialog_boxes';
-import { openWorkspacePage } from './telmar_crm/workspace/workspace_entry';
+import { openWorkspacePage } from './telmar_crm/workspace_entry';
 
 export const ADD_LISTING_CLOSED_TITLE = 'ثبت آگهی از این مسیر غیرفعال است';
 export const ADD_LISTING_CLOSED_BODY =

@@ -4,7 +4,7 @@ import { StackNavigator } from '../platform/navigation/navigator';
 import { NavigatorContext } from '../platform/navigation/route_context';
 import { ADD_LISTING_CLOSED_BUTTON, showAddListingClosed } from './add_listing_closed';
 import { addPropertyAction } from './edition_hook_values';
-import { installWorkspacePage } from './telmar_crm/workspace/workspace_entry';
+import { installWorkspacePage } from './telmar_crm/workspace_entry';
 
 afterEach(() => {
   installWorkspacePage(null);

@@ -15,7 +15,7 @@ import type { StackNavigator } from '../platform/navigation/navigator';
 import { useNavigator } from '../platform/navigation/route_context';
 import { hubPage } from './morvaleh_plus/hub_pages';
 import { searchEstate } from './morvaleh_plus/estate/estate_shortcut';
-import { workspacePage } from './telmar_crm/workspace/workspace_entry';
+import { workspacePage } from './telmar_crm/workspace_entry';
 import styles from './home_term_icons_section.module.css';
 
 export { TERM_ICONS_SECTION } from './home_term_icons_names';

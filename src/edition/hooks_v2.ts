@@ -8,7 +8,7 @@ import type { AppLocale } from '../core/l10n/app_locale';
 import type { HookContext, LanguageEntry } from '../core/files/hooks_files/hook_types';
 import { materialIcon } from '../core/files/theme_service_files/icon_data';
 import type { DrawerItem } from '../core/models/drawer_layout';
-import { openWorkspacePage, WORKSPACE_TITLE } from './telmar_crm/workspace/workspace_entry';
+import { openWorkspacePage, WORKSPACE_TITLE } from './telmar_crm/workspace_entry';
 import { TERM_ICONS_SECTION } from './home_term_icons_names';
 import { agencySiteBase } from '../core/files/configurations/site_origins';
 

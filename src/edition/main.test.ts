@@ -6,7 +6,7 @@ import { makeLocale } from '../core/l10n/app_locale';
 import * as L10n from '../core/l10n/l10n';
 import { StackNavigator } from '../platform/navigation/navigator';
 import { buildHookTable } from './main';
-import { installWorkspacePage } from './telmar_crm/workspace/workspace_entry';
+import { installWorkspacePage } from './telmar_crm/workspace_entry';
 
 const ORDER = [
   'rootHomeBuilder',

@@ -12,7 +12,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
+import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { fa } from '../hub_account/account_rules';
 import type { HubApi } from '../hub_api';
 import type { RequestUpdateSnapshot } from '../requests/request_update_snapshot';

@@ -3,7 +3,7 @@
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installCabinetPages } from '../../telmar_crm/cabinets/install_cabinet_pages';
-import { installWorkspacePage } from '../../telmar_crm/workspace/workspace_entry';
+import { installWorkspacePage } from '../../telmar_crm/workspace_entry';
 import { installLazyHubPage } from '../hub_pages';
 
 const LazyWorkspacePage = lazyPage(() =>

@@ -15,7 +15,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../core/widgets/notifications_widgets/notification_bell_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { openWorkspacePage } from '../../telmar_crm/workspace/workspace_entry';
+import { openWorkspacePage } from '../../telmar_crm/workspace_entry';
 import { hubPage } from '../hub_pages';
 import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
 import type { EstateCatalog } from './estate_catalog';

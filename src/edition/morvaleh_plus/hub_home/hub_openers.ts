@@ -7,7 +7,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
-import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
+import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { HubFailure, type HubCategory } from '../hub_api';
 import { openReviewLink } from '../hub_link_routing';
 import type { PendingNotice } from '../hub_notices';

@@ -16,7 +16,7 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmAgencyDashboard } from './ozcrm_agency_dashboard';
 import { ozcrmPage } from '../ozcrm_pages';
 import { isSignedIn, useWorkspace } from './ozcrm_workspace_state';
-import { WORKSPACE_TITLE } from './workspace_entry';
+import { WORKSPACE_TITLE } from '../workspace_entry';
 import { NAVY, OZCRM_RETRY } from '../crm_client/ozcrm_readers';
 import { ErrorState, useStillShown } from '../ozcrm_views';
 import common from '../ozcrm_common.module.css';

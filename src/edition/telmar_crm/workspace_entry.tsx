@@ -2,8 +2,8 @@
 // places. The CRM installs its page here; until it is part of the build, the
 // entry opens the page that says it is not available yet.
 import type { ReactNode } from 'react';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { UnavailablePage } from '../../../core/widgets/page_slots/unavailable_page';
+import type { StackNavigator } from '../../platform/navigation/navigator';
+import { UnavailablePage } from '../../core/widgets/page_slots/unavailable_page';
 
 export const WORKSPACE_TITLE = 'سامانه املاک مروله';
 
