@@ -9,7 +9,7 @@ import {
 import { BadgeCategory } from './badges/badge_snapshot';
 import { hubEventListener, openBadgeCategory, SIGN_IN_TO_REVIEW } from './hub_events';
 import { HubNoticeCenter } from './hub_notices';
-import { RecordingHubHost } from './recording_hub_host';
+import { RecordingHubHost } from './recording_hub_host_test_support';
 
 let store: TestStore;
 let host: RecordingHubHost;

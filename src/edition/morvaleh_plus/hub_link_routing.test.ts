@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { BadgeSnapshot } from './badges/badge_snapshot';
 import { OPEN_WEB_FAILED, openWeb, routeSite } from './hub_link_routing';
-import { RecordingHubHost } from './recording_hub_host';
+import { RecordingHubHost } from './recording_hub_host_test_support';
 
 const SHOP = 'https://shop.morvaleh.example';
 const AGENCY = 'https://morvaleh.example';

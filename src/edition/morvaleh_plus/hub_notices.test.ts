@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fake_platform';
 import { BadgeSnapshot } from './badges/badge_snapshot';
 import { HubNoticeCenter, isHubNotice, NO_PENDING_NOTICE, readNotice } from './hub_notices';
-import { RecordingHubHost } from './recording_hub_host';
+import { RecordingHubHost } from './recording_hub_host_test_support';
 
 beforeEach(() => {
   installFakePlatform();

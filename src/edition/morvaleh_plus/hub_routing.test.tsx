@@ -4,7 +4,7 @@ import { setPendingDeepLink } from '../../core/deep_link/pending_deep_link';
 import { GeneralNotifier } from '../../core/files/generic_methods/general_notifier';
 import { installFakePlatform } from '../../platform/fake_platform';
 import { useHubRouting } from './hub_routing';
-import { RecordingHubHost } from './recording_hub_host';
+import { RecordingHubHost } from './recording_hub_host_test_support';
 
 beforeEach(() => {
   installFakePlatform();

@@ -5,7 +5,7 @@ import { installFakePlatform } from '../../platform/fake_platform';
 import { NavigatorProvider } from '../../platform/navigation/navigator_provider';
 import { BadgeSnapshot } from './badges/badge_snapshot';
 import { INBOX_TEXT, openNotices, RequestsOverview } from './notices_sheet';
-import { RecordingHubHost, ScriptedBadges } from './recording_hub_host';
+import { RecordingHubHost, ScriptedBadges } from './recording_hub_host_test_support';
 
 beforeEach(() => {
   installFakePlatform();

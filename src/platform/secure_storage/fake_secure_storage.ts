@@ -1,7 +1,7 @@
 // In-memory secure storage for tests: seedable, with failures on demand and a way to make what is
 // read back differ from what was written.
-import { FailurePlan } from '../box_store/failure_plan';
-import type { FailureOptions } from '../box_store/failure_plan';
+import { FailurePlan } from '../box_store/failure_plan_test_support';
+import type { FailureOptions } from '../box_store/failure_plan_test_support';
 import type { SecureStorage } from './secure_storage';
 
 export type FakeSecureOperation = 'read' | 'write' | 'delete';
