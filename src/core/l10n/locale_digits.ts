@@ -2,10 +2,9 @@
 // digits and the Persian group and decimal marks; every other language keeps
 // the Latin digits the site sent. Only what is shown goes through here; what is
 // dialled, sent or parsed keeps its Latin digits.
-import { foldDigits } from '../widgets/generic_text_field_widgets/input_formatters';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../files/hooks_files/hook_slots';
-import { persianDigits } from '../../platform/text/digits';
+import { latinDigits, persianDigits } from '../../platform/text/digits';
 
 /** A comma or a full stop between two digits: a thousands group or a decimal mark. */
 const MARK_BETWEEN_DIGITS = /(?<=[0-9])([,.])(?=[0-9])/g;
@@ -54,8 +53,8 @@ export function persianNumerals(text: string): string {
  */
 export function storedTextSent(stored: string, edited: string): string {
   const text = edited.trim();
-  if (foldDigits(text) === foldDigits(stored.trim())) return stored.trim();
-  return persianNumerals(stored) !== stored ? foldDigits(text) : text;
+  if (latinDigits(text) === latinDigits(stored.trim())) return stored.trim();
+  return persianNumerals(stored) !== stored ? latinDigits(text) : text;
 }
 
 /** Persian digits, and a comma or full stop between digits as the Persian group «٬» or decimal «٫» mark. */
@@ -192,7 +191,7 @@ const PLAIN_AMOUNT = /^-?\d+(\.\d+)?$/;
 
 /** The amount a site sent as text («90000000», «۲۵ ۰۰۰ ۰۰۰», «1,250,000»); none when the text is not a plain amount. */
 export function siteAmount(text: string): number | null {
-  const plain = foldDigits(text.trim())
+  const plain = latinDigits(text.trim())
     .replaceAll('٫', '.')
     .replace(/[٬,\s]/g, '');
   return PLAIN_AMOUNT.test(plain) ? Number(plain) : null;

@@ -2,7 +2,7 @@
 // as texts typed with Persian or Arabic-Indic digits, as "lat,lng" texts and as
 // maps; all of them read into one validated point here.
 import { textForm } from '../files/generic_methods/safe_reads';
-import { foldDigits, foldNumber } from '../widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits, foldNumber } from '../../platform/text/digits';
 
 /** Twice the mean earth radius of 6371.0088 km. */
 const EARTH_DIAMETER_KM = 12742.0176;
@@ -12,7 +12,7 @@ const TOLERANCE_SHARE = 0.05;
 
 /** Latin digits, and the Arabic decimal separator and comma as "." and ",". */
 function foldCoordinate(text: string): string {
-  return foldDigits(text).replaceAll('\u066b', '.').replaceAll('\u060c', ',');
+  return latinDigits(text).replaceAll('\u066b', '.').replaceAll('\u060c', ',');
 }
 
 // The usual decimal notation: an optional sign, digits with an optional fraction, an optional exponent.

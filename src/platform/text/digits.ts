@@ -1,7 +1,8 @@
 // Digits between the forms a Persian phone meets: a keyboard or a site may
 // write Persian (U+06F0…) or Arabic-Indic (U+0660…) digits, while what is
 // parsed, dialled or compared wants Latin ones, and what a reader sees wants
-// Persian ones.
+// Persian ones. Records, readers and fields alike fold typed numbers and
+// searches here, below any widget.
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const PERSIAN_ZERO = 0x06f0;
@@ -19,4 +20,29 @@ export function latinDigits(text: string): string {
 /** Every Latin digit in Persian; every other character unchanged. */
 export function persianDigits(text: string): string {
   return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+}
+
+// Grouping marks («٬», ","), blanks and the invisible direction marks a
+// keyboard or a paste brings into a number.
+const NUMBER_NOISE = /[\u066c,\s\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+/**
+ * A typed number as a site reads it: Latin digits, the Persian decimal mark
+ * «٫» as ".", without grouping marks or blanks. Every number and search field
+ * folds its text with this before it is sent or compared.
+ */
+export function foldNumber(text: string): string {
+  return latinDigits(text).replaceAll('\u066b', '.').replace(NUMBER_NOISE, '');
+}
+
+// A grouping mark or blank between two digits.
+const MARK_IN_NUMBER = /(?<=[0-9])[\u066c,\s\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]+(?=[0-9])/g;
+
+/**
+ * A search as a site compares it: trimmed, Latin digits, and a number typed
+ * with grouping marks or blanks («۱٬۰۰۵», «0912 345 6789») as one run of
+ * digits. Words keep their blanks.
+ */
+export function foldSearch(text: string): string {
+  return latinDigits(text.trim()).replace(MARK_IN_NUMBER, '');
 }

@@ -3,7 +3,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';
-import { foldDigits } from '../generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 import { AiPickerPanel } from './ai_picker_panel';
 import styles from './ai_pickers.module.css';
 
@@ -15,7 +15,7 @@ export interface AiRange {
 
 /** A Persian keyboard's digits count as digits; anything else typed or pasted is dropped. */
 export function boundText(typed: string): string {
-  return foldDigits(typed).replace(/[^0-9]/g, '');
+  return latinDigits(typed).replace(/[^0-9]/g, '');
 }
 
 /** The bounds as entered; a lower bound above the upper one is taken the other way round. */

@@ -13,7 +13,8 @@ import {
 } from '../../mixins/validation_mixin';
 import type { DovrinFormItem } from '../../models/form_page';
 import { AdditionalHintWidget } from '../generic_text_field_widgets/text_form_field_widget';
-import { foldDigits, type TextInputFormatter } from '../generic_text_field_widgets/input_formatters';
+import { type TextInputFormatter } from '../generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 import { GenericStepperWidget } from '../generic_text_field_widgets/generic_stepper_widget';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
@@ -48,7 +49,7 @@ function localized(text: string | null): string {
 }
 
 // A Persian keyboard's digits are stored as the digits the site reads.
-const FOLD_DIGITS: readonly TextInputFormatter[] = [(next) => foldDigits(next)];
+const FOLD_DIGITS: readonly TextInputFormatter[] = [(next) => latinDigits(next)];
 
 /** The amount or text input of an item, reporting its key on change, save and validation. */
 export function ItemTextInput({

@@ -19,7 +19,8 @@ import { textStyleCss } from '../../files/theme_service_files/app_theme_preferen
 import type { Color } from '../../files/theme_service_files/colour';
 import { useFormField } from './form_scope';
 import { localeNumberRun } from '../../l10n/locale_digits';
-import { applyFormatters, foldNumber, type TextInputFormatter } from './input_formatters';
+import { applyFormatters, type TextInputFormatter } from './input_formatters';
+import { foldNumber } from '../../../platform/text/digits';
 import { numberEdit, shownNumber, type NumberShape } from './number_edit';
 import { TextEditingController, type FocusNode } from './text_editing_controller';
 import styles from './form_text_input.module.css';

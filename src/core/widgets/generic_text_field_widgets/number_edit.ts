@@ -2,7 +2,7 @@
 // digits, a paste with commas), it is shown in one form, grouped by thousands when it is an amount,
 // and the caret stays in front of the same digits. What is read back is `foldNumber` of the text.
 import { isPersianInterface, persianNumerals } from '../../l10n/locale_digits';
-import { foldNumber } from './input_formatters';
+import { foldNumber } from '../../../platform/text/digits';
 
 export interface NumberShape {
   /** Up to two fraction digits. */

@@ -4,7 +4,7 @@
 // whose Persian message the update page shows unchanged.
 import { permitsCredentials } from '../../../core/api_management/api_utilities/transport_security';
 import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
-import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 
 export class AppUpdateFailure extends Error {
   constructor(message: string) {
@@ -207,7 +207,7 @@ function readMeta(card: Element): Map<string, string> {
     if ((label === 'نسخه' || label === 'شماره ساخت') && meta.has(label)) {
       throw new AppUpdateFailure(UPDATE_MESSAGES.duplicateMeta);
     }
-    meta.set(label, foldDigits(value));
+    meta.set(label, latinDigits(value));
   }
   return meta;
 }

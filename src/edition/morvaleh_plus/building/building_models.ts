@@ -2,7 +2,7 @@
 // of buildings, connection requests) and the money rules every building screen
 // shares.
 import { moneyText } from '../../../core/l10n/locale_digits';
-import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { foldNumber } from '../../../platform/text/digits';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { buildingInt, buildingText, FormatError } from './building_reading';
 

@@ -2,7 +2,7 @@
 // 30-day period and the dialog that adds a unit to the provisional building.
 // Each keeps what was typed through a failure and sends once at a time.
 import { useState } from 'react';
-import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { useKeyboardViewport } from '../estate/estate_sheet';
@@ -62,7 +62,7 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
 
   const save = async (): Promise<void> => {
     if (saving) return;
-    const form = trialRegistration({ fullName, phone: foldDigits(phone), catalogId, buildingName, address });
+    const form = trialRegistration({ fullName, phone: latinDigits(phone), catalogId, buildingName, address });
     if (form === null) {
       setError(SHEET_TEXT.incomplete);
       return;

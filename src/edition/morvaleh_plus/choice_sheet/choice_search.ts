@@ -1,14 +1,14 @@
 // The edition's one folding of Persian search text: what the user typed and
 // the names it is compared with go through the same steps, so keyboard
 // variants (Arabic letters, other digits, half-spaces) find the same names.
-import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 
 // Tatweel, the Arabic vowel marks, superscript alef and direction marks.
 const MARKS = /\u0640|[\u064B-\u065F]|\u0670|\u200E|\u200F/g;
 const SEPARATORS = /[\u200C\u200D\s\-\u060C,/]+/g;
 
 export function normalizeChoiceSearch(text: string): string {
-  return foldDigits(text)
+  return latinDigits(text)
     .toLowerCase()
     .replace(/[\u064A\u0649]/g, '\u06CC')
     .replace(/\u0643/g, '\u06A9')

@@ -8,7 +8,7 @@ import {
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -57,8 +57,6 @@ type FieldName = (typeof FIELDS)[number]['name'];
 type Fields = Record<FieldName, string>;
 
 const COURIER_METHODS = new Set(['zavik_plus', 'zavik_plus_express']);
-/** Persian and Arabic-Indic digits as Latin ones. */
-export const latinDigits = foldDigits;
 
 /** The field's message, or null when it passes. */
 export function fieldProblem(kind: string, mandatory: boolean, value: string): string | null {

@@ -1,7 +1,7 @@
 // The public list of a hub category's published businesses, page by page,
 // and what a business card may open: a click-to-chat link and its web site.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 import { WHATSAPP_WEB } from '../../../core/widgets/realtor_contact_widgets/contact_actions';
 import { PublicRequestCache } from '../../public_request_cache';
 import { FormatError, HubApi } from '../hub_api';
@@ -80,7 +80,7 @@ export function loadBusinesses(
 /** The click-to-chat address of a phone, or null when it holds no digit. */
 export function whatsAppLink(phone: string): string | null {
   // Digits typed in Persian or Arabic-Indic are still the number.
-  const digits = foldDigits(phone).replace(/[^0-9]/g, '');
+  const digits = latinDigits(phone).replace(/[^0-9]/g, '');
   return digits === '' ? null : `${WHATSAPP_WEB}${digits}`;
 }
 

@@ -1,7 +1,7 @@
 // The structured fields of a visitor request: which keys each kind may carry,
 // and the one test that normalises what was typed before it is sent.
 import { FormatError } from '../../../core/models/format_error';
-import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 
 export const VISITOR_FIELD_MESSAGES = {
   unknownKey: 'مشخصات نامعتبر است.',
@@ -59,7 +59,7 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** Persian and Arabic-Indic digits as Latin ones, with commas, "٬" and white space removed. */
 export function visitorNumericText(text: string): string {
-  return foldDigits(text).replace(/[,\u066c\s]/g, '');
+  return latinDigits(text).replace(/[,\u066c\s]/g, '');
 }
 
 const fail = (message: string): never => {

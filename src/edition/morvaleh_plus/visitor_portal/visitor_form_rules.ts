@@ -3,7 +3,7 @@
 // view of its fields and gets messages, structured fields or texts back.
 import { canonicalJson } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { FormatError } from '../../../core/models/format_error';
-import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../platform/text/digits';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import { NEGOTIABLE_PRICE, visitorNumericText, visitorStructuredFields } from './visitor_fields';
@@ -102,7 +102,7 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The owner's number as the site keeps it (09 and nine digits), or null. */
 export function visitorPhone(text: string): string | null {
-  let folded = foldDigits(text).replace(/[\s\-()]/g, '');
+  let folded = latinDigits(text).replace(/[\s\-()]/g, '');
   if (folded.startsWith('+98')) folded = `0${folded.slice(3)}`;
   if (folded.startsWith('0098')) folded = `0${folded.slice(4)}`;
   return /^09\d{9}$/.test(folded) ? folded : null;

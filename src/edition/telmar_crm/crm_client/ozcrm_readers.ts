@@ -3,7 +3,7 @@
 // field's edit rule, the fields' look and the lists' spacing. Screens rely on one function giving one
 // text everywhere, so every rule is exact.
 import { factLine, moneyText, persianNumerals, siteAmount } from '../../../core/l10n/locale_digits';
-import { foldDigits, foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits, foldNumber } from '../../../platform/text/digits';
 import {
   groupedLatin,
   numberEdit,
@@ -18,7 +18,7 @@ const THOUSANDS = '٬';
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 export function ozLatin(value: unknown): string {
-  return foldDigits(textForm(value)).replaceAll(DECIMAL, '.').replaceAll(THOUSANDS, ',');
+  return latinDigits(textForm(value)).replaceAll(DECIMAL, '.').replaceAll(THOUSANDS, ',');
 }
 
 export function ozNumeric(value: unknown): string {
@@ -33,7 +33,7 @@ export function ozInt(value: unknown): number {
 }
 
 export function ozFa(value: unknown): string {
-  return persianNumerals(foldDigits(textForm(value)));
+  return persianNumerals(latinDigits(textForm(value)));
 }
 
 /** A value for a person: a date-time the site sent as its Jalali day and clock, anything else by `ozFa`. */

@@ -5,7 +5,7 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import type { CRMInquiries } from '../../../models/crm_records';
 import { localeNumberRun } from '../../../l10n/locale_digits';
 import type { Term } from '../../../models/term';
-import { foldNumber } from '../../../widgets/generic_text_field_widgets/input_formatters';
+import { foldNumber } from '../../../../platform/text/digits';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import {
   enquiryTypesOf,

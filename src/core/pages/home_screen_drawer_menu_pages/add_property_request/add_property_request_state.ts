@@ -8,7 +8,7 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { getPropertyMetaDataObjectWithItemName } from '../../../files/generic_methods/taxonomy_lookups';
 import type { Term } from '../../../models/term';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
-import { foldDigits } from '../../../widgets/generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../../platform/text/digits';
 
 export const COUNTRY_KEY = 'e_meta[country]';
 export const STATE_KEY = 'e_meta[state]';
@@ -253,7 +253,7 @@ export class AddPropertyRequestState extends ChangeNotifier {
 
   /** Typed digits become the count and the value sent; a number too long for a count is refused. */
   typed(key: StepperKey, text: string): void {
-    const digits = foldDigits(text);
+    const digits = latinDigits(text);
     const count = digits === '' ? 0 : Number(digits);
     if (!Number.isSafeInteger(count)) {
       this.controllers[key].text = this.dataMap[key] ?? '';

@@ -14,7 +14,8 @@ import { isUserLoggedIn } from '../../../files/hive_storage_files/sign_in_store'
 import { BallBeatLoadingWidget } from '../../generic/loading_widgets';
 import { GenericTextWidget } from '../../generic/generic_text_widget';
 import { GenericMapView } from '../../generic_map_widgets/generic_map_view';
-import { foldDigits, type TextInputFormatter } from '../../generic_text_field_widgets/input_formatters';
+import { type TextInputFormatter } from '../../generic_text_field_widgets/input_formatters';
+import { latinDigits } from '../../../../platform/text/digits';
 import { TextEditingController } from '../../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../toast_widgets/show_toast_widget';
@@ -37,7 +38,7 @@ export type PositionCallback = (update: { currentPosition?: MapPoint; dataInfoMa
 
 const NO_MARKERS: readonly never[] = Object.freeze([]);
 // A Persian keyboard's digits are kept as the digits the site reads.
-const LATIN_DIGITS: readonly TextInputFormatter[] = [(next) => foldDigits(next)];
+const LATIN_DIGITS: readonly TextInputFormatter[] = [(next) => latinDigits(next)];
 
 function CoordinateInput({
   label,
