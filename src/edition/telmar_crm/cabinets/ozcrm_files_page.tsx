@@ -1,47 +1,36 @@
-// One cabinet of property files: loaded page after page under a generation and
-// the token it began with, narrowed and grouped on the device, each file a card
-// that opens its details page; a change made there reloads the cabinet on return.
-// Only the lines of cards near the screen are laid out.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+// One cabinet of property files, drawn from its holder: the cards in lines of
+// the grid's width, grouped as chosen; a card opens its details page, and a
+// change made there reloads the cabinet on return. Only the lines of cards
+// near the screen are laid out.
+import { useMemo, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
-import { PublicPropertyShare } from '../../../core/files/sharing/public_property_share';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
-import { useOpening } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
-import { TownMapStore } from '../../morvaleh_plus/town_map/town_map_store';
-import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
+import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmArchiveExport } from './ozcrm_archive_export';
 import { cabinetLines, DrawnLines } from './ozcrm_cabinet_lines';
 import {
   cabinetKey,
-  cabinetRequestView,
-  EMPTY_CABINET,
   FILE_GROUPINGS,
-  mergeNeighborhoods,
-  OzcrmLocationIndex,
   ozcrmGroupFiles,
-  ozcrmLoadCabinet,
-  ozcrmMatchesFile,
-  replyText,
   type OzcrmCabinetSnapshot,
   type OzcrmFileGrouping,
 } from './ozcrm_cabinet_data';
 import { NAVY, ozFa, ozInt } from '../crm_client/ozcrm_readers';
 import { EmptyState, ErrorState, ozError } from '../ozcrm_views';
-import { OzcrmCover } from './ozcrm_cover';
+import { FILE_CARD_TEXT, FileCard } from './ozcrm_file_card';
 import { OzcrmFileDetailsPage } from './ozcrm_file_details_page';
-import { OzcrmHqFileFilters } from './ozcrm_hq_file_filters';
+import { OzcrmFilesState } from './ozcrm_files_state';
+import { useGridColumns } from './ozcrm_grid_columns';
 import { OzcrmHqFilterSheetOpener } from './ozcrm_hq_filter_sheet';
-import { OzcrmFileVideo } from '../crm_client/ozcrm_video';
-import { OzcrmHasVideoBorder } from './ozcrm_video_border';
-import { cardFacts, cardOffice, cardPrice, cardTitle } from '../crm_client/ozcrm_file_texts';
 import styles from '../ozcrm_cabinet.module.css';
 import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 
@@ -59,8 +48,7 @@ export const FILES_TEXT = {
   restart: 'تازه‌سازی فهرست',
   more: 'دریافت ادامهٔ فایل‌ها',
   badId: 'شناسهٔ فایل معتبر نیست. فهرست را تازه‌سازی کنید.',
-  share: 'اشتراک نسخه منتشرشده آگهی',
-  shareLater: 'اشتراک عمومی پس از انتشار آگهی فعال می‌شود',
+  ...FILE_CARD_TEXT,
 } as const;
 
 const ORIGINS: readonly (readonly [string, string])[] = [
@@ -82,30 +70,6 @@ export function cabinetCountLine(shown: number, snapshot: OzcrmCabinetSnapshot):
 /** A line of cards (350 px, as the grid's rows) and the space under it, before it is drawn. */
 const CARD_LINE_ESTIMATE = 360;
 
-/**
- * How many cards the cabinet's grid puts across at its present width, read from an empty grid laid out like
- * the cards' (one until it is laid out), so the grid's own rule decides.
- */
-function useGridColumns(): readonly [(probe: HTMLDivElement | null) => void, number] {
-  const [probe, setProbe] = useState<HTMLDivElement | null>(null);
-  const [columns, setColumns] = useState(1);
-  useEffect(() => {
-    if (probe === null || typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(() => {
-      if (probe.clientWidth === 0) return;
-      const tracks = getComputedStyle(probe)
-        .gridTemplateColumns.split(' ')
-        .filter((track) => track.endsWith('px')).length;
-      setColumns(Math.max(1, tracks));
-    });
-    observer.observe(probe);
-    return () => {
-      observer.disconnect();
-    };
-  }, [probe]);
-  return [setProbe, columns];
-}
-
 export interface OzcrmFilesPageProps {
   readonly view: string;
   readonly title: string;
@@ -114,214 +78,24 @@ export interface OzcrmFilesPageProps {
   readonly api?: OzcrmApiClient;
 }
 
-/** A file's card; drawn again only for a new record, as its line is drawn again when a card joins it. */
-const FileCard = memo(function FileCard({
-  file,
-  api,
-  onOpen,
-}: {
-  readonly file: JsonObject;
-  readonly api: OzcrmApiClient;
-  readonly onOpen: (file: JsonObject) => void;
-}) {
-  const navigator = useNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const attachment = ozInt(file['cover_attachment_id']);
-  const cover = attachment >= 1 ? api.attachmentUrl(attachment) : api.mediaUrl(textForm(file['cover_url']));
-  const listing = ozInt(file['public_listing_id']);
-  return (
-    <OzcrmHasVideoBorder hasVideo={OzcrmFileVideo.fromMap(file).present}>
-      <article className={styles.card} data-testid="ozcrm-file-card" data-id={cabinetKey(file)}>
-        <button
-          type="button"
-          className={styles.cardTap}
-          onClick={() => {
-            onOpen(file);
-          }}
-        >
-          <OzcrmCover api={api} address={cover} />
-          <span className={styles.cardTexts}>
-            <span className={styles.code}>{textForm(file['file_code'])}</span>
-            <span className={styles.title}>{cardTitle(file)}</span>
-            <span className={styles.facts}>{cardFacts(file)}</span>
-            <span className={styles.price}>{cardPrice(file)}</span>
-          </span>
-        </button>
-        <span className={styles.cardFoot}>
-          <span className={styles.office}>{cardOffice(file)}</span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            disabled={listing < 1}
-            title={listing >= 1 ? FILES_TEXT.share : FILES_TEXT.shareLater}
-            aria-label={listing >= 1 ? FILES_TEXT.share : FILES_TEXT.shareLater}
-            onClick={() => void PublicPropertyShare.show(navigator, listing, () => shown.current)}
-          >
-            <KitIcon icon={materialIcon('share')} size={20} />
-          </button>
-        </span>
-      </article>
-    </OzcrmHasVideoBorder>
-  );
-});
-
 export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFilesPageProps) {
   const navigator = useNavigator();
-  const apiRef = useRef<OzcrmApiClient | null>(given ?? null);
-  const api = (): OzcrmApiClient => (apiRef.current ??= new OzcrmApiClient());
-  const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const generation = useRef(0);
-  const shown = useRef(true);
-  const [origin, setOrigin] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [snapshot, setSnapshot] = useState<OzcrmCabinetSnapshot>(EMPTY_CABINET);
-  const snapshotRef = useRef(snapshot);
-  const [filters, setFilters] = useState(OzcrmHqFileFilters.empty);
-  const [grouping, setGrouping] = useState<OzcrmFileGrouping>('neighborhood');
+  const files = useOpenedState(
+    () => new OzcrmFilesState({ view, headOffice, ...(given ? { client: given } : {}) }),
+  );
+  const { search, origin, error, snapshot, filters, grouping, locations, loading } = files;
   const [gridProbe, columns] = useGridColumns();
-  const [locations, setLocations] = useState(OzcrmLocationIndex.empty);
-  const [offices, setOffices] = useState<JsonObject[]>([]);
-  const [neighborhoods, setNeighborhoods] = useState<string[]>([]);
-  // What the next load reads, kept current for callbacks made before a render.
-  const latest = useRef({ search, origin, filters, locations });
-  useEffect(() => {
-    latest.current = { search, origin, filters, locations };
-  });
   const exportButton = useRef<HTMLButtonElement>(null);
-
-  const putSnapshot = (next: OzcrmCabinetSnapshot): void => {
-    snapshotRef.current = next;
-    setSnapshot(next);
-  };
-
-  const clearForAccount = (): void => {
-    putSnapshot(EMPTY_CABINET);
-    setOffices([]);
-    setNeighborhoods([]);
-    setLoading(false);
-    setError(OZCRM_MESSAGES.sessionChanged);
-  };
-
-  const load = async ({ more = false }: { readonly more?: boolean } = {}): Promise<void> => {
-    generation.current += 1;
-    const mine = generation.current;
-    const client = api();
-    const token = client.token;
-    const { search: text, origin: source, filters: chosen, locations: index } = latest.current;
-    const requestView = cabinetRequestView(view, chosen);
-    setLoading(true);
-    setError(null);
-    if (!more) putSnapshot(EMPTY_CABINET);
-    const start = more ? snapshotRef.current : EMPTY_CABINET;
-    const cancelled = () => !shown.current || generation.current !== mine || client.token !== token;
-    try {
-      const result = await ozcrmLoadCabinet(
-        cancelled,
-        (page) =>
-          client.listFiles({
-            view: requestView,
-            origin: source,
-            page,
-            search: text,
-            headOffice: headOffice && view !== 'lease-reminders',
-            ...(headOffice
-              ? {
-                  officeId: chosen.officeId,
-                  ...(chosen.assignedStaffId >= 1 ? { assignedStaffId: chosen.assignedStaffId } : {}),
-                }
-              : {}),
-          }),
-        (progress) => {
-          if (cancelled()) return;
-          putSnapshot(progress);
-          setNeighborhoods((names) => mergeNeighborhoods(names, progress.items, chosen.neighborhood, index));
-        },
-        start,
-      );
-      if (!cancelled()) {
-        putSnapshot(result);
-        setLoading(false);
-        return;
-      }
-    } catch (failure) {
-      if (failure instanceof OzcrmApiException && !cancelled()) {
-        putSnapshot(EMPTY_CABINET);
-        setError(failure.message);
-        setLoading(false);
-        return;
-      }
-    }
-    if (shown.current && generation.current === mine && client.token !== token) clearForAccount();
-  };
-
-  const lookups = async (): Promise<void> => {
-    const client = api();
-    const token = client.token;
-    const current = () => shown.current && client.token === token;
-    if (headOffice) {
-      try {
-        const reply = await client.listPlatformOffices();
-        if (!current()) return;
-        const items = reply['items'];
-        setOffices(Array.isArray(items) ? items.filter(isJsonObject).map((o) => ({ ...o })) : []);
-      } catch {
-        if (!current()) return;
-      }
-    }
-    try {
-      const reply = await client.getMap('/mobile/areas');
-      if (!current()) return;
-      const items = reply['items'];
-      const names = (Array.isArray(items) ? items : [])
-        .filter(isJsonObject)
-        .map((item) => replyText(item['name']));
-      setNeighborhoods((known) =>
-        mergeNeighborhoods(
-          [...known, ...names],
-          snapshotRef.current.items,
-          latest.current.filters.neighborhood,
-          latest.current.locations,
-        ),
-      );
-    } catch {
-      // The sheet offers the names of the loaded files only.
-    }
-  };
 
   // A form above renewing this account's refused sign-in is waited for; the same account back reloads.
   useAccountChange(
     () => {
-      if (!shown.current) return;
-      generation.current += 1;
-      clearForAccount();
+      files.accountChanged();
     },
     () => {
-      if (shown.current) void load();
+      files.renewed();
     },
   );
-
-  useOpening(() => {
-    shown.current = true;
-    void load();
-    void lookups();
-    new TownMapStore().load().then(
-      (map) => {
-        if (shown.current) setLocations(new OzcrmLocationIndex(map.entries));
-      },
-      () => undefined,
-    );
-    return () => {
-      shown.current = false;
-      generation.current += 1;
-    };
-  });
 
   const open = async (file: JsonObject): Promise<void> => {
     const id = ozInt(file['id']);
@@ -335,35 +109,30 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
       <OzcrmFileDetailsPage
         fileId={id}
         source={source}
-        api={api()}
+        api={files.client}
         onChanged={() => {
           opening.changed = true;
         }}
       />,
     );
-    if (opening.changed && shown.current) void load();
+    if (opening.changed) files.fileChanged();
   };
 
   const showFilters = async (): Promise<void> => {
-    const next = await OzcrmHqFilterSheetOpener.show(navigator, {
-      client: api(),
-      initial: filters,
-      neighborhoods,
-      offices,
-      headOffice,
-      cabinetView: view,
-    });
-    if (next === undefined || !shown.current) return;
-    setFilters(next);
-    latest.current = { ...latest.current, filters: next };
-    void load();
+    files.applyFilters(
+      await OzcrmHqFilterSheetOpener.show(navigator, {
+        client: files.client,
+        initial: filters,
+        neighborhoods: files.neighborhoods,
+        offices: files.offices,
+        headOffice,
+        cabinetView: view,
+      }),
+    );
   };
 
   const openFile = useRowHandler((file: JsonObject) => void open(file));
-  const visible = useMemo(
-    () => snapshot.items.filter((file) => ozcrmMatchesFile(file, filters, locations)),
-    [snapshot.items, filters, locations],
-  );
+  const visible = files.visible;
   const active = filters.activeCount;
 
   // Built again only when the files or their layout changed, not on every draw (a keystroke in the search).
@@ -378,7 +147,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
   const filesWord = snapshot.complete ? '' : ' دریافت‌شده';
 
   let body = null;
-  if (error !== null) body = <ErrorState message={error} onRetry={() => void load()} />;
+  if (error !== null) body = <ErrorState message={error} onRetry={() => void files.load()} />;
   else if (loading && snapshot.items.length === 0)
     body = (
       <div className={styles.status}>
@@ -421,7 +190,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
             className={styles.iconButton}
             title={FILES_TEXT.refresh}
             aria-label={FILES_TEXT.refresh}
-            onClick={() => void load()}
+            onClick={() => void files.load()}
           >
             <KitIcon icon={materialIcon('refresh')} color="#ffffff" />
           </button>,
@@ -436,7 +205,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
                   aria-label={FILES_TEXT.export}
                   onClick={() =>
                     void OzcrmArchiveExport.run(
-                      { navigator, stillShown: () => shown.current, anchor: exportButton.current },
+                      { navigator, stillShown: () => !files.closed, anchor: exportButton.current },
                       'market',
                     )
                   }
@@ -456,10 +225,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
               value={origin}
               data-testid="ozcrm-origin"
               onChange={(event) => {
-                const next = event.currentTarget.value;
-                setOrigin(next);
-                latest.current = { ...latest.current, origin: next };
-                void load();
+                files.setOrigin(event.currentTarget.value);
               }}
             >
               {ORIGINS.map(([value, label]) => (
@@ -475,7 +241,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
           role="search"
           onSubmit={(event) => {
             event.preventDefault();
-            void load();
+            void files.load();
           }}
         >
           <input
@@ -485,7 +251,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
             aria-label={FILES_TEXT.search}
             value={search}
             onChange={(event) => {
-              setSearch(event.currentTarget.value);
+              files.setSearch(event.currentTarget.value);
             }}
           />
           <button type="submit" className={styles.iconButton} aria-label={FILES_TEXT.searchButton}>
@@ -499,7 +265,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
             value={grouping}
             data-testid="ozcrm-grouping"
             onChange={(event) => {
-              setGrouping(event.currentTarget.value as OzcrmFileGrouping);
+              files.setGrouping(event.currentTarget.value as OzcrmFileGrouping);
             }}
           >
             {FILE_GROUPINGS.map((g) => (
@@ -519,7 +285,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
             <button
               type="button"
               className={styles.textButton}
-              onClick={() => void load({ more: !snapshot.restartRequired })}
+              onClick={() => void files.load({ more: !snapshot.restartRequired })}
             >
               <KitIcon icon={materialIcon('refresh')} size={18} />
               {snapshot.restartRequired ? FILES_TEXT.restart : FILES_TEXT.more}
@@ -530,7 +296,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
       <div className={styles.body}>
         <PagedRefreshList
           testId="ozcrm-files-refresh"
-          onRefresh={() => load()}
+          onRefresh={() => files.load()}
           {...(body === null
             ? {
                 rows: {
@@ -556,7 +322,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
                     return (
                       <div className={line.lastOfGroup ? styles.grid : `${styles.grid} ${styles.gridSpaced}`}>
                         {line.files.map((file) => (
-                          <FileCard key={cabinetKey(file)} file={file} api={api()} onOpen={openFile} />
+                          <FileCard key={cabinetKey(file)} file={file} api={files.client} onOpen={openFile} />
                         ))}
                       </div>
                     );
