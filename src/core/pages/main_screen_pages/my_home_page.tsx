@@ -2,7 +2,7 @@
 // button and the upload card between them. What it holds and does over time
 // is in MainScreenState; this file draws it.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
@@ -214,17 +214,14 @@ export function EstateHomePage({ isStandalone }: { readonly isStandalone: boolea
         },
       }),
   );
-  useListenable(state);
   const theme = useListenable(AppThemePreferences());
   const [bar, barHeight] = useBarHeight();
 
+  // Installed before the state attaches and starts hearing the events that may open it.
   useEffect(() => {
     installNotificationPages({ allNotificationsPage: () => withLoading(AllNotificationsPage, {}) });
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  }, []);
+  useAttachedListenable(state);
   useNotificationTapRouting(navigator);
   useEffect(() => {
     if (!isStandalone) return undefined;

@@ -1,8 +1,8 @@
 // The fixed one-page listing form: title, description with the assistant's
 // writer, price, the three term choices, area, address, room counts, photos
 // and, when the site asks, the data-terms consent; behind the profile guard.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
+import { useListenable, useOpening } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -286,11 +286,11 @@ export function QuickAddProperty({ deps = QUICK_ADD_DEPS }: { readonly deps?: Qu
 
 function QuickAddPropertyForm({ deps }: { readonly deps: QuickAddSubmitDeps }) {
   const [state] = useState(() => new QuickAddPropertyState(deps));
-  useEffect(() => {
+  useOpening(() => {
     state.start();
     return () => {
       state.close();
     };
-  }, [state]);
+  });
   return <ListingProfileGuard builder={() => <ProfileReady state={state} />} />;
 }

@@ -1,7 +1,7 @@
 // The configured one-page listing form: the stored quick-add items drawn by
 // the form engine, behind the profile guard and the site's verification.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
+import { useListenable, useOpening } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
@@ -88,12 +88,12 @@ export function QuickAddPropertyV2({ deps = QUICK_ADD_DEPS }: { readonly deps?: 
 
 function QuickAddPropertyV2Form({ deps }: { readonly deps: QuickAddSubmitDeps }) {
   const [state] = useState(() => new QuickAddPropertyV2State(deps));
-  useEffect(() => {
+  useOpening(() => {
     state.start();
     return () => {
       state.close();
     };
-  }, [state]);
+  });
   return <ListingProfileGuard builder={() => <ProfileReady state={state} />} />;
 }
 

@@ -2,7 +2,7 @@
 // a status filter and, while new ratings wait for approval, a pending tab
 // whose rows an administrator publishes, rejects or bins.
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { navigateToPropertyDetailPage } from '../../files/generic_methods/navigation_utilities';
@@ -75,7 +75,13 @@ function SearchBar({
 export function AllReviews(input: AllReviewsInput) {
   const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
-  const [holder] = useState(() => new AllReviewsHolder(input, api));
+  const holder = useOpenedState(
+    () => new AllReviewsHolder(input, api),
+    (opened) => {
+      opened.open();
+      void opened.load();
+    },
+  );
   const [read] = useState(() => ({
     moderation: HiveStorageManager.readNewRatingsApprovedByAdminData() ?? false,
     role: HiveStorageManager.getUserRole(),
@@ -84,16 +90,12 @@ export function AllReviews(input: AllReviewsInput) {
   const [searchText, setSearchText] = useState('');
   const [showFilter, setShowFilter] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useListenable(holder);
-
-  useEffect(() => {
-    holder.open();
-    void holder.load();
-    return () => {
-      holder.close();
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, [holder]);
+    },
+    [],
+  );
 
   const layout = reviewsLayout(read.moderation, input.isListing);
   const administrator = read.role === ADMINISTRATOR_ROLE;

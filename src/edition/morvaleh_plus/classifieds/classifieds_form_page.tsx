@@ -2,7 +2,7 @@
 // their own. The work is the controller's; this draws it and answers its
 // dialogs, picks and closing.
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
@@ -14,7 +14,7 @@ import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/aler
 import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../image_source/image_source_sheet';
@@ -185,13 +185,7 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
   const [form] = useState(
     () => new AdFormController(client ?? new ClassifiedsApi(), ad, formHost(navigator, route)),
   );
-  useListenable(form);
-  useEffect(() => {
-    void form.attach();
-    return () => {
-      form.detach();
-    };
-  }, [form]);
+  useAttachedListenable(form);
   const body = useRef<HTMLDivElement>(null);
   useRefusalReveal(body, form.refusals);
   const alertId = useId();

@@ -18,7 +18,7 @@ import {
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { hubPage } from '../hub_pages';
@@ -131,7 +131,13 @@ function AdTile({
 
 export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyAdsPageProps) {
   const navigator = useNavigator();
-  const [state] = useState(() => new MyAdsState(given ?? new ClassifiedsApi()));
+  const state = useOpenedState(
+    () => new MyAdsState(given ?? new ClassifiedsApi()),
+    (opened) => {
+      opened.open();
+      void opened.load();
+    },
+  );
   const shown = useRef(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [refused, setRefused] = useState<{ readonly id: number; readonly line: string } | null>(null);
@@ -139,21 +145,17 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
   const [refusals, raiseRefusal] = useRefusalTick();
   useRefusalReveal(page, refusals);
   const isShown = (): boolean => shown.current;
-  useListenable(state);
 
   useEffect(() => {
     shown.current = true;
-    state.open();
     const notifier = GeneralNotifier();
     const listener = (): void => {
       const event = notifier.currentEvent;
       if (event === USER_LOGGED_IN || event === USER_LOGGED_OUT) state.accountChanged();
     };
     notifier.addListener(listener);
-    void state.load();
     return () => {
       shown.current = false;
-      state.close();
       notifier.removeListener(listener);
     };
   }, [state]);

@@ -1,7 +1,7 @@
 // The estate landing page: deal and region, the two newest listings, and the
 // entries into the estate search, the map, the price charts and the agency
 // workspace; with the way back to the hub, the bell, support and the drawer.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { materialIcon, type IconData } from '../../../core/files/theme_service_files/icon_data';
 import { HomeScreenDrawerWidget } from '../../../core/pages/home_screen_drawer_menu_pages/home_screen_drawer_widget';
@@ -13,7 +13,7 @@ import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../core/widgets/notifications_widgets/notification_bell_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { openWorkspacePage } from '../../telmar_crm/workspace_entry';
 import { hubPage } from '../hub_pages';
@@ -98,13 +98,7 @@ export function EstateStartPage({ catalog, onSearch, onLeave }: EstateStartPageP
         onSearch(q, d);
       }),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
 
   const signedIn = HiveStorageManager.isUserLoggedIn();
   const open = (destination: EstateSearchDestination) => () => {

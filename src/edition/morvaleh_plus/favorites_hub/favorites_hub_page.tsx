@@ -1,6 +1,6 @@
 // Everything a resident marked with a heart, in four tabs: ads and articles
 // kept on the phone, listings kept on the site, and the shop's wishlist.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
@@ -8,7 +8,7 @@ import { pushPropertyDetailPage } from '../../../core/widgets/page_slots/shell_p
 import { LazyUserPhoneNumberPage } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { hubPage } from '../hub_pages';
@@ -157,13 +157,7 @@ function SavedProperties({ client }: { readonly client: (() => FavouriteListings
       ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
     });
   });
-  useListenable(state);
-  useEffect(() => {
-    void state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
 
   if (!state.signedIn)
     return (

@@ -1,10 +1,10 @@
 // The township root screen: the hub (app bar, one of four views, bottom bar)
 // and, in the same stack, the core application, built on the first estate
 // visit and kept alive behind the hub afterwards.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRootBackHandler } from '../../../platform/navigation/route_context';
 import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
@@ -62,14 +62,8 @@ export function MorvalehPlusHome({
 }) {
   const navigator = useNavigator();
   const [state] = useState(() => given ?? new HubHomeState(navigator));
-  useListenable(state);
   useListenable(state.badges);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
   useRootBackHandler(() => state.handleBack());
 
   const [estateNavigation] = useState(() => ({

@@ -7,7 +7,7 @@ import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { firstRefusal, focusRefusal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
@@ -273,12 +273,6 @@ export function SellerProductEditor(props: SellerProductEditorProps) {
         editorHost(navigator, route, props.products),
       ),
   );
-  useEffect(() => {
-    model.attach();
-    return () => {
-      model.detach();
-    };
-  }, [model]);
   useWillPop(() => {
     if (model.leaving) return true;
     void model.requestExit();
@@ -302,7 +296,7 @@ function EditorView({
   readonly model: SellerProductEditorModel;
   readonly navigator: StackNavigator;
 }) {
-  useListenable(model);
+  useAttachedListenable(model);
   const [narrow, setNarrow] = useState(() => window.innerWidth < NARROW_WIDTH && largeText());
   useEffect(() => {
     const measure = () => {

@@ -9,7 +9,7 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { persianDigits } from '../estate/estate_price';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useIsTopRoute, useNavigator } from '../../../platform/navigation/route_context';
 import { SupportCallbacks } from './support_callbacks';
 import { SEARCH_MAX_LENGTH, SupportPageState, type SupportPageInputs } from './support_page_state';
@@ -72,16 +72,10 @@ export function SupportPage(props: SupportPageInputs) {
         afterFrame: afterNextFrame,
       }),
   );
-  useListenable(state);
   useEffect(() => {
     state.setRouteOnTop(isTop);
   }, [state, isTop]);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
   // The host rebuilds the page with new inputs; the holder acts on the ones that changed.
   useEffect(() => {
     state.setInputs(props);

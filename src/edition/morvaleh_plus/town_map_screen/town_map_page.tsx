@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useListenable, useOpening } from '../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { BackCloses, useIsTopRoute, useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
@@ -87,14 +87,14 @@ function useTownMapState(props: TownMapPageProps, navigator: StackNavigator): [T
     });
     return [screen, layer];
   });
-  useEffect(() => {
+  useOpening(() => {
     state.start();
     estate.start();
     return () => {
       state.close();
       estate.close();
     };
-  }, [state, estate]);
+  });
   return [useListenable(state), useListenable(estate)];
 }
 

@@ -3,7 +3,7 @@
 // step stays alive as its own form; the model does the checks and the save.
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { DraftOffer, useFormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useRefusalReveal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
 import {
@@ -13,7 +13,7 @@ import {
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzStepHeader, ozError } from '../ozcrm_views';
@@ -39,7 +39,13 @@ export function OzcrmCreateFilePage({ dealType, isPublic }: OzcrmCreateFilePageP
 function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [model] = useState(() => new OzcrmCreateFileModel({ dealType, isPublic }));
+  const model = useOpenedState(
+    () => new OzcrmCreateFileModel({ dealType, isPublic }),
+    (opened) => {
+      opened.attach();
+      void opened.loadSchema();
+    },
+  );
   const draft = useFormDraft({
     name: `ozcrm_file:${dealType}:${isPublic ? 'public' : 'agency'}`,
     snapshot: () => (model.fileId > 0 ? null : model.draftOf()),
@@ -56,17 +62,9 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
     discard.onInput();
     draft.onInput();
   };
-  useListenable(model);
   // A refused step (one passed on, or the first refused one a save went back to) shows its first refused field.
   const stepsBox = useRef<HTMLDivElement>(null);
   useRefusalReveal(stepsBox, model.refusals);
-  useEffect(() => {
-    model.attach();
-    void model.loadSchema();
-    return () => {
-      model.close();
-    };
-  }, [model]);
 
   const stillOpen = (): boolean => model.open && route.isActive;
   const host: CreateFileHost = {

@@ -1,8 +1,7 @@
 // The description writer: tone, length and an SEO title to choose, a draft to
 // edit, and the insert that hands it to the listing form.
-import { useEffect, useState } from 'react';
 import type { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
@@ -60,14 +59,8 @@ interface SheetState extends ChangeNotifier {
 
 /** The sheet's state for its lifetime, closed with it, and its generate that first lowers the keyboard. */
 export function useSheetState<S extends SheetState>(make: () => S): [S, () => void] {
-  const [state] = useState(make);
-  useListenable(state);
-  useEffect(
-    () => () => {
-      state.close();
-    },
-    [state],
-  );
+  // Nothing is asked as the sheet opens: generating waits for the user.
+  const state = useOpenedState(make, () => undefined);
   const generate = () => {
     dropKeyboardFocus();
     void state.generate();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { navigateToSearchResultScreen } from '../../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -36,15 +36,20 @@ export interface AiSearchPageProps {
 
 export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps) {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOpenedState(
     () =>
       new AiSearchState({
         notify: (text) => {
           ShowToastWidget(navigator, getLocalizedString(text));
         },
       }),
+    (opened) => {
+      const first = (initialQuery ?? '').trim();
+      if (first === '') return;
+      opened.setQuery(first);
+      void opened.runSearch(first);
+    },
   );
-  useListenable(state);
   const [queryListening, setQueryListening] = useState(false);
   const [refineListening, setRefineListening] = useState(false);
   const questionField = useRef<HTMLTextAreaElement>(null);
@@ -67,17 +72,6 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
     dropKeyboardFocus();
     void state.runSearch(text);
   };
-
-  useEffect(() => {
-    const first = (initialQuery ?? '').trim();
-    if (first !== '') {
-      state.setQuery(first);
-      void state.runSearch(first);
-    }
-    return () => {
-      state.close();
-    };
-  }, [state, initialQuery]);
 
   const showResults = (map: Readonly<JsonMap>) => {
     HiveStorageManager.storeFilterDataInfo(map);

@@ -2,7 +2,7 @@
 // last day, week and month and of the deals by state. A card opens what it is
 // about: the reviews page, the lead, or the leads board.
 import { memo, useEffect, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable, useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
@@ -102,7 +102,6 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
         isActivity,
       ),
   );
-  useListenable(list);
   const [keyed] = useState(() => new RecordKeys<CRMActivity>());
   const keys = keyed.of(list.rows, (activity, at) => `${activity.time}-${String(at)}`);
   const drawnRows = useDrawnRows(list);
@@ -125,13 +124,10 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     void list.load();
   };
 
+  useAttachedListenable(list);
   useEffect(() => {
-    list.attach();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts as the page opens
     reload();
-    return () => {
-      list.detach();
-    };
     // The feed loads once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);

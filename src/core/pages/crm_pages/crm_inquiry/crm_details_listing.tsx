@@ -3,7 +3,7 @@
 // lead's enquiries, or the listings a lead viewed. 15 rows a page, the site's
 // own page size.
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable, useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
@@ -183,16 +183,11 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
     () => new DetailsListingState(api ?? new ApiMangerCRM(), mode, recordId, enquiry ?? null),
   );
   const list = state.list;
-  useListenable(state);
   useListenable(list);
-
+  useAttachedListenable(state);
   useEffect(() => {
-    state.attach();
     void list.load();
-    return () => {
-      state.detach();
-    };
-  }, [state, list]);
+  }, [list]);
 
   const { rankingById, selection, sending } = state;
   const theme = useCardTexts();

@@ -12,8 +12,8 @@ import {
   PICK_OPTIONS,
   prepareListingPhoto,
 } from '../../../widgets/add_property_widgets/media_widgets/prepare_listing_photo';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useState, type ReactNode } from 'react';
+import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { PropertiesArgs } from '../../../push_notif/notification_pages';
 import {
@@ -242,13 +242,7 @@ function DraftsTab({ state }: { readonly state: PropertiesState }) {
 
 export function Properties({ showUploads, uploadProgress = null }: PropertiesArgs) {
   const [state] = useState(() => new PropertiesState(showUploads, uploadProgress));
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
 
   const tabs: { readonly label: string; readonly body: () => ReactNode }[] = [];
   if (state.isAdministrator)

@@ -1,7 +1,7 @@
 // The profile page: a bottom-bar tab, or a page of its own from the drawer.
 // Everything comes from the store; the actions open their pages.
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable, useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../../../platform/navigation/route_context';
 import { SiteSettings } from '../../../api_management/parsers/site_settings';
@@ -49,18 +49,16 @@ function membershipPage(navigator: StackNavigator): void {
 export function UserProfile({ fromBottomNav, onResult }: UserProfileProps) {
   const navigator = useNavigator();
   const [state] = useState(() => new UserProfileState());
-  useListenable(state);
   const signedIn = useListenable(UserLoggedProvider()).isLoggedIn;
   const logOut = useLogOutContext();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    state.attach();
     return () => {
       mounted.current = false;
-      state.detach();
     };
-  }, [state]);
+  }, []);
+  useAttachedListenable(state);
 
   const onBackPressed = (): void => {
     if (onResult !== undefined) onResult('close');

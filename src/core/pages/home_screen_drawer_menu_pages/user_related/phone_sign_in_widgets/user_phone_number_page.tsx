@@ -1,7 +1,7 @@
 // The mobile number page: the only way into an account. It checks the typed
 // number, asks the site to send a code and opens the code page.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
@@ -111,16 +111,14 @@ export function UserPhoneNumberPage({ onBack }: { readonly onBack?: () => void }
   const [state] = useState(
     () => new PhoneSignInState(getPlatform().clock, (opening) => openCodePage(navigator, opening)),
   );
-  useListenable(state);
   const mountedRef = useRef(false);
   useEffect(() => {
     mountedRef.current = true;
-    state.attach();
     return () => {
       mountedRef.current = false;
-      state.detach();
     };
-  }, [state]);
+  }, []);
+  useAttachedListenable(state);
 
   // Without its own back action the page offers the navigator's, when there is a page below.
   const back = onBack ?? (navigator.canPop() ? () => void navigator.maybePop() : null);
