@@ -24,7 +24,7 @@ export const HUB_FLOOR = [
 
 /**
  * The CRM's floors, lowest first: each imports only the floors before it. The client is the ground; `''`
- * stands for the files at the CRM's top level (ozcrm_views, ozcrm_pages), the views and slots every area
+ * stands for the files at the CRM's top level (ozcrm_views, ozcrm_pages, workspace_entry), the views and slots every area
  * stands on. The areas' imports already run this way.
  */
 export const CRM_FLOORS = [
