@@ -11,7 +11,7 @@ import { EstateResults } from '../../src/edition/morvaleh_plus/estate/estate_res
 import {
   TownMapPage,
   type TownMapPageProps,
-} from '../../src/edition/morvaleh_plus/town_map_screen/town_map_page';
+} from '../../src/edition/morvaleh_plus/town_map/screen/town_map_page';
 
 // A buy search stands for the one the estate search page hands over.
 const buySearch = (): EstateResults =>

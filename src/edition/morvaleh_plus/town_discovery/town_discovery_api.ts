@@ -6,8 +6,8 @@ import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { HubApi, HubFailure, hubHttpClient, shopRestBase } from '../hub_api';
 import { StorefrontApi, type Storefront } from '../storefront_api';
 import { isFirstPartySite } from '../site_link';
-import { TownMapEntry } from '../town_map/town_map_model';
-import { readCoordinate } from '../town_map/town_map_values';
+import { TownMapEntry } from '../town_map_model';
+import { readCoordinate } from '../town_map_values';
 
 const MAP_ID = /^business:[1-9][0-9]*$/;
 const DISCOVERY_KEY = /^(store|service)-[1-9][0-9]*$/;

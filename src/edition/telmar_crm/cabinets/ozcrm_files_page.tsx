@@ -14,7 +14,7 @@ import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows
 import { useOpening } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
-import { TownMapStore } from '../../morvaleh_plus/town_map/town_map_store';
+import { TownMapStore } from '../../morvaleh_plus/town_map_store';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmArchiveExport } from './ozcrm_archive_export';
