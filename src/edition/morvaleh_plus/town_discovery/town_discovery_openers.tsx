@@ -5,8 +5,8 @@ import type { Storefront } from '../storefront_api';
 import type { TownMapEntry } from '../town_map_model';
 import { StorefrontDirectory } from './storefront_directory';
 import { TownBusinessPage } from './town_business_page';
-import type { TownBusinessMarker } from './town_discovery_api';
-import { TownDiscoveryApi } from './town_discovery_api';
+import type { TownBusinessMarker } from '../town_discovery_api';
+import { TownDiscoveryApi } from '../town_discovery_api';
 import { TownGuidesPage } from './town_guides_page';
 import { TownPlacePage } from './town_place_page';
 

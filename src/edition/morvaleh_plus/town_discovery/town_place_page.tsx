@@ -14,7 +14,7 @@ import {
   DiscoverySection,
   discoveryStyles,
 } from './discovery_elements';
-import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
+import { discoveryText, type TownDiscoveryApi } from '../town_discovery_api';
 import { areaFilter, findArea, loadPlace, type AreaTerms, type PlaceContent } from './town_place_state';
 
 export const PLACE_TEXTS = {

@@ -14,7 +14,7 @@ import {
 import { makeTerm } from '../../../core/models/term';
 import { TownMapEntry, type TownMapKind } from '../town_map_model';
 import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
-import { TownDiscoveryApi } from './town_discovery_api';
+import { TownDiscoveryApi } from '../town_discovery_api';
 import { GUIDES_TEXTS, TownGuidesPage } from './town_guides_page';
 import { PLACE_TEXTS, TownPlacePage } from './town_place_page';
 

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import type { Term } from '../../../core/models/term';
 import { normalizeTownMapName } from '../town_map_name';
 import type { TownMapEntry } from '../town_map_model';
-import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
+import { discoveryText, type TownDiscoveryApi } from '../town_discovery_api';
 
 export interface PlaceContent {
   readonly data: JsonObject;

@@ -10,9 +10,9 @@ import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
-import { estateDigits } from '../../estate/estate_look';
-import type { EstatePrice } from '../../estate/estate_price';
-import { EstateDeal } from '../../estate/estate_term';
+import { estateDigits } from '../../estate_look';
+import type { EstatePrice } from '../../estate_price';
+import { EstateDeal } from '../../estate_term';
 import {
   APARTMENT_ICON,
   estateCardImage,
@@ -20,7 +20,7 @@ import {
   EstatePhoto,
   openEstateArticle,
   useEstateLook,
-} from '../../estate/estate_widgets';
+} from '../../shared_views/estate_listing_card';
 import type { TownMapPoint } from '../../town_map_values';
 import {
   detailLines,

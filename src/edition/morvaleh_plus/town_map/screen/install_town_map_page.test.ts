@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TownBusinessMarker } from '../../town_discovery/town_discovery_api';
+import { TownBusinessMarker } from '../../town_discovery_api';
 import { TownMapEntry } from '../../town_map_model';
 import { townMapInputs } from './town_map_slot_pages';
 

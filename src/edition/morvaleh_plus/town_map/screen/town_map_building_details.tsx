@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { PublicNetworkImage } from '../../shared_views/public_network_image';
-import { discoveryText, type TownDiscoveryApi } from '../../town_discovery/town_discovery_api';
+import { discoveryText, type TownDiscoveryApi } from '../../town_discovery_api';
 import { TownMapPhoto } from '../../town_map_links';
 import type { TownMapEntry } from '../../town_map_model';
 import { TOWN_MAP_TEXTS } from './town_map_texts';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../../platform/fake_platform';
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { TownBusinessMarker } from '../../town_discovery/town_discovery_api';
+import { TownBusinessMarker } from '../../town_discovery_api';
 import { TownMapEntry, type TownMapEntryOptions, type TownMapKind } from '../../town_map_model';
 import { BuildingDetailsState, photoLabel, TownMapBuildingDetails } from './town_map_building_details';
 import { placeActions, placeSubtitle, storefrontForEntry } from './town_map_details';

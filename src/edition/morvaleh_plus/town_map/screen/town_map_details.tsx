@@ -3,7 +3,7 @@
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { storefront, type Storefront } from '../../storefront_api';
-import type { TownBusinessMarker, TownDiscoveryApi } from '../../town_discovery/town_discovery_api';
+import type { TownBusinessMarker, TownDiscoveryApi } from '../../town_discovery_api';
 import type { TownMapEntry, TownMapKind } from '../../town_map_model';
 import { TownMapBuildingDetails } from './town_map_building_details';
 import { TOWN_MAP_TEXTS } from './town_map_texts';

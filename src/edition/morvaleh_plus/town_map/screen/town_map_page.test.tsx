@@ -8,7 +8,7 @@ import { StackNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../../platform/navigation/navigator_provider';
 import { FakeSystemUi } from '../../../../platform/system_ui/fake_system_ui';
 import { installSystemUi } from '../../../../platform/system_ui/system_ui';
-import type { TownDiscoveryApi } from '../../town_discovery/town_discovery_api';
+import type { TownDiscoveryApi } from '../../town_discovery_api';
 import { TownMapData } from '../../town_map_data';
 import { TownMapPage } from './town_map_page';
 import type { TownMapSource } from './town_map_screen_state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TownBusinessMarker } from '../../town_discovery/town_discovery_api';
+import { TownBusinessMarker } from '../../town_discovery_api';
 import { TownMapData } from '../../town_map_data';
 import { building, minimalCatalog, snapshotText, type Json } from '../../town_map_fixtures';
 import { TownMapEntry, type TownMapKind } from '../../town_map_model';

@@ -6,7 +6,7 @@ import { normalizeTownMapName } from '../../town_map_name';
 import type { TownMapData } from '../../town_map_data';
 import type { TownMapEntry } from '../../town_map_model';
 import type { TownMapPoint } from '../../town_map_values';
-import type { TownBusinessMarker, TownDiscoveryApi } from '../../town_discovery/town_discovery_api';
+import type { TownBusinessMarker, TownDiscoveryApi } from '../../town_discovery_api';
 import { TOWN_MAP_TEXTS } from './town_map_texts';
 
 /** What the screen needs of the map store. */

@@ -2,8 +2,8 @@
 import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../../core/widgets/page_slots/loading_frame';
 import type { HubPageArgs, HubPageBuilder } from '../../hub_pages';
-import { EstateResults } from '../../estate/estate_results';
-import { TownBusinessMarker } from '../../town_discovery/town_discovery_api';
+import { EstateResults } from '../../estate_results';
+import { TownBusinessMarker } from '../../town_discovery_api';
 import type { TownMapPageProps } from './town_map_page';
 
 const LazyTownMapPage = lazyPage(() => import('./town_map_page').then((m) => ({ default: m.TownMapPage })));

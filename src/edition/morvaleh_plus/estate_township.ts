@@ -1,7 +1,7 @@
 // The township among the site's regions and neighbourhoods, and the place a
 // typed name points at. Names compare in the map's folded form, without a
 // leading building word, so "برج شهرک مروله" is still the township.
-import { normalizeTownMapName } from '../town_map_name';
+import { normalizeTownMapName } from './town_map_name';
 import type { EstateTerm } from './estate_term';
 
 const BUILDING_WORD = /^(آپارتمان|ساختمان|مجتمع(?: مسکونی)?|برج) /;

@@ -1,10 +1,10 @@
 // The taxonomy terms the estate screens offer, shared while a request runs and
 // for 900 s after, and the township as the default region of a search that
 // has none. The region itself lives in the core's taxonomy cache.
-import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
-import { FormatError } from '../../../core/models/format_error';
-import type { Term } from '../../../core/models/term';
-import { getPlatform } from '../../../platform/platform';
+import { ApiManager } from '../../core/api_management/api_handlers/api_manager';
+import { FormatError } from '../../core/models/format_error';
+import type { Term } from '../../core/models/term';
+import { getPlatform } from '../../platform/platform';
 import { EstateStateError } from './estate_errors';
 import { EstateQuery } from './estate_query';
 import { EstateTerm, estateSlugKey } from './estate_term';

@@ -1,13 +1,13 @@
 // The read-only discovery interface of the shop site: business pins, business
 // and store records with products, store categories, places and guides. Every
 // call is one anonymous GET; nothing is kept here.
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
-import { HubApi, HubFailure, hubHttpClient, shopRestBase } from '../hub_api';
-import { StorefrontApi, type Storefront } from '../storefront_api';
-import { isFirstPartySite } from '../site_link';
-import { TownMapEntry } from '../town_map_model';
-import { readCoordinate } from '../town_map_values';
+import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { IncomingLinkHosts } from '../../core/deep_link/incoming_link_hosts';
+import { HubApi, HubFailure, hubHttpClient, shopRestBase } from './hub_api';
+import { StorefrontApi, type Storefront } from './storefront_api';
+import { isFirstPartySite } from './site_link';
+import { TownMapEntry } from './town_map_model';
+import { readCoordinate } from './town_map_values';
 
 const MAP_ID = /^business:[1-9][0-9]*$/;
 const DISCOVERY_KEY = /^(store|service)-[1-9][0-9]*$/;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
+import { ApiManager } from '../../core/api_management/api_handlers/api_manager';
 import {
   setUpAgency,
   type AgencyHarness,
   type HarnessOptions,
-} from '../../../core/api_management/test_support/agency_harness';
-import type { FetchLike } from '../../../platform/http/http';
-import { seedTownship, type TownshipSeed } from '../../../../sites/seed/seed';
+} from '../../core/api_management/test_support/agency_harness';
+import type { FetchLike } from '../../platform/http/http';
+import { seedTownship, type TownshipSeed } from '../../../sites/seed/seed';
 import { EstateCatalog } from './estate_catalog';
 import { EstateStateError } from './estate_errors';
 import { EstateQuery, type EstateValues } from './estate_query';

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ApiManager, type TermDataOptions } from '../../../core/api_management/api_handlers/api_manager';
+import { ApiManager, type TermDataOptions } from '../../core/api_management/api_handlers/api_manager';
 import {
   setUpAgency,
   type AgencyHarness,
   type HarnessOptions,
-} from '../../../core/api_management/test_support/agency_harness';
-import { apiResponse, type ApiResponse } from '../../../core/models/api_response';
-import { FormatError } from '../../../core/models/format_error';
-import { makeTerm, type Term } from '../../../core/models/term';
-import { seedTownship } from '../../../../sites/seed/seed';
+} from '../../core/api_management/test_support/agency_harness';
+import { apiResponse, type ApiResponse } from '../../core/models/api_response';
+import { FormatError } from '../../core/models/format_error';
+import { makeTerm, type Term } from '../../core/models/term';
+import { seedTownship } from '../../../sites/seed/seed';
 import { EstateCatalog } from './estate_catalog';
 import { EstateStateError } from './estate_errors';
 import { EstateQuery } from './estate_query';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ESTATE_NAVIGATION_COLOR } from '../../main';
+import { ESTATE_NAVIGATION_COLOR } from '../main';
 import {
   ESTATE_FILL,
   estateAccent,
@@ -10,7 +10,7 @@ import {
   estateNumber,
   estateTint,
 } from './estate_look';
-import { EstateNumberFormatter, type EditingValue } from './estate_number_formatter';
+import { EstateNumberFormatter, type EditingValue } from './estate/estate_number_formatter';
 
 const at = (text: string, selection = text.length): EditingValue => ({ text, selection });
 const money = new EstateNumberFormatter(true);

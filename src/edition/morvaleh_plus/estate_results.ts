@@ -2,8 +2,8 @@
 // listing search for further pages, drops listings already received, keeps
 // what passes the query's on-device rules, and works out the total. A new
 // instance is made for every query.
-import type { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
-import type { Article } from '../../../core/models/article';
+import type { ApiManager } from '../../core/api_management/api_handlers/api_manager';
+import type { Article } from '../../core/models/article';
 import { EstateStateError } from './estate_errors';
 import type { EstateQuery } from './estate_query';
 import { EstateSort } from './estate_term';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import type { Article } from '../../../core/models/article';
+import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
+import type { Article } from '../../core/models/article';
 import { estateNumber } from './estate_numbers';
 import { EstateQuery, type EstateValues } from './estate_query';
 import { EstateTerm, estateSlugKey } from './estate_term';
-import { counted, rental, sale } from './estate_test_support';
+import { counted, rental, sale } from './estate/estate_test_support';
 
 const RENT = '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87';
 const BUY = '%d8%a8%d8%b1%d8%a7%db%8c-%d9%81%d8%b1%d9%88%d8%b4';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import type { Article } from '../../../core/models/article';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
+import type { Article } from '../../core/models/article';
 import { compactAmount, estateAmount, EstatePrice, fullAmount, type EstatePriceKind } from './estate_price';
-import { estateListing, rental, sale } from './estate_test_support';
+import { estateListing, rental, sale } from './estate/estate_test_support';
 
 const TOMAN = { fave_currency: 'IRT' };
 

@@ -2,7 +2,7 @@
 // the deposit and the monthly rent, the currency and the unit, written with
 // Persian digits for a card, a map label and a screen reader. Price texts are
 // read leniently; one that cannot be read leaves its amount unknown.
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
 import {
   crmRentalPriceConvention,
   PropertyTransactionType,
@@ -10,11 +10,11 @@ import {
   rawSalePriceValue,
   rawSecondPriceValue,
   resolvePropertyTransactionType,
-} from '../../../core/files/generic_methods/price_lines';
-import { parseHtmlString } from '../../../core/files/generic_methods/safe_reads';
-import type { Article } from '../../../core/models/article';
-import { MapLocation } from '../../../core/models/map_location';
-import { persianNumber, persianNumerals } from '../../../core/l10n/locale_digits';
+} from '../../core/files/generic_methods/price_lines';
+import { parseHtmlString } from '../../core/files/generic_methods/safe_reads';
+import type { Article } from '../../core/models/article';
+import { MapLocation } from '../../core/models/map_location';
+import { persianNumber, persianNumerals } from '../../core/l10n/locale_digits';
 
 export const EstatePriceKind = { sale: 'sale', rental: 'rental', unknown: 'unknown' } as const;
 export type EstatePriceKind = (typeof EstatePriceKind)[keyof typeof EstatePriceKind];

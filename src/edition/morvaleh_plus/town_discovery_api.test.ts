@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import type { FetchLike } from '../../../platform/http/http';
-import { installFakePlatform } from '../../../platform/fake_platform';
-import { HUB_MESSAGES, HubFailure } from '../hub_api';
-import { storefront, StorefrontApi, type Storefront } from '../storefront_api';
+import { createShopSite, type ShopSite } from '../../../sites/shop/shop_site';
+import { seedTownship } from '../../../sites/seed/seed';
+import type { FetchLike } from '../../platform/http/http';
+import { installFakePlatform } from '../../platform/fake_platform';
+import { HUB_MESSAGES, HubFailure } from './hub_api';
+import { storefront, StorefrontApi, type Storefront } from './storefront_api';
 import {
   discoveryImage,
   discoveryItems,

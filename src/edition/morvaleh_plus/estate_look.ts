@@ -1,9 +1,9 @@
 // The estate screens' own colours, type and number forms. Colours follow the
 // current scheme; the confirming fill keeps the light accent in both.
-import { Color } from '../../../core/files/theme_service_files/colour';
-import type { AppScheme, TextStyle } from '../../../core/files/theme_service_files/app_theme';
+import { Color } from '../../core/files/theme_service_files/colour';
+import type { AppScheme, TextStyle } from '../../core/files/theme_service_files/app_theme';
 import { fullAmount } from './estate_price';
-import { persianDigits } from '../../../platform/text/digits';
+import { persianDigits } from '../../platform/text/digits';
 
 export { estateNumber } from './estate_numbers';
 

@@ -1,16 +1,16 @@
 // The one search request of the estate search: an immutable value over a
 // text-keyed map, stored on the device as it is. It gives the parameters of the
 // core listing search and tests on the device the rules those cannot carry.
-import { parsePropertyPriceAmount } from '../../../core/files/generic_methods/price_formatting';
+import { parsePropertyPriceAmount } from '../../core/files/generic_methods/price_formatting';
 import {
   rawFirstPriceValue,
   rawSalePriceValue,
   rawSecondPriceValue,
   stripPricePostfix,
-} from '../../../core/files/generic_methods/price_lines';
-import { isMapValue, textForm } from '../../../core/files/generic_methods/safe_reads';
-import type { Article } from '../../../core/models/article';
-import { MapLocation } from '../../../core/models/map_location';
+} from '../../core/files/generic_methods/price_lines';
+import { isMapValue, textForm } from '../../core/files/generic_methods/safe_reads';
+import type { Article } from '../../core/models/article';
+import { MapLocation } from '../../core/models/map_location';
 import { estateNumber } from './estate_numbers';
 import { EstateDeal, EstateSort, EstateTerm, estateSlugKey, isEstateDeal, isEstateSort } from './estate_term';
 import { townshipTerm } from './estate_township';
