@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../core/files/configurations/app_settings';
-import {
-  LOOPBACK_SHOP,
-  withLoopbackShop,
-} from '../../core/files/configurations/loopback_shop_test_support';
+import { LOOPBACK_SHOP, withLoopbackShop } from '../../core/files/configurations/loopback_shop_test_support';
 import { storefront } from './storefront_api';
 import { storefrontShareSubtitle, storefrontShareUrl } from './storefront_share';
 

@@ -20,7 +20,13 @@ import { estateFilterChips, estateRegionLabel } from './estate_search_chips';
 import { EstateSearchState } from './estate_search_state';
 import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
 import { ESTATE_SORTS, ESTATE_SORT_LABELS } from '../estate_term';
-import { EstateDealPicker, EstateRetry, EstateTextAction, hideKeyboard, useEstateHeadingCss } from './estate_widgets';
+import {
+  EstateDealPicker,
+  EstateRetry,
+  EstateTextAction,
+  hideKeyboard,
+  useEstateHeadingCss,
+} from './estate_widgets';
 import { EstateListingCard, useEstateLook } from '../shared_views/estate_listing_card';
 import styles from './estate_search.module.css';
 import screen from './estate_screen.module.css';
