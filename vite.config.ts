@@ -47,8 +47,8 @@ const START_MODULES = [
   'assets/localization/',
   ...START_GRAPH_ROOTS,
   'src/edition/morvaleh_plus/home_view/store_strip.tsx',
-  'src/edition/morvaleh_plus/town_map_screen/town_map_slot_pages.tsx',
-  'src/edition/morvaleh_plus/town_map_screen/town_map_page.tsx',
+  'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
+  'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',
   'assets/morvaleh_plus/town-google-facades.json',
 ];

@@ -3,11 +3,11 @@
 // position lookup, with the township's listings repeated under new ids.
 import { openTestStore } from '../src/core/files/hive_storage_files/hive_test_support';
 import type { Article } from '../src/core/models/article';
-import { EstatePrice } from '../src/edition/morvaleh_plus/estate/estate_price';
+import { EstatePrice } from '../src/edition/morvaleh_plus/estate_price';
 import { estateListing } from '../src/edition/morvaleh_plus/estate/estate_test_support';
-import { layoutEstateLabels, type LabelCamera } from '../src/edition/morvaleh_plus/town_map_estate/estate_label_layout';
-import { EstateMapPin } from '../src/edition/morvaleh_plus/town_map_estate/estate_map_pins';
-import { TownMapEstateLayer } from '../src/edition/morvaleh_plus/town_map_estate/town_map_estate_layer';
+import { layoutEstateLabels, type LabelCamera } from '../src/edition/morvaleh_plus/town_map/estate_layer/estate_label_layout';
+import { EstateMapPin } from '../src/edition/morvaleh_plus/town_map/estate_layer/estate_map_pins';
+import { TownMapEstateLayer } from '../src/edition/morvaleh_plus/town_map/estate_layer/town_map_estate_layer';
 import { FakeClock } from '../src/platform/clock/fake_clock';
 import { median, RUNS } from './startup';
 

@@ -5,13 +5,13 @@ import '../../src/app_frame.css';
 import { installDevPlatform } from '../../src/platform/dev_platform';
 import { useNavigator } from '../../src/platform/navigation/route_context';
 import { main } from '../../src/edition/main';
-import { estateCatalog } from '../../src/edition/morvaleh_plus/estate/estate_catalog';
-import { EstateQuery } from '../../src/edition/morvaleh_plus/estate/estate_query';
-import { EstateResults } from '../../src/edition/morvaleh_plus/estate/estate_results';
+import { estateCatalog } from '../../src/edition/morvaleh_plus/estate_catalog';
+import { EstateQuery } from '../../src/edition/morvaleh_plus/estate_query';
+import { EstateResults } from '../../src/edition/morvaleh_plus/estate_results';
 import {
   TownMapPage,
   type TownMapPageProps,
-} from '../../src/edition/morvaleh_plus/town_map_screen/town_map_page';
+} from '../../src/edition/morvaleh_plus/town_map/screen/town_map_page';
 
 // A buy search stands for the one the estate search page hands over.
 const buySearch = (): EstateResults =>

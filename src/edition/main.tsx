@@ -17,7 +17,7 @@ import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page
 import { installClassifiedsPages } from './morvaleh_plus/classifieds/install_classifieds_pages';
 import { installTownDiscoveryPages } from './morvaleh_plus/town_discovery/install_town_discovery_pages';
 import { installStoreStoryPages } from './morvaleh_plus/store_stories/install_store_story_pages';
-import { installTownMapPage } from './morvaleh_plus/town_map_screen/install_town_map_page';
+import { installTownMapPage } from './morvaleh_plus/town_map/screen/install_town_map_page';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
 import { installBuildingPages } from './morvaleh_plus/building/install_building_pages';

@@ -10,7 +10,7 @@ import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { showModelBottomSheetWidget } from '../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import type { Route } from '../../platform/navigation/navigator';
-import { persianDigits } from './estate/estate_price';
+import { persianDigits } from './estate_price';
 import type { BadgeCategory } from './badges/badge_snapshot';
 import { openBadgeCategory } from './hub_events';
 import type { HubBadges, HubHomeHost } from './hub_home_host';

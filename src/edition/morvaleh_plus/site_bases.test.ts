@@ -12,7 +12,7 @@ import { agencyPortalUrl } from './hub_home/hub_openers';
 import { HubApi, HUB_MESSAGES, hubHttpClient } from './hub_api';
 import { SupportApi } from './support/support_api';
 import { BuildingRest } from './building/building_rest';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery/town_discovery_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
 import { NeighborhoodNewsApi } from './neighborhood_news/neighborhood_news_api';
 import { SiteContentApi } from './site_content_api';
 import { NeighborhoodArticle } from './neighborhood_news/neighborhood_news_api';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { latinDigits } from '../../../platform/text/digits';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
-import { useKeyboardViewport } from '../estate/estate_sheet';
+import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
 import { BuildingField } from './building_field';
 import type { BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';

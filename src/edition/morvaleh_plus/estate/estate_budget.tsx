@@ -1,11 +1,12 @@
 // The budget of an estate query: its range check and the one set of fields
 // that the budget sheet and the filters page both show.
 import { useState } from 'react';
-import { EstateNumberInput, useEstateLook } from './estate_widgets';
-import { estateAmount } from './estate_look';
-import { estateNumber } from './estate_numbers';
-import type { EstateQuery } from './estate_query';
-import { EstateDeal } from './estate_term';
+import { EstateNumberInput } from './estate_widgets';
+import { useEstateLook } from '../shared_views/estate_listing_card';
+import { estateAmount } from '../estate_look';
+import { estateNumber } from '../estate_numbers';
+import type { EstateQuery } from '../estate_query';
+import { EstateDeal } from '../estate_term';
 import styles from './estate_widgets.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 

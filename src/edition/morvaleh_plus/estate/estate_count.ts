@@ -6,8 +6,8 @@ import type { ApiManager } from '../../../core/api_management/api_handlers/api_m
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
-import type { EstateQuery } from './estate_query';
-import { EstateResults } from './estate_results';
+import type { EstateQuery } from '../estate_query';
+import { EstateResults } from '../estate_results';
 
 export const ESTATE_COUNT_PAUSE_MS = 400;
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { getPlatform } from '../../../platform/platform';
 import { EstateCounter } from './estate_count';
-import type { EstateCatalog } from './estate_catalog';
-import type { EstateQuery } from './estate_query';
+import type { EstateCatalog } from '../estate_catalog';
+import type { EstateQuery } from '../estate_query';
 import styles from './estate_widgets.module.css';
 
 export const COUNTING_LINE = 'در حال محاسبه تعداد آگهی‌ها…';

@@ -9,21 +9,16 @@ import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { EstateAmountField, EstateBudgetFields, estateBudgetRangeError } from './estate_budget';
-import type { EstateCatalog } from './estate_catalog';
+import type { EstateCatalog } from '../estate_catalog';
 import { COUNTING_LINE, EstateEditorBar, useEstateDraft } from './estate_editor';
-import { estateDigits } from './estate_look';
-import { estateNumber } from './estate_numbers';
-import type { EstateQuery } from './estate_query';
+import { estateDigits } from '../estate_look';
+import { estateNumber } from '../estate_numbers';
+import type { EstateQuery } from '../estate_query';
 import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
 import { estateTermKey } from './estate_taxonomy_picker_state';
-import type { EstateTerm } from './estate_term';
-import {
-  EstateDealPicker,
-  EstateTextAction,
-  hideKeyboard,
-  useEstateHeadingCss,
-  useEstateLook,
-} from './estate_widgets';
+import type { EstateTerm } from '../estate_term';
+import { EstateDealPicker, EstateTextAction, hideKeyboard, useEstateHeadingCss } from './estate_widgets';
+import { useEstateLook } from '../shared_views/estate_listing_card';
 import styles from './estate_editors.module.css';
 import kit from './estate_widgets.module.css';
 

@@ -6,19 +6,14 @@ import type { Article } from '../../../core/models/article';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { editEstateBudget } from './estate_budget_sheet';
-import { estateCatalog } from './estate_catalog';
+import { estateCatalog } from '../estate_catalog';
 import { editEstateFilters } from './estate_filters';
-import { EstateQuery } from './estate_query';
-import { EstateResults } from './estate_results';
+import { EstateQuery } from '../estate_query';
+import { EstateResults } from '../estate_results';
 import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
-import { EstateTerm } from './estate_term';
-import {
-  EstateDealPicker,
-  EstateListingCard,
-  EstateRetry,
-  EstateSectionTitle,
-  useEstateLook,
-} from './estate_widgets';
+import { EstateTerm } from '../estate_term';
+import { EstateDealPicker, EstateRetry, EstateSectionTitle } from './estate_widgets';
+import { EstateListingCard, useEstateLook } from '../shared_views/estate_listing_card';
 import editors from './estate_editors.module.css';
 import styles from './estate_gallery_page.module.css';
 import kit from './estate_widgets.module.css';

@@ -18,19 +18,13 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { openWorkspacePage } from '../../telmar_crm/workspace_entry';
 import { hubPage } from '../hub_pages';
 import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
-import type { EstateCatalog } from './estate_catalog';
+import type { EstateCatalog } from '../estate_catalog';
 import { EstateHomeState, type EstateSearchCallback } from './estate_home_state';
 import { EstateSearchDestination, useEstateNavigation } from './estate_navigation';
 import { ALL_REGIONS, TOWNSHIP_ESTATE } from './estate_search_chips';
 import { EstateSearchShortcuts } from './estate_search';
-import {
-  EstateDealPicker,
-  EstateListingCard,
-  EstateRetry,
-  EstateSectionTitle,
-  useEstateHeadingCss,
-  useEstateLook,
-} from './estate_widgets';
+import { EstateDealPicker, EstateRetry, EstateSectionTitle, useEstateHeadingCss } from './estate_widgets';
+import { EstateListingCard, useEstateLook } from '../shared_views/estate_listing_card';
 import styles from './estate_home.module.css';
 import screen from './estate_screen.module.css';
 

@@ -6,8 +6,8 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { setUpEditor, type EditorHarness } from './estate_editor_test_support';
 import { EstateHomeState } from './estate_home_state';
 import { EstateSearchDestination } from './estate_navigation';
-import type { EstateQuery } from './estate_query';
-import { EstateTerm } from './estate_term';
+import type { EstateQuery } from '../estate_query';
+import { EstateTerm } from '../estate_term';
 
 const PHASE_2 = new EstateTerm({ name: 'فاز دو', slug: 'phase-2', taxonomy: 'property_area' });
 const ALL = new EstateTerm({ name: '', slug: '' });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { renderStrict, setUpEditor, type EditorHarness } from './estate_editor_test_support';
 import { EstateNavigation, EstateRequestHolder } from './estate_navigation';
-import { EstateQuery } from './estate_query';
+import { EstateQuery } from '../estate_query';
 import { ESTATE_LAST_SEARCH_KEY, readSavedEstateSearches, saveEstateSearch } from './estate_saved_searches';
 import { EstateSearchPage } from './estate_search';
 

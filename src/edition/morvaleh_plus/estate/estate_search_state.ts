@@ -6,19 +6,19 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { editEstateBudget } from './estate_budget_sheet';
-import type { EstateCatalog } from './estate_catalog';
+import type { EstateCatalog } from '../estate_catalog';
 import { editEstateFilters } from './estate_filters';
 import {
   EstateSearchDestination,
   type EstateNavigationHandle,
   type EstateRequest,
 } from './estate_navigation';
-import type { EstateQuery } from './estate_query';
-import { EstateResults } from './estate_results';
+import type { EstateQuery } from '../estate_query';
+import { EstateResults } from '../estate_results';
 import { restoreEstateSearch, writeLastEstateSearch } from './estate_saved_searches';
 import { pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
-import type { EstateDeal, EstateSort, EstateTerm } from './estate_term';
-import { matchPlace, townshipTerm } from './estate_township';
+import type { EstateDeal, EstateSort, EstateTerm } from '../estate_term';
+import { matchPlace, townshipTerm } from '../estate_township';
 
 /** Closer than this to the end of the list, the next page loads. */
 export const NEAR_END_PX = 380;

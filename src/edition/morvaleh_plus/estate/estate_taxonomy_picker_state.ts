@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { normalizeTownMapName } from '../town_map_name';
-import { EstateTerm, estateSlugKey } from './estate_term';
+import { EstateTerm, estateSlugKey } from '../estate_term';
 
 export type TermLoader = () => Promise<EstateTerm[]>;
 

@@ -21,7 +21,7 @@ import { hubPage } from '../hub_pages';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
 import { requestFormPage } from '../requests/request_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefront_share';
+import { shareStorefront, storefrontShareUrl } from '../storefront_share';
 import { showMerchantCategoryPicker } from './merchant_category_picker';
 import type { FieldKey, InputKey, MerchantPageState } from './merchant_page_state';
 import { MerchantWorkspace } from './merchant_workspace';

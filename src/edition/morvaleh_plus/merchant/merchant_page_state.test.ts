@@ -5,7 +5,7 @@ import { HUB_MESSAGES } from '../hub_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
 import { MerchantPageState, newClientKey, type MerchantPageEffects } from './merchant_page_state';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
-import { storefrontShareUrl } from '../town_discovery/storefront_share';
+import { storefrontShareUrl } from '../storefront_share';
 import {
   ACTIVE_SELLER,
   filedPayload,

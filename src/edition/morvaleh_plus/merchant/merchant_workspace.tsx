@@ -13,7 +13,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { siteItems } from '../site_content_api';
-import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefront_share';
+import { shareStorefront, storefrontShareUrl } from '../storefront_share';
 import { MERCHANT_PAGE_TEXT } from './merchant_texts';
 import type { MerchantWorkspaceState } from './merchant_workspace_state';
 import { SellerProductCard } from './seller_product_card';

@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { productImages } from '../shared_views/product_images';
 import { siteItems } from '../site_content_api';
-import { discoveryImage } from '../town_discovery/town_discovery_api';
+import { discoveryImage } from '../town_discovery_api';
 import { formatProductPrice } from '../unified_search/search_sources';
 import { SellerDesign } from '../shared_views/seller_design';
 

@@ -9,11 +9,11 @@ import type { MapPoint } from '../../../platform/maps/raster_map';
 import type { VectorLayers, VectorMapOptions, VectorShape } from '../../../platform/maps/vector_map';
 import { VectorMapView } from '../../../platform/maps/vector_map_view';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import type { TownMapData } from '../town_map/town_map_data';
-import type { TownMapShape } from '../town_map/town_map_model';
-import { readPaletteColours } from '../town_map/town_map_palette';
-import { TownMapStore } from '../town_map/town_map_store';
-import type { TownMapPoint } from '../town_map/town_map_values';
+import type { TownMapData } from '../town_map_data';
+import type { TownMapShape } from '../town_map_model';
+import { readPaletteColours } from '../town_map_palette';
+import { TownMapStore } from '../town_map_store';
+import type { TownMapPoint } from '../town_map_values';
 import {
   dataBounds,
   OVERVIEW_ZOOM,

@@ -1,6 +1,6 @@
 // A product's picture addresses as the shop's answers carry them.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { discoveryImage } from '../town_discovery/town_discovery_api';
+import { discoveryImage } from '../town_discovery_api';
 
 /** The distinct https image addresses in order: every "images" "src", then "image". */
 export function productImages(product: JsonObject): string[] {

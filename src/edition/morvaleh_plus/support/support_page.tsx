@@ -8,7 +8,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { persianDigits } from '../estate/estate_price';
+import { persianDigits } from '../estate_price';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useIsTopRoute, useNavigator } from '../../../platform/navigation/route_context';
 import { SupportCallbacks } from './support_callbacks';

@@ -7,7 +7,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import type { ReadFailure } from '../../../core/common/read_state';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { discoveryImage, discoveryItems, discoveryText } from './town_discovery_api';
+import { discoveryImage, discoveryItems, discoveryText } from '../town_discovery_api';
 import styles from './discovery_elements.module.css';
 
 

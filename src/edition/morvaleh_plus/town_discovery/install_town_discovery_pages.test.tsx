@@ -8,7 +8,7 @@ import { hubPage, installHubPage } from '../hub_pages';
 import { storefront, StorefrontApi } from '../storefront_api';
 import { installTownDiscoveryPages } from './install_town_discovery_pages';
 import { townBusinessInputs } from './town_discovery_slot_pages';
-import { resetTownDiscoveryApi } from './town_discovery_api';
+import { resetTownDiscoveryApi } from '../town_discovery_api';
 import { PLACE_TEXTS } from './town_place_page';
 
 beforeEach(() => {

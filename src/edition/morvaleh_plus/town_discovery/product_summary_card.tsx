@@ -2,7 +2,7 @@
 // price the directory writes out in "price_text" when it gives one.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ProductSummaryCard as ShopProductCard } from '../product_pages/product_views';
-import { discoveryText } from './town_discovery_api';
+import { discoveryText } from '../town_discovery_api';
 
 export function ProductSummaryCard({
   product,

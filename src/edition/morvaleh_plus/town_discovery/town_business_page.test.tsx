@@ -14,7 +14,7 @@ import { storefront, type Storefront } from '../storefront_api';
 import { CommerceCartApi } from '../commerce/commerce_cart_api';
 import { BUSINESS_TEXTS, TownBusinessPage } from './town_business_page';
 import { BUSINESS_MESSAGES } from './town_business_state';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from '../town_discovery_api';
 
 const SHOP = 'https://shop.morvaleh.example';
 let platform: FakePlatform;

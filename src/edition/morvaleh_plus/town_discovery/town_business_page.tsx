@@ -28,14 +28,14 @@ import {
   discoveryStyles,
 } from './discovery_elements';
 import { ProductSummaryCard } from './product_summary_card';
-import { shareStorefront, storefrontShareUrl } from './storefront_share';
+import { shareStorefront, storefrontShareUrl } from '../storefront_share';
 import {
   isRealEstateOffice,
   productColumns,
   TownBusinessPageState,
   type BusinessView,
 } from './town_business_state';
-import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from './town_discovery_api';
+import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from '../town_discovery_api';
 import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
 import { easeScrollTo } from '../../../core/widgets/eased_scroll';
 import { VirtualGridRows } from '../../../core/widgets/custom_widgets/virtual_rows';

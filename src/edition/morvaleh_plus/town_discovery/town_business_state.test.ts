@@ -5,7 +5,7 @@ import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { storefront, type Storefront } from '../storefront_api';
 import { businessView, productColumns, TownBusinessPageState, workingDay } from './town_business_state';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from '../town_discovery_api';
 
 let shop: ShopSite;
 let asked: URL[];

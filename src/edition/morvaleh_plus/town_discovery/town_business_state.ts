@@ -12,7 +12,7 @@ import {
   discoveryText,
   TownBusinessMarker,
   type TownDiscoveryApi,
-} from './town_discovery_api';
+} from '../town_discovery_api';
 import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const BUSINESS_MESSAGES = {

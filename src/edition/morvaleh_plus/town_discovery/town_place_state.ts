@@ -6,8 +6,8 @@ import { ApiManager } from '../../../core/api_management/api_handlers/api_manage
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { Term } from '../../../core/models/term';
 import { normalizeTownMapName } from '../town_map_name';
-import type { TownMapEntry } from '../town_map/town_map_model';
-import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
+import type { TownMapEntry } from '../town_map_model';
+import { discoveryText, type TownDiscoveryApi } from '../town_discovery_api';
 
 export interface PlaceContent {
   readonly data: JsonObject;

@@ -9,7 +9,7 @@ import { FormatError } from '../../../core/models/format_error';
 import type { AssetLoader } from '../../../platform/assets/assets';
 import { getPlatform } from '../../../platform/platform';
 import { ClassifiedsApi } from '../classifieds/classifieds_api';
-import { EstateCatalog } from '../estate/estate_catalog';
+import { EstateCatalog } from '../estate_catalog';
 import { HubApi, hubHttpClient } from '../hub_api';
 import { VisitorKind } from './visitor_records';
 import { codePointLength, VISITOR_NAMESPACE } from './visitor_routes';
