@@ -14,7 +14,7 @@ import { CODE_LENGTH, OtpState } from './otp_state';
 import { persianNumerals } from '../../../../l10n/locale_digits';
 import * as PhoneLoginUtils from '../../../../files/generic_methods/phone_login_utils';
 import type { CodePageOpening } from './phone_sign_in_state';
-import { SignInFrame, SignInLogo } from './user_phone_number_page';
+import { SignInFrame, SignInLogo } from './sign_in_frame';
 import styles from './phone_sign_in.module.css';
 
 const MIN_CELL = 28;
