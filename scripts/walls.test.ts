@@ -12,7 +12,6 @@ import { CRM_FLOORS, walls } from './walls.js';
  */
 const KNOWN: Readonly<Record<string, number>> = {
   'hub-services-apart': 161,
-  'no-value-cycles': 30,
 };
 
 const RULES = [...new Set(walls(process.cwd()).forbidden.map((rule) => rule.name ?? ''))];

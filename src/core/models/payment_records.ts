@@ -1,6 +1,6 @@
 // The site's paid-listing state of the user, the current package, the details
 // of a package post, and the readers of a store purchase and a featured upgrade.
-import { printAttentionMessage } from '../files/generic_methods/colour_and_icon_utilities';
+import { printAttentionMessage } from '../files/generic_methods/attention_message';
 import { extractJson } from '../files/generic_methods/safe_reads';
 import { apiResponse, type ApiResponse } from './api_response';
 import { bodyAsText, type HttpAnswer } from './http_answer';

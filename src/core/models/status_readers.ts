@@ -1,6 +1,6 @@
 // The three generic readers of status answers. Each yields an ApiResponse of
 // text; `internet` is true exactly when the answer carries a status code.
-import { printAttentionMessage } from '../files/generic_methods/colour_and_icon_utilities';
+import { printAttentionMessage } from '../files/generic_methods/attention_message';
 import { cleanContent, extractJson } from '../files/generic_methods/safe_reads';
 import { apiResponse, type ApiResponse } from './api_response';
 import { bodyAsText, type HttpAnswer } from './http_answer';

@@ -180,14 +180,6 @@ export function getRandomNumber(): number {
   return Math.floor(Math.random() * RANDOM_LIMIT);
 }
 
-const BANNER = '*'.repeat(63);
-
-export function printAttentionMessage(message: string): void {
-  console.log(BANNER);
-  console.log(`* ATTENTION: ${message}`);
-  console.log(BANNER);
-}
-
 // ---- recent searches ----
 
 const RECENT_SEARCHES_DROP_ABOVE = 10;

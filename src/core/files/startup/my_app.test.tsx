@@ -15,6 +15,9 @@ import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { clearSlots, writeSlot } from '../hooks_files/hook_slots';
 import type { FontsHook } from '../hooks_files/hook_types';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
+import { MainScreen } from '../../pages/main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import { cleanCurrencyCaches, MyApp, resetMyAppInitialisation, resolveFontFamily } from './my_app';
 
 let platform: FakePlatform;
@@ -124,6 +127,12 @@ describe('MyApp', () => {
     await waitFor(() => {
       expect(Localisation.stringBy('hello')).toBe('سلام');
     });
+  });
+
+  it('gives the pages under its root the main screen to start afresh, whatever home it was handed', async () => {
+    showApp();
+    await screen.findByText('home page');
+    expect(freshMainScreen()).toMatchObject({ type: DeepLinkWidget, props: { home: { type: MainScreen } } });
   });
 
   it('follows the theme mode with the frame scheme', async () => {

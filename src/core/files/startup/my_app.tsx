@@ -23,7 +23,7 @@ import { useLocaleProvider, useThemeNotifier } from '../../providers/app_state_p
 import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { platformIsDark } from '../../providers/theme_notifier';
 import { lifecycleService } from '../../../platform/lifecycle/lifecycle_service';
-import { MainScreen } from '../../pages/main_screen_pages/main_screen_entry';
+import { installFreshMainScreen, MainScreen } from '../../pages/main_screen_pages/main_screen_entry';
 import { AppSettings } from '../configurations/app_settings';
 import * as UtilityMethods from '../generic_methods/utility_methods';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
@@ -97,6 +97,7 @@ let initialised = false;
 function initialiseOnce(): void {
   if (initialised) return;
   initialised = true;
+  installFreshMainScreen();
   // The two resolved schemes are made now, after the configuration step, and written to the page.
   AppThemePreferences();
   OneSignalConfig.initPlatformState();

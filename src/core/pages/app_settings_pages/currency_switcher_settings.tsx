@@ -7,7 +7,7 @@ import type { CurrencyRatesModel } from '../../models/currency_rates_model';
 import { GenericRadioListTile } from '../../widgets/generic_selection_widgets/generic_radio_list_tile';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
-import { freshMainScreen } from '../main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import { getCurrencyCode, loadCurrencyChoice, saveSelectedCurrency } from './currency_selection';
 import styles from './settings_pages.module.css';
 

@@ -12,7 +12,7 @@ import { useLocaleProvider } from '../../providers/app_state_providers';
 import { GenericRadioListTile } from '../../widgets/generic_selection_widgets/generic_radio_list_tile';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
-import { freshMainScreen } from '../main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import styles from './settings_pages.module.css';
 
 const FALLBACK_LANGUAGE_CODE = 'en';

@@ -23,7 +23,7 @@ import {
   WebPage,
 } from '../main_screen_pages/lazy_pages';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
-import { freshMainScreen } from '../main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import {
   addPropertyStartPage,
   buildShellPage,

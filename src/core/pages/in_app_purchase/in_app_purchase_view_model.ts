@@ -7,7 +7,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { getUserId, getUserName } from '../../files/hive_storage_files/sign_in_store';
 import { navigateToRouteByPushAndRemoveUntil } from '../../files/generic_methods/navigation_utilities';
-import { freshMainScreen } from '../main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import {
   logPaymentError,
   reportKeptPurchase,

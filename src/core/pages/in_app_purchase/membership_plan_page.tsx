@@ -15,7 +15,7 @@ import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { freshMainScreen } from '../main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import {
   PACKAGES_PAGE,
   PACKAGES_PER_PAGE,

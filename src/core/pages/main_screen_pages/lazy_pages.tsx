@@ -1,8 +1,8 @@
-// The main screen's page families, each loaded on first use as a chunk of its
-// own, so the first route carries none of them.
+// The settings and notification pages the main screen, its home designs, drawer and profile open,
+// each family loaded on first use as a chunk of its own, so the first route carries none of them.
+// The home family itself is the main screen's to load (my_home_page.tsx): its pages import this table.
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
 
-const homeFamily = () => import('../home_page_screens/home_screen_family');
 const settingsFamily = () =>
   import('../app_settings_pages/app_settings_family').then((m) => {
     m.installSettingsFamily();
@@ -10,7 +10,6 @@ const settingsFamily = () =>
   });
 const notificationsFamily = () => import('../notifications_page/notifications_family');
 
-export const HomeScreenPage = lazyPage(() => homeFamily().then((m) => ({ default: m.HomeScreenPage })));
 export const HomePageSettings = lazyPage(() =>
   settingsFamily().then((m) => ({ default: m.HomePageSettings })),
 );

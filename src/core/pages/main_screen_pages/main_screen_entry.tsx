@@ -1,9 +1,9 @@
 // The main screen as the application view shows it: its own chunk, asked for
 // as soon as the application starts so it is there when start-up has ended,
 // while the first route carries only what start-up draws.
-import type { ReactNode } from 'react';
 import { lazyPage, loadOnce } from '../../widgets/page_slots/lazy_page';
 import { LoadingFrame } from '../../widgets/page_slots/loading_frame';
+import { installMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
 
 /** Starts fetching the main screen's chunk; later calls join the first, a failed one is tried again. */
@@ -25,7 +25,7 @@ export function MainScreen() {
   );
 }
 
-/** A new main screen, as a page that replaces the whole stack shows it. */
-export function freshMainScreen(): ReactNode {
-  return <DeepLinkWidget home={<MainScreen />} />;
+/** Makes the pages under the main screen start it afresh as this one, under the deep-link listener. */
+export function installFreshMainScreen(): void {
+  installMainScreen(() => <DeepLinkWidget home={<MainScreen />} />);
 }

@@ -20,13 +20,8 @@ import { useElementSize } from '../../widgets/generic/use_element_size';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import { EstateNavigationBar } from './estate_navigation_bar';
-import {
-  AllNotificationsPage,
-  DarkModeSettings,
-  HomeScreenPage,
-  LanguageSettings,
-  WebPage,
-} from './lazy_pages';
+import { AllNotificationsPage, DarkModeSettings, LanguageSettings, WebPage } from './lazy_pages';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 import { LoadingPage } from '../../widgets/page_slots/loading_page';
 import { MainScreenState, type DeferredPage } from './main_screen_state';
@@ -51,6 +46,11 @@ export function installMainScreenPages(): void {
   installSearchResultPage();
   installFilterPage();
 }
+
+// The home tab's family, a chunk of its own loaded on first use.
+const HomeScreenPage = lazyPage(() =>
+  import('../home_page_screens/home_screen_family').then((m) => ({ default: m.HomeScreenPage })),
+);
 
 const PLUS_ICON = materialIcon('add');
 const PLUS_ICON_SIZE = 35;

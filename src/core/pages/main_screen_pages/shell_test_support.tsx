@@ -12,6 +12,7 @@ import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { resetNotificationPages } from '../../push_notif/notification_pages';
 import { resetCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
 import { resetShellPages } from '../../widgets/page_slots/shell_pages';
+import { installFreshMainScreen } from './main_screen_entry';
 
 /** Fresh app-wide holders and no installed pages, as a new process starts. */
 export function forgetShellState(): void {
@@ -23,7 +24,9 @@ export function forgetShellState(): void {
   resetCorePageBuilders();
 }
 
+/** `page` at the root of a navigator; a page that starts the main screen afresh finds it, as in the application. */
 export function renderOnNavigator(page: ReactNode) {
+  installFreshMainScreen();
   const navigator = new StackNavigator(page, { name: '/' });
   const view = render(
     <AppStateProviders>

@@ -5,6 +5,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { setUpAgency } from '../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { installWidgetPages, type AddReviewArgs } from '../../widgets/page_slots/widget_pages';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { AllReviews } from './all_reviews';
 import type { AllReviewsInput } from './all_reviews_state';
@@ -68,5 +69,23 @@ describe('AllReviews', () => {
     fireEvent.click(within(row).getByRole('button', { name: 'options' }));
     expect(await screen.findAllByRole('option')).toHaveLength(1);
     expect(within(page).queryByRole('button', { name: 'filter' })).toBeNull();
+  });
+
+  it('opens the add-review page its family installed, for the item, under the route name it answers to', async () => {
+    const opened: AddReviewArgs[] = [];
+    installWidgetPages({
+      addReview: (args) => {
+        opened.push(args);
+        return <p data-testid="add-review-page" />;
+      },
+    });
+    const item = { itemId: 1001, isListing: false, reviewPostType: 'property', itemTitle: 'Flat' };
+    const navigator = await show({ ...SITE_WIDE, ...item, itemLink: 'https://x.example/flat/' }, 'resident');
+    fireEvent.click(screen.getByRole('button', { name: 'leave_a_review' }));
+    expect(await screen.findByTestId('add-review-page')).toBeInTheDocument();
+    expect(navigator.current.name).toBe('addReview');
+    expect(opened).toEqual([
+      { reviewPostType: 'property', itemId: 1001, itemTitle: 'Flat', itemLink: 'https://x.example/flat/' },
+    ]);
   });
 });

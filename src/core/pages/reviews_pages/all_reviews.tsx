@@ -17,12 +17,12 @@ import { KitIcon } from '../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget, DataLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { pushWidgetPage } from '../../widgets/page_slots/widget_pages';
 import { openRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { ADMINISTRATOR_ROLE } from '../../widgets/review_widgets/review_options_widget';
 import { SingleReviewRow } from '../../widgets/review_widgets/single_review_row';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../../common/use_form_token';
-import { openAddReview } from './reviews_pages';
 import {
   ALL_TAB,
   AllReviewsHolder,
@@ -212,7 +212,7 @@ export function AllReviews(input: AllReviewsInput) {
         className={styles.menuButton}
         aria-label={getLocalizedString('leave_a_review')}
         onClick={() => {
-          void openAddReview(navigator, {
+          void pushWidgetPage(navigator, 'addReview', {
             reviewPostType: input.reviewPostType ?? '',
             itemId: input.itemId ?? 0,
             itemTitle: input.itemTitle ?? '',

@@ -3,8 +3,7 @@
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installNotificationPages } from '../../push_notif/notification_pages';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { installWidgetPages, type AddReviewArgs } from '../../widgets/page_slots/widget_pages';
+import { installWidgetPages } from '../../widgets/page_slots/widget_pages';
 
 const family = () => import('./reviews_family');
 const AllReviewsPage = lazyPage(() => family().then((m) => ({ default: m.AllReviews })));
@@ -13,8 +12,4 @@ const AddReviewPage = lazyPage(() => family().then((m) => ({ default: m.AddRevie
 export function installReviewsPages(): void {
   installNotificationPages({ allReviews: (args) => withLoading(AllReviewsPage, args) });
   installWidgetPages({ addReview: (args) => withLoading(AddReviewPage, args) });
-}
-
-export function openAddReview(navigator: StackNavigator, args: AddReviewArgs): Promise<unknown> {
-  return navigator.push(withLoading(AddReviewPage, args), { name: 'addReview' });
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { confirmUserLogOut, LOG_OUT_FAILED_MESSAGE } from '../../../core/files/generic_methods/confirm_user_log_out';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
-import { freshMainScreen } from '../../../core/pages/main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../../core/widgets/page_slots/main_screen_slot';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { openMorvalehGuide } from '../first_run_guide/morvaleh_guide';
 import { DIRECT_ESTATE_KEY, type HubAccountHost } from '../hub_home_host';

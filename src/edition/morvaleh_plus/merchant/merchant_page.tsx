@@ -28,10 +28,10 @@ import { MerchantWorkspace } from './merchant_workspace';
 import {
   LazyCategoriesEditor,
   LazyProductEditor,
-  LazyProductsPage,
   LazyProfileProPage,
   LazyStoryPage,
 } from './seller_lazy_pages';
+import { LazyProductsPage } from './seller_products_lazy_page';
 import { MerchantWorkspaceState, type MerchantWorkspaceArgs } from './merchant_workspace_state';
 import { MERCHANT_PAGE_TEXT as TEXT, statusLine } from './merchant_texts';
 import {

@@ -1,10 +1,8 @@
 // The shop workspace's pages, each a chunk of its own loaded on its first opening, shared by the
-// pages that open them.
+// pages that open them: the workspace and the products page (whose own entry is
+// seller_products_lazy_page.ts, so that this table does not load a page that imports it).
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 
-export const LazyProductsPage = lazyPage(() =>
-  import('./seller_products_page').then((m) => ({ default: m.SellerProductsPage })),
-);
 export const LazyProductEditor = lazyPage(() =>
   import('./seller_product_editor').then((m) => ({ default: m.SellerProductEditor })),
 );

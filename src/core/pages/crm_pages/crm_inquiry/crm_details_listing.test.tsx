@@ -13,6 +13,7 @@ import { setCurrentStrings } from '../../../l10n/localisation';
 import { parseInquiriesMap, type CRMInquiries } from '../../../models/crm_records';
 import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
 import { CRMDetailsListing, DRAFT_LABEL, NO_LEAD_LINKED, viewedListingId } from './crm_details_listing';
+import { openEnquiryPage } from './inquiry_detail_page';
 import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
@@ -162,7 +163,7 @@ describe('the matched listings', () => {
 
 describe('the lead’s tabs', () => {
   it('lists the lead’s enquiries and reloads them whenever their detail reports a change', async () => {
-    renderAsPage(<CRMDetailsListing recordId="701" mode="leadInquiry" />);
+    renderAsPage(<CRMDetailsListing recordId="701" mode="leadInquiry" openEnquiry={openEnquiryPage} />);
     await settle();
     expect(screen.getAllByTestId('lead-inquiry').map((r) => r.getAttribute('data-id'))).toEqual(['901']);
     fireEvent.click(screen.getByTestId('lead-inquiry'));

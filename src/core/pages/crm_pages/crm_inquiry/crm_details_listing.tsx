@@ -1,7 +1,9 @@
 // The paged list of one tab of a CRM detail page: the listings matching an
 // enquiry (ticked to be e-mailed to its lead, ranked by the assistant), or a
 // lead's enquiries, or the listings a lead viewed. 15 rows a page, the site's
-// own page size.
+// own page size. A lead's enquiry opens through `openEnquiry`, handed in by the
+// lead's page: the enquiry's page shows this list as its matches tab, so the
+// list does not import it.
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useAttachedListenable, useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -51,7 +53,6 @@ import {
   type DetailsRow,
 } from './crm_details_listing_state';
 import { InquiryCardContent, TapArea } from './inquiry_card';
-import { InquiryDetailPage } from './inquiry_detail_page';
 import styles from './crm_details_listing.module.css';
 import shared from './crm_inquiry.module.css';
 
@@ -175,9 +176,14 @@ export interface CRMDetailsListingProps {
   readonly mode: DetailsListingMode;
   readonly enquiry?: CRMInquiries;
   readonly api?: ApiMangerCRM;
+  /** How a lead's enquiry opens (the lead's page hands in `openEnquiryPage`); the other tabs need none. */
+  readonly openEnquiry?: EnquiryOpener;
 }
 
-export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsListingProps) {
+/** Opens a lead's enquiry; `reload` loads the list again from its first page. */
+export type EnquiryOpener = (navigator: StackNavigator, enquiry: CRMInquiries, reload: () => void) => void;
+
+export function CRMDetailsListing({ recordId, mode, enquiry, api, openEnquiry }: CRMDetailsListingProps) {
   const navigator = useNavigator();
   const [state] = useState(
     () => new DetailsListingState(api ?? new ApiMangerCRM(), mode, recordId, enquiry ?? null),
@@ -256,16 +262,9 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
           testId="lead-inquiry"
           id={row.enquiryId}
           onTap={() => {
-            void navigator.push(
-              <InquiryDetailPage
-                inquiry={row}
-                index={0}
-                // Any change reported (a delete as well as an edit) reloads, so a deleted enquiry goes.
-                onInquiryChanged={() => {
-                  void list.load();
-                }}
-              />,
-            );
+            openEnquiry?.(navigator, row, () => {
+              void list.load();
+            });
           }}
         >
           <InquiryCardContent

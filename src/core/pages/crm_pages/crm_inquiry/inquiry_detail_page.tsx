@@ -3,6 +3,7 @@
 // The menu of the first tab edits or deletes the enquiry; the opener hears of
 // either through its callback.
 import { useRef, useState } from 'react';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -44,6 +45,12 @@ export interface InquiryDetailPageProps {
   readonly index: number;
   readonly onInquiryChanged: InquiryChanged;
   readonly api?: ApiMangerCRM;
+}
+
+/** Opens an enquiry from a lead's tab, whose list `reload` loads again from its first page. */
+export function openEnquiryPage(navigator: StackNavigator, enquiry: CRMInquiries, reload: () => void): void {
+  // Any change reported (a delete as well as an edit) reloads, so a deleted enquiry goes.
+  void navigator.push(<InquiryDetailPage inquiry={enquiry} index={0} onInquiryChanged={reload} />);
 }
 
 export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: InquiryDetailPageProps) {

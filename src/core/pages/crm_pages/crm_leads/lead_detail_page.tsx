@@ -30,7 +30,7 @@ import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_wid
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
 import { useFormToken } from '../../../common/use_form_token';
-import { deletableId } from '../crm_inquiry/inquiry_detail_page';
+import { deletableId, openEnquiryPage } from '../crm_inquiry/inquiry_detail_page';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import leadStyles from './crm_leads.module.css';
 import { AddNewLeadPage } from './add_new_lead_page';
@@ -180,7 +180,7 @@ function tabBodies(lead: CRMDealsAndLeads): readonly ReactNode[] {
   const id = lead.resultLeadId;
   return [
     <LeadDetailCard key="details" lead={lead} />,
-    <CRMDetailsListing key="inquiry" recordId={id} mode="leadInquiry" />,
+    <CRMDetailsListing key="inquiry" recordId={id} mode="leadInquiry" openEnquiry={openEnquiryPage} />,
     <CRMDetailsListing key="viewed" recordId={id} mode="leadViewed" />,
     <div key="saved" className={leadStyles.savedTab} data-testid="lead-saved-searches">
       {buildShellPage('leadSavedSearches', { leadId: id })}

@@ -311,6 +311,20 @@ describe('LeadDetailPage', () => {
     expect(navigator.current.name).not.toBe('under-test');
   });
 
+  it('opens an enquiry of its enquiries tab on the enquiry’s own page', async () => {
+    installSavedPages();
+    const { navigator } = renderAsPage(
+      <LeadDetailPage leadIdToLoad="711" index={0} onLeadChanged={vi.fn()} />,
+    );
+    await settle();
+    const [row] = await screen.findAllByTestId('lead-inquiry');
+    const routes = navigator.routes.length;
+    fireEvent.click(row as HTMLElement);
+    await settle();
+    expect(navigator.routes).toHaveLength(routes + 1);
+    expect(screen.getByTestId('inquiry-detail-card')).toBeInTheDocument();
+  });
+
   it.each([
     [
       "another agent's lead as the site's refusal in its words, with a retry",

@@ -17,7 +17,7 @@ import { DrawerScaffold } from '../../home_screen_drawer_menu_pages/drawer_scaff
 import { HomeScreenDrawerWidget } from '../../home_screen_drawer_menu_pages/home_screen_drawer_widget';
 import type { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
-import { getSystemUiOverlayStyle } from '../home_screen_utilities';
+import { getSystemUiOverlayStyle } from '../home_status_bar_style';
 import { HomeScreenListingsWidget } from './home_screen_listings_widget';
 import {
   HomeScreenSliverAppBarWidget,

@@ -24,7 +24,7 @@ import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_int
 import { GenericWidgetRow } from '../../../widgets/settings_widgets/generic_widget_row';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { UserAvatarWidget } from '../../../widgets/user_profile_related/user_profile_widgets';
-import { freshMainScreen } from '../../main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../../widgets/page_slots/main_screen_slot';
 import { ChangePassword } from './change_password';
 import { EditProfile } from './edit_profile';
 import { useFormToken } from '../../../common/use_form_token';

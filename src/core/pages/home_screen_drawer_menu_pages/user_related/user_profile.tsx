@@ -29,7 +29,7 @@ import {
 } from '../../../widgets/user_profile_related/user_profile_widgets';
 import { HomePageSettings } from '../../main_screen_pages/lazy_pages';
 import { withLoading } from '../../../widgets/page_slots/loading_frame';
-import { freshMainScreen } from '../../main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../../widgets/page_slots/main_screen_slot';
 import { addPropertyStartPage, buildCorePage, pushSignInPage } from '../../../widgets/page_slots/shell_pages';
 import { buildAccountPage } from './account_pages';
 import { ManageProfile } from './manage_profile';

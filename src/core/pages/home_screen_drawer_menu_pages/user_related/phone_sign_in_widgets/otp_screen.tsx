@@ -9,12 +9,12 @@ import { returnAfterSignIn } from '../../../../files/generic_methods/sign_in_ren
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
 import { useFocusOnMount } from '../../../../widgets/generic/use_focus_on_mount';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
-import { freshMainScreen } from '../../../main_screen_pages/main_screen_entry';
+import { freshMainScreen } from '../../../../widgets/page_slots/main_screen_slot';
 import { CODE_LENGTH, OtpState } from './otp_state';
 import { persianNumerals } from '../../../../l10n/locale_digits';
 import * as PhoneLoginUtils from '../../../../files/generic_methods/phone_login_utils';
 import type { CodePageOpening } from './phone_sign_in_state';
-import { SignInFrame, SignInLogo } from './user_phone_number_page';
+import { SignInFrame, SignInLogo } from './sign_in_frame';
 import styles from './phone_sign_in.module.css';
 
 const MIN_CELL = 28;

@@ -1,21 +1,16 @@
 // The mobile number page: the only way into an account. It checks the typed
 // number, asks the site to send a code and opens the code page.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAttachedListenable } from '../../../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../../platform/platform';
-import { materialIcon } from '../../../../files/theme_service_files/icon_data';
-import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
-import {
-  REFUSAL_NOTICE,
-  useRefusalReveal,
-} from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
-import launchLogo from '../../../../../../assets/morvaleh_plus/launch_logo.png';
+import { REFUSAL_NOTICE } from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
 import { OTPScreen } from './otp_screen';
 import { PhoneSignInState, RECOVERY_NOT_OPENED, type CodePageOpening } from './phone_sign_in_state';
+import { SignInFrame, SignInLogo } from './sign_in_frame';
 import { agencySiteBase } from '../../../../files/configurations/site_origins';
 import styles from './phone_sign_in.module.css';
 
@@ -23,76 +18,6 @@ import styles from './phone_sign_in.module.css';
 /** The configured agency site's own password-reset page. */
 export function lostPasswordAddress(): string {
   return `${agencySiteBase()}/wp-login.php?action=lostpassword`;
-}
-export const BACK_LABEL = 'بازگشت';
-
-export function SignInBar({
-  onBack,
-  disabled = false,
-}: {
-  readonly onBack: (() => void) | null;
-  readonly disabled?: boolean;
-}) {
-  return (
-    <div className={styles.bar}>
-      {onBack === null ? null : (
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={BACK_LABEL}
-          title={BACK_LABEL}
-          disabled={disabled}
-          onClick={onBack}
-        >
-          <KitIcon icon={materialIcon('arrow_back')} />
-        </button>
-      )}
-    </div>
-  );
-}
-
-/** The white page both sign-in steps share: the bar over one centred column holding a form. */
-export function SignInFrame({
-  testId,
-  onBack,
-  backDisabled = false,
-  onSubmit,
-  refusals = 0,
-  children,
-}: {
-  readonly testId: string;
-  readonly onBack: (() => void) | null;
-  readonly backDisabled?: boolean;
-  readonly onSubmit: () => void;
-  /** Raised once per refused submission: its first refusal is brought into view with the focus. */
-  readonly refusals?: number;
-  readonly children: ReactNode;
-}) {
-  const form = useRef<HTMLFormElement>(null);
-  useRefusalReveal(form, refusals);
-  return (
-    <div className={styles.page} dir="rtl" lang="fa" data-testid={testId}>
-      <SignInBar onBack={onBack} disabled={backDisabled} />
-      <div className={styles.scroll}>
-        <form
-          ref={form}
-          className={styles.column}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            (document.activeElement as HTMLElement | null)?.blur();
-            onSubmit();
-          }}
-        >
-          {children}
-        </form>
-      </div>
-    </div>
-  );
-}
-
-export function SignInLogo({ size }: { readonly size: number }) {
-  return <img className={styles.logo} src={launchLogo} alt="مروله پلاس" width={size} height={size} />;
 }
 
 function openCodePage(navigator: StackNavigator, opening: CodePageOpening): Promise<unknown> {
