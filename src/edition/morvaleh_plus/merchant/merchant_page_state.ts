@@ -11,7 +11,7 @@ import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/inp
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { isAgencyMerchantCategory } from '../agency_registration/agency_category';
-import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
+import { normalizeChoiceSearch } from '../shared_views/choice_search';
 import { HubFailure, type HubApi, type HubCategory } from '../hub_api';
 import { storefront, type Storefront } from '../storefront_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
