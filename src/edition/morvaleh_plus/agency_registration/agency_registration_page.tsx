@@ -13,11 +13,11 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import type { HubApi } from '../hub_api';
-import type { RequestUpdateSnapshot } from '../requests/request_update_snapshot';
-import { SupportApi } from '../support/support_api';
-import { supportText } from '../support/support_reading';
+import type { RequestUpdateSnapshot } from '../request_update_snapshot';
+import { SupportApi } from '../support_api';
+import { supportText } from '../support_reading';
 import {
   applicationOf,
   formShown,

@@ -18,10 +18,10 @@ import { useCurrentLoad } from '../agency_registration/current_load';
 import styles from '../agency_registration/hub_admin_pages.module.css';
 import { failureText, refusedSignIn, requireIdentity } from '../agency_registration/page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import type { HubApi } from '../hub_api';
-import { SupportApi } from '../support/support_api';
-import { supportText } from '../support/support_reading';
+import { SupportApi } from '../support_api';
+import { supportText } from '../support_reading';
 import { HealthActionDialog } from './health_action';
 import {
   allowedActions,

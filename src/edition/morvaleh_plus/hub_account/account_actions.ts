@@ -12,7 +12,7 @@ import { DIRECT_ESTATE_KEY, type HubAccountHost } from '../hub_home_host';
 import { hubPage } from '../hub_pages';
 import { MerchantApi } from '../merchant/merchant_api';
 import type { HubApi } from '../hub_api';
-import { accountDisplayName, maskedPhone } from './account_rules';
+import { accountDisplayName, maskedPhone } from '../account_rules';
 
 const SIGN_OUT_FAILED_SECONDS = 4;
 

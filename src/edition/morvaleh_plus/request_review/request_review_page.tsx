@@ -17,9 +17,9 @@ import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../agency_registr
 import { useCurrentLoad } from '../agency_registration/current_load';
 import styles from '../agency_registration/hub_admin_pages.module.css';
 import { failureText, requireIdentity } from '../agency_registration/page_identity';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { supportText } from '../support/support_reading';
+import { supportText } from '../support_reading';
 import { DecisionDialog } from './decision_dialog';
 import {
   decisionBody,

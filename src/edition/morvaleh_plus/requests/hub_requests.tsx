@@ -9,7 +9,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import { hubPage } from '../hub_pages';
 import {
   RequestCard,

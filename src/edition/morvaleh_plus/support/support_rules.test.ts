@@ -14,7 +14,7 @@ import {
   supportStatus,
   supportTime,
   visibleThreads,
-} from './support_reading';
+} from '../support_reading';
 
 describe('support display rules', () => {
   it.each([
