@@ -26,11 +26,11 @@ import {
   receiptTarget,
   statusLabel,
 } from './agency_registration_rules';
-import { BusyAndError, LoadFrame } from './admin_page_views';
-import { useCurrentLoad } from './current_load';
-import styles from './hub_admin_pages.module.css';
+import { BusyAndError, LoadFrame } from '../shared_views/admin_page_views';
+import { useCurrentLoad } from '../current_load';
+import styles from '../shared_views/hub_admin_pages.module.css';
 import { MerchantApi } from '../merchant/merchant_api';
-import { failureText, requireIdentity } from './page_identity';
+import { failureText, requireIdentity } from '../page_identity';
 
 export const AGENCY_TEXT = {
   title: 'ثبت و پیگیری دفتر املاک',
