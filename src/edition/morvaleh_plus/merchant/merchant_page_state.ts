@@ -10,7 +10,7 @@ import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { isAgencyMerchantCategory } from '../agency_registration/agency_category';
+import { isAgencyMerchantCategory } from '../agency_category';
 import { normalizeChoiceSearch } from '../shared_views/choice_search';
 import { HubFailure, type HubApi, type HubCategory } from '../hub_api';
 import { storefront, type Storefront } from '../storefront_api';

@@ -17,8 +17,8 @@ import {
   RequestFilterChip,
   RequestNewReplyChip,
   RequestStatusChip,
-  Retry,
 } from './request_center_widgets';
+import { Retry } from '../shared_views/retry_line';
 import { REQUEST_FILTERS, requestStatus } from './request_status';
 import { RequestUpdateDetail } from './request_update_detail';
 import { HubRequestsState, type HubRequestsArgs } from './hub_requests_state';
