@@ -7,7 +7,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { freshMainScreen } from '../../../core/pages/main_screen_pages/main_screen_entry';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { openMorvalehGuide } from '../first_run_guide/morvaleh_guide';
+import { openMorvalehGuide } from '../shared_views/morvaleh_guide';
 import { DIRECT_ESTATE_KEY, type HubAccountHost } from '../hub_home_host';
 import { hubPage } from '../hub_pages';
 import { MerchantApi } from '../merchant/merchant_api';

@@ -7,7 +7,7 @@ import type {
 } from '../../../core/files/hooks_files/host_page_callbacks';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 
-export const LazyProfilePage = lazyPage(() =>
+const LazyProfilePage = lazyPage(() =>
   import('./profile_page').then((m) => ({ default: m.MorvalehProfilePage })),
 );
 
