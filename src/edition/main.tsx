@@ -23,6 +23,7 @@ import { installAccountPages } from './morvaleh_plus/agency_registration/install
 import { installRequestReviewPage } from './morvaleh_plus/request_review/install_request_review_page';
 import { installHealthPage } from './morvaleh_plus/health/install_health_page';
 import { installProfilePage } from './morvaleh_plus/profile/install_profile_page';
+import { installRequestFormPage } from './morvaleh_plus/requests/install_request_form_page';
 import { installBuildingPages } from './morvaleh_plus/building/install_building_pages';
 import { installVisitorPages } from './morvaleh_plus/visitor_portal/install_visitor_pages';
 import { installMerchantPage } from './morvaleh_plus/merchant/install_merchant_page';
@@ -142,6 +143,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installRequestReviewPage();
   installProfilePage();
   installHealthPage();
+  installRequestFormPage();
   installBuildingPages();
   installVisitorPages();
   installMerchantPage();

@@ -19,7 +19,6 @@ import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import { hubPage } from '../hub_pages';
 import { showImageSourceSheet } from '../shared_views/image_source_sheet';
-import { requestFormPage } from '../requests/request_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefront_share';
 import { showMerchantCategoryPicker } from './merchant_category_picker';
@@ -89,7 +88,7 @@ export function MerchantPage(props: MerchantPageProps) {
         pickCategory: (categories, selected) => showMerchantCategoryPicker(navigator, categories, selected),
         requestCategory: (initialTitle, merchantDraft) =>
           navigator.push(
-            requestFormPage({
+            hubPage('HubRequestForm', {
               api: props.hubApi,
               kind: 'category',
               initialTitle,
