@@ -20,6 +20,10 @@ import { installStoreStoryPages } from './morvaleh_plus/store_stories/install_st
 import { installTownMapPage } from './morvaleh_plus/town_map/screen/install_town_map_page';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
+import { installRequestReviewPage } from './morvaleh_plus/request_review/install_request_review_page';
+import { installHealthPage } from './morvaleh_plus/health/install_health_page';
+import { installProfilePage } from './morvaleh_plus/profile/install_profile_page';
+import { installRequestFormPage } from './morvaleh_plus/requests/install_request_form_page';
 import { installBuildingPages } from './morvaleh_plus/building/install_building_pages';
 import { installVisitorPages } from './morvaleh_plus/visitor_portal/install_visitor_pages';
 import { installMerchantPage } from './morvaleh_plus/merchant/install_merchant_page';
@@ -136,6 +140,10 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installTownDiscoveryPages();
   installStoreStoryPages();
   installAccountPages();
+  installRequestReviewPage();
+  installProfilePage();
+  installHealthPage();
+  installRequestFormPage();
   installBuildingPages();
   installVisitorPages();
   installMerchantPage();

@@ -9,7 +9,7 @@ import type { HubApi, HubCategory } from './hub_api';
 import type { BadgeSnapshot } from './badges/badge_snapshot';
 import type { Storefront } from './storefront_api';
 import type { StoryFeedController } from './store_stories/story_feed';
-import type { SupportApi } from './support/support_api';
+import type { SupportApi } from './support_api';
 import type { ClassifiedsApi } from './classifieds/classifieds_api';
 import type { ClassifiedsFeedController } from './classifieds/classifieds_feed_state';
 

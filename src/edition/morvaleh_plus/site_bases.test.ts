@@ -10,7 +10,7 @@ import { AgencyProfileApi } from './agency_showcase/agency_profile_api';
 import { releasePageUrl, trustedApkUri } from './app_update/app_release';
 import { agencyPortalUrl } from './hub_home/hub_openers';
 import { HubApi, HUB_MESSAGES, hubHttpClient } from './hub_api';
-import { SupportApi } from './support/support_api';
+import { SupportApi } from './support_api';
 import { BuildingRest } from './building/building_rest';
 import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
 import { NeighborhoodNewsApi } from './neighborhood_news/neighborhood_news_api';

@@ -13,11 +13,11 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import type { HubApi } from '../hub_api';
-import type { RequestUpdateSnapshot } from '../requests/request_update_snapshot';
-import { SupportApi } from '../support/support_api';
-import { supportText } from '../support/support_reading';
+import type { RequestUpdateSnapshot } from '../request_update_snapshot';
+import { SupportApi } from '../support_api';
+import { supportText } from '../support_reading';
 import {
   applicationOf,
   formShown,
@@ -26,11 +26,11 @@ import {
   receiptTarget,
   statusLabel,
 } from './agency_registration_rules';
-import { BusyAndError, LoadFrame } from './admin_page_views';
-import { useCurrentLoad } from './current_load';
-import styles from './hub_admin_pages.module.css';
+import { BusyAndError, LoadFrame } from '../shared_views/admin_page_views';
+import { useCurrentLoad } from '../current_load';
+import styles from '../shared_views/hub_admin_pages.module.css';
 import { MerchantApi } from '../merchant/merchant_api';
-import { failureText, requireIdentity } from './page_identity';
+import { failureText, requireIdentity } from '../page_identity';
 
 export const AGENCY_TEXT = {
   title: 'ثبت و پیگیری دفتر املاک',

@@ -1,5 +1,4 @@
-// Puts the office registration, the review queue, the profile editor, the health service and the agency CRM's entry
-// into the hub's page slots; each loads as its own chunk.
+// Puts the office registration and the agency CRM's entry into the hub's page slots; each loads as its own chunk.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installCabinetPages } from '../../telmar_crm/cabinets/install_cabinet_pages';
@@ -17,9 +16,6 @@ const pages = () => import('./account_slot_pages');
 
 export function installAccountPages(): void {
   installLazyHubPage('AgencyRegistrationPage', () => pages().then((m) => m.agencyRegistrationPage));
-  installLazyHubPage('RequestReviewPage', () => pages().then((m) => m.requestReviewPage));
-  installLazyHubPage('MorvalehProfilePage', () => pages().then((m) => m.profilePage));
-  installLazyHubPage('HealthPage', () => pages().then((m) => m.healthPage));
   installWorkspacePage(({ agencyPanel }) => withLoading(LazyWorkspacePage, { agencyPanel }));
   installCabinetPages();
 }

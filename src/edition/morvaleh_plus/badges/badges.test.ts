@@ -6,7 +6,7 @@ import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import { HUB_MESSAGES } from '../hub_api';
 import { badgeCount, badgeLabel, BadgeSnapshot } from './badge_snapshot';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import { BADGE_POLL_MS, NotificationBadgesController } from './notification_badges_controller';
 
 describe('badgeLabel', () => {

@@ -8,7 +8,7 @@ import {
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
 import { HubFailure } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import {
   BADGE_POLL_MS,
   BADGES_FAILED,

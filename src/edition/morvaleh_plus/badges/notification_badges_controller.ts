@@ -19,7 +19,7 @@ import type { TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
-import type { SupportApi } from '../support/support_api';
+import type { SupportApi } from '../support_api';
 import { AppIconBadge } from './app_icon_badge';
 import { BadgeSnapshot } from './badge_snapshot';
 

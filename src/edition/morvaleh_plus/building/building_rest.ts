@@ -12,7 +12,7 @@ import { agencySiteBase } from '../../../core/files/configurations/site_origins'
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import type { Http } from '../../../platform/http/http';
 import { HUB_MESSAGES, HubApi, HubFailure, hubHttpClient } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import {
   readBuildingConnectionRequest,
   readBuildingDirectoryItem,

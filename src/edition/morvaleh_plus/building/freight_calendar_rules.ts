@@ -2,7 +2,7 @@
 // shown, and its cells from Saturday. The bounds of a month come from walking
 // its days, so no month-length table can be wrong.
 import { JALALI_MONTHS } from '../../../core/widgets/date_picker/jalali_calendar';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import { jalaliDate } from '../shared_views/jalali_date';
 import { FreightSlotState, type FreightDay, type FreightSlot } from './freight_models';
 

@@ -9,7 +9,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { HubFailure } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,

@@ -14,7 +14,7 @@ import type { Clock, TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import {
   AUTOSAVE_MS,

@@ -2,7 +2,7 @@
 // the draft map, the frozen payload and the reading of a stored draft.
 import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { HubFailure } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import {
   ClassifiedImage,

@@ -17,7 +17,7 @@ import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
 import { ClassifiedSaveButton, classifiedAdLink } from '../saved_items/save_hearts';
 import { BusySpinner } from '../shared_views/busy_spinner';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
 import { ClassifiedsApi, classifiedPersian, classifiedPhone, type ClassifiedAd } from './classifieds_api';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';

@@ -18,7 +18,7 @@ import {
   type HubApiOptions,
   type HubHttpClient,
 } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import { latinDigits } from '../../../platform/text/digits';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { hasPersianLetters } from '../../../core/l10n/failure_text';

@@ -8,7 +8,7 @@ import {
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { pickUserImages } from '../image_source/image_source_sheet';
+import { pickUserImages } from '../shared_views/image_source_sheet';
 import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../shared_views/seller_design';
 import type { StudioApi } from './design_lab_state';
 import { _studioKindIcon, _studioPrice, studioText, type StudioMap } from './design_studio_format';

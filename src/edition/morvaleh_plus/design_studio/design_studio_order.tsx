@@ -9,7 +9,7 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { filesService } from '../../../platform/files/files_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { pickUserImages } from '../image_source/image_source_sheet';
+import { pickUserImages } from '../shared_views/image_source_sheet';
 import {
   SellerButton,
   SellerDesign,

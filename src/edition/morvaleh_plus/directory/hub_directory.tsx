@@ -11,7 +11,7 @@ import { hubCategoryIconName } from '../home_sections/category_icon';
 import { EmptyView } from '../shared_views/empty_view';
 import { websiteLink, whatsAppLink, type HubBusiness } from './hub_businesses';
 import { HubDirectoryState } from './hub_directory_state';
-import { Retry } from '../requests/request_center_widgets';
+import { Retry } from '../shared_views/retry_line';
 import styles from './hub_directory.module.css';
 
 export interface HubDirectoryProps {

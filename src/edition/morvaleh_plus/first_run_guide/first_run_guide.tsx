@@ -12,7 +12,9 @@ import {
 import styles from './first_run_guide.module.css';
 
 // Shown once, on the first start: its steps load with their own chunk while the home is built.
-const MorvalehGuide = lazyPage(() => import('./morvaleh_guide').then((m) => ({ default: m.MorvalehGuide })));
+const MorvalehGuide = lazyPage(() =>
+  import('../shared_views/morvaleh_guide').then((m) => ({ default: m.MorvalehGuide })),
+);
 
 export const WELCOME_COMPLETED_KEY = 'qvx_welcome_completed';
 

@@ -13,15 +13,15 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../agency_registration/admin_page_views';
-import { useCurrentLoad } from '../agency_registration/current_load';
-import styles from '../agency_registration/hub_admin_pages.module.css';
-import { failureText, refusedSignIn, requireIdentity } from '../agency_registration/page_identity';
+import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../shared_views/admin_page_views';
+import { useCurrentLoad } from '../current_load';
+import styles from '../shared_views/hub_admin_pages.module.css';
+import { failureText, refusedSignIn, requireIdentity } from '../page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import type { HubApi } from '../hub_api';
-import { SupportApi } from '../support/support_api';
-import { supportText } from '../support/support_reading';
+import { SupportApi } from '../support_api';
+import { supportText } from '../support_reading';
 import { HealthActionDialog } from './health_action';
 import {
   allowedActions,

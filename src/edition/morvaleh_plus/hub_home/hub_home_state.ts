@@ -17,7 +17,7 @@ import { agencySiteBase } from '../../../core/files/configurations/site_origins'
 import { HubApi, HubCategory, HubFailure, HUB_MESSAGES } from '../hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
 import { NotificationBadgesController } from '../badges/notification_badges_controller';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import {
   DIRECT_ESTATE_KEY,
   type HubAccountHost,

@@ -7,7 +7,7 @@ import {
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
+import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -18,8 +18,7 @@ import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import { hubPage } from '../hub_pages';
-import { showImageSourceSheet } from '../image_source/image_source_sheet';
-import { requestFormPage } from '../requests/request_pages';
+import { showImageSourceSheet } from '../shared_views/image_source_sheet';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { shareStorefront, storefrontShareUrl } from '../storefront_share';
 import { showMerchantCategoryPicker } from './merchant_category_picker';
@@ -89,7 +88,7 @@ export function MerchantPage(props: MerchantPageProps) {
         pickCategory: (categories, selected) => showMerchantCategoryPicker(navigator, categories, selected),
         requestCategory: (initialTitle, merchantDraft) =>
           navigator.push(
-            requestFormPage({
+            hubPage('HubRequestForm', {
               api: props.hubApi,
               kind: 'category',
               initialTitle,

@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { TemporaryFolder } from '../../../platform/files/temporary_folder';
 import { siteItems } from '../site_content_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import { discoveryImage } from '../town_discovery_api';
 import { MAX_PREPARED_BYTES } from './seller_photo_preparer';
 

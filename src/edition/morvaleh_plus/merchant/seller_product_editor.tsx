@@ -12,7 +12,7 @@ import { imagePickerService } from '../../../platform/image_picker/image_picker_
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
-import { showImageSourceSheet } from '../image_source/image_source_sheet';
+import { showImageSourceSheet } from '../shared_views/image_source_sheet';
 import { SellerButton, SellerIconButton, SellerTheme, showSellerDialog } from '../shared_views/seller_design';
 import type { EditorHost, ProductFormSource } from './seller_product_editor_draft';
 import { SellerProductEditorModel } from './seller_product_editor_model';

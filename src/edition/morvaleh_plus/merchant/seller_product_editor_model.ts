@@ -3,7 +3,7 @@
 import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import { SellerDesign } from '../shared_views/seller_design';
 import { MAX_PRODUCT_PHOTOS } from './seller_product_drafts';
 import { sellerCanRetryRequest } from './seller_product_form';

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { showSearchableChoiceSheet, type SearchableChoice } from '../choice_sheet/choice_sheet';
+import { showSearchableChoiceSheet, type SearchableChoice } from '../shared_views/choice_sheet';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import { plainSiteText, siteItems } from '../site_content_api';
 import { SellerButton, SellerPanel } from '../shared_views/seller_design';

@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/requests_test_support';
-import { PAGER_TEXT } from '../agency_registration/admin_page_views';
+import { PAGER_TEXT } from '../shared_views/admin_page_views';
 import { DIALOG_TEXT } from './decision_dialog';
 import { REVIEW_TEXT, RequestReviewPage, type RequestReviewPageProps } from './request_review_page';
-import { SESSION_CHANGED } from '../agency_registration/page_identity';
+import { SESSION_CHANGED } from '../page_identity';
 import { settle } from '../../../core/common/test_settle';
 
 async function open(wire: RequestWire, props: Partial<Omit<RequestReviewPageProps, 'api'>> = {}) {

@@ -13,13 +13,13 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { HubApi } from '../hub_api';
-import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../agency_registration/admin_page_views';
-import { useCurrentLoad } from '../agency_registration/current_load';
-import styles from '../agency_registration/hub_admin_pages.module.css';
-import { failureText, requireIdentity } from '../agency_registration/page_identity';
-import { fa } from '../hub_account/account_rules';
+import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../shared_views/admin_page_views';
+import { useCurrentLoad } from '../current_load';
+import styles from '../shared_views/hub_admin_pages.module.css';
+import { failureText, requireIdentity } from '../page_identity';
+import { fa } from '../account_rules';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { supportText } from '../support/support_reading';
+import { supportText } from '../support_reading';
 import { DecisionDialog } from './decision_dialog';
 import {
   decisionBody,

@@ -2,7 +2,7 @@
 // plain text only, its pictures only from safe https addresses, and only the
 // decisions this application knows, in the site's order.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { supportText } from '../support/support_reading';
+import { supportText } from '../support_reading';
 import { discoveryImage } from '../town_discovery_api';
 
 export const REVIEW_KINDS: readonly { readonly kind: string; readonly label: string }[] = [

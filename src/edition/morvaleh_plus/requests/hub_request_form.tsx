@@ -15,7 +15,7 @@ import { useOpenedState } from '../../../platform/change_notifier/use_listenable
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { AFTER_LOGIN_KEY } from '../hub_intents';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import {
   AREA_MAX,
   DETAILS_MAX,

@@ -9,7 +9,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
-import { fa } from '../hub_account/account_rules';
+import { fa } from '../account_rules';
 import { hubPage } from '../hub_pages';
 import {
   RequestCard,
@@ -17,8 +17,8 @@ import {
   RequestFilterChip,
   RequestNewReplyChip,
   RequestStatusChip,
-  Retry,
 } from './request_center_widgets';
+import { Retry } from '../shared_views/retry_line';
 import { REQUEST_FILTERS, requestStatus } from './request_status';
 import { RequestUpdateDetail } from './request_update_detail';
 import { HubRequestsState, type HubRequestsArgs } from './hub_requests_state';

@@ -5,9 +5,9 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, HUB_MESSAGES, type HubApi } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import { requestId, requestMatchesFilter, requestMatchesQuery, type RequestStateFilter } from './request_status';
-import type { RequestUpdateSnapshot } from './request_update_snapshot';
+import type { RequestUpdateSnapshot } from '../request_update_snapshot';
 
 export const ACCOUNT_CHANGED = 'حساب تغییر کرده است.';
 

@@ -1,5 +1,4 @@
-// The small parts of the request centre: its search field, chips, card frame
-// and the failure line with its retry.
+// The small parts of the request centre: its search field, chips and card frame.
 import type { ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -92,17 +91,5 @@ export function RequestCard(props: {
     >
       {props.children}
     </article>
-  );
-}
-
-/** A failure text above its retry. */
-export function Retry({ text, onRetry }: { readonly text: string; readonly onRetry: () => void }) {
-  return (
-    <div className={styles.retry} role="alert">
-      <p>{text}</p>
-      <button type="button" className={styles.textButton} onClick={onRetry}>
-        <KitIcon icon={materialIcon('refresh')} size={18} /> تلاش دوباره
-      </button>
-    </div>
   );
 }

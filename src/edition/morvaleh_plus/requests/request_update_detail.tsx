@@ -13,7 +13,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { requestDisplayTime } from './request_center_style';
+import { requestDisplayTime } from '../request_center_style';
 import { RequestCard, RequestStatusChip } from './request_center_widgets';
 import type { RequestStatusInfo } from './request_status';
 import styles from './request_update_detail.module.css';

@@ -6,7 +6,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import { HubApi } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 
 export const RESIDENT = 'stand-in-token-resident';
 export const ADMIN = 'stand-in-token-admin';

@@ -13,7 +13,7 @@ import type { StoryVideoChannel } from '../../../platform/story_video/story_vide
 import type { TempFiles } from '../../../platform/temp_files/temp_files';
 import type { VideoPlayer, VideoService } from '../../../platform/video/video';
 import { HubFailure, type HubApi } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { SupportApi } from '../support_api';
 import {
   DEFAULT_STORY_BYTES,
   MAX_STORY_MS,

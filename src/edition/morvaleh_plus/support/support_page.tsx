@@ -24,7 +24,7 @@ import {
   supportTime,
   topicLabel,
   visibleThreads,
-} from './support_reading';
+} from '../support_reading';
 import { openSupportThread } from './support_thread_opener';
 import { TopicChooser } from './support_topic_chooser';
 import styles from './support_page.module.css';

@@ -9,7 +9,7 @@ import {
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FetchLike } from '../../../platform/http/http';
 import { HUB_MESSAGES, setClientKeyRandomSource } from '../hub_api';
-import { SupportApi } from './support_api';
+import { SupportApi } from '../support_api';
 import {
   SUPPORT_POLL_MS,
   SupportPageState,

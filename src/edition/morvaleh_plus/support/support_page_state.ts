@@ -15,8 +15,8 @@ import { appStateService, type AppLifecycleState } from '../../../platform/lifec
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
 import { RetryKey } from './retry_key';
-import type { SupportApi } from './support_api';
-import { appendUnseen, supportGreeting, supportItems, supportNumber, supportText } from './support_reading';
+import type { SupportApi } from '../support_api';
+import { appendUnseen, supportGreeting, supportItems, supportNumber, supportText } from '../support_reading';
 import { supportFailureText } from './support_rules';
 
 export const SUPPORT_POLL_MS = 12_000;

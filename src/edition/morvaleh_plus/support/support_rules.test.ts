@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
-import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
+import { normalizeChoiceSearch } from '../shared_views/choice_search';
 import { dialSupport, supportFailureText, SUPPORT_TEXTS } from './support_rules';
 import { inDeviceZone } from '../shared_views/device_zone_test_support';
 import {
@@ -14,7 +14,7 @@ import {
   supportStatus,
   supportTime,
   visibleThreads,
-} from './support_reading';
+} from '../support_reading';
 
 describe('support display rules', () => {
   it.each([

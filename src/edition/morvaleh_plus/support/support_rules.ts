@@ -2,7 +2,7 @@
 // dialling a number.
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { HubFailure } from '../hub_api';
-import { SupportApi } from './support_api';
+import { SupportApi } from '../support_api';
 
 export const SUPPORT_TEXTS = {
   connection: 'ارتباط برقرار نشد؛ دوباره تلاش کنید.',

@@ -6,7 +6,7 @@ import {
 } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { HUB_MESSAGES } from '../hub_api';
-import { SupportApi } from './support_api';
+import { SupportApi } from '../support_api';
 import { AGENT, desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import {
   SupportThreadState,

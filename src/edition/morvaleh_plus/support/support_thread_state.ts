@@ -15,9 +15,9 @@ import type { AppLifecycleState, AppStateSource } from '../../../platform/lifecy
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
 import { RetryKey } from './retry_key';
-import { supportItems, supportNumber } from './support_reading';
+import { supportItems, supportNumber } from '../support_reading';
 import { supportFailureText } from './support_rules';
-import type { SupportApi } from './support_api';
+import type { SupportApi } from '../support_api';
 
 export const THREAD_POLL_MS = 10_000;
 export const MAX_MESSAGE_LENGTH = 2000;

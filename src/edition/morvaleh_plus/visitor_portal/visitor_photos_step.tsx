@@ -1,6 +1,6 @@
 // The photos step and its thumbnail wall, which the review shows too. Pictures
 // are drawn from the object addresses the form keeps for the fetched bytes.
-import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
+import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';

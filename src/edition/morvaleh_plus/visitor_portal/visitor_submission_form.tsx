@@ -15,7 +15,7 @@ import type { Listenable } from '../../../platform/change_notifier/change_notifi
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator, Route } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
-import { showSearchableChoiceSheet } from '../choice_sheet/choice_sheet';
+import { showSearchableChoiceSheet } from '../shared_views/choice_sheet';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SellerButton, SellerDesign, SellerTheme, showSellerDialog } from '../shared_views/seller_design';
 import { StoreLocationPicker } from '../storefront/store_location_picker';
@@ -23,7 +23,7 @@ import { askConsentDate, VisitorConsentStep } from './visitor_consent_step';
 import { VisitorDetailsStep } from './visitor_details_step';
 import { askDeletePhoto, VisitorPhotosStep } from './visitor_photos_step';
 import { VisitorReviewStep } from './visitor_review_step';
-import { showImageSourceSheet } from '../image_source/image_source_sheet';
+import { showImageSourceSheet } from '../shared_views/image_source_sheet';
 import { VisitorFormController } from './visitor_form_controller';
 import type { VisitorExitAnswer, VisitorFormHost, VisitorFormLoaderSet } from './visitor_form_host';
 import { VisitorConfirmDialog, VisitorFormMessage } from './visitor_form_views';

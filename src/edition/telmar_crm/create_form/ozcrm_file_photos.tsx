@@ -9,8 +9,8 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { pickCheckedImages } from '../../morvaleh_plus/image_source/image_source_sheet';
-import { RefusedPhotoTile } from '../../morvaleh_plus/image_source/refused_photo_tile';
+import { pickCheckedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
+import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { ozFa, ozInt, ozTrue } from '../crm_client/ozcrm_readers';

@@ -2,21 +2,18 @@
 // and the counters. Every call is private; a multi-step operation re-checks
 // the account after each await so that nothing of an old account is completed,
 // remembered or returned under a new one.
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import {
-  GeneralNotifier,
-  MORVALEH_BADGES_CHANGED,
-} from '../../../core/files/generic_methods/general_notifier';
-import type { Http } from '../../../platform/http/http';
-import { getPlatform } from '../../../platform/platform';
-import { agencySiteBase } from '../../../core/files/configurations/site_origins';
-import { sendHubWriteOnce } from '../hub_write_keys';
-import { clientKey, HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type CallOptions } from '../hub_api';
+import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { GeneralNotifier, MORVALEH_BADGES_CHANGED } from '../../core/files/generic_methods/general_notifier';
+import type { Http } from '../../platform/http/http';
+import { getPlatform } from '../../platform/platform';
+import { agencySiteBase } from '../../core/files/configurations/site_origins';
+import { sendHubWriteOnce } from './hub_write_keys';
+import { clientKey, HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type CallOptions } from './hub_api';
 import {
   captureRequestUpdates,
   markViewedRequestUpdates,
   type RequestUpdateSnapshot,
-} from '../requests/request_update_snapshot';
+} from './request_update_snapshot';
 
 /** The support namespace on the configured agency site. */
 export function supportApiBase(): string {

@@ -2,13 +2,13 @@
 // saw it under one token, and the receipt that acknowledges them. A receipt is
 // only made for the token the snapshot was taken under, so one account never
 // marks another's answers read.
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import {
   GeneralNotifier,
   MORVALEH_BADGES_CHANGED,
-} from '../../../core/files/generic_methods/general_notifier';
-import { getPlatform } from '../../../platform/platform';
-import type { SupportApi } from '../support/support_api';
+} from '../../core/files/generic_methods/general_notifier';
+import { getPlatform } from '../../platform/platform';
+import type { SupportApi } from './support_api';
 
 export const REQUEST_UPDATE_SOURCES = new Set(['service', 'agency', 'classifieds', 'publicestate', 'publication']);
 export const CAPTURE_LIMIT_MS = 5_000;

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAgencySite, type AgencySiteOptions } from '../../../../sites/agency/agency_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import {
-  GeneralNotifier,
-  MORVALEH_BADGES_CHANGED,
-} from '../../../core/files/generic_methods/general_notifier';
-import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import type { FakeClock } from '../../../platform/clock/fake_clock';
-import type { FetchLike } from '../../../platform/http/http';
-import { HubFailure, HUB_MESSAGES, setClientKeyRandomSource } from '../hub_api';
-import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+import { createAgencySite, type AgencySiteOptions } from '../../../sites/agency/agency_site';
+import { seedTownship } from '../../../sites/seed/seed';
+import { GeneralNotifier, MORVALEH_BADGES_CHANGED } from '../../core/files/generic_methods/general_notifier';
+import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
+import type { FakeClock } from '../../platform/clock/fake_clock';
+import type { FetchLike } from '../../platform/http/http';
+import { HubFailure, HUB_MESSAGES, setClientKeyRandomSource } from './hub_api';
+import { FAILURE_TEXT } from '../../core/l10n/failure_text';
 import { SupportApi, SUPPORT_MESSAGES } from './support_api';
 
 const RESIDENT = 'stand-in-token-resident';

@@ -1,7 +1,7 @@
 // Which store categories are really real-estate offices: those go to the
 // office registration instead of the store application.
-import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
-import type { HubCategory } from '../hub_api';
+import { normalizeChoiceSearch } from './shared_views/choice_search';
+import type { HubCategory } from './hub_api';
 
 const AGENCY_NAMES = new Set(['مشاوراملاک', 'بنگاهاملاک', 'اژانساملاک']);
 

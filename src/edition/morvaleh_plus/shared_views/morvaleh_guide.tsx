@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import styles from './first_run_guide.module.css';
+import styles from './morvaleh_guide.module.css';
 
 interface GuideStep {
   readonly icon: string;

@@ -1,10 +1,10 @@
 // Lenient reads of the support desk's answers and the texts built from them:
 // topics, status labels, numbers, lists, times and the inbox search. Pure, so
 // the pages and the benchmark share them.
-import { persianNumerals } from '../../../core/l10n/locale_digits';
-import { isJsonObject, type JsonMap as JsonObject } from '../../../core/models/strict_reads';
-import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
-import { requestDisplayTime } from '../requests/request_center_style';
+import { persianNumerals } from '../../core/l10n/locale_digits';
+import { isJsonObject, type JsonMap as JsonObject } from '../../core/models/strict_reads';
+import { normalizeChoiceSearch } from './shared_views/choice_search';
+import { requestDisplayTime } from './request_center_style';
 
 /** In the order of the topic chooser. */
 export const SUPPORT_TOPICS: readonly { readonly key: string; readonly label: string }[] = [

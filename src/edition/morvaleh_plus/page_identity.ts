@@ -1,8 +1,8 @@
 // Pages that work under one account read its token once and refuse to load
 // under any other, so nothing of one account is shown to the next; the same
 // account's renewed sign-in is still that account.
-import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
-import { HubFailure, type HubApi } from '../hub_api';
+import { sameSignIn } from '../../core/files/generic_methods/sign_in_renewal';
+import { HubFailure, type HubApi } from './hub_api';
 
 export const SESSION_CHANGED = 'نشست ورود تغییر کرده است.';
 

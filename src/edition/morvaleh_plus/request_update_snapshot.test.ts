@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { GeneralNotifier, MORVALEH_BADGES_CHANGED } from '../../../core/files/generic_methods/general_notifier';
-import { HubFailure } from '../hub_api';
+import { GeneralNotifier, MORVALEH_BADGES_CHANGED } from '../../core/files/generic_methods/general_notifier';
+import { HubFailure } from './hub_api';
 import { CAPTURE_LIMIT_MS, RequestUpdateSnapshot } from './request_update_snapshot';
-import { jsonAnswer, requestWire, RESIDENT } from './requests_test_support';
+import { jsonAnswer, requestWire, RESIDENT } from './requests/requests_test_support';
 
 const capture = (items: unknown, source = 'service') => RequestUpdateSnapshot.fromResponse('t', 'service', { source, items });
 

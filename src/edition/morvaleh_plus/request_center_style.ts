@@ -1,8 +1,8 @@
 // The request centre's shared looks and its one time format: the moment the
 // site sent, in the device's own zone, as a Jalali date and a 24-hour time.
-import { fa } from '../hub_account/account_rules';
-import { matchedFields, siteTimeInstant } from '../../../core/files/generic_methods/dates';
-import { jalaliDate } from '../shared_views/jalali_date';
+import { fa } from './account_rules';
+import { matchedFields, siteTimeInstant } from '../../core/files/generic_methods/dates';
+import { jalaliDate } from './shared_views/jalali_date';
 
 const MOMENT =
   /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))$/;
