@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
-import { homePicture } from './home_pictures';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
+import { homePicture } from '../home_pictures';
 import { useElementWidth, useTextScale } from './layout_hooks';
 import { orderedServiceCards, serviceGridLayout, type ServiceKind } from './service_grid_layout';
 import styles from './home_sections.module.css';

@@ -17,7 +17,7 @@ import {
   HomeSmartDiscoveryCard,
   type ServiceActions,
 } from '../home_sections/home_sections';
-import { homePicture } from '../home_sections/home_pictures';
+import { homePicture } from '../home_pictures';
 import { shopAddress } from '../hub_link_routing';
 import type { HubHomeTabHost } from '../hub_home_host';
 import { hubPage } from '../hub_pages';

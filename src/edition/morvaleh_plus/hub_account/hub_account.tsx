@@ -12,7 +12,7 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
 import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import {
   AccountGroup,
   AccountHeading,

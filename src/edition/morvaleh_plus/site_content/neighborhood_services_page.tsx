@@ -13,7 +13,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { useElementWidth } from '../home_sections/layout_hooks';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { isFirstPartySite } from '../site_link';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import { serviceAddress, ServicesListState } from './services_list_state';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
 import { SiteSearchField } from './site_controls';

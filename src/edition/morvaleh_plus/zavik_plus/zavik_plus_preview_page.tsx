@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import type { ZavikPlusOrigin } from './zavik_plus';
 import styles from './zavik_plus_preview_page.module.css';
 

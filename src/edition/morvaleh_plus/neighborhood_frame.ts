@@ -1,10 +1,10 @@
 // The cover photographs the shop site may put on the home, the estate area,
 // the store list and the building lobby. One fetch at most every five minutes
 // serves every cover; a failed fetch keeps what the last good one gave.
-import type { Http } from '../../../platform/http/http';
-import { getPlatform } from '../../../platform/platform';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
-import { shopSiteBase } from '../../../core/files/configurations/site_origins';
+import type { Http } from '../../platform/http/http';
+import { getPlatform } from '../../platform/platform';
+import { pictureAddress } from '../../core/api_management/api_utilities/transport_security';
+import { shopSiteBase } from '../../core/files/configurations/site_origins';
 import { fetchWebSync, utf8Text, webSyncHost } from './web_sync_fetch';
 
 export const FRAME_KEYS = ['home', 'estate', 'stores', 'lobby'] as const;

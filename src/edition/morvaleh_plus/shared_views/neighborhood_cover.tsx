@@ -4,14 +4,14 @@
 import { useEffect, useState } from 'react';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
-import { homePicture } from '../home_sections/home_pictures';
+import { homePicture } from '../home_pictures';
 import {
   FRAMES_FRESH_MS,
   loadNeighborhoodFrames,
   sameFrame,
   type FrameKey,
   type NeighborhoodFrame,
-} from './neighborhood_frame';
+} from '../neighborhood_frame';
 import styles from './neighborhood_cover.module.css';
 
 export interface NeighborhoodCoverProps {

@@ -1,10 +1,10 @@
 // The two small reads of the shop site's web-sync namespace: anonymous, no
 // redirects, bounded in time and in bytes, the byte cap counted as the body
 // streams in so an oversized answer is never held whole.
-import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
-import type { Http } from '../../../platform/http/http';
-import { readStreamAtMost } from '../../../platform/http/read_stream';
-import { getPlatform } from '../../../platform/platform';
+import { shopSiteBase, shopSiteHost } from '../../core/files/configurations/site_origins';
+import type { Http } from '../../platform/http/http';
+import { readStreamAtMost } from '../../platform/http/read_stream';
+import { getPlatform } from '../../platform/platform';
 
 export const WEB_SYNC_PATH = '/wp-json/morvaleh-web-sync/v1';
 export const CONNECT_TIMEOUT_MS = 3000;
