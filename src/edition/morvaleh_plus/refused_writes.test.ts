@@ -7,7 +7,7 @@ import type { FetchLike } from '../../platform/http/http';
 import { BuildingRest } from './building/building_rest';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds/classifieds_api';
 import { HubApi, HubFailure, HUB_MESSAGES } from './hub_api';
-import { MerchantApi } from './merchant/merchant_api';
+import { MerchantApi } from './merchant_api';
 import { SUPPORT_MESSAGES, SupportApi } from './support/support_api';
 
 const REFUSAL = 'ثبت نشد؛ سایت درخواست را نپذیرفت.';

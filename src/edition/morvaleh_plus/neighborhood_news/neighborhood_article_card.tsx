@@ -4,7 +4,7 @@ import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ArticleSaveButton, type SavableArticle } from '../saved_items/save_hearts';
+import { ArticleSaveButton, type SavableArticle } from '../shared_views/save_hearts';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { articleDate } from './article_rules';
 import type { NeighborhoodArticle } from './neighborhood_news_api';

@@ -11,8 +11,8 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
-import { ArticleSaveButton } from '../saved_items/save_hearts';
+import { hubPage } from '../hub_pages';
+import { ArticleSaveButton } from '../shared_views/save_hearts';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SiteHtml, sanitizedArticleHtml } from '../site_content/site_html';
 import { SiteIconButton } from '../site_content/site_controls';
@@ -106,7 +106,7 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
         </div>
       </div>
     );
-  const favourites = () => void openFavoritesHub(navigator, { kind: 'article' });
+  const favourites = () => void navigator.push(hubPage('FavoritesHubPage', { initialKind: 'article' }));
   const meta = factLine([ARTICLE_TEXT.source, articleDate(article.date), readingTime(article.content) ?? '']);
   const body = article.content === '' ? article.excerpt : article.content;
   const link = article.link.toString();

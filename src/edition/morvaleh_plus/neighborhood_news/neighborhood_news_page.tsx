@@ -7,7 +7,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { BackCloses, useNavigator } from '../../../platform/navigation/route_context';
-import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
+import { hubPage } from '../hub_pages';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { plainSiteText, wholeNumber } from '../site_content_api';
 import { SiteIconButton, SiteSearchField } from '../site_content/site_controls';
@@ -132,7 +132,7 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
     if (jumps > 0 && list.current !== null) list.current.scrollTop = 0;
   }, [jumps]);
 
-  const saved = () => void openFavoritesHub(navigator, { kind: 'article' });
+  const saved = () => void navigator.push(hubPage('FavoritesHubPage', { initialKind: 'article' }));
   return (
     <div className={pages.page} dir="rtl" data-testid="neighborhood-news-page">
       <AppBarWidget

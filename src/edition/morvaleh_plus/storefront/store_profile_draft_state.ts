@@ -11,7 +11,7 @@ import { persianDigits } from '../../../platform/text/digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { HubFailure, type HubApi } from '../hub_api';
-import { MAX_PHOTO_BYTES, MerchantApi } from '../merchant/merchant_api';
+import { MAX_PHOTO_BYTES, MerchantApi } from '../merchant_api';
 
 export const DRAFT_TEXT = {
   title: 'پیش‌نویس تکمیلی ویترین',

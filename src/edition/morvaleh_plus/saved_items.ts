@@ -1,9 +1,9 @@
 // Hearts on neighbourhood ads and news articles: kept on the phone per
 // account, never sent. Nothing is cached, so every read sees the last toggle.
-import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { RevisionCounter } from '../../../platform/change_notifier/revision_counter';
-import { getPlatform } from '../../../platform/platform';
+import { liveBox } from '../../core/files/hive_storage_files/hive_box';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import { RevisionCounter } from '../../platform/change_notifier/revision_counter';
+import { getPlatform } from '../../platform/platform';
 
 export type SavedItemKind = 'classified' | 'article';
 

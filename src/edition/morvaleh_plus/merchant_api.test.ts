@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PHOTO_START } from '../../../platform/image_picker/test_photos';
-import { requestWire } from '../requests/requests_test_support';
-import { HubFailure } from '../hub_api';
+import { PHOTO_START } from '../../platform/image_picker/test_photos';
+import { requestWire } from './requests/requests_test_support';
+import { HubFailure } from './hub_api';
 import { MAX_PHOTO_BYTES, MERCHANT_TEXT, MerchantAgencyAccess, MerchantApi } from './merchant_api';
 import {
   ACTIVE_SELLER,
@@ -9,7 +9,7 @@ import {
   jsonAnswer,
   merchantWire,
   SHOPKEEPER,
-} from './merchant_test_support';
+} from './merchant/merchant_test_support';
 
 const GOOD_TICKET = 'a'.repeat(64);
 const PANEL = 'https://shop.morvaleh.example/?qvx_vendor_portal=1';

@@ -8,8 +8,8 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
-import { SavedItem, SavedItems } from './saved_items';
+import { hubPage } from '../hub_pages';
+import { SavedItem, SavedItems } from '../saved_items';
 import styles from './save_hearts.module.css';
 import { factLine } from '../../../core/l10n/locale_digits';
 
@@ -72,7 +72,8 @@ function SavedItemHeart({
                 showButton: true,
                 buttonText: HEART_TEXT.view,
                 toastDuration: OFFER_SECONDS,
-                onButtonPressed: () => void openFavoritesHub(navigator, { kind: texts.hubKind }),
+                onButtonPressed: () =>
+                  void navigator.push(hubPage('FavoritesHubPage', { initialKind: texts.hubKind })),
               });
             },
             () => {

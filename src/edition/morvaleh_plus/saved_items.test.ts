@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import { openTestStore, type TestStore } from '../../core/files/hive_storage_files/hive_test_support';
 import { SAVED_ITEMS_MAX, SavedItem, SavedItems } from './saved_items';
 
 let store: TestStore;

@@ -1,11 +1,11 @@
 // The seller-side client, over the hub client it is given: the store
 // application and its photos, the one-time tickets that open the shop site's
 // vendor panel, and the office registration. Every call is private.
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { shopSiteBase } from '../../../core/files/configurations/site_origins';
-import { FormFile } from '../../../platform/http/http';
-import { HubFailure, type HubApi } from '../hub_api';
-import { sendHubWriteOnce } from '../hub_write_keys';
+import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { shopSiteBase } from '../../core/files/configurations/site_origins';
+import { FormFile } from '../../platform/http/http';
+import { HubFailure, type HubApi } from './hub_api';
+import { sendHubWriteOnce } from './hub_write_keys';
 
 export const MERCHANT_TEXT = {
   photoSize: 'عکس باید حداکثر ۵ مگابایت باشد.',
