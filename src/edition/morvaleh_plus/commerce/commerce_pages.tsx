@@ -13,7 +13,7 @@ import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { HubApi } from '../hub_api';
 import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
 import { CommerceCheckoutPage } from './commerce_checkout_page';
-import { CommerceCartApi } from './commerce_cart_api';
+import { CommerceCartApi } from '../commerce_cart_api';
 import { Line, Message, useShown } from './commerce_views';
 import styles from './commerce_pages.module.css';
 

@@ -16,7 +16,7 @@ import {
   HomeServiceGrid,
   HomeSmartDiscoveryCard,
   type ServiceActions,
-} from '../home_sections/home_sections';
+} from './home_sections/home_sections';
 import { homePicture } from '../home_pictures';
 import { shopAddress } from '../hub_link_routing';
 import type { HubHomeTabHost } from '../hub_home_host';
@@ -27,7 +27,7 @@ import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_su
 import { openUnifiedSearch } from './home_openers';
 import { DesignStudioEntry } from '../design_studio/design_studio_entry';
 import styles from './home_view.module.css';
-import parts from '../home_sections/home_parts.module.css';
+import parts from './home_sections/home_parts.module.css';
 
 // The strip with its story rings loads as its own chunk; its place is held meanwhile.
 const stripPlace = <section data-testid="home-store-strip" aria-busy="true" />;

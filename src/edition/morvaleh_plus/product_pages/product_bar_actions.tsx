@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { CommerceCartApi } from '../commerce/commerce_cart_api';
+import { CommerceCartApi } from '../commerce_cart_api';
 import { hubPage } from '../hub_pages';
 import type { SiteContentApi } from '../site_content_api';
 import * as ShoppingLists from '../shopping_lists_page/shopping_lists';

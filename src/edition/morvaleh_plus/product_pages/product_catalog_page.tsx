@@ -7,7 +7,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useElementWidth, useTextScale } from '../home_sections/layout_hooks';
+import { useElementWidth, useTextScale } from '../shared_views/layout_hooks';
 import { hubPage } from '../hub_pages';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ProductMessage } from '../shared_views/product_message';

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { CommerceCartPage } from '../commerce/commerce_pages';
-import { useElementWidth, useTextScale } from '../home_sections/layout_hooks';
+import { useElementWidth, useTextScale } from '../shared_views/layout_hooks';
 import { hubPage } from '../hub_pages';
 import { LIST_TITLES } from '../product_pages/product_bar_actions';
 import { productImages, productNumber, productTitle } from '../product_pages/product_helpers';

@@ -10,7 +10,7 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useElementWidth } from '../home_sections/layout_hooks';
+import { useElementWidth } from '../shared_views/layout_hooks';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { isFirstPartySite } from '../site_link';
 import { NeighborhoodCover } from '../shared_views/neighborhood_cover';

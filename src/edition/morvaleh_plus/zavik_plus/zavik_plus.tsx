@@ -7,7 +7,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HomeProIcon } from '../home_sections/home_sections';
+import { HomeProIcon } from '../shared_views/home_pro_icon';
 import styles from './zavik_plus.module.css';
 
 export const ZAVIK_PLUS_ORIGINS = [

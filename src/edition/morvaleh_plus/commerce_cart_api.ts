@@ -7,17 +7,17 @@ import {
   copyPublicJson,
   isJsonObject,
   type JsonObject,
-} from '../../../core/api_management/api_utilities/public_json_cache';
-import { shopSiteBase } from '../../../core/files/configurations/site_origins';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { hasPersianLetters } from '../../../core/l10n/failure_text';
-import { moneyText } from '../../../core/l10n/locale_digits';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { isSuccessStatus, type Http, type HttpMethod, type HttpResponse } from '../../../platform/http/http';
-import { browserOffline } from '../../../core/common/read_state';
-import { getPlatform } from '../../../platform/platform';
+} from '../../core/api_management/api_utilities/public_json_cache';
+import { shopSiteBase } from '../../core/files/configurations/site_origins';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import { hasPersianLetters } from '../../core/l10n/failure_text';
+import { moneyText } from '../../core/l10n/locale_digits';
+import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
+import { isSuccessStatus, type Http, type HttpMethod, type HttpResponse } from '../../platform/http/http';
+import { browserOffline } from '../../core/common/read_state';
+import { getPlatform } from '../../platform/platform';
 import { keepCartToken, storedCartToken } from './cart_token_store';
-import { clientKey } from '../hub_api';
+import { clientKey } from './hub_api';
 
 export class CommerceFailure extends Error {
   constructor(

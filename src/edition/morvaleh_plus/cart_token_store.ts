@@ -1,7 +1,7 @@
 // The guest cart's token in the encrypted store, with the account it was made under: a reload finds
 // the same cart, and a read under another account (a sign-out among them) forgets it, whether or
 // not the cart was opened in the run that changed the account. Nothing of it runs at start-up.
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
 
 export const CART_TOKEN_KEY = 'qvx_commerce_cart_token_v1';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import { AppSettings } from '../../../core/files/configurations/app_settings';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import { createHttp } from '../../../platform/http/browser_http';
-import { FakeClock } from '../../../platform/clock/fake_clock';
-import { ControlledFetch, networkError } from '../../../platform/http/fake_http';
-import type { FetchLike } from '../../../platform/http/http';
+import { createShopSite, type ShopSite } from '../../../sites/shop/shop_site';
+import { seedTownship } from '../../../sites/seed/seed';
+import { AppSettings } from '../../core/files/configurations/app_settings';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
+import { createHttp } from '../../platform/http/browser_http';
+import { FakeClock } from '../../platform/clock/fake_clock';
+import { ControlledFetch, networkError } from '../../platform/http/fake_http';
+import type { FetchLike } from '../../platform/http/http';
 import { CART_TOKEN_KEY } from './cart_token_store';
 import { COMMERCE_MESSAGES, CommerceCartApi, CommerceFailure, UNKNOWN_PRICE } from './commerce_cart_api';
 
