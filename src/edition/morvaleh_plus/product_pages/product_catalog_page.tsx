@@ -12,9 +12,9 @@ import { hubPage } from '../hub_pages';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ProductMessage } from '../shared_views/product_message';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
-import * as ShoppingLists from '../shopping_lists_page/shopping_lists';
+import * as ShoppingLists from './shopping_lists/shopping_lists';
 import { openList, productBarActions } from './product_bar_actions';
-import { productIdOf, productNumber } from './product_helpers';
+import { productIdOf, productNumber } from '../product_helpers';
 import { ProductCatalogState } from './product_catalog_state';
 import { catalogCardWidth, catalogColumns, GRID_GAP, hasNextPage } from './product_rules';
 import {

@@ -13,7 +13,7 @@ import {
   productStock,
   productStockLabel,
   productTitle,
-} from './product_helpers';
+} from '../product_helpers';
 import styles from './product_pages.module.css';
 
 export { styles as productStyles };

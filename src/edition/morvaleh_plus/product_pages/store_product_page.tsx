@@ -17,7 +17,7 @@ import { hubPage } from '../hub_pages';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
-import * as ShoppingLists from '../shopping_lists_page/shopping_lists';
+import * as ShoppingLists from './shopping_lists/shopping_lists';
 import { openCart, openList, productBarActions } from './product_bar_actions';
 import { ProductGallery } from './product_gallery';
 import {
@@ -28,7 +28,7 @@ import {
   productNames,
   productSpecifications,
   productTitle,
-} from './product_helpers';
+} from '../product_helpers';
 import { _limit, bottomGroups, callableNumber, canBuy, cartId } from './product_rules';
 import { icon, ProductPageScaffold, ProductSpinner, ProductStatus, productStyles } from './product_views';
 import styles from './store_product_page.module.css';

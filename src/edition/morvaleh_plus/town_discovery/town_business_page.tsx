@@ -15,7 +15,7 @@ import { useElementWidth, useTextScale } from '../shared_views/layout_hooks';
 import { hubPage } from '../hub_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import type { Storefront } from '../storefront_api';
-import { productId } from '../unified_search/unified_search_rules';
+import { productId } from '../product_helpers';
 import { CommerceCartApi } from '../commerce_cart_api';
 import {
   DiscoveryButton,

@@ -17,10 +17,9 @@ import { ClassifiedAd, ClassifiedsApi } from '../classifieds/classifieds_api';
 import { marketAdDetails } from '../classifieds/classifieds_feed';
 import type { HubCategory } from '../hub_api';
 import { hubPage } from '../hub_pages';
+import { formatProductPrice, productId, productTitle } from '../product_helpers';
 import type { Storefront } from '../storefront_api';
 import {
-  formatProductPrice,
-  productTitle,
   sharedShopProducts,
   type CatalogSource,
   type ClassifiedsSearch,
@@ -32,7 +31,6 @@ import {
   healthServicesFor,
   listedProducts,
   matchingServices,
-  productId,
   ROWS_PER_CARD,
   type HealthService,
 } from './unified_search_rules';

@@ -42,6 +42,3 @@ export interface CatalogSource {
 export function sharedShopProducts(): ProductsSearch {
   return SiteContentApi.shared;
 }
-
-// A product's title and price text are read as the product pages read them.
-export { formatProductPrice, productTitle } from '../product_pages/product_helpers';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderAsPage } from '../../../core/common/test_navigator';
-import { installShopStandIn, jsonAnswer, type ShopStandIn } from '../product_pages/product_test_support';
+import { renderAsPage } from '../../../../core/common/test_navigator';
+import { installShopStandIn, jsonAnswer, type ShopStandIn } from '../product_test_support';
 import { toggle } from './shopping_lists';
 import { LISTS_TEXTS, ShoppingListsPage } from './shopping_lists_page';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import {
   formatProductPrice,
   productImages,

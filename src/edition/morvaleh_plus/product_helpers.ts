@@ -2,11 +2,11 @@
 // price, pictures, stock and specifications. Every helper takes whatever shape
 // arrived and never fails; a key that is missing or of the wrong kind gives the
 // empty result.
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { currencyWord, persianNumber } from '../../../core/l10n/locale_digits';
-import { plainSiteText, siteItems } from '../site_content_api';
+import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { currencyWord, persianNumber } from '../../core/l10n/locale_digits';
+import { plainSiteText, siteItems } from './site_content_api';
 
-export { productImages } from '../shared_views/product_images';
+export { productImages } from './shared_views/product_images';
 
 export const NO_PRICE = 'قیمت اعلام نشده';
 export const NAME_JOIN = '، ';
@@ -141,4 +141,10 @@ export function productStockLabel(product: JsonObject): string {
 export function productIdOf(product: JsonObject): number | null {
   const id = product['id'];
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+/** A product id that a product page can open, or null. */
+export function productId(product: JsonObject): number | null {
+  const id = product['id'];
+  return typeof id === 'number' && Number.isInteger(id) && id >= 1 ? id : null;
 }

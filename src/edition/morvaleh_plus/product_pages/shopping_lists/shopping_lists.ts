@@ -1,15 +1,15 @@
 // The wishlist and the compare list: product ids kept on the device, one pair
 // per shopping account (0 for whoever is signed out). Every screen reads and
 // changes them here; `changes` rises after each change so they all redraw.
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { RevisionCounter } from '../../../platform/change_notifier/revision_counter';
+import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
+import { RevisionCounter } from '../../../../platform/change_notifier/revision_counter';
 import {
   formatProductPrice,
   productNames,
   productSpecifications,
   productStockLabel,
-} from '../product_pages/product_helpers';
+} from '../../product_helpers';
 
 export const WISHLIST = 'wishlist';
 export const COMPARE = 'compare';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { openTestStore, type TestStore } from '../../../../core/files/hive_storage_files/hive_test_support';
 import { _comparisonWidths, _key, changes, ids, productComparisonRows, toggle } from './shopping_lists';
 
 let store: TestStore;

@@ -2,19 +2,19 @@
 // table of up to four products side by side. The products are fetched by id
 // whenever the list view needs them; the cart's names show the cart page.
 import { useRef, useState } from 'react';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { CommerceCartPage } from '../commerce/commerce_pages';
-import { useElementWidth, useTextScale } from '../shared_views/layout_hooks';
-import { hubPage } from '../hub_pages';
-import { LIST_TITLES } from '../product_pages/product_bar_actions';
-import { productImages, productNumber, productTitle } from '../product_pages/product_helpers';
-import { icon, ProductPageScaffold, ProductSummaryCard, productStyles } from '../product_pages/product_views';
-import { ProductMessage } from '../shared_views/product_message';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { SiteContentApi } from '../site_content_api';
+import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { useAttachedListenable, useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { CommerceCartPage } from '../../commerce/commerce_pages';
+import { useElementWidth, useTextScale } from '../../shared_views/layout_hooks';
+import { hubPage } from '../../hub_pages';
+import { LIST_TITLES } from '../product_bar_actions';
+import { productImages, productNumber, productTitle } from '../../product_helpers';
+import { icon, ProductPageScaffold, ProductSummaryCard, productStyles } from '../product_views';
+import { ProductMessage } from '../../shared_views/product_message';
+import { PublicNetworkImage } from '../../shared_views/public_network_image';
+import { SiteContentApi } from '../../site_content_api';
 import {
   _comparisonWidths,
   changes,
