@@ -18,7 +18,7 @@ import { serviceAddress, ServicesListState } from './services_list_state';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
 import { SiteSearchField } from './site_controls';
 import styles from './neighborhood_services_page.module.css';
-import pages from './site_pages.module.css';
+import pages from '../shared_views/site_pages.module.css';
 
 export const SERVICES_TEXT = {
   title: 'خدمات محله',

@@ -1,17 +1,17 @@
 // The neighbourhood news: the agency site's WordPress posts and categories,
 // read without a token and without a cache; each post becomes an article only
 // when it lives on the agency site and is not protected.
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
-import { isSuccessStatus, type Http } from '../../../platform/http/http';
-import { getPlatform } from '../../../platform/platform';
-import { agencySiteBase } from '../../../core/files/configurations/site_origins';
-import { isPastLastPage } from '../../../core/api_management/api_handlers/result_rules';
-import { readFailureOf } from '../../../core/common/read_state';
-import { HubFailure } from '../hub_api';
-import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../site_content_api';
-import { isFirstPartySite } from '../site_link';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { IncomingLinkHosts } from '../../../../core/deep_link/incoming_link_hosts';
+import { isSuccessStatus, type Http } from '../../../../platform/http/http';
+import { getPlatform } from '../../../../platform/platform';
+import { agencySiteBase } from '../../../../core/files/configurations/site_origins';
+import { isPastLastPage } from '../../../../core/api_management/api_handlers/result_rules';
+import { readFailureOf } from '../../../../core/common/read_state';
+import { HubFailure } from '../../hub_api';
+import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../../site_content_api';
+import { isFirstPartySite } from '../../site_link';
+import { pictureAddress } from '../../../../core/api_management/api_utilities/transport_security';
 
 export const NEWS_MESSAGES = {
   gone: 'این مطلب دیگر در دسترس نیست.',

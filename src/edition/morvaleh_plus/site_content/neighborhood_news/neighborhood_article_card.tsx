@@ -1,16 +1,16 @@
 // One article of the news list, large at the head of the first page and
 // compact otherwise, with its date, heart and share button.
-import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { ArticleSaveButton, type SavableArticle } from '../shared_views/save_hearts';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
+import { MorvalehShare } from '../../../../core/files/sharing/morvaleh_share';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { ArticleSaveButton, type SavableArticle } from '../../shared_views/save_hearts';
+import { PublicNetworkImage } from '../../shared_views/public_network_image';
 import { articleDate } from './article_rules';
 import type { NeighborhoodArticle } from './neighborhood_news_api';
-import { SiteIconButton } from '../site_content/site_controls';
+import { SiteIconButton } from '../site_controls';
 import styles from './news.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/l10n/locale_digits';
 
 export const CARD_TEXT = {
   fallbackLabel: 'خواندنی‌های محله',

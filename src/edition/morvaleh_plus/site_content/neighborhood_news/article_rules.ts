@@ -1,8 +1,8 @@
 // What the news pages show of an article besides its body: the date, the
 // reading time, Persian digits, and which of its links may leave the app.
-import { jalaliDate } from '../shared_views/jalali_date';
-import { plainSiteText } from '../site_content_api';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { jalaliDate } from '../../shared_views/jalali_date';
+import { plainSiteText } from '../../site_content_api';
+import { persianNumerals } from '../../../../core/l10n/locale_digits';
 
 const WORDS_PER_MINUTE = 180;
 const MAX_MINUTES = 120;

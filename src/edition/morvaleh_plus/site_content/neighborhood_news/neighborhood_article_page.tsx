@@ -2,26 +2,26 @@
 // article's own read runs; its links leave only for the outside browser, and
 // only over https.
 import { useCallback, useEffect, useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { externalLinksService } from '../../../platform/external_links/external_links_service';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_pages';
-import { ArticleSaveButton } from '../shared_views/save_hearts';
-import { BusySpinner } from '../shared_views/busy_spinner';
-import { SiteHtml, sanitizedArticleHtml } from '../site_content/site_html';
-import { SiteIconButton } from '../site_content/site_controls';
-import pages from '../site_content/site_pages.module.css';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
+import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
+import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
+import { externalLinksService } from '../../../../platform/external_links/external_links_service';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { hubPage } from '../../hub_pages';
+import { ArticleSaveButton } from '../../shared_views/save_hearts';
+import { BusySpinner } from '../../shared_views/busy_spinner';
+import { SiteHtml, sanitizedArticleHtml } from '../site_html';
+import { SiteIconButton } from '../site_controls';
+import pages from '../../shared_views/site_pages.module.css';
 import { articleDate, externalArticleAddress, readingTime } from './article_rules';
 import { ArticlePhoto, savableArticle, ShareArticleButton } from './neighborhood_article_card';
 import { NeighborhoodNewsApi, type NeighborhoodArticle } from './neighborhood_news_api';
 import styles from './news.module.css';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../../core/l10n/locale_digits';
 
 export const ARTICLE_TEXT = {
   title: 'مطالب محله',

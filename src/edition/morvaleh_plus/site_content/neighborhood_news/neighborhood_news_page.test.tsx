@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderAsPage } from '../../../core/common/test_navigator';
-import { openHiveBox } from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { installSitesStandIn, jsonAnswer, type SitesStandIn } from '../site_content/site_test_support';
+import { renderAsPage } from '../../../../core/common/test_navigator';
+import { openHiveBox } from '../../../../core/files/hive_storage_files/hive_storage_manager';
+import { installSitesStandIn, jsonAnswer, type SitesStandIn } from '../site_test_support';
 import { NeighborhoodNewsApi } from './neighborhood_news_api';
 import { NeighborhoodNewsPage } from './neighborhood_news_page';
 

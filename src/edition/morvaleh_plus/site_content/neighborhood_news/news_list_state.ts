@@ -1,13 +1,13 @@
 // The news list's state: numbered loads of which only the latest may change
 // anything, the search delay, the chosen category and order, and the pages
 // read so far with each article once.
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import type { TimerHandle } from '../../../platform/clock/clock';
-import { getPlatform } from '../../../platform/platform';
-import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { wholeNumber } from '../site_content_api';
+import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
+import type { TimerHandle } from '../../../../platform/clock/clock';
+import { getPlatform } from '../../../../platform/platform';
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
+import { wholeNumber } from '../../site_content_api';
 import type { NeighborhoodArticle, NeighborhoodNewsApi } from './neighborhood_news_api';
 
 export const NEWS_SEARCH_DELAY_MS = 350;

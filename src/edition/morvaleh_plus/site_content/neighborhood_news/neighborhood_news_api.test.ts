@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAgencySite } from '../../../../sites/agency/agency_site';
-import { withBlogArticles } from '../../../../sites/seed/blog_articles';
-import { seedTownship } from '../../../../sites/seed/seed';
-import { installFakePlatform } from '../../../platform/fake_platform';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { createAgencySite } from '../../../../../sites/agency/agency_site';
+import { withBlogArticles } from '../../../../../sites/seed/blog_articles';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { installFakePlatform } from '../../../../platform/fake_platform';
+import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
 import {
   failure,
   failureShown,
   installSitesStandIn,
   jsonAnswer,
   type SitesStandIn,
-} from '../site_content/site_test_support';
+} from '../site_test_support';
 import {
   NEWS_MESSAGES as M,
   NeighborhoodArticle,
@@ -18,9 +18,9 @@ import {
   newsHasMore,
 } from './neighborhood_news_api';
 import { NewsListState } from './news_list_state';
-import type { ReadFailureKind } from '../../../core/common/read_state';
-import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
-import { HUB_MESSAGES } from '../hub_api';
+import type { ReadFailureKind } from '../../../../core/common/read_state';
+import { FAILURE_TEXT } from '../../../../core/l10n/failure_text';
+import { HUB_MESSAGES } from '../../hub_api';
 
 let sites: SitesStandIn;
 const api = () => new NeighborhoodNewsApi();
