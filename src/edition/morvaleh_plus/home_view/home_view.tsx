@@ -25,7 +25,7 @@ import { WebSyncHomeServices } from '../web_sync/web_sync_home_services';
 import { ZavikPlusHomeBanner } from '../zavik_plus/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_summary';
 import { openUnifiedSearch } from './home_openers';
-import { DesignStudioEntry } from '../design_studio/design_studio_entry';
+import { DesignStudioEntry } from './design_studio_entry';
 import styles from './home_view.module.css';
 import parts from './home_sections/home_parts.module.css';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
+import { DesignStudioShortcut } from './design_studio_shortcut';
 import {
   SellerButton,
   SellerCheckbox,
