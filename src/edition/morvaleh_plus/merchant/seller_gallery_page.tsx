@@ -16,7 +16,7 @@ import {
   SellerTitleBar,
   showSellerDialog,
 } from '../shared_views/seller_design';
-import { StorefrontGalleryLinks } from '../storefront/storefront_gallery_links';
+import { StorefrontGalleryLinks } from './storefront/storefront_gallery_links';
 import { openSellerProductEditor } from './seller_product_editor_entry';
 import styles from './merchant_page.module.css';
 import { factLine } from '../../../core/l10n/locale_digits';

@@ -4,17 +4,17 @@ import { useRef } from 'react';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
-} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
-import type { HubApi } from '../hub_api';
+} from '../../../../core/widgets/generic_text_field_widgets/refusal_reveal';
+import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
+import type { Route, StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
+import { signInAgainOver } from '../../../../core/widgets/page_slots/sign_in_again';
+import type { HubApi } from '../../hub_api';
 import {
   SellerButton,
   SellerDesign,
@@ -24,7 +24,7 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../shared_views/seller_design';
+} from '../../shared_views/seller_design';
 import { StoreProfileDraftPage, WARNING_TINT } from './store_profile_draft_page';
 import { NOTICE_SECONDS } from './store_profile_draft_state';
 import {

@@ -4,16 +4,16 @@ import { useRef } from 'react';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
-} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
-import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
-import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import type { HubApi } from '../hub_api';
+} from '../../../../core/widgets/generic_text_field_widgets/refusal_reveal';
+import { signInAgainOver } from '../../../../core/widgets/page_slots/sign_in_again';
+import { RefusedPhotoTile } from '../../image_source/refused_photo_tile';
+import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
+import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
+import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
+import type { Route, StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
+import type { HubApi } from '../../hub_api';
 import {
   SellerButton,
   SellerDesign,
@@ -23,7 +23,7 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../shared_views/seller_design';
+} from '../../shared_views/seller_design';
 import { StoreLocationPicker } from './store_location_picker';
 import {
   CLOSED_DAY,
@@ -40,8 +40,8 @@ import {
   type DraftPageEffects,
   type TextKey,
 } from './store_profile_draft_state';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
-import type { MapLocation } from '../../../core/models/map_location';
+import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import type { MapLocation } from '../../../../core/models/map_location';
 import styles from './storefront.module.css';
 
 /** The warning panels' tint, of the scheme around them. */

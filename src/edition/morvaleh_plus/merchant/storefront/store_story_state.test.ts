@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeStoryVideo } from '../../../platform/story_video/fake_story_video';
-import { TempFiles } from '../../../platform/temp_files/temp_files';
-import { FakeVideoService } from '../../../platform/video/fake_video';
+import { FakeStoryVideo } from '../../../../platform/story_video/fake_story_video';
+import { TempFiles } from '../../../../platform/temp_files/temp_files';
+import { FakeVideoService } from '../../../../platform/video/fake_video';
 import {
   ACTIVE_SELLER,
   jsonAnswer,
   merchantWire,
   type MerchantWire,
-} from '../merchant/merchant_test_support';
+} from '../merchant_test_support';
 import { STORY_TEXT, StoreStoryState } from './store_story_state';
 
 const MIB = 1_048_576;

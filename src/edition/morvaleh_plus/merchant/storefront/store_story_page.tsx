@@ -1,24 +1,24 @@
 // The shop's story videos: in compose mode the sending form (pick, window,
 // preparation, consent, upload) above the list of stories sent for review.
 import { useEffect, useRef } from 'react';
-import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import { storyVideo } from '../../../platform/story_video/story_video_service';
-import { tempFiles } from '../../../platform/temp_files/temp_files';
-import type { VideoPlayer } from '../../../platform/video/video';
-import { videoService } from '../../../platform/video/video_service';
-import type { HubApi } from '../hub_api';
-import { SellerButton, SellerCheckbox, SellerIconButton } from '../shared_views/seller_design';
+import { useSignInAgain } from '../../../../core/widgets/page_slots/sign_in_again';
+import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
+import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
+import { storyVideo } from '../../../../platform/story_video/story_video_service';
+import { tempFiles } from '../../../../platform/temp_files/temp_files';
+import type { VideoPlayer } from '../../../../platform/video/video';
+import { videoService } from '../../../../platform/video/video_service';
+import type { HubApi } from '../../hub_api';
+import { SellerButton, SellerCheckbox, SellerIconButton } from '../../shared_views/seller_design';
 import { createdLabel, statusOf, storyId, storySize, storyTime } from './store_story_rules';
 import { STORY_TEXT, StoreStoryState, type StoryDevice } from './store_story_state';
 import styles from './storefront.module.css';
-import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
+import { FACT_SEPARATOR } from '../../../../core/l10n/locale_digits';
 
 const CONSENT =
   'حق انتشار ویدئو را دارم و با انتشار آن در اپ و اینستاگرام مروله پلاس پس از تأیید مدیر موافقم.';

@@ -1,17 +1,17 @@
 // The fuller storefront profile an active shop's owner prepares as a draft on
 // the agency site and sends to its reviewers. The page never publishes: an
 // answer that says the draft could be published is refused outright.
-import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
-import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
-import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
-import { MapLocation } from '../../../core/models/map_location';
-import { persianDigits } from '../../../platform/text/digits';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import { HubFailure, type HubApi } from '../hub_api';
-import { MAX_PHOTO_BYTES, MerchantApi } from '../merchant_api';
+import { sameSignIn } from '../../../../core/files/generic_methods/sign_in_renewal';
+import type { RefusedPhoto } from '../../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../../platform/image_picker/picture_step';
+import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import { MapLocation } from '../../../../core/models/map_location';
+import { persianDigits } from '../../../../platform/text/digits';
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
+import { HubFailure, type HubApi } from '../../hub_api';
+import { MAX_PHOTO_BYTES, MerchantApi } from '../../merchant_api';
 
 export const DRAFT_TEXT = {
   title: 'پیش‌نویس تکمیلی ویترین',

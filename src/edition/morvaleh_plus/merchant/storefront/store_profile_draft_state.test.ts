@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testPhoto } from '../../../platform/image_picker/test_photos';
-import { MapLocation } from '../../../core/models/map_location';
+import { testPhoto } from '../../../../platform/image_picker/test_photos';
+import { MapLocation } from '../../../../core/models/map_location';
 import {
   ACTIVE_SELLER,
   jsonAnswer,
   merchantWire,
   type MerchantWire,
-} from '../merchant/merchant_test_support';
+} from '../merchant_test_support';
 import {
   acceptDraft,
   DRAFT_TEXT,

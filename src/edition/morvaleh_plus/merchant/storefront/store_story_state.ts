@@ -2,18 +2,18 @@
 // preview player, the chosen window of a long video, the host side's export of
 // that window, and the upload with its progress and receipt. Nothing of one
 // account is sent or shown under another.
-import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import { FormFile } from '../../../platform/http/http';
-import { getPlatform } from '../../../platform/platform';
-import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import type { StoryVideoChannel } from '../../../platform/story_video/story_video';
-import type { TempFiles } from '../../../platform/temp_files/temp_files';
-import type { VideoPlayer, VideoService } from '../../../platform/video/video';
-import { HubFailure, type HubApi } from '../hub_api';
-import { SupportApi } from '../support/support_api';
+import { sameSignIn } from '../../../../core/files/generic_methods/sign_in_renewal';
+import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
+import { FormFile } from '../../../../platform/http/http';
+import { getPlatform } from '../../../../platform/platform';
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
+import type { StoryVideoChannel } from '../../../../platform/story_video/story_video';
+import type { TempFiles } from '../../../../platform/temp_files/temp_files';
+import type { VideoPlayer, VideoService } from '../../../../platform/video/video';
+import { HubFailure, type HubApi } from '../../hub_api';
+import { SupportApi } from '../../support/support_api';
 import {
   DEFAULT_STORY_BYTES,
   MAX_STORY_MS,

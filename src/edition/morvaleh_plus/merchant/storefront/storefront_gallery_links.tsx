@@ -1,11 +1,11 @@
 // Development only: the storefront pages opened from the seller gallery, each
 // loaded as its own chunk the first time it opens, on the app's hub client.
 import { type ReactNode } from 'react';
-import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
-import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { HubApi } from '../hub_api';
-import { SellerButton, SellerPanel } from '../shared_views/seller_design';
+import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../../core/widgets/page_slots/loading_frame';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { HubApi } from '../../hub_api';
+import { SellerButton, SellerPanel } from '../../shared_views/seller_design';
 
 const ProPage = lazyPage(() =>
   import('./store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),

@@ -1,12 +1,12 @@
 // The storefront's published title and introduction, and the owner's proposal
 // of new ones for the administrator. A proposal under review, or being
 // applied across the sites, cannot be changed.
-import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import { HubFailure, type HubApi } from '../hub_api';
+import { sameSignIn } from '../../../../core/files/generic_methods/sign_in_renewal';
+import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
+import { HubFailure, type HubApi } from '../../hub_api';
 
 export const PRO_TEXT = {
   title: 'ویرایش ویترین فروشگاه',

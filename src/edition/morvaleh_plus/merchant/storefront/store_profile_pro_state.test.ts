@@ -4,7 +4,7 @@ import {
   jsonAnswer,
   merchantWire,
   type MerchantWire,
-} from '../merchant/merchant_test_support';
+} from '../merchant_test_support';
 import {
   acceptProfile,
   PRO_TEXT,
