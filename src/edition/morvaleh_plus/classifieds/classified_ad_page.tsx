@@ -19,7 +19,7 @@ import { ClassifiedSaveButton, classifiedAdLink } from '../shared_views/save_hea
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SupportApi } from '../support/support_api';
 import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
-import { ClassifiedsApi, classifiedPersian, classifiedPhone, type ClassifiedAd } from './classifieds_api';
+import { ClassifiedsApi, classifiedPersian, classifiedPhone, type ClassifiedAd } from '../classifieds_api';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
 import styles from './classified_ad_page.module.css';
 

@@ -16,7 +16,7 @@ import {
   storefrontStyles,
   ThinProgress,
   useDeviceTextScale,
-} from '../store_stories/storefront_widgets';
+} from '../shared_views/storefront_widgets';
 import styles from './store_strip.module.css';
 
 export const STRIP_TEXTS = {

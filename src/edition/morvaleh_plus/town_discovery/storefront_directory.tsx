@@ -14,7 +14,7 @@ import {
   StorefrontLoadError,
   storefrontStyles,
   ThinProgress,
-} from '../store_stories/storefront_widgets';
+} from '../shared_views/storefront_widgets';
 import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import { StorefrontDirectoryState } from './storefront_directory_state';
 import styles from './storefront_directory.module.css';

@@ -3,7 +3,7 @@
 // Each source is the least the search needs of its client; a fuller client of
 // the same shape can be handed in instead.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import type { ClassifiedAd } from '../classifieds/classifieds_api';
+import type { ClassifiedAd } from '../classifieds_api';
 import type { HubCategory } from '../hub_api';
 import type { StorefrontPage, StoresQuery } from '../storefront_api';
 import { SiteContentApi } from '../site_content_api';

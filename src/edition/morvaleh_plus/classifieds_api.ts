@@ -7,9 +7,9 @@ import {
   isMapValue,
   textForm,
   type JsonMap,
-} from '../../../core/files/generic_methods/safe_reads';
-import { FormFile, type HttpResponse } from '../../../platform/http/http';
-import { PublicRequestCache } from '../../public_request_cache';
+} from '../../core/files/generic_methods/safe_reads';
+import { FormFile, type HttpResponse } from '../../platform/http/http';
+import { PublicRequestCache } from '../public_request_cache';
 import {
   HubApi,
   HubFailure,
@@ -17,11 +17,11 @@ import {
   hubHttpClient,
   type HubApiOptions,
   type HubHttpClient,
-} from '../hub_api';
-import { SupportApi } from '../support/support_api';
-import { latinDigits } from '../../../platform/text/digits';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
-import { hasPersianLetters } from '../../../core/l10n/failure_text';
+} from './hub_api';
+import { SupportApi } from './support/support_api';
+import { latinDigits } from '../../platform/text/digits';
+import { persianNumerals } from '../../core/l10n/locale_digits';
+import { hasPersianLetters } from '../../core/l10n/failure_text';
 
 export const MARKET_FEED_BASE = '/wp-json/qvx-public-market/v1';
 const HOME_QUERY = { home: '1' } as const;

@@ -8,7 +8,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { HubApi } from '../hub_api';
 import type { Storefront } from '../storefront_api';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
+import { PublicNetworkImage } from './public_network_image';
 import styles from './storefront_widgets.module.css';
 
 export const STOREFRONT_TEXTS = {
