@@ -31,6 +31,7 @@ import { installSitePages } from './morvaleh_plus/site_content/install_site_page
 import { installCommercePages } from './morvaleh_plus/commerce/install_commerce_pages';
 import { installProductPages } from './morvaleh_plus/product_pages/install_product_pages';
 import { installMarketPulsePages } from './morvaleh_plus/market_pulse/install_market_pulse_pages';
+import { installZavikPlusPage } from './morvaleh_plus/zavik_plus/install_zavik_plus_page';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -148,6 +149,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installCommercePages();
   installProductPages();
   installMarketPulsePages();
+  installZavikPlusPage();
   installUpdateCheck(() =>
     import('./morvaleh_plus/app_update/app_update_service').then((m) =>
       new m.AppUpdateService().updateAvailable(),

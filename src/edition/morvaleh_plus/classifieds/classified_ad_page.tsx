@@ -18,7 +18,7 @@ import { HubFailure, HUB_MESSAGES } from '../hub_api';
 import { ClassifiedSaveButton, classifiedAdLink } from '../shared_views/save_hearts';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SupportApi } from '../support/support_api';
-import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
+import { ZavikPlusEntry } from '../shared_views/zavik_plus';
 import { ClassifiedsApi, classifiedPersian, classifiedPhone, type ClassifiedAd } from '../classifieds_api';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
 import styles from './classified_ad_page.module.css';

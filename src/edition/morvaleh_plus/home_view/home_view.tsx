@@ -22,7 +22,7 @@ import { shopAddress } from '../hub_link_routing';
 import type { HubHomeTabHost } from '../hub_home_host';
 import { hubPage } from '../hub_pages';
 import { WebSyncHomeServices } from './web_sync/web_sync_home_services';
-import { ZavikPlusHomeBanner } from '../zavik_plus/zavik_plus';
+import { ZavikPlusHomeBanner } from '../shared_views/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from './web_sync/web_sync_summary';
 import { openUnifiedSearch } from './home_openers';
 import { DesignStudioEntry } from './design_studio_entry';

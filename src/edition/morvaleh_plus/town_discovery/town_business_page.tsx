@@ -36,7 +36,7 @@ import {
   type BusinessView,
 } from './town_business_state';
 import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from './town_discovery_api';
-import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
+import { ZavikPlusEntry } from '../shared_views/zavik_plus';
 import { easeScrollTo } from '../../../core/widgets/eased_scroll';
 import { VirtualGridRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import styles from './town_business_page.module.css';

@@ -1,24 +1,14 @@
 // The township courier, announced as coming: the hub's banner, the card other
 // screens place in their content, and the opener of its preview page, which
-// loads on first use. Nothing here orders, sends or tracks anything.
-import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
-import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
+// its own service puts in the hub's slot. Nothing here orders, sends or tracks anything.
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HomeProIcon } from '../shared_views/home_pro_icon';
+import { hubPage } from '../hub_pages';
+import { HomeProIcon } from './home_pro_icon';
+import type { ZavikPlusOrigin } from './zavik_plus_origins';
 import styles from './zavik_plus.module.css';
-
-export const ZAVIK_PLUS_ORIGINS = [
-  'home',
-  'storefront',
-  'cart',
-  'checkout',
-  'classified',
-  'account',
-] as const;
-export type ZavikPlusOrigin = (typeof ZAVIK_PLUS_ORIGINS)[number];
 
 const SOON = 'پیش‌نمایش سرویس ارسال محلی · به‌زودی';
 const UNCHANGED = 'پیش‌نمایش؛ روش ارسال و مبلغ فعلی تغییر نمی‌کند';
@@ -35,13 +25,9 @@ export const ZAVIK_ENTRY_TEXTS: Readonly<Record<ZavikPlusOrigin, { title: string
   },
 };
 
-const LazyPreviewPage = lazyPage(() =>
-  import('./zavik_plus_preview_page').then((m) => ({ default: m.ZavikPlusPreviewPage })),
-);
-
 /** Opens the preview as a page of its own; completes when it closes. */
 export async function openZavikPlus(navigator: StackNavigator, origin: ZavikPlusOrigin): Promise<void> {
-  await navigator.push(withLoading(LazyPreviewPage, { origin }));
+  await navigator.push(hubPage('ZavikPlusPreviewPage', { origin }));
 }
 
 export function ZavikPlusHomeBanner() {
