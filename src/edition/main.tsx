@@ -24,6 +24,7 @@ import { installBuildingPages } from './morvaleh_plus/building/install_building_
 import { installVisitorPages } from './morvaleh_plus/visitor_portal/install_visitor_pages';
 import { installMerchantPage } from './morvaleh_plus/merchant/install_merchant_page';
 import { installAgencyShowcasePages } from './morvaleh_plus/agency_showcase/install_agency_showcase_pages';
+import { installInsideSitePage } from './morvaleh_plus/inside_site/install_inside_site_page';
 import { installDesignPages } from './morvaleh_plus/design_studio/install_design_pages';
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
 import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
@@ -141,6 +142,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installVisitorPages();
   installMerchantPage();
   installAgencyShowcasePages();
+  installInsideSitePage();
   installDesignPages();
   installTownMapPage();
   installFavoritesHub();

@@ -24,7 +24,7 @@ import {
   SellerTitleBar,
   showSellerDialog,
 } from '../../shared_views/seller_design';
-import { StoreLocationPicker } from './store_location_picker';
+import { StoreLocationPicker } from '../../shared_views/store_location_picker';
 import {
   CLOSED_DAY,
   DAYS,

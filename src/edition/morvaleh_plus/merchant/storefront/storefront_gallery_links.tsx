@@ -15,7 +15,7 @@ const DraftPage = lazyPage(() =>
 );
 const StoryPage = lazyPage(() => import('./store_story_page').then((m) => ({ default: m.StoreStoryPage })));
 const LocationPicker = lazyPage(() =>
-  import('./store_location_picker').then((m) => ({ default: m.StoreLocationPicker })),
+  import('../../shared_views/store_location_picker').then((m) => ({ default: m.StoreLocationPicker })),
 );
 
 export function StorefrontGalleryLinks() {

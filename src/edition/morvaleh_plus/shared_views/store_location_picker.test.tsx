@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MapLocation } from '../../../../core/models/map_location';
-import { installFakePlatform } from '../../../../platform/fake_platform';
-import { fakeRasterEngine } from '../../../../platform/maps/fake_raster_map';
-import { installRasterEngine } from '../../../../platform/maps/raster_map';
-import { StackNavigator } from '../../../../platform/navigation/navigator';
-import { NavigatorProvider } from '../../../../platform/navigation/navigator_provider';
+import { MapLocation } from '../../../core/models/map_location';
+import { installFakePlatform } from '../../../platform/fake_platform';
+import { fakeRasterEngine } from '../../../platform/maps/fake_raster_map';
+import { installRasterEngine } from '../../../platform/maps/raster_map';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { LOCATION_TEXT, StoreLocationPicker } from './store_location_picker';
 
 let engine: ReturnType<typeof fakeRasterEngine>;

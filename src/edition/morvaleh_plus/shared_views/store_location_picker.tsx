@@ -2,13 +2,13 @@
 // reads the phone's own position: the owner may be anywhere when filling in
 // the form, so the map only moves where the owner moves it.
 import { useState } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
-import { MapLocation } from '../../../../core/models/map_location';
-import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
-import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
-import { TownshipPointMap } from '../../shared_views/township_point_map';
-import styles from './storefront.module.css';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { MapLocation } from '../../../core/models/map_location';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { TownshipPointMap } from './township_point_map';
+import styles from './store_location_picker.module.css';
 
 export const LOCATION_TEXT = {
   title: 'انتخاب موقعیت کسب‌وکار',
