@@ -17,6 +17,8 @@ import type { HubApi } from '../../hub_api';
 import { SellerButton, SellerCheckbox, SellerIconButton } from '../../shared_views/seller_design';
 import { createdLabel, statusOf, storyId, storySize, storyTime } from './store_story_rules';
 import { STORY_TEXT, StoreStoryState, type StoryDevice } from './store_story_state';
+// The story page stands in the same full-height frame as the location picker.
+import picker from '../../shared_views/store_location_picker.module.css';
 import styles from './storefront.module.css';
 import { FACT_SEPARATOR } from '../../../../core/l10n/locale_digits';
 
@@ -48,7 +50,7 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
   const { busy } = state;
 
   return (
-    <div className={styles.pickerPage} dir="rtl" data-testid="store-story-page">
+    <div className={picker.pickerPage} dir="rtl" data-testid="store-story-page">
       <AppBarWidget titleText={compose ? STORY_TEXT.compose : STORY_TEXT.list} />
       <div className={styles.body} style={{ overflowY: 'auto' }}>
         {compose ? <Compose state={state} /> : null}
