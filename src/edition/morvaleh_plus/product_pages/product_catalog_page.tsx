@@ -17,13 +17,8 @@ import { openList, productBarActions } from './product_bar_actions';
 import { productIdOf, productNumber } from '../product_helpers';
 import { ProductCatalogState } from './product_catalog_state';
 import { catalogCardWidth, catalogColumns, GRID_GAP, hasNextPage } from './product_rules';
-import {
-  icon,
-  ProductPageScaffold,
-  ProductSpinner,
-  ProductSummaryCard,
-  productStyles,
-} from './product_views';
+import { ProductSummaryCard } from '../shared_views/product_card';
+import { icon, ProductPageScaffold, ProductSpinner, productStyles } from './product_views';
 import styles from './product_catalog_page.module.css';
 
 const TOAST_SECONDS = 4;

@@ -30,7 +30,8 @@ import {
   productTitle,
 } from '../product_helpers';
 import { _limit, bottomGroups, callableNumber, canBuy, cartId } from './product_rules';
-import { icon, ProductPageScaffold, ProductSpinner, ProductStatus, productStyles } from './product_views';
+import { ProductStatus } from '../shared_views/product_card';
+import { icon, ProductPageScaffold, ProductSpinner, productStyles } from './product_views';
 import styles from './store_product_page.module.css';
 
 const TOAST_SECONDS = 4;
