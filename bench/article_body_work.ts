@@ -1,7 +1,7 @@
 // Loaded by article_body.ts through Vite: the cleaning and the reading time of
 // one long article body, as the article page computes them when it opens.
 import { JSDOM } from 'jsdom';
-import { readingTime } from '../src/edition/morvaleh_plus/neighborhood_news/article_rules';
+import { readingTime } from '../src/edition/morvaleh_plus/site_content/neighborhood_news/article_rules';
 import { sanitizedArticleHtml } from '../src/edition/morvaleh_plus/site_content/site_html';
 import { median } from './startup';
 

@@ -2,7 +2,7 @@
 // four products with 80 specifications each, as the list page rebuilds them on
 // every change of any list.
 import { JSDOM } from 'jsdom';
-import { productComparisonRows } from '../src/edition/morvaleh_plus/shopping_lists_page/shopping_lists';
+import { productComparisonRows } from '../src/edition/morvaleh_plus/product_pages/shopping_lists/shopping_lists';
 import { median } from './startup';
 
 const RUNS = 20;

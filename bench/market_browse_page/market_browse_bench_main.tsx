@@ -3,7 +3,7 @@
 // took, then scrolls the grid a step per frame and reports the frame times.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../src/app_frame.css';
-import { ClassifiedAd, ClassifiedsApi } from '../../src/edition/morvaleh_plus/classifieds/classifieds_api';
+import { ClassifiedAd, ClassifiedsApi } from '../../src/edition/morvaleh_plus/classifieds_api';
 import { ClassifiedsBrowsePage } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed';
 import { mergeMarketItems } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed_state';
 import { hubHttpClient } from '../../src/edition/morvaleh_plus/hub_api';

@@ -28,6 +28,7 @@ import { installBuildingPages } from './morvaleh_plus/building/install_building_
 import { installVisitorPages } from './morvaleh_plus/visitor_portal/install_visitor_pages';
 import { installMerchantPage } from './morvaleh_plus/merchant/install_merchant_page';
 import { installAgencyShowcasePages } from './morvaleh_plus/agency_showcase/install_agency_showcase_pages';
+import { installInsideSitePage } from './morvaleh_plus/inside_site/install_inside_site_page';
 import { installDesignPages } from './morvaleh_plus/design_studio/install_design_pages';
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
 import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
@@ -35,6 +36,7 @@ import { installSitePages } from './morvaleh_plus/site_content/install_site_page
 import { installCommercePages } from './morvaleh_plus/commerce/install_commerce_pages';
 import { installProductPages } from './morvaleh_plus/product_pages/install_product_pages';
 import { installMarketPulsePages } from './morvaleh_plus/market_pulse/install_market_pulse_pages';
+import { installZavikPlusPage } from './morvaleh_plus/zavik_plus/install_zavik_plus_page';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -148,6 +150,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installVisitorPages();
   installMerchantPage();
   installAgencyShowcasePages();
+  installInsideSitePage();
   installDesignPages();
   installTownMapPage();
   installFavoritesHub();
@@ -156,6 +159,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installCommercePages();
   installProductPages();
   installMarketPulsePages();
+  installZavikPlusPage();
   installUpdateCheck(() =>
     import('./morvaleh_plus/app_update/app_update_service').then((m) =>
       new m.AppUpdateService().updateAvailable(),

@@ -10,7 +10,7 @@ import type { BadgeSnapshot } from './badges/badge_snapshot';
 import type { Storefront } from './storefront_api';
 import type { StoryFeedController } from './store_stories/story_feed';
 import type { SupportApi } from './support_api';
-import type { ClassifiedsApi } from './classifieds/classifieds_api';
+import type { ClassifiedsApi } from './classifieds_api';
 import type { ClassifiedsFeedController } from './classifieds/classifieds_feed_state';
 
 /** 0 hub home, 1 requests, 2 support, 3 account. */

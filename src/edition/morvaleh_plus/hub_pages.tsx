@@ -49,6 +49,7 @@ export const HUB_PAGE_TITLES = {
   CommerceCartPage: 'سبد خرید فروشگاه‌ها',
   AgencyProfilePage: 'دفتر املاک',
   StoreStoryViewer: 'استوری فروشگاه',
+  ZavikPlusPreviewPage: 'زاویک پلاس',
 } as const;
 
 export type HubPageName = keyof typeof HUB_PAGE_TITLES;

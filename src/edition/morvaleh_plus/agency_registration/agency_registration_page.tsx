@@ -29,7 +29,7 @@ import {
 import { BusyAndError, LoadFrame } from '../shared_views/admin_page_views';
 import { useCurrentLoad } from '../current_load';
 import styles from '../shared_views/hub_admin_pages.module.css';
-import { MerchantApi } from '../merchant/merchant_api';
+import { MerchantApi } from '../merchant_api';
 import { failureText, requireIdentity } from '../page_identity';
 
 export const AGENCY_TEXT = {

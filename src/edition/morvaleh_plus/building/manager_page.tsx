@@ -14,7 +14,7 @@ import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import { BuildingField } from './building_field';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import type {

@@ -8,7 +8,7 @@ import { HubFailure, hubHttpClient } from '../hub_api';
 import { AdFormController, type ExitChoice } from './ad_form_controller';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import { ClassifiedDraftStore, classifiedDraftScope } from './classified_draft_store';
-import { ClassifiedAd, ClassifiedsApi, type ClassifiedAdFields } from './classifieds_api';
+import { ClassifiedAd, ClassifiedsApi, type ClassifiedAdFields } from '../classifieds_api';
 
 const RESIDENT = 'stand-in-token-resident';
 const JPEG = () => {

@@ -39,7 +39,7 @@ import {
   classifiedPersian,
   type ClassifiedAd,
   type ClassifiedCategory,
-} from './classifieds_api';
+} from '../classifieds_api';
 
 export type ExitChoice = 'keep' | 'discard' | 'save';
 

@@ -9,7 +9,7 @@ import {
   classifiedParsePrice,
   classifiedPhone,
   type ClassifiedCategory,
-} from './classifieds_api';
+} from '../classifieds_api';
 
 export const TITLE_MAX = 120;
 export const DESCRIPTION_MAX = 4000;

@@ -6,7 +6,7 @@ import { ACCOUNT_CHANGED_MESSAGE } from '../../../core/pages/home_screen_drawer_
 import { hubHttpClient } from '../hub_api';
 import { hubPage, installHubPage } from '../hub_pages';
 import { AD_FORM_TEXTS, MY_ADS_TEXTS } from './ad_form_texts';
-import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
+import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
 import { formPageInputs, myAdsPageInputs } from './classifieds_slot_pages';
 import { installClassifiedsPages } from './install_classifieds_pages';
 import { settle } from '../../../core/common/test_settle';

@@ -6,7 +6,7 @@ import { GeneralNotifier, USER_LOGGED_IN } from '../../../core/files/generic_met
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
 import { getPlatform } from '../../../platform/platform';
 import { hubHttpClient } from '../hub_api';
-import { ClassifiedsApi } from './classifieds_api';
+import { ClassifiedsApi } from '../classifieds_api';
 import { AD_PAGE_TEXTS, adStatusLabel, ClassifiedAdPage } from './classified_ad_page';
 import { chooseListingKind } from './create_listing_chooser';
 import { StackNavigator } from '../../../platform/navigation/navigator';

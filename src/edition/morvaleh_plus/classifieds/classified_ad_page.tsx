@@ -13,13 +13,13 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
+import { hubPage } from '../hub_pages';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
-import { ClassifiedSaveButton, classifiedAdLink } from '../saved_items/save_hearts';
+import { ClassifiedSaveButton, classifiedAdLink } from '../shared_views/save_hearts';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SupportApi } from '../support_api';
-import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
-import { ClassifiedsApi, classifiedPersian, classifiedPhone, type ClassifiedAd } from './classifieds_api';
+import { ZavikPlusEntry } from '../shared_views/zavik_plus';
+import { ClassifiedsApi, classifiedPersian, classifiedPhone, type ClassifiedAd } from '../classifieds_api';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
 import styles from './classified_ad_page.module.css';
 
@@ -185,7 +185,7 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
       className={styles.action}
       title={AD_PAGE_TEXTS.favourites}
       aria-label={AD_PAGE_TEXTS.favourites}
-      onClick={() => void openFavoritesHub(navigator, { kind: 'classified' })}
+      onClick={() => void navigator.push(hubPage('FavoritesHubPage', { initialKind: 'classified' }))}
     >
       <KitIcon icon={materialIcon('bookmarks_outlined')} size={22} />
     </button>,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../../core/api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { hubHttpClient } from '../hub_api';
-import { ClassifiedsApi } from './classifieds_api';
+import { ClassifiedsApi } from '../classifieds_api';
 import { ClassifiedsFeed, FEED_TEXTS } from './classifieds_feed';
 
 let hosts = 0;

@@ -3,7 +3,6 @@
 // state lives in `MarketFeedState`; this draws it and lays out the grid.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { buildCorePage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -11,9 +10,9 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_pages';
 import { BusySpinner } from '../shared_views/busy_spinner';
-import type { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
+import type { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
+import { marketAdDetails } from '../market_ad_page';
 import {
   ClassifiedsFeedController,
   COMPACT_COUNT,
@@ -49,19 +48,6 @@ export const FEED_TEXTS = {
 } as const;
 
 const GAP = 10;
-
-/** The page one market item opens: the listing page for a property, the ad page otherwise. */
-export function marketAdDetails(item: ClassifiedAd, client: ClassifiedsApi): ReactNode {
-  if (item.isProperty)
-    return buildCorePage('propertyDetailsPage', {
-      propertyID: item.id,
-      heroId: undefined,
-      article: undefined,
-      permaLink: undefined,
-      imageUrl: item.firstPhoto,
-    });
-  return hubPage('ClassifiedAdPage', { adId: item.id, client, ownerView: false });
-}
 
 /** One column for large text on a narrow screen, three on a wide one, else two. */
 export function marketGridColumns(width: number, textScale: number): number {

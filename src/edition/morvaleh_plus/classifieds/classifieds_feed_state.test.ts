@@ -5,7 +5,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import { hubHttpClient } from '../hub_api';
-import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
+import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
 import {
   ClassifiedsFeedController,
   MarketFeedState,

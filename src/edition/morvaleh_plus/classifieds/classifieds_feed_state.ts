@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
-import type { ClassifiedAd, ClassifiedCategory, ClassifiedResult, ClassifiedsApi } from './classifieds_api';
+import type { ClassifiedAd, ClassifiedCategory, ClassifiedResult, ClassifiedsApi } from '../classifieds_api';
 
 export const SEARCH_DEBOUNCE_MS = 450;
 export const COMPACT_COUNT = 3;

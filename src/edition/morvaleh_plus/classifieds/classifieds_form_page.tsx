@@ -23,7 +23,7 @@ import { BusySpinner } from '../shared_views/busy_spinner';
 import { AdFormController, type AdFormHost, type ExitChoice } from './ad_form_controller';
 import { AREA_MAX, DESCRIPTION_MAX, TITLE_MAX, type AdTextField, type ChosenPhoto } from './ad_form_rules';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
-import { ClassifiedsApi, classifiedPersian, type ClassifiedAd } from './classifieds_api';
+import { ClassifiedsApi, classifiedPersian, type ClassifiedAd } from '../classifieds_api';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
 import styles from './classifieds_form_page.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';

@@ -25,7 +25,7 @@ import { hubPage } from '../hub_pages';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { MY_ADS_TEXTS as T } from './ad_form_texts';
 import { adStatusLabel } from './classified_ad_page';
-import { ClassifiedsApi, type ClassifiedAd } from './classifieds_api';
+import { ClassifiedsApi, type ClassifiedAd } from '../classifieds_api';
 import { _AdPhoto, _EmptyAds, _ErrorCard } from './classifieds_views';
 import { MyAdsState } from './my_ads_state';
 import styles from './classifieds_my_ads_page.module.css';

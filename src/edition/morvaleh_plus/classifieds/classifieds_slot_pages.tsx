@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
-import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
+import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
 import type { ClassifiedAdPageProps } from './classified_ad_page';
 import type { ClassifiedsFormPageProps } from './classifieds_form_page';
 import type { ClassifiedsMyAdsPageProps } from './classifieds_my_ads_page';

@@ -5,7 +5,7 @@ import { renderAsPage } from '../../../core/common/test_navigator';
 import { hubHttpClient } from '../hub_api';
 import { RevisionCounter } from '../hub_home/hub_home_state';
 import { hubPage, installHubPage } from '../hub_pages';
-import { ClassifiedsApi } from './classifieds_api';
+import { ClassifiedsApi } from '../classifieds_api';
 import { adPageInputs } from './classifieds_slot_pages';
 import { installClassifiedsPages } from './install_classifieds_pages';
 

@@ -4,7 +4,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
-import type { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
+import type { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
 
 export class MyAdsState extends ChangeNotifier {
   items: readonly ClassifiedAd[] = [];

@@ -17,8 +17,8 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
-import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
-import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from './commerce_cart_api';
+import { ZavikPlusEntry } from '../shared_views/zavik_plus';
+import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from '../commerce_cart_api';
 import { Line, Message, useShown } from './commerce_views';
 import styles from './commerce_pages.module.css';
 

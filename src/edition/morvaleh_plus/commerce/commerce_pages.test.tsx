@@ -9,7 +9,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { CHECKOUT_TEXTS, RECEIPT_TEXTS } from './commerce_checkout_page';
-import { COMMERCE_MESSAGES, CommerceCartApi } from './commerce_cart_api';
+import { COMMERCE_MESSAGES, CommerceCartApi } from '../commerce_cart_api';
 import { CART_TEXTS, CommerceCartPage } from './commerce_pages';
 
 const STORE_PATH = '/wp-json/wc/store/v1';

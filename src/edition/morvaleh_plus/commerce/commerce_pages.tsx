@@ -11,9 +11,9 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { HubApi } from '../hub_api';
-import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
+import { ZavikPlusEntry } from '../shared_views/zavik_plus';
 import { CommerceCheckoutPage } from './commerce_checkout_page';
-import { CommerceCartApi } from './commerce_cart_api';
+import { CommerceCartApi } from '../commerce_cart_api';
 import { Line, Message, useShown } from './commerce_views';
 import styles from './commerce_pages.module.css';
 

@@ -1,6 +1,6 @@
 // The studio home's services and orders tabs, the service sheet, the error
 // block every tab shares and the order guide.
-import { homePicture } from '../home_sections/home_pictures';
+import { homePicture } from '../home_pictures';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { SellerButton, SellerPanel, SellerTheme } from '../shared_views/seller_design';

@@ -7,7 +7,7 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { HubApi, HubCategory } from '../hub_api';
 import { SERVICE_INTRODUCE_BUTTON } from '../hub_link_routing';
-import { hubCategoryIconName } from '../home_sections/category_icon';
+import { hubCategoryIconName } from '../category_icon';
 import { EmptyView } from '../shared_views/empty_view';
 import { websiteLink, whatsAppLink, type HubBusiness } from './hub_businesses';
 import { HubDirectoryState } from './hub_directory_state';

@@ -17,7 +17,7 @@ import { useAttachedListenable } from '../../../platform/change_notifier/use_lis
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { openWorkspacePage } from '../../telmar_crm/workspace_entry';
 import { hubPage } from '../hub_pages';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import type { EstateCatalog } from '../estate_catalog';
 import { EstateHomeState, type EstateSearchCallback } from './estate_home_state';
 import { EstateSearchDestination, useEstateNavigation } from './estate_navigation';

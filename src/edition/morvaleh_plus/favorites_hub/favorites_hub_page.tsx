@@ -12,7 +12,7 @@ import { useAttachedListenable, useListenable } from '../../../platform/change_n
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { hubPage } from '../hub_pages';
-import { SavedItems, type SavedItem, type SavedItemKind } from '../saved_items/saved_items';
+import { SavedItems, type SavedItem, type SavedItemKind } from '../saved_items';
 import { FAVORITES_TEXT as T, favoriteTabIndex } from './favorites_hub_texts';
 import { FavoritesEmpty, SavedTile } from './favorites_tiles';
 import { SavedPropertiesState, type FavouriteListingsClient } from './saved_properties_state';

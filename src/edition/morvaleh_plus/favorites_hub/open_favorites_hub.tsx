@@ -1,9 +1,8 @@
-// How the hub, the core and the item pages reach the favourites hub; the page
-// loads as a chunk of its own.
+// How the hub and the core reach the favourites hub; the item pages open it
+// through its slot. The page loads as a chunk of its own.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { HUB_PAGE_TITLES, installHubPage } from '../hub_pages';
 
 const LazyFavoritesHub = lazyPage(() =>
@@ -12,14 +11,6 @@ const LazyFavoritesHub = lazyPage(() =>
 
 export function favoritesHubPage(initialKind: string) {
   return withLoading(LazyFavoritesHub, { initialKind }, { title: HUB_PAGE_TITLES.FavoritesHubPage });
-}
-
-/** Completes when the hub is closed. */
-export async function openFavoritesHub(
-  navigator: StackNavigator,
-  { kind = 'classified' }: { readonly kind?: string } = {},
-): Promise<void> {
-  await navigator.push(favoritesHubPage(kind));
 }
 
 /** The core's favourites page: the hub on its listings. */

@@ -16,18 +16,18 @@ import {
   HomeServiceGrid,
   HomeSmartDiscoveryCard,
   type ServiceActions,
-} from '../home_sections/home_sections';
-import { homePicture } from '../home_sections/home_pictures';
+} from './home_sections/home_sections';
+import { homePicture } from '../home_pictures';
 import { shopAddress } from '../hub_link_routing';
 import type { HubHomeTabHost } from '../hub_home_host';
 import { hubPage } from '../hub_pages';
-import { WebSyncHomeServices } from '../web_sync/web_sync_home_services';
-import { ZavikPlusHomeBanner } from '../zavik_plus/zavik_plus';
-import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_summary';
+import { WebSyncHomeServices } from './web_sync/web_sync_home_services';
+import { ZavikPlusHomeBanner } from '../shared_views/zavik_plus';
+import { loadWebSyncSummary, type WebSyncSummary } from './web_sync/web_sync_summary';
 import { openUnifiedSearch } from './home_openers';
-import { DesignStudioEntry } from '../design_studio/design_studio_entry';
+import { DesignStudioEntry } from './design_studio_entry';
 import styles from './home_view.module.css';
-import parts from '../home_sections/home_parts.module.css';
+import parts from './home_sections/home_parts.module.css';
 
 // The strip with its story rings loads as its own chunk; its place is held meanwhile.
 const stripPlace = <section data-testid="home-store-strip" aria-busy="true" />;

@@ -6,7 +6,7 @@ import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { hubCategoryIcon } from '../home_sections/category_icon';
+import { hubCategoryIcon } from '../category_icon';
 import type { HubCategory } from '../hub_api';
 import type { HubHomeTabHost } from '../hub_home_host';
 import styles from './services_sheet.module.css';

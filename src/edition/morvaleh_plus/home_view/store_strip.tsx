@@ -8,7 +8,6 @@ import { getPlatform } from '../../../platform/platform';
 import type { HubHomeTabHost } from '../hub_home_host';
 import { hubPage } from '../hub_pages';
 import { storefrontHasStory, type Storefront } from '../storefront_api';
-import type { StoryFeedController } from '../store_stories/story_feed';
 import {
   StorefrontCategories,
   StorefrontLoadError,
@@ -16,7 +15,7 @@ import {
   storefrontStyles,
   ThinProgress,
   useDeviceTextScale,
-} from '../store_stories/storefront_widgets';
+} from '../shared_views/storefront_widgets';
 import styles from './store_strip.module.css';
 
 export const STRIP_TEXTS = {
@@ -34,8 +33,15 @@ const UNSEEN_RING = '#E53948';
 const SEEN_RING = '#B7B7BE';
 const ROW_REPAINT_MS = 30_000;
 
+/** What the strip asks of the story feed: which stores have stories, seen or not, and their order. */
+export interface StoryMarks {
+  hasActive(store: Storefront): boolean;
+  hasUnseen(store: Storefront): boolean;
+  rank(stores: readonly Storefront[]): Storefront[];
+}
+
 /** Story rings before the feed has loaded follow the store's own record. */
-function storyState(feed: StoryFeedController | null, store: Storefront): { active: boolean; unseen: boolean } {
+function storyState(feed: StoryMarks | null, store: Storefront): { active: boolean; unseen: boolean } {
   if (feed === null) {
     const own = storefrontHasStory(store);
     return { active: own, unseen: own };
@@ -51,7 +57,7 @@ export function storyRowSizes(available: number, textScale: number): { item: num
 }
 
 export interface StoreStoryRowProps {
-  readonly feed: StoryFeedController | null;
+  readonly feed: StoryMarks | null;
   readonly rankedStores: readonly Storefront[];
   readonly onOpenProfile: (store: Storefront) => void;
   readonly onStory: (store: Storefront) => void;
@@ -115,7 +121,7 @@ export function StoreStoryRow({ feed, rankedStores, onOpenProfile, onStory }: St
 }
 
 export interface StorefrontStripProps {
-  readonly feed: StoryFeedController | null;
+  readonly feed: StoryMarks | null;
   readonly rankedStores: readonly Storefront[];
   readonly categories: readonly string[];
   readonly loading: boolean;

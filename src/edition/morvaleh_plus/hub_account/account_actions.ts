@@ -10,7 +10,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { openMorvalehGuide } from '../shared_views/morvaleh_guide';
 import { DIRECT_ESTATE_KEY, type HubAccountHost } from '../hub_home_host';
 import { hubPage } from '../hub_pages';
-import { MerchantApi } from '../merchant/merchant_api';
+import { MerchantApi } from '../merchant_api';
 import type { HubApi } from '../hub_api';
 import { accountDisplayName, maskedPhone } from '../account_rules';
 

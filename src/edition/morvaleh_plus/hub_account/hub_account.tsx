@@ -11,8 +11,8 @@ import { InstalledAppVersion } from '../../../core/widgets/user_profile_related/
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
-import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { ZavikPlusEntry } from '../shared_views/zavik_plus';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import {
   AccountGroup,
   AccountHeading,

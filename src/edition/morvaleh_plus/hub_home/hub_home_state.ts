@@ -30,7 +30,7 @@ import { hubHost } from './hub_host';
 import { HubOpeners } from './hub_openers';
 import { StorefrontApi, type Storefront } from '../storefront_api';
 import type { StoryFeedController } from '../store_stories/story_feed';
-import { ClassifiedsApi } from '../classifieds/classifieds_api';
+import { ClassifiedsApi } from '../classifieds_api';
 import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_state';
 import { installedUpdateCheck } from './update_check';
 

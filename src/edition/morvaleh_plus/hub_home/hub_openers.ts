@@ -11,7 +11,7 @@ import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { HubFailure, type HubCategory } from '../hub_api';
 import { openReviewLink } from '../hub_link_routing';
 import type { PendingNotice } from '../hub_notices';
-import { MerchantApi } from '../merchant/merchant_api';
+import { MerchantApi } from '../merchant_api';
 import { SiteLink } from '../site_link';
 import { AFTER_LOGIN_KEY, parseLoginIntent, type LoginIntent } from '../hub_intents';
 import { hubPage, type HubPageArgs, type HubPageName } from '../hub_pages';

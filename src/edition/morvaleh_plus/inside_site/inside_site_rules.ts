@@ -3,7 +3,7 @@
 import { onConfiguredSite, shopSiteHost } from '../../../core/files/configurations/site_origins';
 import type { WebViewFileRequest } from '../../../platform/web_view/web_view';
 import { firstPartyOrigins, isFirstPartySite } from '../site_link';
-import { MerchantApi } from '../merchant/merchant_api';
+import { MerchantApi } from '../merchant_api';
 
 function parse(address: string): URL | null {
   try {

@@ -8,7 +8,7 @@ import { textHeadingWidget } from '../../../core/widgets/property_details_widget
 import { MorvalehMarketPulseApi, textForm, type MorvalehChartSeries } from './morvaleh_area_price_chart';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { MorvalehMarketChart } from './morvaleh_market_chart';
-import siteStyles from '../site_content/site_pages.module.css';
+import siteStyles from '../shared_views/site_pages.module.css';
 import styles from './market_pulse.module.css';
 
 export const AREA_CHART_TEXTS = {

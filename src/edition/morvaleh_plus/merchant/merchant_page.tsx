@@ -16,7 +16,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
-import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
+import { DesignStudioShortcut } from './design_studio_shortcut';
 import { hubPage } from '../hub_pages';
 import { showImageSourceSheet } from '../shared_views/image_source_sheet';
 import { PublicNetworkImage } from '../shared_views/public_network_image';

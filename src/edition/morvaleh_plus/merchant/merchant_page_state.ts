@@ -15,7 +15,7 @@ import { normalizeChoiceSearch } from '../shared_views/choice_search';
 import { HubFailure, type HubApi, type HubCategory } from '../hub_api';
 import { storefront, type Storefront } from '../storefront_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
-import { MAX_PHOTO_BYTES, MerchantAgencyAccess, MerchantApi } from './merchant_api';
+import { MAX_PHOTO_BYTES, MerchantAgencyAccess, MerchantApi } from '../merchant_api';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import { SellerProductsApi } from './seller_products_api';
 

@@ -10,7 +10,7 @@ import { traceService } from '../../../platform/trace/trace_service';
 import { HubFailure } from '../hub_api';
 import { storefront, type Storefront } from '../storefront_api';
 import { isFirstPartySite } from '../site_link';
-import { MerchantApi } from './merchant_api';
+import { MerchantApi } from '../merchant_api';
 import { MerchantPageState, type MerchantPageArgs, type MerchantPageEffects } from './merchant_page_state';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import type { ProductsRequest } from './seller_products_page_state';

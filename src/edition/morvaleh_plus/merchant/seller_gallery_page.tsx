@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
+import { DesignStudioShortcut } from './design_studio_shortcut';
 import {
   SellerButton,
   SellerCheckbox,
@@ -16,7 +16,7 @@ import {
   SellerTitleBar,
   showSellerDialog,
 } from '../shared_views/seller_design';
-import { StorefrontGalleryLinks } from '../storefront/storefront_gallery_links';
+import { StorefrontGalleryLinks } from './storefront/storefront_gallery_links';
 import { openSellerProductEditor } from './seller_product_editor_entry';
 import styles from './merchant_page.module.css';
 import { factLine } from '../../../core/l10n/locale_digits';

@@ -10,8 +10,8 @@ export const LazyCategoriesEditor = lazyPage(() =>
   import('./store_categories_editor').then((m) => ({ default: m.StoreCategoriesEditor })),
 );
 export const LazyStoryPage = lazyPage(() =>
-  import('../storefront/store_story_page').then((m) => ({ default: m.StoreStoryPage })),
+  import('./storefront/store_story_page').then((m) => ({ default: m.StoreStoryPage })),
 );
 export const LazyProfileProPage = lazyPage(() =>
-  import('../storefront/store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),
+  import('./storefront/store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),
 );

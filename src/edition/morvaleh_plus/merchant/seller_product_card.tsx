@@ -6,7 +6,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { plainSiteText } from '../site_content_api';
-import { productTitle } from '../unified_search/search_sources';
+import { productTitle } from '../product_helpers';
 import {
   deviceTextScale,
   priceText,

@@ -5,7 +5,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { showSearchableChoiceSheet, type SearchableChoice } from '../shared_views/choice_sheet';
-import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
+import { DesignStudioShortcut } from './design_studio_shortcut';
 import { plainSiteText, siteItems } from '../site_content_api';
 import { SellerButton, SellerPanel } from '../shared_views/seller_design';
 import type { SellerProductEditorModel } from './seller_product_editor_model';

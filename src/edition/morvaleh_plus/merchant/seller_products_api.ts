@@ -20,7 +20,7 @@ import {
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { HubFailure } from '../hub_api';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
-import type { MerchantApi } from './merchant_api';
+import type { MerchantApi } from '../merchant_api';
 import { hasPersianLetters } from '../../../core/l10n/failure_text';
 
 export const SELLER_TEXT = {

@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { productImages } from '../shared_views/product_images';
 import { siteItems } from '../site_content_api';
 import { discoveryImage } from '../town_discovery_api';
-import { formatProductPrice } from '../unified_search/search_sources';
+import { formatProductPrice } from '../product_helpers';
 import { SellerDesign } from '../shared_views/seller_design';
 
 export const PRODUCT_STATUSES = ['publish', 'pending', 'needs_changes', 'draft', 'private'] as const;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import * as ShoppingLists from '../shopping_lists_page/shopping_lists';
+import * as ShoppingLists from './shopping_lists/shopping_lists';
 import { CATALOG_TEXTS, ProductCatalogPage } from './product_catalog_page';
 import { installShopStandIn, jsonAnswer, type ShopStandIn } from './product_test_support';
 

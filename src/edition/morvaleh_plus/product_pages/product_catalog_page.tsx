@@ -7,23 +7,18 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useElementWidth, useTextScale } from '../home_sections/layout_hooks';
+import { useElementWidth, useTextScale } from '../shared_views/layout_hooks';
 import { hubPage } from '../hub_pages';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ProductMessage } from '../shared_views/product_message';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
-import * as ShoppingLists from '../shopping_lists_page/shopping_lists';
+import * as ShoppingLists from './shopping_lists/shopping_lists';
 import { openList, productBarActions } from './product_bar_actions';
-import { productIdOf, productNumber } from './product_helpers';
+import { productIdOf, productNumber } from '../product_helpers';
 import { ProductCatalogState } from './product_catalog_state';
 import { catalogCardWidth, catalogColumns, GRID_GAP, hasNextPage } from './product_rules';
-import {
-  icon,
-  ProductPageScaffold,
-  ProductSpinner,
-  ProductSummaryCard,
-  productStyles,
-} from './product_views';
+import { ProductSummaryCard } from '../shared_views/product_card';
+import { icon, ProductPageScaffold, ProductSpinner, productStyles } from './product_views';
 import styles from './product_catalog_page.module.css';
 
 const TOAST_SECONDS = 4;

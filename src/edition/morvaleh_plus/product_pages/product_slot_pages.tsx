@@ -4,7 +4,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
 import { hubPage } from '../hub_pages';
 import { SiteContentApi } from '../site_content_api';
-import { ShoppingListsPage } from '../shopping_lists_page/shopping_lists_page';
+import { ShoppingListsPage } from './shopping_lists/shopping_lists_page';
 import { ProductCatalogPage } from './product_catalog_page';
 import { StoreProductPage } from './store_product_page';
 

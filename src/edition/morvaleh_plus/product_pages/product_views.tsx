@@ -1,19 +1,9 @@
 // The views every product screen is built from: the page frame with its own
-// palette, the stock line and the product card.
+// palette, its spinner and its buttons. The product card is on the hub's floor.
 import type { ReactNode } from 'react';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
-import {
-  formatProductPrice,
-  NO_PRICE,
-  productImages,
-  productStock,
-  productStockLabel,
-  productTitle,
-} from './product_helpers';
 import styles from './product_pages.module.css';
 
 export { styles as productStyles };
@@ -36,60 +26,6 @@ export function ProductPageScaffold({ title, body, actions, bottomBar, testId }:
       {bottomBar === undefined || bottomBar === null ? null : (
         <div className={styles.bottomBar}>{bottomBar}</div>
       )}
-    </div>
-  );
-}
-
-const STOCK_ICONS = {
-  in: 'check_circle_outline',
-  out: 'remove_circle_outline',
-  unknown: 'info_outline',
-} as const;
-
-export function ProductStatus({ product }: { readonly product: JsonObject }) {
-  const stock = productStock(product);
-  return (
-    <span className={styles.status} data-testid="product-status" data-stock={stock}>
-      {icon(STOCK_ICONS[stock], 16)}
-      <span>{productStockLabel(product)}</span>
-    </span>
-  );
-}
-
-export interface ProductSummaryCardProps {
-  readonly product: JsonObject;
-  readonly onTap: () => void;
-  readonly action?: ReactNode;
-}
-
-export function ProductSummaryCard({ product, onTap, action }: ProductSummaryCardProps) {
-  const title = productTitle(product);
-  const image = productImages(product)[0];
-  const price = formatProductPrice(product);
-  return (
-    <div className={styles.card} data-testid="product-card">
-      <button type="button" className={styles.cardTap} onClick={onTap} aria-label={`مشاهدهٔ ${title}`}>
-        <span className={styles.cardPicture}>
-          {image === undefined ? (
-            icon('image', 56)
-          ) : (
-            <PublicNetworkImage
-              src={image}
-              placeholder={icon('image', 32)}
-              fit="contain"
-              semanticLabel={title}
-            />
-          )}
-        </span>
-        <span className={styles.cardText}>
-          <span className={styles.bold}>{title}</span>
-          <span className={styles.bold}>
-            <bdi>{price === '' ? NO_PRICE : price}</bdi>
-          </span>
-          <ProductStatus product={product} />
-        </span>
-      </button>
-      {action === undefined || action === null ? null : <div className={styles.cardAction}>{action}</div>}
     </div>
   );
 }

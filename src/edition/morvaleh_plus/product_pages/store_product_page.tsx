@@ -11,13 +11,13 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { CommerceCartApi, CommerceFailure } from '../commerce/commerce_cart_api';
+import { CommerceCartApi, CommerceFailure } from '../commerce_cart_api';
 import { HubApi, HubFailure } from '../hub_api';
 import { hubPage } from '../hub_pages';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
-import * as ShoppingLists from '../shopping_lists_page/shopping_lists';
+import * as ShoppingLists from './shopping_lists/shopping_lists';
 import { openCart, openList, productBarActions } from './product_bar_actions';
 import { ProductGallery } from './product_gallery';
 import {
@@ -28,9 +28,10 @@ import {
   productNames,
   productSpecifications,
   productTitle,
-} from './product_helpers';
+} from '../product_helpers';
 import { _limit, bottomGroups, callableNumber, canBuy, cartId } from './product_rules';
-import { icon, ProductPageScaffold, ProductSpinner, ProductStatus, productStyles } from './product_views';
+import { ProductStatus } from '../shared_views/product_card';
+import { icon, ProductPageScaffold, ProductSpinner, productStyles } from './product_views';
 import styles from './store_product_page.module.css';
 
 const TOAST_SECONDS = 4;

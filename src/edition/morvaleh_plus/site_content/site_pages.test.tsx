@@ -5,8 +5,8 @@ import { contrastRatio, parseColourText } from '../../../core/files/theme_servic
 import { COLOUR_PAIRS } from '../../../core/files/theme_service_files/colour_tokens';
 import { PAGE_PALETTES } from '../../../core/files/theme_service_files/page_palettes';
 import { openHiveBox } from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { NeighborhoodArticlePage } from '../neighborhood_news/neighborhood_article_page';
-import { NeighborhoodNewsApi } from '../neighborhood_news/neighborhood_news_api';
+import { NeighborhoodArticlePage } from './neighborhood_news/neighborhood_article_page';
+import { NeighborhoodNewsApi } from './neighborhood_news/neighborhood_news_api';
 import { NeighborhoodServicesPage, SERVICE_KINDS, serviceColumns } from './neighborhood_services_page';
 import { SiteArticlePage } from './site_pages';
 import { installSitesStandIn, jsonAnswer, type SitesStandIn } from './site_test_support';

@@ -9,13 +9,13 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { thrownFailure } from '../../../core/common/read_state';
 import { SERVICE_INTRODUCE_BUTTON, SERVICE_MAP_BUTTON } from '../hub_link_routing';
-import { NeighborhoodNewsPage } from '../neighborhood_news/neighborhood_news_page';
+import { NeighborhoodNewsPage } from './neighborhood_news/neighborhood_news_page';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { isFirstPartySite } from '../site_link';
 import { plainSiteText, SERVICES_PARENT_PAGE, SiteContentApi, wholeNumber } from '../site_content_api';
 import { SiteHtml, sitePageHtml } from './site_html';
-import { useSiteRead } from './use_site_read';
-import styles from './site_pages.module.css';
+import { useSiteRead } from '../shared_views/use_site_read';
+import styles from '../shared_views/site_pages.module.css';
 
 export const SITE_PAGE_TEXT = {
   serviceTitle: 'راهنمای خدمت',

@@ -14,8 +14,8 @@ import {
   StorefrontLoadError,
   storefrontStyles,
   ThinProgress,
-} from '../store_stories/storefront_widgets';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+} from '../shared_views/storefront_widgets';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import { StorefrontDirectoryState } from './storefront_directory_state';
 import styles from './storefront_directory.module.css';
 

@@ -11,7 +11,7 @@ import {
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { storefront, type Storefront } from '../storefront_api';
-import { CommerceCartApi } from '../commerce/commerce_cart_api';
+import { CommerceCartApi } from '../commerce_cart_api';
 import { BUSINESS_TEXTS, TownBusinessPage } from './town_business_page';
 import { BUSINESS_MESSAGES } from './town_business_state';
 import { resetTownDiscoveryApi, TownDiscoveryApi } from '../town_discovery_api';

@@ -11,12 +11,12 @@ import { useListenable, useOpenedState } from '../../../platform/change_notifier
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useElementWidth, useTextScale } from '../home_sections/layout_hooks';
+import { useElementWidth, useTextScale } from '../shared_views/layout_hooks';
 import { hubPage } from '../hub_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import type { Storefront } from '../storefront_api';
-import { productId } from '../unified_search/unified_search_rules';
-import { CommerceCartApi } from '../commerce/commerce_cart_api';
+import { productId } from '../product_helpers';
+import { CommerceCartApi } from '../commerce_cart_api';
 import {
   DiscoveryButton,
   DiscoveryPhoto,
@@ -36,7 +36,7 @@ import {
   type BusinessView,
 } from './town_business_state';
 import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from '../town_discovery_api';
-import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
+import { ZavikPlusEntry } from '../shared_views/zavik_plus';
 import { easeScrollTo } from '../../../core/widgets/eased_scroll';
 import { VirtualGridRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import styles from './town_business_page.module.css';

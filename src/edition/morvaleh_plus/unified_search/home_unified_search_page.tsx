@@ -13,14 +13,13 @@ import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_moun
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ClassifiedAd, ClassifiedsApi } from '../classifieds/classifieds_api';
-import { marketAdDetails } from '../classifieds/classifieds_feed';
+import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
+import { marketAdDetails } from '../market_ad_page';
 import type { HubCategory } from '../hub_api';
 import { hubPage } from '../hub_pages';
+import { formatProductPrice, productId, productTitle } from '../product_helpers';
 import type { Storefront } from '../storefront_api';
 import {
-  formatProductPrice,
-  productTitle,
   sharedShopProducts,
   type CatalogSource,
   type ClassifiedsSearch,
@@ -32,7 +31,6 @@ import {
   healthServicesFor,
   listedProducts,
   matchingServices,
-  productId,
   ROWS_PER_CARD,
   type HealthService,
 } from './unified_search_rules';

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { installFakePlatform } from '../../../platform/fake_platform';
 import type { FetchLike } from '../../../platform/http/http';
 import { SiteContentApi } from '../site_content_api';
-import { formatProductPrice, productTitle } from './search_sources';
+import { formatProductPrice, productTitle } from '../product_helpers';
 
 let sent: URL[];
 let answer: () => Response;

@@ -3,7 +3,7 @@
 // Each source is the least the search needs of its client; a fuller client of
 // the same shape can be handed in instead.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import type { ClassifiedAd } from '../classifieds/classifieds_api';
+import type { ClassifiedAd } from '../classifieds_api';
 import type { HubCategory } from '../hub_api';
 import type { StorefrontPage, StoresQuery } from '../storefront_api';
 import { SiteContentApi } from '../site_content_api';
@@ -42,6 +42,3 @@ export interface CatalogSource {
 export function sharedShopProducts(): ProductsSearch {
   return SiteContentApi.shared;
 }
-
-// A product's title and price text are read as the product pages read them.
-export { formatProductPrice, productTitle } from '../product_pages/product_helpers';

@@ -3,6 +3,7 @@
 // the service categories, and the products a row can open.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { HubCategory } from '../hub_api';
+import { productId } from '../product_helpers';
 
 /** No card shows more rows than this. */
 export const ROWS_PER_CARD = 3;
@@ -44,12 +45,6 @@ export function matchingServices(categories: readonly HubCategory[], query: stri
     const text = [category.title, category.description, category.aliases.join(' ')].join(' ');
     return normalizeUnifiedSearch(text).includes(q);
   });
-}
-
-/** A product id that a product page can open, or null. */
-export function productId(product: JsonObject): number | null {
-  const id = product['id'];
-  return typeof id === 'number' && Number.isInteger(id) && id >= 1 ? id : null;
 }
 
 export function listedProducts(products: readonly JsonObject[]): JsonObject[] {

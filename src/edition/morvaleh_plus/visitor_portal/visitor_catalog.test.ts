@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FakeAssetLoader } from '../../../platform/assets/fake_assets';
-import { ClassifiedsApi } from '../classifieds/classifieds_api';
+import { ClassifiedsApi } from '../classifieds_api';
 import { HubApi, hubHttpClient } from '../hub_api';
 import { GOODS_TAXONOMY_ASSET, parseGoodsCatalog, VisitorCatalogSource } from './visitor_catalog';
 import { VisitorKind } from './visitor_records';

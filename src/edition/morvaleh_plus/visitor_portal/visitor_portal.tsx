@@ -18,7 +18,7 @@ import {
   SellerTitleBar,
 } from '../shared_views/seller_design';
 import { BusySpinner } from '../shared_views/busy_spinner';
-import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import { VisitorNotificationsPage } from './visitor_notifications_page';
 import { VisitorErrorPanel, VisitorHelp } from './visitor_portal_help';
 import {

@@ -18,7 +18,7 @@ import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation
 import { showSearchableChoiceSheet } from '../shared_views/choice_sheet';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SellerButton, SellerDesign, SellerTheme, showSellerDialog } from '../shared_views/seller_design';
-import { StoreLocationPicker } from '../storefront/store_location_picker';
+import { StoreLocationPicker } from '../shared_views/store_location_picker';
 import { askConsentDate, VisitorConsentStep } from './visitor_consent_step';
 import { VisitorDetailsStep } from './visitor_details_step';
 import { askDeletePhoto, VisitorPhotosStep } from './visitor_photos_step';

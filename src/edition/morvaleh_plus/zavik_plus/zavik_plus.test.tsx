@@ -4,11 +4,14 @@ import { renderAsPage } from '../../../core/common/test_navigator';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { ZAVIK_ENTRY_TEXTS, ZAVIK_PLUS_ORIGINS, ZavikPlusEntry, ZavikPlusHomeBanner, type ZavikPlusOrigin } from './zavik_plus';
+import { ZAVIK_ENTRY_TEXTS, ZavikPlusEntry, ZavikPlusHomeBanner } from '../shared_views/zavik_plus';
+import { ZAVIK_PLUS_ORIGINS, type ZavikPlusOrigin } from '../shared_views/zavik_plus_origins';
 import { ScooterPicture, ZavikPlusPreviewPage } from './zavik_plus_preview_page';
+import { installZavikPlusPage } from './install_zavik_plus_page';
 
 beforeEach(() => {
   installFakePlatform();
+  installZavikPlusPage();
 });
 
 const CHOICES = ['ارسال بسته', 'خرید محلی', 'ارسال فوری', 'اقتصادی', 'فوری'];
