@@ -11,7 +11,7 @@ import {
   UploadsArticleBox,
 } from '../../widgets/article_box_widgets/saved_listing_cards';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
+import { BarToggle } from '../kit_gallery/bar_toggle';
 import { ExploreAndFavouriteSections } from './card_gallery_explore';
 import {
   GALLERY_LISTING_KINDS,
@@ -215,17 +215,16 @@ export function CardGalleryPage({ initialDark }: { readonly initialDark: boolean
     };
   }, []);
   const toggle = (
-    <TextButtonWidget
+    <BarToggle
       key="scheme"
+      testId="toggle-scheme"
+      label={dark ? 'روشن' : 'تیره'}
       onPressed={() => {
         setDark((d) => !d);
       }}
       buttonStyle={TOGGLE_STYLE}
-    >
-      <span data-testid="toggle-scheme" className={styles.toggle}>
-        {dark ? 'روشن' : 'تیره'}
-      </span>
-    </TextButtonWidget>
+      className={styles.toggle}
+    />
   );
   return (
     <div

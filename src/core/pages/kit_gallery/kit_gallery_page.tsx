@@ -28,6 +28,7 @@ import { MapLabSection } from './kit_gallery_map_lab';
 import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
+import { BarToggle } from './bar_toggle';
 import { ShareSection } from './kit_gallery_share';
 import { TermPickerSections } from './kit_gallery_term_pickers';
 import { ShellSections } from './kit_gallery_shell';
@@ -77,28 +78,26 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
   }, [rtl]);
   const busyDemo = (): Promise<void> => getPlatform().clock.delay(BUSY_DEMO_MS);
   const toggles = [
-    <TextButtonWidget
+    <BarToggle
       key="scheme"
+      testId="toggle-scheme"
+      label={dark ? 'روشن' : 'تیره'}
       onPressed={() => {
         setDark((d) => !d);
       }}
       buttonStyle={TOGGLE_STYLE}
-    >
-      <span data-testid="toggle-scheme" className={styles.toggle}>
-        {dark ? 'روشن' : 'تیره'}
-      </span>
-    </TextButtonWidget>,
-    <TextButtonWidget
+      className={styles.toggle}
+    />,
+    <BarToggle
       key="dir"
+      testId="toggle-direction"
+      label={rtl ? 'LTR' : 'RTL'}
       onPressed={() => {
         setRtl((r) => !r);
       }}
       buttonStyle={TOGGLE_STYLE}
-    >
-      <span data-testid="toggle-direction" className={styles.toggle}>
-        {rtl ? 'LTR' : 'RTL'}
-      </span>
-    </TextButtonWidget>,
+      className={styles.toggle}
+    />,
   ];
   const icon = <KitIcon icon={AppThemePreferences.arrowBackIcon} size={20} />;
   return (
