@@ -11,7 +11,7 @@ import {
   UploadsArticleBox,
 } from '../../widgets/article_box_widgets/saved_listing_cards';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { BarToggle } from '../kit_gallery/bar_toggle';
+import { SchemeToggle } from '../kit_gallery/bar_toggle';
 import { ExploreAndFavouriteSections } from './card_gallery_explore';
 import {
   GALLERY_LISTING_KINDS,
@@ -215,13 +215,10 @@ export function CardGalleryPage({ initialDark }: { readonly initialDark: boolean
     };
   }, []);
   const toggle = (
-    <BarToggle
+    <SchemeToggle
       key="scheme"
-      testId="toggle-scheme"
-      label={dark ? 'روشن' : 'تیره'}
-      onPressed={() => {
-        setDark((d) => !d);
-      }}
+      dark={dark}
+      onDark={setDark}
       buttonStyle={TOGGLE_STYLE}
       className={styles.toggle}
     />

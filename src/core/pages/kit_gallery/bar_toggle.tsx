@@ -24,3 +24,25 @@ export function BarToggle({
     </TextButtonWidget>
   );
 }
+
+interface SchemeToggleProps {
+  readonly dark: boolean;
+  readonly onDark: (dark: boolean) => void;
+  readonly buttonStyle: CSSProperties;
+  readonly className: string | undefined;
+}
+
+/** The scheme's toggle: it names the scheme a press turns to. */
+export function SchemeToggle({ dark, onDark, buttonStyle, className }: SchemeToggleProps) {
+  return (
+    <BarToggle
+      testId="toggle-scheme"
+      label={dark ? 'روشن' : 'تیره'}
+      onPressed={() => {
+        onDark(!dark);
+      }}
+      buttonStyle={buttonStyle}
+      className={className}
+    />
+  );
+}

@@ -28,7 +28,7 @@ import { MapLabSection } from './kit_gallery_map_lab';
 import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
-import { BarToggle } from './bar_toggle';
+import { BarToggle, SchemeToggle } from './bar_toggle';
 import { ShareSection } from './kit_gallery_share';
 import { TermPickerSections } from './kit_gallery_term_pickers';
 import { ShellSections } from './kit_gallery_shell';
@@ -78,13 +78,10 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
   }, [rtl]);
   const busyDemo = (): Promise<void> => getPlatform().clock.delay(BUSY_DEMO_MS);
   const toggles = [
-    <BarToggle
+    <SchemeToggle
       key="scheme"
-      testId="toggle-scheme"
-      label={dark ? 'روشن' : 'تیره'}
-      onPressed={() => {
-        setDark((d) => !d);
-      }}
+      dark={dark}
+      onDark={setDark}
       buttonStyle={TOGGLE_STYLE}
       className={styles.toggle}
     />,

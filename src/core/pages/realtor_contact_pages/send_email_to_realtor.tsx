@@ -7,9 +7,8 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { TermsAndConditionAgreementWidget } from '../../widgets/form_widgets/terms_and_condition_agreement_widget';
+import { TermsAndSubmit } from '../../widgets/form_widgets/terms_and_submit';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
@@ -142,15 +141,11 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
               }
               onChanged={setUserType}
             />
-            <TermsAndConditionAgreementWidget
+            <TermsAndSubmit
               agreed={agreed}
-              onChanged={setAgreed}
-              errorKey="please_accept_terms_of_use"
-            />
-            <ButtonWidget
-              text="submit"
-              buttonHeight={50}
-              onPressed={sending || token.pending ? undefined : () => void onSubmitPressed()}
+              onAgreed={setAgreed}
+              busy={sending || token.pending}
+              onSubmit={() => void onSubmitPressed()}
             />
           </div>
         </FormWidget>
