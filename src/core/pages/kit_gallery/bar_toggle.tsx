@@ -2,23 +2,27 @@
 import type { CSSProperties } from 'react';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 
+/** How a gallery draws its toggles: the button's style and the label's class. */
+export interface BarToggleLook {
+  readonly button: CSSProperties;
+  readonly label: string | undefined;
+}
+
 /** A toggle in a gallery's app bar: its label as plain text, flipped by a press. */
 export function BarToggle({
   testId,
   label,
   onPressed,
-  buttonStyle,
-  className,
+  look,
 }: {
   readonly testId: string;
   readonly label: string;
   readonly onPressed: () => void;
-  readonly buttonStyle: CSSProperties;
-  readonly className: string | undefined;
+  readonly look: BarToggleLook;
 }) {
   return (
-    <TextButtonWidget onPressed={onPressed} buttonStyle={buttonStyle}>
-      <span data-testid={testId} className={className}>
+    <TextButtonWidget onPressed={onPressed} buttonStyle={look.button}>
+      <span data-testid={testId} className={look.label}>
         {label}
       </span>
     </TextButtonWidget>
@@ -28,12 +32,11 @@ export function BarToggle({
 interface SchemeToggleProps {
   readonly dark: boolean;
   readonly onDark: (dark: boolean) => void;
-  readonly buttonStyle: CSSProperties;
-  readonly className: string | undefined;
+  readonly look: BarToggleLook;
 }
 
 /** The scheme's toggle: it names the scheme a press turns to. */
-export function SchemeToggle({ dark, onDark, buttonStyle, className }: SchemeToggleProps) {
+export function SchemeToggle({ dark, onDark, look }: SchemeToggleProps) {
   return (
     <BarToggle
       testId="toggle-scheme"
@@ -41,8 +44,7 @@ export function SchemeToggle({ dark, onDark, buttonStyle, className }: SchemeTog
       onPressed={() => {
         onDark(!dark);
       }}
-      buttonStyle={buttonStyle}
-      className={className}
+      look={look}
     />
   );
 }

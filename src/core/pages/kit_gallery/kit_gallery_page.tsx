@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -28,7 +28,7 @@ import { MapLabSection } from './kit_gallery_map_lab';
 import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
-import { BarToggle, SchemeToggle } from './bar_toggle';
+import { BarToggle, SchemeToggle, type BarToggleLook } from './bar_toggle';
 import { ShareSection } from './kit_gallery_share';
 import { TermPickerSections } from './kit_gallery_term_pickers';
 import { ShellSections } from './kit_gallery_shell';
@@ -37,12 +37,15 @@ import styles from './kit_gallery_page.module.css';
 const BUSY_DEMO_MS = 2000;
 const TAB_BAR_HEIGHT = 48;
 /** The scheme and direction toggles sit in the app bar as plain text. */
-const TOGGLE_STYLE: CSSProperties = {
-  color: 'inherit',
-  background: 'transparent',
-  border: 0,
-  padding: '0 8px',
-  minHeight: 40,
+const TOGGLE_LOOK: BarToggleLook = {
+  button: {
+    color: 'inherit',
+    background: 'transparent',
+    border: 0,
+    padding: '0 8px',
+    minHeight: 40,
+  },
+  label: styles.toggle,
 };
 
 function TabsStandIn() {
@@ -78,13 +81,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
   }, [rtl]);
   const busyDemo = (): Promise<void> => getPlatform().clock.delay(BUSY_DEMO_MS);
   const toggles = [
-    <SchemeToggle
-      key="scheme"
-      dark={dark}
-      onDark={setDark}
-      buttonStyle={TOGGLE_STYLE}
-      className={styles.toggle}
-    />,
+    <SchemeToggle key="scheme" dark={dark} onDark={setDark} look={TOGGLE_LOOK} />,
     <BarToggle
       key="dir"
       testId="toggle-direction"
@@ -92,8 +89,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
       onPressed={() => {
         setRtl((r) => !r);
       }}
-      buttonStyle={TOGGLE_STYLE}
-      className={styles.toggle}
+      look={TOGGLE_LOOK}
     />,
   ];
   const icon = <KitIcon icon={AppThemePreferences.arrowBackIcon} size={20} />;
