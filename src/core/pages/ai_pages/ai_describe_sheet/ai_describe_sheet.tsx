@@ -1,6 +1,6 @@
 // The description writer: tone, length and an SEO title to choose, a draft to
 // edit, and the insert that hands it to the listing form.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
@@ -75,8 +75,26 @@ export function useSheetState<S extends SheetState>(make: () => S): [S, () => vo
   return [state, generate];
 }
 
+/** An assistant's sheet: its header over what it shows. */
+export function AiSheet({
+  title,
+  testId,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={styles.sheet} data-testid={testId}>
+      <SheetHeader title={title} />
+      {children}
+    </div>
+  );
+}
+
 /** The sparkle, the sheet's title and its close button. */
-export function SheetHeader({ title }: { readonly title: string }) {
+function SheetHeader({ title }: { readonly title: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -185,10 +203,9 @@ function DescribeSheet({
   }
 
   return (
-    <div className={styles.sheet} data-testid="ai-describe-sheet">
-      <SheetHeader title="Generate description" />
+    <AiSheet title="Generate description" testId="ai-describe-sheet">
       {body}
-    </div>
+    </AiSheet>
   );
 }
 
