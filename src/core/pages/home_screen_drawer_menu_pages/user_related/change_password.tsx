@@ -10,8 +10,8 @@ import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets'
 import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
-import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../../../common/use_form_token';
+import { acceptedFormAnswer } from './form_answer';
 import styles from './user_related_pages.module.css';
 
 /** The confirmation asks for a fixed 8, whatever the configured minimum. */
@@ -82,19 +82,10 @@ export function ChangePassword() {
           );
     if (!open.current) return;
     setLoading(false);
-    if (answer === null) {
-      ShowToastWidget(navigator, 'error_occurred');
-      return;
-    }
-    setConnected(answer.internet);
-    if (answer.success && answer.internet) {
-      ShowToastWidget(navigator, answer.message);
+    if (acceptedFormAnswer(navigator, answer, token, setConnected)) {
       open.current = false;
       navigator.pop();
-      return;
     }
-    token.drop();
-    ShowToastWidget(navigator, answer.message === '' ? 'error_occurred' : answer.message);
   };
 
   return (
