@@ -20,6 +20,24 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 /** Hears the (edited) description and the SEO title, "" when none was asked for or came back. */
 export type AiDescribeInsert = (description: string, seoTitle: string) => void;
 
+/** The tone an assistant writes in, picked from the chips. */
+export function ToneChoices({
+  state,
+}: {
+  readonly state: { readonly tone: string; setTone(key: string): void };
+}) {
+  return (
+    <Choices
+      title="Tone"
+      choices={TONES}
+      value={state.tone}
+      onPick={(key) => {
+        state.setTone(key);
+      }}
+    />
+  );
+}
+
 export function Choices({
   title,
   choices,
@@ -140,14 +158,7 @@ function DescribeSheet({
             {getLocalizedString('Add a title or property type first for a better description.')}
           </p>
         )}
-        <Choices
-          title="Tone"
-          choices={TONES}
-          value={state.tone}
-          onPick={(key) => {
-            state.setTone(key);
-          }}
-        />
+        <ToneChoices state={state} />
         <Choices
           title="Length"
           choices={LENGTHS}
