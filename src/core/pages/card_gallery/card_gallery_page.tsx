@@ -11,7 +11,7 @@ import {
   UploadsArticleBox,
 } from '../../widgets/article_box_widgets/saved_listing_cards';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { SchemeToggle, type BarToggleLook } from '../kit_gallery/bar_toggle';
+import { SchemeToggle, type BarToggleLook, BAR_TOGGLE_BUTTON } from '../kit_gallery/bar_toggle';
 import { ExploreAndFavouriteSections } from './card_gallery_explore';
 import {
   GALLERY_LISTING_KINDS,
@@ -26,12 +26,7 @@ import styles from './card_gallery_page.module.css';
 const UNKNOWN_DESIGN = 'design_14';
 const NARROW_DESIGNS = new Set(['design_13']);
 const TOGGLE_LOOK: BarToggleLook = {
-  button: {
-    color: 'inherit',
-    background: 'transparent',
-    border: 0,
-    padding: '0 8px',
-  },
+  button: BAR_TOGGLE_BUTTON,
   label: styles.toggle,
 };
 

@@ -2,6 +2,14 @@
 import type { CSSProperties } from 'react';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 
+/** The toggles' button: plain text on the bar's own colour. */
+export const BAR_TOGGLE_BUTTON: CSSProperties = {
+  color: 'inherit',
+  background: 'transparent',
+  border: 0,
+  padding: '0 8px',
+};
+
 /** How a gallery draws its toggles: the button's style and the label's class. */
 export interface BarToggleLook {
   readonly button: CSSProperties;

@@ -28,7 +28,7 @@ import { MapLabSection } from './kit_gallery_map_lab';
 import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
-import { BarToggle, SchemeToggle, type BarToggleLook } from './bar_toggle';
+import { BarToggle, SchemeToggle, type BarToggleLook, BAR_TOGGLE_BUTTON } from './bar_toggle';
 import { ShareSection } from './kit_gallery_share';
 import { TermPickerSections } from './kit_gallery_term_pickers';
 import { ShellSections } from './kit_gallery_shell';
@@ -38,13 +38,7 @@ const BUSY_DEMO_MS = 2000;
 const TAB_BAR_HEIGHT = 48;
 /** The scheme and direction toggles sit in the app bar as plain text. */
 const TOGGLE_LOOK: BarToggleLook = {
-  button: {
-    color: 'inherit',
-    background: 'transparent',
-    border: 0,
-    padding: '0 8px',
-    minHeight: 40,
-  },
+  button: { ...BAR_TOGGLE_BUTTON, minHeight: 40 },
   label: styles.toggle,
 };
 
