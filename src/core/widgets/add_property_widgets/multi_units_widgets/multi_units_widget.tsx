@@ -8,9 +8,9 @@ import { GenericStepperWidget } from '../../generic_text_field_widgets/generic_s
 import { digitsOnlyFormatter } from '../../generic_text_field_widgets/input_formatters';
 import { TextEditingController } from '../../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../generic_text_field_widgets/text_form_field_widget';
-import { entryText, writeEntry, type RowReport } from '../../form_widgets/dynamic_rows';
+import { entryText, writeEntry } from '../../form_widgets/dynamic_rows';
 import { stepperCount } from '../../form_widgets/generic_form_text_field_widget';
-import { DynamicRowsList, RemovableRowHead } from '../dynamic_rows_list';
+import { DynamicRowsList, RemovableRowHead, type RowProps } from '../dynamic_rows_list';
 import styles from '../dynamic_rows.module.css';
 
 const DIGITS = [digitsOnlyFormatter];
@@ -118,15 +118,7 @@ function UnitTextField({
   );
 }
 
-export function GenericMultiUnitsWidgetBody({
-  index,
-  entry,
-  onChanged,
-}: {
-  readonly index: number;
-  readonly entry: JsonMap;
-  readonly onChanged: RowReport;
-}) {
+export function GenericMultiUnitsWidgetBody({ index, entry, onChanged }: RowProps) {
   const report = (): void => {
     onChanged(index, entry, false);
   };
