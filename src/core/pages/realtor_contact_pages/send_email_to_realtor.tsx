@@ -30,6 +30,7 @@ import {
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/realtor_contact_widgets/realtor_contact.module.css';
 import { installWidgetPages } from '../../widgets/page_slots/widget_pages';
+import { keepsOpen } from '../../widgets/generic/use_shown_ref';
 
 /** Puts the form behind the slot the listing's contact widgets open it through. */
 export function installSendEmailPage(): void {
@@ -94,13 +95,7 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
   };
 
   return (
-    <div
-      className={pageStyles.page}
-      data-testid="send-email-to-realtor"
-      ref={(element) => {
-        open.current = element !== null;
-      }}
-    >
+    <div className={pageStyles.page} data-testid="send-email-to-realtor" ref={keepsOpen(open)}>
       <AppBarWidget titleText={setup.title === '' ? 'help' : setup.title} />
       <div
         className={pageStyles.scroll}

@@ -12,3 +12,10 @@ export function useShownRef(): { current: boolean } {
   }, []);
   return shown;
 }
+
+/** A ref callback for the view's outer element: `open` holds whether the element is in the page. */
+export function keepsOpen(open: { current: boolean }): (element: Element | null) => void {
+  return (element) => {
+    open.current = element !== null;
+  };
+}

@@ -13,6 +13,7 @@ import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets
 import { useFormToken } from '../../../common/use_form_token';
 import { acceptedFormAnswer } from './form_answer';
 import styles from './user_related_pages.module.css';
+import { keepsOpen } from '../../../widgets/generic/use_shown_ref';
 
 /** The confirmation asks for a fixed 8, whatever the configured minimum. */
 const CONFIRMATION_MINIMUM = 8;
@@ -89,13 +90,7 @@ export function ChangePassword() {
   };
 
   return (
-    <div
-      className={styles.page}
-      data-testid="change-password"
-      ref={(element) => {
-        open.current = element !== null;
-      }}
-    >
+    <div className={styles.page} data-testid="change-password" ref={keepsOpen(open)}>
       <AppBarWidget titleText="change_password" />
       <div className={styles.scroll}>
         <FormWidget controller={form}>

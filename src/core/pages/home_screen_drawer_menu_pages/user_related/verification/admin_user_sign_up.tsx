@@ -21,6 +21,7 @@ import { roleOptions } from '../edit_profile_form';
 import { useFormToken } from '../../../../common/use_form_token';
 import { acceptedFormAnswer } from '../form_answer';
 import styles from './admin_pages.module.css';
+import { keepsOpen } from '../../../../widgets/generic/use_shown_ref';
 
 /** The administrator's role list: plain texts, or the site's value and label pairs. */
 export function adminRoleEntries(stored: readonly unknown[] | null): { value: string; label: string }[] {
@@ -81,13 +82,7 @@ export function AdminUserSignUp({ onResult }: { readonly onResult: (added: boole
   };
 
   return (
-    <div
-      className={styles.page}
-      data-testid="admin-user-sign-up"
-      ref={(element) => {
-        open.current = element !== null;
-      }}
-    >
+    <div className={styles.page} data-testid="admin-user-sign-up" ref={keepsOpen(open)}>
       <AppBarWidget titleText="add_user" />
       <div className={styles.body}>
         <FormWidget controller={form}>
