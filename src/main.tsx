@@ -4,12 +4,8 @@ import './app_fonts.css';
 import './app_frame.css';
 import './core/widgets/generic/kit_fields.css';
 import { main } from './edition/main';
-import { createBrowserAssets } from './platform/assets/browser_assets';
-import { BrowserBoxStore } from './platform/box_store/browser_box_store';
-import { createBrowserClipboard } from './platform/clipboard/browser_clipboard';
-import { browserClock } from './platform/clock/browser_clock';
+import { browserBasics } from './platform/browser_basics';
 import { ConsoleErrorReport } from './platform/error_report/console_error_report';
-import { BROWSER_UNSENT_HEADERS, createHttp } from './platform/http/browser_http';
 import { BrowserLifecycle } from './platform/lifecycle/browser_lifecycle';
 import { BrowserLinks } from './platform/links/browser_links';
 import { createBrowserLocation } from './platform/location/browser_location';
@@ -17,7 +13,6 @@ import { BrowserOrientation } from './platform/orientation/browser_orientation';
 import { WebPackageInfo } from './platform/package_info/web_package_info';
 import { installPlatform } from './platform/platform';
 import { BrowserPush } from './platform/push/browser_push';
-import { BrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
 import { BrowserTrace } from './platform/trace/browser_trace';
 import { BrowserUploader } from './platform/uploads/browser_uploads';
 import { createBrowserExternalLinks } from './platform/external_links/browser_external_links';
@@ -27,12 +22,7 @@ import { BrowserImagePicker } from './platform/image_picker/browser_image_picker
 import { UnavailableWebViewCookies } from './platform/web_view/unavailable_web_view_cookies';
 
 installPlatform({
-  boxStore: new BrowserBoxStore(),
-  secureStorage: new BrowserSecureStorage(),
-  http: createHttp({ clock: browserClock, unsentHeaders: BROWSER_UNSENT_HEADERS }),
-  clock: browserClock,
-  assets: createBrowserAssets(),
-  clipboard: createBrowserClipboard(),
+  ...browserBasics(),
   push: new BrowserPush(),
   links: new BrowserLinks(),
   location: createBrowserLocation(),

@@ -22,6 +22,7 @@ import { SupportApi } from './support_api';
 import { latinDigits } from '../../platform/text/digits';
 import { persianNumerals } from '../../core/l10n/locale_digits';
 import { hasPersianLetters } from '../../core/l10n/failure_text';
+import { FrozenRecord } from '../../core/files/generic_methods/frozen_record';
 
 export const MARKET_FEED_BASE = '/wp-json/qvx-public-market/v1';
 const HOME_QUERY = { home: '1' } as const;
@@ -146,46 +147,9 @@ export interface ClassifiedAdFields {
   readonly images: readonly ClassifiedImage[];
 }
 
-export class ClassifiedAd implements ClassifiedAdFields {
-  readonly id: number;
-  readonly title: string;
-  readonly kind: string;
-  readonly priceText: string;
-  readonly description: string;
-  readonly price: number;
-  readonly negotiable: boolean;
-  readonly category: string;
-  readonly categoryTitle: string;
-  readonly condition: string;
-  readonly area: string;
-  readonly status: string;
-  readonly publishedAt: string;
-  readonly version: number;
-  readonly phone: string;
-  readonly consent: boolean;
-  readonly reviewNote: string;
-  readonly images: readonly ClassifiedImage[];
-
+export class ClassifiedAd extends /* @__PURE__ */ FrozenRecord<ClassifiedAdFields>() {
   constructor(fields: ClassifiedAdFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.kind = fields.kind;
-    this.priceText = fields.priceText;
-    this.description = fields.description;
-    this.price = fields.price;
-    this.negotiable = fields.negotiable;
-    this.category = fields.category;
-    this.categoryTitle = fields.categoryTitle;
-    this.condition = fields.condition;
-    this.area = fields.area;
-    this.status = fields.status;
-    this.publishedAt = fields.publishedAt;
-    this.version = fields.version;
-    this.phone = fields.phone;
-    this.consent = fields.consent;
-    this.reviewNote = fields.reviewNote;
-    this.images = Object.freeze([...fields.images]);
-    Object.freeze(this);
+    super({ ...fields, images: Object.freeze([...fields.images]) });
   }
 
   /** An ad of the classic list, the detail or the user's own ads. */

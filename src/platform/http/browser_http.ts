@@ -1,6 +1,7 @@
 import { browserClock } from '../clock/browser_clock';
 import type { Clock, TimerHandle } from '../clock/clock';
 import {
+  failedResponse,
   reasonPhrase,
   type FetchLike,
   type Http,
@@ -99,17 +100,7 @@ export const FAILURE_MESSAGES: Readonly<Record<HttpFailureReason, string>> = {
 };
 
 function noAnswer(request: HttpRequest, failure: HttpFailureReason, errorMessage?: string): HttpResponse {
-  return {
-    status: null,
-    statusText: '',
-    headers: {},
-    body: null,
-    text: '',
-    url: request.url,
-    redirected: false,
-    failure,
-    errorMessage: errorMessage ?? FAILURE_MESSAGES[failure],
-  };
+  return failedResponse(request, failure, errorMessage ?? FAILURE_MESSAGES[failure]);
 }
 
 function describe(error: unknown): string {

@@ -178,6 +178,25 @@ export const REASON_PHRASES: Readonly<Record<number, string>> = {
   511: 'Network Authentication Required',
 };
 
+/** The response of a request that got no answer: no status, no body, only why. */
+export function failedResponse(
+  request: HttpRequest,
+  failure: HttpFailureReason,
+  errorMessage: string,
+): HttpResponse {
+  return {
+    status: null,
+    statusText: '',
+    headers: {},
+    body: null,
+    text: '',
+    url: request.url,
+    redirected: false,
+    failure,
+    errorMessage,
+  };
+}
+
 /** The usual reason phrase of a status code, or '' for an unknown one. */
 export function reasonPhrase(status: number): string {
   return REASON_PHRASES[status] ?? '';

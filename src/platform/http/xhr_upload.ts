@@ -2,7 +2,7 @@
 // sent, so a request that asks for send progress goes through XMLHttpRequest.
 // A multipart body is a Blob of its parts, so a file is streamed from the
 // device rather than read into memory first.
-import { reasonPhrase, type HttpFailureReason, type HttpRequest, type HttpResponse } from './http';
+import { failedResponse, reasonPhrase, type HttpRequest, type HttpResponse } from './http';
 import { escapeQuoted, flattenFormFields, newBoundary, type FormEntry } from './multipart';
 
 const CRLF = '\r\n';
@@ -22,20 +22,6 @@ export function multipartBlob(entries: readonly FormEntry[], boundary: string): 
   }
   parts.push(`--${boundary}--${CRLF}`);
   return new Blob(parts);
-}
-
-function failed(request: HttpRequest, failure: HttpFailureReason, message: string): HttpResponse {
-  return {
-    status: null,
-    statusText: '',
-    headers: {},
-    body: null,
-    text: '',
-    url: request.url,
-    redirected: false,
-    failure,
-    errorMessage: message,
-  };
 }
 
 function headersOf(xhr: XMLHttpRequest): Record<string, string> {
@@ -109,13 +95,13 @@ export function sendWithProgress(request: HttpRequest, unsent: ReadonlySet<strin
       });
     };
     xhr.onerror = () => {
-      resolve(failed(request, 'network', 'The site could not be reached.'));
+      resolve(failedResponse(request, 'network', 'The site could not be reached.'));
     };
     xhr.ontimeout = () => {
-      resolve(failed(request, 'timeout-connect', 'The upload did not finish in time.'));
+      resolve(failedResponse(request, 'timeout-connect', 'The upload did not finish in time.'));
     };
     xhr.onabort = () => {
-      resolve(failed(request, 'cancelled', 'The request was cancelled.'));
+      resolve(failedResponse(request, 'cancelled', 'The request was cancelled.'));
     };
     request.signal?.addEventListener('abort', () => {
       xhr.abort();

@@ -3,6 +3,7 @@
 // are placed again only when the projection changes.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { plainMapOptions } from './leaflet_options';
 import type {
   FitPadding,
   MapPoint,
@@ -40,12 +41,7 @@ class LeafletRasterMap implements RasterEngine {
 
   constructor(container: HTMLElement, options: RasterMapOptions, events: RasterMapEvents) {
     this.map = L.map(container, {
-      crs: L.CRS.EPSG3857,
-      zoomControl: false,
-      attributionControl: false,
-      minZoom: options.minZoom,
-      maxZoom: options.maxZoom,
-      zoomSnap: 0,
+      ...plainMapOptions(options),
       zoomAnimation: false,
       markerZoomAnimation: false,
       fadeAnimation: false,

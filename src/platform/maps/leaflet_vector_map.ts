@@ -2,6 +2,7 @@
 // canvas. The library cannot turn the map, so rotation gestures do nothing here.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { plainMapOptions } from './leaflet_options';
 import type { MapPoint, RasterCamera } from './raster_map';
 import {
   clampToBounds,
@@ -27,7 +28,12 @@ function labelIcon(text: string, width: number, height: number, size: number, we
   const box = document.createElement('div');
   box.textContent = text;
   box.style.cssText = `width:${String(width)}px;height:${String(height)}px;display:flex;align-items:center;justify-content:center;text-align:center;font-size:${String(size)}px;font-weight:${String(weight)};line-height:1.1;overflow:hidden;pointer-events:none`;
-  return L.divIcon({ html: box, className: '', iconSize: [width, height], iconAnchor: [width / 2, height / 2] });
+  return L.divIcon({
+    html: box,
+    className: '',
+    iconSize: [width, height],
+    iconAnchor: [width / 2, height / 2],
+  });
 }
 
 class LeafletVectorMap implements VectorEngine {
@@ -39,12 +45,7 @@ class LeafletVectorMap implements VectorEngine {
   constructor(container: HTMLElement, options: VectorMapOptions, events: VectorMapEvents) {
     container.style.background = options.background;
     this.map = L.map(container, {
-      crs: L.CRS.EPSG3857,
-      zoomControl: false,
-      attributionControl: false,
-      minZoom: options.minZoom,
-      maxZoom: options.maxZoom,
-      zoomSnap: 0,
+      ...plainMapOptions(options),
       fadeAnimation: false,
       preferCanvas: true,
     });

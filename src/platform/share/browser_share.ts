@@ -29,6 +29,20 @@ function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
+/** The sheet's outcome: shared, or dismissed when the user closed it; any other failure is thrown on. */
+async function shareOnSheet(
+  share: (data: ShareData) => Promise<void>,
+  data: ShareData,
+): Promise<'shared' | 'dismissed'> {
+  try {
+    await share(data);
+    return 'shared';
+  } catch (error) {
+    if (isAbort(error)) return 'dismissed';
+    throw error;
+  }
+}
+
 /** Web Share where the browser has it; the page has no host side to reach a chat application. */
 export function createBrowserShare(
   host: WebShareHost = globalThis.navigator,
@@ -44,13 +58,7 @@ export function createBrowserShare(
         // A browser that shares text but not files cannot send what the user chose.
         if (typeof host.canShare !== 'function' || !host.canShare(data)) return 'unavailable';
       }
-      try {
-        await host.share(data);
-        return 'shared';
-      } catch (error) {
-        if (isAbort(error)) return 'dismissed';
-        throw error;
-      }
+      return shareOnSheet(host.share.bind(host), data);
     },
     shareToApp(_request: AppShareRequest): Promise<boolean> {
       return Promise.resolve(false);
@@ -64,13 +72,7 @@ export function createBrowserShare(
         if (typeof host.canShare === 'function' && host.canShare(withText)) data = withText;
       }
       if (typeof host.share === 'function' && typeof host.canShare === 'function' && host.canShare(data)) {
-        try {
-          await host.share(data);
-          return 'shared';
-        } catch (error) {
-          if (isAbort(error)) return 'dismissed';
-          throw error;
-        }
+        return shareOnSheet(host.share.bind(host), data);
       }
       save(file);
       return 'downloaded';

@@ -19,6 +19,19 @@ export const SOCIAL_SIGN_ON_KEYS = [
   'access_token',
 ] as const;
 
+/** The profile's links, the same on the form and in what it sends. */
+export const PROFILE_LINK_KEYS = [
+  'facebook',
+  'twitter',
+  'linkedin',
+  'instagram',
+  'youtube',
+  'pinterest',
+  'vimeo',
+  'skype',
+  'website',
+] as const;
+
 export const PROFILE_KEYS = [
   'username',
   'useremail',
@@ -39,15 +52,7 @@ export const PROFILE_KEYS = [
   'specialties',
   'license',
   'display_name',
-  'facebook',
-  'twitter',
-  'linkedin',
-  'instagram',
-  'youtube',
-  'pinterest',
-  'vimeo',
-  'skype',
-  'website',
+  ...PROFILE_LINK_KEYS,
   'line_id',
   'telegram',
   'author_picture_id',
@@ -191,7 +196,10 @@ export class AccountBuilders {
   provideUpdateUserProfileApi(profile: Readonly<JsonMap>, token: string): ApiRequest {
     return this.post(
       '/update-profile',
-      oneLine({ 'kavrel-security-profile': token, ...whenPresent(profile, PROFILE_KEYS) }, PROFILE_ONE_LINE_KEYS),
+      oneLine(
+        { 'kavrel-security-profile': token, ...whenPresent(profile, PROFILE_KEYS) },
+        PROFILE_ONE_LINE_KEYS,
+      ),
       true,
     );
   }

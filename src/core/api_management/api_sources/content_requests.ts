@@ -5,7 +5,7 @@ import { ApiRequest } from '../../models/api_request';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
 import type { QueryParams } from '../api_utilities/address';
 import { MOBILE_API_PATH } from './api_kavrel';
-import { copyHeldKeys, copyKeys, trimOneLineFields, type CallerMap } from './form_copy';
+import { copyHeldKeys, copyKeys, enquiryFormKeys, trimOneLineFields, type CallerMap } from './form_copy';
 
 const WP_PATH = '/wp-json/wp/v2';
 const REVIEWS_PATH = `${WP_PATH}/kavrel_reviews`;
@@ -40,35 +40,7 @@ const REQUEST_ONE_LINE_KEYS = [
   'mobile',
 ];
 
-export const REQUEST_PROPERTY_KEYS = [
-  'lead_id',
-  'enquiry_type',
-  'e_meta[property_type]',
-  'e_meta[min-price]',
-  'e_meta[price]',
-  'e_meta[rooms]',
-  'e_meta[min-beds]',
-  'e_meta[beds]',
-  'e_meta[min-baths]',
-  'e_meta[baths]',
-  'e_meta[min-area]',
-  'e_meta[area-size]',
-  'e_meta[country]',
-  'e_meta[state]',
-  'e_meta[city]',
-  'e_meta[area]',
-  'e_meta[zipcode]',
-  'private_note',
-  'message',
-  'first_name',
-  'last_name',
-  'email',
-  'gdpr_agreement',
-  'mobile',
-  'enquiry_id',
-  'action',
-  'crm_add_new_enquiry',
-];
+export const REQUEST_PROPERTY_KEYS = /* @__PURE__ */ enquiryFormKeys({ rooms: true, clientKey: false });
 
 let agentsPath: string | null = null;
 let agenciesPath: string | null = null;

@@ -5,7 +5,7 @@ import type { ApiUtilities } from '../api_utilities/api_utilities';
 import type { QueryParams } from '../api_utilities/address';
 import { CRMKavrelParser } from '../parsers/crm_kavrel_parser';
 import { MOBILE_API_PATH } from './api_kavrel';
-import { copyHeldKeys, trimOneLineFields, type CallerMap } from './form_copy';
+import { copyHeldKeys, enquiryFormKeys, trimOneLineFields, type CallerMap } from './form_copy';
 
 export const CRM_ROUTES = {
   leads: `${MOBILE_API_PATH}/leads`,
@@ -41,35 +41,7 @@ export const DEAL_FORM_FIELDS = [
   'client_key',
 ];
 
-export const ENQUIRY_FORM_FIELDS = [
-  'lead_id',
-  'enquiry_type',
-  'e_meta[property_type]',
-  'e_meta[min-price]',
-  'e_meta[price]',
-  'e_meta[min-beds]',
-  'e_meta[beds]',
-  'e_meta[min-baths]',
-  'e_meta[baths]',
-  'e_meta[min-area]',
-  'e_meta[area-size]',
-  'e_meta[country]',
-  'e_meta[state]',
-  'e_meta[city]',
-  'e_meta[area]',
-  'e_meta[zipcode]',
-  'private_note',
-  'message',
-  'first_name',
-  'last_name',
-  'email',
-  'gdpr_agreement',
-  'mobile',
-  'enquiry_id',
-  'action',
-  'crm_add_new_enquiry',
-  'client_key',
-];
+export const ENQUIRY_FORM_FIELDS = /* @__PURE__ */ enquiryFormKeys({ rooms: false, clientKey: true });
 
 export const LEAD_FORM_FIELDS = [
   'email',

@@ -35,3 +35,41 @@ export function trimOneLineFields(form: Record<string, unknown>, keys: Iterable<
     if (typeof value === 'string') form[key] = value.trim();
   }
 }
+
+/**
+ * What an enquiry's form sends, in the order it is sent: the CRM's form and the
+ * request-a-property form alike, but for the rooms only the latter asks and the
+ * client key only the former carries.
+ */
+export function enquiryFormKeys({ rooms, clientKey }: { rooms: boolean; clientKey: boolean }): string[] {
+  return [
+    'lead_id',
+    'enquiry_type',
+    'e_meta[property_type]',
+    'e_meta[min-price]',
+    'e_meta[price]',
+    ...(rooms ? ['e_meta[rooms]'] : []),
+    'e_meta[min-beds]',
+    'e_meta[beds]',
+    'e_meta[min-baths]',
+    'e_meta[baths]',
+    'e_meta[min-area]',
+    'e_meta[area-size]',
+    'e_meta[country]',
+    'e_meta[state]',
+    'e_meta[city]',
+    'e_meta[area]',
+    'e_meta[zipcode]',
+    'private_note',
+    'message',
+    'first_name',
+    'last_name',
+    'email',
+    'gdpr_agreement',
+    'mobile',
+    'enquiry_id',
+    'action',
+    'crm_add_new_enquiry',
+    ...(clientKey ? ['client_key'] : []),
+  ];
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { keepFile } from '../../../platform/uploads/kept_files';
 import { ArticleBoxDesign, STOCK_DESIGN_NAMES } from '../../files/item_design_files/article_box_design';
@@ -11,7 +11,7 @@ import {
   UploadsArticleBox,
 } from '../../widgets/article_box_widgets/saved_listing_cards';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
+import { SchemeToggle, type BarToggleLook, BAR_TOGGLE_BUTTON } from '../kit_gallery/bar_toggle';
 import { ExploreAndFavouriteSections } from './card_gallery_explore';
 import {
   GALLERY_LISTING_KINDS,
@@ -25,11 +25,9 @@ import styles from './card_gallery_page.module.css';
 /** A name no design has: design 01's card at the height of an unknown design. */
 const UNKNOWN_DESIGN = 'design_14';
 const NARROW_DESIGNS = new Set(['design_13']);
-const TOGGLE_STYLE: CSSProperties = {
-  color: 'inherit',
-  background: 'transparent',
-  border: 0,
-  padding: '0 8px',
+const TOGGLE_LOOK: BarToggleLook = {
+  button: BAR_TOGGLE_BUTTON,
+  label: styles.toggle,
 };
 
 type Listings = Record<GalleryListingKind, Article>;
@@ -214,19 +212,7 @@ export function CardGalleryPage({ initialDark }: { readonly initialDark: boolean
       current = false;
     };
   }, []);
-  const toggle = (
-    <TextButtonWidget
-      key="scheme"
-      onPressed={() => {
-        setDark((d) => !d);
-      }}
-      buttonStyle={TOGGLE_STYLE}
-    >
-      <span data-testid="toggle-scheme" className={styles.toggle}>
-        {dark ? 'روشن' : 'تیره'}
-      </span>
-    </TextButtonWidget>
-  );
+  const toggle = <SchemeToggle key="scheme" dark={dark} onDark={setDark} look={TOGGLE_LOOK} />;
   return (
     <div
       className={styles.gallery}

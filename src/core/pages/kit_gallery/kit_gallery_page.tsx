@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -28,6 +28,7 @@ import { MapLabSection } from './kit_gallery_map_lab';
 import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
+import { BarToggle, SchemeToggle, type BarToggleLook, BAR_TOGGLE_BUTTON } from './bar_toggle';
 import { ShareSection } from './kit_gallery_share';
 import { TermPickerSections } from './kit_gallery_term_pickers';
 import { ShellSections } from './kit_gallery_shell';
@@ -36,12 +37,9 @@ import styles from './kit_gallery_page.module.css';
 const BUSY_DEMO_MS = 2000;
 const TAB_BAR_HEIGHT = 48;
 /** The scheme and direction toggles sit in the app bar as plain text. */
-const TOGGLE_STYLE: CSSProperties = {
-  color: 'inherit',
-  background: 'transparent',
-  border: 0,
-  padding: '0 8px',
-  minHeight: 40,
+const TOGGLE_LOOK: BarToggleLook = {
+  button: { ...BAR_TOGGLE_BUTTON, minHeight: 40 },
+  label: styles.toggle,
 };
 
 function TabsStandIn() {
@@ -77,28 +75,16 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
   }, [rtl]);
   const busyDemo = (): Promise<void> => getPlatform().clock.delay(BUSY_DEMO_MS);
   const toggles = [
-    <TextButtonWidget
-      key="scheme"
-      onPressed={() => {
-        setDark((d) => !d);
-      }}
-      buttonStyle={TOGGLE_STYLE}
-    >
-      <span data-testid="toggle-scheme" className={styles.toggle}>
-        {dark ? 'روشن' : 'تیره'}
-      </span>
-    </TextButtonWidget>,
-    <TextButtonWidget
+    <SchemeToggle key="scheme" dark={dark} onDark={setDark} look={TOGGLE_LOOK} />,
+    <BarToggle
       key="dir"
+      testId="toggle-direction"
+      label={rtl ? 'LTR' : 'RTL'}
       onPressed={() => {
         setRtl((r) => !r);
       }}
-      buttonStyle={TOGGLE_STYLE}
-    >
-      <span data-testid="toggle-direction" className={styles.toggle}>
-        {rtl ? 'LTR' : 'RTL'}
-      </span>
-    </TextButtonWidget>,
+      look={TOGGLE_LOOK}
+    />,
   ];
   const icon = <KitIcon icon={AppThemePreferences.arrowBackIcon} size={20} />;
   return (

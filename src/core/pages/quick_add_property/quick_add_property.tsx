@@ -1,8 +1,7 @@
 // The fixed one-page listing form: title, description with the assistant's
 // writer, price, the three term choices, area, address, room counts, photos
 // and, when the site asks, the data-terms consent; behind the profile guard.
-import { useState } from 'react';
-import { useListenable, useOpening } from '../../../platform/change_notifier/use_listenable';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -23,14 +22,13 @@ import { GenericStepperWidget } from '../../widgets/generic_text_field_widgets/g
 import { digitsOnlyFormatter } from '../../widgets/generic_text_field_widgets/input_formatters';
 import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { AiDescribeEntry } from '../ai_pages/ai_describe_sheet/ai_describe_entry';
-import { ListingProfileGuard } from '../home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { AddPropertyButtonWidget, QUICK_ADD_DEPS } from '../quick_add_property_v2/quick_add_property_v2';
 import type { QuickAddSubmitDeps } from '../quick_add_property_v2/quick_add_property_v2_state';
 import { isGdprEnabled, QuickAddPropertyState, type TermKind } from './quick_add_property_state';
 import { QuickPhotoSection } from './quick_photo_section';
 import pageStyles from '../quick_add_property_v2/quick_add_property_v2.module.css';
 import styles from './quick_add_property.module.css';
-import { HostAsksFirst } from '../add_property_v2/editor_opening';
+import { QuickAddOpening } from '../quick_add_property_v2/quick_add_opening';
 
 const DIGITS = [digitsOnlyFormatter];
 const L = getLocalizedString;
@@ -278,19 +276,9 @@ function ProfileReady({ state }: { readonly state: QuickAddPropertyState }) {
 /** The form opens once the host has let it (a host that refuses posting from it says so first). */
 export function QuickAddProperty({ deps = QUICK_ADD_DEPS }: { readonly deps?: QuickAddSubmitDeps }) {
   return (
-    <HostAsksFirst title="add_property">
-      <QuickAddPropertyForm deps={deps} />
-    </HostAsksFirst>
+    <QuickAddOpening
+      create={() => new QuickAddPropertyState(deps)}
+      ready={(state) => <ProfileReady state={state} />}
+    />
   );
-}
-
-function QuickAddPropertyForm({ deps }: { readonly deps: QuickAddSubmitDeps }) {
-  const [state] = useState(() => new QuickAddPropertyState(deps));
-  useOpening(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  });
-  return <ListingProfileGuard builder={() => <ProfileReady state={state} />} />;
 }

@@ -1,7 +1,6 @@
 // The configured one-page listing form: the stored quick-add items drawn by
 // the form engine, behind the profile guard and the site's verification.
-import { useState } from 'react';
-import { useListenable, useOpening } from '../../../platform/change_notifier/use_listenable';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
@@ -18,12 +17,11 @@ import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { ListingProfileGuard } from '../home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { UserCannotAddProperty } from '../add_property_v2/user_cannot_add_property';
 import { buildCorePage } from '../../widgets/page_slots/shell_pages';
 import { QuickAddPropertyV2State, type QuickAddSubmitDeps } from './quick_add_property_v2_state';
 import styles from './quick_add_property_v2.module.css';
-import { HostAsksFirst } from '../add_property_v2/editor_opening';
+import { QuickAddOpening } from './quick_add_opening';
 
 const NO_SECTIONS = [] as const;
 
@@ -80,21 +78,11 @@ export function AddPropertyButtonWidget({
 /** The form opens once the host has let it (a host that refuses posting from it says so first). */
 export function QuickAddPropertyV2({ deps = QUICK_ADD_DEPS }: { readonly deps?: QuickAddSubmitDeps }) {
   return (
-    <HostAsksFirst title="add_property">
-      <QuickAddPropertyV2Form deps={deps} />
-    </HostAsksFirst>
+    <QuickAddOpening
+      create={() => new QuickAddPropertyV2State(deps)}
+      ready={(state) => <ProfileReady state={state} />}
+    />
   );
-}
-
-function QuickAddPropertyV2Form({ deps }: { readonly deps: QuickAddSubmitDeps }) {
-  const [state] = useState(() => new QuickAddPropertyV2State(deps));
-  useOpening(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  });
-  return <ListingProfileGuard builder={() => <ProfileReady state={state} />} />;
 }
 
 function CheckingPage() {

@@ -7,9 +7,8 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { TermsAndConditionAgreementWidget } from '../../widgets/form_widgets/terms_and_condition_agreement_widget';
+import { TermsAndSubmit } from '../../widgets/form_widgets/terms_and_submit';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
@@ -31,6 +30,7 @@ import {
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/realtor_contact_widgets/realtor_contact.module.css';
 import { installWidgetPages } from '../../widgets/page_slots/widget_pages';
+import { keepsOpen } from '../../widgets/generic/use_shown_ref';
 
 /** Puts the form behind the slot the listing's contact widgets open it through. */
 export function installSendEmailPage(): void {
@@ -95,13 +95,7 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
   };
 
   return (
-    <div
-      className={pageStyles.page}
-      data-testid="send-email-to-realtor"
-      ref={(element) => {
-        open.current = element !== null;
-      }}
-    >
+    <div className={pageStyles.page} data-testid="send-email-to-realtor" ref={keepsOpen(open)}>
       <AppBarWidget titleText={setup.title === '' ? 'help' : setup.title} />
       <div
         className={pageStyles.scroll}
@@ -142,15 +136,11 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
               }
               onChanged={setUserType}
             />
-            <TermsAndConditionAgreementWidget
+            <TermsAndSubmit
               agreed={agreed}
-              onChanged={setAgreed}
-              errorKey="please_accept_terms_of_use"
-            />
-            <ButtonWidget
-              text="submit"
-              buttonHeight={50}
-              onPressed={sending || token.pending ? undefined : () => void onSubmitPressed()}
+              onAgreed={setAgreed}
+              busy={sending || token.pending}
+              onSubmit={() => void onSubmitPressed()}
             />
           </div>
         </FormWidget>

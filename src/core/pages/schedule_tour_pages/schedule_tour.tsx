@@ -8,11 +8,10 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { TermsAndConditionAgreementWidget } from '../../widgets/form_widgets/terms_and_condition_agreement_widget';
+import { TermsAndSubmit } from '../../widgets/form_widgets/terms_and_submit';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { isoDay, jalaliDayText } from '../../widgets/date_picker/jalali_calendar';
 import { showJalaliDatePicker } from '../../widgets/date_picker/jalali_date_picker';
-import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { NoInternetBottomActionBarWidget } from '../../widgets/generic/no_internet_bottom_action_bar_widget';
@@ -241,15 +240,11 @@ export function ScheduleTour(args: ScheduleTourArgs) {
                 fields.current[field] = text;
               }}
             />
-            <TermsAndConditionAgreementWidget
+            <TermsAndSubmit
               agreed={agreed}
-              onChanged={setAgreed}
-              errorKey="please_accept_terms_of_use"
-            />
-            <ButtonWidget
-              text="submit"
-              buttonHeight={50}
-              onPressed={sending || token.pending ? undefined : () => void onSubmitPressed()}
+              onAgreed={setAgreed}
+              busy={sending || token.pending}
+              onSubmit={() => void onSubmitPressed()}
             />
           </section>
         </FormWidget>

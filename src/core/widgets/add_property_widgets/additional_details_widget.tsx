@@ -1,13 +1,11 @@
 // The rows of free title-value details and the list that adds and removes them.
 import { useState } from 'react';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { DynamicItem } from '../../models/listing_sub_records';
-import { GenericTextWidget } from '../generic/generic_text_widget';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
-import { entryText, writeEntry, type RowReport } from '../form_widgets/dynamic_rows';
-import { DynamicRowsList, RemoveRowButton } from './dynamic_rows_list';
+import { entryText, writeEntry } from '../form_widgets/dynamic_rows';
+import { DynamicRowsList, RemovableRowHead, type RowProps } from './dynamic_rows_list';
 import styles from './dynamic_rows.module.css';
 
 export const TITLE_KEY = 'fave_additional_feature_title';
@@ -17,15 +15,7 @@ export function newAdditionalDetail(): DynamicItem {
   return { dataMap: { [TITLE_KEY]: '', [VALUE_KEY]: '' } };
 }
 
-export function AdditionalDetailsWidgetBody({
-  index,
-  entry,
-  onChanged,
-}: {
-  readonly index: number;
-  readonly entry: JsonMap;
-  readonly onChanged: RowReport;
-}) {
+export function AdditionalDetailsWidgetBody({ index, entry, onChanged }: RowProps) {
   const [title] = useState(() => new TextEditingController(entryText(entry, TITLE_KEY)));
   const [value] = useState(() => new TextEditingController(entryText(entry, VALUE_KEY)));
   const updateDataMap = (key: string, text: string): void => {
@@ -45,14 +35,12 @@ export function AdditionalDetailsWidgetBody({
         />
       </div>
       <div className={styles.half}>
-        <div className={styles.line}>
-          <GenericTextWidget text={getLocalizedString('value')} />
-          <RemoveRowButton
-            onPressed={() => {
-              onChanged(index, entry, true);
-            }}
-          />
-        </div>
+        <RemovableRowHead
+          label="value"
+          onRemove={() => {
+            onChanged(index, entry, true);
+          }}
+        />
         <TextFormFieldWidget
           hintText={getLocalizedString('additional_feature_value_hint')}
           controller={value}

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { DynamicItem } from '../../models/listing_sub_records';
+import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { LightButtonWidget } from '../generic/light_button_widget';
 import { applyRowReport, rowKey, type RowReport } from '../form_widgets/dynamic_rows';
@@ -23,6 +24,22 @@ export function RemoveRowButton({ onPressed }: { readonly onPressed: () => void 
     >
       <KitIcon icon={CANCEL_ICON} />
     </button>
+  );
+}
+
+/** A row's first line: its label, and the button that removes the row. */
+export function RemovableRowHead({
+  label,
+  onRemove,
+}: {
+  readonly label: string;
+  readonly onRemove: () => void;
+}) {
+  return (
+    <div className={styles.line}>
+      <GenericTextWidget text={getLocalizedString(label)} />
+      <RemoveRowButton onPressed={onRemove} />
+    </div>
   );
 }
 

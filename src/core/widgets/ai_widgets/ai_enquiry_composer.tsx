@@ -19,6 +19,7 @@ import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import { AiSheetCloseButton } from './ai_sheet_close_button';
 import { aiEnquiryFormMap, type AiEnquiryFields } from './ai_enquiry_form';
 import styles from './ai_enquiry_composer.module.css';
+import { keepsOpen } from '../generic/use_shown_ref';
 
 const SEND_ICON = materialIcon('send');
 
@@ -78,13 +79,7 @@ function Composer({ listing, message }: { readonly listing: Article; readonly me
 
   const busy = sending || token.pending;
   return (
-    <div
-      className={styles.composer}
-      data-testid="ai-enquiry-composer"
-      ref={(element) => {
-        open.current = element !== null;
-      }}
-    >
+    <div className={styles.composer} data-testid="ai-enquiry-composer" ref={keepsOpen(open)}>
       <div className={styles.header}>
         <KitIcon icon={SEND_ICON} size={20} className={styles.accent} />
         <span className={styles.title}>{getLocalizedString('enquire_information')}</span>

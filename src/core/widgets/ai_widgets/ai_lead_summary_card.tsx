@@ -1,7 +1,8 @@
 // The assistant's short read of a lead on its detail page: nothing is asked
 // until the agent taps, and an answer that comes after the card has gone is
 // dropped.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShownRef } from '../generic/use_shown_ref';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as AiFeatureGate from '../../files/generic_methods/assistant_gate';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
@@ -28,13 +29,7 @@ export function useLeadSummary(leadId: string, api?: ApiManager) {
   const [client] = useState(() => api ?? new ApiManager());
   const [state, setState] = useState<LeadSummaryState>({ loading: false, requested: false, summary: null });
   const loading = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const load = async () => {
     if (loading.current) return;
     loading.current = true;

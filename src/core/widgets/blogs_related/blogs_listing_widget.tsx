@@ -74,15 +74,14 @@ export function BlogSliderViewWidget({ design, articles, onTap }: BlogViewProps)
   );
 }
 
-export function BlogsListingWidget({
-  design,
-  listingView,
-  articles,
-}: {
+/** A strip's design, its view (slider, list or carousel) and what it shows. */
+export interface BlogsStripProps<A> {
   readonly design: string;
   readonly listingView: string;
-  readonly articles: readonly BlogArticle[];
-}) {
+  readonly articles: readonly A[];
+}
+
+export function BlogsListingWidget({ design, listingView, articles }: BlogsStripProps<BlogArticle>) {
   const navigator = useNavigator();
   if (articles.length === 0) return null;
   const onTap = (article: BlogArticle): void => {

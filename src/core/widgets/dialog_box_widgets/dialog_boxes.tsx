@@ -84,6 +84,16 @@ export function showWaitingDialogBoxWidget(navigator: StackNavigator): OpenedRou
   );
 }
 
+/** A choice dialog's two buttons: cancel closes it, ok runs `onOk` (which closes it as it needs). */
+export function cancelOkActions(onOk: () => void): ReactNode[] {
+  return [
+    <DialogCloseButton key="cancel" text="cancel" />,
+    <TextButtonWidget key="ok" onPressed={onOk}>
+      <GenericTextWidget text="ok" />
+    </TextButtonWidget>,
+  ];
+}
+
 /** A dialog button that closes the dialog it stands in, with `result` when one is given. */
 export function DialogCloseButton({ text, result }: { readonly text: string; readonly result?: unknown }) {
   const close = useClosePage();

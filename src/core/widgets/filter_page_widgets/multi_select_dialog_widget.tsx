@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AlertDialogWidget } from '../dialog_box_widgets/alert_dialog_widget';
-import { DialogCloseButton } from '../dialog_box_widgets/dialog_boxes';
+import { cancelOkActions } from '../dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../generic/generic_text_widget';
-import { TextButtonWidget } from '../generic/text_button_widget';
 import { useClosePage } from '../generic/use_close_page';
 import { AutoCompleteField } from './auto_complete_field';
 import {
@@ -72,18 +71,10 @@ export function MultiSelectDialogWidget({
           })}
         </div>
       }
-      actions={[
-        <DialogCloseButton key="cancel" text="cancel" />,
-        <TextButtonWidget
-          key="ok"
-          onPressed={() => {
-            onItemsSelected([...state.selectedValues], [...state.slugList]);
-            close();
-          }}
-        >
-          <GenericTextWidget text="ok" />
-        </TextButtonWidget>,
-      ]}
+      actions={cancelOkActions(() => {
+        onItemsSelected([...state.selectedValues], [...state.slugList]);
+        close();
+      })}
     />
   );
 }

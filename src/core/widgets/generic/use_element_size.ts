@@ -16,13 +16,21 @@ export function useElementSize(element: RefObject<HTMLElement | null>): ElementS
       const height = node.offsetHeight;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => {
-      observer.disconnect();
-    };
+    return watchSize(node, measure);
   }, [element]);
   return size;
+}
+
+/**
+ * Measures now, and again whenever the element's box changes; the returned function stops the
+ * watch. A browser without a resize observer gets the first measure only.
+ */
+export function watchSize(node: Element, measure: () => void): (() => void) | undefined {
+  measure();
+  if (typeof ResizeObserver !== 'function') return undefined;
+  const observer = new ResizeObserver(measure);
+  observer.observe(node);
+  return () => {
+    observer.disconnect();
+  };
 }

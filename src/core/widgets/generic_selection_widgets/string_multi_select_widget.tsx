@@ -5,11 +5,10 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { AlertDialogWidget } from '../dialog_box_widgets/alert_dialog_widget';
-import { DialogCloseButton } from '../dialog_box_widgets/dialog_boxes';
+import { cancelOkActions } from '../dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { insetsCss, type Insets } from '../generic/kit_support';
-import { TextButtonWidget } from '../generic/text_button_widget';
 import { useClosePage } from '../generic/use_close_page';
 import { FormTextInput } from '../generic_text_field_widgets/form_text_input';
 import styles from './generic_selection_widgets.module.css';
@@ -65,18 +64,10 @@ export function StringMultiSelectDialogWidget({
           ))}
         </div>
       }
-      actions={[
-        <DialogCloseButton key="cancel" text="cancel" />,
-        <TextButtonWidget
-          key="ok"
-          onPressed={() => {
-            onChanged(working);
-            close();
-          }}
-        >
-          <GenericTextWidget text="ok" />
-        </TextButtonWidget>,
-      ]}
+      actions={cancelOkActions(() => {
+        onChanged(working);
+        close();
+      })}
     />
   );
 }

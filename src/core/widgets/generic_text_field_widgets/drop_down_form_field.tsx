@@ -10,7 +10,7 @@ import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { AnchoredMenu } from '../generic/anchored_menu';
 import { KitIcon } from '../generic/kit_icon';
 import { useFormField } from './form_scope';
-import { contentPaddingStyle, decorationBoxStyle } from './form_text_input';
+import { contentPaddingStyle, decorationBoxStyle, FieldErrorLine } from './form_text_input';
 import styles from './drop_down_form_field.module.css';
 
 export interface DropDownEntry {
@@ -114,12 +114,7 @@ export function DropDownFormField({
           }}
         />
       ) : null}
-      {error === null ? null : (
-        <span id={errorId} className={styles.error} role="alert">
-          {/* A validator answers with a localisation key or a finished text. */}
-          {getLocalizedString(error)}
-        </span>
-      )}
+      <FieldErrorLine id={errorId} className={styles.error} error={error} />
     </div>
   );
 }

@@ -276,12 +276,26 @@ export function FormTextInput({
           <span className={styles.suffix}>{decoration.suffixIcon}</span>
         )}
       </div>
-      {error === null ? null : (
-        <span id={errorId} className={styles.error} role="alert">
-          {/* A validator answers with a localisation key or a finished text. */}
-          {getLocalizedString(error)}
-        </span>
-      )}
+      <FieldErrorLine id={errorId} className={styles.error} error={error} />
     </div>
+  );
+}
+
+/** The line under a field that says what is wrong with it, while something is. */
+export function FieldErrorLine({
+  id,
+  className,
+  error,
+}: {
+  readonly id: string;
+  readonly className: string | undefined;
+  readonly error: string | null;
+}) {
+  if (error === null) return null;
+  return (
+    <span id={id} className={className} role="alert">
+      {/* A validator answers with a localisation key or a finished text. */}
+      {getLocalizedString(error)}
+    </span>
   );
 }

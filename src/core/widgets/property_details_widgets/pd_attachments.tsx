@@ -1,6 +1,6 @@
 // The listing's documents: a tap streams the file with progress behind the
 // page's indicator, keeps it under a free, cleaned name and opens it.
-import { useEffect, useRef } from 'react';
+import { useShownRef } from '../generic/use_shown_ref';
 import { filesService } from '../../../platform/files/files_service';
 import { getPlatform } from '../../../platform/platform';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
@@ -89,13 +89,7 @@ function AttachmentWidgetBody({
   readonly attachment: Attachment;
   readonly onProgress: AttachmentProgressCallback;
 }) {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   return (
     <button
       type="button"
@@ -109,7 +103,10 @@ function AttachmentWidgetBody({
         <KitIcon icon={materialIcon('attach_file')} size={22} />
       </span>
       <span className={styles.attachmentName}>
-        <GenericTextWidget text={attachment.name === '' ? DEFAULT_ATTACHMENT_NAME : attachment.name} maxLines={2} />
+        <GenericTextWidget
+          text={attachment.name === '' ? DEFAULT_ATTACHMENT_NAME : attachment.name}
+          maxLines={2}
+        />
       </span>
       <KitIcon icon={materialIcon('file_download')} size={22} />
     </button>

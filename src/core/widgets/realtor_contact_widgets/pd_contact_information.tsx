@@ -1,6 +1,7 @@
 // The listing page's "who to contact" section: the author, or one row per
 // agent or agency, each with its own e-mail, call and message buttons.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShownRef } from '../generic/use_shown_ref';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
@@ -144,13 +145,7 @@ export function PropertyDetailPageContactInformation({
   const [records, setRecords] = useState<readonly (Agent | Agency)[]>([]);
   if (Object.keys(map).length === 0 && Object.keys(realtorInfoMap).length > 0) setMap(realtorInfoMap);
   if (records.length === 0 && realtorRecords.length > 0) setRecords(realtorRecords);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const rows = contactRows(displayOption, map, records);
   if (rows.length === 0) return null;

@@ -1,6 +1,7 @@
 // The listing page's bottom strip of ways to reach the listing's realtor, or
 // the offline strip with a retry while the site does not answer.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShownRef } from '../generic/use_shown_ref';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
@@ -111,13 +112,7 @@ export function PropertyProfileBottomButtonActionBar({
 }) {
   const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   // Read at every build: the page fills the map after its realtor data arrive.
   const contact = barContact(realtorInfoMap);

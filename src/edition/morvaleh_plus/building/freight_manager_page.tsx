@@ -105,19 +105,14 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   useRefusalReveal(page, refusals);
   const feeErrorId = useId();
   const slotErrorId = useId();
-  const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(repository);
-
   // Another building starts over with empty fee and payment; the hours stay.
-  const [shownFor, setShownFor] = useState(repository);
-  if (shownFor !== repository) {
-    setShownFor(repository);
+  const { shown, generationRef, busyRef, heldRef, busy, setBusy } = useLedgerScreen(repository, () => {
     setOverview(null);
     setFee('');
     setPayment('');
     setMessage(null);
     setFeeRefused(false);
-    setBusyState(true);
-  }
+  });
 
   const fetchOverview = async (mine: number, held: BuildingFreightManagerRepository, populate: boolean) => {
     try {

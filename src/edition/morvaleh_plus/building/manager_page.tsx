@@ -113,13 +113,8 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     setRefusal({ form, text, check });
     raiseRefusal();
   };
-  const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(manager);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-
   // Another building starts over with an empty form, the share aside.
-  const [shownFor, setShownFor] = useState(manager);
-  if (shownFor !== manager) {
-    setShownFor(manager);
+  const { shown, generationRef, busyRef, heldRef, busy, setBusy } = useLedgerScreen(manager, () => {
     setOverview(null);
     setMessage(null);
     setRefusal(null);
@@ -127,8 +122,8 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     setTitle('');
     setAmount('');
     setVehicle((current) => ({ ...EMPTY_VEHICLE, type: current.type }));
-    setBusyState(true);
-  }
+  });
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const fetchOverview = async (mine: number): Promise<boolean> => {
     try {

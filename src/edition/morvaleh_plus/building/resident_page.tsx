@@ -65,20 +65,15 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   const [typed, setTyped] = useState<ReadonlyMap<number, string>>(new Map());
   /** The picked file refused as a receipt, on the card of the invoice it was for. */
   const [refused, setRefused] = useState<{ readonly invoice: number; readonly line: string } | null>(null);
-  const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(repository);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-
   // Another unit starts over: no list, no line, no typed amount.
-  const [shownFor, setShownFor] = useState(repository);
-  if (shownFor !== repository) {
-    setShownFor(repository);
+  const { shown, generationRef, busyRef, heldRef, busy, setBusy } = useLedgerScreen(repository, () => {
     setOverview(null);
     setMessage(null);
     setFailure(null);
     setTyped(new Map());
     setRefused(null);
-    setBusyState(true);
-  }
+  });
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const fetchOverview = async (mine: number): Promise<boolean> => {
     try {

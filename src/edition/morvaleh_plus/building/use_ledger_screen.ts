@@ -5,13 +5,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShown } from './use_shown';
 
-export function useLedgerScreen<R>(repository: R) {
+/** With `startOver`, another repository starts the screen over: it clears what it showed and loads again. */
+export function useLedgerScreen<R>(repository: R, startOver?: () => void) {
   const shown = useShown();
   const generationRef = useRef(0);
   // Opening starts a load.
   const busyRef = useRef(true);
   const heldRef = useRef(repository);
   const [busy, setBusyState] = useState(true);
+  const [shownFor, setShownFor] = useState(repository);
+  if (startOver !== undefined && shownFor !== repository) {
+    setShownFor(repository);
+    startOver();
+    setBusyState(true);
+  }
   const setBusy = useCallback((value: boolean): void => {
     busyRef.current = value;
     setBusyState(value);

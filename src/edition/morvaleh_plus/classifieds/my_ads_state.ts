@@ -1,40 +1,24 @@
 // The list of the user's own ads: numbered loads kept to the token they
 // started with, paging that never shows an ad twice, and the owner's status
 // changes one ad at a time.
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
+import { PageHolder } from '../../../platform/change_notifier/page_holder';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
 import type { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
 
-export class MyAdsState extends ChangeNotifier {
+export class MyAdsState extends PageHolder {
   items: readonly ClassifiedAd[] = [];
   loading = true;
   hasMore = false;
   error: string | null = null;
   busy: ReadonlySet<number> = new Set();
   private page = 0;
-  private readonly answers = new CurrentAnswer({ closed: true });
 
   constructor(readonly client: ClassifiedsApi) {
-    super();
+    super({ closed: true });
   }
 
   get signedIn(): boolean {
     return this.client.token !== '';
-  }
-
-  open(): void {
-    this.answers.open();
-  }
-
-  /** Answers under way are dropped. */
-  close(): void {
-    this.answers.close();
-  }
-
-  /** Read through a call: a wait may have closed the page. */
-  private isShown(): boolean {
-    return !this.answers.closed;
   }
 
   async load(more = false): Promise<void> {

@@ -19,7 +19,8 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
 import { ZavikPlusEntry } from '../shared_views/zavik_plus';
 import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from '../commerce_cart_api';
-import { Line, Message, useShown } from './commerce_views';
+import { Line, Message } from './commerce_views';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import styles from './commerce_pages.module.css';
 
 export const CHECKOUT_TEXTS = {
@@ -134,7 +135,7 @@ const rates = (pkg: Readonly<Record<string, unknown>>): Readonly<Record<string, 
 export function CommerceCheckoutPage({ client }: { readonly client: CommerceCartApi }) {
   const api = useListenable(client);
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useShownRef();
   const [start] = useState<Typed>(() => typedCheckouts.get(client) ?? { fields: signedInStart(), note: '' });
   const [fields, setFieldsNow] = useState<Fields>(start.fields);
   const [note, setNoteNow] = useState(start.note);

@@ -14,7 +14,8 @@ import { HubApi } from '../hub_api';
 import { ZavikPlusEntry } from '../shared_views/zavik_plus';
 import { CommerceCheckoutPage } from './commerce_checkout_page';
 import { CommerceCartApi } from '../commerce_cart_api';
-import { Line, Message, useShown } from './commerce_views';
+import { Line, Message } from './commerce_views';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import styles from './commerce_pages.module.css';
 
 export const CART_TEXTS = {
@@ -114,7 +115,7 @@ function ItemCard({
 export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
   const api = useListenable(CommerceCartApi.shared);
   const navigator = useNavigator();
-  const shown = useShown();
+  const shown = useShownRef();
   const [failure, setFailure] = useState<string | null>(null);
 
   // Said once, wherever the cart was found gone: the earlier cart could not be opened.

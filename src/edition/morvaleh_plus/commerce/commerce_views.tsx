@@ -1,5 +1,4 @@
 // The small views the cart pages share.
-import { useEffect, useRef } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from './commerce_pages.module.css';
@@ -25,16 +24,3 @@ export function Message({ text, icon }: { readonly text: string; readonly icon: 
     </div>
   );
 }
-
-/** Whether the page is still on the stack, for answers that arrive after it closed. */
-export function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-

@@ -13,6 +13,7 @@ import { websiteLink, whatsAppLink, type HubBusiness } from './hub_businesses';
 import { HubDirectoryState } from './hub_directory_state';
 import { Retry } from '../shared_views/retry_line';
 import styles from './hub_directory.module.css';
+import { MoreButton } from '../shared_views/more_button';
 
 export interface HubDirectoryProps {
   readonly api: HubApi;
@@ -85,18 +86,9 @@ export function HubDirectory({ api, category, onIntroduceBusiness, openWeb }: Hu
               // Businesses carry no id; their place in the list is stable between loads.
               <BusinessCard key={index} business={business} openWeb={openWeb} />
             ))}
-            {state.hasMore ? (
-              <button
-                type="button"
-                className={styles.more}
-                disabled={state.loading}
-                onClick={() => {
-                  void state.load({ next: true });
-                }}
-              >
-                نمایش بیشتر
-              </button>
-            ) : null}
+            <MoreButton list={state} className={styles.more}>
+              نمایش بیشتر
+            </MoreButton>
           </div>
         </RefreshIndicatorWidget>
       </div>

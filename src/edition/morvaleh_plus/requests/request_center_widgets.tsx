@@ -4,6 +4,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { RequestStatusInfo } from './request_status';
 import styles from './requests.module.css';
+import { ClearSearchButton } from '../shared_views/clear_search_button';
 
 export const SEARCH_HINT = 'جست‌وجوی عنوان یا کد درخواست';
 
@@ -29,17 +30,13 @@ export function RequestCenterSearch(props: {
         }}
       />
       {props.value === '' ? null : (
-        <button
-          type="button"
+        <ClearSearchButton
           className={styles.iconButton}
-          title="پاک کردن جست‌وجو"
-          aria-label="پاک کردن جست‌وجو"
-          onClick={() => {
+          iconSize={18}
+          onClear={() => {
             props.onChanged('');
           }}
-        >
-          <KitIcon icon={materialIcon('close')} size={18} />
-        </button>
+        />
       )}
     </div>
   );

@@ -141,3 +141,16 @@ export async function pickCheckedImages(
   const sorted = await sortPickedPhotos(picked, { maxBytes: options.maxBytes });
   return context.route.isActive ? sorted : null;
 }
+
+/** As `pickCheckedImages` for a batch that goes on with those that may go: the refused are handed to `onRefused`. */
+export async function pickAcceptedImages(
+  context: ScreenContext,
+  title: string,
+  options: PickUserImagesOptions & { readonly maxBytes: number },
+  onRefused: (refused: SortedPhotos['refused']) => void,
+): Promise<SortedPhotos['accepted'] | null> {
+  const picked = await pickCheckedImages(context, title, options);
+  if (picked === null) return null;
+  onRefused(picked.refused);
+  return picked.accepted;
+}

@@ -1,6 +1,7 @@
 // What the home's sections lay themselves out against: the width they are
 // given and the reader's text scale.
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { watchSize } from '../../../core/widgets/generic/use_element_size';
 
 const BASE_FONT_PX = 16;
 
@@ -35,13 +36,7 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: nu
       const measured = element.clientWidth;
       if (measured > 0) setWidth(measured);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
+    return watchSize(element, measure);
   }, [ref]);
   return width;
 }

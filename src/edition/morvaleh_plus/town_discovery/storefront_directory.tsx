@@ -18,6 +18,7 @@ import {
 import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import { StorefrontDirectoryState } from './storefront_directory_state';
 import styles from './storefront_directory.module.css';
+import { MoreButton } from '../shared_views/more_button';
 
 interface ModeTexts {
   readonly title: string;
@@ -208,18 +209,9 @@ export function StorefrontDirectory(props: StorefrontDirectoryProps) {
             </div>
           ) : null}
           <StorefrontGrid stores={state.items} scroller={scroller} onOpenStore={onOpenStore} />
-          {state.hasMore ? (
-            <button
-              type="button"
-              className={styles.more}
-              disabled={state.loading}
-              onClick={() => {
-                void state.load({ next: true });
-              }}
-            >
-              {DIRECTORY_TEXTS.more}
-            </button>
-          ) : null}
+          <MoreButton list={state} className={styles.more}>
+            {DIRECTORY_TEXTS.more}
+          </MoreButton>
         </div>
       </RefreshIndicatorWidget>
       {onRequestStore === undefined ? null : (

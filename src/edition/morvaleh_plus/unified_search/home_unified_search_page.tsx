@@ -37,6 +37,7 @@ import {
 import { UnifiedSearchState, type SearchSlot, type UnifiedSearches } from './unified_search_state';
 import styles from './home_unified_search_page.module.css';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { ClearSearchButton } from '../shared_views/clear_search_button';
 
 const QUERY_MAX_LENGTH = 120;
 export const SEARCH_HINT = 'نام ملک، کالا، فروشگاه یا خدمات';
@@ -307,17 +308,13 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
               if (event.key === 'Enter') state.searchNow();
             }}
           />
-          <button
-            type="button"
+          <ClearSearchButton
             className={styles.iconButton}
-            title="پاک کردن جست‌وجو"
-            aria-label="پاک کردن جست‌وجو"
-            onClick={() => {
+            iconSize={24}
+            onClear={() => {
               state.clear();
             }}
-          >
-            <KitIcon icon={materialIcon('close')} />
-          </button>
+          />
         </div>
         {query === '' || searches === null ? (
           <p className={styles.hint}>برای جست‌وجو، نام ملک، کالا، فروشگاه یا خدمات را بنویسید.</p>

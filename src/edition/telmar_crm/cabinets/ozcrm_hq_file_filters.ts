@@ -3,6 +3,7 @@
 // matched on the device, plus the number reader the sheet and the matcher share.
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { latinDigits } from '../../../platform/text/digits';
+import { FrozenRecord } from '../../../core/files/generic_methods/frozen_record';
 
 export interface OzcrmHqFileFilterFields {
   readonly officeId: number;
@@ -38,41 +39,11 @@ const NONE: OzcrmHqFileFilterFields = {
   minRooms: null,
 };
 
-export class OzcrmHqFileFilters implements OzcrmHqFileFilterFields {
-  static readonly empty = new OzcrmHqFileFilters();
-
-  readonly officeId: number;
-  readonly assignedStaffId: number;
-  readonly neighborhood: string;
-  readonly dealType: string;
-  readonly status: string;
-  readonly publicationStatus: string;
-  readonly building: string;
-  readonly propertyType: string;
-  readonly minArea: number | null;
-  readonly maxArea: number | null;
-  readonly maxPrice: number | null;
-  readonly maxDeposit: number | null;
-  readonly maxRent: number | null;
-  readonly minRooms: number | null;
+export class OzcrmHqFileFilters extends /* @__PURE__ */ FrozenRecord<OzcrmHqFileFilterFields>() {
+  static readonly empty = /* @__PURE__ */ new OzcrmHqFileFilters();
 
   constructor(fields: Partial<OzcrmHqFileFilterFields> = {}) {
-    const all = { ...NONE, ...fields };
-    this.officeId = all.officeId;
-    this.assignedStaffId = all.assignedStaffId;
-    this.neighborhood = all.neighborhood;
-    this.dealType = all.dealType;
-    this.status = all.status;
-    this.publicationStatus = all.publicationStatus;
-    this.building = all.building;
-    this.propertyType = all.propertyType;
-    this.minArea = all.minArea;
-    this.maxArea = all.maxArea;
-    this.maxPrice = all.maxPrice;
-    this.maxDeposit = all.maxDeposit;
-    this.maxRent = all.maxRent;
-    this.minRooms = all.minRooms;
-    Object.freeze(this);
+    super({ ...NONE, ...fields });
   }
 
   /** The number of filters in force, as the filter button's badge shows it. */

@@ -9,8 +9,8 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { pickCheckedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
 import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
+import { pickAcceptedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { ozFa, ozInt, ozTrue } from '../crm_client/ozcrm_readers';
@@ -284,15 +284,15 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
     let touched = false;
     try {
       const outcome = await runPhotoBatch({
-        pick: async () => {
-          const picked = await pickCheckedImages({ navigator, route }, PHOTOS_TEXT.sheet, {
-            limit: PHOTO_BATCH_LIMIT,
-            maxBytes: MAX_PHOTO_BYTES,
-          });
-          if (picked === null) return null;
-          if (shown.current) setRefused(picked.refused);
-          return picked.accepted;
-        },
+        pick: () =>
+          pickAcceptedImages(
+            { navigator, route },
+            PHOTOS_TEXT.sheet,
+            { limit: PHOTO_BATCH_LIMIT, maxBytes: MAX_PHOTO_BYTES },
+            (refused) => {
+              if (shown.current) setRefused(refused);
+            },
+          ),
         shown: () => shown.current,
         compress: copies.compress,
         sizeOf: copies.sizeOf,

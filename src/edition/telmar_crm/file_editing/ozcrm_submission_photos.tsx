@@ -11,8 +11,8 @@ import { localFiles } from '../../../platform/files/file_registry';
 import type { FormFields } from '../../../platform/http/http';
 import { FormFile } from '../../../platform/http/http';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { pickCheckedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
 import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
+import { pickAcceptedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
@@ -171,15 +171,15 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
         add: input.add === true,
         ...(input.cover === undefined ? {} : { cover: input.cover }),
         ...(input.remove === undefined ? {} : { remove: input.remove }),
-        pick: async (limit) => {
-          const picked = await pickCheckedImages({ navigator, route }, SUBMISSION_PHOTOS_TEXT.title, {
-            limit,
-            maxBytes: MAX_PHOTO_BYTES,
-          });
-          if (picked === null) return null;
-          if (shown.current) setRefused(picked.refused);
-          return picked.accepted;
-        },
+        pick: (limit) =>
+          pickAcceptedImages(
+            { navigator, route },
+            SUBMISSION_PHOTOS_TEXT.title,
+            { limit, maxBytes: MAX_PHOTO_BYTES },
+            (refused) => {
+              if (shown.current) setRefused(refused);
+            },
+          ),
         shown: () => shown.current,
         compress: copies.compress,
         sizeOf: copies.sizeOf,

@@ -178,6 +178,16 @@ export function OzcrmApplicantForm() {
     const errorId = `ozcrm-applicant-${spec.key}-error`;
     const described = error === undefined ? undefined : errorId;
     const label = ozDecoration(spec.label).label;
+    // A line or a box of text, alike but for their shape.
+    const typed = {
+      value,
+      disabled: saving,
+      'aria-invalid': error !== undefined,
+      'aria-describedby': described,
+      onChange: (event: { readonly currentTarget: { readonly value: string } }) => {
+        setText(spec.key, event.currentTarget.value);
+      },
+    };
     const input =
       spec.numeric === true ? (
         <OzNumberFormatter
@@ -196,29 +206,13 @@ export function OzcrmApplicantForm() {
         <label className={styles.field}>
           <span className={styles.fieldLabel}>{label}</span>
           {(spec.lines ?? 1) > 1 ? (
-            <textarea
-              className={styles.textarea}
-              rows={spec.lines}
-              value={value}
-              disabled={saving}
-              aria-invalid={error !== undefined}
-              aria-describedby={described}
-              onChange={(event) => {
-                setText(spec.key, event.currentTarget.value);
-              }}
-            />
+            <textarea className={styles.textarea} rows={spec.lines} {...typed} />
           ) : (
             <input
               className={styles.input}
               type={spec.phone === true ? 'tel' : 'text'}
               inputMode={spec.phone === true ? 'tel' : 'text'}
-              value={value}
-              disabled={saving}
-              aria-invalid={error !== undefined}
-              aria-describedby={described}
-              onChange={(event) => {
-                setText(spec.key, event.currentTarget.value);
-              }}
+              {...typed}
             />
           )}
         </label>

@@ -1,5 +1,6 @@
 // The description writer: tone, length and an SEO title to choose, a draft to
 // edit, and the insert that hands it to the listing form.
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
@@ -18,6 +19,24 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 
 /** Hears the (edited) description and the SEO title, "" when none was asked for or came back. */
 export type AiDescribeInsert = (description: string, seoTitle: string) => void;
+
+/** The tone an assistant writes in, picked from the chips. */
+export function ToneChoices({
+  state,
+}: {
+  readonly state: { readonly tone: string; setTone(key: string): void };
+}) {
+  return (
+    <Choices
+      title="Tone"
+      choices={TONES}
+      value={state.tone}
+      onPick={(key) => {
+        state.setTone(key);
+      }}
+    />
+  );
+}
 
 export function Choices({
   title,
@@ -68,8 +87,26 @@ export function useSheetState<S extends SheetState>(make: () => S): [S, () => vo
   return [state, generate];
 }
 
+/** An assistant's sheet: its header over what it shows. */
+export function AiSheet({
+  title,
+  testId,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={styles.sheet} data-testid={testId}>
+      <SheetHeader title={title} />
+      {children}
+    </div>
+  );
+}
+
 /** The sparkle, the sheet's title and its close button. */
-export function SheetHeader({ title }: { readonly title: string }) {
+function SheetHeader({ title }: { readonly title: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -115,14 +152,7 @@ function DescribeSheet({
             {getLocalizedString('Add a title or property type first for a better description.')}
           </p>
         )}
-        <Choices
-          title="Tone"
-          choices={TONES}
-          value={state.tone}
-          onPick={(key) => {
-            state.setTone(key);
-          }}
-        />
+        <ToneChoices state={state} />
         <Choices
           title="Length"
           choices={LENGTHS}
@@ -178,10 +208,9 @@ function DescribeSheet({
   }
 
   return (
-    <div className={styles.sheet} data-testid="ai-describe-sheet">
-      <SheetHeader title="Generate description" />
+    <AiSheet title="Generate description" testId="ai-describe-sheet">
       {body}
-    </div>
+    </AiSheet>
   );
 }
 

@@ -12,8 +12,7 @@ import { AiErrorWidget } from '../../../widgets/ai_widgets/ai_error_widget';
 import { REFRESH_ICON, SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { Choices, SheetHeader, useSheetState } from '../ai_describe_sheet/ai_describe_sheet';
-import { TONES } from '../ai_describe_sheet/ai_describe_state';
+import { AiSheet, ToneChoices, useSheetState } from '../ai_describe_sheet/ai_describe_sheet';
 import type { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { AiEmailComposeState } from './ai_email_compose_state';
 import sheet from '../ai_describe_sheet/ai_describe_sheet.module.css';
@@ -117,14 +116,7 @@ function ComposeSheet({ leadId, listingIds, recipient, crm }: ComposeProps) {
   else if (draft === null) {
     body = (
       <div className={sheet.options}>
-        <Choices
-          title="Tone"
-          choices={TONES}
-          value={state.tone}
-          onPick={(key) => {
-            state.setTone(key);
-          }}
-        />
+        <ToneChoices state={state} />
         <button type="button" className={sheet.generate} onClick={generate}>
           <KitIcon icon={SPARKLE_ICON} size={18} />
           <span>{getLocalizedString('Generate draft')}</span>
@@ -135,10 +127,9 @@ function ComposeSheet({ leadId, listingIds, recipient, crm }: ComposeProps) {
   else body = <DraftView state={state} onRegenerate={generate} />;
 
   return (
-    <div className={sheet.sheet} data-testid="ai-email-compose-sheet">
-      <SheetHeader title="Draft email" />
+    <AiSheet title="Draft email" testId="ai-email-compose-sheet">
       {body}
-    </div>
+    </AiSheet>
   );
 }
 

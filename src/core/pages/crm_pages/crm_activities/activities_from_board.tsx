@@ -23,7 +23,6 @@ import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_int
 import { buildNotificationPage } from '../../../push_notif/notification_pages';
 import {
   contactSheetRow,
-  CRMPaginationLoadingWidget,
   heading,
   iconAndText,
   normalText,
@@ -36,6 +35,7 @@ import {
   CRM_CARD_ESTIMATE,
   CRMBoardCard,
   CRMListState,
+  CRMLoadingMoreFoot,
   RecordKeys,
   useDrawnRows,
 } from '../crm_pages_widgets/crm_board_shell';
@@ -182,11 +182,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
             onRetry={reload}
           />
         </PagedRefreshList>
-        {list.loadingMore ? (
-          <div className={styles.footLoading}>
-            <CRMPaginationLoadingWidget />
-          </div>
-        ) : null}
+        <CRMLoadingMoreFoot list={list} />
       </div>
       {online || list.failure !== null ? null : (
         <div className={activityStyles.offlineBar} data-testid="activities-offline-bar">

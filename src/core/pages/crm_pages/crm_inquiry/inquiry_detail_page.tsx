@@ -15,7 +15,6 @@ import {
   showDeleteDialogBoxWidget,
   type DeleteConfirmation,
 } from '../../../widgets/dialog_box_widgets/dialog_boxes';
-import { CardWidget } from '../../../widgets/generic/card_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { CRMDetailGap, CRMIconBottomText, useCardTexts } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
@@ -23,7 +22,7 @@ import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { AddNewInquiry } from './add_new_inquiry';
 import { CRMDetailsListing } from './crm_details_listing';
 import { InquiryCardContent } from './inquiry_card';
-import styles from './crm_inquiry.module.css';
+import { CRMDetailCard } from './crm_detail_card';
 
 /** What an opener hears: drop the row at `index`, or reload from page 1. */
 export type InquiryChanged = (change: { readonly index?: number; readonly refresh?: boolean }) => void;
@@ -136,29 +135,20 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
 function InquiryDetailCard({ inquiry }: { readonly inquiry: CRMInquiries }) {
   const theme = useCardTexts();
   return (
-    <div className={styles.detailBody} data-testid="inquiry-detail-card">
-      <CardWidget
-        color="transparent"
-        elevation={AppThemePreferences.boardPagesElevation}
-        shape={AppThemePreferences.roundedCorners(5)}
-        margin={0}
-      >
-        <div className={styles.cardBody}>
-          <InquiryCardContent
-            inquiry={inquiry}
-            typeKey="inquiry_detail"
-            contactGap={false}
-            featuresGap
-            theme={theme}
-          />
-          <CRMDetailGap height={10} />
-          <CRMIconBottomText
-            icon={AppThemePreferences.messageIcon}
-            labelKey="message"
-            value={inquiry.lead.message}
-          />
-        </div>
-      </CardWidget>
-    </div>
+    <CRMDetailCard testId="inquiry-detail-card">
+      <InquiryCardContent
+        inquiry={inquiry}
+        typeKey="inquiry_detail"
+        contactGap={false}
+        featuresGap
+        theme={theme}
+      />
+      <CRMDetailGap height={10} />
+      <CRMIconBottomText
+        icon={AppThemePreferences.messageIcon}
+        labelKey="message"
+        value={inquiry.lead.message}
+      />
+    </CRMDetailCard>
   );
 }

@@ -1,7 +1,8 @@
 // The lead form, to add a lead or edit one: six cards of fields and the save.
 // An edit is the same request with the lead's id. One save at a time; a
 // refused save keeps every field as typed.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShownRef } from '../../../widgets/generic/use_shown_ref';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -89,14 +90,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
   const [isLoading, setLoading] = useState(false);
   const [isInternetConnected, setInternetConnected] = useState(true);
   const saving = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const save = async (): Promise<void> => {
     // One request per tap: a second tap while the first is on its way sends nothing.

@@ -15,7 +15,6 @@ import {
   showDeleteDialogBoxWidget,
   type DeleteConfirmation,
 } from '../../../widgets/dialog_box_widgets/dialog_boxes';
-import { CardWidget } from '../../../widgets/generic/card_widget';
 import { openRealtorPage } from '../../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { externalLinksService } from '../../../../platform/external_links/external_links_service';
@@ -31,7 +30,7 @@ import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
 import { useFormToken } from '../../../common/use_form_token';
 import { deletableId, openEnquiryPage } from '../crm_inquiry/inquiry_detail_page';
-import styles from '../crm_inquiry/crm_inquiry.module.css';
+import { CRMDetailCard } from '../crm_inquiry/crm_detail_card';
 import leadStyles from './crm_leads.module.css';
 import { AddNewLeadPage } from './add_new_lead_page';
 import { LeadContact } from './lead_card';
@@ -221,48 +220,35 @@ function LeadDetailCard({ lead }: { readonly lead: CRMDealsAndLeads }) {
     });
   };
   return (
-    <div className={styles.detailBody} data-testid="lead-detail-card">
-      <CardWidget
-        color="transparent"
-        elevation={AppThemePreferences.boardPagesElevation}
-        shape={AppThemePreferences.roundedCorners(5)}
-        margin={0}
+    <CRMDetailCard testId="lead-detail-card">
+      <CRMTypeHeadingWidget typeKey="lead_detail" detail={lead.resultTime} />
+      <CRMDetailGap height={10} />
+      {lead.resultLeadId === '' ? null : <AiLeadSummaryCard leadId={lead.resultLeadId} />}
+      <LeadContact lead={lead} />
+      <CRMDetailGap height={10} />
+      <CRMIconBottomText icon={AppThemePreferences.verifiedIcon} labelKey="type" value={lead.type} />
+      <CRMDetailGap height={10} />
+      <CRMIconBottomText icon={AppThemePreferences.messageIcon} labelKey="message" value={lead.message} />
+      <CRMDetailGap height={10} />
+      <div
+        role="button"
+        tabIndex={0}
+        className={leadStyles.sourceRow}
+        data-testid="lead-source"
+        onClick={openSource}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') openSource();
+        }}
       >
-        <div className={styles.cardBody}>
-          <CRMTypeHeadingWidget typeKey="lead_detail" detail={lead.resultTime} />
-          <CRMDetailGap height={10} />
-          {lead.resultLeadId === '' ? null : <AiLeadSummaryCard leadId={lead.resultLeadId} />}
-          <LeadContact lead={lead} />
-          <CRMDetailGap height={10} />
-          <CRMIconBottomText icon={AppThemePreferences.verifiedIcon} labelKey="type" value={lead.type} />
-          <CRMDetailGap height={10} />
-          <CRMIconBottomText icon={AppThemePreferences.messageIcon} labelKey="message" value={lead.message} />
-          <CRMDetailGap height={10} />
-          <div
-            role="button"
-            tabIndex={0}
-            className={leadStyles.sourceRow}
-            data-testid="lead-source"
-            onClick={openSource}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') openSource();
-            }}
-          >
-            <CRMIconBottomText
-              icon={AppThemePreferences.adsClickIcon}
-              labelKey="source"
-              value={lead.sourceLink !== '' ? lead.sourceLink : lead.source}
-            />
-          </div>
-          <CRMDetailGap height={10} />
-          <CRMIconBottomText
-            icon={AppThemePreferences.agentsIcon}
-            labelKey="agent"
-            value={lead.agentInfoName}
-          />
-          <CRMDetailGap height={10} />
-        </div>
-      </CardWidget>
-    </div>
+        <CRMIconBottomText
+          icon={AppThemePreferences.adsClickIcon}
+          labelKey="source"
+          value={lead.sourceLink !== '' ? lead.sourceLink : lead.source}
+        />
+      </div>
+      <CRMDetailGap height={10} />
+      <CRMIconBottomText icon={AppThemePreferences.agentsIcon} labelKey="agent" value={lead.agentInfoName} />
+      <CRMDetailGap height={10} />
+    </CRMDetailCard>
   );
 }

@@ -290,13 +290,18 @@ export function CRMBoardList<T>({
         estimateHeight={CRM_CARD_ESTIMATE}
         onDrawn={drawn}
       />
-      {list.loadingMore ? (
-        <div className={styles.footLoading}>
-          <CRMPaginationLoadingWidget />
-        </div>
-      ) : null}
+      <CRMLoadingMoreFoot list={list} />
     </div>
   );
+}
+
+/** Under a board list while its next page loads. */
+export function CRMLoadingMoreFoot({ list }: { readonly list: { readonly loadingMore: boolean } }) {
+  return list.loadingMore ? (
+    <div className={styles.footLoading}>
+      <CRMPaginationLoadingWidget />
+    </div>
+  ) : null;
 }
 
 /** A card of a board: the board's elevation and corners; transparent unless a class says otherwise. */

@@ -1,7 +1,8 @@
 // The location home: its bar's title is a place search; a picked place is
 // stored with its point and a radius and announced, and the home's own
 // section copies retitle and reload around it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShownRef } from '../../../widgets/generic/use_shown_ref';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { PlaceApiProvider } from '../../../api_management/api_handlers/place_api_provider';
@@ -125,13 +126,7 @@ export function LocationBarWidget({
 export function HomeLocationSearchBarWidget() {
   const navigator = useNavigator();
   const [place, setPlace] = useState<PickedPlace>(() => storedPlace());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   return (
     <LocationBarWidget
       locationText={place.selectedLocation}

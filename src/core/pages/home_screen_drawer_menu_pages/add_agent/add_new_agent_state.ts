@@ -1,7 +1,7 @@
 // What the agent form holds: the values it sends (an add map, or an edit map
 // read from the agent), the agent city and category choices, the form's token
 // and one save at a time.
-import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import type { Agent } from '../../../models/realtor_records';
 import type { Term } from '../../../models/term';
@@ -56,7 +56,7 @@ export function termChoiceValue(term: Term | undefined): string | null {
 export type SaveOutcome =
   { readonly saved: true; readonly message: string } | { readonly saved: false; readonly message: string };
 
-export class AddNewAgentState extends ChangeNotifier {
+export class AddNewAgentState extends AttachedHolder {
   readonly apiManager = new ApiManager();
   readonly editing: boolean;
   dataMap: AgentFormMap;
@@ -71,8 +71,6 @@ export class AddNewAgentState extends ChangeNotifier {
   tokenPending = true;
 
   private readonly token = formTokenGate(() => this.apiManager.addAgentNonce());
-  private shown = false;
-  private started = false;
 
   constructor(readonly agent: Agent | null) {
     super();
@@ -80,19 +78,12 @@ export class AddNewAgentState extends ChangeNotifier {
     this.dataMap = agent === null ? addAgentMap() : editAgentMap(agent);
   }
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected start(): void {
     void this.loadData();
     void this.token.get().finally(() => {
       this.tokenPending = false;
       if (this.shown) this.notifyListeners();
     });
-  }
-
-  detach(): void {
-    this.shown = false;
   }
 
   async loadData(): Promise<void> {

@@ -1,7 +1,7 @@
 // What the request-a-property form holds: its choice lists from the store (the
 // areas fetched), the country, state, city and area cascade, the three
 // steppers and the payload. Whatever a field shows is what the payload holds.
-import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { SiteSettings } from '../../../api_management/parsers/site_settings';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
@@ -119,7 +119,7 @@ function renamed(lists: PlaceLists): Partial<Record<'statesList' | 'citiesList' 
 
 export type SubmitOutcome = { readonly sent: boolean; readonly message: string };
 
-export class AddPropertyRequestState extends ChangeNotifier {
+export class AddPropertyRequestState extends AttachedHolder {
   readonly apiManager = new ApiManager();
   isSubmitting = false;
   isInternetConnected = true;
@@ -147,18 +147,8 @@ export class AddPropertyRequestState extends ChangeNotifier {
   selectedCity: string | null = null;
   selectedArea: string | null = null;
 
-  private shown = false;
-  private started = false;
-
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected start(): void {
     void this.loadData();
-  }
-
-  detach(): void {
-    this.shown = false;
   }
 
   async loadData(): Promise<void> {

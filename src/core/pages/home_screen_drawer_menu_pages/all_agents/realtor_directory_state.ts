@@ -1,7 +1,7 @@
 // What a realtor directory holds: the agents or agencies loaded so far, ten a
 // page, one page request at a time. A search keeps its terms for its later
 // pages; a pull-down reload goes back to the whole directory.
-import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import type { ListResult } from '../../../api_management/api_handlers/result_rules';
 import { Agency, Agent } from '../../../models/realtor_records';
@@ -27,7 +27,7 @@ export const AGENT_SOURCE: DirectorySource<Agent> = {
   isRecord: (item): item is Agent => item instanceof Agent,
 };
 
-export class RealtorDirectoryState<T> extends ChangeNotifier {
+export class RealtorDirectoryState<T> extends AttachedHolder {
   readonly apiManager = new ApiManager();
   list: T[] = [];
   /** A page-1 answer has been applied. */
@@ -40,22 +40,12 @@ export class RealtorDirectoryState<T> extends ChangeNotifier {
   /** The terms the list was searched with, kept for its later pages; null for the whole directory. */
   searchTerms: SearchFilterData | null = null;
 
-  private shown = false;
-  private started = false;
-
   constructor(private readonly source: DirectorySource<T>) {
     super();
   }
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected start(): void {
     this.loadDataFromApi(false, null);
-  }
-
-  detach(): void {
-    this.shown = false;
   }
 
   /** A reload of page 1 (`forPullToRefresh`) or the next page; nothing while a page is on its way. */

@@ -1,7 +1,7 @@
 // What an agency's own agents page holds: every agent of the signed-in agency,
 // in one request by the user's id, and the delete token fetched on opening.
 // The latest load wins when two overlap.
-import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
@@ -13,7 +13,7 @@ export interface DeleteOutcome {
   readonly message: string;
 }
 
-export class MyAgencyAgentsState extends ChangeNotifier {
+export class MyAgencyAgentsState extends AttachedHolder {
   readonly apiManager = new ApiManager();
   agentList: Agent[] = [];
   /** The first load has come back (or could not be sent). */
@@ -27,20 +27,11 @@ export class MyAgencyAgentsState extends ChangeNotifier {
   private readonly deleteToken = formTokenGate(() => this.apiManager.fetchDeleteAgentNonceResponse());
   private readonly deleting = new Set<Agent>();
   private loads = 0;
-  private shown = false;
-  private started = false;
 
-  attach(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected start(): void {
     this.userId = HiveStorageManager.getUserId();
     void this.fetchAgentsInfo(false);
     void this.deleteToken.get();
-  }
-
-  detach(): void {
-    this.shown = false;
   }
 
   onRefresh(): Promise<void> {

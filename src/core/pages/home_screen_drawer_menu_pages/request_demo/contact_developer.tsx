@@ -1,6 +1,7 @@
 // The contact form: name, e-mail, an optional web address and a message, sent
 // to the site's contact endpoint; only a 200 counts as sent.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShownRef } from '../../../widgets/generic/use_shown_ref';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
@@ -60,13 +61,7 @@ export function ContactDeveloper() {
     message: '',
     wordpressUrl: '',
   }));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const onSubmitPressed = async (): Promise<void> => {
     if (sender.isSubmitting || !form.validate()) return;

@@ -10,9 +10,10 @@ import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets'
 import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
-import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../../../common/use_form_token';
+import { acceptedFormAnswer } from './form_answer';
 import styles from './user_related_pages.module.css';
+import { keepsOpen } from '../../../widgets/generic/use_shown_ref';
 
 /** The confirmation asks for a fixed 8, whatever the configured minimum. */
 const CONFIRMATION_MINIMUM = 8;
@@ -82,29 +83,14 @@ export function ChangePassword() {
           );
     if (!open.current) return;
     setLoading(false);
-    if (answer === null) {
-      ShowToastWidget(navigator, 'error_occurred');
-      return;
-    }
-    setConnected(answer.internet);
-    if (answer.success && answer.internet) {
-      ShowToastWidget(navigator, answer.message);
+    if (acceptedFormAnswer(navigator, answer, token, setConnected)) {
       open.current = false;
       navigator.pop();
-      return;
     }
-    token.drop();
-    ShowToastWidget(navigator, answer.message === '' ? 'error_occurred' : answer.message);
   };
 
   return (
-    <div
-      className={styles.page}
-      data-testid="change-password"
-      ref={(element) => {
-        open.current = element !== null;
-      }}
-    >
+    <div className={styles.page} data-testid="change-password" ref={keepsOpen(open)}>
       <AppBarWidget titleText="change_password" />
       <div className={styles.scroll}>
         <FormWidget controller={form}>

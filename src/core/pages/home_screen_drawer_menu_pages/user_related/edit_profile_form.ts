@@ -2,6 +2,7 @@
 // and the rows the form shows in their order.
 import type { TextInputType } from '../../../widgets/generic_text_field_widgets/form_text_input';
 import type { User } from '../../../models/sign_in_records';
+import { PROFILE_LINK_KEYS } from '../../../api_management/api_sources/account_builders';
 
 export const INITIAL_FORM_KEYS = [
   'firstname',
@@ -19,15 +20,7 @@ export const INITIAL_FORM_KEYS = [
   'license',
   'tax_number',
   'user_address',
-  'facebook',
-  'twitter',
-  'linkedin',
-  'instagram',
-  'youtube',
-  'pinterest',
-  'vimeo',
-  'skype',
-  'website',
+  ...PROFILE_LINK_KEYS,
   'author_picture_id',
 ] as const;
 

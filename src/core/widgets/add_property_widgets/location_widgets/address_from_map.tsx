@@ -1,7 +1,8 @@
 // The full-screen map on which the user taps the listing's exact point. The
 // geocoder providers name the tapped place in the search bar; "done" hands
 // the point back with the zoom the page was opened with.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useShownRef } from '../../generic/use_shown_ref';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { MapPoint } from '../../../../platform/maps/raster_map';
 import { GenericMapController } from '../../../files/generic_methods/map_view_controller';
@@ -30,14 +31,7 @@ export function AddressFromMap({ startingPoint, zoom, onResult }: AddressFromMap
   const [controller] = useState(() => new GenericMapController());
   const [searchController] = useState(() => new TextEditingController());
   const [pickedPoint, setPickedPoint] = useState<MapPoint | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const markers = useMemo(
     () => [

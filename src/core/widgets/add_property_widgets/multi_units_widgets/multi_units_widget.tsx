@@ -4,14 +4,13 @@ import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import type { DynamicItem } from '../../../models/listing_sub_records';
 import { CardWidget } from '../../generic/card_widget';
-import { GenericTextWidget } from '../../generic/generic_text_widget';
 import { GenericStepperWidget } from '../../generic_text_field_widgets/generic_stepper_widget';
 import { digitsOnlyFormatter } from '../../generic_text_field_widgets/input_formatters';
 import { TextEditingController } from '../../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../generic_text_field_widgets/text_form_field_widget';
-import { entryText, writeEntry, type RowReport } from '../../form_widgets/dynamic_rows';
+import { entryText, writeEntry } from '../../form_widgets/dynamic_rows';
 import { stepperCount } from '../../form_widgets/generic_form_text_field_widget';
-import { DynamicRowsList, RemoveRowButton } from '../dynamic_rows_list';
+import { DynamicRowsList, RemovableRowHead, type RowProps } from '../dynamic_rows_list';
 import styles from '../dynamic_rows.module.css';
 
 const DIGITS = [digitsOnlyFormatter];
@@ -31,9 +30,18 @@ const field = (key: string, label: string, hint: string, digits = false): TextFi
 });
 
 const PAIRS: readonly (readonly [TextFieldSpec, TextFieldSpec])[] = [
-  [field('fave_mu_size', 'property_size', 'enter_area_size', true), field('fave_mu_size_postfix', 'size_postfix', 'enter_size_postfix')],
-  [field('fave_mu_price', 'price', 'enter_the_price', true), field('fave_mu_price_postfix', 'price_postfix', 'enter_price_postfix')],
-  [field('fave_mu_type', 'property_type', 'enter_property_type'), field('fave_mu_availability_date', 'availability_date', 'enter_the_date')],
+  [
+    field('fave_mu_size', 'property_size', 'enter_area_size', true),
+    field('fave_mu_size_postfix', 'size_postfix', 'enter_size_postfix'),
+  ],
+  [
+    field('fave_mu_price', 'price', 'enter_the_price', true),
+    field('fave_mu_price_postfix', 'price_postfix', 'enter_price_postfix'),
+  ],
+  [
+    field('fave_mu_type', 'property_type', 'enter_property_type'),
+    field('fave_mu_availability_date', 'availability_date', 'enter_the_date'),
+  ],
 ];
 
 /** A count shown from its text: a whole number, else 0. */
@@ -110,29 +118,19 @@ function UnitTextField({
   );
 }
 
-export function GenericMultiUnitsWidgetBody({
-  index,
-  entry,
-  onChanged,
-}: {
-  readonly index: number;
-  readonly entry: JsonMap;
-  readonly onChanged: RowReport;
-}) {
+export function GenericMultiUnitsWidgetBody({ index, entry, onChanged }: RowProps) {
   const report = (): void => {
     onChanged(index, entry, false);
   };
   return (
     <CardWidget color="transparent" shape={{ borderRadius: 5 }}>
       <div className={styles.card} data-testid="multi-unit-card">
-        <div className={styles.line}>
-          <GenericTextWidget text={getLocalizedString('plan_title')} />
-          <RemoveRowButton
-            onPressed={() => {
-              onChanged(index, entry, true);
-            }}
-          />
-        </div>
+        <RemovableRowHead
+          label="plan_title"
+          onRemove={() => {
+            onChanged(index, entry, true);
+          }}
+        />
         <UnitTextField
           spec={field('fave_mu_title', 'plan_title', 'enter_your_property_title')}
           entry={entry}
@@ -171,5 +169,12 @@ export function GenericMultiUnitsWidget({
   readonly onChanged: (entries: DynamicItem[]) => void;
   readonly newEntry: () => DynamicItem;
 }) {
-  return <DynamicRowsList entries={entries} onChanged={onChanged} newEntry={newEntry} Row={GenericMultiUnitsWidgetBody} />;
+  return (
+    <DynamicRowsList
+      entries={entries}
+      onChanged={onChanged}
+      newEntry={newEntry}
+      Row={GenericMultiUnitsWidgetBody}
+    />
+  );
 }

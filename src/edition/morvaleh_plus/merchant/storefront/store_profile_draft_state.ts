@@ -8,10 +8,9 @@ import { isJsonObject, type JsonObject } from '../../../../core/api_management/a
 import { textForm } from '../../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../../core/models/map_location';
 import { persianDigits } from '../../../../platform/text/digits';
-import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { HubFailure, type HubApi } from '../../hub_api';
 import { MAX_PHOTO_BYTES, MerchantApi } from '../../merchant_api';
+import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 
 export const DRAFT_TEXT = {
   title: 'پیش‌نویس تکمیلی ویترین',
@@ -223,7 +222,7 @@ export interface DraftPageEffects {
   signInAgain?(): Promise<boolean>;
 }
 
-export class StoreProfileDraftState extends ChangeNotifier {
+export class StoreProfileDraftState extends PageHolder {
   readonly identity: string;
   readonly api: MerchantApi;
   draft: JsonObject | null = null;
@@ -234,7 +233,6 @@ export class StoreProfileDraftState extends ChangeNotifier {
   /** The last picked file the photo check refused, on the field it was picked for. */
   refused: { readonly kind: PhotoKind; readonly photo: RefusedPhoto } | null = null;
   form: DraftForm = emptyDraftForm();
-  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly hubApi: HubApi,
@@ -261,23 +259,6 @@ export class StoreProfileDraftState extends ChangeNotifier {
   /** Asked again after a wait, when the page may have changed meanwhile. */
   private stillBlocked(): boolean {
     return this.blocked;
-  }
-
-  open(): void {
-    this.answers.open();
-  }
-
-  close(): void {
-    this.answers.close();
-  }
-
-  private isShown(): boolean {
-    return !this.answers.closed;
-  }
-
-  private update(change: () => void): void {
-    change();
-    if (this.isShown()) this.notifyListeners();
   }
 
   private check(): void {

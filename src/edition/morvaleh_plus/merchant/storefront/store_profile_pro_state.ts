@@ -4,9 +4,8 @@
 import { sameSignIn } from '../../../../core/files/generic_methods/sign_in_renewal';
 import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../../core/files/generic_methods/safe_reads';
-import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { HubFailure, type HubApi } from '../../hub_api';
+import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 
 export const PRO_TEXT = {
   title: 'ویرایش ویترین فروشگاه',
@@ -71,7 +70,7 @@ export interface ProPageEffects {
   signInAgain?(): Promise<boolean>;
 }
 
-export class StoreProfileProState extends ChangeNotifier {
+export class StoreProfileProState extends PageHolder {
   readonly identity: string;
   answer: JsonObject | null = null;
   loading = true;
@@ -84,7 +83,6 @@ export class StoreProfileProState extends ChangeNotifier {
   /** The field checks, shown only once asked for by preview or send. */
   titleError: string | null = null;
   detailsError: string | null = null;
-  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly hubApi: HubApi,
@@ -110,23 +108,6 @@ export class StoreProfileProState extends ChangeNotifier {
 
   get editable(): boolean {
     return !this.blocked && !this.saving && !this.loading;
-  }
-
-  open(): void {
-    this.answers.open();
-  }
-
-  close(): void {
-    this.answers.close();
-  }
-
-  private isShown(): boolean {
-    return !this.answers.closed;
-  }
-
-  private update(change: () => void): void {
-    change();
-    if (this.isShown()) this.notifyListeners();
   }
 
   private check(): void {
@@ -221,7 +202,12 @@ export class StoreProfileProState extends ChangeNotifier {
       this.update(() => (this.saving = false));
     }
     // The site refused the sign-in the page holds: the same account signs in again over it, then it sends.
-    if (renew && this.effects.signInAgain !== undefined && (await this.effects.signInAgain()) && this.isShown())
+    if (
+      renew &&
+      this.effects.signInAgain !== undefined &&
+      (await this.effects.signInAgain()) &&
+      this.isShown()
+    )
       await this.save();
   }
 

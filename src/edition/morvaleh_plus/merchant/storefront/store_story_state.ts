@@ -4,8 +4,6 @@
 // account is sent or shown under another.
 import { sameSignIn } from '../../../../core/files/generic_methods/sign_in_renewal';
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { FormFile } from '../../../../platform/http/http';
 import { getPlatform } from '../../../../platform/platform';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
@@ -14,6 +12,7 @@ import type { TempFiles } from '../../../../platform/temp_files/temp_files';
 import type { VideoPlayer, VideoService } from '../../../../platform/video/video';
 import { HubFailure, type HubApi } from '../../hub_api';
 import { SupportApi } from '../../support_api';
+import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 import {
   DEFAULT_STORY_BYTES,
   MAX_STORY_MS,
@@ -85,7 +84,7 @@ const failureText = (error: unknown): string =>
       ? error.message
       : STORY_TEXT.failed;
 
-export class StoreStoryState extends ChangeNotifier {
+export class StoreStoryState extends PageHolder {
   readonly identity: string;
   sizeLimit = DEFAULT_STORY_BYTES;
   stories: JsonObject[] = [];
@@ -106,7 +105,6 @@ export class StoreStoryState extends ChangeNotifier {
   ready: File | null = null;
   readyBytes = 0;
   consent = false;
-  private readonly answers = new CurrentAnswer();
   /**
    * The upload key of the ready file, kept until an answer confirms the upload, so a resend after a
    * lost answer names the same story and the site does not take it twice.
@@ -132,19 +130,6 @@ export class StoreStoryState extends ChangeNotifier {
 
   get needsCutting(): boolean {
     return this.duration > MAX_STORY_MS;
-  }
-
-  open(): void {
-    this.answers.open();
-  }
-
-  private isShown(): boolean {
-    return !this.answers.closed;
-  }
-
-  private update(change: () => void): void {
-    change();
-    if (this.isShown()) this.notifyListeners();
   }
 
   private checkAccount(): void {
@@ -451,9 +436,9 @@ export class StoreStoryState extends ChangeNotifier {
   }
 
   /** The page closes: a running export is told to stop, the player and the export folder go. */
-  close(): void {
+  override close(): void {
     if (this.exporting) void this.cancelExport();
     this.clearMedia();
-    this.answers.close();
+    super.close();
   }
 }

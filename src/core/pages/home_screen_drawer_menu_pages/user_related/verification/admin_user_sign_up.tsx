@@ -16,11 +16,12 @@ import { NoInternetBottomActionBarWidget } from '../../../../widgets/generic/no_
 import { FormController, FormWidget } from '../../../../widgets/generic_text_field_widgets/form_scope';
 import { GenericStringDropDownWidget } from '../../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
 import { TextFormFieldWidget } from '../../../../widgets/generic_text_field_widgets/text_form_field_widget';
-import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { NewPasswordFields } from '../change_password';
 import { roleOptions } from '../edit_profile_form';
 import { useFormToken } from '../../../../common/use_form_token';
+import { acceptedFormAnswer } from '../form_answer';
 import styles from './admin_pages.module.css';
+import { keepsOpen } from '../../../../widgets/generic/use_shown_ref';
 
 /** The administrator's role list: plain texts, or the site's value and label pairs. */
 export function adminRoleEntries(stored: readonly unknown[] | null): { value: string; label: string }[] {
@@ -73,30 +74,15 @@ export function AdminUserSignUp({ onResult }: { readonly onResult: (added: boole
           );
     if (!open.current) return;
     setLoading(false);
-    if (answer === null) {
-      ShowToastWidget(navigator, 'error_occurred');
-      return;
-    }
-    setConnected(answer.internet);
-    if (answer.success && answer.internet) {
-      ShowToastWidget(navigator, answer.message);
+    if (acceptedFormAnswer(navigator, answer, token, setConnected)) {
       open.current = false;
       onResult(true);
       navigator.pop();
-      return;
     }
-    token.drop();
-    ShowToastWidget(navigator, answer.message === '' ? 'error_occurred' : answer.message);
   };
 
   return (
-    <div
-      className={styles.page}
-      data-testid="admin-user-sign-up"
-      ref={(element) => {
-        open.current = element !== null;
-      }}
-    >
+    <div className={styles.page} data-testid="admin-user-sign-up" ref={keepsOpen(open)}>
       <AppBarWidget titleText="add_user" />
       <div className={styles.body}>
         <FormWidget controller={form}>
