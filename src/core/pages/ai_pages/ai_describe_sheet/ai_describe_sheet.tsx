@@ -1,6 +1,6 @@
 // The description writer: tone, length and an SEO title to choose, a draft to
 // edit, and the insert that hands it to the listing form.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
