@@ -11,7 +11,7 @@ import { CRM_FLOORS, walls } from './walls.js';
  * it cannot climb back unseen), never rise. A wall missing here is held at 0.
  */
 const KNOWN: Readonly<Record<string, number>> = {
-  'hub-services-apart': 4,
+  'hub-services-apart': 3,
 };
 
 const RULES = [...new Set(walls(process.cwd()).forbidden.map((rule) => rule.name ?? ''))];

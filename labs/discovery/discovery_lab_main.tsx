@@ -13,7 +13,7 @@ import {
   openTownDirectory,
   openTownGuides,
   type TownDiscoveryActions,
-} from '../../src/edition/morvaleh_plus/town_discovery/town_discovery_openers';
+} from '../../src/edition/morvaleh_plus/town_map/discovery/town_discovery_openers';
 
 function DiscoveryLab() {
   const navigator = useNavigator();

@@ -15,7 +15,7 @@ import { HubHomeEntry, preloadHubHome } from './morvaleh_plus/hub_home/hub_home_
 import { installUpdateCheck } from './morvaleh_plus/hub_home/update_check';
 import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
 import { installClassifiedsPages } from './morvaleh_plus/classifieds/install_classifieds_pages';
-import { installTownDiscoveryPages } from './morvaleh_plus/town_discovery/install_town_discovery_pages';
+import { installTownDiscoveryPages } from './morvaleh_plus/town_map/discovery/install_town_discovery_pages';
 import { installStoreStoryPages } from './morvaleh_plus/store_stories/install_store_story_pages';
 import { installTownMapPage } from './morvaleh_plus/town_map/screen/install_town_map_page';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';

@@ -19,7 +19,7 @@ import {
   openTownGuide,
   openTownGuides,
   type TownDiscoveryActions,
-} from '../../town_discovery/town_discovery_openers';
+} from '../discovery/town_discovery_openers';
 import type { Article } from '../../../../core/models/article';
 import type { TownMapEntry } from '../../town_map_model';
 import type { TownMapPoint } from '../../town_map_values';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { createShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import { renderAsPage } from '../../../core/common/test_navigator';
-import { installFakePlatform } from '../../../platform/fake_platform';
-import { TownMapEntry } from '../town_map_model';
-import { resetTownDiscoveryApi } from '../town_discovery_api';
+import { createShopSite } from '../../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { renderAsPage } from '../../../../core/common/test_navigator';
+import { installFakePlatform } from '../../../../platform/fake_platform';
+import { TownMapEntry } from '../../town_map_model';
+import { resetTownDiscoveryApi } from '../../town_discovery_api';
 import { guideKeyForEntry, openTownGuides } from './town_discovery_openers';
 import { PLACE_TEXTS } from './town_place_page';
 

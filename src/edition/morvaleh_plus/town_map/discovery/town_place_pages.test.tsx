@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAsPage } from '../../../core/common/test_navigator';
+import { renderAsPage } from '../../../../core/common/test_navigator';
 import {
   installCorePageBuilders,
   resetCorePageBuilders,
   type SearchResultArgs,
-} from '../../../core/files/generic_methods/navigation_utilities';
+} from '../../../../core/files/generic_methods/navigation_utilities';
 import {
   openHiveBox,
   readFilterDataInfo,
   storeFilterDataInfo,
-} from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { makeTerm } from '../../../core/models/term';
-import { TownMapEntry, type TownMapKind } from '../town_map_model';
+} from '../../../../core/files/hive_storage_files/hive_storage_manager';
+import { makeTerm } from '../../../../core/models/term';
+import { TownMapEntry, type TownMapKind } from '../../town_map_model';
 import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
-import { TownDiscoveryApi } from '../town_discovery_api';
+import { TownDiscoveryApi } from '../../town_discovery_api';
 import { GUIDES_TEXTS, TownGuidesPage } from './town_guides_page';
 import { PLACE_TEXTS, TownPlacePage } from './town_place_page';
 

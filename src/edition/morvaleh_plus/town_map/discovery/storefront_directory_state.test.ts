@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { HubFailure } from '../hub_api';
-import { storefront, type StoresQuery, type StorefrontPage } from '../storefront_api';
+import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
+import { HubFailure } from '../../hub_api';
+import { storefront, type StoresQuery, type StorefrontPage } from '../../storefront_api';
 import { DIRECTORY_FAILED, SEARCH_DEBOUNCE_MS, StorefrontDirectoryState } from './storefront_directory_state';
 
 interface Asked {

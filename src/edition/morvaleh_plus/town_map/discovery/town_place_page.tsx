@@ -1,10 +1,10 @@
 // The guide to one place: its record from the shop site, the way to show it on
 // the map and, when it matches an estate area, that area's listings.
 import { useEffect, useState } from 'react';
-import { navigateToSearchResultScreen } from '../../../core/files/generic_methods/navigation_utilities';
-import type { Term } from '../../../core/models/term';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import type { TownMapEntry } from '../town_map_model';
+import { navigateToSearchResultScreen } from '../../../../core/files/generic_methods/navigation_utilities';
+import type { Term } from '../../../../core/models/term';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { TownMapEntry } from '../../town_map_model';
 import {
   DiscoveryButton,
   DiscoveryPhotos,
@@ -14,7 +14,7 @@ import {
   DiscoverySection,
   discoveryStyles,
 } from './discovery_elements';
-import { discoveryText, type TownDiscoveryApi } from '../town_discovery_api';
+import { discoveryText, type TownDiscoveryApi } from '../../town_discovery_api';
 import { areaFilter, findArea, loadPlace, type AreaTerms, type PlaceContent } from './town_place_state';
 
 export const PLACE_TEXTS = {

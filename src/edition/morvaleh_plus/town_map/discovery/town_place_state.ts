@@ -1,13 +1,13 @@
 // What the place page loads: the discovery record of a guide or a public place,
 // and the estate area whose ads it can list. Neither raises: a failed record
 // carries why it failed, a failed match is no area.
-import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import type { Term } from '../../../core/models/term';
-import { normalizeTownMapName } from '../town_map_name';
-import type { TownMapEntry } from '../town_map_model';
-import { discoveryText, type TownDiscoveryApi } from '../town_discovery_api';
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
+import { ApiManager } from '../../../../core/api_management/api_handlers/api_manager';
+import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import type { Term } from '../../../../core/models/term';
+import { normalizeTownMapName } from '../../town_map_name';
+import type { TownMapEntry } from '../../town_map_model';
+import { discoveryText, type TownDiscoveryApi } from '../../town_discovery_api';
 
 export interface PlaceContent {
   readonly data: JsonObject;

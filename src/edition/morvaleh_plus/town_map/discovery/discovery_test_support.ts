@@ -1,9 +1,9 @@
 // Test support: the discovery client on a fresh shop stand-in, with a switch
 // that makes every answer a server failure.
-import { createShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { resetTownDiscoveryApi } from '../town_discovery_api';
+import { createShopSite } from '../../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
+import { resetTownDiscoveryApi } from '../../town_discovery_api';
 
 export interface ShopStandIn {
   readonly platform: FakePlatform;

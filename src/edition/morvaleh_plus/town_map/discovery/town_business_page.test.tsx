@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import { renderAsPage } from '../../../core/common/test_navigator';
-import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { createShopSite } from '../../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { renderAsPage } from '../../../../core/common/test_navigator';
+import { AppSettings } from '../../../../core/files/configurations/app_settings';
 import {
   LOOPBACK_SHOP,
   withLoopbackShop,
-} from '../../../core/files/configurations/loopback_shop_test_support';
-import type { FetchLike } from '../../../platform/http/http';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { storefront, type Storefront } from '../storefront_api';
-import { CommerceCartApi } from '../commerce_cart_api';
+} from '../../../../core/files/configurations/loopback_shop_test_support';
+import type { FetchLike } from '../../../../platform/http/http';
+import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
+import { storefront, type Storefront } from '../../storefront_api';
+import { CommerceCartApi } from '../../commerce_cart_api';
 import { BUSINESS_TEXTS, TownBusinessPage } from './town_business_page';
 import { BUSINESS_MESSAGES } from './town_business_state';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from '../town_discovery_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../town_discovery_api';
 
 const SHOP = 'https://shop.morvaleh.example';
 let platform: FakePlatform;

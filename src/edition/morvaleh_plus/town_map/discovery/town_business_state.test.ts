@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import type { FetchLike } from '../../../platform/http/http';
-import { installFakePlatform } from '../../../platform/fake_platform';
-import { storefront, type Storefront } from '../storefront_api';
+import { createShopSite, type ShopSite } from '../../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import type { FetchLike } from '../../../../platform/http/http';
+import { installFakePlatform } from '../../../../platform/fake_platform';
+import { storefront, type Storefront } from '../../storefront_api';
 import { businessView, productColumns, TownBusinessPageState, workingDay } from './town_business_state';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from '../town_discovery_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../town_discovery_api';
 
 let shop: ShopSite;
 let asked: URL[];

@@ -1,19 +1,19 @@
 // The business page's state: the record and products of the pages loaded so
 // far, the shop's categories, and one load at a time. Answers that arrive after
 // the page closed change nothing.
-import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { HubFailure } from '../hub_api';
-import type { Storefront } from '../storefront_api';
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
+import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { HubFailure } from '../../hub_api';
+import type { Storefront } from '../../storefront_api';
 import {
   discoveryImage,
   discoveryItems,
   discoveryText,
   TownBusinessMarker,
   type TownDiscoveryApi,
-} from '../town_discovery_api';
-import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
+} from '../../town_discovery_api';
+import { factLine, persianNumerals } from '../../../../core/l10n/locale_digits';
 
 export const BUSINESS_MESSAGES = {
   unavailable: 'این کسب‌وکار در دسترس نیست.',

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import { renderAsPage } from '../../../core/common/test_navigator';
-import { installFakePlatform } from '../../../platform/fake_platform';
-import { hubPage, installHubPage } from '../hub_pages';
-import { storefront, StorefrontApi } from '../storefront_api';
+import { createShopSite } from '../../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { renderAsPage } from '../../../../core/common/test_navigator';
+import { installFakePlatform } from '../../../../platform/fake_platform';
+import { hubPage, installHubPage } from '../../hub_pages';
+import { storefront, StorefrontApi } from '../../storefront_api';
 import { installTownDiscoveryPages } from './install_town_discovery_pages';
 import { townBusinessInputs } from './town_discovery_slot_pages';
-import { resetTownDiscoveryApi } from '../town_discovery_api';
+import { resetTownDiscoveryApi } from '../../town_discovery_api';
 import { PLACE_TEXTS } from './town_place_page';
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 // The store directory's loads: page after page over one directory client, a
 // debounced search, filters and a sort; only the newest request's answer counts.
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import { getPlatform } from '../../../platform/platform';
-import { HubFailure } from '../hub_api';
-import { storefrontIdentity, type Storefront, type StorefrontApi } from '../storefront_api';
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
+import { getPlatform } from '../../../../platform/platform';
+import { HubFailure } from '../../hub_api';
+import { storefrontIdentity, type Storefront, type StorefrontApi } from '../../storefront_api';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 export const DIRECTORY_FAILED = 'فهرست فروشگاه‌ها دریافت نشد.';

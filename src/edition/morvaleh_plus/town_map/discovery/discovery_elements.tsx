@@ -1,13 +1,13 @@
 // Page parts every discovery page shares. Site texts are shown as plain text,
 // never as markup.
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import type { ReadFailure } from '../../../core/common/read_state';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { discoveryImage, discoveryItems, discoveryText } from '../town_discovery_api';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
+import type { ReadFailure } from '../../../../core/common/read_state';
+import { PublicNetworkImage } from '../../shared_views/public_network_image';
+import { discoveryImage, discoveryItems, discoveryText } from '../../town_discovery_api';
 import styles from './discovery_elements.module.css';
 
 

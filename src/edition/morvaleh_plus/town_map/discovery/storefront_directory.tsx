@@ -1,24 +1,24 @@
 // The store directory, and in its businesses mode the township's business
 // directory: search, category chips, sort and area, and pages of store cards.
 import { useState } from 'react';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import type { Storefront, StorefrontApi } from '../storefront_api';
+import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
+import type { Storefront, StorefrontApi } from '../../storefront_api';
 import {
   StorefrontCategories,
   StorefrontGrid,
   StorefrontLoadError,
   storefrontStyles,
   ThinProgress,
-} from '../shared_views/storefront_widgets';
-import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
+} from '../../shared_views/storefront_widgets';
+import { NeighborhoodCover } from '../../shared_views/neighborhood_cover';
 import { StorefrontDirectoryState } from './storefront_directory_state';
 import styles from './storefront_directory.module.css';
-import { MoreButton } from '../shared_views/more_button';
+import { MoreButton } from '../../shared_views/more_button';
 
 interface ModeTexts {
   readonly title: string;

@@ -1,16 +1,16 @@
 // The neighbourhood guide index: the site's online guides and the map's towers
 // and areas, narrowed by one search field over folded names.
-import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { useEffect, useState } from 'react';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { normalizeTownMapName } from '../town_map_name';
-import type { TownMapEntry } from '../town_map_model';
+import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { normalizeTownMapName } from '../../town_map_name';
+import type { TownMapEntry } from '../../town_map_model';
 import { DiscoveryProgress, DiscoveryRetry, discoveryStyles as styles } from './discovery_elements';
-import { discoveryText, type TownDiscoveryApi } from '../town_discovery_api';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { discoveryText, type TownDiscoveryApi } from '../../town_discovery_api';
+import { persianNumerals } from '../../../../core/l10n/locale_digits';
 
 export const GUIDES_TEXTS = {
   title: 'راهنمای محله',

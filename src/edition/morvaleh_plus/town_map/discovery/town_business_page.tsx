@@ -2,21 +2,21 @@
 // the agency's own page, a service gets a short information page, and every
 // other business and shop the full profile with its products.
 import { useRef, useState } from 'react';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import { externalLinksService } from '../../../platform/external_links/external_links_service';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { useElementWidth, useTextScale } from '../shared_views/layout_hooks';
-import { hubPage } from '../hub_pages';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
-import type { Storefront } from '../storefront_api';
-import { productId } from '../product_helpers';
-import { CommerceCartApi } from '../commerce_cart_api';
+import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
+import { externalLinksService } from '../../../../platform/external_links/external_links_service';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { useElementWidth, useTextScale } from '../../shared_views/layout_hooks';
+import { hubPage } from '../../hub_pages';
+import { PublicNetworkImage } from '../../shared_views/public_network_image';
+import type { Storefront } from '../../storefront_api';
+import { productId } from '../../product_helpers';
+import { CommerceCartApi } from '../../commerce_cart_api';
 import {
   DiscoveryButton,
   DiscoveryPhoto,
@@ -28,17 +28,17 @@ import {
   discoveryStyles,
 } from './discovery_elements';
 import { ProductSummaryCard } from './product_summary_card';
-import { shareStorefront, storefrontShareUrl } from '../storefront_share';
+import { shareStorefront, storefrontShareUrl } from '../../storefront_share';
 import {
   isRealEstateOffice,
   productColumns,
   TownBusinessPageState,
   type BusinessView,
 } from './town_business_state';
-import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from '../town_discovery_api';
-import { ZavikPlusEntry } from '../shared_views/zavik_plus';
-import { easeScrollTo } from '../../../core/widgets/eased_scroll';
-import { VirtualGridRows } from '../../../core/widgets/custom_widgets/virtual_rows';
+import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from '../../town_discovery_api';
+import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
+import { easeScrollTo } from '../../../../core/widgets/eased_scroll';
+import { VirtualGridRows } from '../../../../core/widgets/custom_widgets/virtual_rows';
 import styles from './town_business_page.module.css';
 
 export const BUSINESS_TEXTS = {
