@@ -91,7 +91,8 @@ export function walls(root) {
       wall(
         'hub-services-apart',
         `A service folder of the hub imports another only through the hub's shared floor (${HUB_FLOOR.join(', ')}).`,
-        { path: `^${HUB}([^/]+)/`, pathNot: [`^${HUB}hub_home/`, TEST_SUPPORT] },
+        // A development page's entry may bring services together on one page: it ships in no build.
+        { path: `^${HUB}([^/]+)/`, pathNot: [`^${HUB}hub_home/`, TEST_SUPPORT, ...developmentEntries(root)] },
         { path: `^${HUB}[^/]+/`, pathNot: `^${HUB}($1|shared_views|hub_home)/` },
       ),
       ...crmDownwards(),

@@ -11,7 +11,7 @@ import { CRM_FLOORS, walls } from './walls.js';
  * it cannot climb back unseen), never rise. A wall missing here is held at 0.
  */
 const KNOWN: Readonly<Record<string, number>> = {
-  'hub-services-apart': 3,
+  'hub-services-apart': 2,
 };
 
 const RULES = [...new Set(walls(process.cwd()).forbidden.map((rule) => rule.name ?? ''))];
@@ -118,6 +118,8 @@ describe('each wall', () => {
       ].join('\n'),
       [`${hub}/estate/estate_api.ts`]: 'export const estateApi = 1;',
       [`${hub}/merchant/seller_page.tsx`]: "import { hubPage } from '../hub_pages';",
+      [`${hub}/merchant/gallery.html`]: '<script type="module" src="./gallery_main.tsx"></script>',
+      [`${hub}/merchant/gallery_main.tsx`]: "import { estateApi } from '../estate/estate_api';",
       [`${hub}/building/building_page.tsx`]: "import { home } from '../hub_home/hub_home';",
       [`${hub}/building/building_test_support.ts`]: "import { home } from '../hub_home/hub_home';",
       // the CRM: downwards only, from the areas to its top level to the client

@@ -5,11 +5,16 @@ import '../../../app_frame.css';
 import { prepareGallery, showGallery } from '../../../core/pages/kit_gallery/gallery_start';
 import { installGalleryPages } from '../../../core/pages/kit_gallery/kit_gallery_pages';
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { SellerGalleryPage } from './seller_gallery_page';
+
+const LazyVisitorViews = lazyPage(() =>
+  import('../visitor_portal/visitor_views_gallery').then((m) => ({ default: m.VisitorViewsGallery })),
+);
 
 async function start(root: HTMLElement): Promise<void> {
   await prepareGallery(installGalleryPages);
-  showGallery(root, <SellerGalleryPage />, <ToastArea />);
+  showGallery(root, <SellerGalleryPage visitorViews={LazyVisitorViews} />, <ToastArea />);
 }
 
 const root = document.getElementById('root');

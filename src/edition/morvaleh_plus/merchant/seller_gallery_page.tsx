@@ -2,7 +2,7 @@
 // a dialog, a section frame, the design studio tile and the Persian digits.
 import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import type { LazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { DesignStudioShortcut } from './design_studio_shortcut';
 import {
@@ -21,11 +21,12 @@ import { openSellerProductEditor } from './seller_product_editor_entry';
 import styles from './merchant_page.module.css';
 import { factLine } from '../../../core/l10n/locale_digits';
 
-const LazyVisitorViews = lazyPage(() =>
-  import('../visitor_portal/visitor_views_gallery').then((m) => ({ default: m.VisitorViewsGallery })),
-);
-
-export function SellerGalleryPage() {
+/** `visitorViews`: the visitor portal's views, another service's, which the gallery's page brings in. */
+export function SellerGalleryPage({
+  visitorViews,
+}: {
+  readonly visitorViews: LazyPage<Record<string, never>>;
+}) {
   const navigator = useNavigator();
   const [name, setName] = useState('');
   const [checked, setChecked] = useState(false);
@@ -96,7 +97,7 @@ export function SellerGalleryPage() {
           icon="badge"
           testId="seller-gallery-visitor-views"
           onClick={() => {
-            void navigator.push(withLoading(LazyVisitorViews, {}));
+            void navigator.push(withLoading(visitorViews, {}));
           }}
         >
           نماهای میز ویزیتور
