@@ -63,7 +63,7 @@ describe('colours written out where a page follows the scheme', () => {
     [
       'the storefront profile and the seller look',
       [
-        join(EDITION, 'storefront'),
+        join(EDITION, 'merchant/storefront'),
         join(EDITION, 'shared_views/seller_design.tsx'),
         join(EDITION, 'shared_views/seller_design.module.css'),
       ],
