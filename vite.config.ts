@@ -46,7 +46,7 @@ const START_MODULES = [
   'assets/configurations/',
   'assets/localization/',
   ...START_GRAPH_ROOTS,
-  'src/edition/morvaleh_plus/home_view/store_strip.tsx',
+  'src/edition/morvaleh_plus/hub_home/home_view/store_strip.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',

@@ -10,9 +10,7 @@ import { CRM_FLOORS, walls } from './walls.js';
  * The walls not yet held at 0, with their count on main. A count may fall (then lower it here, so that
  * it cannot climb back unseen), never rise. A wall missing here is held at 0.
  */
-const KNOWN: Readonly<Record<string, number>> = {
-  'hub-services-apart': 2,
-};
+const KNOWN: Readonly<Record<string, number>> = {};
 
 const RULES = [...new Set(walls(process.cwd()).forbidden.map((rule) => rule.name ?? ''))];
 

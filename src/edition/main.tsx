@@ -33,7 +33,7 @@ import { installDesignPages } from './morvaleh_plus/design_studio/install_design
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
 import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
 import { installSitePages } from './morvaleh_plus/site_content/install_site_pages';
-import { installCommercePages } from './morvaleh_plus/commerce/install_commerce_pages';
+import { installCommercePages } from './morvaleh_plus/product_pages/commerce/install_commerce_pages';
 import { installProductPages } from './morvaleh_plus/product_pages/install_product_pages';
 import { installMarketPulsePages } from './morvaleh_plus/market_pulse/install_market_pulse_pages';
 import { installZavikPlusPage } from './morvaleh_plus/zavik_plus/install_zavik_plus_page';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { DesignStudioEntry } from '../home_view/design_studio_entry';
+import { DesignStudioEntry } from '../hub_home/home_view/design_studio_entry';
 import {
   DesignSessionBoundary,
   StudioArtwork,

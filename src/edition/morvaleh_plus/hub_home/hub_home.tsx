@@ -14,7 +14,7 @@ import { hubPage } from '../hub_pages';
 import { EmptyView } from '../shared_views/empty_view';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
-import { HubHomeView } from '../home_view/home_view';
+import { HubHomeView } from './home_view/home_view';
 import { chooseListingKind, type CreateListingKind } from '../classifieds/create_listing_chooser';
 import styles from './hub_home.module.css';
 import LOGO from '../../../../assets/morvaleh_plus/launch_logo.png';

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../../core/api_management/api_utilities/p
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { useAttachedListenable, useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { CommerceCartPage } from '../../commerce/commerce_pages';
+import { CommerceCartPage } from '../commerce/commerce_pages';
 import { useElementWidth, useTextScale } from '../../shared_views/layout_hooks';
 import { hubPage } from '../../hub_pages';
 import { LIST_TITLES } from '../product_bar_actions';

@@ -2,25 +2,25 @@
 // the store offers for that address, and the cash-on-delivery order, which is
 // placed only once the store has answered with its number; then the receipt.
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
   useRefusalTick,
-} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { latinDigits } from '../../../platform/text/digits';
-import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digits';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { getPlatform } from '../../../platform/platform';
-import { ZavikPlusEntry } from '../shared_views/zavik_plus';
-import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from '../commerce_cart_api';
+} from '../../../../core/widgets/generic_text_field_widgets/refusal_reveal';
+import { latinDigits } from '../../../../platform/text/digits';
+import { FACT_SEPARATOR, persianNumerals } from '../../../../core/l10n/locale_digits';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { getPlatform } from '../../../../platform/platform';
+import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
+import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from '../../commerce_cart_api';
 import { Line, Message } from './commerce_views';
-import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
+import { useShownRef } from '../../../../core/widgets/generic/use_shown_ref';
 import styles from './commerce_pages.module.css';
 
 export const CHECKOUT_TEXTS = {

@@ -1,16 +1,16 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import configuration from '../../../../assets/configurations/configurations.json';
-import { AppSettings } from '../../../core/files/configurations/app_settings';
-import { StackNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { MorvalehPlusHome } from '../hub_home/hub_home';
-import { hubFixture, json, settle, topPage, type HubFixture } from '../hub_home/hub_test_support';
-import { resetNeighborhoodFrames } from '../neighborhood_frame';
-import { getPlatform } from '../../../platform/platform';
-import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
-import { HubCategory } from '../hub_api';
+import configuration from '../../../../../assets/configurations/configurations.json';
+import { AppSettings } from '../../../../core/files/configurations/app_settings';
+import { StackNavigator } from '../../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../../platform/navigation/navigator_provider';
+import { MorvalehPlusHome } from '../../hub_home/hub_home';
+import { hubFixture, json, settle, topPage, type HubFixture } from '../../hub_home/hub_test_support';
+import { resetNeighborhoodFrames } from '../../neighborhood_frame';
+import { getPlatform } from '../../../../platform/platform';
+import type { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
+import { HubCategory } from '../../hub_api';
 import { openCategory, showAllCategories } from './services_sheet';
 
 let f: HubFixture;

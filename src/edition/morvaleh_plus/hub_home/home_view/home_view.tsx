@@ -2,12 +2,12 @@
 // sections from the search hero down to the assistant announcement. It holds
 // no state of its own: each section reads the hub state as it is drawn.
 import { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
-import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
-import { MorvalehLaunchMapAnchor } from '../../../core/files/startup/neighborhood_scene';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { ClassifiedsFeed } from '../classifieds/classifieds_feed';
+import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
+import { MorvalehLaunchMapAnchor } from '../../../../core/files/startup/neighborhood_scene';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ClassifiedsFeed } from '../../classifieds/classifieds_feed';
 import {
   HomeEstateSection,
   HomeHealthCard,
@@ -17,12 +17,12 @@ import {
   HomeSmartDiscoveryCard,
   type ServiceActions,
 } from './home_sections/home_sections';
-import { homePicture } from '../home_pictures';
-import { shopAddress } from '../hub_link_routing';
-import type { HubHomeTabHost } from '../hub_home_host';
-import { hubPage } from '../hub_pages';
+import { homePicture } from '../../home_pictures';
+import { shopAddress } from '../../hub_link_routing';
+import type { HubHomeTabHost } from '../../hub_home_host';
+import { hubPage } from '../../hub_pages';
 import { WebSyncHomeServices } from './web_sync/web_sync_home_services';
-import { ZavikPlusHomeBanner } from '../shared_views/zavik_plus';
+import { ZavikPlusHomeBanner } from '../../shared_views/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from './web_sync/web_sync_summary';
 import { openUnifiedSearch } from './home_openers';
 import { DesignStudioEntry } from './design_studio_entry';

@@ -2,8 +2,8 @@
 // minute while the application is in the foreground; hidden, it forgets the
 // configuration and asks again on return.
 import { useEffect, useState, type ReactNode } from 'react';
-import { appStateService } from '../../../../platform/lifecycle/app_state';
-import { getPlatform } from '../../../../platform/platform';
+import { appStateService } from '../../../../../platform/lifecycle/app_state';
+import { getPlatform } from '../../../../../platform/platform';
 import type { WebSyncSummary } from './web_sync_summary';
 
 export const SUMMARY_REFRESH_MS = 60_000;

@@ -1,6 +1,6 @@
 // The small views the cart pages share.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import styles from './commerce_pages.module.css';
 
 /** A label that takes the free width and its value in bold. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/l10n/locale_digits';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import { renderAsPage } from '../../../core/common/test_navigator';
-import { openHiveBox } from '../../../core/files/hive_storage_files/hive_box';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { AppSettings } from '../../../core/files/configurations/app_settings';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import { createShopSite, type ShopSite } from '../../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { renderAsPage } from '../../../../core/common/test_navigator';
+import { openHiveBox } from '../../../../core/files/hive_storage_files/hive_box';
+import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
+import { AppSettings } from '../../../../core/files/configurations/app_settings';
+import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { CHECKOUT_TEXTS, RECEIPT_TEXTS } from './commerce_checkout_page';
-import { COMMERCE_MESSAGES, CommerceCartApi } from '../commerce_cart_api';
+import { COMMERCE_MESSAGES, CommerceCartApi } from '../../commerce_cart_api';
 import { CART_TEXTS, CommerceCartPage } from './commerce_pages';
 
 const STORE_PATH = '/wp-json/wc/store/v1';

@@ -1,7 +1,7 @@
 // The hub's card into the design studio. Compact when the card is narrow or
 // the user's text is large; otherwise a tilted drawing card stands beside it.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import styles from './design_studio_entry.module.css';
 
 // Two spaces before the arrow.

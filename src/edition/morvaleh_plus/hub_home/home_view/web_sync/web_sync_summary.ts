@@ -1,8 +1,8 @@
 // The firm's site may title the home's services panel and pull some of its
 // cards forward. The answer is checked strictly: anything off and the home
 // keeps its own heading and order.
-import type { Http } from '../../../../platform/http/http';
-import { fetchWebSync, utf8Text } from '../../web_sync_fetch';
+import type { Http } from '../../../../../platform/http/http';
+import { fetchWebSync, utf8Text } from '../../../web_sync_fetch';
 
 export const WEB_SYNC_SECTIONS = ['properties', 'stores', 'products', 'services'] as const;
 export type WebSyncSection = (typeof WEB_SYNC_SECTIONS)[number];

@@ -1,13 +1,13 @@
 // The home's strip of stores and stories: story rings in ranked order, the
 // category chips, and while a reload fails, the stores already shown with a retry.
 import { useEffect, useReducer, useRef } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useElementSize } from '../../../core/widgets/generic/use_element_size';
-import { getPlatform } from '../../../platform/platform';
-import type { HubHomeTabHost } from '../hub_home_host';
-import { hubPage } from '../hub_pages';
-import { storefrontHasStory, type Storefront } from '../storefront_api';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { useElementSize } from '../../../../core/widgets/generic/use_element_size';
+import { getPlatform } from '../../../../platform/platform';
+import type { HubHomeTabHost } from '../../hub_home_host';
+import { hubPage } from '../../hub_pages';
+import { storefrontHasStory, type Storefront } from '../../storefront_api';
 import {
   StorefrontCategories,
   StorefrontLoadError,
@@ -15,7 +15,7 @@ import {
   storefrontStyles,
   ThinProgress,
   useDeviceTextScale,
-} from '../shared_views/storefront_widgets';
+} from '../../shared_views/storefront_widgets';
 import styles from './store_strip.module.css';
 
 export const STRIP_TEXTS = {

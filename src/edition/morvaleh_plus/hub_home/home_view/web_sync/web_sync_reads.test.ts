@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopSite, type ShopSite } from '../../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../../sites/seed/seed';
-import type { FetchLike } from '../../../../platform/http/http';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
+import { createShopSite, type ShopSite } from '../../../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../../../sites/seed/seed';
+import type { FetchLike } from '../../../../../platform/http/http';
+import { installFakePlatform, type FakePlatform } from '../../../../../platform/fake_platform';
 import {
   FRAMES_FRESH_MS,
   loadNeighborhoodFrames,
   parseNeighborhoodFrames,
   resetNeighborhoodFrames,
-} from '../../neighborhood_frame';
+} from '../../../neighborhood_frame';
 import { loadWebSyncSummary } from './web_sync_summary';
 
 let shop: ShopSite;

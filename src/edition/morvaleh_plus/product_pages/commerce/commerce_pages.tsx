@@ -1,21 +1,21 @@
 // The cart page and the receipt page of the shops' cart. Everything they show
 // comes from the one cart client; the page keeps only the last reload's failure.
 import { useEffect, useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { persianNumber } from '../../../core/l10n/locale_digits';
-import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { HubApi } from '../hub_api';
-import { ZavikPlusEntry } from '../shared_views/zavik_plus';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { persianNumber } from '../../../../core/l10n/locale_digits';
+import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { PublicNetworkImage } from '../../shared_views/public_network_image';
+import { HubApi } from '../../hub_api';
+import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
 import { CommerceCheckoutPage } from './commerce_checkout_page';
-import { CommerceCartApi } from '../commerce_cart_api';
+import { CommerceCartApi } from '../../commerce_cart_api';
 import { Line, Message } from './commerce_views';
-import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
+import { useShownRef } from '../../../../core/widgets/generic/use_shown_ref';
 import styles from './commerce_pages.module.css';
 
 export const CART_TEXTS = {

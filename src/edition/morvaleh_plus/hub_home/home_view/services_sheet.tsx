@@ -1,14 +1,14 @@
 // The all-services sheet and the opening of one service category. The
 // catalogue is not loaded at start: the sheet's first opening loads it, and a
 // failed load is tried again on the next opening.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { hubCategoryIcon } from '../category_icon';
-import type { HubCategory } from '../hub_api';
-import type { HubHomeTabHost } from '../hub_home_host';
+import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
+import { hubCategoryIcon } from '../../category_icon';
+import type { HubCategory } from '../../hub_api';
+import type { HubHomeTabHost } from '../../hub_home_host';
 import styles from './services_sheet.module.css';
 
 const iconTone = (name: string): string | undefined =>
