@@ -108,8 +108,8 @@ function startFiles(into: Set<string>): Plugin {
   };
 }
 
-// The registrars that put the hub's services into its page slots.
-const SERVICE_REGISTRARS = /\/src\/edition\/morvaleh_plus\/[^/]+\/install_[^/]*\.tsx?$/;
+// The registrars that put the hub's services into its page slots, at any depth of a service's folder.
+const SERVICE_REGISTRARS = /\/src\/edition\/morvaleh_plus\/(?:[^/]+\/)+install_[^/]*\.tsx?$/;
 
 /**
  * Writes OFFLINE_FILES_LIST: the files of the hub's services that the precache leaves out, which a
