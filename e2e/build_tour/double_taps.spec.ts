@@ -6,6 +6,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
 import { cabinetCard } from '../cabinet_roads';
 import { freshNumber } from '../phone_sign_in';
+import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { BUILDING, openBuilding, ownerCharge } from './building_records';
 import {
@@ -147,7 +148,7 @@ const CASES: readonly Case[] = [
       const token = await tokenFor(request, number);
       const title = ownName('مبل دوبار');
       await postAd(request, token, title);
-      for (let n = 1; n < 4; n += 1) await postAd(request, token, ownName(`میز ${String(n)}`));
+      for (let n = 1; n < 4; n += 1) await postAd(request, token, ownName(`میز ${persianDigits(n)}`));
       const account = await signedInResident(page, number);
       await account.getByRole('button', { name: 'آگهی‌های من' }).click();
       const mine = page.getByTestId('my-ads-page');
