@@ -195,7 +195,7 @@ function DetailBackBar() {
 function DetailFailureBar({ title }: { readonly title: string }) {
   const close = useClosePage();
   return (
-    <div className={styles.loadingBar} data-testid="detail-failure-bar">
+    <div className={`${styles.loadingBar} ${styles.failureBar}`} data-testid="detail-failure-bar">
       <TopBarButtonWidget icon={materialIcon('arrow_back')} label="back" onPressed={close} />
       <h1 className={styles.failureTitle}>{localeDigits(stripHtmlIfNeeded(title))}</h1>
     </div>
@@ -210,7 +210,9 @@ function ContactPendingBar({ onRetry }: { readonly onRetry: () => Promise<void> 
   return (
     <div className={styles.contactPending} role="status" data-testid="detail-contact-pending">
       <p className={styles.contactPendingLine}>{CONTACT_BUTTONS_PENDING}</p>
-      <ButtonWidget text={getLocalizedString('retry')} onPressed={onRetry} buttonHeight={36} />
+      <div className={styles.contactPendingRetry}>
+        <ButtonWidget text={getLocalizedString('retry')} onPressed={onRetry} buttonHeight={40} />
+      </div>
     </div>
   );
 }
