@@ -9,13 +9,18 @@ import { setCurrentStrings } from '../../l10n/localisation';
 import { Article } from '../../models/article';
 import { forgetShellState, renderOnNavigator } from '../main_screen_pages/shell_test_support';
 import configuration from '../../../../assets/configurations/configurations.json';
-import { CONTACT_BUTTONS_PENDING, LISTING_PAGE_TITLE, PropertyDetailsPage } from './property_details_page';
+import {
+  CONTACT_BUTTONS_GONE,
+  CONTACT_BUTTONS_PENDING,
+  LISTING_PAGE_TITLE,
+  PropertyDetailsPage,
+} from './property_details_page';
 
 const CONTACT = 'اطلاعات تماس';
 const RETRY = 'تلاش دوباره';
 const DETAIL_READ = '/kavrel-mobile-api/v1/property/';
 
-type Broken = 'status500' | 'status403' | 'offline';
+type Broken = 'status500' | 'status403' | 'status404' | 'offline';
 
 let h: AgencyHarness;
 /** How the listing's own read is answered until it is mended; null once it is. */
@@ -32,6 +37,8 @@ const breakingDetail =
         { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
         { status: 403 },
       );
+    if (broken === 'status404')
+      return Response.json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.' }, { status: 404 });
     return new Response('<html><body>Internal Server Error</body></html>', { status: 500 });
   };
 
@@ -98,6 +105,18 @@ describe('a listing opened from its card whose own read failed', () => {
       expect(screen.getByTestId('contact-bar')).toBeInTheDocument();
     },
   );
+
+  it('a listing the site no longer has says its contact is gone, with no retry that cannot help', async () => {
+    const listing = await card();
+    broken = 'status404';
+    renderOnNavigator(<PropertyDetailsPage article={listing} propertyID={1001} coverImageUrl="" />);
+    const notice = await screen.findByTestId('detail-contact-gone', undefined, { timeout: 5000 });
+    expect(notice).toHaveTextContent(`${CONTACT} دریافت نشد.`);
+    const pending = screen.getByTestId('detail-contact-pending');
+    expect(pending).toHaveTextContent(CONTACT_BUTTONS_GONE);
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    expect(screen.queryByTestId('contact-bar')).toBeNull();
+  });
 
   it('the bar’s own retry reads the listing again too', async () => {
     const listing = await card();

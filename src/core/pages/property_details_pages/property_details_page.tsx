@@ -14,7 +14,7 @@ import { localeDigits } from '../../l10n/locale_digits';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { PublicPropertyShare } from '../../files/sharing/public_property_share';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
-import type { ReadFailure } from '../../common/read_state';
+import { retryHelps, type ReadFailure } from '../../common/read_state';
 import type { Article } from '../../models/article';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
 import { ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
@@ -54,6 +54,8 @@ export const VIEW_FAVOURITES = 'مشاهده';
 export const LISTING_PAGE_TITLE = 'جزئیات ملک';
 /** What the contact bar says while the listing's contact data could not be read. */
 export const CONTACT_BUTTONS_PENDING = 'دکمه‌های «تماس» و «واتساپ» پس از دریافت اطلاعات تماس می‌آیند.';
+/** What it says where the site no longer has the listing: trying again cannot bring them. */
+export const CONTACT_BUTTONS_GONE = 'این آگهی دیگر در سایت نیست؛ دکمه‌های «تماس» و «واتساپ» نمی‌آیند.';
 const MESSAGE_SECONDS = 4;
 const ACTION_MESSAGE_SECONDS = 6;
 const lastFavouriteMessage = new WeakMap<ToastQueue, number>();
@@ -206,13 +208,22 @@ function DetailFailureBar({ title }: { readonly title: string }) {
  * In the contact bar's place while the listing's contact data could not be read: the buttons say
  * they are waiting for them, with the same retry as the contact section's notice.
  */
-function ContactPendingBar({ onRetry }: { readonly onRetry: () => Promise<void> }) {
+function ContactPendingBar({
+  failure,
+  onRetry,
+}: {
+  readonly failure: ReadFailure;
+  readonly onRetry: () => Promise<void>;
+}) {
+  const retry = retryHelps(failure.kind);
   return (
     <div className={styles.contactPending} role="status" data-testid="detail-contact-pending">
-      <p className={styles.contactPendingLine}>{CONTACT_BUTTONS_PENDING}</p>
-      <div className={styles.contactPendingRetry}>
-        <ButtonWidget text={getLocalizedString('retry')} onPressed={onRetry} buttonHeight={40} />
-      </div>
+      <p className={styles.contactPendingLine}>{retry ? CONTACT_BUTTONS_PENDING : CONTACT_BUTTONS_GONE}</p>
+      {retry ? (
+        <div className={styles.contactPendingRetry}>
+          <ButtonWidget text={getLocalizedString('retry')} onPressed={onRetry} buttonHeight={40} />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -355,7 +366,7 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
         </RefreshIndicatorWidget>
       </div>
       {contactFailure !== null ? (
-        <ContactPendingBar onRetry={retry} />
+        <ContactPendingBar failure={contactFailure} onRetry={retry} />
       ) : (
         <PropertyProfileBottomButtonActionBar
           isInternetConnected={state.online}
