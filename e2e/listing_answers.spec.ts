@@ -8,6 +8,8 @@ const LISTING = /\/kavrel-mobile-api\/v1\/property(-by-permalink)?\?/;
 // The application starts in Persian: its words come from that string file.
 const FA = JSON.parse(readFileSync('assets/localization/fa_localization.json', 'utf8')) as Record<string, string>;
 const L = (key: string): string => FA[key] ?? key;
+// The shared line of a site that answered with an error.
+const SITE_FAILED = 'سایت با خطا پاسخ داد';
 
 const detail = (page: Page) => page.getByTestId('property-details-page');
 const title = (page: Page) => detail(page).locator('[data-section=article_title]');
@@ -28,13 +30,13 @@ const BROKEN: readonly (readonly [string, (route: Route) => Promise<void>, strin
     'a 200 answer with an error body',
     (route) => route.fulfill({ status: 200, json: { success: false, message: 'Database error' } }),
     'detail-site-failed',
-    L('site_failed_body'),
+    SITE_FAILED,
   ],
   [
     'an HTML 502 page',
     (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
     'detail-site-failed',
-    L('site_failed_body'),
+    SITE_FAILED,
   ],
   ['no connection', (route) => route.abort('internetdisconnected'), 'detail-offline', L('no_internet_connection_error_message_01')],
 ];

@@ -5,7 +5,9 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
+import type { ReadFailure } from '../../common/read_state';
 import type { HookContext, WidgetItemsHook } from '../../files/hooks_files/hook_types';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Article } from '../../models/article';
 import type { PropertyDetailPageLayoutElement } from '../../models/detail_page_layouts';
 import type { Agency, Agent } from '../../models/realtor_records';
@@ -42,6 +44,8 @@ import {
   PropertyDetailPageFloorPlans,
   PropertyDetailPageSubListing,
 } from '../../widgets/property_details_widgets/pd_plans_units';
+import { PartReadFailure } from '../../widgets/generic/part_read_failure';
+import { titleOr } from '../../widgets/property_details_widgets/pd_heading_widget';
 import { PropertyDetailPageContactInformation } from '../../widgets/realtor_contact_widgets/pd_contact_information';
 import { averageRatingText } from '../../widgets/review_widgets/review_stars';
 import { ReviewsWidget } from '../../widgets/review_widgets/reviews_widget';
@@ -136,7 +140,14 @@ export interface PropertyDetailsPageWidgetsProps {
   readonly onDownloadProgress: (progress: DownloadProgress) => void;
   readonly hook: WidgetItemsHook | null;
   readonly coverImageUrl: string;
+  /** Why the listing's contact data could not be read; null when they were, or while they are read. */
+  readonly contactFailure?: ReadFailure | null;
+  /** Reads the listing again, for the contact section's notice. */
+  readonly onContactRetry?: () => Promise<void>;
 }
+
+/** The contact section's test ids: `${CONTACT_FAILURE_PREFIX}-site-failed` and the rest. */
+export const CONTACT_FAILURE_PREFIX = 'detail-contact';
 
 /** The section's own copies, kept across the page's builds. */
 export class SectionCopies {
@@ -172,6 +183,23 @@ export function PropertyDetailsPageWidgets(props: PropertyDetailsPageWidgetsProp
 
   const choice = sectionChoice(element);
   if (choice.kind === 'nothing' || element === null) return null;
+  // Neither the stock section nor a host's has the contact data to draw: the section says they are missing.
+  const { contactFailure = null, onContactRetry } = props;
+  if (
+    element.type === 'article_contact_information' &&
+    contactFailure !== null &&
+    onContactRetry !== undefined
+  )
+    return (
+      <section data-section="article_contact_information">
+        <PartReadFailure
+          part={getLocalizedString(titleOr(element.title, 'contact_information'))}
+          failure={contactFailure}
+          onRetry={onContactRetry}
+          testPrefix={CONTACT_FAILURE_PREFIX}
+        />
+      </section>
+    );
   if (choice.kind === 'hook' && props.hook !== null) {
     const context: HookContext = { navigator };
     const view = props.hook(context, own.listing, choice.name);

@@ -14,14 +14,16 @@ import { localeDigits } from '../../l10n/locale_digits';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { PublicPropertyShare } from '../../files/sharing/public_property_share';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { retryHelps, type ReadFailure } from '../../common/read_state';
 import type { Article } from '../../models/article';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
 import { ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { BallRotatingLoadingWidget } from '../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
+import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { ReadFailureView } from '../../widgets/generic/read_failure_view';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { useClosePage } from '../../widgets/generic/use_close_page';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
@@ -48,6 +50,12 @@ export const FAVOURITE_REMOVED = 'ملک از علاقه‌مندی‌ها بر�
 export const FAVOURITE_FAILED = 'تغییر علاقه‌مندی ثبت نشد. اتصال را بررسی و دوباره تلاش کنید.';
 export const FAVOURITE_STATE_CHANGED_TEXT = 'علاقه‌مندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
 export const VIEW_FAVOURITES = 'مشاهده';
+/** The failure page's title where no card named the listing. */
+export const LISTING_PAGE_TITLE = 'جزئیات ملک';
+/** What the contact bar says while the listing's contact data could not be read. */
+export const CONTACT_BUTTONS_PENDING = 'دکمه‌های «تماس» و «واتساپ» پس از دریافت اطلاعات تماس می‌آیند.';
+/** What it says where the site no longer has the listing: trying again cannot bring them. */
+export const CONTACT_BUTTONS_GONE = 'این آگهی دیگر در سایت نیست؛ دکمه‌های «تماس» و «واتساپ» نمی‌آیند.';
 const MESSAGE_SECONDS = 4;
 const ACTION_MESSAGE_SECONDS = 6;
 const lastFavouriteMessage = new WeakMap<ToastQueue, number>();
@@ -185,6 +193,41 @@ function DetailBackBar() {
   );
 }
 
+/** A failure page's bar: the way back and the page's title, as every page keeps them. */
+function DetailFailureBar({ title }: { readonly title: string }) {
+  const close = useClosePage();
+  return (
+    <div className={`${styles.loadingBar} ${styles.failureBar}`} data-testid="detail-failure-bar">
+      <TopBarButtonWidget icon={materialIcon('arrow_back')} label="back" onPressed={close} />
+      <h1 className={styles.failureTitle}>{localeDigits(stripHtmlIfNeeded(title))}</h1>
+    </div>
+  );
+}
+
+/**
+ * In the contact bar's place while the listing's contact data could not be read: the buttons say
+ * they are waiting for them, with the same retry as the contact section's notice.
+ */
+function ContactPendingBar({
+  failure,
+  onRetry,
+}: {
+  readonly failure: ReadFailure;
+  readonly onRetry: () => Promise<void>;
+}) {
+  const retry = retryHelps(failure.kind);
+  return (
+    <div className={styles.contactPending} role="status" data-testid="detail-contact-pending">
+      <p className={styles.contactPendingLine}>{retry ? CONTACT_BUTTONS_PENDING : CONTACT_BUTTONS_GONE}</p>
+      {retry ? (
+        <div className={styles.contactPendingRetry}>
+          <ButtonWidget text={getLocalizedString('retry')} onPressed={onRetry} buttonHeight={40} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 /** While the first fetch runs: the page's own frame (back button, photo place), not a bare spinner. */
 function DetailLoadingFrame() {
   return (
@@ -280,6 +323,8 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
   };
 
   const hook = HookSlots.widgetItems();
+  const retry = (): Promise<void> => state.onRefresh();
+  const contactFailure: ReadFailure | null = state.contactFailure;
   const content = (listing: Article, listingId: number | null, fromEagerLoading: boolean): ReactNode => (
     <div className={styles.stack}>
       <div
@@ -312,26 +357,32 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
                 }}
                 hook={hook}
                 coverImageUrl={args.coverImageUrl}
+                contactFailure={contactFailure}
+                onContactRetry={retry}
               />
             ))}
-            {state.contactBarShown ? <div className={styles.bottomSpace} /> : null}
+            {state.contactBarShown || contactFailure !== null ? <div className={styles.bottomSpace} /> : null}
           </div>
         </RefreshIndicatorWidget>
       </div>
-      <PropertyProfileBottomButtonActionBar
-        isInternetConnected={state.online}
-        retryCallback={() => void state.onRefresh()}
-        realtorInfoMap={state.realtorMap}
-        article={state.article ?? listing}
-        realtorType={state.realtorDisplayOption}
-        articleLink={state.listingLink}
-        onStatus={({ isBottomButtonActionBarDisplayed, isInternetOK }) => {
-          state.onContactBarReport(
-            isBottomButtonActionBarDisplayed ?? state.contactBarShown,
-            isInternetOK ?? null,
-          );
-        }}
-      />
+      {contactFailure !== null ? (
+        <ContactPendingBar failure={contactFailure} onRetry={retry} />
+      ) : (
+        <PropertyProfileBottomButtonActionBar
+          isInternetConnected={state.online}
+          retryCallback={() => void state.onRefresh()}
+          realtorInfoMap={state.realtorMap}
+          article={state.article ?? listing}
+          realtorType={state.realtorDisplayOption}
+          articleLink={state.listingLink}
+          onStatus={({ isBottomButtonActionBarDisplayed, isInternetOK }) => {
+            state.onContactBarReport(
+              isBottomButtonActionBarDisplayed ?? state.contactBarShown,
+              isInternetOK ?? null,
+            );
+          }}
+        />
+      )}
       <TopBarWidget
         state={state}
         title={state.article?.title ?? listing.title}
@@ -343,38 +394,27 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
     </div>
   );
 
-  const retry = (): Promise<void> => state.onRefresh();
-  const failed = (headingKey: string, bodyKey: string, testId: string): ReactNode => (
+  // A failure page keeps the page's bar: its way back and its title (the card's, where one opened it).
+  const failed = (failure: ReadFailure): ReactNode => (
     <div className={styles.offline}>
-      {args.article === undefined ? <DetailBackBar /> : null}
-      <NoInternetConnectionErrorWidget
-        onPressed={retry}
-        headingKey={headingKey}
-        bodyKey={bodyKey}
-        siteError
-        testId={testId}
-      />
+      <DetailFailureBar title={state.article?.title ?? LISTING_PAGE_TITLE} />
+      <ReadFailureView failure={failure} onRetry={retry} testPrefix="detail" />
     </div>
   );
+  const failure = state.loadFailure;
   let body: ReactNode;
   if (!state.online) {
-    // Offline, the page keeps the way back as its other failures do.
-    body = (
-      <div className={styles.offline}>
-        {args.article === undefined ? <DetailBackBar /> : null}
-        <NoInternetConnectionErrorWidget onPressed={retry} testId="detail-offline" />
-      </div>
-    );
-  } else if (state.loadFailure === 'timedOut') {
-    body = failed('site_did_not_answer', 'site_did_not_answer_body', 'detail-timed-out');
+    // The contact bar found no connection.
+    body = failed({ kind: 'offline', siteWords: '' });
   } else if (args.article !== undefined) {
+    // The card's listing draws the page; what only the listing's own read brings says it is missing.
     body = content(args.article, args.propertyID ?? null, false);
   } else if (state.fetched === null) {
     body = <DetailLoadingFrame />;
   } else if (state.fetched[0] !== undefined) {
     body = content(state.fetched[0], state.fetched[0].id, true);
-  } else if (state.loadFailure === 'siteFailed') {
-    body = failed('error_occurred', 'site_failed_body', 'detail-site-failed');
+  } else if (failure !== null && failure.kind !== 'gone') {
+    body = failed(failure);
   } else {
     body = (
       <NoResultErrorWidget

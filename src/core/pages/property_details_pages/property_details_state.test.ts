@@ -84,7 +84,7 @@ describe('realtor contact map by display option', () => {
     expect(state.realtorMap).toMatchObject({ tempRealtorId: 602, tempRealtorDisplayOption: 'agent_info' });
   });
 
-  it('author_info takes the listing\'s own author, with an empty link and no realtor request', async () => {
+  it("author_info takes the listing's own author, with an empty link and no realtor request", async () => {
     const state = await loaded({ propertyID: 1002, coverImageUrl: '' });
     await vi.waitFor(() => {
       expect(state.realtorMap['tempRealtorDisplayOption']).toBe('author_info');
@@ -126,31 +126,58 @@ describe('loading', () => {
     GeneralNotifier().removeListener(listener);
     expect(heard).toHaveBeenCalledTimes(2);
     expect(state.fetched).toEqual([]);
-    expect(state.online).toBe(false);
+    expect(state.loadFailure?.kind).toBe('offline');
   });
 
-  // What the page tells apart: the site's "no such listing", a site that failed, no connection, no answer in time.
+  // What the page tells apart: the site's "no such listing", a refusal, a site that failed, no connection,
+  // no answer in time; each its own kind, so each gets its own words.
   it.each([
-    ['an unknown id', 999_999, null, 'notFound', true],
-    ['a draft or trashed listing, as WordPress refuses it', 1001, { status: 401, body: { code: 'rest_forbidden' } }, 'notFound', true],
-    ['a listing the site says is gone', 1001, { status: 410, body: {} }, 'notFound', true],
-    ['a 200 answer with an error body', 1001, { status: 200, body: { success: false, message: 'خطای پایگاه داده' } }, 'siteFailed', true],
-    ['a 200 answer that is no listing', 1001, { status: 200, body: { message: 'maintenance' } }, 'siteFailed', true],
-    ['invalid JSON', 1001, { status: 200, body: '{"id": 1001,' }, 'siteFailed', true],
-    ['a 500', 1001, { status: 500, body: { code: 'internal_server_error' } }, 'siteFailed', true],
-    ['an HTML 502 page', 1001, { status: 502, body: '<html><body>Bad Gateway</body></html>' }, 'siteFailed', true],
-  ] as const)('%s is told apart', async (_, id, answer, failure, online) => {
+    ['an unknown id', 999_999, null, 'gone', ''],
+    [
+      'a draft or trashed listing, as WordPress refuses it',
+      1001,
+      { status: 401, body: { code: 'rest_forbidden' } },
+      'gone',
+      '',
+    ],
+    ['a listing the site says is gone', 1001, { status: 410, body: {} }, 'gone', ''],
+    [
+      'a refusal',
+      1001,
+      { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } },
+      'refused',
+      '',
+    ],
+    [
+      'a 200 answer with an error body',
+      1001,
+      { status: 200, body: { success: false, message: 'خطای پایگاه داده' } },
+      'server',
+      'خطای پایگاه داده',
+    ],
+    [
+      'a 200 answer that is no listing',
+      1001,
+      { status: 200, body: { message: 'maintenance' } },
+      'server',
+      '',
+    ],
+    ['invalid JSON', 1001, { status: 200, body: '{"id": 1001,' }, 'server', ''],
+    ['a 500', 1001, { status: 500, body: { code: 'internal_server_error' } }, 'server', ''],
+    ['an HTML 502 page', 1001, { status: 502, body: '<html><body>Bad Gateway</body></html>' }, 'server', ''],
+  ] as const)('%s is told apart', async (_, id, answer, kind, siteWords) => {
     if (answer !== null) h = await setUpAgency({ around: answerOn('/property', answer) });
     const state = await loaded({ propertyID: id, coverImageUrl: '' });
     expect(state.fetched).toEqual([]);
-    expect(state.loadFailure).toBe(failure);
-    expect(state.online).toBe(online);
+    expect(state.loadFailure).toEqual({ kind, siteWords });
+    // An answer of any kind is no missing connection.
+    expect(state.online).toBe(true);
   });
 
   it('a dropped connection is offline; a site that never answers is a time-out, and a retry can still succeed', async () => {
     h.wire.failNext();
     const offline = await loaded({ propertyID: 1001, coverImageUrl: '' });
-    expect([offline.online, offline.loadFailure]).toEqual([false, null]);
+    expect(offline.loadFailure?.kind).toBe('offline');
 
     h.wire.pause();
     const slow = new PropertyDetailsState({ propertyID: 1001, coverImageUrl: '' });
@@ -159,7 +186,7 @@ describe('loading', () => {
     await vi.waitFor(() => {
       expect(slow.fetched).not.toBeNull();
     });
-    expect([slow.online, slow.loadFailure]).toEqual([true, 'timedOut']);
+    expect(slow.loadFailure?.kind).toBe('timeout');
     h.wire.resume();
     await slow.onRefresh();
     expect([slow.loadFailure, slow.article?.id]).toEqual([null, 1001]);
@@ -172,7 +199,10 @@ describe('loading', () => {
   });
 
   it('opens by permalink', async () => {
-    const state = await loaded({ permaLink: 'https://agency.localhost/property/listing-1002/', coverImageUrl: '' });
+    const state = await loaded({
+      permaLink: 'https://agency.localhost/property/listing-1002/',
+      coverImageUrl: '',
+    });
     expect(state.article?.id).toBe(1002);
   });
 });

@@ -1,7 +1,13 @@
 // The listing page's state: what it was opened with, the one load that may
 // change it, the realtor contact data, the favourite and the page's own
 // indicators. The view reads it through `useListenable`.
-import { readFailureOf } from '../../common/read_state';
+import {
+  browserOffline,
+  readFailureOf,
+  SITE_FAILURE,
+  thrownFailure,
+  type ReadFailure,
+} from '../../common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { getPlatform } from '../../../platform/platform';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
@@ -41,12 +47,8 @@ export interface DownloadProgress {
   readonly progressiveLoading: boolean;
 }
 
-/**
- * Why the last load brought no listing, told apart so each gets its own words:
- * the site says there is no such listing; the site answered but failed; no
- * answer came before the time-out. No connection at all is `online` false.
- */
-export type DetailLoadFailure = 'notFound' | 'siteFailed' | 'timedOut';
+/** The site has no such listing (or no longer shows it to anyone): trying again cannot help. */
+const LISTING_GONE: ReadFailure = { kind: 'gone', siteWords: '' };
 
 /** What the page shows after a favourite press. */
 export type FavouriteNotice = 'signInPrompt' | 'added' | 'removed' | 'failed' | 'stateChanged' | null;
@@ -92,6 +94,7 @@ export class PropertyDetailsState extends ChangeNotifier {
   favourite: boolean | null = null;
   favouriteRunning = false;
   signedIn = false;
+  /** False once the contact bar found no connection; the next answered read sets it again. */
   online = true;
   realtorDataReady = false;
   realtorIsAgent = false;
@@ -102,7 +105,9 @@ export class PropertyDetailsState extends ChangeNotifier {
   /** The last finished fetch's listings; null while the first one runs. */
   fetched: readonly Article[] | null = null;
   /** Why the last finished fetch brought no listing; null when it brought one. */
-  loadFailure: DetailLoadFailure | null = null;
+  loadFailure: ReadFailure | null = null;
+  /** A fetched listing has been taken: its contact data are the site's, not missing. */
+  detailRead = false;
   private loadCounter = 0;
   private favouriteVersion = 0;
   private closed = false;
@@ -124,6 +129,15 @@ export class PropertyDetailsState extends ChangeNotifier {
 
   get openedWithArticle(): boolean {
     return this.args.article !== undefined;
+  }
+
+  /**
+   * Why the listing's contact data are missing: the page stands on the card's listing alone because
+   * its own read failed. Null while it runs, once it brought the listing, and after a later failed
+   * refresh (the data read before are still shown).
+   */
+  get contactFailure(): ReadFailure | null {
+    return this.detailRead ? null : this.loadFailure;
   }
 
   get isClosed(): boolean {
@@ -203,6 +217,7 @@ export class PropertyDetailsState extends ChangeNotifier {
       this.loadFailure = failure;
       if (!(first instanceof Article)) return;
       this.takeArticle(first);
+      this.detailRead = true;
       this.realtorDisplayOption = first.propertyInfo.agentDisplayOption;
       this.realtorMap = {};
       this.realtorRecords = [];
@@ -216,32 +231,41 @@ export class PropertyDetailsState extends ChangeNotifier {
 
   private async fetchSingleArticle(
     load: number,
-  ): Promise<{ readonly list: Article[]; readonly failure: DetailLoadFailure | null }> {
+  ): Promise<{ readonly list: Article[]; readonly failure: ReadFailure | null }> {
     const { propertyID, permaLink } = this.args;
     let fetched;
     try {
       fetched = await this.api.fetchListingWithAnswer(propertyID, permaLink);
-    } catch {
-      return { list: [], failure: 'siteFailed' };
+    } catch (error) {
+      return { list: [], failure: thrownFailure(error) };
     }
     const { response, answer } = fetched;
-    if (response === null) return { list: [], failure: 'notFound' };
+    if (response === null) return { list: [], failure: LISTING_GONE };
     if (!this.isLatest(load)) return { list: [], failure: null };
-    // A time-out is a site that did not answer, not a missing connection.
-    const timedOut = answer?.timedOut === true;
-    this.online = response.internet || timedOut;
-    if (!response.internet) return { list: [], failure: timedOut ? 'timedOut' : null };
-    // A listing the site no longer shows anyone (deleted, or a draft WordPress answers 401 for) is gone.
-    if (!response.success) {
-      const gone = readFailureOf({ status: answer?.statusCode ?? 0 }, { publicItem: true })?.kind === 'gone';
-      return { list: [], failure: gone ? 'notFound' : 'siteFailed' };
+    const status = answer?.statusCode ?? null;
+    if (!response.internet) {
+      // A time-out is a site that did not answer, not a missing connection.
+      const failure = readFailureOf(
+        { status, reason: answer?.failure ?? null },
+        { offline: browserOffline() },
+      );
+      return { list: [], failure: failure ?? SITE_FAILURE };
     }
-    if (response.result.length === 0) return { list: [], failure: 'notFound' };
+    this.online = true;
+    // A listing the site no longer shows anyone (deleted, or a draft WordPress answers 401 for) is gone;
+    // a 403 is a refusal; a 200 whose body says it failed is the site's failure.
+    if (!response.success) {
+      // Only a body that answered 200 carries the site's own words about it.
+      const siteWords = status !== null && status >= 200 && status <= 299 ? response.message : '';
+      const failure = readFailureOf({ status, bodyFailed: true, siteWords }, { publicItem: true });
+      return { list: [], failure: failure ?? SITE_FAILURE };
+    }
+    if (response.result.length === 0) return { list: [], failure: LISTING_GONE };
     // An answer read as a listing without an id is an error body, not a listing.
     const list = response.result.filter(
       (a): a is Article => a instanceof Article && a.id !== null && a.id > 0,
     );
-    return { list, failure: list.length === 0 ? 'siteFailed' : null };
+    return { list, failure: list.length === 0 ? SITE_FAILURE : null };
   }
 
   private async refreshRealtorInfo(listing: Article, load: number): Promise<void> {
