@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer, signInByCode } from './crm_roads';
-import { faultPass, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { backTo, expect, startAtHub } from './tour';
 
 const WORKSPACE = 'سامانه املاک مروله';
@@ -116,6 +116,19 @@ const AGENCY_CRM: readonly PassRow[] = [
     open: (page) => dashboardRow(page, 'دفترچه تلفن آژانس').click(),
     leave: back(crmDashboard),
     data: (page) => page.getByTestId('ozcrm-contact'),
+  },
+  {
+    // Its audience is asked for as a POST body: the failure stands in the audience's place, never as
+    // an audience of nobody.
+    name: 'the WhatsApp audience of the applicants',
+    reach: as(MEMBERS.manager),
+    reads: crm('/messaging/preview'),
+    methods: ['POST'],
+    open: (page) => dashboardRow(page, 'واتساپ متقاضیان').click(),
+    leave: back(crmDashboard),
+    face: kitFace('ozcrm-messaging-audience'),
+    empty: 'دارای رضایت: ۰',
+    data: (page) => page.getByTestId('ozcrm-messaging-row'),
   },
   {
     name: 'the agency staff',
