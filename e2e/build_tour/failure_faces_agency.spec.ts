@@ -4,7 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer, signInByCode } from './crm_roads';
-import { faultPass, path, type PassRow } from './fault_pass';
+import { anyFace, faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { openVisitorDesk, VISITOR_AGENTS } from './visitor_roads';
 import { backTo, expect, startAtHub } from './tour';
 
 const WORKSPACE = 'سامانه املاک مروله';
@@ -62,6 +63,31 @@ async function requesterLanding(page: Page): Promise<void> {
   });
 }
 
+/** The account tab's way into the field agent's desk. */
+const visitorRow = (page: Page) =>
+  page.getByTestId('account-view').getByRole('button', { name: /ورود به حساب ویزیتور/ });
+
+/** The agent's first page of requests; the summary's one-item read is another read. */
+const hubBar = (page: Page) => page.getByTestId('hub-bottom-bar');
+
+/** Out of the desk by its own back arrow, which its failures keep. */
+async function leaveDesk(page: Page): Promise<void> {
+  await page.getByTestId('visitor-portal').getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Into the desk from the account tab, signed in already. */
+async function openDesk(page: Page): Promise<void> {
+  if (!(await visitorRow(page).isVisible()))
+    await hubBar(page).getByRole('button', { name: 'حساب من' }).click();
+  await visitorRow(page).click();
+}
+
+const visitorRequests = (url: URL): boolean =>
+  url.pathname.endsWith('/morvaleh-visitor/v1/submissions') &&
+  url.searchParams.has('page') &&
+  !url.searchParams.has('per_page');
+
 const fileCards = (page: Page) => filesPage(page).getByTestId('ozcrm-file-card');
 
 const AGENCY_CRM: readonly PassRow[] = [
@@ -116,6 +142,19 @@ const AGENCY_CRM: readonly PassRow[] = [
     open: (page) => dashboardRow(page, 'دفترچه تلفن آژانس').click(),
     leave: back(crmDashboard),
     data: (page) => page.getByTestId('ozcrm-contact'),
+  },
+  {
+    // Its audience is asked for as a POST body: the failure stands in the audience's place, never as
+    // an audience of nobody.
+    name: 'the WhatsApp audience of the applicants',
+    reach: as(MEMBERS.manager),
+    reads: crm('/messaging/preview'),
+    methods: ['POST'],
+    open: (page) => dashboardRow(page, 'واتساپ متقاضیان').click(),
+    leave: back(crmDashboard),
+    face: kitFace('ozcrm-messaging-audience'),
+    empty: 'دارای رضایت: ۰',
+    data: (page) => page.getByTestId('ozcrm-messaging-row'),
   },
   {
     name: 'the agency staff',
@@ -198,6 +237,22 @@ const AGENCY_CRM: readonly PassRow[] = [
         .click(),
     leave: back(ownAds),
     data: (page) => page.getByTestId('ozcrm-review-page').getByTestId('ozcrm-request-status'),
+  },
+  {
+    // The account answers: only the list's place tells its failure, the desk and its bar stand. With no
+    // connection at all the account cannot be read either, and its own failure tells it.
+    name: 'the requests of a field agent',
+    reach: async (page) => {
+      const portal = await openVisitorDesk(page, VISITOR_AGENTS.agent);
+      await expect(portal.getByTestId('visitor-recent')).toBeVisible({ timeout: 20_000 });
+      await leaveDesk(page);
+    },
+    reads: visitorRequests,
+    open: openDesk,
+    leave: leaveDesk,
+    face: (page, fault) => (fault === 'offline' ? anyFace()(page) : kitFace('visitor-requests')(page, fault)),
+    empty: 'درخواستی وجود ندارد.',
+    data: (page) => page.getByTestId('visitor-recent'),
   },
 ];
 

@@ -711,14 +711,26 @@ describe('photos', () => {
     ]);
   });
 
-  it('the refresh button reports its failure and keeps the list', async () => {
-    const { form, gateway } = await photoForm();
-    gateway.queued.push(lost);
-    await form.photos.reloadImages();
-    expect([form.error, form.photos.photoTokens, form.busy]).toEqual([T.refreshFailed, [T1, T2], false]);
-    await form.photos.reloadImages();
-    expect(form.error).toBeNull();
-  });
+  it.each([
+    ['no answer', lost, 'offline'],
+    ['a refusal', () => Promise.reject(new HubFailure('', 403, { status: 403 })), 'refused'],
+    ['a site error', () => Promise.reject(new HubFailure('', 0, { status: 500 })), 'server'],
+  ])(
+    'the refresh button keeps the list and tells %s beside itself, not at the top of the form',
+    async (_, failing, kind) => {
+      const { form, gateway } = await photoForm();
+      gateway.queued.push(failing);
+      await form.photos.reloadImages();
+      expect([form.photos.refreshFailure?.kind, form.error, form.photos.photoTokens, form.busy]).toEqual([
+        kind,
+        null,
+        [T1, T2],
+        false,
+      ]);
+      await form.photos.reloadImages();
+      expect([form.photos.refreshFailure, form.error]).toEqual([null, null]);
+    },
+  );
 
   it('a read-only or busy form neither uploads nor deletes', async () => {
     const upload = vi.fn(() => Promise.resolve(3));

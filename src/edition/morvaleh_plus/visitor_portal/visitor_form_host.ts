@@ -40,7 +40,6 @@ export const VISITOR_FORM_TEXT = {
   galleryFailed: 'انتخاب عکس ممکن نشد؛ دسترسی تصاویر را بررسی کنید و دوباره تلاش کنید.',
   uploadFailed: 'بارگذاری عکس تأیید نشد؛ وضعیت پیش‌نویس را بررسی کنید.',
   deleteFailed: 'حذف عکس تأیید نشد. وضعیت تصاویر را تازه کنید.',
-  refreshFailed: 'دریافت تصاویر ممکن نشد.',
 } as const;
 
 /** The notice of a failed upload: the picker's own trouble, the uploader's size and type refusals, else one line. */

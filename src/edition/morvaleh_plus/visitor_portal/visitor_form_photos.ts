@@ -1,6 +1,7 @@
 // The request's private photos: the token list the site holds and its count, each
 // thumbnail's bytes asked for once, and the upload, delete and refresh that change them.
 // A change in the photos withdraws a consent given before.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import {
   VISITOR_FORM_TEXT,
@@ -29,6 +30,8 @@ export class VisitorFormPhotos {
   photoTokens: readonly string[] = [];
   /** The files of the last pick the photo check refused, each named on a tile of its own. */
   refusedPhotos: readonly RefusedPhoto[] = [];
+  /** Why the last tap on the refresh brought no photos: told beside that button. */
+  refreshFailure: ReadFailure | null = null;
   private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
   private readonly options: VisitorFormOptions;
   private readonly host: VisitorFormHost;
@@ -177,11 +180,12 @@ export class VisitorFormPhotos {
   /** The refresh button. */
   async reloadImages(): Promise<void> {
     if (this.owner.busy) return;
+    this.refreshFailure = null;
     this.owner.startWork(VISITOR_FORM_TEXT.refreshing);
     try {
       await this.refreshImages();
-    } catch {
-      if (this.owner.shown) this.owner.error = VISITOR_FORM_TEXT.refreshFailed;
+    } catch (thrown) {
+      if (this.owner.shown) this.refreshFailure = thrownFailure(thrown);
     } finally {
       this.owner.idle();
     }

@@ -4,6 +4,7 @@ import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../shared_views/busy_spinner';
@@ -162,6 +163,14 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
         >
           تازه‌سازی تصاویر
         </SellerButton>
+        {form.photos.refreshFailure === null ? null : (
+          <PartReadFailure
+            part="تصاویر"
+            failure={form.photos.refreshFailure}
+            onRetry={() => form.photos.reloadImages()}
+            testPrefix="visitor-photos"
+          />
+        )}
       </VisitorFormSection>
       <VisitorFormMessage
         icon="info_outline"

@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { VISITOR_NOTICES_FAILED } from './visitor_notifications_state';
@@ -41,20 +43,89 @@ async function openPortal(token: string, prepare?: (h: VisitorHarness) => void) 
 
 const portal = () => screen.getByTestId('visitor-portal');
 
+const forbidden = () =>
+  json({ code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }, 403);
+const expired = () => json({ code: 'rest_not_logged_in', message: 'x' }, 401);
+const firstPage = (url: URL) =>
+  url.pathname.endsWith('/submissions') &&
+  url.searchParams.get('page') === '1' &&
+  !url.searchParams.has('per_page');
+const bar = () => within(portal()).getByTestId('visitor-nav');
+
+beforeEach(() => {
+  setCurrentStrings({ retry: 'تلاش دوباره' });
+});
+
+afterEach(() => {
+  setCurrentStrings(null);
+});
+
 describe('the portal screen', () => {
-  it('shows the failed account with its retry, the undetermined status and no bottom bar', async () => {
+  it("tells a refused account read as a refusal in the account's place, its title bar kept, and retries it", async () => {
     const { h } = await openPortal(VISITOR, (h) => {
-      h.script((url) => (url.pathname.endsWith('/me') ? refused() : null));
+      h.script((url) => (url.pathname.endsWith('/me') ? forbidden() : null));
     });
-    expect(screen.getByTestId('visitor-error').textContent).toContain(VISITOR_PORTAL_MESSAGES.load);
-    expect(screen.getByText('وضعیت حساب دریافت نشد')).toBeInTheDocument();
+    const notice = screen.getByTestId('visitor-status-refused');
+    expect(notice).toHaveTextContent('وضعیت حساب دریافت نشد.');
+    expect(notice).toHaveTextContent(FAILURE_TEXT.refused);
+    expect(notice).not.toHaveTextContent(FAILURE_TEXT.offline);
+    expect(screen.getByRole('heading', { name: 'حساب ویزیتور' })).toBeInTheDocument();
     expect(screen.queryByTestId('visitor-nav')).toBeNull();
     h.script(null);
-    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await userEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => {
       expect(screen.getByTestId('visitor-nav')).toBeInTheDocument();
     });
-    expect(screen.queryByTestId('visitor-error')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a site error', refused, 'site-failed', FAILURE_TEXT.server, false],
+    ['a refusal', forbidden, 'refused', FAILURE_TEXT.refused, false],
+    ['an expired sign-in', expired, 'refused', 'ورود شما منقضی شده است', true],
+  ])(
+    "a request list answered with %s fails in the list's place; the desk, its tiles and its bar stand",
+    async (_, answer, ending, line, signIn) => {
+      const { h } = await openPortal(BUSY_VISITOR, (h) => {
+        h.script((url) => (firstPage(url) ? answer() : null));
+      });
+      expect(screen.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeInTheDocument();
+      expect(bar()).toBeInTheDocument();
+      expect(screen.getByTestId('visitor-summary')).toBeInTheDocument();
+      const recent = screen.getByTestId(`visitor-requests-${ending}`);
+      expect(recent).toHaveTextContent('درخواست‌ها دریافت نشد.');
+      expect(recent).toHaveTextContent(line);
+      expect(screen.queryAllByRole('button', { name: 'ورود دوباره' })).toHaveLength(signIn ? 1 : 0);
+      expect(screen.queryByText('درخواستی وجود ندارد.')).toBeNull();
+      expect(screen.queryByTestId('visitor-error')).toBeNull();
+      expect(screen.queryByText('وضعیت حساب دریافت نشد')).toBeNull();
+
+      await userEvent.click(within(bar()).getByTestId('visitor-nav-1'));
+      expect(screen.getByRole('heading', { name: 'درخواست‌های من' })).toBeInTheDocument();
+      expect(screen.getByTestId(`visitor-requests-${ending}`)).toBeInTheDocument();
+      expect(screen.queryByText('درخواستی وجود ندارد.')).toBeNull();
+
+      h.script(null);
+      await userEvent.click(
+        within(screen.getByTestId(`visitor-requests-${ending}`)).getByRole('button', { name: 'تلاش دوباره' }),
+      );
+      await waitFor(() => {
+        expect(screen.getByTestId('visitor-requests')).toBeInTheDocument();
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('keeps the bell and the refresh usable while a read is held', async () => {
+    let hold = false;
+    await openPortal(VISITOR, (h) => {
+      h.script((url) => (hold && firstPage(url) ? new Promise<Response>(() => undefined) : null));
+    });
+    hold = true;
+    await userEvent.click(screen.getByRole('button', { name: 'تازه‌سازی وضعیت' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'تازه‌سازی وضعیت' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'اعلان‌های ویزیتور' })).toBeEnabled();
   });
 
   it('shows a failed summary as its line, with no tiles and no filter chips', async () => {

@@ -6,6 +6,9 @@ import type { ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { renewSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -32,6 +35,7 @@ import {
   type VisitorPortalPages,
 } from './visitor_portal_state';
 import { VisitorKind, VisitorStatus } from './visitor_records';
+import type { ReadFailure } from '../../../core/common/read_state';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import { VisitorSessionBoundary } from './visitor_session_boundary';
 import { VisitorSubmissionForm, type VisitorFormLoaders } from './visitor_submission_form';
@@ -254,6 +258,43 @@ function AccountPanel({ state }: { readonly state: VisitorPortalState }) {
   );
 }
 
+/** A part of the portal whose read failed, in that part's place; an expired sign-in offers the sign-in. */
+function PortalPartFailure({
+  state,
+  part,
+  failure,
+  testPrefix,
+}: {
+  readonly state: VisitorPortalState;
+  readonly part: string;
+  readonly failure: ReadFailure;
+  readonly testPrefix: string;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <>
+      <PartReadFailure part={part} failure={failure} onRetry={() => state._load()} testPrefix={testPrefix} />
+      {state.signInRefused ? (
+        <SellerButton
+          variant="outlined"
+          icon="login"
+          testId={`${testPrefix}-sign-in`}
+          onClick={() => {
+            void renewSignIn(navigator, route, pushSignInPage).then(async (back) => {
+              if (back) await state._load();
+            });
+          }}
+        >
+          ورود دوباره
+        </SellerButton>
+      ) : null}
+    </>
+  );
+}
+
+const REQUESTS_PART = 'درخواست‌ها';
+
 function NewAdButton({ state }: { readonly state: VisitorPortalState }) {
   return (
     <SellerButton
@@ -309,8 +350,17 @@ function Dashboard({ state }: { readonly state: VisitorPortalState }) {
         actionLabel={summary === null ? 'مشاهده همه' : `همه (${SellerDesign.fa(summary.total)})`}
         onAction={() => void state._showRequests()}
       />
-      {recent.resume ? <p className={styles.line}>ادامهٔ کار روی درخواست‌های اخیر شما</p> : null}
-      {recent.shown.length === 0 ? (
+      {state.requestsFailure === null && recent.resume ? (
+        <p className={styles.line}>ادامهٔ کار روی درخواست‌های اخیر شما</p>
+      ) : null}
+      {state.requestsFailure !== null ? (
+        <PortalPartFailure
+          state={state}
+          part={REQUESTS_PART}
+          failure={state.requestsFailure}
+          testPrefix="visitor-requests"
+        />
+      ) : recent.shown.length === 0 ? (
         <VisitorEmptyState
           icon="inbox_outlined"
           title="درخواستی وجود ندارد."
@@ -374,7 +424,14 @@ function Requests({ state }: { readonly state: VisitorPortalState }) {
           ))}
         </div>
       ) : null}
-      {state.requests.length === 0 ? (
+      {state.requestsFailure !== null ? (
+        <PortalPartFailure
+          state={state}
+          part={REQUESTS_PART}
+          failure={state.requestsFailure}
+          testPrefix="visitor-requests"
+        />
+      ) : state.requests.length === 0 ? (
         all ? (
           <VisitorEmptyState
             icon="inbox_outlined"
@@ -422,13 +479,15 @@ function Body({ state }: { readonly state: VisitorPortalState }) {
   let content: ReactNode;
   if (state.tab === VISITOR_TABS.help) content = <VisitorHelp state={state} />;
   else if (state.accountStatus === null)
-    content = (
-      <VisitorEmptyState
-        icon="cloud_off"
-        title="وضعیت حساب دریافت نشد"
-        body="اتصال را بررسی کنید و با «تلاش دوباره» وضعیت فعلی حساب را دریافت کنید."
-      />
-    );
+    content =
+      state.accountFailure === null ? null : (
+        <PortalPartFailure
+          state={state}
+          part="وضعیت حساب"
+          failure={state.accountFailure}
+          testPrefix="visitor-status"
+        />
+      );
   else if (!state.approved) content = <AccountPanel state={state} />;
   else if (state.tab === VISITOR_TABS.requests) content = <Requests state={state} />;
   else content = <Dashboard state={state} />;
@@ -493,7 +552,6 @@ export function VisitorPortal(props: VisitorPortalProps) {
                     <SellerIconButton
                       icon="notifications_none"
                       label="اعلان‌های ویزیتور"
-                      disabled={state.loading}
                       onClick={() => void state._notifications()}
                     />
                     {badge === null ? null : (
@@ -506,7 +564,6 @@ export function VisitorPortal(props: VisitorPortalProps) {
                     <SellerIconButton
                       icon="refresh"
                       label="تازه‌سازی وضعیت"
-                      disabled={state.loading}
                       onClick={() => void state._load()}
                     />
                   </span>

@@ -43,11 +43,13 @@ describe('the help tab', () => {
 describe('the error panel', () => {
   it('shows the line and a retry that waits for a running load', async () => {
     const { h, s } = await state(VISITOR);
-    h.script((url) => (url.pathname.endsWith('/me') ? new Response('{}', { status: 500 }) : null));
+    h.script((url) =>
+      url.searchParams.get('per_page') === '1' ? new Response('{}', { status: 500 }) : null,
+    );
     await s._load();
     h.script(null);
     render(<VisitorErrorPanel state={s} />);
-    expect(screen.getByText('دریافت وضعیت ممکن نشد. دوباره تلاش کنید.')).toBeTruthy();
+    expect(screen.getByText('آمار درخواست‌ها تازه نشد؛ فهرست را بررسی کنید.')).toBeTruthy();
     const retry = screen.getByRole<HTMLButtonElement>('button', { name: /تلاش دوباره/ });
     act(() => {
       s.loading = true;

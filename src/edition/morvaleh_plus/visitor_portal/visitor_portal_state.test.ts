@@ -204,13 +204,13 @@ describe('the notices', () => {
   });
 
   it.each([
-    ['while loading', (s: Portal) => void (s.state.loading = true)],
-    ['when the account changed', (s: Portal) => void (s.h.token.current = PENDING_VISITOR)],
-  ])('opens nothing %s', async (_, prepare) => {
+    ['while a read is held', (s: Portal) => void (s.state.loading = true), 1],
+    ['when the account changed', (s: Portal) => void (s.h.token.current = PENDING_VISITOR), 0],
+  ])('the bell opens the notices %s only as long as the account holds', async (_, prepare, opened) => {
     const p = await portal();
     prepare(p);
     await p.state._notifications();
-    expect(p.pages.notifications).not.toHaveBeenCalled();
+    expect(p.pages.notifications).toHaveBeenCalledTimes(opened);
   });
 
   it('lands nothing when the account changed while the page was open', async () => {
@@ -283,34 +283,84 @@ describe('loading', () => {
     expect(h.asked().at(-2)).toMatch(/\/submissions\?page=1$/);
   });
 
+  const refusal = { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' };
+  const noAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+  const theAccount = (url: URL) => url.pathname.endsWith('/me');
+  const theFirstPage = (url: URL) =>
+    url.pathname.endsWith('/submissions') &&
+    url.searchParams.get('page') === '1' &&
+    !url.searchParams.has('per_page');
+
   it.each([
-    ['the account', (url: URL) => url.pathname.endsWith('/me')],
-    [
-      'the first page',
-      (url: URL) => url.searchParams.get('page') === '1' && !url.searchParams.has('per_page'),
-    ],
-  ])('drops everything when %s fails', async (_, failing) => {
-    const { h, state } = await portal();
-    h.script((url) => (failing(url) ? json({ code: 'x', message: 'y' }, 500) : null));
-    await state._load();
-    expect({
-      status: state.accountStatus,
-      details: state.accountDetails,
-      summary: state.dashboardSummary,
-      requests: state.requests,
-      hasMore: state.hasMore,
-      error: state.error,
-      loading: state.loading,
-    }).toEqual({
-      status: null,
-      details: null,
-      summary: null,
-      requests: [],
-      hasMore: false,
-      error: VISITOR_PORTAL_MESSAGES.load,
-      loading: false,
-    });
-  });
+    ['a site error', () => json({ code: 'x', message: 'y' }, 500), 'server', false],
+    ['a refusal', () => json(refusal, 403), 'refused', false],
+    ['an expired sign-in', () => json({ code: 'rest_not_logged_in', message: 'x' }, 401), 'refused', true],
+    ['no answer', noAnswer, 'offline', false],
+  ] as const)(
+    'a failed account read (%s) keeps nothing of the account and says why',
+    async (_, answer, kind, signIn) => {
+      const { h, state } = await portal();
+      h.script((url) => (theAccount(url) ? answer() : null));
+      await state._load();
+      expect({
+        status: state.accountStatus,
+        details: state.accountDetails,
+        summary: state.dashboardSummary,
+        requests: state.requests,
+        failure: state.accountFailure?.kind,
+        listFailure: state.requestsFailure,
+        signIn: state.signInRefused,
+        loading: state.loading,
+      }).toEqual({
+        status: null,
+        details: null,
+        summary: null,
+        requests: [],
+        failure: kind,
+        listFailure: null,
+        signIn,
+        loading: false,
+      });
+    },
+  );
+
+  it.each([
+    ['a site error', () => json({ code: 'x', message: 'y' }, 500), 'server', false],
+    ['a refusal', () => json(refusal, 403), 'refused', false],
+    ['an expired sign-in', () => json({ code: 'rest_not_logged_in', message: 'x' }, 401), 'refused', true],
+    ['no answer', noAnswer, 'offline', false],
+  ] as const)(
+    'a failed request list (%s) keeps the account that was read and fails the list alone',
+    async (_, answer, kind, signIn) => {
+      const { h, state } = await portal(BUSY_VISITOR);
+      h.script((url) => (theFirstPage(url) ? answer() : null));
+      await state._load();
+      expect({
+        status: state.accountStatus,
+        summary: state.dashboardSummary === null,
+        requests: state.requests,
+        failure: state.accountFailure,
+        listFailure: state.requestsFailure?.kind,
+        signIn: state.signInRefused,
+        error: state.error,
+        unread: state.unreadCount,
+        loading: state.loading,
+      }).toEqual({
+        status: VisitorStatus.approved,
+        summary: false,
+        requests: [],
+        failure: null,
+        listFailure: kind,
+        signIn,
+        error: null,
+        unread: 100,
+        loading: false,
+      });
+      h.script(() => null);
+      await state._load();
+      expect([state.requestsFailure, state.requests.length > 0]).toEqual([null, true]);
+    },
+  );
 
   it('counts no unread notice when the notices fail, and reports nothing', async () => {
     const { h, state } = await portal(BUSY_VISITOR);

@@ -3,7 +3,9 @@
 // road from the notices page to the request a notice names. Every answer lands
 // only while the portal is shown, the generation is its own and the account
 // is still the one the portal opened with.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { HubFailure } from '../hub_api';
 import { SellerDesign } from '../shared_views/seller_design';
 import { VISITOR_REQUEST_STATUSES } from './visitor_routes';
 import type {
@@ -42,6 +44,11 @@ export const VISITOR_SUMMARY_STATUSES: readonly string[] = [
   'published',
   'draft',
 ];
+
+/** The site refused a sign-in it no longer takes (not an account changed meanwhile). */
+function expiredSignIn(thrown: unknown): boolean {
+  return thrown instanceof HubFailure && thrown.status === 401;
+}
 
 /** The bell's badge: none at 0, Persian digits, and "۹۹+" above 99. */
 export function visitorBadge(count: number): string | null {
@@ -108,6 +115,12 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
   accountDetails: VisitorAccountDetails | null = null;
   dashboardSummary: VisitorDashboardSummary | null = null;
   error: string | null = null;
+  /** Why the account could not be read: the page then has nothing of the account to show. */
+  accountFailure: ReadFailure | null = null;
+  /** Why the request list could not be read, while the account read did: only the list's place tells it. */
+  requestsFailure: ReadFailure | null = null;
+  /** The last failure was the site refusing an expired sign-in: signing in again can bring the page. */
+  signInRefused = false;
   private shown = false;
 
   constructor(
@@ -154,56 +167,68 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
     this.loadingMore = false;
     this.error = null;
     this.notifyListeners();
+    let details: VisitorAccountDetails;
     try {
-      const details = await this.gateway.accountDetails();
-      const status = details.status;
-      let summary: VisitorDashboardSummary | null = null;
-      let summaryError: string | null = null;
-      if (status === VisitorStatus.approved) {
-        try {
-          summary = await this.gateway.dashboardSummary();
-        } catch {
-          summaryError = VISITOR_PORTAL_MESSAGES.summary;
-        }
-      }
-      const filtered = summary?.supportsStatusFilter === true;
-      const filter = filtered ? this.statusFilter : 'all';
-      const first =
-        status === VisitorStatus.approved
-          ? await this.page1(filter, filtered)
-          : { items: [], page: 1, hasMore: false };
-      let unread = 0;
-      try {
-        unread = (await this.gateway.notifications(1)).unreadCount;
-      } catch {
-        // The bell shows nothing rather than a failure.
-      }
-      if (!current()) return;
-      this.accountStatus = status;
-      this.accountDetails = details;
-      this.dashboardSummary = summary;
-      this.requests = [...first.items];
-      this.page = first.page;
-      this.hasMore = first.hasMore;
-      this.statusFilter = filter;
-      this.unreadCount = unread;
-      this.error = summaryError;
-      if (status !== VisitorStatus.approved && this.tab !== VISITOR_TABS.help)
-        this.tab = VISITOR_TABS.dashboard;
-    } catch {
-      if (!current()) return;
-      this.accountStatus = null;
-      this.accountDetails = null;
-      this.dashboardSummary = null;
-      this.requests = [];
-      this.hasMore = false;
-      this.error = VISITOR_PORTAL_MESSAGES.load;
-    } finally {
+      details = await this.gateway.accountDetails();
+    } catch (thrown) {
       if (current()) {
+        this.accountStatus = null;
+        this.accountDetails = null;
+        this.dashboardSummary = null;
+        this.requests = [];
+        this.hasMore = false;
+        this.requestsFailure = null;
+        this.accountFailure = thrownFailure(thrown);
+        this.signInRefused = expiredSignIn(thrown);
         this.loading = false;
         this.notifyListeners();
       }
+      return;
     }
+    const status = details.status;
+    let summary: VisitorDashboardSummary | null = null;
+    let summaryError: string | null = null;
+    if (status === VisitorStatus.approved) {
+      try {
+        summary = await this.gateway.dashboardSummary();
+      } catch {
+        summaryError = VISITOR_PORTAL_MESSAGES.summary;
+      }
+    }
+    const filtered = summary?.supportsStatusFilter === true;
+    const filter = filtered ? this.statusFilter : 'all';
+    let first: VisitorSubmissionPage = { items: [], page: 1, hasMore: false };
+    let listFailure: unknown = null;
+    if (status === VisitorStatus.approved) {
+      try {
+        first = await this.page1(filter, filtered);
+      } catch (thrown) {
+        listFailure = thrown;
+      }
+    }
+    let unread = 0;
+    try {
+      unread = (await this.gateway.notifications(1)).unreadCount;
+    } catch {
+      // The bell shows nothing rather than a failure.
+    }
+    if (!current()) return;
+    this.accountStatus = status;
+    this.accountDetails = details;
+    this.accountFailure = null;
+    this.dashboardSummary = summary;
+    this.requests = [...first.items];
+    this.page = first.page;
+    this.hasMore = first.hasMore;
+    this.requestsFailure = listFailure === null ? null : thrownFailure(listFailure);
+    this.signInRefused = listFailure !== null && expiredSignIn(listFailure);
+    this.statusFilter = filter;
+    this.unreadCount = unread;
+    this.error = summaryError;
+    if (status !== VisitorStatus.approved && this.tab !== VISITOR_TABS.help)
+      this.tab = VISITOR_TABS.dashboard;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   /** The next page; dropped when a full load started meanwhile. */
@@ -285,7 +310,7 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
 
   /** The notices page, then a reload, then the request the chosen notice names. */
   async _notifications(): Promise<void> {
-    if (this.loading || !this.sameSession()) return;
+    if (!this.sameSession()) return;
     const id = await this.pages.notifications();
     if (!this.live()) return;
     await this._load();

@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { VisitorKind } from './visitor_records';
 import { VisitorSubmissionForm } from './visitor_submission_form';
-import { VISITOR, visitorHarness } from './visitor_test_support';
+import { json, VISITOR, visitorHarness } from './visitor_test_support';
 
 async function openForm(kind: VisitorKind, id: number | null) {
   const h = await visitorHarness(VISITOR);
@@ -33,7 +34,34 @@ async function openForm(kind: VisitorKind, id: number | null) {
   return { h, form };
 }
 
+beforeEach(() => {
+  setCurrentStrings({ retry: 'تلاش دوباره' });
+});
+
+afterEach(() => {
+  setCurrentStrings(null);
+});
+
 describe('the request form screen', () => {
+  it('tells a refused photo refresh beside its button, not at the top of the form, and retries it there', async () => {
+    const { h, form } = await openForm(VisitorKind.property, 502);
+    await userEvent.click(within(form).getByTestId('visitor-step-1'));
+    h.script((url) =>
+      url.pathname.endsWith('/images') ? json({ code: 'rest_forbidden', message: 'Sorry' }, 403) : null,
+    );
+    const refresh = within(form).getByTestId('visitor-refresh-photos');
+    await userEvent.click(refresh);
+    const notice = await within(form).findByTestId('visitor-photos-refused');
+    expect(refresh.nextElementSibling).toBe(notice);
+    expect(notice).toHaveTextContent('تصاویر دریافت نشد.');
+    expect(within(form).queryByTestId('visitor-form-error')).toBeNull();
+    h.script(null);
+    await userEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => {
+      expect(within(form).queryByTestId('visitor-photos-refused')).toBeNull();
+    });
+  });
+
   it('opens a request under review read-only on the review step, with its status and only the reload', async () => {
     const { form } = await openForm(VisitorKind.property, 502);
     expect(within(form).getByRole('heading', { level: 1 }).textContent).toBe('جزئیات درخواست');

@@ -19,7 +19,7 @@ export const SUSPENDED_VISITOR = 'stand-in-token-visitor-suspended';
 /** 14 requests in overlapping pages of 10, and 100 unread notices. */
 export const BUSY_VISITOR = 'stand-in-token-visitor-busy';
 
-type Script = (url: URL, init: RequestInit | undefined) => Response | null;
+type Script = (url: URL, init: RequestInit | undefined) => Response | Promise<Response> | null;
 
 export interface VisitorHarness extends AgencyHarness {
   /** What the token provider answers; change it to sign someone else in. */

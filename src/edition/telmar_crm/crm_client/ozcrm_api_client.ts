@@ -160,6 +160,11 @@ export class OzcrmApiClient {
     return this._request('POST', path, { data, multipart });
   }
 
+  /** A read whose question goes as a body: it changes nothing, and gives up when a read does. */
+  readByPost(path: string, data: JsonObject): Promise<JsonObject> {
+    return this._request('POST', path, { data, connectTimeoutMs: CONNECT_TIMEOUT_MS });
+  }
+
   /** The export of a batch of consented contacts; a retry of the same batch is the same export. */
   exportContacts(body: JsonObject): Promise<JsonObject> {
     return sendHubWriteOnce('crm-contacts-export', body, (clientKey) =>

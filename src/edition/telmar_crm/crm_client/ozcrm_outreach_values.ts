@@ -233,6 +233,7 @@ export const MESSAGING_TEXT = {
   rent: 'اجاره آپارتمان',
   purchase: 'خرید آپارتمان',
   filters: 'فیلتر مخاطبان',
+  audience: 'مخاطبان',
   neighborhood: 'محله / برج',
   apply: 'اعمال فیلتر',
   message: 'متن پیام',

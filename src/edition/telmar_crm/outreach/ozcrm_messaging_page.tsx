@@ -10,7 +10,9 @@ import {
   DialogCloseButton,
   ShowDialogBoxWidget,
 } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -137,7 +139,9 @@ export function OzcrmMessagingPage() {
   const [numbers, setNumbers] = useState({ page: 1, pages: 1, total: 0 });
   const [batch, setBatch] = useState(1);
   const [busy, setBusyState] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The audience as last read: until a read answers, nothing is counted, listed or exported from it.
+  const [audienceFailure, setAudienceFailure] = useState<ReadFailure | null>(null);
+  const [audienceRead, setAudienceRead] = useState(false);
   const [preview, setPreview] = useState<JsonObject>({});
   const [items, setItems] = useState<readonly JsonObject[]>([]);
   const [selection, setSelection] = useState<readonly number[]>([]);
@@ -148,6 +152,7 @@ export function OzcrmMessagingPage() {
   state.current.batch = batch;
   state.current.message = message;
   const counter = useRef(0);
+  const askedPage = useRef(1);
   const shown = useRef(true);
   // Read after a wait: the page may have closed meanwhile.
   const isShown = (): boolean => shown.current;
@@ -162,16 +167,19 @@ export function OzcrmMessagingPage() {
   const load = async (page = 1): Promise<void> => {
     counter.current += 1;
     const mine = counter.current;
+    askedPage.current = page;
     setBusy(true);
-    setError(null);
+    setAudienceFailure(null);
+    setAudienceRead(false);
     setItems([]);
     setSelection([]);
     setBatch(1);
     const current = (): boolean => shown.current && counter.current === mine;
     try {
-      const reply = await client.postMap('/messaging/preview', pageBody(audience(), page));
+      const reply = await client.readByPost('/messaging/preview', pageBody(audience(), page));
       if (!current()) return;
       setPreview(reply);
+      setAudienceRead(true);
       setItems(replyItems(reply));
       setNumbers({
         page: ozInt(reply['page']),
@@ -179,7 +187,10 @@ export function OzcrmMessagingPage() {
         total: countOf(reply, 'matching'),
       });
     } catch (failure) {
-      if (current()) setError(failure instanceof Error ? failure.message : textForm(failure));
+      if (current()) {
+        setPreview({});
+        setAudienceFailure(thrownFailure(failure));
+      }
     } finally {
       if (current()) setBusy(false);
     }
@@ -202,13 +213,13 @@ export function OzcrmMessagingPage() {
   };
 
   const runExport = async (): Promise<void> => {
-    if (state.current.busy) return;
+    if (state.current.busy || !audienceRead) return;
     setBusy(true);
     const chosen = [...state.current.selection];
     const part = state.current.batch;
     try {
       const base = audience();
-      const count = await client.postMap('/messaging/preview', exportCountBody(base, chosen));
+      const count = await client.readByPost('/messaging/preview', exportCountBody(base, chosen));
       const eligible = countOf(count, 'eligible');
       if (eligible === 0) throw new Error(MESSAGING_TEXT.noneEligible);
       if (!shown.current) return;
@@ -256,7 +267,10 @@ export function OzcrmMessagingPage() {
     try {
       let fresh;
       try {
-        const reply = await client.postMap('/messaging/preview', chatRecheckBody(audience(), applicant['id']));
+        const reply = await client.readByPost(
+          '/messaging/preview',
+          chatRecheckBody(audience(), applicant['id']),
+        );
         fresh = replyItems(reply);
       } catch (failure) {
         // A refusal means the row's consent or reach no longer holds: the list shows what does.
@@ -298,12 +312,12 @@ export function OzcrmMessagingPage() {
 
   const fileText = async (): Promise<void> => {
     try {
-      const reply = await client.postMap('/messaging/files', { ...audience(), search: fileQuery });
+      const reply = await client.readByPost('/messaging/files', { ...audience(), search: fileQuery });
       if (!shown.current) return;
       const candidates = replyItems(reply);
       const id = await showModelBottomSheetWidget<number>(navigator, () => <FileSheet items={candidates} />);
       if (id === undefined) return;
-      const made = await client.postMap('/messaging/file-text', { file_id: id });
+      const made = await client.readByPost('/messaging/file-text', { file_id: id });
       if (isShown()) setMessage(textForm(made['text']));
     } catch (failure) {
       if (shown.current) ozError(navigator, failure);
@@ -409,73 +423,83 @@ export function OzcrmMessagingPage() {
               {MESSAGING_TEXT.chooseFile}
             </button>
           </details>
-          {error === null ? null : <p className={styles.error}>{error}</p>}
           {busy ? <progress className={styles.thin} /> : null}
-          <p className={people.note} data-testid="ozcrm-messaging-counts">
-            {countsLine(preview)}
-          </p>
-          <ul className={styles.stack} style={{ padding: 0, margin: 0, listStyle: 'none' }}>
-            {items.map((applicant, index) => {
-              const id = applicantId(applicant);
-              const eligible = isEligible(applicant);
-              return (
-                <li
-                  key={`${String(id)}-${String(index)}`}
-                  className={styles.card}
-                  data-testid="ozcrm-messaging-row"
-                >
-                  <CheckBoxField
-                    className={people.check}
-                    ariaLabel={textForm(applicant['name'])}
-                    checked={selection.includes(id)}
-                    disabled={!eligible || busy}
-                    onChange={(on) => {
-                      toggle(id, on);
-                    }}
-                  >
-                    <span className={people.entryTexts}>
-                      <span>{textForm(applicant['name'])}</span>
-                      <span className={people.entrySub}>
-                        <bdi>{ozFa(applicant['phone'])}</bdi>
-                        {`${FACT_SEPARATOR}${consentLabel(applicant['consent'])}`}
-                      </span>
-                    </span>
-                  </CheckBoxField>
-                  <div className={styles.actions}>
-                    {eligible ? (
-                      <button
-                        type="button"
-                        className={people.textButton}
-                        disabled={busy}
-                        onClick={() => void chat(applicant)}
-                      >
-                        <KitIcon icon={materialIcon('chat')} />
-                        {MESSAGING_TEXT.chat}
-                      </button>
-                    ) : null}
-                    <button
-                      type="button"
-                      className={people.textButton}
-                      disabled={busy}
-                      onClick={() => void consent(applicant)}
+          {audienceFailure !== null ? (
+            <PartReadFailure
+              part={MESSAGING_TEXT.audience}
+              failure={audienceFailure}
+              onRetry={() => load(askedPage.current)}
+              testPrefix="ozcrm-messaging-audience"
+            />
+          ) : (
+            <>
+              <p className={people.note} data-testid="ozcrm-messaging-counts">
+                {countsLine(preview)}
+              </p>
+              <ul className={styles.stack} style={{ padding: 0, margin: 0, listStyle: 'none' }}>
+                {items.map((applicant, index) => {
+                  const id = applicantId(applicant);
+                  const eligible = isEligible(applicant);
+                  return (
+                    <li
+                      key={`${String(id)}-${String(index)}`}
+                      className={styles.card}
+                      data-testid="ozcrm-messaging-row"
                     >
-                      {applicant['consent'] === 'granted'
-                        ? MESSAGING_TEXT.withdraw
-                        : MESSAGING_TEXT.newConsent}
-                    </button>
-                  </div>
-                </li>
-              );
-            })}
-          </ul>
-          <OzPager
-            page={numbers.page}
-            pages={numbers.pages}
-            items={numbers.total}
-            busy={busy}
-            onPage={(page) => void load(page)}
-          />
-          {batches.length === 0 ? null : (
+                      <CheckBoxField
+                        className={people.check}
+                        ariaLabel={textForm(applicant['name'])}
+                        checked={selection.includes(id)}
+                        disabled={!eligible || busy}
+                        onChange={(on) => {
+                          toggle(id, on);
+                        }}
+                      >
+                        <span className={people.entryTexts}>
+                          <span>{textForm(applicant['name'])}</span>
+                          <span className={people.entrySub}>
+                            <bdi>{ozFa(applicant['phone'])}</bdi>
+                            {`${FACT_SEPARATOR}${consentLabel(applicant['consent'])}`}
+                          </span>
+                        </span>
+                      </CheckBoxField>
+                      <div className={styles.actions}>
+                        {eligible ? (
+                          <button
+                            type="button"
+                            className={people.textButton}
+                            disabled={busy}
+                            onClick={() => void chat(applicant)}
+                          >
+                            <KitIcon icon={materialIcon('chat')} />
+                            {MESSAGING_TEXT.chat}
+                          </button>
+                        ) : null}
+                        <button
+                          type="button"
+                          className={people.textButton}
+                          disabled={busy}
+                          onClick={() => void consent(applicant)}
+                        >
+                          {applicant['consent'] === 'granted'
+                            ? MESSAGING_TEXT.withdraw
+                            : MESSAGING_TEXT.newConsent}
+                        </button>
+                      </div>
+                    </li>
+                  );
+                })}
+              </ul>
+              <OzPager
+                page={numbers.page}
+                pages={numbers.pages}
+                items={numbers.total}
+                busy={busy}
+                onPage={(page) => void load(page)}
+              />
+            </>
+          )}
+          {batches.length === 0 || !audienceRead ? null : (
             <label className={people.field}>
               <span className={people.fieldLabel}>{MESSAGING_TEXT.batch.trim()}</span>
               <select
@@ -501,7 +525,7 @@ export function OzcrmMessagingPage() {
           type="button"
           className={people.filled}
           style={{ flex: 1 }}
-          disabled={busy}
+          disabled={busy || !audienceRead}
           onClick={() => void runExport()}
         >
           <KitIcon icon={materialIcon('download')} color="#ffffff" />

@@ -15,6 +15,7 @@ import { OzcrmMessagingPage } from './ozcrm_messaging_page';
 import { OzcrmPhonebookPage } from '../people/ozcrm_phonebook_page';
 import { OzcrmTelegramPage } from './ozcrm_telegram_page';
 import { settle } from '../../../core/common/test_settle';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
@@ -24,7 +25,7 @@ interface Asked {
   readonly path: string;
   readonly body: Record<string, unknown> | null;
 }
-type Answer = { status: number; body: unknown } | null;
+type Answer = { status: number; body: unknown } | 'no answer' | null;
 
 let site: AgencySite;
 let store: TestStore;
@@ -46,6 +47,7 @@ beforeEach(async () => {
     asked.push(ask);
     if (gate.hold(ask)) await new Promise<void>((resolve) => gate.open.push(resolve));
     const given = override(ask);
+    if (given === 'no answer') throw new TypeError('Failed to fetch');
     return given === null
       ? site.request(input, init)
       : new Response(JSON.stringify(given.body), {
@@ -58,6 +60,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setCurrentStrings(null);
   AppSettings.WORDPRESS_URL_DOMAIN = '';
 });
 
@@ -83,6 +86,37 @@ async function openExportDialog() {
 }
 
 describe('OzcrmMessagingPage', () => {
+  const pageList = (a: Asked) => a.path === '/messaging/preview' && a.body?.['page'] !== undefined;
+  const exportAll = () => screen.getByRole('button', { name: 'خروجی همهٔ مخاطبان مجاز' });
+
+  it.each([
+    ['a site error', { status: 500, body: '<html></html>' }, 'site-failed'],
+    ['a refusal', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry' } }, 'refused'],
+    ['no answer', 'no answer' as const, 'offline'],
+  ])(
+    'a failed audience read (%s) is told in its place, counts nothing, exports nothing until read again',
+    async (_case, answer, ending) => {
+      setCurrentStrings({ retry: 'تلاش دوباره' });
+      override = (a) => (pageList(a) ? answer : null);
+      await show(<OzcrmMessagingPage />);
+      const notice = screen.getByTestId(`ozcrm-messaging-audience-${ending}`);
+      expect(notice).toHaveTextContent('مخاطبان دریافت نشد.');
+      expect(screen.queryByTestId('ozcrm-messaging-counts')).toBeNull();
+      expect(screen.queryByText(/دارای رضایت: /)).toBeNull();
+      expect(screen.queryByText(/۰ مورد/)).toBeNull();
+      expect(exportAll()).toBeDisabled();
+
+      override = () => null;
+      fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+      await settle();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByTestId('ozcrm-messaging-counts')).toHaveTextContent(/دارای رضایت: [۱-۹]/);
+      expect(screen.getAllByTestId('ozcrm-messaging-row').length).toBeGreaterThan(0);
+      expect(exportAll()).toBeEnabled();
+    },
+  );
+
   it.each([
     ['the share returns', 'shared' as const, null],
     ['the share fails', new Error('اشتراک ممکن نشد'), 'اشتراک ممکن نشد'],
