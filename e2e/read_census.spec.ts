@@ -8,7 +8,12 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { NOT_YET_FAULTED, QUIETLY_FAILING } from './build_tour/read_census_lists';
 import { FAULTED_FOLDER, READS_FOLDER, runFolder } from './build_tour/read_recorder';
-import { census, type FaultRecording, type ReadRecording } from './build_tour/read_census_support';
+import {
+  census,
+  roadsNotRecorded,
+  type FaultRecording,
+  type ReadRecording,
+} from './build_tour/read_census_support';
 
 const TOUR_PROJECT = 'production-build';
 
@@ -74,15 +79,16 @@ test('every read the production build makes is faulted, or listed with its reaso
     tour.length === 0,
     `no road of ${TOUR_PROJECT} recorded its reads in this run: the census counts a run that walks the tour`,
   );
-  const recorded = new Set(
-    tour.map(({ file }) => file.slice(TOUR_PROJECT.length + 1).replace(/-\d+\.json$/, '')),
+  const missing = roadsNotRecorded(
+    TOUR_PROJECT,
+    tourTests(),
+    tour.map(({ file }) => file),
   );
-  const missing = tourTests().filter((id) => !recorded.has(id));
   const complete = missing.length === 0;
   if (!complete)
     test.info().annotations.push({
       type: 'partial run',
-      description: `${String(missing.length)} roads of ${TOUR_PROJECT} did not run: a listed read no road made is not called gone`,
+      description: `${String(missing.length)} roads of ${TOUR_PROJECT} did not run: a read is not called unfaulted, nor a listed one gone`,
     });
 
   const result = census(
@@ -103,13 +109,22 @@ test('every read the production build makes is faulted, or listed with its reaso
       console.log(`  partly faulted, still without ${lacking.join(', ')}: ${pattern}`);
 
   const screensOf = (pattern: string) => (result.reads.get(pattern) ?? []).join(', ');
-  expect(result.doubled, 'reads on both lists, or twice on one').toEqual([]);
-  expect(
-    result.unlisted.map((pattern) => `${pattern}  (on ${screensOf(pattern)})`),
-    'reads neither put through the four faults nor listed in e2e/build_tour/read_census_lists.ts',
-  ).toEqual([]);
-  expect(result.faultedNow, 'faulted now: remove them from NOT_YET_FAULTED').toEqual([]);
-  expect(result.gone, 'made by no road any longer: remove them from their list').toEqual([]);
+  if (!complete)
+    for (const pattern of result.unfaulted)
+      console.log(
+        `  not faulted by the rows that ran, and on no list: ${pattern}  (on ${screensOf(pattern)})`,
+      );
+  expect.soft(result.doubled, 'reads on both lists, or twice on one').toEqual([]);
+  expect
+    .soft(
+      result.unlisted.map((pattern) => `${pattern}  (on ${screensOf(pattern)})`),
+      'reads neither put through the four faults nor listed in e2e/build_tour/read_census_lists.ts',
+    )
+    .toEqual([]);
+  expect.soft(result.faultedNow, 'faulted now: remove them from NOT_YET_FAULTED').toEqual([]);
+  expect.soft(result.gone, 'made by no road any longer: remove them from their list').toEqual([]);
+  // Older runs' recordings go once a census holds; after a failed one they may be read again.
+  if (test.info().errors.length > 0) return;
   clearOlderRuns(READS_FOLDER);
   clearOlderRuns(FAULTED_FOLDER);
 });

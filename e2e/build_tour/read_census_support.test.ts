@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { census, readPattern, type FaultRecording, type ReadRecording } from './read_census_support';
+import {
+  census,
+  readPattern,
+  roadsNotRecorded,
+  type FaultRecording,
+  type ReadRecording,
+} from './read_census_support';
 
 const HOSTS = new Map([
   ['agency.localhost:8861', 'agency'],
@@ -135,8 +141,14 @@ describe('census', () => {
     },
     { case: 'a read on no list fails', faults: [], quiet: [why(B)], backlog: [], unlisted: [A] },
   ])('$case', ({ faults, quiet, backlog, unlisted }) => {
-    const result = census([road(['hub', A])], faults, quiet, backlog, false);
+    const result = census([road(['hub', A])], faults, quiet, backlog, true);
     expect(result.unlisted).toEqual(unlisted);
+  });
+
+  it('after a part of the tour, does not call unfaulted a read whose row may not have run', () => {
+    const result = census([road(['hub', A])], [], [], [], false);
+    expect(result.unlisted).toEqual([]);
+    expect(result.unfaulted).toEqual([A]);
   });
 
   it('asks for a backlog entry to go once the fault pass covers it, after any run', () => {
@@ -160,5 +172,32 @@ describe('census', () => {
 
   it('names a read listed twice', () => {
     expect(census([road(['hub', A])], [], [why(A)], [why(A)], true).doubled).toEqual([A]);
+  });
+});
+
+describe('roadsNotRecorded', () => {
+  const listed = ['f1-t1', 'f1-t2', 'f2-t3'];
+  it.each([
+    [
+      'every road, one on its retry',
+      ['production-build-f1-t1-0.json', 'production-build-f1-t2-1.json', 'production-build-f2-t3-0.json'],
+      [],
+    ],
+    [
+      'a road that did not run',
+      ['production-build-f1-t1-0.json', 'production-build-f2-t3-0.json'],
+      ['f1-t2'],
+    ],
+    [
+      "the dark tour's recording of the same road",
+      [
+        'production-build-f1-t1-0.json',
+        'production-build-dark-f1-t2-0.json',
+        'production-build-f2-t3-0.json',
+      ],
+      ['f1-t2'],
+    ],
+  ])('%s', (_case, files, missing) => {
+    expect(roadsNotRecorded('production-build', listed, files)).toEqual(missing);
   });
 });

@@ -90,7 +90,9 @@ export interface CensusResult {
   readonly pairs: number;
   /** The reads the fault pass answered with every fault. */
   readonly faulted: readonly string[];
-  /** Made, not faulted, on neither list. */
+  /** Made, not faulted in this run, on neither list. */
+  readonly unfaulted: readonly string[];
+  /** The same, after a run of the whole tour: only then is a read the pass did not fault known unfaulted. */
   readonly unlisted: readonly string[];
   /** On the backlog and now faulted with every fault. */
   readonly faultedNow: readonly string[];
@@ -103,8 +105,9 @@ export interface CensusResult {
 }
 
 /**
- * The run's reads against the fault pass and the lists. `complete` says every road of the tour ran, so
- * a listed read that nothing made is gone; after a part of the tour it may only not have been reached.
+ * The run's reads against the fault pass and the lists. `complete` says every road of the tour ran. Only
+ * then is a read that no row faulted unfaulted (its row may not have run), and a listed read that nothing
+ * made gone (its road may not have run).
  */
 export function census(
   recordings: readonly ReadRecording[],
@@ -140,16 +143,36 @@ export function census(
   const listed = [...quiet, ...backlog].map((entry) => entry.pattern);
   const doubled = [...new Set(listed.filter((pattern, at) => listed.indexOf(pattern) !== at))];
   const made = [...reads.keys()].sort();
+  const unfaulted = made.filter(
+    (pattern) => !fullyFaulted(pattern) && !quietSet.has(pattern) && !backlogSet.has(pattern),
+  );
   return {
     reads: new Map(made.map((pattern) => [pattern, [...(reads.get(pattern) ?? [])].sort()])),
     pairs: [...reads.values()].reduce((sum, screens) => sum + screens.size, 0),
     faulted: made.filter(fullyFaulted),
-    unlisted: made.filter(
-      (pattern) => !fullyFaulted(pattern) && !quietSet.has(pattern) && !backlogSet.has(pattern),
-    ),
+    unfaulted,
+    unlisted: complete ? unfaulted : [],
     faultedNow: [...backlogSet].filter(fullyFaulted).sort(),
     gone: complete ? [...new Set(listed)].filter((pattern) => !reads.has(pattern)).sort() : [],
     doubled,
     partly,
   };
+}
+
+/**
+ * The tests of `project` (by id, as Playwright lists them) that left no recording among `files`, named
+ * `<project>-<test id>-<retry>.json`: none after a whole run of the tour.
+ */
+export function roadsNotRecorded(
+  project: string,
+  listed: readonly string[],
+  files: readonly string[],
+): string[] {
+  const prefix = `${project}-`;
+  const recorded = new Set(
+    files
+      .filter((file) => file.startsWith(prefix))
+      .map((file) => file.slice(prefix.length).replace(/-\d+\.json$/, '')),
+  );
+  return listed.filter((id) => !recorded.has(id));
 }

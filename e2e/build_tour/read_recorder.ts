@@ -49,7 +49,7 @@ declare global {
 
 /**
  * In the page, from its first script: each fetch and XMLHttpRequest noted with the screen on top as it
- * leaves. The screen is the navigator's top route: its name where it has one, else the test id of the
+ * left, once it is answered. The screen is the navigator's top route: its name where it has one, else the test id of the
  * first thing in it that has one.
  */
 function noteReadsInPage(): void {
@@ -66,10 +66,14 @@ function noteReadsInPage(): void {
       ?.getAttribute('data-testid');
     return id ?? `(${top.getAttribute('data-route-kind') ?? 'route'})`;
   };
-  const note = (method: string, url: string): void => {
+  // A picture, clip or font the page fetches itself (to send the account's token) is drawn, not read: known
+  // by what the site answers, not by its address.
+  const drawn = /^(image|video|audio|font)\//i;
+  const note = (method: string, url: string, at: string, mediaType: string | null): void => {
+    if (drawn.test(mediaType ?? '')) return;
     try {
       const absolute = new URL(url, location.href).href;
-      void window.__censusRead?.(method, absolute, screen()).catch(() => undefined);
+      void window.__censusRead?.(method, absolute, at).catch(() => undefined);
     } catch {
       // A request the page could not even address is no read.
     }
@@ -77,8 +81,17 @@ function noteReadsInPage(): void {
   const fetch = window.fetch.bind(window);
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
-    note(method, input instanceof Request ? input.url : String(input));
-    return fetch(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    const at = screen();
+    const answer = fetch(input, init);
+    // One that met no answer says nothing of what it was: the roads make each of them answered too.
+    answer.then(
+      (response) => {
+        note(method, url, at, response.headers.get('content-type'));
+      },
+      () => undefined,
+    );
+    return answer;
   };
   const proto = XMLHttpRequest.prototype;
   const open = Object.getOwnPropertyDescriptor(proto, 'open')?.value as (...args: unknown[]) => void;
@@ -86,7 +99,14 @@ function noteReadsInPage(): void {
     configurable: true,
     writable: true,
     value(this: XMLHttpRequest, ...args: unknown[]) {
-      note(String(args[0]), String(args[1]));
+      const at = screen();
+      this.addEventListener(
+        'load',
+        () => {
+          note(String(args[0]), String(args[1]), at, this.getResponseHeader('content-type'));
+        },
+        { once: true },
+      );
       open.apply(this, args);
     },
   });
