@@ -92,7 +92,8 @@ test('every read the production build makes is faulted, or listed with its reaso
     });
 
   const result = census(
-    reads.map(({ recording }) => recording),
+    // The census judges the tour it follows; the dark tour may still be walking (npm test runs it alongside).
+    tour.map(({ recording }) => recording),
     recordings(FAULTED_FOLDER).map(({ recording }) => recording as FaultRecording),
     QUIETLY_FAILING,
     NOT_YET_FAULTED,
@@ -108,6 +109,13 @@ test('every read the production build makes is faulted, or listed with its reaso
     if (!result.faulted.includes(pattern))
       console.log(`  partly faulted, still without ${lacking.join(', ')}: ${pattern}`);
 
+  const elsewhere = new Set(
+    reads
+      .filter(({ recording }) => recording.project !== TOUR_PROJECT)
+      .flatMap(({ recording }) => recording.reads.map((read) => read.pattern))
+      .filter((pattern) => !result.reads.has(pattern)),
+  );
+  for (const pattern of elsewhere) console.log(`  made only by another project's roads: ${pattern}`);
   const screensOf = (pattern: string) => (result.reads.get(pattern) ?? []).join(', ');
   if (!complete)
     for (const pattern of result.unfaulted)
