@@ -2,6 +2,7 @@
 // themselves, see build_tour/read_recorder.ts) is either put through the four faults by the fault pass, or
 // named on one of two lists. A new read is counted without anyone adding it; one that is on no list fails
 // here, and so does a list entry that the fault pass now covers or that no road makes any longer.
+// `READ_CENSUS_RUN=run-<n> npx playwright test --project=read-census --no-deps` reads an earlier run's recordings.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
