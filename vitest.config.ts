@@ -9,7 +9,13 @@ import {
   rendererTestAliases,
 } from './scripts/renderer.ts';
 
-const INCLUDE = ['src/**/*.test.{ts,tsx}', 'sites/**/*.test.ts', 'scripts/**/*.test.ts'];
+// The read census's pure part is the one end-to-end support file with tests of its own.
+const INCLUDE = [
+  'src/**/*.test.{ts,tsx}',
+  'sites/**/*.test.ts',
+  'scripts/**/*.test.ts',
+  'e2e/build_tour/read_census_support.test.ts',
+];
 
 /**
  * The test files that draw under StrictMode. The layer has no StrictMode (it is a plain fragment

@@ -2,6 +2,7 @@
 // answer those hosts from the stand-in on loopback, so the https and host rules
 // run as written.
 import { test as base, type Page } from '@playwright/test';
+import { recordReads } from './build_tour/read_recorder';
 import { configuredHosts, routeHosts } from './site_routes';
 
 export const AGENCY_STAND_IN = `http://127.0.0.1:${process.env['AGENCY_PORT'] ?? '8791'}`;
@@ -141,12 +142,15 @@ export const test = base.extend<StandInOptions & { standIn: undefined }>({
   estateTabs: [false, { option: true }],
   productionBuild: [false, { option: true }],
   standIn: [
-    async ({ page, hubFirst, estateTabs, productionBuild }, use) => {
+    async ({ page, hubFirst, estateTabs, productionBuild }, use, testInfo) => {
       if (!productionBuild) {
         await routeToStandIn(page, { estateTabs });
         if (!hubFirst) enterEstateOnEveryStart(page);
       }
+      // What people run is what the read census counts: every road on the build, the tour's and the others.
+      const recorded = productionBuild ? await recordReads(page, testInfo) : null;
       await use(undefined);
+      recorded?.();
     },
     { auto: true },
   ],

@@ -5,9 +5,10 @@
 // never called offline), and its retry, once the site answers again, shows the data. The first fault
 // meets the screen as it opens; the later ones meet a pull-down where the screen has one, else the
 // screen opened again.
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
 import { pullToRefresh } from '../pull_to_refresh';
 import { offlineOnPurpose } from './picture_audit';
+import { noteFaulted } from './read_recorder';
 import { expect, test as tour } from './tour';
 
 export type Fault = '500' | '403' | 'held' | 'offline';
@@ -48,6 +49,11 @@ export class FaultyReads {
   private readonly held: Route[] = [];
   private handler: ((route: Route) => Promise<void>) | null = null;
   private offline = false;
+  /** The census notes each read that went out while the connection was cut, and so met it. */
+  private readonly cutOff = (request: Request): void => {
+    if (this.offline && this.reads(new URL(request.url())))
+      noteFaulted(request.method(), request.url(), 'offline');
+  };
 
   constructor(
     private readonly page: Page,
@@ -59,12 +65,15 @@ export class FaultyReads {
   async inject(fault: Fault): Promise<void> {
     if (fault === 'offline') {
       this.offline = true;
+      this.page.off('requestfailed', this.cutOff);
+      this.page.on('requestfailed', this.cutOff);
       offlineOnPurpose(this.page, true);
       await this.page.context().setOffline(true);
       return;
     }
     this.handler = async (route) => {
       if (!this.methods.includes(route.request().method())) return route.fallback();
+      noteFaulted(route.request().method(), route.request().url(), fault);
       const origin = (await route.request().allHeaders())['origin'] ?? '*';
       const headers = { 'access-control-allow-origin': origin };
       if (fault === '500')

@@ -1,0 +1,411 @@
+// The two lists the read census holds a run's reads against (see e2e/read_census.spec.ts). A read is written
+// as the census prints it: method, site, path with its numbers folded, and its query's parameter names.
+import type { CensusEntry } from './read_census_support';
+
+/** Reads a screen makes only for a side matter, which may fail without a word: each with why. */
+export const QUIETLY_FAILING: readonly CensusEntry[] = [
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/touch-base?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the site's settings and the newest version, refreshed at start; the app goes on with the settings it has",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/badges',
+    reason:
+      "the bars' badge counts: a count that fails keeps the last one, and the pages the badges open read for themselves",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/snapshot?source',
+    reason:
+      "which answers to a request are still unread, for the read receipt and its badge; the request's own page reads its answers",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/bootstrap',
+    reason:
+      "the support desk's feature switches, asked only to know whether unread answers can be acknowledged",
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/review-queue/count',
+    reason: "the number on the workspace's review-queue button; the queue reads its own list",
+  },
+  {
+    pattern: 'GET shop /wp-json/morvaleh-web-sync/v1/config',
+    reason:
+      "the home's services panel may be retitled and reordered by the shop site; without an answer the home keeps its own heading and order",
+  },
+  {
+    pattern: 'GET shop /wp-json/morvaleh-web-sync/v1/frames',
+    reason:
+      'the cover photographs of the home, the estate area, the stores and the lobby; a failed fetch keeps the last covers',
+  },
+];
+
+/**
+ * Reads no row of the fault pass puts through all four faults yet: the backlog, emptied row by row. Each
+ * says the screens that made it when it was listed (and the faults a row already gives it).
+ */
+export const NOT_YET_FAULTED: readonly CensusEntry[] = [
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/activities?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'on crm-activities, crm-board',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/all_messages?app_build_number&app_platform&app_version&dovrin_version&page&per_page&receiver_id&seen&sender_id&thread_id',
+    reason: 'on all-messages-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page',
+    reason: 'on all-threads-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page&property_id',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/enquiry-notes?app_build_number&app_platform&app_version&dovrin_version&enquiry-id',
+    reason: 'on inquiry-detail',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/favorite-properties?app_build_number&app_platform&app_version&cpage&dovrin_version&per_page&post_author',
+    reason: 'on favorites-hub',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/get-terms?app_build_number&app_platform&app_version&dovrin_version&term',
+    reason: 'on /, TownPlacePage, visitor-form',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/is-fav-property?app_build_number&app_platform&app_version&dovrin_version&listing_id',
+    reason: 'on /, hub-home, property-details-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/lead-saved-searches?app_build_number&app_platform&app_version&cpage&dovrin_version&lead-id',
+    reason: 'on lead-detail',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/profile?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'on profile-guard, profile-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/property-by-permalink?app_build_number&app_platform&app_version&dovrin_version&perm',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/property?app_build_number&app_platform&app_version&dovrin_version&id',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/similar-properties?app_build_number&app_platform&app_version&dovrin_version&property_id',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building-trial/v1/state',
+    reason: 'on building-access',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/dashboard',
+    reason: 'on building-manager',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/guard/vehicle?plate',
+    reason: 'on building-guard',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
+    reason: 'on building-manager',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/freight-calendar?operation_ids',
+    reason: 'on freight-resident',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building/v1/connection-requests',
+    reason: 'on building-connection',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building/v1/directory',
+    reason: 'on building-access, building-connection',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building/v1/receipts/:n',
+    reason: 'on building-manager',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-freight/v1/buildings/:n/config',
+    reason: 'on freight-manager',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-map-preview/v1/property/:n',
+    reason:
+      'on StorefrontDirectory, TownGuidesPage, bottom-sheet, full-screen-map, property-details-page, town-map-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
+    reason: 'on SupportThreadPage',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/registration',
+    reason: 'on agency-registration, hub-home',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/unified',
+    reason: 'on merchant-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/catalog',
+    reason: 'on /, hub-request-form, unified-search; faulted with 500 only',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/classifieds/categories',
+    reason: 'on ad-form, classifieds-browse',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/design/orders?before',
+    reason: 'on design-lab-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/me',
+    reason: 'on /, hub-home, hub-request-form',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/categories',
+    reason: 'on merchant-page, visitor-form',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/category-draft',
+    reason: 'on merchant-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/profile-draft',
+    reason: 'on store-profile-draft',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-story/v1/feed?ids',
+    reason:
+      'on /, design-lab-page, hub-home, loading-page, merchant-page, neighborhood-services-page, product-catalog-page, telmar-workspace, town-business-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/goods-categories',
+    reason: 'on visitor-form',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/me',
+    reason: 'on visitor-portal',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/notifications?page',
+    reason: 'on visitor-notices, visitor-portal',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n',
+    reason: 'on visitor-form, visitor-portal',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
+    reason: 'on visitor-form',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
+    reason: 'on visitor-form',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page',
+    reason: 'on visitor-portal',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&per_page',
+    reason: 'on visitor-portal',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&status',
+    reason: 'on visitor-portal',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=rent',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=sale',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&period&property_type&source&type=rent',
+    reason: 'on market-pulse-details',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&period&property_type&type=rent',
+    reason: 'on market-pulse-summary',
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh/v1/listing-area/:n',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?category&kind=classified&limit',
+    reason: 'on classifieds-browse',
+  },
+  {
+    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?kind=all&limit&search',
+    reason: 'on classifieds-browse',
+  },
+  {
+    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?kind=property&limit',
+    reason: 'on classifieds-browse',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
+    reason: 'on ozcrm-file-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
+    reason: 'on ozcrm-file-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas',
+    reason: 'on ozcrm-files-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
+    reason: 'on ozcrm-file-edit-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/bootstrap',
+    reason: 'on hub-home, telmar-workspace',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/schema?deal_type',
+    reason: 'on ozcrm-create-file-page, ozcrm-file-details-page, visitor-form',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
+    reason: 'on ozcrm-file-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/export?kind=market',
+    reason: 'on telmar-workspace',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/offices',
+    reason: 'on ozcrm-files-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/records/submission/:n',
+    reason: 'on ozcrm-file-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n',
+    reason: 'on ozcrm-file-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/staff?page&per_page',
+    reason: 'on bottom-sheet',
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/removal-preview',
+    reason: 'on ozcrm-staff-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/wp/v2/agencies/:n?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'on realtorInformationDisplayPage',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/agencies?app_build_number&app_platform&app_version&dovrin_version&page&per_page&visible_only',
+    reason: 'on /, all-agency',
+  },
+  {
+    pattern: 'GET agency /wp-json/wp/v2/agents/:n?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/agents?app_build_number&app_platform&app_version&dovrin_version&fave_agent_agencies',
+    reason: 'on realtor-information-page, realtorInformationDisplayPage',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/agents?app_build_number&app_platform&app_version&dovrin_version&page&per_page&visible_only',
+    reason: 'on /, all-agents',
+  },
+  {
+    pattern: 'GET agency /wp-json/wp/v2/categories?_fields&hide_empty&order&orderby&per_page',
+    reason: 'on neighborhood-news-page',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/get-reviews?app_build_number&app_platform&app_version&dovrin_version&entity_type&page&per_page&search&status',
+    reason: 'on all-reviews',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/kavrel_partner?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'on /',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_agency_id',
+    reason: 'on realtor-information-page, realtorInformationDisplayPage',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_property_id',
+    reason: 'on property-details-page',
+  },
+  {
+    pattern: 'GET agency /wp-json/wp/v2/posts/:n?_embed&_fields',
+    reason: 'on neighborhood-article-page',
+  },
+  {
+    pattern: 'GET shop /morvalehgard-offline/snapshot.json',
+    reason: 'on town-map-page',
+  },
+  {
+    pattern: 'GET shop /wp-json/qvx-local/v1/markers',
+    reason: 'on town-map-page',
+  },
+  {
+    pattern: 'GET shop /wp-json/qvx-local/v1/store?page&url',
+    reason: 'on town-business-page',
+  },
+  {
+    pattern: 'GET shop /wp-json/qvx-mobile/v1/job-providers/:n',
+    reason: 'on site-article-page; faulted with 500, 403, held only',
+  },
+  {
+    pattern: 'GET shop /wp-json/qvx-mobile/v1/seller/products?page&search',
+    reason: 'on seller-products-page',
+  },
+  {
+    pattern: 'GET shop /wp-json/qvx-mobile/v1/seller/products?page&status',
+    reason: 'on seller-products-page',
+  },
+  {
+    pattern: 'GET shop /wp-json/qvx-mobile/v1/store-categories?store',
+    reason: 'on TownBusinessPage, town-business-page',
+  },
+  {
+    pattern: 'GET shop /wp-json/wc/store/v1/products/categories?_fields&hide_empty&per_page',
+    reason: 'on product-catalog-page',
+  },
+  {
+    pattern: 'GET shop /wp-json/wc/store/v1/products?_fields&catalog_visibility&page&per_page&search',
+    reason: 'on product-catalog-page, unified-search; faulted with 500 only',
+  },
+  {
+    pattern: 'GET shop /wp-json/wp/v2/pages?_fields&order&orderby&page&parent&per_page&search',
+    reason: 'on neighborhood-services-page',
+  },
+];

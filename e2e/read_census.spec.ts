@@ -1,0 +1,139 @@
+// The read census: every read the production build's roads made of the sites (recorded by the roads
+// themselves, see build_tour/read_recorder.ts) is either put through the four faults by the fault pass, or
+// named on one of two lists. A new read is counted without anyone adding it; one that is on no list fails
+// here, and so does a list entry that the fault pass now covers or that no road makes any longer.
+// `READ_CENSUS_RUN=run-<n> npx playwright test --project=read-census --no-deps` reads an earlier run's recordings.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { NOT_YET_FAULTED, QUIETLY_FAILING } from './build_tour/read_census_lists';
+import { FAULTED_FOLDER, READS_FOLDER, runFolder } from './build_tour/read_recorder';
+import {
+  census,
+  roadsNotRecorded,
+  type FaultRecording,
+  type ReadRecording,
+} from './build_tour/read_census_support';
+
+const TOUR_PROJECT = 'production-build';
+
+/** The run whose recordings are read: this one, or an earlier one named by its folder. */
+const RUN = process.env['READ_CENSUS_RUN'];
+
+function recordings(root: string): { file: string; recording: unknown }[] {
+  const folder = RUN === undefined ? runFolder(root) : join(root, RUN);
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => ({
+      file: name,
+      recording: JSON.parse(readFileSync(join(folder, name), 'utf8')) as unknown,
+    }));
+}
+
+/** The ids of every test of the tour's project, as Playwright lists them. */
+function tourTests(): string[] {
+  const env: NodeJS.ProcessEnv = {};
+  // The listing is a run of its own, not a worker of this one.
+  for (const [key, value] of Object.entries(process.env))
+    if (!/^(TEST_|PW_|PLAYWRIGHT_)/.test(key)) env[key] = value;
+  const out = execFileSync(
+    'npx',
+    ['playwright', 'test', '--list', `--project=${TOUR_PROJECT}`, '--reporter=json'],
+    {
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  const ids: string[] = [];
+  const walk = (suite: {
+    specs?: { tests: { projectName: string }[]; id: string }[];
+    suites?: unknown[];
+  }) => {
+    for (const spec of suite.specs ?? [])
+      if (spec.tests.some((t) => t.projectName === TOUR_PROJECT)) ids.push(spec.id);
+    for (const inner of suite.suites ?? []) walk(inner as typeof suite);
+  };
+  for (const suite of (JSON.parse(out) as { suites: unknown[] }).suites)
+    walk(suite as Parameters<typeof walk>[0]);
+  return ids;
+}
+
+/** An older run's folders, now that this run's are read. */
+function clearOlderRuns(root: string): void {
+  if (RUN !== undefined || !existsSync(root)) return;
+  const own = runFolder(root);
+  for (const name of readdirSync(root))
+    if (join(root, name) !== own) rmSync(join(root, name), { recursive: true, force: true });
+}
+
+test('every read the production build makes is faulted, or listed with its reason', () => {
+  test.setTimeout(180_000);
+  const reads = recordings(READS_FOLDER).map(({ file, recording }) => ({
+    file,
+    recording: recording as ReadRecording,
+  }));
+  const tour = reads.filter(({ recording }) => recording.project === TOUR_PROJECT);
+  test.skip(
+    tour.length === 0,
+    `no road of ${TOUR_PROJECT} recorded its reads in this run: the census counts a run that walks the tour`,
+  );
+  const missing = roadsNotRecorded(
+    TOUR_PROJECT,
+    tourTests(),
+    tour.map(({ file }) => file),
+  );
+  const complete = missing.length === 0;
+  if (!complete)
+    test.info().annotations.push({
+      type: 'partial run',
+      description: `${String(missing.length)} roads of ${TOUR_PROJECT} did not run: a read is not called unfaulted, nor a listed one gone`,
+    });
+
+  const result = census(
+    // The census judges the tour it follows; the dark tour may still be walking (npm test runs it alongside).
+    tour.map(({ recording }) => recording),
+    recordings(FAULTED_FOLDER).map(({ recording }) => recording as FaultRecording),
+    QUIETLY_FAILING,
+    NOT_YET_FAULTED,
+    complete,
+  );
+  const summary = [
+    `${String(result.reads.size)} distinct reads, ${String(result.pairs)} (screen, read) pairs`,
+    `${String(result.faulted.length)} faulted with all four faults, ${String(QUIETLY_FAILING.length)} allowed to fail quietly, ${String(NOT_YET_FAULTED.length)} not yet faulted`,
+  ].join('\n');
+  console.log(`Read census:\n${summary}`);
+  test.info().annotations.push({ type: 'read census', description: summary });
+  for (const [pattern, lacking] of result.partly)
+    if (!result.faulted.includes(pattern))
+      console.log(`  partly faulted, still without ${lacking.join(', ')}: ${pattern}`);
+
+  const elsewhere = new Set(
+    reads
+      .filter(({ recording }) => recording.project !== TOUR_PROJECT)
+      .flatMap(({ recording }) => recording.reads.map((read) => read.pattern))
+      .filter((pattern) => !result.reads.has(pattern)),
+  );
+  for (const pattern of elsewhere) console.log(`  made only by another project's roads: ${pattern}`);
+  const screensOf = (pattern: string) => (result.reads.get(pattern) ?? []).join(', ');
+  if (!complete)
+    for (const pattern of result.unfaulted)
+      console.log(
+        `  not faulted by the rows that ran, and on no list: ${pattern}  (on ${screensOf(pattern)})`,
+      );
+  expect.soft(result.doubled, 'reads on both lists, or twice on one').toEqual([]);
+  expect
+    .soft(
+      result.unlisted.map((pattern) => `${pattern}  (on ${screensOf(pattern)})`),
+      'reads neither put through the four faults nor listed in e2e/build_tour/read_census_lists.ts',
+    )
+    .toEqual([]);
+  expect.soft(result.faultedNow, 'faulted now: remove them from NOT_YET_FAULTED').toEqual([]);
+  expect.soft(result.gone, 'made by no road any longer: remove them from their list').toEqual([]);
+  // Older runs' recordings go once a census holds; after a failed one they may be read again.
+  if (test.info().errors.length > 0) return;
+  clearOlderRuns(READS_FOLDER);
+  clearOlderRuns(FAULTED_FOLDER);
+});
