@@ -10,6 +10,7 @@ import {
   hubHome,
   hubTab,
   openAccount,
+  openEstate,
 } from './hub_roads';
 import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { signInHere } from './seller_roads';
@@ -141,6 +142,20 @@ async function openTownMap(page: Page): Promise<void> {
 const back = (to: (page: Page) => Locator) => (page: Page) => backTo(page, to(page));
 
 const HUB_SERVICES: readonly PassRow[] = [
+  {
+    // Only the newest listings are read: the rest of the landing stands, the section says what failed.
+    name: 'the newest listings of the estate landing',
+    reach: hub,
+    reads: path('/search-properties'),
+    posted: true,
+    open: async (page) => {
+      await openEstate(page);
+    },
+    pull: (page) => page.getByTestId('estate-start-scroll'),
+    face: kitFace('estate-start-listings'),
+    empty: 'در این محدوده آگهی فعالی برای این نوع معامله پیدا نشد.',
+    data: (page) => page.getByTestId('estate-start-page').getByTestId('estate-listing-card'),
+  },
   {
     name: 'the price summary',
     reach: hub,

@@ -53,6 +53,8 @@ export class FaultyReads {
     private readonly page: Page,
     private readonly reads: (url: URL) => boolean,
     private readonly refusal: object = WORDPRESS_REFUSAL,
+    /** A read sent as a form (a search by POST) is faulted too; else only GETs are. */
+    private readonly posted = false,
   ) {}
 
   async inject(fault: Fault): Promise<void> {
@@ -63,7 +65,8 @@ export class FaultyReads {
       return;
     }
     this.handler = async (route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
+      const method = route.request().method();
+      if (method !== 'GET' && !(this.posted && method === 'POST')) return route.fallback();
       const origin = (await route.request().allHeaders())['origin'] ?? '*';
       const headers = { 'access-control-allow-origin': origin };
       if (fault === '500')
@@ -116,6 +119,8 @@ export interface FaultyScreen {
   readonly data: (page: Page) => Locator;
   /** The body of its 403; WordPress's refusal unless given. */
   readonly refusal?: object;
+  /** Its reads are sent as forms, by POST (a listing search). */
+  readonly posted?: boolean;
   /** How its failures word themselves, where they are not the shared lines. */
   readonly words?: Readonly<Record<Fault, RegExp>>;
 }
@@ -180,7 +185,7 @@ async function pullDown(list: Locator): Promise<void> {
 
 /** The four faults, in turn, on one screen; its name noted in `checked` once all four passed. */
 export async function checkFaults(page: Page, screen: FaultyScreen, checked: string[]): Promise<void> {
-  const faulty = new FaultyReads(page, screen.reads, screen.refusal);
+  const faulty = new FaultyReads(page, screen.reads, screen.refusal, screen.posted);
   for (const [at, fault] of FAULTS.entries()) {
     await tour.step(`${screen.name}: ${fault}`, async () => {
       // The way back to where the screen opens from is taken while the site still answers.
