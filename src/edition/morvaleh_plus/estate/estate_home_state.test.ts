@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
-import type { ReadFailureKind } from '../../../core/common/read_state';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { setUpEditor, type EditorHarness } from './estate_editor_test_support';
+import {
+  FAILING_SEARCHES,
+  failingSearches,
+  setUpEditor,
+  type EditorHarness,
+} from './estate_editor_test_support';
 import { EstateHomeState } from './estate_home_state';
 import { EstateSearchDestination } from './estate_navigation';
 import type { EstateQuery } from '../estate_query';
@@ -55,46 +59,11 @@ describe('the newest listings', () => {
     expect(state.newest.kind === 'loaded' ? state.newest.listings : []).toHaveLength(1);
   });
 
-  /** How the site answers the listing search while it fails. */
-  const failing: readonly (readonly [string, ReadFailureKind, FetchLike])[] = [
-    [
-      'a 500',
-      'server',
-      () => Promise.resolve(new Response('<html>Internal Server Error</html>', { status: 500 })),
-    ],
-    [
-      'a 403',
-      'refused',
-      () =>
-        Promise.resolve(
-          Response.json(
-            { code: 'rest_forbidden', message: 'Sorry.', data: { status: 403 } },
-            { status: 403 },
-          ),
-        ),
-    ],
-    ['a 200 whose body says it failed', 'server', () => Promise.resolve(Response.json({ success: false }))],
-    ['no connection', 'offline', () => Promise.reject(new TypeError('Failed to fetch'))],
-    [
-      'no answer in time',
-      'timeout',
-      (_input, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => {
-            reject(new DOMException('aborted', 'AbortError'));
-          });
-        }),
-    ],
-  ];
-
-  it.each(failing)(
+  it.each(FAILING_SEARCHES)(
     'fail by what came back for %s, and the retry loads again',
     async (_case, kind, answer) => {
       let failed = true;
-      const around =
-        (site: FetchLike): FetchLike =>
-        (input, init) =>
-          failed && input.includes('/search-properties') ? answer(input, init) : site(input, init);
+      const around = failingSearches(() => failed, answer);
       const { state, settle, h } = await landing(await setUpEditor({ around }));
       await settle();
       await h.wait(60_000);
