@@ -7,6 +7,27 @@ import { expect, test, type Page } from '@playwright/test';
 import { BUILD_ORIGIN as preview, BUILD_OUT as OUT } from './production_build';
 import { drawnPixels } from './town_map_canvas';
 
+/**
+ * What the page answers, or `meanwhile` while the application starts again (a worker taking over, a
+ * retry's new document): the old document's context is gone and the new one not up yet, which to a
+ * poll is "not yet", not a failure.
+ */
+async function asked<T>(answer: Promise<T>, meanwhile: T): Promise<T> {
+  try {
+    return await answer;
+  } catch (error) {
+    if (error instanceof Error && /Execution context was destroyed|Cannot find context/.test(error.message))
+      return meanwhile;
+    throw error;
+  }
+}
+
+const controlled = (page: Page): Promise<boolean> =>
+  asked(
+    page.evaluate(() => navigator.serviceWorker.controller !== null),
+    false,
+  );
+
 // The build is served once for every road (scripts/serve_build.ts); its tiles come from the stand-in.
 test('the township map opens offline after one visit', async ({ context, page }) => {
   test.slow();
@@ -17,7 +38,7 @@ test('the township map opens offline after one visit', async ({ context, page })
   });
   // Controlled by the worker from the next load on.
   await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => controlled(page)).toBe(true);
 
   // The worker keeps the shell only: nothing from the sites or the tile service.
   const cached = await page.evaluate(async () => {
@@ -148,8 +169,10 @@ async function retryOpens(page: Page, service: (typeof SERVICES)[number]): Promi
   await failure(page).getByRole('button', { name: RETRY }).click();
   const opened = page.getByTestId(service.page);
   const restarted = async () =>
-    !(await page.evaluate(() => (window as { beforeRetry?: boolean }).beforeRetry ?? false)) &&
-    (await hub(page).isVisible());
+    !(await asked(
+      page.evaluate(() => (window as { beforeRetry?: boolean }).beforeRetry ?? false),
+      true,
+    )) && (await hub(page).isVisible());
   await expect
     .poll(
       async () => ((await opened.isVisible()) ? 'opened' : (await restarted()) ? 'restarted' : 'waiting'),
@@ -192,6 +215,40 @@ test.describe('without a worker', () => {
       await expect(hub(page)).toBeVisible();
       await expect(failure(page)).toHaveCount(0);
     }
+    expect(errors).toEqual([]);
+  });
+
+  test('the search and my building opened offline keep a title bar, and both ways back close them', async ({
+    context,
+    page,
+  }) => {
+    test.slow();
+    const errors = thrown(page);
+    await startAtHub(page);
+    await context.setOffline(true);
+    // Signed out, my building opens the sign-in first: that page's chunk is the one that cannot come.
+    const opens = [
+      { name: 'the search', open: () => page.getByTestId('home-green-unified-search').tap() },
+      {
+        name: 'my building',
+        open: () =>
+          hub(page)
+            .getByRole('button', { name: /ساختمان من/ })
+            .first()
+            .tap(),
+      },
+    ];
+    for (const { name, open } of opens)
+      for (const way of ['arrow', 'phone'] as const) {
+        await open();
+        await expect(failure(page), name).toContainText(FAILURE_LINE);
+        await expect(failure(page).getByRole('heading'), name).toBeVisible();
+        await expect(failure(page).getByRole('button', { name: RETRY }), name).toBeVisible();
+        if (way === 'arrow') await failure(page).getByRole('button', { name: 'بازگشت' }).tap();
+        else await page.goBack();
+        await expect(hub(page), `${name}, back by the ${way}`).toBeVisible();
+        await expect(failure(page)).toHaveCount(0);
+      }
     expect(errors).toEqual([]);
   });
 
@@ -252,7 +309,7 @@ test('under the worker, a service it has not kept yet fails into its own page to
   // Nothing is kept once idle: the list of the files to keep does not come.
   await context.route('**/offline-files.json', (route) => route.abort('internetdisconnected'));
   await startAtHub(page);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => controlled(page)).toBe(true);
   await context.setOffline(true);
   await tap(page, 'بازار محله');
   await expect(failure(page)).toContainText(FAILURE_LINE);
@@ -282,11 +339,14 @@ test('a second start offline opens the hub services the first start kept once id
   await expect
     .poll(
       () =>
-        page.evaluate(async (files) => {
-          const missing = [];
-          for (const file of files) if ((await caches.match(`/${file}`)) === undefined) missing.push(file);
-          return missing;
-        }, listed),
+        asked(
+          page.evaluate(async (files) => {
+            const missing = [];
+            for (const file of files) if ((await caches.match(`/${file}`)) === undefined) missing.push(file);
+            return missing;
+          }, listed),
+          listed,
+        ),
       { timeout: 60_000 },
     )
     .toEqual([]);

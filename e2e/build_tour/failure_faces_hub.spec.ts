@@ -10,7 +10,9 @@ import {
   hubHome,
   hubTab,
   openAccount,
+  openEstate,
 } from './hub_roads';
+import { pullToRefresh } from '../pull_to_refresh';
 import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { signInHere } from './seller_roads';
 import { backTo, expect, startAtHub } from './tour';
@@ -140,7 +142,118 @@ async function openTownMap(page: Page): Promise<void> {
 
 const back = (to: (page: Page) => Locator) => (page: Page) => backTo(page, to(page));
 
+/** A finger's swipe up (or down) the middle of `scroller`: the list moves by half its height. */
+async function swipe(page: Page, scroller: Locator, up = true): Promise<void> {
+  const box = await scroller.boundingBox();
+  if (box === null) throw new Error('the list to swipe is not drawn');
+  const x = box.x + box.width / 2;
+  const [low, high] = [box.y + box.height * 0.7, box.y + box.height * 0.2];
+  const [from, to] = up ? [low, high] : [high, low];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + ((to - from) * step) / 8);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+/** Whether `target` stands where a finger can reach it, clear of the bar above and the button below. */
+async function inReach(page: Page, target: Locator): Promise<boolean> {
+  const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 80 && box.y + box.height <= height - 90;
+}
+
+/** Swipes `scroller` until one of `targets` is in reach; that one. */
+async function swipeToAny(page: Page, scroller: Locator, targets: Locator): Promise<Locator> {
+  for (let tries = 0; tries < 30; tries += 1) {
+    for (let at = 0; at < (await targets.count()); at += 1)
+      if (await inReach(page, targets.nth(at))) return targets.nth(at);
+    await swipe(page, scroller);
+  }
+  throw new Error('still out of reach after 30 swipes');
+}
+
+const estateSearch = (page: Page) => page.getByTestId('estate-search-page');
+const estateResults = (page: Page) => estateSearch(page).getByTestId('estate-listing-card');
+const estateSearchScroll = (page: Page) => page.getByTestId('estate-search-scroll');
+const ESTATE_PAGE = 24;
+const NO_ESTATE_RESULTS = 'آگهی مطابق با این جست‌وجو پیدا نشد.';
+
+/** From the estate landing, its «همه آگهی‌ها» to the results. */
+async function openEstateSearch(page: Page): Promise<void> {
+  const all = page.getByTestId('estate-start-page').getByRole('button', { name: 'همه آگهی‌ها' });
+  await (await swipeToAny(page, page.getByTestId('estate-start-scroll'), all)).tap();
+  await expect(estateSearch(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** The results swiped to their end, where the next page is asked for (or its button tapped). */
+async function swipeToNextPage(page: Page): Promise<void> {
+  const more = estateSearch(page).getByRole('button', { name: 'آگهی‌های بیشتر', exact: true });
+  const footer = estateSearch(page).locator('[role="progressbar"], [role="alert"]').or(more);
+  const reached = await swipeToAny(page, estateSearchScroll(page), footer);
+  if ((await more.count()) > 0 && (await inReach(page, more))) await more.tap();
+  else await expect(reached).toBeVisible();
+}
+
 const HUB_SERVICES: readonly PassRow[] = [
+  {
+    // Only the newest listings are read: the rest of the landing stands, the section says what failed.
+    name: 'the newest listings of the estate landing',
+    reach: hub,
+    reads: path('/search-properties'),
+    methods: ['GET', 'POST'],
+    open: async (page) => {
+      await openEstate(page);
+    },
+    pull: (page) => page.getByTestId('estate-start-scroll'),
+    face: kitFace('estate-start-listings'),
+    empty: 'در این محدوده آگهی فعالی برای این نوع معامله پیدا نشد.',
+    data: (page) => page.getByTestId('estate-start-page').getByTestId('estate-listing-card'),
+  },
+  {
+    // The whole list failed: under the search's controls, in the list's place.
+    name: 'the estate results',
+    reach: async (page) => {
+      await hub(page);
+      await openEstate(page);
+      await expect(
+        page.getByTestId('estate-start-page').getByTestId('estate-listing-card').first(),
+      ).toBeVisible();
+    },
+    reads: path('/search-properties'),
+    methods: ['GET', 'POST'],
+    open: openEstateSearch,
+    pull: estateSearchScroll,
+    face: kitFace('estate-results'),
+    empty: NO_ESTATE_RESULTS,
+    data: estateResults,
+  },
+  {
+    // A page past the first: the cards shown stay, the notice stands under them.
+    name: 'the next page of the estate results',
+    reach: async (page) => {
+      await hub(page);
+      await openEstate(page);
+      await openEstateSearch(page);
+      await expect(estateResults(page)).toHaveCount(ESTATE_PAGE, { timeout: 20_000 });
+    },
+    reads: path('/search-properties'),
+    methods: ['GET', 'POST'],
+    open: swipeToNextPage,
+    // Back to the first page alone, by a pull from the top of the list.
+    leave: async (page) => {
+      const first = estateResults(page).first();
+      for (let tries = 0; tries < 30 && !(await inReach(page, first)); tries += 1)
+        await swipe(page, estateSearchScroll(page), false);
+      await pullToRefresh(estateSearchScroll(page));
+      await expect(estateResults(page)).toHaveCount(ESTATE_PAGE, { timeout: 20_000 });
+    },
+    face: kitFace('estate-more'),
+    empty: NO_ESTATE_RESULTS,
+    data: (page) => estateResults(page).nth(ESTATE_PAGE),
+  },
   {
     name: 'the price summary',
     reach: hub,

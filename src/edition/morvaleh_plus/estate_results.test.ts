@@ -172,7 +172,9 @@ describe('EstateResults.next', () => {
   it('fails with "estate results" offline, and asks for the same page again later', async () => {
     const r = await results({ deal: 'buy' });
     h.wire.failNext();
-    await expect(r.next(never)).rejects.toEqual(new EstateStateError('estate results'));
+    await expect(r.next(never)).rejects.toEqual(
+      new EstateStateError('estate results', { kind: 'offline', siteWords: '' }),
+    );
     expect([r.loading, r.page]).toEqual([false, 1]);
     await r.next(never);
     expect(r.listings).toHaveLength(24);

@@ -3,6 +3,7 @@
 // what passes the query's on-device rules, and works out the total. A new
 // instance is made for every query.
 import type { ApiManager } from '../../core/api_management/api_handlers/api_manager';
+import { resultFailure } from '../../core/common/read_state';
 import type { Article } from '../../core/models/article';
 import { EstateStateError } from './estate_errors';
 import type { EstateQuery } from './estate_query';
@@ -83,12 +84,13 @@ export class EstateResults {
     // Without device rules a count needs only the site's own count.
     const perPage = countOnly && !local ? 1 : ESTATE_PAGE_SIZE;
     for (;;) {
-      const answer = await this.api.fetchFilteredArticles(
+      const answer = await this.api.fetchFilteredArticlesRead(
         this.query.apiParams(this.page, perPage),
         this.forceRefresh,
       );
       if (isStale()) return;
-      if (!answer.success || !answer.internet) throw new EstateStateError('estate results');
+      const failure = resultFailure(answer);
+      if (failure !== null) throw new EstateStateError('estate results', failure);
 
       const received = answer.result.filter((a): a is Article & { id: number } => a.id !== null);
       const fresh: Article[] = [];

@@ -1,7 +1,9 @@
 // The core layer's client for the real-estate site: one operation per action,
 // each ending in an ApiResponse by one of the shared result rules.
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import type { ReadAnswer } from '../../common/read_state';
 import type { ApiRequest } from '../../models/api_request';
+import type { Article } from '../../models/article';
 import { apiResponse, type ApiResponse } from '../../models/api_response';
 import { FormatError } from '../../models/format_error';
 import type { HttpAnswer } from '../../models/http_answer';
@@ -100,6 +102,17 @@ export class ApiManager extends ApiConversions {
 
   fetchFilteredArticles(searchMap: Readonly<JsonMap>, forceRefresh = false) {
     return ListingRequests.fetchFilteredArticles(this.port, searchMap, forceRefresh);
+  }
+  /** The filtered listings, with what came back for them: a screen tells a refusal from a site error by it. */
+  async fetchFilteredArticlesRead(
+    searchMap: Readonly<JsonMap>,
+    forceRefresh = false,
+  ): Promise<ApiResponse<readonly Article[]> & { readonly read?: ReadAnswer }> {
+    const watching = watchingPort(this.port);
+    const response = await ListingRequests.fetchFilteredArticles(watching.port, searchMap, forceRefresh);
+    const answer = watching.last();
+    if (answer === null) return response;
+    return { ...response, read: { status: answer.statusCode, reason: answer.failure ?? null } };
   }
   fetchLatestArticles(page: number) {
     return ListingRequests.fetchLatestArticles(this.port, page);

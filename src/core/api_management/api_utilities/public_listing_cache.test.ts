@@ -150,6 +150,19 @@ describe('PublicListingCache', () => {
     expect(runs).toBe(2);
   });
 
+  it('tells every caller of a load that got no answer why none came', async () => {
+    const { cache } = setup();
+    const timedOut = countingLoader(
+      () =>
+        new HttpAnswer({ statusCode: null, data: null, requestOptions: OPTIONS, failure: 'timeout-receive' }),
+    );
+    timedOut.hold();
+    const both = Promise.all([cache.get('k', timedOut.loader), cache.get('k', timedOut.loader)]);
+    timedOut.release();
+    expect((await both).map((a) => a.failure)).toEqual(['timeout-receive', 'timeout-receive']);
+    expect(timedOut.runs).toBe(1);
+  });
+
   it('stops merging with the oldest of seventeen loads in flight', async () => {
     const { cache } = setup();
     const site = countingLoader();

@@ -35,6 +35,8 @@ export function copyAnswer(answer: HttpAnswer): HttpAnswer {
     data: copyPublicJson(answer.data),
     headers: { ...answer.headers },
     requestOptions: answer.requestOptions,
+    // Why none came: a caller that joined a read that timed out is told a time-out too.
+    failure: answer.failure ?? null,
   });
 }
 

@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../common/test_navigator';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import {
   CHUNK_FAILURE_LINE,
+  CHUNK_FAILURE_TITLE,
   CHUNK_RETRY_LABEL,
   installChunkRecovery,
   openLoaded,
@@ -167,6 +170,44 @@ describe('a lazy page whose load fails', () => {
     expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+});
+
+describe('a page pushed over the frame of the application', () => {
+  /** The application drawn in a section frame of its own, as the start does, with `page` pushed over its home. */
+  function pushedUnderAppFrame(page: ReactNode) {
+    const navigator = new StackNavigator(<div data-testid="home-page">home</div>, { name: 'home' });
+    const closed = navigator.push(page, { name: 'under-test' });
+    render(
+      <LoadingFrame fallback={null} shape="section">
+        <NavigatorProvider navigator={navigator} historyGuard={false} />
+      </LoadingFrame>,
+    );
+    return { navigator, closed };
+  }
+
+  it('is a page of its own: its failure keeps a title bar whose back closes it', async () => {
+    const { navigator, closed } = pushedUnderAppFrame(
+      withLoading(lazyPage(loadsAfter(moduleMissing())), { label: 'x' }),
+    );
+    expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
+    expect(screen.getByRole('heading')).toHaveTextContent(CHUNK_FAILURE_TITLE);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('still hands its own title and shape to a frame inside it', async () => {
+    pushedUnderAppFrame(
+      <LoadingFrame fallback={null} title="ساختمان من">
+        <LoadingFrame fallback={null}>
+          {withLoading(lazyPage(loadsAfter(moduleMissing())), { label: 'x' })}
+        </LoadingFrame>
+      </LoadingFrame>,
+    );
+    expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
+    expect(screen.getByRole('heading')).toHaveTextContent('ساختمان من');
+    expect(screen.getByRole('button', { name: 'back' })).toBeVisible();
   });
 });
 

@@ -1,6 +1,8 @@
 // The frame a lazily loaded page or section shows in: the loading page while its chunk arrives, the
 // failure page if it cannot.
 import { createContext, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import type { RouteEntry } from '../../../platform/navigation/navigator';
+import { RouteContext } from '../../../platform/navigation/route_context';
 import { ChunkBoundary, type ChunkFailureShape } from './chunk_boundary';
 import { LoadingPage } from './loading_page';
 
@@ -18,15 +20,24 @@ export interface LoadingFrameProps extends LoadingFrameOptions {
   readonly children?: ReactNode;
 }
 
-// A frame inside another (a page's own chunk within its slot's) stands in under the outer one's title and shape.
-const OuterFrame = createContext<LoadingFrameOptions>({});
+interface OuterFrameValue extends LoadingFrameOptions {
+  /** The route the outer frame stands in; undefined above every frame. */
+  readonly route?: RouteEntry | null;
+}
+
+// A frame inside another on the same page (a page's own chunk within its slot's) stands in under the
+// outer one's title and shape. A page pushed over the application's own frame is a page of its own:
+// it keeps its title bar and the way back.
+const OuterFrame = createContext<OuterFrameValue>({});
 
 /** Lazily loaded content: `fallback` while its chunk arrives, the failure page if it cannot. */
 export function LoadingFrame({ fallback, title, shape, children }: LoadingFrameProps) {
-  const outer = useContext(OuterFrame);
+  const route = useContext(RouteContext)?.route ?? null;
+  const found = useContext(OuterFrame);
+  const outer = found.route === route ? found : {};
   const frame = { title: title ?? outer.title, shape: shape ?? outer.shape ?? 'page' } as const;
   return (
-    <OuterFrame value={frame}>
+    <OuterFrame value={{ ...frame, route }}>
       <ChunkBoundary {...frame}>
         <Suspense fallback={fallback}>{children}</Suspense>
       </ChunkBoundary>

@@ -9,6 +9,7 @@ import {
   type AgencyHarness,
   type HarnessOptions,
 } from '../../../core/api_management/test_support/agency_harness';
+import type { ReadFailureKind } from '../../../core/common/read_state';
 import type { NavigatorRender } from '../../../core/common/test_navigator';
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import type { FetchLike } from '../../../platform/http/http';
@@ -88,3 +89,39 @@ export function renderStrict(page: ReactNode): NavigatorRender {
   );
   return { ...result, navigator, closed };
 }
+
+/** How the site answers a listing search that fails, case by case, and the failure each one is told as. */
+export const FAILING_SEARCHES: readonly (readonly [string, ReadFailureKind, FetchLike])[] = [
+  [
+    'a 500',
+    'server',
+    () => Promise.resolve(new Response('<html>Internal Server Error</html>', { status: 500 })),
+  ],
+  [
+    'a 403',
+    'refused',
+    () =>
+      Promise.resolve(
+        Response.json({ code: 'rest_forbidden', message: 'Sorry.', data: { status: 403 } }, { status: 403 }),
+      ),
+  ],
+  ['a 200 whose body says it failed', 'server', () => Promise.resolve(Response.json({ success: false }))],
+  ['no connection', 'offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+  [
+    'no answer in time',
+    'timeout',
+    (_input, init) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      }),
+  ],
+];
+
+/** The listing searches answered as `answer` while `failing()` says so; every other read passes. */
+export const failingSearches =
+  (failing: () => boolean, answer: FetchLike) =>
+  (site: FetchLike): FetchLike =>
+  (input, init) =>
+    failing() && input.includes('/search-properties') ? answer(input, init) : site(input, init);

@@ -2,17 +2,20 @@
 // below, and what it hands back is shown and becomes the next query.
 import { useEffect, useState } from 'react';
 import { installCorePageBuilders } from '../../../core/files/generic_methods/navigation_utilities';
+import type { ReadFailure } from '../../../core/common/read_state';
 import type { Article } from '../../../core/models/article';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { editEstateBudget } from './estate_budget_sheet';
 import { estateCatalog } from '../estate_catalog';
+import { estateReadFailure } from '../estate_errors';
 import { editEstateFilters } from './estate_filters';
 import { EstateQuery } from '../estate_query';
 import { EstateResults } from '../estate_results';
 import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
 import { EstateTerm } from '../estate_term';
-import { EstateDealPicker, EstateRetry, EstateSectionTitle } from './estate_widgets';
+import { EstateDealPicker, EstateSectionTitle } from './estate_widgets';
 import { EstateListingCard, useEstateLook } from '../shared_views/estate_listing_card';
 import editors from './estate_editors.module.css';
 import styles from './estate_gallery_page.module.css';
@@ -35,11 +38,9 @@ function GalleryDetailPage({ id }: { id: number | undefined }) {
   );
 }
 
-interface Cards {
-  readonly key: string;
-  /** Null when the listings could not be fetched. */
-  readonly listings: Article[] | null;
-}
+type Cards =
+  | { readonly key: string; readonly listings: Article[] }
+  | { readonly key: string; readonly failure: ReadFailure };
 
 export function EstateGalleryPage() {
   const navigator = useNavigator();
@@ -64,8 +65,8 @@ export function EstateGalleryPage() {
         () => {
           if (live) setCards({ key: cardsKey, listings: results.listings.slice(0, SHOWN_CARDS) });
         },
-        () => {
-          if (live) setCards({ key: cardsKey, listings: null });
+        (error: unknown) => {
+          if (live) setCards({ key: cardsKey, failure: estateReadFailure(error) });
         },
       );
     return () => {
@@ -133,12 +134,14 @@ export function EstateGalleryPage() {
         />
         {cards === null || cards.key !== cardsKey ? (
           <p>در حال دریافت آگهی‌ها…</p>
-        ) : cards.listings === null ? (
-          <EstateRetry
-            message="آگهی‌ها دریافت نشد."
+        ) : 'failure' in cards ? (
+          <PartReadFailure
+            part="آگهی‌ها"
+            failure={cards.failure}
             onRetry={() => {
               setAttempt((n) => n + 1);
             }}
+            testPrefix="estate-gallery-listings"
           />
         ) : (
           <div className={styles.cards}>

@@ -12,6 +12,7 @@ import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { NotificationBellWidget } from '../../../core/widgets/notifications_widgets/notification_bell_widget';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -23,7 +24,7 @@ import { EstateHomeState, type EstateSearchCallback } from './estate_home_state'
 import { EstateSearchDestination, useEstateNavigation } from './estate_navigation';
 import { ALL_REGIONS, TOWNSHIP_ESTATE } from './estate_search_chips';
 import { EstateSearchShortcuts } from './estate_search';
-import { EstateDealPicker, EstateRetry, EstateSectionTitle, useEstateHeadingCss } from './estate_widgets';
+import { EstateDealPicker, EstateSectionTitle, useEstateHeadingCss } from './estate_widgets';
 import { EstateListingCard, useEstateLook } from '../shared_views/estate_listing_card';
 import styles from './estate_home.module.css';
 import screen from './estate_screen.module.css';
@@ -52,7 +53,7 @@ export const HOME_TEXT = {
   post: 'ثبت آگهی',
   newest: 'تازه‌ترین آگهی‌ها',
   all: 'همه آگهی‌ها',
-  failed: 'آگهی‌ها دریافت نشدند.',
+  listings: 'آگهی‌ها',
   none: 'در این محدوده آگهی فعالی برای این نوع معامله پیدا نشد.',
   chart: 'مشاهده نمودار قیمت',
 } as const;
@@ -233,7 +234,12 @@ export function EstateStartPage({ catalog, onSearch, onLeave }: EstateStartPageP
                 data-testid="estate-start-loading"
               />
             ) : newest.kind === 'failed' ? (
-              <EstateRetry message={HOME_TEXT.failed} onRetry={() => void state.reload(true)} />
+              <PartReadFailure
+                part={HOME_TEXT.listings}
+                failure={newest.failure}
+                onRetry={() => state.reload(true)}
+                testPrefix="estate-start-listings"
+              />
             ) : newest.listings.length === 0 ? (
               <p className={styles.none}>{HOME_TEXT.none}</p>
             ) : (

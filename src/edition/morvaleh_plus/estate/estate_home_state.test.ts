@@ -3,7 +3,12 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { setUpEditor, type EditorHarness } from './estate_editor_test_support';
+import {
+  FAILING_SEARCHES,
+  failingSearches,
+  setUpEditor,
+  type EditorHarness,
+} from './estate_editor_test_support';
 import { EstateHomeState } from './estate_home_state';
 import { EstateSearchDestination } from './estate_navigation';
 import type { EstateQuery } from '../estate_query';
@@ -54,21 +59,20 @@ describe('the newest listings', () => {
     expect(state.newest.kind === 'loaded' ? state.newest.listings : []).toHaveLength(1);
   });
 
-  it('fail into the retry block when the site cannot be reached, and the retry loads again', async () => {
-    let failing = true;
-    const offline =
-      (site: FetchLike): FetchLike =>
-      (input, init) =>
-        failing && input.includes('/search-properties')
-          ? Promise.reject(new TypeError('offline'))
-          : site(input, init);
-    const { state, settle } = await landing(await setUpEditor({ around: offline }));
-    await settle();
-    expect(state.newest.kind).toBe('failed');
-    failing = false;
-    await state.reload(true);
-    expect(state.newest.kind === 'loaded' ? state.newest.listings : []).toHaveLength(2);
-  });
+  it.each(FAILING_SEARCHES)(
+    'fail by what came back for %s, and the retry loads again',
+    async (_case, kind, answer) => {
+      let failed = true;
+      const around = failingSearches(() => failed, answer);
+      const { state, settle, h } = await landing(await setUpEditor({ around }));
+      await settle();
+      await h.wait(60_000);
+      expect(state.newest.kind === 'failed' ? state.newest.failure.kind : state.newest.kind).toBe(kind);
+      failed = false;
+      await state.reload(true);
+      expect(state.newest.kind === 'loaded' ? state.newest.listings : []).toHaveLength(2);
+    },
+  );
 
   it('keep a region picked before the default region arrived', async () => {
     const { state, navigator, settle } = await landing();

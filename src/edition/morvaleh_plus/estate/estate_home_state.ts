@@ -3,6 +3,7 @@
 // answers are dropped by the page being gone, the sign-in generation and the
 // region choice.
 import type { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
+import { resultFailure, thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import {
   GeneralNotifier,
@@ -25,7 +26,7 @@ export const NEWEST_SHOWN = 2;
 
 export type NewestListings =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly failure: ReadFailure }
   | { readonly kind: 'loaded'; readonly listings: readonly Article[] };
 
 export type EstateSearchCallback = (query: EstateQuery, destination: EstateSearchDestination) => void;
@@ -105,16 +106,17 @@ export class EstateHomeState extends ChangeNotifier {
   private async loadNewestAs(number: number, forceRefresh: boolean): Promise<void> {
     let newest: NewestListings;
     try {
-      const answer = await this.api.fetchFilteredArticles(
+      const answer = await this.api.fetchFilteredArticlesRead(
         this.query.apiParams(1, NEWEST_PER_PAGE),
         forceRefresh,
       );
+      const failure = resultFailure(answer);
       newest =
-        answer.success && answer.internet
+        failure === null
           ? { kind: 'loaded', listings: answer.result.filter((a) => a.id !== null).slice(0, NEWEST_SHOWN) }
-          : { kind: 'failed' };
-    } catch {
-      newest = { kind: 'failed' };
+          : { kind: 'failed', failure };
+    } catch (error) {
+      newest = { kind: 'failed', failure: thrownFailure(error) };
     }
     if (number !== this.loadNumber) return;
     this.newest = newest;

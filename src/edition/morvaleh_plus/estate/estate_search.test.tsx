@@ -1,11 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { readFailureLine } from '../../../core/common/read_state';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { renderStrict, setUpEditor, type EditorHarness } from './estate_editor_test_support';
+import { READ_FAILURE_TEST_ID } from '../../../core/widgets/generic/read_failure_view';
+import {
+  FAILING_SEARCHES,
+  failingSearches,
+  renderStrict,
+  setUpEditor,
+  type EditorHarness,
+} from './estate_editor_test_support';
 import { EstateNavigation, EstateRequestHolder } from './estate_navigation';
 import { EstateQuery } from '../estate_query';
 import { ESTATE_LAST_SEARCH_KEY, readSavedEstateSearches, saveEstateSearch } from './estate_saved_searches';
-import { EstateSearchPage } from './estate_search';
+import { EstateSearchPage, SEARCH_TEXT } from './estate_search';
 
 const PHASE_2 = { name: 'فاز دو', slug: 'phase-2', taxonomy: 'property_area' };
 
@@ -68,6 +76,62 @@ describe('the results screen', () => {
     });
     expect(screen.queryByTestId('estate-map-button')).toBeNull();
   });
+});
+
+describe('a listing search that fails', () => {
+  /** Every region, so that the first page is not the last. */
+  const storeEveryRegion = () =>
+    HiveStorageManager.hiveBox?.put(`${ESTATE_LAST_SEARCH_KEY}.${HiveStorageManager.aiScope()}`, {
+      regionSet: true,
+    });
+  const cards = () => screen.queryAllByTestId('estate-listing-card');
+
+  it.each(FAILING_SEARCHES)(
+    'on the first page, by %s, is told in the list’s place and never as no results; its retry reads it',
+    async (_case, kind, answer) => {
+      let failing = true;
+      const h = await setUpEditor({ around: failingSearches(() => failing, answer) });
+      await storeEveryRegion();
+      await open(h);
+      await h.wait(60_000);
+      const notice = screen.getByTestId(`estate-results-${READ_FAILURE_TEST_ID[kind]}`);
+      expect(within(notice).getByText(readFailureLine({ kind, siteWords: '' }))).toBeTruthy();
+      expect(screen.queryByText(SEARCH_TEXT.empty)).toBeNull();
+      expect(cards()).toHaveLength(0);
+      // The controls above the list stand.
+      expect(screen.getByTestId('estate-shortcut-filters')).toBeTruthy();
+      failing = false;
+      fireEvent.click(within(notice).getByRole('button'));
+      await h.wait(0);
+      expect(cards().length).toBeGreaterThan(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it.each(FAILING_SEARCHES)(
+    'on a next page, by %s, is told under the cards already shown, which stay; its retry reads that page',
+    async (_case, kind, answer) => {
+      let failing = false;
+      const h = await setUpEditor({ around: failingSearches(() => failing, answer) });
+      await storeEveryRegion();
+      await open(h);
+      const shown = cards().length;
+      expect(shown).toBeGreaterThan(0);
+      failing = true;
+      fireEvent.click(screen.getByRole('button', { name: SEARCH_TEXT.more }));
+      await h.wait(60_000);
+      const notice = screen.getByTestId(`estate-more-${READ_FAILURE_TEST_ID[kind]}`);
+      expect(within(notice).getByText(`${SEARCH_TEXT.more} دریافت نشد.`)).toBeTruthy();
+      expect(within(notice).getByText(readFailureLine({ kind, siteWords: '' }))).toBeTruthy();
+      expect(cards()).toHaveLength(shown);
+      failing = false;
+      fireEvent.click(within(notice).getByRole('button'));
+      await h.wait(0);
+      expect(cards().length).toBeGreaterThan(shown);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(h.searches().at(-1)?.get('page')).toBe('2');
+    },
+  );
 });
 
 describe('the saved searches sheet', () => {

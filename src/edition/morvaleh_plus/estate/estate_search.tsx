@@ -3,6 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { GenericPopupMenuButton } from '../../../core/widgets/popup_menu_widgets/generic_popup_menu';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -20,13 +22,7 @@ import { estateFilterChips, estateRegionLabel } from './estate_search_chips';
 import { EstateSearchState } from './estate_search_state';
 import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
 import { ESTATE_SORTS, ESTATE_SORT_LABELS } from '../estate_term';
-import {
-  EstateDealPicker,
-  EstateRetry,
-  EstateTextAction,
-  hideKeyboard,
-  useEstateHeadingCss,
-} from './estate_widgets';
+import { EstateDealPicker, EstateTextAction, hideKeyboard, useEstateHeadingCss } from './estate_widgets';
 import { EstateListingCard, useEstateLook } from '../shared_views/estate_listing_card';
 import styles from './estate_search.module.css';
 import screen from './estate_screen.module.css';
@@ -53,7 +49,6 @@ export const SEARCH_TEXT = {
   submit: 'جست‌وجو',
   clear: 'پاک کردن عبارت',
   sort: 'مرتب‌سازی',
-  failed: 'دریافت آگهی‌ها کامل نشد.',
   empty: 'آگهی مطابق با این جست‌وجو پیدا نشد.',
   editFilters: 'ویرایش فیلترها',
   more: 'آگهی‌های بیشتر',
@@ -332,23 +327,23 @@ export function EstateSearchPage({ catalog, onBack }: EstateSearchPageProps) {
 }
 
 function Footer({ state }: { readonly state: EstateSearchState }): ReactNode {
+  const { failure, results } = state;
   // A list not asked for yet is about to load: no empty line for that one frame.
-  if (state.loading || (state.results.page === 1 && state.results.hasMore && !state.failed)) {
+  if (state.loading || (results.page === 1 && results.hasMore && failure === null)) {
     return (
       <div className={styles.spinner} role="progressbar" aria-busy="true" data-testid="estate-loading" />
     );
   }
-  if (state.failed) {
-    return (
-      <EstateRetry
-        message={SEARCH_TEXT.failed}
-        onRetry={() => {
-          state.retry();
-        }}
-      />
+  if (failure !== null) {
+    const retry = () => state.retry();
+    // Nothing shown yet: the list itself failed. Under cards already shown, only the next page did.
+    return results.listings.length === 0 ? (
+      <ReadFailureView compact failure={failure} onRetry={retry} testPrefix="estate-results" />
+    ) : (
+      <PartReadFailure part={SEARCH_TEXT.more} failure={failure} onRetry={retry} testPrefix="estate-more" />
     );
   }
-  if (state.results.listings.length === 0) {
+  if (results.listings.length === 0) {
     return (
       <div className={styles.empty}>
         <p>{SEARCH_TEXT.empty}</p>
@@ -358,12 +353,12 @@ function Footer({ state }: { readonly state: EstateSearchState }): ReactNode {
       </div>
     );
   }
-  if (state.results.hasMore) {
+  if (results.hasMore) {
     return (
       <div className={styles.more}>
         <EstateTextAction
           onPressed={() => {
-            state.retry();
+            void state.retry();
           }}
         >
           {SEARCH_TEXT.more}

@@ -2,11 +2,13 @@
 // it works for, the requests the landing page sends, the editors and the
 // keyword. Every late answer is recognised by the results object, the apply
 // generation, the account scope and the session generation.
+import type { ReadFailure } from '../../../core/common/read_state';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { editEstateBudget } from './estate_budget_sheet';
 import type { EstateCatalog } from '../estate_catalog';
+import { estateReadFailure } from '../estate_errors';
 import { editEstateFilters } from './estate_filters';
 import {
   EstateSearchDestination,
@@ -59,7 +61,8 @@ export class EstateSearchState extends ChangeNotifier {
   loadedAccount: string;
   keywordText: string;
   loading = false;
-  failed = false;
+  /** Why the last page asked for did not come; null while none failed. */
+  failure: ReadFailure | null = null;
   lastSearchStored = false;
   intentQueued = false;
   editing = false;
@@ -203,13 +206,13 @@ export class EstateSearchState extends ChangeNotifier {
   async load(results: EstateResults): Promise<void> {
     if (results !== this.results) return;
     this.loading = true;
-    this.failed = false;
+    this.failure = null;
     this.rebuild();
     const stale = (): boolean => !this.shown || this.results !== results;
     try {
       await results.next(stale);
-    } catch {
-      if (!stale()) this.failed = true;
+    } catch (error) {
+      if (!stale()) this.failure = estateReadFailure(error);
     } finally {
       if (!stale()) {
         this.loading = false;
@@ -220,13 +223,13 @@ export class EstateSearchState extends ChangeNotifier {
 
   /** On every scroll, with what remains of the list below the visible part. */
   scrolled(remainingPx: number): void {
-    if (this.loading || this.failed || !this.results.hasMore || remainingPx >= NEAR_END_PX) return;
+    if (this.loading || this.failure !== null || !this.results.hasMore || remainingPx >= NEAR_END_PX) return;
     void this.load(this.results);
   }
 
   /** The failed state's retry and the "more" button: the same results carry on. */
-  retry(): void {
-    void this.load(this.results);
+  retry(): Promise<void> {
+    return this.load(this.results);
   }
 
   /** New results for the same query, past the response cache; not an apply. */

@@ -1,5 +1,5 @@
 // The small views every estate screen shares: a text action, a section title,
-// the retry block, the deal choice and the number field with its edit filter.
+// the deal choice and the number field with its edit filter.
 import {
   useLayoutEffect,
   useRef,
@@ -8,16 +8,12 @@ import {
   type InputHTMLAttributes,
   type ReactNode,
 } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { estateHeading } from '../estate_look';
 import { EstateNumberFormatter } from './estate_number_formatter';
 import { ESTATE_DEAL_LABELS, EstateDeal } from '../estate_term';
 import { useEstateLook } from '../shared_views/estate_listing_card';
 import styles from './estate_widgets.module.css';
-
-const REFRESH_ICON = materialIcon('refresh');
 
 /** The heading style of the estate screens, as inline CSS. */
 export function useEstateHeadingCss(): CSSProperties {
@@ -78,19 +74,6 @@ export function EstateSectionTitle({
     <div className={styles.sectionTitle} style={look}>
       <h2 style={heading}>{title}</h2>
       <EstateTextAction onPressed={onAction}>{actionLabel}</EstateTextAction>
-    </div>
-  );
-}
-
-export function EstateRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const look = useEstateLook();
-  return (
-    <div className={styles.retry} style={look}>
-      <p>{message}</p>
-      <EstateTextAction onPressed={onRetry}>
-        <KitIcon icon={REFRESH_ICON} size={20} />
-        تلاش دوباره
-      </EstateTextAction>
     </div>
   );
 }

@@ -24,7 +24,8 @@ export function installSavedPages(): void {
   installShellPages({
     favorites: ({ showAppBar, onResult }) => withLoading(LazyFavorites, { showAppBar, onClose: onResult }),
     saved: ({ onResult }) => withLoading(LazySaved, { onClose: onResult }),
+    // A tab of the lead's page, under that page's bar.
     leadSavedSearches: ({ leadId }) =>
-      withLoading(LazySavedSearches, { showAppBar: false, isLead: true, leadId }),
+      withLoading(LazySavedSearches, { showAppBar: false, isLead: true, leadId }, { shape: 'section' }),
   });
 }
