@@ -14,14 +14,17 @@ import type {
 import type { ApiRequest } from '../../models/api_request';
 import type { HttpAnswer } from '../../models/http_answer';
 import { asJsonObject, isJsonObject, objectList, reqList } from '../../models/strict_reads';
+import type { SavedSearch } from '../../models/small_records';
 import type { Term } from '../../models/term';
 import type { Agent } from '../../models/realtor_records';
 import { CRMApiKavrel } from '../api_sources/crm_api_kavrel';
+import { SocialRequests } from '../api_sources/social_requests';
 import type { CallerMap } from '../api_sources/form_copy';
 import { CRMApiUtilities } from '../api_utilities/crm_api_utilities';
 import { InsecureAddressError } from '../api_utilities/transport_security';
 import type { DoRequestOptions } from '../interfaces/send_options';
 import { CrmTags, type CRMDealsPage } from '../parsers/crm_kavrel_parser';
+import { KavrelTags } from '../parsers/kavrel_tags';
 import { ApiManager, type TermDataOptions } from './api_manager';
 import * as ContentOperations from './content_operations';
 import { refusedAddress, statusRule, type ListResult } from './result_rules';
@@ -272,6 +275,24 @@ export class ApiMangerCRM extends ApiManager {
       const matched = reqList(asJsonObject(answer.data, 'the answer'), 'matched');
       return objectList(matched, 'matched', (listing) => core.parseArticleMap(listing));
     });
+  }
+
+  /**
+   * A lead's saved searches, read on the board's path and by the core's reader, so the tab tells a
+   * refusal or a time-out from a lead who saved none.
+   */
+  fetchLeadSavedSearches(leadId: string, page: number): Promise<CrmList<SavedSearch>> {
+    const request = new SocialRequests(this.apiKavrel.utilities).provideSavedSearchesListingApi(
+      page,
+      true,
+      leadId,
+    );
+    return this.read(
+      request,
+      KavrelTags.savedSearchesListing,
+      listEmpty(),
+      (answer) => this.parse(request, answer) as readonly SavedSearch[],
+    );
   }
 
   fetchLeadsDetailNotesFromBoard(leadId: string): Promise<CrmList<CRMNotes>> {

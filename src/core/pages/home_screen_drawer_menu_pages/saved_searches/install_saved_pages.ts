@@ -24,7 +24,7 @@ export function installSavedPages(): void {
   installShellPages({
     favorites: ({ showAppBar, onResult }) => withLoading(LazyFavorites, { showAppBar, onClose: onResult }),
     saved: ({ onResult }) => withLoading(LazySaved, { onClose: onResult }),
-    leadSavedSearches: ({ leadId }) =>
-      withLoading(LazySavedSearches, { showAppBar: false, isLead: true, leadId }),
+    leadSavedSearches: ({ leadId, fetchPage }) =>
+      withLoading(LazySavedSearches, { showAppBar: false, isLead: true, leadId, fetchPage }),
   });
 }
