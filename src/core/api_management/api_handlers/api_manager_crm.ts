@@ -35,7 +35,7 @@ import {
   sendWithRetryKey,
 } from '../api_utilities/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
-import { failureText } from '../../l10n/failure_text';
+import { failureText, hasPersianLetters } from '../../l10n/failure_text';
 import {
   browserOffline,
   readFailureOf,
@@ -54,7 +54,12 @@ export const CRM_SEND_EMAIL_TAG = CrmTags.sendEmail;
 /** Whether this account may use the board, asked once as it opens: open, refused by the site, or unanswered. */
 export type CrmBoardAccess =
   | { readonly kind: 'open' }
-  | { readonly kind: 'refused'; readonly message: string }
+  | {
+      readonly kind: 'refused';
+      readonly message: string;
+      /** The site gave no words of its own: the sign-in it no longer takes, which a new one may mend. */
+      readonly renew: boolean;
+    }
   | { readonly kind: 'unanswered'; readonly failure: ReadFailure };
 
 /** The site's own words in a failed answer's body ({"reason": …} or {"message": …}). */
@@ -204,7 +209,8 @@ export class ApiMangerCRM extends ApiManager {
   async boardAccess(): Promise<CrmBoardAccess> {
     const request = this.crmApiKavrel.provideCRMUserDashboardApi();
     const answer = await this.crmSend(request, CrmTags.dashboardStats, {});
-    if (answer instanceof InsecureAddressError) return { kind: 'refused', message: failureText('refused') };
+    if (answer instanceof InsecureAddressError)
+      return { kind: 'refused', message: failureText('refused'), renew: false };
     if (!answer.answered) {
       const failure = readFailureOf(
         { status: null, reason: answer.failure ?? null },
@@ -213,8 +219,10 @@ export class ApiMangerCRM extends ApiManager {
       return { kind: 'unanswered', failure: failure ?? { kind: 'offline', siteWords: '' } };
     }
     const status = answer.statusCode;
-    if (status === 401 || status === 403)
-      return { kind: 'refused', message: failureText('refused', siteWords(answer)) };
+    if (status === 401 || status === 403) {
+      const words = siteWords(answer);
+      return { kind: 'refused', message: failureText('refused', words), renew: !hasPersianLetters(words) };
+    }
     return { kind: 'open' };
   }
 
