@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { hubPastGuide } from '../app_setup';
 import { pullToRefresh } from '../pull_to_refresh';
-import { BoardRecords, MEMBERS, openCrmSection, signInFromDrawer } from './crm_roads';
+import { BoardRecords, MEMBERS, openCrmSection, signInByCode, signInFromDrawer } from './crm_roads';
 import {
   checkFaults,
   expectFaultWords,
@@ -144,6 +144,90 @@ test('the leads board and a lead’s enquiries, viewed listings and notes tell e
     checked,
   );
   expect(checked).toHaveLength(4);
+});
+
+test('a lead’s saved searches tell each failure, never as none saved, and retry', async ({ page }) => {
+  test.setTimeout(300_000);
+  const checked: string[] = [];
+  await page.clock.install();
+  await signInFromDrawer(page, MEMBERS.leadsAgent);
+  await openCrmSection(page, 'leads');
+  await scrollTo(page, 'leads-list-footer', page.locator('[data-testid="lead-card"][data-id="711"]'));
+  await checkFaults(
+    page,
+    {
+      ...leadTabScreen(
+        'a lead’s saved searches',
+        'جست‌وجوها',
+        '/lead-saved-searches',
+        'saved-searches',
+        'saved-search-card',
+        false,
+      ),
+      empty: 'این سرنخ هنوز جست‌وجویی ذخیره نکرده است.',
+    },
+    checked,
+  );
+  expect(checked).toEqual(['a lead’s saved searches']);
+});
+
+/** The summary over the activities: their address asked without a page. */
+const summaryRead = (url: URL): boolean =>
+  url.pathname.endsWith('/kavrel-mobile-api/v1/activities') && !url.searchParams.has('cpage');
+
+test('the activities’ summary and the board’s door tell each failure in their place, and retry; a refused sign-in is offered again', async ({
+  page,
+}) => {
+  test.setTimeout(420_000);
+  const checked: string[] = [];
+  await page.clock.install();
+  await signInFromDrawer(page, MEMBERS.agent);
+
+  const activities = page.getByTestId('crm-activities');
+  const summary: FaultyScreen = {
+    name: 'the activities’ summary',
+    reads: summaryRead,
+    open: (page) => openCrmSection(page, 'activities'),
+    pull: (page) => page.getByTestId('activities-list'),
+    face: kitFace('activities-summary'),
+    data: (page) => page.getByTestId('activities-summary'),
+  };
+  await checkFaults(page, summary, checked);
+  await test.step('a held summary is no offline', async () => {
+    const faulty = new FaultyReads(page, summaryRead);
+    await faulty.inject('held');
+    await pullToRefresh(page.getByTestId('activities-list'));
+    await faulty.pastDeadline();
+    await expect(kitFace('activities-summary')(page, 'held')).toBeVisible({ timeout: 20_000 });
+    await expect(activities.getByTestId('activity-card').first()).toBeVisible();
+    await expect(page.getByText('شما آفلاین هستید')).toHaveCount(0);
+    await faulty.lift();
+  });
+  await backTo(page, hubView(page));
+
+  // The board's first read asks the door: a site error opens it onto the dashboard's own failure.
+  const door: FaultyScreen = {
+    name: 'the board’s door',
+    reads: path('/user-crm-stats'),
+    open: (page) => openCrmSection(page, 'crm_dashboard'),
+    leave: (page) => backTo(page, hubView(page)),
+    face: (page, fault) => kitFace(fault === '500' ? 'crm-stats' : 'crm-board')(page, fault),
+    data: (page) => page.getByTestId('crm-stat-card'),
+  };
+  await checkFaults(page, door, checked);
+  await test.step('the door’s refusal offers the sign-in, which comes back to the board', async () => {
+    await backTo(page, hubView(page));
+    const faulty = new FaultyReads(page, path('/user-crm-stats'));
+    await faulty.inject('403');
+    await openCrmSection(page, 'crm_dashboard');
+    const refused = kitFace('crm-board')(page, '403');
+    await expect(refused).toBeVisible({ timeout: 20_000 });
+    await faulty.lift();
+    await refused.getByRole('button', { name: 'ورود', exact: true }).click();
+    await signInByCode(page, MEMBERS.agent);
+    await expect(page.getByTestId('crm-stat-card').first()).toBeVisible({ timeout: 20_000 });
+  });
+  expect(checked).toEqual(['the activities’ summary', 'the board’s door']);
 });
 
 test('the activities, the lead one opens, the enquiries, an enquiry’s matches, the deals and the dashboard tell each failure, and retry', async ({

@@ -14,14 +14,17 @@ import type {
 import type { ApiRequest } from '../../models/api_request';
 import type { HttpAnswer } from '../../models/http_answer';
 import { asJsonObject, isJsonObject, objectList, reqList } from '../../models/strict_reads';
+import type { SavedSearch } from '../../models/small_records';
 import type { Term } from '../../models/term';
 import type { Agent } from '../../models/realtor_records';
 import { CRMApiKavrel } from '../api_sources/crm_api_kavrel';
+import { SocialRequests } from '../api_sources/social_requests';
 import type { CallerMap } from '../api_sources/form_copy';
 import { CRMApiUtilities } from '../api_utilities/crm_api_utilities';
 import { InsecureAddressError } from '../api_utilities/transport_security';
 import type { DoRequestOptions } from '../interfaces/send_options';
 import { CrmTags, type CRMDealsPage } from '../parsers/crm_kavrel_parser';
+import { KavrelTags } from '../parsers/kavrel_tags';
 import { ApiManager, type TermDataOptions } from './api_manager';
 import * as ContentOperations from './content_operations';
 import { refusedAddress, statusRule, type ListResult } from './result_rules';
@@ -32,7 +35,7 @@ import {
   sendWithRetryKey,
 } from '../api_utilities/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
-import { failureText } from '../../l10n/failure_text';
+import { failureText, hasPersianLetters } from '../../l10n/failure_text';
 import {
   browserOffline,
   readFailureOf,
@@ -51,7 +54,12 @@ export const CRM_SEND_EMAIL_TAG = CrmTags.sendEmail;
 /** Whether this account may use the board, asked once as it opens: open, refused by the site, or unanswered. */
 export type CrmBoardAccess =
   | { readonly kind: 'open' }
-  | { readonly kind: 'refused'; readonly message: string }
+  | {
+      readonly kind: 'refused';
+      readonly message: string;
+      /** The site gave no words of its own: the sign-in it no longer takes, which a new one may mend. */
+      readonly renew: boolean;
+    }
   | { readonly kind: 'unanswered'; readonly failure: ReadFailure };
 
 /** The site's own words in a failed answer's body ({"reason": …} or {"message": …}). */
@@ -201,7 +209,8 @@ export class ApiMangerCRM extends ApiManager {
   async boardAccess(): Promise<CrmBoardAccess> {
     const request = this.crmApiKavrel.provideCRMUserDashboardApi();
     const answer = await this.crmSend(request, CrmTags.dashboardStats, {});
-    if (answer instanceof InsecureAddressError) return { kind: 'refused', message: failureText('refused') };
+    if (answer instanceof InsecureAddressError)
+      return { kind: 'refused', message: failureText('refused'), renew: false };
     if (!answer.answered) {
       const failure = readFailureOf(
         { status: null, reason: answer.failure ?? null },
@@ -210,8 +219,10 @@ export class ApiMangerCRM extends ApiManager {
       return { kind: 'unanswered', failure: failure ?? { kind: 'offline', siteWords: '' } };
     }
     const status = answer.statusCode;
-    if (status === 401 || status === 403)
-      return { kind: 'refused', message: failureText('refused', siteWords(answer)) };
+    if (status === 401 || status === 403) {
+      const words = siteWords(answer);
+      return { kind: 'refused', message: failureText('refused', words), renew: !hasPersianLetters(words) };
+    }
     return { kind: 'open' };
   }
 
@@ -272,6 +283,24 @@ export class ApiMangerCRM extends ApiManager {
       const matched = reqList(asJsonObject(answer.data, 'the answer'), 'matched');
       return objectList(matched, 'matched', (listing) => core.parseArticleMap(listing));
     });
+  }
+
+  /**
+   * A lead's saved searches, read on the board's path and by the core's reader, so the tab tells a
+   * refusal or a time-out from a lead who saved none.
+   */
+  fetchLeadSavedSearches(leadId: string, page: number): Promise<CrmList<SavedSearch>> {
+    const request = new SocialRequests(this.apiKavrel.utilities).provideSavedSearchesListingApi(
+      page,
+      true,
+      leadId,
+    );
+    return this.read(
+      request,
+      KavrelTags.savedSearchesListing,
+      listEmpty(),
+      (answer) => this.parse(request, answer) as readonly SavedSearch[],
+    );
   }
 
   fetchLeadsDetailNotesFromBoard(leadId: string): Promise<CrmList<CRMNotes>> {

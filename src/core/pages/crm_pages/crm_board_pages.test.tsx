@@ -8,7 +8,13 @@ import { setUpAgency, type AgencyHarness } from '../../api_management/test_suppo
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { installNotificationPages, resetNotificationPages } from '../../push_notif/notification_pages';
-import { ActivitiesFromBoard, reviewerName } from './crm_activities/activities_from_board';
+import { ActivitiesFromBoard, reviewerName, SUMMARY_PART } from './crm_activities/activities_from_board';
+import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
+import { networkError } from '../../../platform/http/fake_http';
+import {
+  installCorePageBuilders,
+  resetCorePageBuilders,
+} from '../../files/generic_methods/navigation_utilities';
 import { ActivitiesFromDrawer, CRMBottomBar, DealsFromDrawer } from './crm_bottom_bar';
 import { CrmPagedRows } from './crm_inquiry/crm_paged_rows';
 import { InquiriesFromDrawer } from './crm_inquiry/inquiries_from_board';
@@ -18,9 +24,22 @@ import { CrmAccessGate } from './crm_pages_widgets/crm_access_gate';
 import { DealsRing } from './crm_activities/deals_ring';
 
 let h: AgencyHarness;
+type Answer = (init?: RequestInit) => Promise<Response>;
+/** How the reads `reads` picks are answered, while set. */
+let fault: { readonly reads: (input: string) => boolean; readonly answer: Answer } | null = null;
+
+const isSummaryRead = (input: string): boolean => {
+  const url = new URL(input);
+  return url.pathname.endsWith('/activities') && !url.searchParams.has('cpage');
+};
 
 beforeEach(async () => {
-  h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
+  fault = null;
+  h = await setUpAgency({
+    seed: withCrmAgents(seedTownship()),
+    around: (site) => (input, init) =>
+      fault !== null && fault.reads(input) ? fault.answer(init) : site(input, init),
+  });
   await HiveStorageManager.storeUserLoginInfoData({
     token: 'stand-in-token-agent',
     user_id: 3,
@@ -39,7 +58,16 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   resetNotificationPages();
+  resetCorePageBuilders();
 });
+
+const answered =
+  (status: number, body: object): Answer =>
+  () =>
+    Promise.resolve(
+      new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }),
+    );
+const WORDPRESS_REFUSAL = { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' };
 
 const routes = () => h.site.log.entries.map((r) => r.path.split('/').at(-1));
 
@@ -100,6 +128,21 @@ describe('the door of the board', () => {
     expect(within(refused).queryByRole('button', { name: 'retry' })).toBeNull();
   });
 
+  it.each([
+    ['the retry, which opens the board once let in', 'retry', 'crm-board'],
+    ['the sign-in, opened over the door', 'login', 'sign-in-page'],
+  ])('offers over a refusal without words of its own %s', async (_, button, opens) => {
+    installCorePageBuilders({ userSignIn: () => <div data-testid="sign-in-page" /> });
+    fault = { reads: (input) => input.includes('/user-crm-stats'), answer: answered(403, WORDPRESS_REFUSAL) };
+    renderAsPage(<CRMBottomBar />);
+    const refused = await screen.findByTestId('crm-board-refused');
+    expect(refused).toHaveTextContent('دوباره وارد شوید');
+    expect(within(refused).queryByRole('button', { name: 'go_back' })).toBeNull();
+    fault = null;
+    fireEvent.click(within(refused).getByRole('button', { name: button }));
+    await screen.findByTestId(opens);
+  });
+
   it('opens the lead form only once the site lets this account in', async () => {
     h.wire.failNext(1);
     renderAsPage(
@@ -149,6 +192,44 @@ describe('the activities', () => {
     // The seeded review is of an agent, so the page lists all of its reviews.
     expect(opened[0]).toMatchObject({ isListing: false, reviewPostType: 'kavrel_agent' });
   });
+
+  it.each([
+    ['a site error', answered(500, { message: 'Internal Server Error' }), 'site-failed', /با خطا پاسخ داد/],
+    ['a refusal', answered(403, WORDPRESS_REFUSAL), 'refused', /اجازه/],
+    ['no connection', () => Promise.reject(networkError()), 'offline', /اینترنت/],
+    [
+      'an answer held past its deadline',
+      (init?: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+      'timed-out',
+      /به‌موقع نرسید/,
+    ],
+  ])(
+    'tells a summary read that met %s in the strip’s place, and its retry brings the summary',
+    async (_, answer, ending, words) => {
+      fault = { reads: isSummaryRead, answer };
+      renderAsPage(<ActivitiesFromBoard />);
+      await waitFor(() => {
+        expect(screen.getAllByTestId('activity-card').length).toBeGreaterThan(3);
+      });
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const strip = await screen.findByTestId(`activities-summary-${ending}`);
+      expect(strip).toHaveTextContent(SUMMARY_PART);
+      expect(strip).toHaveTextContent(words);
+      // Only a read that could not leave is told as offline («شما آفلاین هستید») at the foot of the page too.
+      expect(screen.queryByTestId('activities-offline-bar') !== null).toBe(ending === 'offline');
+      fault = null;
+      fireEvent.click(within(strip).getByRole('button', { name: 'retry' }));
+      const summary = await screen.findByTestId('activities-summary');
+      expect(within(summary).getAllByTestId('lead-percent')).toHaveLength(3);
+      expect(screen.queryByTestId(`activities-summary-${ending}`)).toBeNull();
+      expect(screen.queryByTestId('activities-offline-bar')).toBeNull();
+    },
+  );
 
   it('tells its list how far its cards are drawn', async () => {
     const watch = vi.spyOn(CrmPagedRows.prototype, 'watchDrawn');

@@ -16,6 +16,7 @@ import {
   type SearchResultArgs,
   type UserSignInArgs,
 } from '../../files/generic_methods/navigation_utilities';
+import type { SavedSearchesRead } from '../../pages/home_screen_drawer_menu_pages/saved_searches/saved_searches_state';
 import { UnavailablePage } from './unavailable_page';
 import type { ScaffoldKey } from './scaffold_key';
 
@@ -39,8 +40,11 @@ export interface ShellPageBuilders {
     readonly showAppBar: boolean;
     readonly onResult: ActionListener;
   }) => ReactNode;
-  /** A CRM lead's saved searches, as the lead page's tab. */
-  readonly leadSavedSearches: (args: { readonly leadId: string }) => ReactNode;
+  /** A CRM lead's saved searches, as the lead page's tab, read by `fetchPage`. */
+  readonly leadSavedSearches: (args: {
+    readonly leadId: string;
+    readonly fetchPage: SavedSearchesRead;
+  }) => ReactNode;
   readonly filterPage: (args: {
     readonly filterMap: Readonly<Record<string, unknown>>;
     readonly fromBottomNav: boolean;

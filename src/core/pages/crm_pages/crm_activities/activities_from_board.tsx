@@ -20,6 +20,8 @@ import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
+import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
+import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { buildNotificationPage } from '../../../push_notif/notification_pages';
 import {
   contactSheetRow,
@@ -53,6 +55,9 @@ import {
 import { FALLING_COLOUR, RISING_COLOUR } from '../crm_stats/statistics_from_board';
 import { DealsRing } from './deals_ring';
 import activityStyles from './crm_activities.module.css';
+
+/** The summary strip as the agent knows it, named when its read fails. */
+export const SUMMARY_PART = 'خلاصهٔ سرنخ‌ها و معامله‌ها';
 
 export function isActivity(row: unknown): row is CRMActivity {
   return typeof row === 'object' && row !== null && 'leadPageId' in row && 'reviewStars' in row;
@@ -88,17 +93,14 @@ export function openActivity(navigator: StackNavigator, activity: CRMActivity, i
 export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   const navigator = useNavigator();
   const [client] = useState(() => api ?? new ApiMangerCRM());
-  const [online, setOnline] = useState(true);
   const [summary, setSummary] = useState<ActivitySummary | null>(null);
+  // Why the summary could not be read: told in its place, never a blank band.
+  const [summaryFailure, setSummaryFailure] = useState<ReadFailure | null>(null);
   const [list] = useState(
     () =>
       new CrmPagedRows<CRMActivity>(
         CRM_PAGE_SIZE,
-        async (page) => {
-          const answer = await client.fetchActivitiesFromBoard(page, HiveStorageManager.getUserId() ?? 0);
-          setOnline(answer.internet);
-          return answer;
-        },
+        (page) => client.fetchActivitiesFromBoard(page, HiveStorageManager.getUserId() ?? 0),
         isActivity,
       ),
   );
@@ -111,10 +113,10 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
 
   const loadSummary = async (): Promise<void> => {
     const answer = await client.fetchDealsAndLeadsFromActivity().catch(() => null);
-    if (answer === null) return;
-    setOnline(answer.internet);
-    const first = answer.success && answer.internet ? answer.result.find(isSummary) : undefined;
-    // A failed summary keeps the last good one on screen.
+    const failure = answer === null ? SITE_FAILURE : resultFailure(answer);
+    // A failed reload says so too: the counts kept would be taken for the site's answer.
+    setSummaryFailure(failure);
+    const first = failure === null ? answer?.result.find(isSummary) : undefined;
     if (first !== undefined) setSummary(activitySummary(first));
   };
 
@@ -173,7 +175,16 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
               }
             : {})}
         >
-          <ActivitySummaryView summary={summary} />
+          {summaryFailure === null ? (
+            <ActivitySummaryView summary={summary} />
+          ) : (
+            <PartReadFailure
+              part={SUMMARY_PART}
+              failure={summaryFailure}
+              onRetry={loadSummary}
+              testPrefix="activities-summary"
+            />
+          )}
           <CRMListState
             name="activities"
             list={list}
@@ -184,7 +195,8 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
         </PagedRefreshList>
         <CRMLoadingMoreFoot list={list} />
       </div>
-      {online || list.failure !== null ? null : (
+      {/* No connection, as the browser tells or no request could leave; a time-out is no offline. */}
+      {summaryFailure?.kind !== 'offline' || list.failure !== null ? null : (
         <div className={activityStyles.offlineBar} data-testid="activities-offline-bar">
           <NoInternetBottomActionBarWidget
             showRetryButton

@@ -12,7 +12,9 @@ import { Agent } from '../../../models/realtor_records';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
+import type { ReadAnswer, ReadFailure } from '../../../common/read_state';
+import { unansweredFailure } from '../crm_inquiry/crm_paged_rows';
 import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
 import { currencyWord } from '../../../l10n/locale_digits';
@@ -39,27 +41,30 @@ const AMOUNT = { grouped: true } as const;
 const required = (value: string | null): string | null =>
   value === null || value === '' ? getLocalizedString('this_field_cannot_be_empty') : null;
 
-type PagedRead = (
-  page: number,
-) => Promise<{ success: boolean; internet: boolean; result: readonly unknown[] }>;
+type PagedRead = (page: number) => Promise<{
+  success: boolean;
+  internet: boolean;
+  result: readonly unknown[];
+  read?: ReadAnswer;
+}>;
 
 /**
  * Every page of a list from page 1, while `open()` holds: a page shorter than
  * `size`, a failure or a page that did not reach the site ends it. Reports
- * each answer's reach as it comes.
+ * each answer as it comes: why it got no answer (offline or a time-out), or null.
  */
 export async function readAllPages<T>(
   read: PagedRead,
   size: number,
   accept: (row: unknown) => row is T,
   open: () => boolean,
-  onReach: (reached: boolean) => void = () => undefined,
+  onReach: (unreached: ReadFailure | null) => void = () => undefined,
 ): Promise<T[]> {
   const rows: T[] = [];
   for (let page = 1; open(); page += 1) {
     const answer = await read(page);
     if (!open()) break;
-    onReach(answer.internet);
+    onReach(unansweredFailure(answer));
     if (!answer.success || !answer.internet) break;
     const fresh = answer.result.filter(accept);
     rows.push(...fresh);
@@ -90,7 +95,8 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
   const [contact, setContact] = useState<string | null>(null);
   const [agents, setAgents] = useState<readonly Agent[]>([]);
   const [agent, setAgent] = useState<string | null>(null);
-  const [reachable, setReachable] = useState(true);
+  // Why the choices got no answer; the form waits behind it until a retry reads them.
+  const [unreached, setUnreached] = useState<ReadFailure | null>(null);
   const [saving, setSaving] = useState(false);
   // What the request sends, under the site's names; written by the fields.
   const data = useRef<Record<string, string>>({
@@ -144,7 +150,6 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
       )
         .then((list) => {
           if (!open()) return;
-          setReachable(true);
           if (list.length === 0) return;
           setAgents(list);
           // A draft taken back keeps its own choice.
@@ -163,8 +168,8 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
       DEAL_LEADS_PAGE_SIZE,
       isLead,
       open,
-      (reached) => {
-        if (open()) setReachable(reached);
+      (failure) => {
+        if (open()) setUnreached(failure);
       },
     ).then((leads) => {
       if (!open() || leads.length === 0) return;
@@ -227,19 +232,20 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
       offline={false}
       onRetry={loadData}
     >
-      {reachable ? null : (
-        <NoInternetConnectionErrorWidget
-          onPressed={() => {
-            setReachable(true);
+      {unreached === null ? null : (
+        <ReadFailureView
+          failure={unreached}
+          onRetry={() => {
+            setUnreached(null);
             loadData();
           }}
-          testId="add-new-deal-offline"
+          testPrefix="add-new-deal"
         />
       )}
       {draft.phase === 'offered' ? (
         <DraftOffer draft={draft} />
       ) : (
-        <div hidden={!reachable}>
+        <div hidden={unreached !== null}>
           <div className={styles.fieldWithGap}>
             <GenericStringDropDownWidget
               labelText={label('group')}

@@ -1,5 +1,5 @@
 // The enquiry form against the stand-in's leads and enquiry action.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { seedTownship } from '../../../../../sites/seed/seed';
@@ -10,6 +10,8 @@ import { setCurrentStrings } from '../../../l10n/localisation';
 import { looksLikeKey, PERSIAN_STRINGS, showPersian } from '../../../l10n/persian_strings_test_support';
 import { makeTerm } from '../../../models/term';
 import { AddNewInquiry } from './add_new_inquiry';
+import { AddNewDeal } from '../crm_deals/add_new_deal';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
 import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
@@ -158,5 +160,53 @@ describe('AddNewInquiry in Persian', () => {
       .filter(looksLikeKey);
     expect(shown).toEqual([]);
     expect(h.site.log.count('/add-crm-enquiry')).toBe(0);
+  });
+});
+
+describe('the enquiry and deal forms whose leads got no answer', () => {
+  const forms = [
+    ['enquiry', () => <AddNewInquiry onInquirySaved={vi.fn()} />],
+    ['deal', () => <AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />],
+  ] as const;
+  it.each(
+    forms.flatMap(([form, page]) => [
+      [
+        form,
+        'no connection',
+        page,
+        'offline',
+        () => {
+          h.wire.failNext(1);
+        },
+      ],
+      [
+        form,
+        'an answer held past its deadline',
+        page,
+        'timed-out',
+        () => {
+          h.wire.pause();
+        },
+      ],
+    ]),
+  )('the %s form tells %s as such, and its retry reads the leads', async (form, _, page, ending, fault) => {
+    fault();
+    renderAsPage(page());
+    await settle();
+    // The enquiry form reads the areas after the leads: each waits its own deadline.
+    for (const _read of ['leads', 'areas']) {
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      await settle();
+    }
+    const shown = screen.getByTestId(`add-new-${form === 'enquiry' ? 'inquiry' : 'deal'}-${ending}`);
+    // A time-out is no missing connection.
+    expect(shown.textContent.includes('no_internet_connection')).toBe(ending === 'offline');
+    h.wire.resume();
+    await settle();
+    const asked = h.site.log.count('/leads');
+    fireEvent.click(within(shown).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(h.site.log.count('/leads')).toBeGreaterThan(asked);
+    expect(screen.queryByTestId(shown.getAttribute('data-testid') ?? '')).toBeNull();
   });
 });

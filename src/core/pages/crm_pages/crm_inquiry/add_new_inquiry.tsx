@@ -9,7 +9,9 @@ import type { CRMDealsAndLeads, CRMInquiries } from '../../../models/crm_records
 import type { Term } from '../../../models/term';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
+import type { ReadFailure } from '../../../common/read_state';
+import { unansweredFailure } from './crm_paged_rows';
 import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
 import type { TextInputType } from '../../../widgets/generic_text_field_widgets/form_text_input';
 import { GenericStepperWidget } from '../../../widgets/generic_text_field_widgets/generic_stepper_widget';
@@ -58,7 +60,8 @@ export function AddNewInquiry({
   const [model] = useState(() => new InquiryFormModel(isEditing ? inquiry : null));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setLoading] = useState(false);
-  const [isInternetConnected, setInternetConnected] = useState(true);
+  // Why the form's lists got no answer; the form waits behind it until a retry reads them.
+  const [unreached, setUnreached] = useState<ReadFailure | null>(null);
   // A draft taken back before the lists came is restored over them.
   const loaded = useRef(false);
   const waiting = useRef<Readonly<Record<string, unknown>> | null>(null);
@@ -86,14 +89,17 @@ export function AddNewInquiry({
   };
 
   /** Every lead, 100 a page, until a short or failed page; null once the form has closed. */
-  const fetchLeadsFromBoard = async (): Promise<{ leads: CRMDealsAndLeads[]; online: boolean } | null> => {
+  const fetchLeadsFromBoard = async (): Promise<{
+    leads: CRMDealsAndLeads[];
+    unreached: ReadFailure | null;
+  } | null> => {
     const leads: CRMDealsAndLeads[] = [];
     for (let page = 1; ; page++) {
       const answer = await client.fetchLeadsFromBoard(page, LEADS_PAGE_SIZE);
       if (!shown.current) return null;
       const rows = answer.success && answer.internet ? answer.result.filter(isLead) : [];
       leads.push(...rows);
-      if (rows.length < LEADS_PAGE_SIZE) return { leads, online: answer.internet };
+      if (rows.length < LEADS_PAGE_SIZE) return { leads, unreached: unansweredFailure(answer) };
     }
   };
 
@@ -108,8 +114,8 @@ export function AddNewInquiry({
     loaded.current = true;
     if (waiting.current !== null) model.restoreDraft(waiting.current);
     waiting.current = null;
-    // Either load without an answer turns the form into the offline page, whose retry loads both again.
-    setInternetConnected(found.online && areas.internet);
+    // Either load without an answer turns the form into its failure page, whose retry loads both again.
+    setUnreached(found.unreached ?? unansweredFailure(areas));
     redraw();
   };
 
@@ -206,8 +212,8 @@ export function AddNewInquiry({
       offline={false}
       onRetry={() => void loadData()}
     >
-      {!isInternetConnected ? (
-        <NoInternetConnectionErrorWidget onPressed={() => void loadData()} />
+      {unreached !== null ? (
+        <ReadFailureView failure={unreached} onRetry={loadData} testPrefix="add-new-inquiry" />
       ) : draft.phase === 'offered' ? (
         <DraftOffer draft={draft} />
       ) : (

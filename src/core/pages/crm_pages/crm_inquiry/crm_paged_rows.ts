@@ -33,6 +33,12 @@ export type PageAnswer = Pick<ApiResponse<readonly unknown[]>, 'success' | 'inte
   readonly read?: ReadAnswer;
 };
 
+/** Why a read got no answer at all (no connection, or none in time), told by its kind; null for an answer. */
+export function unansweredFailure(answer: PageAnswer): ReadFailure | null {
+  const failure = resultFailure(answer);
+  return failure !== null && unanswered(failure.kind) ? failure : null;
+}
+
 export class CrmPagedRows<T> extends ChangeNotifier {
   rows: T[] = [];
   /** A first answer (or failure) has come: the list no longer waits. */

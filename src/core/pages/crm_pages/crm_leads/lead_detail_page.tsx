@@ -68,7 +68,7 @@ export function LeadDetailPage({
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [shownLead, setShownLead] = useState<CRMDealsAndLeads | null>(lead);
   const [pageList, setPageList] = useState<readonly ReactNode[]>(() =>
-    lead === null ? [] : tabBodies(lead),
+    lead === null ? [] : tabBodies(lead, client),
   );
   const [selectedTab, setSelectedTab] = useState(0);
   // Asked for on opening; a delete tapped before it came waits for it.
@@ -90,7 +90,7 @@ export function LeadDetailPage({
       return;
     }
     setShownLead(first);
-    setPageList(tabBodies(first));
+    setPageList(tabBodies(first, client));
   };
 
   useEffect(() => {
@@ -175,14 +175,17 @@ export function LeadDetailPage({
   );
 }
 
-function tabBodies(lead: CRMDealsAndLeads): readonly ReactNode[] {
+function tabBodies(lead: CRMDealsAndLeads, client: ApiMangerCRM): readonly ReactNode[] {
   const id = lead.resultLeadId;
   return [
     <LeadDetailCard key="details" lead={lead} />,
     <CRMDetailsListing key="inquiry" recordId={id} mode="leadInquiry" openEnquiry={openEnquiryPage} />,
     <CRMDetailsListing key="viewed" recordId={id} mode="leadViewed" />,
     <div key="saved" className={leadStyles.savedTab} data-testid="lead-saved-searches">
-      {buildShellPage('leadSavedSearches', { leadId: id })}
+      {buildShellPage('leadSavedSearches', {
+        leadId: id,
+        fetchPage: (page) => client.fetchLeadSavedSearches(id, page),
+      })}
     </div>,
     <CRMNotesListings key="notes" belongTo={id} notesType="leads" />,
   ];

@@ -311,6 +311,53 @@ describe('LeadDetailPage', () => {
     expect(navigator.current.name).not.toBe('under-test');
   });
 
+  const savedTab = () => screen.getByTestId('lead-saved-searches');
+  it.each([
+    ['a refusal (another agent’s searches)', '701', () => undefined, 'saved-searches-refused', /اجازه/],
+    [
+      'no connection',
+      '711',
+      () => {
+        h.wire.dropNextAnswers(1, (url) => url.includes('/lead-saved-searches'));
+      },
+      'saved-searches-offline',
+      /اینترنت/,
+    ],
+    [
+      'an answer held past its deadline',
+      '711',
+      () => {
+        h.wire.pause();
+      },
+      'saved-searches-timed-out',
+      /به‌موقع نرسید/,
+    ],
+  ])(
+    "tells the saved searches' %s, never as none saved, and its retry reads them",
+    async (_, id, fault, face, words) => {
+      installSavedPages();
+      fault();
+      renderAsPage(<LeadDetailPage lead={record(id)} index={0} onLeadChanged={vi.fn()} />);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      fireEvent.click(screen.getByRole('button', { name: 'saved_searches_tab' }));
+      const shown = await within(savedTab()).findByTestId(face);
+      expect(shown).toHaveTextContent(words);
+      expect(savedTab()).not.toHaveTextContent('lead_no_saved_searches');
+      // A held read let go reaches the site late; the tab has given up on it.
+      h.wire.resume();
+      await settle();
+      const asked = h.site.log.count('/lead-saved-searches');
+      fireEvent.click(within(shown).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(h.site.log.count('/lead-saved-searches')).toBe(asked + 1);
+      if (id === '711')
+        await waitFor(() => {
+          expect(within(savedTab()).getAllByTestId('saved-search-card')).toHaveLength(1);
+        });
+    },
+  );
+
   it('opens an enquiry of its enquiries tab on the enquiry’s own page', async () => {
     installSavedPages();
     const { navigator } = renderAsPage(

@@ -1,8 +1,12 @@
 // The door of every CRM page that can be opened on its own: the site is asked
 // first whether this account may use the CRM, so a person without it reads the
 // site's refusal before a list says "nothing yet" or a form is typed in vain.
+// A refusal may be a sign-in the site no longer takes: the door offers the
+// sign-in over itself, and asks again once the account is back.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiMangerCRM, type CrmBoardAccess } from '../../../api_management/api_handlers/api_manager_crm';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
@@ -19,12 +23,14 @@ export interface CrmAccessGateProps {
 }
 
 /**
- * A refusal is one page with the site's words and the way back (the role cannot change by trying
- * again); no answer is its failure page with the retry; only an open door shows the page.
+ * A refusal in the site's own words is one page with them and the way back (the role cannot change by
+ * trying again); one without offers the sign-in and the retry, the title bar keeping the way back. No
+ * answer is its failure page with the retry; only an open door shows the page.
  */
 export function CrmAccessGate({ title, testPrefix = 'crm-access', api, children }: CrmAccessGateProps) {
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [access, setAccess] = useState<CrmBoardAccess | null>(null);
+  const signInAgain = useSignInAgain();
   const asked = useRef(0);
   const shown = useRef(true);
   const ask = (): void => {
@@ -61,7 +67,20 @@ export function CrmAccessGate({ title, testPrefix = 'crm-access', api, children 
       {access === null ? (
         <BallBeatLoadingWidget />
       ) : access.kind === 'refused' ? (
-        <NoResultErrorWidget headerErrorText={access.message} hideSecondButton />
+        <NoResultErrorWidget
+          headerErrorText={access.message}
+          {...(access.renew
+            ? {
+                buttonText: getLocalizedString('login'),
+                onButtonPressed: async () => {
+                  if (await signInAgain()) ask();
+                },
+                hideSecondButton: false,
+                secondButtonText: getLocalizedString('retry'),
+                onSecondButtonPressed: ask,
+              }
+            : { hideSecondButton: true })}
+        />
       ) : (
         <ReadFailureView failure={access.failure} onRetry={ask} testPrefix={testPrefix} />
       )}

@@ -25,7 +25,7 @@ export function installSavedPages(): void {
     favorites: ({ showAppBar, onResult }) => withLoading(LazyFavorites, { showAppBar, onClose: onResult }),
     saved: ({ onResult }) => withLoading(LazySaved, { onClose: onResult }),
     // A tab of the lead's page, under that page's bar.
-    leadSavedSearches: ({ leadId }) =>
-      withLoading(LazySavedSearches, { showAppBar: false, isLead: true, leadId }, { shape: 'section' }),
+    leadSavedSearches: ({ leadId, fetchPage }) =>
+      withLoading(LazySavedSearches, { showAppBar: false, isLead: true, leadId, fetchPage }, { shape: 'section' }),
   });
 }

@@ -10,11 +10,12 @@ import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { QueryDataWidget } from '../../../widgets/saved_searches_widgets/query_data_widgets';
 import { QueryOptionsWidget } from '../../../widgets/saved_searches_widgets/query_options_widget';
 import type { SavedSearch } from '../../../models/small_records';
 import { PagedPageFrame } from './paged_page_frame';
-import { SavedSearchesState } from './saved_searches_state';
+import { SavedSearchesState, type SavedSearchesRead } from './saved_searches_state';
 import styles from './saved_searches_page.module.css';
 
 export interface SavedSearchesProps {
@@ -23,6 +24,8 @@ export interface SavedSearchesProps {
   readonly leadId?: string | null;
   /** A saved query whose results open once, after the first frame. */
   readonly searchUrl?: string | null;
+  /** Reads a page in place of the core's read. */
+  readonly fetchPage?: SavedSearchesRead;
 }
 
 function SearchIconWidget() {
@@ -85,6 +88,16 @@ function SavedSearchesListWidget({
   readonly isLead: boolean;
 }) {
   if (!state.answered) return <SavedSearchLoadingIndicatorWidget />;
+  if (state.failure !== null)
+    return (
+      <ReadFailureView
+        failure={state.failure}
+        onRetry={() => {
+          state.retryLoadData();
+        }}
+        testPrefix="saved-searches"
+      />
+    );
   if (state.savedSearchesList.length === 0) {
     return (
       <NoResultErrorWidget
@@ -115,9 +128,17 @@ function SavedSearchesListWidget({
   );
 }
 
-export function SavedSearches({ showAppBar, isLead, leadId = null, searchUrl = null }: SavedSearchesProps) {
+export function SavedSearches({
+  showAppBar,
+  isLead,
+  leadId = null,
+  searchUrl = null,
+  fetchPage,
+}: SavedSearchesProps) {
   const navigator = useNavigator();
-  const [state] = useState(() => new SavedSearchesState({ isLead, leadId }));
+  const [state] = useState(
+    () => new SavedSearchesState({ isLead, leadId, ...(fetchPage === undefined ? {} : { fetchPage }) }),
+  );
   useAttachedListenable(state);
   // A notice's search opens its results once; it is not made the current filter.
   const opened = useRef(false);

@@ -2,6 +2,8 @@
 // a page at a time with one page request on its way, and the parser made over
 // the cached terms the page read when it opened or retried.
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import type { ListResult } from '../../../api_management/api_handlers/result_rules';
+import { resultFailure, type ReadAnswer, type ReadFailure } from '../../../common/read_state';
 import { EventReloadedState } from './event_reloaded_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { SAVE_SEARCH_ADDED } from '../../../files/generic_methods/general_notifier';
@@ -9,9 +11,27 @@ import { HttpAnswer } from '../../../models/http_answer';
 import type { SavedSearch } from '../../../models/small_records';
 import { SavedSearchQueryParser, type FilterMap } from './saved_search_query_parser';
 
+/** A page of saved searches, with what came back for it where the reader says. */
+export type SavedSearchesRead = (
+  page: number,
+) => Promise<ListResult<SavedSearch> & { readonly read?: ReadAnswer }>;
+
 export interface SavedSearchesOptions {
   readonly isLead: boolean;
   readonly leadId: string | null;
+  /** Reads a page in place of the core's read (a lead's, on the board's path). */
+  readonly fetchPage?: SavedSearchesRead;
+}
+
+/** What an answer without its facts still tells: why none came, held in its result. */
+function answerOfList(
+  answer: ListResult<SavedSearch> & { readonly read?: ReadAnswer },
+): ReadAnswer | undefined {
+  if (answer.read !== undefined) return answer.read;
+  const held = answer.result[0];
+  return !answer.internet && held instanceof HttpAnswer
+    ? { status: null, reason: held.failure ?? null }
+    : undefined;
 }
 
 export function readCachedTerms(): SavedSearchQueryParser {
@@ -36,6 +56,8 @@ export class SavedSearchesState extends EventReloadedState {
   /** A page-1 answer has been applied (the list is no longer waiting). */
   answered = false;
   savedSearchesList: SavedSearch[] = [];
+  /** Why the first page could not be read: shown in place of the list, never as "none saved". */
+  failure: ReadFailure | null = null;
   parser = new SavedSearchQueryParser();
 
   constructor(readonly options: SavedSearchesOptions = { isLead: false, leadId: null }) {
@@ -63,15 +85,16 @@ export class SavedSearchesState extends EventReloadedState {
   }
 
   async fetchSavedSearches(page: number): Promise<void> {
-    const answer = await this.apiManager.fetchSavedSearchesListing(
-      page,
-      this.options.isLead,
-      this.options.leadId ?? '',
-    );
+    const answer = await (this.options.fetchPage?.(page) ??
+      this.apiManager.fetchSavedSearchesListing(page, this.options.isLead, this.options.leadId ?? ''));
     this.isLoading = false;
     if (!this.shown) return;
-    this.isInternetConnected = answer.internet;
-    const ok = answer.success && answer.internet;
+    const read = answerOfList(answer);
+    const failure = resultFailure(read === undefined ? answer : { ...answer, read });
+    if (page === 1) this.failure = failure;
+    // The first page's failure says what it is in the list's place; a later one offline, under it.
+    this.isInternetConnected = page === 1 || failure?.kind !== 'offline';
+    const ok = failure === null && answer.success && answer.internet;
     // A first page that arrives re-arms paging; a failure stops it.
     if (page === 1) this.shouldLoadMore = ok;
     else if (!ok) this.shouldLoadMore = false;
