@@ -26,6 +26,10 @@ export function installSavedPages(): void {
     saved: ({ onResult }) => withLoading(LazySaved, { onClose: onResult }),
     // A tab of the lead's page, under that page's bar.
     leadSavedSearches: ({ leadId, fetchPage }) =>
-      withLoading(LazySavedSearches, { showAppBar: false, isLead: true, leadId, fetchPage }, { shape: 'section' }),
+      withLoading(
+        LazySavedSearches,
+        { showAppBar: false, isLead: true, leadId, fetchPage },
+        { shape: 'section' },
+      ),
   });
 }
