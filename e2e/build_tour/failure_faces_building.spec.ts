@@ -9,6 +9,14 @@ import { backTo, expect } from './tour';
 const access = (page: Page) => page.getByTestId('building-access');
 const roles = (page: Page) => access(page).getByTestId('building-roles');
 const resident = (page: Page) => page.getByTestId('building-resident');
+const dashboard = (page: Page) => access(page).getByTestId('trial-dashboard');
+const manager = (page: Page) => page.getByTestId('building-manager');
+
+/** The seeded manager's panel, its account's state read. */
+async function managerPanel(page: Page): Promise<void> {
+  await openBuilding(page, BUILDING.manager);
+  await expect(dashboard(page)).toHaveAttribute('data-status', 'approved', { timeout: 20_000 });
+}
 
 /** The owner's list of roles, read. */
 async function ownerRoles(page: Page): Promise<void> {
@@ -48,6 +56,18 @@ const BUILDING_PAGES: readonly PassRow[] = [
     face: kitFace('resident-invoices'),
     empty: 'صورتحسابی برای شما ثبت نشده است.',
     data: (page) => resident(page).getByTestId('resident-invoice'),
+  },
+  {
+    name: 'the manager’s charges and payments',
+    reach: managerPanel,
+    reads: path('/morvaleh-building/v1/buildings/1/dashboard'),
+    open: (page) => dashboard(page).getByTestId('trial-action-charges').click(),
+    leave: (page) => backTo(page, dashboard(page)),
+    pull: (page) => manager(page).getByTestId('manager-refresh'),
+    face: kitFace('manager-overview'),
+    empty: 'اطلاعات در دسترس نیست.',
+    // Every tab comes back with the read: the receipts' own one among them.
+    data: (page) => manager(page).getByRole('tabpanel').getByRole('button', { name: 'صدور صورتحساب' }),
   },
 ];
 

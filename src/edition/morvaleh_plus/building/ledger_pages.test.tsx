@@ -192,8 +192,35 @@ describe('BuildingManagerPage', () => {
     loads.push(() => Promise.reject(new Error('down')));
     await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
     await settle();
-    expect(line()).toBe(MANAGER_TEXT.loadFailed);
-    expect(screen.getByText(MANAGER_TEXT.unavailable)).toBeInTheDocument();
+    expect(line()).toBeNull();
+    expect(screen.getByTestId('manager-overview-site-failed')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a site error', new HubFailure('', 500, { status: 500 }), 'manager-overview-site-failed'],
+    ['a refusal', new HubFailure('', 403, { status: 403 }), 'manager-overview-refused'],
+    [
+      'no answer in time',
+      new HubFailure('', 0, { status: null, reason: 'timeout-receive' }),
+      'manager-overview-timed-out',
+    ],
+    ['a body it cannot read', new Error('Invalid list'), 'manager-overview-site-failed'],
+  ])('tells %s by its kind in every tab, and its retry brings every tab back', async (_, thrown, face) => {
+    const { repository, loads } = managerRepository([() => Promise.reject(thrown)]);
+    await openManager(repository);
+    for (const name of MANAGER_TEXT.tabs) {
+      await tab(name);
+      expect(screen.getByTestId(face)).toBeInTheDocument();
+      expect(screen.queryByRole('tabpanel')).toBeNull();
+    }
+    loads.push(() => Promise.resolve(overview({ pendingReceipts: [] })));
+    await userEvent.click(within(screen.getByTestId(face)).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(screen.queryByTestId(face)).toBeNull();
+    await tab(MANAGER_TEXT.tabs[1]);
+    expect(screen.getByText(RECEIPT_TEXT.none)).toBeInTheDocument();
+    await tab(MANAGER_TEXT.tabs[0]);
+    expect(screen.getByRole('button', { name: MANAGER_TEXT.issue })).toBeEnabled();
   });
 
   it('refuses a second write while one runs', async () => {
