@@ -58,6 +58,19 @@ const BUILDING_PAGES: readonly PassRow[] = [
     data: (page) => resident(page).getByTestId('resident-invoice'),
   },
   {
+    name: 'the state of a manager’s account',
+    reach: async (page) => {
+      await managerPanel(page);
+      await backTo(page, hubView(page));
+    },
+    reads: path('/morvaleh-building-trial/v1/state'),
+    open: (page) => hubView(page).getByTestId('home-building-card').click(),
+    pull: (page) => access(page).getByTestId('trial-dashboard-refresh'),
+    face: kitFace('trial-state'),
+    empty: 'امکانات را مشاهده کنید',
+    data: (page) => dashboard(page).getByTestId('trial-status'),
+  },
+  {
     name: 'the manager’s charges and payments',
     reach: managerPanel,
     reads: path('/morvaleh-building/v1/buildings/1/dashboard'),

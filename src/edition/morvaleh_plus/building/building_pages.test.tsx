@@ -378,12 +378,29 @@ describe('ManagerTrialDashboard', () => {
     expect(screen.getByTestId('trial-unit-dialog')).toBeInTheDocument();
   });
 
-  it('locks the cards while its state cannot be read', async () => {
-    const wire = await buildingWire(TOKENS.manager);
-    wire.override = (method, path) => (path === '/state' ? { status: 503, body: {} } : null);
-    await openAccess(wire);
-    expect(screen.getByTestId('trial-dashboard')).toHaveTextContent(DASHBOARD_TEXT.failed);
-    await userEvent.click(screen.getByTestId('trial-action-charges'));
-    expect(screen.queryByTestId('building-manager')).toBeNull();
-  });
+  it.each([
+    [503, 'site-failed'],
+    [403, 'refused'],
+  ])(
+    'locks the cards while its state cannot be read (%i), says so as %s in its place, and its retry opens them',
+    async (status, face) => {
+      const wire = await buildingWire(TOKENS.manager);
+      wire.override = (method, path) => (path === '/state' ? { status, body: {} } : null);
+      await openAccess(wire);
+      const failed = screen.getByTestId(`trial-state-${face}`);
+      expect(failed).toHaveTextContent(`${DASHBOARD_TEXT.state} دریافت نشد.`);
+      // No state of its own in the failure's place: never "see the features and register".
+      expect(screen.queryByTestId('trial-status')).toBeNull();
+      await userEvent.click(screen.getByTestId('trial-action-charges'));
+      expect(screen.queryByTestId('building-manager')).toBeNull();
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(screen.queryByTestId(`trial-state-${face}`)).toBeNull();
+      expect(screen.getByTestId('trial-status')).toBeInTheDocument();
+      await userEvent.click(screen.getByTestId('trial-action-charges'));
+      await settle();
+      expect(screen.getByTestId('building-manager')).toBeInTheDocument();
+    },
+  );
 });

@@ -7,6 +7,8 @@ import { useShown } from './use_shown';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
@@ -34,7 +36,8 @@ export const DASHBOARD_TEXT = {
   brand: 'مروله پلاس | مدیریت ساختمان',
   title: 'پنل مدیریت ساختمان',
   otherRoles: 'ساختمان‌ها و نقش‌های دیگر',
-  failed: 'ارتباط با سامانه دوره آزمایشی برقرار نشد.',
+  /** What the account's state is, named where its read failed. */
+  state: 'وضعیت حساب مدیریت',
   tiles: ['شارژ ماه', 'وصول‌شده', 'مانده'],
   features: 'امکانات مدیریت ساختمان',
   view: 'مشاهده',
@@ -64,7 +67,8 @@ export function ManagerTrialDashboard({
 }: ManagerTrialDashboardProps) {
   const navigator = useNavigator();
   const [state, setState] = useState<JsonObject | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  /** Why the account's state could not be read: told in its place, never as a state of its own. */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [loading, setLoading] = useState(true);
   const shown = useShown();
   const gridBox = useRef<HTMLDivElement>(null);
@@ -81,16 +85,16 @@ export function ManagerTrialDashboard({
       if (!shown()) return;
       setState(answer);
       setLoading(false);
-    } catch {
+    } catch (thrown) {
       if (!shown()) return;
-      setError(DASHBOARD_TEXT.failed);
+      setFailure(thrownFailure(thrown));
       setLoading(false);
     }
   };
 
   const refresh = (): Promise<void> => {
     setLoading(true);
-    setError(null);
+    setFailure(null);
     return fetchState();
   };
 
@@ -129,7 +133,7 @@ export function ManagerTrialDashboard({
   };
 
   const tap = async (action: ManagerAction): Promise<void> => {
-    const outcome = actionOutcome(action.key, { loading, error, state, memberships });
+    const outcome = actionOutcome(action.key, { loading, failed: failure !== null, state, memberships });
     switch (outcome.kind) {
       case 'nothing':
         return;
@@ -167,10 +171,18 @@ export function ManagerTrialDashboard({
           </button>
         </div>
         {loading ? <div className={styles.progress} role="progressbar" /> : null}
-        {error === null ? null : <p className={styles.error}>{error}</p>}
-        <div className={styles.status} data-testid="trial-status">
-          {trialStatusLine(state, status)}
-        </div>
+        {failure === null ? (
+          <div className={styles.status} data-testid="trial-status">
+            {trialStatusLine(state, status)}
+          </div>
+        ) : (
+          <PartReadFailure
+            part={DASHBOARD_TEXT.state}
+            failure={failure}
+            onRetry={refresh}
+            testPrefix="trial-state"
+          />
+        )}
         <div className={styles.tiles}>
           {DASHBOARD_TEXT.tiles.map((label) => (
             <div key={label} className={styles.tile}>
