@@ -11,6 +11,7 @@ const roles = (page: Page) => access(page).getByTestId('building-roles');
 const resident = (page: Page) => page.getByTestId('building-resident');
 const dashboard = (page: Page) => access(page).getByTestId('trial-dashboard');
 const manager = (page: Page) => page.getByTestId('building-manager');
+const freightRow = (page: Page) => manager(page).getByRole('button', { name: /مدیریت آسانسور حمل بار/ });
 
 /** The seeded manager's panel, its account's state read. */
 async function managerPanel(page: Page): Promise<void> {
@@ -81,6 +82,40 @@ const BUILDING_PAGES: readonly PassRow[] = [
     empty: 'اطلاعات در دسترس نیست.',
     // Every tab comes back with the read: the receipts' own one among them.
     data: (page) => manager(page).getByRole('tabpanel').getByRole('button', { name: 'صدور صورتحساب' }),
+  },
+  {
+    name: 'the freight lift’s settings',
+    reach: async (page) => {
+      await managerPanel(page);
+      await dashboard(page).getByTestId('trial-action-charges').click();
+      await manager(page).getByRole('tab', { name: 'رزروها' }).click({ timeout: 20_000 });
+      await expect(freightRow(page)).toBeVisible({ timeout: 20_000 });
+    },
+    reads: path('/morvaleh-freight/v1/buildings/1/config'),
+    open: (page) => freightRow(page).click(),
+    leave: (page) => backTo(page, freightRow(page)),
+    face: kitFace('freight-settings'),
+    // Its saves open once the settings are read.
+    data: (page) =>
+      page.getByTestId('freight-manager').getByRole('button', { name: 'ذخیره هزینه', disabled: false }),
+  },
+  {
+    name: 'a resident’s freight lift slots',
+    reach: async (page) => {
+      await ownerRoles(page);
+      await roles(page)
+        .getByTestId('building-membership')
+        .filter({ hasText: /مالک، واحد ۴/ })
+        .first()
+        .click({ timeout: 20_000 });
+      await expect(resident(page).getByTestId('resident-invoice').first()).toBeVisible({ timeout: 20_000 });
+    },
+    reads: (url) =>
+      /\/morvaleh-building\/v1\/buildings\/\d+\/units\/\d+\/freight-calendar$/.test(url.pathname),
+    open: (page) => resident(page).getByRole('button', { name: 'مشاهده سانس‌های آسانسور حمل بار' }).click(),
+    leave: (page) => backTo(page, resident(page).getByTestId('resident-invoice').first()),
+    face: kitFace('freight-resident-slots'),
+    data: (page) => page.getByTestId('freight-resident').getByText('رزروهای من'),
   },
 ];
 
