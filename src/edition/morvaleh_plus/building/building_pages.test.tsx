@@ -13,6 +13,7 @@ import { GUARD_TEXT } from './guard_page';
 import { DASHBOARD_TEXT } from './manager_trial_dashboard';
 import { SHEET_TEXT, UNIT_REFUSED, UNIT_TEXT } from './manager_trial_sheets';
 import { settle } from '../../../core/common/test_settle';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 
 async function openAccess(wire: BuildingWire, picker?: FakeImagePicker) {
   const opened = renderAsPage(
@@ -287,19 +288,28 @@ describe('BuildingConnectionRequestPage', () => {
   });
 
   it.each([
-    [{ status: 200, body: { items: 'none' } }, CONNECTION_TEXT.loadFailed],
-    [{ status: 403, body: { code: 'qvx_closed', message: 'سامانه بسته است.' } }, 'سامانه بسته است.'],
-  ])('hides the form behind a load failure and its retry: %j', async (answer, line) => {
-    const wire = await buildingWire(TOKENS.trial);
-    wire.override = (method, path) => (path === '/directory' ? answer : null);
-    const form = await openConnection(wire);
-    expect(form).toHaveTextContent(line);
-    expect(within(form).queryByLabelText(CONNECTION_TEXT.role)).toBeNull();
-    wire.override = () => null;
-    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.retry }));
-    await settle();
-    expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toBeInTheDocument();
-  });
+    [{ status: 200, body: { items: 'none' } }, 'site-failed', FAILURE_TEXT.server],
+    [{ status: 503, body: {} }, 'site-failed', FAILURE_TEXT.server],
+    [
+      { status: 403, body: { code: 'qvx_closed', message: 'سامانه بسته است.' } },
+      'refused',
+      'سامانه بسته است.',
+    ],
+  ])(
+    'hides the form behind a load failure told by its kind, and its retry: %j',
+    async (answer, face, line) => {
+      const wire = await buildingWire(TOKENS.trial);
+      wire.override = (method, path) => (path === '/directory' ? answer : null);
+      const form = await openConnection(wire);
+      const failed = within(form).getByTestId(`connection-lists-${face}`);
+      expect(failed).toHaveTextContent(line);
+      expect(within(form).queryByLabelText(CONNECTION_TEXT.role)).toBeNull();
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('ManagerTrialDashboard', () => {
