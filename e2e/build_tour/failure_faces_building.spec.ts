@@ -9,6 +9,8 @@ import { backTo, expect } from './tour';
 const access = (page: Page) => page.getByTestId('building-access');
 const roles = (page: Page) => access(page).getByTestId('building-roles');
 const resident = (page: Page) => page.getByTestId('building-resident');
+const connect = (page: Page) =>
+  roles(page).getByRole('button', { name: 'انتخاب ساختمان و درخواست اتصال مالک / مستأجر / نگهبان' });
 const dashboard = (page: Page) => access(page).getByTestId('trial-dashboard');
 const manager = (page: Page) => page.getByTestId('building-manager');
 const freightRow = (page: Page) => manager(page).getByRole('button', { name: /مدیریت آسانسور حمل بار/ });
@@ -116,6 +118,16 @@ const BUILDING_PAGES: readonly PassRow[] = [
     leave: (page) => backTo(page, resident(page).getByTestId('resident-invoice').first()),
     face: kitFace('freight-resident-slots'),
     data: (page) => page.getByTestId('freight-resident').getByText('رزروهای من'),
+  },
+  {
+    name: 'the buildings one may ask to join, and one’s requests',
+    reach: ownerRoles,
+    reads: (url) => /\/morvaleh-building\/v1\/(directory|connection-requests)$/.test(url.pathname),
+    open: (page) => connect(page).click(),
+    leave: (page) => backTo(page, connect(page)),
+    face: kitFace('connection-lists'),
+    empty: 'ساختمانی پیدا نشد.',
+    data: (page) => page.getByTestId('building-connection').getByLabel('نقش شما'),
   },
 ];
 
