@@ -215,18 +215,34 @@ describe('BuildingGuardPage', () => {
     expect(vehicle?.textContent).not.toMatch(/[0-9]/);
   });
 
-  it('shows the failure line for a vehicle without an emergency phone', async () => {
-    const wire = await buildingWire(TOKENS.guard);
-    const guard = await openGuard(wire);
-    wire.override = () => ({
-      status: 200,
-      body: { items: [{ kind: 'خودرو', plate: 'x', label: 'y', owner_name: 'z', phone: '1' }] },
-    });
-    await userEvent.type(within(guard).getByLabelText(GUARD_TEXT.plate), '12ب34567{Enter}');
-    await settle();
-    expect(guard).toHaveTextContent(GUARD_TEXT.failed);
-    expect(within(guard).queryAllByTestId('guard-vehicle')).toEqual([]);
-  });
+  it.each([
+    [
+      'a vehicle without an emergency phone',
+      {
+        status: 200,
+        body: { items: [{ kind: 'خودرو', plate: 'x', label: 'y', owner_name: 'z', phone: '1' }] },
+      },
+      'site-failed',
+    ],
+    ['a refusal', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry' } }, 'refused'],
+  ])(
+    'tells a look-up that failed on %s by its kind, never as no vehicle, and its retry looks again',
+    async (_, answer, face) => {
+      const wire = await buildingWire(TOKENS.guard);
+      const guard = await openGuard(wire);
+      wire.override = () => answer;
+      await userEvent.type(within(guard).getByLabelText(GUARD_TEXT.plate), '12ب34567{Enter}');
+      await settle();
+      const failed = within(guard).getByTestId(`guard-lookup-${face}`);
+      expect(guard).not.toHaveTextContent(GUARD_TEXT.none);
+      expect(within(guard).queryAllByTestId('guard-vehicle')).toEqual([]);
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(guard).queryByTestId(`guard-lookup-${face}`)).toBeNull();
+      expect(within(guard).getAllByTestId('guard-vehicle')).toHaveLength(1);
+    },
+  );
 });
 
 describe('BuildingConnectionRequestPage', () => {
