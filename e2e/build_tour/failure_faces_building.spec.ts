@@ -11,6 +11,7 @@ const roles = (page: Page) => access(page).getByTestId('building-roles');
 const resident = (page: Page) => page.getByTestId('building-resident');
 const connect = (page: Page) =>
   roles(page).getByRole('button', { name: 'انتخاب ساختمان و درخواست اتصال مالک / مستأجر / نگهبان' });
+const guard = (page: Page) => page.getByTestId('building-guard');
 const dashboard = (page: Page) => access(page).getByTestId('trial-dashboard');
 const manager = (page: Page) => page.getByTestId('building-manager');
 const freightRow = (page: Page) => manager(page).getByRole('button', { name: /مدیریت آسانسور حمل بار/ });
@@ -128,6 +129,28 @@ const BUILDING_PAGES: readonly PassRow[] = [
     face: kitFace('connection-lists'),
     empty: 'ساختمانی پیدا نشد.',
     data: (page) => page.getByTestId('building-connection').getByLabel('نقش شما'),
+  },
+  {
+    name: 'the guard’s plate look-up',
+    reach: async (page) => {
+      await openBuilding(page, BUILDING.guard);
+      await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).click();
+      await roles(page)
+        .getByTestId('building-membership')
+        .filter({ hasText: /نگهبان ساختمان/ })
+        .first()
+        .click({ timeout: 20_000 });
+      await expect(guard(page)).toBeVisible({ timeout: 20_000 });
+    },
+    reads: (url) => /\/morvaleh-building\/v1\/buildings\/\d+\/guard\/vehicle$/.test(url.pathname),
+    // Each look-up is the plate typed again and sought.
+    open: async (page) => {
+      await guard(page).getByLabel('پلاک وسیله').fill('12ب34567');
+      await guard(page).getByRole('button', { name: 'جست‌وجوی پلاک' }).click();
+    },
+    face: kitFace('guard-lookup'),
+    empty: 'وسیله‌ای با این پلاک در ساختمان پیدا نشد.',
+    data: (page) => guard(page).getByTestId('guard-vehicle'),
   },
 ];
 
