@@ -524,10 +524,30 @@ describe('BuildingClearancePanel', () => {
     clearance.inspect.mockResolvedValueOnce(snapshot(102));
     const { panel, press, send } = await openPanel(clearance.repository);
     await press('clearance-inspect');
-    expect(message()).toBe(CLEARANCE_TEXT.inspectFailed);
+    expect(within(panel).getByTestId('clearance-snapshot-site-failed')).toBeInTheDocument();
     expect(within(panel).queryByTestId('clearance-snapshot')).toBeNull();
     expect(send()).toBeDisabled();
   });
+
+  it.each([
+    ['a refusal', new HubFailure('', 403, { status: 403 }), 'refused'],
+    ['no answer in time', new HubFailure('', 0, { status: null, reason: 'timeout-receive' }), 'timed-out'],
+  ])(
+    'tells an inspection that met %s by its kind in its place, and its retry inspects again',
+    async (_, thrown, face) => {
+      const clearance = clearanceRepository();
+      clearance.inspect.mockRejectedValueOnce(thrown);
+      const { panel, press } = await openPanel(clearance.repository);
+      await press('clearance-inspect');
+      const failed = within(panel).getByTestId(`clearance-snapshot-${face}`);
+      expect(failed).toHaveTextContent(`${CLEARANCE_TEXT.standing} دریافت نشد.`);
+      expect(message()).toBeNull();
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(panel).queryByTestId(`clearance-snapshot-${face}`)).toBeNull();
+      expect(within(panel).getByTestId('clearance-snapshot')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['a timed-out issue', () => Promise.reject(new Error('timeout'))],

@@ -78,7 +78,8 @@ export const CLEARANCE_TEXT = {
   back: 'بازگشت',
   coverageYes: 'بله، بررسی شده',
   priorUnknown: 'نتیجه درخواست قبلی هنوز مشخص نشده است.',
-  inspectFailed: 'بررسی وضعیت واحد ممکن نشد.',
+  /** What the inspection reads, named where its read failed. */
+  standing: 'وضعیت مالی واحد',
   coverageFailed: 'ثبت تأیید حساب ممکن نشد.',
   issueUnknown: 'نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
 } as const;
