@@ -12,6 +12,7 @@ const resident = (page: Page) => page.getByTestId('building-resident');
 const connect = (page: Page) =>
   roles(page).getByRole('button', { name: 'انتخاب ساختمان و درخواست اتصال مالک / مستأجر / نگهبان' });
 const guard = (page: Page) => page.getByTestId('building-guard');
+const clearance = (page: Page) => page.getByTestId('clearance-panel');
 const dashboard = (page: Page) => access(page).getByTestId('trial-dashboard');
 const manager = (page: Page) => page.getByTestId('building-manager');
 const freightRow = (page: Page) => manager(page).getByRole('button', { name: /مدیریت آسانسور حمل بار/ });
@@ -151,6 +152,20 @@ const BUILDING_PAGES: readonly PassRow[] = [
     face: kitFace('guard-lookup'),
     empty: 'وسیله‌ای با این پلاک در ساختمان پیدا نشد.',
     data: (page) => guard(page).getByTestId('guard-vehicle'),
+  },
+  {
+    name: 'a unit’s clearance inspection',
+    reach: async (page) => {
+      await managerPanel(page);
+      await dashboard(page).getByTestId('trial-action-charges').click();
+      await manager(page).getByRole('tab', { name: 'تسویه واحد' }).click({ timeout: 20_000 });
+      await expect(clearance(page).getByTestId('clearance-inspect')).toBeEnabled({ timeout: 20_000 });
+    },
+    reads: (url) => /\/morvaleh-building\/v1\/buildings\/\d+\/units\/\d+\/clearance$/.test(url.pathname),
+    // Each inspection is asked for again by its button.
+    open: (page) => clearance(page).getByTestId('clearance-inspect').click(),
+    face: kitFace('clearance-snapshot'),
+    data: (page) => clearance(page).getByTestId('clearance-snapshot'),
   },
 ];
 
