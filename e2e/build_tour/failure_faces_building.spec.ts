@@ -63,6 +63,18 @@ const BUILDING_PAGES: readonly PassRow[] = [
     data: (page) => resident(page).getByTestId('resident-invoice'),
   },
   {
+    name: 'the roles a manager’s panel is decided with',
+    reach: async (page) => {
+      await managerPanel(page);
+      await backTo(page, hubView(page));
+    },
+    reads: path('/morvaleh-building/v1/me'),
+    open: (page) => hubView(page).getByTestId('home-building-card').click(),
+    pull: (page) => access(page).getByTestId('trial-dashboard-refresh'),
+    face: kitFace('trial-roles'),
+    data: (page) => access(page).locator('[data-testid="trial-dashboard"][data-status="approved"]'),
+  },
+  {
     name: 'the state of a manager’s account',
     reach: async (page) => {
       await managerPanel(page);

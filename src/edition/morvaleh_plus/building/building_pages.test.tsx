@@ -130,6 +130,38 @@ describe('BuildingAccessPage', () => {
   );
 });
 
+describe('the building panel without the memberships', () => {
+  it.each([
+    [503, 'site-failed'],
+    [403, 'refused'],
+  ])(
+    'tells a failed read of them (%i) as %s in the panel, offers no registration, and its retry brings the panel',
+    async (status, face) => {
+      const wire = await buildingWire(TOKENS.manager);
+      wire.override = (method, path) => (path === '/me' ? { status, body: {} } : null);
+      await openAccess(wire);
+      const dashboard = screen.getByTestId('trial-dashboard');
+      const failed = within(dashboard).getByTestId(`trial-roles-${face}`);
+      expect(failed).toHaveTextContent(`${DASHBOARD_TEXT.roles} دریافت نشد.`);
+      // A manager whose roles were not read is not a newcomer to register.
+      expect(within(dashboard).queryByTestId('trial-status')).toBeNull();
+      expect(within(dashboard).queryByRole('button', { name: DASHBOARD_TEXT.start })).toBeNull();
+      await userEvent.click(screen.getByTestId('trial-action-charges'));
+      await settle();
+      expect(screen.queryByTestId('trial-registration')).toBeNull();
+      expect(screen.queryByTestId('building-manager')).toBeNull();
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(dashboard).queryByTestId(`trial-roles-${face}`)).toBeNull();
+      expect(dashboard).toHaveAttribute('data-status', 'approved');
+      await userEvent.click(screen.getByTestId('trial-action-charges'));
+      await settle();
+      expect(screen.getByTestId('building-manager')).toBeInTheDocument();
+    },
+  );
+});
+
 describe('the receipt photo', () => {
   it('gives none and picks nothing when the sheet is dismissed', async () => {
     await buildingWire();

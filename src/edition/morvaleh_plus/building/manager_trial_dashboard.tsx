@@ -38,6 +38,8 @@ export const DASHBOARD_TEXT = {
   otherRoles: 'ساختمان‌ها و نقش‌های دیگر',
   /** What the account's state is, named where its read failed. */
   state: 'وضعیت حساب مدیریت',
+  /** The account's memberships, named where their read failed. */
+  roles: 'نقش‌های شما در ساختمان‌ها',
   tiles: ['شارژ ماه', 'وصول‌شده', 'مانده'],
   features: 'امکانات مدیریت ساختمان',
   view: 'مشاهده',
@@ -53,6 +55,8 @@ const NOTICE_SECONDS = 4;
 export interface ManagerTrialDashboardProps {
   readonly client: BuildingRest;
   readonly memberships: readonly BuildingMembership[];
+  /** Why the memberships could not be read; the status they decide is then unknown. */
+  readonly rolesFailure?: ReadFailure | null;
   readonly open: (membership: BuildingMembership) => Promise<void>;
   readonly otherRoles: () => void;
   readonly reload: () => Promise<void>;
@@ -61,6 +65,7 @@ export interface ManagerTrialDashboardProps {
 export function ManagerTrialDashboard({
   client,
   memberships,
+  rolesFailure = null,
   open,
   otherRoles,
   reload,
@@ -98,6 +103,9 @@ export function ManagerTrialDashboard({
     return fetchState();
   };
 
+  // A pull reads the whole panel again: the state and the memberships it is decided with.
+  const pull = (): Promise<unknown> => Promise.all([refresh(), reload()]);
+
   useEffect(() => {
     void Promise.resolve().then(fetchState);
     // Loaded when the panel opens and on each pull; new memberships do not reload it.
@@ -133,7 +141,12 @@ export function ManagerTrialDashboard({
   };
 
   const tap = async (action: ManagerAction): Promise<void> => {
-    const outcome = actionOutcome(action.key, { loading, failed: failure !== null, state, memberships });
+    const outcome = actionOutcome(action.key, {
+      loading,
+      failed: failure !== null || rolesFailure !== null,
+      state,
+      memberships,
+    });
     switch (outcome.kind) {
       case 'nothing':
         return;
@@ -159,7 +172,7 @@ export function ManagerTrialDashboard({
   const gridStyle = { '--columns': grid.columns, '--ratio': grid.ratio } as CSSProperties;
 
   return (
-    <RefreshIndicatorWidget onRefresh={refresh} testId="trial-dashboard-refresh">
+    <RefreshIndicatorWidget onRefresh={pull} testId="trial-dashboard-refresh">
       <div className={styles.list} dir="rtl" data-testid="trial-dashboard" data-status={status}>
         <div className={styles.band}>
           <span>{DASHBOARD_TEXT.brand}</span>
@@ -171,16 +184,24 @@ export function ManagerTrialDashboard({
           </button>
         </div>
         {loading ? <div className={styles.progress} role="progressbar" /> : null}
-        {failure === null ? (
+        {failure === null && rolesFailure === null ? (
           <div className={styles.status} data-testid="trial-status">
             {trialStatusLine(state, status)}
           </div>
-        ) : (
+        ) : failure === null ? null : (
           <PartReadFailure
             part={DASHBOARD_TEXT.state}
             failure={failure}
             onRetry={refresh}
             testPrefix="trial-state"
+          />
+        )}
+        {rolesFailure === null ? null : (
+          <PartReadFailure
+            part={DASHBOARD_TEXT.roles}
+            failure={rolesFailure}
+            onRetry={reload}
+            testPrefix="trial-roles"
           />
         )}
         <div className={styles.tiles}>
@@ -213,7 +234,7 @@ export function ManagerTrialDashboard({
             </button>
           ))}
         </div>
-        {status === 'none' ? (
+        {status === 'none' && failure === null && rolesFailure === null ? (
           <button type="button" className={styles.filled} onClick={() => void registerProfile()}>
             <KitIcon icon={materialIcon('person_add')} size={20} />
             {DASHBOARD_TEXT.start}
