@@ -411,15 +411,23 @@ describe('ManagerTrialDashboard', () => {
     }
   });
 
-  it('shows no sheet when the catalogue cannot be read', async () => {
-    const wire = await buildingWire(TOKENS.trial);
-    wire.override = (method, path) => (path === '/directory' ? { status: 503, body: {} } : null);
-    await openAccess(wire);
-    await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.start }));
-    await settle();
-    expect(screen.getByText(DASHBOARD_TEXT.noDirectory)).toBeInTheDocument();
-    expect(screen.queryByTestId('trial-registration')).toBeNull();
-  });
+  it.each([
+    [503, FAILURE_TEXT.server],
+    [403, FAILURE_TEXT.refused],
+  ])(
+    'shows no sheet when the catalogue cannot be read (%i), and says why by its kind',
+    async (status, line) => {
+      const wire = await buildingWire(TOKENS.trial);
+      wire.override = (method, path) => (path === '/directory' ? { status, body: {} } : null);
+      await openAccess(wire);
+      await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.start }));
+      await settle();
+      expect(screen.getByTestId('toast')).toHaveTextContent(
+        `${DASHBOARD_TEXT.directory} دریافت نشد. ${line}`,
+      );
+      expect(screen.queryByTestId('trial-registration')).toBeNull();
+    },
+  );
 
   it('keeps the unit dialog open when a unit is refused', async () => {
     const wire = await buildingWire(TOKENS.trial);

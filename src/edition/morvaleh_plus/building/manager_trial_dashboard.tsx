@@ -7,7 +7,7 @@ import { useShown } from './use_shown';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { PartReadFailure, partFailureWords } from '../../../core/widgets/generic/part_read_failure';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -46,7 +46,8 @@ export const DASHBOARD_TEXT = {
   locked: 'نیازمند تکمیل یا تأیید',
   start: 'تکمیل پروفایل و شروع دوره ۳۰ روزه',
   note: 'فضای آزمایشی مستقل است؛ عضویت در ساختمان واقعی و دسترسی به اطلاعات محرمانه ساختمان‌های دیگر بدون تأیید ایجاد نمی‌شود.',
-  noDirectory: 'فهرست ساختمان‌ها در دسترس نیست؛ دوباره تلاش کنید.',
+  /** What the registration reads first, named where its read failed. */
+  directory: 'فهرست ساختمان‌ها',
   registered: 'پروفایل ثبت شد؛ دوره آزمایشی ۳۰ روزه شما فعال است.',
 } as const;
 
@@ -116,8 +117,10 @@ export function ManagerTrialDashboard({
     let directory;
     try {
       directory = await client.buildingDirectory();
-    } catch {
-      if (shown()) notice(DASHBOARD_TEXT.noDirectory);
+    } catch (thrown) {
+      // Told by its kind; the button that asked is its retry.
+      const words = partFailureWords(DASHBOARD_TEXT.directory, thrownFailure(thrown));
+      if (shown()) notice(words.line === '' ? words.heading : `${words.heading} ${words.line}`);
       return;
     }
     if (!shown()) return;
