@@ -160,6 +160,21 @@ describe('the building panel without the memberships', () => {
       expect(screen.getByTestId('building-manager')).toBeInTheDocument();
     },
   );
+
+  it('reads the whole panel again from either retry when its state and its roles both failed', async () => {
+    const wire = await buildingWire(TOKENS.manager);
+    wire.override = (method, path) =>
+      path === '/me' || path === '/state' ? { status: 503, body: {} } : null;
+    await openAccess(wire);
+    expect(screen.getByTestId('trial-roles-site-failed')).toBeInTheDocument();
+    wire.override = () => null;
+    const state = screen.getByTestId('trial-state-site-failed');
+    await userEvent.click(within(state).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(screen.queryByTestId('trial-state-site-failed')).toBeNull();
+    expect(screen.queryByTestId('trial-roles-site-failed')).toBeNull();
+    expect(screen.getByTestId('trial-dashboard')).toHaveAttribute('data-status', 'approved');
+  });
 });
 
 describe('the receipt photo', () => {

@@ -104,7 +104,8 @@ export function ManagerTrialDashboard({
     return fetchState();
   };
 
-  // A pull reads the whole panel again: the state and the memberships it is decided with.
+  // A pull, or the retry of either part, reads the whole panel again: the state and the memberships
+  // it is decided with.
   const pull = (): Promise<unknown> => Promise.all([refresh(), reload()]);
 
   useEffect(() => {
@@ -195,7 +196,7 @@ export function ManagerTrialDashboard({
           <PartReadFailure
             part={DASHBOARD_TEXT.state}
             failure={failure}
-            onRetry={refresh}
+            onRetry={pull}
             testPrefix="trial-state"
           />
         )}
@@ -203,7 +204,7 @@ export function ManagerTrialDashboard({
           <PartReadFailure
             part={DASHBOARD_TEXT.roles}
             failure={rolesFailure}
-            onRetry={reload}
+            onRetry={pull}
             testPrefix="trial-roles"
           />
         )}
