@@ -211,7 +211,8 @@ describe('BuildingManagerPage', () => {
     for (const name of MANAGER_TEXT.tabs) {
       await tab(name);
       expect(screen.getByTestId(face)).toBeInTheDocument();
-      expect(screen.queryByRole('tabpanel')).toBeNull();
+      expect(screen.queryByRole('button', { name: MANAGER_TEXT.issue })).toBeNull();
+      expect(screen.queryByText(RECEIPT_TEXT.none)).toBeNull();
     }
     loads.push(() => Promise.resolve(overview({ pendingReceipts: [] })));
     await userEvent.click(within(screen.getByTestId(face)).getByRole('button', { name: 'retry' }));

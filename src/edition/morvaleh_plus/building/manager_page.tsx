@@ -434,12 +434,10 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
         </p>
       )}
       {/* A pull reads again in every tab, a failed read's place included. */}
-      <div className={styles.ledgerBody}>
+      <div className={styles.ledgerBody} role="tabpanel">
         <RefreshIndicatorWidget onRefresh={pull} scrollerRef={setScroller} testId="manager-refresh">
           {overview !== null ? (
-            <div className={styles.ledgerBlocks} role="tabpanel">
-              {content(overview)}
-            </div>
+            content(overview)
           ) : failure !== null && !busy ? (
             <ReadFailureView failure={failure} onRetry={refresh} testPrefix="manager-overview" compact />
           ) : (
