@@ -70,7 +70,10 @@ export async function pickBuildingReceipt(
   context: ScreenContext,
   picker?: ImagePicker,
 ): Promise<Uint8Array | null> {
-  const source = await showImageSourceSheet(context, ACCESS_TEXT.receiptSheet, { camera: ACCESS_TEXT.camera, cancel: false });
+  const source = await showImageSourceSheet(context, ACCESS_TEXT.receiptSheet, {
+    camera: ACCESS_TEXT.camera,
+    cancel: false,
+  });
   if (source === null) return null;
   const file = await (picker ?? imagePickerService()).pickImage(source, RECEIPT_PICK);
   if (file === null) return null;
@@ -253,6 +256,7 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
     <ManagerTrialDashboard
       client={service}
       memberships={memberships ?? []}
+      rolesFailure={loading ? null : failure}
       open={open}
       otherRoles={() => {
         setOtherRoles(true);

@@ -6,6 +6,8 @@ import { useShown } from './use_shown';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { BuildingField } from './building_field';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -25,8 +27,6 @@ import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_fiel
 export const CONNECTION_TEXT = {
   title: 'درخواست اتصال ساختمان',
   intro: 'نام ساختمان و نقش خود را انتخاب کنید. ایجاد ساختمان و تأیید دسترسی با مدیر مرکزی است.',
-  loadFailed: 'دریافت فهرست ساختمان‌ها ممکن نشد.',
-  retry: 'تلاش دوباره',
   change: 'تغییر',
   search: 'جست‌وجوی نام ساختمان',
   noMatch: 'ساختمانی پیدا نشد.',
@@ -60,7 +60,8 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
   const [requests, setRequests] = useState<readonly BuildingConnectionRequest[]>([]);
   const [selected, setSelected] = useState<BuildingDirectoryItem | null>(null);
   const [role, setRole] = useState('owner');
-  const [error, setError] = useState<string | null>(null);
+  /** Why the catalogue or the requests could not be read: told by its kind in the form's place. */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(true);
@@ -79,16 +80,16 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
       setDirectory(catalogue);
       setRequests(mine);
       setLoading(false);
-    } catch (failure) {
+    } catch (thrown) {
       if (!shown()) return;
-      setError(failure instanceof HubFailure ? failure.message : CONNECTION_TEXT.loadFailed);
+      setFailure(thrownFailure(thrown));
       setLoading(false);
     }
   };
 
   const load = (): Promise<void> => {
     setLoading(true);
-    setError(null);
+    setFailure(null);
     return fetchLists();
   };
 
@@ -137,15 +138,10 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
       <div className={styles.list}>
         <p className={styles.plain}>{CONNECTION_TEXT.intro}</p>
         {loading ? <div className={styles.progress} role="progressbar" /> : null}
-        {error === null ? null : (
-          <>
-            <p className={styles.error}>{error}</p>
-            <button type="button" className={styles.text} onClick={() => void load()}>
-              {CONNECTION_TEXT.retry}
-            </button>
-          </>
+        {failure === null || loading ? null : (
+          <ReadFailureView failure={failure} onRetry={load} testPrefix="connection-lists" compact />
         )}
-        {loading || error !== null ? null : (
+        {loading || failure !== null ? null : (
           <>
             {!unlisted && selected !== null && !picking ? (
               <div className={styles.row} data-testid="connection-selected">

@@ -13,6 +13,7 @@ import { GUARD_TEXT } from './guard_page';
 import { DASHBOARD_TEXT } from './manager_trial_dashboard';
 import { SHEET_TEXT, UNIT_REFUSED, UNIT_TEXT } from './manager_trial_sheets';
 import { settle } from '../../../core/common/test_settle';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 
 async function openAccess(wire: BuildingWire, picker?: FakeImagePicker) {
   const opened = renderAsPage(
@@ -129,6 +130,53 @@ describe('BuildingAccessPage', () => {
   );
 });
 
+describe('the building panel without the memberships', () => {
+  it.each([
+    [503, 'site-failed'],
+    [403, 'refused'],
+  ])(
+    'tells a failed read of them (%i) as %s in the panel, offers no registration, and its retry brings the panel',
+    async (status, face) => {
+      const wire = await buildingWire(TOKENS.manager);
+      wire.override = (method, path) => (path === '/me' ? { status, body: {} } : null);
+      await openAccess(wire);
+      const dashboard = screen.getByTestId('trial-dashboard');
+      const failed = within(dashboard).getByTestId(`trial-roles-${face}`);
+      expect(failed).toHaveTextContent(`${DASHBOARD_TEXT.roles} دریافت نشد.`);
+      // A manager whose roles were not read is not a newcomer to register.
+      expect(within(dashboard).queryByTestId('trial-status')).toBeNull();
+      expect(within(dashboard).queryByRole('button', { name: DASHBOARD_TEXT.start })).toBeNull();
+      await userEvent.click(screen.getByTestId('trial-action-charges'));
+      await settle();
+      expect(screen.queryByTestId('trial-registration')).toBeNull();
+      expect(screen.queryByTestId('building-manager')).toBeNull();
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(dashboard).queryByTestId(`trial-roles-${face}`)).toBeNull();
+      expect(dashboard).toHaveAttribute('data-status', 'approved');
+      await userEvent.click(screen.getByTestId('trial-action-charges'));
+      await settle();
+      expect(screen.getByTestId('building-manager')).toBeInTheDocument();
+    },
+  );
+
+  it('reads the whole panel again from either retry when its state and its roles both failed', async () => {
+    const wire = await buildingWire(TOKENS.manager);
+    wire.override = (method, path) =>
+      path === '/me' || path === '/state' ? { status: 503, body: {} } : null;
+    await openAccess(wire);
+    expect(screen.getByTestId('trial-roles-site-failed')).toBeInTheDocument();
+    wire.override = () => null;
+    const state = screen.getByTestId('trial-state-site-failed');
+    await userEvent.click(within(state).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(screen.queryByTestId('trial-state-site-failed')).toBeNull();
+    expect(screen.queryByTestId('trial-roles-site-failed')).toBeNull();
+    expect(screen.getByTestId('trial-dashboard')).toHaveAttribute('data-status', 'approved');
+  });
+});
+
 describe('the receipt photo', () => {
   it('gives none and picks nothing when the sheet is dismissed', async () => {
     await buildingWire();
@@ -214,18 +262,34 @@ describe('BuildingGuardPage', () => {
     expect(vehicle?.textContent).not.toMatch(/[0-9]/);
   });
 
-  it('shows the failure line for a vehicle without an emergency phone', async () => {
-    const wire = await buildingWire(TOKENS.guard);
-    const guard = await openGuard(wire);
-    wire.override = () => ({
-      status: 200,
-      body: { items: [{ kind: 'خودرو', plate: 'x', label: 'y', owner_name: 'z', phone: '1' }] },
-    });
-    await userEvent.type(within(guard).getByLabelText(GUARD_TEXT.plate), '12ب34567{Enter}');
-    await settle();
-    expect(guard).toHaveTextContent(GUARD_TEXT.failed);
-    expect(within(guard).queryAllByTestId('guard-vehicle')).toEqual([]);
-  });
+  it.each([
+    [
+      'a vehicle without an emergency phone',
+      {
+        status: 200,
+        body: { items: [{ kind: 'خودرو', plate: 'x', label: 'y', owner_name: 'z', phone: '1' }] },
+      },
+      'site-failed',
+    ],
+    ['a refusal', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry' } }, 'refused'],
+  ])(
+    'tells a look-up that failed on %s by its kind, never as no vehicle, and its retry looks again',
+    async (_, answer, face) => {
+      const wire = await buildingWire(TOKENS.guard);
+      const guard = await openGuard(wire);
+      wire.override = () => answer;
+      await userEvent.type(within(guard).getByLabelText(GUARD_TEXT.plate), '12ب34567{Enter}');
+      await settle();
+      const failed = within(guard).getByTestId(`guard-lookup-${face}`);
+      expect(guard).not.toHaveTextContent(GUARD_TEXT.none);
+      expect(within(guard).queryAllByTestId('guard-vehicle')).toEqual([]);
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(guard).queryByTestId(`guard-lookup-${face}`)).toBeNull();
+      expect(within(guard).getAllByTestId('guard-vehicle')).toHaveLength(1);
+    },
+  );
 });
 
 describe('BuildingConnectionRequestPage', () => {
@@ -287,19 +351,28 @@ describe('BuildingConnectionRequestPage', () => {
   });
 
   it.each([
-    [{ status: 200, body: { items: 'none' } }, CONNECTION_TEXT.loadFailed],
-    [{ status: 403, body: { code: 'qvx_closed', message: 'سامانه بسته است.' } }, 'سامانه بسته است.'],
-  ])('hides the form behind a load failure and its retry: %j', async (answer, line) => {
-    const wire = await buildingWire(TOKENS.trial);
-    wire.override = (method, path) => (path === '/directory' ? answer : null);
-    const form = await openConnection(wire);
-    expect(form).toHaveTextContent(line);
-    expect(within(form).queryByLabelText(CONNECTION_TEXT.role)).toBeNull();
-    wire.override = () => null;
-    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.retry }));
-    await settle();
-    expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toBeInTheDocument();
-  });
+    [{ status: 200, body: { items: 'none' } }, 'site-failed', FAILURE_TEXT.server],
+    [{ status: 503, body: {} }, 'site-failed', FAILURE_TEXT.server],
+    [
+      { status: 403, body: { code: 'qvx_closed', message: 'سامانه بسته است.' } },
+      'refused',
+      'سامانه بسته است.',
+    ],
+  ])(
+    'hides the form behind a load failure told by its kind, and its retry: %j',
+    async (answer, face, line) => {
+      const wire = await buildingWire(TOKENS.trial);
+      wire.override = (method, path) => (path === '/directory' ? answer : null);
+      const form = await openConnection(wire);
+      const failed = within(form).getByTestId(`connection-lists-${face}`);
+      expect(failed).toHaveTextContent(line);
+      expect(within(form).queryByLabelText(CONNECTION_TEXT.role)).toBeNull();
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('ManagerTrialDashboard', () => {
@@ -353,15 +426,23 @@ describe('ManagerTrialDashboard', () => {
     }
   });
 
-  it('shows no sheet when the catalogue cannot be read', async () => {
-    const wire = await buildingWire(TOKENS.trial);
-    wire.override = (method, path) => (path === '/directory' ? { status: 503, body: {} } : null);
-    await openAccess(wire);
-    await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.start }));
-    await settle();
-    expect(screen.getByText(DASHBOARD_TEXT.noDirectory)).toBeInTheDocument();
-    expect(screen.queryByTestId('trial-registration')).toBeNull();
-  });
+  it.each([
+    [503, FAILURE_TEXT.server],
+    [403, FAILURE_TEXT.refused],
+  ])(
+    'shows no sheet when the catalogue cannot be read (%i), and says why by its kind',
+    async (status, line) => {
+      const wire = await buildingWire(TOKENS.trial);
+      wire.override = (method, path) => (path === '/directory' ? { status, body: {} } : null);
+      await openAccess(wire);
+      await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.start }));
+      await settle();
+      expect(screen.getByTestId('toast')).toHaveTextContent(
+        `${DASHBOARD_TEXT.directory} دریافت نشد. ${line}`,
+      );
+      expect(screen.queryByTestId('trial-registration')).toBeNull();
+    },
+  );
 
   it('keeps the unit dialog open when a unit is refused', async () => {
     const wire = await buildingWire(TOKENS.trial);
@@ -378,12 +459,29 @@ describe('ManagerTrialDashboard', () => {
     expect(screen.getByTestId('trial-unit-dialog')).toBeInTheDocument();
   });
 
-  it('locks the cards while its state cannot be read', async () => {
-    const wire = await buildingWire(TOKENS.manager);
-    wire.override = (method, path) => (path === '/state' ? { status: 503, body: {} } : null);
-    await openAccess(wire);
-    expect(screen.getByTestId('trial-dashboard')).toHaveTextContent(DASHBOARD_TEXT.failed);
-    await userEvent.click(screen.getByTestId('trial-action-charges'));
-    expect(screen.queryByTestId('building-manager')).toBeNull();
-  });
+  it.each([
+    [503, 'site-failed'],
+    [403, 'refused'],
+  ])(
+    'locks the cards while its state cannot be read (%i), says so as %s in its place, and its retry opens them',
+    async (status, face) => {
+      const wire = await buildingWire(TOKENS.manager);
+      wire.override = (method, path) => (path === '/state' ? { status, body: {} } : null);
+      await openAccess(wire);
+      const failed = screen.getByTestId(`trial-state-${face}`);
+      expect(failed).toHaveTextContent(`${DASHBOARD_TEXT.state} دریافت نشد.`);
+      // No state of its own in the failure's place: never "see the features and register".
+      expect(screen.queryByTestId('trial-status')).toBeNull();
+      await userEvent.click(screen.getByTestId('trial-action-charges'));
+      expect(screen.queryByTestId('building-manager')).toBeNull();
+      wire.override = () => null;
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(screen.queryByTestId(`trial-state-${face}`)).toBeNull();
+      expect(screen.getByTestId('trial-status')).toBeInTheDocument();
+      await userEvent.click(screen.getByTestId('trial-action-charges'));
+      await settle();
+      expect(screen.getByTestId('building-manager')).toBeInTheDocument();
+    },
+  );
 });

@@ -6,6 +6,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { fa } from '../account_rules';
 import { SupportApi } from '../support_api';
@@ -56,6 +58,8 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
   const [snapshot, setSnapshot] = useState<ClearanceSnapshot | null>(null);
   const [record, setRecord] = useState<ClearanceRecord | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  /** Why the unit's standing could not be read: told in its place, with its retry. */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [busy, setBusyState] = useState(false);
   const [blocked, setBlocked] = useState(false);
   const busyNow = useRef(false);
@@ -82,6 +86,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     setSnapshot(null);
     setRecord(null);
     setMessage(null);
+    setFailure(null);
     setBusy(false);
     setBlocked(false);
     // Only a change of repository or units starts over.
@@ -100,6 +105,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     setSnapshot(null);
     setRecord(null);
     setMessage(null);
+    setFailure(null);
     setBlocked(pending.current.has(unitId));
     // A request overtaken by the change no longer holds the panel.
     setBusy(false);
@@ -112,6 +118,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     const asked = held.current;
     setBusy(true);
     setMessage(null);
+    setFailure(null);
     setSnapshot(null);
     setRecord(null);
     const operationId = pending.current.get(unitId) ?? null;
@@ -135,10 +142,10 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
         pending.current.delete(unitId);
       if (stillBlocked) setMessage(CLEARANCE_TEXT.priorUnknown);
       setBusy(false);
-    } catch {
+    } catch (thrown) {
       if (!current()) return;
       setBusy(false);
-      setMessage(CLEARANCE_TEXT.inspectFailed);
+      setFailure(thrownFailure(thrown));
     }
   };
 
@@ -243,6 +250,14 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
         <p className={styles.plain} data-testid="clearance-message" role="status">
           {message}
         </p>
+      )}
+      {failure === null ? null : (
+        <PartReadFailure
+          part={CLEARANCE_TEXT.standing}
+          failure={failure}
+          onRetry={inspect}
+          testPrefix="clearance-snapshot"
+        />
       )}
       {snapshot === null ? null : (
         <div className={styles.status} data-testid="clearance-snapshot">

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
@@ -9,6 +9,7 @@ import type { FreightManagerOverview, FreightPendingReceipt } from './freight_mo
 import type { BuildingFreightManagerRepository } from './freight_repositories';
 import { RECEIPT_TEXT } from './ledger_texts';
 import { settle } from '../../../core/common/test_settle';
+import { HubFailure } from '../hub_api';
 
 const receipt = (id: number, change: Partial<FreightPendingReceipt> = {}): FreightPendingReceipt => ({
   id,
@@ -77,13 +78,33 @@ describe('loading the freight settings', () => {
     const schedules = [{ weekday: 6, startMin: 0, endMin: 1439, slotMin: 15 }];
     const { repository } = freightRepository([overview({ schedules }), overview()]);
     await open(repository);
-    expect(line()).toBe(FREIGHT_MANAGER_TEXT.loadFailed);
+    const failed = screen.getByTestId('freight-settings-site-failed');
     expect(button(FREIGHT_MANAGER_TEXT.saveFee).disabled).toBe(true);
     expect(button(FREIGHT_MANAGER_TEXT.saveSchedule).disabled).toBe(true);
-    await userEvent.click(button(FREIGHT_MANAGER_TEXT.reload));
+    await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     await settle();
-    expect(line()).toBeNull();
+    expect(screen.queryByTestId('freight-settings-site-failed')).toBeNull();
     expect(button(FREIGHT_MANAGER_TEXT.saveFee).disabled).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', new HubFailure('', 403, { status: 403 }), 'refused'],
+    ['no answer in time', new HubFailure('', 0, { status: null, reason: 'timeout-receive' }), 'timed-out'],
+    ['a site error', new HubFailure('', 0, { status: 500 }), 'site-failed'],
+  ])('tells %s by its kind, not as a blank form, and its retry fills the form', async (_, thrown, face) => {
+    const { repository } = freightRepository([overview()]);
+    const answer = repository.load.bind(repository);
+    let failing = true;
+    repository.load = () => (failing ? Promise.reject(thrown) : answer());
+    await open(repository);
+    const failed = screen.getByTestId(`freight-settings-${face}`);
+    expect(line()).toBeNull();
+    expect(screen.queryByRole('button', { name: FREIGHT_MANAGER_TEXT.reload })).toBeNull();
+    failing = false;
+    await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۱۵۰٬۰۰۰');
+    expect(screen.queryByTestId(`freight-settings-${face}`)).toBeNull();
   });
 
   it('lists schedules and receipts in the order received, an unknown weekday named so', async () => {

@@ -10,6 +10,8 @@ import {
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { showTimePicker, timeOfDayText } from '../../../core/widgets/time_picker/time_picker';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -45,7 +47,6 @@ export const FREIGHT_MANAGER_TEXT = {
   approveTitle: 'تأیید رسید آسانسور',
   reasonField: 'دلیل',
   reasonSave: 'ثبت',
-  loadFailed: 'دریافت تنظیمات آسانسور ممکن نشد.',
   writeFailed: 'نتیجه عملیات مشخص نیست؛ وضعیت را بررسی کنید.',
   feeMissing: 'مبلغ و اطلاعات واریز را وارد کنید.',
   slotInvalid: 'مدت سانس باید دست‌کم ۱۵ دقیقه و تعداد سانس‌های روز حداکثر ۴۸ باشد.',
@@ -97,6 +98,8 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   const [start, setStart] = useState(540);
   const [end, setEnd] = useState(1080);
   const [message, setMessage] = useState<string | null>(null);
+  /** Why the settings could not be read: told by its kind, with its retry, never as a blank form. */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   // A refused save marks its section until what it refused is put right.
   const [feeRefused, setFeeRefused] = useState(false);
   const [slotRefused, setSlotRefused] = useState(false);
@@ -111,6 +114,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     setFee('');
     setPayment('');
     setMessage(null);
+    setFailure(null);
     setFeeRefused(false);
   });
 
@@ -120,17 +124,18 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       if (!shown() || generationRef.current !== mine || heldRef.current !== held) return false;
       if (!freightManagerSound(loaded)) throw new Error('unsound');
       setOverview(loaded);
+      setFailure(null);
       setBusy(false);
       if (populate) {
         setFee(loaded.fee < 1 ? '' : persianNumber(loaded.fee));
         setPayment(loaded.payment);
       }
       return true;
-    } catch {
+    } catch (thrown) {
       if (!shown() || generationRef.current !== mine || heldRef.current !== held) return false;
       setOverview(null);
       setBusy(false);
-      setMessage(FREIGHT_MANAGER_TEXT.loadFailed);
+      setFailure(thrownFailure(thrown));
       return false;
     }
   };
@@ -139,6 +144,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     const mine = ++generationRef.current;
     setBusy(true);
     setMessage(null);
+    setFailure(null);
     return fetchOverview(mine, heldRef.current, populate);
   };
 
@@ -259,11 +265,19 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             {message}
           </p>
         )}
-        {!busy && overview === null ? (
+        {busy || overview !== null ? null : failure !== null ? (
+          <ReadFailureView
+            failure={failure}
+            onRetry={() => refresh({ populate: true })}
+            testPrefix="freight-settings"
+            compact
+          />
+        ) : (
+          // A write whose outcome is unknown is checked by reading the settings again.
           <button type="button" className={styles.outlined} onClick={() => void refresh({ populate: true })}>
             {FREIGHT_MANAGER_TEXT.reload}
           </button>
-        ) : null}
+        )}
         <h2 className={styles.heading}>{FREIGHT_MANAGER_TEXT.feeHeading}</h2>
         <BuildingField
           label={FREIGHT_MANAGER_TEXT.fee}

@@ -16,6 +16,7 @@ import {
 import type { BuildingFreightResidentRepository } from './freight_repositories';
 import { BuildingFreightResidentPage, FREIGHT_RESIDENT_TEXT as T } from './freight_resident_page';
 import { settle } from '../../../core/common/test_settle';
+import { HubFailure } from '../hub_api';
 
 const DAYS = ['2027-01-02', '2027-01-09'];
 const slot = (id: number, state = FreightSlotState.available, day = DAYS[0] ?? ''): FreightSlot => ({
@@ -247,14 +248,36 @@ describe('reserving a slot', () => {
     await click(slotButton('1:00'));
     await click(summaryButton());
     await click(screen.getByRole('button', { name: T.refresh }));
-    expect(line()).toBe(T.loadFailed);
+    expect(screen.getByTestId('freight-resident-slots-site-failed')).toBeInTheDocument();
     expect(screen.queryByTestId('freight-calendar')).toBeNull();
     await click(screen.getByRole('button', { name: T.refresh }));
-    expect(line()).toBe(T.loadFailed);
+    expect(screen.getByTestId('freight-resident-slots-site-failed')).toBeInTheDocument();
     await click(screen.getByRole('button', { name: T.refresh }));
     const id = String(writes[0]?.[2]);
     expect(loads).toEqual([[], [id], [id], [id]]);
     expect(summaryButton().textContent).toBe(T.retryReserve);
+  });
+});
+
+describe('a failed read of the slots', () => {
+  it.each([
+    ['a refusal', new HubFailure('', 403, { status: 403 }), 'refused'],
+    ['no answer in time', new HubFailure('', 0, { status: null, reason: 'timeout-receive' }), 'timed-out'],
+    ['a site error', new HubFailure('', 0, { status: 502 }), 'site-failed'],
+  ])('tells %s by its kind in their place, and its retry brings them', async (_, thrown, face) => {
+    let failing = true;
+    const { repository } = resident(() => {
+      if (failing) throw thrown;
+      return calendar();
+    });
+    await open(repository);
+    const failed = screen.getByTestId(`freight-resident-slots-${face}`);
+    expect(line()).toBeNull();
+    expect(screen.queryByTestId('freight-calendar')).toBeNull();
+    failing = false;
+    await click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(screen.queryByTestId(`freight-resident-slots-${face}`)).toBeNull();
+    expect(screen.getByTestId('freight-calendar')).toBeInTheDocument();
   });
 });
 

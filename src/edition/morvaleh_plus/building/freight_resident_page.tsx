@@ -6,6 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { HubFailure } from '../hub_api';
@@ -54,7 +56,6 @@ export const FREIGHT_RESIDENT_TEXT = {
   holdUntil: 'مهلت نگهداری: ',
   sendReceipt: 'ارسال رسید برای مدیر',
   retryReceipt: 'تلاش دوباره برای ارسال رسید',
-  loadFailed: 'دریافت زمان‌ها و وضعیت رزرو ممکن نشد.',
   reserveUnconfirmed: 'نتیجه رزرو هنوز تأیید نشده است.',
   reserveUpdated: 'وضعیت رزرو به‌روز شد؛ برای قطعی‌شدن رسید را ارسال کنید.',
   reserveUnknown: 'نتیجه رزرو نامشخص است؛ وضعیت را دوباره بررسی کنید.',
@@ -94,6 +95,8 @@ interface Shown {
   message: string | null;
   /** The message tells why a reservation or a receipt was not taken. */
   refused: boolean;
+  /** Why the slots and bookings could not be read: told by its kind in their place. */
+  failure: ReadFailure | null;
 }
 
 /** What is drawn: the shown fields and which slots and bookings have an unsettled write. */
@@ -108,6 +111,7 @@ const nothingShown = (): Shown => ({
   selectedSlot: null,
   message: null,
   refused: false,
+  failure: null,
 });
 
 /** A slot the summary can stand for: free, or the one whose reservation is still unsettled. */
@@ -148,17 +152,17 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     const held = heldRef.current;
     const current = stillFor(mine, held);
     setBusy(true);
-    change({ message: null });
+    change({ message: null, failure: null });
     const ids = [...reservations.current.values(), ...receipts.current.values()];
     let loaded: FreightResidentOverview;
     try {
       loaded = await held.load(ids);
       if (!current()) return false;
       if (!freightResidentSound(loaded)) throw new Error('unsound');
-    } catch {
+    } catch (thrown) {
       if (!current()) return false;
       setBusy(false);
-      change({ overview: null, message: FREIGHT_RESIDENT_TEXT.loadFailed });
+      change({ overview: null, failure: thrownFailure(thrown) });
       return false;
     }
     const dayKept = loaded.days.some((d) => d.day === box.current.selectedDay);
@@ -454,7 +458,16 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
             <KitIcon icon={materialIcon('refresh')} size={20} />
           </button>
         </div>
-        {overview === null ? null : details(overview)}
+        {overview !== null ? (
+          details(overview)
+        ) : view.failure === null || busy ? null : (
+          <ReadFailureView
+            failure={view.failure}
+            onRetry={refresh}
+            testPrefix="freight-resident-slots"
+            compact
+          />
+        )}
       </div>
     </div>
   );

@@ -5,6 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digits';
 import { useShown } from './use_shown';
 import { BuildingField } from './building_field';
@@ -17,7 +19,6 @@ export const GUARD_TEXT = {
   intro: 'پلاک خودرو یا موتور را برای جست‌وجو وارد کنید.',
   plate: 'پلاک وسیله',
   search: 'جست‌وجوی پلاک',
-  failed: 'جست‌وجوی پلاک ممکن نشد؛ دوباره تلاش کنید.',
   none: 'وسیله‌ای با این پلاک در ساختمان پیدا نشد.',
   note: 'ثبت رانندگان مجاز و اتصال دوربین پلاک‌خوان هنوز فعال نشده است.',
 } as const;
@@ -30,7 +31,8 @@ export interface BuildingGuardPageProps {
 export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
   const [plate, setPlate] = useState('');
   const [results, setResults] = useState<readonly BuildingGuardVehicle[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  /** Why the look-up brought no answer: told by its kind, never as "no such vehicle". */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [searching, setSearching] = useState(false);
   const counter = useRef(0);
   const shown = useShown();
@@ -46,7 +48,7 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
     if (searching || text === '') return;
     const mine = ++counter.current;
     setSearching(true);
-    setError(null);
+    setFailure(null);
     setResults(null);
     const current = (): boolean => shown() && counter.current === mine;
     try {
@@ -54,10 +56,10 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
       if (!current()) return;
       setResults(found);
       setSearching(false);
-    } catch {
+    } catch (thrown) {
       if (!current()) return;
       setSearching(false);
-      setError(GUARD_TEXT.failed);
+      setFailure(thrownFailure(thrown));
     }
   };
 
@@ -65,7 +67,7 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
     counter.current += 1;
     setPlate(text);
     setResults(null);
-    setError(null);
+    setFailure(null);
     setSearching(false);
   };
 
@@ -89,7 +91,9 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
           {GUARD_TEXT.search}
         </button>
         {searching ? <div className={styles.progress} role="progressbar" /> : null}
-        {error === null ? null : <p className={styles.error}>{error}</p>}
+        {failure === null ? null : (
+          <ReadFailureView failure={failure} onRetry={search} testPrefix="guard-lookup" compact />
+        )}
         {results !== null && results.length === 0 ? <p className={styles.plain}>{GUARD_TEXT.none}</p> : null}
         {(results ?? []).map((vehicle, i) => (
           <div key={i} className={styles.row} data-testid="guard-vehicle">

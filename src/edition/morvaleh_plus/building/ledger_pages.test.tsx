@@ -192,8 +192,36 @@ describe('BuildingManagerPage', () => {
     loads.push(() => Promise.reject(new Error('down')));
     await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
     await settle();
-    expect(line()).toBe(MANAGER_TEXT.loadFailed);
-    expect(screen.getByText(MANAGER_TEXT.unavailable)).toBeInTheDocument();
+    expect(line()).toBeNull();
+    expect(screen.getByTestId('manager-overview-site-failed')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a site error', new HubFailure('', 500, { status: 500 }), 'manager-overview-site-failed'],
+    ['a refusal', new HubFailure('', 403, { status: 403 }), 'manager-overview-refused'],
+    [
+      'no answer in time',
+      new HubFailure('', 0, { status: null, reason: 'timeout-receive' }),
+      'manager-overview-timed-out',
+    ],
+    ['a body it cannot read', new Error('Invalid list'), 'manager-overview-site-failed'],
+  ])('tells %s by its kind in every tab, and its retry brings every tab back', async (_, thrown, face) => {
+    const { repository, loads } = managerRepository([() => Promise.reject(thrown)]);
+    await openManager(repository);
+    for (const name of MANAGER_TEXT.tabs) {
+      await tab(name);
+      expect(screen.getByTestId(face)).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: MANAGER_TEXT.issue })).toBeNull();
+      expect(screen.queryByText(RECEIPT_TEXT.none)).toBeNull();
+    }
+    loads.push(() => Promise.resolve(overview({ pendingReceipts: [] })));
+    await userEvent.click(within(screen.getByTestId(face)).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(screen.queryByTestId(face)).toBeNull();
+    await tab(MANAGER_TEXT.tabs[1]);
+    expect(screen.getByText(RECEIPT_TEXT.none)).toBeInTheDocument();
+    await tab(MANAGER_TEXT.tabs[0]);
+    expect(screen.getByRole('button', { name: MANAGER_TEXT.issue })).toBeEnabled();
   });
 
   it('refuses a second write while one runs', async () => {
@@ -497,10 +525,30 @@ describe('BuildingClearancePanel', () => {
     clearance.inspect.mockResolvedValueOnce(snapshot(102));
     const { panel, press, send } = await openPanel(clearance.repository);
     await press('clearance-inspect');
-    expect(message()).toBe(CLEARANCE_TEXT.inspectFailed);
+    expect(within(panel).getByTestId('clearance-snapshot-site-failed')).toBeInTheDocument();
     expect(within(panel).queryByTestId('clearance-snapshot')).toBeNull();
     expect(send()).toBeDisabled();
   });
+
+  it.each([
+    ['a refusal', new HubFailure('', 403, { status: 403 }), 'refused'],
+    ['no answer in time', new HubFailure('', 0, { status: null, reason: 'timeout-receive' }), 'timed-out'],
+  ])(
+    'tells an inspection that met %s by its kind in its place, and its retry inspects again',
+    async (_, thrown, face) => {
+      const clearance = clearanceRepository();
+      clearance.inspect.mockRejectedValueOnce(thrown);
+      const { panel, press } = await openPanel(clearance.repository);
+      await press('clearance-inspect');
+      const failed = within(panel).getByTestId(`clearance-snapshot-${face}`);
+      expect(failed).toHaveTextContent(`${CLEARANCE_TEXT.standing} دریافت نشد.`);
+      expect(message()).toBeNull();
+      await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(within(panel).queryByTestId(`clearance-snapshot-${face}`)).toBeNull();
+      expect(within(panel).getByTestId('clearance-snapshot')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['a timed-out issue', () => Promise.reject(new Error('timeout'))],

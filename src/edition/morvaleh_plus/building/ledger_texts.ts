@@ -5,8 +5,6 @@ export const MANAGER_TEXT = {
   title: 'مدیریت ساختمان',
   tabs: ['صدور شارژ', 'رسیدها', 'رزروها', 'خودروها', 'تسویه واحد'],
   loading: 'در حال دریافت اطلاعات',
-  unavailable: 'اطلاعات در دسترس نیست.',
-  loadFailed: 'دریافت اطلاعات مدیریت ممکن نشد.',
   writeFailed: 'عملیات انجام نشد؛ دوباره تلاش کنید.',
   unit: 'واحد',
   chargeTitle: 'عنوان هزینه',
@@ -80,7 +78,8 @@ export const CLEARANCE_TEXT = {
   back: 'بازگشت',
   coverageYes: 'بله، بررسی شده',
   priorUnknown: 'نتیجه درخواست قبلی هنوز مشخص نشده است.',
-  inspectFailed: 'بررسی وضعیت واحد ممکن نشد.',
+  /** What the inspection reads, named where its read failed. */
+  standing: 'وضعیت مالی واحد',
   coverageFailed: 'ثبت تأیید حساب ممکن نشد.',
   issueUnknown: 'نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
 } as const;

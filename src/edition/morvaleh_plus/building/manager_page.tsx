@@ -13,6 +13,9 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import { BuildingField } from './building_field';
@@ -105,6 +108,8 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const [share, setShare] = useState(String(DEFAULT_SHARE));
   const [vehicle, setVehicle] = useState<VehicleForm>(EMPTY_VEHICLE);
   const [message, setMessage] = useState<string | null>(null);
+  /** Why the overview could not be read: told by its kind in every tab's place, with its retry. */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [refusal, setRefusal] = useState<FormRefusal | null>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
   const page = useRef<HTMLDivElement>(null);
@@ -117,6 +122,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const { shown, generationRef, busyRef, heldRef, busy, setBusy } = useLedgerScreen(manager, () => {
     setOverview(null);
     setMessage(null);
+    setFailure(null);
     setRefusal(null);
     setSelected(null);
     setTitle('');
@@ -130,16 +136,17 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       const loaded = await heldRef.current.load();
       if (!shown() || generationRef.current !== mine) return false;
       setOverview(loaded);
+      setFailure(null);
       setSelected((current) =>
         loaded.units.some((unit) => unit.id === current) ? current : (loaded.units[0]?.id ?? null),
       );
       setBusy(false);
       return true;
-    } catch {
+    } catch (thrown) {
       if (!shown() || generationRef.current !== mine) return false;
       setOverview(null);
       setBusy(false);
-      setMessage(MANAGER_TEXT.loadFailed);
+      setFailure(thrownFailure(thrown));
       return false;
     }
   };
@@ -148,8 +155,12 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     const mine = ++generationRef.current;
     setBusy(true);
     setMessage(null);
+    setFailure(null);
     return fetchOverview(mine);
   };
+
+  // A pull while a write runs waits for the write's own reload.
+  const pull = (): Promise<unknown> => (busyRef.current ? Promise.resolve() : refresh());
 
   const run = async (
     write: (repository: BuildingManagerRepository) => Promise<void>,
@@ -422,13 +433,18 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
           {message}
         </p>
       )}
-      {overview === null ? (
-        <p className={styles.centre}>{busy ? MANAGER_TEXT.loading : MANAGER_TEXT.unavailable}</p>
-      ) : (
-        <div className={styles.ledgerList} role="tabpanel" ref={setScroller}>
-          {content(overview)}
-        </div>
-      )}
+      {/* A pull reads again in every tab, a failed read's place included. */}
+      <div className={styles.ledgerBody} role="tabpanel">
+        <RefreshIndicatorWidget onRefresh={pull} scrollerRef={setScroller} testId="manager-refresh">
+          {overview !== null ? (
+            content(overview)
+          ) : failure !== null && !busy ? (
+            <ReadFailureView failure={failure} onRetry={refresh} testPrefix="manager-overview" compact />
+          ) : (
+            <p className={styles.centre}>{MANAGER_TEXT.loading}</p>
+          )}
+        </RefreshIndicatorWidget>
+      </div>
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { useShown } from './use_shown';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure, partFailureWords } from '../../../core/widgets/generic/part_read_failure';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
@@ -34,14 +36,18 @@ export const DASHBOARD_TEXT = {
   brand: 'مروله پلاس | مدیریت ساختمان',
   title: 'پنل مدیریت ساختمان',
   otherRoles: 'ساختمان‌ها و نقش‌های دیگر',
-  failed: 'ارتباط با سامانه دوره آزمایشی برقرار نشد.',
+  /** What the account's state is, named where its read failed. */
+  state: 'وضعیت حساب مدیریت',
+  /** The account's memberships, named where their read failed. */
+  roles: 'نقش‌های شما در ساختمان‌ها',
   tiles: ['شارژ ماه', 'وصول‌شده', 'مانده'],
   features: 'امکانات مدیریت ساختمان',
   view: 'مشاهده',
   locked: 'نیازمند تکمیل یا تأیید',
   start: 'تکمیل پروفایل و شروع دوره ۳۰ روزه',
   note: 'فضای آزمایشی مستقل است؛ عضویت در ساختمان واقعی و دسترسی به اطلاعات محرمانه ساختمان‌های دیگر بدون تأیید ایجاد نمی‌شود.',
-  noDirectory: 'فهرست ساختمان‌ها در دسترس نیست؛ دوباره تلاش کنید.',
+  /** What the registration reads first, named where its read failed. */
+  directory: 'فهرست ساختمان‌ها',
   registered: 'پروفایل ثبت شد؛ دوره آزمایشی ۳۰ روزه شما فعال است.',
 } as const;
 
@@ -50,6 +56,8 @@ const NOTICE_SECONDS = 4;
 export interface ManagerTrialDashboardProps {
   readonly client: BuildingRest;
   readonly memberships: readonly BuildingMembership[];
+  /** Why the memberships could not be read; the status they decide is then unknown. */
+  readonly rolesFailure?: ReadFailure | null;
   readonly open: (membership: BuildingMembership) => Promise<void>;
   readonly otherRoles: () => void;
   readonly reload: () => Promise<void>;
@@ -58,13 +66,15 @@ export interface ManagerTrialDashboardProps {
 export function ManagerTrialDashboard({
   client,
   memberships,
+  rolesFailure = null,
   open,
   otherRoles,
   reload,
 }: ManagerTrialDashboardProps) {
   const navigator = useNavigator();
   const [state, setState] = useState<JsonObject | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  /** Why the account's state could not be read: told in its place, never as a state of its own. */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [loading, setLoading] = useState(true);
   const shown = useShown();
   const gridBox = useRef<HTMLDivElement>(null);
@@ -81,18 +91,22 @@ export function ManagerTrialDashboard({
       if (!shown()) return;
       setState(answer);
       setLoading(false);
-    } catch {
+    } catch (thrown) {
       if (!shown()) return;
-      setError(DASHBOARD_TEXT.failed);
+      setFailure(thrownFailure(thrown));
       setLoading(false);
     }
   };
 
   const refresh = (): Promise<void> => {
     setLoading(true);
-    setError(null);
+    setFailure(null);
     return fetchState();
   };
+
+  // A pull, or the retry of either part, reads the whole panel again: the state and the memberships
+  // it is decided with.
+  const pull = (): Promise<unknown> => Promise.all([refresh(), reload()]);
 
   useEffect(() => {
     void Promise.resolve().then(fetchState);
@@ -104,8 +118,10 @@ export function ManagerTrialDashboard({
     let directory;
     try {
       directory = await client.buildingDirectory();
-    } catch {
-      if (shown()) notice(DASHBOARD_TEXT.noDirectory);
+    } catch (thrown) {
+      // Told by its kind; the button that asked is its retry.
+      const words = partFailureWords(DASHBOARD_TEXT.directory, thrownFailure(thrown));
+      if (shown()) notice(words.line === '' ? words.heading : `${words.heading} ${words.line}`);
       return;
     }
     if (!shown()) return;
@@ -129,7 +145,12 @@ export function ManagerTrialDashboard({
   };
 
   const tap = async (action: ManagerAction): Promise<void> => {
-    const outcome = actionOutcome(action.key, { loading, error, state, memberships });
+    const outcome = actionOutcome(action.key, {
+      loading,
+      failed: failure !== null || rolesFailure !== null,
+      state,
+      memberships,
+    });
     switch (outcome.kind) {
       case 'nothing':
         return;
@@ -155,7 +176,7 @@ export function ManagerTrialDashboard({
   const gridStyle = { '--columns': grid.columns, '--ratio': grid.ratio } as CSSProperties;
 
   return (
-    <RefreshIndicatorWidget onRefresh={refresh} testId="trial-dashboard-refresh">
+    <RefreshIndicatorWidget onRefresh={pull} testId="trial-dashboard-refresh">
       <div className={styles.list} dir="rtl" data-testid="trial-dashboard" data-status={status}>
         <div className={styles.band}>
           <span>{DASHBOARD_TEXT.brand}</span>
@@ -167,10 +188,26 @@ export function ManagerTrialDashboard({
           </button>
         </div>
         {loading ? <div className={styles.progress} role="progressbar" /> : null}
-        {error === null ? null : <p className={styles.error}>{error}</p>}
-        <div className={styles.status} data-testid="trial-status">
-          {trialStatusLine(state, status)}
-        </div>
+        {failure === null && rolesFailure === null ? (
+          <div className={styles.status} data-testid="trial-status">
+            {trialStatusLine(state, status)}
+          </div>
+        ) : failure === null ? null : (
+          <PartReadFailure
+            part={DASHBOARD_TEXT.state}
+            failure={failure}
+            onRetry={pull}
+            testPrefix="trial-state"
+          />
+        )}
+        {rolesFailure === null ? null : (
+          <PartReadFailure
+            part={DASHBOARD_TEXT.roles}
+            failure={rolesFailure}
+            onRetry={pull}
+            testPrefix="trial-roles"
+          />
+        )}
         <div className={styles.tiles}>
           {DASHBOARD_TEXT.tiles.map((label) => (
             <div key={label} className={styles.tile}>
@@ -201,7 +238,7 @@ export function ManagerTrialDashboard({
             </button>
           ))}
         </div>
-        {status === 'none' ? (
+        {status === 'none' && failure === null && rolesFailure === null ? (
           <button type="button" className={styles.filled} onClick={() => void registerProfile()}>
             <KitIcon icon={materialIcon('person_add')} size={20} />
             {DASHBOARD_TEXT.start}

@@ -88,7 +88,7 @@ describe('status', () => {
 describe('a tapped card', () => {
   const facts = (state: Record<string, unknown>, memberships: BuildingMembership[] = [], more = {}) => ({
     loading: false,
-    error: null,
+    failed: false,
     state,
     memberships,
     ...more,
@@ -96,7 +96,7 @@ describe('a tapped card', () => {
 
   it.each([
     ['charges', facts({}, [], { loading: true }), { kind: 'nothing' }],
-    ['charges', facts({}, [], { error: 'x' }), { kind: 'nothing' }],
+    ['charges', facts({}, [], { failed: true }), { kind: 'nothing' }],
     ['reports', facts({ status: 'none' }), { kind: 'register' }],
     ['charges', facts({ status: 'expired' }), { kind: 'notice', text: TRIAL_TEXT.expired }],
     ['charges', facts({ status: 'rejected' }, [manager(1)]), { kind: 'notice', text: TRIAL_TEXT.rejected }],

@@ -105,14 +105,15 @@ export type ActionOutcome =
 
 export interface DashboardFacts {
   readonly loading: boolean;
-  readonly error: string | null;
+  /** The account's state could not be read. */
+  readonly failed: boolean;
   readonly state: JsonObject | null;
   readonly memberships: readonly BuildingMembership[];
 }
 
 /** What tapping a card does. */
 export function actionOutcome(action: string, facts: DashboardFacts): ActionOutcome {
-  if (facts.loading || facts.error !== null) return { kind: 'nothing' };
+  if (facts.loading || facts.failed) return { kind: 'nothing' };
   const manager = trialManager(facts.state, facts.memberships);
   const status = trialStatus(facts.state, manager);
   if (status === 'none') return { kind: 'register' };
