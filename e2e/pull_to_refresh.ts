@@ -1,5 +1,5 @@
 // A pull down on a list, as a finger makes it.
-import type { Locator } from '@playwright/test';
+import type { CDPSession, Locator } from '@playwright/test';
 
 export async function pullToRefresh(list: Locator): Promise<void> {
   await list.evaluate(async (element) => {
@@ -14,4 +14,18 @@ export async function pullToRefresh(list: Locator): Promise<void> {
     for (let y = 120; y <= 400; y += 40) await fire('touchmove', y);
     await fire('touchend', 400);
   });
+}
+
+/** A finger's stroke from one point of the screen to another, through the browser's own touch input. */
+export async function fingerSwipe(
+  cdp: CDPSession,
+  from: { readonly x: number; readonly y: number },
+  to: { readonly x: number; readonly y: number },
+  steps = 8,
+): Promise<void> {
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
