@@ -993,7 +993,19 @@ export async function swipeAudit(page: Page, title: ElementHandle<Element> | nul
                     number,
                     number,
                   ],
-                  hit: name(hit),
+                  hit: `${name(hit)} ${hit?.tagName.toLowerCase() ?? ''}`,
+                  // Where the finger's moves went instead: a box that turns them to itself.
+                  takers: (() => {
+                    const found: string[] = [];
+                    for (let up = hit; up != null && up !== area; up = up.parentElement) {
+                      const st = getComputedStyle(up);
+                      if (st.touchAction !== 'auto' || !/visible|clip/.test(st.overflowY))
+                        found.push(
+                          `${up.tagName.toLowerCase()}(touch-action ${st.touchAction}, overflow ${st.overflowY}, ${String(up.scrollTop)}/${String(up.scrollHeight - up.clientHeight)})`,
+                        );
+                    }
+                    return found.join(' < ');
+                  })(),
                 };
               },
               { mark, x: state.start.x, y: state.start.y },
@@ -1003,7 +1015,7 @@ export async function swipeAudit(page: Page, title: ElementHandle<Element> | nul
               path: where.path,
               text: where.text,
               box: where.box,
-              detail: `a finger's stroke ${down ? 'toward the end' : 'back toward the top'} from ${String(Math.round(state.start.x))},${String(Math.round(state.start.y))} (on ${where.hit}) moved nothing: at ${String(Math.round(state.top))} of ${String(Math.round(state.end))} px`,
+              detail: `a finger's stroke ${down ? 'toward the end' : 'back toward the top'} from ${String(Math.round(state.start.x))},${String(Math.round(state.start.y))} (on ${where.hit}) moved nothing: at ${String(Math.round(state.top))} of ${String(Math.round(state.end))} px${where.takers === '' ? '' : `; under the finger ${where.takers}`}`,
             });
             break;
           }
@@ -1052,6 +1064,20 @@ export async function auditScreen(
   faults.push(...(await page.evaluate(pageReach, { title: handle })));
   faults.push(...(await page.evaluate(pageTargets, { title: handle, least: TARGET_PX })));
   faults.push(...(await swipeAudit(page, handle)));
+  // Which pull-to-refresh lists the screen draws, and those that sit inside a page that scrolls itself.
+  const pulls = await page
+    .locator('[data-route-kind]:not([inert]) [data-refresh-pull]')
+    .evaluateAll((els) =>
+      els.map(
+        (el) =>
+          `${el.getAttribute('data-testid') ?? ''}${el.hasAttribute('data-refresh-nested') ? ' (inside the page scroller)' : ''}`,
+      ),
+    );
+  if (pulls.length > 0)
+    appendFileSync(
+      testInfo.outputPath('refresh-lists.jsonl'),
+      `${JSON.stringify({ screen: name, pulls })}\n`,
+    );
   await handle.dispose();
   if (AUDIT_MODE === 'report') {
     const line = JSON.stringify({

@@ -174,6 +174,7 @@ export function RefreshIndicatorWidget({
       ref={attach}
       className={nested ? styles.inline : styles.scroll}
       data-testid={testId}
+      data-refresh-pull=""
       data-refresh-nested={nested ? '' : undefined}
     >
       {shown ? (
