@@ -10,12 +10,12 @@ const STROKE_WIDTH = 2.5;
 /** How far a pull has to go, in pixels of finger travel, to refresh. */
 export const REFRESH_TRIGGER_PULL = DISPLACEMENT * 2;
 
-const scrollsUpright = (element: Element): boolean => /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+const scrollsUpright = (element: Element): boolean =>
+  /(auto|scroll)/.test(getComputedStyle(element).overflowY);
 
 /** The nearest box around `element` that scrolls up and down (the page's own, when it has one). */
 function outerScroller(element: Element): Element | null {
-  for (let up = element.parentElement; up !== null; up = up.parentElement)
-    if (scrollsUpright(up)) return up;
+  for (let up = element.parentElement; up !== null; up = up.parentElement) if (scrollsUpright(up)) return up;
   return null;
 }
 
