@@ -3,7 +3,7 @@
 // through).
 import type { Locator, Page } from '@playwright/test';
 import { enterNumberAndCode } from '../phone_sign_in';
-import { faultPass, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { decideApplication, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 import { hubView, tapStudioCard } from './shop_roads';
 import { backTo, expect, startAtHub } from './tour';
@@ -105,6 +105,20 @@ const STUDIO_AND_SELLER: readonly PassRow[] = [
     open: (page) => tapInView(hubView(page).getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' })),
     leave: back(hubView),
     data: (page) => workspace(page).getByRole('heading', { name: 'محصولات من' }),
+  },
+  {
+    // Its own section of the workspace: the rest of the page stands while it says what it could not read.
+    name: 'the product status on the shop’s workspace',
+    reach: async (page) => {
+      await activeShop(page);
+      await backTo(page, hubView(page));
+    },
+    reads: shopSite('products'),
+    open: (page) => tapInView(hubView(page).getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' })),
+    leave: back(hubView),
+    // Offline, the shop's own read fails before it: the whole page says so, with its retry.
+    face: (page, fault) => kitFace(fault === 'offline' ? 'merchant' : 'merchant-products')(page, fault),
+    data: (page) => workspace(page).getByTestId('merchant-products').getByTestId('seller-product-card'),
   },
   {
     name: 'the shop’s products',

@@ -7,6 +7,7 @@ import {
   pageAudit,
   pageReach,
   pageTargets,
+  swipeAudit,
   type AuditCheck,
 } from './screen_audit';
 
@@ -296,6 +297,29 @@ const targetCases: Case[] = [
   },
 ];
 
+const ROWS = '<p style="height:120px;margin:0">ردیف</p>'.repeat(14);
+
+const swipeCases: Case[] = [
+  {
+    name: 'a page that scrolls under the finger to its end and back',
+    body: `<div data-route-kind="page" style="position:fixed;inset:0;overflow-y:auto"><h1>فهرست</h1>${ROWS}</div>`,
+    faults: [],
+  },
+  {
+    name: 'a pull-to-refresh box one pixel taller than itself inside the page that scrolls, keeping the swipe',
+    body: `<div data-route-kind="page" style="position:fixed;inset:0;overflow-y:auto"><h1>فروشگاه</h1>
+      <div style="height:1680px;overflow-y:auto;overscroll-behavior-y:contain">
+      <div style="height:1681px">${ROWS}</div></div></div>`,
+    faults: [['swipe', 'ردیف']],
+  },
+  {
+    name: 'a sideways strip across the middle is not where the finger starts',
+    body: `<div data-route-kind="page" style="position:fixed;inset:0;overflow-y:auto"><h1>فهرست</h1>${ROWS}
+      <div style="position:fixed;left:0;right:0;top:300px;height:400px;display:flex;overflow-x:auto">${'<span style="flex:none;width:200px">کارت</span>'.repeat(5)}</div></div>`,
+    faults: [],
+  },
+];
+
 test.describe('the screen audit', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -357,6 +381,26 @@ test.describe('the screen audit', () => {
         faults.map((f) => [f.check, f.text]),
         c.name,
       ).toEqual(c.faults);
+    }
+  });
+  test('turns each scrolling area to its end and back by touch, and names the area a swipe does not move', async ({
+    page,
+  }) => {
+    for (const c of swipeCases) {
+      await page.setContent(phonePage(c.body));
+      const title = await page.locator('h1').elementHandle();
+      const faults = await swipeAudit(page, title);
+      expect(
+        faults.map((f) => [f.check, f.text]),
+        c.name,
+      ).toEqual(c.faults);
+      const scrolled = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-route-kind], [data-route-kind] *')].filter(
+            (l) => l.scrollTop !== 0,
+          ).length,
+      );
+      expect(scrolled, `${c.name}: areas left scrolled`).toBe(0);
     }
   });
 });

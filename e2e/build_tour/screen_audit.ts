@@ -4,7 +4,8 @@
 // text. Each fault names the element so a
 // developer can find it; `SCREEN_AUDIT=report` writes the faults to a JSON file per test instead of failing.
 import { appendFileSync } from 'node:fs';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { ElementHandle, Locator, Page, TestInfo } from '@playwright/test';
+import { fingerSwipe } from '../pull_to_refresh';
 import { expect } from '../stand_in';
 import { DIRECTIONAL_GLYPHS } from '../../src/core/widgets/generic/directional_glyphs';
 import { untilPointersTaken } from '../pointer_ready';
@@ -20,7 +21,8 @@ export type AuditCheck =
   | 'target'
   | 'heading'
   | 'chosen'
-  | 'scheme';
+  | 'scheme'
+  | 'swipe';
 
 export interface AuditFault {
   readonly check: AuditCheck;
@@ -841,6 +843,200 @@ export function pageTargets({ title, least }: ReachArgs & { readonly least: numb
   return faults;
 }
 
+/** Each area's state as a swipe finds it: where it stands, where it ends, and where a finger may start. */
+interface SwipeState {
+  readonly top: number;
+  readonly end: number;
+  readonly start: { readonly x: number; readonly y: number } | null;
+  readonly to: { readonly x: number; readonly y: number } | null;
+}
+
+interface SwipeAreasArgs {
+  readonly title: Element | null;
+  /** The most areas checked on one screen, largest first. */
+  readonly most: number;
+}
+
+/**
+ * Runs in the page, on the screen's own layer: marks each area that scrolls up and down (its content taller
+ * than its box, and big enough for a finger to turn), largest first, and keeps where everything that scrolls stands; the number of areas.
+ */
+export function pageSwipeAreas({ title, most }: SwipeAreasArgs): number {
+  const layers = [...document.querySelectorAll('[data-route-kind]')].filter(
+    (l) => l.closest('[inert]') === null && l.checkVisibility(),
+  );
+  const layer = title?.closest('[data-route-kind]') ?? layers.at(-1) ?? document.body;
+  const vh = window.innerHeight;
+  const vw = document.documentElement.clientWidth;
+  const areas: [Element, number][] = [];
+  for (const old of document.querySelectorAll('[data-swipe-area], [data-swipe-kept]')) {
+    old.removeAttribute('data-swipe-area');
+    old.removeAttribute('data-swipe-kept');
+  }
+  for (const el of [layer, ...layer.querySelectorAll('*')]) {
+    if (el.scrollHeight <= el.clientHeight) continue;
+    // Whatever a stroke may move, put back after.
+    el.setAttribute('data-swipe-kept', String(el.scrollTop));
+    if (el.scrollHeight - el.clientHeight < 16 || el instanceof HTMLTextAreaElement) continue;
+    if (!/(auto|scroll)/.test(getComputedStyle(el).overflowY)) continue;
+    if (el.closest('[inert], [hidden]') !== null || !el.checkVisibility({ visibilityProperty: true }))
+      continue;
+    const r = el.getBoundingClientRect();
+    const height = Math.min(r.bottom, vh) - Math.max(r.top, 0);
+    const width = Math.min(r.right, vw) - Math.max(r.left, 0);
+    if (height >= 160 && width >= 160) areas.push([el, height * width]);
+  }
+  const chosen = areas.sort((a, b) => b[1] - a[1]).slice(0, most);
+  chosen.forEach(([el], index) => {
+    el.setAttribute('data-swipe-area', String(index));
+  });
+  return chosen.length;
+}
+
+/**
+ * Runs in the page: where area `mark` stands, and a stroke across it for a finger turning it `down` (to its
+ * end) or back. The stroke starts where only the area itself can take it: not on a sideways strip, a map, a
+ * frame or an area of its own that scrolls up and down.
+ */
+export function swipeState({
+  mark,
+  down,
+}: {
+  readonly mark: number;
+  readonly down: boolean;
+}): SwipeState | null {
+  const area = document.querySelector(`[data-swipe-area="${String(mark)}"]`);
+  if (area === null) return null;
+  const r = area.getBoundingClientRect();
+  const top = Math.max(r.top, 0);
+  const bottom = Math.min(r.bottom, window.innerHeight);
+  const state = { top: area.scrollTop, end: area.scrollHeight - area.clientHeight };
+  const takesItFirst = (el: Element): boolean => {
+    if (
+      el instanceof HTMLIFrameElement ||
+      el instanceof HTMLCanvasElement ||
+      el instanceof HTMLTextAreaElement
+    )
+      return true;
+    if (el.classList.contains('leaflet-container') || (el instanceof HTMLInputElement && el.type === 'range'))
+      return true;
+    const s = getComputedStyle(el);
+    const sideways = /(auto|scroll)/.test(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
+    const upright = /(auto|scroll)/.test(s.overflowY) && el.scrollHeight - el.clientHeight >= 16;
+    return sideways || upright;
+  };
+  const span = bottom - top;
+  const [from, to] = down ? [0.8, 0.2] : [0.2, 0.8];
+  for (const across of [0.5, 0.08, 0.92, 0.3, 0.7]) {
+    const x = r.left + r.width * across;
+    const y = top + span * from;
+    const hit = document.elementFromPoint(x, y);
+    if (hit === null || !area.contains(hit)) continue;
+    let clean = true;
+    for (let up: Element | null = hit; up !== null && up !== area && clean; up = up.parentElement)
+      clean = !takesItFirst(up);
+    if (clean) return { ...state, start: { x, y }, to: { x, y: top + span * to } };
+  }
+  return { ...state, start: null, to: null };
+}
+
+/** The most strokes each way on one area: a long list need not be walked to its end, only keep moving. */
+export const SWIPES_EACH_WAY = 6;
+
+/**
+ * Each area of the screen that scrolls, turned by a finger's strokes (touch input, no script) toward its
+ * end and back to its top: a stroke that moves nothing before an end is a fault. Strokes are few: a long
+ * list that moves at each of them is let be. The scroll positions are put back after.
+ */
+export async function swipeAudit(page: Page, title: ElementHandle<Element> | null): Promise<AuditFault[]> {
+  const count = await page.evaluate(pageSwipeAreas, { title, most: 2 });
+  if (count === 0) return [];
+  const faults: AuditFault[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  const stateOf = (mark: number, down: boolean) => page.evaluate(swipeState, { mark, down });
+  /** The area's position once a stroke's glide has stopped. */
+  const settled = async (mark: number, down: boolean): Promise<SwipeState | null> => {
+    let last = await stateOf(mark, down);
+    for (let read = 0; read < 40; read += 1) {
+      await page.waitForTimeout(60);
+      const now = await stateOf(mark, down);
+      if (now === null || last === null || Math.abs(now.top - last.top) < 0.5) return now;
+      last = now;
+    }
+    return last;
+  };
+  try {
+    for (let mark = 0; mark < count; mark += 1) {
+      for (const down of [true, false]) {
+        let state = await stateOf(mark, down);
+        for (let stroke = 0; stroke < SWIPES_EACH_WAY && state !== null; stroke += 1) {
+          const arrived = down ? state.top >= state.end - 1 : state.top <= 1;
+          if (arrived || state.start === null || state.to === null) break;
+          await fingerSwipe(cdp, state.start, state.to);
+          const after = await settled(mark, down);
+          if (after !== null && Math.abs(after.top - state.top) < 1) {
+            const where = await page.evaluate(
+              ({ mark: m, x, y }) => {
+                const area = document.querySelector(`[data-swipe-area="${String(m)}"]`);
+                const hit = document.elementFromPoint(x, y);
+                const name = (el: Element | null | undefined): string =>
+                  el == null
+                    ? 'nothing'
+                    : (el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase());
+                const r = area?.getBoundingClientRect();
+                return {
+                  path: `[data-testid="${name(area)}"] ${area?.tagName.toLowerCase() ?? ''}`,
+                  text: (hit?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40),
+                  box: [r?.x ?? 0, r?.y ?? 0, r?.width ?? 0, r?.height ?? 0].map(Math.round) as [
+                    number,
+                    number,
+                    number,
+                    number,
+                  ],
+                  hit: `${name(hit)} ${hit?.tagName.toLowerCase() ?? ''}`,
+                  // Where the finger's moves went instead: a box that turns them to itself.
+                  takers: (() => {
+                    const found: string[] = [];
+                    for (let up = hit; up != null && up !== area; up = up.parentElement) {
+                      const st = getComputedStyle(up);
+                      if (st.touchAction !== 'auto' || !/visible|clip/.test(st.overflowY))
+                        found.push(
+                          `${up.tagName.toLowerCase()}(touch-action ${st.touchAction}, overflow ${st.overflowY}, ${String(up.scrollTop)}/${String(up.scrollHeight - up.clientHeight)})`,
+                        );
+                    }
+                    return found.join(' < ');
+                  })(),
+                };
+              },
+              { mark, x: state.start.x, y: state.start.y },
+            );
+            faults.push({
+              check: 'swipe',
+              path: where.path,
+              text: where.text,
+              box: where.box,
+              detail: `a finger's stroke ${down ? 'toward the end' : 'back toward the top'} from ${String(Math.round(state.start.x))},${String(Math.round(state.start.y))} (on ${where.hit}) moved nothing: at ${String(Math.round(state.top))} of ${String(Math.round(state.end))} px${where.takers === '' ? '' : `; under the finger ${where.takers}`}`,
+            });
+            break;
+          }
+          state = after;
+        }
+        if (faults.length > 0) break;
+      }
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('[data-swipe-kept]')) {
+        el.scrollTop = Number(el.getAttribute('data-swipe-kept'));
+        el.removeAttribute('data-swipe-kept');
+        el.removeAttribute('data-swipe-area');
+      }
+    });
+  }
+  return faults;
+}
+
 /** Which scheme the road runs in, for the faults' file and names. */
 export interface AuditContext {
   readonly scheme: 'light' | 'dark';
@@ -867,6 +1063,21 @@ export async function auditScreen(
   const handle = await title.elementHandle();
   faults.push(...(await page.evaluate(pageReach, { title: handle })));
   faults.push(...(await page.evaluate(pageTargets, { title: handle, least: TARGET_PX })));
+  faults.push(...(await swipeAudit(page, handle)));
+  // Which pull-to-refresh lists the screen draws, and those that sit inside a page that scrolls itself.
+  const pulls = await page
+    .locator('[data-route-kind]:not([inert]) [data-refresh-pull]')
+    .evaluateAll((els) =>
+      els.map(
+        (el) =>
+          `${el.getAttribute('data-testid') ?? ''}${el.hasAttribute('data-refresh-nested') ? ' (inside the page scroller)' : ''}`,
+      ),
+    );
+  if (pulls.length > 0)
+    appendFileSync(
+      testInfo.outputPath('refresh-lists.jsonl'),
+      `${JSON.stringify({ screen: name, pulls })}\n`,
+    );
   await handle.dispose();
   if (AUDIT_MODE === 'report') {
     const line = JSON.stringify({

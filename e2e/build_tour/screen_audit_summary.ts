@@ -32,6 +32,7 @@ const TAG: Record<AuditFault['check'], string> = {
   heading: 'a11y',
   chosen: 'colour',
   scheme: 'colour',
+  swipe: 'layout',
 };
 
 const groups = new Map<string, FaultGroup<AuditFault>>();

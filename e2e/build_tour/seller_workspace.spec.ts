@@ -3,6 +3,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { ownName } from './own_records';
+import { swipeToAndTap } from '../pull_to_refresh';
 import { hubTab, openAccount } from './hub_roads';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
 import {
@@ -116,7 +117,8 @@ async function throughVendorPanel(
   name: string,
   open: Locator,
 ): Promise<void> {
-  await tapInView(open);
+  // Brought into view by a finger's strokes, as a person reaches the rows under «محصولات من».
+  await swipeToAndTap(page, open, name);
   const browser = page.getByTestId('inside-site');
   const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.getByRole('heading', { name: 'پنل فروشنده' })).toBeVisible({ timeout: 20_000 });

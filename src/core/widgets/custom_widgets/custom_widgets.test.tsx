@@ -42,6 +42,40 @@ describe('RefreshIndicatorWidget', () => {
     expect(pullBy(distance, scrolledTo)).not.toHaveBeenCalled();
   });
 
+  /** The widget inside a page box that scrolls, `overflow` pixels of it below its edge, scrolled to `at`. */
+  function inPage(overflow: number, at = 0) {
+    const page = document.createElement('div');
+    page.style.overflowY = 'auto';
+    Object.defineProperty(page, 'clientHeight', { value: 800 });
+    Object.defineProperty(page, 'scrollHeight', { value: 800 + overflow });
+    document.body.append(page);
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshIndicatorWidget onRefresh={onRefresh}>
+        <p>list</p>
+      </RefreshIndicatorWidget>,
+      { container: page },
+    );
+    page.scrollTop = at;
+    return { area: screen.getByTestId('refresh-indicator'), onRefresh };
+  }
+
+  it.each([
+    ['scrolls', 600, true],
+    ['fits the screen', 0, false],
+  ])('inside a page that %s, is a scroller of its own only where the page is not', (_, overflow, nested) => {
+    const { area } = inPage(overflow);
+    expect(area.hasAttribute('data-refresh-nested')).toBe(nested);
+  });
+
+  it('does not refresh for a finger moving down a page scrolled below its top', () => {
+    const { area, onRefresh } = inPage(600, 300);
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 100 + REFRESH_TRIGGER_PULL * 2 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('listens to touches passively, so a scroll never waits on its listeners', () => {
     const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     try {

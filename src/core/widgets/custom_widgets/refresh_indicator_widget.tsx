@@ -10,6 +10,22 @@ const STROKE_WIDTH = 2.5;
 /** How far a pull has to go, in pixels of finger travel, to refresh. */
 export const REFRESH_TRIGGER_PULL = DISPLACEMENT * 2;
 
+const scrollsUpright = (element: Element): boolean =>
+  /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+
+/** The nearest box around `element` that scrolls up and down (the page's own, when it has one). */
+function outerScroller(element: Element): Element | null {
+  for (let up = element.parentElement; up !== null; up = up.parentElement) if (scrollsUpright(up)) return up;
+  return null;
+}
+
+/** The body and every box around it stand at their top edge: a finger moving down there pulls. */
+function allAtTop(element: Element): boolean {
+  for (let at: Element | null = element; at !== null; at = at.parentElement)
+    if (at.scrollTop > 0) return false;
+  return true;
+}
+
 export interface RefreshIndicatorWidgetProps {
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
@@ -72,6 +88,30 @@ export function RefreshIndicatorWidget({
     setScroller(element);
     handOver.current?.(element);
   });
+  // Inside a page that already scrolls, the body does not scroll as well: a second scroller there takes
+  // the finger's strokes and never hands them on, and the page below it cannot be reached.
+  const [nested, setNested] = useState(false);
+  useEffect(() => {
+    if (scroller === null || nested) return undefined;
+    const check = (): void => {
+      const outer = outerScroller(scroller);
+      if (outer !== null && outer.scrollHeight > outer.clientHeight) setNested(true);
+    };
+    check();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const watch = new ResizeObserver(check);
+    watch.observe(scroller);
+    const outer = outerScroller(scroller);
+    if (outer !== null) watch.observe(outer);
+    return () => {
+      watch.disconnect();
+    };
+  }, [scroller, nested]);
+  useEffect(() => {
+    // A list that lays out only what is near the screen follows the page's scroller then.
+    const outer = nested && scroller !== null ? outerScroller(scroller) : null;
+    if (outer instanceof HTMLDivElement) handOver.current?.(outer);
+  }, [scroller, nested]);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const colour = color === undefined ? cssVar(THEME_CSS.tokens.appPrimaryColor) : cssColor(color);
@@ -88,8 +128,8 @@ export function RefreshIndicatorWidget({
     let start: number | null = null;
     let pulled = 0;
     const begin = (event: TouchEvent): void => {
-      // Only a pull that starts with the body at its top edge.
-      if (now.current.refreshing || scroller.scrollTop > 0) return;
+      // Only a pull that starts with the body, and the page around it, at its top edge.
+      if (now.current.refreshing || !allAtTop(scroller)) return;
       start = event.touches[0]?.clientY ?? null;
     };
     const move = (event: TouchEvent): void => {
@@ -130,7 +170,13 @@ export function RefreshIndicatorWidget({
   const shown = refreshing || pull > 0;
   const top = edgeOffset + (refreshing ? DISPLACEMENT : progress * DISPLACEMENT) - 20;
   return (
-    <div ref={attach} className={styles.scroll} data-testid={testId}>
+    <div
+      ref={attach}
+      className={nested ? styles.inline : styles.scroll}
+      data-testid={testId}
+      data-refresh-pull=""
+      data-refresh-nested={nested ? '' : undefined}
+    >
       {shown ? (
         <div className={styles.indicator} style={{ top }} role="progressbar" aria-busy={refreshing}>
           <Spinner colour={colour} progress={progress} spinning={refreshing} />

@@ -93,6 +93,8 @@ export class MerchantPageState extends ChangeNotifier {
   phone = '';
   /** Why the application could not be read, while no answer of it came. */
   readFailure: ReadFailure | null = null;
+  /** Why the application could not be read again, while the answer read before still stands. */
+  reloadFailure: ReadFailure | null = null;
   categories: HubCategory[] = [];
   categoryId: number | null = null;
   suggestedCategory: string | null = null;
@@ -237,6 +239,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.restoringDraft = false;
       this.error = null;
       this.readFailure = null;
+      this.reloadFailure = null;
       this.categoriesError = null;
       this.agencyAccess = MerchantAgencyAccess.none;
     });
@@ -274,6 +277,7 @@ export class MerchantPageState extends ChangeNotifier {
         this.update(() => {
           this.error = failureMessage(error);
           if (this.phone === '') this.readFailure = thrownFailure(error);
+          else if (this.sameAccount) this.reloadFailure = thrownFailure(error);
         });
       }
     } finally {

@@ -4,13 +4,13 @@
 import { useRef } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HubFailure } from '../hub_api';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { siteItems } from '../site_content_api';
 import { shareStorefront, storefrontShareUrl } from '../storefront_share';
@@ -39,8 +39,8 @@ export const WORKSPACE_TEXT = {
   editStorefront: 'ویرایش ویترین فروشگاه',
   existingNote: 'برای مدیریت محصولات، فروشگاه موردنظر را در پنل انتخاب کنید.',
   existingButton: 'انتخاب فروشگاه و مدیریت محصولات',
-  statusFailed: 'وضعیت محصولات دریافت نشد.',
-  retry: 'تلاش دوباره',
+  statusPart: 'وضعیت محصولات',
+  shopPart: 'اطلاعات فروشگاه',
   openPanel: 'باز کردن پنل فروشگاه',
   needsChanges: ' محصول نیاز به اصلاح دارد',
   review: 'بررسی',
@@ -141,9 +141,16 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
       <RefreshIndicatorWidget onRefresh={() => state.load()} testId="merchant-workspace-refresh">
         <div className={styles.body}>
           <div className={styles.progressSlot}>
-            {busy ? <div className={styles.progress} role="progressbar" /> : null}
+            {busy || state.loading ? <div className={styles.progress} role="progressbar" /> : null}
           </div>
-          {state.error === null ? null : (
+          {state.reloadFailure !== null ? (
+            <PartReadFailure
+              part={WORKSPACE_TEXT.shopPart}
+              failure={state.reloadFailure}
+              onRetry={() => state.load()}
+              testPrefix="merchant-reload"
+            />
+          ) : state.error === null ? null : (
             <SellerPanel color="var(--seller-error-container)" testId="merchant-error">
               <span role="alert" {...REFUSAL_NOTICE}>
                 {state.error}
@@ -262,7 +269,9 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
 function ProductStatusBlock({ state }: { readonly state: MerchantWorkspaceState }) {
   const busy = state.busy;
   const request = state.dashboard;
-  const answer = request?.kind === 'answer' ? request.answer : null;
+  const failure = state.dashboardFailure;
+  // The last counts and list stay while they are read again.
+  const answer = state.dashboardAnswer;
   const counts = answerCounts(answer) ?? {};
   const items = siteItems(answer?.['items']);
   const needs = wholeNumber(counts['needs_changes']) ?? 0;
@@ -294,26 +303,26 @@ function ProductStatusBlock({ state }: { readonly state: MerchantWorkspaceState 
           })}
         </div>
       )}
-      {request?.kind === 'running' ? <div className={styles.progress} role="progressbar" /> : null}
-      {request?.kind === 'failed' ? (
+      {request?.kind === 'running' && answer === null ? (
+        <div className={styles.progress} role="progressbar" />
+      ) : null}
+      {failure === null ? null : (
         <SellerPanel testId="merchant-products-failed">
-          <p className={styles.failedTitle}>{WORKSPACE_TEXT.statusFailed}</p>
-          <p>{request.error instanceof HubFailure ? request.error.message : MERCHANT_PAGE_TEXT.connection}</p>
+          <PartReadFailure
+            part={WORKSPACE_TEXT.statusPart}
+            failure={failure}
+            onRetry={() => {
+              state.refreshDashboard();
+            }}
+            testPrefix="merchant-products"
+          />
           <div className={styles.buttonRow}>
-            <SellerButton
-              variant="text"
-              onClick={() => {
-                state.refreshDashboard();
-              }}
-            >
-              {WORKSPACE_TEXT.retry}
-            </SellerButton>
             <SellerButton variant="text" onClick={() => void state.panel()}>
               {WORKSPACE_TEXT.openPanel}
             </SellerButton>
           </div>
         </SellerPanel>
-      ) : null}
+      )}
       {needs > 0 ? (
         <div className={styles.amber} data-testid="merchant-needs-changes">
           <KitIcon icon={materialIcon('info')} />

@@ -6,6 +6,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { traceService } from '../../../platform/trace/trace_service';
 import { HubFailure } from '../hub_api';
 import { storefront, type Storefront } from '../storefront_api';
@@ -96,6 +98,8 @@ export function panelShortcut(
 
 export class MerchantWorkspaceState extends MerchantPageState {
   dashboard: ProductsRequest | null = null;
+  /** The last answer of the summary, kept while it is read again or that read failed. */
+  dashboardAnswer: JsonObject | null = null;
   productSearch = '';
 
   private dashboards = 0;
@@ -119,8 +123,14 @@ export class MerchantWorkspaceState extends MerchantPageState {
     return publicStorefront(this.application);
   }
 
+  /** An active shop's workspace stays while its application is read again: its counts and list with it. */
   get showsWorkspace(): boolean {
-    return !this.loading && this.sameAccount && this.status === 'active';
+    return this.sameAccount && this.status === 'active';
+  }
+
+  /** Why the summary could not be read, while that is the latest word on it. */
+  get dashboardFailure(): ReadFailure | null {
+    return this.dashboard?.kind === 'failed' ? thrownFailure(this.dashboard.error) : null;
   }
 
   setProductSearch(value: string): void {
@@ -159,6 +169,7 @@ export class MerchantWorkspaceState extends MerchantPageState {
         if (mine === this.dashboards && this.stillMine()) {
           this.update(() => {
             this.dashboard = { kind: 'answer', answer };
+            this.dashboardAnswer = answer;
           });
         }
       },
