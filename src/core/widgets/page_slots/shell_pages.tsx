@@ -16,9 +16,16 @@ import {
   type SearchResultArgs,
   type UserSignInArgs,
 } from '../../files/generic_methods/navigation_utilities';
-import type { SavedSearchesRead } from '../../pages/home_screen_drawer_menu_pages/saved_searches/saved_searches_state';
+import type { ListResult } from '../../api_management/api_handlers/result_rules';
+import type { ReadAnswer } from '../../common/read_state';
+import type { SavedSearch } from '../../models/small_records';
 import { UnavailablePage } from './unavailable_page';
 import type { ScaffoldKey } from './scaffold_key';
+
+/** A page of saved searches, with what came back for it where the reader says. */
+export type SavedSearchesRead = (
+  page: number,
+) => Promise<ListResult<SavedSearch> & { readonly read?: ReadAnswer }>;
 
 export type ActionListener = (action: string) => void;
 

@@ -15,7 +15,8 @@ import { QueryDataWidget } from '../../../widgets/saved_searches_widgets/query_d
 import { QueryOptionsWidget } from '../../../widgets/saved_searches_widgets/query_options_widget';
 import type { SavedSearch } from '../../../models/small_records';
 import { PagedPageFrame } from './paged_page_frame';
-import { SavedSearchesState, type SavedSearchesRead } from './saved_searches_state';
+import { SavedSearchesState } from './saved_searches_state';
+import type { SavedSearchesRead } from '../../../widgets/page_slots/shell_pages';
 import styles from './saved_searches_page.module.css';
 
 export interface SavedSearchesProps {

@@ -10,11 +10,7 @@ import { SAVE_SEARCH_ADDED } from '../../../files/generic_methods/general_notifi
 import { HttpAnswer } from '../../../models/http_answer';
 import type { SavedSearch } from '../../../models/small_records';
 import { SavedSearchQueryParser, type FilterMap } from './saved_search_query_parser';
-
-/** A page of saved searches, with what came back for it where the reader says. */
-export type SavedSearchesRead = (
-  page: number,
-) => Promise<ListResult<SavedSearch> & { readonly read?: ReadAnswer }>;
+import type { SavedSearchesRead } from '../../../widgets/page_slots/shell_pages';
 
 export interface SavedSearchesOptions {
   readonly isLead: boolean;
