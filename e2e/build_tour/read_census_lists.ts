@@ -48,11 +48,6 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
 export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/activities?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'on crm-activities, crm-board',
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_messages?app_build_number&app_platform&app_version&dovrin_version&page&per_page&receiver_id&seen&sender_id&thread_id',
     reason: 'on all-messages-page',
   },
@@ -88,23 +83,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/lead-saved-searches?app_build_number&app_platform&app_version&cpage&dovrin_version&lead-id',
-    reason: 'on lead-detail',
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/profile?app_build_number&app_platform&app_version&dovrin_version',
     reason: 'on profile-guard, profile-page',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/property-by-permalink?app_build_number&app_platform&app_version&dovrin_version&perm',
-    reason: 'on property-details-page',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/property?app_build_number&app_platform&app_version&dovrin_version&id',
-    reason: 'on property-details-page',
   },
   {
     pattern:
@@ -112,40 +92,12 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on property-details-page',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-building-trial/v1/state',
-    reason: 'on building-access',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/dashboard',
-    reason: 'on building-manager',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/guard/vehicle?plate',
-    reason: 'on building-guard',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
-    reason: 'on building-manager',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/freight-calendar?operation_ids',
-    reason: 'on freight-resident',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-building/v1/connection-requests',
     reason: 'on building-connection',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-building/v1/directory',
-    reason: 'on building-access, building-connection',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-building/v1/receipts/:n',
     reason: 'on building-manager',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-freight/v1/buildings/:n/config',
-    reason: 'on freight-manager',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-map-preview/v1/property/:n',
