@@ -114,6 +114,35 @@ describe('the keyword', () => {
     expect(s.state.query.deal).toBe('rent');
     expect(s.state.query.area).toBeNull();
   });
+
+  it('is not overtaken by the township found while the typed name was still being looked up', async () => {
+    const s = await screen();
+    const catalog = s.h.catalog;
+    let township!: () => void;
+    const region = new Promise<void>((resolve) => (township = resolve));
+    vi.spyOn(catalog, 'withDefaultRegion').mockImplementation(async (q) => {
+      await region;
+      return q.withTerm('area', new EstateTerm(TOWNSHIP_AREA));
+    });
+    let names!: () => void;
+    const lookup = new Promise<void>((resolve) => (names = resolve));
+    const terms = catalog.terms.bind(catalog);
+    vi.spyOn(catalog, 'terms').mockImplementation(async (...args) => {
+      await lookup;
+      return terms(...args);
+    });
+    const looked = s.state.lookForDefaultRegion(s.state.results);
+    s.state.setKeywordText('فاز دو');
+    const typed = s.state.submitKeyword();
+    township();
+    await looked;
+    expect(s.state.query.area?.name).toBe(TOWNSHIP_AREA.name);
+    expect(s.state.keywordText).toBe('فاز دو');
+    names();
+    await typed;
+    expect(s.state.query.area?.slug).toBe(PHASE_2.slug);
+    expect(s.state.query.values['keyword']).toBeUndefined();
+  });
 });
 
 describe('requests from the landing page', () => {

@@ -64,6 +64,8 @@ export class EstateSearchState extends ChangeNotifier {
   /** Why the last page asked for did not come; null while none failed. */
   failure: ReadFailure | null = null;
   lastSearchStored = false;
+  /** The typed name being looked up, and the apply it was submitted after. */
+  private keywordTurn: { generation: number } | null = null;
   intentQueued = false;
   editing = false;
   applyGeneration = 0;
@@ -189,13 +191,16 @@ export class EstateSearchState extends ChangeNotifier {
     if (!query.regionSet) void this.lookForDefaultRegion(this.results);
   }
 
-  apply(query: EstateQuery, { persist = true }: { persist?: boolean } = {}): void {
+  apply(
+    query: EstateQuery,
+    { persist = true, keepTyped = false }: { persist?: boolean; keepTyped?: boolean } = {},
+  ): void {
     this.applyGeneration += 1;
     if (persist) {
       writeLastEstateSearch(this.loadedAccount, query);
       this.lastSearchStored = true;
     }
-    if (this.keywordText !== query.keyword) this.keywordText = query.keyword;
+    if (!keepTyped && this.keywordText !== query.keyword) this.keywordText = query.keyword;
     this.view.scrollToTop();
     this.query = query;
     this.results = this.resultsFor(query);
@@ -258,7 +263,11 @@ export class EstateSearchState extends ChangeNotifier {
     }
     if (!this.shown || this.editing || results !== this.results) return;
     if (this.query.regionSet || !answer.regionSet) return;
-    this.apply(answer, { persist: this.lastSearchStored });
+    const before = this.applyGeneration;
+    // Found while a person may be typing: what is in the field stays, and a typed name still being looked
+    // up is not overtaken by the township: the person's own choice applies over it once its lookup answers.
+    this.apply(answer, { persist: this.lastSearchStored, keepTyped: true });
+    if (this.keywordTurn?.generation === before) this.keywordTurn.generation = this.applyGeneration;
   }
 
   // ---- editors ----
@@ -352,7 +361,8 @@ export class EstateSearchState extends ChangeNotifier {
   async submitKeyword(): Promise<void> {
     this.view.blurKeyword();
     this.applyGeneration += 1;
-    const generation = this.applyGeneration;
+    const turn = { generation: this.applyGeneration };
+    this.keywordTurn = turn;
     const scope = this.scope();
     const text = this.keywordText.trim();
     if (text === '') {
@@ -365,7 +375,7 @@ export class EstateSearchState extends ChangeNotifier {
     } catch {
       // Looked up in vain: the text stays a keyword.
     }
-    if (!this.shown || this.applyGeneration !== generation || this.scope() !== scope) return;
+    if (!this.shown || this.applyGeneration !== turn.generation || this.scope() !== scope) return;
     if (this.keywordText.trim() !== text) return;
     this.apply(
       match === null
