@@ -94,7 +94,7 @@ describe('listing writes on the stand-in', () => {
     ['a file that is no image', {}, new Blob(['x'], { type: 'text/plain' }), 422],
     ['text that calls itself a JPEG', {}, new Blob(['not a picture'], { type: 'image/jpeg' }), 422],
   ])('refuses a photo with %s, and gives a good one an attachment id', async (_, extra, file, status) => {
-    const { nonces, send } = setUp();
+    const { nonces, send, site } = setUp();
     const verify_nonce = nonces.issue('verify_gallery_nonce', RESIDENT.id);
     const refused = await send(
       '/save-property-image',
@@ -107,7 +107,14 @@ describe('listing writes on the stand-in', () => {
       { verify_nonce, user_id: '2', property_upload_file: new Blob([PNG_HEAD], { type: 'image/png' }) },
       RESIDENT.token,
     );
-    expect(await good.json()).toMatchObject({ success: true, attachment_id: expect.any(Number) as unknown });
+    const saved = (await good.json()) as { success: boolean; attachment_id: number; url: string };
+    expect(saved).toMatchObject({ success: true, attachment_id: expect.any(Number) as unknown });
+    // The card and the page load it back from where the site said it is.
+    const back = await site.request(new URL(saved.url).pathname);
+    expect(back.status).toBe(200);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array(PNG_HEAD));
+    expect((await site.request(new URL(saved.url).pathname.replace(/\/(\d+)-/, '/9$1-'))).status).toBe(404);
   });
 
   it('keeps the own and all-listings pages to their users', async () => {

@@ -116,6 +116,7 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
           type: file.type,
           size: file.size,
           url,
+          bytes: new Uint8Array(await file.arrayBuffer()),
         });
         const full = absolute(originOf(c), url);
         return c.json({ success: true, attachment_id: id, url: full, full_image: full });
@@ -123,6 +124,14 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
       { field: 'verify_nonce', names: ['verify_gallery_nonce'] },
     ),
   );
+
+  // A listing's uploaded photo, where its card and page load it from.
+  app.get('/wp-content/uploads/stand-in/:name', (c) => {
+    const id = Number(/^(\d+)-/.exec(c.req.param('name'))?.[1]);
+    const found = state.attachments.get(id);
+    if (found?.bytes === undefined || !found.url.endsWith(`/${c.req.param('name')}`)) return c.notFound();
+    return c.body(found.bytes, 200, { 'content-type': found.type });
+  });
 
   app.post(
     `${MOBILE_API_BASE}/delete-property-image`,

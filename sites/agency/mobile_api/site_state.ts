@@ -10,6 +10,8 @@ export interface Attachment {
   readonly type: string;
   readonly size: number;
   readonly url: string;
+  /** The picture as sent, served back at `url` as a site serves its uploads. */
+  readonly bytes?: Uint8Array<ArrayBuffer>;
 }
 
 export interface SentCode {
