@@ -154,14 +154,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on visitor-form',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/me',
-    reason: 'on visitor-portal',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/notifications?page',
-    reason: 'on visitor-notices, visitor-portal',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n',
     reason: 'on visitor-form, visitor-portal',
   },
