@@ -26,6 +26,16 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
       "the support desk's feature switches, asked only to know whether unread answers can be acknowledged",
   },
   {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/goods-categories',
+    reason:
+      "the goods form's category picker: a failed read falls back to the app's own copy of the categories",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&per_page',
+    reason:
+      "the desk's count tiles beside the list, which reads its own and tells its failure; a line says the counts were not refreshed",
+  },
+  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/review-queue/count',
     reason: "the number on the workspace's review-queue button; the queue reads its own list",
   },
@@ -150,40 +160,24 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on /, design-lab-page, hub-home, loading-page, merchant-page, neighborhood-services-page, product-catalog-page, telmar-workspace, town-business-page',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/goods-categories',
-    reason: 'on visitor-form',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/me',
-    reason: 'on visitor-portal',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/notifications?page',
-    reason: 'on visitor-notices, visitor-portal',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n',
-    reason: 'on visitor-form, visitor-portal',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
-    reason: 'on visitor-form',
+    reason:
+      "a request's photos, read after the request itself: faulted by its row but for no connection, when the request's own read fails first and the form tells that",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
-    reason: 'on visitor-form',
+    reason:
+      "a photo's bytes: one that fails is drawn as a broken tile that reads it again on a tap, without a word of why",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page',
-    reason: 'on visitor-portal',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&per_page',
-    reason: 'on visitor-portal',
+    reason:
+      "every load of the desk reads the account first, so with no connection the account's failure stands in the desk and this read never goes out; the other three faults are told in the list's place",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&status',
-    reason: 'on visitor-portal',
+    reason:
+      "as the unfiltered list: with no connection the account, read first, tells it and this read never goes out; the other three faults are told in the list's place",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=rent',

@@ -294,6 +294,27 @@ describe('opening an existing request', () => {
     expect([form.readOnly, form.error, form.loading]).toEqual([true, T.loadFailed, false]);
   });
 
+  it.each([
+    ['a refused request', 'draft', 403, 'refused'],
+    ['its photos timed out', 'imageTokens', null, 'timeout'],
+  ] as const)(
+    'tells %s by its kind in the form’s place, and its retry reads it',
+    async (_, read, status, kind) => {
+      const { form, gateway } = formOf(VisitorKind.goods, 77);
+      const failed = () =>
+        Promise.reject(new HubFailure('خطا', status ?? 0, { status, reason: 'timeout-receive' }));
+      gateway.queued.push(...(read === 'draft' ? [failed] : [() => Promise.resolve(draftRecord()), failed]));
+      await form.open();
+      expect([form.loadFailure?.kind, form.loading]).toEqual([kind, false]);
+      await form.loadExisting();
+      expect([form.loadFailure, form.readOnly, form.state.title.text]).toEqual([
+        null,
+        false,
+        'میز ناهارخوری',
+      ]);
+    },
+  );
+
   it('a rejected request opens editable with its note, evidence defaults and no unsaved change', async () => {
     const { form, gateway } = formOf(VisitorKind.goods, 77);
     gateway.draftOf = () => draftRecord({ status: 'rejected', reviewNote: 'عکس واضح نیست.' });

@@ -7,6 +7,7 @@ import { trimOneLineFields } from '../../../core/api_management/api_sources/form
 import { aiScope } from '../../../core/files/hive_storage_files/sign_in_store';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { HubFailure } from '../hub_api';
 import {
   localDateText,
@@ -40,6 +41,8 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   busy = false;
   progress = '';
   error: string | null = null;
+  /** The request could not be read: its failure stands in the form's place, never an empty form. */
+  loadFailure: ReadFailure | null = null;
   consentConfirmed = false;
   revision = 0;
   status = 'draft';
@@ -166,6 +169,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     if (id === null) return;
     this.loading = true;
     this.error = null;
+    this.loadFailure = null;
     this.notifyListeners();
     try {
       const draft = await this.options.gateway.draft(id);
@@ -198,10 +202,11 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
       this.savedDetails = this.fields.detailsSnapshot();
       this.savedConsent = this.evidenceSnapshot();
       this.fields.fieldErrors = new Map();
-    } catch {
+    } catch (thrown) {
       if (this.shown) {
         this.readOnly = true;
         this.error = VISITOR_FORM_TEXT.loadFailed;
+        this.loadFailure = thrownFailure(thrown);
       }
     } finally {
       if (this.shown) {

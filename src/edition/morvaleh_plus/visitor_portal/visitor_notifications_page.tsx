@@ -6,6 +6,8 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import {
   SellerButton,
@@ -55,13 +57,15 @@ function NoticeCard({ notice, onOpen }: { readonly notice: VisitorNotice; readon
   );
 }
 
+const NOTICES_PART = 'اعلان‌ها';
+
 export function VisitorNotificationsPage({ gateway, sameSession, changes }: VisitorNotificationsPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const state = useOpenedState(() => new VisitorNotificationsState(gateway, sameSession));
 
   const reload = (): Promise<void> => state._load({ reset: true });
-  const { notices, loading, error, hasMore } = state;
+  const { notices, loading, error, failure, hasMore } = state;
   let body;
   if (loading && notices.length === 0) {
     body = (
@@ -69,7 +73,18 @@ export function VisitorNotificationsPage({ gateway, sameSession, changes }: Visi
         <BusySpinner />
       </div>
     );
+  } else if (failure !== null && notices.length === 0) {
+    body = <ReadFailureView failure={failure} onRetry={() => state._retry()} testPrefix="visitor-notices" />;
   } else {
+    const failed =
+      failure === null ? null : (
+        <PartReadFailure
+          part={NOTICES_PART}
+          failure={failure}
+          onRetry={() => state._retry()}
+          testPrefix="visitor-notices"
+        />
+      );
     body = (
       <RefreshIndicatorWidget onRefresh={reload} testId="visitor-notices-list">
         <div className={styles.list}>
@@ -95,7 +110,8 @@ export function VisitorNotificationsPage({ gateway, sameSession, changes }: Visi
               onOpen={() => navigator.popRoute(route, notice.submissionId)}
             />
           ))}
-          {hasMore ? (
+          {failed}
+          {hasMore && failure === null ? (
             <SellerButton
               variant="outlined"
               disabled={loading}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HubFailure } from '../hub_api';
 import type { VisitorNotice, VisitorNoticePage } from './visitor_records';
 import type { VisitorNotificationGateway } from './visitor_rest_gateway';
 import { VISITOR_NOTICES_FAILED, VisitorNotificationsState } from './visitor_notifications_state';
@@ -75,17 +76,41 @@ describe('the notices page state', () => {
     expect(state.notices.map((n) => n.submissionId)).toEqual([1, 2, 3]);
   });
 
-  it('keeps the notices and the way to more when the next page fails', async () => {
-    const { state } = notices({ 1: pageOf(1, [notice(1)], true), 2: new Error('offline') });
+  it('keeps the notices and the way to more when the next page fails, and its retry reads that page', async () => {
+    const { gateway, state } = notices({ 1: pageOf(1, [notice(1)], true), 2: new Error('offline') });
     await state.open();
     await state._load();
-    expect([state.notices.length, state.hasMore, state.error, state.loading]).toEqual([
+    expect([state.notices.length, state.hasMore, state.failure?.kind, state.loading]).toEqual([
       1,
       true,
-      VISITOR_NOTICES_FAILED,
+      'server',
       false,
     ]);
+    await state._retry();
+    expect(gateway.notifications.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
   });
+
+  it.each([
+    ['a site error', 500, null, 'server'],
+    ['a refusal', 403, null, 'refused'],
+    ['a time-out', null, 'timeout-receive', 'timeout'],
+  ] as const)(
+    'tells %s of the first page by its kind, never as no notices',
+    async (_, status, reason, kind) => {
+      const { gateway, state } = notices({});
+      gateway.notifications.mockRejectedValueOnce(new HubFailure('خطا', status ?? 0, { status, reason }));
+      await state.open();
+      expect([state.failure?.kind, state.error, state.notices, state.loading]).toEqual([
+        kind,
+        null,
+        [],
+        false,
+      ]);
+      gateway.notifications.mockResolvedValueOnce(pageOf(1, [notice(4)]));
+      await state._retry();
+      expect([state.failure, state.notices.map((n) => n.submissionId)]).toEqual([null, [4]]);
+    },
+  );
 
   it('shows the fetched notices when only their receipt fails', async () => {
     const { gateway, state } = notices({ 1: pageOf(1, [notice(1, false)]) });

@@ -1,5 +1,6 @@
 // What the notices page holds: the notices fetched so far, page by page under
 // a load counter, with a read receipt sent for the unread ones of each page.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { VisitorNotificationGateway } from './visitor_rest_gateway';
 import type { VisitorNotice } from './visitor_records';
@@ -13,7 +14,12 @@ export class VisitorNotificationsState extends ChangeNotifier implements Visitor
   hasMore = false;
   lastPage = 0;
   loadGeneration = 0;
+  /** The receipts of a page shown could not be sent. */
   error: string | null = null;
+  /** A page of notices could not be read: told by its kind, never as a page with no notices. */
+  failure: ReadFailure | null = null;
+  /** Whether the read that failed was of the first page, which its retry reads again. */
+  private failedReset = false;
   private shown = false;
 
   constructor(
@@ -40,9 +46,21 @@ export class VisitorNotificationsState extends ChangeNotifier implements Visitor
     const current = (): boolean => this.shown && generation === this.loadGeneration;
     this.loading = true;
     this.error = null;
+    this.failure = null;
     this.notifyListeners();
+    let page;
     try {
-      const page = await this.gateway.notifications(reset ? 1 : this.lastPage + 1);
+      page = await this.gateway.notifications(reset ? 1 : this.lastPage + 1);
+    } catch (thrown) {
+      if (current()) {
+        this.failure = thrownFailure(thrown);
+        this.failedReset = reset;
+        this.loading = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+    try {
       if (!current() || !this.sameSession()) return;
       const held = new Set(reset ? [] : this.notices.map((n) => n.id));
       const fresh = page.items.filter((n) => !held.has(n.id) && held.add(n.id));
@@ -61,5 +79,10 @@ export class VisitorNotificationsState extends ChangeNotifier implements Visitor
         this.notifyListeners();
       }
     }
+  }
+
+  /** The read that failed, again. */
+  _retry(): Promise<void> {
+    return this._load({ reset: this.failedReset || this.notices.length === 0 });
   }
 }

@@ -5,7 +5,6 @@ import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { VISITOR_NOTICES_FAILED } from './visitor_notifications_state';
 import { VisitorPortal } from './visitor_portal';
 import { VISITOR_PORTAL_MESSAGES } from './visitor_portal_state';
 import {
@@ -201,9 +200,11 @@ describe('the notices page', () => {
     h.script((url) => (url.searchParams.get('page') === '2' ? refused() : null));
     await userEvent.click(within(page).getByTestId('visitor-notices-more'));
     await settle();
-    expect(within(page).getByTestId('visitor-notices-error').textContent).toContain(VISITOR_NOTICES_FAILED);
+    // The next page's failure is told below the notices kept, its retry the way to more.
+    const failed = within(page).getByTestId('visitor-notices-site-failed');
+    expect(failed.textContent).toContain('اعلان‌ها دریافت نشد.');
     expect(within(page).getAllByTestId(/^notice-[0-9a-f]{64}$/)).toHaveLength(20);
-    expect(within(page).getByTestId('visitor-notices-more')).toBeInTheDocument();
+    expect(within(failed).getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
     expect(receipts(h)).toHaveLength(1);
   });
 

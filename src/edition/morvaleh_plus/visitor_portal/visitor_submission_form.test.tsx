@@ -97,12 +97,13 @@ describe('the request form screen', () => {
     expect(within(form).getByTestId('visitor-public-address')).toBeDisabled();
   });
 
-  it('opens another kind than asked read-only with the loading notice', async () => {
+  it('tells a request of another kind than asked as a failed read in the form’s place, with its retry', async () => {
     const { form } = await openForm(VisitorKind.store, 501);
-    expect(within(form).getByTestId('visitor-form-error').textContent).toContain(
-      'دریافت جزئیات درخواست ممکن نشد. دوباره تلاش کنید.',
-    );
-    expect(within(form).getByTestId('visitor-reload')).toBeInTheDocument();
+    const failed = within(form).getByTestId('visitor-form-site-failed');
+    expect(within(failed).getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
+    // No empty form is drawn under the failure, and the way back stays.
+    expect(within(form).queryByTestId('visitor-step-header')).toBeNull();
+    expect(within(form).getByTestId('visitor-form-back')).toBeInTheDocument();
   });
 
   it('on a new goods form, "save and leave" with nothing typed shows the errors under the fields', async () => {

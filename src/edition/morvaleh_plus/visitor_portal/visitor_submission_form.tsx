@@ -11,6 +11,7 @@ import {
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import type { MapLocation } from '../../../core/models/map_location';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator, Route } from '../../../platform/navigation/navigator';
@@ -304,6 +305,12 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
         <div className={styles.centre} data-testid="visitor-form-loading">
           <BusySpinner />
         </div>
+      ) : form.loadFailure !== null ? (
+        <ReadFailureView
+          failure={form.loadFailure}
+          onRetry={() => form.loadExisting()}
+          testPrefix="visitor-form"
+        />
       ) : (
         <>
           <StepHeader form={form} />
