@@ -242,24 +242,12 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on ozcrm-create-file-page, ozcrm-file-details-page, visitor-form',
   },
   {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
-    reason: 'on ozcrm-file-details-page',
-  },
-  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/export?kind=market',
     reason: 'on telmar-workspace',
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/offices',
     reason: 'on ozcrm-files-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/records/submission/:n',
-    reason: 'on ozcrm-file-details-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n',
-    reason: 'on ozcrm-file-details-page',
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/staff?page&per_page',
