@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { MEMBERS, openAgencyCrm } from './crm_roads';
-import { faultPass, path, type PassRow } from './fault_pass';
+import { anyFace, faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { backTo, expect } from './tour';
 
 const CRM = '/telmar-morvaleh-crm/v1';
@@ -31,6 +31,17 @@ const inCabinet = (number: string, name: string) => async (page: Page) => {
 const openFile = (code: string) => async (page: Page) => (await cabinetCard(page, code)).click();
 
 const FILE_READS: readonly PassRow[] = [
+  {
+    // The video is read after the record, in its own place: the record stands. Without a connection the
+    // record cannot be read either, and the page's own failure tells it.
+    name: 'the video of a file',
+    reach: inCabinet(MEMBERS.consultant, 'کمد فروش'),
+    reads: crm('/files/21/video'),
+    open: openFile('MV-1021'),
+    leave: back(filesPage),
+    face: (page, fault) => (fault === 'offline' ? anyFace()(page) : kitFace('ozcrm-video')(page, fault)),
+    data: (page) => details(page).getByTestId('ozcrm-video-section'),
+  },
   {
     name: 'a listing of the site in a cabinet',
     reach: inCabinet(MEMBERS.headOffice, 'کمد فروش'),

@@ -223,7 +223,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
-    reason: 'on ozcrm-file-details-page',
+    reason:
+      "on ozcrm-file-details-page: 'the video of a file' faults it but offline, as the record read before it meets the cut first and the page tells it",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas',
