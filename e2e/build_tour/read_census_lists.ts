@@ -260,7 +260,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/removal-preview',
-    reason: 'on ozcrm-staff-page',
+    reason:
+      'on ozcrm-staff-page: a failed preview is a passing toast, the removal dialog does not open and no «تلاش دوباره» is offered; the menu can be opened again',
   },
   {
     pattern: 'GET agency /wp-json/wp/v2/agencies/:n?app_build_number&app_platform&app_version&dovrin_version',
