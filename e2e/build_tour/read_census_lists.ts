@@ -36,6 +36,11 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
       "the desk's count tiles beside the list, which reads its own and tells its failure; a line says the counts were not refreshed",
   },
   {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas',
+    reason:
+      "the filter sheet's neighbourhoods beside the cabinet's own: without them it offers the names of the files read",
+  },
+  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/review-queue/count',
     reason: "the number on the workspace's review-queue button; the queue reads its own list",
   },
@@ -213,15 +218,13 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
-    reason: 'on ozcrm-file-details-page',
+    reason:
+      "on ozcrm-file-details-page: a failed read of the photos shows the site's words on a text button, with no kind of failure and no «تلاش دوباره»",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
-    reason: 'on ozcrm-file-details-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas',
-    reason: 'on ozcrm-files-page',
+    reason:
+      "on ozcrm-file-details-page: 'the video of a file' faults it but offline, as the record read before it meets the cut first and the page tells it",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
@@ -233,11 +236,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/schema?deal_type',
-    reason: 'on ozcrm-create-file-page, ozcrm-file-details-page, visitor-form',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
-    reason: 'on ozcrm-file-details-page',
+    reason:
+      "on ozcrm-create-file-page, ozcrm-file-details-page, visitor-form: on a file's page a failed form leaves the features under their stored keys, with a text button «… تلاش مجدد» and no kind of failure; the form is kept for a moment, so a row must wait it out",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/export?kind=market',
@@ -245,15 +245,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/offices',
-    reason: 'on ozcrm-files-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/records/submission/:n',
-    reason: 'on ozcrm-file-details-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n',
-    reason: 'on ozcrm-file-details-page',
+    reason:
+      "on ozcrm-files-page: the head office's filter sheet offers no office to choose, without a word, when the offices could not be read",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/staff?page&per_page',
@@ -261,7 +254,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/removal-preview',
-    reason: 'on ozcrm-staff-page',
+    reason:
+      'on ozcrm-staff-page: a failed preview is a passing toast, the removal dialog does not open and no «تلاش دوباره» is offered; the menu can be opened again',
   },
   {
     pattern: 'GET agency /wp-json/wp/v2/agencies/:n?app_build_number&app_platform&app_version&dovrin_version',

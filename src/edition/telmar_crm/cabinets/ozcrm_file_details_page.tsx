@@ -36,6 +36,8 @@ import { ozcrmPage } from '../ozcrm_pages';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
 import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 
 export const DETAILS_TEXT = {
   title: 'جزئیات فایل',
@@ -47,8 +49,7 @@ export const DETAILS_TEXT = {
   edit: 'ویرایش فایل',
   noEdit: 'ویرایش برای این حساب یا این نوع فایل در دسترس نیست.',
   pending: 'در انتظار تأیید مدیر کل؛ تغییرات هنوز منتشر نشده‌اند.',
-  videoFailed: 'اطلاعات ویدئو دریافت نشد',
-  videoLoadFailed: 'دریافت اطلاعات ویدئو کامل نشد.',
+  video: 'اطلاعات ویدئو',
   publish: 'ارسال برای بررسی و انتشار',
   archive: 'بایگانی فایل',
   unarchive: 'بازگردانی از بایگانی',
@@ -166,7 +167,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [videoLoading, setVideoLoading] = useState(false);
-  const [videoError, setVideoError] = useState<string | null>(null);
+  const [videoError, setVideoError] = useState<ReadFailure | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [file, setFile] = useState<JsonObject>({});
   // Raised by every full reload; a reload after a photo change leaves it, as the photos reload themselves.
@@ -188,8 +189,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       // The video's answer is kept as the file's video, apart from the file's own keys.
       if (current()) setFile((f) => ({ ...f, video: reply }));
     } catch (failure) {
-      if (current())
-        setVideoError(failure instanceof OzcrmApiException ? failure.message : DETAILS_TEXT.videoLoadFailed);
+      if (current()) setVideoError(thrownFailure(failure));
     } finally {
       if (current()) setVideoLoading(false);
     }
@@ -404,21 +404,17 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
             <div className={styles.linear} role="progressbar" />
           </Card>
         ) : videoError !== null ? (
-          <Card testId="ozcrm-video-error">
-            <strong>{DETAILS_TEXT.videoFailed}</strong>
-            <small>{videoError}</small>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={DETAILS_TEXT.videoFailed}
-              onClick={() => {
+          <Card>
+            <PartReadFailure
+              part={DETAILS_TEXT.video}
+              failure={videoError}
+              onRetry={() => {
                 setVideoLoading(true);
                 setVideoError(null);
                 void loadVideo(generation.current);
               }}
-            >
-              <KitIcon icon={materialIcon('refresh')} />
-            </button>
+              testPrefix="ozcrm-video"
+            />
           </Card>
         ) : (
           <OzcrmFileVideoSection

@@ -18,6 +18,7 @@ import { CABINET_TEXT } from './ozcrm_cabinet_data';
 import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
 import { settle } from '../../../core/common/test_settle';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 
 /** The id of each file card as it is drawn: one title a card drawn. */
 const cardDraws = vi.hoisted(() => [] as unknown[]);
@@ -75,6 +76,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   AppSettings.WORDPRESS_URL_DOMAIN = '';
+  setCurrentStrings(null);
 });
 
 async function as([token, id]: readonly [string, number]) {
@@ -296,6 +298,24 @@ describe('OzcrmFileDetailsPage', () => {
     const section = screen.getByTestId('ozcrm-video-section');
     expect(within(section).queryByTestId('ozcrm-video-info') !== null).toBe(has);
     expect(within(section).queryByRole('button', { name: 'افزودن ویدیو' }) !== null).toBe(!has);
+  });
+
+  it.each<[string, number, string]>([
+    ['a site error', 500, 'ozcrm-video-site-failed'],
+    ['a refusal', 403, 'ozcrm-video-refused'],
+  ])('tells %s of the video in its place, and its retry reads it', async (_, status, testId) => {
+    await as(CONSULTANT);
+    setCurrentStrings({ retry: 'تلاش دوباره' });
+    override = (path) =>
+      path === '/files/7/video' ? { status, body: { code: 'failed', message: 'x' } } : null;
+    await show(<OzcrmFileDetailsPage fileId={7} source="crm" api={client()} />);
+    const notice = screen.getByTestId(testId);
+    expect(notice.textContent).toContain('اطلاعات ویدئو دریافت نشد.');
+    expect(screen.getByTestId('ozcrm-file-details')).toBeTruthy();
+    override = () => null;
+    await userEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('۴۲ ثانیه • ۷٫۶ مگابایت');
   });
 
   it('tells the opener of a 403 and shows it', async () => {
