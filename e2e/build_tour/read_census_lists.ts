@@ -274,11 +274,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on realtorInformationDisplayPage',
   },
   {
-    pattern:
-      'GET agency /wp-json/wp/v2/agencies?app_build_number&app_platform&app_version&dovrin_version&page&per_page&visible_only',
-    reason: 'on /, all-agency',
-  },
-  {
     pattern: 'GET agency /wp-json/wp/v2/agents/:n?app_build_number&app_platform&app_version&dovrin_version',
     reason: 'on property-details-page',
   },
@@ -286,11 +281,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'GET agency /wp-json/wp/v2/agents?app_build_number&app_platform&app_version&dovrin_version&fave_agent_agencies',
     reason: 'on realtor-information-page, realtorInformationDisplayPage',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/wp/v2/agents?app_build_number&app_platform&app_version&dovrin_version&page&per_page&visible_only',
-    reason: 'on /, all-agents',
   },
   {
     pattern: 'GET agency /wp-json/wp/v2/categories?_fields&hide_empty&order&orderby&per_page',

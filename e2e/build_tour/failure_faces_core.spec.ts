@@ -1,0 +1,45 @@
+// The fault pass over the estate's own pages in the production build (see fault_pass.ts for what every
+// row is put through): the directories of agents and agencies, opened from the estate's menu, say in the
+// list's place what their first page met, under their bar and its search, never "none found".
+import type { Page } from '@playwright/test';
+import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { openEstate } from './hub_roads';
+import { backTo, expect, startAtHub } from './tour';
+
+const landing = (page: Page) => page.getByTestId('estate-start-page');
+
+/** A directory's row of the estate's menu, its group unfolded where it stands folded. */
+async function openDirectory(page: Page, section: string): Promise<void> {
+  await landing(page).getByRole('button', { name: 'منوی املاک' }).click();
+  const drawer = page.getByTestId('home-drawer');
+  const row = drawer.locator(`[data-section-type="${section}"]`).first();
+  await expect(drawer).toBeVisible();
+  if (!(await row.isVisible())) await drawer.getByRole('button', { name: 'فهرست مشاوران' }).click();
+  await row.click();
+}
+
+const directory = (testId: string, section: string, ending: string, empty: string): PassRow => ({
+  name: `the ${section} directory`,
+  reach: async (page) => {
+    await startAtHub(page);
+    await openEstate(page);
+  },
+  reads: path(ending, 'visible_only'),
+  open: (page) => openDirectory(page, section),
+  leave: (page) => backTo(page, landing(page)),
+  // The failure stands under the directory's own bar, with its title and its way back.
+  face: (page, fault) =>
+    page
+      .getByTestId(testId)
+      .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
+      .locator(kitFace(testId)(page, fault)),
+  empty,
+  data: (page) => page.getByTestId(testId).locator('[data-card="realtor"]'),
+});
+
+const CORE_PAGES: readonly PassRow[] = [
+  directory('all-agents', 'agents', '/wp/v2/agents', 'هیچ مشاوری پیدا نشد.'),
+  directory('all-agency', 'agencies', '/wp/v2/agencies', 'نتیجه‌ای پیدا نشد'),
+];
+
+faultPass(CORE_PAGES);
