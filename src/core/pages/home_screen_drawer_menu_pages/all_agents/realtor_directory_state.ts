@@ -3,11 +3,8 @@
 // pages; a pull-down reload goes back to the whole directory.
 import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import { InsecureAddressError } from '../../../api_management/api_utilities/transport_security';
-import type { DoRequestOptions } from '../../../api_management/interfaces/send_options';
-import { resultFailure, type ReadAnswer, type ReadFailure } from '../../../common/read_state';
-import type { ApiRequest } from '../../../models/api_request';
-import type { HttpAnswer } from '../../../models/http_answer';
+import type { ReadFailure } from '../../../common/read_state';
+import { AnsweredApi, answeredFailure } from '../../answered_api';
 import type { ListResult } from '../../../api_management/api_handlers/result_rules';
 import { Agency, Agent } from '../../../models/realtor_records';
 import type { SearchFilterData } from '../../../widgets/directory_dialog_widgets/show_search_dialog';
@@ -31,28 +28,6 @@ export const AGENT_SOURCE: DirectorySource<Agent> = {
   search: (api, page, terms) => api.searchAgents(page, terms.search, terms.agent_city, terms.agent_category),
   isRecord: (item): item is Agent => item instanceof Agent,
 };
-
-/** The facade that keeps what came back for its last read: a refusal is told apart from a site error by it. */
-class AnsweredApi extends ApiManager {
-  private last: ReadAnswer | undefined = undefined;
-
-  /** What came back for the read since the last call, forgotten for the next one. */
-  takeAnswer(): ReadAnswer | undefined {
-    const last = this.last;
-    this.last = undefined;
-    return last;
-  }
-
-  protected override async send(
-    request: ApiRequest,
-    options: DoRequestOptions,
-  ): Promise<HttpAnswer | InsecureAddressError> {
-    const sent = await super.send(request, options);
-    if (!(sent instanceof InsecureAddressError))
-      this.last = { status: sent.statusCode, reason: sent.failure ?? null };
-    return sent;
-  }
-}
 
 export class RealtorDirectoryState<T> extends AttachedHolder {
   readonly apiManager = new AnsweredApi();
@@ -108,8 +83,7 @@ export class RealtorDirectoryState<T> extends AttachedHolder {
       this.isLoading = false;
       return;
     }
-    const read = this.apiManager.takeAnswer();
-    const failure = resultFailure(answer.success || read === undefined ? answer : { ...answer, read });
+    const failure = answeredFailure(this.apiManager, answer);
     if (page === 1) this.failure = failure;
     // The first page's failure says what it is in the list's place; a later one offline, under it.
     this.isInternetConnected = page === 1 || failure?.kind !== 'offline';
