@@ -1,6 +1,7 @@
 // The fault pass over the estate's own pages in the production build (see fault_pass.ts for what every
 // row is put through): the directories of agents and agencies, opened from the estate's menu, say in the
-// list's place what their first page met, under their bar and its search, never "none found".
+// list's place what their first page met, under their bar and its search, never "none found"; an agency's
+// page keeps its agents' tab when they cannot be read, and an agent's its agency's, saying so there.
 import type { Page } from '@playwright/test';
 import { faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { openEstate } from './hub_roads';
@@ -37,9 +38,35 @@ const directory = (testId: string, section: string, ending: string, empty: strin
   data: (page) => page.getByTestId(testId).locator('[data-card="realtor"]'),
 });
 
+const realtorPage = (page: Page) => page.getByTestId('realtor-information-page').last();
+
+/** The page of a directory's first card, with the tab of its related realtors: their read faulted. */
+const relatedTab = (testId: string, section: string, tab: string, reads: (url: URL) => boolean): PassRow => ({
+  name: `the ${tab} tab of a realtor from the ${section} directory`,
+  reach: async (page) => {
+    await startAtHub(page);
+    await openEstate(page);
+    await openDirectory(page, section);
+    await expect(page.getByTestId(testId).locator('[data-card="realtor"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
+  },
+  reads,
+  open: async (page) => {
+    await page.getByTestId(testId).locator('[data-card="realtor"]').first().click();
+    await expect(realtorPage(page)).toBeVisible({ timeout: 20_000 });
+  },
+  reveal: (page) => realtorPage(page).getByRole('tab', { name: tab }).click({ timeout: 20_000 }),
+  leave: (page) => backTo(page, page.getByTestId(testId).locator('[data-card="realtor"]').first()),
+  face: (page, fault) => realtorPage(page).locator(kitFace('realtor-related')(page, fault)),
+  data: (page) => realtorPage(page).getByTestId('related-realtor'),
+});
+
 const CORE_PAGES: readonly PassRow[] = [
   directory('all-agents', 'agents', '/wp/v2/agents', 'هیچ مشاوری پیدا نشد.'),
   directory('all-agency', 'agencies', '/wp/v2/agencies', 'نتیجه‌ای پیدا نشد'),
+  relatedTab('all-agency', 'agencies', 'مشاوران', path('/wp/v2/agents', 'fave_agent_agencies')),
+  relatedTab('all-agents', 'agents', 'آژانس', (url) => /\/wp\/v2\/agencies\/\d+$/.test(url.pathname)),
 ];
 
 faultPass(CORE_PAGES);

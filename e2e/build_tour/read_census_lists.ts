@@ -270,17 +270,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on ozcrm-staff-page',
   },
   {
-    pattern: 'GET agency /wp-json/wp/v2/agencies/:n?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'on realtorInformationDisplayPage',
-  },
-  {
     pattern: 'GET agency /wp-json/wp/v2/agents/:n?app_build_number&app_platform&app_version&dovrin_version',
     reason: 'on property-details-page',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/wp/v2/agents?app_build_number&app_platform&app_version&dovrin_version&fave_agent_agencies',
-    reason: 'on realtor-information-page, realtorInformationDisplayPage',
   },
   {
     pattern: 'GET agency /wp-json/wp/v2/categories?_fields&hide_empty&order&orderby&per_page',
