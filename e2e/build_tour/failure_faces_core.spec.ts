@@ -1,7 +1,8 @@
 // The fault pass over the estate's own pages in the production build (see fault_pass.ts for what every
 // row is put through): the directories of agents and agencies, opened from the estate's menu, say in the
 // list's place what their first page met, under their bar and its search, never "none found"; an agency's
-// page keeps its agents' tab when they cannot be read, and an agent's its agency's, saying so there.
+// page keeps its agents' tab when they cannot be read, and an agent's its agency's, saying so there; a
+// listing whose agent cannot be read says so in its contact section.
 import type { Page } from '@playwright/test';
 import { faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { openEstate } from './hub_roads';
@@ -62,10 +63,33 @@ const relatedTab = (testId: string, section: string, tab: string, reads: (url: U
   data: (page) => realtorPage(page).getByTestId('related-realtor'),
 });
 
+const detail = (page: Page) => page.getByTestId('property-details-page');
+const firstCard = (page: Page) => landing(page).getByTestId('estate-listing-card').first();
+
+const listingAgent: PassRow = {
+  name: "a listing's agent",
+  reach: async (page) => {
+    await startAtHub(page);
+    await openEstate(page);
+  },
+  reads: (url) => /\/wp\/v2\/agents\/\d+$/.test(url.pathname),
+  open: async (page) => {
+    await firstCard(page).click();
+    await expect(detail(page)).toBeVisible({ timeout: 20_000 });
+  },
+  leave: (page) => backTo(page, firstCard(page)),
+  face: (page, fault) =>
+    detail(page)
+      .locator('[data-section=article_contact_information]')
+      .locator(kitFace('detail-contact')(page, fault)),
+  data: (page) => detail(page).getByTestId('contact-row'),
+};
+
 const CORE_PAGES: readonly PassRow[] = [
   directory('all-agents', 'agents', '/wp/v2/agents', 'هیچ مشاوری پیدا نشد.'),
   directory('all-agency', 'agencies', '/wp/v2/agencies', 'نتیجه‌ای پیدا نشد'),
   relatedTab('all-agency', 'agencies', 'مشاوران', path('/wp/v2/agents', 'fave_agent_agencies')),
+  listingAgent,
   relatedTab('all-agents', 'agents', 'آژانس', (url) => /\/wp\/v2\/agencies\/\d+$/.test(url.pathname)),
 ];
 

@@ -270,10 +270,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on ozcrm-staff-page',
   },
   {
-    pattern: 'GET agency /wp-json/wp/v2/agents/:n?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'on property-details-page',
-  },
-  {
     pattern: 'GET agency /wp-json/wp/v2/categories?_fields&hide_empty&order&orderby&per_page',
     reason: 'on neighborhood-news-page',
   },
