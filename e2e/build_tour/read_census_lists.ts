@@ -49,12 +49,14 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_messages?app_build_number&app_platform&app_version&dovrin_version&page&per_page&receiver_id&seen&sender_id&thread_id',
-    reason: 'on all-messages-page',
+    reason:
+      'on all-messages-page: a thread on the same paged feed as the inbox, which answered 500 or 403 shows its empty page and held says offline',
   },
   {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page',
-    reason: 'on all-threads-page',
+    reason:
+      'on all-threads-page: answered 500 or 403 it shows "No Message Found" with no retry, held it says offline; the paged feed (src/core/widgets) tells no kind',
   },
   {
     pattern:
@@ -89,7 +91,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/similar-properties?app_build_number&app_platform&app_version&dovrin_version&property_id',
-    reason: 'on property-details-page',
+    reason:
+      'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-building/v1/connection-requests',
@@ -187,11 +190,13 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=rent',
-    reason: 'on property-details-page',
+    reason:
+      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=sale',
-    reason: 'on property-details-page',
+    reason:
+      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&period&property_type&source&type=rent',
@@ -203,7 +208,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/listing-area/:n',
-    reason: 'on property-details-page',
+    reason:
+      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
   },
   {
     pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?category&kind=classified&limit',
