@@ -64,12 +64,14 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_messages?app_build_number&app_platform&app_version&dovrin_version&page&per_page&receiver_id&seen&sender_id&thread_id',
-    reason: 'on all-messages-page',
+    reason:
+      'on all-messages-page: a thread on the same paged feed as the inbox, which answered 500 or 403 shows its empty page and held says offline',
   },
   {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page',
-    reason: 'on all-threads-page',
+    reason:
+      'on all-threads-page: answered 500 or 403 it shows "No Message Found" with no retry, held it says offline; the paged feed (src/core/widgets) tells no kind',
   },
   {
     pattern:
@@ -104,7 +106,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/similar-properties?app_build_number&app_platform&app_version&dovrin_version&property_id',
-    reason: 'on property-details-page',
+    reason:
+      'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-building/v1/connection-requests',
@@ -186,11 +189,13 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=rent',
-    reason: 'on property-details-page',
+    reason:
+      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=sale',
-    reason: 'on property-details-page',
+    reason:
+      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&period&property_type&source&type=rent',
@@ -202,7 +207,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/listing-area/:n',
-    reason: 'on property-details-page',
+    reason:
+      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
   },
   {
     pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?category&kind=classified&limit',
@@ -256,29 +262,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/removal-preview',
     reason:
       'on ozcrm-staff-page: a failed preview is a passing toast, the removal dialog does not open and no «تلاش دوباره» is offered; the menu can be opened again',
-  },
-  {
-    pattern: 'GET agency /wp-json/wp/v2/agencies/:n?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'on realtorInformationDisplayPage',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/wp/v2/agencies?app_build_number&app_platform&app_version&dovrin_version&page&per_page&visible_only',
-    reason: 'on /, all-agency',
-  },
-  {
-    pattern: 'GET agency /wp-json/wp/v2/agents/:n?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'on property-details-page',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/wp/v2/agents?app_build_number&app_platform&app_version&dovrin_version&fave_agent_agencies',
-    reason: 'on realtor-information-page, realtorInformationDisplayPage',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/wp/v2/agents?app_build_number&app_platform&app_version&dovrin_version&page&per_page&visible_only',
-    reason: 'on /, all-agents',
   },
   {
     pattern: 'GET agency /wp-json/wp/v2/categories?_fields&hide_empty&order&orderby&per_page',

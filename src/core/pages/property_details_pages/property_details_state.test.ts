@@ -82,7 +82,37 @@ describe('realtor contact map by display option', () => {
       'tempRealtorTelegram',
     ]);
     expect(state.realtorMap).toMatchObject({ tempRealtorId: 602, tempRealtorDisplayOption: 'agent_info' });
+    expect(state.contactFailure).toBeNull();
   });
+
+  it.each([
+    [500, 'server'],
+    [403, 'refused'],
+  ] as const)(
+    'an agent read answered %i is told as %s in the contact section, and a reload brings the agent',
+    async (status, kind) => {
+      let left = 1;
+      h = await setUpAgency({
+        around: (site) => (input, init) => {
+          if (left > 0 && new URL(input).pathname.endsWith('/agents/602')) {
+            left -= 1;
+            return Promise.resolve(new Response('<html>Internal Server Error</html>', { status }));
+          }
+          return site(input, init);
+        },
+      });
+      const state = await loaded({ propertyID: 1001, coverImageUrl: '' });
+      await vi.waitFor(() => {
+        expect(state.contactFailure?.kind).toBe(kind);
+      });
+      expect(state.realtorMap).toEqual({});
+      await state.onRefresh();
+      await vi.waitFor(() => {
+        expect(state.realtorMap['tempRealtorName']).toBe('علی محمدی');
+      });
+      expect(state.contactFailure).toBeNull();
+    },
+  );
 
   it("author_info takes the listing's own author, with an empty link and no realtor request", async () => {
     const state = await loaded({ propertyID: 1002, coverImageUrl: '' });

@@ -11,6 +11,7 @@ import {
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { getPlatform } from '../../../platform/platform';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../answered_api';
 import { FAVOURITE_STATE_CHANGED, setFavourite } from '../../api_management/api_handlers/favourite_switch';
 import { CONFIGURATION_ASSET_PATH } from '../../files/configurations/app_configurations';
 import {
@@ -108,10 +109,14 @@ export class PropertyDetailsState extends ChangeNotifier {
   loadFailure: ReadFailure | null = null;
   /** A fetched listing has been taken: its contact data are the site's, not missing. */
   detailRead = false;
+  /** Why the listing's agent or agency could not be read: the contact section says so, not drawn without them. */
+  realtorFailure: ReadFailure | null = null;
   private loadCounter = 0;
   private favouriteVersion = 0;
   private closed = false;
   private readonly api: ApiManager;
+  /** The realtors' own reads, kept apart so what came back for them is theirs alone. */
+  private readonly realtorApi: ApiManager;
   readonly heroId: string;
 
   constructor(
@@ -120,6 +125,7 @@ export class PropertyDetailsState extends ChangeNotifier {
   ) {
     super();
     this.api = api ?? new ApiManager();
+    this.realtorApi = api ?? new AnsweredApi();
     pageCounter += 1;
     this.heroId =
       args.heroId !== undefined && args.heroId !== ''
@@ -137,7 +143,7 @@ export class PropertyDetailsState extends ChangeNotifier {
    * refresh (the data read before are still shown).
    */
   get contactFailure(): ReadFailure | null {
-    return this.detailRead ? null : this.loadFailure;
+    return this.detailRead ? this.realtorFailure : this.loadFailure;
   }
 
   get isClosed(): boolean {
@@ -279,8 +285,9 @@ export class PropertyDetailsState extends ChangeNotifier {
       } else if (option === AGENT_INFO || option === AGENCY_INFO) {
         const agents = option === AGENT_INFO;
         const ids = agents ? listing.propertyInfo.agentList : listing.propertyInfo.agencyList;
-        const records = await this.fetchRealtors(ids, agents);
+        const { records, failure } = await this.fetchRealtors(ids, agents);
         if (!this.isLatest(load)) return;
+        this.realtorFailure = records.length === 0 ? failure : null;
         this.realtorIsAgent = agents;
         this.realtorRecords = records;
         const first = records[0];
@@ -300,17 +307,25 @@ export class PropertyDetailsState extends ChangeNotifier {
   }
 
   /** One after another, in id order; ids that are not whole numbers and failed fetches are skipped. */
-  private async fetchRealtors(ids: readonly string[], agents: boolean): Promise<(Agent | Agency)[]> {
+  private async fetchRealtors(
+    ids: readonly string[],
+    agents: boolean,
+  ): Promise<{ records: (Agent | Agency)[]; failure: ReadFailure | null }> {
     const found: (Agent | Agency)[] = [];
+    let failure: ReadFailure | null = null;
+    const api = this.realtorApi;
     for (const text of ids) {
       if (!/^\s*\d+\s*$/.test(text)) continue;
       const id = Number.parseInt(text, 10);
-      const answer = agents ? await this.api.singleAgent(id) : await this.api.singleAgency(id);
+      if (api instanceof AnsweredApi) api.takeAnswer();
+      const answer = agents ? await api.singleAgent(id) : await api.singleAgency(id);
       const first: unknown = answer.result[0];
       if (answer.success && answer.internet && (first instanceof Agent || first instanceof Agency))
         found.push(first);
+      // A realtor gone from the site is told only when no other read failed in a way a retry can mend.
+      else if (failure === null || failure.kind === 'gone') failure = answeredFailure(api, answer);
     }
-    return found;
+    return { records: found, failure };
   }
 
   /** The sections took the realtor data over; no rebuild. */

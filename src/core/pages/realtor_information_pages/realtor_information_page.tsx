@@ -11,6 +11,7 @@ import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_ind
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
+import { PartReadFailure } from '../../widgets/generic/part_read_failure';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { GenericPopupMenuButton } from '../../widgets/popup_menu_widgets/generic_popup_menu';
 import { ReviewsWidget } from '../../widgets/review_widgets/reviews_widget';
@@ -90,6 +91,16 @@ function RealtorTabWidget({ state }: { readonly state: RealtorInformationDisplay
         relatedTabIndex={tabs.relatedTabIndex}
         relatedOnly={tabs.relatedOnly}
       />
+      {state.relatedFailure !== null && (selected === tabs.relatedTabIndex || tabs.relatedOnly) ? (
+        <PartReadFailure
+          part={getLocalizedString(state.isAgent ? 'agency' : 'agents')}
+          failure={state.relatedFailure}
+          onRetry={() => {
+            state.loadData();
+          }}
+          testPrefix="realtor-related"
+        />
+      ) : null}
       <MoreElevatedButtonWidget
         listings={state.listings}
         selectedIndex={selected}

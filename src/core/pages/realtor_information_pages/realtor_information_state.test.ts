@@ -170,10 +170,13 @@ describe('refresh, retry and closing', () => {
     h.wire.failNext(2);
     const state = await opened({ realtorType: 'agency_info', realtorInformation: { agency_data: agency } });
     expect(state.isInternetConnected).toBe(false);
-    expect(state.tabState.tabs).toEqual([]);
+    // The agents' tab stays, saying in its place that they could not be read.
+    expect(state.tabState.tabs).toEqual(['agents']);
+    expect(state.relatedFailure?.kind).toBe('offline');
     state.loadData();
     await settled(state);
     expect(state.isInternetConnected).toBe(true);
+    expect(state.relatedFailure).toBeNull();
     expect(state.tabState.tabs).toEqual(['listings', 'agents']);
     state.loadData();
     await settled(state);
@@ -207,5 +210,32 @@ describe('refresh, retry and closing', () => {
     await state.listingsFuture;
     expect(state.listings).toEqual([]);
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('the related realtors failing', () => {
+  it.each([
+    [500, 'server'],
+    [403, 'refused'],
+  ] as const)('a %i keeps their tab, told as %s in its place, and the retry brings them', async (status, kind) => {
+    let left = 1;
+    h = await setUpAgency({
+      around: (site) => (input, init) => {
+        if (left > 0 && new URL(input).searchParams.has('fave_agent_agencies')) {
+          left -= 1;
+          return Promise.resolve(new Response('<html>Internal Server Error</html>', { status }));
+        }
+        return site(input, init);
+      },
+    });
+    const agency = await agencyRecord(501);
+    const state = await opened({ realtorType: 'agency_info', realtorInformation: { agency_data: agency } });
+    expect(state.relatedFailure?.kind).toBe(kind);
+    expect(state.tabState.tabs).toEqual(['listings', 'agents']);
+    expect(state.isInternetConnected).toBe(true);
+    state.loadData();
+    await settled(state);
+    expect(state.relatedFailure).toBeNull();
+    expect(state.relatedRealtors.map((r) => r.id)).toEqual([601, 602, 603]);
   });
 });

@@ -3,7 +3,9 @@
 // the agency of an agent or the agents of an agency, which grow the tabs.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import type { ApiManager } from '../../api_management/api_handlers/api_manager';
+import type { ReadFailure } from '../../common/read_state';
+import { AnsweredApi, answeredFailure } from '../answered_api';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
@@ -90,6 +92,8 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   listingsFuture: Promise<readonly Article[]> | null = null;
   relatedRealtors: readonly (Agent | Agency)[] = [];
   relatedRealtorsFuture: Promise<readonly (Agent | Agency)[]> | null = null;
+  /** Why the related realtors could not be read: their tab stays and says so, rather than vanishing. */
+  relatedFailure: ReadFailure | null = null;
   selectedTabIndex = 0;
   /** The reviews switch as the site's metadata set it when the page opened. */
   readonly reviewsOn: boolean;
@@ -103,7 +107,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
     api?: ApiManager,
   ) {
     super();
-    this.api = api ?? new ApiManager();
+    this.api = api ?? new AnsweredApi();
     this.reviewsOn = SiteSettings.PROPERTY_REVIEWS_ENABLED;
   }
 
@@ -120,7 +124,8 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   }
 
   get tabState(): RealtorTabs {
-    return realtorTabs(this.reviewsOn, this.listings.length > 0, this.relatedRealtors.length > 0, this.isAgent);
+    const related = this.relatedRealtors.length > 0 || this.relatedFailure !== null;
+    return realtorTabs(this.reviewsOn, this.listings.length > 0, related, this.isAgent);
   }
 
   /** The localised labels of the tabs. */
@@ -261,11 +266,15 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
     chain: number,
     request: () => Promise<ListAnswer<unknown>>,
   ): Promise<readonly (Agent | Agency)[]> {
+    if (this.api instanceof AnsweredApi) this.api.takeAnswer();
     const answer = await request();
     if (!this.current(chain)) return this.relatedRealtors;
     const result = recordsOf(answer);
+    const failure = answeredFailure(this.api, answer);
     this.update(() => {
-      this.isInternetConnected = answer.internet;
+      // Their own failure says what it met in their tab; the offline bar is the page's.
+      this.relatedFailure = failure;
+      if (failure === null) this.isInternetConnected = true;
       if (result.length > 0) this.relatedRealtors = result;
     });
     return this.relatedRealtors;

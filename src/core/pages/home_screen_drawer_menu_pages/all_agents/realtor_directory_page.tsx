@@ -12,6 +12,7 @@ import { ShowSearchDialog } from '../../../widgets/directory_dialog_widgets/show
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
@@ -95,6 +96,8 @@ export function RealtorDirectoryPage<T>({ design }: { readonly design: Directory
         >
           {!state.answered ? (
             <PageLoadingWidget />
+          ) : state.failure !== null ? (
+            <ReadFailureView failure={state.failure} onRetry={reload} testPrefix={design.testId} compact />
           ) : state.list.length === 0 ? (
             <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText={design.emptyBody} />
           ) : (

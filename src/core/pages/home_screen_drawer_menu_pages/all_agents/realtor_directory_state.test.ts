@@ -114,14 +114,14 @@ describe('the agent directory', () => {
     expect(state.list).toHaveLength(10);
   });
 
-  it('covers the page when the site does not answer, and the retry shows page 1', async () => {
+  it('tells a first page that could not leave as offline in the list’s place, and the retry shows page 1', async () => {
     h.wire.failNext();
     const state = await opened(new RealtorDirectoryState<Agent>(AGENT_SOURCE));
-    expect(state.isInternetConnected).toBe(false);
+    expect(state.failure?.kind).toBe('offline');
     expect(state.list).toEqual([]);
     state.loadDataFromApi(false, null);
     await settled(state);
-    expect(state.isInternetConnected).toBe(true);
+    expect(state.failure).toBeNull();
     expect(state.list).toHaveLength(10);
   });
 
@@ -160,4 +160,45 @@ describe('the agency directory', () => {
     expect(search).not.toHaveProperty('agent_city');
     expect(search).not.toHaveProperty('agent_category');
   });
+});
+
+describe('a directory whose first page fails', () => {
+  /** The site answering the directories with `status`, once; every other read as it is. */
+  const failingOnce = (status: number) => {
+    let left = 1;
+    return setUpAgency({
+      seed: withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID),
+      around: (site) => (input, init) => {
+        const path = new URL(input).pathname;
+        if (left > 0 && (path.endsWith('/wp/v2/agents') || path.endsWith('/wp/v2/agencies'))) {
+          left -= 1;
+          return Promise.resolve(new Response('<html>Internal Server Error</html>', { status }));
+        }
+        return site(input, init);
+      },
+    });
+  };
+
+  it.each([
+    [500, 'server'],
+    [403, 'refused'],
+  ] as const)(
+    'a %i is told as %s, not as an empty directory, and a reload brings the list',
+    async (status, kind) => {
+      h = await failingOnce(status);
+      for (const source of [AGENT_SOURCE, AGENCY_SOURCE] as const) {
+        const state = await opened(new RealtorDirectoryState<Agent | Agency>(source));
+        if (source === AGENT_SOURCE) {
+          expect(state.failure?.kind).toBe(kind);
+          expect(state.isInternetConnected).toBe(true);
+          expect(state.shouldLoadMore).toBe(false);
+          state.loadDataFromApi(false, null);
+          await settled(state);
+        }
+        expect(state.failure).toBeNull();
+        expect(state.list.length).toBeGreaterThan(0);
+        state.detach();
+      }
+    },
+  );
 });

@@ -3,6 +3,8 @@
 // pages; a pull-down reload goes back to the whole directory.
 import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import type { ReadFailure } from '../../../common/read_state';
+import { AnsweredApi, answeredFailure } from '../../answered_api';
 import type { ListResult } from '../../../api_management/api_handlers/result_rules';
 import { Agency, Agent } from '../../../models/realtor_records';
 import type { SearchFilterData } from '../../../widgets/directory_dialog_widgets/show_search_dialog';
@@ -28,7 +30,9 @@ export const AGENT_SOURCE: DirectorySource<Agent> = {
 };
 
 export class RealtorDirectoryState<T> extends AttachedHolder {
-  readonly apiManager = new ApiManager();
+  readonly apiManager = new AnsweredApi();
+  /** Why the first page could not be read: shown in the list's place, never as "none found". */
+  failure: ReadFailure | null = null;
   list: T[] = [];
   /** A page-1 answer has been applied. */
   answered = false;
@@ -70,6 +74,7 @@ export class RealtorDirectoryState<T> extends AttachedHolder {
   }
 
   private async fetch(page: number, terms: SearchFilterData | null): Promise<void> {
+    this.apiManager.takeAnswer();
     const answer =
       terms === null
         ? await this.source.plain(this.apiManager, page)
@@ -78,9 +83,12 @@ export class RealtorDirectoryState<T> extends AttachedHolder {
       this.isLoading = false;
       return;
     }
-    this.isInternetConnected = answer.internet;
-    if (page === 1) this.shouldLoadMore = true;
-    const sent = answer.success && answer.internet ? answer.result : [];
+    const failure = answeredFailure(this.apiManager, answer);
+    if (page === 1) this.failure = failure;
+    // The first page's failure says what it is in the list's place; a later one offline, under it.
+    this.isInternetConnected = page === 1 || failure?.kind !== 'offline';
+    if (page === 1) this.shouldLoadMore = failure === null;
+    const sent = failure === null && answer.success && answer.internet ? answer.result : [];
     // A short page ends the paging; counted as the site sent it, before hidden records are dropped.
     if (sent.length < DIRECTORY_PAGE_SIZE) this.shouldLoadMore = false;
     const records = sent.filter((r): r is T => this.source.isRecord(r));
