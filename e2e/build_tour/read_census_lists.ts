@@ -206,18 +206,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on property-details-page',
   },
   {
-    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?category&kind=classified&limit',
-    reason: 'on classifieds-browse',
-  },
-  {
-    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?kind=all&limit&search',
-    reason: 'on classifieds-browse',
-  },
-  {
-    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?kind=property&limit',
-    reason: 'on classifieds-browse',
-  },
-  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
     reason: 'on ozcrm-file-details-page',
   },
@@ -355,9 +343,5 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern: 'GET shop /wp-json/wc/store/v1/products?_fields&catalog_visibility&page&per_page&search',
     reason: 'on product-catalog-page, unified-search; faulted with 500 only',
-  },
-  {
-    pattern: 'GET shop /wp-json/wp/v2/pages?_fields&order&orderby&page&parent&per_page&search',
-    reason: 'on neighborhood-services-page',
   },
 ];

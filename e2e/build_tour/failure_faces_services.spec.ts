@@ -1,0 +1,76 @@
+// The fault pass over the hub's services beyond the first page of each: the market narrowed by a search or
+// a chip, the services' guides searched, one row each (see fault_pass.ts for what every row is put through).
+import type { Page } from '@playwright/test';
+import { hubHome } from './hub_roads';
+import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { expect, startAtHub } from './tour';
+
+const market = (page: Page) => page.getByTestId('classifieds-browse');
+const marketCards = (page: Page) => market(page).getByTestId('ad-card');
+const services = (page: Page) => page.getByTestId('neighborhood-services-page');
+/** The market's answer to a search or a chip that matched nothing, which no failure may show. */
+const NO_MATCH = 'آگهی مطابق جست‌وجوی شما پیدا نشد';
+
+/** The market page from the hub, its first ads drawn. */
+async function atMarket(page: Page): Promise<void> {
+  await startAtHub(page);
+  await hubHome(page).getByTestId('home-classifieds').getByRole('button', { name: 'مشاهده همه' }).tap();
+  await expect(marketCards(page).first()).toBeVisible({ timeout: 20_000 });
+}
+
+const feed = (url: URL): boolean => path('/qvx-public-market/v1/feed')(url);
+
+const MARKET: readonly PassRow[] = [
+  {
+    name: 'a search of the market',
+    reach: atMarket,
+    reads: (url) => feed(url) && url.searchParams.has('search'),
+    open: async (page) => {
+      const box = market(page).getByRole('searchbox');
+      await box.fill('دوچرخه');
+      await box.press('Enter');
+    },
+    pull: (page) => page.getByTestId('market-refresh'),
+    empty: NO_MATCH,
+    data: (page) => marketCards(page).filter({ hasText: 'دوچرخه کوهستان سایز ۲۶' }),
+  },
+  {
+    name: 'a category of the market',
+    reach: atMarket,
+    reads: (url) => feed(url) && url.searchParams.has('category'),
+    open: (page) => market(page).getByRole('radio', { name: 'لوازم خانه' }).tap(),
+    pull: (page) => page.getByTestId('market-refresh'),
+    empty: NO_MATCH,
+    data: (page) => marketCards(page).filter({ hasText: 'میز تحریر چوبی' }),
+  },
+  {
+    name: 'the listings of the market',
+    reach: atMarket,
+    reads: (url) => feed(url) && url.searchParams.get('kind') === 'property',
+    open: (page) => market(page).getByRole('radio', { name: 'املاک' }).tap(),
+    pull: (page) => page.getByTestId('market-refresh'),
+    empty: NO_MATCH,
+    data: (page) => market(page).locator('[data-testid="ad-card"][data-key^="property:"]'),
+  },
+];
+
+const SERVICES: readonly PassRow[] = [
+  {
+    name: 'a search of the neighbourhood services',
+    reach: async (page) => {
+      await startAtHub(page);
+      await hubHome(page).getByTestId('home-service-services').tap();
+      await expect(services(page).getByTestId('service-guides').getByRole('button').first()).toBeVisible({
+        timeout: 20_000,
+      });
+    },
+    reads: path('/wp/v2/pages', 'search'),
+    open: (page) => services(page).getByRole('searchbox').fill('برق'),
+    pull: (page) => page.getByTestId('services-scroll'),
+    face: kitFace('service-guides'),
+    empty: 'خدمتی با این عنوان پیدا نشد.',
+    data: (page) => services(page).getByTestId('service-guides').getByRole('button', { name: /برق/ }),
+  },
+];
+
+faultPass([...MARKET, ...SERVICES]);
