@@ -1,13 +1,15 @@
 // The fault pass over the hub's services beyond the first page of each: the market narrowed by a search or
 // a chip, the services' guides searched, one row each (see fault_pass.ts for what every row is put through).
 import type { Page } from '@playwright/test';
-import { hubHome } from './hub_roads';
-import { faultPass, kitFace, path, type PassRow } from './fault_pass';
-import { expect, startAtHub } from './tour';
+import { accountRow, accountView, hubHome } from './hub_roads';
+import { anyFace, faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { backTo, expect, startAtHub } from './tour';
 
 const market = (page: Page) => page.getByTestId('classifieds-browse');
 const marketCards = (page: Page) => market(page).getByTestId('ad-card');
 const services = (page: Page) => page.getByTestId('neighborhood-services-page');
+const news = (page: Page) => page.getByTestId('neighborhood-news-page');
+const article = (page: Page) => page.getByTestId('neighborhood-article-page');
 /** The market's answer to a search or a chip that matched nothing, which no failure may show. */
 const NO_MATCH = 'آگهی مطابق جست‌وجوی شما پیدا نشد';
 
@@ -73,4 +75,34 @@ const SERVICES: readonly PassRow[] = [
   },
 ];
 
-faultPass([...MARKET, ...SERVICES]);
+const NEWS: readonly PassRow[] = [
+  {
+    // The list stands without its chips: the notice says so in their place.
+    name: 'the chips of the neighbourhood news',
+    reach: startAtHub,
+    reads: path('/wp/v2/categories'),
+    open: (page) => accountRow(page, 'مطالب محله'),
+    leave: (page) => backTo(page, accountView(page)),
+    face: kitFace('news-chips'),
+    data: (page) => news(page).getByTestId('news-chips').getByRole('button'),
+  },
+  {
+    // The card's words stand; the full text's failure is told under the heading.
+    name: 'an article of the neighbourhood news',
+    reach: async (page) => {
+      await startAtHub(page);
+      await accountRow(page, 'مطالب محله');
+      await expect(news(page).getByTestId('news-card').first()).toBeVisible({ timeout: 20_000 });
+    },
+    reads: (url) => /\/wp\/v2\/posts\/\d+$/.test(url.pathname),
+    open: (page) => news(page).getByTestId('news-card').first().tap(),
+    leave: (page) => backTo(page, news(page).getByTestId('news-card').first()),
+    face: anyFace(article),
+    data: (page) =>
+      article(page)
+        .filter({ hasNot: page.getByRole('alert') })
+        .getByTestId('article-meta'),
+  },
+];
+
+faultPass([...MARKET, ...SERVICES, ...NEWS]);

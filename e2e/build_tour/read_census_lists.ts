@@ -281,10 +281,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on /, all-agents',
   },
   {
-    pattern: 'GET agency /wp-json/wp/v2/categories?_fields&hide_empty&order&orderby&per_page',
-    reason: 'on neighborhood-news-page',
-  },
-  {
     pattern:
       'GET agency /wp-json/wp/v2/get-reviews?app_build_number&app_platform&app_version&dovrin_version&entity_type&page&per_page&search&status',
     reason: 'on all-reviews',
@@ -303,10 +299,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_property_id',
     reason: 'on property-details-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/wp/v2/posts/:n?_embed&_fields',
-    reason: 'on neighborhood-article-page',
   },
   {
     pattern: 'GET shop /morvalehgard-offline/snapshot.json',
