@@ -79,7 +79,9 @@ const NEWS: readonly PassRow[] = [
   {
     // The list stands without its chips: the notice says so in their place.
     name: 'the chips of the neighbourhood news',
-    reach: startAtHub,
+    reach: async (page) => {
+      await startAtHub(page);
+    },
     reads: path('/wp/v2/categories'),
     open: (page) => accountRow(page, 'مطالب محله'),
     leave: (page) => backTo(page, accountView(page)),
