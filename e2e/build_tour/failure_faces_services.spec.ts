@@ -24,6 +24,19 @@ const feed = (url: URL): boolean => path('/qvx-public-market/v1/feed')(url);
 
 const MARKET: readonly PassRow[] = [
   {
+    // The ads stand without their chips: the notice says so in the chips' place.
+    name: 'the chips of the market',
+    reach: async (page) => {
+      await startAtHub(page);
+    },
+    reads: path('/morvaleh-plus/v1/classifieds/categories'),
+    open: (page) =>
+      hubHome(page).getByTestId('home-classifieds').getByRole('button', { name: 'مشاهده همه' }).tap(),
+    pull: (page) => page.getByTestId('market-refresh'),
+    face: kitFace('market-chips'),
+    data: (page) => market(page).getByRole('radio', { name: 'لوازم خانه' }),
+  },
+  {
     name: 'a search of the market',
     reach: atMarket,
     reads: (url) => feed(url) && url.searchParams.has('search'),

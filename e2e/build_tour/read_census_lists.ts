@@ -121,10 +121,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on /, hub-request-form, unified-search; faulted with 500 only',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/classifieds/categories',
-    reason: 'on ad-form, classifieds-browse',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/design/orders?before',
     reason: 'on design-lab-page',
   },
