@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { accountRow, accountView, hubHome } from './hub_roads';
 import { anyFace, faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { decideApplication, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 import { backTo, expect, startAtHub } from './tour';
 
 const market = (page: Page) => page.getByTestId('classifieds-browse');
@@ -120,4 +121,56 @@ const NEWS: readonly PassRow[] = [
   },
 ];
 
-faultPass([...MARKET, ...SERVICES, ...NEWS]);
+const workspace = (page: Page) => page.getByTestId('merchant-workspace');
+const products = (page: Page) => page.getByTestId('seller-products-page');
+const productCards = (page: Page) => products(page).getByTestId('seller-product-card');
+const NO_PRODUCT = 'محصولی با این انتخاب پیدا نشد';
+
+/** The seeded shop made active, its owner signed in, on all of its products. */
+async function shopProducts(page: Page): Promise<void> {
+  await decideApplication(page, { login: SHOP_OWNER.login }, 'active');
+  const hub = await startAtHub(page);
+  await tapInView(hub.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+  await signInHere(page, SHOP_OWNER.phone);
+  await tapInView(workspace(page).getByRole('button', { name: 'مشاهده همه' }));
+  await expect(productCards(page).first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** Back to all the products, by the chip a finger taps. */
+async function allProducts(page: Page): Promise<void> {
+  await products(page).getByRole('button', { name: /^همه/ }).tap();
+  await expect(productCards(page).filter({ hasText: 'ست قابلمه' })).toBeVisible({ timeout: 20_000 });
+}
+
+const SELLER: readonly PassRow[] = [
+  {
+    name: 'a search of the shop’s products',
+    reach: shopProducts,
+    reads: (url) => url.pathname.includes('/qvx-mobile/v1/seller/products') && url.searchParams.has('search'),
+    open: async (page) => {
+      const box = products(page).getByRole('searchbox', { name: 'جست‌وجوی محصول' });
+      await box.fill('کاسه');
+      await box.press('Enter');
+    },
+    leave: async (page) => {
+      await products(page).getByRole('button', { name: 'پاک‌کردن جست‌وجو' }).tap();
+      await expect(productCards(page).filter({ hasText: 'ست قابلمه' })).toBeVisible({ timeout: 20_000 });
+    },
+    empty: NO_PRODUCT,
+    data: (page) => productCards(page).filter({ hasText: 'کاسه سرامیکی' }),
+  },
+  {
+    name: 'a status of the shop’s products',
+    reach: shopProducts,
+    reads: (url) => url.pathname.includes('/qvx-mobile/v1/seller/products') && url.searchParams.has('status'),
+    open: (page) =>
+      products(page)
+        .getByRole('button', { name: /^منتشرشده/ })
+        .tap(),
+    leave: allProducts,
+    empty: NO_PRODUCT,
+    data: (page) => productCards(page).filter({ hasText: 'گلدان سرامیکی' }),
+  },
+];
+
+faultPass([...MARKET, ...SERVICES, ...NEWS, ...SELLER]);

@@ -313,14 +313,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on site-article-page; faulted with 500, 403, held only',
   },
   {
-    pattern: 'GET shop /wp-json/qvx-mobile/v1/seller/products?page&search',
-    reason: 'on seller-products-page',
-  },
-  {
-    pattern: 'GET shop /wp-json/qvx-mobile/v1/seller/products?page&status',
-    reason: 'on seller-products-page',
-  },
-  {
     pattern: 'GET shop /wp-json/qvx-mobile/v1/store-categories?store',
     reason: 'on TownBusinessPage, town-business-page',
   },
