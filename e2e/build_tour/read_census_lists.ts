@@ -106,7 +106,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
-    reason: 'on SupportThreadPage',
+    reason:
+      'on SupportThreadPage; a 500 is told above the messages with its retry, but a 403 replaces the page with a sign-in notice («ورود و بازگشت به گفتگو») that is neither an alert nor a retry',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/registration',
