@@ -2,7 +2,7 @@
 // a chip, the services' guides searched, one row each (see fault_pass.ts for what every row is put through).
 import type { Page } from '@playwright/test';
 import { accountRow, accountView, hubHome } from './hub_roads';
-import { anyFace, faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { decideApplication, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -70,7 +70,26 @@ const MARKET: readonly PassRow[] = [
   },
 ];
 
+/** The shop site keeps what it read for five minutes; a reopening after that asks again. */
+const SITE_KEEPS_MS = 301_000;
+const catalogue = (page: Page) => page.getByTestId('product-catalog-page').last();
+
 const SERVICES: readonly PassRow[] = [
+  {
+    // The products stand without their categories: the notice says so in the chooser's place.
+    name: 'the categories of the shops’ products',
+    reach: async (page) => {
+      await startAtHub(page);
+    },
+    reads: path('/wc/store/v1/products/categories'),
+    open: (page) => hubHome(page).getByTestId('home-service-products').tap(),
+    leave: async (page) => {
+      await backTo(page, hubHome(page));
+      await later(page, SITE_KEEPS_MS);
+    },
+    face: kitFace('catalog-categories'),
+    data: (page) => catalogue(page).getByRole('combobox'),
+  },
   {
     name: 'a search of the neighbourhood services',
     reach: async (page) => {

@@ -318,10 +318,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on TownBusinessPage, town-business-page',
   },
   {
-    pattern: 'GET shop /wp-json/wc/store/v1/products/categories?_fields&hide_empty&per_page',
-    reason: 'on product-catalog-page',
-  },
-  {
     pattern: 'GET shop /wp-json/wc/store/v1/products?_fields&catalog_visibility&page&per_page&search',
     reason: 'on product-catalog-page, unified-search; faulted with 500 only',
   },
