@@ -315,7 +315,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET shop /wp-json/qvx-mobile/v1/store-categories?store',
-    reason: 'on TownBusinessPage, town-business-page',
+    reason:
+      "on TownBusinessPage, town-business-page; a failure drops the shop's category chips without a word or a retry",
   },
   {
     pattern: 'GET shop /wp-json/wc/store/v1/products?_fields&catalog_visibility&page&per_page&search',
