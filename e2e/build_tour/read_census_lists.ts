@@ -124,7 +124,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
-    reason: 'on SupportThreadPage',
+    reason:
+      'on SupportThreadPage; a 500 is told above the messages with its retry, but a 403 replaces the page with a sign-in notice («ورود و بازگشت به گفتگو») that is neither an alert nor a retry',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/registration',
@@ -137,10 +138,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/catalog',
     reason: 'on /, hub-request-form, unified-search; faulted with 500 only',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/classifieds/categories',
-    reason: 'on ad-form, classifieds-browse',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/design/orders?before',
@@ -211,18 +208,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
   },
   {
-    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?category&kind=classified&limit',
-    reason: 'on classifieds-browse',
-  },
-  {
-    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?kind=all&limit&search',
-    reason: 'on classifieds-browse',
-  },
-  {
-    pattern: 'GET agency /wp-json/qvx-public-market/v1/feed?kind=property&limit',
-    reason: 'on classifieds-browse',
-  },
-  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
     reason:
       "on ozcrm-file-details-page: a failed read of the photos shows the site's words on a text button, with no kind of failure and no «تلاش دوباره»",
@@ -264,10 +249,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on ozcrm-staff-page: a failed preview is a passing toast, the removal dialog does not open and no «تلاش دوباره» is offered; the menu can be opened again',
   },
   {
-    pattern: 'GET agency /wp-json/wp/v2/categories?_fields&hide_empty&order&orderby&per_page',
-    reason: 'on neighborhood-news-page',
-  },
-  {
     pattern:
       'GET agency /wp-json/wp/v2/get-reviews?app_build_number&app_platform&app_version&dovrin_version&entity_type&page&per_page&search&status',
     reason: 'on all-reviews',
@@ -288,10 +269,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on property-details-page',
   },
   {
-    pattern: 'GET agency /wp-json/wp/v2/posts/:n?_embed&_fields',
-    reason: 'on neighborhood-article-page',
-  },
-  {
     pattern: 'GET shop /morvalehgard-offline/snapshot.json',
     reason: 'on town-map-page',
   },
@@ -308,27 +285,12 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on site-article-page; faulted with 500, 403, held only',
   },
   {
-    pattern: 'GET shop /wp-json/qvx-mobile/v1/seller/products?page&search',
-    reason: 'on seller-products-page',
-  },
-  {
-    pattern: 'GET shop /wp-json/qvx-mobile/v1/seller/products?page&status',
-    reason: 'on seller-products-page',
-  },
-  {
     pattern: 'GET shop /wp-json/qvx-mobile/v1/store-categories?store',
-    reason: 'on TownBusinessPage, town-business-page',
-  },
-  {
-    pattern: 'GET shop /wp-json/wc/store/v1/products/categories?_fields&hide_empty&per_page',
-    reason: 'on product-catalog-page',
+    reason:
+      "on TownBusinessPage, town-business-page; a failure drops the shop's category chips without a word or a retry",
   },
   {
     pattern: 'GET shop /wp-json/wc/store/v1/products?_fields&catalog_visibility&page&per_page&search',
     reason: 'on product-catalog-page, unified-search; faulted with 500 only',
-  },
-  {
-    pattern: 'GET shop /wp-json/wp/v2/pages?_fields&order&orderby&page&parent&per_page&search',
-    reason: 'on neighborhood-services-page',
   },
 ];

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../../core/api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { hubHttpClient } from '../hub_api';
+import { HubFailure, hubHttpClient } from '../hub_api';
 import { ClassifiedsApi } from '../classifieds_api';
 import { ClassifiedsFeed, FEED_TEXTS } from './classifieds_feed';
 
@@ -17,7 +17,22 @@ function market(useUnifiedMarket: boolean): ClassifiedsApi {
   });
 }
 
-const chips = () => within(screen.getByRole('radiogroup')).getAllByRole('radio').map((c) => c.textContent);
+/** A market whose categories' first read is answered by `first`, the rest by the site. */
+function chipsFailingOnce(first: HubFailure): ClassifiedsApi {
+  const api = market(false);
+  const site = api.categories.bind(api);
+  let asked = 0;
+  api.categories = (options) => {
+    asked += 1;
+    return asked === 1 ? Promise.reject(first) : site(options);
+  };
+  return api;
+}
+
+const chips = () =>
+  within(screen.getByRole('radiogroup'))
+    .getAllByRole('radio')
+    .map((c) => c.textContent);
 
 describe('ClassifiedsFeed', () => {
   it('offers the listings chip only with the unified market, and says when the classic list stands in', async () => {
@@ -30,6 +45,26 @@ describe('ClassifiedsFeed', () => {
     });
     expect(screen.getByText(FEED_TEXTS.unifiedSubtitle)).toBeTruthy();
     expect(screen.getByRole('button', { name: FEED_TEXTS.myAds })).toHaveProperty('disabled', true);
+  });
+
+  it.each([
+    ['a refusal', new HubFailure('', 403, { status: 403, reason: null }), 'market-chips-refused'],
+    [
+      'a time-out',
+      new HubFailure('', 0, { status: null, reason: 'timeout-connect' }),
+      'market-chips-timed-out',
+    ],
+  ])('tells chips that met %s in their place, and their retry brings them', async (_, failure, testId) => {
+    await setUpAgency();
+    renderAsPage(<ClassifiedsFeed client={chipsFailingOnce(failure)} refreshTick={0} browse />);
+    const failed = await screen.findByTestId(testId);
+    expect(failed).toHaveTextContent(`${FEED_TEXTS.categories} دریافت نشد.`);
+    expect(failed).toHaveAttribute('role', 'alert');
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(chips()).toContain('لوازم خانه');
+    });
+    expect(screen.queryByTestId(testId)).toBeNull();
   });
 
   it('draws the classic feed without the listings chip or the fallback line', async () => {
@@ -72,7 +107,12 @@ describe('ClassifiedsFeed', () => {
     h.wire.pause();
     const asked: [string, string][] = [];
     renderAsPage(
-      <ClassifiedsFeed client={market(true)} refreshTick={0} compact onOpenAll={(s, c) => asked.push([s, c])} />,
+      <ClassifiedsFeed
+        client={market(true)}
+        refreshTick={0}
+        compact
+        onOpenAll={(s, c) => asked.push([s, c])}
+      />,
     );
     expect(screen.getByRole('status', { name: 'در حال دریافت آگهی‌های محله' })).toBeTruthy();
     act(() => {

@@ -6,6 +6,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
@@ -34,7 +35,7 @@ export const FEED_TEXTS = {
   clearSearch: 'پاک کردن جست‌وجو',
   all: 'همه',
   property: 'املاک',
-  retryCategories: 'دریافت دسته‌بندی‌ها',
+  categories: 'دسته‌بندی آگهی‌ها',
   fallback: 'فهرست املاک بازار موقتاً در دسترس نیست؛ کالاها نمایش داده می‌شوند.',
   noMatch: 'آگهی مطابق جست‌وجوی شما پیدا نشد',
   firstAd: 'اولین آگهی محله را ثبت کنید',
@@ -175,13 +176,13 @@ function FeedBody({ feed, props }: { readonly feed: MarketFeedState; readonly pr
       </header>
       {props.browse === true ? <SearchField feed={feed} /> : null}
       {compact ? null : <Chips feed={feed} />}
-      {feed.categoriesError === null || compact ? null : (
-        <div className={styles.line}>
-          <span>{feed.categoriesError}</span>
-          <button type="button" className={styles.textButton} onClick={() => void feed._loadCategories(true)}>
-            {FEED_TEXTS.retryCategories}
-          </button>
-        </div>
+      {feed.categoriesFailure === null || compact ? null : (
+        <PartReadFailure
+          part={FEED_TEXTS.categories}
+          failure={feed.categoriesFailure}
+          onRetry={() => feed._loadCategories(true)}
+          testPrefix="market-chips"
+        />
       )}
       {feed.classicFallback && unified ? <p className={styles.line}>{FEED_TEXTS.fallback}</p> : null}
       {busy && feed.items.length > 0 && !feed.loadingMore ? (

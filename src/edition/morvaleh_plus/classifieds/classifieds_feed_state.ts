@@ -6,13 +6,13 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
 import type { ClassifiedAd, ClassifiedCategory, ClassifiedResult, ClassifiedsApi } from '../classifieds_api';
 
 export const SEARCH_DEBOUNCE_MS = 450;
 export const COMPACT_COUNT = 3;
 export const PROPERTY_CATEGORY = 'property';
-export const CATEGORIES_FAILED = 'دسته‌بندی‌ها دریافت نشدند.';
 
 /** The handle through which the host reloads the feed it shows. */
 export class ClassifiedsFeedController {
@@ -64,7 +64,8 @@ export class MarketFeedState extends ChangeNotifier {
   loadingMore = false;
   hasMore = false;
   error: string | null = null;
-  categoriesError: string | null = null;
+  /** Why the chips could not be read, told in their place. */
+  categoriesFailure: ReadFailure | null = null;
   page = 0;
   nextCursor: string | null = null;
   classicFallback = false;
@@ -130,7 +131,12 @@ export class MarketFeedState extends ChangeNotifier {
       this.category = next.category;
     }
     const tickChanged = before.refreshTick !== next.refreshTick;
-    if (!tickChanged && before.client === next.client && before.search === next.search && before.category === next.category)
+    if (
+      !tickChanged &&
+      before.client === next.client &&
+      before.search === next.search &&
+      before.category === next.category
+    )
       return;
     this.cancelDebounce();
     void this._load({ forceRefresh: tickChanged, resetCompact: tickChanged });
@@ -193,7 +199,9 @@ export class MarketFeedState extends ChangeNotifier {
     const sameQuery = search === this.lastSearch && category === this.lastCategory;
     const { client, compact } = this.config;
     const stored =
-      compact && !client.useUnifiedMarket && (this.items.length === 0 || resetCompact) ? client.cachedLatestHome() : null;
+      compact && !client.useUnifiedMarket && (this.items.length === 0 || resetCompact)
+        ? client.cachedLatestHome()
+        : null;
 
     this.loading = true;
     this.error = null;
@@ -245,7 +253,14 @@ export class MarketFeedState extends ChangeNotifier {
             category: query.category,
             forceRefresh: query.forceRefresh,
           });
-      return { items: answer.items, page: answer.page, pages: answer.pages, nextCursor: null, hasMore: null, legacySource };
+      return {
+        items: answer.items,
+        page: answer.page,
+        pages: answer.pages,
+        nextCursor: null,
+        hasMore: null,
+        legacySource,
+      };
     };
     if (!client.useUnifiedMarket || this.classicFallback) return classic(this.classicFallback);
     try {
@@ -270,10 +285,10 @@ export class MarketFeedState extends ChangeNotifier {
         const categories = await this.client.categories({ forceRefresh });
         if (current()) {
           this.categories = categories;
-          this.categoriesError = null;
+          this.categoriesFailure = null;
         }
-      } catch {
-        if (current()) this.categoriesError = CATEGORIES_FAILED;
+      } catch (failure) {
+        if (current()) this.categoriesFailure = thrownFailure(failure);
       } finally {
         if (number === this.categoriesCounter) this.categoriesLoad = null;
         this.changed();

@@ -88,12 +88,18 @@ describe('the catalogue', () => {
     expect(within(screen.getByTestId('product-message')).queryByRole('button')).toBeNull();
   });
 
-  it('shows the category retry alone when categories fail, and lists products all the same', async () => {
+  it('tells the categories that failed in their place, by kind, lists products all the same, and its retry brings them', async () => {
     stand.override = (url) => (url.pathname.endsWith('/categories') ? jsonAnswer({}, 500) : null);
     show();
-    expect(await screen.findByRole('button', { name: CATALOG_TEXTS.categoryRetry })).toBeTruthy();
+    const failed = await screen.findByTestId('catalog-categories-site-failed');
+    expect(failed).toHaveTextContent(`${CATALOG_TEXTS.categories} دریافت نشد.`);
     await waitFor(() => {
       expect(cards().length).toBeGreaterThan(0);
+    });
+    stand.override = null;
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('catalog-categories-site-failed')).toBeNull();
     });
   });
 

@@ -9,6 +9,7 @@ import { useAttachedListenable, useListenable } from '../../../platform/change_n
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useElementWidth, useTextScale } from '../shared_views/layout_hooks';
 import { hubPage } from '../hub_pages';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ProductMessage } from '../shared_views/product_message';
 import { plainSiteText, SiteContentApi } from '../site_content_api';
@@ -31,7 +32,7 @@ export const CATALOG_TEXTS = {
   pickerIntro: 'تا ۴ محصول را کنار هم ببینید.',
   search: 'جست‌وجوی محصول',
   clear: 'پاک کردن جست‌وجو',
-  categoryRetry: 'دریافت دوبارهٔ دسته‌ها',
+  categories: 'دسته‌های محصولات',
   category: 'دسته‌بندی',
   allCategories: 'همهٔ دسته‌ها',
   loading: 'دریافت محصولات',
@@ -207,16 +208,14 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
     if (categories.kind === 'loading') return null;
     if (categories.kind === 'failed')
       return (
-        <button
-          type="button"
-          className={productStyles.textButton}
-          onClick={() => {
+        <PartReadFailure
+          part={CATALOG_TEXTS.categories}
+          failure={categories.failure}
+          onRetry={() => {
             state.retryCategories();
           }}
-        >
-          {icon('refresh', 20)}
-          {CATALOG_TEXTS.categoryRetry}
-        </button>
+          testPrefix="catalog-categories"
+        />
       );
     const entries = categories.value.filter((c) => typeof c['slug'] === 'string');
     if (entries.length === 0) return null;

@@ -66,7 +66,7 @@ describe('NeighborhoodNewsPage', () => {
     expect(read?.searchParams.has('categories')).toBe(false);
   });
 
-  it('keeps the articles shown when the next page fails, with its retry, and shows no chips when they fail', async () => {
+  it('keeps the articles shown when the next page fails, with its retry', async () => {
     sites.override = (url) => (url.pathname.endsWith('/categories') ? jsonAnswer({}, 500) : null);
     renderAsPage(<NeighborhoodNewsPage api={new NeighborhoodNewsApi()} />);
     await waitFor(() => {
@@ -79,13 +79,28 @@ describe('NeighborhoodNewsPage', () => {
     expect(failed).toHaveTextContent('سایت با خطا پاسخ داد');
     expect(cards()).toHaveLength(10);
     expect(screen.queryByRole('button', { name: 'مطالب بیشتر' })).toBeNull();
-    expect(screen.queryByTestId('news-chips')).toBeNull();
     sites.override = null;
     fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
     await waitFor(() => {
       expect(cards().length).toBeGreaterThan(10);
     });
     expect(postReads().at(-1)?.searchParams.get('page')).toBe('2');
+  });
+
+  it('tells the chips that failed in their place, by kind, and their retry brings them', async () => {
+    sites.override = (url) => (url.pathname.endsWith('/categories') ? jsonAnswer({}, 403) : null);
+    renderAsPage(<NeighborhoodNewsPage api={new NeighborhoodNewsApi()} />);
+    const failed = await screen.findByTestId('news-chips-refused');
+    expect(failed).toHaveTextContent('دسته‌بندی مطالب دریافت نشد.');
+    expect(screen.queryByTestId('news-chips')).toBeNull();
+    await waitFor(() => {
+      expect(cards()).toHaveLength(10);
+    });
+    sites.override = null;
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    const chips = await screen.findByTestId('news-chips');
+    expect(within(chips).getByRole('button', { name: 'بازار مسکن' })).toBeVisible();
+    expect(screen.queryByTestId('news-chips-refused')).toBeNull();
   });
 
   it('orders oldest first from its menu, marking the choice', async () => {

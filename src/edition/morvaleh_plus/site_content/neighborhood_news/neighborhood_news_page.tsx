@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { BackCloses, useNavigator } from '../../../../platform/navigation/route_context';
@@ -20,6 +21,7 @@ import styles from './news.module.css';
 
 export const NEWS_TEXT = {
   title: 'مطالب محله',
+  categories: 'دسته‌بندی مطالب',
   saved: 'مطالب مورد علاقه',
   order: 'ترتیب مطالب',
   newest: 'تازه‌ترین‌ها',
@@ -153,6 +155,14 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
         onClear={() => state.clearSearch()}
         onSubmit={() => state.submitSearch()}
       />
+      {state.categoriesFailure !== null && (
+        <PartReadFailure
+          part={NEWS_TEXT.categories}
+          failure={state.categoriesFailure}
+          onRetry={() => state.loadCategories()}
+          testPrefix="news-chips"
+        />
+      )}
       {state.categories.length > 0 && (
         <div className={styles.chips} data-testid="news-chips">
           <button

@@ -18,6 +18,8 @@ export class NewsListState extends ChangeNotifier {
   search = '';
   articles: NeighborhoodArticle[] = [];
   categories: JsonObject[] = [];
+  /** Why the chips could not be read: told in their place, with its retry. */
+  categoriesFailure: ReadFailure | null = null;
   pageNo = 0;
   category: number | null = null;
   loading = true;
@@ -79,15 +81,21 @@ export class NewsListState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async loadCategories(): Promise<void> {
+  /** The chips' read; a failure stands in their place, as the list goes on without them. */
+  async loadCategories(): Promise<void> {
+    if (this.categoriesFailure !== null) {
+      this.categoriesFailure = null;
+      this.notifyListeners();
+    }
     try {
       const categories = await this.api.categories();
       if (this.answers.closed) return;
       this.categories = categories;
-      this.notifyListeners();
-    } catch {
-      // No chips, and no retry: the list works without them.
+    } catch (failure) {
+      if (this.answers.closed) return;
+      this.categoriesFailure = thrownFailure(failure);
     }
+    this.notifyListeners();
   }
 
   private filter(): Promise<void> {
@@ -130,6 +138,7 @@ export class NewsListState extends ChangeNotifier {
   refresh(): Promise<void> {
     getPlatform().clock.clearTimeout(this.debounce);
     this.debounce = 0;
+    if (this.categoriesFailure !== null) void this.loadCategories();
     return this.load();
   }
 
