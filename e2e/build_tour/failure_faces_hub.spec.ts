@@ -244,9 +244,11 @@ const HUB_SERVICES: readonly PassRow[] = [
     open: swipeToNextPage,
     // Back to the first page alone, by a pull from the top of the list.
     leave: async (page) => {
-      const first = estateResults(page).first();
-      for (let tries = 0; tries < 30 && !(await inReach(page, first)); tries += 1)
+      // A pull starts only from the very top of the list: the first card in view is not yet the top.
+      const atTop = () => estateSearchScroll(page).evaluate((list) => list.scrollTop <= 0);
+      for (let tries = 0; tries < 30 && !(await atTop()); tries += 1)
         await swipe(page, estateSearchScroll(page), false);
+      await expect.poll(atTop).toBe(true);
       await pullToRefresh(estateSearchScroll(page));
       await expect(estateResults(page)).toHaveCount(ESTATE_PAGE, { timeout: 20_000 });
     },
