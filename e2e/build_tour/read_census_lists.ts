@@ -62,6 +62,21 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
  */
 export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/records/submission/:n',
+    reason:
+      "on ozcrm-file-details-page; its row gives it 500, 403 and held, and offline only when the page reads it again rather than the ad's own record first",
+  },
+  {
+    pattern: 'GET agency /wp-json/wp/v2/agents/:n?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      'on property-details-page; its row gives it 500, 403 and held, and offline only when the listing page asks for the agent again',
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_agent_id',
+    reason: "on realtor-information-page: an agent's reviews tab, read when its page is opened",
+  },
+  {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_messages?app_build_number&app_platform&app_version&dovrin_version&page&per_page&receiver_id&seen&sender_id&thread_id',
     reason:
