@@ -91,6 +91,8 @@ test("an approved agent's desk: the tiles, the request list and its filters, the
   await expect(form).toHaveAttribute('data-id', /^\d+$/, { timeout: 20_000 });
   await screen(page, testInfo, 'visitor-notice-request', /^ثبت|^درخواست|جزئیات درخواست/);
   await form.getByTestId('visitor-form-back').click();
+  // Closed before the phone's back is pressed: a back counted against a page still closing goes one too far.
+  await expect(form).toHaveCount(0);
   await backTo(page, portal.getByTestId('visitor-nav'));
 
   await portal.getByTestId('visitor-nav-3').click();
