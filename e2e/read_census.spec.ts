@@ -1,13 +1,15 @@
-// The read census: every read the production build's roads made of the sites (recorded by the roads
+// The read census: every request the production build's roads made of the sites (recorded by the roads
 // themselves, see build_tour/read_recorder.ts) is either put through the four faults by the fault pass, or
-// named on one of two lists. A new read is counted without anyone adding it; one that is on no list fails
+// named on one of three lists: reads that may fail quietly, reads not yet faulted, and writes. A read that
+// asks its question as a body is sent like a write, so every request with a body is counted too: it is
+// a write when listed so, else a read to fault. A new read is counted without anyone adding it; one that is on no list fails
 // here, and so does a list entry that the fault pass now covers or that no road makes any longer.
 // `READ_CENSUS_RUN=run-<n> npx playwright test --project=read-census --no-deps` reads an earlier run's recordings.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { NOT_YET_FAULTED, QUIETLY_FAILING } from './build_tour/read_census_lists';
+import { NOT_YET_FAULTED, QUIETLY_FAILING, SENT_TO_CHANGE } from './build_tour/read_census_lists';
 import { FAULTED_FOLDER, READS_FOLDER, runFolder } from './build_tour/read_recorder';
 import {
   census,
@@ -99,10 +101,14 @@ test('every read the production build makes is faulted, or listed with its reaso
     QUIETLY_FAILING,
     NOT_YET_FAULTED,
     complete,
+    SENT_TO_CHANGE,
   );
+  const made = [...result.reads.keys()];
+  const plain = made.filter((pattern) => pattern.startsWith('GET '));
+  const sent = made.length - plain.length;
   const summary = [
-    `${String(result.reads.size)} distinct reads, ${String(result.pairs)} (screen, read) pairs`,
-    `${String(result.faulted.length)} faulted with all four faults, ${String(QUIETLY_FAILING.length)} allowed to fail quietly, ${String(NOT_YET_FAULTED.length)} not yet faulted`,
+    `${String(made.length)} distinct requests, ${String(result.pairs)} (screen, request) pairs: ${String(plain.length)} reads, ${String(sent)} sent with a body or to delete`,
+    `${String(result.faulted.length)} faulted with all four faults (${String(result.faulted.filter((pattern) => !pattern.startsWith('GET ')).length)} of them reads sent as a body), ${String(QUIETLY_FAILING.length)} allowed to fail quietly, ${String(NOT_YET_FAULTED.length)} not yet faulted, ${String(SENT_TO_CHANGE.length)} writes`,
   ].join('\n');
   console.log(`Read census:\n${summary}`);
   test.info().annotations.push({ type: 'read census', description: summary });
@@ -123,7 +129,8 @@ test('every read the production build makes is faulted, or listed with its reaso
       console.log(
         `  not faulted by the rows that ran, and on no list: ${pattern}  (on ${screensOf(pattern)})`,
       );
-  expect.soft(result.doubled, 'reads on both lists, or twice on one').toEqual([]);
+  expect.soft(result.doubled, 'reads on two lists, or twice on one').toEqual([]);
+  expect.soft(result.misplacedWrites, 'plain reads listed as writes').toEqual([]);
   // A row's offline may meet its screen's first read instead (the account before the list it opens): a
   // read its row gave the other three faults is enumerated all the same, and told.
   const onlyOfflineLacking = (pattern: string) =>
@@ -135,7 +142,7 @@ test('every read the production build makes is faulted, or listed with its reaso
       result.unlisted
         .filter((pattern) => !onlyOfflineLacking(pattern))
         .map((pattern) => `${pattern}  (on ${screensOf(pattern)})`),
-      'reads neither put through the four faults nor listed in e2e/build_tour/read_census_lists.ts',
+      'requests neither put through the four faults nor listed in e2e/build_tour/read_census_lists.ts (a write goes in SENT_TO_CHANGE)',
     )
     .toEqual([]);
   // A read whose row meets it offline only when its screen reads it again in time (one kept a while is not

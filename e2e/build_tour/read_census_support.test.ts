@@ -63,7 +63,7 @@ describe('readPattern', () => {
   });
 
   it.each([
-    ['a write', 'POST', `${AGENCY}/wp-json/qvx/v1/property/12`],
+    ['a preflight', 'OPTIONS', `${AGENCY}/wp-json/qvx/v1/property/12`],
     ['another host', 'GET', 'http://127.0.0.1:5369/assets/index.js'],
     ['a host on another port', 'GET', 'http://agency.localhost:9999/wp-json/qvx/v1/property'],
     ['a tile', 'GET', `${AGENCY}/tiles/14/10530/6450.png`],
@@ -74,8 +74,16 @@ describe('readPattern', () => {
     expect(readPattern(method, url, HOSTS)).toBeNull();
   });
 
-  it('asks the method in any case', () => {
-    expect(readPattern('get', `${AGENCY}/wp-json/a`, HOSTS)).toBe('GET agency /wp-json/a');
+  it.each([
+    ['get', `${AGENCY}/wp-json/a`, 'GET agency /wp-json/a'],
+    ['post', `${AGENCY}/wp-json/x/v1/notes/12`, 'POST agency /wp-json/x/v1/notes/:n'],
+    [
+      'DELETE',
+      `${SHOP}/wp-json/x/v1/cart/items/3f2a9c1be77d4e0a9b12`,
+      'DELETE shop /wp-json/x/v1/cart/items/:id',
+    ],
+  ])('keeps the method %s, in any case', (method, url, pattern) => {
+    expect(readPattern(method, url, HOSTS)).toBe(pattern);
   });
 });
 
@@ -172,6 +180,25 @@ describe('census', () => {
 
   it('names a read listed twice', () => {
     expect(census([road(['hub', A])], [], [why(A)], [why(A)], true).doubled).toEqual([A]);
+  });
+
+  describe('what is sent as a body', () => {
+    const WRITE = 'POST agency /notes';
+    const ASKED = 'POST agency /preview';
+    const roads = [road(['form', WRITE], ['form', ASKED], ['form', A])];
+
+    it('is a write when listed so, a read sent as a body when faulted, and on no list otherwise', () => {
+      const result = census(roads, [faulted(ASKED, ...ALL)], [why(A)], [], true, [why(WRITE)]);
+      expect(result.unlisted).toEqual([]);
+      expect(result.faulted).toEqual([ASKED]);
+      expect(census(roads, [], [why(A)], [], true, [why(WRITE)]).unlisted).toEqual([ASKED]);
+    });
+
+    it('takes no plain read as a write, nor one listed as a write and a read', () => {
+      const result = census(roads, [], [why(A), why(ASKED)], [], true, [why(WRITE), why(A)]);
+      expect(result.misplacedWrites).toEqual([A]);
+      expect(result.doubled).toEqual([A]);
+    });
   });
 });
 

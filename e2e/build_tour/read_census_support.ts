@@ -36,16 +36,20 @@ function foldPath(path: string): string {
     .join('/');
 }
 
+/** The methods a request of a site is counted under: a read, or what is sent as a body (a write, or a read asking its question so). */
+const COUNTED_METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+
 /**
- * The read's pattern: `GET agency /wp-json/qvx/v1/property/:n?id&lang`. Null when the request is no
- * read of a site: another method, another host, or a picture, tile or clip of one.
+ * The request's pattern: `GET agency /wp-json/qvx/v1/property/:n?id&lang`, `POST agency /wp-json/x/v1/notes`.
+ * Null when it is no request of a site's: a preflight, another host, or a picture, tile or clip of one.
  */
 export function readPattern(
   method: string,
   address: string,
   hosts: ReadonlyMap<string, HostKind>,
 ): string | null {
-  if (method.toUpperCase() !== 'GET') return null;
+  const verb = method.toUpperCase();
+  if (!COUNTED_METHODS.has(verb)) return null;
   let url: URL;
   try {
     url = new URL(address);
@@ -61,7 +65,7 @@ export function readPattern(
     return `${name}=${name === 'rest_route' ? foldPath(value) : foldSegment(value)}`;
   });
   const path = foldPath(url.pathname.replace(/\/+$/, '') || '/');
-  return `GET ${kind} ${path}${query.length > 0 ? `?${query.join('&')}` : ''}`;
+  return `${verb} ${kind} ${path}${query.length > 0 ? `?${query.join('&')}` : ''}`;
 }
 
 /** One test's reads, as the tour writes them. */
@@ -98,8 +102,10 @@ export interface CensusResult {
   readonly faultedNow: readonly string[];
   /** On a list, and not made by a run that walked every road. */
   readonly gone: readonly string[];
-  /** On both lists, or twice on one. */
+  /** On two lists, or twice on one. */
   readonly doubled: readonly string[];
+  /** Plain reads (GET) on the list of what is sent to change something. */
+  readonly misplacedWrites: readonly string[];
   /** The faults each partly faulted read still lacks. */
   readonly partly: ReadonlyMap<string, readonly CensusFault[]>;
 }
@@ -115,6 +121,7 @@ export function census(
   quiet: readonly CensusEntry[],
   backlog: readonly CensusEntry[],
   complete: boolean,
+  writes: readonly CensusEntry[] = [],
 ): CensusResult {
   const reads = new Map<string, Set<string>>();
   for (const recording of recordings)
@@ -140,11 +147,13 @@ export function census(
       );
   const quietSet = new Set(quiet.map((entry) => entry.pattern));
   const backlogSet = new Set(backlog.map((entry) => entry.pattern));
-  const listed = [...quiet, ...backlog].map((entry) => entry.pattern);
+  const writeSet = new Set(writes.map((entry) => entry.pattern));
+  const listed = [...quiet, ...backlog, ...writes].map((entry) => entry.pattern);
   const doubled = [...new Set(listed.filter((pattern, at) => listed.indexOf(pattern) !== at))];
   const made = [...reads.keys()].sort();
   const unfaulted = made.filter(
-    (pattern) => !fullyFaulted(pattern) && !quietSet.has(pattern) && !backlogSet.has(pattern),
+    (pattern) =>
+      !fullyFaulted(pattern) && !quietSet.has(pattern) && !backlogSet.has(pattern) && !writeSet.has(pattern),
   );
   return {
     reads: new Map(made.map((pattern) => [pattern, [...(reads.get(pattern) ?? [])].sort()])),
@@ -155,6 +164,7 @@ export function census(
     faultedNow: [...backlogSet].filter(fullyFaulted).sort(),
     gone: complete ? [...new Set(listed)].filter((pattern) => !reads.has(pattern)).sort() : [],
     doubled,
+    misplacedWrites: [...writeSet].filter((pattern) => pattern.startsWith('GET ')).sort(),
     partly,
   };
 }
