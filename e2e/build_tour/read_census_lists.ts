@@ -179,7 +179,7 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
     reason:
-      "a photo's bytes: one that fails is drawn as a broken tile that reads it again on a tap, without a word of why",
+      "a photo's bytes: one that fails is drawn as a broken tile that reads it again on a tap, without a word of why. Left: the form's photos (visitor_form_photos.ts) keep only 'failed' per photo, not the read's failure, so the tile cannot tell its kind nor offer «تلاش دوباره»; its row then needs a request with a photo of the road's own",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page',
