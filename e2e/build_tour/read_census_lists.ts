@@ -125,22 +125,14 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-building/v1/connection-requests',
-    reason: 'on building-connection',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-building/v1/receipts/:n',
-    reason: 'on building-manager',
+    reason:
+      "on building-manager: 'the pictures of a manager’s receipts' faults it but offline, as the overview read before it meets the cut first and the page tells it; every read again of a picture reads the overview first",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-map-preview/v1/property/:n',
     reason:
       'on StorefrontDirectory, TownGuidesPage, bottom-sheet, full-screen-map, property-details-page, town-map-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
-    reason:
-      'on SupportThreadPage; a 500 is told above the messages with its retry, but a 403 replaces the page with a sign-in notice («ورود و بازگشت به گفتگو») that is neither an alert nor a retry',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/registration',
@@ -187,17 +179,17 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
     reason:
-      "a photo's bytes: one that fails is drawn as a broken tile that reads it again on a tap, without a word of why",
+      "a photo's bytes: one that fails is drawn as a broken tile that reads it again on a tap, without a word of why. Left: the form's photos (visitor_form_photos.ts) keep only 'failed' per photo, not the read's failure, so the tile cannot tell its kind nor offer «تلاش دوباره»; its row then needs a request with a photo of the road's own",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page',
     reason:
-      "every load of the desk reads the account first, so with no connection the account's failure stands in the desk and this read never goes out; the other three faults are told in the list's place",
+      "every load of the desk reads the account first (a pull, a status chip and the list's retry all load the desk whole), so with no connection the account's failure stands in the desk and this read never goes out; the other three faults are told in the list's place. Left: the next page, read alone, which a failure tells only in the error line, with no retry of its own",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&status',
     reason:
-      "as the unfiltered list: with no connection the account, read first, tells it and this read never goes out; the other three faults are told in the list's place",
+      "as the unfiltered list: a status chip loads the desk whole, so with no connection the account, read first, tells it and this read never goes out; the other three faults are told in the list's place",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=rent',

@@ -7,6 +7,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { BuildingField } from './building_field';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -62,6 +63,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
   const [role, setRole] = useState('owner');
   /** Why the catalogue or the requests could not be read: told by its kind in the form's place. */
   const [failure, setFailure] = useState<ReadFailure | null>(null);
+  const [requestsFailure, setRequestsFailure] = useState<ReadFailure | null>(null);
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(true);
@@ -72,19 +74,25 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
     ShowToastWidget(navigator, text, { toastDuration: NOTICE_SECONDS });
   };
 
-  const fetchLists = async (): Promise<void> => {
+  /** One's own requests, below the form: their failure is told in their place, the form stands. */
+  const readRequests = async (): Promise<void> => {
     try {
-      const catalogue = await client.buildingDirectory();
       const mine = await client.connectionRequests();
       if (!shown()) return;
-      setDirectory(catalogue);
       setRequests(mine);
-      setLoading(false);
+      setRequestsFailure(null);
     } catch (thrown) {
-      if (!shown()) return;
-      setFailure(thrownFailure(thrown));
-      setLoading(false);
+      if (shown()) setRequestsFailure(thrownFailure(thrown));
     }
+  };
+
+  const fetchLists = async (): Promise<void> => {
+    // Both lists are asked for together; the catalogue's failure hides the form, as nothing can be picked.
+    const [catalogue] = await Promise.allSettled([client.buildingDirectory(), readRequests()]);
+    if (!shown()) return;
+    if (catalogue.status === 'fulfilled') setDirectory(catalogue.value);
+    else setFailure(thrownFailure(catalogue.reason));
+    setLoading(false);
   };
 
   const load = (): Promise<void> => {
@@ -241,7 +249,14 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
               {sending ? CONNECTION_TEXT.sending : CONNECTION_TEXT.send}
             </button>
             <h2 className={styles.heading}>{CONNECTION_TEXT.mine}</h2>
-            {requests.length === 0 ? (
+            {requestsFailure !== null ? (
+              <PartReadFailure
+                part={CONNECTION_TEXT.mine}
+                failure={requestsFailure}
+                onRetry={readRequests}
+                testPrefix="connection-requests"
+              />
+            ) : requests.length === 0 ? (
               <p className={styles.hint}>{CONNECTION_TEXT.noneYet}</p>
             ) : (
               requests.map((request) => (

@@ -373,6 +373,27 @@ describe('BuildingConnectionRequestPage', () => {
       expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toBeInTheDocument();
     },
   );
+
+  it('tells a failed read of one’s requests in their place, the form still there, and reads them again', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    wire.override = (method, path) =>
+      method === 'GET' && path === '/connection-requests' ? { status: 503, body: {} } : null;
+    const form = await openConnection(wire);
+    const failed = within(form).getByTestId('connection-requests-site-failed');
+    expect(failed).toHaveTextContent(`${CONNECTION_TEXT.mine} دریافت نشد.`);
+    // Never the empty list, and the form can still be filled.
+    expect(within(form).queryByText(CONNECTION_TEXT.noneYet)).toBeNull();
+    expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toBeInTheDocument();
+    expect(within(form).getByRole('button', { name: 'برج یاس' })).toBeInTheDocument();
+    wire.override = () => null;
+    const directoryReads = calls(wire, 'GET /directory');
+    await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(within(form).queryByTestId('connection-requests-site-failed')).toBeNull();
+    expect(within(form).getByText(CONNECTION_TEXT.noneYet)).toBeInTheDocument();
+    // Only the part that failed is read again.
+    expect(calls(wire, 'GET /directory')).toBe(directoryReads);
+  });
 });
 
 describe('ManagerTrialDashboard', () => {

@@ -5,6 +5,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { ReadFailure } from '../../../core/common/read_state';
 import type { HubApi } from '../hub_api';
 import type { BuildingRest } from './building_rest';
 import { buildingItems, FormatError } from './building_reading';
@@ -63,21 +64,28 @@ export function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Each receipt with its picture, all fetched together; only an account change fails the lot. */
+/**
+ * Each receipt with its picture, all fetched together; only an account change fails the lot. A picture
+ * that could not be read keeps why, so its card tells it rather than a receipt without one.
+ */
 export async function withPictures<T extends { readonly id: number }>(
   client: BuildingRest,
   namespace: HubApi,
   receipts: readonly T[],
   path: (id: number) => string,
-): Promise<(T & { image: Uint8Array | null })[]> {
-  const images = await Promise.allSettled(
-    receipts.map((receipt) => client.image(namespace, path(receipt.id))),
+): Promise<(T & { image: Uint8Array | null; pictureFailure: ReadFailure | null })[]> {
+  const pictures = await Promise.allSettled(
+    receipts.map((receipt) => client.picture(namespace, path(receipt.id))),
   );
-  // A picture's own failure is absorbed by `image`; what still rejects is the account change.
+  // A picture's own failure is absorbed by `picture`; what still rejects is the account change.
   return receipts.map((receipt, i) => {
-    const image = images[i];
-    if (image?.status === 'rejected') throw image.reason;
-    return { ...receipt, image: image?.value ?? null };
+    const picture = pictures[i];
+    if (picture?.status === 'rejected') throw picture.reason;
+    return {
+      ...receipt,
+      image: picture?.value.bytes ?? null,
+      pictureFailure: picture?.value.failure ?? null,
+    };
   });
 }
 

@@ -271,6 +271,19 @@ describe('receipt pictures', () => {
     expect(bytes === null ? null : new TextDecoder().decode(bytes)).toBe(read);
   });
 
+  it.each([
+    [{ status: 500, body: {} }, 'server'],
+    [{ status: 403, body: { code: 'rest_forbidden' } }, 'refused'],
+  ])('%#: keeps why a picture could not be read, apart from a site that holds none', async (answer, kind) => {
+    const wire = await buildingWire();
+    wire.override = () => answer;
+    const client = wire.client();
+    const read = await client.picture(client.building, '/receipts/1');
+    expect(read).toEqual({ bytes: null, failure: expect.objectContaining({ kind }) as unknown });
+    wire.override = () => ({ status: 200, body: {} });
+    expect(await client.picture(client.building, '/receipts/1')).toEqual({ bytes: null, failure: null });
+  });
+
   it('still raises an account change', async () => {
     const wire = await buildingWire();
     wire.override = () => ({ status: 500, body: {} });

@@ -11,6 +11,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import type { Http } from '../../../platform/http/http';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { HUB_MESSAGES, HubApi, HubFailure, hubHttpClient } from '../hub_api';
 import { SupportApi } from '../support_api';
 import {
@@ -98,6 +99,15 @@ export interface BuildingCallOptions {
   readonly query?: Readonly<Record<string, string>>;
 }
 
+/** What the read of a receipt's picture brought: its bytes, or why there are none. */
+export interface ReceiptPictureRead {
+  readonly bytes: Uint8Array | null;
+  /** The read failed (rather than the site holding no picture that can be drawn). */
+  readonly failure: ReadFailure | null;
+}
+
+const NO_PICTURE: ReceiptPictureRead = { bytes: null, failure: null };
+
 export class BuildingRest {
   readonly tokenAtConstruction: string;
   readonly store: BuildingOperationStore;
@@ -167,17 +177,25 @@ export class BuildingRest {
 
   /** A receipt's picture, or none when it cannot be fetched or read; an account change still raises. */
   async image(client: HubApi, path: string): Promise<Uint8Array | null> {
+    return (await this.picture(client, path)).bytes;
+  }
+
+  /**
+   * A receipt's picture: its bytes; none with no failure when the site sent none that can be drawn; none
+   * with why when it could not be read. An account change still raises.
+   */
+  async picture(client: HubApi, path: string): Promise<ReceiptPictureRead> {
+    let text: unknown;
     try {
-      const text = (await this.call(client, path))['image_base64'];
-      if (typeof text !== 'string' || text.length > MAX_IMAGE_TEXT) throw new FormatError('Invalid image');
-      const bytes = decodeBase64(text);
-      if (bytes === null || bytes.length < 1 || bytes.length > MAX_IMAGE_BYTES)
-        throw new FormatError('Invalid image');
-      return bytes;
-    } catch {
+      text = (await this.call(client, path))['image_base64'];
+    } catch (thrown) {
       this.checkSession();
-      return null;
+      return { bytes: null, failure: thrownFailure(thrown) };
     }
+    if (typeof text !== 'string' || text.length > MAX_IMAGE_TEXT) return NO_PICTURE;
+    const bytes = decodeBase64(text);
+    if (bytes === null || bytes.length < 1 || bytes.length > MAX_IMAGE_BYTES) return NO_PICTURE;
+    return { bytes, failure: null };
   }
 
   async memberships(): Promise<BuildingMembership[]> {

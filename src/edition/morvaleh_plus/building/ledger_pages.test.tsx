@@ -1,3 +1,4 @@
+import type { ReadFailure } from '../../../core/common/read_state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
@@ -42,12 +43,14 @@ const UNITS = [
 const receipt = (
   id: number,
   image: Uint8Array | null = new Uint8Array([1, 2, 3]),
+  pictureFailure: ReadFailure | null = null,
 ): BuildingPendingReceipt => ({
   id,
   amount: 250_000,
   payer: 'مالک: مینا',
   caption: `واحد ۴ · رسید ${String(id)}`,
   image,
+  pictureFailure,
 });
 const overview = (extra: Partial<BuildingManagerOverview> = {}): BuildingManagerOverview => ({
   units: UNITS,
@@ -290,6 +293,29 @@ describe('BuildingManagerPage', () => {
     expect(within(card).getByText(RECEIPT_TEXT.noImage)).toBeInTheDocument();
     expect(within(card).getByRole('button', { name: RECEIPT_TEXT.approve })).toBeDisabled();
     expect(within(card).getByRole('button', { name: RECEIPT_TEXT.reject })).toBeEnabled();
+  });
+
+  it('tells a picture whose read failed in its place, by its kind, and reads it again on its retry', async () => {
+    const { repository } = managerRepository([
+      () =>
+        Promise.resolve(
+          overview({ pendingReceipts: [receipt(1, null, { kind: 'timeout', siteWords: '' })] }),
+        ),
+      () => Promise.resolve(overview({ pendingReceipts: [receipt(1)] })),
+    ]);
+    await openManager(repository);
+    await tab('رسیدها');
+    const card = screen.getByTestId('pending-receipt');
+    const failed = within(card).getByTestId('receipt-picture-timed-out');
+    expect(failed).toHaveTextContent(`${RECEIPT_TEXT.picture} دریافت نشد.`);
+    // Not a receipt sent without a picture, and nothing to approve until it is seen.
+    expect(within(card).queryByText(RECEIPT_TEXT.noImage)).toBeNull();
+    expect(within(card).getByRole('button', { name: RECEIPT_TEXT.approve })).toBeDisabled();
+    await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    await settle();
+    const again = screen.getByTestId('pending-receipt');
+    expect(within(again).getByTestId('receipt-picture')).toBeInTheDocument();
+    expect(within(again).getByRole('button', { name: RECEIPT_TEXT.approve })).toBeEnabled();
   });
 
   it('approves only a receipt with a picture, after the question; rejects with a reason', async () => {

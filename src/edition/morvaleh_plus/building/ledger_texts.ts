@@ -27,6 +27,7 @@ export const PAYER_LABELS = { owner: 'مالک', tenant: 'مستأجر', split: 
 export const RECEIPT_TEXT = {
   none: 'رسیدی در انتظار بررسی نیست.',
   noImage: 'تصویر رسید در دسترس نیست.',
+  picture: 'تصویر رسید',
   approve: 'تأیید رسید',
   reject: 'رد رسید',
   approveQuestion: 'واریز را در حساب ساختمان بررسی کرده‌اید؟',

@@ -1,5 +1,6 @@
 // What a building's manager works on: its units, the receipts waiting for a
 // decision and the charges issued.
+import type { ReadFailure } from '../../../core/common/read_state';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { buildingInt, buildingText } from './building_reading';
 import { factLine } from '../../../core/l10n/locale_digits';
@@ -50,6 +51,8 @@ export interface BuildingPendingReceipt {
   readonly caption: string;
   /** Fetched on its own; a receipt whose picture cannot be read is listed without one. */
   readonly image: Uint8Array | null;
+  /** Why its picture could not be read, when the read failed. */
+  readonly pictureFailure: ReadFailure | null;
 }
 
 /** The receipt without its picture, which the repository fetches on its own. */
@@ -63,6 +66,7 @@ export function readBuildingPendingReceipt(
     payer: buildingText(json['payer']),
     caption: factLine([buildingText(json['label']), buildingText(json['title'])]),
     image,
+    pictureFailure: null,
   };
 }
 

@@ -384,6 +384,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
             busy={busy}
             approve={(receipt) => void approveReceipt(receipt)}
             reject={(receipt) => void rejectReceipt(receipt)}
+            readAgain={pull}
           />
         );
       case 2:

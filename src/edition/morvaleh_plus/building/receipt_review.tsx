@@ -5,6 +5,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { BuildingField } from './building_field';
 import { buildingMoney } from './building_models';
 import { RECEIPT_TEXT, VEHICLE_TEXT } from './ledger_texts';
@@ -59,9 +60,11 @@ export interface ReceiptsTabProps {
   readonly busy: boolean;
   readonly approve: (receipt: BuildingPendingReceipt) => void;
   readonly reject: (receipt: BuildingPendingReceipt) => void;
+  /** The receipts and their pictures read again, for a picture whose read failed. */
+  readonly readAgain: () => Promise<unknown>;
 }
 
-export function ReceiptsTab({ receipts, scroller, busy, approve, reject }: ReceiptsTabProps) {
+export function ReceiptsTab({ receipts, scroller, busy, approve, reject, readAgain }: ReceiptsTabProps) {
   // A receipt whose picture cannot be drawn shows none and cannot be approved, only rejected.
   const [unseen, setUnseen] = useState<ReadonlySet<BuildingPendingReceipt['image']>>(new Set());
   if (receipts.length === 0) return <p className={styles.plain}>{RECEIPT_TEXT.none}</p>;
@@ -76,7 +79,14 @@ export function ReceiptsTab({ receipts, scroller, busy, approve, reject }: Recei
             <p className={styles.rowTitle}>{receipt.caption}</p>
             <p className={styles.rowSubtitle}>{receipt.payer}</p>
             <p className={styles.rowSubtitle}>{buildingMoney(receipt.amount)}</p>
-            {receipt.image === null ? (
+            {receipt.image === null && receipt.pictureFailure !== null ? (
+              <PartReadFailure
+                part={RECEIPT_TEXT.picture}
+                failure={receipt.pictureFailure}
+                onRetry={readAgain}
+                testPrefix="receipt-picture"
+              />
+            ) : receipt.image === null ? (
               <p className={styles.hint}>{RECEIPT_TEXT.noImage}</p>
             ) : (
               <ReceiptPicture

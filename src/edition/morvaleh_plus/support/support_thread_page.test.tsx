@@ -122,15 +122,39 @@ describe('the support conversation page', () => {
     expect(screen.getByText(THREAD_PAGE_TEXTS.reopen)).toBeTruthy();
   });
 
-  it('shows only the ended-access line for another account’s conversation', async () => {
+  it('tells another account’s conversation as a refusal, with a retry that opens it once it is allowed', async () => {
     const d = await desk();
     d.token = 'stand-in-token-agent';
     show(d, { id: 11, name: 'کاربر ساکن' }, false);
     const denied = await screen.findByTestId('support-thread-denied');
-    expect(within(denied).getByRole('alert').textContent).toBe(THREAD_TEXTS.denied);
+    const refusal = within(denied).getByTestId('support-thread-refused');
+    expect(refusal.getAttribute('role')).toBe('alert');
+    expect(refusal.textContent).toContain(THREAD_TEXTS.denied);
     // Nothing was written, so no text is kept, and nothing of the conversation shows.
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByText('کاربر ساکن')).toBeNull();
+    expect(within(denied).getByRole('button', { name: THREAD_PAGE_TEXTS.signIn })).toBeTruthy();
+    // The account it belongs to is signed in meanwhile: the retry opens it under that account.
+    d.token = RESIDENT;
+    fireEvent.click(within(refusal).getByRole('button', { name: 'retry' }));
+    await bubbles();
+    expect(screen.queryByTestId('support-thread-denied')).toBeNull();
+  });
+
+  it('retries a conversation the site refused for a while under the same account', async () => {
+    const d = await desk();
+    d.override = (m) =>
+      m === 'GET' ? { status: 403, body: { code: 'rest_forbidden', data: { status: 403 } } } : null;
+    show(d, { id: 11 }, false);
+    const refusal = await screen.findByTestId('support-thread-refused');
+    fireEvent.click(within(refusal).getByRole('button', { name: 'retry' }));
+    // Still refused: the page says so again, and asks once more.
+    expect(await screen.findByTestId('support-thread-refused')).toBeTruthy();
+    d.override = () => null;
+    fireEvent.click(
+      within(screen.getByTestId('support-thread-refused')).getByRole('button', { name: 'retry' }),
+    );
+    await bubbles();
   });
 
   it('after an expired sign-in on a send opens the sign-in over the page; the same account’s return sends the text', async () => {
@@ -182,7 +206,7 @@ describe('the support conversation page', () => {
     d.override = (m) => (m === 'GET' ? { status: 401, body: { code: 'jwt_auth_invalid_token' } } : null);
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.refresh }));
     const again = await screen.findByTestId('support-thread-denied');
-    expect(within(again).getByRole('alert').textContent).toBe(THREAD_TEXTS.denied);
+    expect(within(again).getByRole('alert').textContent).toContain(THREAD_TEXTS.denied);
     expect(within(again).getByRole('heading').textContent).toBe(THREAD_PAGE_TEXTS.title);
     fireEvent.click(within(again).getByRole('button', { name: THREAD_PAGE_TEXTS.signIn }));
     await bubbles();

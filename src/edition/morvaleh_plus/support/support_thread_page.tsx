@@ -10,6 +10,8 @@ import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
@@ -185,19 +187,27 @@ function StatusMenu({ state }: { readonly state: SupportThreadState }) {
   );
 }
 
-/** The page once access ended: its bar and back, why, the kept text and the way back in. */
+/** Why the page ended: a refusal, told in the conversation's own words. */
+const ACCESS_ENDED: ReadFailure = { kind: 'refused', siteWords: THREAD_TEXTS.denied };
+
+/**
+ * The page once access ended: its bar and back, the refusal with a retry that opens the conversation
+ * again under the account now signed in, the kept text and the sign-in.
+ */
 function DeniedView({
   state,
+  onRetry,
   onSignIn,
 }: {
   readonly state: SupportThreadState;
+  readonly onRetry: () => void;
   readonly onSignIn: () => void;
 }) {
   return (
     <div className={styles.page} dir="rtl" data-testid="support-thread-denied">
       <AppBarWidget titleText={THREAD_PAGE_TEXTS.title} backgroundColor="#003337" />
       <div className={styles.denied}>
-        <p role="alert">{THREAD_TEXTS.denied}</p>
+        <ReadFailureView failure={ACCESS_ENDED} onRetry={onRetry} testPrefix="support-thread" compact />
         {state.composer === '' ? null : (
           <>
             <p className={styles.kept}>{THREAD_PAGE_TEXTS.keptText}</p>
@@ -303,7 +313,18 @@ export function SupportThreadPage({
     };
   }, [state, navigator, route]);
 
-  if (state.accessEnded()) return <DeniedView state={state} onSignIn={() => void signInAgain(false)} />;
+  if (state.accessEnded())
+    return (
+      <DeniedView
+        state={state}
+        onRetry={() => {
+          // Without a sign-in there is nothing to open the conversation under: sign in first.
+          if (api.token === '') void signInAgain(false);
+          else setState(makeState(state.composer));
+        }}
+        onSignIn={() => void signInAgain(false)}
+      />
+    );
 
   const entry = state.thread;
   // The entry's name is the resident's: a manager sees who wrote, the resident sees whom they write to.
@@ -390,7 +411,8 @@ export function SupportThreadPage({
               >
                 {THREAD_PAGE_TEXTS.older}
               </button>
-            ) : state.messages.length > 0 || state.fetching ? (
+            ) : state.messages.length > 0 || state.fetching || state.fetchError !== null ? (
+              // A failed read is told above, never drawn as a conversation with nothing in it.
               <div className={styles.gap} />
             ) : (
               <p className={styles.empty}>{THREAD_PAGE_TEXTS.empty}</p>
