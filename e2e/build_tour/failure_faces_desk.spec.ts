@@ -1,12 +1,15 @@
 // The fault pass over the parts of a page that read on their own in the production build: a support
-// conversation's messages, one's requests to join a building and the pictures of a manager's receipts
+// conversation's messages, one's requests to join a building, the pictures of a manager's receipts and
+// the photos of a field agent's request
 // (see fault_pass.ts for what every row is put through).
 import type { Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { BUILDING, openBuilding, ownerCharge } from './building_records';
 import { anyFace, faultPass, kitFace, type PassRow } from './fault_pass';
 import { hubBar, openAccount } from './hub_roads';
-import { signInHere } from './seller_roads';
+import { ownName } from './own_records';
+import { drawnJpeg, signInHere } from './seller_roads';
+import { fillPropertyDetails, openVisitorDesk, VISITOR_AGENTS } from './visitor_roads';
 import { backTo, expect, startAtHub } from './tour';
 
 const inbox = (page: Page) => page.getByTestId('support-page');
@@ -39,6 +42,10 @@ const connection = (page: Page) => page.getByTestId('building-connection');
 const dashboard = (page: Page) => access(page).getByTestId('trial-dashboard');
 const manager = (page: Page) => page.getByTestId('building-manager');
 
+const visitorForm = (page: Page) => page.getByTestId('visitor-form');
+const photoTiles = (page: Page) =>
+  visitorForm(page).getByTestId('visitor-gallery').locator('[data-testid^="photo-"]');
+
 const DESK_PARTS: readonly PassRow[] = [
   {
     // A refusal ends the conversation's access: told as a refusal, with its sign-in and a retry that
@@ -70,8 +77,8 @@ const DESK_PARTS: readonly PassRow[] = [
     data: (page) => connection(page).getByTestId('connection-request'),
   },
   {
-    // The receipts are listed, each picture that could not be read told in its place; with no connection
-    // the overview, read first, tells it and no picture is asked for.
+    // The receipts are listed, each picture that could not be read told in its place. Cut off, the overview
+    // read first would tell it: the picture's read alone is the one that cannot leave.
     name: 'the pictures of a manager’s receipts',
     reach: async (page, request) => {
       await ownerCharge(request, 'شارژ آسانسور', { receipt: true });
@@ -82,9 +89,39 @@ const DESK_PARTS: readonly PassRow[] = [
     open: (page) => dashboard(page).getByTestId('trial-action-charges').click(),
     leave: (page) => backTo(page, dashboard(page)),
     reveal: (page) => manager(page).getByRole('tab', { name: 'رسیدها' }).click({ timeout: 20_000 }),
-    face: (page, fault) =>
-      fault === 'offline' ? anyFace(manager)(page) : kitFace('receipt-picture')(page, fault).first(),
+    offlineBy: 'unsent',
+    face: (page, fault) => kitFace('receipt-picture')(page, fault).first(),
     data: (page) => manager(page).getByTestId('receipt-picture'),
+  },
+  {
+    // Each photo added reads its bytes once: a tile too small to say why is told under the gallery, with one
+    // retry for every failed photo. The upload before it is sent online; only the photo's read cannot leave.
+    name: 'the photos of a field agent’s new request',
+    reach: async (page) => {
+      const portal = await openVisitorDesk(page, VISITOR_AGENTS.formAgent);
+      await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({ timeout: 20_000 });
+      await portal.getByTestId('new-property').click();
+      await fillPropertyDetails(visitorForm(page), ownName('آپارتمان عکس‌دار'));
+      await visitorForm(page).getByTestId('visitor-continue').click();
+      await expect(visitorForm(page).getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', {
+        timeout: 20_000,
+      });
+    },
+    reads: (url) => /\/morvaleh-visitor\/v1\/submissions\/\d+\/images\/[a-f0-9]{32}$/.test(url.pathname),
+    open: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await visitorForm(page).getByTestId('visitor-upload-photos').click();
+      await page.getByTestId('image-source-gallery').click();
+      await (await chooser).setFiles([await drawnJpeg(page, 60 + (await photoTiles(page).count()) * 40)]);
+    },
+    offlineBy: 'unsent',
+    face: kitFace('visitor-photo-bytes'),
+    // Every photo drawn, none waiting for its retry.
+    data: (page) =>
+      visitorForm(page)
+        .getByTestId('visitor-gallery')
+        .filter({ hasNot: page.locator('[data-testid^="retry-photo-"]') })
+        .locator('img'),
   },
 ];
 

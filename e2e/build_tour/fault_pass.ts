@@ -60,10 +60,11 @@ export class FaultyReads {
     private readonly reads: (url: URL) => boolean,
     private readonly refusal: object = WORDPRESS_REFUSAL,
     private readonly methods: readonly string[] = ['GET'],
+    private readonly offlineBy: OfflineBy = 'cut',
   ) {}
 
   async inject(fault: Fault): Promise<void> {
-    if (fault === 'offline') {
+    if (fault === 'offline' && this.offlineBy === 'cut') {
       this.offline = true;
       this.page.off('requestfailed', this.cutOff);
       this.page.on('requestfailed', this.cutOff);
@@ -74,6 +75,8 @@ export class FaultyReads {
     this.handler = async (route) => {
       if (!this.methods.includes(route.request().method())) return route.fallback();
       noteFaulted(route.request().method(), route.request().url(), fault);
+      // The phone still online, the read alone never leaves: what a dropped mobile link does to one request.
+      if (fault === 'offline') return route.abort('internetdisconnected');
       const origin = (await route.request().allHeaders())['origin'] ?? '*';
       const headers = { 'access-control-allow-origin': origin };
       if (fault === '500')
@@ -107,6 +110,12 @@ export class FaultyReads {
   }
 }
 
+/**
+ * How a row is put offline: the whole connection cut (the browser says so), or only its reads unable to
+ * leave while the rest goes on, for a read that a screen makes only after others it needs first.
+ */
+export type OfflineBy = 'cut' | 'unsent';
+
 export interface FaultyScreen {
   readonly name: string;
   /** The reads the faults answer. */
@@ -128,6 +137,8 @@ export interface FaultyScreen {
   readonly refusal?: object;
   /** The methods of its reads: GET unless given (a read that asks its question as a POST body). */
   readonly methods?: readonly string[];
+  /** How it is put offline: the connection cut unless given. */
+  readonly offlineBy?: OfflineBy;
   /** How its failures word themselves, where they are not the shared lines. */
   readonly words?: Readonly<Record<Fault, RegExp>>;
 }
@@ -192,7 +203,7 @@ async function pullDown(list: Locator): Promise<void> {
 
 /** The four faults, in turn, on one screen; its name noted in `checked` once all four passed. */
 export async function checkFaults(page: Page, screen: FaultyScreen, checked: string[]): Promise<void> {
-  const faulty = new FaultyReads(page, screen.reads, screen.refusal, screen.methods);
+  const faulty = new FaultyReads(page, screen.reads, screen.refusal, screen.methods, screen.offlineBy);
   for (const [at, fault] of FAULTS.entries()) {
     await tour.step(`${screen.name}: ${fault}`, async () => {
       // The way back to where the screen opens from is taken while the site still answers.

@@ -793,6 +793,30 @@ describe('photos', () => {
     await Promise.resolve();
     expect(form.state.imageLoads.has(T2)).toBe(false);
   });
+  it('failed thumbnails are told once by how many and why, and one retry asks for them all again', async () => {
+    const { form, gateway } = await photoForm();
+    gateway.queued.push(
+      () => Promise.reject(new HubFailure('', 403, { status: 403 })),
+      () => Promise.reject(new HubFailure('', 0, { status: 500 })),
+    );
+    form.photos.imageLoad(T1);
+    form.photos.imageLoad(T2);
+    expect(form.photos.imagesFailure).toBeNull();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(form.photos.imagesFailure).toMatchObject({ count: 2, failure: { kind: 'refused' } });
+    form.photos.retryFailedImages();
+    expect(form.photos.imagesFailure).toBeNull();
+    form.photos.imageLoad(T1);
+    form.photos.imageLoad(T2);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(gateway.calls).toEqual(['imageBytes a', 'imageBytes b', 'imageBytes a', 'imageBytes b']);
+    expect([form.photos.imagesFailure, form.photos.imageLoad(T1)]).toEqual([
+      null,
+      expect.objectContaining({ bytes: new Uint8Array([1]) }),
+    ]);
+  });
 });
 
 describe('owner consent', () => {

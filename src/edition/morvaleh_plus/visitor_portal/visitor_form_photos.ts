@@ -33,6 +33,8 @@ export class VisitorFormPhotos {
   /** Why the last tap on the refresh brought no photos: told beside that button. */
   refreshFailure: ReadFailure | null = null;
   private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
+  /** Why each failed thumbnail was not read: told once under the gallery, with a retry of them all. */
+  private readonly imageFailures = new Map<string, ReadFailure>();
   private readonly options: VisitorFormOptions;
   private readonly host: VisitorFormHost;
   private readonly state: VisitorSubmissionFormState;
@@ -76,17 +78,19 @@ export class VisitorFormPhotos {
     if (!loads.has(token)) {
       const asked = this.options.gateway.imageBytes(id, token);
       loads.set(token, asked);
-      const settle = (result: Uint8Array | 'failed') => {
+      const settle = (result: Uint8Array | ReadFailure) => {
         // A token dropped (or retried) meanwhile is not put back by a late answer.
         if (!this.owner.shown || loads.get(token) !== asked) return;
-        this.imageResults.set(
-          token,
-          result === 'failed' ? result : { bytes: result, url: objectUrl(result) },
-        );
+        if (result instanceof Uint8Array)
+          this.imageResults.set(token, { bytes: result, url: objectUrl(result) });
+        else {
+          this.imageResults.set(token, 'failed');
+          this.imageFailures.set(token, result);
+        }
         this.owner.notifyListeners();
       };
-      asked.then(settle, () => {
-        settle('failed');
+      asked.then(settle, (error: unknown) => {
+        settle(thrownFailure(error));
       });
     }
     return 'loading';
@@ -98,7 +102,24 @@ export class VisitorFormPhotos {
     this.owner.notifyListeners();
   }
 
+  /** How many of the shown thumbnails failed, and why the first of them did; null when none did. */
+  get imagesFailure(): { readonly count: number; readonly failure: ReadFailure } | null {
+    const failed = this.photoTokens.flatMap((token) => {
+      const failure = this.imageFailures.get(token);
+      return failure === undefined ? [] : [failure];
+    });
+    const first = failed[0];
+    return first === undefined ? null : { count: failed.length, failure: first };
+  }
+
+  /** Every failed thumbnail asked for again. */
+  retryFailedImages(): void {
+    for (const token of [...this.imageFailures.keys()]) this.forgetImage(token);
+    this.owner.notifyListeners();
+  }
+
   private forgetImage(token: string): void {
+    this.imageFailures.delete(token);
     this.state.imageLoads.delete(token);
     const done = this.imageResults.get(token);
     if (done !== undefined && done !== 'failed' && done.url !== null) URL.revokeObjectURL(done.url);

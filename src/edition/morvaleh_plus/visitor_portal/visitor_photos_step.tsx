@@ -107,12 +107,26 @@ function Thumbnail({ form, token }: { readonly form: VisitorFormController; read
 /** The thumbnails, one per token in the site's order; nothing before the request exists. */
 export function VisitorGallery({ form }: { readonly form: VisitorFormController }) {
   if (form.requestId === null || form.photos.photoTokens.length === 0) return null;
+  // A tile is too small to say why: the failed ones are told once under them, with one retry for all.
+  const failed = form.photos.imagesFailure;
   return (
-    <div className={styles.gallery} data-testid="visitor-gallery">
-      {form.photos.photoTokens.map((token) => (
-        <Thumbnail key={token} form={form} token={token} />
-      ))}
-    </div>
+    <>
+      <div className={styles.gallery} data-testid="visitor-gallery">
+        {form.photos.photoTokens.map((token) => (
+          <Thumbnail key={token} form={form} token={token} />
+        ))}
+      </div>
+      {failed === null ? null : (
+        <PartReadFailure
+          part={`${SellerDesign.fa(failed.count)} عکس`}
+          failure={failed.failure}
+          onRetry={() => {
+            form.photos.retryFailedImages();
+          }}
+          testPrefix="visitor-photo-bytes"
+        />
+      )}
+    </>
   );
 }
 
