@@ -202,25 +202,12 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=rent',
     reason:
-      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
+      "the listing page's area chart, read after the listing's area: faulted by its row but for no connection, when the area's read fails first and its notice stands in the chart's place",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=sale',
     reason:
-      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&period&property_type&source&type=rent',
-    reason: 'on market-pulse-details',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&period&property_type&type=rent',
-    reason: 'on market-pulse-summary',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh/v1/listing-area/:n',
-    reason:
-      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
+      "the listing page's area chart, read after the listing's area: faulted by its row but for no connection, when the area's read fails first and its notice stands in the chart's place",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
