@@ -134,4 +134,57 @@ const PRICE_PAGES_ON_RENT: readonly PassRow[] = [
   },
 ];
 
-faultPass([...AREA_CHARTS, ...PRICE_PAGES_ON_RENT]);
+const mapPreview = (url: URL): boolean => url.pathname.includes('/morvaleh-map-preview/v1/property/');
+const mapSection = (page: Page) => detail(page).locator('[data-section=article_map]');
+const fullMap = (page: Page) => page.getByTestId('full-screen-map');
+
+/** A listing opened from the landing's first card, its page drawn. */
+async function atListing(page: Page): Promise<void> {
+  await startAtHub(page);
+  await openEstate(page);
+  await card(page).click();
+  await expect(mapSection(page).getByTestId('detail-map')).toBeVisible({ timeout: 20_000 });
+}
+
+const LISTING_POSITIONS: readonly PassRow[] = [
+  {
+    // The listing stands; the map's place says its position could not be read.
+    name: 'the position of a listing on its page',
+    reach: async (page) => {
+      await startAtHub(page);
+      await openEstate(page);
+      await expect(card(page)).toBeVisible({ timeout: 20_000 });
+    },
+    reads: mapPreview,
+    open: async (page) => {
+      await card(page).click();
+      await expect(detail(page)).toBeVisible({ timeout: 20_000 });
+    },
+    leave: (page) => backTo(page, card(page)),
+    face: (page, fault) =>
+      detail(page)
+        .filter({ has: page.locator('[data-section=article_title]') })
+        .locator('[data-section=article_map]')
+        .locator(kitFace('listing-position')(page, fault)),
+    data: (page) => mapSection(page).getByTestId('detail-map'),
+  },
+  {
+    name: 'the full-screen map of a listing',
+    reach: atListing,
+    reads: mapPreview,
+    open: async (page) => {
+      await mapSection(page).click();
+      await expect(fullMap(page)).toBeVisible({ timeout: 20_000 });
+    },
+    leave: (page) => backTo(page, mapSection(page).getByTestId('detail-map')),
+    // Under the page's bar, with its title and its way back.
+    face: (page, fault) =>
+      fullMap(page)
+        .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
+        .locator(kitFace('full-screen-map')(page, fault)),
+    empty: 'موقعیت این ملک هنوز ثبت نشده است.',
+    data: (page) => fullMap(page).getByTestId('detail-map'),
+  },
+];
+
+faultPass([...AREA_CHARTS, ...PRICE_PAGES_ON_RENT, ...LISTING_POSITIONS]);

@@ -133,11 +133,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on building-manager',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-map-preview/v1/property/:n',
-    reason:
-      'on StorefrontDirectory, TownGuidesPage, bottom-sheet, full-screen-map, property-details-page, town-map-page',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
     reason:
       'on SupportThreadPage; a 500 is told above the messages with its retry, but a 403 replaces the page with a sign-in notice («ورود و بازگشت به گفتگو») that is neither an alert nor a retry',
