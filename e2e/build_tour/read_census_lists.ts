@@ -16,6 +16,11 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
       "the bars' badge counts: a count that fails keeps the last one, and the pages the badges open read for themselves",
   },
   {
+    pattern: 'GET shop /morvalehgard-offline/snapshot.json',
+    reason:
+      "the township map's newer copy, fetched behind the map: the map is drawn from the copy it holds (the last snapshot or the built-in map), its caption names that copy's date, and a refresh the person asks for says the saved copy stays open",
+  },
+  {
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/snapshot?source',
     reason:
       "which answers to a request are still unread, for the read receipt and its badge; the request's own page reads its answers",
@@ -266,12 +271,9 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on property-details-page',
   },
   {
-    pattern: 'GET shop /morvalehgard-offline/snapshot.json',
-    reason: 'on town-map-page',
-  },
-  {
     pattern: 'GET shop /wp-json/qvx-local/v1/markers',
-    reason: 'on town-map-page',
+    reason:
+      "on town-map-page: the business markers' first read failing leaves the map without its businesses and says nothing; a refresh the person asks for says «فهرست مکان‌های کسب‌وکار به‌روز نشد.», not by kind and with no retry of its own. Left: a notice in the markers' place over the map, by kind with «تلاش دوباره», and its row",
   },
   {
     pattern: 'GET shop /wp-json/qvx-local/v1/store?page&url',
