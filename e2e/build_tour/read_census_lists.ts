@@ -16,6 +16,11 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
       "the bars' badge counts: a count that fails keeps the last one, and the pages the badges open read for themselves",
   },
   {
+    pattern: 'GET shop /morvalehgard-offline/snapshot.json',
+    reason:
+      "the township map's newer copy, fetched behind the map: the map is drawn from the copy it holds (the last snapshot or the built-in map), its caption names that copy's date, and a refresh the person asks for says the saved copy stays open",
+  },
+  {
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/snapshot?source',
     reason:
       "which answers to a request are still unread, for the read receipt and its badge; the request's own page reads its answers",
@@ -130,11 +135,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       "on building-manager: 'the pictures of a manager’s receipts' faults it but offline, as the overview read before it meets the cut first and the page tells it; every read again of a picture reads the overview first",
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-map-preview/v1/property/:n',
-    reason:
-      'on StorefrontDirectory, TownGuidesPage, bottom-sheet, full-screen-map, property-details-page, town-map-page',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/registration',
     reason: 'on agency-registration, hub-home',
   },
@@ -194,25 +194,12 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=rent',
     reason:
-      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
+      "the listing page's area chart, read after the listing's area: faulted by its row but for no connection, when the area's read fails first and its notice stands in the chart's place",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=sale',
     reason:
-      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&period&property_type&source&type=rent',
-    reason: 'on market-pulse-details',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&period&property_type&type=rent',
-    reason: 'on market-pulse-summary',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh/v1/listing-area/:n',
-    reason:
-      'on property-details-page: the area chart says «بارگذاری نمودار قیمت منطقه انجام نشد.» with «تلاش مجدد» for every kind alike (src/edition market pulse)',
+      "the listing page's area chart, read after the listing's area: faulted by its row but for no connection, when the area's read fails first and its notice stands in the chart's place",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
@@ -276,12 +263,9 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on property-details-page',
   },
   {
-    pattern: 'GET shop /morvalehgard-offline/snapshot.json',
-    reason: 'on town-map-page',
-  },
-  {
     pattern: 'GET shop /wp-json/qvx-local/v1/markers',
-    reason: 'on town-map-page',
+    reason:
+      "on town-map-page: the business markers' first read failing leaves the map without its businesses and says nothing; a refresh the person asks for says «فهرست مکان‌های کسب‌وکار به‌روز نشد.», not by kind and with no retry of its own. Left: a notice in the markers' place over the map, by kind with «تلاش دوباره», and its row",
   },
   {
     pattern: 'GET shop /wp-json/qvx-local/v1/store?page&url',

@@ -54,21 +54,37 @@ describe('lookupPublicMapPosition against the site', () => {
     expect(h.wire.calls).toEqual([]);
   });
 
-  it.each<[string, number, string, string]>([
-    ['a site without the interface', 404, '{"code":"rest_no_route","message":"No route"}', 'legacy'],
-    ['a 404 of another kind', 404, '{"code":"rest_post_invalid_id"}', 'unavailable'],
-    ['a 404 that is no JSON', 404, '<html>Not Found</html>', 'unavailable'],
-    ['an error status', 500, '{"precision":"exact","point":{"lat":35,"lng":51}}', 'unavailable'],
-    ['a body that is no JSON', 200, 'precision=exact', 'unavailable'],
+  it.each<[string, number, string, string, string | undefined]>([
+    [
+      'a site without the interface',
+      404,
+      '{"code":"rest_no_route","message":"No route"}',
+      'legacy',
+      undefined,
+    ],
+    ['a 404 of another kind', 404, '{"code":"rest_post_invalid_id"}', 'unavailable', undefined],
+    ['a 404 that is no JSON', 404, '<html>Not Found</html>', 'unavailable', undefined],
+    ['an error status', 500, '{"precision":"exact","point":{"lat":35,"lng":51}}', 'unavailable', 'server'],
+    ['a refusal', 403, '{"code":"rest_forbidden"}', 'unavailable', 'refused'],
+    ['a body that is no JSON', 200, 'precision=exact', 'unavailable', 'server'],
     [
       'a point of numeric texts',
       200,
       '{"precision":"exact","point":{"lat":"35.76","lng":" 51.18 "}}',
       'exact',
+      undefined,
     ],
-  ])('%s is %s', async (_label, status, body, state) => {
+  ])('%s is %s, saying what the read met where it failed', async (_label, status, body, state, kind) => {
     h = await setUpAgency({ around: previewAnswers(status, body) });
-    expect((await lookupPublicMapPosition(1001)).state).toBe(state);
+    const result = await lookupPublicMapPosition(1001);
+    expect(result.state).toBe(state);
+    expect(result.failure?.kind).toBe(kind);
+  });
+
+  it('tells a request that could not leave as no connection', async () => {
+    h = await setUpAgency();
+    h.wire.failNext();
+    expect((await lookupPublicMapPosition(1001)).failure?.kind).toBe('offline');
   });
 
   it('is unavailable when no answer comes within 15 seconds', async () => {
@@ -81,7 +97,7 @@ describe('lookupPublicMapPosition against the site', () => {
     await h.clock.advanceAsync(0);
     expect(done).toBe(false);
     await h.clock.advanceAsync(1);
-    expect(await pending).toBe(PUBLIC_MAP_UNAVAILABLE);
+    expect(await pending).toEqual({ ...PUBLIC_MAP_UNAVAILABLE, failure: { kind: 'timeout', siteWords: '' } });
     h.wire.resume();
   });
 

@@ -1,8 +1,16 @@
 // How precisely a listing's position may be shown to the public: an exact
 // point, an area (a centre and a radius), nothing, or the older scheme. The
 // agency site's preview interface tells; every answer, failure included, is
-// reduced to one result, so the maps draw a point, a circle or nothing.
+// reduced to one result, so the maps draw a point, a circle or nothing. A read
+// that failed says how, so a map can tell it and ask again.
 import type { Http } from '../../platform/http/http';
+import {
+  answerRead,
+  browserOffline,
+  readFailureOf,
+  SITE_FAILURE,
+  type ReadFailure,
+} from '../common/read_state';
 import { getPlatform } from '../../platform/platform';
 import { agencySiteBase } from '../files/configurations/site_origins';
 import { isMapValue } from '../files/generic_methods/safe_reads';
@@ -32,6 +40,12 @@ export interface PublicMapResult {
   readonly state: PublicMapState;
   readonly area: PublicAreaLocation | null;
   readonly point: LatLng | null;
+  /** Only on `unavailable`: what the read met, where it failed (not for an id that asks nothing). */
+  readonly failure?: ReadFailure;
+}
+
+function failedRead(failure: ReadFailure): PublicMapResult {
+  return { ...PUBLIC_MAP_UNAVAILABLE, failure };
 }
 
 export const PUBLIC_MAP_NONE: PublicMapResult = Object.freeze({ state: 'none', area: null, point: null });
@@ -90,7 +104,7 @@ export interface LookupOptions {
   readonly signal?: AbortSignal;
 }
 
-/** Never fails: no answer in 15 s, or any unexpected answer, is `unavailable`. */
+/** Never fails: no answer in 15 s, or any unexpected answer, is `unavailable`, with what it met. */
 export async function lookupPublicMapPosition(
   listingId: number,
   options: LookupOptions = {},
@@ -102,9 +116,14 @@ export async function lookupPublicMapPosition(
   const stop = () => {
     abort.abort();
   };
+  // Set by the timer, read after the request returns.
+  const deadline = { passed: false };
   options.signal?.addEventListener('abort', stop, { once: true });
   if (options.signal?.aborted === true) stop();
-  const timer = platform.clock.setTimeout(stop, MAP_PREVIEW_TIMEOUT_MS);
+  const timer = platform.clock.setTimeout(() => {
+    deadline.passed = true;
+    stop();
+  }, MAP_PREVIEW_TIMEOUT_MS);
   try {
     const response = await http.send({
       method: 'GET',
@@ -119,10 +138,15 @@ export async function lookupPublicMapPosition(
         ? PUBLIC_MAP_LEGACY
         : PUBLIC_MAP_UNAVAILABLE;
     }
-    if (response.status !== 200) return PUBLIC_MAP_UNAVAILABLE;
-    return publicMapResultOf(decoded(response.text));
+    if (deadline.passed) return failedRead({ kind: 'timeout', siteWords: '' });
+    // Its page closed: nobody is left to tell.
+    if (response.status === null && response.failure === 'cancelled') return PUBLIC_MAP_UNAVAILABLE;
+    if (response.status !== 200)
+      return failedRead(readFailureOf(answerRead(response), { offline: browserOffline() }) ?? SITE_FAILURE);
+    const result = publicMapResultOf(decoded(response.text));
+    return result === PUBLIC_MAP_UNAVAILABLE ? failedRead(SITE_FAILURE) : result;
   } catch {
-    return PUBLIC_MAP_UNAVAILABLE;
+    return failedRead(deadline.passed ? { kind: 'timeout', siteWords: '' } : SITE_FAILURE);
   } finally {
     platform.clock.clearTimeout(timer);
     options.signal?.removeEventListener('abort', stop);

@@ -53,4 +53,21 @@ describe('a part of a page whose read failed', () => {
       expect(onRetry).toHaveBeenCalledTimes(retry ? 1 : 0);
     },
   );
+
+  it('says a part’s own sentence in place of the usual heading, still followed by why', () => {
+    const own = 'بارگذاری نمودار قیمت منطقه انجام نشد.';
+    const failure: ReadFailure = { kind: 'timeout', siteWords: '' };
+    expect(partFailureWords(PART, failure, own)).toEqual({
+      heading: own,
+      line: FAILURE_TEXT.timeout,
+      retry: true,
+    });
+    render(
+      <PartReadFailure part={PART} heading={own} failure={failure} onRetry={vi.fn()} testPrefix="chart" />,
+    );
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent(own);
+    expect(notice).toHaveTextContent(FAILURE_TEXT.timeout);
+    expect(notice).not.toHaveTextContent('دریافت نشد.');
+  });
 });

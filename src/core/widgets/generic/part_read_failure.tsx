@@ -20,10 +20,10 @@ export interface PartFailureWords {
   readonly retry: boolean;
 }
 
-/** What the notice of `part` says under `failure`. */
-export function partFailureWords(part: string, failure: ReadFailure): PartFailureWords {
+/** What the notice of `part` says under `failure`; `heading` where the part has a sentence of its own. */
+export function partFailureWords(part: string, failure: ReadFailure, heading?: string): PartFailureWords {
   const line = failure.kind === 'gone' && failure.siteWords === '' ? PART_GONE : readFailureLine(failure);
-  return { heading: `${part.trim()} دریافت نشد.`, line, retry: retryHelps(failure.kind) };
+  return { heading: heading ?? `${part.trim()} دریافت نشد.`, line, retry: retryHelps(failure.kind) };
 }
 
 const PART_GONE = 'این بخش دیگر در سایت نیست.';
@@ -31,6 +31,8 @@ const PART_GONE = 'این بخش دیگر در سایت نیست.';
 export interface PartReadFailureProps {
   /** What could not be read, as the person knows it: «اطلاعات تماس». */
   readonly part: string;
+  /** The part's own sentence for its failure, in place of «… دریافت نشد.»; the failure's line still follows. */
+  readonly heading?: string;
   readonly failure: ReadFailure;
   /** The part's own read again; a returned promise keeps the button busy until it settles. */
   readonly onRetry: PressAction;
@@ -38,8 +40,8 @@ export interface PartReadFailureProps {
   readonly testPrefix: string;
 }
 
-export function PartReadFailure({ part, failure, onRetry, testPrefix }: PartReadFailureProps) {
-  const words = partFailureWords(part, failure);
+export function PartReadFailure({ part, heading, failure, onRetry, testPrefix }: PartReadFailureProps) {
+  const words = partFailureWords(part, failure, heading);
   return (
     <div
       className={styles.notice}

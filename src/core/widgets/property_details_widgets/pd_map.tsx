@@ -2,7 +2,7 @@
 // map with the listing's card and a directions button. Both prefer the public
 // position the site publishes (an area, an exact point or nothing) over the
 // address's own coordinates.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { mapChooserService } from '../../../platform/maps/map_chooser_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -18,6 +18,8 @@ import {
 } from '../../models/public_area_location';
 import { AppBarWidget } from '../generic/app_bar_widget';
 import { KitIcon } from '../generic/kit_icon';
+import { PartReadFailure } from '../generic/part_read_failure';
+import { ReadFailureView } from '../generic/read_failure_view';
 import { genericBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';
 import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import { DetailMap } from './detail_map_slot';
@@ -64,21 +66,34 @@ export function shownPosition(answer: PublicMapResult, own: LatLng | null): Show
   }
 }
 
-/** The public position of one listing id, asked once per id; null while it is asked. */
-function usePublicPosition(article: Article): PublicMapResult | null {
+/** The public position of one listing id, asked once per id and again on `retry`; null while it is asked. */
+function usePublicPosition(article: Article): {
+  readonly answer: PublicMapResult | null;
+  readonly retry: () => void;
+} {
   const id = article.id ?? 0;
-  const [answer, setAnswer] = useState<{ id: number; result: PublicMapResult } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [answer, setAnswer] = useState<{ id: number; attempt: number; result: PublicMapResult } | null>(null);
   useEffect(() => {
     const running = new AbortController();
     void lookupPublicMapPosition(id, { signal: running.signal }).then((result) => {
-      if (!running.signal.aborted) setAnswer({ id, result });
+      if (!running.signal.aborted) setAnswer({ id, attempt, result });
     });
     return () => {
       running.abort();
     };
-  }, [id]);
-  return answer !== null && answer.id === id ? answer.result : null;
+  }, [id, attempt]);
+  const retry = useCallback(() => {
+    setAttempt((n) => n + 1);
+  }, []);
+  return {
+    answer: answer !== null && answer.id === id && answer.attempt === attempt ? answer.result : null,
+    retry,
+  };
 }
+
+/** What could not be read when the site's position of the listing failed. */
+export const POSITION_PART = 'موقعیت ملک';
 
 function openFullScreenMap(navigator: ReturnType<typeof useNavigator>, article: Article): void {
   void navigator.push(<FullScreenMapViewArticleV2 article={article} />);
@@ -92,8 +107,20 @@ export function PropertyDetailPageStaticMapAddress({
   readonly imageUrls: readonly string[];
 }) {
   const navigator = useNavigator();
-  const answer = usePublicPosition(article);
+  const { answer, retry } = usePublicPosition(article);
   if (answer === null) return null;
+  // A failed read is told in the map's place, never left out as if the listing had no position.
+  if (answer.failure !== undefined)
+    return (
+      <div className={styles.failedSection} data-section="article_map">
+        <PartReadFailure
+          part={POSITION_PART}
+          failure={answer.failure}
+          onRetry={retry}
+          testPrefix="listing-position"
+        />
+      </div>
+    );
   const { point, area } = shownPosition(answer, addressPoint(article));
   if (point === null) return null;
   const open = (): void => {
@@ -129,7 +156,7 @@ export function PropertyDetailPageStaticMapAddress({
 export function FullScreenMapViewArticleV2({ article }: { readonly article: Article }) {
   const navigator = useNavigator();
   const own = useMemo(() => addressPoint(article), [article]);
-  const answer = usePublicPosition(article);
+  const { answer, retry } = usePublicPosition(article);
   const design = useMemo(() => new ArticleBoxDesign(), []);
   let body;
   if (answer === null) {
@@ -138,6 +165,8 @@ export function FullScreenMapViewArticleV2({ article }: { readonly article: Arti
         <div className={styles.spinner} role="progressbar" />
       </div>
     );
+  } else if (answer.failure !== undefined) {
+    body = <ReadFailureView failure={answer.failure} onRetry={retry} testPrefix="full-screen-map" compact />;
   } else {
     const { point, area, published } = shownPosition(answer, own);
     if (point === null) {
@@ -157,7 +186,13 @@ export function FullScreenMapViewArticleV2({ article }: { readonly article: Arti
             <DetailMap centre={point} zoom={14} interactive circle={area} />
           )}
           <div className={styles.card}>
-            {design.getArticleBoxDesign(article, { navigator }, 'design_01', `${String(article.id)}-carousel`, () => undefined)}
+            {design.getArticleBoxDesign(
+              article,
+              { navigator },
+              'design_01',
+              `${String(article.id)}-carousel`,
+              () => undefined,
+            )}
           </div>
           <DirectionsWidget point={point} />
           <div className={styles.noteCard} data-testid="map-note">

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Article } from '../../../core/models/article';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -64,15 +64,31 @@ describe('PropertyAreaPriceChart', () => {
     expect(chartCalls()[0]?.searchParams.has('property_type')).toBe(false);
   });
 
-  it('shows its failure inside the section and loads again on retry', async () => {
-    site.override = (url) => (url.pathname.endsWith('/chart') ? json({ code: 'x' }, 500) : null);
+  const lookup = (url: URL) => url.pathname.includes('/listing-area/');
+  const chart = (url: URL) => url.pathname.endsWith('/chart');
+  it.each<[string, (url: URL) => boolean, number, string]>([
+    ['a site error of the chart', chart, 500, 'area-chart-site-failed'],
+    ['a refusal of the chart', chart, 403, 'area-chart-refused'],
+    ['a site error of the area lookup', lookup, 502, 'area-chart-site-failed'],
+    ['a refusal of the area lookup', lookup, 403, 'area-chart-refused'],
+  ])('tells %s inside the section, and its retry draws the chart', async (_case, which, status, face) => {
+    site.override = (url) => (which(url) ? json({ code: 'x', message: 'Forbidden' }, status) : null);
     render(<ListingAreaPriceChart listing={listing(1002)} />);
-    expect(await screen.findByText(T.failed)).toBeInTheDocument();
+    const notice = await screen.findByTestId(face);
+    expect(notice).toHaveTextContent(T.failed);
+    expect(section()).toHaveTextContent(/^نمودار قیمت منطقه/);
     site.override = null;
-    fireEvent.click(screen.getByRole('button', { name: T.retry }));
+    fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
     expect(section()).toHaveAttribute('data-loading', 'true');
     expect(await screen.findByTestId('market-chart')).toBeInTheDocument();
-    expect(chartCalls()).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('tells a request that could not leave as no connection, not as a site error', async () => {
+    site.h.wire.failNext();
+    render(<ListingAreaPriceChart listing={listing(1002)} />);
+    expect(await screen.findByTestId('area-chart-offline')).toHaveTextContent(T.failed);
+    expect(chartCalls()).toHaveLength(0);
   });
 
   it('draws a listing opened again from the cache, after a fresh lookup', async () => {

@@ -1,6 +1,9 @@
 // The listing page's section with the price chart of the listing's area. The site decides the area
-// and the property type; sale or rent follows the listing. A failure stays inside the section.
+// and the property type; sale or rent follows the listing. A failure stays inside the section and says
+// what the read met, with its retry; the rest of the listing page stands.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isRentalProperty } from '../../../core/files/generic_methods/price_lines';
 import { Article } from '../../../core/models/article';
@@ -8,26 +11,24 @@ import { textHeadingWidget } from '../../../core/widgets/property_details_widget
 import { MorvalehMarketPulseApi, textForm, type MorvalehChartSeries } from './morvaleh_area_price_chart';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { MorvalehMarketChart } from './morvaleh_market_chart';
-import siteStyles from '../shared_views/site_pages.module.css';
 import styles from './market_pulse.module.css';
 
 export const AREA_CHART_TEXTS = {
   heading: 'نمودار قیمت منطقه',
   failed: 'بارگذاری نمودار قیمت منطقه انجام نشد.',
-  retry: 'تلاش مجدد',
   unmatched: 'ناحیهٔ این ملک به فهرست نمودار متصل نشده است.',
   empty: 'اطلاعات کافی برای نمایش نمودار این ناحیه موجود نیست.',
 } as const;
 
 interface SectionState {
   readonly loading: boolean;
-  readonly error: string | null;
+  readonly failure: ReadFailure | null;
   /** Empty when the site has no price area for the listing. */
   readonly unmatched: string | null;
   readonly series: MorvalehChartSeries | null;
 }
 
-const LOADING: SectionState = { loading: true, error: null, unmatched: null, series: null };
+const LOADING: SectionState = { loading: true, failure: null, unmatched: null, series: null };
 const DONE: SectionState = { ...LOADING, loading: false };
 
 /** The chart of the listing's area: the area looked up first, its series through the shared cache. */
@@ -66,8 +67,8 @@ export function PropertyAreaPriceChart({ listing }: { readonly listing: Article 
       const result = await loadAreaChart(api, shown.current);
       if (counter.current !== mine) return;
       setState('unmatched' in result ? { ...DONE, unmatched: '' } : { ...DONE, series: result.series });
-    } catch {
-      if (counter.current === mine) setState({ ...DONE, error: AREA_CHART_TEXTS.failed });
+    } catch (error) {
+      if (counter.current === mine) setState({ ...DONE, failure: thrownFailure(error) });
     }
   }, [api]);
 
@@ -82,24 +83,22 @@ export function PropertyAreaPriceChart({ listing }: { readonly listing: Article 
   const area = state.series?.area ?? '';
   let body;
   if (state.loading) body = <BusySpinner />;
-  else if (state.error !== null)
+  else if (state.failure !== null)
     body = (
-      <div className={styles.failed}>
-        <span>{state.error}</span>
-        <button
-          type="button"
-          className={siteStyles.textButton}
-          onClick={() => {
-            setState(LOADING);
-            void load();
-          }}
-        >
-          {AREA_CHART_TEXTS.retry}
-        </button>
-      </div>
+      <PartReadFailure
+        part={AREA_CHART_TEXTS.heading}
+        heading={AREA_CHART_TEXTS.failed}
+        failure={state.failure}
+        testPrefix="area-chart"
+        onRetry={() => {
+          setState(LOADING);
+          return load();
+        }}
+      />
     );
   else if (state.unmatched !== null) body = <p className={styles.line}>{AREA_CHART_TEXTS.unmatched}</p>;
-  else if (state.series !== null && state.series.points.length > 0) body = <MorvalehMarketChart series={state.series} />;
+  else if (state.series !== null && state.series.points.length > 0)
+    body = <MorvalehMarketChart series={state.series} />;
   else body = <p className={styles.line}>{AREA_CHART_TEXTS.empty}</p>;
 
   return (
