@@ -3,7 +3,7 @@
 // listing stands, and the price pages on rent, the type a person chooses after the sale they open on.
 import type { Page } from '@playwright/test';
 import { BUILD_LINK_SITE, followListingLink } from '../listing_link';
-import { faultPass, kitFace, later, path, type Fault, type PassRow } from './fault_pass';
+import { faultPass, kitFace, later, path, type Fault, type OfflineBy, type PassRow } from './fault_pass';
 import { hubHome, openEstate } from './hub_roads';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -35,7 +35,7 @@ const NO_POINTS = 'اطلاعات کافی برای نمایش نمودار ای
 const drawnChart = (page: Page) => areaChart(page).getByTestId('market-chart');
 
 /** The area chart of a listing opened from its card: the listing's own read answers, the chart's does not. */
-function areaChartRow(name: string, reads: (url: URL) => boolean): PassRow {
+function areaChartRow(name: string, reads: (url: URL) => boolean, offlineBy: OfflineBy = 'cut'): PassRow {
   return {
     name,
     reach: async (page) => {
@@ -52,6 +52,7 @@ function areaChartRow(name: string, reads: (url: URL) => boolean): PassRow {
       await backTo(page, card(page));
       await later(page, CHART_KEEPS_MS);
     },
+    offlineBy,
     face: chartNotice,
     empty: NO_POINTS,
     data: drawnChart,
@@ -62,10 +63,11 @@ const AREA_CHARTS: readonly PassRow[] = [
   areaChartRow('the area of a listing on the price chart', (url) =>
     url.pathname.includes('/morvaleh/v1/listing-area/'),
   ),
-  areaChartRow('the area chart of a listing for sale', chartOf('sale', 'area_id')),
+  // Cut off, the listing's area, read first, would tell it: the chart's own read is the one that cannot leave.
+  areaChartRow('the area chart of a listing for sale', chartOf('sale', 'area_id'), 'unsent'),
   {
-    // The landing shows listings for sale only: a rental opens from its link, and with no connection the
-    // listing itself cannot be read, which its page says as a whole under its bar.
+    // The landing shows listings for sale only: a rental opens from its link; the chart's read alone cannot
+    // leave, as the listing and its area before it are read.
     name: 'the area chart of a listing for rent',
     reach: async (page) => {
       await startAtHub(page);
@@ -76,12 +78,8 @@ const AREA_CHARTS: readonly PassRow[] = [
       await backTo(page, hubHome(page));
       await later(page, CHART_KEEPS_MS);
     },
-    face: (page, fault) =>
-      fault === 'offline'
-        ? detail(page)
-            .filter({ has: page.getByTestId('detail-failure-bar').getByRole('button', { name: 'بازگشت' }) })
-            .locator(kitFace('detail')(page, fault))
-        : chartNotice(page, fault),
+    offlineBy: 'unsent',
+    face: chartNotice,
     empty: NO_POINTS,
     data: (page) => drawnChart(page).filter({ hasText: 'رهن و اجاره' }),
   },

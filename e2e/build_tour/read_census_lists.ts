@@ -130,11 +130,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-building/v1/receipts/:n',
-    reason:
-      "on building-manager: 'the pictures of a manager’s receipts' faults it but offline, as the overview read before it meets the cut first and the page tells it; every read again of a picture reads the overview first",
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/registration',
     reason: 'on agency-registration, hub-home',
   },
@@ -177,11 +172,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       "a request's photos, read after the request itself: faulted by its row but for no connection, when the request's own read fails first and the form tells that",
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
-    reason:
-      "a photo's bytes: one that fails is drawn as a broken tile that reads it again on a tap, without a word of why. Left: the form's photos (visitor_form_photos.ts) keep only 'failed' per photo, not the read's failure, so the tile cannot tell its kind nor offer «تلاش دوباره»; its row then needs a request with a photo of the road's own",
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page',
     reason:
       "every load of the desk reads the account first (a pull, a status chip and the list's retry all load the desk whole), so with no connection the account's failure stands in the desk and this read never goes out; the other three faults are told in the list's place. Left: the next page, read alone, which a failure tells only in the error line, with no retry of its own",
@@ -190,16 +180,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&status',
     reason:
       "as the unfiltered list: a status chip loads the desk whole, so with no connection the account, read first, tells it and this read never goes out; the other three faults are told in the list's place",
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=rent',
-    reason:
-      "the listing page's area chart, read after the listing's area: faulted by its row but for no connection, when the area's read fails first and its notice stands in the chart's place",
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh/v1/chart?area&area_id&period&property_type&type=sale',
-    reason:
-      "the listing page's area chart, read after the listing's area: faulted by its row but for no connection, when the area's read fails first and its notice stands in the chart's place",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
