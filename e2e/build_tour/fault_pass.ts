@@ -60,9 +60,20 @@ export class FaultyReads {
     private readonly reads: (url: URL) => boolean,
     private readonly refusal: object = WORDPRESS_REFUSAL,
     private readonly methods: readonly string[] = ['GET'],
+    private readonly cutOnlyThese = false,
   ) {}
 
   async inject(fault: Fault): Promise<void> {
+    if (fault === 'offline' && this.cutOnlyThese) {
+      // These reads cannot leave while the rest of the connection stands, as when it drops between reads.
+      this.handler = async (route) => {
+        if (!this.methods.includes(route.request().method())) return route.fallback();
+        noteFaulted(route.request().method(), route.request().url(), fault);
+        return route.abort('internetdisconnected');
+      };
+      await this.page.route(this.reads, this.handler);
+      return;
+    }
     if (fault === 'offline') {
       this.offline = true;
       this.page.off('requestfailed', this.cutOff);
@@ -130,6 +141,11 @@ export interface FaultyScreen {
   readonly methods?: readonly string[];
   /** How its failures word themselves, where they are not the shared lines. */
   readonly words?: Readonly<Record<Fault, RegExp>>;
+  /**
+   * Offline cuts only its reads, which could not leave, and not the whole connection: for a part read
+   * after the page's own record, which a cut connection would fail first.
+   */
+  readonly cutOnlyItsReads?: boolean;
 }
 
 /** The kit's failure page of `prefix`, as each fault shows it. */
@@ -192,7 +208,13 @@ async function pullDown(list: Locator): Promise<void> {
 
 /** The four faults, in turn, on one screen; its name noted in `checked` once all four passed. */
 export async function checkFaults(page: Page, screen: FaultyScreen, checked: string[]): Promise<void> {
-  const faulty = new FaultyReads(page, screen.reads, screen.refusal, screen.methods);
+  const faulty = new FaultyReads(
+    page,
+    screen.reads,
+    screen.refusal,
+    screen.methods,
+    screen.cutOnlyItsReads === true,
+  );
   for (const [at, fault] of FAULTS.entries()) {
     await tour.step(`${screen.name}: ${fault}`, async () => {
       // The way back to where the screen opens from is taken while the site still answers.
