@@ -100,11 +100,14 @@ test('a consultant removed hands their active files to a colleague, whose files 
   });
 });
 
-test("a deputy's removal is refused by the site, in red", async ({ page }) => {
+test("a deputy's removal is refused by the site, in the site's words and before anyone is removed", async ({
+  page,
+}) => {
   await openStaff(page, DEPUTY);
   await menu(page, 'مهسا کریمی', 'حذف از دفتر');
-  await expect(page.getByTestId('toast')).toHaveText('مدیریت کارشناسان فقط برای مدیر آژانس مجاز است.', {
-    timeout: 15_000,
-  });
+  await expect(page.getByTestId('ozcrm-removal-preview-refused')).toContainText(
+    'مدیریت کارشناسان فقط برای مدیر آژانس مجاز است.',
+    { timeout: 15_000 },
+  );
   await expect(page.getByTestId('ozcrm-removal')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 // Roads into the agency CRM and the CRM board on the production build, by taps from the hub: the estate
 // area's drawer, a sign-in by number and the stand-in's code, and the members the seed signs in.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { cabinetCard } from '../cabinet_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { expect, startAtHub } from './tour';
 
@@ -65,6 +66,19 @@ export async function openAgencyCrm(page: Page, number: string): Promise<void> {
   await signInByCode(page, number);
   await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
 }
+
+/** The cabinet `name` of `number`, its first cards drawn. */
+export const inFileCabinet = (number: string, name: string) => async (page: Page) => {
+  await openAgencyCrm(page, number);
+  await page.getByTestId('ozcrm-cabinets').getByRole('button', { name, exact: true }).click();
+  const files = page.getByTestId('ozcrm-files-page');
+  await expect(files).toBeVisible();
+  await expect(files.getByTestId('ozcrm-file-card').first()).toBeVisible({ timeout: 20_000 });
+};
+
+/** The file `code` of the cabinet opened. */
+export const openCabinetFile = (code: string) => async (page: Page) =>
+  (await cabinetCard(page, code)).click();
 
 /** A fresh phone signed in as `number` from the estate drawer; the hub shows again. */
 export async function signInFromDrawer(page: Page, number: string): Promise<void> {
@@ -149,7 +163,8 @@ export class BoardRecords {
         multipart: { deal_id: id, security },
       });
       // A road may delete its deal itself: the site then no longer finds it.
-      if (removed.status() !== 404) expect(await removed.json(), 'delete-deal').toMatchObject({ success: true });
+      if (removed.status() !== 404)
+        expect(await removed.json(), 'delete-deal').toMatchObject({ success: true });
     });
     return id;
   }

@@ -67,11 +67,6 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
  */
 export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/records/submission/:n',
-    reason:
-      "on ozcrm-file-details-page; its row gives it 500, 403 and held, and offline only when the page reads it again rather than the ad's own record first",
-  },
-  {
     pattern: 'GET agency /wp-json/wp/v2/agents/:n?app_build_number&app_platform&app_version&dovrin_version',
     reason:
       'on property-details-page; its row gives it 500, 403 and held, and offline only when the listing page asks for the agent again',
@@ -182,45 +177,19 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       "as the unfiltered list: a status chip loads the desk whole, so with no connection the account, read first, tells it and this read never goes out; the other three faults are told in the list's place",
   },
   {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
-    reason:
-      "on ozcrm-file-details-page: a failed read of the photos shows the site's words on a text button, with no kind of failure and no «تلاش دوباره»",
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
-    reason:
-      "on ozcrm-file-details-page: 'the video of a file' faults it but offline, as the record read before it meets the cut first and the page tells it",
-  },
-  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
-    reason: 'on ozcrm-file-edit-page',
+    reason:
+      "on ozcrm-file-edit-page: the market area field's name look-up (create_form/ozcrm_market_area_field.tsx); not yet tried under the faults, and it needs a row that opens a file's edit page",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/bootstrap',
-    reason: 'on hub-home, telmar-workspace',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/schema?deal_type',
     reason:
-      "on ozcrm-create-file-page, ozcrm-file-details-page, visitor-form: on a file's page a failed form leaves the features under their stored keys, with a text button «… تلاش مجدد» and no kind of failure; the form is kept for a moment, so a row must wait it out",
+      "on hub-home, telmar-workspace: the workspace's entry read (workspace/ozcrm_workspace_state.ts), which falls back to /mobile/identity and /office; a row must fault the fallback's reads with it to reach the workspace's failure, not yet tried",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/export?kind=market',
-    reason: 'on telmar-workspace',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/offices',
     reason:
-      "on ozcrm-files-page: the head office's filter sheet offers no office to choose, without a word, when the offices could not be read",
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/staff?page&per_page',
-    reason: 'on bottom-sheet',
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/removal-preview',
-    reason:
-      'on ozcrm-staff-page: a failed preview is a passing toast, the removal dialog does not open and no «تلاش دوباره» is offered; the menu can be opened again',
+      "on telmar-workspace: the head office's archive export (cabinets/ozcrm_archive_export.ts), a read a button starts; not yet tried under the faults",
   },
   {
     pattern:

@@ -9,12 +9,15 @@ import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { ozFa, ozTrue } from '../crm_client/ozcrm_readers';
 import { OzcrmFilePhotos } from '../create_form/ozcrm_file_photos';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from '../create_form/ozcrm_file_media.module.css';
 
 export const EXTRAS_TEXT = {
   title: 'مشخصات تکمیلی و تصاویر',
-  retry: 'دریافت تصاویر و عنوان امکانات ناموفق بود. تلاش مجدد',
+  /** What a failed form leaves unnamed: the features stay under their stored keys. */
+  schema: 'عنوان امکانات',
   yes: 'بله',
   no: 'خیر',
 } as const;
@@ -113,7 +116,7 @@ export interface OzFileExtrasProps {
 export function OzFileExtras({ file, api, photoRefresh, onChanged }: OzFileExtrasProps) {
   const [schema, setSchema] = useState<JsonObject>({});
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<ReadFailure | null>(null);
   const shown = useRef(true);
   const deal = textForm(file['deal_type']);
 
@@ -124,7 +127,7 @@ export function OzFileExtras({ file, api, photoRefresh, onChanged }: OzFileExtra
       const reply = await api.getMap('/mobile/schema', { query: { deal_type: deal } });
       if (shown.current) setSchema(reply);
     } catch (failure) {
-      if (shown.current) setError(failure instanceof Error ? failure.message : String(failure));
+      if (shown.current) setError(thrownFailure(failure));
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -154,9 +157,7 @@ export function OzFileExtras({ file, api, photoRefresh, onChanged }: OzFileExtra
       ))}
       {loading ? <div className={cabinet.linear} role="progressbar" /> : null}
       {error === null ? null : (
-        <button type="button" className={`${cabinet.textButton} ${styles.retry}`} onClick={() => void load()}>
-          {`${EXTRAS_TEXT.retry}\n${error}`}
-        </button>
+        <PartReadFailure part={EXTRAS_TEXT.schema} failure={error} onRetry={load} testPrefix="ozcrm-schema" />
       )}
       <div style={{ height: 16 }} />
       <OzcrmFilePhotos file={file} api={api} onChanged={onChanged} photoRefresh={photoRefresh} />

@@ -318,6 +318,44 @@ describe('OzcrmFileDetailsPage', () => {
     expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('۴۲ ثانیه • ۷٫۶ مگابایت');
   });
 
+  it.each<[string, string, string, string, () => HTMLElement]>([
+    [
+      'its photos (never a file without photos)',
+      '/files/15/attachments',
+      'ozcrm-photos-site-failed',
+      'عکس‌های ملک دریافت نشد.',
+      () => screen.getByTestId('ozcrm-photo'),
+    ],
+    [
+      'the names of its features (stored keys meanwhile)',
+      '/mobile/schema',
+      'ozcrm-schema-refused',
+      'عنوان امکانات دریافت نشد.',
+      () => screen.getByText('امکانات: پارکینگ، آسانسور'),
+    ],
+  ])(
+    'tells a failed read of %s in its place, and its retry reads it',
+    async (_, path, testId, heading, data) => {
+      await as(CONSULTANT);
+      setCurrentStrings({ retry: 'تلاش دوباره' });
+      const status = testId.endsWith('refused') ? 403 : 500;
+      // A form read by an earlier case is kept a while.
+      OzcrmApiClient._schemas.clear();
+      override = (asked) => (asked === path ? { status, body: { code: 'failed', message: 'x' } } : null);
+      await show(<OzcrmFileDetailsPage fileId={15} source="crm" api={client()} />);
+      const notice = screen.getByTestId(testId);
+      expect(notice.textContent).toContain(heading);
+      expect(screen.getByTestId('ozcrm-file-details')).toBeTruthy();
+      expect(screen.queryByText('هنوز عکسی برای این ملک ثبت نشده است.')).toBeNull();
+      if (path === '/mobile/schema') expect(screen.getByText('facilities: parking، elevator')).toBeTruthy();
+      override = () => null;
+      await userEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+      expect(data()).toBeTruthy();
+      expect(screen.queryByTestId(testId)).toBeNull();
+    },
+  );
+
   it('tells the opener of a 403 and shows it', async () => {
     await as(CONSULTANT);
     let told = 0;

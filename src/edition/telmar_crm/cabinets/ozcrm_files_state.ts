@@ -3,6 +3,7 @@
 // shape it, and the names the filter sheet offers. An answer is taken only for
 // the latest load of an open page under the same account; the page only draws.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { TownMapEntry } from '../../morvaleh_plus/town_map_model';
@@ -31,6 +32,49 @@ export interface OzcrmFilesOptions {
   readonly townMap?: () => Promise<{ readonly entries: readonly Pick<TownMapEntry, 'kind' | 'name'>[] }>;
 }
 
+/** The agency offices of the head office's filter sheet: read with the cabinet, and again from the sheet. */
+export class OzcrmOfficeList extends ChangeNotifier {
+  offices: readonly JsonObject[] = [];
+  failure: ReadFailure | null = null;
+  reading = false;
+
+  constructor(
+    private readonly client: () => OzcrmApiClient,
+    private readonly closed: () => boolean,
+  ) {
+    super();
+  }
+
+  /** Reads the offices; a failure is kept to be told in their place. */
+  async read(): Promise<void> {
+    const client = this.client();
+    const token = client.token;
+    const current = (): boolean => !this.closed() && client.token === token;
+    this.reading = true;
+    this.failure = null;
+    this.notifyListeners();
+    try {
+      const reply = await client.listPlatformOffices();
+      if (!current()) return;
+      const items = reply['items'];
+      this.offices = Array.isArray(items) ? items.filter(isJsonObject).map((o) => ({ ...o })) : [];
+    } catch (failure) {
+      if (!current()) return;
+      this.failure = thrownFailure(failure);
+    }
+    this.reading = false;
+    this.notifyListeners();
+  }
+
+  /** Another account: nothing of the last one's offices stays. */
+  forget(): void {
+    this.offices = [];
+    this.failure = null;
+    this.reading = false;
+    this.notifyListeners();
+  }
+}
+
 export class OzcrmFilesState extends ChangeNotifier {
   readonly view: string;
   readonly headOffice: boolean;
@@ -42,7 +86,11 @@ export class OzcrmFilesState extends ChangeNotifier {
   filters: OzcrmHqFileFilters = OzcrmHqFileFilters.empty;
   grouping: OzcrmFileGrouping = 'neighborhood';
   locations: OzcrmLocationIndex = OzcrmLocationIndex.empty;
-  offices: JsonObject[] = [];
+  /** The head office's offices, which the filter sheet offers, tells and reads again. */
+  readonly officeList = new OzcrmOfficeList(
+    () => this.client,
+    () => this.closed,
+  );
   neighborhoods: string[] = [];
   private clientHeld: OzcrmApiClient | null;
   private readonly townMap: NonNullable<OzcrmFilesOptions['townMap']>;
@@ -205,7 +253,7 @@ export class OzcrmFilesState extends ChangeNotifier {
 
   private clearForAccount(): void {
     this.snapshot = EMPTY_CABINET;
-    this.offices = [];
+    this.officeList.forget();
     this.neighborhoods = [];
     this.loading = false;
     this.error = OZCRM_MESSAGES.sessionChanged;
@@ -218,15 +266,8 @@ export class OzcrmFilesState extends ChangeNotifier {
     const token = client.token;
     const current = (): boolean => !this.closed && client.token === token;
     if (this.headOffice) {
-      try {
-        const reply = await client.listPlatformOffices();
-        if (!current()) return;
-        const items = reply['items'];
-        this.offices = Array.isArray(items) ? items.filter(isJsonObject).map((o) => ({ ...o })) : [];
-        this.notifyListeners();
-      } catch {
-        if (!current()) return;
-      }
+      await this.officeList.read();
+      if (!current()) return;
     }
     try {
       const reply = await client.getMap('/mobile/areas');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
@@ -8,11 +8,13 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
 import { ozcrmNumber, OzcrmHqFileFilters } from './ozcrm_hq_file_filters';
+import { OzcrmOfficeList } from './ozcrm_files_state';
 import {
   FILTER_TEXT,
   numberFieldText,
   numericFieldError,
   OzcrmHqFilterSheetOpener,
+  type OzcrmHqFilterSheetProps,
   sheetResult,
 } from './ozcrm_hq_filter_sheet';
 import { settle } from '../../../core/common/test_settle';
@@ -146,7 +148,12 @@ describe('OzcrmHqFilterSheet', () => {
     token = 't1';
   });
 
-  async function openSheet(initial: OzcrmHqFileFilters, headOffice: boolean, cabinetView = 'sale') {
+  async function openSheet(
+    initial: OzcrmHqFileFilters,
+    headOffice: boolean,
+    cabinetView = 'sale',
+    offices: Pick<OzcrmHqFilterSheetProps, 'officeList'> = {},
+  ) {
     const navigator = new StackNavigator(<div />);
     render(<NavigatorProvider navigator={navigator} />);
     let result: Promise<OzcrmHqFileFilters | undefined> = Promise.resolve(undefined);
@@ -158,6 +165,7 @@ describe('OzcrmHqFilterSheet', () => {
         neighborhoods: ['فاز ۲'],
         headOffice,
         cabinetView,
+        ...offices,
       });
     });
     await settle();
@@ -208,6 +216,40 @@ describe('OzcrmHqFilterSheet', () => {
     },
   );
 
+  it('tells offices that could not be read in their place, never as no office to choose, and reads them again', async () => {
+    const answers: (JsonObject | Error)[] = [
+      new OzcrmApiException(500, 'x', 'x'),
+      new OzcrmApiException(0, 'x', 'x', { status: null, reason: 'timeout-receive' }),
+      { items: [{ id: 3, name: 'دفتر غرب' }] },
+    ];
+    const officeList = new OzcrmOfficeList(
+      () =>
+        ({
+          token,
+          listPlatformOffices: () => {
+            const next = answers.shift() ?? { items: [] };
+            return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+          },
+        }) as unknown as OzcrmApiClient,
+      () => false,
+    );
+    await officeList.read();
+    await openSheet(OzcrmHqFileFilters.empty, true, 'sale', { officeList });
+    expect(screen.getByTestId('ozcrm-filter-offices-site-failed').textContent).toContain(
+      'فهرست آژانس‌ها دریافت نشد.',
+    );
+    expect(screen.queryByTestId('filter-office')).toBeNull();
+    const retry = () =>
+      within(screen.getByTestId(/^ozcrm-filter-offices-/)).getByRole('button', { name: 'retry' });
+    await userEvent.click(retry());
+    await settle();
+    expect(screen.getByTestId('ozcrm-filter-offices-timed-out')).toBeTruthy();
+    await userEvent.click(retry());
+    await settle();
+    const office = screen.getByTestId<HTMLSelectElement>('filter-office');
+    expect([...office.options].map((o) => o.text)).toEqual([FILTER_TEXT.allOffices, 'دفتر غرب']);
+  });
+
   it('keeps an office it does not list, and resets a staff member who is not active there', async () => {
     staffAnswers = [
       {
@@ -243,13 +285,27 @@ describe('OzcrmHqFilterSheet', () => {
   });
 
   it('shows a staff failure in place of the picker, retries on an office change, drops an answer for another account', async () => {
-    staffAnswers = [new OzcrmApiException(500, 'x', 'کارشناسان دریافت نشد')];
+    staffAnswers = [
+      new OzcrmApiException(500, 'x', 'x'),
+      new OzcrmApiException(403, 'x', 'x'),
+      { items: [{ id: 4, display_name: 'ج', status: 'active' }] },
+    ];
     await openSheet(OzcrmHqFileFilters.empty, true);
-    expect(screen.getByText('کارشناسان دریافت نشد')).toBeTruthy();
+    expect(screen.getByTestId('ozcrm-filter-staff-site-failed').textContent).toContain(
+      'فهرست کارشناسان دریافت نشد.',
+    );
+    expect(screen.queryByTestId('filter-staff')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(screen.getByTestId('ozcrm-filter-staff-refused')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(asked).toEqual([0, 0, 0]);
+    expect(screen.getByTestId<HTMLSelectElement>('filter-staff').options).toHaveLength(2);
     staffAnswers = [{ items: [{ id: 5, display_name: 'الف', status: 'active' }] }];
     await userEvent.selectOptions(screen.getByTestId('filter-office'), 'نگین');
     await settle();
-    expect(asked).toEqual([0, 7]);
+    expect(asked).toEqual([0, 0, 0, 7]);
     expect(screen.getByTestId<HTMLSelectElement>('filter-staff').options).toHaveLength(2);
     staffAnswers = [
       () => {
@@ -259,7 +315,7 @@ describe('OzcrmHqFilterSheet', () => {
     ];
     await userEvent.selectOptions(screen.getByTestId('filter-office'), FILTER_TEXT.allOffices);
     await settle();
-    expect(asked).toEqual([0, 7, 0]);
+    expect(asked).toEqual([0, 0, 0, 7, 0]);
     expect(screen.queryByTestId('filter-staff')).toBeNull();
     expect(screen.queryByText('ب')).toBeNull();
   });

@@ -12,6 +12,10 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
 import { asFilterInt, ozcrmNumber, OzcrmHqFileFilters } from './ozcrm_hq_file_filters';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { OzcrmOfficeList } from './ozcrm_files_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import styles from '../ozcrm_cabinet.module.css';
 
 type Option<T> = readonly [T, string];
@@ -76,6 +80,9 @@ export const FILTER_TEXT = {
   staffAll: 'کارشناس (همه آژانس‌ها)',
   staffOffice: 'کارشناس همین آژانس',
   allStaff: 'همه کارشناسان',
+  /** What a failed read leaves out of the sheet. */
+  offices: 'فهرست آژانس‌ها',
+  staff: 'فهرست کارشناسان',
   neighborhood: 'محله / ناحیهٔ ثبت‌شده',
   pickNeighborhood: 'انتخاب از نام‌های دریافت‌شده',
   building: 'ساختمان / برج / مجموعه',
@@ -228,6 +235,8 @@ export interface OzcrmHqFilterSheetProps {
   readonly client: OzcrmApiClient;
   readonly initial: OzcrmHqFileFilters;
   readonly offices: readonly JsonObject[];
+  /** The offices as they are read, told and read again in the sheet; `offices` stands without it. */
+  readonly officeList?: OzcrmOfficeList;
   readonly neighborhoods: readonly string[];
   readonly headOffice: boolean;
   readonly cabinetView: string;
@@ -236,11 +245,22 @@ export interface OzcrmHqFilterSheetProps {
 export function OzcrmHqFilterSheet({
   client,
   initial,
-  offices,
+  offices: officesGiven,
+  officeList,
   neighborhoods,
   headOffice,
   cabinetView,
 }: OzcrmHqFilterSheetProps) {
+  // Where the sheet is given its offices as they are, a list that is never read stands in.
+  const [unread] = useState(
+    () =>
+      new OzcrmOfficeList(
+        () => client,
+        () => true,
+      ),
+  );
+  const list = useListenable(officeList ?? unread);
+  const offices = officeList === undefined ? officesGiven : list.offices;
   const navigator = useNavigator();
   const route = useRoute();
   const [choices, setChoices] = useState<FilterChoices>(() => ({
@@ -266,7 +286,7 @@ export function OzcrmHqFilterSheet({
   const fields = useRef<HTMLDivElement>(null);
   const [staff, setStaff] = useState<JsonObject[]>([]);
   const [staffLoading, setStaffLoading] = useState(headOffice);
-  const [staffError, setStaffError] = useState<string | null>(null);
+  const [staffError, setStaffError] = useState<ReadFailure | null>(null);
   const generation = useRef(0);
   const open = useRef(true);
 
@@ -292,7 +312,7 @@ export function OzcrmHqFilterSheet({
     } catch (error) {
       if (!current() || !(error instanceof OzcrmApiException)) return;
       setStaff([]);
-      setStaffError(error.message);
+      setStaffError(thrownFailure(error));
       setStaffLoading(false);
     }
   };
@@ -342,9 +362,13 @@ export function OzcrmHqFilterSheet({
     if (staffLoading) staffPicker = <div key="staff-loading" className={styles.linear} role="progressbar" />;
     else if (staffError !== null)
       staffPicker = (
-        <p key="staff-error" className={styles.fieldError}>
-          {staffError}
-        </p>
+        <PartReadFailure
+          key="staff-error"
+          part={FILTER_TEXT.staff}
+          failure={staffError}
+          onRetry={() => loadStaff(choices.officeId)}
+          testPrefix="ozcrm-filter-staff"
+        />
       );
     else
       staffPicker = (
@@ -373,7 +397,17 @@ export function OzcrmHqFilterSheet({
       <span className={styles.grab} aria-hidden="true" />
       <h2 className={styles.sheetHeading}>{FILTER_TEXT.heading}</h2>
       <div className={styles.sheetFields} ref={fields}>
-        {headOffice ? (
+        {headOffice && list.failure !== null ? (
+          <PartReadFailure
+            key="offices-error"
+            part={FILTER_TEXT.offices}
+            failure={list.failure}
+            onRetry={() => list.read()}
+            testPrefix="ozcrm-filter-offices"
+          />
+        ) : headOffice && list.reading ? (
+          <div key="offices-loading" className={styles.linear} role="progressbar" />
+        ) : headOffice ? (
           <Select
             label={FILTER_TEXT.office}
             value={choices.officeId}

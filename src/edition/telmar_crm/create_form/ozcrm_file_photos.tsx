@@ -16,6 +16,8 @@ import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { ozFa, ozInt, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_file_media.module.css';
@@ -25,7 +27,6 @@ export const PHOTOS_TEXT = {
   note: 'افزودن، حذف یا تغییر عکس اصلی؛ تغییر عکس آگهی منتشرشده به تأیید دوباره ادمین نیاز دارد.',
   busy: 'در حال انجام…',
   add: 'افزودن عکس',
-  loadFailed: 'دریافت عکس‌ها ناموفق بود؛ تلاش مجدد',
   empty: 'هنوز عکسی برای این ملک ثبت نشده است.',
   unavailable: 'تصویر در دسترس نیست',
   cover: 'عکس اصلی',
@@ -188,7 +189,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<ReadFailure | null>(null);
   const shown = useRef(true);
   const running = useRef(false);
   const latest = useRef({ file, onChanged });
@@ -206,7 +207,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
       setPhotos(imageAttachments(reply));
       setError(null);
     } catch (failure) {
-      if (shown.current) setError(failure instanceof Error ? failure.message : String(failure));
+      if (shown.current) setError(thrownFailure(failure));
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -339,14 +340,12 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
       ))}
       {loading || busy ? <div className={cabinet.linear} role="progressbar" /> : null}
       {error !== null ? (
-        <button
-          type="button"
-          className={`${cabinet.textButton} ${styles.retry}`}
-          disabled={busy}
-          onClick={() => void load()}
-        >
-          {`${PHOTOS_TEXT.loadFailed}\n${error}`}
-        </button>
+        <PartReadFailure
+          part={PHOTOS_TEXT.title}
+          failure={error}
+          onRetry={() => (running.current ? undefined : load())}
+          testPrefix="ozcrm-photos"
+        />
       ) : null}
       {!loading && error === null && photos.length === 0 ? (
         <p className={styles.muted}>{PHOTOS_TEXT.empty}</p>

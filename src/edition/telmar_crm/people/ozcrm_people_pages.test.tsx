@@ -448,6 +448,28 @@ describe('OzcrmStaffPage', () => {
     );
   });
 
+  it('tells a removal preview that could not be read before anyone is removed, and its retry opens the removal', async () => {
+    await as('manager');
+    override = (a) => (a.path.endsWith('/removal-preview') ? { status: 500, body: '<html></html>' } : null);
+    await show(<OzcrmStaffPage />);
+    const member = screen.getAllByTestId('ozcrm-staff-row').find((r) => r.textContent.includes('مهسا کریمی'));
+    if (member === undefined) throw new Error('no row of the consultant');
+    fireEvent.click(within(member).getByRole('button', { name: 'گزینه‌ها' }));
+    await settle();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف از دفتر' }));
+    await settle();
+    const notice = screen.getByTestId('ozcrm-removal-preview-site-failed');
+    expect(notice.textContent).toContain('وضعیت فایل‌های کارشناس دریافت نشد.');
+    expect(screen.queryByTestId('ozcrm-removal')).toBeNull();
+    override = () => null;
+    fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('ozcrm-removal')).toBeTruthy();
+    expect(screen.queryByTestId('ozcrm-removal-preview-site-failed')).toBeNull();
+    expect(asked.some((a) => a.path.endsWith('/deactivate'))).toBe(false);
+  });
+
   it('keeps the new member sheet open while sending, and over a refusal with what was typed', async () => {
     await as('manager');
     await show(<OzcrmStaffPage />);

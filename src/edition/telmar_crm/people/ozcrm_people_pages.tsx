@@ -15,6 +15,12 @@ import {
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
+import {
+  DialogCloseButton,
+  ShowDialogBoxWidget,
+} from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { shownFailure } from '../../../core/l10n/failure_text';
@@ -62,6 +68,8 @@ export const STAFF_TEXT = {
   photoTitle: 'عکس کارشناس',
   photoDone: 'عکس کارشناس به‌روز شد.',
   dialogTitle: 'حذف کارشناس از دفتر',
+  /** What a failed preview leaves unseen: the member's files before the removal. */
+  preview: 'وضعیت فایل‌های کارشناس',
   thisMember: 'این کارشناس',
   moveTo: 'انتقال فایل‌های فعال به',
   cancel: 'انصراف',
@@ -215,6 +223,35 @@ function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Pro
         {STAFF_TEXT.submit}
       </button>
     </form>
+  );
+}
+
+/** A removal preview that could not be read, in the removal dialog's place; read, it closes with it. */
+function PreviewFailure({
+  failure: first,
+  read,
+}: {
+  readonly failure: ReadFailure;
+  readonly read: () => Promise<JsonObject>;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [failure, setFailure] = useState(first);
+  const retry = async (): Promise<void> => {
+    try {
+      const reply = await read();
+      navigator.popRoute(route, reply);
+    } catch (error) {
+      setFailure(thrownFailure(error));
+    }
+  };
+  return (
+    <PartReadFailure
+      part={STAFF_TEXT.preview}
+      failure={failure}
+      onRetry={retry}
+      testPrefix="ozcrm-removal-preview"
+    />
   );
 }
 
@@ -428,14 +465,21 @@ export function OzcrmStaffPage() {
   const confirmRemove = async (member: JsonObject): Promise<void> => {
     const id = numberId(member);
     if (id === null) return;
-    let preview;
+    let reply: JsonObject | undefined;
     try {
-      preview = removalPreview(await client.staffRemovalPreview(id));
+      reply = await client.staffRemovalPreview(id);
     } catch (error) {
-      if (stillShown()) ozError(navigator, error);
-      return;
+      if (!stillShown()) return;
+      // Nobody is removed unseen: the failure is told with its retry, and a read preview goes on.
+      reply = await ShowDialogBoxWidget<JsonObject>(
+        navigator,
+        <PreviewFailure failure={thrownFailure(error)} read={() => client.staffRemovalPreview(id)} />,
+        STAFF_TEXT.dialogTitle,
+        { actions: [<DialogCloseButton key="cancel" text={STAFF_TEXT.cancel} />] },
+      );
     }
-    if (!stillShown()) return;
+    if (reply === undefined || !stillShown()) return;
+    const preview = removalPreview(reply);
     const name =
       member['display_name'] === undefined || member['display_name'] === null
         ? STAFF_TEXT.thisMember
