@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer, signInByCode } from './crm_roads';
-import { anyFace, faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { openVisitorDesk, VISITOR_AGENTS } from './visitor_roads';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -250,7 +250,9 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: visitorRequests,
     open: openDesk,
     leave: leaveDesk,
-    face: (page, fault) => (fault === 'offline' ? anyFace()(page) : kitFace('visitor-requests')(page, fault)),
+    // Cut off, the account, read first by every load, would tell it: the list's read alone cannot leave.
+    offlineBy: 'unsent',
+    face: kitFace('visitor-requests'),
     empty: 'درخواستی وجود ندارد.',
     data: (page) => page.getByTestId('visitor-recent'),
   },

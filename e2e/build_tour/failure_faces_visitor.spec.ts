@@ -2,7 +2,7 @@
 // the agency site, one row each (see fault_pass.ts for what every row is put through). The desk's list of
 // requests is in failure_faces_agency.spec.ts.
 import type { Page } from '@playwright/test';
-import { anyFace, faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { openVisitorDesk, VISITOR_AGENTS } from './visitor_roads';
 import { backTo, expect } from './tour';
 
@@ -96,18 +96,19 @@ const VISITOR_DESK: readonly PassRow[] = [
     data: (page) => form(page).getByTestId('visitor-step-header'),
   },
   {
-    // With no connection the request itself, read first, tells it; its photos' list is never asked.
+    // Cut off, the request itself, read first, would tell it: the photos' list alone cannot leave.
     name: 'the photos of a request of a field agent',
     reach: requestsRead,
     reads: (url) => /\/morvaleh-visitor\/v1\/submissions\/\d+\/images$/.test(url.pathname),
     open: (page) => requestList(page).getByRole('button', { name: 'مشاهده جزئیات' }).first().click(),
     leave: leaveForm,
+    offlineBy: 'unsent',
     face: kitFace('visitor-form'),
     data: (page) => form(page).getByTestId('visitor-step-header'),
   },
   {
-    // Only the list's place tells its failure, the filters stand. With no connection the account,
-    // read first by every load, cannot be read either, and its own failure tells it.
+    // Only the list's place tells its failure, the filters stand. Cut off, the account, read first by
+    // every load, would tell it: the list's read alone cannot leave.
     name: 'the requests of a field agent by their state',
     reach: requestsRead,
     reads: path(`${VISITOR}/submissions`, 'status'),
@@ -116,7 +117,8 @@ const VISITOR_DESK: readonly PassRow[] = [
       await filter(page, 'all').click();
       await expect(requestList(page)).toBeVisible({ timeout: 20_000 });
     },
-    face: (page, fault) => (fault === 'offline' ? anyFace()(page) : kitFace('visitor-requests')(page, fault)),
+    offlineBy: 'unsent',
+    face: kitFace('visitor-requests'),
     empty: 'درخواستی با این وضعیت ندارید.',
     data: requestList,
   },

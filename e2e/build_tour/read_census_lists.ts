@@ -162,21 +162,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on /, design-lab-page, hub-home, loading-page, merchant-page, neighborhood-services-page, product-catalog-page, telmar-workspace, town-business-page',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
-    reason:
-      "a request's photos, read after the request itself: faulted by its row but for no connection, when the request's own read fails first and the form tells that",
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page',
-    reason:
-      "every load of the desk reads the account first (a pull, a status chip and the list's retry all load the desk whole), so with no connection the account's failure stands in the desk and this read never goes out; the other three faults are told in the list's place. Left: the next page, read alone, which a failure tells only in the error line, with no retry of its own",
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&status',
-    reason:
-      "as the unfiltered list: a status chip loads the desk whole, so with no connection the account, read first, tells it and this read never goes out; the other three faults are told in the list's place",
-  },
-  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
     reason:
       "on ozcrm-file-edit-page: the market area field's name look-up (create_form/ozcrm_market_area_field.tsx); not yet tried under the faults, and it needs a row that opens a file's edit page",
