@@ -143,10 +143,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on SupportThreadPage; a 500 is told above the messages with its retry, but a 403 replaces the page with a sign-in notice («ورود و بازگشت به گفتگو») that is neither an alert nor a retry',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/registration',
-    reason: 'on agency-registration, hub-home',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/unified',
     reason: 'on merchant-page',
   },
@@ -163,16 +159,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on /, hub-home, hub-request-form',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/categories',
-    reason: 'on merchant-page, visitor-form',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/category-draft',
     reason: 'on merchant-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/profile-draft',
-    reason: 'on store-profile-draft',
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-story/v1/feed?ids',

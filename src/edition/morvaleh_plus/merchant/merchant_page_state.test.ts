@@ -384,6 +384,22 @@ describe('the shop application page', () => {
     expect([page.readFailure, page.phone]).toEqual([null, '09120000002']);
   });
 
+  it('categories that could not be read are a failure of their kind in their place until a refresh brings them', async () => {
+    const { wire, page } = await opened(undefined, (w) => {
+      w.script('GET /merchant/categories', () => new Response('<html>500</html>', { status: 500 }));
+    });
+    expect([page.categories.length, page.categoriesFailure?.kind, page.error]).toEqual([0, 'server', null]);
+    // A refresh that fails again tells it in the same place, by its new kind.
+    wire.script('GET /merchant/categories', () =>
+      jsonAnswer({ code: 'rest_forbidden', message: 'Sorry' }, 403),
+    );
+    await page.refreshCategories();
+    expect([page.categoriesFailure?.kind, page.error]).toEqual(['refused', null]);
+    wire.script('GET /merchant/categories', null);
+    await page.refreshCategories();
+    expect([page.categories.length, page.categoriesFailure]).toEqual([4, null]);
+  });
+
   it('drops an older load’s answer', async () => {
     const { wire, page } = await opened();
     let release: () => void = () => undefined;

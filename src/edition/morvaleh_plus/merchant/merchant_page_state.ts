@@ -112,7 +112,8 @@ export class MerchantPageState extends ChangeNotifier {
   error: string | null = null;
   /** The last picked shop photo the photo check refused. */
   refusedPhoto: RefusedPhoto | null = null;
-  categoriesError: string | null = null;
+  /** Why the categories could not be read, while none are shown. */
+  categoriesFailure: ReadFailure | null = null;
   /** The checks of the last submission, by field; each shown until its field is put right. */
   fieldErrors: Partial<Record<FieldKey, string>> = {};
   /** Why the last submission was refused for the consent box, until it is ticked. */
@@ -240,7 +241,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.error = null;
       this.readFailure = null;
       this.reloadFailure = null;
-      this.categoriesError = null;
+      this.categoriesFailure = null;
       this.agencyAccess = MerchantAgencyAccess.none;
     });
     try {
@@ -265,7 +266,7 @@ export class MerchantPageState extends ChangeNotifier {
           this.logoId = integer(application['logo_id']) ?? 0;
           this.logoUrl = text(application['logo_url']);
         }
-        if (!this.categoriesLoading && this.categoriesError === null && this.selectedCategory === null)
+        if (!this.categoriesLoading && this.categoriesFailure === null && this.selectedCategory === null)
           this.categoryId = null;
         this.restoringDraft = this.phone !== '' && this.editable;
         this.loading = false;
@@ -327,7 +328,7 @@ export class MerchantPageState extends ChangeNotifier {
     } catch (error) {
       if (current()) {
         this.update(() => {
-          this.categoriesError = failureMessage(error);
+          this.categoriesFailure = thrownFailure(error);
         });
       }
     } finally {
@@ -410,7 +411,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.update(() => {
         this.categories = categories;
         this.error = null;
-        this.categoriesError = null;
+        this.categoriesFailure = null;
         const only = matches.length === 1 ? matches[0] : undefined;
         if (only !== undefined) {
           this.categoryId = only.id;
@@ -423,7 +424,9 @@ export class MerchantPageState extends ChangeNotifier {
       });
     } catch (error) {
       this.update(() => {
-        this.error = failureMessage(error);
+        // With no list to choose from, the failure stands in the list's place; else above the form.
+        if (this.categories.length === 0 && this.sameAccount) this.categoriesFailure = thrownFailure(error);
+        else this.error = failureMessage(error);
       });
     } finally {
       this.update(() => {

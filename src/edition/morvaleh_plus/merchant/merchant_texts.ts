@@ -29,6 +29,8 @@ export const MERCHANT_PAGE_TEXT = {
   categoryRequired: 'دسته را انتخاب کنید.',
   suggested: 'پیشنهاد ثبت شد. بعد از پاسخ مدیر، دسته‌ها را تازه کنید.',
   refreshCategories: 'تازه‌سازی دسته‌ها',
+  categoriesPart: 'دسته‌های فعالیت',
+  applicationPart: 'وضعیت درخواست فروشگاه',
   photoSheet: 'تصویر فروشگاه',
   photoFailed: 'دریافت عکس انجام نشد؛ دسترسی دوربین یا گالری را بررسی کنید.',
   consentMissing: 'موافقت با نمایش اطلاعات فروشگاه لازم است.',
