@@ -11,6 +11,11 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
       "the site's settings and the newest version, refreshed at start; the app goes on with the settings it has",
   },
   {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/unified',
+    reason:
+      "whether the shop page's «سامانه املاک مروله» enters the office workspace at once; without it the button opens the office registration page, which reads the office's standing itself and offers the way in",
+  },
+  {
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/badges',
     reason:
       "the bars' badge counts: a count that fails keeps the last one, and the pages the badges open read for themselves",
@@ -24,6 +29,11 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/bootstrap',
     reason:
       "the support desk's feature switches, asked only to know whether unread answers can be acknowledged",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-story/v1/feed?ids',
+    reason:
+      "the stores' extra clips, seen marks and story order over the strip the directory drew: without it each ring follows the store's own directory record and a tap plays the store's own story; a store whose story only the feed knows shows its ring at the next load",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/goods-categories',
@@ -143,10 +153,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on SupportThreadPage; a 500 is told above the messages with its retry, but a 403 replaces the page with a sign-in notice («ورود و بازگشت به گفتگو») that is neither an alert nor a retry',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/unified',
-    reason: 'on merchant-page',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/catalog',
     reason: 'on /, hub-request-form, unified-search; faulted with 500 only',
   },
@@ -160,12 +166,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/category-draft',
-    reason: 'on merchant-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-story/v1/feed?ids',
     reason:
-      'on /, design-lab-page, hub-home, loading-page, merchant-page, neighborhood-services-page, product-catalog-page, telmar-workspace, town-business-page',
+      "the form saved with a category request, read after the application: faulted by its row but for no connection, when the application's own read fails first and the page tells that",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',

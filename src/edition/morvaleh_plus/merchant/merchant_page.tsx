@@ -274,6 +274,14 @@ function ApplicationView({ state }: { readonly state: MerchantPageState }) {
       >
         {TEXT.agency}
       </SellerButton>
+      {state.editable && state.draftFailure !== null ? (
+        <PartReadFailure
+          part={TEXT.draftPart}
+          failure={state.draftFailure}
+          onRetry={() => state.retryDraft()}
+          testPrefix="merchant-draft"
+        />
+      ) : null}
       {state.editable ? <ApplicationForm state={state} /> : null}
       {state.editable ? (
         <SellerButton

@@ -233,6 +233,23 @@ describe('the shop application page', () => {
     expect(page.restoringDraft).toBe(false);
   });
 
+  it('a saved draft that could not be read is a failure of its kind over a usable form, until its retry fills it', async () => {
+    const { wire, page } = await opened('stand-in-token-resident', (w) => {
+      w.script('GET /merchant/category-draft', () => new Response('<html>503</html>', { status: 503 }));
+    });
+    expect([page.draftFailure?.kind, page.formLocked, page.inputs.title]).toEqual(['server', false, '']);
+    wire.script('GET /merchant/category-draft', () =>
+      jsonAnswer({ draft: { title: 'نان محله', revision: 0, suggested: 'نانوایی سنتی' } }),
+    );
+    await page.retryDraft();
+    expect([page.draftFailure, page.restoringDraft, page.inputs.title, page.suggestedCategory]).toEqual([
+      null,
+      false,
+      'نان محله',
+      'نانوایی سنتی',
+    ]);
+  });
+
   it('a missing business opens the category request with the form as typed and keeps the proposed name', async () => {
     const { page, effects } = await opened();
     page.setInput('title', ' نان ');

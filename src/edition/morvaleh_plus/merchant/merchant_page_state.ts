@@ -112,6 +112,8 @@ export class MerchantPageState extends ChangeNotifier {
   error: string | null = null;
   /** The last picked shop photo the photo check refused. */
   refusedPhoto: RefusedPhoto | null = null;
+  /** Why the form saved with a category request could not be read back; the form stands as read. */
+  draftFailure: ReadFailure | null = null;
   /** Why the categories could not be read, while none are shown. */
   categoriesFailure: ReadFailure | null = null;
   /** The checks of the last submission, by field; each shown until its field is put right. */
@@ -242,6 +244,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.readFailure = null;
       this.reloadFailure = null;
       this.categoriesFailure = null;
+      this.draftFailure = null;
       this.agencyAccess = MerchantAgencyAccess.none;
     });
     try {
@@ -296,12 +299,32 @@ export class MerchantPageState extends ChangeNotifier {
     // The application view reads nothing more.
   }
 
+  /** The saved form read again, after its read failed; it fills the form as the opening would have. */
+  async retryDraft(): Promise<void> {
+    if (this.formLocked || !this.editable || this.phone === '' || !this.sameAccount) return;
+    const g = this.loadGeneration;
+    const current = () => this.isShown() && g === this.loadGeneration;
+    this.update(() => {
+      this.restoringDraft = true;
+      this.draftFailure = null;
+    });
+    try {
+      await this.restoreDraft(current);
+    } catch (error) {
+      if (current()) this.update(() => (this.error = failureMessage(error)));
+    } finally {
+      if (current()) this.update(() => (this.restoringDraft = false));
+    }
+  }
+
   private async restoreDraft(current: () => boolean): Promise<void> {
     let draft: JsonObject | null = null;
     try {
       draft = await this.hubApi.merchantCategoryDraft();
     } catch (error) {
       if (!(error instanceof HubFailure)) throw error;
+      // The form goes on as if there were none; the notice says a saved one may be missing.
+      if (current() && this.sameAccount) this.update(() => (this.draftFailure = thrownFailure(error)));
     }
     this.checkAccount();
     if (!current() || draft === null) return;

@@ -31,6 +31,7 @@ export const MERCHANT_PAGE_TEXT = {
   refreshCategories: 'تازه‌سازی دسته‌ها',
   categoriesPart: 'دسته‌های فعالیت',
   applicationPart: 'وضعیت درخواست فروشگاه',
+  draftPart: 'پیش‌نویس فرم فروشگاه',
   photoSheet: 'تصویر فروشگاه',
   photoFailed: 'دریافت عکس انجام نشد؛ دسترسی دوربین یا گالری را بررسی کنید.',
   consentMissing: 'موافقت با نمایش اطلاعات فروشگاه لازم است.',
