@@ -11,6 +11,11 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
       "the site's settings and the newest version, refreshed at start; the app goes on with the settings it has",
   },
   {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/unified',
+    reason:
+      "whether the shop page's «سامانه املاک مروله» enters the office workspace at once; without it the button opens the office registration page, which reads the office's standing itself and offers the way in",
+  },
+  {
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/badges',
     reason:
       "the bars' badge counts: a count that fails keeps the last one, and the pages the badges open read for themselves",
@@ -29,6 +34,11 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/bootstrap',
     reason:
       "the support desk's feature switches, asked only to know whether unread answers can be acknowledged",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-story/v1/feed?ids',
+    reason:
+      "the stores' extra clips, seen marks and story order over the strip the directory drew: without it each ring follows the store's own directory record and a tap plays the store's own story; a store whose story only the feed knows shows its ring at the next load",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-visitor/v1/goods-categories',
@@ -125,14 +135,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/registration',
-    reason: 'on agency-registration, hub-home',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/agency/unified',
-    reason: 'on merchant-page',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/catalog',
     reason: 'on /, hub-request-form, unified-search; faulted with 500 only',
   },
@@ -145,21 +147,9 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on /, hub-home, hub-request-form',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/categories',
-    reason: 'on merchant-page, visitor-form',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/category-draft',
-    reason: 'on merchant-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/profile-draft',
-    reason: 'on store-profile-draft',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-story/v1/feed?ids',
     reason:
-      'on /, design-lab-page, hub-home, loading-page, merchant-page, neighborhood-services-page, product-catalog-page, telmar-workspace, town-business-page',
+      "the form saved with a category request, read after the application: faulted by its row but for no connection, when the application's own read fails first and the page tells that",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',

@@ -7,6 +7,7 @@ import {
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
@@ -210,6 +211,14 @@ export function MerchantPage(props: MerchantPageProps) {
               testPrefix="merchant"
               compact
             />
+          ) : state.reloadFailure !== null ? (
+            // The application read before stands; the notice says it could not be read again.
+            <PartReadFailure
+              part={TEXT.applicationPart}
+              failure={state.reloadFailure}
+              onRetry={() => state.load()}
+              testPrefix="merchant-reload"
+            />
           ) : state.error === null ? null : (
             <SellerPanel color="var(--seller-error-container)" testId="merchant-error">
               {/* The fields and the consent box carry their own reasons; the panel alone tells of a site's refusal or a failed send. */}
@@ -265,6 +274,14 @@ function ApplicationView({ state }: { readonly state: MerchantPageState }) {
       >
         {TEXT.agency}
       </SellerButton>
+      {state.editable && state.draftFailure !== null ? (
+        <PartReadFailure
+          part={TEXT.draftPart}
+          failure={state.draftFailure}
+          onRetry={() => state.retryDraft()}
+          testPrefix="merchant-draft"
+        />
+      ) : null}
       {state.editable ? <ApplicationForm state={state} /> : null}
       {state.editable ? (
         <SellerButton
@@ -369,7 +386,7 @@ function CategorySelector({
   const selected = state.selectedCategory;
   const shown = selected?.title ?? (state.categoriesLoading ? TEXT.categoriesLoading : TEXT.chooseCategory);
   const disabled =
-    state.categoriesLoading || (state.categoriesError !== null && state.categories.length === 0);
+    state.categoriesLoading || (state.categoriesFailure !== null && state.categories.length === 0);
   return (
     <div className={styles.selector}>
       <span className={styles.selectorLabel} id="merchant-category-label">
@@ -393,9 +410,16 @@ function CategorySelector({
           {error}
         </span>
       )}
-      {state.categoriesError === null ? null : <span className={styles.error}>{state.categoriesError}</span>}
+      {state.categoriesFailure !== null ? (
+        <PartReadFailure
+          part={TEXT.categoriesPart}
+          failure={state.categoriesFailure}
+          onRetry={() => state.refreshCategories()}
+          testPrefix="merchant-categories"
+        />
+      ) : null}
       {state.suggestedCategory === null ? null : <span className={styles.muted}>{TEXT.suggested}</span>}
-      {state.categoriesError === null && state.suggestedCategory === null ? null : (
+      {state.suggestedCategory === null ? null : (
         <div className={styles.refreshRow}>
           <SellerButton
             variant="text"

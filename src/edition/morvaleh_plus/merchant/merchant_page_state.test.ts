@@ -233,6 +233,23 @@ describe('the shop application page', () => {
     expect(page.restoringDraft).toBe(false);
   });
 
+  it('a saved draft that could not be read is a failure of its kind over a usable form, until its retry fills it', async () => {
+    const { wire, page } = await opened('stand-in-token-resident', (w) => {
+      w.script('GET /merchant/category-draft', () => new Response('<html>503</html>', { status: 503 }));
+    });
+    expect([page.draftFailure?.kind, page.formLocked, page.inputs.title]).toEqual(['server', false, '']);
+    wire.script('GET /merchant/category-draft', () =>
+      jsonAnswer({ draft: { title: 'نان محله', revision: 0, suggested: 'نانوایی سنتی' } }),
+    );
+    await page.retryDraft();
+    expect([page.draftFailure, page.restoringDraft, page.inputs.title, page.suggestedCategory]).toEqual([
+      null,
+      false,
+      'نان محله',
+      'نانوایی سنتی',
+    ]);
+  });
+
   it('a missing business opens the category request with the form as typed and keeps the proposed name', async () => {
     const { page, effects } = await opened();
     page.setInput('title', ' نان ');
@@ -382,6 +399,22 @@ describe('the shop application page', () => {
     wire.script('GET /merchant/application', null);
     await page.load();
     expect([page.readFailure, page.phone]).toEqual([null, '09120000002']);
+  });
+
+  it('categories that could not be read are a failure of their kind in their place until a refresh brings them', async () => {
+    const { wire, page } = await opened(undefined, (w) => {
+      w.script('GET /merchant/categories', () => new Response('<html>500</html>', { status: 500 }));
+    });
+    expect([page.categories.length, page.categoriesFailure?.kind, page.error]).toEqual([0, 'server', null]);
+    // A refresh that fails again tells it in the same place, by its new kind.
+    wire.script('GET /merchant/categories', () =>
+      jsonAnswer({ code: 'rest_forbidden', message: 'Sorry' }, 403),
+    );
+    await page.refreshCategories();
+    expect([page.categoriesFailure?.kind, page.error]).toEqual(['refused', null]);
+    wire.script('GET /merchant/categories', null);
+    await page.refreshCategories();
+    expect([page.categories.length, page.categoriesFailure]).toEqual([4, null]);
   });
 
   it('drops an older load’s answer', async () => {

@@ -112,7 +112,10 @@ export class MerchantPageState extends ChangeNotifier {
   error: string | null = null;
   /** The last picked shop photo the photo check refused. */
   refusedPhoto: RefusedPhoto | null = null;
-  categoriesError: string | null = null;
+  /** Why the form saved with a category request could not be read back; the form stands as read. */
+  draftFailure: ReadFailure | null = null;
+  /** Why the categories could not be read, while none are shown. */
+  categoriesFailure: ReadFailure | null = null;
   /** The checks of the last submission, by field; each shown until its field is put right. */
   fieldErrors: Partial<Record<FieldKey, string>> = {};
   /** Why the last submission was refused for the consent box, until it is ticked. */
@@ -240,7 +243,8 @@ export class MerchantPageState extends ChangeNotifier {
       this.error = null;
       this.readFailure = null;
       this.reloadFailure = null;
-      this.categoriesError = null;
+      this.categoriesFailure = null;
+      this.draftFailure = null;
       this.agencyAccess = MerchantAgencyAccess.none;
     });
     try {
@@ -265,7 +269,7 @@ export class MerchantPageState extends ChangeNotifier {
           this.logoId = integer(application['logo_id']) ?? 0;
           this.logoUrl = text(application['logo_url']);
         }
-        if (!this.categoriesLoading && this.categoriesError === null && this.selectedCategory === null)
+        if (!this.categoriesLoading && this.categoriesFailure === null && this.selectedCategory === null)
           this.categoryId = null;
         this.restoringDraft = this.phone !== '' && this.editable;
         this.loading = false;
@@ -295,12 +299,32 @@ export class MerchantPageState extends ChangeNotifier {
     // The application view reads nothing more.
   }
 
+  /** The saved form read again, after its read failed; it fills the form as the opening would have. */
+  async retryDraft(): Promise<void> {
+    if (this.formLocked || !this.editable || this.phone === '' || !this.sameAccount) return;
+    const g = this.loadGeneration;
+    const current = () => this.isShown() && g === this.loadGeneration;
+    this.update(() => {
+      this.restoringDraft = true;
+      this.draftFailure = null;
+    });
+    try {
+      await this.restoreDraft(current);
+    } catch (error) {
+      if (current()) this.update(() => (this.error = failureMessage(error)));
+    } finally {
+      if (current()) this.update(() => (this.restoringDraft = false));
+    }
+  }
+
   private async restoreDraft(current: () => boolean): Promise<void> {
     let draft: JsonObject | null = null;
     try {
       draft = await this.hubApi.merchantCategoryDraft();
     } catch (error) {
       if (!(error instanceof HubFailure)) throw error;
+      // The form goes on as if there were none; the notice says a saved one may be missing.
+      if (current() && this.sameAccount) this.update(() => (this.draftFailure = thrownFailure(error)));
     }
     this.checkAccount();
     if (!current() || draft === null) return;
@@ -327,7 +351,7 @@ export class MerchantPageState extends ChangeNotifier {
     } catch (error) {
       if (current()) {
         this.update(() => {
-          this.categoriesError = failureMessage(error);
+          this.categoriesFailure = thrownFailure(error);
         });
       }
     } finally {
@@ -410,7 +434,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.update(() => {
         this.categories = categories;
         this.error = null;
-        this.categoriesError = null;
+        this.categoriesFailure = null;
         const only = matches.length === 1 ? matches[0] : undefined;
         if (only !== undefined) {
           this.categoryId = only.id;
@@ -423,7 +447,9 @@ export class MerchantPageState extends ChangeNotifier {
       });
     } catch (error) {
       this.update(() => {
-        this.error = failureMessage(error);
+        // With no list to choose from, the failure stands in the list's place; else above the form.
+        if (this.categories.length === 0 && this.sameAccount) this.categoriesFailure = thrownFailure(error);
+        else this.error = failureMessage(error);
       });
     } finally {
       this.update(() => {

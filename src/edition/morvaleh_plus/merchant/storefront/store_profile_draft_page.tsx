@@ -1,6 +1,7 @@
 // The storefront profile draft: five sections over one draft of the agency
 // site, saved or sent to review, with the public photos uploaded one by one.
 import { useRef } from 'react';
+import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
@@ -167,7 +168,14 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
       <SellerPanel color={WARNING_TINT}>
         <p className={styles.line}>{DRAFT_TEXT.onlyDraft}</p>
       </SellerPanel>
-      {draft === null ? (
+      {draft === null && state.readFailure !== null && !state.busy ? (
+        <ReadFailureView
+          failure={state.readFailure}
+          onRetry={() => state.load()}
+          testPrefix="store-draft"
+          compact
+        />
+      ) : draft === null ? (
         <SellerButton variant="outlined" disabled={state.busy} onClick={() => void state.load()}>
           {DRAFT_TEXT.fetch}
         </SellerButton>

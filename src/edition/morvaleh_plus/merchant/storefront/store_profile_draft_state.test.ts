@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testPhoto } from '../../../../platform/image_picker/test_photos';
 import { MapLocation } from '../../../../core/models/map_location';
-import {
-  ACTIVE_SELLER,
-  jsonAnswer,
-  merchantWire,
-  type MerchantWire,
-} from '../merchant_test_support';
+import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from '../merchant_test_support';
 import {
   acceptDraft,
   DRAFT_TEXT,
@@ -220,40 +215,53 @@ describe('the draft page', () => {
   it.each([
     ['signs in again: the save goes once more with the form as typed', true, 2, null],
     ['leaves the sign-in: the form stays as typed with the refusal', false, 1, 'expired'],
-  ])('a save refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back, saves, error) => {
-    const state = await opened();
-    state.setText('slogan', 'شعار تازه');
-    let refused = 0;
-    wire.script('POST /merchant/profile-draft', () => {
-      refused += 1;
-      wire.script('POST /merchant/profile-draft', null);
-      return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
-    });
-    let asked = 0;
-    effects.signInAgain = () => {
-      asked += 1;
-      return Promise.resolve(back);
-    };
-    await state.save(false);
-    expect([refused, asked]).toEqual([1, 1]);
-    expect(wire.sent.filter((s) => s.call === 'POST /merchant/profile-draft')).toHaveLength(saves);
-    expect(state.form.texts.slogan).toBe('شعار تازه');
-    if (error === null) {
-      expect(state.error).toBeNull();
-      expect(effects.notices).toEqual([DRAFT_TEXT.saved]);
-      expect(posted()).toMatchObject({ action: 'save', fields: { slogan: 'شعار تازه' } });
-    } else {
-      expect(state.error).not.toBeNull();
-      expect(effects.notices).toEqual([]);
-    }
-  });
+  ])(
+    'a save refused for an expired sign-in opens the sign-in; when the same account %s',
+    async (_, back, saves, error) => {
+      const state = await opened();
+      state.setText('slogan', 'شعار تازه');
+      let refused = 0;
+      wire.script('POST /merchant/profile-draft', () => {
+        refused += 1;
+        wire.script('POST /merchant/profile-draft', null);
+        return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
+      });
+      let asked = 0;
+      effects.signInAgain = () => {
+        asked += 1;
+        return Promise.resolve(back);
+      };
+      await state.save(false);
+      expect([refused, asked]).toEqual([1, 1]);
+      expect(wire.sent.filter((s) => s.call === 'POST /merchant/profile-draft')).toHaveLength(saves);
+      expect(state.form.texts.slogan).toBe('شعار تازه');
+      if (error === null) {
+        expect(state.error).toBeNull();
+        expect(effects.notices).toEqual([DRAFT_TEXT.saved]);
+        expect(posted()).toMatchObject({ action: 'save', fields: { slogan: 'شعار تازه' } });
+      } else {
+        expect(state.error).not.toBeNull();
+        expect(effects.notices).toEqual([]);
+      }
+    },
+  );
 
-  it('empties the page when a load is refused', async () => {
-    wire.script('GET /merchant/profile-draft', () => jsonAnswer(answer({ can_publish: true })));
-    const state = await opened();
-    expect(state.draft).toBeNull();
-    expect(state.error).toBe(DRAFT_TEXT.badDraft);
-  });
+  it.each([
+    // A draft the page may not take is the site's failure, in the page's words, never a lost connection.
+    ['a publishable draft', () => jsonAnswer(answer({ can_publish: true })), 'server', DRAFT_TEXT.badDraft],
+    ['a site error', () => new Response('<html>500</html>', { status: 500 }), 'server', ''],
+    ['a refusal', () => jsonAnswer({ code: 'rest_forbidden', message: 'Sorry' }, 403), 'refused', ''],
+  ] as const)(
+    'empties the page on %s, told by its kind until a load reads the draft',
+    async (_case, reply, kind, words) => {
+      wire.script('GET /merchant/profile-draft', reply);
+      const state = await opened();
+      expect([state.draft, state.error, state.readFailure]).toEqual([null, null, { kind, siteWords: words }]);
+      wire.script('GET /merchant/profile-draft', null);
+      await state.load();
+      expect([state.draft === null, state.readFailure]).toEqual([false, null]);
+    },
+  );
 
   it('adds gallery photos once each, up to six, and takes only ids of 1 and above', async () => {
     const state = await opened();

@@ -4,10 +4,14 @@
 import { sameSignIn } from '../../../../core/files/generic_methods/sign_in_renewal';
 import type { RefusedPhoto } from '../../../../platform/image_picker/photo_check';
 import { pictureOrRefusal } from '../../../../platform/image_picker/picture_step';
-import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import {
+  isJsonObject,
+  type JsonObject,
+} from '../../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../../core/models/map_location';
 import { persianDigits } from '../../../../platform/text/digits';
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { HubFailure, type HubApi } from '../../hub_api';
 import { MAX_PHOTO_BYTES, MerchantApi } from '../../merchant_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
@@ -129,7 +133,9 @@ export function emptyDraftForm(): DraftForm {
 
 /** The form an answer fills, or the refusal of its first check that fails. */
 export function acceptDraft(answer: unknown): DraftForm {
-  const refuse = (message: string) => new HubFailure(message, 0);
+  // The site answered, with a draft the page may not take: a site failure, in the page's own words.
+  const refuse = (message: string) =>
+    new HubFailure(message, 0, { status: 200, bodyFailed: true, siteWords: message });
   if (!isJsonObject(answer)) throw refuse(DRAFT_TEXT.badDraft);
   const fields = answer['fields'];
   const status = answer['status'];
@@ -228,6 +234,8 @@ export class StoreProfileDraftState extends PageHolder {
   draft: JsonObject | null = null;
   busy = false;
   error: string | null = null;
+  /** Why the draft could not be read, while none is shown. */
+  readFailure: ReadFailure | null = null;
   /** Raised once per refused save or upload, for the page to bring its line into view. */
   refusals = 0;
   /** The last picked file the photo check refused, on the field it was picked for. */
@@ -301,6 +309,7 @@ export class StoreProfileDraftState extends PageHolder {
     this.update(() => {
       this.draft = answer as JsonObject;
       this.error = null;
+      this.readFailure = null;
       this.form = form;
     });
   }
@@ -320,7 +329,9 @@ export class StoreProfileDraftState extends PageHolder {
       this.update(() => {
         this.draft = null;
         this.form = emptyDraftForm();
-        this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.loadFailed;
+        // The page's own failure view tells why; a changed account is told by the page instead.
+        this.readFailure = this.same ? thrownFailure(error) : null;
+        if (!this.same) this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.loadFailed;
       });
     } finally {
       if (this.isShown()) this.update(() => (this.busy = false));
