@@ -87,8 +87,9 @@ const ROWS: readonly PassRow[] = [
     reads: path('/morvaleh-plus/v1/merchant/category-draft'),
     open: (page) => tapInView(storeButton(page)),
     leave: back(storeButton),
-    // Offline, the application's own read fails before it: the whole page says so, with its retry.
-    face: (page, fault) => kitFace(fault === 'offline' ? 'merchant' : 'merchant-draft')(page, fault),
+    // Cut off, the application's own read, made first, would tell it: the draft's read alone cannot leave.
+    offlineBy: 'unsent',
+    face: kitFace('merchant-draft'),
     data: (page) => merchant(page).getByText(SUGGESTED),
   },
   {

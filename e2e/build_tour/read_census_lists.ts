@@ -147,11 +147,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on /, hub-home, hub-request-form',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/category-draft',
-    reason:
-      "the form saved with a category request, read after the application: faulted by its row but for no connection, when the application's own read fails first and the page tells that",
-  },
-  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
     reason:
       "on ozcrm-file-edit-page: the market area field's name look-up (create_form/ozcrm_market_area_field.tsx); not yet tried under the faults, and it needs a row that opens a file's edit page",
@@ -185,11 +180,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_property_id',
     reason: 'on property-details-page',
-  },
-  {
-    pattern: 'GET shop /wp-json/qvx-local/v1/markers',
-    reason:
-      "on town-map-page: the business markers' first read failing leaves the map without its businesses and says nothing; a refresh the person asks for says «فهرست مکان‌های کسب‌وکار به‌روز نشد.», not by kind and with no retry of its own. Left: a notice in the markers' place over the map, by kind with «تلاش دوباره», and its row",
   },
   {
     pattern: 'GET shop /wp-json/qvx-local/v1/store?page&url',

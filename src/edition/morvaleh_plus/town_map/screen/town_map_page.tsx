@@ -1,6 +1,7 @@
 // The township map screen: title bar, search over the map's places, the map
 // with its controls, and the selected place's panel. Full screen hides the
 // bars; back and Escape leave it before they leave the page.
+import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { useEffect, useState } from 'react';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
@@ -286,6 +287,14 @@ export function TownMapPage(props: TownMapPageProps) {
                     {state.showVolumes && state.anyEstimated ? ` ${TOWN_MAP_TEXTS.estimatedHeights}` : ''}
                   </p>
                 </>
+              )}
+              {state.markersFailure !== null && !keyboardOpen && (
+                <PartReadFailure
+                  part={TOWN_MAP_TEXTS.markersPart}
+                  failure={state.markersFailure}
+                  onRetry={() => state.loadMarkers({ refresh: true })}
+                  testPrefix="town-map-markers"
+                />
               )}
             </div>
           )}

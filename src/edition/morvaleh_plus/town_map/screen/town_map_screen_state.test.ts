@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HubFailure } from '../../hub_api';
 import { TownBusinessMarker } from '../../town_discovery_api';
 import { TownMapData } from '../../town_map_data';
 import { building, minimalCatalog, snapshotText, type Json } from '../../town_map_fixtures';
@@ -238,6 +239,24 @@ describe('business markers', () => {
     expect(messages).toEqual([]);
     await state.refresh({ userInitiated: true });
     expect(messages).toContain(TOWN_MAP_TEXTS.markersFailed);
+  });
+
+  it.each([
+    ['a refusal', new HubFailure('', 403, { status: 403 }), 'refused'],
+    ['a site error', new HubFailure('', 0, { status: 500 }), 'server'],
+    ['no answer in time', new HubFailure('', 0, { status: null, reason: 'timeout-receive' }), 'timeout'],
+  ] as const)('that failed at the start are told as %s until a read brings them', async (_, thrown, kind) => {
+    let failing = true;
+    const { state } = screen({}, () => (failing ? Promise.reject(thrown) : Promise.resolve([business(1)])));
+    state.start();
+    await settle();
+    expect([state.markersFailure?.kind, state.businessEntries()]).toEqual([kind, []]);
+    failing = false;
+    await state.loadMarkers({ refresh: true });
+    expect([state.markersFailure, state.businessEntries().map((entry) => entry.id)]).toEqual([
+      null,
+      ['business:1'],
+    ]);
   });
 
   it('shown from a business page outside the map leave the selection as it was', async () => {

@@ -1,6 +1,7 @@
 // What the township map screen holds: the map shown, the business markers,
 // the selection, the search text and full screen; the view reads it and the
 // map surface reports into it. Answers that come after close are dropped.
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { normalizeTownMapName } from '../../town_map_name';
 import type { TownMapData } from '../../town_map_data';
@@ -82,6 +83,8 @@ export class TownMapScreenState extends ChangeNotifier {
   refreshing = false;
   showVolumes: boolean;
   showLocalPlaces = false;
+  /** Why the businesses could not be read: told on the map until a read brings them. */
+  markersFailure: ReadFailure | null = null;
   private loadingMarkers = false;
   private shown = true;
   private camera: TownMapCamera | null = null;
@@ -178,12 +181,16 @@ export class TownMapScreenState extends ChangeNotifier {
     try {
       const markers = await this.options.discovery.markers(options.refresh ?? false);
       this.update(() => {
+        this.markersFailure = null;
         this.businessMarkers.clear();
         for (const marker of markers) this.businessMarkers.set(marker.entry.id, marker);
         const selected = this.selected;
         if (selected?.kind === 'business') this.selected = this.businessMarkers.get(selected.id)?.entry ?? null;
       });
-    } catch {
+    } catch (error) {
+      this.update(() => {
+        this.markersFailure = thrownFailure(error);
+      });
       if (options.refresh === true && this.shown) this.options.message(TOWN_MAP_TEXTS.markersFailed);
     } finally {
       this.loadingMarkers = false;
