@@ -151,10 +151,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on merchant-page',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/catalog',
-    reason: 'on /, hub-request-form, unified-search; faulted with 500 only',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/design/orders?before',
     reason: 'on design-lab-page',
   },
@@ -292,20 +288,7 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on town-map-page',
   },
   {
-    pattern: 'GET shop /wp-json/qvx-local/v1/store?page&url',
-    reason: 'on town-business-page',
-  },
-  {
     pattern: 'GET shop /wp-json/qvx-mobile/v1/job-providers/:n',
     reason: 'on site-article-page; faulted with 500, 403, held only',
-  },
-  {
-    pattern: 'GET shop /wp-json/qvx-mobile/v1/store-categories?store',
-    reason:
-      "on TownBusinessPage, town-business-page; a failure drops the shop's category chips without a word or a retry",
-  },
-  {
-    pattern: 'GET shop /wp-json/wc/store/v1/products?_fields&catalog_visibility&page&per_page&search',
-    reason: 'on product-catalog-page, unified-search; faulted with 500 only',
   },
 ];
