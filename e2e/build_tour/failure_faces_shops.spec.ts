@@ -1,7 +1,7 @@
 // The fault pass over a shop's own page, the search of the shops' products and the hub's list of services
 // in the production build: one row each (see fault_pass.ts for what every row is put through).
 import type { Locator, Page } from '@playwright/test';
-import { hubHome } from './hub_roads';
+import { accountRow, accountView, hubHome, signedInResident } from './hub_roads';
 import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -95,4 +95,21 @@ const SEARCHES: readonly PassRow[] = [
   },
 ];
 
-faultPass([...SHOPS, ...SEARCHES]);
+const requestForm = (page: Page) => page.getByTestId('hub-request-form');
+
+const REQUESTS: readonly PassRow[] = [
+  {
+    // The form reads the account's phone, which the manager follows the request up on.
+    name: 'the account behind a services request',
+    reach: async (page) => {
+      await signedInResident(page);
+    },
+    reads: path('/morvaleh-plus/v1/me'),
+    open: (page) => accountRow(page, 'درخواست افزودن خدمات', 'مشاغل و خدمات محله'),
+    leave: back(accountView),
+    face: kitFace('request-form-read'),
+    data: (page) => requestForm(page).getByText(/شمارهٔ حساب برای پیگیری مدیر/),
+  },
+];
+
+faultPass([...SHOPS, ...SEARCHES, ...REQUESTS]);

@@ -155,10 +155,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on design-lab-page',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/me',
-    reason: 'on /, hub-home, hub-request-form',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/categories',
     reason: 'on merchant-page, visitor-form',
   },
