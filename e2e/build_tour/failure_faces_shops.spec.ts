@@ -1,6 +1,6 @@
 // The fault pass over a shop's own page, the search of the shops' products and the hub's list of services
 // in the production build: one row each (see fault_pass.ts for what every row is put through).
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { accountRow, accountView, hubHome, signedInResident } from './hub_roads';
 import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { backTo, expect, startAtHub } from './tour';
@@ -95,6 +95,49 @@ const SEARCHES: readonly PassRow[] = [
   },
 ];
 
+const services = (page: Page) => page.getByTestId('neighborhood-services-page');
+const electricians = (page: Page) =>
+  services(page).getByRole('button', { name: 'مشاهده خدمات برق‌کاری' });
+const providersRead = (url: URL): boolean => url.pathname.includes('/qvx-mobile/v1/job-providers/');
+
+/**
+ * The electricians' guide opened once while its providers failed, and left: the guide is kept, its
+ * providers are not, so the next opening asks for the providers alone.
+ */
+async function guideKeptWithoutProviders(page: Page): Promise<void> {
+  await later(page, SITE_KEEPS_MS);
+  const fail = (route: Route) => route.fulfill({ status: 500, body: '' });
+  await page.route(providersRead, fail);
+  await electricians(page).tap();
+  await expect(page.getByTestId('job-providers-site-failed').locator('visible=true')).toBeVisible({
+    timeout: 20_000,
+  });
+  await backTo(page, services(page));
+  await page.unroute(providersRead, fail);
+}
+
+const SITE_PAGES: readonly PassRow[] = [
+  {
+    // Opened again with no connection, the guide kept from before stands and its providers say why.
+    name: 'the providers of a guide opened again',
+    reach: async (page) => {
+      await startAtHub(page);
+      await hubHome(page).getByTestId('home-service-services').tap();
+      await expect(electricians(page)).toBeVisible({ timeout: 20_000 });
+      await guideKeptWithoutProviders(page);
+    },
+    reads: providersRead,
+    open: (page) => electricians(page).tap(),
+    leave: async (page) => {
+      await backTo(page, services(page));
+      await guideKeptWithoutProviders(page);
+    },
+    face: kitFace('job-providers'),
+    empty: 'هنوز کسب‌وکار تأییدشده‌ای',
+    data: (page) => page.getByTestId('job-providers').locator('visible=true'),
+  },
+];
+
 const requestForm = (page: Page) => page.getByTestId('hub-request-form');
 
 const REQUESTS: readonly PassRow[] = [
@@ -112,4 +155,4 @@ const REQUESTS: readonly PassRow[] = [
   },
 ];
 
-faultPass([...SHOPS, ...SEARCHES, ...REQUESTS]);
+faultPass([...SHOPS, ...SEARCHES, ...SITE_PAGES, ...REQUESTS]);

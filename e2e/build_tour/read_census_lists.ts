@@ -283,8 +283,4 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern: 'GET shop /wp-json/qvx-local/v1/markers',
     reason: 'on town-map-page',
   },
-  {
-    pattern: 'GET shop /wp-json/qvx-mobile/v1/job-providers/:n',
-    reason: 'on site-article-page; faulted with 500, 403, held only',
-  },
 ];
