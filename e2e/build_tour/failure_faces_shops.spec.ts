@@ -1,7 +1,9 @@
 // The fault pass over a shop's own page, the search of the shops' products and the hub's list of services
 // in the production build: one row each (see fault_pass.ts for what every row is put through).
 import type { Locator, Page, Route } from '@playwright/test';
+import { enterNumberAndCode } from '../phone_sign_in';
 import { accountRow, accountView, hubHome, signedInResident } from './hub_roads';
+import { hubView, tapStudioCard } from './shop_roads';
 import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -155,4 +157,40 @@ const REQUESTS: readonly PassRow[] = [
   },
 ];
 
-faultPass([...SHOPS, ...SEARCHES, ...SITE_PAGES, ...REQUESTS]);
+/** The studio's seeded buyer, with eight orders, three to a page. */
+const BUYER_PHONE = '09121005300';
+const studio = (page: Page) => page.getByTestId('design-lab-page');
+const studioTab = (page: Page, name: string) => studio(page).getByRole('tab', { name });
+const orderCards = (page: Page) => studio(page).getByTestId('design-orders').getByTestId('design-order-card');
+
+/** From the hub, the studio's orders tab: its first page. */
+async function firstOrders(page: Page): Promise<void> {
+  await tapStudioCard(page);
+  await studioTab(page, 'سفارش‌های من').click();
+  await expect(orderCards(page)).toHaveCount(3, { timeout: 20_000 });
+}
+
+const STUDIO: readonly PassRow[] = [
+  {
+    // The orders shown stay; the older page's notice stands under them, where it was asked for.
+    name: 'the older design orders',
+    reach: async (page) => {
+      await startAtHub(page);
+      await tapStudioCard(page);
+      await studioTab(page, 'سفارش‌های من').click();
+      await studio(page).getByRole('button', { name: 'ورود و مشاهده سفارش‌ها' }).click();
+      await enterNumberAndCode(page, BUYER_PHONE);
+      await expect(orderCards(page)).toHaveCount(3, { timeout: 20_000 });
+    },
+    reads: path('/morvaleh-plus/v1/design/orders', 'before'),
+    open: (page) => studio(page).getByTestId('design-older-orders').click(),
+    leave: async (page) => {
+      await backTo(page, hubView(page));
+      await firstOrders(page);
+    },
+    face: kitFace('design-older-orders-read'),
+    data: (page) => orderCards(page).nth(3),
+  },
+];
+
+faultPass([...SHOPS, ...SEARCHES, ...SITE_PAGES, ...REQUESTS, ...STUDIO]);

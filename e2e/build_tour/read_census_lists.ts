@@ -151,10 +151,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on merchant-page',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/design/orders?before',
-    reason: 'on design-lab-page',
-  },
-  {
     pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/categories',
     reason: 'on merchant-page, visitor-form',
   },
