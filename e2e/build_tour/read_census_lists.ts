@@ -135,18 +135,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/catalog',
-    reason: 'on /, hub-request-form, unified-search; faulted with 500 only',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/design/orders?before',
-    reason: 'on design-lab-page',
-  },
-  {
-    pattern: 'GET agency /wp-json/morvaleh-plus/v1/me',
-    reason: 'on /, hub-home, hub-request-form',
-  },
-  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
     reason:
       "on ozcrm-file-edit-page: the market area field's name look-up (create_form/ozcrm_market_area_field.tsx); not yet tried under the faults, and it needs a row that opens a file's edit page",
@@ -180,23 +168,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_property_id',
     reason: 'on property-details-page',
-  },
-  {
-    pattern: 'GET shop /wp-json/qvx-local/v1/store?page&url',
-    reason: 'on town-business-page',
-  },
-  {
-    pattern: 'GET shop /wp-json/qvx-mobile/v1/job-providers/:n',
-    reason: 'on site-article-page; faulted with 500, 403, held only',
-  },
-  {
-    pattern: 'GET shop /wp-json/qvx-mobile/v1/store-categories?store',
-    reason:
-      "on TownBusinessPage, town-business-page; a failure drops the shop's category chips without a word or a retry",
-  },
-  {
-    pattern: 'GET shop /wp-json/wc/store/v1/products?_fields&catalog_visibility&page&per_page&search',
-    reason: 'on product-catalog-page, unified-search; faulted with 500 only',
   },
   {
     pattern:

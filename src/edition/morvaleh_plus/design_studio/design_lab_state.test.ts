@@ -227,14 +227,19 @@ describe('DesignLabState older orders', () => {
     expect(page.orderItems).toHaveLength(5);
   });
 
-  it('shows a failed older page above the orders and lets it be asked for again', async () => {
+  it('keeps the orders shown when an older page fails, tells its kind, and asks for that page again', async () => {
     const page = studio();
     await page.load();
-    wire.dropNext('GET /design/orders');
+    wire.script('GET /design/orders', () => jsonAnswer({ code: 'rest_forbidden' }, 403));
     await page.olderOrders();
-    expect(page.ordersError).not.toBeNull();
+    expect(page.olderFailure).toMatchObject({ kind: 'refused' });
+    expect(page.ordersError).toBeNull();
     expect(page.orderItems).toHaveLength(3);
     expect(page.loadingOlder).toBe(false);
+    wire.script('GET /design/orders', null);
+    await page.olderOrders();
+    expect(page.olderFailure).toBeNull();
+    expect(page.orderItems.map((o) => o['id'])).toEqual([108, 107, 106, 105, 104]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The studio home's state: three reads per load matched by a generation
 // counter and by the account the page opened with, older orders appended
 // without repeats, and the one order start at a time with its shop check.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, type CallOptions } from '../hub_api';
 import {
@@ -92,6 +93,8 @@ export class DesignLabState extends ChangeNotifier {
   servicesError: string | null = null;
   portfolioError: string | null = null;
   ordersError: string | null = null;
+  /** Why the page of older orders did not come: told under the orders shown, where it is asked for. */
+  olderFailure: ReadFailure | null = null;
   nextBefore: number | null = null;
   private open = true;
 
@@ -197,6 +200,7 @@ export class DesignLabState extends ChangeNotifier {
     this.servicesError = services.error;
     this.portfolioError = portfolio.error;
     this.ordersError = orders.error;
+    this.olderFailure = null;
     this.loading = false;
     this.changed();
     this.openInitialKind();
@@ -218,6 +222,7 @@ export class DesignLabState extends ChangeNotifier {
     const before = this.nextBefore;
     if (before === null || this.loadingOlder || !this.sameIdentity()) return;
     this.loadingOlder = true;
+    this.olderFailure = null;
     this.changed();
     try {
       const answer = await this.read('/design/orders', true, { before: String(before) });
@@ -233,7 +238,7 @@ export class DesignLabState extends ChangeNotifier {
         this.nextBefore = studioTruncated(answer['next_before']);
       }
     } catch (error) {
-      if (this.isOpen() && generation === this.generation) this.ordersError = messageOf(error);
+      if (this.isOpen() && generation === this.generation) this.olderFailure = thrownFailure(error);
     } finally {
       if (this.isOpen()) {
         this.loadingOlder = false;

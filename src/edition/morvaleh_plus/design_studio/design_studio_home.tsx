@@ -1,5 +1,6 @@
 // The studio home's services and orders tabs, the service sheet, the error
 // block every tab shares and the order guide.
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { homePicture } from '../home_pictures';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -287,7 +288,14 @@ export function OrdersTab({ state }: { readonly state: DesignLabState }) {
       {state.orderItems.map((order, index) => (
         <OrderCard key={`${studioText(order['id'])}-${String(index)}`} state={state} order={order} />
       ))}
-      {state.nextBefore !== null ? (
+      {state.olderFailure !== null ? (
+        <PartReadFailure
+          part="سفارش‌های قدیمی‌تر"
+          failure={state.olderFailure}
+          onRetry={() => state.olderOrders()}
+          testPrefix="design-older-orders-read"
+        />
+      ) : state.nextBefore !== null ? (
         <SellerButton
           variant="outlined"
           disabled={state.loadingOlder}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -113,5 +113,23 @@ describe('HubRequestForm', () => {
     expect(screen.getByRole('alert')).toHaveFocus();
     expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeEnabled();
     expect(await pressBack(navigator)).toBe(true);
+  });
+
+  it.each([
+    ['a site error', () => jsonAnswer({}, 500), 'request-form-read-site-failed'],
+    ['a refusal', () => jsonAnswer({ code: 'rest_forbidden', message: 'x' }, 403), 'request-form-read-refused'],
+  ])('tells %s of its own read by its kind, and its retry brings the account back', async (_, answer, id) => {
+    const wire = await requestWire();
+    wire.script('GET /me', answer);
+    await openForm(wire);
+    const failed = screen.getByTestId(id);
+    expect(screen.getByLabelText('نام دستهٔ پیشنهادی')).toBeDisabled();
+    wire.script('GET /me', null);
+    await userEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByText('شمارهٔ حساب برای پیگیری مدیر', { exact: false })).toHaveTextContent(
+      '۰۹۱۲۰۰۰۰۰۰۲',
+    );
   });
 });

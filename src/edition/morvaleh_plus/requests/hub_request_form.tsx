@@ -7,6 +7,7 @@ import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
@@ -173,22 +174,33 @@ export function HubRequestForm(props: HubRequestFormArgs) {
       >
         <p className={styles.steps}>{STEPS}</p>
         {form.loading ? <div className={styles.progress} role="progressbar" /> : null}
-        {notice === null ? null : (
-          <p className={styles.error} role="alert" {...REFUSAL_NOTICE}>
-            {notice}
-          </p>
+        {form.loadFailure !== null && !form.loading ? (
+          <ReadFailureView
+            failure={form.loadFailure}
+            onRetry={() => void form.load()}
+            testPrefix="request-form-read"
+            compact
+          />
+        ) : (
+          <>
+            {notice === null ? null : (
+              <p className={styles.error} role="alert" {...REFUSAL_NOTICE}>
+                {notice}
+              </p>
+            )}
+            {!form.phoneVerified && !form.loading ? (
+              form.signInNeeded ? (
+                <button type="button" className={styles.filled} onClick={signIn}>
+                  ورود دوباره با پیامک
+                </button>
+              ) : (
+                <button type="button" className={styles.filled} onClick={() => void form.load()}>
+                  تلاش دوباره
+                </button>
+              )
+            ) : null}
+          </>
         )}
-        {!form.phoneVerified && !form.loading ? (
-          form.signInNeeded ? (
-            <button type="button" className={styles.filled} onClick={signIn}>
-              ورود دوباره با پیامک
-            </button>
-          ) : (
-            <button type="button" className={styles.filled} onClick={() => void form.load()}>
-              تلاش دوباره
-            </button>
-          )
-        ) : null}
         <fieldset className={styles.fields} disabled={locked}>
           {form.fromMerchant ? null : (
             <div className={styles.segments} role="radiogroup">

@@ -3,6 +3,7 @@
 // the site is resent byte for byte, with the same client key, until the site
 // either takes it or refuses it for good; only then do the fields open again.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
 
@@ -69,6 +70,8 @@ export class HubRequestFormState extends ChangeNotifier {
   /** The site refused the sign-in the form holds: the same account signs in again over the form. */
   signInRefused = false;
   error: string | null = null;
+  /** Why the form's own read (the services, the account's phone) failed, unless a sign-in is what it needs. */
+  loadFailure: ReadFailure | null = null;
   loading = true;
   sending = false;
   consent = false;
@@ -134,6 +137,7 @@ export class HubRequestFormState extends ChangeNotifier {
     this.changed(() => {
       this.loading = true;
       this.error = null;
+      this.loadFailure = null;
       this.phoneVerified = false;
     });
     try {
@@ -157,6 +161,7 @@ export class HubRequestFormState extends ChangeNotifier {
         this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
         this.signInNeeded = error instanceof HubFailure && error.status === 401;
         this.signInRefused = this.refusedSignIn(error);
+        this.loadFailure = this.signInNeeded ? null : thrownFailure(error);
       });
     } finally {
       this.changed(() => {

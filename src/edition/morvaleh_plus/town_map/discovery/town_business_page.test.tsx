@@ -205,6 +205,31 @@ describe('the shop', () => {
     });
   });
 
+  it('tells failed categories in the chips\' place above the products, and their retry brings the chips', async () => {
+    override = (url) =>
+      url.pathname.endsWith('/store-categories') && !url.searchParams.has('category') ? json({}, 500) : null;
+    show(bakery);
+    const failed = await screen.findByTestId('business-chips-site-failed');
+    expect(failed.textContent).toContain(`${BUSINESS_TEXTS.categories} دریافت نشد.`);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(4);
+    expect(screen.queryByRole('radio')).toBeNull();
+    override = null;
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('radio', { name: 'شیرینی' })).toBeTruthy();
+    expect(screen.queryByTestId('business-chips-site-failed')).toBeNull();
+  });
+
+  it('leaves a failure of the whole shop to the page\'s notice, whose retry brings the chips too', async () => {
+    override = (url) => (url.pathname.includes('/qvx-') ? json({}, 500) : null);
+    show(bakery);
+    const failed = await screen.findByTestId('discovery-site-failed');
+    expect(screen.queryByTestId('business-chips-site-failed')).toBeNull();
+    override = null;
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('radio', { name: 'نان' })).toBeTruthy();
+    expect(screen.getAllByTestId('product-card')).toHaveLength(4);
+  });
+
   it('opens a product with a whole-number id only', async () => {
     override = (url) =>
       url.pathname.endsWith('/store')

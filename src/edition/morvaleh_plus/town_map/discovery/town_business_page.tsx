@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../../core/api_management/api_utilities/p
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../../platform/external_links/external_links_service';
@@ -61,6 +62,7 @@ export const BUSINESS_TEXTS = {
   loadingMore: 'در حال دریافت…',
   callFailed: 'تماس باز نشد.',
   loadFirst: 'ابتدا محصولات فروشگاه را بارگیری کنید.',
+  categories: 'دسته‌های محصولات',
 } as const;
 
 const SNACK_SECONDS = 4;
@@ -265,7 +267,7 @@ function FullPresentation({ state, view, call, onShowOnMap, openProduct }: Prese
               {(state.products.length > 0 || (view.shop && loadedPage && state.error === null)) && (
                 <h2 className={styles.heading}>{BUSINESS_TEXTS.products}</h2>
               )}
-              {view.shop && <CategoryChips state={state} />}
+              {view.shop && <CategoryChips state={state} pageRead={loadedPage} />}
               {view.shop && loadedPage && state.products.length === 0 && state.error === null && (
                 <p className={styles.empty}>
                   {state.selectedCategory !== '' ? BUSINESS_TEXTS.emptyCategory : BUSINESS_TEXTS.emptyShop}
@@ -355,7 +357,24 @@ function BusinessHeader({
   );
 }
 
-function CategoryChips({ state }: { readonly state: TownBusinessPageState }) {
+function CategoryChips({
+  state,
+  pageRead,
+}: {
+  readonly state: TownBusinessPageState;
+  /** Until the page itself is read, its own notice tells a failure and its retry reads the chips too. */
+  readonly pageRead: boolean;
+}) {
+  const failure = state.categoriesError;
+  if (failure !== null)
+    return pageRead ? (
+      <PartReadFailure
+        part={BUSINESS_TEXTS.categories}
+        failure={failure}
+        onRetry={() => state.loadCategories()}
+        testPrefix="business-chips"
+      />
+    ) : null;
   const chips = state.categories.flatMap((category) => {
     const id = category['id'];
     const title = category['title'];

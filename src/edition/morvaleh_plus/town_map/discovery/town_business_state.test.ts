@@ -191,6 +191,21 @@ describe('paging and categories', () => {
     expect(state).toMatchObject({ unavailable: false, error: { kind: 'gone' } });
   });
 
+  it('keeps the products when the categories fail, and the page retry reads the categories again', async () => {
+    const chipsOnly = (url: URL): boolean =>
+      url.pathname.endsWith('/store-categories') && !url.searchParams.has('category');
+    override = (url) => (chipsOnly(url) ? json({ code: 'rest_forbidden' }, 403) : null);
+    const state = await opened(bakery);
+    expect(state.products).toHaveLength(4);
+    expect(state).toMatchObject({ categories: [], categoriesError: { kind: 'refused' }, error: null });
+
+    override = null;
+    await state.retry();
+    await settled();
+    expect(state.categoriesError).toBeNull();
+    expect(state.categories.map((c) => c.title)).toEqual(['نان', 'شیرینی']);
+  });
+
   it('drops an answer that arrives after the page closed', async () => {
     const state = new TownBusinessPageState(TownDiscoveryApi.shared, bakery);
     state.open();

@@ -114,9 +114,12 @@ export class TownBusinessPageState extends ChangeNotifier {
   /** Why the last page did not come; a business the site no longer knows is gone. */
   error: ReadFailure | null = null;
   categories: JsonObject[] = [];
+  /** Why the shop's categories did not come: told in the chips' place, read again by the page's retry. */
+  categoriesError: ReadFailure | null = null;
   selectedCategory = '';
 
   private shown = false;
+  private loadingCategories = false;
 
   constructor(
     readonly discovery: TownDiscoveryApi,
@@ -140,8 +143,9 @@ export class TownBusinessPageState extends ChangeNotifier {
     this.shown = false;
   }
 
-  /** The page after the last one loaded; page 1 when none is. */
+  /** The page after the last one loaded; page 1 when none is. The categories too, if they failed. */
   retry(): Promise<void> {
+    if (this.categoriesError !== null) void this.loadCategories();
     return this.load(this.page + 1);
   }
 
@@ -194,14 +198,23 @@ export class TownBusinessPageState extends ChangeNotifier {
       : thrownFailure(error);
   }
 
-  private async loadCategories(): Promise<void> {
+  /** The shop's categories, read again; one read at a time. */
+  async loadCategories(): Promise<void> {
+    if (this.loadingCategories) return;
+    this.loadingCategories = true;
+    this.categoriesError = null;
+    this.notifyListeners();
     try {
       const categories = await this.discovery.storeCategories(this.store);
       if (!this.shown) return;
       this.categories = categories;
-      this.notifyListeners();
-    } catch {
-      // The chips are an extra; without them the shop lists all its products.
+    } catch (error) {
+      if (!this.shown) return;
+      // The products still list without the chips; what failed is said where they stand.
+      this.categoriesError = thrownFailure(error);
+    } finally {
+      this.loadingCategories = false;
+      if (this.shown) this.notifyListeners();
     }
   }
 
