@@ -78,18 +78,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/all_messages?app_build_number&app_platform&app_version&dovrin_version&page&per_page&receiver_id&seen&sender_id&thread_id',
-    reason:
-      'on all-messages-page: a thread on the same paged feed as the inbox, which answered 500 or 403 shows its empty page and held says offline',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page',
-    reason:
-      'on all-threads-page: answered 500 or 403 it shows "No Message Found" with no retry, held it says offline; the paged feed (src/core/widgets) tells no kind',
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page&property_id',
     reason: 'on property-details-page',
   },
