@@ -1,9 +1,10 @@
-// The fault pass over a signed-in resident's messages in the production build (see fault_pass.ts for
+// The fault pass over a signed-in resident's own pages in the production build (see fault_pass.ts for
 // what every row is put through): the inbox and a thread, each saying in its list's place what its read
-// met, under its bar, never "No Message Found".
+// met, under its bar, never "No Message Found"; the favourite listings, saying so in the tab's place,
+// never "no listing in your list".
 import type { Page } from '@playwright/test';
 import { faultPass, kitFace, path, type PassRow } from './fault_pass';
-import { estateDrawerRow, hubTab, openEstate, signedInResident } from './hub_roads';
+import { accountRow, accountView, estateDrawerRow, hubHome, hubTab, openEstate, signedInResident } from './hub_roads';
 import { backTo, expect } from './tour';
 
 const landing = (page: Page) => page.getByTestId('estate-start-page');
@@ -63,4 +64,37 @@ const MESSAGES: readonly PassRow[] = [
   },
 ];
 
-faultPass(MESSAGES);
+const favourites = (page: Page) => page.getByTestId('favorites-hub');
+
+/** A fresh resident at the account tab, with the estate landing's first listing among their favourites. */
+async function withFavourite(page: Page): Promise<void> {
+  await signedInResident(page);
+  await hubTab(page, 'خانه');
+  await openEstate(page);
+  const heart = landing(page)
+    .getByTestId('estate-listing-card')
+    .first()
+    .getByRole('button', { name: 'علاقه‌مندی‌ها' });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+  await backTo(page, hubHome(page));
+  await hubTab(page, 'حساب من');
+  await expect(accountView(page)).toBeVisible();
+}
+
+const FAVOURITES: PassRow = {
+  name: 'the favourite listings',
+  reach: withFavourite,
+  reads: path('/kavrel-mobile-api/v1/favorite-properties'),
+  open: (page) => accountRow(page, 'علاقه‌مندی‌ها'),
+  reveal: (page) => favourites(page).getByRole('tab', { name: 'املاک' }).click(),
+  leave: (page) => backTo(page, accountView(page)),
+  face: (page, fault) =>
+    favourites(page)
+      .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
+      .locator(kitFace('favorite-properties')(page, fault)),
+  empty: 'ملکی در فهرست شما نیست',
+  data: (page) => favourites(page).getByTestId('saved-tile'),
+};
+
+faultPass([...MESSAGES, FAVOURITES]);

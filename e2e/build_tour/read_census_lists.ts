@@ -88,11 +88,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/favorite-properties?app_build_number&app_platform&app_version&cpage&dovrin_version&per_page&post_author',
-    reason: 'on favorites-hub',
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/get-terms?app_build_number&app_platform&app_version&dovrin_version&term',
     reason: 'on /, TownPlacePage, visitor-form',
   },
