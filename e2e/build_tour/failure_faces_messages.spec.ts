@@ -1,9 +1,9 @@
 // The fault pass over a signed-in resident's own pages in the production build (see fault_pass.ts for
 // what every row is put through): the inbox and a thread, each saying in its list's place what its read
 // met, under its bar, never "No Message Found"; the favourite listings, saying so in the tab's place,
-// never "no listing in your list".
-import type { Page } from '@playwright/test';
-import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+// never "no listing in your list"; the profile, by kind in the form's place or over the names kept.
+import type { Locator, Page } from '@playwright/test';
+import { faultPass, kitFace, path, type Fault, type PassRow } from './fault_pass';
 import { accountRow, accountView, estateDrawerRow, hubHome, hubTab, openEstate, signedInResident } from './hub_roads';
 import { backTo, expect } from './tour';
 
@@ -11,7 +11,16 @@ const landing = (page: Page) => page.getByTestId('estate-start-page');
 const inbox = (page: Page) => page.getByTestId('all-threads-page');
 const threadRow = (page: Page) => inbox(page).getByTestId('thread-row').first();
 const chat = (page: Page) => page.getByTestId('all-messages-page');
+const favourites = (page: Page) => page.getByTestId('favorites-hub');
 const ASKED = 'سلام، این ملک هنوز موجود است؟';
+
+/** The failure `prefix` of the kit, drawn on `root` under its bar and its way back. */
+const underBar =
+  (root: (page: Page) => Locator, prefix: string) =>
+  (page: Page, fault: Fault): Locator =>
+    root(page)
+      .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
+      .locator(kitFace(prefix)(page, fault));
 
 /** A fresh resident at the estate's landing, with a thread of their own about its first listing. */
 async function withThread(page: Page): Promise<void> {
@@ -37,11 +46,7 @@ const MESSAGES: readonly PassRow[] = [
     reads: path('/kavrel-mobile-api/v1/all_threads'),
     open: (page) => estateDrawerRow(page, 'پیام‌ها'),
     pull: (page) => inbox(page).getByTestId('threads-refresh'),
-    // The failure stands under the inbox's own bar and its way back.
-    face: (page, fault) =>
-      inbox(page)
-        .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
-        .locator(kitFace('threads')(page, fault)),
+    face: underBar(inbox, 'threads'),
     empty: 'پیامی پیدا نشد',
     data: (page) => threadRow(page),
   },
@@ -55,16 +60,11 @@ const MESSAGES: readonly PassRow[] = [
     reads: path('/kavrel-mobile-api/v1/all_messages'),
     open: (page) => threadRow(page).click(),
     leave: (page) => backTo(page, threadRow(page)),
-    face: (page, fault) =>
-      chat(page)
-        .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
-        .locator(kitFace('thread')(page, fault)),
+    face: underBar(chat, 'thread'),
     empty: 'پیامی پیدا نشد',
     data: (page) => chat(page).getByTestId('message-bubble').filter({ hasText: ASKED }),
   },
 ];
-
-const favourites = (page: Page) => page.getByTestId('favorites-hub');
 
 /** A fresh resident at the account tab, with the estate landing's first listing among their favourites. */
 async function withFavourite(page: Page): Promise<void> {
@@ -89,12 +89,29 @@ const FAVOURITES: PassRow = {
   open: (page) => accountRow(page, 'علاقه‌مندی‌ها'),
   reveal: (page) => favourites(page).getByRole('tab', { name: 'املاک' }).click(),
   leave: (page) => backTo(page, accountView(page)),
-  face: (page, fault) =>
-    favourites(page)
-      .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
-      .locator(kitFace('favorite-properties')(page, fault)),
+  face: underBar(favourites, 'favorite-properties'),
   empty: 'ملکی در فهرست شما نیست',
   data: (page) => favourites(page).getByTestId('saved-tile'),
 };
 
-faultPass([...MESSAGES, FAVOURITES]);
+const profile = (page: Page) => page.getByTestId('profile-page');
+
+const PROFILE: PassRow = {
+  name: 'the profile',
+  reach: async (page) => {
+    await signedInResident(page);
+  },
+  reads: path('/kavrel-mobile-api/v1/profile'),
+  open: (page) => accountRow(page, 'ویرایش حساب'),
+  leave: (page) => backTo(page, accountView(page)),
+  // Nothing read yet, the failure stands in the form's place; with names this session already read and no
+  // answer now, a notice over them says the profile could not be read.
+  face: (page, fault) =>
+    underBar(profile, 'profile')(page, fault).or(underBar(profile, 'profile-stale')(page, fault)),
+  data: (page) =>
+    profile(page)
+      .filter({ has: page.getByTestId('profile-first-name') })
+      .filter({ hasNot: page.locator('[data-testid^="profile-stale-"]') }),
+};
+
+faultPass([...MESSAGES, FAVOURITES, PROFILE]);

@@ -98,11 +98,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/profile?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'on profile-guard, profile-page',
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/similar-properties?app_build_number&app_platform&app_version&dovrin_version&property_id',
     reason:
       'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
