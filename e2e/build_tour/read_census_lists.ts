@@ -88,30 +88,15 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/all_messages?app_build_number&app_platform&app_version&dovrin_version&page&per_page&receiver_id&seen&sender_id&thread_id',
-    reason:
-      'on all-messages-page: a thread on the same paged feed as the inbox, which answered 500 or 403 shows its empty page and held says offline',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page',
-    reason:
-      'on all-threads-page: answered 500 or 403 it shows "No Message Found" with no retry, held it says offline; the paged feed (src/core/widgets) tells no kind',
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page&property_id',
-    reason: 'on property-details-page',
+    reason:
+      "on property-details-page: the «پیام» button's ask for the listing's own thread; a failed ask opens nothing and says nothing (openListingThread in src/core/widgets/realtor_contact_widgets/contact_actions.tsx): it wants a toast by kind, and a row that taps the button",
   },
   {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/enquiry-notes?app_build_number&app_platform&app_version&dovrin_version&enquiry-id',
-    reason: 'on inquiry-detail',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/favorite-properties?app_build_number&app_platform&app_version&cpage&dovrin_version&per_page&post_author',
-    reason: 'on favorites-hub',
+    reason:
+      "on inquiry-detail: the notes tab draws the shared failure view (crm_pages_widgets/crm_notes_listings.tsx), untried by fault; the row belongs on the CRM board road of failure_faces.spec.ts, beside the lead's notes",
   },
   {
     pattern:
@@ -121,12 +106,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/is-fav-property?app_build_number&app_platform&app_version&dovrin_version&listing_id',
-    reason: 'on /, hub-home, property-details-page',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/profile?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'on profile-guard, profile-page',
+    reason:
+      "on /, hub-home, property-details-page: the heart's own state, not a side matter: a check answered 500 or 403 leaves the heart drawn as no favourite and a tap toggles from a guess; held or offline it stays grey and ignores taps without a word (widgets/article_box_widgets/property_favorite_state.ts). It wants an unknown heart (a tap asks again) before a row",
   },
   {
     pattern:

@@ -15,6 +15,7 @@ import {
   showLoginPageToast,
   type ComposerMode,
 } from '../../widgets/blogs_related/details_related/comment_rules';
+import { AnsweredApi, answeredFeedPage } from '../answered_api';
 import { PagedFeed } from '../../widgets/custom_widgets/paged_feed';
 import { PagedFeedList } from '../../widgets/custom_widgets/paged_feed_list';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
@@ -101,10 +102,13 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
   const [api] = useState(() => new ApiManager());
   const [feed] = useState(
     () =>
-      new PagedFeed<BlogComment>(COMMENTS_PER_PAGE, async (page) => {
-        const answer = await api.fetchBlogComments(String(page), String(COMMENTS_PER_PAGE), articleId);
-        return { success: answer.success, internet: answer.internet, rows: answer.result?.result ?? null };
-      }),
+      new PagedFeed<BlogComment>(COMMENTS_PER_PAGE, (page) =>
+        answeredFeedPage(
+          new AnsweredApi(),
+          (reads) => reads.fetchBlogComments(String(page), String(COMMENTS_PER_PAGE), articleId),
+          (result) => result?.result,
+        ),
+      ),
   );
   const token = useFormToken(() => api.fetchAddCommentNonceResponse());
   const [form] = useState(() => new FormController());
@@ -191,7 +195,8 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
         <PagedFeedList
           feed={feed}
           testId="comments-refresh"
-          offlineReplacesList
+          failurePrefix="comments"
+          failureReplacesList
           renderRows={(comments) => (
             <div data-testid="comments-list">
               {comments.map((comment, i) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedFeed, type FeedPage } from './paged_feed';
+import { feedPageFailure, PagedFeed, type FeedPage } from './paged_feed';
 
 /** A feed of pages the test answers by hand. */
 function manual(perPage: number) {
@@ -35,6 +35,38 @@ describe('a paged feed', () => {
     void feed.load();
     await answer(rows(1, 0));
     expect([feed.siteFailed, feed.shown]).toEqual([false, []]);
+  });
+
+  const failed = { success: false, internet: true, rows: null } as const;
+  const unanswered = { success: false, internet: false, rows: null } as const;
+  it.each([
+    ['a site error', { ...failed, read: { status: 500 } }, 'server'],
+    ['a refusal', { ...failed, read: { status: 403 } }, 'refused'],
+    ['a refused sign-in', { ...failed, read: { status: 401 } }, 'refused'],
+    ['a missing thread', { ...failed, read: { status: 404 } }, 'gone'],
+    ['a time-out', { ...unanswered, read: { status: null, reason: 'timeout-receive' } }, 'timeout'],
+    ['a read that could not leave', { ...unanswered, read: { status: null, reason: 'network' } }, 'offline'],
+    ['a success status whose body said no', { ...failed, read: { status: 200 } }, 'server'],
+    ['an answer without rows', { success: true, internet: true, rows: null }, 'server'],
+    ['a failure with nothing kept', failed, 'server'],
+    ['no answer with nothing kept', unanswered, 'offline'],
+  ] as const)('names %s by its kind', async (_, page, kind) => {
+    expect(feedPageFailure<number>(page)?.kind).toBe(kind);
+    const { feed, answer } = manual(3);
+    void feed.load();
+    await answer(page);
+    expect([feed.failure?.kind, feed.shown]).toEqual([kind, null]);
+  });
+
+  it('keeps a failure in view while it is asked again, and clears it once a page comes', async () => {
+    const { feed, answer, rows } = manual(3);
+    void feed.load();
+    expect(feed.showsLoading).toBe(true);
+    await answer({ ...failed, read: { status: 403 } });
+    void feed.load();
+    expect([feed.isLoading, feed.showsLoading, feed.failure?.kind]).toEqual([true, false, 'refused']);
+    await answer(rows(1, 2));
+    expect([feed.failure, feed.shown]).toEqual([null, [1, 2]]);
   });
 
   it('sends one page request at a time and appends pages in order', async () => {

@@ -1,7 +1,15 @@
 // The page state behind the pull-to-refresh lists: one page request on its way
 // at a time, pages appended in order, and a reload of page 1 deciding afresh
-// whether more pages follow (a short page or a failure ends paging).
+// whether more pages follow (a short page or a failure ends paging). A failed
+// answer is kept by its kind, so the list says what it met rather than "none".
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import {
+  resultFailure,
+  SITE_FAILURE,
+  unanswered,
+  type ReadAnswer,
+  type ReadFailure,
+} from '../../common/read_state';
 
 export interface FeedPage<T> {
   readonly success: boolean;
@@ -9,6 +17,15 @@ export interface FeedPage<T> {
   readonly internet: boolean;
   /** The page's own rows; null when the answer carried none. */
   readonly rows: readonly T[] | null;
+  /** What came back for the page's read, where the caller kept it: tells a refusal from a site error. */
+  readonly read?: ReadAnswer | undefined;
+}
+
+/** What a page's answer shows as: null for rows, else its failure by kind. */
+export function feedPageFailure<T>(answer: FeedPage<T>): ReadFailure | null {
+  if (answer.success && answer.internet && answer.rows === null) return SITE_FAILURE;
+  const { read, ...result } = answer;
+  return resultFailure(read === undefined ? result : { ...result, read });
 }
 
 export class PagedFeed<T> extends ChangeNotifier {
@@ -21,6 +38,8 @@ export class PagedFeed<T> extends ChangeNotifier {
   isInternetConnected = true;
   /** The site answered the last request, but with a failure rather than a page. */
   siteFailed = false;
+  /** Why the last answer brought no page, by kind; null once a page came. */
+  failure: ReadFailure | null = null;
   page = 1;
   private open = true;
 
@@ -61,9 +80,9 @@ export class PagedFeed<T> extends ChangeNotifier {
     return this.isLoading && this.page > 1 && this.shouldLoadMore;
   }
 
-  /** Nothing shown yet and a request is on its way. */
+  /** Nothing shown yet and a request is on its way; a failure stays in view while it is asked again. */
   get showsLoading(): boolean {
-    return this.shown === null && this.isLoading;
+    return this.shown === null && this.failure === null && this.isLoading;
   }
 
   private async apply(page: number): Promise<void> {
@@ -75,9 +94,11 @@ export class PagedFeed<T> extends ChangeNotifier {
     }
     if (!this.open) return;
     this.isLoading = false;
-    this.isInternetConnected = answer.internet;
-    this.siteFailed = answer.internet && (!answer.success || answer.rows === null);
-    if (!answer.success || !answer.internet || answer.rows === null) {
+    const failure = feedPageFailure(answer);
+    this.failure = failure;
+    this.isInternetConnected = failure === null || !unanswered(failure.kind);
+    this.siteFailed = failure !== null && !unanswered(failure.kind);
+    if (failure !== null || answer.rows === null) {
       this.shouldLoadMore = false;
       this.shown = null;
     } else {

@@ -1,9 +1,10 @@
 // A paged feed on screen: its rows, the loading element before the first
-// answer, the empty notice otherwise; pull down to reload, the foot for the
-// next page, and the offline notice with its retry.
+// answer, the empty notice for an empty answer; pull down to reload, the foot
+// for the next page. A failed answer says what it met in the list's place,
+// with its retry, and is never drawn as the empty notice.
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { NoInternetConnectionErrorWidget } from '../generic/no_internet_connection_error_widget';
+import { ReadFailureView } from '../generic/read_failure_view';
 import type { PagedFeed } from './paged_feed';
 import { PagedRefreshList, PaginationLoadingWidget } from './paged_refresh_list';
 import styles from './paged_feed_list.module.css';
@@ -13,30 +14,25 @@ export function PagedFeedList<T>({
   renderRows,
   empty,
   testId,
-  offlineReplacesList = false,
-  siteFailedRetry = false,
+  failurePrefix,
+  failureReplacesList = false,
 }: {
   readonly feed: PagedFeed<T>;
   readonly renderRows: (rows: readonly T[]) => ReactNode;
   readonly empty: ReactNode;
   readonly testId: string;
-  /** A failed answer says so with a retry, rather than showing the empty notice. */
-  readonly siteFailedRetry?: boolean;
-  /** The notice stands in place of the list rather than over its top. */
-  readonly offlineReplacesList?: boolean;
+  /** The failure's test id is `${failurePrefix}-site-failed`, `-refused`, `-timed-out`, `-offline`… */
+  readonly failurePrefix: string;
+  /** The failure stands in place of the list rather than in it under its pull. */
+  readonly failureReplacesList?: boolean;
 }) {
   useListenable(feed);
   const rows = feed.shown;
   const failed =
-    siteFailedRetry && feed.siteFailed ? (
-      <NoInternetConnectionErrorWidget
-        onPressed={() => feed.load()}
-        headingKey="error_occurred"
-        bodyKey="site_failed_body"
-        siteError
-        testId="feed-site-failed"
-      />
-    ) : null;
+    feed.failure === null ? null : (
+      <ReadFailureView failure={feed.failure} onRetry={() => feed.load()} testPrefix={failurePrefix} compact />
+    );
+  if (failed !== null && failureReplacesList) return <div className={styles.body}>{failed}</div>;
   const content =
     rows !== null && rows.length > 0 ? (
       renderRows(rows)
@@ -45,12 +41,6 @@ export function PagedFeedList<T>({
     ) : (
       (failed ?? empty)
     );
-  const offline = feed.isInternetConnected ? null : (
-    <div className={styles.offline}>
-      <NoInternetConnectionErrorWidget onPressed={() => feed.load()} />
-    </div>
-  );
-  if (offline !== null && offlineReplacesList) return <div className={styles.body}>{offline}</div>;
   return (
     <div className={styles.body}>
       <PagedRefreshList
@@ -62,7 +52,6 @@ export function PagedFeedList<T>({
       >
         {content}
       </PagedRefreshList>
-      {offline}
     </div>
   );
 }

@@ -1,11 +1,12 @@
 // Everything a resident marked with a heart, in four tabs: ads and articles
 // kept on the phone, listings kept on the site, and the shop's wishlist.
 import { useState } from 'react';
-import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { pushPropertyDetailPage } from '../../../core/widgets/page_slots/shell_pages';
 import { LazyUserPhoneNumberPage } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
+import { AnsweredApi } from '../../../core/pages/answered_api';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -15,7 +16,7 @@ import { hubPage } from '../hub_pages';
 import { SavedItems, type SavedItem, type SavedItemKind } from '../saved_items';
 import { FAVORITES_TEXT as T, favoriteTabIndex } from './favorites_hub_texts';
 import { FavoritesEmpty, SavedTile } from './favorites_tiles';
-import { SavedPropertiesState, type FavouriteListingsClient } from './saved_properties_state';
+import { PROPERTY_PART, SavedPropertiesState, type FavouriteListingsClient } from './saved_properties_state';
 import type { Article } from '../../../core/models/article';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { BackTitleBar } from '../shared_views/back_title_bar';
@@ -153,7 +154,7 @@ function SavedProperties({ client }: { readonly client: (() => FavouriteListings
   const navigator = useNavigator();
   const [state] = useState(() => {
     let made: FavouriteListingsClient | null = null;
-    return new SavedPropertiesState(client ?? (() => (made ??= new ApiManager())), (text) => {
+    return new SavedPropertiesState(client ?? (() => (made ??= new AnsweredApi())), (text) => {
       ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
     });
   });
@@ -178,6 +179,15 @@ function SavedProperties({ client }: { readonly client: (() => FavouriteListings
             {T.signIn}
           </button>
         }
+      />
+    );
+  const failed =
+    state.failure === null ? null : (
+      <PartReadFailure
+        part={PROPERTY_PART}
+        failure={state.failure}
+        onRetry={() => state.retry()}
+        testPrefix="favorite-properties"
       />
     );
   if (state.loading && state.listings.length === 0)
@@ -217,11 +227,7 @@ function SavedProperties({ client }: { readonly client: (() => FavouriteListings
             />
           );
         })}
-        {state.error !== null ? (
-          <button type="button" className={styles.textButton} onClick={() => void state.retry()}>
-            {state.error + T.retrySuffix}
-          </button>
-        ) : state.hasMore ? (
+        {failed ?? (state.hasMore ? (
           <button
             type="button"
             className={styles.outlined}
@@ -230,7 +236,7 @@ function SavedProperties({ client }: { readonly client: (() => FavouriteListings
           >
             {state.loading ? T.moreLoading : T.more}
           </button>
-        ) : null}
+        ) : null)}
       </div>
     </RefreshIndicatorWidget>
   );

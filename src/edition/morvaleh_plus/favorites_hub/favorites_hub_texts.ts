@@ -12,7 +12,6 @@ export const FAVORITES_TEXT = {
   signIn: 'ورود با شمارهٔ موبایل',
   propertiesEmpty: 'ملکی در فهرست شما نیست',
   propertiesEmptyBody: 'قلب کنار آگهی ملک را لمس کنید تا اینجا در دسترس باشد.',
-  retrySuffix: ' تلاش دوباره',
   more: 'املاک بیشتر',
   moreLoading: 'در حال دریافت…',
   remove: 'حذف از علاقه‌مندی‌ها',

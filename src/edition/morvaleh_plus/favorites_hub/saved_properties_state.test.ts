@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../../core/pages/answered_api';
+import type { FetchLike } from '../../../platform/http/http';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
@@ -23,13 +24,17 @@ interface Tab {
   readonly held: number[];
 }
 
-async function tab(favourites: number[], signedIn = true): Promise<Tab> {
+async function tab(
+  favourites: number[],
+  signedIn = true,
+  around?: (site: FetchLike) => FetchLike,
+): Promise<Tab> {
   const seed = seedTownship();
   (seed.accounts.favourites as Record<string, number[]>)['2'] = favourites;
-  const h = await setUpAgency({ seed });
+  const h = await setUpAgency(around === undefined ? { seed } : { seed, around });
   if (signedIn) await h.signIn('stand-in-token-resident', 2);
   const toasts: string[] = [];
-  const client = new ApiManager();
+  const client = new AnsweredApi();
   const state = new SavedPropertiesState(() => client, (text) => toasts.push(text));
   open = state;
   return { h, state, toasts, held: favourites };
@@ -74,6 +79,25 @@ describe('the property tab of the favourites hub', () => {
     expect(pagesAsked(h)).toEqual(['1', '2', '2']);
     expect(shown(state)).toHaveLength(21);
     expect(state.error).toBeNull();
+  });
+
+  it.each([
+    [500, 'server'],
+    [403, 'refused'],
+    [404, 'gone'],
+  ] as const)('keeps the kind of a first page answered %i, and a retry that reads clears it', async (status, kind) => {
+    let failing = true;
+    const around = (site: FetchLike): FetchLike => async (input, init) => {
+      const response = await site(input, init);
+      if (!failing || !new URL(input).pathname.includes('/favorite-properties')) return response;
+      return new Response('{"code":"x","message":"no"}', { status, headers: { 'content-type': 'application/json' } });
+    };
+    const { state } = await tab(ids(1001, 3), true, around);
+    await state.attach();
+    expect([state.failure?.kind, state.error, shown(state)]).toEqual([kind, PROPERTY_LOAD_FAILED, []]);
+    failing = false;
+    await state.retry();
+    expect([state.failure, shown(state)]).toEqual([null, ids(1001, 3)]);
   });
 
   it('makes no request without a signed-in user', async () => {

@@ -6,10 +6,14 @@ import { markFavourite } from '../../../core/api_management/api_handlers/favouri
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import type { ApiResponse } from '../../../core/models/api_response';
 import { Article } from '../../../core/models/article';
+import { SITE_FAILURE, type ReadFailure } from '../../../core/common/read_state';
+import { answeredFailure, AnsweredApi } from '../../../core/pages/answered_api';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 
 export const FAVOURITES_PAGE_SIZE = 20;
-export const PROPERTY_LOAD_FAILED = 'املاک مورد علاقه دریافت نشد.';
+/** What the tab's failure notice names as the part it could not read. */
+export const PROPERTY_PART = 'املاک مورد علاقه';
+export const PROPERTY_LOAD_FAILED = `${PROPERTY_PART} دریافت نشد.`;
 export const PROPERTY_REMOVE_FAILED = 'حذف علاقه‌مندی انجام نشد.';
 
 export interface FavouriteListingsClient {
@@ -25,6 +29,8 @@ export class SavedPropertiesState extends ChangeNotifier {
   retryMore = false;
   page = 0;
   error: string | null = null;
+  /** Why the last page could not be read, by kind: said in the list's place, or under the rows kept. */
+  failure: ReadFailure | null = null;
   private counter = 0;
   private open = false;
   private readonly onEvent = (): void => {
@@ -67,14 +73,17 @@ export class SavedPropertiesState extends ChangeNotifier {
     const page = more ? this.page + 1 : 1;
     const current = (): boolean => this.open && this.counter === mine;
     try {
-      const answer = await this.client().favoriteListings(page, FAVOURITES_PAGE_SIZE, String(user));
+      const client = this.client();
+      if (client instanceof AnsweredApi) client.takeAnswer();
+      const answer = await client.favoriteListings(page, FAVOURITES_PAGE_SIZE, String(user));
       if (!current()) return;
       if (HiveStorageManager.getUserId() !== user) return;
-      if (!answer.success || !answer.internet) {
-        this.error = PROPERTY_LOAD_FAILED;
-        this.retryMore = more;
+      const failure = answeredFailure(client, answer);
+      if (failure !== null) {
+        this.failed(failure, more);
         return;
       }
+      this.failure = null;
       const records = answer.result.filter((r): r is Article => r instanceof Article);
       const list = more ? [...this.listings] : [];
       const held = new Set(list.map((l) => l.id));
@@ -87,16 +96,19 @@ export class SavedPropertiesState extends ChangeNotifier {
       this.page = page;
       this.hasMore = records.length === FAVOURITES_PAGE_SIZE;
     } catch {
-      if (current()) {
-        this.error = PROPERTY_LOAD_FAILED;
-        this.retryMore = more;
-      }
+      if (current()) this.failed(SITE_FAILURE, more);
     } finally {
       if (current()) {
         this.loading = false;
         this.notifyListeners();
       }
     }
+  }
+
+  private failed(failure: ReadFailure, more: boolean): void {
+    this.failure = failure;
+    this.error = PROPERTY_LOAD_FAILED;
+    this.retryMore = more;
   }
 
   retry(): Promise<void> {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../core/common/test_navigator';
@@ -186,6 +186,46 @@ describe('ensureMorvalehProfileComplete', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it.each([
+    [500, 'profile-site-failed'],
+    [403, 'profile-refused'],
+  ])('says a read answered %i by its kind in the page\'s place, names kept from before or not', async (status, face) => {
+    let failing = false;
+    const h = await setUpAgency({
+      around: (site) => async (input, init) => {
+        const response = await site(input, init);
+        if (!failing || !new URL(input).pathname.endsWith('/profile')) return response;
+        return new Response('{"code":"x","message":"no"}', { status, headers: { 'content-type': 'application/json' } });
+      },
+    });
+    await h.signIn('stand-in-token-resident', 2);
+    await saveProfile('مریم', 'احمدی');
+    failing = true;
+    renderAsPage(<MorvalehProfilePage requireComplete={false} accountPhone="" />);
+    const shown = await screen.findByTestId(face);
+    expect(screen.queryByTestId('profile-first-name')).toBeNull();
+    failing = false;
+    fireEvent.click(within(shown).getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('مریم');
+    });
+  });
+
+  it('shows the names this session had under a notice when the page\'s read gets no answer, until a retry reads them', async () => {
+    const h = await resident();
+    await saveProfile('مریم', 'احمدی');
+    h.wire.failNext(1);
+    renderAsPage(<MorvalehProfilePage requireComplete={false} accountPhone="" />);
+    const notice = await screen.findByTestId('profile-stale-offline');
+    expect(notice).toHaveTextContent('پروفایل دریافت نشد.');
+    expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('مریم');
+    fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('profile-stale-offline')).toBeNull();
+    });
+    expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('مریم');
+  });
+
   it('answers true once a retry on the page finds the profile complete, with nothing asked again', async () => {
     const h = await resident();
     await saveProfile('مریم', 'احمدی');
@@ -196,8 +236,9 @@ describe('ensureMorvalehProfileComplete', () => {
     // The check's read and the page's own: both get no answer.
     h.wire.failNext(2);
     const answer = ensureMorvalehProfileComplete({ navigator: page.navigator });
-    await screen.findByText(PROFILE_TEXTS.readFailed);
-    fireEvent.click(screen.getByRole('button', { name: T.retry }));
+    // No answer: said as such in the page's place, with its retry.
+    const face = await screen.findByTestId('profile-offline');
+    fireEvent.click(within(face).getByRole('button', { name: 'retry' }));
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByText(T.postingNotice)).toBeNull();
   });

@@ -5,6 +5,8 @@ import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import {
   REFUSAL_NOTICE,
@@ -69,6 +71,17 @@ function ProfileBody({ state }: { readonly state: ProfilePageState }) {
         <BusySpinner />
       </div>
     );
+  if (state.details === null && state.readFailure !== null)
+    return (
+      <div className={styles.centred}>
+        <ReadFailureView
+          failure={state.readFailure}
+          onRetry={() => state.load()}
+          testPrefix="profile"
+          compact
+        />
+      </div>
+    );
   if (state.details === null)
     return (
       <div className={styles.centred}>
@@ -83,7 +96,19 @@ function ProfileBody({ state }: { readonly state: ProfilePageState }) {
         </button>
       </div>
     );
-  return <ProfileForm state={state} residence={state.residence} />;
+  return (
+    <>
+      {state.readFailure === null ? null : (
+        <PartReadFailure
+          part={T.part}
+          failure={state.readFailure}
+          onRetry={() => state.load()}
+          testPrefix="profile-stale"
+        />
+      )}
+      <ProfileForm state={state} residence={state.residence} />
+    </>
+  );
 }
 
 function ProfileForm({

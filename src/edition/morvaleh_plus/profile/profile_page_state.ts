@@ -1,8 +1,10 @@
 // What the profile page holds between draws: the three fields, the point, the
 // busy flags and the load counter that drops answers of an earlier account.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import {
+  PROFILE_TEXTS,
   ProfileFailure,
   ProfileRepository,
   profileNameProblem,
@@ -13,6 +15,8 @@ import {
 export const PROFILE_PAGE_TEXT = {
   title: 'پروفایل من',
   noDetails: 'پروفایل دریافت نشد.',
+  /** What the notice over names kept from earlier names as the part it could not read. */
+  part: 'پروفایل',
   retry: 'تلاش دوباره',
   loadFailed: 'دریافت پروفایل ممکن نشد. دوباره تلاش کنید.',
   accountChanged: 'حساب کاربری تغییر کرده است. پروفایل حساب فعلی را دوباره دریافت کنید.',
@@ -85,6 +89,8 @@ export class ProfilePageState extends ChangeNotifier {
   loading = true;
   saving = false;
   error: string | null = null;
+  /** Why the profile could not be read from the site, by kind; null when it was, or the fault lies here. */
+  readFailure: ReadFailure | null = null;
   firstNameError: string | null = null;
   lastNameError: string | null = null;
   /** Raised once per refused save (a name refused, the site's refusal, a failed send), so the page brings it into view. */
@@ -146,11 +152,14 @@ export class ProfilePageState extends ChangeNotifier {
     const mine = this.counter;
     this.loading = true;
     this.error = null;
+    this.readFailure = null;
     this.notifyListeners();
     const current = (): boolean => this.open && this.counter === mine;
     try {
       const details = await this.repository.load();
       if (!current()) return;
+      const kept = this.repository.keptAfter;
+      this.readFailure = kept === null ? null : thrownFailure(kept);
       this.details = details;
       this.residence = details.residence;
       this.fields = { firstName: details.firstName, lastName: details.lastName, address: details.address };
@@ -160,7 +169,10 @@ export class ProfilePageState extends ChangeNotifier {
         return;
       }
     } catch (e) {
-      if (current()) this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.loadFailed;
+      if (!current()) return;
+      this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.loadFailed;
+      // The site's read failed: said by what came back; a signed-out phone or another account is said as it is.
+      if (!(e instanceof ProfileFailure) || e.message === PROFILE_TEXTS.readFailed) this.readFailure = thrownFailure(e);
     } finally {
       if (current()) {
         this.loading = false;

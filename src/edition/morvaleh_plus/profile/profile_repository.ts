@@ -2,7 +2,9 @@
 // on-phone residence point. A save is trusted only once the profile read back
 // holds what was sent; the account is checked again after every wait, so a
 // sign-out mid-save can never write one account's data under another.
-import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
+import type { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
+import { thrownFailure, unanswered, type ReadAnswer } from '../../../core/common/read_state';
+import { AnsweredApi } from '../../../core/pages/answered_api';
 import { GeneralNotifier, USER_PROFILE } from '../../../core/files/generic_methods/general_notifier';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -27,6 +29,14 @@ export const PROFILE_TEXTS = {
 
 export class ProfileFailure extends Error {
   override readonly name = 'ProfileFailure';
+
+  /** What came back for the read that failed, where one did: tells a refusal from a site error. */
+  constructor(
+    message: string,
+    readonly read?: ReadAnswer,
+  ) {
+    super(message);
+  }
 }
 
 // ---- names ----
@@ -177,11 +187,19 @@ export class KavrelProfileGateway implements ProfileGateway {
   constructor(private readonly api: ApiManager) {}
 
   async read(): Promise<ProfileDetails> {
+    const kept = this.api instanceof AnsweredApi ? this.api : null;
+    kept?.takeAnswer();
     const answer = await this.api.userInfo();
     const users = answer.result.filter((item): item is User => !(item instanceof HttpAnswer));
     const user = users.length === 1 ? users[0] : undefined;
-    if (!answer.internet || !answer.success || user === undefined || user.id === '')
-      throw new ProfileFailure(PROFILE_TEXTS.readFailed);
+    if (!answer.internet || !answer.success || user === undefined || user.id === '') {
+      const read = kept?.takeAnswer();
+      // A profile missing from a success answer is the site's fault, not the connection's.
+      throw new ProfileFailure(
+        PROFILE_TEXTS.readFailed,
+        read === undefined ? undefined : { ...read, bodyFailed: answer.success && answer.internet },
+      );
+    }
     return new ProfileDetails({
       userId: user.id,
       firstName: user.firstName,
@@ -272,9 +290,11 @@ export class ProfileRepository {
   private readonly savedNotifier: (displayName: string) => Promise<void>;
   private loadedSession: ProfileSession | null = null;
   private loadedDetails: ProfileDetails | null = null;
+  /** The read that got no answer, when the last load gave this session's earlier names instead. */
+  keptAfter: ProfileFailure | null = null;
 
   constructor(parts: ProfileRepositoryParts = {}) {
-    this.gateway = parts.gateway ?? new KavrelProfileGateway(new ApiManager());
+    this.gateway = parts.gateway ?? new KavrelProfileGateway(new AnsweredApi());
     this.residenceStore = parts.residenceStore ?? new EncryptedProfileResidenceStore();
     this.sessionSource = parts.sessionSource ?? (() => ProfileSession.current());
     this.savedNotifier = parts.savedNotifier ?? ((name) => ProfileRepository.notifySaved(name));
@@ -288,18 +308,21 @@ export class ProfileRepository {
     const had = this.held();
     this.loadedDetails = null;
     this.loadedSession = null;
+    this.keptAfter = null;
     const session = this.sessionSource();
     let details: ProfileDetails;
     try {
       details = await this.gateway.read();
     } catch (failure) {
-      // No answer from the site: the names this session already had stand.
+      // No answer from the site: the names this session already had stand, and the page says the read failed.
       const kept = [had, lastConfirmed.last].find((k) => k !== null && k.session.sameAs(session));
       if (!(failure instanceof ProfileFailure) || failure.message !== PROFILE_TEXTS.readFailed || !kept)
         throw failure;
+      if (failure.read !== undefined && !unanswered(thrownFailure(failure, {}).kind)) throw failure;
       this.requireSame(session);
       this.loadedSession = kept.session;
       this.loadedDetails = kept.details;
+      this.keptAfter = failure;
       return kept.details;
     }
     this.requireSame(session);

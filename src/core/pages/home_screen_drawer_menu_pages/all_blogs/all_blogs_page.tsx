@@ -1,7 +1,7 @@
 // Every article of the site's blog in pages of 20: pull down to start over,
 // the foot for the next page.
 import { useEffect, useState } from 'react';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFeedPage } from '../../answered_api';
 import type { BlogArticle } from '../../../models/blog_records';
 import { BlogsListingWidget } from '../../../widgets/blogs_related/blogs_listing_widget';
 import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';
@@ -12,11 +12,14 @@ import styles from '../../../widgets/custom_widgets/paged_feed_list.module.css';
 
 export const BLOGS_PER_PAGE = 20;
 
-export function blogsFeed(api: ApiManager): PagedFeed<BlogArticle> {
-  return new PagedFeed<BlogArticle>(BLOGS_PER_PAGE, async (page) => {
-    const answer = await api.fetchBlogs(String(page), String(BLOGS_PER_PAGE));
-    return { success: answer.success, internet: answer.internet, rows: answer.result?.result ?? null };
-  });
+export function blogsFeed(api: AnsweredApi): PagedFeed<BlogArticle> {
+  return new PagedFeed<BlogArticle>(BLOGS_PER_PAGE, (page) =>
+    answeredFeedPage(
+      api,
+      (reads) => reads.fetchBlogs(String(page), String(BLOGS_PER_PAGE)),
+      (result) => result?.result,
+    ),
+  );
 }
 
 export function AllBlogsPage({
@@ -28,7 +31,7 @@ export function AllBlogsPage({
   readonly design: string;
   readonly fromBottomNav: boolean;
 }) {
-  const [feed] = useState(() => blogsFeed(new ApiManager()));
+  const [feed] = useState(() => blogsFeed(new AnsweredApi()));
   useEffect(() => {
     feed.attach();
     void feed.load();
@@ -43,7 +46,7 @@ export function AllBlogsPage({
       <PagedFeedList
         feed={feed}
         testId="blogs-refresh"
-        siteFailedRetry
+        failurePrefix="blogs"
         renderRows={(articles) => (
           <div className={styles.listTop}>
             <BlogsListingWidget design={design} listingView="list" articles={articles} />

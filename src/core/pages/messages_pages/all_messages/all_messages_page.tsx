@@ -14,8 +14,8 @@ import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { useLongPress } from '../../../widgets/generic/long_press';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { GrowingComposer, MESSAGE_BAR_SIZES } from '../../../widgets/message_widgets/growing_composer';
@@ -208,6 +208,10 @@ export function AllMessagesPage(args: ThreadArgs) {
     content = <ThreadMessagesListingWidget messages={messages} userId={state.userId} />;
   } else if (feed.showsLoading) {
     content = <PaginationLoadingWidget />;
+  } else if (feed.failure !== null) {
+    content = (
+      <ReadFailureView failure={feed.failure} onRetry={() => feed.load()} testPrefix="thread" compact />
+    );
   } else {
     content = (
       <div className={feedStyles.empty} data-testid="no-message-found">
@@ -246,11 +250,6 @@ export function AllMessagesPage(args: ThreadArgs) {
           {feed.loadingMore ? <PaginationLoadingWidget /> : null}
           {content}
         </div>
-        {feed.isInternetConnected ? null : (
-          <div className={feedStyles.offline}>
-            <NoInternetConnectionErrorWidget onPressed={() => feed.load()} />
-          </div>
-        )}
         {isAtBottom ? null : (
           <button
             type="button"

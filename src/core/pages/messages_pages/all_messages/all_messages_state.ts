@@ -14,6 +14,7 @@ import {
   type SendOutcome,
 } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import type { AllMessagesPageArgs } from '../../../push_notif/notification_pages';
+import { AnsweredApi, answeredFeedPage } from '../../answered_api';
 import { PolledFeed } from '../polled_feed';
 import { refreshSecondsOf } from '../refresh_period';
 
@@ -66,17 +67,21 @@ export class AllMessagesState extends PolledFeed<MessageItem> {
     super(
       new PagedFeed<MessageItem>(
         MESSAGES_PER_PAGE,
-        async (page) => {
-          const answer = await apiManager.fetchAllMessages({
-            threadId: args.threadId,
-            senderId: args.senderId,
-            receiverId: args.receiverId,
-            seen: '1',
-            page: String(page),
-            perPage: String(MESSAGES_PER_PAGE),
-          });
-          return { success: answer.success, internet: answer.internet, rows: answer.result?.results ?? null };
-        },
+        // Its own facade, so a reply sent between two polls cannot lend the thread its answer.
+        (page) =>
+          answeredFeedPage(
+            new AnsweredApi(),
+            (api) =>
+              api.fetchAllMessages({
+                threadId: args.threadId,
+                senderId: args.senderId,
+                receiverId: args.receiverId,
+                seen: '1',
+                page: String(page),
+                perPage: String(MESSAGES_PER_PAGE),
+              }),
+            (result) => result?.results,
+          ),
         () => {
           clearThreadNotices(args.threadId);
         },

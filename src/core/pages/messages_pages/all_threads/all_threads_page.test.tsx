@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AGENT, RESIDENT, harnessAs } from '../../../api_management/test_support/account_harness';
+import type { FetchLike } from '../../../../platform/http/http';
 import { renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { AllThreadsPage } from './all_threads_page';
 
@@ -14,6 +15,25 @@ describe('AllThreadsPage', () => {
     expect(rows().map((r) => r.dataset['threadId'])).toEqual(['2', '1']);
     expect(within(rows()[1] as HTMLElement).getByTestId('thread-listing-title')).toHaveTextContent('فاز چهار');
     expect(within(rows()[1] as HTMLElement).getByTestId('thread-last-message')).toHaveTextContent(/^سارا رضایی: /);
+  });
+
+  it.each([
+    [500, 'threads-site-failed'],
+    [403, 'threads-refused'],
+  ])('says a %i answer in the list\'s place, never "none", and its retry brings the threads', async (status, face) => {
+    let failing = true;
+    const around = (site: FetchLike): FetchLike => async (input, init) => {
+      const response = await site(input, init);
+      if (!failing || !new URL(input).pathname.includes('all_threads')) return response;
+      return new Response('{"code":"x","message":"no"}', { status, headers: { 'content-type': 'application/json' } });
+    };
+    await harnessAs(RESIDENT, around);
+    renderOnNavigator(<AllThreadsPage fromBottomNav={false} />);
+    const shown = await screen.findByTestId(face);
+    expect(screen.queryByTestId('no-message-found')).toBeNull();
+    failing = false;
+    fireEvent.click(within(shown).getByRole('button', { name: 'retry' }));
+    expect(await screen.findAllByTestId('thread-row')).toHaveLength(2);
   });
 
   it('deletes the only thread behind the confirmation, says what the site said and then shows none', async () => {

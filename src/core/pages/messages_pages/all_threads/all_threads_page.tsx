@@ -100,6 +100,7 @@ export function AllThreadsPage({ fromBottomNav }: { readonly fromBottomNav: bool
       <PagedFeedList
         feed={feed}
         testId="threads-refresh"
+        failurePrefix="threads"
         renderRows={(rows) => (
           // The site's first thread stands at the foot, each later one above it.
           <div className={styles.threadList} data-testid="threads-list">

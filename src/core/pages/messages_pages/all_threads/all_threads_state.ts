@@ -4,6 +4,7 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import type { ThreadItem } from '../../../models/message_records';
 import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';
+import { AnsweredApi, answeredFeedPage } from '../../answered_api';
 import { PolledFeed } from '../polled_feed';
 import { refreshSecondsOf } from '../refresh_period';
 
@@ -17,10 +18,14 @@ export class AllThreadsState extends PolledFeed<ThreadItem> {
   constructor() {
     const apiManager = new ApiManager();
     super(
-      new PagedFeed<ThreadItem>(THREADS_PER_PAGE, async (page) => {
-        const answer = await apiManager.fetchAllThreads(page);
-        return { success: answer.success, internet: answer.internet, rows: answer.result?.results ?? null };
-      }),
+      // Its own facade, so a delete between two polls cannot lend the list its answer.
+      new PagedFeed<ThreadItem>(THREADS_PER_PAGE, (page) =>
+        answeredFeedPage(
+          new AnsweredApi(),
+          (api) => api.fetchAllThreads(page),
+          (result) => result?.results,
+        ),
+      ),
       refreshSecondsOf(HookSlots.threadApiRefreshTimeHook()),
     );
     this.apiManager = apiManager;
