@@ -73,11 +73,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_agent_id',
-    reason: "on realtor-information-page: an agent's reviews tab, read when its page is opened",
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_messages?app_build_number&app_platform&app_version&dovrin_version&page&per_page&receiver_id&seen&sender_id&thread_id',
     reason:
       'on all-messages-page: a thread on the same paged feed as the inbox, which answered 500 or 403 shows its empty page and held says offline',
@@ -122,7 +117,7 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/similar-properties?app_build_number&app_platform&app_version&dovrin_version&property_id',
     reason:
-      'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
+      "on property-details-page: the section now tells each failure in its place; a row is left, as for the listing's reviews: from a link a pull's held read never shows its time-out",
   },
   {
     pattern: 'GET agency /wp-json/morvaleh-building/v1/connection-requests',
@@ -275,13 +270,9 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_agency_id',
-    reason: 'on realtor-information-page, realtorInformationDisplayPage',
-  },
-  {
-    pattern:
       'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_property_id',
-    reason: 'on property-details-page',
+    reason:
+      "on property-details-page: the block now tells each failure in its place (as on a realtor's page); a row is left: the landing's cards hold no reviewed listing, and from a link a pull's held read never shows its time-out",
   },
   {
     pattern: 'GET shop /morvalehgard-offline/snapshot.json',

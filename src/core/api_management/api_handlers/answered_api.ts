@@ -1,11 +1,11 @@
 // An API facade that keeps what came back for its last read, for the screens whose reads give back only
 // success and internet: a refusal is then told apart from a site error, and a time-out from no connection.
-import { ApiManager } from '../api_management/api_handlers/api_manager';
-import { InsecureAddressError } from '../api_management/api_utilities/transport_security';
-import type { DoRequestOptions } from '../api_management/interfaces/send_options';
-import { resultFailure, type ReadAnswer, type ReadFailure } from '../common/read_state';
-import type { ApiRequest } from '../models/api_request';
-import type { HttpAnswer } from '../models/http_answer';
+import { ApiManager } from './api_manager';
+import { InsecureAddressError } from '../api_utilities/transport_security';
+import type { DoRequestOptions } from '../interfaces/send_options';
+import { resultFailure, type ReadAnswer, type ReadFailure } from '../../common/read_state';
+import type { ApiRequest } from '../../models/api_request';
+import type { HttpAnswer } from '../../models/http_answer';
 
 /** The facade that keeps what came back for its last read: a refusal is told apart from a site error by it. */
 export class AnsweredApi extends ApiManager {
