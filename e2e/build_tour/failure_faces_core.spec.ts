@@ -5,20 +5,10 @@
 // listing whose agent cannot be read says so in its contact section.
 import type { Page } from '@playwright/test';
 import { faultPass, kitFace, path, type PassRow } from './fault_pass';
-import { openEstate } from './hub_roads';
+import { openEstate, openRealtorDirectory } from './hub_roads';
 import { backTo, expect, startAtHub } from './tour';
 
 const landing = (page: Page) => page.getByTestId('estate-start-page');
-
-/** A directory's row of the estate's menu, its group unfolded where it stands folded. */
-async function openDirectory(page: Page, section: string): Promise<void> {
-  await landing(page).getByRole('button', { name: 'منوی املاک' }).click();
-  const drawer = page.getByTestId('home-drawer');
-  const row = drawer.locator(`[data-section-type="${section}"]`).first();
-  await expect(drawer).toBeVisible();
-  if (!(await row.isVisible())) await drawer.getByRole('button', { name: 'فهرست مشاوران' }).click();
-  await row.click();
-}
 
 const directory = (testId: string, section: string, ending: string, empty: string): PassRow => ({
   name: `the ${section} directory`,
@@ -27,7 +17,7 @@ const directory = (testId: string, section: string, ending: string, empty: strin
     await openEstate(page);
   },
   reads: path(ending, 'visible_only'),
-  open: (page) => openDirectory(page, section),
+  open: (page) => openRealtorDirectory(page, section),
   leave: (page) => backTo(page, landing(page)),
   // The failure stands under the directory's own bar, with its title and its way back.
   face: (page, fault) =>
@@ -47,7 +37,7 @@ const relatedTab = (testId: string, section: string, tab: string, reads: (url: U
   reach: async (page) => {
     await startAtHub(page);
     await openEstate(page);
-    await openDirectory(page, section);
+    await openRealtorDirectory(page, section);
     await expect(page.getByTestId(testId).locator('[data-card="realtor"]').first()).toBeVisible({
       timeout: 20_000,
     });

@@ -95,6 +95,16 @@ export async function estateDrawerRow(page: Page, row: string): Promise<void> {
   await page.getByTestId('home-drawer').getByRole('button', { name: row, exact: true }).click();
 }
 
+/** The estate's directory of `section` ("agents", "agencies"), its group of the menu unfolded where it stands folded. */
+export async function openRealtorDirectory(page: Page, section: string): Promise<void> {
+  await page.getByTestId('estate-start-page').getByRole('button', { name: 'منوی املاک' }).click();
+  const drawer = page.getByTestId('home-drawer');
+  const row = drawer.locator(`[data-section-type="${section}"]`).first();
+  await expect(drawer).toBeVisible();
+  if (!(await row.isVisible())) await drawer.getByRole('button', { name: 'فهرست مشاوران' }).click();
+  await row.click();
+}
+
 /** Back by the phone's back button until the sheet or dialog `top` has gone. */
 export async function backFrom(page: Page, top: Locator): Promise<void> {
   await expect(async () => {

@@ -83,11 +83,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_agent_id',
-    reason: "on realtor-information-page: an agent's reviews tab, read when its page is opened",
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page&property_id',
     reason:
       "on property-details-page: the «پیام» button's ask for the listing's own thread; a failed ask opens nothing and says nothing (openListingThread in src/core/widgets/realtor_contact_widgets/contact_actions.tsx): it wants a toast by kind, and a row that taps the button",
@@ -113,7 +108,7 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/similar-properties?app_build_number&app_platform&app_version&dovrin_version&property_id',
     reason:
-      'on property-details-page: a failed read leaves the similar listings out with no word; the section is drawn in src/core/widgets/property_details_widgets',
+      "on property-details-page: the section now tells each failure in its place; a row is left, as for the listing's reviews: from a link a pull's held read never shows its time-out",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
@@ -142,13 +137,9 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_agency_id',
-    reason: 'on realtor-information-page, realtorInformationDisplayPage',
-  },
-  {
-    pattern:
       'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_property_id',
-    reason: 'on property-details-page',
+    reason:
+      "on property-details-page: the block now tells each failure in its place (as on a realtor's page); a row is left: the landing's cards hold no reviewed listing, and from a link a pull's held read never shows its time-out",
   },
   {
     pattern:

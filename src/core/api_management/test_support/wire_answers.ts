@@ -34,3 +34,59 @@ export function recordsOf<T>(list: readonly (T | HttpAnswer)[]): T[] {
     return item;
   });
 }
+
+/** For `around`: the next request whose path contains `pathPart` gets `next` in place of the site's answer, once set. */
+export class AnswerOnce {
+  next: Response | null = null;
+  constructor(private readonly pathPart: string) {}
+
+  readonly around =
+    (site: FetchLike): FetchLike =>
+    (input, init) => {
+      const instead = this.next;
+      if (instead === null || !input.includes(this.pathPart)) return site(input, init);
+      this.next = null;
+      return Promise.resolve(instead);
+    };
+}
+
+/**
+ * The four ways a read fails, as a test table: what it is, the ending of its notice's test id, and how
+ * to bring it about on the wire (`once` in the harness's `around`; the held read then needs its deadline
+ * passed on the harness's clock and the wire resumed).
+ */
+export function readFaults(
+  once: AnswerOnce,
+  wire: () => { failNext(count?: number): void; pause(): void },
+): [string, string, () => void][] {
+  return [
+    [
+      'a site error',
+      'site-failed',
+      () => {
+        once.next = new Response('<html>Internal Server Error</html>', { status: 500 });
+      },
+    ],
+    [
+      'a refusal',
+      'refused',
+      () => {
+        once.next = Response.json({ code: 'rest_forbidden', data: { status: 403 } }, { status: 403 });
+      },
+    ],
+    [
+      'no connection',
+      'offline',
+      () => {
+        wire().failNext(1);
+      },
+    ],
+    [
+      'an answer held past its deadline',
+      'timed-out',
+      () => {
+        wire().pause();
+      },
+    ],
+  ];
+}

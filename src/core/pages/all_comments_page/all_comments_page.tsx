@@ -15,7 +15,8 @@ import {
   showLoginPageToast,
   type ComposerMode,
 } from '../../widgets/blogs_related/details_related/comment_rules';
-import { AnsweredApi, answeredFeedPage } from '../answered_api';
+import { AnsweredApi } from '../../api_management/api_handlers/answered_api';
+import { answeredFeedPage } from '../../widgets/custom_widgets/paged_feed';
 import { PagedFeed } from '../../widgets/custom_widgets/paged_feed';
 import { PagedFeedList } from '../../widgets/custom_widgets/paged_feed_list';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';

@@ -11,7 +11,7 @@ import {
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { getPlatform } from '../../../platform/platform';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { AnsweredApi, answeredFailure } from '../answered_api';
+import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
 import { FAVOURITE_STATE_CHANGED, setFavourite } from '../../api_management/api_handlers/favourite_switch';
 import { CONFIGURATION_ASSET_PATH } from '../../files/configurations/app_configurations';
 import {

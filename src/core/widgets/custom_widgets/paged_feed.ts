@@ -2,6 +2,8 @@
 // at a time, pages appended in order, and a reload of page 1 deciding afresh
 // whether more pages follow (a short page or a failure ends paging). A failed
 // answer is kept by its kind, so the list says what it met rather than "none".
+import type { AnsweredApi } from '../../api_management/api_handlers/answered_api';
+import type { ApiResponse } from '../../models/api_response';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import {
   resultFailure,
@@ -26,6 +28,22 @@ export function feedPageFailure<T>(answer: FeedPage<T>): ReadFailure | null {
   if (answer.success && answer.internet && answer.rows === null) return SITE_FAILURE;
   const { read, ...result } = answer;
   return resultFailure(read === undefined ? result : { ...result, read });
+}
+
+/** A page read through `api`, carrying what came back for it so its failure has a kind. */
+export async function answeredFeedPage<R, T>(
+  api: AnsweredApi,
+  read: (api: AnsweredApi) => Promise<ApiResponse<R>>,
+  rowsOf: (result: R) => readonly T[] | null | undefined,
+): Promise<FeedPage<T>> {
+  api.takeAnswer();
+  const answer = await read(api);
+  return {
+    success: answer.success,
+    internet: answer.internet,
+    rows: rowsOf(answer.result) ?? null,
+    read: api.takeAnswer(),
+  };
 }
 
 export class PagedFeed<T> extends ChangeNotifier {

@@ -1,14 +1,17 @@
 // The sections that head the listing page (title, address, tags and price) and
 // the related listings that close it.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
 import { getPropertyPriceLines } from '../../files/generic_methods/price_lines';
 import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
 import { Article } from '../../models/article';
 import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { PartReadFailure } from '../generic/part_read_failure';
 import { pushPropertyDetailPage } from '../page_slots/shell_pages';
 import { FeaturedTagWidget, TagWidget } from '../article_box_widgets/tag_widget';
 import { TextHeadingWidget, titleOr } from './pd_heading_widget';
@@ -117,6 +120,9 @@ export function ListingStrip({
   );
 }
 
+/** The notice of a failed read of the similar listings is `related-listings-…`, by its kind. */
+export const RELATED_FAILURE_PREFIX = 'related-listings';
+
 export function PropertyDetailPageRelatedListing({
   title,
   listingId,
@@ -126,8 +132,13 @@ export function PropertyDetailPageRelatedListing({
   readonly listingId: number | null;
   readonly viewType: string;
 }) {
-  const [apiManager] = useState(() => new ApiManager());
+  const [apiManager] = useState(() => new AnsweredApi());
   const [related, setRelated] = useState<readonly Article[] | null>(null);
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
+  const [asking, setAsking] = useState(0);
+  const askAgain = useCallback(() => {
+    setAsking((n) => n + 1);
+  }, []);
   const heroIds = useMemo(
     () => (related ?? []).map((l) => `${String(l.id)}-${String(getRandomNumber())}-Related`),
     [related],
@@ -135,23 +146,26 @@ export function PropertyDetailPageRelatedListing({
   useEffect(() => {
     let live = true;
     let latest = 0;
+    const settle = (listings: readonly Article[] | null, failed: ReadFailure | null): void => {
+      setRelated(listings);
+      setFailure(failed);
+    };
     const load = (): void => {
       latest += 1;
       const asked = latest;
       setRelated(null);
       if (listingId === null) {
-        setRelated([]);
+        settle([], null);
         return;
       }
       void apiManager.fetchSimilarArticles(listingId).then(
         (answer) => {
           if (!live || asked !== latest) return;
-          setRelated(
-            answer.success && answer.internet ? answer.result.filter((a) => a instanceof Article) : [],
-          );
+          const failed = answeredFailure(apiManager, answer);
+          settle(failed === null ? answer.result.filter((a) => a instanceof Article) : null, failed);
         },
         () => {
-          if (live && asked === latest) setRelated([]);
+          if (live && asked === latest) settle(null, SITE_FAILURE);
         },
       );
     };
@@ -165,11 +179,25 @@ export function PropertyDetailPageRelatedListing({
       live = false;
       notifier.removeListener(listener);
     };
-  }, [apiManager, listingId]);
+  }, [apiManager, listingId, asking]);
+  const heading = titleOr(title, 'related_properties');
+  // A failed read says so where the listings would stand; none found leaves the section out.
+  if (failure !== null)
+    return (
+      <div data-section="article_related_posts">
+        <PartReadFailure
+          part={getLocalizedString(heading)}
+          failure={failure}
+          onRetry={askAgain}
+          testPrefix={RELATED_FAILURE_PREFIX}
+        />
+        <div className={styles.gapAfter} />
+      </div>
+    );
   if (related === null || related.length === 0) return null;
   return (
     <div data-section="article_related_posts">
-      <TextHeadingWidget text={titleOr(title, 'related_properties')} />
+      <TextHeadingWidget text={heading} />
       <ListingStrip listings={related} viewType={viewType} heroIds={heroIds} />
       <div className={styles.gapAfter} />
     </div>

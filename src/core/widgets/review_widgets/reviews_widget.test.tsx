@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTownship } from '../../../../sites/seed/seed';
+import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { AnswerOnce, readFaults } from '../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../common/test_navigator';
+import { settle } from '../../common/test_settle';
 import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { installReviewsPages } from '../../pages/reviews_pages/reviews_pages';
@@ -19,6 +22,8 @@ const PROPS: ReviewsWidgetProps = {
 };
 
 let h: AgencyHarness;
+const reviewsOnce = new AnswerOnce('/kavrel_reviews');
+
 async function withReviews(count: number) {
   const seed = seedTownship();
   const [first] = seed.accounts.reviews;
@@ -26,7 +31,7 @@ async function withReviews(count: number) {
   seed.accounts.reviews = seed.accounts.reviews.filter((r) => r.listing_id !== 1001);
   for (let i = 0; i < count; i += 1)
     seed.accounts.reviews.push({ ...first, id: 7000 + i, title: `r${String(i)}` });
-  h = await setUpAgency({ seed });
+  h = await setUpAgency({ seed, around: reviewsOnce.around });
   forgetUserLoggedProvider();
   installReviewsPages();
 }
@@ -36,6 +41,7 @@ const asked = () => h.wire.calls.filter((c) => c.url.includes('/kavrel_reviews')
 describe('ReviewsWidget', () => {
   beforeEach(() => {
     forgetUserLoggedProvider();
+    reviewsOnce.next = null;
   });
 
   it.each([
@@ -90,4 +96,25 @@ describe('ReviewsWidget', () => {
     expect(await screen.findByText('fresh')).toBeInTheDocument();
     expect(screen.getAllByTestId('review-row')).toHaveLength(3);
   });
+
+  // A failed read is told in the block's place with its retry; never the invitation to write the first.
+  it.each(readFaults(reviewsOnce, () => h.wire))(
+    'tells %s as such, and its retry shows the reviews',
+    async (_, face, fault) => {
+      await withReviews(2);
+      fault();
+      renderAsPage(<ReviewsWidget {...PROPS} isListing={false} itemId={601} reviewPostType="kavrel_agent" />);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const notice = await screen.findByTestId(`reviews-failed-${face}`);
+      expect(screen.queryByTestId('reviews-invite')).toBeNull();
+      expect(notice).toHaveTextContent('reviews دریافت نشد.');
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+      const block = await screen.findByTestId('reviews-widget');
+      expect(within(block).getAllByTestId('review-row')).toHaveLength(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

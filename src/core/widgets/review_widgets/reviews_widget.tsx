@@ -1,8 +1,10 @@
 // The reviews block of the listing page and the realtor page: the average,
-// the first three reviews, writing one and the way to all of them.
-import { useEffect, useState } from 'react';
+// the first three reviews, writing one and the way to all of them. A read that
+// failed says so in the block's place: never the invitation to write the first.
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
@@ -12,6 +14,7 @@ import { buildNotificationPage } from '../../push_notif/notification_pages';
 import { pushWidgetPage } from '../page_slots/widget_pages';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
 import { GenericTextWidget } from '../generic/generic_text_widget';
+import { PartReadFailure } from '../generic/part_read_failure';
 import { TextButtonWidget } from '../generic/text_button_widget';
 import type { Padding } from '../property_details_widgets/pd_heading_widget';
 import { TextHeadingWidget } from '../property_details_widgets/pd_heading_widget';
@@ -22,6 +25,8 @@ import styles from './reviews.module.css';
 
 export const BLOCK_FETCH_SIZE = '5';
 export const BLOCK_SHOWN = 3;
+/** The notice of a failed read is `reviews-failed-…`, by its kind. */
+export const REVIEWS_FAILURE_PREFIX = 'reviews-failed';
 
 export interface ReviewsWidgetProps {
   readonly itemId: number;
@@ -38,7 +43,7 @@ export interface ReviewsWidgetProps {
 
 type BlockState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'offline' }
+  | { readonly kind: 'failed'; readonly failure: ReadFailure }
   | { readonly kind: 'ready'; readonly reviews: readonly Article[] };
 
 export function ReviewsWidget({
@@ -53,9 +58,13 @@ export function ReviewsWidget({
 }: ReviewsWidgetProps) {
   const navigator = useNavigator();
   const theme = useAppTheme();
-  const [api] = useState(() => new ApiManager());
+  const [api] = useState(() => new AnsweredApi());
   const [signedIn] = useState(() => UserLoggedProvider().isLoggedIn);
   const [state, setState] = useState<BlockState>({ kind: 'loading' });
+  const [asking, setAsking] = useState(0);
+  const askAgain = useCallback(() => {
+    setAsking((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -68,15 +77,15 @@ export function ReviewsWidget({
       void request.then(
         (answer) => {
           if (!live || asked !== latest) return;
-          if (!answer.internet) {
-            setState({ kind: 'offline' });
+          const failure = answeredFailure(api, answer);
+          if (failure !== null) {
+            setState({ kind: 'failed', failure });
             return;
           }
-          const reviews = answer.success ? answer.result.filter((r) => r instanceof Article) : [];
-          setState({ kind: 'ready', reviews });
+          setState({ kind: 'ready', reviews: answer.result.filter((r) => r instanceof Article) });
         },
         () => {
-          if (live && asked === latest) setState({ kind: 'ready', reviews: [] });
+          if (live && asked === latest) setState({ kind: 'failed', failure: SITE_FAILURE });
         },
       );
     };
@@ -90,7 +99,7 @@ export function ReviewsWidget({
       live = false;
       notifier.removeListener(listener);
     };
-  }, [api, itemId, isListing, reviewPostType]);
+  }, [api, itemId, isListing, reviewPostType, asking]);
 
   const writeReview = (): void => {
     if (signedIn) {
@@ -121,13 +130,24 @@ export function ReviewsWidget({
     );
   };
 
-  if (state.kind !== 'ready') return null;
+  if (state.kind === 'loading') return null;
   const box = {
     paddingLeft: padding.left,
     paddingTop: padding.top,
     paddingRight: padding.right,
     paddingBottom: padding.bottom,
   };
+  if (state.kind === 'failed')
+    return (
+      <div className={styles.block} style={box}>
+        <PartReadFailure
+          part={getLocalizedString(heading === '' ? 'reviews' : heading)}
+          failure={state.failure}
+          onRetry={askAgain}
+          testPrefix={REVIEWS_FAILURE_PREFIX}
+        />
+      </div>
+    );
   if (state.reviews.length === 0) {
     return (
       <div className={`${styles.block} ${styles.invite}`} style={box} data-testid="reviews-invite">

@@ -48,7 +48,10 @@ describe('FavoritesHubPage', () => {
     expect(within(articles).getByText(T.deviceNote)).toBeTruthy();
     h.clock.advance(1000);
     await act(() => SavedItems.toggle(article(2, 'دوم')));
-    const titles = () => within(articles).getAllByTestId('saved-tile').map((t) => t.textContent);
+    const titles = () =>
+      within(articles)
+        .getAllByTestId('saved-tile')
+        .map((t) => t.textContent);
     expect(titles()[0]).toContain('دوم');
     fireEvent.click(within(articles).getAllByRole('button', { name: T.remove })[0] as HTMLElement);
     await waitFor(() => {
@@ -96,7 +99,14 @@ describe('FavoritesHubPage', () => {
 });
 
 describe('the hearts of an ad and an article', () => {
-  const ad = { id: 7, status: 'published', title: 'دوچرخه', firstPhoto: '', priceLabel: '۲ میلیون', areaName: 'فاز دو' };
+  const ad = {
+    id: 7,
+    status: 'published',
+    title: 'دوچرخه',
+    firstPhoto: '',
+    priceLabel: '۲ میلیون',
+    areaName: 'فاز دو',
+  };
 
   it('saves a published ad with its link and price line, then removes it', async () => {
     await resident();
@@ -121,7 +131,11 @@ describe('the hearts of an ad and an article', () => {
 
   it('keeps an article under the account signed in, with the default line, and redraws on a change of account', async () => {
     const h = await resident();
-    renderAsPage(<ArticleSaveButton article={{ id: 3, title: 'خبر', link: 'https://x.example/n/3', image: '', categoryLine: '' }} />);
+    renderAsPage(
+      <ArticleSaveButton
+        article={{ id: 3, title: 'خبر', link: 'https://x.example/n/3', image: '', categoryLine: '' }}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: HEART_TEXT.add }));
     expect(await screen.findByText(HEART_TEXT.articleAdded)).toBeTruthy();
     expect(SavedItems.read(2, 'article')[0]?.subtitle).toBe(HEART_TEXT.articleFallbackSubtitle);
@@ -134,7 +148,9 @@ describe('the hearts of an ad and an article', () => {
 
   it('says a failed save', async () => {
     const h = await resident();
-    renderAsPage(<ArticleSaveButton article={{ id: 3, title: 'خبر', link: '', image: '', categoryLine: 'خبر' }} />);
+    renderAsPage(
+      <ArticleSaveButton article={{ id: 3, title: 'خبر', link: '', image: '', categoryLine: 'خبر' }} />,
+    );
     failWrites(h);
     fireEvent.click(screen.getByRole('button', { name: HEART_TEXT.add }));
     expect(await screen.findByText(HEART_TEXT.articleFailed)).toBeTruthy();

@@ -5,7 +5,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { pushPropertyDetailPage } from '../../../core/widgets/page_slots/shell_pages';
 import { LazyUserPhoneNumberPage } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
-import { AnsweredApi } from '../../../core/pages/answered_api';
+import { AnsweredApi } from '../../../core/api_management/api_handlers/answered_api';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -227,16 +227,17 @@ function SavedProperties({ client }: { readonly client: (() => FavouriteListings
             />
           );
         })}
-        {failed ?? (state.hasMore ? (
-          <button
-            type="button"
-            className={styles.outlined}
-            disabled={state.loading}
-            onClick={() => void state.load(true)}
-          >
-            {state.loading ? T.moreLoading : T.more}
-          </button>
-        ) : null)}
+        {failed ??
+          (state.hasMore ? (
+            <button
+              type="button"
+              className={styles.outlined}
+              disabled={state.loading}
+              onClick={() => void state.load(true)}
+            >
+              {state.loading ? T.moreLoading : T.more}
+            </button>
+          ) : null)}
       </div>
     </RefreshIndicatorWidget>
   );

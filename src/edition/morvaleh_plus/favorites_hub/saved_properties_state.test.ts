@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnsweredApi } from '../../../core/pages/answered_api';
+import { AnsweredApi } from '../../../core/api_management/api_handlers/answered_api';
 import type { FetchLike } from '../../../platform/http/http';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -35,7 +35,10 @@ async function tab(
   if (signedIn) await h.signIn('stand-in-token-resident', 2);
   const toasts: string[] = [];
   const client = new AnsweredApi();
-  const state = new SavedPropertiesState(() => client, (text) => toasts.push(text));
+  const state = new SavedPropertiesState(
+    () => client,
+    (text) => toasts.push(text),
+  );
   open = state;
   return { h, state, toasts, held: favourites };
 }
@@ -85,20 +88,28 @@ describe('the property tab of the favourites hub', () => {
     [500, 'server'],
     [403, 'refused'],
     [404, 'gone'],
-  ] as const)('keeps the kind of a first page answered %i, and a retry that reads clears it', async (status, kind) => {
-    let failing = true;
-    const around = (site: FetchLike): FetchLike => async (input, init) => {
-      const response = await site(input, init);
-      if (!failing || !new URL(input).pathname.includes('/favorite-properties')) return response;
-      return new Response('{"code":"x","message":"no"}', { status, headers: { 'content-type': 'application/json' } });
-    };
-    const { state } = await tab(ids(1001, 3), true, around);
-    await state.attach();
-    expect([state.failure?.kind, state.error, shown(state)]).toEqual([kind, PROPERTY_LOAD_FAILED, []]);
-    failing = false;
-    await state.retry();
-    expect([state.failure, shown(state)]).toEqual([null, ids(1001, 3)]);
-  });
+  ] as const)(
+    'keeps the kind of a first page answered %i, and a retry that reads clears it',
+    async (status, kind) => {
+      let failing = true;
+      const around =
+        (site: FetchLike): FetchLike =>
+        async (input, init) => {
+          const response = await site(input, init);
+          if (!failing || !new URL(input).pathname.includes('/favorite-properties')) return response;
+          return new Response('{"code":"x","message":"no"}', {
+            status,
+            headers: { 'content-type': 'application/json' },
+          });
+        };
+      const { state } = await tab(ids(1001, 3), true, around);
+      await state.attach();
+      expect([state.failure?.kind, state.error, shown(state)]).toEqual([kind, PROPERTY_LOAD_FAILED, []]);
+      failing = false;
+      await state.retry();
+      expect([state.failure, shown(state)]).toEqual([null, ids(1001, 3)]);
+    },
+  );
 
   it('makes no request without a signed-in user', async () => {
     const { h, state } = await tab(ids(1001, 3), false);
@@ -113,7 +124,11 @@ describe('the property tab of the favourites hub', () => {
     await state.attach();
     h.wire.pause();
     const second = state.load();
-    await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-agent', user_id: 3, user_role: ['agent'] });
+    await HiveStorageManager.storeUserLoginInfoData({
+      token: 'stand-in-token-agent',
+      user_id: 3,
+      user_role: ['agent'],
+    });
     h.wire.resume();
     await second;
     expect(shown(state)).toEqual(ids(1001, 3));

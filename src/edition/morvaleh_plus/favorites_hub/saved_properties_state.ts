@@ -7,7 +7,7 @@ import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../core/files/generic_
 import type { ApiResponse } from '../../../core/models/api_response';
 import { Article } from '../../../core/models/article';
 import { SITE_FAILURE, type ReadFailure } from '../../../core/common/read_state';
-import { answeredFailure, AnsweredApi } from '../../../core/pages/answered_api';
+import { answeredFailure, AnsweredApi } from '../../../core/api_management/api_handlers/answered_api';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 
 export const FAVOURITES_PAGE_SIZE = 20;

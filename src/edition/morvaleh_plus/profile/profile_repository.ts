@@ -4,7 +4,7 @@
 // sign-out mid-save can never write one account's data under another.
 import type { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
 import { thrownFailure, unanswered, type ReadAnswer } from '../../../core/common/read_state';
-import { AnsweredApi } from '../../../core/pages/answered_api';
+import { AnsweredApi } from '../../../core/api_management/api_handlers/answered_api';
 import { GeneralNotifier, USER_PROFILE } from '../../../core/files/generic_methods/general_notifier';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';

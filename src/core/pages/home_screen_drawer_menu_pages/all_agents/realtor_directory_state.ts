@@ -4,7 +4,7 @@
 import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import type { ReadFailure } from '../../../common/read_state';
-import { AnsweredApi, answeredFailure } from '../../answered_api';
+import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
 import type { ListResult } from '../../../api_management/api_handlers/result_rules';
 import { Agency, Agent } from '../../../models/realtor_records';
 import type { SearchFilterData } from '../../../widgets/directory_dialog_widgets/show_search_dialog';

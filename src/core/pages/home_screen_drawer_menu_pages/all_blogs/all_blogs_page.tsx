@@ -1,7 +1,8 @@
 // Every article of the site's blog in pages of 20: pull down to start over,
 // the foot for the next page.
 import { useEffect, useState } from 'react';
-import { AnsweredApi, answeredFeedPage } from '../../answered_api';
+import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
+import { answeredFeedPage } from '../../../widgets/custom_widgets/paged_feed';
 import type { BlogArticle } from '../../../models/blog_records';
 import { BlogsListingWidget } from '../../../widgets/blogs_related/blogs_listing_widget';
 import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';

@@ -14,7 +14,8 @@ import {
   type SendOutcome,
 } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import type { AllMessagesPageArgs } from '../../../push_notif/notification_pages';
-import { AnsweredApi, answeredFeedPage } from '../../answered_api';
+import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
+import { answeredFeedPage } from '../../../widgets/custom_widgets/paged_feed';
 import { PolledFeed } from '../polled_feed';
 import { refreshSecondsOf } from '../refresh_period';
 

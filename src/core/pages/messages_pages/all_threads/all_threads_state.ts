@@ -4,7 +4,8 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import type { ThreadItem } from '../../../models/message_records';
 import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';
-import { AnsweredApi, answeredFeedPage } from '../../answered_api';
+import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
+import { answeredFeedPage } from '../../../widgets/custom_widgets/paged_feed';
 import { PolledFeed } from '../polled_feed';
 import { refreshSecondsOf } from '../refresh_period';
 

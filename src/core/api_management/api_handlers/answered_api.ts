@@ -1,13 +1,11 @@
 // An API facade that keeps what came back for its last read, for the screens whose reads give back only
 // success and internet: a refusal is then told apart from a site error, and a time-out from no connection.
-import { ApiManager } from '../api_management/api_handlers/api_manager';
-import { InsecureAddressError } from '../api_management/api_utilities/transport_security';
-import type { DoRequestOptions } from '../api_management/interfaces/send_options';
-import { resultFailure, type ReadAnswer, type ReadFailure } from '../common/read_state';
-import type { ApiRequest } from '../models/api_request';
-import type { ApiResponse } from '../models/api_response';
-import type { HttpAnswer } from '../models/http_answer';
-import type { FeedPage } from '../widgets/custom_widgets/paged_feed';
+import { ApiManager } from './api_manager';
+import { InsecureAddressError } from '../api_utilities/transport_security';
+import type { DoRequestOptions } from '../interfaces/send_options';
+import { resultFailure, type ReadAnswer, type ReadFailure } from '../../common/read_state';
+import type { ApiRequest } from '../../models/api_request';
+import type { HttpAnswer } from '../../models/http_answer';
 
 /** The facade that keeps what came back for its last read: a refusal is told apart from a site error by it. */
 export class AnsweredApi extends ApiManager {
@@ -38,20 +36,4 @@ export function answeredFailure(
 ): ReadFailure | null {
   const read = api instanceof AnsweredApi ? api.takeAnswer() : undefined;
   return resultFailure(answer.success || read === undefined ? answer : { ...answer, read });
-}
-
-/** A paged feed's page read through `api`, carrying what came back for it so its failure has a kind. */
-export async function answeredFeedPage<R, T>(
-  api: AnsweredApi,
-  read: (api: AnsweredApi) => Promise<ApiResponse<R>>,
-  rowsOf: (result: R) => readonly T[] | null | undefined,
-): Promise<FeedPage<T>> {
-  api.takeAnswer();
-  const answer = await read(api);
-  return {
-    success: answer.success,
-    internet: answer.internet,
-    rows: rowsOf(answer.result) ?? null,
-    read: api.takeAnswer(),
-  };
 }
