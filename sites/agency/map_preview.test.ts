@@ -53,12 +53,13 @@ describe('the public position preview', () => {
 });
 
 describe('looking the positions up', () => {
-  it('turns an out-of-range radius, a server error and an answer past 15 s into unavailable', async () => {
+  it('turns an out-of-range radius, a server error and an answer past 15 s into unavailable, with what it met', async () => {
     const h = await setUpAgency();
     h.site.mapPreview.failOnce.add(1090);
     h.site.mapPreview.slow.set(1006, MAP_PREVIEW_TIMEOUT_MS + 1000);
-    expect(await lookupPublicMapPosition(1085)).toBe(PUBLIC_MAP_UNAVAILABLE);
-    expect(await lookupPublicMapPosition(1090)).toBe(PUBLIC_MAP_UNAVAILABLE);
+    const unavailable = (kind: string) => ({ ...PUBLIC_MAP_UNAVAILABLE, failure: { kind, siteWords: '' } });
+    expect(await lookupPublicMapPosition(1085)).toEqual(unavailable('server'));
+    expect(await lookupPublicMapPosition(1090)).toEqual(unavailable('server'));
     expect((await lookupPublicMapPosition(1090)).state).toBe('area');
     const shared = await Promise.all([1097, 1095].map((id) => lookupPublicMapPosition(id)));
     expect(shared[0]?.state).toBe('area');
@@ -66,6 +67,6 @@ describe('looking the positions up', () => {
 
     const slow = lookupPublicMapPosition(1006);
     await h.clock.advanceAsync(MAP_PREVIEW_TIMEOUT_MS);
-    expect(await slow).toBe(PUBLIC_MAP_UNAVAILABLE);
+    expect(await slow).toEqual(unavailable('timeout'));
   });
 });
