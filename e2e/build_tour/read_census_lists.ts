@@ -6,6 +6,12 @@ import type { CensusEntry } from './read_census_support';
 export const QUIETLY_FAILING: readonly CensusEntry[] = [
   {
     pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/check-notifications?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "only whether the bell carries its dot of new notifications (the estate home and the core's home); a failure leaves the dot as it was, and the list the bell opens reads all-notifications itself",
+  },
+  {
+    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/touch-base?app_build_number&app_platform&app_version&dovrin_version',
     reason:
       "the site's settings and the newest version, refreshed at start; the app goes on with the settings it has",
@@ -154,23 +160,8 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
       'POST agency /wp-json/kavrel-mobile-api/v1/user-payment-status?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'a read sent as a body, on /, hub-home: whether the account may post a listing',
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/check-notifications?app_build_number&app_platform&app_version&dovrin_version',
-    reason: 'a read sent as a body, on /, crm-board, hub-home: the notifications',
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/create-nonce?app_build_number&app_platform&app_version&dovrin_version',
     reason:
-      "the one-time token a form's send needs, asked ahead on many screens; what a failed one does to the send is still to be seen",
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/ai-search?app_build_number&app_platform&app_version&dovrin_version',
-    reason: "a read sent as a body, on ai-waiting-card: the assistant's search",
+      "a read sent as a body, on /, hub-home: the posting gate's stored allowance, read when a signed-in main screen starts; a failure keeps the stored one (none on a new phone, which the gate takes as free to post), and the listing editor's own ask (posting_checks.ts fetchUserPaymentStatus) takes a failure as no upgrade needed; still to be told in the editor, which the production build never opens (the edition closes the core's listing forms), so there is no road to fault it on yet",
   },
   {
     pattern:

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { FAILURE_TEXT } from '../../l10n/failure_text';
 import { AiLocationCandidate } from '../../models/ai_records';
 import type { FetchLike } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
@@ -21,6 +22,11 @@ function assistantAnswers(status: number, body: unknown): (site: FetchLike) => F
     const response = await site(input, init);
     return input.includes('/ai-') ? Response.json(body, { status }) : response;
   };
+}
+
+/** Answers the token's requests on the wire with `answer`. */
+function tokenAnswers(answer: () => Response | Promise<Response>): (site: FetchLike) => FetchLike {
+  return (site) => async (input, init) => (input.includes('/create-nonce') ? answer() : site(input, init));
 }
 
 /** Holds the assistant's actions (not the token) until released. */
@@ -82,20 +88,70 @@ describe('aiSearch', () => {
   });
 
   it.each<[string, number, unknown, { code: string; message: string; retry: number | null }]>([
-    ['a success flag as text', 200, { success: 'true' }, { code: 'unknown', message: '', retry: null }],
+    [
+      'a success flag as text',
+      200,
+      { success: 'true' },
+      { code: 'unknown', message: FAILURE_TEXT.server, retry: null },
+    ],
     [
       'a rate limit with its delay',
       429,
       { success: false, error_code: 'rate_limited', message: 'کمی صبر کنید', retry_after: 30 },
       { code: 'rate_limited', message: 'کمی صبر کنید', retry: 30 },
     ],
-    ['an answer that is no object', 200, ['x'], { code: 'client_error', message: 'OK', retry: null }],
+    [
+      'an answer that is no object',
+      200,
+      ['x'],
+      { code: 'client_error', message: FAILURE_TEXT.server, retry: null },
+    ],
+    [
+      'a site error page',
+      500,
+      '<html>Internal Server Error</html>',
+      { code: 'client_error', message: FAILURE_TEXT.server, retry: null },
+    ],
+    [
+      'an English refusal',
+      403,
+      { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 403 } },
+      { code: 'unknown', message: FAILURE_TEXT.refused, retry: null },
+    ],
+    [
+      'a refusal in the site’s own words',
+      403,
+      { success: false, error_code: 'invalid_nonce', message: 'نشست معتبر نیست.' },
+      { code: 'invalid_nonce', message: 'نشست معتبر نیست.', retry: null },
+    ],
   ])('%s is a failure with its error', async (_label, status, body, expected) => {
     const api = await setUp(assistantAnswers(status, body));
     const r = await api.aiSearch('ویلا', '', {}, []);
     expect([r.success, r.internet, r.message]).toEqual([false, true, expected.message]);
     expect(r.result.error).toMatchObject({ errorCode: expected.code, retryAfter: expected.retry });
   });
+
+  it.each<[string, (site: FetchLike) => FetchLike, string]>([
+    ['answered 500', tokenAnswers(() => new Response('<html></html>', { status: 500 })), FAILURE_TEXT.server],
+    [
+      'refused',
+      tokenAnswers(() => Response.json({ code: 'rest_forbidden' }, { status: 403 })),
+      FAILURE_TEXT.refused,
+    ],
+    [
+      'unreachable',
+      tokenAnswers(() => Promise.reject(new TypeError('Failed to fetch'))),
+      FAILURE_TEXT.offline,
+    ],
+  ])(
+    'a token %s is told by its kind, and the question is not sent without it',
+    async (_label, around, line) => {
+      const api = await setUp(around);
+      const r = await api.aiSearch('ویلا', '', {}, []);
+      expect([r.success, r.message, r.result.error?.message]).toEqual([false, line, line]);
+      expect(h.wire.calls.some((c) => c.url.includes('/ai-search'))).toBe(false);
+    },
+  );
 
   it('ends without an answer when cancelled during the token fetch', async () => {
     const api = await setUp();

@@ -5,7 +5,9 @@
 // or server failure.
 import { traceService } from '../../../platform/trace/trace_service';
 import { isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { answerLine, type ReadAnswer } from '../../common/read_state';
 import {
+  AI_CLIENT_ERROR,
   AiAnswer,
   AiDescription,
   AiEmailDraft,
@@ -54,11 +56,19 @@ export interface AiHost {
   /** The facade's current cancel token; read at each request's start. */
   readonly cancelToken: () => CancelToken;
   readonly fetchAiNonce: () => Promise<string>;
+  /** The token, or what came back for it when it could not be had. */
+  readonly aiNonce: () => Promise<AiNonce>;
   readonly sendPost: (
     request: ApiRequest,
     options: DoRequestOptions,
   ) => Promise<HttpAnswer | InsecureAddressError>;
   readonly address: AddressOf;
+}
+
+/** The assistant's token; `read` says why there is none. */
+export interface AiNonce {
+  readonly token: string;
+  readonly read: ReadAnswer | null;
 }
 
 /** What the shared path hands back. */
@@ -102,6 +112,22 @@ function outcomeOf(answer: HttpAnswer | InsecureAddressError): AiOutcome {
   }
   const message = answer.statusMessage ?? '';
   return { data: null, error: AiError.generic(message), internet: answer.answered, message, success: false };
+}
+
+/**
+ * A search that brought no answer of the assistant: a rate limit as the site gave it (its wait is shown),
+ * anything else told by its kind, in the site's own Persian words where it gave some.
+ */
+function searchFailure(answer: HttpAnswer): AiError {
+  const sent = isMapValue(answer.data) ? AiError.fromMap(answer.data) : null;
+  if (sent?.isRateLimited === true) return sent;
+  const line = answerLine({
+    status: answer.statusCode,
+    reason: answer.failure ?? null,
+    bodyFailed: true,
+    siteWords: sent?.message ?? '',
+  });
+  return new AiError(sent?.errorCode ?? AI_CLIENT_ERROR, line, null);
 }
 
 interface RecordKind<R> {
@@ -168,22 +194,26 @@ export class AiRequests {
     const request = provideAiSearchApi(this.host.address, params);
     request.tag = AiTags.search;
     const cancelToken = this.host.cancelToken();
-    const nonce = await this.host.fetchAiNonce();
+    const nonce = await this.host.aiNonce();
+    // Without its token the question would only be refused: the reason it could not be had is told instead.
+    if (nonce.read !== null && !cancelToken.isCancelled) {
+      const error = AiError.generic(answerLine(nonce.read));
+      return apiResponse(false, AiSearchResult.fromError(error), error.message, nonce.read.status !== null);
+    }
     const answer = await this.host.sendPost(request, {
-      nonce,
+      nonce: nonce.token,
       nonceVariable: AI_SECURITY_FIELD,
       handle403: false,
       cancelToken,
     });
     if (answer instanceof InsecureAddressError) return toResponse(refused(), AiSearchResult);
     const body = answer.data;
-    if (isMapValue(body)) {
-      if (body['success'] === true) return apiResponse(true, AiSearchResult.fromMap(body), '', true);
-      const error = AiError.fromMap(body);
-      return apiResponse(false, AiSearchResult.fromError(error), error.message, true);
-    }
-    const message = answer.answered ? (answer.statusMessage ?? '') : '';
-    return apiResponse(false, AiSearchResult.fromError(AiError.generic(message)), message, answer.answered);
+    if (isMapValue(body) && body['success'] === true)
+      return apiResponse(true, AiSearchResult.fromMap(body), '', true);
+    if (cancelToken.isCancelled)
+      return apiResponse(false, AiSearchResult.fromError(AiError.generic('')), '', answer.answered);
+    const error = searchFailure(answer);
+    return apiResponse(false, AiSearchResult.fromError(error), error.message, answer.answered);
   }
 
   /** Terms suggested for the home screen; only the valid ones, possibly none. */

@@ -19,7 +19,7 @@ import type { Listings } from './listing_requests';
 import { watchingPort, type RequestPort } from './request_port';
 import * as ContentOperations from './content_operations';
 import { bindOperation, type OperationCore } from './operation_core';
-import { AI_CANCEL_REASON, AiRequests } from './ai_requests';
+import { AI_CANCEL_REASON, AiRequests, type AiNonce } from './ai_requests';
 import { mapRule, refusedAddress, type JsonMap } from './result_rules';
 import * as SocialOperations from './social_operations';
 import * as VerificationOperations from './verification_operations';
@@ -246,11 +246,24 @@ export class ApiManager extends ApiConversions {
   // ---- security tokens ----
 
   async createNonce(nonceName: string): Promise<ApiResponse<string>> {
+    return (await this.createNonceRead(nonceName)).response;
+  }
+
+  /** A token with what came back for it: a form that could not have one tells why. */
+  private async createNonceRead(
+    nonceName: string,
+  ): Promise<{ readonly response: ApiResponse<string>; readonly read: ReadAnswer }> {
     const request = this.apiKavrel.provideCreateNonceApi(nonceName);
     request.tag = KavrelTags.createNonce;
     const answer = await this.sendPost(request);
-    if (answer instanceof InsecureAddressError) return refusedAddress('');
-    return this.parse(request, answer) as ApiResponse<string>;
+    if (answer instanceof InsecureAddressError)
+      return { response: refusedAddress(''), read: { status: 403 } };
+    const response = this.parse(request, answer) as ApiResponse<string>;
+    const usable = response.success && response.result !== '';
+    return {
+      response,
+      read: { status: answer.statusCode, reason: answer.failure ?? null, bodyFailed: !usable },
+    };
   }
 
   private tokenFor(operation: SecurityTokenOperation): Promise<ApiResponse<string>> {
@@ -330,8 +343,14 @@ export class ApiManager extends ApiConversions {
 
   /** The assistant's token, or an empty text when it could not be had. */
   async _fetchAiNonce(): Promise<string> {
-    const response = await this.tokenFor('fetchAiNonce');
-    return response.success ? response.result : '';
+    return (await this.aiNonce()).token;
+  }
+
+  /** The assistant's token, or why it could not be had. */
+  private async aiNonce(): Promise<AiNonce> {
+    const { response, read } = await this.createNonceRead(SECURITY_TOKENS.fetchAiNonce.nonceName);
+    if (response.success && response.result !== '') return { token: response.result, read: null };
+    return { token: '', read };
   }
 
   // ---- assistant ----
@@ -339,6 +358,7 @@ export class ApiManager extends ApiConversions {
   private readonly ai = new AiRequests({
     cancelToken: () => this.cancelToken,
     fetchAiNonce: () => this._fetchAiNonce(),
+    aiNonce: () => this.aiNonce(),
     sendPost: (request, options) => this.sendPost(request, options),
     address: (path) => this.apiKavrel.utilities.getUri(path),
   });
