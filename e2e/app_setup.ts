@@ -213,3 +213,22 @@ export async function chooseSchemeAndRestart(
     await expect(app).toHaveAttribute('data-scheme', scheme, { timeout: 3_000 });
   }).toPass({ timeout });
 }
+
+/** The home's section of `type`. */
+export const homeSection = (page: Page, type: string): Locator =>
+  page.locator(`[data-testid="home-section"][data-section-type="${type}"]`);
+
+/** The home scrolled down, a stretch at a time, until its strip of articles shows; its section. */
+export async function scrollHomeToBlogs(page: Page): Promise<Locator> {
+  const blogs = homeSection(page, 'blogs');
+  await expect(async () => {
+    await page
+      .getByTestId('refresh-indicator')
+      .first()
+      .evaluate((list) => {
+        list.scrollBy(0, 600);
+      });
+    await expect(blogs.getByTestId('blogs-strip')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  return blogs;
+}

@@ -1,7 +1,7 @@
 // Message threads and the blog through the running application, each road on
 // a fresh buyer account so the shared stand-in's other roads see nothing of it.
 import type { Page } from '@playwright/test';
-import { registerBuyer, signInThroughLab } from './app_setup';
+import { homeSection, registerBuyer, scrollHomeToBlogs, signInThroughLab } from './app_setup';
 import { fieldsOf } from './listing_editor_roads';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -117,20 +117,12 @@ test('a new thread from a listing goes with the listing contact token, and the l
   );
 });
 
-const blogsSection = (page: Page) => page.locator('[data-testid="home-section"][data-section-type="blogs"]');
+const blogsSection = (page: Page) => homeSection(page, 'blogs');
 
 async function openHomeBlogs(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await expect(async () => {
-    await page
-      .getByTestId('refresh-indicator')
-      .first()
-      .evaluate((list) => {
-        list.scrollBy(0, 600);
-      });
-    await expect(blogsSection(page).getByTestId('blogs-strip')).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await scrollHomeToBlogs(page);
 }
 
 /** Web Share as a phone offers it: each shared text is kept for the test. */

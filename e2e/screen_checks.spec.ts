@@ -2,7 +2,7 @@
 // test-results/ and checked for the measurable form of what once went wrong there (cards squashed to a
 // sliver, icons lost on their bar, pictures without a source, rows wider than the phone).
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { chooseSchemeAndRestart, estateFromHub, hubPastGuide } from './app_setup';
+import { chooseSchemeAndRestart, estateFromHub, hubPastGuide, scrollHomeToBlogs } from './app_setup';
 import { BUILD_LINK_SITE, followListingLink } from './listing_link';
 import { enterNumberAndCode, freshNumber } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
@@ -233,16 +233,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await landing.getByRole('button', { name: 'منوی املاک' }).click();
       await page.getByTestId('home-drawer').getByRole('button', { name: 'خانهٔ شیک', exact: true }).click();
       await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-      const blogs = page.locator('[data-testid="home-section"][data-section-type="blogs"]');
-      await expect(async () => {
-        await page
-          .getByTestId('refresh-indicator')
-          .first()
-          .evaluate((list) => {
-            list.scrollBy(0, 600);
-          });
-        await expect(blogs.getByTestId('blogs-strip')).toBeVisible({ timeout: 500 });
-      }).toPass();
+      const blogs = await scrollHomeToBlogs(page);
       await blogs.getByRole('button', { name: /See all|مشاهده همه/ }).click();
       const list = page.getByTestId('all-blogs-page');
       const cards = list.getByTestId('blog-card');

@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { routeHosts } from './site_routes';
+import { scrollHomeToBlogs } from './app_setup';
 import { expect, standInHosts, test } from './stand_in';
 
 const WORDPRESS_MODE_HEADER = 'X-Stand-In-WordPress';
@@ -246,16 +247,7 @@ test('the blog reads in pages on a default WordPress', async ({ page }) => {
   await defaultWordPress(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  const blogs = page.locator('[data-testid="home-section"][data-section-type="blogs"]');
-  await expect(async () => {
-    await page
-      .getByTestId('refresh-indicator')
-      .first()
-      .evaluate((list) => {
-        list.scrollBy(0, 600);
-      });
-    await expect(blogs.getByTestId('blogs-strip')).toBeVisible({ timeout: 500 });
-  }).toPass();
+  const blogs = await scrollHomeToBlogs(page);
   await blogs.getByRole('button', { name: /See all|مشاهده همه/ }).click();
   const list = page.getByTestId('all-blogs-page');
   await expect(list.getByTestId('blog-card')).toHaveCount(20);

@@ -2,9 +2,17 @@
 // what every row is put through): the inbox and a thread, each saying in its list's place what its read
 // met, under its bar, never "No Message Found"; the favourite listings, saying so in the tab's place,
 // never "no listing in your list"; the profile, by kind in the form's place or over the names kept.
-import type { Locator, Page } from '@playwright/test';
-import { faultPass, kitFace, path, type Fault, type PassRow } from './fault_pass';
-import { accountRow, accountView, estateDrawerRow, hubHome, hubTab, openEstate, signedInResident } from './hub_roads';
+import type { Page } from '@playwright/test';
+import { faultPass, path, underBar, type PassRow } from './fault_pass';
+import {
+  accountRow,
+  accountView,
+  estateDrawerRow,
+  hubHome,
+  hubTab,
+  openEstate,
+  signedInResident,
+} from './hub_roads';
 import { backTo, expect } from './tour';
 
 const landing = (page: Page) => page.getByTestId('estate-start-page');
@@ -13,14 +21,6 @@ const threadRow = (page: Page) => inbox(page).getByTestId('thread-row').first();
 const chat = (page: Page) => page.getByTestId('all-messages-page');
 const favourites = (page: Page) => page.getByTestId('favorites-hub');
 const ASKED = 'سلام، این ملک هنوز موجود است؟';
-
-/** The failure `prefix` of the kit, drawn on `root` under its bar and its way back. */
-const underBar =
-  (root: (page: Page) => Locator, prefix: string) =>
-  (page: Page, fault: Fault): Locator =>
-    root(page)
-      .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
-      .locator(kitFace(prefix)(page, fault));
 
 /** A fresh resident at the estate's landing, with a thread of their own about its first listing. */
 async function withThread(page: Page): Promise<void> {

@@ -149,6 +149,14 @@ export const kitFace =
   (page: Page, fault: Fault): Locator =>
     page.getByTestId(`${prefix}-${KIT_FACE[fault]}`).locator('visible=true');
 
+/** The failure `prefix` of the kit, drawn on `root` under its bar and its way back. */
+export const underBar =
+  (root: (page: Page) => Locator, prefix: string) =>
+  (page: Page, fault: Fault): Locator =>
+    root(page)
+      .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
+      .locator(kitFace(prefix)(page, fault));
+
 /** Whatever draws a failed read: the kit's faces by their test ids, a screen's own by its alert role. */
 const FACES = [
   '[role="alert"]',

@@ -133,11 +133,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/wp/v2/get-reviews?app_build_number&app_platform&app_version&dovrin_version&entity_type&page&per_page&search&status',
-    reason: 'on all-reviews',
-  },
-  {
-    pattern:
       'GET agency /wp-json/wp/v2/kavrel_partner?app_build_number&app_platform&app_version&dovrin_version',
     reason: 'on /',
   },
@@ -146,16 +141,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_property_id',
     reason:
       "on property-details-page: the block now tells each failure in its place (as on a realtor's page); a row is left: the landing's cards hold no reviewed listing, and from a link a pull's held read never shows its time-out",
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/search-articles?app_build_number&app_platform&app_version&dovrin_version',
-    reason: "a read sent as a body, on /, all-blogs-page: the blogs' list",
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/article-comments?app_build_number&app_platform&app_version&dovrin_version',
-    reason: "a read sent as a body, on blog-details-page: an article's comments",
   },
   {
     pattern:

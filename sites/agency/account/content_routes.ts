@@ -16,6 +16,7 @@ import {
   text,
 } from './guards';
 import { pageOf } from './paging';
+import { publicOrigin } from '../../site_base';
 import { contactAnswerStatus } from './contact_switch';
 import { renderedBody, renderedText, storedComment } from '../../wordpress_text';
 
@@ -40,6 +41,13 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
     state.enquiries.push({ kind, from_user: user?.id ?? 0, fields: fieldsOf(form) });
   };
 
+  // The seed names its uploads on the development host; the site serves them on its own address.
+  const upload = (c: Context, address: string | false): string | false => {
+    if (address === false) return false;
+    const { pathname } = new URL(address);
+    return pathname.startsWith('/wp-content/uploads/') ? `${publicOrigin(c)}${pathname}` : address;
+  };
+
   const blogPost = (c: Context, post: BlogPost) => {
     const author = userById(site, post.author_id);
     return {
@@ -56,8 +64,8 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
       post_type: 'post',
       comment_count: String(state.comments.filter((m) => m.post_id === post.ID).length),
       guid: `${origin(c)}/?p=${String(post.ID)}`,
-      thumbnail: post.thumbnail,
-      photo: post.thumbnail,
+      thumbnail: upload(c, post.thumbnail),
+      photo: upload(c, post.thumbnail),
       author: { id: post.author_id, name: author?.display_name ?? '', avatar: '' },
       categories: state.blog_categories
         .filter((t) => post.categories.includes(t.term_id))

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../api_management/api_handlers/answered_api';
 import { navigateToPropertyDetailPage } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -15,7 +15,8 @@ import { ShowFilterDialog } from '../../widgets/directory_dialog_widgets/show_fi
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget, DataLoadingWidget } from '../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
+import { PartReadFailure } from '../../widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../widgets/generic/read_failure_view';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { pushWidgetPage } from '../../widgets/page_slots/widget_pages';
 import { openRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_page_opener';
@@ -35,6 +36,9 @@ import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_relat
 import styles from '../../widgets/review_widgets/reviews.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 500;
+/** The failure of the list's first read is `all-reviews-…`, of a later page `reviews-page-failed-…`. */
+export const ALL_REVIEWS_FAILURE_PREFIX = 'all-reviews';
+export const REVIEWS_PAGE_FAILURE_PREFIX = 'reviews-page-failed';
 /** How near the end of the list a scroll asks for the next page. */
 const LOAD_MORE_EDGE = 60;
 
@@ -74,7 +78,7 @@ function SearchBar({
 
 export function AllReviews(input: AllReviewsInput) {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiManager());
+  const [api] = useState(() => new AnsweredApi());
   const holder = useOpenedState(
     () => new AllReviewsHolder(input, api),
     (opened) => {
@@ -158,7 +162,14 @@ export function AllReviews(input: AllReviewsInput) {
         </div>
       );
     }
-    if (!holder.online) return <NoInternetConnectionErrorWidget onPressed={() => void holder.load()} />;
+    if (reviews.failure !== null && reviews.items.length === 0)
+      return (
+        <ReadFailureView
+          failure={reviews.failure}
+          onRetry={() => holder.load()}
+          testPrefix={ALL_REVIEWS_FAILURE_PREFIX}
+        />
+      );
     if (reviews.items.length === 0) {
       return (
         <NoResultErrorWidget
@@ -174,10 +185,22 @@ export function AllReviews(input: AllReviewsInput) {
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - LOAD_MORE_EDGE;
       if (atEnd && reviews.hasMore && !holder.loading) void holder.load(false);
     };
+    // With reviews already shown, a failed page is told where it was asked for: a refresh over the list,
+    // a later page at its foot.
+    const pageFailure =
+      reviews.failure === null ? null : (
+        <PartReadFailure
+          part={getLocalizedString('reviews')}
+          failure={reviews.failure}
+          onRetry={() => holder.load(reviews.failedPage === 1)}
+          testPrefix={REVIEWS_PAGE_FAILURE_PREFIX}
+        />
+      );
     return (
       <RefreshIndicatorWidget onRefresh={() => holder.load()}>
         <div className={pageStyles.scroll} onScroll={onScroll} data-testid="reviews-list">
           {layout === 'tabs' && filterable ? searchBar : null}
+          {reviews.failedPage === 1 ? pageFailure : null}
           <div className={styles.list}>
             {reviews.items.map((review, i) => (
               <SingleReviewRow
@@ -198,6 +221,7 @@ export function AllReviews(input: AllReviewsInput) {
           </div>
           <div className={styles.footer}>
             {holder.loading && reviews.hasMore ? <BallBeatLoadingWidget /> : null}
+            {reviews.failedPage > 1 ? pageFailure : null}
           </div>
         </div>
       </RefreshIndicatorWidget>

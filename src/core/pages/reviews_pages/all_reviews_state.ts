@@ -4,6 +4,8 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { answeredFailure } from '../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { Article } from '../../models/article';
 import type { ApiResponse } from '../../models/api_response';
 import type { AllReviewsArgs } from '../../push_notif/notification_pages';
@@ -28,11 +30,16 @@ export class ReviewList {
   hasMore = true;
   /** Bumped whenever the list is emptied, so an answer asked before lands nowhere. */
   generation = 0;
+  /** What the last read of this list met, and the page it asked for; null once a page came. */
+  failure: ReadFailure | null = null;
+  failedPage = 0;
 
   reset(): void {
     this.items = [];
     this.page = 1;
     this.hasMore = true;
+    this.failure = null;
+    this.failedPage = 0;
     this.generation += 1;
   }
 }
@@ -46,7 +53,6 @@ export class AllReviewsHolder extends ChangeNotifier {
   readonly all = new ReviewList();
   readonly pending = new ReviewList();
   tab = ALL_TAB;
-  online = true;
   loading = false;
   lastSearch = '';
   status: string | null = null;
@@ -104,16 +110,22 @@ export class AllReviewsHolder extends ChangeNotifier {
     return this.api.fetchAllReviews(page, this.lastSearch, status);
   }
 
+  /** Whether the list now shown was read (a failed read hides the search over it). */
+  get online(): boolean {
+    return this.current.failure === null;
+  }
+
   private apply(list: ReviewList, page: number, answer: ApiResponse<readonly unknown[]> | null): void {
-    if (answer === null) {
+    // A failed page stops the paging until its retry; what was read before stays.
+    const failure = answer === null ? SITE_FAILURE : answeredFailure(this.api, answer);
+    if (failure !== null || answer === null) {
+      list.failure = failure ?? SITE_FAILURE;
+      list.failedPage = page;
       list.hasMore = false;
       return;
     }
-    this.online = answer.internet;
-    if (!answer.success || !answer.internet) {
-      list.hasMore = false;
-      return;
-    }
+    list.failure = null;
+    list.failedPage = 0;
     const reviews = Array.isArray(answer.result) ? answer.result.filter((r) => r instanceof Article) : [];
     list.page = page;
     list.items = page === 1 ? reviews : [...list.items, ...reviews];
