@@ -9,9 +9,10 @@ test('a push tap while the app is open opens the page its type names', async ({ 
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
 
   await tapNotice(page, { type: 'messages', thread_id: 't-12', sender_display_name: 'سارا رضایی' });
-  // Signed out, the thread cannot be read: its page says there is nothing to show.
+  // Signed out, the thread cannot be read: its page says the site refused it, never that it is empty.
   const opened = page.getByTestId('all-messages-page');
-  await expect(opened.getByTestId('no-message-found')).toBeVisible();
+  await expect(opened.getByRole('alert').filter({ hasText: 'سایت اجازهٔ دسترسی نداد' })).toBeVisible();
+  await expect(opened.getByTestId('no-message-found')).toHaveCount(0);
   const shot = testInfo.outputPath('push-opened-messages.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('push-opened-messages', { path: shot, contentType: 'image/png' });
