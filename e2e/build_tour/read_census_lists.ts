@@ -89,12 +89,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/enquiry-notes?app_build_number&app_platform&app_version&dovrin_version&enquiry-id',
-    reason:
-      "on inquiry-detail: the notes tab draws the shared failure view (crm_pages_widgets/crm_notes_listings.tsx), untried by fault; the row belongs on the CRM board road of failure_faces.spec.ts, beside the lead's notes",
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/get-terms?app_build_number&app_platform&app_version&dovrin_version&term',
     reason: 'on /, TownPlacePage, visitor-form',
   },
@@ -171,16 +165,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'POST agency /wp-json/kavrel-mobile-api/v1/ai-search?app_build_number&app_platform&app_version&dovrin_version',
     reason: "a read sent as a body, on ai-waiting-card: the assistant's search",
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/ai-crm/lead-summary?app_build_number&app_platform&app_version&dovrin_version',
-    reason: "a read sent as a body, on lead-detail: the assistant's summary of a lead",
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/ai-crm/rank-matches?app_build_number&app_platform&app_version&dovrin_version',
-    reason: "a read sent as a body, on inquiry-detail: the assistant's ranking of an enquiry's matches",
   },
   {
     pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
