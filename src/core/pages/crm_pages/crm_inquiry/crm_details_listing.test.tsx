@@ -88,6 +88,30 @@ describe('the matched listings', () => {
     expect(screen.queryAllByRole('button', { name: DRAFT_LABEL })).toHaveLength(asked);
   });
 
+  it('tells a rate limit on the ranking in the assistant’s words, which say when to ask again', async () => {
+    h = await setUpAgency({
+      seed: withCrmAgents(seedTownship()),
+      around: (site) => async (input, init) =>
+        input.includes('/ai-crm/rank-matches')
+          ? Response.json(
+              { success: false, error_code: 'rate_limited', message: 'x', retry_after: 90 },
+              { status: 429 },
+            )
+          : site(input, init),
+    });
+    await h.signIn('stand-in-token-agent', 3);
+    HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
+    setCurrentStrings({ ai_rate_limited_retry_in: 'تا {minutes} دقیقه دیگر' });
+    try {
+      await openMatches();
+      await settle();
+      expect(screen.getByTestId('match-ranking-site-failed').textContent).toContain('تا 2 دقیقه دیگر');
+      expect(shownIds()).toHaveLength(12);
+    } finally {
+      setCurrentStrings(null);
+    }
+  });
+
   it('tells a failed ranking above the list, and its retry ranks the rows', async () => {
     setRankingFails(h.site.context, true);
     await openMatches();
