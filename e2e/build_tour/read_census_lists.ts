@@ -95,12 +95,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/enquiry-notes?app_build_number&app_platform&app_version&dovrin_version&enquiry-id',
-    reason:
-      "on inquiry-detail: the notes tab draws the shared failure view (crm_pages_widgets/crm_notes_listings.tsx), untried by fault; the row belongs on the CRM board road of failure_faces.spec.ts, beside the lead's notes",
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/get-terms?app_build_number&app_platform&app_version&dovrin_version&term',
     reason: 'on /, TownPlacePage, visitor-form',
   },
@@ -147,16 +141,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'POST agency /wp-json/kavrel-mobile-api/v1/user-payment-status?app_build_number&app_platform&app_version&dovrin_version',
     reason:
       "a read sent as a body, on /, hub-home: the posting gate's stored allowance, read when a signed-in main screen starts; a failure keeps the stored one (none on a new phone, which the gate takes as free to post), and the listing editor's own ask (posting_checks.ts fetchUserPaymentStatus) takes a failure as no upgrade needed; still to be told in the editor, which the production build never opens (the edition closes the core's listing forms), so there is no road to fault it on yet",
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/ai-crm/lead-summary?app_build_number&app_platform&app_version&dovrin_version',
-    reason: "a read sent as a body, on lead-detail: the assistant's summary of a lead",
-  },
-  {
-    pattern:
-      'POST agency /wp-json/kavrel-mobile-api/v1/ai-crm/rank-matches?app_build_number&app_platform&app_version&dovrin_version',
-    reason: "a read sent as a body, on inquiry-detail: the assistant's ranking of an enquiry's matches",
   },
   {
     pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',

@@ -8,6 +8,7 @@ import type { FakeTrace } from '../../../platform/trace/fake_trace';
 import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import { AI_CANCELLED_MESSAGE, AI_NONCE_TASK, AI_RESPONSE_TASK } from './ai_requests';
 import { ApiManager } from './api_manager';
+import { resultFailure } from '../../common/read_state';
 
 let h: AgencyHarness;
 
@@ -349,5 +350,50 @@ describe('fetchAiTailoredSuggestions', () => {
     const api = await setUp(assistantAnswers(200, body));
     const r = await api.fetchAiTailoredSuggestions('', [], []);
     expect({ success: r.success, slugs: r.result.map((s) => s.slug), message: r.message }).toEqual(expected);
+  });
+
+  it.each<[string, (site: FetchLike) => FetchLike, { kind: string; siteWords: string }]>([
+    [
+      'a site error',
+      (site) => async (input, init) => {
+        const response = await site(input, init);
+        return input.includes('/ai-') ? new Response('<html>down</html>', { status: 500 }) : response;
+      },
+      { kind: 'server', siteWords: '' },
+    ],
+    [
+      'a refusal in English',
+      assistantAnswers(403, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }),
+      { kind: 'refused', siteWords: '' },
+    ],
+    [
+      'a refusal in the site’s Persian words',
+      assistantAnswers(403, {
+        success: false,
+        error_code: 'forbidden',
+        message: 'این بخش فقط برای مشاوران است.',
+      }),
+      { kind: 'refused', siteWords: 'این بخش فقط برای مشاوران است.' },
+    ],
+    [
+      'a 200 that says the assistant did not answer',
+      assistantAnswers(200, { success: false, error_code: 'unknown', message: 'دستیار پاسخی نداد.' }),
+      { kind: 'server', siteWords: 'دستیار پاسخی نداد.' },
+    ],
+  ])('says what came back for %s, so a screen tells its kind', async (_, around, expected) => {
+    const api = await setUp(around);
+    await h.signIn('stand-in-token-agent', 3);
+    for (const answer of [await api.aiLeadSummary('701'), await api.aiRankMatches('901')])
+      expect(resultFailure(answer, { offline: false })).toEqual(expected);
+  });
+
+  it('tells no answer from a site error', async () => {
+    const api = await setUp();
+    await h.signIn('stand-in-token-agent', 3);
+    await api.aiLeadSummary('701');
+    h.wire.dropNextAnswers(2);
+    const r = await api.aiLeadSummary('701');
+    expect(resultFailure(r, { offline: false })?.kind).toBe('offline');
+    expect(resultFailure(await api.aiLeadSummary('701'), { offline: false })).toBeNull();
   });
 });

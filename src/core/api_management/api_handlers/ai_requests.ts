@@ -32,6 +32,7 @@ import {
 } from '../api_sources/api_kavrel_ai';
 import { InsecureAddressError, INSECURE_ADDRESS_MESSAGE } from '../api_utilities/transport_security';
 import type { CancelToken, DoRequestOptions } from '../interfaces/send_options';
+import type { ReadAnswer, WithReadAnswer } from '../../common/read_state';
 
 export const AI_SECURITY_FIELD = 'ai_security';
 export const AI_CANCELLED_MESSAGE = 'درخواست لغو شد.';
@@ -78,7 +79,12 @@ export interface AiOutcome {
   readonly internet: boolean;
   readonly message: string;
   readonly success: boolean;
+  /** What came back, so a screen tells a refusal, a site error, a time-out and no connection apart. */
+  readonly read: ReadAnswer;
 }
+
+/** An assistant result with what came back for it. */
+export type AiResponse<R> = ApiResponse<R> & WithReadAnswer;
 
 async function traced<T>(name: string, work: () => Promise<T>): Promise<T> {
   const task = traceService().startTask(name);
@@ -97,6 +103,7 @@ function refused(): AiOutcome {
     internet: true,
     message: INSECURE_ADDRESS_MESSAGE,
     success: false,
+    read: { status: 403, siteWords: INSECURE_ADDRESS_MESSAGE },
   };
 }
 
@@ -104,14 +111,25 @@ function outcomeOf(answer: HttpAnswer | InsecureAddressError): AiOutcome {
   if (answer instanceof InsecureAddressError) return refused();
   // The status is not looked at: an error answer of the site (a rate limit) carries its own object.
   const body = answer.data;
+  const status = answer.statusCode;
   if (isMapValue(body)) {
     if (body['success'] === true)
-      return { data: body, error: null, internet: true, message: '', success: true };
+      return { data: body, error: null, internet: true, message: '', success: true, read: { status } };
     const error = AiError.fromMap(body);
-    return { data: body, error, internet: true, message: error.message, success: false };
+    // A success status whose body says the assistant did not answer is a failure of the site's.
+    const read = { status, bodyFailed: true, siteWords: error.message };
+    return { data: body, error, internet: true, message: error.message, success: false, read };
   }
   const message = answer.statusMessage ?? '';
-  return { data: null, error: AiError.generic(message), internet: answer.answered, message, success: false };
+  const read = answer.answered ? { status, bodyFailed: true } : { status, reason: answer.failure ?? null };
+  return {
+    data: null,
+    error: AiError.generic(message),
+    internet: answer.answered,
+    message,
+    success: false,
+    read,
+  };
 }
 
 /**
@@ -135,12 +153,12 @@ interface RecordKind<R> {
   fromError(error: AiError): R;
 }
 
-function toResponse<R>(outcome: AiOutcome, kind: RecordKind<R>): ApiResponse<R> {
+function toResponse<R>(outcome: AiOutcome, kind: RecordKind<R>): AiResponse<R> {
   const record =
     outcome.success && outcome.data !== null
       ? kind.fromMap(outcome.data)
       : kind.fromError(outcome.error ?? AiError.generic(outcome.message));
-  return apiResponse(outcome.success, record, outcome.message, outcome.internet);
+  return { ...apiResponse(outcome.success, record, outcome.message, outcome.internet), read: outcome.read };
 }
 
 function jsonWhenNotEmpty(value: unknown, params: Record<string, unknown>, key: string): void {
@@ -164,6 +182,7 @@ export class AiRequests {
         internet: true,
         message: AI_CANCELLED_MESSAGE,
         success: false,
+        read: { status: null, reason: 'cancelled' },
       };
     }
     const answer = await traced(AI_RESPONSE_TASK, () =>
@@ -250,7 +269,7 @@ export class AiRequests {
     return apiResponse(false, [], answer.answered ? (answer.statusMessage ?? '') : '', answer.answered);
   }
 
-  async aiRankMatches(enquiryId: string): Promise<ApiResponse<AiRankedMatches>> {
+  async aiRankMatches(enquiryId: string): Promise<AiResponse<AiRankedMatches>> {
     const params: Record<string, unknown> = {};
     if (enquiryId !== '') params['enquiry_id'] = enquiryId;
     const request = provideAiRankMatchesApi(this.host.address, params);
@@ -262,7 +281,7 @@ export class AiRequests {
     conversationId: string,
     listingId: number,
     question: string,
-  ): Promise<ApiResponse<AiAnswer>> {
+  ): Promise<AiResponse<AiAnswer>> {
     const params: Record<string, unknown> = { listing_id: String(listingId) };
     if (question !== '') params['question'] = question;
     jsonWhenNotEmpty(context, params, 'context');
@@ -275,7 +294,7 @@ export class AiRequests {
     length: string,
     property: Readonly<JsonMap>,
     tone: string,
-  ): Promise<ApiResponse<AiDescription>> {
+  ): Promise<AiResponse<AiDescription>> {
     const params: Record<string, unknown> = { property };
     if (tone !== '') params['tone'] = tone;
     if (length !== '') params['length'] = length;
@@ -287,7 +306,7 @@ export class AiRequests {
     leadId: string,
     listingIds: readonly (number | string)[],
     tone: string,
-  ): Promise<ApiResponse<AiEmailDraft>> {
+  ): Promise<AiResponse<AiEmailDraft>> {
     const params: Record<string, unknown> = {
       lead_id: leadId,
       property_ids: listingIds.slice(0, AI_DRAFT_EMAIL_MAX_LISTINGS),
@@ -297,7 +316,7 @@ export class AiRequests {
     return toResponse(await this._aiRequest(request, AiTags.draftEmail), AiEmailDraft);
   }
 
-  async aiLeadSummary(leadId: string): Promise<ApiResponse<AiLeadSummary>> {
+  async aiLeadSummary(leadId: string): Promise<AiResponse<AiLeadSummary>> {
     const params: Record<string, unknown> = {};
     if (leadId !== '') params['lead_id'] = leadId;
     const request = provideAiLeadSummaryApi(this.host.address, params);

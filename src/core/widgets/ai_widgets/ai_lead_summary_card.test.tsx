@@ -119,4 +119,32 @@ describe('AiLeadSummaryCard', () => {
       expect(summaryCalls()).toHaveLength(2);
     });
   });
+
+  it.each([
+    ['a site error', 500, 'ai-lead-summary-site-failed'],
+    ['a refusal in English', 403, 'ai-lead-summary-refused'],
+  ])(
+    'tells %s in the summary’s place, never an empty summary, and its retry brings the summary',
+    async (_, status, face) => {
+      let failing = true;
+      await setUp(undefined, (site) => async (input, init) => {
+        if (!failing || !input.includes('/ai-crm/lead-summary')) return site(input, init);
+        return status === 500
+          ? new Response('<html>down</html>', { status })
+          : Response.json(
+              { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+              { status },
+            );
+      });
+      render(<AiLeadSummaryCard leadId="701" />);
+      fireEvent.click(screen.getByRole('button', { name: 'Generate summary' }));
+      const notice = await screen.findByTestId(face);
+      expect(notice.textContent).toContain('خلاصهٔ سرنخ دریافت نشد.');
+      expect(notice.textContent).not.toMatch(/Sorry|wrong/);
+      failing = false;
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      expect(await screen.findByText(/بودجه اش تا ۱۵ میلیارد/)).toBeTruthy();
+      expect(screen.queryByTestId(face)).toBeNull();
+    },
+  );
 });

@@ -6,8 +6,10 @@ import { useShownRef } from '../generic/use_shown_ref';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as AiFeatureGate from '../../files/generic_methods/assistant_gate';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { AiError, type AiLeadSummary } from '../../models/ai_records';
+import type { AiLeadSummary } from '../../models/ai_records';
+import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { KitIcon } from '../generic/kit_icon';
+import { PartReadFailure } from '../generic/part_read_failure';
 import { AiErrorWidget } from './ai_error_widget';
 import { REFRESH_ICON, SPARKLE_ICON } from './ai_icons';
 import { AiLoadingIndicator } from './ai_loading_indicator';
@@ -16,18 +18,26 @@ import styles from './ai_lead_summary_card.module.css';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 const NEXT_ICON = materialIcon('arrow_forward');
-export const NO_SUMMARY_MESSAGE = 'Please try again.';
+/** What the card's failure notice names. */
+export const SUMMARY_PART = 'خلاصهٔ سرنخ';
 
 interface LeadSummaryState {
   readonly loading: boolean;
   readonly requested: boolean;
   readonly summary: AiLeadSummary | null;
+  /** Why the last request brought no summary, by what came back; null for a summary. */
+  readonly failure: ReadFailure | null;
 }
 
 /** The card's one request at a time, kept off a card that has gone. */
 export function useLeadSummary(leadId: string, api?: ApiManager) {
   const [client] = useState(() => api ?? new ApiManager());
-  const [state, setState] = useState<LeadSummaryState>({ loading: false, requested: false, summary: null });
+  const [state, setState] = useState<LeadSummaryState>({
+    loading: false,
+    requested: false,
+    summary: null,
+    failure: null,
+  });
   const loading = useRef(false);
   const shown = useShownRef();
   const load = async () => {
@@ -37,14 +47,15 @@ export function useLeadSummary(leadId: string, api?: ApiManager) {
     const answer = await client.aiLeadSummary(leadId);
     loading.current = false;
     if (!shown.current) return;
-    setState({ loading: false, requested: true, summary: answer.result });
+    const failure = resultFailure(answer);
+    setState({ loading: false, requested: true, summary: answer.result, failure });
   };
   return { ...state, load };
 }
 
 function SummaryBody({ summary }: { readonly summary: AiLeadSummary }) {
   return (
-    <div className={styles.body}>
+    <div className={styles.body} data-testid="ai-lead-summary-body">
       {summary.summary !== '' && <p className={styles.summary}>{summary.summary}</p>}
       {summary.nextAction !== '' && (
         <div className={styles.next}>
@@ -75,7 +86,7 @@ export interface AiLeadSummaryCardProps {
 }
 
 function LeadSummaryCard({ leadId, api }: AiLeadSummaryCardProps) {
-  const { loading, requested, summary, load } = useLeadSummary(leadId, api);
+  const { loading, requested, summary, failure, load } = useLeadSummary(leadId, api);
   const reload = () => void load();
   let body;
   if (loading) body = <AiLoadingIndicator />;
@@ -86,8 +97,18 @@ function LeadSummaryCard({ leadId, api }: AiLeadSummaryCardProps) {
         <span>{getLocalizedString('Generate summary')}</span>
       </button>
     );
-  } else if (summary === null || summary.error !== null) {
-    body = <AiErrorWidget error={summary?.error ?? AiError.generic(NO_SUMMARY_MESSAGE)} onRetry={reload} />;
+  } else if (summary?.error?.isRateLimited === true) {
+    // The site says when to ask again: its wait, with no retry before it.
+    body = <AiErrorWidget error={summary.error} onRetry={reload} />;
+  } else if (failure !== null || summary === null) {
+    body = (
+      <PartReadFailure
+        part={SUMMARY_PART}
+        failure={failure ?? SITE_FAILURE}
+        onRetry={load}
+        testPrefix="ai-lead-summary"
+      />
+    );
   } else body = <SummaryBody summary={summary} />;
   return (
     <section className={styles.card} data-testid="ai-lead-summary-card">

@@ -12,7 +12,13 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { parseInquiriesMap, type CRMInquiries } from '../../../models/crm_records';
 import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
-import { CRMDetailsListing, DRAFT_LABEL, NO_LEAD_LINKED, viewedListingId } from './crm_details_listing';
+import {
+  CRMDetailsListing,
+  DRAFT_LABEL,
+  NO_LEAD_LINKED,
+  RANKING_FAILED,
+  viewedListingId,
+} from './crm_details_listing';
 import { openEnquiryPage } from './inquiry_detail_page';
 import { settle } from '../../../common/test_settle';
 
@@ -76,8 +82,49 @@ describe('the matched listings', () => {
     expect(ids).toEqual([...ids].sort());
     expect(screen.queryAllByTestId('why-matched')).toHaveLength(0);
     expect(h.site.log.count('/ai-crm/rank-matches')).toBe(asked);
+    // A failed ranking says the order is the site's; with the assistant off there is nothing to say.
+    expect(screen.queryAllByText(RANKING_FAILED)).toHaveLength(failing ? 1 : 0);
     tick(0);
     expect(screen.queryAllByRole('button', { name: DRAFT_LABEL })).toHaveLength(asked);
+  });
+
+  it('tells a rate limit on the ranking in the assistant’s words, which say when to ask again', async () => {
+    h = await setUpAgency({
+      seed: withCrmAgents(seedTownship()),
+      around: (site) => async (input, init) =>
+        input.includes('/ai-crm/rank-matches')
+          ? Response.json(
+              { success: false, error_code: 'rate_limited', message: 'x', retry_after: 90 },
+              { status: 429 },
+            )
+          : site(input, init),
+    });
+    await h.signIn('stand-in-token-agent', 3);
+    HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
+    setCurrentStrings({ ai_rate_limited_retry_in: 'تا {minutes} دقیقه دیگر' });
+    try {
+      await openMatches();
+      await settle();
+      expect(screen.getByTestId('match-ranking-site-failed').textContent).toContain('تا 2 دقیقه دیگر');
+      expect(shownIds()).toHaveLength(12);
+    } finally {
+      setCurrentStrings(null);
+    }
+  });
+
+  it('tells a failed ranking above the list, and its retry ranks the rows', async () => {
+    setRankingFails(h.site.context, true);
+    await openMatches();
+    await settle();
+    expect(screen.getByTestId('match-ranking-site-failed').textContent).toContain(RANKING_FAILED);
+    expect(shownIds()).toHaveLength(12);
+    setRankingFails(h.site.context, false);
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(screen.getAllByTestId('why-matched')).toHaveLength(5);
+    });
+    expect(screen.queryByTestId('match-ranking-site-failed')).toBeNull();
+    expect(h.site.log.count('/ai-crm/rank-matches')).toBe(2);
   });
 
   it('groups the digits of every price, a sale’s as a rental’s', async () => {

@@ -34,6 +34,7 @@ import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import {
@@ -62,6 +63,9 @@ const DETAILS_ROW_ESTIMATE = 110;
 export const DRAFT_LABEL = 'Draft';
 export const DRAFT_TOOLTIP = 'Draft email with AI';
 export const NO_LEAD_LINKED = 'No lead linked to this enquiry.';
+/** What a failed ranking's notice says: the list is there, only not in the assistant's order. */
+export const RANKING_PART = 'رتبه‌بندی دستیار';
+export const RANKING_FAILED = 'رتبه‌بندی دستیار دریافت نشد؛ آگهی‌ها به ترتیب سایت آمده‌اند.';
 const WHY_ICON = materialIcon('auto_awesome');
 const LOCATION_ICON = materialIcon('location_on_outlined');
 
@@ -195,7 +199,7 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api, openEnquiry }:
     void list.load();
   }, [list]);
 
-  const { rankingById, selection, sending } = state;
+  const { rankingById, rankingFailure, selection, sending } = state;
   const theme = useCardTexts();
   const strings = localisationStrings.version;
   const [onSelected] = useState(() => (ticked: boolean, id: string) => {
@@ -322,6 +326,17 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api, openEnquiry }:
   const matching = mode === 'inquiryMatching';
   return (
     <div className={styles.area} data-testid={`crm-details-listing-${mode}`}>
+      {matching && rankingFailure !== null ? (
+        <div className={styles.rankingNotice}>
+          <PartReadFailure
+            part={RANKING_PART}
+            heading={RANKING_FAILED}
+            failure={rankingFailure}
+            onRetry={() => state.loadRanking()}
+            testPrefix="match-ranking"
+          />
+        </div>
+      ) : null}
       <div className={styles.listPart}>
         {body}
         {matching && list.loadingMore ? (

@@ -1,11 +1,14 @@
 // What one CRM detail tab's list holds beside its rows: the assistant's
-// ranking (asked once per list, applied only without error), the ticked
-// listings and the e-mail of them on its way.
+// ranking (asked once per list, applied only without error, its failure kept
+// so the list says it stands in the site's order), the ticked listings and the
+// e-mail of them on its way.
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import type { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { isMapValue, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import type { AiRankedMatch } from '../../../models/ai_records';
+import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
+import { aiErrorText } from '../../../widgets/ai_widgets/ai_error_widget';
 import type { Article } from '../../../models/article';
 import type { CRMInquiries } from '../../../models/crm_records';
 import {
@@ -38,6 +41,19 @@ export function assistantOn(): boolean {
   return AiFeatureGate.isEnabled() && AiFeatureGate.isCrmEnabled();
 }
 
+type RankingAnswer = Awaited<ReturnType<ApiMangerCRM['aiRankMatches']>>;
+
+/**
+ * Why a ranking did not come: by what came back; a rate limit in the assistant's own words, which say
+ * when to ask again.
+ */
+export function rankingFailureOf(answer: RankingAnswer | null): ReadFailure {
+  if (answer === null) return SITE_FAILURE;
+  const error = answer.result.error;
+  if (error?.isRateLimited === true) return { kind: 'server', siteWords: aiErrorText(error) };
+  return resultFailure(answer) ?? SITE_FAILURE;
+}
+
 export type SendOutcome = { readonly success: boolean; readonly message: string } | null;
 
 export interface DraftRequest {
@@ -50,6 +66,8 @@ export class DetailsListingState extends ChangeNotifier {
   readonly list: CrmPagedRows<DetailsRow>;
   rankingById: ReadonlyMap<number, AiRankedMatch> = new Map();
   rankingRequested = false;
+  /** Why the ranking did not come, or null; the rows then stand in the site's order. */
+  rankingFailure: ReadFailure | null = null;
   selection: readonly string[] = [];
   sending = false;
   private shown = true;
@@ -94,17 +112,29 @@ export class DetailsListingState extends ChangeNotifier {
     this.list.detach();
   }
 
-  /** The assistant's order, once; a failure changes nothing and is not retried. */
+  /**
+   * The assistant's order, asked once of itself; a failure changes no row and is kept for the list to
+   * tell, whose retry asks again.
+   */
   async loadRanking(): Promise<void> {
     this.rankingRequested = true;
+    if (this.rankingFailure !== null) {
+      this.rankingFailure = null;
+      this.notifyListeners();
+    }
     let answer;
     try {
       answer = await this.client.aiRankMatches(this.recordId);
     } catch {
+      answer = null;
+    }
+    if (!this.shown) return;
+    const ranking = answer?.result;
+    if (answer === null || ranking === undefined || !answer.success || ranking.error !== null) {
+      this.rankingFailure = rankingFailureOf(answer);
+      this.notifyListeners();
       return;
     }
-    const ranking = answer.result;
-    if (!this.shown || !answer.success || ranking.error !== null) return;
     this.rankingById = ranking.byId;
     this.list.setRows(
       reorderByRanking(this.list.rows, ranking.orderedIds, (row) => (isArticle(row) ? row.id : null)),
