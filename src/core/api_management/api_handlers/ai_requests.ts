@@ -5,7 +5,7 @@
 // or server failure.
 import { traceService } from '../../../platform/trace/trace_service';
 import { isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
-import { answerLine, type ReadAnswer } from '../../common/read_state';
+import { answerLine, type ReadAnswer, type WithReadAnswer } from '../../common/read_state';
 import {
   AI_CLIENT_ERROR,
   AiAnswer,
@@ -32,7 +32,6 @@ import {
 } from '../api_sources/api_kavrel_ai';
 import { InsecureAddressError, INSECURE_ADDRESS_MESSAGE } from '../api_utilities/transport_security';
 import type { CancelToken, DoRequestOptions } from '../interfaces/send_options';
-import type { ReadAnswer, WithReadAnswer } from '../../common/read_state';
 
 export const AI_SECURITY_FIELD = 'ai_security';
 export const AI_CANCELLED_MESSAGE = 'درخواست لغو شد.';
