@@ -73,6 +73,8 @@ const listingAgent: PassRow = {
       .locator('[data-section=article_contact_information]')
       .locator(kitFace('detail-contact')(page, fault)),
   data: (page) => detail(page).getByTestId('contact-row'),
+  // The listing's own read comes first: a cut connection would fail it before the agent is asked.
+  offlineBy: 'unsent',
 };
 
 const CORE_PAGES: readonly PassRow[] = [

@@ -83,11 +83,6 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
  */
 export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
-    pattern: 'GET agency /wp-json/wp/v2/agents/:n?app_build_number&app_platform&app_version&dovrin_version',
-    reason:
-      'on property-details-page; its row gives it 500, 403 and held, and offline only when the listing page asks for the agent again',
-  },
-  {
     pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page&property_id',
     reason:
@@ -103,12 +98,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'GET agency /wp-json/kavrel-mobile-api/v1/is-fav-property?app_build_number&app_platform&app_version&dovrin_version&listing_id',
     reason:
       "on /, hub-home, property-details-page: the heart's own state, not a side matter: a check answered 500 or 403 leaves the heart drawn as no favourite and a tap toggles from a guess; held or offline it stays grey and ignores taps without a word (widgets/article_box_widgets/property_favorite_state.ts). It wants an unknown heart (a tap asks again) before a row",
-  },
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/similar-properties?app_build_number&app_platform&app_version&dovrin_version&property_id',
-    reason:
-      "on property-details-page: the section now tells each failure in its place; a row is left, as for the listing's reviews: from a link a pull's held read never shows its time-out",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
@@ -129,12 +118,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'GET agency /wp-json/wp/v2/kavrel_partner?app_build_number&app_platform&app_version&dovrin_version',
     reason: 'on /',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/wp/v2/kavrel_reviews?app_build_number&app_platform&app_version&dovrin_version&page&per_page&review_property_id',
-    reason:
-      "on property-details-page: the block now tells each failure in its place (as on a realtor's page); a row is left: the landing's cards hold no reviewed listing, and from a link a pull's held read never shows its time-out",
   },
   {
     pattern:

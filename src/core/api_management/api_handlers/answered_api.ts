@@ -11,6 +11,17 @@ import type { HttpAnswer } from '../../models/http_answer';
 export class AnsweredApi extends ApiManager {
   private last: ReadAnswer | undefined = undefined;
 
+  private readonly fresh: boolean;
+
+  /**
+   * `fresh`: every read asks the site and tells what came back, never an answer an earlier read of the
+   * same part stored: a part read again (a page pulled down) that fails says so, not the old answer.
+   */
+  constructor({ fresh = false }: { readonly fresh?: boolean } = {}) {
+    super();
+    this.fresh = fresh;
+  }
+
   /** What came back for the read since the last call, forgotten for the next one. */
   takeAnswer(): ReadAnswer | undefined {
     const last = this.last;
@@ -22,7 +33,7 @@ export class AnsweredApi extends ApiManager {
     request: ApiRequest,
     options: DoRequestOptions,
   ): Promise<HttpAnswer | InsecureAddressError> {
-    const sent = await super.send(request, options);
+    const sent = await super.send(request, this.fresh ? { ...options, forceExcludeCache: true } : options);
     if (!(sent instanceof InsecureAddressError))
       this.last = { status: sent.statusCode, reason: sent.failure ?? null };
     return sent;

@@ -132,7 +132,7 @@ export function PropertyDetailPageRelatedListing({
   readonly listingId: number | null;
   readonly viewType: string;
 }) {
-  const [apiManager] = useState(() => new AnsweredApi());
+  const [apiManager] = useState(() => new AnsweredApi({ fresh: true }));
   const [related, setRelated] = useState<readonly Article[] | null>(null);
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [asking, setAsking] = useState(0);

@@ -4,6 +4,7 @@ import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { AnswerOnce, readFaults } from '../../api_management/test_support/wire_answers';
 import { settle } from '../../common/test_settle';
+import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
 import { renderInPage } from '../article_box_widgets/card_test_support';
 import { PropertyDetailPageRelatedListing } from './pd_headline_sections';
 
@@ -34,6 +35,30 @@ describe('the similar listings of a listing', () => {
       await settle();
       expect(screen.queryByRole('alert')).toBeNull();
       expect(section()?.querySelectorAll('[data-design]').length).toBeGreaterThan(0);
+    },
+  );
+
+  // The page pulled down reads the section again: a failure then is told, not the listings read before.
+  it.each(readFaults(similarOnce, () => h.wire))(
+    'tell %s on a reload in the place of the listings read before',
+    async (_, face, fault) => {
+      renderInPage(<PropertyDetailPageRelatedListing title="" listingId={1001} viewType="carousel" />);
+      await settle();
+      const shown = section()?.querySelectorAll('[data-design]').length ?? 0;
+      expect(shown).toBeGreaterThan(0);
+      fault();
+      act(() => {
+        GeneralNotifier().publishChange(PROPERTY_DETAILS_RELOADED);
+      });
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const notice = await screen.findByTestId(`related-listings-${face}`);
+      expect(section()?.querySelectorAll('[data-design]')).toHaveLength(0);
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+      await settle();
+      expect(section()?.querySelectorAll('[data-design]')).toHaveLength(shown);
     },
   );
 

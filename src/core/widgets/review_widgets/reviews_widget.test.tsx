@@ -97,6 +97,28 @@ describe('ReviewsWidget', () => {
     expect(screen.getAllByTestId('review-row')).toHaveLength(3);
   });
 
+  // The page pulled down reads the block again: a failure then is told, not the reviews read before.
+  it.each(readFaults(reviewsOnce, () => h.wire))(
+    'tells %s on a reload in the place of the reviews read before',
+    async (_, face, fault) => {
+      await withReviews(2);
+      renderAsPage(<ReviewsWidget {...PROPS} />);
+      await screen.findByTestId('reviews-widget');
+      fault();
+      act(() => {
+        GeneralNotifier().publishChange(PROPERTY_DETAILS_RELOADED);
+      });
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const notice = await screen.findByTestId(`reviews-failed-${face}`);
+      expect(screen.queryByTestId('reviews-widget')).toBeNull();
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+      expect(within(await screen.findByTestId('reviews-widget')).getAllByTestId('review-row')).toHaveLength(2);
+    },
+  );
+
   // A failed read is told in the block's place with its retry; never the invitation to write the first.
   it.each(readFaults(reviewsOnce, () => h.wire))(
     'tells %s as such, and its retry shows the reviews',

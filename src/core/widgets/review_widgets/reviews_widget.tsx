@@ -58,7 +58,7 @@ export function ReviewsWidget({
 }: ReviewsWidgetProps) {
   const navigator = useNavigator();
   const theme = useAppTheme();
-  const [api] = useState(() => new AnsweredApi());
+  const [api] = useState(() => new AnsweredApi({ fresh: true }));
   const [signedIn] = useState(() => UserLoggedProvider().isLoggedIn);
   const [state, setState] = useState<BlockState>({ kind: 'loading' });
   const [asking, setAsking] = useState(0);
