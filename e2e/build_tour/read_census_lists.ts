@@ -84,20 +84,8 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
 export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/all_threads?app_build_number&app_platform&app_version&dovrin_version&page&per_page&property_id',
-    reason:
-      "on property-details-page: the «پیام» button's ask for the listing's own thread; a failed ask opens nothing and says nothing (openListingThread in src/core/widgets/realtor_contact_widgets/contact_actions.tsx): it wants a toast by kind, and a row that taps the button",
-  },
-  {
-    pattern:
       'GET agency /wp-json/kavrel-mobile-api/v1/get-terms?app_build_number&app_platform&app_version&dovrin_version&term',
     reason: 'on /, TownPlacePage, visitor-form',
-  },
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/is-fav-property?app_build_number&app_platform&app_version&dovrin_version&listing_id',
-    reason:
-      "on /, hub-home, property-details-page: the heart's own state, not a side matter: a check answered 500 or 403 leaves the heart drawn as no favourite and a tap toggles from a guess; held or offline it stays grey and ignores taps without a word (widgets/article_box_widgets/property_favorite_state.ts). It wants an unknown heart (a tap asks again) before a row",
   },
   {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',

@@ -13,8 +13,17 @@ import {
 import type { FetchLike } from '../../../platform/http/http';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { CardTapTarget } from './card_tap_target';
-import { PropertyFavoriteIconButton } from './property_favorite_icon_button';
+import {
+  FAVOURITE_STATE,
+  FAVOURITE_STATE_UNKNOWN,
+  PropertyFavoriteIconButton,
+} from './property_favorite_icon_button';
 import { settle } from '../../common/test_settle';
+import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../api_management/test_support/wire_answers';
+import type { ReadFailureKind } from '../../common/read_state';
+import { READ_FAILURE_TEST_ID } from '../generic/read_failure_view';
+import { tapFailureText } from '../toast_widgets/tap_failure_toast';
 
 /** The resident holds 1001 as a favourite and not 1002. */
 const FAVOURITE = 1001;
@@ -61,6 +70,8 @@ const heart = () => screen.getByRole('button', { name: 'favorites' });
 const isSet = () => heart().getAttribute('data-favourite') === 'true';
 const toggles = () => h.site.log.count('/like-property');
 const checks = () => h.site.log.count('/is-fav-property');
+/** The checks sent, whether or not the site saw them. */
+const checksSent = () => h.wire.calls.filter((c) => c.url.includes('/is-fav-property')).length;
 const toastText = () => screen.queryByTestId('toast')?.textContent ?? null;
 
 async function tap(): Promise<void> {
@@ -238,32 +249,91 @@ describe('signed in', () => {
 });
 
 describe('a favourite check that fails', () => {
-  it('without an answer leaves the heart unset and ignores taps', async () => {
-    await start(RESIDENT);
-    h.wire.failNext();
-    await showButton(FAVOURITE);
-    expect(isSet()).toBe(false);
+  const checkOnce = new AnswerOnce('/is-fav-property');
+  const kindOf = (face: string): ReadFailureKind =>
+    (Object.keys(READ_FAILURE_TEST_ID) as ReadFailureKind[]).find((k) => READ_FAILURE_TEST_ID[k] === face) ??
+    'server';
+
+  /** Brings `fault` about on the next check, its deadline passed where it is held. */
+  async function failCheck(face: string, fault: () => void, then: () => Promise<void>): Promise<void> {
+    checkOnce.next = null;
+    fault();
+    await then();
+    if (face === 'timed-out') {
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      act(() => {
+        h.wire.resume();
+      });
+      await settle();
+    }
+  }
+
+  it.each(readFaults(checkOnce, () => h.wire))(
+    'after %s draws neither state; a tap asks again, tells its failure by kind, and its retry toggles from the answer',
+    async (_, face, fault) => {
+      await start(RESIDENT, checkOnce.around);
+      await failCheck(face, fault, async () => {
+        await showButton(FAVOURITE);
+      });
+      expect(heart().getAttribute('data-favourite')).toBe('unknown');
+      expect(heart()).not.toHaveAttribute('aria-pressed');
+      expect(heart()).toHaveAccessibleDescription(FAVOURITE_STATE_UNKNOWN);
+
+      // The tap's own ask fails the same way: nothing is toggled from a guess, and the toast says why.
+      await failCheck(face, fault, tap);
+      expect(checksSent()).toBe(2);
+      expect(toggles()).toBe(0);
+      expect(toastText()).toBe(
+        tapFailureText(FAVOURITE_STATE, { kind: kindOf(face), siteWords: '' }) + 'retry',
+      );
+      expect(heart().getAttribute('data-favourite')).toBe('unknown');
+
+      // Once the site answers, the retry reads the state and removes the favourite the resident holds.
+      fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+      await settle();
+      await waitFor(() => {
+        expect(toastText()).toBe('remove_from_fav');
+      });
+      expect(isSet()).toBe(false);
+      expect(heart()).toHaveAttribute('aria-pressed', 'false');
+      expect(toggles()).toBe(1);
+    },
+  );
+
+  it('takes the state set elsewhere while unknown, and a tap then acts on it', async () => {
+    await start(RESIDENT, checkOnce.around);
+    checkOnce.next = new Response('<html>Internal Server Error</html>', { status: 500 });
+    await showButton(NOT_FAVOURITE);
+    expect(heart().getAttribute('data-favourite')).toBe('unknown');
+    expect((await setFavourite(new ApiManager(), String(NOT_FAVOURITE), true, false)).success).toBe(true);
+    act(() => {
+      GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
+    });
+    expect(isSet()).toBe(true);
     await tap();
+    await waitFor(() => {
+      expect(toastText()).toBe('remove_from_fav');
+    });
     expect(isSet()).toBe(false);
-    expect(toggles()).toBe(0);
+    expect(checksSent()).toBe(1);
   });
 
-  it('with an error status leaves the heart unset but working: a tap reads the state first', async () => {
-    let refused = false;
-    await start(RESIDENT, (site) => (input, init) => {
-      if (!refused && new URL(input).pathname.endsWith('/is-fav-property')) {
-        refused = true;
-        return Promise.resolve(Response.json({ code: 'busy' }, { status: 503 }));
-      }
-      return site(input, init);
-    });
+  it('asks once for two quick taps while unknown', async () => {
+    await start(RESIDENT, checkOnce.around);
+    checkOnce.next = new Response('<html>Internal Server Error</html>', { status: 500 });
     await showButton(NOT_FAVOURITE);
-    expect(isSet()).toBe(false);
+    h.wire.pause();
     await tap();
+    await tap();
+    act(() => {
+      h.wire.resume();
+    });
+    await settle();
     await waitFor(() => {
       expect(toastText()).toBe('add_to_fav');
     });
-    expect(isSet()).toBe(true);
+    expect(checksSent()).toBe(2);
     expect(toggles()).toBe(1);
+    expect(isSet()).toBe(true);
   });
 });

@@ -1,6 +1,9 @@
 // The heart's state: asked of the site once, flipped at once on a tap, and put
-// back with a message when the site did not take the change.
+// back with a message when the site did not take the change. While the site's
+// answer is unknown (its check failed) the heart claims neither state: a tap
+// asks again and toggles only from what the site then says.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { answeredFailure } from '../../api_management/api_handlers/answered_api';
 import {
   favouriteMark,
   setFavourite,
@@ -9,35 +12,40 @@ import {
 } from '../../api_management/api_handlers/favourite_switch';
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../files/generic_methods/general_notifier';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
+import type { ApiResponse } from '../../models/api_response';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
 
 /** A message at the bottom of the screen, with the sign-in button when `offerLogin`. */
 export type FavouriteToast = (text: string, offerLogin: boolean) => void;
+/** A tap's check that failed, told where the finger is; `tapAgain` is its retry. */
+export type FavouriteAskFailed = (failure: ReadFailure, tapAgain: () => void) => void;
 
 export class PropertyFavoriteState extends ChangeNotifier {
   isFavourite = false;
-  /** Clear when the favourite check got no answer: taps are ignored then. */
-  answered = true;
+  /** Why the site's state is unknown, after a check that failed; null once it answered. */
+  checkFailure: ReadFailure | null = null;
   /** Read once when the button starts. */
   signedIn = false;
   /** The site's state as far as it is known, counting toggles on their way; null until read. */
   private known: boolean | null = null;
   private onScreen = false;
   private toggling = 0;
+  /** A tap's check is on its way: more taps wait for it. */
+  private asking = false;
   private readonly onEvent = (): void => {
     if (GeneralNotifier().currentEvent !== FAV_ADDED_REMOVED || this.toggling > 0) return;
     // Set elsewhere (the listing's page, the saved list): this heart takes what was set.
     const mark = favouriteMark(String(this.listingId));
-    if (mark === undefined || mark === this.isFavourite) return;
-    this.isFavourite = mark;
-    this.known = mark;
-    this.notifyListeners();
+    if (mark === undefined || mark === this.known) return;
+    this.take(mark);
   };
 
   constructor(
     private readonly listingId: number,
     private readonly api: FavouriteApi,
     private readonly toast: FavouriteToast,
+    private readonly askFailed: FavouriteAskFailed = () => undefined,
   ) {
     super();
   }
@@ -59,17 +67,16 @@ export class PropertyFavoriteState extends ChangeNotifier {
     this.signedIn = UserLoggedProvider().isLoggedIn;
     if (!this.signedIn) return;
     const check = await this.api.isFavorite(String(this.listingId));
-    if (!this.onScreen) return;
-    this.answered = check.internet;
-    if (check.success && check.internet && check.result !== null) {
-      this.isFavourite = check.result;
-      this.known = check.result;
+    if (!this.onScreen || this.known !== null) return;
+    const failure = this.failureOf(check);
+    if (failure === null && check.result !== null) this.take(check.result);
+    else {
+      this.checkFailure = failure ?? SITE_FAILURE;
+      this.notifyListeners();
     }
-    this.notifyListeners();
   }
 
   async onFavPropertyIconPressed(): Promise<void> {
-    if (!this.answered) return;
     if (!this.signedIn) {
       this.toast(
         getLocalizedString('you_must_login') + getLocalizedString('before_adding_to_favorites'),
@@ -77,6 +84,7 @@ export class PropertyFavoriteState extends ChangeNotifier {
       );
       return;
     }
+    if (this.known === null && !(await this.askOnTap())) return;
     const before = this.isFavourite;
     const wanted = !before;
     const known = this.known;
@@ -94,12 +102,48 @@ export class PropertyFavoriteState extends ChangeNotifier {
     if (this.onScreen) this.settle(outcome, before);
   }
 
+  /** The site's state asked for a tap; whether it is known now (a failure told where the finger is). */
+  private async askOnTap(): Promise<boolean> {
+    if (this.asking) return false;
+    this.asking = true;
+    let check: ApiResponse<boolean | null>;
+    try {
+      check = await this.api.isFavorite(String(this.listingId));
+    } finally {
+      this.asking = false;
+    }
+    if (!this.onScreen) return false;
+    // Known meanwhile (set elsewhere, or the first check came in): the tap acts on that.
+    if (this.known !== null) return true;
+    const failure = this.failureOf(check);
+    if (failure === null && check.result !== null) {
+      this.take(check.result);
+      return true;
+    }
+    this.checkFailure = failure ?? SITE_FAILURE;
+    this.notifyListeners();
+    this.askFailed(this.checkFailure, () => {
+      void this.onFavPropertyIconPressed();
+    });
+    return false;
+  }
+
+  private failureOf(check: ApiResponse<boolean | null>): ReadFailure | null {
+    return answeredFailure(this.api, check);
+  }
+
+  /** What the site holds, now known. */
+  private take(isFavourite: boolean): void {
+    this.isFavourite = isFavourite;
+    this.known = isFavourite;
+    this.checkFailure = null;
+    this.notifyListeners();
+  }
+
   /** Each answer sets the heart by its own outcome, in the order the answers arrive. */
   private settle(outcome: FavouriteOutcome, before: boolean): void {
     if (outcome.success && outcome.isFavourite !== null) {
-      this.isFavourite = outcome.isFavourite;
-      this.known = outcome.isFavourite;
-      this.notifyListeners();
+      this.take(outcome.isFavourite);
       this.toast(getLocalizedString(outcome.isFavourite ? 'add_to_fav' : 'remove_from_fav'), false);
       GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
       return;

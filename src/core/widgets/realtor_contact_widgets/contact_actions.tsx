@@ -2,13 +2,15 @@
 // open: one rule for which buttons stand, and addresses built from encoded parts.
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
-import type { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { answeredFailure, type AnsweredApi } from '../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE } from '../../common/read_state';
 import { AppSettings } from '../../files/configurations/app_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
 import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { pushWidgetPage } from '../page_slots/widget_pages';
+import { showTapFailure } from '../toast_widgets/tap_failure_toast';
 import { latinDigits } from '../../../platform/text/digits';
 
 export const WHATSAPP_WEB = 'https://wa.me/';
@@ -129,24 +131,33 @@ export interface ThreadTarget {
   readonly realtorPicture: string;
 }
 
+/** What the message button names when the listing's threads could not be read. */
+export const LISTING_THREADS = 'گفت‌وگوهای این آگهی';
+
 /**
- * The message button: the first thread about the listing, or a new one.
- * Reports whether the site answered; opens nothing when `stillShown` says the caller left.
+ * The message button: the first thread about the listing, or a new one. A failed read of the
+ * listing's threads opens nothing and says so by its kind, with a retry that taps again; nothing is
+ * opened or said when `stillShown` says the caller left.
  */
 export async function openListingThread(
   navigator: StackNavigator,
-  api: ApiManager,
+  api: AnsweredApi,
   target: ThreadTarget,
   stillShown: () => boolean,
-  onInternet?: (online: boolean) => void,
 ): Promise<void> {
   if (!HiveStorageManager.isUserLoggedIn()) {
     void navigateToLoginPage(navigator);
     return;
   }
   const answer = await api.fetchAllThreads(1, target.listingId);
-  onInternet?.(answer.internet);
-  if (!answer.success || !answer.internet || answer.result === null || !stillShown()) return;
+  const failure = answeredFailure(api, answer) ?? (answer.result === null ? SITE_FAILURE : null);
+  if (!stillShown()) return;
+  if (failure !== null || answer.result === null) {
+    showTapFailure(navigator, LISTING_THREADS, failure ?? SITE_FAILURE, () => {
+      void openListingThread(navigator, api, target, stillShown);
+    });
+    return;
+  }
   const thread = answer.result.results[0];
   if (thread === undefined) {
     void pushWidgetPage(navigator, 'startNewThread', {

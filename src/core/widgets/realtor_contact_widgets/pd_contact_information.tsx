@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useShownRef } from '../generic/use_shown_ref';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../api_management/api_handlers/answered_api';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
@@ -138,7 +138,7 @@ export function PropertyDetailPageContactInformation({
   readonly realtorRecords: readonly (Agent | Agency)[];
 }) {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiManager());
+  const [api] = useState(() => new AnsweredApi());
   const [displayOption] = useState(() => article.propertyInfo.agentDisplayOption);
   // Each copy is taken once, the first time its input carries data.
   const [map, setMap] = useState<RealtorContactMap>({});

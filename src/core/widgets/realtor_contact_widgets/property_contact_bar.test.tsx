@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
@@ -13,13 +13,21 @@ import { getPlatform } from '../../../platform/platform';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { Color } from '../../files/theme_service_files/colour';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
-import { contactGreeting, whatsAppAddresses } from './contact_actions';
+import { contactGreeting, LISTING_THREADS, whatsAppAddresses } from './contact_actions';
+import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../api_management/test_support/wire_answers';
+import type { ReadFailureKind } from '../../common/read_state';
+import { settle } from '../../common/test_settle';
+import { READ_FAILURE_TEST_ID } from '../generic/read_failure_view';
+import { tapFailureText } from '../toast_widgets/tap_failure_toast';
 import { barContact, barEmailMap, PropertyProfileBottomButtonActionBar } from './property_contact_bar';
 import { installMessageWidgetPages } from '../../pages/messages_pages/install_messages_pages';
 
 let h: AgencyHarness;
+const threadsOnce = new AnswerOnce('/all_threads');
 beforeEach(async () => {
-  h = await setUpAgency();
+  threadsOnce.next = null;
+  h = await setUpAgency({ around: threadsOnce.around });
   resetCorePageBuilders();
   installCorePageBuilders({ userSignIn: () => <div data-testid="sign-in-page" /> });
   installMessageWidgetPages();
@@ -107,13 +115,44 @@ describe('the contact bar', () => {
   ])('opens the first thread about listing %i, or a new one: %s', async (id, page) => {
     AppSettings.SHOW_MESSAGES = true;
     await h.signIn('stand-in-token-resident');
-    const { onStatus } = renderBar(undefined, true, id);
+    renderBar(undefined, true, id);
     fireEvent.click(screen.getByRole('button', { name: 'MESSAGE' }));
     await waitFor(() => {
       expect(document.querySelector(page)).not.toBeNull();
     });
-    expect(onStatus).toHaveBeenCalledWith({ isInternetOK: true });
   });
+
+  it.each(readFaults(threadsOnce, () => h.wire))(
+    'tells a read of the threads that met %s where the finger is, and its retry opens the thread',
+    async (_, face, fault) => {
+      AppSettings.SHOW_MESSAGES = true;
+      await h.signIn('stand-in-token-resident');
+      const { onStatus } = renderBar(undefined, true, 1001);
+      fault();
+      fireEvent.click(screen.getByRole('button', { name: 'MESSAGE' }));
+      await settle();
+      if (face === 'timed-out') {
+        await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+        h.wire.resume();
+        await settle();
+      }
+      const kind = (Object.keys(READ_FAILURE_TEST_ID) as ReadFailureKind[]).find(
+        (k) => READ_FAILURE_TEST_ID[k] === face,
+      );
+      const toast = await screen.findByTestId('toast');
+      expect(toast).toHaveTextContent(
+        tapFailureText(LISTING_THREADS, { kind: kind ?? 'server', siteWords: '' }),
+      );
+      expect(document.querySelector('[data-page="allMessagesPage"]')).toBeNull();
+      // The bar stays as it was: the failure is the tap's, not the page's.
+      expect(onStatus).not.toHaveBeenCalledWith({ isInternetOK: false });
+      expect(screen.getByRole('button', { name: 'MESSAGE' })).toBeInTheDocument();
+      fireEvent.click(within(toast).getByRole('button', { name: 'retry' }));
+      await waitFor(() => {
+        expect(document.querySelector('[data-page="allMessagesPage"]')).not.toBeNull();
+      });
+    },
+  );
 
   it('shows the offline strip whose retry reloads the page', () => {
     const { onRetry } = renderBar(undefined, false);

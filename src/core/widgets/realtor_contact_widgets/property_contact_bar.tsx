@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useShownRef } from '../generic/use_shown_ref';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../api_management/api_handlers/answered_api';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
@@ -111,7 +111,7 @@ export function PropertyProfileBottomButtonActionBar({
   readonly onStatus: (status: ContactBarStatus) => void;
 }) {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiManager());
+  const [api] = useState(() => new AnsweredApi());
   const shown = useShownRef();
 
   // Read at every build: the page fills the map after its realtor data arrive.
@@ -138,9 +138,6 @@ export function PropertyProfileBottomButtonActionBar({
         api,
         { listingId: article.id, realtorName: contact.name, realtorPicture: contact.thumbnail },
         () => shown.current,
-        (online) => {
-          onStatus({ isInternetOK: online });
-        },
       );
     },
     whatsapp: () => {

@@ -1,0 +1,35 @@
+// A tap that needed a read first tells the read's failure where the finger is:
+// a toast naming what could not be read, the failure's own line and, where
+// trying again can help, «تلاش دوباره», which does the tap again.
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { ReadFailure } from '../../common/read_state';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { partFailureWords } from '../generic/part_read_failure';
+import { ShowToastWidget } from './show_toast_widget';
+import type { Toast } from './toast_queue';
+
+/** Long enough to read the line and reach its button. */
+export const TAP_FAILURE_SECONDS = 8;
+
+/** What the toast says when the read of `part` met `failure`. */
+export function tapFailureText(part: string, failure: ReadFailure): string {
+  const words = partFailureWords(part, failure);
+  return words.line === '' ? words.heading : `${words.heading} ${words.line}`;
+}
+
+export function showTapFailure(
+  navigator: StackNavigator,
+  part: string,
+  failure: ReadFailure,
+  tapAgain: () => void,
+): Toast {
+  const text = tapFailureText(part, failure);
+  if (!partFailureWords(part, failure).retry)
+    return ShowToastWidget(navigator, text, { toastDuration: TAP_FAILURE_SECONDS });
+  return ShowToastWidget(navigator, text, {
+    showButton: true,
+    buttonText: getLocalizedString('retry'),
+    onButtonPressed: tapAgain,
+    toastDuration: TAP_FAILURE_SECONDS,
+  });
+}
