@@ -111,21 +111,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       "on property-details-page: the section now tells each failure in its place; a row is left, as for the listing's reviews: from a link a pull's held read never shows its time-out",
   },
   {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
-    reason:
-      "on ozcrm-file-edit-page: the market area field's name look-up (create_form/ozcrm_market_area_field.tsx); not yet tried under the faults, and it needs a row that opens a file's edit page",
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/bootstrap',
-    reason:
-      "on hub-home, telmar-workspace: the workspace's entry read (workspace/ozcrm_workspace_state.ts), which falls back to /mobile/identity and /office; a row must fault the fallback's reads with it to reach the workspace's failure, not yet tried",
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/export?kind=market',
-    reason:
-      "on telmar-workspace: the head office's archive export (cabinets/ozcrm_archive_export.ts), a read a button starts; not yet tried under the faults",
-  },
-  {
     pattern:
       'GET agency /wp-json/wp/v2/get-reviews?app_build_number&app_platform&app_version&dovrin_version&entity_type&page&per_page&search&status',
     reason: 'on all-reviews',
@@ -181,11 +166,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     pattern:
       'POST agency /wp-json/kavrel-mobile-api/v1/ai-crm/rank-matches?app_build_number&app_platform&app_version&dovrin_version',
     reason: "a read sent as a body, on inquiry-detail: the assistant's ranking of an enquiry's matches",
-  },
-  {
-    pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
-    reason:
-      "on seller-product-editor, store-categories: the shop's own categories are read by a POST without a body (and changed by one with it)",
   },
 ];
 
@@ -365,6 +345,11 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
   {
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
     reason: 'acts on a CRM file',
+  },
+  {
+    pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
+    reason:
+      "adds, renames or removes one of the shop's own categories (its JSON names the change); the list itself is read by a GET",
   },
   {
     pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
