@@ -88,21 +88,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason: 'on /, TownPlacePage, visitor-form',
   },
   {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas?id&name',
-    reason:
-      "on ozcrm-file-edit-page: the market area field's name look-up (create_form/ozcrm_market_area_field.tsx); not yet tried under the faults, and it needs a row that opens a file's edit page",
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/bootstrap',
-    reason:
-      "on hub-home, telmar-workspace: the workspace's entry read (workspace/ozcrm_workspace_state.ts), which falls back to /mobile/identity and /office; a row must fault the fallback's reads with it to reach the workspace's failure, not yet tried",
-  },
-  {
-    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/platform/export?kind=market',
-    reason:
-      "on telmar-workspace: the head office's archive export (cabinets/ozcrm_archive_export.ts), a read a button starts; not yet tried under the faults",
-  },
-  {
     pattern:
       'GET agency /wp-json/wp/v2/kavrel_partner?app_build_number&app_platform&app_version&dovrin_version',
     reason: 'on /',
@@ -112,11 +97,6 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
       'POST agency /wp-json/kavrel-mobile-api/v1/user-payment-status?app_build_number&app_platform&app_version&dovrin_version',
     reason:
       "a read sent as a body, on /, hub-home: the posting gate's stored allowance, read when a signed-in main screen starts; a failure keeps the stored one (none on a new phone, which the gate takes as free to post), and the listing editor's own ask (posting_checks.ts fetchUserPaymentStatus) takes a failure as no upgrade needed; still to be told in the editor, which the production build never opens (the edition closes the core's listing forms), so there is no road to fault it on yet",
-  },
-  {
-    pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
-    reason:
-      "on seller-product-editor, store-categories: the shop's own categories are read by a POST without a body (and changed by one with it)",
   },
 ];
 
@@ -320,5 +300,10 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
   {
     pattern: 'POST shop /wp-json/wc/store/v1/checkout',
     reason: 'places the order',
+  },
+  {
+    pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
+    reason:
+      "adds, renames or removes one of the shop's own categories (its JSON names the change); the list itself is read by a GET",
   },
 ];

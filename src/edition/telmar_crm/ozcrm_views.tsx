@@ -42,6 +42,20 @@ export function ozError(navigator: StackNavigator, value: unknown): void {
   });
 }
 
+/**
+ * A read a tap started that failed, in the red message bar with its retry: up long enough to reach the
+ * button, which takes the tap's action again.
+ */
+export function ozRetryError(navigator: StackNavigator, text: string, retry: () => void): void {
+  ShowToastWidget(navigator, text, {
+    background: ERROR_BACKGROUND,
+    toastDuration: 10,
+    showButton: true,
+    buttonText: OZCRM_RETRY,
+    onButtonPressed: retry,
+  });
+}
+
 /** A success in the green message bar for 4 seconds. */
 export function ozSuccess(navigator: StackNavigator, text: string): void {
   ShowToastWidget(navigator, text, { background: SUCCESS_BACKGROUND, toastDuration: 4 });

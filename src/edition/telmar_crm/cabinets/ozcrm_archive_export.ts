@@ -6,11 +6,16 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { shareService } from '../../../platform/share/share_service';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
-import { ozError } from '../ozcrm_views';
+import { thrownFailure } from '../../../core/common/read_state';
+import { partFailureWords } from '../../../core/widgets/generic/part_read_failure';
+import { ozError, ozRetryError, ozSuccess } from '../ozcrm_views';
 
 export type OzcrmExportKind = 'full' | 'market';
 
 export const EXPORT_EMPTY = 'خروجی Excel خالی بود.';
+export const EXPORT_PART = 'فایل خروجی';
+/** Said where the browser saved the file itself, which it shows no sheet for. */
+export const EXPORT_SAVED = 'فایل خروجی در دانلودها ذخیره شد.';
 const DEFAULT_NAME = 'archive.csv';
 
 // What no file system's name may hold: path and reserved marks, control
@@ -47,15 +52,25 @@ export const OzcrmArchiveExport = {
       if (csv === '') throw new OzcrmApiException(500, 'empty_export', EXPORT_EMPTY);
       if (!caller.stillShown()) return;
       // UTF-8 without a byte-order mark: the server's text, byte for byte.
-      await shareService().shareFile({
+      const outcome = await shareService().shareFile({
         bytes: new TextEncoder().encode(csv),
         type: 'text/csv',
         name: safeExportName(filename),
         origin: shareOriginFor(caller.anchor),
       });
+      if (outcome === 'downloaded' && caller.stillShown()) ozSuccess(caller.navigator, EXPORT_SAVED);
     } catch (error) {
-      if (caller.stillShown())
-        ozError(caller.navigator, error instanceof OzcrmApiException ? error.message : String(error));
+      if (!caller.stillShown()) return;
+      // A read that failed on its way is told by kind with its retry; an empty file or a share that
+      // went wrong is a line of its own.
+      if (error instanceof OzcrmApiException && error.code !== 'empty_export') {
+        const words = partFailureWords(EXPORT_PART, thrownFailure(error));
+        ozRetryError(caller.navigator, `${words.heading} ${words.line}`.trim(), () => {
+          if (caller.stillShown()) void OzcrmArchiveExport.run(caller, kind);
+        });
+        return;
+      }
+      ozError(caller.navigator, error instanceof OzcrmApiException ? error.message : String(error));
     }
   },
 };

@@ -5,8 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
 import { OzSelect } from './ozcrm_form_fields';
 import styles from './ozcrm_create_file.module.css';
 
@@ -33,6 +34,7 @@ export class OzMarketArea {
 
 export const MARKET_AREA_TEXT = {
   label: 'ناحیه / برج',
+  list: 'فهرست ناحیه‌ها',
   hint: 'از فهرست نمودار انتخاب کنید',
   inactive: ' (غیرفعال؛ انتخاب قبلی)',
   required: 'ناحیه / برج را از فهرست انتخاب کنید',
@@ -89,7 +91,7 @@ export function OzcrmMarketAreaField(props: OzcrmMarketAreaFieldProps) {
   const { api, areas, initialId, initialName, enabled } = props;
   const [list, setList] = useState<readonly OzMarketArea[]>(areas ?? []);
   const [selectedId, setSelectedId] = useState<string | null>(initialId === '' ? null : initialId);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<ReadFailure | null>(null);
   const [inactiveId, setInactiveId] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [revision, setRevision] = useState(0);
@@ -116,7 +118,7 @@ export function OzcrmMarketAreaField(props: OzcrmMarketAreaFieldProps) {
       setRevision((n) => n + 1);
       latest.current.onChanged(next.reported);
     } catch (failure) {
-      if (shown.current) setError(failure instanceof OzcrmApiException ? failure.message : String(failure));
+      if (shown.current) setError(thrownFailure(failure));
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -158,7 +160,15 @@ export function OzcrmMarketAreaField(props: OzcrmMarketAreaFieldProps) {
       {list.length === 0 && !loading && error === null ? (
         <p className={styles.small}>{MARKET_AREA_TEXT.empty}</p>
       ) : null}
-      {error === null ? null : <p className={styles.error}>{error}</p>}
+      {error === null ? null : (
+        // The list's failure in its place, never taken for a chart without areas.
+        <PartReadFailure
+          part={MARKET_AREA_TEXT.list}
+          failure={error}
+          onRetry={() => (loading ? undefined : refresh())}
+          testPrefix="ozcrm-market-areas"
+        />
+      )}
       <div>
         <button
           type="button"

@@ -387,6 +387,41 @@ describe('the agency dashboard', () => {
     expect(navigator.routes.length).toBe(depth);
     expect(screen.queryByTestId('page-not-available')).toBeNull();
   });
+
+  it.each([
+    ['a site error', 500, { code: 'internal', message: 'x' }, /با خطا پاسخ داد/, true],
+    ['a refusal', 403, { code: 'rest_forbidden', message: 'x', data: { status: 403 } }, /اجازه/, true],
+    [
+      'an empty file',
+      200,
+      { success: true, data: { csv: '', filename: 'a.csv' } },
+      /خروجی Excel خالی بود/,
+      false,
+    ],
+  ])(
+    'a failed export (%s) says so in the bar, by kind, and its retry exports',
+    async (_, status, body, said, retry) => {
+      await signIn('stand-in-token-crm-hq', 704);
+      await open();
+      wire.override = (path) => (path === '/platform/export' ? { status, body } : null);
+      await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
+      await userEvent.click(
+        within(screen.getByTestId('ozcrm-export-sheet')).getByRole('button', { name: /بدون نام/ }),
+      );
+      const bar = await screen.findByTestId('toast');
+      expect(bar).toHaveTextContent(said);
+      expect(wire.share.files).toHaveLength(0);
+      const again = within(bar).queryByRole('button', { name: 'تلاش دوباره' });
+      expect(again !== null).toBe(retry);
+      if (again === null) return;
+      expect(bar).toHaveTextContent('فایل خروجی دریافت نشد.');
+      wire.override = () => null;
+      await userEvent.click(again);
+      await waitFor(() => {
+        expect(wire.share.files).toHaveLength(1);
+      });
+    },
+  );
 });
 
 describe('the dashboard values', () => {
