@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
-import { answerOn } from '../../../api_management/test_support/wire_answers';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
+import { settle } from '../../../common/test_settle';
 import {
   FILTER_DATA_LOADING_COMPLETE,
   GeneralNotifier,
@@ -16,9 +18,12 @@ import { recordSearchResults } from './home_test_support';
 
 let h: AgencyHarness;
 let opened: SearchResultArgs[];
+let once: AnswerOnce;
 
 beforeEach(async () => {
-  h = await setUpAgency();
+  once = new AnswerOnce('/kavrel-mobile-api/');
+  // the answer put on the wire is the one the test arms, whichever address it is for
+  h = await setUpAgency({ around: (site) => (input, init) => once.around(site)(input, init) });
   forgetShellState();
   opened = recordSearchResults();
 });
@@ -75,22 +80,6 @@ describe('a home section’s heading', () => {
     expect(container.querySelector('[data-testid="home-section"]')).toBeNull();
   });
 
-  it('says so with a retry when the blog site does not answer, and the retry brings the articles', async () => {
-    h.wire.failNext();
-    draw({ section_type: 'blogs', title: 'اخبار' });
-    const failed = await screen.findByTestId('section-load-failed');
-    expect(failed).toHaveTextContent('site_failed_body');
-    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
-    expect(await screen.findByTestId('home-section', {}, { timeout: ROOM_MS })).toBeInTheDocument();
-    expect(screen.queryByTestId('section-load-failed')).toBeNull();
-  });
-
-  it('says so with a retry when the blog site answers 404', async () => {
-    h = await setUpAgency({ around: answerOn('/search-articles', { status: 404, body: { code: 'rest_no_route' } }) });
-    draw({ section_type: 'blogs', title: 'اخبار' });
-    expect(await screen.findByTestId('section-load-failed')).toHaveTextContent('site_failed_body');
-  });
-
   it('shows the host’s element for a place holder', async () => {
     writeSlot('homeWidgetsHook', (_context: unknown, title: string) => (
       <p data-testid="host-slot">{title}</p>
@@ -129,4 +118,53 @@ describe('a see-all link', () => {
     },
     ROOM_MS,
   );
+});
+
+// Each section reads one address; its failure is told in its place, by kind, named by its title.
+const FAILING_SECTIONS: [string, JsonMap, string][] = [
+  ['partners', { section_type: 'partners', title: 'همکاران ما' }, '/kavrel_partner'],
+  ['terms', { section_type: 'term', title: 'محله‌ها', sub_type: 'property_area' }, '/get-terms'],
+  ['blogs', { section_type: 'blogs', title: 'اخبار' }, '/search-articles'],
+  ['agents', { section_type: 'agents', title: 'مشاوران', sub_type: 'agents' }, '/agents'],
+  ['listings', { section_type: 'featured_property', title: 'ویژه' }, '/search-properties'],
+];
+
+describe('a home section whose read failed', () => {
+  const cases = FAILING_SECTIONS.flatMap(([name, entry, path]) =>
+    readFaults(new AnswerOnce(path), () => h.wire).map(
+      ([fault, face]) => [name, fault, face, entry, path] as const,
+    ),
+  );
+  it.each(cases)(
+    '%s: tells %s in its place, and its retry shows it',
+    async (_name, fault, face, entry, path) => {
+      once = new AnswerOnce(path);
+      const [, , bring] = readFaults(once, () => h.wire).find(([f]) => f === fault) ?? [];
+      bring?.();
+      draw(entry);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const notice = await screen.findByTestId(`home-section-failure-${face}`, {}, { timeout: ROOM_MS });
+      expect(notice).toHaveTextContent(`${String(entry['title'])} دریافت نشد.`);
+      expect(screen.queryByTestId('home-section')).toBeNull();
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+      expect(await screen.findByTestId('home-section', {}, { timeout: ROOM_MS })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+    ROOM_MS,
+  );
+
+  it.each<[string, JsonMap, string]>([
+    ['partners', { section_type: 'partners', title: 'همکاران ما' }, '/kavrel_partner'],
+    ['blogs', { section_type: 'blogs', title: 'اخبار' }, '/search-articles'],
+  ])('%s: takes no room when the site truly has none', async (_name, entry, path) => {
+    once = new AnswerOnce(path);
+    once.next = Response.json(path === '/search-articles' ? { success: true, result: [] } : []);
+    const { container } = draw(entry);
+    await settle();
+    expect(container.querySelector('section')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

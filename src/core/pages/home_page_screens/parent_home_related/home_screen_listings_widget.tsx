@@ -1,10 +1,12 @@
 // One home section drawn from its engine: the heading with its see-all link,
 // then the view its type calls for, the shimmer while it loads, or nothing.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { nativeAdsService } from '../../../../platform/ads/native_ads_service';
 import { useNavigator } from '../../../../platform/navigation/route_context';
+import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import type { ReadFailure } from '../../../common/read_state';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import {
   getMapForNearByProperties,
@@ -27,6 +29,7 @@ import {
   TermWithIconsWidget,
 } from '../../../widgets/dynamic_widgets/term_with_icons_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import { PartnerWidget } from '../../../widgets/partners_widget/partner_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
@@ -82,7 +85,8 @@ function useSectionEngine(rules: SectionRules | undefined): HomeSectionEngine {
     () =>
       new HomeSectionEngine({
         ...(rules === undefined ? {} : { rules }),
-        api: new ApiManager(),
+        // keeps what came back, so a failed section says by kind why it is not there
+        api: new AnsweredApi(),
         ads: nativeAdsService(),
         toast: (text) => {
           ShowToastWidget(navigator, text);
@@ -111,30 +115,34 @@ function shortcutsOf(api: ApiManager, section: Readonly<JsonMap>): TermsWithIcon
   return parsed;
 }
 
-/** The host's element of a "place_holder" section, asked again while the home refreshes. */
-/** A section whose load the site failed: its words and a retry, in place of the strip. */
-function SectionLoadFailed({ onRetry }: { readonly onRetry: () => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
+/** The test ids of a failed section's notice begin so, the kind after it. */
+export const SECTION_FAILURE_PREFIX = 'home-section-failure';
+
+/** A section whose read failed, in its place: named by its title, told by kind, re-reading that section only. */
+export function SectionReadFailure({
+  type,
+  title,
+  failure,
+  onRetry,
+}: {
+  readonly type: string;
+  readonly title: string;
+  readonly failure: ReadFailure;
+  readonly onRetry: () => Promise<void>;
+}) {
   return (
-    <div className={styles.loadFailed} data-testid="section-load-failed" role="alert">
-      <GenericTextWidget text="site_failed_body" />
-      <button
-        type="button"
-        className={styles.seeAll}
-        disabled={busy}
-        onClick={() => {
-          setBusy(true);
-          void onRetry().finally(() => {
-            setBusy(false);
-          });
-        }}
-      >
-        <GenericTextWidget text="retry" />
-      </button>
-    </div>
+    <section className={styles.section} data-section-type={type}>
+      <PartReadFailure
+        part={title.trim() === '' ? 'این بخش' : title}
+        failure={failure}
+        onRetry={onRetry}
+        testPrefix={SECTION_FAILURE_PREFIX}
+      />
+    </section>
   );
 }
 
+/** The host's element of a "place_holder" section, asked again while the home refreshes. */
 function usePlaceholder(type: string, title: string, needToRefresh: boolean): ReactNode {
   const navigator = useNavigator();
   return useMemo(
@@ -177,8 +185,17 @@ export function HomeScreenListingsWidget({
   engine.prepareForDrawing();
   const items = engine.items;
   const noData = type === 'place_holder' ? placeholder === null : engine.noDataReceived;
-  // A blog the site failed to give says so, with its retry, instead of vanishing.
-  if (noData && type === 'blogs' && engine.loadFailed) return <SectionLoadFailed onRetry={() => engine.loadData()} />;
+  // A section the site failed to give says so, with its retry, instead of vanishing; one with nothing takes no room.
+  if (noData && engine.failure !== null && type !== 'place_holder') {
+    return (
+      <SectionReadFailure
+        type={type}
+        title={valueForKeyOrEmpty(section, 'title')}
+        failure={engine.failure}
+        onRetry={() => engine.loadData()}
+      />
+    );
+  }
   if (noData) return null;
 
   const fallbackView = inTab && !CAROUSEL_IN_TAB.has(type) ? 'list' : 'carousel';

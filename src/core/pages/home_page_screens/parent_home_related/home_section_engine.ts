@@ -4,6 +4,8 @@
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import type { NativeAd, NativeAds } from '../../../../platform/ads/native_ads';
 import type { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { answeredFailure } from '../../../api_management/api_handlers/answered_api';
+import type { ReadFailure } from '../../../common/read_state';
 import type { ApiResponse } from '../../../models/api_response';
 import type { HomeLayout } from '../../../models/home_layout';
 import type { Term } from '../../../models/term';
@@ -70,18 +72,18 @@ function storedRecentSearches(): unknown[] {
   return [...(HiveStorageManager.readRecentSearchesInfo() ?? [])];
 }
 
-/** What a load noted on its way: no connection (`value`), a site that refused (`failed`). */
+/** What a load noted on its way: no connection (`value`), and the first read that failed, by kind. */
 interface LoadNote {
   value: boolean;
-  failed: boolean;
+  failure: ReadFailure | null;
 }
 
 export class HomeSectionEngine extends ChangeNotifier {
   nativeAd: NativeAd | null = null;
   isDataLoaded = false;
   noDataReceived = false;
-  /** The last load failed (the site refused or did not answer), as opposed to having nothing. */
-  loadFailed = false;
+  /** Why the last load brought nothing: a read that failed, as opposed to a site with nothing to show. */
+  failure: ReadFailure | null = null;
   isNativeAdLoaded = false;
   locationPermissionGranted = false;
   sectionMap: JsonMap = {};
@@ -254,7 +256,7 @@ export class HomeSectionEngine extends ChangeNotifier {
     const current = (): boolean => !this.closed && generation === this.fetchGeneration;
     let list: unknown[];
     // each load its own: an overtaken one must not mark the latest offline
-    const offline: LoadNote = { value: false, failed: false };
+    const offline: LoadNote = { value: false, failure: null };
     try {
       list = await this.fetchRelatedList(current, offline);
     } catch (error) {
@@ -270,7 +272,8 @@ export class HomeSectionEngine extends ChangeNotifier {
     }
     if (!current()) return;
     this.loadFinished = true;
-    this.loadFailed = offline.failed;
+    // a strip of several reads shows what did come
+    this.failure = list.length === 0 ? offline.failure : null;
     if (list.length === 0) {
       this.noDataReceived = true;
     } else {
@@ -299,6 +302,8 @@ export class HomeSectionEngine extends ChangeNotifier {
             ? { forcePropertyAreaRefresh: true }
             : { forcePropertyTypeRefresh: true },
         );
+        // what came back for it is not the section's load
+        answeredFailure(this.deps.api, answer);
         const fresh = resultOf(answer);
         if (!shown() || fresh === null || fresh.length === 0) continue;
         if (this.termsText(this.items) !== this.termsText(fresh)) {
@@ -319,7 +324,7 @@ export class HomeSectionEngine extends ChangeNotifier {
   /** The section's data by its type; an empty list when the site did not answer with any. */
   async fetchRelatedList(
     current: () => boolean = () => true,
-    offline: LoadNote = { value: false, failed: false },
+    offline: LoadNote = { value: false, failure: null },
   ): Promise<unknown[]> {
     let nearby: JsonMap | null = null;
     if (this.sectionMap['show_nearby'] === true) {
@@ -344,9 +349,14 @@ export class HomeSectionEngine extends ChangeNotifier {
     offline: LoadNote,
   ): Promise<unknown[]> {
     const api = this.deps.api;
-    // the answer's list, noting an answer that came without a connection
-    const listOf = (answer: ApiResponse<readonly unknown[]>): unknown[] => {
+    // notes an answer that came without a connection, and the first failure by what came back
+    const note = (answer: ApiResponse<unknown>): void => {
       if (!answer.internet) offline.value = true;
+      const failed = answeredFailure(api, answer);
+      if (offline.failure === null) offline.failure = failed;
+    };
+    const listOf = (answer: ApiResponse<readonly unknown[]>): unknown[] => {
+      note(answer);
       return listFrom(answer);
     };
     switch (fetch.kind) {
@@ -390,8 +400,7 @@ export class HomeSectionEngine extends ChangeNotifier {
         return listOf(await api.allPartners());
       case 'blogs': {
         const answer = await api.fetchBlogs('1', '20');
-        if (!answer.internet) offline.value = true;
-        if (!answer.success) offline.failed = true;
+        note(answer);
         return [...(resultOf(answer)?.result ?? [])];
       }
       case 'empty':
