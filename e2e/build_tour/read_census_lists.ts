@@ -302,4 +302,13 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     reason:
       "adds, renames or removes one of the shop's own categories (its JSON names the change); the list itself is read by a GET",
   },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'marks a listing a favourite, or no longer',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
+    reason: 'sends a message in a support conversation',
+  },
 ];

@@ -4,6 +4,7 @@ import { freshNumber } from '../phone_sign_in';
 import { BUILDING, openBuilding, ownerCharge } from './building_records';
 import { ownName } from './own_records';
 import { VISITOR_AGENTS, expectRoadScheme, fillPropertyDetails, openVisitorDesk } from './visitor_roads';
+import { swipeToAny } from './finger_swipes';
 import { drawnJpeg, tapInView } from './seller_roads';
 import { backTo, expect, screen, test, untitledScreen } from './tour';
 
@@ -278,9 +279,12 @@ test("a resident's invoices and the receipt's picture sheet", async ({ page, req
   await openRole(page, testInfo, BUILDING.owner, /مالک، واحد ۴/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: charge });
-  await expect(invoice).toBeVisible({ timeout: 20_000 });
+  await expect(resident.getByTestId('resident-invoice').first()).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'building-resident', 'ساختمان من');
-  await tapInView(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }));
+  // The newest charge comes last, and the list draws only the rows near its view: a finger swipes to it.
+  await (
+    await swipeToAny(page, resident, invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }))
+  ).tap();
   const source = page.getByTestId('image-source-gallery');
   await untitledScreen(page, testInfo, 'building-resident-receipt-source', source);
   await backTo(page, invoice);

@@ -1,0 +1,36 @@
+// A finger's swipes over a list, by touch events as a phone sends them (no script scrolling), and the
+// search for a row that a swipe brings within a finger's reach.
+import type { Locator, Page } from '@playwright/test';
+
+/** A finger's swipe up (or down) the middle of `scroller`: the list moves by half its height. */
+export async function swipe(page: Page, scroller: Locator, up = true): Promise<void> {
+  const box = await scroller.boundingBox();
+  if (box === null) throw new Error('the list to swipe is not drawn');
+  const x = box.x + box.width / 2;
+  const [low, high] = [box.y + box.height * 0.7, box.y + box.height * 0.2];
+  const [from, to] = up ? [low, high] : [high, low];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + ((to - from) * step) / 8);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+/** Whether `target` stands where a finger can reach it, clear of the bar above and the button below. */
+export async function inReach(page: Page, target: Locator): Promise<boolean> {
+  const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 80 && box.y + box.height <= height - 90;
+}
+
+/** Swipes `scroller` until one of `targets` is in reach; that one. */
+export async function swipeToAny(page: Page, scroller: Locator, targets: Locator): Promise<Locator> {
+  for (let tries = 0; tries < 30; tries += 1) {
+    for (let at = 0; at < (await targets.count()); at += 1)
+      if (await inReach(page, targets.nth(at))) return targets.nth(at);
+    await swipe(page, scroller);
+  }
+  throw new Error('still out of reach after 30 swipes');
+}
