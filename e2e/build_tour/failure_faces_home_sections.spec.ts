@@ -4,7 +4,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { estateFromHub } from '../app_setup';
 import { fingerSwipe } from '../pull_to_refresh';
-import { allowBrokenPictures } from './picture_audit';
 import { faultPass, kitFace, path, type Fault, type PassRow } from './fault_pass';
 import { expect, startAtHub } from './tour';
 
@@ -23,9 +22,6 @@ async function openSectionHome(page: Page): Promise<void> {
 }
 
 async function reachLanding(page: Page): Promise<void> {
-  // one seeded article's picture names the agency site without the stand-in's port; the blogs strip
-  // next to the partners loads it
-  allowBrokenPictures(page, /\/uploads\/seed\/blog-301\.jpg$/);
   await startAtHub(page);
   await estateFromHub(page);
 }
