@@ -58,10 +58,10 @@ export class OtpState extends ChangeNotifier {
     this.timer = null;
   }
 
+  /** The change is kept even before the page is attached (a code typed as it appears), told once it is. */
   private update(change: () => void): void {
-    if (!this.mounted) return;
     change();
-    this.notifyListeners();
+    if (this.mounted) this.notifyListeners();
   }
 
   /** Digits only, six at most; the sixth starts the verification. */
