@@ -27,6 +27,11 @@ import { ReadFailureView } from '../../widgets/generic/read_failure_view';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { useClosePage } from '../../widgets/generic/use_close_page';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { showTapFailure } from '../../widgets/toast_widgets/tap_failure_toast';
+import {
+  FAVOURITE_STATE,
+  heartStateProps,
+} from '../../widgets/article_box_widgets/property_favorite_icon_button';
 import { toastQueueOf, type ToastQueue } from '../../widgets/toast_widgets/toast_queue';
 import {
   buildShellPage,
@@ -71,7 +76,11 @@ function showSignInPrompt(navigator: StackNavigator, text: string): void {
   });
 }
 
-function showFavouriteNotice(navigator: StackNavigator, notice: FavouriteNotice): void {
+function showFavouriteNotice(navigator: StackNavigator, notice: FavouriteNotice, pressAgain: () => void): void {
+  if (typeof notice === 'object' && notice !== null) {
+    showTapFailure(navigator, FAVOURITE_STATE, notice.askFailed, pressAgain);
+    return;
+  }
   switch (notice) {
     case null:
       return;
@@ -119,19 +128,25 @@ function TopBarButtonWidget({
   label,
   color,
   onPressed,
+  className,
+  stateProps,
 }: {
   readonly icon: IconData;
   readonly label: string;
   readonly color?: string;
   readonly onPressed: () => void;
+  readonly className?: string;
+  /** What a toggle tells a reader of its state. */
+  readonly stateProps?: Record<string, string | boolean>;
 }) {
   return (
     <span className={styles.cell}>
       <button
         type="button"
-        className={styles.round}
+        className={className === undefined ? styles.round : `${styles.round} ${className}`}
         aria-label={getLocalizedString(label)}
         onClick={onPressed}
+        {...stateProps}
       >
         <KitIcon icon={icon} size={20} {...(color === undefined ? {} : { color })} />
       </button>
@@ -157,6 +172,7 @@ function TopBarWidget({
   const close = useClosePage();
   const opacity = useListenable(state.opacity).value;
   const hasId = state.args.propertyID !== undefined;
+  const heartUnknown = state.favouriteFailure !== null;
   return (
     <header className={styles.topBar} style={{ ['--bar-opacity' as string]: opacity }} data-opacity={opacity}>
       <div className={styles.barBackground} />
@@ -169,6 +185,8 @@ function TopBarWidget({
           icon={materialIcon(state.favourite === true ? 'favorite' : 'favorite_border')}
           label="favourite"
           {...(state.favourite === true ? { color: 'var(--favourite-color, #e53935)' } : {})}
+          {...(heartUnknown ? { className: styles.unknownHeart } : {})}
+          stateProps={heartStateProps(heartUnknown, state.favourite === true)}
           onPressed={onFavourite}
         />
         <TopBarButtonWidget icon={materialIcon('share')} label="share" onPressed={onShare} />
@@ -280,7 +298,7 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
 
   const onFavourite = (): void => {
     void state.toggleFavourite().then((notice) => {
-      if (!state.isClosed) showFavouriteNotice(navigator, notice);
+      if (!state.isClosed) showFavouriteNotice(navigator, notice, onFavourite);
     });
   };
   const onShare = (): void => {

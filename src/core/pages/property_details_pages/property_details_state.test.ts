@@ -4,8 +4,17 @@ import { setUpAgency, type AgencyHarness } from '../../api_management/test_suppo
 import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
-import { answerOn } from '../../api_management/test_support/wire_answers';
-import { downloadPercentOf, PropertyDetailsState, scrollOpacityFor } from './property_details_state';
+import { answerOn, AnswerOnce, readFaults } from '../../api_management/test_support/wire_answers';
+import type { FetchLike } from '../../../platform/http/http';
+import { networkError } from '../../../platform/http/fake_http';
+import type { ReadFailureKind } from '../../common/read_state';
+import { READ_FAILURE_TEST_ID } from '../../widgets/generic/read_failure_view';
+import {
+  downloadPercentOf,
+  PropertyDetailsState,
+  scrollOpacityFor,
+  type FavouriteNotice,
+} from './property_details_state';
 
 let h: AgencyHarness;
 
@@ -257,16 +266,19 @@ describe('favourite', () => {
     expect(callsTo('like-property')).toHaveLength(1);
   });
 
-  it('an unknown state is read before the toggle is sent, so a favourite is never removed by mistake', async () => {
+  it('an unknown state is read before the toggle is sent, and the toggle goes from what the site said', async () => {
     await signInAs(h, RESIDENT);
     const state = await loaded({ propertyID: 1005, coverImageUrl: '' });
     if ((await state.toggleFavourite()) === 'removed') await state.toggleFavourite();
     expect(state.favourite).toBe(true);
     const sent = callsTo('like-property').length;
+    const checks = callsTo('is-fav-property').length;
     // As after a failed check: the site holds the favourite, the page does not know it.
     state.favourite = null;
-    expect(await state.toggleFavourite()).toBe('added');
-    expect(callsTo('like-property')).toHaveLength(sent);
+    expect(await state.toggleFavourite()).toBe('removed');
+    expect(callsTo('is-fav-property')).toHaveLength(checks + 1);
+    expect(callsTo('like-property')).toHaveLength(sent + 1);
+    expect(state.favourite).toBe(false);
   });
 
   it('a check answered after a sign-out changes nothing', async () => {
@@ -290,5 +302,107 @@ describe('favourite', () => {
     release();
     await new Promise((r) => setTimeout(r, 20));
     expect(state.favourite).toBeNull();
+  });
+});
+
+describe('a favourite check that fails', () => {
+  /** The resident holds 1001 as a favourite. */
+  const FAVOURITE = 1001;
+  const checkOnce = new AnswerOnce('/is-fav-property');
+  const kindOf = (face: string): ReadFailureKind =>
+    (Object.keys(READ_FAILURE_TEST_ID) as ReadFailureKind[]).find((k) => READ_FAILURE_TEST_ID[k] === face) ??
+    'server';
+
+  // Only the checks are cut off or held: the listing's own read, made first, answers.
+  let failing = 0;
+  let held: Promise<void> | null = null;
+  let release: () => void = () => undefined;
+  const checksOnly = {
+    failNext(count = 1): void {
+      failing += count;
+    },
+    pause(): void {
+      held = new Promise<void>((r) => {
+        release = r;
+      });
+    },
+  };
+  const gate =
+    (site: FetchLike): FetchLike =>
+    async (input, init) => {
+      if (input.includes('/is-fav-property')) {
+        if (failing > 0) {
+          failing -= 1;
+          throw networkError();
+        }
+        if (held !== null) await held;
+      }
+      return site(input, init);
+    };
+
+  /** Brings `fault` about on the checks that `then` makes, its deadline passed where it is held. */
+  async function failChecks(face: string, fault: () => void, then: () => Promise<unknown>): Promise<unknown> {
+    failing = 0;
+    held = null;
+    checkOnce.next = null;
+    fault();
+    const asked = callsTo('is-fav-property').length;
+    const done = then();
+    if (face === 'timed-out') {
+      await vi.waitFor(() => {
+        expect(callsTo('is-fav-property').length).toBeGreaterThan(asked);
+      });
+      await h.clock.advanceAsync(CONNECT_TIMEOUT_MS + 1);
+      release();
+      held = null;
+    }
+    return done;
+  }
+
+  it.each(readFaults(checkOnce, () => checksOnly))(
+    'after %s the heart is unknown; a press asks again, sends nothing, tells the kind, and its retry toggles from the answer',
+    async (_, face, fault) => {
+      h = await setUpAgency({ around: (site) => checkOnce.around(gate(site)) });
+      await signInAs(h, RESIDENT);
+      const kind = kindOf(face);
+      const state = (await failChecks(face, fault, async () => {
+        const opened = await loaded({ propertyID: FAVOURITE, coverImageUrl: '' });
+        await vi.waitFor(() => {
+          expect(opened.favouriteFailure).not.toBeNull();
+        });
+        return opened;
+      })) as PropertyDetailsState;
+      expect(state.favouriteFailure?.kind).toBe(kind);
+      expect(state.favourite).toBeNull();
+
+      // The press's own ask fails the same way: nothing is toggled from a guess.
+      const notice = (await failChecks(face, fault, () => state.toggleFavourite())) as FavouriteNotice;
+      expect(typeof notice === 'object' && notice !== null ? notice.askFailed.kind : notice).toBe(kind);
+      expect(callsTo('is-fav-property')).toHaveLength(2);
+      expect(callsTo('like-property')).toHaveLength(0);
+      expect(state.favourite).toBeNull();
+      expect(state.favouriteRunning).toBe(false);
+
+      // Once the site answers, the retry reads the state and removes the favourite the resident holds.
+      expect(await state.toggleFavourite()).toBe('removed');
+      expect(state.favouriteFailure).toBeNull();
+      expect(state.favourite).toBe(false);
+      expect(callsTo('like-property')).toHaveLength(1);
+    },
+  );
+
+  it('a pull-down that reads the state again makes it known', async () => {
+    h = await setUpAgency({ around: checkOnce.around });
+    await signInAs(h, RESIDENT);
+    checkOnce.next = new Response('<html>Internal Server Error</html>', { status: 500 });
+    const state = await loaded({ propertyID: FAVOURITE, coverImageUrl: '' });
+    await vi.waitFor(() => {
+      expect(state.favouriteFailure?.kind).toBe('server');
+    });
+    await state.onRefresh();
+    await vi.waitFor(() => {
+      expect(state.favourite).toBe(true);
+    });
+    expect(state.favouriteFailure).toBeNull();
   });
 });

@@ -33,6 +33,7 @@ import {
   type RealtorContactMap,
   type RealtorFields,
 } from '../../widgets/realtor_contact_widgets/realtor_contact_map';
+import { askFavourite } from '../../widgets/article_box_widgets/property_favorite_state';
 
 export interface PropertyDetailsArgs {
   readonly propertyID?: number | undefined;
@@ -51,8 +52,15 @@ export interface DownloadProgress {
 /** The site has no such listing (or no longer shows it to anyone): trying again cannot help. */
 const LISTING_GONE: ReadFailure = { kind: 'gone', siteWords: '' };
 
-/** What the page shows after a favourite press. */
-export type FavouriteNotice = 'signInPrompt' | 'added' | 'removed' | 'failed' | 'stateChanged' | null;
+/** What the page shows after a favourite press; `askFailed`: the state could not be read, nothing was sent. */
+export type FavouriteNotice =
+  | 'signInPrompt'
+  | 'added'
+  | 'removed'
+  | 'failed'
+  | 'stateChanged'
+  | { readonly askFailed: ReadFailure }
+  | null;
 
 export const PAGE_HERO_PREFIX = 'property-details-';
 
@@ -93,6 +101,8 @@ export class PropertyDetailsState extends ChangeNotifier {
   listingLink = '';
   /** Null while unknown (not asked yet, or the check failed). */
   favourite: boolean | null = null;
+  /** Why the site's favourite state is unknown, after a check that failed; null once it answered. */
+  favouriteFailure: ReadFailure | null = null;
   favouriteRunning = false;
   signedIn = false;
   /** False once the contact bar found no connection; the next answered read sets it again. */
@@ -117,6 +127,8 @@ export class PropertyDetailsState extends ChangeNotifier {
   private readonly api: ApiManager;
   /** The realtors' own reads, kept apart so what came back for them is theirs alone. */
   private readonly realtorApi: ApiManager;
+  /** The favourite checks' own, so a failed one is told by what came back for it. */
+  private readonly favouriteApi: ApiManager;
   readonly heroId: string;
 
   constructor(
@@ -126,6 +138,7 @@ export class PropertyDetailsState extends ChangeNotifier {
     super();
     this.api = api ?? new ApiManager();
     this.realtorApi = api ?? new AnsweredApi();
+    this.favouriteApi = api ?? new AnsweredApi({ fresh: true });
     pageCounter += 1;
     this.heroId =
       args.heroId !== undefined && args.heroId !== ''
@@ -342,16 +355,14 @@ export class PropertyDetailsState extends ChangeNotifier {
     const version = this.favouriteVersion;
     const id = this.listingId();
     if (id === null) return;
-    try {
-      const answer = await this.api.isFavorite(String(id));
-      if (!this.isLatest(load) || HiveStorageManager.sessionGeneration.value !== generation) return;
-      if (version !== this.favouriteVersion || !answer.success || !answer.internet) return;
-      this.update(() => {
-        this.favourite = answer.result === true;
-      });
-    } catch {
-      // Unknown stays unknown: it is read again before a toggle is sent.
-    }
+    const check = await askFavourite(this.favouriteApi, String(id));
+    if (!this.isLatest(load) || HiveStorageManager.sessionGeneration.value !== generation) return;
+    if (version !== this.favouriteVersion) return;
+    // A failed check leaves the heart claiming neither state; a press asks again.
+    this.update(() => {
+      this.favourite = check.isFavourite;
+      this.favouriteFailure = check.failure;
+    });
   }
 
   async toggleFavourite(): Promise<FavouriteNotice> {
@@ -359,9 +370,27 @@ export class PropertyDetailsState extends ChangeNotifier {
     if (!this.signedIn) return 'signInPrompt';
     const id = this.listingId();
     if (id === null) return null;
+    const generation = HiveStorageManager.sessionGeneration.value;
+    if (this.favourite === null) {
+      // Unknown: asked first, and toggled only from what the site then says.
+      this.update(() => {
+        this.favouriteVersion += 1;
+        this.favouriteRunning = true;
+      });
+      const check = await askFavourite(this.favouriteApi, String(id));
+      if (this.isClosed) return null;
+      const current = HiveStorageManager.sessionGeneration.value === generation;
+      this.update(() => {
+        this.favouriteRunning = false;
+        if (!current) return;
+        this.favourite = check.isFavourite;
+        this.favouriteFailure = check.failure;
+      });
+      if (!current) return null;
+      if (check.failure !== null) return { askFailed: check.failure };
+    }
     const before = this.favourite;
     const wanted = before !== true;
-    const generation = HiveStorageManager.sessionGeneration.value;
     this.update(() => {
       this.favouriteVersion += 1;
       this.favouriteRunning = true;

@@ -23,6 +23,16 @@ const UNSET_SHADE = 'rgb(0 0 0 / 0.2)';
 export const FAVOURITE_STATE = 'وضعیت علاقه‌مندی';
 export const FAVOURITE_STATE_UNKNOWN = 'وضعیت علاقه‌مندی معلوم نیست؛ با لمس دوباره پرسیده می‌شود.';
 
+/**
+ * What a heart tells a reader and the page's tests: pressed or not while the site's state is known;
+ * while it is unknown neither, and a line saying a touch asks again.
+ */
+export function heartStateProps(unknown: boolean, isFavourite: boolean): Record<string, string | boolean> {
+  return unknown
+    ? { 'aria-description': FAVOURITE_STATE_UNKNOWN, 'data-favourite': 'unknown' }
+    : { 'aria-pressed': isFavourite, 'data-favourite': isFavourite };
+}
+
 /** Placed in a positioned photo frame; a list keys it by the listing id so each keeps its state. */
 export function PropertyFavoriteIconButton({ listingId }: { readonly listingId: number }) {
   const navigator = useNavigator();
@@ -57,9 +67,7 @@ export function PropertyFavoriteIconButton({ listingId }: { readonly listingId: 
       type="button"
       className={unknown ? `${styles.button} ${styles.unknown}` : styles.button}
       aria-label={getLocalizedString('favorites')}
-      {...(unknown
-        ? { 'aria-description': FAVOURITE_STATE_UNKNOWN, 'data-favourite': 'unknown' }
-        : { 'aria-pressed': state.isFavourite, 'data-favourite': state.isFavourite })}
+      {...heartStateProps(unknown, state.isFavourite)}
       onClick={pressOnly(() => {
         void state.onFavPropertyIconPressed();
       })}

@@ -12,14 +12,31 @@ import {
 } from '../../api_management/api_handlers/favourite_switch';
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../files/generic_methods/general_notifier';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
-import type { ApiResponse } from '../../models/api_response';
+import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../common/read_state';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
 
 /** A message at the bottom of the screen, with the sign-in button when `offerLogin`. */
 export type FavouriteToast = (text: string, offerLogin: boolean) => void;
 /** A tap's check that failed, told where the finger is; `tapAgain` is its retry. */
 export type FavouriteAskFailed = (failure: ReadFailure, tapAgain: () => void) => void;
+
+/** What the site said when asked whether a listing is a favourite: its state, or why it is unknown. */
+export type FavouriteAsk =
+  | { readonly isFavourite: boolean; readonly failure: null }
+  | { readonly isFavourite: null; readonly failure: ReadFailure };
+
+/** Asks the site whether the listing is a favourite; a failed ask is told by its kind where `api` keeps it. */
+export async function askFavourite(api: FavouriteApi, listingId: string): Promise<FavouriteAsk> {
+  let check;
+  try {
+    check = await api.isFavorite(listingId);
+  } catch (error) {
+    return { isFavourite: null, failure: thrownFailure(error) };
+  }
+  const failure = answeredFailure(api, check);
+  if (failure === null && check.result !== null) return { isFavourite: check.result, failure: null };
+  return { isFavourite: null, failure: failure ?? SITE_FAILURE };
+}
 
 export class PropertyFavoriteState extends ChangeNotifier {
   isFavourite = false;
@@ -66,12 +83,11 @@ export class PropertyFavoriteState extends ChangeNotifier {
   async loadData(): Promise<void> {
     this.signedIn = UserLoggedProvider().isLoggedIn;
     if (!this.signedIn) return;
-    const check = await this.api.isFavorite(String(this.listingId));
+    const check = await askFavourite(this.api, String(this.listingId));
     if (!this.onScreen || this.known !== null) return;
-    const failure = this.failureOf(check);
-    if (failure === null && check.result !== null) this.take(check.result);
+    if (check.failure === null) this.take(check.isFavourite);
     else {
-      this.checkFailure = failure ?? SITE_FAILURE;
+      this.checkFailure = check.failure;
       this.notifyListeners();
     }
   }
@@ -106,30 +122,25 @@ export class PropertyFavoriteState extends ChangeNotifier {
   private async askOnTap(): Promise<boolean> {
     if (this.asking) return false;
     this.asking = true;
-    let check: ApiResponse<boolean | null>;
+    let check: FavouriteAsk;
     try {
-      check = await this.api.isFavorite(String(this.listingId));
+      check = await askFavourite(this.api, String(this.listingId));
     } finally {
       this.asking = false;
     }
     if (!this.onScreen) return false;
     // Known meanwhile (set elsewhere, or the first check came in): the tap acts on that.
     if (this.known !== null) return true;
-    const failure = this.failureOf(check);
-    if (failure === null && check.result !== null) {
-      this.take(check.result);
+    if (check.failure === null) {
+      this.take(check.isFavourite);
       return true;
     }
-    this.checkFailure = failure ?? SITE_FAILURE;
+    this.checkFailure = check.failure;
     this.notifyListeners();
     this.askFailed(this.checkFailure, () => {
       void this.onFavPropertyIconPressed();
     });
     return false;
-  }
-
-  private failureOf(check: ApiResponse<boolean | null>): ReadFailure | null {
-    return answeredFailure(this.api, check);
   }
 
   /** What the site holds, now known. */
