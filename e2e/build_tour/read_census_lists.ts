@@ -84,12 +84,6 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
 export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/get-terms?app_build_number&app_platform&app_version&dovrin_version&term',
-    reason:
-      "on /, TownPlacePage, visitor-form. The core home's term strip now tells a failed read in its place by kind (unit table in home_screen_listings_widget.test.tsx), but on the build road its areas are already stored by the estate landing, so the home sends only the strip's quiet forced refresh: a row needs the stored areas gone first. Left: TownPlacePage drops «آگهی‌های این محدوده» in silence when the areas read fails (findArea answers null); the visitor form's failed list (visitor_details_step.tsx) says «دریافت فهرست ممکن نشد» for every kind, because EstateCatalog.load throws EstateStateError with the site failure whatever came back, and its retry is not «تلاش دوباره»",
-  },
-  {
-    pattern:
       'POST agency /wp-json/kavrel-mobile-api/v1/user-payment-status?app_build_number&app_platform&app_version&dovrin_version',
     reason:
       "a read sent as a body, on /, hub-home: the posting gate's stored allowance, read when a signed-in main screen starts; a failure keeps the stored one (none on a new phone, which the gate takes as free to post), and the listing editor's own ask (posting_checks.ts fetchUserPaymentStatus) takes a failure as no upgrade needed; still to be told in the editor, which the production build never opens (the edition closes the core's listing forms), so there is no road to fault it on yet",
