@@ -1,7 +1,7 @@
 // The fault pass over the estate site's term lists where a screen draws them as a part of itself: the areas
 // a field agent picks from on a new agency request, and the area a township place lists the ads of (see
 // fault_pass.ts for what every row is put through).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { hubTab } from './hub_roads';
 import { openVisitorDesk, VISITOR_AGENTS } from './visitor_roads';
@@ -9,6 +9,12 @@ import { backTo, expect, startAtHub } from './tour';
 
 /** Past the time the areas are kept, in the catalogue and on the phone, so the next form asks again. */
 const TERMS_KEPT_MS = 900_001;
+
+/** Back to `to`, and past the time the areas are kept. */
+const backPastKeeping = (to: (page: Page) => Locator) => async (page: Page) => {
+  await backTo(page, to(page));
+  await later(page, TERMS_KEPT_MS);
+};
 
 const portal = (page: Page) => page.getByTestId('visitor-portal');
 const newAgency = (page: Page) => portal(page).getByTestId('new-agency');
@@ -32,10 +38,7 @@ const TERM_LISTS: readonly PassRow[] = [
     },
     reads: path('/kavrel-mobile-api/v1/get-terms', 'term'),
     open: (page) => newAgency(page).click(),
-    leave: async (page) => {
-      await backTo(page, newAgency(page));
-      await later(page, TERMS_KEPT_MS);
-    },
+    leave: backPastKeeping(newAgency),
     face: kitFace('visitor-area-list'),
     // The picker itself, which a failed list draws as a typed field in its place.
     data: (page) => visitorForm(page).locator('button[data-testid="visitor-area"]'),
@@ -55,10 +58,7 @@ const TERM_LISTS: readonly PassRow[] = [
     },
     reads: path('/kavrel-mobile-api/v1/get-terms', 'term'),
     open: (page) => tower(page).click(),
-    leave: async (page) => {
-      await backTo(page, tower(page));
-      await later(page, TERMS_KEPT_MS);
-    },
+    leave: backPastKeeping(tower),
     offlineBy: 'unsent',
     face: kitFace('town-place-listings'),
     data: (page) => place(page).getByRole('button', { name: 'آگهی‌های این محدوده' }),
