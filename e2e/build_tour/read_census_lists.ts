@@ -88,12 +88,7 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
  * says the screens that made it when it was listed (and the faults a row already gives it).
  */
 export const NOT_YET_FAULTED: readonly CensusEntry[] = [
-  {
-    pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/get-terms?app_build_number&app_platform&app_version&dovrin_version&term',
-    reason:
-      "on /, TownPlacePage, visitor-form. The core home's term strip now tells a failed read in its place by kind (unit table in home_screen_listings_widget.test.tsx), but on the build road its areas are already stored by the estate landing, so the home sends only the strip's quiet forced refresh: a row needs the stored areas gone first. Left: TownPlacePage drops «آگهی‌های این محدوده» in silence when the areas read fails (findArea answers null); the visitor form's failed list (visitor_details_step.tsx) says «دریافت فهرست ممکن نشد» for every kind, because EstateCatalog.load throws EstateStateError with the site failure whatever came back, and its retry is not «تلاش دوباره»",
-  },
+
 ];
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiManager, type TermDataOptions } from '../../core/api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../core/api_management/api_handlers/answered_api';
 import {
   setUpAgency,
   type AgencyHarness,
@@ -16,6 +17,7 @@ import { EstateTerm } from './estate_term';
 
 const TOWNSHIP_SLUG = 'شهرک-مروله';
 const HOUR = 3_600_000;
+const OFFLINE = { kind: 'offline', siteWords: '' } as const;
 
 /** The core client as it is, with its term requests counted, or answered by the test. */
 class WatchedApi extends ApiManager {
@@ -153,11 +155,27 @@ describe('EstateCatalog.terms', () => {
     expect((await c.terms('property_type')).length).toBeGreaterThan(0);
   });
 
-  it('fails offline with the taxonomy as the message, and asks again next time', async () => {
+  it('fails offline with the taxonomy as the message and offline as its failure, and asks again next time', async () => {
     const c = await catalog();
     h.wire.failNext();
-    await expect(c.terms('property_city')).rejects.toEqual(new EstateStateError('property_city'));
+    await expect(c.terms('property_city')).rejects.toEqual(new EstateStateError('property_city', OFFLINE));
     expect((await c.terms('property_city')).map((t) => t.slug)).toEqual(['morvaleh', 'karaj']);
+  });
+
+  it.each([
+    [500, 'server'],
+    [403, 'refused'],
+  ] as const)('carries a %s on its term read as %s where its client kept what came back', async (status, kind) => {
+    h = await setUpAgency({
+      around: (site) => (input, init) =>
+        input.includes('/get-terms')
+          ? Promise.resolve(new Response('<html></html>', { status }))
+          : site(input, init),
+    });
+    const c = new EstateCatalog(new AnsweredApi());
+    await expect(c.terms('property_area')).rejects.toEqual(
+      new EstateStateError('property_area', { kind, siteWords: '' }),
+    );
   });
 
   it('lets a replaced request end without touching the entry that replaced it', async () => {
@@ -233,7 +251,7 @@ describe('EstateCatalog.regions', () => {
     const empty = await catalog();
     api.answer = (taxonomy) =>
       taxonomy === 'property_city' ? apiResponse(true, [], '', true) : apiResponse(false, [], '', false);
-    await expect(empty.regions()).rejects.toEqual(new EstateStateError('property_area'));
+    await expect(empty.regions()).rejects.toEqual(new EstateStateError('property_area', OFFLINE));
   });
 });
 

@@ -2,6 +2,7 @@
 // for 900 s after, and the township as the default region of a search that
 // has none. The region itself lives in the core's taxonomy cache.
 import { ApiManager } from '../../core/api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../core/api_management/api_handlers/answered_api';
 import { FormatError } from '../../core/models/format_error';
 import type { Term } from '../../core/models/term';
 import { getPlatform } from '../../platform/platform';
@@ -106,7 +107,9 @@ export class EstateCatalog {
     const current = () => this.requests.get(taxonomy) === request;
     try {
       const answer = await this.api.fetchTermData(taxonomy, { forceRefresh: refresh });
-      if (!answer.success || !answer.internet) throw new EstateStateError(taxonomy);
+      // The failure goes with the error by what came back, where the client kept it.
+      const failed = answeredFailure(this.api, answer);
+      if (failed !== null) throw new EstateStateError(taxonomy, failed);
       const terms = readTermList(answer.result, taxonomy);
       if (current()) {
         // An empty answer is handed on but not kept.
@@ -178,4 +181,4 @@ export class EstateCatalog {
 }
 
 /** The one catalogue every estate screen reads. */
-export const estateCatalog = new EstateCatalog(new ApiManager());
+export const estateCatalog = new EstateCatalog(/* @__PURE__ */ new AnsweredApi());

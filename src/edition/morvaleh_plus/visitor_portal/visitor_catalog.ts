@@ -1,7 +1,7 @@
 // The lists the visitor form's pickers offer: goods categories (the site's
 // taxonomy, then our own copy, then the classifieds categories, then "other"),
 // the market's store categories and the estate site's types, areas and features.
-import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../../core/api_management/api_handlers/answered_api';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
@@ -73,7 +73,7 @@ export class VisitorCatalogSource {
   constructor(clients: VisitorCatalogClients = {}) {
     this.classifieds = clients.classifieds ?? new ClassifiedsApi();
     this.hub = clients.hub ?? new HubApi();
-    this.estate = clients.estate ?? new EstateCatalog(new ApiManager());
+    this.estate = clients.estate ?? new EstateCatalog(new AnsweredApi());
     this.taxonomy =
       clients.taxonomy ??
       new HubApi({

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { SellerButton, SellerDesign } from '../shared_views/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
 import {
@@ -61,6 +62,16 @@ function CatalogueField({
   if (list.state === 'failed') {
     return (
       <>
+        {list.failure === null ? null : (
+          <PartReadFailure
+            part={`فهرست ${label}`}
+            failure={list.failure}
+            testPrefix={`visitor-${fieldKey}-list`}
+            onRetry={() => {
+              form.fields.retryChoices(fieldKey, { keepText: true });
+            }}
+          />
+        )}
         <VisitorTextField
           fields={form.fields}
           fieldKey={fieldKey}
@@ -69,17 +80,19 @@ function CatalogueField({
           control={form.fields.extra(fieldKey)}
           helper="دریافت فهرست ممکن نشد؛ می‌توانید نام را برای بررسی بنویسید."
         />
-        <SellerButton
-          variant="text"
-          icon="refresh"
-          disabled={disabled}
-          testId={`visitor-${fieldKey}-retry`}
-          onClick={() => {
-            form.fields.retryChoices(fieldKey);
-          }}
-        >
-          پاک‌کردن مقدار و دریافت دوباره فهرست
-        </SellerButton>
+        {list.failure !== null ? null : (
+          <SellerButton
+            variant="text"
+            icon="refresh"
+            disabled={disabled}
+            testId={`visitor-${fieldKey}-retry`}
+            onClick={() => {
+              form.fields.retryChoices(fieldKey);
+            }}
+          >
+            پاک‌کردن مقدار و دریافت دوباره فهرست
+          </SellerButton>
+        )}
       </>
     );
   }

@@ -8,6 +8,8 @@ import {
   TextEditingController,
   FocusNode,
 } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
+import type { ReadFailure } from '../../../core/common/read_state';
+import { estateReadFailure } from '../estate_errors';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import {
   VISITOR_CONDITIONS,
@@ -37,7 +39,8 @@ import type { VisitorSubmissionFormState } from './visitor_submission_form_state
 
 export type VisitorChoiceList =
   | { readonly state: 'loading' }
-  | { readonly state: 'failed' }
+  /** `failure` is what the read met; null for a list that came back empty. */
+  | { readonly state: 'failed'; readonly failure: ReadFailure | null }
   | { readonly state: 'ready'; readonly table: ReadonlyMap<string, VisitorCatalogChoice> };
 
 export interface VisitorSchemaView {
@@ -278,15 +281,15 @@ export class VisitorFormFields {
           key,
           loading,
           choices.length === 0
-            ? { state: 'failed' }
+            ? { state: 'failed', failure: null }
             : {
                 state: 'ready',
                 table: visitorChoiceTable(choices),
               },
         );
       },
-      () => {
-        this.settleList(key, loading, { state: 'failed' });
+      (error: unknown) => {
+        this.settleList(key, loading, { state: 'failed', failure: estateReadFailure(error) });
       },
     );
     return loading;
@@ -319,9 +322,12 @@ export class VisitorFormFields {
     return list?.state === 'ready' && id !== undefined ? (list.table.get(id) ?? null) : null;
   }
 
-  /** Drops a failed list and what the field holds, so the next draw asks again. */
-  retryChoices(key: string): void {
-    this.extra(key).text = '';
+  /**
+   * Drops a failed list and what the field holds, so the next draw asks again; `keepText` keeps what was
+   * typed in its place while the list was not there (a read tried again, not a value cleared).
+   */
+  retryChoices(key: string, { keepText = false }: { readonly keepText?: boolean } = {}): void {
+    if (!keepText) this.extra(key).text = '';
     this.selected.delete(key);
     this.choiceLists.delete(key);
     this.owner.notifyListeners();

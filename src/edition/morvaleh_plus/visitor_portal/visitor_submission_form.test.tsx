@@ -4,11 +4,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { ReadFailureKind } from '../../../core/common/read_state';
+import { EstateStateError } from '../estate_errors';
+import type { VisitorCatalogChoice } from './visitor_catalog';
 import { VisitorKind } from './visitor_records';
 import { VisitorSubmissionForm } from './visitor_submission_form';
 import { json, VISITOR, visitorHarness } from './visitor_test_support';
 
-async function openForm(kind: VisitorKind, id: number | null) {
+const GOODS_LIST = () =>
+  Promise.resolve([
+    { id: 'furniture-home', path: 'خانه › مبلمان' },
+    { id: 'fridge-freezer', path: 'یخچال تازه' },
+  ]);
+
+async function openForm(
+  kind: VisitorKind,
+  id: number | null,
+  catalogue: () => Promise<VisitorCatalogChoice[]> = GOODS_LIST,
+) {
   const h = await visitorHarness(VISITOR);
   renderAsPage(
     <VisitorSubmissionForm
@@ -17,12 +30,7 @@ async function openForm(kind: VisitorKind, id: number | null) {
       id={id}
       sameSession={() => h.transport.sameSession}
       changes={new ChangeNotifier()}
-      catalogue={() =>
-        Promise.resolve([
-          { id: 'furniture-home', path: 'خانه › مبلمان' },
-          { id: 'fridge-freezer', path: 'یخچال تازه' },
-        ])
-      }
+      catalogue={catalogue}
       propertySchema={() => Promise.resolve({})}
       uploadImages={() => Promise.resolve(0)}
     />,
@@ -43,6 +51,41 @@ afterEach(() => {
 });
 
 describe('the request form screen', () => {
+  it.each<[ReadFailureKind, string, string]>([
+    ['server', 'site-failed', 'با خطا پاسخ داد'],
+    ['refused', 'refused', 'اجازه'],
+    ['timeout', 'timed-out', 'به‌موقع نرسید'],
+    ['offline', 'offline', 'اینترنت'],
+  ])(
+    'tells a %s of a term list in its place, keeps the typed name, and its retry reads the list',
+    async (kind, ending, words) => {
+      const lists: (() => Promise<VisitorCatalogChoice[]>)[] = [
+        () => Promise.reject(new EstateStateError('property_area', { kind, siteWords: '' })),
+        () => Promise.resolve([{ id: 'phase-1', path: 'فاز ۱ مروله' }]),
+      ];
+      const { form } = await openForm(VisitorKind.agency, null, () => (lists.shift() ?? GOODS_LIST)());
+      const notice = await within(form).findByTestId(`visitor-area-list-${ending}`);
+      expect(notice).toHaveTextContent('فهرست');
+      expect(notice.textContent).toMatch(words);
+      // The name can still be written by hand while the list is not there.
+      const typed = within(form).getByRole('textbox', { name: /منطقه|محدوده/ });
+      await userEvent.type(typed, 'فاز یک');
+      expect(within(form).queryByTestId('visitor-area-retry')).toBeNull();
+      await userEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+      const picker = await within(form).findByRole('button', { name: /فاز یک/ });
+      expect(picker).toHaveAttribute('data-testid', 'visitor-area');
+      expect(within(form).queryByTestId(`visitor-area-list-${ending}`)).toBeNull();
+    },
+  );
+
+  it('offers the clearing retry where a term list came back empty, which is no failure to tell', async () => {
+    const { form } = await openForm(VisitorKind.agency, null, () => Promise.resolve([]));
+    expect(await within(form).findByTestId('visitor-area-retry')).toHaveTextContent(
+      'پاک‌کردن مقدار و دریافت دوباره فهرست',
+    );
+    expect(within(form).queryByRole('alert')).toBeNull();
+  });
+
   it('tells a refused photo refresh beside its button, not at the top of the form, and retries it there', async () => {
     const { h, form } = await openForm(VisitorKind.property, 502);
     await userEvent.click(within(form).getByTestId('visitor-step-1'));

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { navigateToSearchResultScreen } from '../../../../core/files/generic_methods/navigation_utilities';
 import type { Term } from '../../../../core/models/term';
+import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { TownMapEntry } from '../../town_map_model';
 import {
@@ -15,7 +16,14 @@ import {
   discoveryStyles,
 } from './discovery_elements';
 import { discoveryText, type TownDiscoveryApi } from '../../town_discovery_api';
-import { areaFilter, findArea, loadPlace, type AreaTerms, type PlaceContent } from './town_place_state';
+import {
+  areaFilter,
+  findArea,
+  loadPlace,
+  type AreaFound,
+  type AreaTerms,
+  type PlaceContent,
+} from './town_place_state';
 
 export const PLACE_TEXTS = {
   intro: 'معرفی',
@@ -40,22 +48,32 @@ export function TownPlacePage({ discovery, title, entry, guideKey, onShowOnMap, 
   const navigator = useNavigator();
   const [attempt, setAttempt] = useState(0);
   const [content, setContent] = useState<PlaceContent | null>(null);
-  const [area, setArea] = useState<Term | null>(null);
+  const [found, setFound] = useState<AreaFound | null>(null);
+  const [areaAttempt, setAreaAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
-    const subject = { title, entry, guideKey };
-    const loading = loadPlace(discovery, subject);
-    void loading.then((loaded) => {
+    void loadPlace(discovery, { title, entry, guideKey }).then((loaded) => {
       if (shown) setContent(loaded);
-    });
-    void findArea(subject, loading, areaTerms).then((found) => {
-      if (shown) setArea(found);
     });
     return () => {
       shown = false;
     };
-  }, [discovery, title, entry, guideKey, areaTerms, attempt]);
+  }, [discovery, title, entry, guideKey, attempt]);
+
+  // The areas are read once the record says which one it refers to, and again alone on their own retry.
+  useEffect(() => {
+    if (content === null) return undefined;
+    let shown = true;
+    void findArea({ title, entry, guideKey }, Promise.resolve(content), areaTerms).then((match) => {
+      if (shown) setFound(match);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [content, title, entry, guideKey, areaTerms, areaAttempt]);
+
+  const area: Term | null = found?.area ?? null;
 
   const data = content?.data ?? {};
   const intro = discoveryText(data['description']) || (entry?.description ?? '');
@@ -68,7 +86,7 @@ export function TownPlacePage({ discovery, title, entry, guideKey, onShowOnMap, 
       {content !== null && content.failure !== null && (
         <DiscoveryRetry failure={content.failure} onRetry={() => {
             setContent(null);
-            setArea(null);
+            setFound(null);
             setAttempt((n) => n + 1);
           }} />
       )}
@@ -92,6 +110,17 @@ export function TownPlacePage({ discovery, title, entry, guideKey, onShowOnMap, 
           />
         )}
       </div>
+      {found?.failure != null && (
+        <PartReadFailure
+          part={PLACE_TEXTS.listings}
+          failure={found.failure}
+          testPrefix="town-place-listings"
+          onRetry={() => {
+            setFound(null);
+            setAreaAttempt((n) => n + 1);
+          }}
+        />
+      )}
     </DiscoveryScaffold>
   );
 }

@@ -11,6 +11,7 @@ import {
   readFilterDataInfo,
   storeFilterDataInfo,
 } from '../../../../core/files/hive_storage_files/hive_storage_manager';
+import { setCurrentStrings } from '../../../../core/l10n/localisation';
 import { makeTerm } from '../../../../core/models/term';
 import { TownMapEntry, type TownMapKind } from '../../town_map_model';
 import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
@@ -46,6 +47,41 @@ describe('TownPlacePage', () => {
     expect(onShowOnMap).toHaveBeenCalledWith('place:103');
     expect(await screen.findByText(PLACE_TEXTS.listings)).toBeTruthy();
   });
+
+  it.each([
+    ['server', 'site-failed', 'با خطا پاسخ داد'],
+    ['refused', 'refused', 'اجازه'],
+    ['timeout', 'timed-out', 'به‌موقع نرسید'],
+    ['offline', 'offline', 'اینترنت'],
+  ] as const)(
+    'tells a %s of the areas in the listings’ place, and its retry reads them alone',
+    async (kind, ending, words) => {
+      setCurrentStrings({ retry: 'تلاش دوباره' });
+      const answers = [{ failure: { kind, siteWords: '' } }, [phaseFour]];
+      const areaTerms = vi.fn(() => Promise.resolve(answers.shift() ?? [phaseFour]));
+      renderAsPage(
+        <TownPlacePage
+          discovery={TownDiscoveryApi.shared}
+          title="فاز چهار"
+          entry={entry('place:103', 'area', 'فاز چهار')}
+          onShowOnMap={() => undefined}
+          areaTerms={areaTerms}
+        />,
+      );
+      const notice = await screen.findByTestId(`town-place-listings-${ending}`);
+      expect(notice).toHaveTextContent(`${PLACE_TEXTS.listings} دریافت نشد.`);
+      expect(notice.textContent).toMatch(words);
+      expect(screen.getByText('محدوده مسکونی فاز چهار')).toBeTruthy();
+      // The record stands as it was read: only the areas are asked again.
+      shop.failing = true;
+      fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+      expect(await screen.findByText(PLACE_TEXTS.listings)).toBeTruthy();
+      expect(screen.queryByTestId(`town-place-listings-${ending}`)).toBeNull();
+      expect(areaTerms).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('محدوده مسکونی فاز چهار')).toBeTruthy();
+      setCurrentStrings(null);
+    },
+  );
 
   it("opens the area's listings with their own filter, leaving the stored one alone, and closes them on close", async () => {
     await openHiveBox(() => undefined);

@@ -9,11 +9,14 @@ import { areaFilter, findArea, loadPlace, type PlaceContent } from './town_place
 
 let shopAsked: string[];
 let agencyAsked: string[];
+/** The status the agency answers its term reads with, where it fails them. */
+let agencyStatus: number | null;
 
 beforeEach(async () => {
   const shop = createShopSite(seedTownship());
   shopAsked = [];
   agencyAsked = [];
+  agencyStatus = null;
   await setUpAgency({
     around: (agency) => (input, init) => {
       const url = new URL(typeof input === 'string' ? input : String(input));
@@ -22,6 +25,8 @@ beforeEach(async () => {
         return shop.request(input, init);
       }
       agencyAsked.push(url.pathname);
+      if (agencyStatus !== null && url.pathname.endsWith('/get-terms'))
+        return Promise.resolve(new Response('<html></html>', { status: agencyStatus }));
       return agency(input, init);
     },
   });
@@ -61,26 +66,30 @@ describe('loadPlace', () => {
   });
 });
 
+const NONE = { area: null, failure: null };
+
 describe('findArea', () => {
   it('finds the site area a place refers to, over the real term request', async () => {
     const subject = { title: 'x', entry: entry('place:103', 'area') };
-    const term = await findArea(subject, loadPlace(api(), subject));
+    const term = (await findArea(subject, loadPlace(api(), subject))).area;
     expect(term).toMatchObject({ name: 'فاز چهار', slug: 'phase-4' });
     expect(areaFilter(term as Term)).toEqual({ property_area: ['فاز چهار'], property_area_slug: ['phase-4'] });
   });
 
   it('matches a reference written with Arabic letters, and the title when there is none', async () => {
-    expect(await findArea({ title: 'x' }, content({ reference: 'برج ياس' }))).toMatchObject({ name: 'برج یاس' });
-    expect(await findArea({ title: 'فاز دو' }, content({}))).toMatchObject({ slug: 'phase-2' });
+    expect((await findArea({ title: 'x' }, content({ reference: 'برج ياس' }))).area).toMatchObject({
+      name: 'برج یاس',
+    });
+    expect((await findArea({ title: 'فاز دو' }, content({}))).area).toMatchObject({ slug: 'phase-2' });
   });
 
   it.each<TownMapKind>(['street', 'business', 'landmark'])('asks nothing for a %s entry', async (kind) => {
-    expect(await findArea({ title: 'فاز یک', entry: entry('x:1', kind) }, content({}))).toBeNull();
+    expect(await findArea({ title: 'فاز یک', entry: entry('x:1', kind) }, content({}))).toEqual(NONE);
     expect(agencyAsked).toEqual([]);
   });
 
   it('gives none when reference and title fold to nothing', async () => {
-    expect(await findArea({ title: '  ' }, content({ reference: '' }))).toBeNull();
+    expect(await findArea({ title: '  ' }, content({ reference: '' }))).toEqual(NONE);
     expect(agencyAsked).toEqual([]);
   });
 
@@ -89,13 +98,25 @@ describe('findArea', () => {
     ['two slugs with one name', [term('a', 'فاز یک'), term('b', 'فاز يک')], null],
     ['one slug twice', [term('a', 'فاز یک'), term('a', 'فاز  یک')], 'فاز  یک'],
     ['a term without slug', [term('', 'فاز یک')], null],
-    ['a failed term request', null, null],
+    ['no list from the site', null, null],
   ])('%s', async (_, list, name) => {
     const found = await findArea({ title: 'فاز یک' }, content({}), () => Promise.resolve(list));
-    expect(found?.name ?? null).toBe(name);
+    expect(found.area?.name ?? null).toBe(name);
+    expect(found.failure).toBeNull();
   });
 
-  it('gives none when the record fails', async () => {
-    expect(await findArea({ title: 'فاز یک' }, Promise.reject(new Error('x')))).toBeNull();
+  it.each([
+    ['a site error', 500, 'server'],
+    ['a refusal', 403, 'refused'],
+  ] as const)('tells %s of the areas read by its kind, over the real term request', async (_, status, kind) => {
+    agencyStatus = status;
+    const found = await findArea({ title: 'فاز یک' }, content({}));
+    expect(found).toEqual({ area: null, failure: { kind, siteWords: '' } });
+  });
+
+  it('tells an areas read that threw as a site failure, and none when the record fails', async () => {
+    const threw = await findArea({ title: 'فاز یک' }, content({}), () => Promise.reject(new Error('x')));
+    expect(threw.failure?.kind).toBe('server');
+    expect(await findArea({ title: 'فاز یک' }, Promise.reject(new Error('x')))).toEqual(NONE);
   });
 });

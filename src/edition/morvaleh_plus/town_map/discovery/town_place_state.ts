@@ -1,8 +1,8 @@
 // What the place page loads: the discovery record of a guide or a public place,
 // and the estate area whose ads it can list. Neither raises: a failed record
-// carries why it failed, a failed match is no area.
+// carries why it failed, and so does a failed read of the areas; no match is no area.
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
-import { ApiManager } from '../../../../core/api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../../core/api_management/api_handlers/answered_api';
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
 import type { Term } from '../../../../core/models/term';
 import { normalizeTownMapName } from '../../town_map_name';
@@ -42,37 +42,55 @@ export async function loadPlace(discovery: TownDiscoveryApi, subject: PlaceSubje
   }
 }
 
-/** The site's "property_area" terms, or null when it did not answer with them. */
-export type AreaTerms = () => Promise<readonly Term[] | null>;
+/** The site's "property_area" terms, or why they did not come; null when the site gave no list. */
+export type AreaTerms = () => Promise<readonly Term[] | { readonly failure: ReadFailure } | null>;
 
 const siteAreaTerms: AreaTerms = async () => {
-  const answer = await new ApiManager().fetchTermData('property_area');
-  return answer.success ? answer.result : null;
+  const api = new AnsweredApi();
+  const answer = await api.fetchTermData('property_area');
+  const failure = answeredFailure(api, answer);
+  return failure === null ? answer.result : { failure };
 };
+
+/** The area a place lists the ads of, or why the areas could not be read. */
+export interface AreaFound {
+  readonly area: Term | null;
+  readonly failure: ReadFailure | null;
+}
+
+const NO_AREA: AreaFound = { area: null, failure: null };
 
 /** The one estate area whose name folds to the place's reference; none when zero or several do. */
 export async function findArea(
   subject: PlaceSubject,
   content: Promise<PlaceContent>,
   terms: AreaTerms = siteAreaTerms,
-): Promise<Term | null> {
+): Promise<AreaFound> {
   const kind = subject.entry?.kind;
-  if (kind !== undefined && kind !== 'area' && kind !== 'building') return null;
+  if (kind !== undefined && kind !== 'area' && kind !== 'building') return NO_AREA;
+  let reference: string;
   try {
     const { data } = await content;
-    const reference = normalizeTownMapName(discoveryText(data['reference']) || subject.title);
-    if (reference === '') return null;
-    const list = await terms();
-    if (list === null) return null;
-    const bySlug = new Map<string, Term>();
-    for (const term of list) {
-      const slug = term.slug ?? '';
-      if (slug !== '' && normalizeTownMapName(term.name ?? '') === reference) bySlug.set(slug, term);
-    }
-    return bySlug.size === 1 ? ([...bySlug.values()][0] ?? null) : null;
+    reference = normalizeTownMapName(discoveryText(data['reference']) || subject.title);
   } catch {
-    return null;
+    // The record's own failure is told by the page.
+    return NO_AREA;
   }
+  if (reference === '') return NO_AREA;
+  let list: Awaited<ReturnType<AreaTerms>>;
+  try {
+    list = await terms();
+  } catch (error) {
+    return { area: null, failure: thrownFailure(error) };
+  }
+  if (list === null) return NO_AREA;
+  if ('failure' in list) return { area: null, failure: list.failure };
+  const bySlug = new Map<string, Term>();
+  for (const term of list) {
+    const slug = term.slug ?? '';
+    if (slug !== '' && normalizeTownMapName(term.name ?? '') === reference) bySlug.set(slug, term);
+  }
+  return { area: bySlug.size === 1 ? ([...bySlug.values()][0] ?? null) : null, failure: null };
 }
 
 /** The results page's starting filter for one area; nothing is stored. */
