@@ -87,9 +87,7 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
  * Reads no row of the fault pass puts through all four faults yet: the backlog, emptied row by row. Each
  * says the screens that made it when it was listed (and the faults a row already gives it).
  */
-export const NOT_YET_FAULTED: readonly CensusEntry[] = [
-
-];
+export const NOT_YET_FAULTED: readonly CensusEntry[] = [];
 
 /**
  * What the roads send to change something (a write, not a read): each with what it changes. A request with a
