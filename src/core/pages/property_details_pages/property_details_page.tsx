@@ -393,11 +393,8 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
           article={state.article ?? listing}
           realtorType={state.realtorDisplayOption}
           articleLink={state.listingLink}
-          onStatus={({ isBottomButtonActionBarDisplayed, isInternetOK }) => {
-            state.onContactBarReport(
-              isBottomButtonActionBarDisplayed ?? state.contactBarShown,
-              isInternetOK ?? null,
-            );
+          onStatus={({ isBottomButtonActionBarDisplayed }) => {
+            state.onContactBarReport(isBottomButtonActionBarDisplayed ?? state.contactBarShown);
           }}
         />
       )}

@@ -428,12 +428,7 @@ export class PropertyDetailsState extends ChangeNotifier {
   }
 
   /** The contact bar's report; the bar's own presence alone does not rebuild. */
-  onContactBarReport(displayed: boolean | null, internetOK: boolean | null): void {
+  onContactBarReport(displayed: boolean | null): void {
     this.contactBarShown = displayed === true;
-    if (internetOK !== null) {
-      this.update(() => {
-        this.online = internetOK;
-      });
-    }
   }
 }

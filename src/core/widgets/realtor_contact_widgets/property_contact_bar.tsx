@@ -28,7 +28,6 @@ import styles from './contact_bar.module.css';
 
 export interface ContactBarStatus {
   readonly isBottomButtonActionBarDisplayed?: boolean;
-  readonly isInternetOK?: boolean;
 }
 
 export interface BarContact extends ContactData {
