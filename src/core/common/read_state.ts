@@ -38,6 +38,8 @@ export interface ReadFailure {
   readonly kind: ReadFailureKind;
   /** The site's own Persian words, shown in place of the kind's line; '' for none. */
   readonly siteWords: string;
+  /** A 401: the site no longer takes the sign-in the read was sent with. */
+  readonly signInRefused?: true;
 }
 
 export interface ReadContext {
@@ -70,7 +72,9 @@ export function readFailureOf(answer: ReadAnswer, context: ReadContext = {}): Re
   if (status === 401 && context.publicItem === true) return failure('gone');
   switch (failureKind(status)) {
     case 'refused':
-      return failure('refused', answer.siteWords);
+      return status === 401
+        ? { ...failure('refused', answer.siteWords), signInRefused: true }
+        : failure('refused', answer.siteWords);
     case 'notFound':
       return failure('gone');
     case 'timeout':
@@ -83,6 +87,21 @@ export function readFailureOf(answer: ReadAnswer, context: ReadContext = {}): Re
 /** Whether trying the same read again can bring the answer. */
 export function retryHelps(kind: ReadFailureKind): boolean {
   return kind !== 'gone';
+}
+
+/** Whether a refusal is of the sign-in itself: the site refused it (401), or no one is signed in. */
+export function signInNeeded(found: ReadFailure, signedIn: boolean): boolean {
+  return found.kind === 'refused' && (found.signInRefused === true || !signedIn);
+}
+
+/**
+ * Whether a refusal is one a new sign-in may lift, so its face offers the sign-in beside the retry:
+ * one of the sign-in itself, or one without the site's own words (it may be of an expired sign-in, and
+ * its line asks the person to sign in again). A refusal in the site's own words to a signed-in account
+ * is of the account's rights: signing in again cannot change it.
+ */
+export function signInMayLift(found: ReadFailure, signedIn: boolean): boolean {
+  return signInNeeded(found, signedIn) || (found.kind === 'refused' && found.siteWords === '');
 }
 
 /** The failure of a read that threw (a body the reader could not take), or of one without its facts. */

@@ -13,7 +13,7 @@ export const ADMIN = 'stand-in-token-admin';
 export const RESIDENT = 'stand-in-token-resident';
 export const AGENT = 'stand-in-token-agent';
 
-const USER_IDS: Readonly<Record<string, number>> = { [ADMIN]: 1, [RESIDENT]: 2, [AGENT]: 3 };
+export const USER_IDS: Readonly<Record<string, number>> = { [ADMIN]: 1, [RESIDENT]: 2, [AGENT]: 3 };
 
 export function signInAs(h: AgencyHarness, token: string): Promise<void> {
   return h.signIn(token, USER_IDS[token] ?? 2);

@@ -8,7 +8,7 @@ import { AppThemePreferences } from '../../files/theme_service_files/app_theme_p
 import { ButtonWidget } from './button_widget';
 import { KitIcon } from './kit_icon';
 import type { PressAction } from './kit_support';
-import { READ_FAILURE_TEST_ID } from './read_failure_view';
+import { READ_FAILURE_TEST_ID, SignInOfferButton, useRefusalSignIn } from './read_failure_view';
 import styles from './read_failure_view.module.css';
 
 export interface PartFailureWords {
@@ -42,6 +42,7 @@ export interface PartReadFailureProps {
 
 export function PartReadFailure({ part, heading, failure, onRetry, testPrefix }: PartReadFailureProps) {
   const words = partFailureWords(part, failure, heading);
+  const signIn = useRefusalSignIn(failure, onRetry);
   return (
     <div
       className={styles.notice}
@@ -55,6 +56,7 @@ export function PartReadFailure({ part, heading, failure, onRetry, testPrefix }:
       />
       <p className={styles.heading}>{words.heading}</p>
       {words.line === '' ? null : <p className={styles.line}>{words.line}</p>}
+      <SignInOfferButton onSignIn={signIn} />
       {words.retry ? (
         <div className={styles.retry}>
           <ButtonWidget text={getLocalizedString('retry')} onPressed={onRetry} buttonHeight={44} />

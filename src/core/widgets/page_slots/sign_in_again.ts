@@ -1,9 +1,14 @@
 // The one way a form meets an expired sign-in: the sign-in opens over it, and
 // the form, still as typed, learns whether the same account came back. Pages
 // of one account under such a form wait for the outcome instead of closing.
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import {
+  NavigatorContext,
+  RouteContext,
+  useNavigator,
+  useRoute,
+} from '../../../platform/navigation/route_context';
 import {
   GeneralNotifier,
   USER_LOGGED_IN,
@@ -44,6 +49,18 @@ export function renewAfterFailure(
 export function useSignInAgain(): () => Promise<boolean> {
   const navigator = useNavigator();
   const route = useRoute();
+  return () => signInAgainOver(navigator, route);
+}
+
+/**
+ * For a failure's face: the sign-in over the page it is drawn in, true once the same account is back
+ * and the page on top; null where it is drawn outside a page (nothing to open the sign-in over).
+ */
+export function useSignInOffer(): (() => Promise<boolean>) | null {
+  const navigator = useContext(NavigatorContext);
+  const scope = useContext(RouteContext);
+  if (navigator === null || scope === null) return null;
+  const route = scope.route;
   return () => signInAgainOver(navigator, route);
 }
 

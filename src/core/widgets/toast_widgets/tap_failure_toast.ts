@@ -1,10 +1,14 @@
 // A tap that needed a read first tells the read's failure where the finger is:
 // a toast naming what could not be read, the failure's own line and, where
-// trying again can help, «تلاش دوباره», which does the tap again.
+// trying again can help, «تلاش دوباره», which does the tap again. A refusal of
+// the sign-in itself offers the sign-in instead, and taps again once the same
+// account is back.
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import type { ReadFailure } from '../../common/read_state';
+import { signInNeeded, type ReadFailure } from '../../common/read_state';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { partFailureWords } from '../generic/part_read_failure';
+import { signedInNow } from '../generic/read_failure_view';
+import { signInAgainOver } from '../page_slots/sign_in_again';
 import { ShowToastWidget } from './show_toast_widget';
 import type { Toast } from './toast_queue';
 
@@ -24,6 +28,19 @@ export function showTapFailure(
   tapAgain: () => void,
 ): Toast {
   const text = tapFailureText(part, failure);
+  if (signInNeeded(failure, signedInNow())) {
+    const route = navigator.current;
+    return ShowToastWidget(navigator, text, {
+      showButton: true,
+      buttonText: getLocalizedString('login'),
+      onButtonPressed: () => {
+        void signInAgainOver(navigator, route).then((back) => {
+          if (back) tapAgain();
+        });
+      },
+      toastDuration: TAP_FAILURE_SECONDS,
+    });
+  }
   if (!partFailureWords(part, failure).retry)
     return ShowToastWidget(navigator, text, { toastDuration: TAP_FAILURE_SECONDS });
   return ShowToastWidget(navigator, text, {

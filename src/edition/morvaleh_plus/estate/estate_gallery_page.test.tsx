@@ -1,3 +1,4 @@
+import { getLocalizedString } from '../../../core/files/generic_methods/taxonomy_lookups';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { readFailureLine } from '../../../core/common/read_state';
@@ -17,7 +18,7 @@ describe('the estate gallery’s cards', () => {
       expect(within(notice).getByText('آگهی‌ها دریافت نشد.')).toBeTruthy();
       expect(within(notice).getByText(readFailureLine({ kind, siteWords: '' }))).toBeTruthy();
       failing = false;
-      fireEvent.click(within(notice).getByRole('button'));
+      fireEvent.click(within(notice).getByRole('button', { name: getLocalizedString('retry') }));
       await h.wait(0);
       expect(screen.getAllByTestId('estate-listing-card').length).toBeGreaterThan(0);
       expect(screen.queryByRole('alert')).toBeNull();

@@ -1,3 +1,4 @@
+import { getLocalizedString } from '../../../core/files/generic_methods/taxonomy_lookups';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
@@ -51,7 +52,7 @@ describe('the estate landing page', () => {
     expect(screen.queryByText(HOME_TEXT.none)).toBeNull();
     expect(screen.getByRole('button', { name: HOME_TEXT.filters })).toBeTruthy();
     refused = false;
-    fireEvent.click(within(notice).getByRole('button'));
+    fireEvent.click(within(notice).getByRole('button', { name: getLocalizedString('retry') }));
     await h.wait(0);
     expect(screen.getAllByTestId('estate-listing-card')).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -1,3 +1,4 @@
+import { getLocalizedString } from '../../../core/files/generic_methods/taxonomy_lookups';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFailureLine } from '../../../core/common/read_state';
@@ -101,7 +102,7 @@ describe('a listing search that fails', () => {
       // The controls above the list stand.
       expect(screen.getByTestId('estate-shortcut-filters')).toBeTruthy();
       failing = false;
-      fireEvent.click(within(notice).getByRole('button'));
+      fireEvent.click(within(notice).getByRole('button', { name: getLocalizedString('retry') }));
       await h.wait(0);
       expect(cards().length).toBeGreaterThan(0);
       expect(screen.queryByRole('alert')).toBeNull();
@@ -125,7 +126,7 @@ describe('a listing search that fails', () => {
       expect(within(notice).getByText(readFailureLine({ kind, siteWords: '' }))).toBeTruthy();
       expect(cards()).toHaveLength(shown);
       failing = false;
-      fireEvent.click(within(notice).getByRole('button'));
+      fireEvent.click(within(notice).getByRole('button', { name: getLocalizedString('retry') }));
       await h.wait(0);
       expect(cards().length).toBeGreaterThan(shown);
       expect(screen.queryByRole('alert')).toBeNull();

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getPlatform } from '../../../../platform/platform';
 import type { FakePlatform } from '../../../../platform/fake_platform';
 import { LONG_PRESS_MS } from '../../../widgets/generic/long_press';
-import { RESIDENT, signInAs } from '../../../api_management/test_support/account_harness';
+import { RESIDENT, signInAs, USER_IDS } from '../../../api_management/test_support/account_harness';
+import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
+import { returnAfterSignIn } from '../../../files/generic_methods/sign_in_renewal';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { AllMessagesPage, THREAD_SIGN_IN_ENDED } from './all_messages_page';
@@ -110,6 +112,37 @@ describe('AllMessagesPage', () => {
       await h.clock.advanceAsync(15_000);
     });
     expect(polls()).toBe(before);
+  });
+
+  it('offers the sign-in once it ended, and opens the thread afresh when the same account is back', async () => {
+    installCorePageBuilders({
+      userSignIn: () => (
+        <button
+          type="button"
+          data-testid="sign-in-page"
+          onClick={() => {
+            const user = h.site.context.seed.users.find((u) => u.token === 'expired-token') as
+              { token: string } | undefined;
+            if (user !== undefined) user.token = RESIDENT;
+            void signInAs(h, RESIDENT).then(() => returnAfterSignIn(USER_IDS[RESIDENT] ?? 2)?.());
+          }}
+        >
+          sign in
+        </button>
+      ),
+    });
+    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await screen.findAllByTestId('message-bubble');
+    expireSignIn();
+    await act(async () => {
+      await h.clock.advanceAsync(5000);
+    });
+    const ended = await screen.findByTestId('thread-sign-in-ended');
+    expect(bubbles()).toHaveLength(0);
+    fireEvent.click(within(ended).getByRole('button', { name: 'login' }));
+    fireEvent.click(await screen.findByTestId('sign-in-page'));
+    expect((await screen.findAllByTestId('message-bubble')).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('thread-sign-in-ended')).toBeNull();
   });
 
   it('a reply refused for an ended sign-in keeps its text and says why in Persian', async () => {

@@ -9,8 +9,10 @@ import { sessionGeneration } from '../../../files/hive_storage_files/sign_in_sto
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { MessageItem } from '../../../models/message_records';
 import { buildShellPage } from '../../../widgets/page_slots/shell_pages';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { PaginationLoadingWidget } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { useLongPress } from '../../../widgets/generic/long_press';
@@ -93,8 +95,29 @@ export function ThreadMessagesListingWidget({
   );
 }
 
+/** A thread whose sign-in ended offers the sign-in; the same account back opens the thread afresh. */
 export function AllMessagesPage(args: ThreadArgs) {
+  const [round, setRound] = useState(0);
+  return (
+    <ThreadPage
+      key={round}
+      args={args}
+      onSignedInAgain={() => {
+        setRound((r) => r + 1);
+      }}
+    />
+  );
+}
+
+function ThreadPage({
+  args,
+  onSignedInAgain,
+}: {
+  readonly args: ThreadArgs;
+  readonly onSignedInAgain: () => void;
+}) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [state] = useState(() => new AllMessagesState(args));
   const feed = useListenable(state.feed);
   const [form] = useState(() => new FormController());
@@ -202,6 +225,13 @@ export function AllMessagesPage(args: ThreadArgs) {
     content = (
       <div className={feedStyles.empty} data-testid="thread-sign-in-ended" role="alert">
         <GenericTextWidget text={THREAD_SIGN_IN_ENDED} />
+        <ButtonWidget
+          text={getLocalizedString('login')}
+          onPressed={async () => {
+            if (await signInAgain()) onSignedInAgain();
+          }}
+          buttonHeight={44}
+        />
       </div>
     );
   } else if (hasMessages) {
