@@ -227,7 +227,7 @@ test('a reply to a comment sends its parent and no edited id, and the composer g
   await expect(comments.getByTestId('comment').filter({ hasText: 'موافقم، ممنون از خبر.' })).toHaveCount(1);
 });
 
-test('a reply answered with an expired sign-in says so in Persian, takes the thread off and keeps the reply', async ({
+test('a reply answered with an expired sign-in says so in Persian, takes the thread off, keeps the reply and offers the sign-in', async ({
   page,
   request,
 }) => {
@@ -257,4 +257,9 @@ test('a reply answered with an expired sign-in says so in Persian, takes the thr
   await expect(chat.getByTestId('message-bubble')).toHaveCount(0);
   await expect(page.getByText('Expired token')).toHaveCount(0);
   await expect(composer).toHaveValue('فردا ساعت ده می‌آیم.');
+  // The ended sign-in is offered where the thread was.
+  await chat.getByTestId('thread-sign-in-ended').getByRole('button', { name: 'ورود' }).click();
+  // Over the thread: the account tab under it shows its own sign-in too.
+  await expect(page.getByTestId('main-screen').getByTestId('phone-sign-in')).toHaveCount(1);
+  await expect(page.getByTestId('phone-sign-in')).toHaveCount(2);
 });
