@@ -36,6 +36,7 @@ export const FAULT_WORDS: Readonly<Record<Fault, RegExp>> = {
 /** Past every read's deadline: the hub's 25 s, the CRM's and the shop's less. */
 const PAST_DEADLINE_MS = 30_000;
 export const RETRY = 'تلاش دوباره';
+const SIGN_IN = 'ورود';
 
 /** How WordPress refuses a read it will not answer for this account. */
 const WORDPRESS_REFUSAL = {
@@ -141,6 +142,8 @@ export interface FaultyScreen {
   readonly offlineBy?: OfflineBy;
   /** How its failures word themselves, where they are not the shared lines. */
   readonly words?: Readonly<Record<Fault, RegExp>>;
+  /** False where the screen words a refusal as one of the account's rights, which a sign-in cannot lift. */
+  readonly signIn?: false;
 }
 
 /** The kit's failure page of `prefix`, as each fault shows it. */
@@ -227,6 +230,15 @@ export async function checkFaults(page: Page, screen: FaultyScreen, checked: str
       await expectFaultWords(face, fault, screen.words, screen.name);
       const retry = face.getByRole('button', { name: RETRY });
       await expect(retry, `${screen.name} under ${fault} offers its retry`).toBeVisible();
+      // The kit's face of a refusal without the site's own words offers the sign-in too.
+      if (fault === '403' && screen.refusal === undefined && screen.signIn !== false) {
+        const testId = (await face.getAttribute('data-testid')) ?? '';
+        if (testId.endsWith(`-${KIT_FACE['403']}`))
+          await expect(
+            face.getByRole('button', { name: SIGN_IN, exact: true }),
+            `${screen.name} under ${fault} offers the sign-in`,
+          ).toBeVisible();
+      }
       await faulty.lift();
       // The first failure is pulled away, as a finger would, where the screen has a pull; the rest retried,
       // unless the screen read again of itself meanwhile (a page that asks every so often).
