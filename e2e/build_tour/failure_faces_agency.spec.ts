@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer, signInByCode } from './crm_roads';
-import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, underBar, type PassRow } from './fault_pass';
 import { openVisitorDesk, VISITOR_AGENTS } from './visitor_roads';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -133,6 +133,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: (url) => url.pathname.endsWith('/morvaleh-matches/v1/applicants/1/telegram'),
     open: (page) => page.getByTestId('ozcrm-applicant-telegram').click(),
     leave: back(applicant),
+    face: underBar((page) => page.getByTestId('ozcrm-telegram-page'), 'ozcrm-telegram'),
     data: (page) => page.getByTestId('ozcrm-telegram-status'),
   },
   {

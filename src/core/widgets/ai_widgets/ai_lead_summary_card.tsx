@@ -7,10 +7,9 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as AiFeatureGate from '../../files/generic_methods/assistant_gate';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { AiLeadSummary } from '../../models/ai_records';
-import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../common/read_state';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { KitIcon } from '../generic/kit_icon';
-import { PartReadFailure } from '../generic/part_read_failure';
-import { AiErrorWidget } from './ai_error_widget';
+import { aiAnswerFailure, AiPartFailure } from './ai_error_widget';
 import { REFRESH_ICON, SPARKLE_ICON } from './ai_icons';
 import { AiLoadingIndicator } from './ai_loading_indicator';
 import shared from './ai_widgets.module.css';
@@ -47,7 +46,7 @@ export function useLeadSummary(leadId: string, api?: ApiManager) {
     const answer = await client.aiLeadSummary(leadId);
     loading.current = false;
     if (!shown.current) return;
-    const failure = resultFailure(answer);
+    const failure = aiAnswerFailure(answer);
     setState({ loading: false, requested: true, summary: answer.result, failure });
   };
   return { ...state, load };
@@ -97,13 +96,11 @@ function LeadSummaryCard({ leadId, api }: AiLeadSummaryCardProps) {
         <span>{getLocalizedString('Generate summary')}</span>
       </button>
     );
-  } else if (summary?.error?.isRateLimited === true) {
-    // The site says when to ask again: its wait, with no retry before it.
-    body = <AiErrorWidget error={summary.error} onRetry={reload} />;
   } else if (failure !== null || summary === null) {
     body = (
-      <PartReadFailure
+      <AiPartFailure
         part={SUMMARY_PART}
+        error={summary?.error ?? null}
         failure={failure ?? SITE_FAILURE}
         onRetry={load}
         testPrefix="ai-lead-summary"

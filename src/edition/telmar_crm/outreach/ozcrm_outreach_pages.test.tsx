@@ -16,6 +16,8 @@ import { OzcrmPhonebookPage } from '../people/ozcrm_phonebook_page';
 import { OzcrmTelegramPage } from './ozcrm_telegram_page';
 import { settle } from '../../../core/common/test_settle';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
+import { showPersian } from '../../../core/l10n/persian_strings_test_support';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
@@ -303,6 +305,51 @@ describe('OzcrmTelegramPage', () => {
     await show(<OzcrmTelegramPage applicantId={1} />);
     expect(screen.getByText('حساب تغییر کرده است؛ صفحه را دوباره باز کنید.')).toBeInTheDocument();
     expect(asked).toEqual([]);
+  });
+
+  it.each<[string, Answer, string, string]>([
+    [
+      'a site error',
+      { status: 500, body: { code: 'x', message: 'Internal error' } },
+      'site-failed',
+      FAILURE_TEXT.server,
+    ],
+    [
+      'a refusal',
+      { status: 403, body: { code: 'rest_forbidden', message: 'Sorry.' } },
+      'refused',
+      FAILURE_TEXT.refused,
+    ],
+    ['no answer', 'no answer', 'offline', FAILURE_TEXT.offline],
+  ])(
+    'tells %s of the status by its kind under the bar, and its retry shows the status',
+    async (_, fault, kind, line) => {
+      showPersian();
+      override = (a) => (a.path.endsWith('/telegram') ? fault : null);
+      await show(<OzcrmTelegramPage applicantId={1} />);
+      const notice = screen.getByTestId(`ozcrm-telegram-${kind}`);
+      expect(notice).toHaveTextContent(line);
+      expect(notice.textContent).not.toMatch(/Internal|Sorry/);
+      expect(screen.getByRole('button', { name: 'به‌روزرسانی' })).toBeInTheDocument();
+      override = () => null;
+      fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+      expect(screen.getByText('متقاضی به ربات متصل است.')).toBeInTheDocument();
+    },
+  );
+
+  it('tells a site without the matching plug-in as such, with its retry', async () => {
+    override = (a) =>
+      a.path.endsWith('/telegram')
+        ? { status: 404, body: { code: 'rest_no_route', message: 'No route' } }
+        : null;
+    await show(<OzcrmTelegramPage applicantId={1} />);
+    const notice = screen.getByTestId('ozcrm-telegram-error');
+    expect(notice).toHaveTextContent('افزونهٔ پیشنهاد تلگرامی روی سایت نصب یا فعال نیست.');
+    override = () => null;
+    fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(screen.getByText('متقاضی به ربات متصل است.')).toBeInTheDocument();
   });
 
   it("shows an action's failure in the red bar and keeps the status", async () => {

@@ -25,6 +25,8 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { persianOr } from '../../../core/l10n/failure_text';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { NAVY, ozFa, ozInt } from '../crm_client/ozcrm_readers';
 import { ozError } from '../ozcrm_views';
 import {
@@ -84,8 +86,10 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const [status, setStatus] = useState<JsonObject>({});
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
+  // The site has no route for the status: its plug-in is off, which no kind of read failure says.
   const [notInstalled, setNotInstalled] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The last load's failure: the status is then unknown, never "not linked".
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const counter = useRef(0);
   const shown = useRef(true);
   const running = useRef(false);
@@ -101,20 +105,19 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
       return;
     }
     setLoading(true);
-    setError(null);
+    setFailure(null);
     setNotInstalled(false);
     setStatus({});
     const applies = (): boolean => shown.current && counter.current === mine && sameSession();
     try {
       const reply = await client.getApplicantTelegram(applicantId);
       if (applies()) setStatus(reply);
-    } catch (failure) {
+    } catch (error) {
       if (applies()) {
-        if (failure instanceof OzcrmApiException) {
-          const missing = failure.status === 404 && failure.code === 'rest_no_route';
-          setNotInstalled(missing);
-          setError(missing ? TELEGRAM_TEXT.notInstalled : failure.message);
-        } else setError(TELEGRAM_TEXT.loadFailed);
+        const missing =
+          error instanceof OzcrmApiException && error.status === 404 && error.code === 'rest_no_route';
+        setNotInstalled(missing);
+        if (!missing) setFailure(thrownFailure(error));
       }
     } finally {
       if (shown.current && counter.current === mine) setLoading(false);
@@ -249,16 +252,18 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   let body;
   if (!sameSession()) body = <p className={styles.centre}>{TELEGRAM_TEXT.accountChanged}</p>;
   else if (loading) body = <BusySpinner />;
-  else if (error !== null)
+  else if (notInstalled)
     body = (
       <div className={styles.centre} role="alert" data-testid="ozcrm-telegram-error">
-        <KitIcon icon={materialIcon(notInstalled ? 'extension_off' : 'wifi_off')} />
-        <span>{error}</span>
+        <KitIcon icon={materialIcon('extension_off')} />
+        <span>{TELEGRAM_TEXT.notInstalled}</span>
         <button type="button" className={people.outlined} onClick={() => void load()}>
           {TELEGRAM_TEXT.retry}
         </button>
       </div>
     );
+  else if (failure !== null)
+    body = <ReadFailureView failure={failure} onRetry={load} testPrefix="ozcrm-telegram" />;
   else {
     const view = telegramView(status, busy);
     const matches = telegramMatches(status);

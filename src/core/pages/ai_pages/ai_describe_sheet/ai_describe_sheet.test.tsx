@@ -10,7 +10,8 @@ import { renderAsPage } from '../../../common/test_navigator';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AiDescribeEntry } from './ai_describe_entry';
-import { AiDescribeSheet } from './ai_describe_sheet';
+import { FAILURE_TEXT } from '../../../l10n/failure_text';
+import { AiDescribeSheet, DESCRIPTION_PART } from './ai_describe_sheet';
 import { quickListingFacts } from './ai_describe_state';
 
 let h: AgencyHarness;
@@ -158,28 +159,46 @@ describe('AiDescribeSheet', () => {
     expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
   });
 
-  it('shows a failure in the site’s words, and its retry asks again with the same choices', async () => {
-    let failing = true;
-    await openSheet({ title: 'ویلا' }, (site) => async (input, init) => {
-      if (!input.includes('/ai-describe') || !failing) return site(input, init);
-      return Response.json(
-        { success: false, error_code: 'busy', message: 'دستیار مشغول است.' },
-        { status: 503 },
-      );
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'Long' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
-    await waitFor(() => {
-      expect(screen.getByTestId('ai-error').textContent).toContain('دستیار مشغول است.');
-    });
-    failing = false;
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
-    await waitFor(() => {
-      expect(screen.getByTestId('ai-draft-box')).toBeTruthy();
-    });
-    expect(describeCalls()).toHaveLength(2);
-    expect(await lastForm()).toContainEqual(['length', 'long']);
-  });
+  it.each<[string, Response | 'no answer', string, string]>([
+    [
+      'a site error in its own words',
+      Response.json({ success: false, error_code: 'busy', message: 'دستیار مشغول است.' }, { status: 503 }),
+      'site-failed',
+      'دستیار مشغول است.',
+    ],
+    [
+      'a refusal in English',
+      Response.json(
+        { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+        { status: 403 },
+      ),
+      'refused',
+      FAILURE_TEXT.refused,
+    ],
+    ['no answer', 'no answer', 'offline', FAILURE_TEXT.offline],
+  ])(
+    'tells %s by its kind in the draft’s place, and its retry asks again with the same choices',
+    async (_, fault, kind, line) => {
+      let failing = true;
+      await openSheet({ title: 'ویلا' }, (site) => async (input, init) => {
+        if (!input.includes('/ai-describe') || !failing) return site(input, init);
+        if (fault === 'no answer') throw new TypeError('Failed to fetch');
+        return fault.clone();
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Long' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
+      const notice = await screen.findByTestId(`ai-describe-${kind}`);
+      expect(notice.textContent).toContain(`${DESCRIPTION_PART} دریافت نشد.`);
+      expect(notice.textContent).toContain(line);
+      expect(notice.textContent).not.toMatch(/Sorry|wrong/);
+      failing = false;
+      fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+      await waitFor(() => {
+        expect(screen.getByTestId('ai-draft-box')).toBeTruthy();
+      });
+      expect(await lastForm()).toContainEqual(['length', 'long']);
+    },
+  );
 
   it('stops the request when closed while writing, and inserts nothing', async () => {
     const { onInsert, closed } = await openSheet({ title: 'ویلا' });

@@ -9,13 +9,16 @@ import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { AiDraftBox } from '../../../widgets/ai_widgets/ai_draft_box';
-import { AiErrorWidget } from '../../../widgets/ai_widgets/ai_error_widget';
+import { AiPartFailure } from '../../../widgets/ai_widgets/ai_error_widget';
 import { dropKeyboardFocus } from '../../../widgets/ai_widgets/ai_focus';
 import { CLOSE_ICON, SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
 import { AiDescribeState, LENGTHS, TONES, type AiChoice } from './ai_describe_state';
 import styles from './ai_describe_sheet.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+
+/** What the writer's failure notice names. */
+export const DESCRIPTION_PART = 'متن توضیحات';
 
 /** Hears the (edited) description and the SEO title, "" when none was asked for or came back. */
 export type AiDescribeInsert = (description: string, seoTitle: string) => void;
@@ -179,8 +182,16 @@ function DescribeSheet({
         </button>
       </div>
     );
-  } else if (result.error !== null) {
-    body = <AiErrorWidget error={result.error} onRetry={generate} />;
+  } else if (state.failure !== null) {
+    body = (
+      <AiPartFailure
+        part={DESCRIPTION_PART}
+        error={result.error}
+        failure={state.failure}
+        onRetry={generate}
+        testPrefix="ai-describe"
+      />
+    );
   } else {
     body = (
       <div className={styles.options}>

@@ -5,6 +5,8 @@ import { CurrentAnswer } from '../../../../platform/change_notifier/current_answ
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { textForm, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import type { AiDescription } from '../../../models/ai_records';
+import type { ReadFailure } from '../../../common/read_state';
+import { aiAnswerFailure } from '../../../widgets/ai_widgets/ai_error_widget';
 
 export interface AiChoice {
   readonly key: string;
@@ -57,6 +59,8 @@ export class AiDescribeState extends ChangeNotifier {
   seoTitleWanted = false;
   loading = false;
   result: AiDescription | null = null;
+  /** Why the last request brought no draft, by what came back; null for a draft. */
+  failure: ReadFailure | null = null;
   /** Bumped on close, so an answer to a sheet that has gone is dropped. */
   private readonly answers = new CurrentAnswer();
 
@@ -97,12 +101,14 @@ export class AiDescribeState extends ChangeNotifier {
     if (!this.answers.isCurrent(ticket)) return;
     this.loading = false;
     this.result = answer.result;
+    this.failure = aiAnswerFailure(answer);
     this.notifyListeners();
   }
 
   /** Back to the choices, which stay as they were; the draft is gone. */
   discardDraft(): void {
     this.result = null;
+    this.failure = null;
     this.notifyListeners();
   }
 

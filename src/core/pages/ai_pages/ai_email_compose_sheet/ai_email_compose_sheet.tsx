@@ -8,7 +8,7 @@ import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { AiDisclaimer } from '../../../widgets/ai_widgets/ai_disclaimer';
-import { AiErrorWidget } from '../../../widgets/ai_widgets/ai_error_widget';
+import { AiPartFailure } from '../../../widgets/ai_widgets/ai_error_widget';
 import { REFRESH_ICON, SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
@@ -24,6 +24,8 @@ const SEND_ICON = materialIcon('send');
 export const COPIED_MESSAGE = 'Draft copied to clipboard';
 export const NOT_COPIED_MESSAGE = 'Could not copy the draft';
 const COPIED_SECONDS = 4;
+/** What the composer's failure notice names. */
+export const DRAFT_PART = 'پیش‌نویس ایمیل';
 
 function DraftView({
   state,
@@ -123,8 +125,17 @@ function ComposeSheet({ leadId, listingIds, recipient, crm }: ComposeProps) {
         </button>
       </div>
     );
-  } else if (draft.error !== null) body = <AiErrorWidget error={draft.error} onRetry={generate} />;
-  else body = <DraftView state={state} onRegenerate={generate} />;
+  } else if (state.failure !== null) {
+    body = (
+      <AiPartFailure
+        part={DRAFT_PART}
+        error={draft.error}
+        failure={state.failure}
+        onRetry={generate}
+        testPrefix="ai-email-draft"
+      />
+    );
+  } else body = <DraftView state={state} onRegenerate={generate} />;
 
   return (
     <AiSheet title="Draft email" testId="ai-email-compose-sheet">

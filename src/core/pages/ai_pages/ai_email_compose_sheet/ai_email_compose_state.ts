@@ -4,6 +4,8 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import type { AiEmailDraft } from '../../../models/ai_records';
+import type { ReadFailure } from '../../../common/read_state';
+import { aiAnswerFailure } from '../../../widgets/ai_widgets/ai_error_widget';
 
 export const SENT_MESSAGE = 'Sent';
 export const NOT_SENT_MESSAGE = 'Could not send';
@@ -20,6 +22,8 @@ export class AiEmailComposeState extends ChangeNotifier {
   loading = false;
   sending = false;
   draft: AiEmailDraft | null = null;
+  /** Why the last draft request brought no draft, by what came back; null for a draft. */
+  failure: ReadFailure | null = null;
   subject = '';
   body = '';
   /** Bumped on close, so an answer to a sheet that has gone is dropped; a remount may ask again. */
@@ -65,7 +69,8 @@ export class AiEmailComposeState extends ChangeNotifier {
     if (generation !== this.generation) return;
     this.loading = false;
     this.draft = answer.result;
-    if (answer.result.error === null) {
+    this.failure = aiAnswerFailure(answer);
+    if (this.failure === null) {
       this.subject = answer.result.subject;
       this.body = answer.result.body;
     }

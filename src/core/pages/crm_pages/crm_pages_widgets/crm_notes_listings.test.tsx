@@ -10,6 +10,8 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { showPersian } from '../../../l10n/persian_strings_test_support';
 import { AiLeadSummary } from '../../../models/ai_records';
+import { FAILURE_TEXT } from '../../../l10n/failure_text';
+import { SUMMARY_PART } from '../../../widgets/ai_widgets/ai_lead_summary_card';
 import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
 import {
   CRMNotesListings,
@@ -172,7 +174,7 @@ describe('CRMNotesListings', () => {
     expect(h.site.log.count('/add-note')).toBe(0);
   });
 
-  it("shows the assistant's refusal and leaves the note as typed", async () => {
+  it("tells a lead that is not the agent's as gone, offers no retry and leaves the note as typed", async () => {
     HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
     await open('704', 'leads');
     fireEvent.input(noteField(), { target: { value: 'متن من' } });
@@ -180,10 +182,56 @@ describe('CRMNotesListings', () => {
     await waitFor(() => {
       expect(toasts()).toHaveLength(1);
     });
-    expect(toasts()[0]).not.toBe('');
+    expect(toasts()).toEqual([`${SUMMARY_PART} دریافت نشد. این بخش دیگر در سایت نیست.`]);
+    expect(within(screen.getByTestId('toast')).queryByRole('button')).toBeNull();
     expect(noteField()).toHaveValue('متن من');
     expect(
       within(screen.getByTestId('crm-notes')).getByRole('button', { name: SUMMARIZE_LABEL }),
     ).toBeEnabled();
+  });
+});
+
+describe("the assistant's summary that does not come", () => {
+  let fault: Response | 'no answer' | null = null;
+  beforeEach(async () => {
+    fault = null;
+    h = await setUpAgency({
+      seed: withCrmAgents(seedTownship()),
+      around: (site) => async (input, init) => {
+        if (fault === null || !input.includes('/ai-crm/lead-summary')) return site(input, init);
+        if (fault === 'no answer') throw new TypeError('Failed to fetch');
+        return fault.clone();
+      },
+    });
+    await h.signIn('stand-in-token-agent', 3);
+    HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
+  });
+
+  it.each<[string, Response | 'no answer', string]>([
+    ['a site error', new Response('<html>down</html>', { status: 500 }), FAILURE_TEXT.server],
+    [
+      'a refusal in English',
+      Response.json(
+        { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+        { status: 403 },
+      ),
+      FAILURE_TEXT.refused,
+    ],
+    ['no answer', 'no answer', FAILURE_TEXT.offline],
+    ['an empty summary', Response.json({ success: true, summary: '', next_action: '' }), FAILURE_TEXT.server],
+  ])('tells %s by its kind where the finger is, and its retry writes the summary', async (_, given, line) => {
+    await open('701', 'leads');
+    fireEvent.input(noteField(), { target: { value: 'متن من' } });
+    fault = given;
+    fireEvent.click(screen.getByRole('button', { name: SUMMARIZE_LABEL }));
+    await waitFor(() => {
+      expect(toasts()).toEqual([`${SUMMARY_PART} دریافت نشد. ${line}`]);
+    });
+    expect(noteField()).toHaveValue('متن من');
+    fault = null;
+    fireEvent.click(within(screen.getByTestId('toast')).getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect((noteField() as HTMLTextAreaElement).value).toMatch(/^مهدی کریمی /);
+    });
   });
 });

@@ -10,13 +10,16 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { shownFailure } from '../../../l10n/failure_text';
-import { resultFailure, type ReadFailure } from '../../../common/read_state';
+import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
 import type { AiLeadSummary } from '../../../models/ai_records';
 import type { CRMNotes } from '../../../models/crm_records';
 import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
+import { aiAnswerFailure, aiErrorText } from '../../../widgets/ai_widgets/ai_error_widget';
+import { SUMMARY_PART } from '../../../widgets/ai_widgets/ai_lead_summary_card';
+import { showTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
 import { showDeleteDialogBoxWidget } from '../../../widgets/dialog_box_widgets/dialog_boxes';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
@@ -33,7 +36,6 @@ import styles from './crm_notes_listings.module.css';
 
 const DELETE_ICON = materialIcon('delete_outline');
 export const SUMMARIZE_LABEL = 'Summarize with AI';
-export const NO_SUMMARY = 'Could not summarize.';
 
 export type NotesType = 'leads' | 'inquiry';
 
@@ -185,13 +187,15 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
     if (!shown.current) return;
     setSummarizing(false);
     const summary = answer.result;
-    // An empty summary would only wipe what the agent typed.
-    if (summary.error !== null || summary.summary === '') {
-      const message = summary.error?.message ?? '';
-      ShowToastWidget(navigator, message === '' ? getLocalizedString(NO_SUMMARY) : shownFailure(message));
+    // An empty summary would only wipe what the agent typed: the site did not give one.
+    const failure = aiAnswerFailure(answer) ?? (summary.summary === '' ? SITE_FAILURE : null);
+    if (failure === null) {
+      noteController.setText(summaryNoteText(summary));
       return;
     }
-    noteController.setText(summaryNoteText(summary));
+    // A rate limit says when to ask again; anything else is told by its kind, with a tap that asks again.
+    if (summary.error?.isRateLimited === true) ShowToastWidget(navigator, aiErrorText(summary.error));
+    else showTapFailure(navigator, SUMMARY_PART, failure, () => void summarizeIntoNote());
   };
 
   const showAssistant = notesType === 'leads' && AiFeatureGate.isCrmEnabled();
