@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AGENT, RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
 import { sentForm, type AgencyHarness } from '../../api_management/test_support/agency_harness';
-import { answerOn } from '../../api_management/test_support/wire_answers';
+import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
+import { AnswerOnce, answerOn, readFaults } from '../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../common/test_navigator';
+import { settle } from '../../common/test_settle';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
-import { MembershipPlanPage } from './membership_plan_page';
+import { MEMBERSHIP_FAILURE_PREFIX, MembershipPlanPage } from './membership_plan_page';
 
 let h: AgencyHarness;
 
@@ -18,6 +20,46 @@ function card(title: string): HTMLElement {
   if (found === undefined) throw new Error(`no card ${title}`);
   return found;
 }
+
+describe('a read that fails', () => {
+  const once = new AnswerOnce('kavrel_packages');
+  const heldOnce = new AnswerOnce('user-current-package');
+  const both = (site: Parameters<typeof once.around>[0]) => heldOnce.around(once.around(site));
+  // Never «no membership»: what it met, under the page's bar, and a retry that shows the plans.
+  it.each(readFaults(once, () => h.wire))(
+    'tells %s on the plans, and its retry lists them',
+    async (_, face, fault) => {
+      once.next = null;
+      h = await harnessAs(RESIDENT, both);
+      writeSlot('membershipPayWallDesignHook', () => 'ListView');
+      fault();
+      renderAsPage(<MembershipPlanPage showCurrentPackage={false} />);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const page = screen.getByTestId('membership-plan-page');
+      const failed = await within(page).findByTestId(`${MEMBERSHIP_FAILURE_PREFIX}-${face}`);
+      expect(within(page).queryByText('oops_membership_not_exist')).toBeNull();
+      expect(within(page).getByRole('button', { name: /back/i })).toBeInTheDocument();
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      expect(await within(page).findByTestId('plans-list')).toBeInTheDocument();
+    },
+  );
+
+  it.each(readFaults(heldOnce, () => h.wire))('tells %s on the package held', async (_, face, fault) => {
+    heldOnce.next = null;
+    h = await harnessAs(AGENT, both);
+    fault();
+    renderAsPage(<MembershipPlanPage showCurrentPackage />);
+    await settle();
+    await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+    const page = screen.getByTestId('membership-plan-page');
+    expect(await within(page).findByTestId(`${MEMBERSHIP_FAILURE_PREFIX}-${face}`)).toBeInTheDocument();
+    expect(within(page).queryByText('oops_membership_not_exist')).toBeNull();
+    h.wire.resume();
+  });
+});
 
 describe('the plans on offer', () => {
   it('asks for one page of 16 and shows the visible ones, in the design the host names', async () => {

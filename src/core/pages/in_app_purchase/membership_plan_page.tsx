@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { navigateToRouteByPushAndRemoveUntil } from '../../files/generic_methods/navigation_utilities';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { membershipPayWallDesignHook, membershipPlanHook } from '../../files/hooks_files/hook_slots';
@@ -14,6 +16,7 @@ import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { ReadFailureView } from '../../widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { freshMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import {
@@ -29,24 +32,32 @@ import styles from './in_app_purchase.module.css';
 
 export const PRICE_UNREADABLE = 'membership_price_unreadable';
 
+/** A failed read is `membership-plans-site-failed`, `-refused`, `-timed-out`, `-offline`… */
+export const MEMBERSHIP_FAILURE_PREFIX = 'membership-plans';
+
 type Loaded =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
+  /** The site answered with nothing to show: no plan on offer, or no package held. */
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed'; readonly failure: ReadFailure }
   | { readonly kind: 'packages'; readonly packages: readonly Article[] }
   | { readonly kind: 'current'; readonly userPackage: UserMembershipPackage };
 
 async function loadPlans(showCurrentPackage: boolean): Promise<Loaded> {
-  const api = new ApiManager();
+  const api = new AnsweredApi({ fresh: true });
   if (showCurrentPackage) {
     const answer = await api.fetchUserMembershipPackage();
-    return answer.success && answer.internet && answer.result?.success === true
+    const failure = answeredFailure(api, answer);
+    if (failure !== null) return { kind: 'failed', failure };
+    return answer.result?.success === true
       ? { kind: 'current', userPackage: answer.result }
-      : { kind: 'failed' };
+      : { kind: 'none' };
   }
   const answer = await api.fetchMembershipPackages(PACKAGES_PAGE, PACKAGES_PER_PAGE);
-  if (!answer.success || !answer.internet) return { kind: 'failed' };
+  const failure = answeredFailure(api, answer);
+  if (failure !== null) return { kind: 'failed', failure };
   const packages = answer.result.filter((p): p is Article => p instanceof Article);
-  return packages.length === 0 ? { kind: 'failed' } : { kind: 'packages', packages };
+  return packages.length === 0 ? { kind: 'none' } : { kind: 'packages', packages };
 }
 
 /** "Get Started": a paid plan goes to the store; a free one is reported here. */
@@ -86,21 +97,24 @@ export function MembershipPlanPage({ showCurrentPackage }: { readonly showCurren
   const mounted = useRef(true);
   const [payWallDesign] = useState(() => membershipPayWallDesignHook()?.({ navigator }) ?? 'PageView');
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [asking, setAsking] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
+    let live = true;
     void loadPlans(showCurrentPackage).then(
       (result) => {
-        if (mounted.current) setLoaded(result);
+        if (live) setLoaded(result);
       },
       () => {
-        if (mounted.current) setLoaded({ kind: 'failed' });
+        if (live) setLoaded({ kind: 'failed', failure: SITE_FAILURE });
       },
     );
     return () => {
+      live = false;
       mounted.current = false;
     };
-  }, [showCurrentPackage]);
+  }, [showCurrentPackage, asking]);
 
   return (
     <div className={styles.page} data-testid="membership-plan-page">
@@ -110,6 +124,10 @@ export function MembershipPlanPage({ showCurrentPackage }: { readonly showCurren
         design={payWallDesign}
         navigator={navigator}
         mounted={() => mounted.current}
+        onRetry={() => {
+          setLoaded({ kind: 'loading' });
+          setAsking((n) => n + 1);
+        }}
       />
     </div>
   );
@@ -120,11 +138,13 @@ function PlansBody({
   design,
   navigator,
   mounted,
+  onRetry,
 }: {
   readonly loaded: Loaded;
   readonly design: string;
   readonly navigator: StackNavigator;
   readonly mounted: () => boolean;
+  readonly onRetry: () => void;
 }) {
   switch (loaded.kind) {
     case 'loading':
@@ -134,6 +154,10 @@ function PlansBody({
         </div>
       );
     case 'failed':
+      return (
+        <ReadFailureView failure={loaded.failure} onRetry={onRetry} testPrefix={MEMBERSHIP_FAILURE_PREFIX} />
+      );
+    case 'none':
       return (
         <NoResultErrorWidget
           headerErrorText="no_result_found"

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountStateFor } from '../../../../../sites/agency/account/account_state';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../files/generic_methods/general_notifier';
 import { asksExactly, standInEndObserver } from '../../../widgets/custom_widgets/end_observer_test_support';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
-import { Favorites, Saved } from './favorites_page';
+import { FAVOURITES_FAILURE_PREFIX, Favorites, Saved } from './favorites_page';
 import { FavoritesState } from './favorites_state';
 
 let h: AgencyHarness;
@@ -83,6 +85,51 @@ describe('a page that leaves the end of the list in view', () => {
       ['1', '2', '3'],
       () => cards().length === 25,
     );
+  });
+});
+
+describe('a first page that cannot be read', () => {
+  const once = new AnswerOnce('/favorite-properties');
+  beforeEach(async () => {
+    once.next = null;
+    h = await setUpAgency({ around: once.around });
+    await h.signIn('stand-in-token-resident', 2);
+    favourites([1001, 1005]);
+  });
+
+  // Never "no favourites": what it met, under the page's bar, and a retry that lists them.
+  it.each(readFaults(once, () => h.wire))(
+    'tells %s as such, and its retry lists the favourites',
+    async (_, face, fault) => {
+      fault();
+      renderOnNavigator(<Favorites showAppBar onClose={() => undefined} />);
+      await act(settled);
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const page = screen.getByTestId('favourites-page');
+      const failed = await within(page).findByTestId(`${FAVOURITES_FAILURE_PREFIX}-${face}`);
+      expect(within(page).queryByText('no_fav_found')).toBeNull();
+      expect(within(page).getByRole('button', { name: /back/i })).toBeInTheDocument();
+      h.wire.resume();
+      await act(settled);
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await vi.waitFor(() => {
+        expect(cards()).toHaveLength(2);
+      });
+      expect(within(page).queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('a pull-down that fails says so in place of the cards it had', async () => {
+    renderOnNavigator(<Favorites showAppBar onClose={() => undefined} />);
+    await vi.waitFor(() => {
+      expect(cards()).toHaveLength(2);
+    });
+    once.next = new Response('<html>Internal Server Error</html>', { status: 500 });
+    act(() => {
+      GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
+    });
+    expect(await screen.findByTestId(`${FAVOURITES_FAILURE_PREFIX}-site-failed`)).toBeInTheDocument();
+    expect(screen.queryByText('no_fav_found')).toBeNull();
   });
 });
 

@@ -11,6 +11,7 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import { CustomTabBar } from '../../../widgets/custom_segment_widget';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { PagedPageFrame } from '../saved_searches/paged_page_frame';
 import { SavedSearches } from '../saved_searches/saved_searches_page';
@@ -18,6 +19,9 @@ import { FavoritesState } from './favorites_state';
 import styles from './favorites_page.module.css';
 
 export type ActionListener = (action: string) => void;
+
+/** A failed first page is `favourites-site-failed`, `-refused`, `-timed-out`, `-offline`… */
+export const FAVOURITES_FAILURE_PREFIX = 'favourites';
 
 export interface FavoritesProps {
   readonly showAppBar: boolean;
@@ -51,6 +55,16 @@ function ShowFavoritesList({
       />
     );
   }
+  if (state.failure !== null)
+    return (
+      <ReadFailureView
+        failure={state.failure}
+        onRetry={() => {
+          state.retryLoadData();
+        }}
+        testPrefix={FAVOURITES_FAILURE_PREFIX}
+      />
+    );
   if (state.favouriteProperties.length === 0) {
     return (
       <NoResultErrorWidget

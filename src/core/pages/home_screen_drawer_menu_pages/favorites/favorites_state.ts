@@ -1,6 +1,10 @@
 // What the favourites page holds: the signed-in user's favourite listings in
 // pages of 10, one page request on its way at a time, and the heart's removal.
+// A failed first page is kept by its kind, so the page says what it met rather
+// than "no favourites".
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
+import type { ReadFailure } from '../../../common/read_state';
 import { EventReloadedState } from '../saved_searches/event_reloaded_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { FAV_ADDED_REMOVED } from '../../../files/generic_methods/general_notifier';
@@ -13,6 +17,8 @@ export type RemoveOutcome = 'removed' | 'not_removed' | 'unanswered' | 'busy';
 
 export class FavoritesState extends EventReloadedState {
   readonly apiManager = new ApiManager();
+  /** The pages' reads, apart from the hearts' writes so each read's answer is its own. */
+  private readonly reads = new AnsweredApi({ fresh: true });
   page = 1;
   userId: number | null = null;
   userIdText = '';
@@ -20,6 +26,8 @@ export class FavoritesState extends EventReloadedState {
   isLoading = false;
   isInternetConnected = true;
   favouriteProperties: Article[] = [];
+  /** Why the first page could not be read: shown in place of the list, never as "no favourites". */
+  failure: ReadFailure | null = null;
   /** A page-1 answer has been applied (the list is no longer waiting). */
   answered = false;
   /** Listings whose removal is on its way: a second tap sends nothing. */
@@ -50,18 +58,19 @@ export class FavoritesState extends EventReloadedState {
   }
 
   async fetchFavProperties(page: number, userIdText: string): Promise<void> {
-    const answer = await this.apiManager.favoriteListings(page, FAVOURITES_PER_PAGE, userIdText);
+    this.reads.takeAnswer();
+    const answer = await this.reads.favoriteListings(page, FAVOURITES_PER_PAGE, userIdText);
+    const failure = answeredFailure(this.reads, answer);
     this.isLoading = false;
     if (!this.shown) return;
-    this.isInternetConnected = answer.internet;
-    if (page === 1) this.shouldLoadMore = true;
+    if (page === 1) this.failure = failure;
+    // The first page's failure says what it is in the list's place; a later one offline, under it.
+    this.isInternetConnected = page === 1 || failure?.kind !== 'offline';
     const listings =
-      answer.success && answer.internet
-        ? answer.result.filter((item): item is Article => item instanceof Article)
-        : [];
-    if (!answer.success || !answer.internet || listings.length < FAVOURITES_PER_PAGE) {
-      this.shouldLoadMore = false;
-    }
+      failure === null ? answer.result.filter((item): item is Article => item instanceof Article) : [];
+    // A first page that arrives re-arms paging; a failure or a short page ends it.
+    if (page === 1) this.shouldLoadMore = true;
+    if (failure !== null || listings.length < FAVOURITES_PER_PAGE) this.shouldLoadMore = false;
     if (page === 1) {
       this.favouriteProperties = [];
       this.answered = true;

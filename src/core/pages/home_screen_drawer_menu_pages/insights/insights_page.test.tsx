@@ -1,9 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAgency } from '../../../api_management/test_support/agency_harness';
-import { answerOn } from '../../../api_management/test_support/wire_answers';
+import { AnswerOnce, answerOn } from '../../../api_management/test_support/wire_answers';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
-import { Insights } from './insights_page';
+import { INSIGHTS_FAILURE_PREFIX, Insights } from './insights_page';
 
 const answer = {
   views: [
@@ -20,8 +20,13 @@ const answer = {
   charts: { a: { date: '2026-01-01', label: 'Jan 1', views: 3, unique_views: 2 } },
 };
 
+const once = new AnswerOnce('/user-insights');
+
 beforeEach(async () => {
-  const h = await setUpAgency({ around: answerOn('/user-insights', { status: 200, body: answer }) });
+  once.next = null;
+  const h = await setUpAgency({
+    around: (site) => once.around(answerOn('/user-insights', { status: 200, body: answer })(site)),
+  });
   forgetShellState();
   await h.signIn('stand-in-token-agent', 3);
 });
@@ -45,5 +50,18 @@ describe('the insights page', () => {
     await vi.waitFor(() => {
       expect(screen.getByTestId('listing-selector')).toHaveTextContent('select');
     });
+  });
+
+  it('says in the figures’ place what a failed first read met, under its bar, and its retry shows them', async () => {
+    once.next = new Response('<html>Internal Server Error</html>', { status: 500 });
+    renderOnNavigator(<Insights />);
+    const page = await screen.findByTestId('insights-page');
+    const failed = await within(page).findByTestId(`${INSIGHTS_FAILURE_PREFIX}-site-failed`);
+    expect(within(page).queryByText('no_found')).toBeNull();
+    expect(within(page).queryByTestId('views-tiles')).toBeNull();
+    expect(within(page).getByRole('button', { name: /back/i })).toBeInTheDocument();
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(await within(page).findByTestId('views-tiles')).toBeInTheDocument();
+    expect(within(page).queryByRole('alert')).toBeNull();
   });
 });

@@ -13,7 +13,8 @@ import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
-import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { GenericLineGraphWidget } from '../../../widgets/generic_graph_widgets/generic_line_graph_widget';
 import { GenericPieGraphWidget } from '../../../widgets/generic_graph_widgets/generic_pie_graph_widget';
 import { GenericToggleButtonWidget } from '../../../widgets/generic_toggle_button_widget/generic_toggle_button';
@@ -180,8 +181,21 @@ const Placeholder = ({ title }: { readonly title?: string }) => (
   </div>
 );
 
+/** The figures' failed read is `insights-site-failed`, `-refused`…; the picker's `insights-listings-…`. */
+export const INSIGHTS_FAILURE_PREFIX = 'insights';
+export const INSIGHTS_LISTINGS_FAILURE_PREFIX = 'insights-listings';
+
 function PropertySelector({ state }: { readonly state: InsightsState }) {
   if (state.isLoadingProperties) return <DummyContainer width="100%" height={48} />;
+  if (state.propertiesFailure !== null && state.properties.length === 0)
+    return (
+      <PartReadFailure
+        part={getLocalizedString('my_properties')}
+        failure={state.propertiesFailure}
+        onRetry={() => state.retryProperties()}
+        testPrefix={INSIGHTS_LISTINGS_FAILURE_PREFIX}
+      />
+    );
   if (state.propertiesLoaded && state.properties.length > 0) {
     return (
       <PaginatedPropertiesDropdown
@@ -211,9 +225,6 @@ function Body({ state }: { readonly state: InsightsState }) {
       </div>
     );
   }
-  if (state.errorMessage !== null && !state.insightsLoaded && !hasStatistics) {
-    return <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="no_found" />;
-  }
   let figures: ReactNode;
   if (state.isSwitchingProperty) {
     figures = (
@@ -224,6 +235,16 @@ function Body({ state }: { readonly state: InsightsState }) {
           <Placeholder key={t} title={t} />
         ))}
       </>
+    );
+  } else if (state.failure !== null) {
+    // Never empty figures, nor the figures of the listing chosen before, for a read that failed.
+    figures = (
+      <ReadFailureView
+        failure={state.failure}
+        onRetry={() => state.retryStatistics()}
+        testPrefix={INSIGHTS_FAILURE_PREFIX}
+        compact
+      />
     );
   } else if (state.insightsLoaded || hasStatistics) {
     figures = (

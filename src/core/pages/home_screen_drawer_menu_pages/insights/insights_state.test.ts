@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { AnswerOnce } from '../../../api_management/test_support/wire_answers';
 import type { FetchLike } from '../../../../platform/http/http';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { InsightsState, PROPERTIES_TIME_LIMIT_MS } from './insights_state';
@@ -119,15 +120,54 @@ describe('the insights page', () => {
     expect(state.properties).toHaveLength(30);
   });
 
-  it('shows the no-internet text when the site does not answer', async () => {
+  it('keeps the kind of a first read the site does not answer, and its retry loads the figures', async () => {
     h = await setUpAgency();
     await h.signIn('stand-in-token-agent', AGENT);
     h.wire.failNext();
     state = new InsightsState();
     state.attach();
     await settled();
-    expect(state.errorMessage).toBe('no_internet_connection');
+    expect(state.failure?.kind).toBe('offline');
     expect(state.insightsLoaded).toBe(false);
+    await state.retryStatistics();
+    await settled();
+    expect(state.failure).toBeNull();
+    expect(state.first?.views).toHaveLength(3);
+  });
+
+  // A switch that fails must not leave the listing chosen before on screen as if it were the new one's.
+  it.each([
+    ['a site error', 500, 'server'],
+    ['a refusal', 403, 'refused'],
+  ])(
+    'tells %s on a switch of listing, and its retry asks for that listing again',
+    async (_, status, kind) => {
+      const once = new AnswerOnce('property_id=1005');
+      await open({ around: once.around });
+      await settled();
+      once.next = new Response('{}', { status });
+      await state.onPropertySelected('1005');
+      expect(state.failure?.kind).toBe(kind);
+      await state.retryStatistics();
+      expect(state.failure).toBeNull();
+      expect(state.first?.listingId).toBe('1005');
+      expect(insightQueries().slice(-2)).toEqual([
+        { property_id: '1005', time_period: 'lastday' },
+        { property_id: '1005', time_period: 'lastday' },
+      ]);
+    },
+  );
+
+  it('keeps the kind of a failed read of the listings for the picker, and its retry fills it', async () => {
+    const once = new AnswerOnce('/user-properties');
+    once.next = new Response('{}', { status: 403 });
+    await open({ around: once.around });
+    await settled();
+    expect(state.propertiesFailure?.kind).toBe('refused');
+    expect(state.properties).toHaveLength(0);
+    await state.retryProperties();
+    expect(state.propertiesFailure).toBeNull();
+    expect(state.properties).toHaveLength(30);
   });
 });
 

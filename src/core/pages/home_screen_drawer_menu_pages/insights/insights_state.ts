@@ -1,11 +1,13 @@
 // What the insights page holds: the statistics of all the user's listings or
 // of the chosen one for the period shown, and the user's listings for the
 // picker. Only the newest statistics answer is applied, so overlapping period
-// changes, switches and refreshes end on the last selection.
+// changes, switches and refreshes end on the last selection. A failed read is
+// kept by its kind, so the page says what it met rather than drawing empty
+// figures, or another listing's, or "no listing".
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { getPlatform } from '../../../../platform/platform';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
+import type { ReadFailure } from '../../../common/read_state';
 import { HttpAnswer } from '../../../models/http_answer';
 import type { InsightsUserProperties } from '../../../models/insight_records';
 import { DEFAULT_PERIOD } from './insights_figures';
@@ -16,7 +18,9 @@ const recordsOf = (list: readonly unknown[]): InsightsUserProperties[] =>
   list.filter((item): item is InsightsUserProperties => item !== null && !(item instanceof HttpAnswer));
 
 export class InsightsState extends ChangeNotifier {
-  readonly apiManager = new ApiManager();
+  /** The statistics' reads and the listings', apart, so each answer tells its own kind. */
+  private readonly statisticsReads = new AnsweredApi({ fresh: true });
+  private readonly propertyReads = new AnsweredApi({ fresh: true });
   /** The same list object the picker appends its pages to. */
   readonly properties: InsightsUserProperties[] = [];
   insightsData: InsightsUserProperties[] = [];
@@ -27,7 +31,10 @@ export class InsightsState extends ChangeNotifier {
   propertiesLoaded = false;
   isSwitchingProperty = false;
   selectedPropertyId: string | null = null;
-  errorMessage: string | null = null;
+  /** Why the newest statistics read failed: said in the figures' place. */
+  failure: ReadFailure | null = null;
+  /** Why the user's listings could not be read: said in the picker's place. */
+  propertiesFailure: ReadFailure | null = null;
   graphTimePeriod: string = DEFAULT_PERIOD;
   /** The chart card waits for the period it asked for. */
   isLoadingChart = false;
@@ -35,6 +42,8 @@ export class InsightsState extends ChangeNotifier {
   private closed = false;
   private started = false;
   private latestRequest = 0;
+  /** What the newest statistics read asked for, for its retry. */
+  private lastAsked: readonly [number | null, string] = [null, DEFAULT_PERIOD];
 
   get first(): InsightsUserProperties | undefined {
     return this.insightsData[0];
@@ -75,24 +84,26 @@ export class InsightsState extends ChangeNotifier {
   async fetchInsightsData(propertyId: number | null, timePeriod: string): Promise<InsightsUserProperties[]> {
     this.latestRequest += 1;
     const request = this.latestRequest;
-    const answer = await this.apiManager.fetchUserInsights(propertyId, timePeriod);
+    this.lastAsked = [propertyId, timePeriod];
+    this.statisticsReads.takeAnswer();
+    const answer = await this.statisticsReads.fetchUserInsights(propertyId, timePeriod);
+    const failure = answeredFailure(this.statisticsReads, answer);
     if (this.closed || request !== this.latestRequest) return this.insightsData;
     this.isOnline = answer.internet;
-    const list = answer.success && answer.internet ? recordsOf(answer.result) : [];
+    this.failure = failure;
+    const list = failure === null ? recordsOf(answer.result) : [];
     if (list.length > 0) this.insightsData = list;
     return this.insightsData;
   }
 
   async loadDataProgressively(): Promise<void> {
     if (this.isClosed()) return;
-    this.errorMessage = null;
     this.isLoadingInsights = true;
     this.isLoadingProperties = true;
     this.changed();
     await this.fetchInsightsData(this.listingIdFor(null, this.graphTimePeriod), this.graphTimePeriod);
     if (this.isClosed()) return;
-    if (this.isOnline) this.insightsLoaded = true;
-    else this.errorMessage = getLocalizedString('no_internet_connection');
+    if (this.failure === null) this.insightsLoaded = true;
     this.isLoadingInsights = false;
     this.changed();
     await this.loadPropertiesData();
@@ -112,10 +123,13 @@ export class InsightsState extends ChangeNotifier {
 
   async fetchAllProperties(): Promise<InsightsUserProperties[]> {
     this.isLoadingProperties = true;
-    const answer = await this.apiManager.fetchAllUsersProperties(1);
+    this.propertyReads.takeAnswer();
+    const answer = await this.propertyReads.fetchAllUsersProperties(1);
+    const failure = answeredFailure(this.propertyReads, answer);
     if (this.closed) return this.properties;
     this.isOnline = answer.internet;
-    if (answer.success && answer.internet) {
+    this.propertiesFailure = failure;
+    if (failure === null) {
       this.properties.splice(0, this.properties.length, ...recordsOf(answer.result));
     }
     this.propertiesLoaded = true;
@@ -144,6 +158,28 @@ export class InsightsState extends ChangeNotifier {
     await this.fetchInsightsData(id, period);
     this.isLoadingChart = false;
     this.changed();
+  }
+
+  /** The figures' retry: the first load again, or else the newest selection's statistics. */
+  async retryStatistics(): Promise<void> {
+    if (this.closed) return;
+    if (!this.insightsLoaded) {
+      await this.loadDataProgressively();
+      return;
+    }
+    const [propertyId, period] = this.lastAsked;
+    this.isSwitchingProperty = true;
+    this.changed();
+    await this.fetchInsightsData(propertyId, period);
+    this.isSwitchingProperty = false;
+    this.changed();
+  }
+
+  /** The picker's retry. */
+  async retryProperties(): Promise<void> {
+    if (this.closed) return;
+    this.changed();
+    await this.fetchAllProperties();
   }
 
   async handleRefresh(): Promise<void> {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
 import {
   installCorePageBuilders,
   resetCorePageBuilders,
@@ -10,7 +12,7 @@ import {
 } from '../../../files/generic_methods/navigation_utilities';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
-import { Properties } from './properties_page';
+import { MY_LISTINGS_FAILURE_PREFIX, Properties } from './properties_page';
 
 let h: AgencyHarness;
 
@@ -78,6 +80,44 @@ describe("an administrator's listings page", () => {
 });
 
 describe("a resident's listings page", () => {
+  const once = new AnswerOnce('/my-properties');
+  const settled = async (): Promise<void> => {
+    for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  // Never «no listings», nor a connection fault for every kind: what the read met, under the page's bar
+  // with its tabs, and a retry that lists them; the drafts tab stays open meanwhile.
+  it.each(readFaults(once, () => h.wire))(
+    'tells %s as such, and its retry lists them',
+    async (_, face, fault) => {
+      once.next = null;
+      const seed = seedTownship();
+      seed.listings.slice(0, 3).forEach((l) => (l.author_id = 2));
+      h = await setUpAgency({ seed, around: once.around });
+      await h.signIn('stand-in-token-resident', 2);
+      fault();
+      renderOnNavigator(<Properties showUploads={false} />);
+      await act(settled);
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const page = screen.getByTestId('properties-page');
+      const failed = await within(page).findByTestId(`${MY_LISTINGS_FAILURE_PREFIX}-${face}`);
+      expect(within(page).queryByText('no_properties_error_message')).toBeNull();
+      expect(within(page).getByRole('button', { name: /back/i })).toBeInTheDocument();
+      fireEvent.click(within(page).getByRole('tab', { name: 'draft_properties' }));
+      expect(
+        await within(page).findByText('draft_properties_no_result_found_body_message'),
+      ).toBeInTheDocument();
+      fireEvent.click(within(page).getByRole('tab', { name: 'my_properties' }));
+      h.wire.resume();
+      await act(settled);
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await vi.waitFor(() => {
+        expect(page.querySelectorAll('[data-card="own-listing"]')).toHaveLength(3);
+      });
+      expect(within(page).queryByRole('alert')).toBeNull();
+    },
+  );
+
   it('with no listings says so under a heading, not only with an icon and a button', async () => {
     await HiveStorageManager.storeUserLoginInfoData({
       token: 'stand-in-token-resident',

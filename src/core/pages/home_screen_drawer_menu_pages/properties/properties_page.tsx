@@ -32,7 +32,7 @@ import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { CustomTabBar } from '../../../widgets/custom_segment_widget';
 import { BallRotatingLoadingWidget } from '../../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import {
   genericBottomSheetWidget,
@@ -55,17 +55,9 @@ export function LoadingIndicatorWidget() {
   );
 }
 
-function NoInternet({ state }: { readonly state: PropertiesState }) {
-  return (
-    <div className={styles.topCentre}>
-      <NoInternetConnectionErrorWidget
-        onPressed={() => {
-          state.checkInternetAndLoadData();
-        }}
-      />
-    </div>
-  );
-}
+/** A tab's failed read is `my-listings-site-failed`, `all-listings-refused`, `…-timed-out`, `…-offline`… */
+export const MY_LISTINGS_FAILURE_PREFIX = 'my-listings';
+export const ALL_LISTINGS_FAILURE_PREFIX = 'all-listings';
 
 function ShowPropertiesList({
   state,
@@ -77,7 +69,18 @@ function ShowPropertiesList({
   readonly isMyProperties: boolean;
 }) {
   const navigator = useNavigator();
-  if (!tab.loaded) return <NoInternet state={state} />;
+  if (tab.failure !== null)
+    return (
+      <div className={styles.topCentre}>
+        <ReadFailureView
+          failure={tab.failure}
+          onRetry={() => {
+            state.checkInternetAndLoadData();
+          }}
+          testPrefix={isMyProperties ? MY_LISTINGS_FAILURE_PREFIX : ALL_LISTINGS_FAILURE_PREFIX}
+        />
+      </div>
+    );
   if (!tab.answered) return <LoadingIndicatorWidget />;
   if (tab.list.length === 0)
     return (
@@ -275,7 +278,8 @@ export function Properties({ showUploads, uploadProgress = null }: PropertiesArg
         }}
       />
       <div className={styles.body} role="tabpanel">
-        {state.isInternetConnected ? tabs[selected]?.body() : <NoInternet state={state} />}
+        {/* Each listings tab says what its own read met; the drafts on this device stay open. */}
+        {tabs[selected]?.body()}
       </div>
     </div>
   );

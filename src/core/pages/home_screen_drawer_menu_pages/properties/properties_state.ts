@@ -4,6 +4,8 @@
 // listings still waiting in the upload queue.
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
+import type { ReadFailure } from '../../../common/read_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { PropertyManager, type UploadState } from '../../../files/property_manager_files/property_manager';
 import { listingMaps, randomLocalId } from '../../../files/property_manager_files/queue_entries';
@@ -20,13 +22,20 @@ export const LISTINGS_PER_PAGE = 10;
 export const USED_ALL_FEATURED = 'You have used all the Featured listings in your package';
 
 export class ListingsTab {
+  /** This tab's reads: both tabs may be on their way at once, and each answer tells its own kind. */
+  readonly reads = new AnsweredApi({ fresh: true });
   list: Article[] = [];
   /** A page-1 answer has been applied at least once. */
   answered = false;
-  loaded = true;
+  /** Why the tab's last page could not be read: said in the list's place, never as "no listings". */
+  failure: ReadFailure | null = null;
   shouldLoadMore = true;
   loading = false;
   page = 1;
+
+  get loaded(): boolean {
+    return this.failure === null;
+  }
 }
 
 /** What an action tells the sheet: close it, and a message to show. */
@@ -116,18 +125,18 @@ export class PropertiesState extends ChangeNotifier {
   }
 
   loadDataFromApiMyProperties(forPullToRefresh = true): void {
-    this.loadTab(this.myTab, forPullToRefresh, (page) => this.apiManager.myListings(page));
+    this.loadTab(this.myTab, forPullToRefresh, (api, page) => api.myListings(page));
   }
 
   loadDataFromApiAllProperties(forPullToRefresh = true): void {
     if (!this.isAdministrator) return;
-    this.loadTab(this.allTab, forPullToRefresh, (page) => this.apiManager.allPropertiesListing(page));
+    this.loadTab(this.allTab, forPullToRefresh, (api, page) => api.allPropertiesListing(page));
   }
 
   private loadTab(
     tab: ListingsTab,
     forPullToRefresh: boolean,
-    fetch: (page: number) => Promise<ListResult<Article>>,
+    fetch: (api: AnsweredApi, page: number) => Promise<ListResult<Article>>,
   ): void {
     if (tab.loading) return;
     if (forPullToRefresh) tab.page = 1;
@@ -141,9 +150,11 @@ export class PropertiesState extends ChangeNotifier {
   private async fetchPage(
     tab: ListingsTab,
     page: number,
-    fetch: (page: number) => Promise<ListResult<Article>>,
+    fetch: (api: AnsweredApi, page: number) => Promise<ListResult<Article>>,
   ): Promise<void> {
-    const answer = await fetch(page);
+    tab.reads.takeAnswer();
+    const answer = await fetch(tab.reads, page);
+    const failure = answeredFailure(tab.reads, answer);
     if (!this.shown) {
       tab.loading = false;
       return;
@@ -151,11 +162,10 @@ export class PropertiesState extends ChangeNotifier {
     tab.loading = false;
     this.isInternetConnected = answer.internet;
     if (page === 1) tab.shouldLoadMore = true;
-    if (!answer.success || !answer.internet) {
-      tab.loaded = false;
+    tab.failure = failure;
+    if (failure !== null) {
       tab.shouldLoadMore = false;
     } else {
-      tab.loaded = true;
       if (answer.result.length < LISTINGS_PER_PAGE) tab.shouldLoadMore = false;
       if (page === 1) {
         tab.list = [];
@@ -166,7 +176,7 @@ export class PropertiesState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The offline view's retry: every tab that did not load starts again from page 1. */
+  /** A failure's retry: every tab that did not load starts again from page 1. */
   checkInternetAndLoadData(): void {
     if (!this.shown) return;
     if (!this.myTab.loaded) {

@@ -1,14 +1,19 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
+import { settle } from '../../../common/test_settle';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { ChangePassword } from './change_password';
-import { EditProfile } from './edit_profile';
+import { EDIT_PROFILE_FAILURE_PREFIX, EditProfile } from './edit_profile';
 
 let h: AgencyHarness;
+const profileOnce = new AnswerOnce('v1/profile');
 beforeEach(async () => {
-  h = await setUpAgency();
+  profileOnce.next = null;
+  h = await setUpAgency({ around: profileOnce.around });
   HiveStorageManager.storeUserRoleListData([
     { value: 'kavrel_buyer', option: 'Buyer' },
     { value: 'kavrel_agent', option: 'Agent' },
@@ -29,6 +34,26 @@ const field = (path: string, name: string) =>
     ?.fields?.find(([n]) => n === name)?.[1];
 
 describe('EditProfile', () => {
+  // A profile that cannot be read is never a blank page: what it met, under the bar, and a retry that
+  // brings the form.
+  it.each(readFaults(profileOnce, () => h.wire))(
+    'tells %s as such, and its retry brings the form',
+    async (_, face, fault) => {
+      fault();
+      renderAsPage(<EditProfile />);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const page = screen.getByTestId('edit-profile');
+      const failed = await within(page).findByTestId(`${EDIT_PROFILE_FAILURE_PREFIX}-${face}`);
+      expect(within(page).getByRole('button', { name: /back/i })).toBeInTheDocument();
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      expect(await within(page).findByRole('button', { name: 'update_profile' })).toBeInTheDocument();
+      expect(within(page).queryByRole('alert')).toBeNull();
+    },
+  );
+
   it('puts the role back when its change is cancelled, so the next save sends the old one', async () => {
     renderAsPage(<EditProfile />);
     const roleBox = await screen.findByRole('button', { name: 'change_your_account_type' });

@@ -4,6 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
+import { resultFailure, type ReadFailure } from '../../../common/read_state';
 import { GeneralNotifier, USER_PROFILE } from '../../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
@@ -13,7 +15,7 @@ import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
@@ -62,9 +64,14 @@ async function storeRoleFromSite(api: ApiManager): Promise<void> {
   });
 }
 
+/** A failed read of the profile is `edit-profile-site-failed`, `-refused`, `-timed-out`, `-offline`… */
+export const EDIT_PROFILE_FAILURE_PREFIX = 'edit-profile';
+
 export function EditProfile() {
   const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
+  /** The profile's read, apart from the writes, so what came back for it is its own. */
+  const [reads] = useState(() => new AnsweredApi({ fresh: true }));
   const [form] = useState(() => new FormController());
   const [roles] = useState(() => roleOptions(HiveStorageManager.readUserRoleListData()));
   const [withRole] = useState(() =>
@@ -75,7 +82,8 @@ export function EditProfile() {
   const [options, setOptions] = useState<string[]>([]);
   const [displayName, setDisplayName] = useState('');
   const [loaded, setLoaded] = useState(false);
-  const [connected, setConnected] = useState(true);
+  /** Why the profile could not be read: said in the form's place, with its retry. */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [busy, setBusy] = useState(true);
   const profileToken = useFormToken(() => api.fetchUpdateProfileNonceResponse());
   const roleToken = useFormToken(() => api.fetchUserRoleChangeNonceResponse());
@@ -83,15 +91,15 @@ export function EditProfile() {
   const isMounted = (): boolean => mounted.current;
 
   const loadData = async (): Promise<void> => {
-    const answer = await api.userInfo();
+    reads.takeAnswer();
+    const answer = await reads.userInfo();
     if (!isMounted()) return;
     setBusy(false);
-    if (!answer.internet) {
-      setConnected(false);
-      return;
-    }
-    setConnected(true);
     const user = answer.result.find(isUser);
+    // The read says it succeeded whatever came back: what came back tells, and an answer without the user fails.
+    const read = reads.takeAnswer();
+    const found = { success: user !== undefined, internet: answer.internet };
+    setFailure(resultFailure(read === undefined ? found : { ...found, read }));
     if (user === undefined) return;
     values.replace(withProfile(values.values, user, withRole));
     setRoleValue(values.get('role'));
@@ -106,7 +114,7 @@ export function EditProfile() {
     return () => {
       mounted.current = false;
     };
-    // The profile loads once per opening; the offline page's retry loads it again.
+    // The profile loads once per opening; the failure's retry loads it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -182,12 +190,14 @@ export function EditProfile() {
     <div className={styles.page} data-testid="edit-profile">
       <AppBarWidget titleText="edit_profile" />
       <div className={styles.scroll}>
-        {!connected ? (
-          <NoInternetConnectionErrorWidget
-            onPressed={() => {
+        {failure !== null ? (
+          <ReadFailureView
+            failure={failure}
+            onRetry={() => {
               setBusy(true);
-              void loadData();
+              return loadData();
             }}
+            testPrefix={EDIT_PROFILE_FAILURE_PREFIX}
           />
         ) : loaded ? (
           <FormWidget controller={form}>

@@ -1,11 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ADMIN, harnessAs } from '../../../../api_management/test_support/account_harness';
+import { CONNECT_TIMEOUT_MS } from '../../../../api_management/interfaces/send_options';
 import { sentForm, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { AnswerOnce, readFaults } from '../../../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../../../common/test_navigator';
+import { settle } from '../../../../common/test_settle';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../../../models/article';
-import { AllUsers } from './all_users';
+import { ALL_USERS_FAILURE_PREFIX, AllUsers } from './all_users';
 import { adminRoleEntries } from './admin_user_sign_up';
 import { capitalizeFirst, foldUsers } from './all_users_state';
 
@@ -44,10 +47,41 @@ let h: AgencyHarness;
 const posts = (path: string) => h.wire.calls.filter((c) => c.url.includes(path));
 
 describe('AllUsers', () => {
+  const once = new AnswerOnce('/fetch-users');
   beforeEach(async () => {
-    h = await harnessAs(ADMIN);
+    once.next = null;
+    h = await harnessAs(ADMIN, once.around);
     HiveStorageManager.storeIsApprovalStatusEnabled(true);
   });
+
+  // The page reads the statuses and both tabs at once: the cut connection meets the users tab's read.
+  const allTabWire = () => ({
+    failNext: () => {
+      h.wire.dropNextAnswers(1, (url) => url.includes('/fetch-users') && !url.includes('pending'));
+    },
+    pause: () => {
+      h.wire.pause();
+    },
+  });
+  // Never «no users», nor a connection fault for every kind: what the tab's read met, and a retry.
+  it.each(readFaults(once, allTabWire))(
+    'tells %s on the users tab, and its retry lists them',
+    async (_, face, fault) => {
+      fault();
+      renderAsPage(<AllUsers />);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const failed = await screen.findByTestId(`${ALL_USERS_FAILURE_PREFIX}-${face}`);
+      expect(screen.queryByText('no_users_found')).toBeNull();
+      expect(screen.getAllByRole('button', { name: /back/i }).length).toBeGreaterThan(0);
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      expect(
+        await within(await screen.findByTestId('all-users')).findAllByTestId('user-card'),
+      ).not.toHaveLength(0);
+    },
+  );
 
   it('approves a pending user only after the confirmation, with the token in the body', async () => {
     renderAsPage(<AllUsers />);

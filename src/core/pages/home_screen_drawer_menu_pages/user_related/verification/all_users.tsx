@@ -15,7 +15,7 @@ import { CardWidget } from '../../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../../../widgets/generic/no_internet_connection_error_widget';
+import { ReadFailureView } from '../../../../widgets/generic/read_failure_view';
 import { NoResultErrorWidget } from '../../../../widgets/generic/no_result_error_widget';
 import { showModelBottomSheetWidget } from '../../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { PaginationLoadingWidget, useEndReached } from '../../../notifications_page/all_notifications_page';
@@ -128,6 +128,10 @@ function UserCard({ user, state }: { readonly user: Article; readonly state: All
   );
 }
 
+/** A tab's failed read is `all-users-site-failed`, `pending-users-refused`, `…-timed-out`, `…-offline`… */
+export const ALL_USERS_FAILURE_PREFIX = 'all-users';
+export const PENDING_USERS_FAILURE_PREFIX = 'pending-users';
+
 function UsersList({ state, which }: { readonly state: AllUsersState; readonly which: UsersTab }) {
   const tab = state.tabs[which];
   const endRef = useEndReached(
@@ -136,7 +140,14 @@ function UsersList({ state, which }: { readonly state: AllUsersState; readonly w
     },
     tab.phase === 'loading' ? undefined : tab.list.length,
   );
-  if (!state.connected) return <NoInternetConnectionErrorWidget onPressed={() => state.reload(true)} />;
+  if (tab.failure !== null)
+    return (
+      <ReadFailureView
+        failure={tab.failure}
+        onRetry={() => state.reload(true)}
+        testPrefix={which === 1 ? PENDING_USERS_FAILURE_PREFIX : ALL_USERS_FAILURE_PREFIX}
+      />
+    );
   if (tab.phase === 'loading' && tab.list.length === 0) {
     return (
       <div className={styles.loading}>

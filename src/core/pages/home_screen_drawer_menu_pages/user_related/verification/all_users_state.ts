@@ -3,6 +3,8 @@
 // named after the action and the account.
 import { PageState } from './page_state';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../../api_management/api_handlers/answered_api';
+import type { ReadFailure } from '../../../../common/read_state';
 import { userApprovalNonceName } from '../../../../api_management/auth/security_tokens';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../../../models/article';
@@ -49,9 +51,21 @@ interface TabState {
   morePages: boolean;
   /** Raised by each load, so only the latest answer lands. */
   generation: number;
+  /** Why the tab's latest read failed: said in the list's place, never as "no users". */
+  failure: ReadFailure | null;
+  /** The tab's own reads: both tabs load at once, and each answer tells its own kind. */
+  readonly reads: AnsweredApi;
 }
 
-const tab = (): TabState => ({ list: [], phase: 'loading', page: 1, morePages: true, generation: 0 });
+const tab = (): TabState => ({
+  list: [],
+  phase: 'loading',
+  page: 1,
+  morePages: true,
+  generation: 0,
+  failure: null,
+  reads: new AnsweredApi({ fresh: true }),
+});
 
 export class AllUsersState extends PageState {
   readonly api = new ApiManager();
@@ -83,10 +97,13 @@ export class AllUsersState extends PageState {
     state.phase = 'loading';
     this.changed();
     const search = this.search;
-    const answer = await this.api.fetchAllUsersV2(page, search, which === 1 ? 'pending' : status);
+    state.reads.takeAnswer();
+    const answer = await state.reads.fetchAllUsersV2(page, search, which === 1 ? 'pending' : status);
+    const failure = answeredFailure(state.reads, answer);
     if (!this.open || generation !== state.generation) return;
     this.connected = answer.internet;
-    if (answer.success && answer.internet) {
+    state.failure = failure;
+    if (failure === null) {
       const users = answer.result.filter((u): u is Article => u instanceof Article);
       state.list = foldUsers(state.list, users, page, search, which === 1 ? 'pending' : status);
       state.page = page;
