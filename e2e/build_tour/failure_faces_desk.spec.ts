@@ -58,6 +58,8 @@ const DESK_PARTS: readonly PassRow[] = [
     face: (page) => anyFace(conversation)(page),
     empty: 'پیامتان را بنویسید؛ ادمین مروله پلاس پاسخ می‌دهد.',
     data: (page) => thread(page).getByTestId('support-message'),
+    // Its sign-in stands under the refusal, beside the text kept from the composer.
+    signIn: false,
   },
   {
     // The catalogue answers, so the form stands: only the list of one's requests tells its failure. With no

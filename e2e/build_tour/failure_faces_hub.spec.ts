@@ -371,6 +371,8 @@ const HUB_SERVICES: readonly PassRow[] = [
     leave: back((page) => page.getByTestId('badge-category').filter({ hasText: 'درخواست‌های خدمات' })),
     face: anyFace((page) => page.getByTestId('request-review')),
     data: (page) => page.getByTestId('request-review').getByTestId('review-entry'),
+    // A refusal here is of the head manager's right, in the page's own words.
+    signIn: false,
   },
   {
     name: 'a service request under review',
@@ -388,6 +390,7 @@ const HUB_SERVICES: readonly PassRow[] = [
     face: anyFace((page) => page.getByTestId('request-review')),
     data: (page) =>
       page.getByTestId('request-review').getByRole('button', { name: 'درخواست اصلاح', exact: true }),
+    signIn: false,
   },
 ];
 

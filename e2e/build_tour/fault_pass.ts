@@ -142,7 +142,10 @@ export interface FaultyScreen {
   readonly offlineBy?: OfflineBy;
   /** How its failures word themselves, where they are not the shared lines. */
   readonly words?: Readonly<Record<Fault, RegExp>>;
-  /** False where the screen words a refusal as one of the account's rights, which a sign-in cannot lift. */
+  /**
+   * False where the refusal's face offers no sign-in of its own: the screen words it as one of the
+   * account's rights, which a sign-in cannot lift, or its sign-in stands beside the face.
+   */
   readonly signIn?: false;
 }
 

@@ -85,33 +85,38 @@ describe('the reply envelope', () => {
 
   it.each([
     // A site's English words never reach a person: the line of the failure's kind does.
-    [200, { success: false, code: 'x', message: 'y' }, 'x', FAILURE_TEXT.reported],
-    [403, { code: 'rest_forbidden', message: 'Forbidden' }, 'rest_forbidden', FAILURE_TEXT.refused],
-    [500, { code: 'db', message: 'Database error' }, 'db', FAILURE_TEXT.server],
-    [200, { success: 'true', data: {} }, 'request_failed', OZCRM_MESSAGES.failed],
-    [200, { success: 1, data: {} }, 'request_failed', OZCRM_MESSAGES.failed],
-    [200, 'not json', 'request_failed', OZCRM_MESSAGES.failed],
-    [200, [1, 2], 'request_failed', OZCRM_MESSAGES.failed],
+    [200, { success: false, code: 'x', message: 'y' }, 'x', FAILURE_TEXT.reported, ''],
+    [403, { code: 'rest_forbidden', message: 'Forbidden' }, 'rest_forbidden', FAILURE_TEXT.refused, ''],
+    [500, { code: 'db', message: 'Database error' }, 'db', FAILURE_TEXT.server, ''],
+    [200, { success: 'true', data: {} }, 'request_failed', OZCRM_MESSAGES.failed, ''],
+    [200, { success: 1, data: {} }, 'request_failed', OZCRM_MESSAGES.failed, ''],
+    [200, 'not json', 'request_failed', OZCRM_MESSAGES.failed, ''],
+    [200, [1, 2], 'request_failed', OZCRM_MESSAGES.failed, ''],
     [
       401,
       { code: 'jwt_auth_invalid_token', message: 'Expired token' },
       'jwt_auth_invalid_token',
       OZCRM_MESSAGES.expired,
+      '',
     ],
-    [403, { code: 'ozcrm_forbidden', message: 'نه' }, 'ozcrm_forbidden', 'نه'],
-    [404, { code: 'rest_no_route' }, 'rest_no_route', FAILURE_TEXT.notFound],
-    [502, 'Bad Gateway', 'request_failed', FAILURE_TEXT.server],
-    [503, { code: 'maintenance', message: 'بعداً' }, 'maintenance', 'بعداً'],
-  ])('status %i with %j fails with its code and message', async (status, body, code, message) => {
-    wire.override = () => ({ status, body });
-    const error = await failureOf(client().getMap('/x'));
-    expect([error.status, error.code, error.message, String(error)]).toEqual([
-      status,
-      code,
-      message,
-      message,
-    ]);
-  });
+    [403, { code: 'ozcrm_forbidden', message: 'نه' }, 'ozcrm_forbidden', 'نه', 'نه'],
+    [404, { code: 'rest_no_route' }, 'rest_no_route', FAILURE_TEXT.notFound, ''],
+    [502, 'Bad Gateway', 'request_failed', FAILURE_TEXT.server, ''],
+    [503, { code: 'maintenance', message: 'بعداً' }, 'maintenance', 'بعداً', 'بعداً'],
+  ])(
+    'status %i with %j fails with its code and message, keeping only the site’s own words as its words',
+    async (status, body, code, message, siteWords) => {
+      wire.override = () => ({ status, body });
+      const error = await failureOf(client().getMap('/x'));
+      expect([error.status, error.code, error.message, String(error), error.read.siteWords]).toEqual([
+        status,
+        code,
+        message,
+        message,
+        siteWords,
+      ]);
+    },
+  );
 
   it.each([
     [403, 'ozcrm_ordinary_user', true],

@@ -72,15 +72,17 @@ export class OzcrmApiException extends Error implements WithReadAnswer {
     const success = status !== null && status >= 200 && status <= 299;
     // A success that still failed says so; a failed status says what kind of failure it was.
     let message: string = success ? OZCRM_MESSAGES.failed : FAILURE_TEXT[failureKind(status)];
+    let siteWords = '';
     if (isJsonObject(body)) {
       const c = body['code'];
       const m = body['message'];
       if (c !== undefined && c !== null) code = textForm(c);
       if (m !== undefined && m !== null) message = textForm(m);
+      // Only the site's own Persian words are its words; the app's line for the status is not.
+      if (m !== undefined && m !== null && hasPersianLetters(message)) siteWords = message;
     }
     // Only a site's Persian words reach a person; English ones say no more than the status.
     if (!hasPersianLetters(message)) message = FAILURE_TEXT[failureKind(status)];
-    const siteWords = hasPersianLetters(message) ? message : '';
     if (status === 401) message = OZCRM_MESSAGES.expired;
     return new OzcrmApiException(status ?? 0, code, message, { status, bodyFailed: success, siteWords });
   }
