@@ -162,8 +162,8 @@ const STUDIO_AND_SELLER: readonly PassRow[] = [
     reads: path('/morvaleh-plus/v1/merchant/profile-pro'),
     open: (page) => tapInView(workspace(page).getByRole('button', { name: 'ویرایش ویترین فروشگاه' })),
     leave: back(workspaceTitle),
-    face: (page) =>
-      page.getByTestId('store-profile-pro').filter({ has: page.getByTestId('store-pro-error') }),
+    // Under its bar and its refresh, in the page's place: by its kind, with its retry.
+    face: kitFace('store-pro'),
     data: (page) => page.getByTestId('store-profile-pro').getByTestId('store-pro-current'),
   },
   {

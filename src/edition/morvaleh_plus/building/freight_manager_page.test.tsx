@@ -10,12 +10,14 @@ import type { BuildingFreightManagerRepository } from './freight_repositories';
 import { RECEIPT_TEXT } from './ledger_texts';
 import { settle } from '../../../core/common/test_settle';
 import { HubFailure } from '../hub_api';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 
 const receipt = (id: number, change: Partial<FreightPendingReceipt> = {}): FreightPendingReceipt => ({
   id,
   fee: 150_000,
   caption: `درخواست آسانسور، واحد ${String(id)}`,
   image: new Uint8Array([1, 2, 3]),
+  pictureFailure: null,
   expired: false,
   ...change,
 });
@@ -248,6 +250,45 @@ describe('reviewing booking receipts', () => {
     expect([within(bare, RECEIPT_TEXT.approve).disabled, within(bare, RECEIPT_TEXT.reject).disabled]).toEqual(
       [true, false],
     );
+  });
+
+  it.each([
+    ['server', 'site-failed', FAILURE_TEXT.server],
+    ['refused', 'refused', FAILURE_TEXT.refused],
+    ['timeout', 'timed-out', FAILURE_TEXT.timeout],
+    ['offline', 'offline', FAILURE_TEXT.offline],
+  ] as const)(
+    'tells a picture whose read met %s in its place, and its retry reads it keeping what was typed',
+    async (kind, ending, words) => {
+      const failed = receipt(3, { image: null, pictureFailure: { kind, siteWords: '' } });
+      const { repository } = freightRepository([
+        overview({ pendingReceipts: [failed] }),
+        overview({ pendingReceipts: [receipt(3)] }),
+      ]);
+      await open(repository);
+      const card = cards()[0] as HTMLElement;
+      const notice = screen.getByTestId(`receipt-picture-${ending}`);
+      expect(card).toContainElement(notice);
+      expect(notice).toHaveTextContent(`${RECEIPT_TEXT.picture} دریافت نشد.`);
+      expect(notice).toHaveTextContent(words);
+      // Not a receipt sent without a picture, and nothing to approve until it is seen.
+      expect(card.textContent).not.toContain(RECEIPT_TEXT.noImage);
+      expect(within(card, RECEIPT_TEXT.approve).disabled).toBe(true);
+      await retype(FREIGHT_MANAGER_TEXT.fee, '۲۰۰۰۰۰');
+      await userEvent.click(
+        [...notice.querySelectorAll('button')].find((b) => b.textContent === 'retry') as HTMLButtonElement,
+      );
+      await settle();
+      const again = cards()[0] as HTMLElement;
+      expect(again.querySelector('[data-testid="receipt-picture"]')).not.toBeNull();
+      expect(within(again, RECEIPT_TEXT.approve).disabled).toBe(false);
+      expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۲۰۰۰۰۰');
+    },
+  );
+
+  it('says so where the site holds no picture for a receipt', async () => {
+    await open(freightRepository([overview({ pendingReceipts: [receipt(4, { image: null })] })]).repository);
+    expect(cards()[0]?.textContent).toContain(RECEIPT_TEXT.noImage);
   });
 
   it('approves after the question, and rejects only with a reason', async () => {

@@ -23,7 +23,7 @@ import type { FreightManagerOverview, FreightPendingReceipt } from './freight_mo
 import { freightManagerSound, freightSlotsFit } from './freight_rules';
 import { askQuestion, askReason } from './ledger_dialogs';
 import { RECEIPT_TEXT } from './ledger_texts';
-import { ReceiptPicture } from './receipt_review';
+import { ReceiptPictureSlot } from './receipt_review';
 import { useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 
@@ -380,7 +380,11 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             <p className={styles.rowTitle}>{receipt.caption}</p>
             <p className={styles.rowSubtitle}>{buildingMoney(receipt.fee)}</p>
             {receipt.expired ? <p className={styles.hint}>{FREIGHT_MANAGER_TEXT.expired}</p> : null}
-            {receipt.image === null ? null : <ReceiptPicture bytes={receipt.image} />}
+            <ReceiptPictureSlot
+              image={receipt.image}
+              failure={receipt.pictureFailure}
+              readAgain={() => refresh()}
+            />
             <div className={styles.buttons}>
               <button
                 type="button"

@@ -1,5 +1,6 @@
 // The freight elevator's records: the manager's schedule, fee and receipts, and
 // the resident's calendar of days, slots and bookings.
+import type { ReadFailure } from '../../../core/common/read_state';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { matchedFields } from '../../../core/files/generic_methods/dates';
 import {
@@ -34,6 +35,8 @@ export interface FreightPendingReceipt {
   readonly fee: number;
   readonly caption: string;
   readonly image: Uint8Array | null;
+  /** Why the picture could not be read; null when it was, or the site holds none. */
+  readonly pictureFailure: ReadFailure | null;
   readonly expired: boolean;
 }
 
@@ -56,6 +59,7 @@ export function readFreightPendingReceipt(
     fee: buildingInt(json['fee']),
     caption: factLine(['درخواست آسانسور', persianNumerals(unit)]),
     image,
+    pictureFailure: null,
     expired: json['status'] === 'expired_payment_review',
   };
 }

@@ -26,7 +26,7 @@ describe('LiveFreightManagerRepository', () => {
     return { wire, repository: new LiveFreightManagerRepository(wire.client(), 1) };
   };
 
-  it('reads the configuration, then every pending picture at once; a picture that fails is only missing', async () => {
+  it('reads the configuration, then every pending picture at once; a picture that fails keeps why', async () => {
     const { wire, repository } = await manager();
     const release = wire.hold('/bookings/7/receipt');
     wire.override = (_, path) =>
@@ -34,7 +34,7 @@ describe('LiveFreightManagerRepository', () => {
         ? { status: 200, body: config }
         : path === '/bookings/7/receipt'
           ? { status: 200, body: { image_base64: PNG } }
-          : { status: 404, body: { code: 'qvx_no_receipt', message: 'x' } };
+          : { status: 500, body: { code: 'internal', message: 'x' } };
     const loading = repository.load();
     // The second picture is asked for while the first is still on its way.
     await expect.poll(() => wire.sent.length).toBe(3);
@@ -46,10 +46,17 @@ describe('LiveFreightManagerRepository', () => {
       'GET freight /bookings/8/receipt',
     ]);
     expect(
-      overview.pendingReceipts.map((r) => [r.id, r.caption, r.expired, r.image?.length ?? null]),
+      overview.pendingReceipts.map((r) => [
+        r.id,
+        r.caption,
+        r.expired,
+        r.image?.length ?? null,
+        r.pictureFailure?.kind ?? null,
+      ]),
     ).toEqual([
-      [7, 'درخواست آسانسور، واحد ۱۰۲', false, 70],
-      [8, 'درخواست آسانسور، واحد ۱۰۱', true, null],
+      [7, 'درخواست آسانسور، واحد ۱۰۲', false, 70, null],
+      // The card tells why it has no picture.
+      [8, 'درخواست آسانسور، واحد ۱۰۱', true, null, 'server'],
     ]);
     expect(overview).toMatchObject({ fee: 120_000, payment: 'کارت ۶۰۳۷', schedules: [{ slotMin: 30 }] });
   });

@@ -19,7 +19,7 @@ describe('freight windows', () => {
     fee: 0,
     payment: '',
     schedules: [{ weekday: 6, startMin: 540, endMin: 1080, slotMin: 30 }],
-    pendingReceipts: [{ id: 1, fee: 1, caption: 'x', image: null, expired: false }],
+    pendingReceipts: [{ id: 1, fee: 1, caption: 'x', image: null, pictureFailure: null, expired: false }],
     ...change,
   });
 
@@ -30,9 +30,16 @@ describe('freight windows', () => {
     ['weekday 0', { schedules: [{ weekday: 0, startMin: 540, endMin: 1080, slotMin: 30 }] }],
     [
       'a receipt of fee 0',
-      { pendingReceipts: [{ id: 1, fee: 0, caption: 'x', image: null, expired: false }] },
+      {
+        pendingReceipts: [{ id: 1, fee: 0, caption: 'x', image: null, pictureFailure: null, expired: false }],
+      },
     ],
-    ['a receipt id 0', { pendingReceipts: [{ id: 0, fee: 5, caption: 'x', image: null, expired: false }] }],
+    [
+      'a receipt id 0',
+      {
+        pendingReceipts: [{ id: 0, fee: 5, caption: 'x', image: null, pictureFailure: null, expired: false }],
+      },
+    ],
   ])("refuses a manager's load with %s", (_, change) => {
     expect(freightManagerSound(manager({}))).toBe(true);
     expect(freightManagerSound(manager(change))).toBe(false);

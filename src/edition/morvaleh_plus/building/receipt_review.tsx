@@ -6,6 +6,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { BuildingField } from './building_field';
 import { buildingMoney } from './building_models';
 import { RECEIPT_TEXT, VEHICLE_TEXT } from './ledger_texts';
@@ -53,6 +54,34 @@ export function ReceiptPicture({
   );
 }
 
+/**
+ * Where a receipt's picture stands: the picture; its failed read told by its kind with the retry that reads
+ * the receipts again; or, when the site holds none that can be drawn, a line that says so.
+ */
+export function ReceiptPictureSlot({
+  image,
+  failure,
+  readAgain,
+  onBroken,
+}: {
+  readonly image: Uint8Array | null;
+  readonly failure: ReadFailure | null;
+  readonly readAgain: () => Promise<unknown>;
+  readonly onBroken?: () => void;
+}) {
+  if (image !== null)
+    return <ReceiptPicture bytes={image} {...(onBroken === undefined ? {} : { onBroken })} />;
+  if (failure === null) return <p className={styles.hint}>{RECEIPT_TEXT.noImage}</p>;
+  return (
+    <PartReadFailure
+      part={RECEIPT_TEXT.picture}
+      failure={failure}
+      onRetry={readAgain}
+      testPrefix="receipt-picture"
+    />
+  );
+}
+
 export interface ReceiptsTabProps {
   readonly receipts: readonly BuildingPendingReceipt[];
   /** The list that scrolls, so only the receipts near the screen are laid out (and their pictures made). */
@@ -79,23 +108,14 @@ export function ReceiptsTab({ receipts, scroller, busy, approve, reject, readAga
             <p className={styles.rowTitle}>{receipt.caption}</p>
             <p className={styles.rowSubtitle}>{receipt.payer}</p>
             <p className={styles.rowSubtitle}>{buildingMoney(receipt.amount)}</p>
-            {receipt.image === null && receipt.pictureFailure !== null ? (
-              <PartReadFailure
-                part={RECEIPT_TEXT.picture}
-                failure={receipt.pictureFailure}
-                onRetry={readAgain}
-                testPrefix="receipt-picture"
-              />
-            ) : receipt.image === null ? (
-              <p className={styles.hint}>{RECEIPT_TEXT.noImage}</p>
-            ) : (
-              <ReceiptPicture
-                bytes={receipt.image}
-                onBroken={() => {
-                  setUnseen((all) => new Set(all).add(receipt.image));
-                }}
-              />
-            )}
+            <ReceiptPictureSlot
+              image={receipt.image}
+              failure={receipt.pictureFailure}
+              readAgain={readAgain}
+              onBroken={() => {
+                setUnseen((all) => new Set(all).add(receipt.image));
+              }}
+            />
             <div className={styles.buttons}>
               <button
                 type="button"

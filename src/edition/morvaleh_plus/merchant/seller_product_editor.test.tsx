@@ -18,6 +18,7 @@ const images = (n: number) =>
 let answer: JsonObject | Error;
 let vendorPanel: () => void;
 let saved: () => Promise<JsonObject>;
+let categories: () => Promise<JsonObject>;
 
 /** What the editor page closed with; undefined while it is open. */
 let closedWith: unknown;
@@ -30,7 +31,7 @@ async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
     product: () =>
       answer instanceof Error ? Promise.reject(answer) : Promise.resolve(structuredClone(answer)),
     currentToken: TOKEN,
-    storeCategories: () => Promise.resolve({ items: [] }),
+    storeCategories: () => categories(),
     changeStoreCategory: () => Promise.resolve(),
     save: () => saved(),
   };
@@ -62,6 +63,7 @@ beforeEach(async () => {
   answer = { revision: 1, title: '', images: [], capabilities: {} };
   vendorPanel = vi.fn<() => void>();
   saved = () => Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0));
+  categories = () => Promise.resolve({ items: [] });
 });
 
 describe('the product editor page', () => {
@@ -105,6 +107,50 @@ describe('the product editor page', () => {
     });
     expect(within(page).getByTestId('product-gallery')).toBeTruthy();
   });
+
+  it.each([
+    ['a 500', new HubFailure(SELLER_TEXT.failed, 500, { status: 500 }), 'site-failed'],
+    ['a 403', new HubFailure(SELLER_TEXT.failed, 403, { status: 403 }), 'refused'],
+    [
+      'a time-out',
+      new HubFailure(SELLER_TEXT.failed, 0, { status: null, reason: 'timeout-receive' }),
+      'timed-out',
+    ],
+  ])(
+    'tells a refresh of the categories that met %s in the picker’s place, and its retry brings the picker',
+    async (_, failure, face) => {
+      answer = {
+        revision: 1,
+        title: '',
+        images: [],
+        capabilities: {},
+        store_categories: [{ id: 'c1', title: 'لبنیات' }],
+        store_category: 'c1',
+      };
+      const page = await show();
+      categories = () => Promise.reject(failure);
+      await act(async () => {
+        fireEvent.click(within(page).getByRole('button', { name: 'مدیریت دسته‌ها' }));
+        for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      });
+      // Back from the categories editor, whose own read failed too.
+      await act(async () => {
+        navigator.pop();
+        for (let i = 0; i < 30; i += 1) await Promise.resolve();
+      });
+      const notice = within(page).getByTestId(`product-store-categories-${face}`);
+      expect(notice).toHaveTextContent('دسته‌ها تازه نشدند.');
+      expect(within(page).queryByTestId('product-store-category-picker')).toBeNull();
+      expect(within(page).queryByTestId('product-error')).toBeNull();
+      categories = () => Promise.resolve({ items: [{ id: 'c1', title: 'لبنیات' }] });
+      await act(async () => {
+        fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+        for (let i = 0; i < 30; i += 1) await Promise.resolve();
+      });
+      expect(within(page).queryByTestId(`product-store-categories-${face}`)).toBeNull();
+      expect(within(page).getByTestId('product-store-category-picker')).toHaveTextContent('لبنیات');
+    },
+  );
 
   it('offers no way to add a ninth photo', async () => {
     answer = { revision: 1, title: '', images: images(8), capabilities: {} };

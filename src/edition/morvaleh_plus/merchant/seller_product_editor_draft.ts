@@ -32,6 +32,8 @@ import {
 } from './seller_product_info_rules';
 import type { StoreCategoriesClient } from './store_categories_editor';
 import { HubFailure } from '../hub_api';
+import type { ReadFailure } from '../../../core/common/read_state';
+import { sellerReadFailure } from './seller_products_api';
 
 export const AUTOSAVE_MS = 800;
 
@@ -98,6 +100,12 @@ export interface EditorOptions {
 
 export type DraftOffer = Readonly<Record<string, unknown>>;
 
+/** A refresh of the categories: the ids listed before it, and the name of the one it created, if any. */
+interface CategoriesRefresh {
+  readonly noted: ReadonlySet<unknown>;
+  readonly name: string | null;
+}
+
 export class SellerProductEditorDraft extends ChangeNotifier {
   form: JsonObject | null = null;
   recovered: DraftOffer | null = null;
@@ -113,6 +121,10 @@ export class SellerProductEditorDraft extends ChangeNotifier {
   error: string | null = null;
   photoError: string | null = null;
   categoryError: string | null = null;
+  /** Why the last refresh of the shop's categories could not read them; null once they are read. */
+  categoriesFailure: ReadFailure | null = null;
+  /** What that failed refresh would have chosen by, for its retry. */
+  private categoriesRefresh: CategoriesRefresh | null = null;
   fullCheck = false;
   failedVariationId: number | null = null;
   progress = '';
@@ -329,31 +341,69 @@ export class SellerProductEditorDraft extends ChangeNotifier {
       await this.host.openCategoriesEditor();
     }
     // The dialog or the editor page took a while: the page may be gone meanwhile.
-    const form = this.form;
     if (!this.live || !this.sameAccount) return;
     this.busy = true;
     this.redraw();
     try {
       if (name !== null) {
-        await this.products.changeStoreCategory('save', name, { id: '' });
+        try {
+          await this.products.changeStoreCategory('save', name, { id: '' });
+        } catch (error) {
+          if (!this.gone())
+            this.error = error instanceof HubFailure ? error.message : INFO_TEXT.categoriesFailed;
+          return;
+        }
         if (this.gone()) return;
       }
-      const answer = await this.products.storeCategories();
-      if (this.gone()) return;
-      const items = siteItems(answer['items']);
-      Object.assign(form, withRefreshedCategories(form, items, categoryAfterRefresh(items, noted, name)));
-      this.categoryError = null;
-      this.error = null;
-      this.dirty = true;
-      this.edits += 1;
-      this.redraw();
-      await this.persistDraft();
-    } catch (error) {
-      if (!this.gone()) this.error = error instanceof HubFailure ? error.message : INFO_TEXT.categoriesFailed;
+      await this.readCategories({ noted, name });
     } finally {
       this.busy = false;
       this.redraw();
     }
+  }
+
+  /** The categories read again after their failed refresh, choosing as that refresh would have. */
+  async retryCategories(): Promise<void> {
+    const refresh = this.categoriesRefresh;
+    if (refresh === null || this.locked || this.form === null) return;
+    this.busy = true;
+    this.redraw();
+    try {
+      await this.readCategories(refresh);
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
+  }
+
+  /**
+   * Reads the shop's categories into the form. A failure leaves the form's categories as they were and
+   * is told in the picker's place by its kind, never as a shop without categories.
+   */
+  private async readCategories(refresh: CategoriesRefresh): Promise<void> {
+    const form = this.form;
+    if (form === null) return;
+    let answer: JsonObject;
+    try {
+      answer = await this.products.storeCategories();
+    } catch (error) {
+      if (this.gone()) return;
+      this.categoriesFailure = sellerReadFailure(error);
+      this.categoriesRefresh = refresh;
+      return;
+    }
+    if (this.gone()) return;
+    const items = siteItems(answer['items']);
+    const chosen = categoryAfterRefresh(items, refresh.noted, refresh.name);
+    Object.assign(form, withRefreshedCategories(form, items, chosen));
+    this.categoriesFailure = null;
+    this.categoriesRefresh = null;
+    this.categoryError = null;
+    this.error = null;
+    this.dirty = true;
+    this.edits += 1;
+    this.redraw();
+    await this.persistDraft();
   }
 
   movePhoto(from: number, to: number): void {

@@ -534,20 +534,59 @@ describe('the categories of the product editor', () => {
     expect(host.changes).toEqual(given.create === undefined ? [] : [['save', '', given.create]]);
   });
 
-  it.each([
-    ['a refused creation', new HubFailure('نام دسته تکراری است.', 400), null, 'نام دسته تکراری است.'],
-    ['a failed refresh', null, new TypeError('socket'), 'دسته‌ها تازه نشدند؛ دوباره تلاش کنید.'],
-  ])('keeps the categories as they were after %s', async (_case, changeFailure, listFailure, message) => {
-    answer = baseForm({ store_categories: [{ id: 'c1', title: 'لبنیات' }], store_category: 'c1' });
-    host.changeFailure = changeFailure;
-    if (listFailure !== null) host.categories = listFailure;
+  it('keeps the categories as they were after a refused creation, and says why in the save bar', async () => {
+    answer = baseForm({ store_categories: [dairy], store_category: 'c1' });
+    host.changeFailure = new HubFailure('نام دسته تکراری است.', 400);
     host.newCategory = 'ماست';
     const model = await editor();
     await model.openCategories({ create: true });
-    expect(model.form?.['store_categories']).toEqual([{ id: 'c1', title: 'لبنیات' }]);
+    expect(model.form?.['store_categories']).toEqual([dairy]);
     expect(model.form?.['store_category']).toBe('c1');
-    expect(model.error).toBe(message);
+    expect(model.error).toBe('نام دسته تکراری است.');
+    // Nothing was read, so no read failed.
+    expect(model.categoriesFailure).toBeNull();
     expect(model.busy).toBe(false);
+  });
+
+  it.each([
+    ['a site error', new HubFailure('x', 500, { status: 500 }), 'server'],
+    ['a refusal', new HubFailure('x', 403, { status: 403 }), 'refused'],
+    ['no answer in time', new HubFailure('x', 0, { status: null, reason: 'timeout-receive' }), 'timeout'],
+    ['no connection', new HubFailure('x', 0, { status: null, reason: 'network' }), 'offline'],
+    ['an answer it could not read', new TypeError('body'), 'server'],
+  ] as const)(
+    'tells a refresh that met %s by its kind, keeps the categories, and its retry reads and chooses',
+    async (_case, failure, kind) => {
+      answer = baseForm({ store_categories: [dairy], store_category: 'c1' });
+      host.categories = failure;
+      host.newCategory = 'ماست';
+      const model = await editor();
+      await model.openCategories({ create: true });
+      expect(model.categoriesFailure?.kind).toBe(kind);
+      // Never told as a shop without categories, nor by a line of its own in the save bar.
+      expect(model.form?.['store_categories']).toEqual([dairy]);
+      expect(model.form?.['store_category']).toBe('c1');
+      expect(model.error).toBeNull();
+      expect(model.busy).toBe(false);
+      // Created before the read failed: the retry reads it and chooses it, and creates nothing again.
+      host.categories = [dairy, { id: 'c12', title: 'ماست' }];
+      await model.retryCategories();
+      expect(model.categoriesFailure).toBeNull();
+      expect(model.form?.['store_category']).toBe('c12');
+      expect(host.changes).toEqual([['save', '', 'ماست']]);
+      expect(model.busy).toBe(false);
+    },
+  );
+
+  it('keeps telling the failure when the retry fails too', async () => {
+    answer = baseForm({ store_categories: [dairy], store_category: 'c1' });
+    host.categories = new HubFailure('x', 500, { status: 500 });
+    const model = await editor();
+    await model.openCategories();
+    host.categories = new HubFailure('x', 403, { status: 403 });
+    await model.retryCategories();
+    expect(model.categoriesFailure?.kind).toBe('refused');
+    expect(model.form?.['store_categories']).toEqual([dairy]);
   });
 
   it('does nothing when the new category dialog is cancelled', async () => {

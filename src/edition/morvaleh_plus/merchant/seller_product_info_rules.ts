@@ -22,6 +22,8 @@ export const INFO_TEXT = {
   badStockField: 'تعداد باید عدد صحیح و صفر یا بیشتر باشد.',
   required: 'این قسمت را تکمیل کنید.',
   categoriesFailed: 'دسته‌ها تازه نشدند؛ دوباره تلاش کنید.',
+  /** The heading of a failed re-read of the categories; its kind's line and retry follow it. */
+  categoriesUnread: 'دسته‌ها تازه نشدند.',
 } as const;
 
 const WHOLE = /^\d+$/;

@@ -3,6 +3,7 @@
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { showSearchableChoiceSheet, type SearchableChoice } from '../shared_views/choice_sheet';
 import { DesignStudioShortcut } from './design_studio_shortcut';
@@ -11,7 +12,7 @@ import { SellerButton, SellerPanel } from '../shared_views/seller_design';
 import type { SellerProductEditorModel } from './seller_product_editor_model';
 import { sellerDiscountError, sellerMoneyError, sellerNumberInput } from './seller_product_form';
 import { ProductGallery } from './seller_product_gallery';
-import { contactPrice, stockError, stockManaged } from './seller_product_info_rules';
+import { contactPrice, INFO_TEXT, stockError, stockManaged } from './seller_product_info_rules';
 import { formCapability, isVariable } from './seller_product_review_rules';
 import styles from './seller_product_editor.module.css';
 import { Choice, dropFocus, Field, section, Tile, type Choices } from './seller_product_info_fields';
@@ -220,21 +221,32 @@ function CategoryFields({
   const publicValue = typeof category === 'number' && Number.isInteger(category) ? category : 0;
   return (
     <div {...section('category')}>
-      <SearchableCategoryField
-        model={model}
-        navigator={navigator}
-        choices={storeChoices}
-        testId="product-store-category-picker"
-        label="دسته محصول"
-        placeholder="جست‌وجو و انتخاب دسته محصول"
-        helperText="مثلاً «ماست» برای لبنیات یا «کمد دیواری» برای کابینت‌سازی."
-        errorText={model.categoryError}
-        value={store}
-        isEmpty={store === ''}
-        onChoose={(id) => {
-          model.chooseCategory('store_category', id);
-        }}
-      />
+      {model.categoriesFailure !== null ? (
+        // The list as it was may hold a category since deleted: none is offered until they are read.
+        <PartReadFailure
+          part="دسته‌های فروشگاه"
+          heading={INFO_TEXT.categoriesUnread}
+          failure={model.categoriesFailure}
+          onRetry={() => model.retryCategories()}
+          testPrefix="product-store-categories"
+        />
+      ) : (
+        <SearchableCategoryField
+          model={model}
+          navigator={navigator}
+          choices={storeChoices}
+          testId="product-store-category-picker"
+          label="دسته محصول"
+          placeholder="جست‌وجو و انتخاب دسته محصول"
+          helperText="مثلاً «ماست» برای لبنیات یا «کمد دیواری» برای کابینت‌سازی."
+          errorText={model.categoryError}
+          value={store}
+          isEmpty={store === ''}
+          onChoose={(id) => {
+            model.chooseCategory('store_category', id);
+          }}
+        />
+      )}
       <div className={styles.row}>
         <SellerButton
           variant="text"

@@ -9,6 +9,7 @@ import { textForm } from '../../../../core/files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import type { Route, StackNavigator } from '../../../../platform/navigation/navigator';
@@ -108,10 +109,13 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
             </SellerPanel>
           )}
           {answer === null ? (
-            state.loading ? null : (
-              <SellerButton variant="outlined" onClick={() => void state.load()}>
-                {PRO_TEXT.retry}
-              </SellerButton>
+            state.loading || state.loadFailure === null ? null : (
+              <ReadFailureView
+                failure={state.loadFailure}
+                onRetry={() => state.load()}
+                testPrefix="store-pro"
+                compact
+              />
             )
           ) : (
             <>

@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  ACTIVE_SELLER,
-  jsonAnswer,
-  merchantWire,
-  type MerchantWire,
-} from '../merchant_test_support';
+import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from '../merchant_test_support';
 import {
   acceptProfile,
   PRO_TEXT,
@@ -144,35 +139,54 @@ describe('the proposals page', () => {
   it.each([
     ['signs in again: the proposal goes once more as typed', true, 2],
     ['leaves the sign-in: the fields stay as typed with the refusal', false, 1],
-  ])('a proposal refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back, sends) => {
-    let asked = 0;
-    const state = new StoreProfileProState(wire.api, {
-      ...effects,
-      signInAgain: () => {
-        asked += 1;
-        return Promise.resolve(back);
-      },
-    });
+  ])(
+    'a proposal refused for an expired sign-in opens the sign-in; when the same account %s',
+    async (_, back, sends) => {
+      let asked = 0;
+      const state = new StoreProfileProState(wire.api, {
+        ...effects,
+        signInAgain: () => {
+          asked += 1;
+          return Promise.resolve(back);
+        },
+      });
+      await state.load();
+      state.setTitle('نام تازه');
+      state.setDetails('معرفی تازه');
+      wire.script('POST /merchant/profile-pro', () => {
+        wire.script('POST /merchant/profile-pro', null);
+        return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
+      });
+      await state.save();
+      expect(asked).toBe(1);
+      expect(wire.sent.filter((s) => s.call === 'POST /merchant/profile-pro')).toHaveLength(sends);
+      expect([state.title, state.details]).toEqual(['نام تازه', 'معرفی تازه']);
+      expect(notices).toEqual(back ? [PRO_TEXT.sent] : []);
+      expect(state.error === null).toBe(back);
+    },
+  );
+
+  it.each([
+    ['an answer it cannot read', () => jsonAnswer(answer({ status: 'nonsense' })), 'server'],
+    ['a site error', () => jsonAnswer({ code: 'internal', message: 'x' }, 500), 'server'],
+    ['a refusal', () => jsonAnswer({ code: 'rest_forbidden', message: 'x' }, 403), 'refused'],
+  ] as const)('tells a load that met %s by its kind, never as a proposal refused', async (_, given, kind) => {
+    wire.script('GET /merchant/profile-pro', given);
+    const state = await opened();
+    expect(state.answer).toBeNull();
+    expect(state.loadFailure?.kind).toBe(kind);
+    expect(state.error).toBeNull();
+    wire.script('GET /merchant/profile-pro', null);
     await state.load();
-    state.setTitle('نام تازه');
-    state.setDetails('معرفی تازه');
-    wire.script('POST /merchant/profile-pro', () => {
-      wire.script('POST /merchant/profile-pro', null);
-      return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
-    });
-    await state.save();
-    expect(asked).toBe(1);
-    expect(wire.sent.filter((s) => s.call === 'POST /merchant/profile-pro')).toHaveLength(sends);
-    expect([state.title, state.details]).toEqual(['نام تازه', 'معرفی تازه']);
-    expect(notices).toEqual(back ? [PRO_TEXT.sent] : []);
-    expect(state.error === null).toBe(back);
+    expect(state.loadFailure).toBeNull();
+    expect(state.answer).not.toBeNull();
   });
 
   it('drops the answer after a failed load and shows the account change without sending', async () => {
     wire.script('GET /merchant/profile-pro', () => jsonAnswer(answer({ status: 'nonsense' })));
     const state = await opened();
     expect(state.answer).toBeNull();
-    expect(state.error).toBe(PRO_TEXT.badAnswer);
+    expect(state.loadFailure?.kind).toBe('server');
     wire.token = 'stand-in-token-resident';
     const calls = wire.sent.length;
     await state.load();
@@ -181,9 +195,9 @@ describe('the proposals page', () => {
     expect(wire.sent.length).toBe(calls);
   });
 
-  it('is refused by the site for a shop that is not active', async () => {
+  it('is refused by the site for a shop that is not active, in its words', async () => {
     wire.token = 'stand-in-token-shopkeeper';
     const state = await opened();
-    expect(state.error).toBe('فروشگاه شما هنوز فعال نیست.');
+    expect(state.loadFailure).toMatchObject({ kind: 'refused', siteWords: 'فروشگاه شما هنوز فعال نیست.' });
   });
 });

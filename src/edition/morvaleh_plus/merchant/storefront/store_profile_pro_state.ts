@@ -2,17 +2,20 @@
 // of new ones for the administrator. A proposal under review, or being
 // applied across the sites, cannot be changed.
 import { sameSignIn } from '../../../../core/files/generic_methods/sign_in_renewal';
-import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
+import {
+  isJsonObject,
+  type JsonObject,
+} from '../../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../../core/files/generic_methods/safe_reads';
 import { HubFailure, type HubApi } from '../../hub_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
+import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 
 export const PRO_TEXT = {
   title: 'ویرایش ویترین فروشگاه',
   refresh: 'تازه‌سازی وضعیت',
   accountChangedBody: 'حساب تغییر کرده است. دوباره وارد شوید.',
   accountChanged: 'حساب تغییر کرده است. صفحه را ببندید.',
-  loadFailed: 'دریافت اطلاعات انجام نشد.',
   badAnswer: 'پاسخ پروفایل معتبر نیست.',
   sent: 'درخواست ثبت شد؛ هنوز منتشر نشده است.',
   saveFailed: 'ثبت درخواست تأیید نشد؛ وضعیت را تازه کنید.',
@@ -21,7 +24,6 @@ export const PRO_TEXT = {
   previewTitle: 'پیش‌نمایش پیشنهادی (منتشر نشده)',
   back: 'بازگشت',
   trial: 'نسخه آزمایشی: ارسال درخواست فعال است؛ انتشار هنوز غیرفعال است.',
-  retry: 'تلاش دوباره',
 } as const;
 
 export const PRO_STATUSES: Readonly<Record<string, { label: string; proposal: boolean; locked: boolean }>> = {
@@ -55,7 +57,8 @@ export function acceptProfile(answer: unknown): { title: string; details: string
     typeof status !== 'string' ||
     !Object.hasOwn(PRO_STATUSES, status)
   ) {
-    throw new HubFailure(PRO_TEXT.badAnswer, 0);
+    // An answer that came but cannot be read: a site fault, never a lost connection.
+    throw new HubFailure(PRO_TEXT.badAnswer, 0, { status: 200, bodyFailed: true });
   }
   const proposal = answer['proposal'];
   const source = PRO_STATUSES[status]?.proposal === true && isJsonObject(proposal) ? proposal : current;
@@ -75,7 +78,10 @@ export class StoreProfileProState extends PageHolder {
   answer: JsonObject | null = null;
   loading = true;
   saving = false;
+  /** Why the last proposal was not taken, in the site's words where it gave some. */
   error: string | null = null;
+  /** Why the storefront could not be read: told by its kind with its retry, in the page's place. */
+  loadFailure: ReadFailure | null = null;
   /** Raised once per refused proposal, for the page to bring its line into view. */
   refusals = 0;
   title = '';
@@ -154,6 +160,7 @@ export class StoreProfileProState extends PageHolder {
     this.update(() => {
       this.loading = true;
       this.error = null;
+      this.loadFailure = null;
     });
     try {
       this.check();
@@ -163,7 +170,8 @@ export class StoreProfileProState extends PageHolder {
     } catch (error) {
       this.update(() => {
         this.answer = null;
-        this.error = error instanceof HubFailure ? error.message : PRO_TEXT.loadFailed;
+        if (!this.sameAccount) this.error = PRO_TEXT.accountChanged;
+        else this.loadFailure = thrownFailure(error);
       });
     } finally {
       if (this.isShown()) this.update(() => (this.loading = false));

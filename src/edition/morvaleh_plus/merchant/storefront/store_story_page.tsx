@@ -7,6 +7,7 @@ import * as HiveStorageManager from '../../../../core/files/hive_storage_files/h
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
 import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { storyVideo } from '../../../../platform/story_video/story_video_service';
@@ -36,11 +37,10 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
   const signInAgain = useSignInAgain();
   const state = useOpenedState(
     () =>
-      new StoreStoryState(
-        hubApi,
-        compose,
-        { signInAgain, ...(device ?? { video: videoService(), channel: storyVideo(), files: tempFiles() }) },
-      ),
+      new StoreStoryState(hubApi, compose, {
+        signInAgain,
+        ...(device ?? { video: videoService(), channel: storyVideo(), files: tempFiles() }),
+      }),
     (page) => {
       page.open();
       void page.load();
@@ -77,7 +77,7 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
             onClick={() => void state.load({ showLoading: true })}
           />
         </div>
-        {state.listFailure !== null && !state.loaded ? (
+        {state.listFailure === null ? null : !state.loaded ? (
           // Nothing was read: the failure, never an empty list.
           <ReadFailureView
             failure={state.listFailure}
@@ -85,7 +85,16 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
             testPrefix="stories"
             compact
           />
-        ) : null}
+        ) : (
+          // Read before: the rows stay, under the notice that their states could not be read again.
+          <PartReadFailure
+            part="وضعیت درخواست‌ها"
+            heading="وضعیت درخواست‌ها تازه نشد."
+            failure={state.listFailure}
+            onRetry={() => state.load({ showLoading: true })}
+            testPrefix="stories-refresh"
+          />
+        )}
         {state.stories.map((story, index) => {
           const status = statusOf(story);
           const note = textForm(story['note']);

@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeStoryVideo } from '../../../../platform/story_video/fake_story_video';
 import { TempFiles } from '../../../../platform/temp_files/temp_files';
 import { FakeVideoService } from '../../../../platform/video/fake_video';
-import {
-  ACTIVE_SELLER,
-  jsonAnswer,
-  merchantWire,
-  type MerchantWire,
-} from '../merchant_test_support';
+import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from '../merchant_test_support';
 import { STORY_TEXT, StoreStoryState } from './store_story_state';
 
 const MIB = 1_048_576;
@@ -252,11 +247,16 @@ describe('the story page', () => {
     await state.load();
     expect(state.loaded).toBe(true);
     expect(state.listFailure).toBeNull();
-    // Once read, a later failure keeps the list and says so as a line.
-    wire.script('GET /merchant/stories', () => new Response('<html>502</html>', { status: 502 }));
+    // Once read, a later failure keeps the list and tells its kind over it, never a line for every kind.
+    const read = state.stories;
+    wire.script('GET /merchant/stories', () => jsonAnswer({ code: 'rest_forbidden', message: 'x' }, 403));
+    await state.load();
+    expect(state.listFailure?.kind).toBe('refused');
+    expect(state.stories).toBe(read);
+    expect(state.message).toBe('');
+    wire.script('GET /merchant/stories', null);
     await state.load();
     expect(state.listFailure).toBeNull();
-    expect(state.message).not.toBe('');
   });
 
   it('resends a story whose answer was lost under the first key, and the site keeps one story', async () => {
@@ -286,38 +286,41 @@ describe('the story page', () => {
   it.each([
     ['signs in again: the story goes again under the same key', true, 2],
     ['leaves the sign-in: the video stays for another try', false, 1],
-  ])('a story refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back, sends) => {
-    let asked = 0;
-    const state = new StoreStoryState(wire.api, true, {
-      video: players,
-      channel,
-      files,
-      signInAgain: () => {
-        asked += 1;
-        return Promise.resolve(back);
-      },
-    });
-    state.open();
-    await state.load();
-    await pick(state, video('clip.mp4', MIB));
-    state.setConsent(true);
-    wire.script('POST /merchant/stories', () => {
-      wire.script('POST /merchant/stories', null);
-      return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
-    });
-    await state.submit();
-    expect(asked).toBe(1);
-    const keys = uploads().map((s) => /name="client_key"\r\n\r\n([^\r]*)/.exec(s.body)?.[1] ?? '');
-    expect(keys).toHaveLength(sends);
-    expect(new Set(keys).size).toBe(1);
-    if (back) {
-      expect(state.message).toMatch(/^درخواست ST-\d+ در سامانه ثبت شد\./);
-      expect(state.stories).toHaveLength(1);
-    } else {
-      expect(state.message).toContain(STORY_TEXT.refreshHint);
-      expect(state.picked).not.toBeNull();
-    }
-  });
+  ])(
+    'a story refused for an expired sign-in opens the sign-in; when the same account %s',
+    async (_, back, sends) => {
+      let asked = 0;
+      const state = new StoreStoryState(wire.api, true, {
+        video: players,
+        channel,
+        files,
+        signInAgain: () => {
+          asked += 1;
+          return Promise.resolve(back);
+        },
+      });
+      state.open();
+      await state.load();
+      await pick(state, video('clip.mp4', MIB));
+      state.setConsent(true);
+      wire.script('POST /merchant/stories', () => {
+        wire.script('POST /merchant/stories', null);
+        return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
+      });
+      await state.submit();
+      expect(asked).toBe(1);
+      const keys = uploads().map((s) => /name="client_key"\r\n\r\n([^\r]*)/.exec(s.body)?.[1] ?? '');
+      expect(keys).toHaveLength(sends);
+      expect(new Set(keys).size).toBe(1);
+      if (back) {
+        expect(state.message).toMatch(/^درخواست ST-\d+ در سامانه ثبت شد\./);
+        expect(state.stories).toHaveLength(1);
+      } else {
+        expect(state.message).toContain(STORY_TEXT.refreshHint);
+        expect(state.picked).not.toBeNull();
+      }
+    },
+  );
 
   it('sends nothing after an account change', async () => {
     const state = await opened();

@@ -153,10 +153,8 @@ export class StoreStoryState extends PageHolder {
       return true;
     } catch (error) {
       if (showLoading)
-        this.update(() => {
-          if (this.loaded) this.message = failureText(error);
-          else this.listFailure = thrownFailure(error);
-        });
+        // Told by its kind: over the list already read, or in its place when none was.
+        this.update(() => (this.listFailure = thrownFailure(error)));
       return false;
     } finally {
       if (showLoading) this.update(() => (this.busy = false));
