@@ -107,7 +107,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
     api?: ApiManager,
   ) {
     super();
-    this.api = api ?? new AnsweredApi();
+    this.api = api ?? new AnsweredApi({ fresh: true });
     this.reviewsOn = SiteSettings.PROPERTY_REVIEWS_ENABLED;
   }
 
@@ -275,7 +275,9 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
       // Their own failure says what it met in their tab; the offline bar is the page's.
       this.relatedFailure = failure;
       if (failure === null) this.isInternetConnected = true;
-      if (result.length > 0) this.relatedRealtors = result;
+      // The notice stands in their place, not over the ones an earlier read brought.
+      if (failure !== null) this.relatedRealtors = [];
+      else if (result.length > 0) this.relatedRealtors = result;
     });
     return this.relatedRealtors;
   }
