@@ -257,7 +257,12 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
     const result = listOf(answer);
     this.update(() => {
       this.isInternetConnected = answer.internet;
-      if (result.length > 0) this.listings = result;
+      if (result.length === 0) return;
+      const shown = this.tabState.tabs[this.selectedTabIndex];
+      this.listings = result;
+      // A listings tab that comes in front of the chosen one (read again by a retry) keeps that one in view.
+      const at = shown === undefined ? -1 : this.tabState.tabs.indexOf(shown);
+      if (at >= 0) this.selectedTabIndex = at;
     });
     return this.listings;
   }
@@ -286,6 +291,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   onRefresh(): Promise<void> {
     this.update(() => {
       this.relatedRealtors = [];
+      this.relatedFailure = null;
       this.listings = [];
       this.selectedTabIndex = 0;
     });
