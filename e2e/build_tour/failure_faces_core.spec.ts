@@ -1,8 +1,9 @@
 // The fault pass over the estate's own pages in the production build (see fault_pass.ts for what every
 // row is put through): the directories of agents and agencies, opened from the estate's menu, say in the
-// list's place what their first page met, under their bar and its search, never "none found"; an agency's
-// page keeps its agents' tab when they cannot be read, and an agent's its agency's, saying so there; a
-// listing whose agent cannot be read says so in its contact section.
+// list's place what their first page met, under their bar and its search, never "none found", and so
+// again when pulled down, never the realtors read before; an agency's page keeps its agents' tab when
+// they cannot be read, and an agent's its agency's, saying so there; a listing whose agent cannot be read
+// says so in its contact section, as it opens and when pulled down.
 import type { Page } from '@playwright/test';
 import { faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { openEstate, openRealtorDirectory } from './hub_roads';
@@ -18,7 +19,8 @@ const directory = (testId: string, section: string, ending: string, empty: strin
   },
   reads: path(ending, 'visible_only'),
   open: (page) => openRealtorDirectory(page, section),
-  leave: (page) => backTo(page, landing(page)),
+  // Read again by a pull, the first page the client still holds must not stand in for a failure.
+  pull: (page) => page.getByTestId(`${testId}-list`),
   // The failure stands under the directory's own bar, with its title and its way back.
   face: (page, fault) =>
     page
@@ -67,7 +69,7 @@ const listingAgent: PassRow = {
     await firstCard(page).click();
     await expect(detail(page)).toBeVisible({ timeout: 20_000 });
   },
-  leave: (page) => backTo(page, firstCard(page)),
+  pull: (page) => detail(page).getByTestId('refresh-indicator'),
   face: (page, fault) =>
     detail(page)
       .locator('[data-section=article_contact_information]')

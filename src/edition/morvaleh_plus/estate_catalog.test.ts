@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiManager, type TermDataOptions } from '../../core/api_management/api_handlers/api_manager';
 import { AnsweredApi } from '../../core/api_management/api_handlers/answered_api';
 import {
@@ -165,17 +165,54 @@ describe('EstateCatalog.terms', () => {
   it.each([
     [500, 'server'],
     [403, 'refused'],
-  ] as const)('carries a %s on its term read as %s where its client kept what came back', async (status, kind) => {
+  ] as const)(
+    'carries a %s on its term read as %s where its client kept what came back',
+    async (status, kind) => {
+      h = await setUpAgency({
+        around: (site) => (input, init) =>
+          input.includes('/get-terms')
+            ? Promise.resolve(new Response('<html></html>', { status }))
+            : site(input, init),
+      });
+      const c = new EstateCatalog(new AnsweredApi());
+      await expect(c.terms('property_area')).rejects.toEqual(
+        new EstateStateError('property_area', { kind, siteWords: '' }),
+      );
+    },
+  );
+
+  // Two lists read at once through one client: the answer that lands last must not lend the other its kind.
+  it.each([
+    ['property_area', 'property_type'],
+    ['property_type', 'property_area'],
+  ])('two lists read at once each carry their own failure, %s answered first', async (first, second) => {
+    const statuses: Readonly<Record<string, number>> = { property_area: 403, property_type: 500 };
+    const held = new Map<string, () => void>();
     h = await setUpAgency({
-      around: (site) => (input, init) =>
-        input.includes('/get-terms')
-          ? Promise.resolve(new Response('<html></html>', { status }))
-          : site(input, init),
+      around: (site) => async (input, init) => {
+        const term = new URL(input).searchParams.get('term') ?? '';
+        const status = statuses[term];
+        if (status === undefined) return site(input, init);
+        await new Promise<void>((resolve) => held.set(term, resolve));
+        return new Response('<html></html>', { status });
+      },
     });
     const c = new EstateCatalog(new AnsweredApi());
-    await expect(c.terms('property_area')).rejects.toEqual(
-      new EstateStateError('property_area', { kind, siteWords: '' }),
+    const outcomes = [c.terms('property_area'), c.terms('property_type')].map((p) =>
+      p.then(
+        () => null,
+        (e: unknown) => e,
+      ),
     );
+    await vi.waitFor(() => {
+      expect(held.size).toBe(2);
+    });
+    held.get(first)?.();
+    held.get(second)?.();
+    expect(await Promise.all(outcomes)).toEqual([
+      new EstateStateError('property_area', { kind: 'refused', siteWords: '' }),
+      new EstateStateError('property_type', { kind: 'server', siteWords: '' }),
+    ]);
   });
 
   it('lets a replaced request end without touching the entry that replaced it', async () => {

@@ -1,8 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { RESIDENT, signInAs } from '../../api_management/test_support/account_harness';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../api_management/test_support/wire_answers';
+import { settle } from '../../common/test_settle';
 import { AppSettings } from '../../files/configurations/app_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { NotificationBellWidget } from '../../widgets/notifications_widgets/notification_bell_widget';
@@ -14,9 +17,11 @@ import {
 import { AllNotificationsPage } from './all_notifications_page';
 
 let h: AgencyHarness;
+const listOnce = new AnswerOnce('all-notifications');
 
 beforeEach(async () => {
-  h = await setUpAgency();
+  listOnce.next = null;
+  h = await setUpAgency({ around: listOnce.around });
   forgetShellState();
   await signInAs(h, RESIDENT);
   HiveStorageManager.setUserEmail('resident@morvaleh.example');
@@ -84,7 +89,29 @@ describe('AllNotificationsPage', () => {
     HiveStorageManager.setUserEmail('resident@morvaleh.example');
     renderOnNavigator(<AllNotificationsPage />);
     expect(await screen.findByTestId('no-notification-found')).toHaveTextContent('No Notification Found');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  // A read that failed says what it met in the list's place, under the bar, never "none found".
+  it.each(readFaults(listOnce, () => h.wire))(
+    'tells %s as such in the list’s place, and its retry shows the notifications',
+    async (_, face, fault) => {
+      fault();
+      renderOnNavigator(<AllNotificationsPage />);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const notice = await screen.findByTestId(`notifications-${face}`);
+      // Under its bar and its way back.
+      expect(screen.getByTestId('notifications-page')).toContainElement(notice);
+      expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+      expect(screen.queryByTestId('no-notification-found')).toBeNull();
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+      expect(await screen.findAllByTestId('notification-card')).toHaveLength(2);
+      expect(screen.queryByTestId(`notifications-${face}`)).toBeNull();
+    },
+  );
 });
 
 describe('NotificationBellWidget', () => {

@@ -1,5 +1,6 @@
 // The signed-in user's notifications in pages of 20: pull down to refresh,
-// reach the end for the next page, tap to open, the cross to delete.
+// reach the end for the next page, tap to open, the cross to delete. A read
+// that failed says what it met in the list's place, with its retry.
 import { useState } from 'react';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -10,8 +11,8 @@ import { PaginationLoadingWidget, useEndReached } from '../../widgets/custom_wid
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
 import { confirmAndDelete } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { ReadFailureView } from '../../widgets/generic/read_failure_view';
 import { NotificationWidget01 } from '../../widgets/notifications_widgets/notification_widget_01';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { AllNotificationsState } from './all_notifications_state';
@@ -81,6 +82,17 @@ export function AllNotificationsPage() {
         ))}
       </div>
     );
+  } else if (state.failure !== null) {
+    content = (
+      <div className={styles.message}>
+        <ReadFailureView
+          failure={state.failure}
+          onRetry={() => state.loadDataFromApi(true)}
+          testPrefix="notifications"
+          compact
+        />
+      </div>
+    );
   } else if (state.showsLoading) {
     content = <PaginationLoadingWidget />;
   } else {
@@ -101,11 +113,6 @@ export function AllNotificationsPage() {
             {state.loadingMore ? <PaginationLoadingWidget /> : null}
           </div>
         </RefreshIndicatorWidget>
-        {state.isInternetConnected ? null : (
-          <div className={styles.offline}>
-            <NoInternetConnectionErrorWidget onPressed={() => state.loadDataFromApi(true)} />
-          </div>
-        )}
       </div>
     </div>
   );

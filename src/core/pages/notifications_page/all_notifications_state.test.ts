@@ -4,6 +4,7 @@ import type { FetchLike } from '../../../platform/http/http';
 import { RESIDENT, signInAs } from '../../api_management/test_support/account_harness';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { AnswerOnce } from '../../api_management/test_support/wire_answers';
 import { AllNotificationsState } from './all_notifications_state';
 
 /** Holds the answers to requests for page 2 until it is let go. */
@@ -30,7 +31,7 @@ class SecondPageGate {
 }
 
 /** The township with `count` notifications for the resident, newest first. */
-async function residentWith(count: number, gate?: SecondPageGate): Promise<AgencyHarness> {
+async function residentWith(count: number, gate?: SecondPageGate | AnswerOnce): Promise<AgencyHarness> {
   const seed = seedTownship();
   const notifications = Array.from({ length: count }, (_, i) => ({
     ID: 100 + i,
@@ -126,10 +127,32 @@ describe('the notifications page', () => {
     h.wire.failNext();
     const state = await opened();
     expect(state.isInternetConnected).toBe(false);
+    expect(state.failure?.kind).toBe('offline');
     expect(state.shownList).toBeNull();
     expect(state.shouldLoadMore).toBe(false);
     await state.loadDataFromApi(true);
     expect(state.isInternetConnected).toBe(true);
+    expect(state.failure).toBeNull();
+    expect(state.shownList).toHaveLength(20);
+  });
+
+  // A page read again that fails replaces the list by what it met; the next answer brings the list back.
+  it.each([
+    ['a pull-down', 403, 'refused', true],
+    ['a pull-down', 500, 'server', true],
+    ['the next page', 403, 'refused', false],
+    ['the next page', 500, 'server', false],
+  ] as const)('%s answered %i is told as %s, never as no notifications', async (_, status, kind, pull) => {
+    const once = new AnswerOnce('all-notifications');
+    await residentWith(27, once);
+    const state = await opened();
+    expect(state.shownList).toHaveLength(20);
+    once.next = new Response('<html>refused or failed</html>', { status });
+    await state.loadDataFromApi(pull);
+    expect(state.failure?.kind).toBe(kind);
+    expect([state.shownList, state.showsLoading, state.shouldLoadMore]).toEqual([null, false, false]);
+    await state.loadDataFromApi(true);
+    expect(state.failure).toBeNull();
     expect(state.shownList).toHaveLength(20);
   });
 

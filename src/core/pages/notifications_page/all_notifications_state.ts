@@ -1,15 +1,17 @@
 // What the notifications page holds: the pages of 20 loaded so far, whether
-// more may follow, the offline flag and the missing e-mail. A refresh starts
-// again from page 1 and wins over a later page still on its way.
+// more may follow, why the last page could not be read and the missing e-mail.
+// A refresh starts again from page 1 and wins over a later page still on its way.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import type { AllNotifications, NotificationItem } from '../../models/notification_records';
 
 export const NOTIFICATIONS_PER_PAGE = 20;
 
 export class AllNotificationsState extends ChangeNotifier {
-  readonly apiManager = new ApiManager();
+  /** Its reads tell a refusal from a site error by what came back; the delete goes through it too. */
+  readonly apiManager = new AnsweredApi();
   /** Every item of the pages loaded so far, in order. */
   notificationsList: NotificationItem[] = [];
   /** The list of the latest completed fetch; null before any or after a failed one. */
@@ -18,6 +20,8 @@ export class AllNotificationsState extends ChangeNotifier {
   isLoading = false;
   shouldLoadMore = true;
   isInternetConnected = true;
+  /** Why the latest page could not be read, by kind: told in the list's place, never as "none". */
+  failure: ReadFailure | null = null;
   emailMissing = false;
   page = 1;
   readonly perPage = NOTIFICATIONS_PER_PAGE;
@@ -79,7 +83,8 @@ export class AllNotificationsState extends ChangeNotifier {
     const answer = await this.apiManager.fetchAllNotifications(String(n), String(this.perPage));
     if (this.closed || generation !== this.generation) return null;
     this.isInternetConnected = answer.internet;
-    if (!answer.success || !answer.internet || answer.result === null) {
+    this.failure = answeredFailure(this.apiManager, answer) ?? (answer.result === null ? SITE_FAILURE : null);
+    if (this.failure !== null || answer.result === null) {
       this.shouldLoadMore = false;
       return null;
     }
@@ -90,9 +95,9 @@ export class AllNotificationsState extends ChangeNotifier {
     return { result: items.length > 0 || this.notificationsList.length > 0 ? this.notificationsList : items };
   }
 
-  /** Whether the list shows the loading indicator: nothing answered yet and a fetch under way. */
+  /** Whether the list shows the loading indicator: nothing shown yet and a fetch under way; a failure stays while asked again. */
   get showsLoading(): boolean {
-    return this.shownList === null && this.isLoading;
+    return this.shownList === null && this.failure === null && this.isLoading;
   }
 
   /** Whether a later page is on its way under the list already shown. */

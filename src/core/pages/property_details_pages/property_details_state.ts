@@ -137,7 +137,7 @@ export class PropertyDetailsState extends ChangeNotifier {
   ) {
     super();
     this.api = api ?? new ApiManager();
-    this.realtorApi = api ?? new AnsweredApi();
+    this.realtorApi = api ?? new AnsweredApi({ fresh: true });
     this.favouriteApi = api ?? new AnsweredApi({ fresh: true });
     pageCounter += 1;
     this.heroId =

@@ -183,6 +183,26 @@ describe('refresh, retry and closing', () => {
     expect(state.tabState.tabs).toEqual(['listings', 'agents']);
   });
 
+  it.each([true, false])(
+    'the retry from the agents’ tab keeps that tab in view when the listings come in front of it (reviews %s)',
+    async (reviews) => {
+      SiteSettings.PROPERTY_REVIEWS_ENABLED = reviews;
+      const agency = await agencyRecord(501);
+      h.wire.failNext(2);
+      const state = await opened({ realtorType: 'agency_info', realtorInformation: { agency_data: agency } });
+      state.onSegmentChosen(state.tabState.tabs.indexOf('agents'));
+      expect(state.tabState.tabs[state.selectedTabIndex]).toBe('agents');
+      state.loadData();
+      await settled(state);
+      expect(state.tabState.tabs).toEqual([...(reviews ? ['reviews'] : []), 'listings', 'agents']);
+      expect(state.tabState.tabs[state.selectedTabIndex]).toBe('agents');
+      // A pull starts the tabs over, from the first.
+      await state.onRefresh();
+      await settled(state);
+      expect(state.selectedTabIndex).toBe(0);
+    },
+  );
+
   it('an answer of a load that a refresh replaced does not land', async () => {
     const agency = await agencyRecord(501);
     const state = new RealtorInformationDisplayPageState({ realtorType: 'agency_info', realtorInformation: { agency_data: agency } });

@@ -107,7 +107,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
     api?: ApiManager,
   ) {
     super();
-    this.api = api ?? new AnsweredApi();
+    this.api = api ?? new AnsweredApi({ fresh: true });
     this.reviewsOn = SiteSettings.PROPERTY_REVIEWS_ENABLED;
   }
 
@@ -257,7 +257,12 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
     const result = listOf(answer);
     this.update(() => {
       this.isInternetConnected = answer.internet;
-      if (result.length > 0) this.listings = result;
+      if (result.length === 0) return;
+      const shown = this.tabState.tabs[this.selectedTabIndex];
+      this.listings = result;
+      // A listings tab that comes in front of the chosen one (read again by a retry) keeps that one in view.
+      const at = shown === undefined ? -1 : this.tabState.tabs.indexOf(shown);
+      if (at >= 0) this.selectedTabIndex = at;
     });
     return this.listings;
   }
@@ -275,7 +280,9 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
       // Their own failure says what it met in their tab; the offline bar is the page's.
       this.relatedFailure = failure;
       if (failure === null) this.isInternetConnected = true;
-      if (result.length > 0) this.relatedRealtors = result;
+      // The notice stands in their place, not over the ones an earlier read brought.
+      if (failure !== null) this.relatedRealtors = [];
+      else if (result.length > 0) this.relatedRealtors = result;
     });
     return this.relatedRealtors;
   }
@@ -284,6 +291,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   onRefresh(): Promise<void> {
     this.update(() => {
       this.relatedRealtors = [];
+      this.relatedFailure = null;
       this.listings = [];
       this.selectedTabIndex = 0;
     });

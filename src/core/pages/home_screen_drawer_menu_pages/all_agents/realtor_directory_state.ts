@@ -30,7 +30,7 @@ export const AGENT_SOURCE: DirectorySource<Agent> = {
 };
 
 export class RealtorDirectoryState<T> extends AttachedHolder {
-  readonly apiManager = new AnsweredApi();
+  readonly apiManager = new AnsweredApi({ fresh: true });
   /** Why the first page could not be read: shown in the list's place, never as "none found". */
   failure: ReadFailure | null = null;
   list: T[] = [];
