@@ -106,13 +106,16 @@ describe('the agency page', () => {
     expect(searches[0]?.searchRelatedData).toEqual({ realtor_type: 'author', realtor_id: 1, realtor_name: 'Admin' });
   });
 
-  it('with no answer shows the offline bar; its retry brings the buttons back', async () => {
+  it('with no answer shows the offline bar and the listings’ notice; its retry brings the buttons back', async () => {
     const agency = new Agency(await record('agencies/501'));
     h.wire.failNext(2);
     renderOnNavigator(<RealtorInformationDisplayPage realtorType="agency_info" realtorInformation={{ agency_data: agency }} />);
-    const retry = await screen.findByRole('button', { name: /retry/i });
-    fireEvent.click(retry);
+    // The listings say in their tab that they could not be read, beside the page's offline bar.
+    const notice = await screen.findByTestId('realtor-listings-offline');
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    fireEvent.click(within(notice).getByRole('button', { name: /retry/i }));
     await screen.findByRole('button', { name: 'email_capital' });
+    expect(screen.queryByTestId('realtor-listings-offline')).toBeNull();
     await waitFor(() => {
       expect(screen.getAllByRole('tab')).toHaveLength(2);
     });

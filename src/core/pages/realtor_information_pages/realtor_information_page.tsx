@@ -82,6 +82,16 @@ function RealtorTabWidget({ state }: { readonly state: RealtorInformationDisplay
           listingsTabIndex={tabs.listingsTabIndex}
         />
       ) : null}
+      {state.listingsFailure !== null && (selected === tabs.listingsTabIndex || tabs.listingsOnly) ? (
+        <PartReadFailure
+          part={getLocalizedString('listings')}
+          failure={state.listingsFailure}
+          onRetry={() => {
+            state.loadData();
+          }}
+          testPrefix="realtor-listings"
+        />
+      ) : null}
       {tabs.relatedOnly ? (
         <div className={styles.tabHeading}><HeadingWidget heading={state.isAgent ? 'agency' : 'agents'} /></div>
       ) : null}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sentForm, setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { AnswerOnce } from '../../api_management/test_support/wire_answers';
 import { Agency, Agent } from '../../models/realtor_records';
 import { RealtorInformationDisplayPageState, realtorTabs, type RealtorPageArguments } from './realtor_information_state';
 import { agencyFields, agentFields, wholeRating } from './realtor_profile_fields';
@@ -170,13 +171,15 @@ describe('refresh, retry and closing', () => {
     h.wire.failNext(2);
     const state = await opened({ realtorType: 'agency_info', realtorInformation: { agency_data: agency } });
     expect(state.isInternetConnected).toBe(false);
-    // The agents' tab stays, saying in its place that they could not be read.
-    expect(state.tabState.tabs).toEqual(['agents']);
-    expect(state.relatedFailure?.kind).toBe('offline');
+    // Both tabs stay, each saying in its place that it could not be read.
+    expect(state.tabState.tabs).toEqual(['listings', 'agents']);
+    expect([state.listingsFailure?.kind, state.relatedFailure?.kind]).toEqual(['offline', 'offline']);
+    expect(state.listings).toEqual([]);
     state.loadData();
     await settled(state);
     expect(state.isInternetConnected).toBe(true);
-    expect(state.relatedFailure).toBeNull();
+    expect([state.listingsFailure, state.relatedFailure]).toEqual([null, null]);
+    expect(state.listings.length).toBeGreaterThan(0);
     expect(state.tabState.tabs).toEqual(['listings', 'agents']);
     state.loadData();
     await settled(state);
@@ -257,5 +260,28 @@ describe('the related realtors failing', () => {
     await settled(state);
     expect(state.relatedFailure).toBeNull();
     expect(state.relatedRealtors.map((r) => r.id)).toEqual([601, 602, 603]);
+  });
+});
+
+describe('a realtor’s listings that could not be read', () => {
+  it.each<[string, () => Response, string]>([
+    ['a site error', () => new Response('<html>Internal Server Error</html>', { status: 500 }), 'server'],
+    [
+      'a refusal',
+      () => Response.json({ code: 'rest_forbidden', data: { status: 403 } }, { status: 403 }),
+      'refused',
+    ],
+  ])('stand in their tab as %s, never as a realtor without listings; the retry reads them', async (_n, answer, kind) => {
+    const once = new AnswerOnce('/search-properties');
+    h = await setUpAgency({ around: once.around });
+    const agency = await agencyRecord(501);
+    once.next = answer();
+    const state = await opened({ realtorType: 'agency_info', realtorInformation: { agency_data: agency } });
+    expect(state.listingsFailure?.kind).toBe(kind);
+    expect([state.tabState.tabs.includes('listings'), state.listings]).toEqual([true, []]);
+    state.loadData();
+    await settled(state);
+    expect(state.listingsFailure).toBeNull();
+    expect(state.listings.length).toBeGreaterThan(0);
   });
 });

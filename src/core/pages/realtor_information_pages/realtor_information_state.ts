@@ -4,7 +4,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
-import type { ReadFailure } from '../../common/read_state';
+import { thrownFailure, type ReadFailure } from '../../common/read_state';
 import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -94,6 +94,8 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   relatedRealtorsFuture: Promise<readonly (Agent | Agency)[]> | null = null;
   /** Why the related realtors could not be read: their tab stays and says so, rather than vanishing. */
   relatedFailure: ReadFailure | null = null;
+  /** Why the listings could not be read: their tab stays and says so, rather than vanishing. */
+  listingsFailure: ReadFailure | null = null;
   selectedTabIndex = 0;
   /** The reviews switch as the site's metadata set it when the page opened. */
   readonly reviewsOn: boolean;
@@ -125,7 +127,8 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
 
   get tabState(): RealtorTabs {
     const related = this.relatedRealtors.length > 0 || this.relatedFailure !== null;
-    return realtorTabs(this.reviewsOn, this.listings.length > 0, related, this.isAgent);
+    const listings = this.listings.length > 0 || this.listingsFailure !== null;
+    return realtorTabs(this.reviewsOn, listings, related, this.isAgent);
   }
 
   /** The localised labels of the tabs. */
@@ -246,23 +249,29 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   async fetchProperties(id: number, chain: number): Promise<readonly Article[]> {
     const filter = this.isAgency ? 'fave_property_agency' : this.isAgent ? 'fave_agents' : 'author_id';
     let answer;
+    if (this.api instanceof AnsweredApi) this.api.takeAnswer();
     try {
       answer = await this.api.fetchFilteredArticles({ page: 1, per_page: LISTINGS_PER_PAGE, [filter]: id });
-    } catch {
+    } catch (thrown) {
       // The related realtors are still asked for.
-      if (this.current(chain)) this.onListingError();
+      if (this.current(chain)) this.onListingError(thrownFailure(thrown));
       return this.listings;
     }
     if (!this.current(chain)) return this.listings;
     const result = listOf(answer);
+    const failure = answeredFailure(this.api, answer);
+    if (failure !== null) {
+      this.isInternetConnected = answer.internet;
+      this.onListingError(failure);
+      return this.listings;
+    }
     this.update(() => {
       this.isInternetConnected = answer.internet;
-      if (result.length === 0) return;
-      const shown = this.tabState.tabs[this.selectedTabIndex];
-      this.listings = result;
-      // A listings tab that comes in front of the chosen one (read again by a retry) keeps that one in view.
-      const at = shown === undefined ? -1 : this.tabState.tabs.indexOf(shown);
-      if (at >= 0) this.selectedTabIndex = at;
+      if (result.length === 0 && this.listingsFailure === null) return;
+      this.keepingTabInView(() => {
+        this.listingsFailure = null;
+        if (result.length > 0) this.listings = result;
+      });
     });
     return this.listings;
   }
@@ -292,6 +301,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
     this.update(() => {
       this.relatedRealtors = [];
       this.relatedFailure = null;
+      this.listingsFailure = null;
       this.listings = [];
       this.selectedTabIndex = 0;
     });
@@ -305,8 +315,23 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
     });
   }
 
-  onListingError(): void {
-    this.update(() => undefined);
+  /** The listings' read failed: the notice stands in their tab, not over the ones an earlier read brought. */
+  onListingError(failure: ReadFailure): void {
+    this.update(() => {
+      this.keepingTabInView(() => {
+        this.listingsFailure = failure;
+        this.listings = [];
+      });
+    });
+  }
+
+  /** A listings tab that comes or goes in front of the chosen one (read again by a retry) keeps that one in view. */
+  private keepingTabInView(change: () => void): void {
+    const shown = this.tabState.tabs[this.selectedTabIndex];
+    change();
+    const at = shown === undefined ? -1 : this.tabState.tabs.indexOf(shown);
+    if (at >= 0) this.selectedTabIndex = at;
+    else this.selectedTabIndex = Math.min(this.selectedTabIndex, Math.max(0, this.tabState.tabs.length - 1));
   }
 
   onReadMoreTap(): void {
