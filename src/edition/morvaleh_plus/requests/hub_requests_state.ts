@@ -7,12 +7,7 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, type HubApi } from '../hub_api';
 import { SupportApi } from '../support_api';
-import {
-  requestId,
-  requestMatchesFilter,
-  requestMatchesQuery,
-  type RequestStateFilter,
-} from './request_status';
+import { requestId, requestMatchesFilter, requestMatchesQuery, type RequestStateFilter } from './request_status';
 import type { RequestUpdateSnapshot } from '../request_update_snapshot';
 
 export const ACCOUNT_CHANGED = 'حساب تغییر کرده است.';
