@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer, signInByCode } from './crm_roads';
-import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, underBar, type PassRow } from './fault_pass';
 import { openVisitorDesk, VISITOR_AGENTS } from './visitor_roads';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -97,6 +97,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/files', 'view'),
     open: (page) => openCabinet(page, 'کمد فروش'),
     leave: back(crmDashboard),
+    face: underBar(filesPage, 'ozcrm-files'),
     data: fileCards,
   },
   {
@@ -105,6 +106,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/files/21'),
     open: async (page) => (await cabinetCard(page, 'MV-1021')).click(),
     leave: back(filesPage),
+    face: underBar((page) => page.getByTestId('ozcrm-file-details-page'), 'ozcrm-file'),
     data: (page) => page.getByTestId('ozcrm-file-details-page').getByTestId('ozcrm-file-details'),
   },
   {
