@@ -115,6 +115,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/applicants', 'view'),
     open: (page) => dashboardRow(page, 'بانک متقاضیان').click(),
     leave: back(crmDashboard),
+    face: underBar(bank, 'ozcrm-list'),
     data: applicantRows,
   },
   {
@@ -143,6 +144,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/phonebook'),
     open: (page) => dashboardRow(page, 'دفترچه تلفن آژانس').click(),
     leave: back(crmDashboard),
+    face: kitFace('ozcrm-list'),
     data: (page) => page.getByTestId('ozcrm-contact'),
   },
   {
@@ -176,6 +178,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/staff/701/files'),
     open: (page) => staffRows(page).filter({ hasText: 'مهسا کریمی' }).click(),
     leave: back((page) => staffRows(page).first()),
+    face: underBar((page) => page.getByTestId('ozcrm-staff-files-page'), 'ozcrm-list'),
     data: (page) => page.getByTestId('ozcrm-staff-files-page').getByTestId('ozcrm-staff-file'),
   },
   {
@@ -184,6 +187,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/platform/cabinet', 'view'),
     open: (page) => openCabinet(page, 'همه فایل‌ها'),
     leave: back(crmDashboard),
+    face: underBar(filesPage, 'ozcrm-files'),
     data: fileCards,
   },
   {
@@ -192,6 +196,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/platform/cabinet', 'view'),
     open: (page) => openCabinet(page, 'سطل زباله'),
     leave: back(crmDashboard),
+    face: underBar(filesPage, 'ozcrm-files'),
     data: fileCards,
   },
   {
@@ -200,6 +205,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/platform/review-queue', 'page'),
     open: (page) => dashboardRow(page, 'صف بررسی مرکزی').click(),
     leave: back(crmDashboard),
+    face: underBar(queue, 'ozcrm-queue'),
     data: (page) => queue(page).getByTestId('ozcrm-queue-row'),
   },
   {
