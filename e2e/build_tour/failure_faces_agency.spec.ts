@@ -124,6 +124,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/applicants/1'),
     open: (page) => applicantRows(page).click(),
     leave: back(bank),
+    face: underBar(applicant, 'ozcrm-applicant'),
     data: (page) => applicant(page).getByTestId('ozcrm-applicant-contact'),
   },
   {
@@ -166,6 +167,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/staff'),
     open: (page) => dashboardRow(page, 'کارشناسان آژانس').click(),
     leave: back(crmDashboard),
+    face: kitFace('ozcrm-staff'),
     data: staffRows,
   },
   {

@@ -400,6 +400,36 @@ describe('OzcrmApplicantDetail', () => {
   });
 });
 
+describe('a CRM record or list that could not be read', () => {
+  it.each<[string, string, () => React.ReactElement, number, string]>([
+    [
+      'an applicant',
+      '/applicants/7',
+      () => <OzcrmApplicantDetail applicantId={7} />,
+      500,
+      'ozcrm-applicant-site-failed',
+    ],
+    [
+      'an applicant',
+      '/applicants/7',
+      () => <OzcrmApplicantDetail applicantId={7} />,
+      403,
+      'ozcrm-applicant-refused',
+    ],
+    ['the staff', '/staff', () => <OzcrmStaffPage />, 500, 'ozcrm-staff-site-failed'],
+    ['the staff', '/staff', () => <OzcrmStaffPage />, 403, 'ozcrm-staff-refused'],
+  ])('tells %s answered %i by its kind, with its retry', async (_, path, page, status, face) => {
+    await as('manager');
+    override = (a) => (a.path === path && a.method === 'GET' ? { status, body: { code: 'x' } } : null);
+    await show(page());
+    const shown = screen.getByTestId(face);
+    override = () => null;
+    fireEvent.click(within(shown).getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('OzcrmStaffPage', () => {
   it('drops a further page when a fresh load starts meanwhile', async () => {
     await as('manager');
