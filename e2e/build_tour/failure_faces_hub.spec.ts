@@ -357,7 +357,7 @@ const HUB_SERVICES: readonly PassRow[] = [
     reads: path('/morvaleh-plus-support/v1/snapshot'),
     open: (page) => page.getByRole('button', { name: 'گفتگو و پشتیبانی' }).click(),
     leave: back(hubHome),
-    face: anyFace((page) => page.getByTestId('support-page')),
+    face: (page, fault) => page.getByTestId('support-page').locator(kitFace('support')(page, fault)),
     empty: 'پیام خود را بنویسید تا همکاران پشتیبانی',
     data: (page) => page.getByTestId('support-page').getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }),
   },
