@@ -156,7 +156,8 @@ test('an office showcase: a deal, a filter that fails its check, more files, Wha
   await page.goto(LAB);
   await page.getByTestId('showcase-lab').getByRole('button', { name: 'املاک یاس' }).click();
   const empty = page.getByTestId('agency-empty');
-  await expect(empty).toContainText('دریافت اطلاعات آژانس انجام نشد. دوباره تلاش کنید.');
+  // An answer for another business is one the page cannot use: the site's failure, said as one.
+  await expect(empty.getByTestId('agency-profile-site-failed')).toContainText('سایت با خطا پاسخ داد');
   await shot(page, testInfo, 'showcase-mismatch');
   await empty.getByRole('button', { name: /صفحه موجود آژانس/ }).click();
   await expect(page.getByTestId('inside-site')).toHaveAttribute(

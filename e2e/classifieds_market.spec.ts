@@ -128,7 +128,7 @@ test('without the unified feed the market shows the classic list and says so', a
   ).toBeVisible();
   await expect(market.locator('[data-key^="property:"]')).toHaveCount(0);
   await market.getByRole('radio', { name: 'املاک' }).click();
-  await expect(market.getByTestId('ad-error')).toContainText('این بخش هنوز روی سایت فعال نشده است.');
+  await expect(market.getByTestId('ad-feed-gone')).toContainText('این بخش هنوز روی سایت فعال نشده است.');
   await expect(market.getByTestId('ad-card')).toHaveCount(0);
 });
 

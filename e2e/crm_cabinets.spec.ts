@@ -95,7 +95,7 @@ test('a file moved to another office after listing shows its refusal, and the ca
   await request.post(`${AGENCY_STAND_IN}/stand-in/crm/move-file`, { form: { id: '22', office_id: '1' } });
   await moving.click();
   const details = page.getByTestId('ozcrm-file-details-page');
-  await expect(details.getByTestId('ozcrm-error')).toContainText('این فایل متعلق به دفتر دیگری است.');
+  await expect(details.getByTestId('ozcrm-file-refused')).toContainText('این فایل متعلق به دفتر دیگری است.');
   await page.goBack();
   await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
   expect(await seekCabinetCard(page, 'MV-1022')).toBe(false);

@@ -97,6 +97,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/files', 'view'),
     open: (page) => openCabinet(page, 'کمد فروش'),
     leave: back(crmDashboard),
+    face: underBar(filesPage, 'ozcrm-files'),
     data: fileCards,
   },
   {
@@ -105,6 +106,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/files/21'),
     open: async (page) => (await cabinetCard(page, 'MV-1021')).click(),
     leave: back(filesPage),
+    face: underBar((page) => page.getByTestId('ozcrm-file-details-page'), 'ozcrm-file'),
     data: (page) => page.getByTestId('ozcrm-file-details-page').getByTestId('ozcrm-file-details'),
   },
   {
@@ -113,6 +115,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/applicants', 'view'),
     open: (page) => dashboardRow(page, 'بانک متقاضیان').click(),
     leave: back(crmDashboard),
+    face: underBar(bank, 'ozcrm-list'),
     data: applicantRows,
   },
   {
@@ -121,6 +124,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/applicants/1'),
     open: (page) => applicantRows(page).click(),
     leave: back(bank),
+    face: underBar(applicant, 'ozcrm-applicant'),
     data: (page) => applicant(page).getByTestId('ozcrm-applicant-contact'),
   },
   {
@@ -142,6 +146,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/phonebook'),
     open: (page) => dashboardRow(page, 'دفترچه تلفن آژانس').click(),
     leave: back(crmDashboard),
+    face: kitFace('ozcrm-list'),
     data: (page) => page.getByTestId('ozcrm-contact'),
   },
   {
@@ -163,6 +168,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/staff'),
     open: (page) => dashboardRow(page, 'کارشناسان آژانس').click(),
     leave: back(crmDashboard),
+    face: kitFace('ozcrm-staff'),
     data: staffRows,
   },
   {
@@ -175,6 +181,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/staff/701/files'),
     open: (page) => staffRows(page).filter({ hasText: 'مهسا کریمی' }).click(),
     leave: back((page) => staffRows(page).first()),
+    face: underBar((page) => page.getByTestId('ozcrm-staff-files-page'), 'ozcrm-list'),
     data: (page) => page.getByTestId('ozcrm-staff-files-page').getByTestId('ozcrm-staff-file'),
   },
   {
@@ -183,6 +190,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/platform/cabinet', 'view'),
     open: (page) => openCabinet(page, 'همه فایل‌ها'),
     leave: back(crmDashboard),
+    face: underBar(filesPage, 'ozcrm-files'),
     data: fileCards,
   },
   {
@@ -191,6 +199,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/platform/cabinet', 'view'),
     open: (page) => openCabinet(page, 'سطل زباله'),
     leave: back(crmDashboard),
+    face: underBar(filesPage, 'ozcrm-files'),
     data: fileCards,
   },
   {
@@ -199,6 +208,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/platform/review-queue', 'page'),
     open: (page) => dashboardRow(page, 'صف بررسی مرکزی').click(),
     leave: back(crmDashboard),
+    face: underBar(queue, 'ozcrm-queue'),
     data: (page) => queue(page).getByTestId('ozcrm-queue-row'),
   },
   {

@@ -3,7 +3,7 @@
 // row is put through). The cabinets themselves and a file of the CRM are in failure_faces_agency.spec.ts.
 import type { Locator, Page } from '@playwright/test';
 import { inFileCabinet, MEMBERS, openCabinetFile } from './crm_roads';
-import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, underBar, type PassRow } from './fault_pass';
 import { backTo } from './tour';
 
 const CRM = '/telmar-morvaleh-crm/v1';
@@ -37,6 +37,7 @@ const FILE_READS: readonly PassRow[] = [
     reads: crm('/platform/records/wordpress/3'),
     open: openCabinetFile('WP-3'),
     leave: back(filesPage),
+    face: underBar(details, 'ozcrm-file'),
     data: record,
   },
   {
@@ -47,6 +48,7 @@ const FILE_READS: readonly PassRow[] = [
     reads: crm('/mobile/submissions/4'),
     open: openCabinetFile('SB-4'),
     leave: back(filesPage),
+    face: underBar(details, 'ozcrm-file'),
     data: record,
   },
   {
@@ -57,6 +59,7 @@ const FILE_READS: readonly PassRow[] = [
     offlineBy: 'unsent',
     open: openCabinetFile('SB-4'),
     leave: back(filesPage),
+    face: underBar(details, 'ozcrm-file'),
     data: record,
   },
 ];

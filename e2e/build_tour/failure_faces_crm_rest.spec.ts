@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { crmDashboard, drawer, inFileCabinet, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
-import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, underBar, type PassRow } from './fault_pass';
 import { decideApplication, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -52,6 +52,7 @@ const ROWS: readonly PassRow[] = [
     // Back from the workspace, the drawer it was opened from stands open again.
     open: (page) => drawer(page).getByRole('button', { name: 'سامانه املاک مروله' }).click(),
     leave: (page) => backTo(page, drawer(page)),
+    face: underBar((page) => page.getByTestId('telmar-workspace'), 'ozcrm-workspace'),
     data: crmDashboard,
   },
   {

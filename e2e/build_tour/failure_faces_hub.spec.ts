@@ -14,7 +14,7 @@ import {
   openEstate,
 } from './hub_roads';
 import { pullToRefresh } from '../pull_to_refresh';
-import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
+import { anyFace, faultPass, kitFace, later, path, underBar, type PassRow } from './fault_pass';
 import { signInHere } from './seller_roads';
 import { backTo, expect, startAtHub } from './tour';
 
@@ -274,6 +274,7 @@ const HUB_SERVICES: readonly PassRow[] = [
         .getByRole('button', { name: /خدمات فنی/ })
         .click(),
     pull: (page) => page.getByTestId('hub-directory-refresh'),
+    face: underBar((page) => page.getByTestId('hub-directory'), 'hub-directory'),
     empty: 'اولین کسب‌وکار این بخش باشید',
     data: (page) => page.getByTestId('hub-directory').getByTestId('business-card'),
   },
@@ -336,7 +337,7 @@ const HUB_SERVICES: readonly PassRow[] = [
     reads: path('/morvaleh-plus/v1/requests'),
     open: (page) => hubTab(page, 'پیگیری'),
     leave: (page) => hubTab(page, 'خانه'),
-    face: anyFace((page) => page.getByTestId('hub-requests')),
+    face: (page, fault) => page.getByTestId('hub-requests').locator(kitFace('hub-requests')(page, fault)),
     // A new resident has none: the answer is the empty page, which no failure may show.
     empty: 'هنوز درخواستی ثبت نکرده‌اید',
     data: (page) => page.getByTestId('hub-requests').getByTestId('requests-empty'),
@@ -356,7 +357,7 @@ const HUB_SERVICES: readonly PassRow[] = [
     reads: path('/morvaleh-plus-support/v1/snapshot'),
     open: (page) => page.getByRole('button', { name: 'گفتگو و پشتیبانی' }).click(),
     leave: back(hubHome),
-    face: anyFace((page) => page.getByTestId('support-page')),
+    face: (page, fault) => page.getByTestId('support-page').locator(kitFace('support')(page, fault)),
     empty: 'پیام خود را بنویسید تا همکاران پشتیبانی',
     data: (page) => page.getByTestId('support-page').getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }),
   },

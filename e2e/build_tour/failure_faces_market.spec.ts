@@ -4,7 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { accountView, hubBar, hubHome, openAccount } from './hub_roads';
-import { faultPass, later, path, type PassRow } from './fault_pass';
+import { faultPass, later, path, underBar, type PassRow } from './fault_pass';
 import { postAd, tokenFor } from './shop_roads';
 import { signInHere } from './seller_roads';
 import { backTo, expect, startAtHub } from './tour';
@@ -71,6 +71,7 @@ const MARKET_AND_SHOPS: readonly PassRow[] = [
     reads: (url) => path('/qvx-public-market/v1/feed')(url) && url.searchParams.get('limit') === '20',
     open: openMarket,
     leave: back(hubHome),
+    face: underBar(market, 'ad-feed'),
     empty: FIRST_AD,
     data: (page) => market(page).getByTestId('ad-card'),
   },
@@ -84,6 +85,7 @@ const MARKET_AND_SHOPS: readonly PassRow[] = [
     reads: path('/morvaleh-plus/v1/classifieds/41'),
     open: (page) => market(page).getByTestId('ad-card').filter({ hasText: 'دوچرخه کوهستان سایز ۲۶' }).click(),
     leave: back((page) => market(page).getByRole('button', { name: 'آگهی‌های من' })),
+    face: underBar(adPage, 'ad-page'),
     data: (page) => adPage(page).getByRole('button', { name: 'تماس با فروشنده' }),
   },
   {
@@ -92,6 +94,7 @@ const MARKET_AND_SHOPS: readonly PassRow[] = [
     reads: path('/morvaleh-plus/v1/classifieds/mine'),
     open: openMyAds,
     leave: back(accountView),
+    face: underBar(myAds, 'my-ads'),
     data: (page) => myAds(page).getByTestId('my-ad-tile').filter({ hasText: OWN_AD }),
   },
   {
@@ -108,6 +111,7 @@ const MARKET_AND_SHOPS: readonly PassRow[] = [
         .getByRole('button', { name: new RegExp(OWN_AD) })
         .click(),
     leave: back((page) => myAds(page).getByRole('button', { name: /آگهی جدید/ })),
+    face: underBar(adPage, 'ad-page'),
     data: (page) => adPage(page).getByTestId('ad-status'),
   },
   {

@@ -72,6 +72,22 @@ const VISITOR_DESK: readonly PassRow[] = [
     data: (page) => portal(page).getByTestId('visitor-recent'),
   },
   {
+    // The desk's counts are a part of it: they say in their place what they could not read, and the list
+    // beside them stands. Cut off, the account, read first by every load, would tell it instead.
+    name: 'the counts of a field agent’s desk',
+    reach: async (page) => {
+      await openVisitorDesk(page, VISITOR_AGENTS.agent);
+      await expect(portal(page).getByTestId('visitor-summary')).toBeVisible({ timeout: 20_000 });
+      await leaveDesk(page);
+    },
+    reads: path(`${VISITOR}/submissions`, 'per_page'),
+    open: openDesk,
+    leave: leaveDesk,
+    offlineBy: 'unsent',
+    face: (page, fault) => portal(page).locator(kitFace('visitor-summary-read')(page, fault)),
+    data: (page) => portal(page).getByTestId('visitor-summary'),
+  },
+  {
     // The bell's own count on the desk reads the same first page and fails without a word meanwhile.
     name: 'the notices of a field agent',
     reach: async (page) => {

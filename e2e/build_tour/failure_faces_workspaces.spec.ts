@@ -3,7 +3,7 @@
 // through).
 import type { Locator, Page } from '@playwright/test';
 import { enterNumberAndCode } from '../phone_sign_in';
-import { faultPass, kitFace, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, type Fault, type PassRow } from './fault_pass';
 import { decideApplication, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 import { hubView, tapStudioCard } from './shop_roads';
 import { backTo, expect, startAtHub } from './tour';
@@ -19,8 +19,9 @@ const workspaceTitle = (page: Page) => workspace(page).getByRole('heading', { na
 const products = (page: Page) => page.getByTestId('seller-products-page');
 const back = (to: (page: Page) => Locator) => (page: Page) => backTo(page, to(page));
 const design = (ending: string) => path(`/morvaleh-plus/v1/design/${ending}`);
-/** A tab of the studio that could not be read: its line and its retry. */
-const studioFace = (page: Page) => studio(page).getByTestId('design-error').locator('visible=true').first();
+/** A tab of the studio that could not be read, in that tab's place, by the failure's kind. */
+const studioFace = (part: string) => (page: Page, fault: Fault) =>
+  studio(page).locator(kitFace(`design-${part}-read`)(page, fault));
 
 async function openStudio(page: Page): Promise<void> {
   await tapStudioCard(page);
@@ -60,7 +61,7 @@ const STUDIO_AND_SELLER: readonly PassRow[] = [
     reads: design('services'),
     open: openStudio,
     leave: back(hubView),
-    face: studioFace,
+    face: studioFace('services'),
     data: (page) => studio(page).getByTestId('design-service-card'),
   },
   {
@@ -70,7 +71,7 @@ const STUDIO_AND_SELLER: readonly PassRow[] = [
     open: openStudio,
     reveal: (page) => studioTab(page, 'نمونه‌کارها').click(),
     leave: back(hubView),
-    face: studioFace,
+    face: studioFace('portfolio'),
     data: (page) => studio(page).getByTestId('design-portfolio').getByTestId('design-portfolio-item-11'),
   },
   {
@@ -83,7 +84,7 @@ const STUDIO_AND_SELLER: readonly PassRow[] = [
     open: openStudio,
     reveal: (page) => studioTab(page, 'سفارش‌های من').click(),
     leave: back(hubView),
-    face: studioFace,
+    face: studioFace('orders'),
     data: (page) => orders(page).getByTestId('design-order-card'),
   },
   {
@@ -92,7 +93,11 @@ const STUDIO_AND_SELLER: readonly PassRow[] = [
     reads: design('orders/108'),
     open: (page) => orders(page).getByTestId('design-order-108').click(),
     leave: back((page) => studioTab(page, 'سفارش‌های من')),
-    face: (page) => page.getByTestId('studio-empty').filter({ hasText: 'سفارش دریافت نشد' }),
+    face: (page, fault) =>
+      page
+        .getByTestId('design-lab-order')
+        .filter({ has: page.getByRole('button', { name: 'بازگشت' }) })
+        .locator(kitFace('design-order')(page, fault)),
     data: (page) => page.locator('[data-testid="design-lab-order"][data-status="ready_for_review"]'),
   },
   {

@@ -52,11 +52,6 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
       "the goods form's category picker: a failed read falls back to the app's own copy of the categories",
   },
   {
-    pattern: 'GET agency /wp-json/morvaleh-visitor/v1/submissions?page&per_page',
-    reason:
-      "the desk's count tiles beside the list, which reads its own and tells its failure; a line says the counts were not refreshed",
-  },
-  {
     pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/areas',
     reason:
       "the filter sheet's neighbourhoods beside the cabinet's own: without them it offers the names of the files read",

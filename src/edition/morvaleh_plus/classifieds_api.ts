@@ -22,6 +22,7 @@ import { SupportApi } from './support_api';
 import { latinDigits } from '../../platform/text/digits';
 import { persianNumerals } from '../../core/l10n/locale_digits';
 import { hasPersianLetters } from '../../core/l10n/failure_text';
+import { thrownFailure, type ReadFailure } from '../../core/common/read_state';
 import { FrozenRecord } from '../../core/files/generic_methods/frozen_record';
 
 export const MARKET_FEED_BASE = '/wp-json/qvx-public-market/v1';
@@ -48,6 +49,21 @@ export const CLASSIFIEDS_MESSAGES = {
   noPrice: 'قیمت اعلام نشده',
   negotiable: 'توافقی',
 } as const;
+
+/**
+ * A failed read of the market by its kind; a section the site has not turned on (404) keeps the client's
+ * words for it, since "gone" alone would say an ad was removed.
+ */
+export function classifiedsReadFailure(error: unknown): ReadFailure {
+  const found = thrownFailure(error);
+  if (found.kind !== 'gone' || found.siteWords !== '' || !(error instanceof HubFailure)) return found;
+  return { kind: 'gone', siteWords: error.message };
+}
+
+/** An answer that came but could not be read: the site's failure, never a lost connection. */
+function unreadable(words: string): HubFailure {
+  return new HubFailure(words, 0, { status: 200, bodyFailed: true, siteWords: words });
+}
 
 // ---- the small helpers every classifieds screen uses ----
 
@@ -360,7 +376,7 @@ export class ClassifiedsApi extends HubApi {
 
   async latestHome(forceRefresh = false): Promise<ClassifiedResult> {
     const answer = await this.call('/classifieds', { query: HOME_QUERY, forceRefresh });
-    if (answer['home'] !== true) throw new HubFailure(HUB_MESSAGES.homeFeed, 0);
+    if (answer['home'] !== true) throw unreadable(HUB_MESSAGES.homeFeed);
     return homeResult(answer);
   }
 
@@ -391,10 +407,10 @@ export class ClassifiedsApi extends HubApi {
     const entries = answer['items'];
     const hasMore = answer['has_more'];
     if (!Array.isArray(entries) || typeof hasMore !== 'boolean')
-      throw new HubFailure(CLASSIFIEDS_MESSAGES.marketList, 0);
+      throw unreadable(CLASSIFIEDS_MESSAGES.marketList);
     const next = answer['next_cursor'];
     if (hasMore && (typeof next !== 'string' || next === ''))
-      throw new HubFailure(CLASSIFIEDS_MESSAGES.marketMore, 0);
+      throw unreadable(CLASSIFIEDS_MESSAGES.marketMore);
     const items = (entries as unknown[])
       .filter(isMapValue)
       .map((entry) => ClassifiedAd.fromMarketJson(entry))

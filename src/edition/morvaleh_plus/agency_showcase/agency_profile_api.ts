@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { getPlatform } from '../../../platform/platform';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
+import { answerRead, type ReadAnswer, type WithReadAnswer } from '../../../core/common/read_state';
 import { HubApi, shopRestBase } from '../hub_api';
 import type { Storefront } from '../storefront_api';
 import { latinDigits } from '../../../platform/text/digits';
@@ -29,13 +30,18 @@ export class AgencyFormatError extends Error {
 }
 
 /** A failed call: a status outside 200–299, or no answer at all (status null). */
-export class AgencyHttpError extends Error {
+export class AgencyHttpError extends Error implements WithReadAnswer {
+  /** What came back, so the page can tell a time-out, no connection, a refusal and a site error apart. */
+  readonly read: ReadAnswer;
+
   constructor(
     message: string,
     readonly status: number | null,
+    read?: ReadAnswer,
   ) {
     super(message);
     this.name = 'AgencyHttpError';
+    this.read = read ?? { status };
   }
 }
 
@@ -234,7 +240,11 @@ export class AgencyProfileApi {
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
     });
     if (!isSuccessStatus(response.status)) {
-      throw new AgencyHttpError(response.failure ?? response.statusText, response.status);
+      throw new AgencyHttpError(
+        response.failure ?? response.statusText,
+        response.status,
+        answerRead(response),
+      );
     }
     const body: unknown = response.text.trim() === 'null' ? null : response.body;
     if (body === null || body === undefined) throw new AgencyFormatError('Empty agency response');

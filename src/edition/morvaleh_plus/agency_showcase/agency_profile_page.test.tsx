@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { toastQueueOf } from '../../../core/widgets/toast_widgets/toast_queue';
@@ -18,6 +20,8 @@ let shop: ShopSite;
 let platform: FakePlatform;
 let asked: URL[];
 let failing: ((url: URL) => boolean) | null;
+/** The status of a failing answer. */
+let failStatus: number;
 let replaced: unknown;
 let navigator: StackNavigator;
 
@@ -27,15 +31,21 @@ beforeEach(() => {
   shop = createShopSite(seedTownship());
   asked = [];
   failing = null;
+  failStatus = 500;
   replaced = undefined;
   const site: FetchLike = (input, init) => {
     const url = new URL(typeof input === 'string' ? input : String(input));
     asked.push(url);
-    if (failing?.(url) === true) return new Response('{}', { status: 500 });
+    if (failing?.(url) === true) return new Response('{}', { status: failStatus });
     if (replaced !== undefined) return new Response(JSON.stringify(replaced), { status: 200, headers: { 'content-type': 'application/json' } });
     return shop.request(input, init);
   };
   platform = installFakePlatform({ site });
+  setCurrentStrings({ retry: 'تلاش دوباره' });
+});
+
+afterEach(() => {
+  setCurrentStrings(null);
 });
 
 async function show(store: Storefront = mehr): Promise<void> {
@@ -100,13 +110,29 @@ describe('the showcase page', () => {
     expect(screen.getByRole('button', { name: /فیلترهای فعال \(۲\)/ })).toBeInTheDocument();
   });
 
+  it.each([
+    [500, 'agency-profile-site-failed', FAILURE_TEXT.server],
+    [403, 'agency-profile-refused', FAILURE_TEXT.refused],
+  ])('tells a first read answered %i by its kind, never as an office still being prepared', async (status, face, line) => {
+    failing = () => true;
+    failStatus = status;
+    await show();
+    expect(within(screen.getByTestId('agency-empty')).getByTestId(face)).toHaveTextContent(line);
+    expect(screen.queryByText(AGENCY_TEXT.preparing)).toBeNull();
+    failing = null;
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(fileTitles()).toHaveLength(3);
+  });
+
   it('a failed "more" keeps the cards with its line, and the button asks for the same page again', async () => {
     await show();
     failing = (url) => url.searchParams.get('page') === '2';
     await userEvent.click(screen.getByRole('button', { name: /نمایش فایل‌های بیشتر/ }));
     await settle();
     expect(fileTitles()).toHaveLength(3);
-    expect(screen.getByRole('alert')).toHaveTextContent(AGENCY_TEXT.loadFailed);
+    // A site error, said as one in the part that could not be read.
+    expect(screen.getByTestId('agency-more-site-failed')).toHaveTextContent(`${AGENCY_TEXT.morePart} دریافت نشد.`);
     failing = null;
     await userEvent.click(screen.getByRole('button', { name: /نمایش فایل‌های بیشتر/ }));
     await settle();
@@ -142,8 +168,8 @@ describe('the showcase page', () => {
   it('a store whose business does not match shows the error, the retry and the legacy page', async () => {
     await show(storefront({ id: 62, agencyId: 502, isRealEstate: true, title: 'املاک یاس', originalUrl: 'https://www.morvaleh.example/agency/yas/' }));
     const empty = screen.getByTestId('agency-empty');
-    expect(empty).toHaveTextContent(AGENCY_TEXT.loadFailed);
-    await userEvent.click(within(empty).getByRole('button', { name: /تلاش مجدد/ }));
+    expect(within(empty).getByTestId('agency-profile-site-failed')).toHaveTextContent(FAILURE_TEXT.server);
+    await userEvent.click(within(empty).getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(asked).toHaveLength(2);
     await userEvent.click(within(screen.getByTestId('agency-empty')).getByRole('button', { name: /صفحه موجود آژانس/ }));

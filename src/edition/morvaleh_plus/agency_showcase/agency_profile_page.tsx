@@ -6,6 +6,9 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { cardCount } from '../../../core/files/item_design_files/card_field_map';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -37,7 +40,8 @@ import { AgencyFilterSheet } from './agency_filter_sheet';
 import styles from './agency_profile_page.module.css';
 
 export const AGENCY_TEXT = {
-  loadFailed: 'دریافت اطلاعات آژانس انجام نشد. دوباره تلاش کنید.',
+  /** What a failed further page of the office's files names. */
+  morePart: 'ادامهٔ فایل‌های آژانس',
   preparing: 'اطلاعات آژانس در حال آماده‌سازی است.',
   launchFailed: 'باز کردن لینک ممکن نشد.',
   noFiles: 'در این بخش آگهی منتشرشده‌ای برای نمایش وجود ندارد.',
@@ -210,7 +214,8 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
   const [filters, setFilters] = useState<AgencyFilters>({});
   // The first load starts as the page opens.
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  /** Why the last page asked for did not come, by its kind. */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [page, setPage] = useState(0);
   const busy = useRef(false);
   const open = useRef(true);
@@ -229,14 +234,14 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
         // The guard holds from here; what shows it is drawn on the next turn.
         await Promise.resolve();
         setLoading(true);
-        setError(null);
+        setFailure(null);
         const answer = await client.load(store, on.deal, on.filters, wanted);
         if (!isOpen()) return;
         setData(answer);
         setPage(wanted);
         setItems((shown) => mergeFiles(shown, answer.properties, wanted));
-      } catch {
-        if (isOpen()) setError(AGENCY_TEXT.loadFailed);
+      } catch (error) {
+        if (isOpen()) setFailure(thrownFailure(error));
       } finally {
         busy.current = false;
         if (isOpen()) setLoading(false);
@@ -330,11 +335,17 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
     ) : (
       <div className={styles.centre} data-testid="agency-empty">
         {icon('real_estate_agent', 56)}
-        <p>{error ?? AGENCY_TEXT.preparing}</p>
-        <button type="button" className={styles.outlined} onClick={() => void reload()}>
-          {icon('refresh')}
-          تلاش مجدد
-        </button>
+        {failure === null ? (
+          <>
+            <p>{AGENCY_TEXT.preparing}</p>
+            <button type="button" className={styles.outlined} onClick={() => void reload()}>
+              {icon('refresh')}
+              تلاش مجدد
+            </button>
+          </>
+        ) : (
+          <ReadFailureView failure={failure} onRetry={reload} testPrefix="agency-profile" compact />
+        )}
         {hasLegacyButton(store) ? (
           <button
             type="button"
@@ -467,10 +478,13 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
                 />
               ))}
             </div>
-            {error !== null && page > 0 ? (
-              <p className={styles.error} role="alert">
-                {error}
-              </p>
+            {failure !== null && page > 0 ? (
+              <PartReadFailure
+                part={AGENCY_TEXT.morePart}
+                failure={failure}
+                onRetry={() => load(page + 1, current)}
+                testPrefix="agency-more"
+              />
             ) : null}
             {page < data.pages ? (
               <button

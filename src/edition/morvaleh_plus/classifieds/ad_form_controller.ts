@@ -37,9 +37,11 @@ import {
   ClassifiedsApi,
   MAX_PHOTO_BYTES,
   classifiedPersian,
+  classifiedsReadFailure,
   type ClassifiedAd,
   type ClassifiedCategory,
 } from '../classifieds_api';
+import type { ReadFailure } from '../../../core/common/read_state';
 
 export type ExitChoice = 'keep' | 'discard' | 'save';
 
@@ -80,7 +82,8 @@ export class AdFormController extends ChangeNotifier {
   clientKey = SupportApi.clientKey();
   categories: readonly ClassifiedCategory[] = [];
   loadingCategories = true;
-  categoryError: string | null = null;
+  /** Why the categories could not be read, by its kind: the form waits for them. */
+  categoryFailure: ReadFailure | null = null;
   saving = false;
   picking = false;
   error: string | null = null;
@@ -159,7 +162,7 @@ export class AdFormController extends ChangeNotifier {
   }
 
   get canSubmit(): boolean {
-    return !this.saving && !this.picking && !this.loadingCategories && this.categoryError === null;
+    return !this.saving && !this.picking && !this.loadingCategories && this.categoryFailure === null;
   }
 
   get canAddPhoto(): boolean {
@@ -217,7 +220,7 @@ export class AdFormController extends ChangeNotifier {
   async loadCategories(): Promise<void> {
     const load = ++this.categoryLoad;
     this.loadingCategories = true;
-    this.categoryError = null;
+    this.categoryFailure = null;
     this.notifyListeners();
     try {
       const categories = await this.api.categories();
@@ -225,7 +228,7 @@ export class AdFormController extends ChangeNotifier {
       this.categories = categories;
     } catch (failure) {
       if (load !== this.categoryLoad) return;
-      this.categoryError = failure instanceof HubFailure ? failure.message : T.generic;
+      this.categoryFailure = classifiedsReadFailure(failure);
     }
     this.loadingCategories = false;
     this.notifyListeners();

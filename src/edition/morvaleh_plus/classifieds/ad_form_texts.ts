@@ -18,6 +18,8 @@ export const AD_FORM_TEXTS = {
   titleLabel: 'عنوان آگهی',
   titleHint: 'مثلاً مبل دو نفره سالم',
   categoryLabel: 'دسته‌بندی',
+  /** What the notice of a failed read of the categories names. */
+  categoryPart: 'دسته‌بندی‌های بازار',
   conditionLabel: 'وضعیت کالا',
   used: 'کارکرده',
   newItem: 'نو',

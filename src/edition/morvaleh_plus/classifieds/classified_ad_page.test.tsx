@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { GeneralNotifier, USER_LOGGED_IN } from '../../../core/files/generic_methods/general_notifier';
@@ -83,7 +84,7 @@ describe('ClassifiedAdPage', () => {
     expect(h.wire.calls.length).toBeGreaterThan(0);
   });
 
-  it("shows a pending ad to its owner with its status, without heart, share or courier, and marks it seen when on top", async () => {
+  it('shows a pending ad to its owner with its status, without heart, share or courier, and marks it seen when on top', async () => {
     const { h } = await openAd(43, { ownerView: true, token: RESIDENT });
     expect(screen.getByTestId('ad-status').textContent).toBe(`${AD_PAGE_TEXTS.status}در انتظار تأیید`);
     expect(screen.queryByRole('button', { name: AD_PAGE_TEXTS.share })).toBeNull();
@@ -131,12 +132,12 @@ describe('ClassifiedAdPage', () => {
     expect(h.wire.calls.length).toBe(calls);
   });
 
-  it('shows a failed load as its card, without the call bar', async () => {
+  it('tells a read that could not leave as offline, without the call bar, and its retry shows the ad', async () => {
     const h = await setUpAgency();
     h.wire.failNext(1);
     renderAsPage(<ClassifiedAdPage adId={41} client={marketClient(() => '')} ownerView={false} />);
-    const card = await screen.findByTestId('ad-error');
-    expect(within(card).getByText('ارتباط برقرار نشد؛ اینترنت را بررسی و دوباره تلاش کنید.')).toBeTruthy();
+    const card = await screen.findByTestId('ad-page-offline');
+    expect(within(card).getByText(FAILURE_TEXT.offline)).toBeTruthy();
     expect(screen.queryByRole('button', { name: AD_PAGE_TEXTS.call })).toBeNull();
     fireEvent.click(within(card).getByRole('button'));
     expect(await screen.findByText(AD_PAGE_TEXTS.description)).toBeTruthy();

@@ -14,12 +14,19 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { hubPage } from '../hub_pages';
-import { HubFailure, HUB_MESSAGES } from '../hub_api';
 import { ClassifiedSaveButton, classifiedAdLink } from '../shared_views/save_hearts';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SupportApi } from '../support_api';
 import { ZavikPlusEntry } from '../shared_views/zavik_plus';
-import { ClassifiedsApi, classifiedPersian, classifiedPhone, type ClassifiedAd } from '../classifieds_api';
+import {
+  ClassifiedsApi,
+  classifiedPersian,
+  classifiedPhone,
+  classifiedsReadFailure,
+  type ClassifiedAd,
+} from '../classifieds_api';
+import type { ReadFailure } from '../../../core/common/read_state';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
 import styles from './classified_ad_page.module.css';
 
@@ -69,9 +76,14 @@ export interface ClassifiedAdPageProps {
 
 interface PageState {
   readonly ad: ClassifiedAd | null;
-  readonly error: string | null;
+  /** Why the ad could not be read, by its kind. */
+  readonly failure: ReadFailure | null;
+  /** Another account signed in since the owner's page opened: it shows nothing of the ad. */
+  readonly otherAccount: boolean;
   readonly loading: boolean;
 }
+
+const LOADING: PageState = { ad: null, failure: null, otherAccount: false, loading: true };
 
 export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedAdPageProps) {
   const navigator = useNavigator();
@@ -79,7 +91,7 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
   const [client] = useState(() => given ?? new ClassifiedsApi());
   const [support] = useState(() => new SupportApi(() => client.token));
   const [identity] = useState(() => client.token);
-  const [state, setState] = useState<PageState>({ ad: null, error: null, loading: true });
+  const [state, setState] = useState<PageState>(LOADING);
   const [photo, setPhoto] = useState(0);
   const counter = useRef(0);
   const shown = useRef(false);
@@ -87,7 +99,7 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
   const accountChanged = (): boolean => {
     if (!ownerView || !shown.current || client.token === identity) return false;
     counter.current += 1;
-    setState({ ad: null, error: AD_PAGE_TEXTS.accountChanged, loading: false });
+    setState({ ...LOADING, otherAccount: true, loading: false });
     return true;
   };
 
@@ -95,13 +107,13 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
     if (ownerView && accountChanged()) return;
     const number = ++counter.current;
     const latest = (): boolean => shown.current && number === counter.current;
-    setState((before) => ({ ...before, loading: true, error: null }));
+    setState((before) => ({ ...before, loading: true, failure: null }));
     try {
       const receipt = ownerView ? await support.captureRequestUpdates(RECEIPT_SOURCE) : null;
       if (!latest() || (ownerView && client.token !== identity)) return;
       const ad = await client.detail(adId, ownerView);
       if (!latest()) return;
-      setState({ ad, error: null, loading: false });
+      setState({ ...LOADING, ad, loading: false });
       if (ownerView && ad.id === adId && identity !== '') {
         afterNextFrame(() => {
           // Only a page still on top has been seen.
@@ -113,7 +125,7 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
       if (latest())
         setState((before) => ({
           ...before,
-          error: failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic,
+          failure: classifiedsReadFailure(failure),
           loading: false,
         }));
     } finally {
@@ -140,7 +152,7 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
     };
   }, []);
 
-  const { ad, error, loading } = state;
+  const { ad, failure, otherAccount, loading } = state;
   const published = ad !== null && ad.status === 'published';
   const savable =
     ad === null
@@ -201,9 +213,13 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
           <div className={styles.centre}>
             <BusySpinner />
           </div>
-        ) : error !== null ? (
+        ) : otherAccount ? (
           <div className={styles.centre}>
-            <_ErrorCard message={error} onRetry={() => void load()} />
+            <_ErrorCard message={AD_PAGE_TEXTS.accountChanged} onRetry={() => void load()} />
+          </div>
+        ) : failure !== null ? (
+          <div className={styles.centre}>
+            <ReadFailureView failure={failure} onRetry={load} testPrefix="ad-page" compact />
           </div>
         ) : ad === null ? null : (
           <RefreshIndicatorWidget onRefresh={load} testId="ad-refresh">
@@ -265,7 +281,7 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
           </RefreshIndicatorWidget>
         )}
       </div>
-      {ad !== null && error === null && !loading && ad.phone !== '' ? (
+      {ad !== null && failure === null && !otherAccount && !loading && ad.phone !== '' ? (
         <footer className={styles.bar}>
           <button type="button" className={styles.call} onClick={() => void callSeller(navigator, ad.phone)}>
             <KitIcon icon={materialIcon('call')} size={20} />

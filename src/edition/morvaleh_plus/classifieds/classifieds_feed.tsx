@@ -21,7 +21,8 @@ import {
   PROPERTY_CATEGORY,
   type MarketFeedConfig,
 } from './classifieds_feed_state';
-import { _AdCard, _EmptyAds, _ErrorCard, _HomeAdCard, _HomeAdPlaceholders } from './classifieds_views';
+import { _AdCard, _EmptyAds, _HomeAdCard, _HomeAdPlaceholders } from './classifieds_views';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import styles from './classifieds_feed.module.css';
 
 export const FEED_TEXTS = {
@@ -197,13 +198,15 @@ function FeedBody({ feed, props }: { readonly feed: MarketFeedState; readonly pr
           </div>
         )
       ) : null}
-      {feed.error === null ? null : (
-        <_ErrorCard
-          message={feed.error}
-          onRetry={() => void feed._load({ forceRefresh: true, more: feed.loadingMore })}
+      {feed.failure === null ? null : (
+        <ReadFailureView
+          failure={feed.failure}
+          onRetry={() => feed._load({ forceRefresh: true, more: feed.loadingMore })}
+          testPrefix="ad-feed"
+          compact
         />
       )}
-      {!busy && feed.error === null && feed.items.length === 0 ? (
+      {!busy && feed.failure === null && feed.items.length === 0 ? (
         <_EmptyAds
           title={searched ? FEED_TEXTS.noMatch : FEED_TEXTS.firstAd}
           body={unified ? FEED_TEXTS.unifiedBody : FEED_TEXTS.classicBody}

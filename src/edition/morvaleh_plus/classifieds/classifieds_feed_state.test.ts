@@ -110,7 +110,7 @@ describe('the market feed', () => {
   it('stands in the classic list on a 404 and goes back to the unified feed on the next fresh load', async () => {
     site.classifieds.marketFeed = false;
     const feed = await shown(api);
-    expect([feed.classicFallback, feed.error]).toEqual([true, null]);
+    expect([feed.classicFallback, feed.failure]).toEqual([true, null]);
     expect(feed.items.every((i) => i.kind === 'classified')).toBe(true);
     await feed._load({ more: true });
     expect(listAsks().at(-1)?.searchParams.get('page')).toBe('2');
@@ -120,24 +120,39 @@ describe('the market feed', () => {
     expect(feed.classicFallback).toBe(false);
     await fresh;
     // The refused first ask, then this one; the further page went to the classic list.
-    expect([feed.classicFallback, feed.error, feedAsks().length]).toEqual([false, null, 2]);
+    expect([feed.classicFallback, feed.failure, feedAsks().length]).toEqual([false, null, 2]);
     expect(asked.at(-1)?.pathname).toMatch(/\/feed$/);
   });
 
   it('shows a 404 as the failure with the listings chip, keeping nothing of the goods', async () => {
     site.classifieds.marketFeed = false;
     const feed = await shown(api, { category: 'property' });
-    expect(feed.error).toBe('این بخش هنوز روی سایت فعال نشده است.');
+    expect(feed.failure).toEqual({ kind: 'gone', siteWords: 'این بخش هنوز روی سایت فعال نشده است.' });
     expect(feed.items).toEqual([]);
     expect(listAsks()).toHaveLength(0);
   });
 
+  it.each([
+    [403, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }, 'refused'],
+    [500, { code: 'internal' }, 'server'],
+    [504, {}, 'timeout'],
+  ] as const)(
+    'tells a feed answered %i by its kind, %s, and never as an empty market',
+    async (status, body, kind) => {
+      const feed = await shown(api);
+      scripted = (url) => (url.pathname.endsWith('/feed') ? json(body, status) : null);
+      await feed._load({ forceRefresh: true });
+      expect([feed.failure, feed.loading]).toEqual([{ kind, siteWords: '' }, false]);
+    },
+  );
+
   it('keeps what is shown through a failed reload, with its message', async () => {
     const feed = await shown(api);
     const items = feed.items;
-    scripted = (url) => (url.pathname.endsWith('/feed') ? json({ code: 'qvx_busy', message: 'سایت شلوغ است.' }, 503) : null);
+    scripted = (url) =>
+      url.pathname.endsWith('/feed') ? json({ code: 'qvx_busy', message: 'سایت شلوغ است.' }, 503) : null;
     await feed._refresh();
-    expect([feed.error, feed.items]).toEqual(['سایت شلوغ است.', items]);
+    expect([feed.failure, feed.items]).toEqual([{ kind: 'server', siteWords: 'سایت شلوغ است.' }, items]);
   });
 
   it('keeps the items of the same query while reloading, and empties them for another', async () => {
@@ -249,6 +264,7 @@ describe('the compact strip', () => {
     site.classifieds.marketFeed = true;
     scripted = (url) => (url.pathname.endsWith('/feed') ? json({ has_more: false }) : null);
     await feed._refresh();
-    expect(feed.error).toBe('دریافت فهرست کامل بازار ممکن نشد.');
+    // An answer that came but could not be read is the site's failure, never a lost connection.
+    expect(feed.failure).toEqual({ kind: 'server', siteWords: 'دریافت فهرست کامل بازار ممکن نشد.' });
   });
 });

@@ -7,8 +7,14 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { HubFailure, HUB_MESSAGES } from '../hub_api';
-import type { ClassifiedAd, ClassifiedCategory, ClassifiedResult, ClassifiedsApi } from '../classifieds_api';
+import { HubFailure } from '../hub_api';
+import {
+  classifiedsReadFailure,
+  type ClassifiedAd,
+  type ClassifiedCategory,
+  type ClassifiedResult,
+  type ClassifiedsApi,
+} from '../classifieds_api';
 
 export const SEARCH_DEBOUNCE_MS = 450;
 export const COMPACT_COUNT = 3;
@@ -63,7 +69,8 @@ export class MarketFeedState extends ChangeNotifier {
   loading = true;
   loadingMore = false;
   hasMore = false;
-  error: string | null = null;
+  /** Why the last page asked for did not come, by its kind; what was shown stays under it. */
+  failure: ReadFailure | null = null;
   /** Why the chips could not be read, told in their place. */
   categoriesFailure: ReadFailure | null = null;
   page = 0;
@@ -204,7 +211,7 @@ export class MarketFeedState extends ChangeNotifier {
         : null;
 
     this.loading = true;
-    this.error = null;
+    this.failure = null;
     this.loadingMore = more;
     if (compact && (stored !== null || resetCompact)) {
       this.items = stored?.items.slice(0, COMPACT_COUNT) ?? [];
@@ -228,7 +235,7 @@ export class MarketFeedState extends ChangeNotifier {
       this.lastSearch = search;
       this.lastCategory = category;
     } catch (failure) {
-      if (current()) this.error = failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic;
+      if (current()) this.failure = classifiedsReadFailure(failure);
     } finally {
       if (current()) {
         this.loading = false;

@@ -24,7 +24,8 @@ import { AdFormController, type AdFormHost, type ExitChoice } from './ad_form_co
 import { AREA_MAX, DESCRIPTION_MAX, TITLE_MAX, type AdTextField, type ChosenPhoto } from './ad_form_rules';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import { ClassifiedsApi, classifiedPersian, type ClassifiedAd } from '../classifieds_api';
-import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
+import { _AdPhoto, _notice } from './classifieds_views';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import styles from './classifieds_form_page.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
@@ -310,8 +311,13 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
           {(id) => text('title', id, { max: TITLE_MAX, hint: T.titleHint })}
         </Field>
         {form.loadingCategories ? <div className={styles.progress} role="progressbar" /> : null}
-        {form.categoryError === null ? null : (
-          <_ErrorCard message={form.categoryError} onRetry={() => void form.loadCategories()} />
+        {form.categoryFailure === null ? null : (
+          <PartReadFailure
+            part={T.categoryPart}
+            failure={form.categoryFailure}
+            onRetry={() => form.loadCategories()}
+            testPrefix="ad-form-categories"
+          />
         )}
         <Field label={T.categoryLabel} error={fieldErrors.category}>
           {(id) => (

@@ -26,7 +26,8 @@ import { BusySpinner } from '../shared_views/busy_spinner';
 import { MY_ADS_TEXTS as T } from './ad_form_texts';
 import { adStatusLabel } from './classified_ad_page';
 import { ClassifiedsApi, type ClassifiedAd } from '../classifieds_api';
-import { _AdPhoto, _EmptyAds, _ErrorCard } from './classifieds_views';
+import { _AdPhoto, _EmptyAds } from './classifieds_views';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { MyAdsState } from './my_ads_state';
 import styles from './classifieds_my_ads_page.module.css';
 
@@ -186,7 +187,7 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
       {T.newAd}
     </button>
   );
-  const { items, loading, error, hasMore } = state;
+  const { items, loading, failure, hasMore } = state;
   return (
     <div ref={page} className={styles.page} dir="rtl" data-testid="my-ads-page">
       <AppBarWidget titleText={T.title} actions={[newAd]} />
@@ -209,10 +210,15 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
                   <BusySpinner />
                 </div>
               ) : null}
-              {error === null ? null : (
-                <_ErrorCard message={error} onRetry={() => void state.load(items.length > 0)} />
+              {failure === null ? null : (
+                <ReadFailureView
+                  failure={failure}
+                  onRetry={() => state.load(items.length > 0)}
+                  testPrefix="my-ads"
+                  compact
+                />
               )}
-              {!loading && error === null && items.length === 0 ? (
+              {!loading && failure === null && items.length === 0 ? (
                 <_EmptyAds title={T.emptyTitle} body={T.emptyBody} action={() => void form(null)} />
               ) : null}
               <VirtualRows

@@ -150,6 +150,7 @@ export function _EmptyAds({ title, body, action }: { readonly title: string; rea
   );
 }
 
+/** A message that is not a failed read (another account signed in), above its retry. */
 export function _ErrorCard({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
   return (
     <div className={styles.error} role="alert" data-testid="ad-error">

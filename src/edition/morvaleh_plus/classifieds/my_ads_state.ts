@@ -2,14 +2,16 @@
 // started with, paging that never shows an ad twice, and the owner's status
 // changes one ad at a time.
 import { PageHolder } from '../../../platform/change_notifier/page_holder';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
-import type { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
+import { classifiedsReadFailure, type ClassifiedAd, type ClassifiedsApi } from '../classifieds_api';
 
 export class MyAdsState extends PageHolder {
   items: readonly ClassifiedAd[] = [];
   loading = true;
   hasMore = false;
-  error: string | null = null;
+  /** Why the last page asked for did not come, by its kind; the ads shown stay under it. */
+  failure: ReadFailure | null = null;
   busy: ReadonlySet<number> = new Set();
   private page = 0;
 
@@ -26,7 +28,7 @@ export class MyAdsState extends PageHolder {
     const token = this.client.token;
     const latest = (): boolean => this.answers.isCurrent(number);
     this.loading = true;
-    this.error = null;
+    this.failure = null;
     if (!more) this.items = [];
     this.notifyListeners();
     if (token === '') {
@@ -44,7 +46,7 @@ export class MyAdsState extends PageHolder {
       this.page = answer.page;
       this.hasMore = answer.hasMore ?? answer.page < answer.pages;
     } catch (failure) {
-      if (latest()) this.error = failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic;
+      if (latest()) this.failure = classifiedsReadFailure(failure);
     } finally {
       if (latest()) {
         this.loading = false;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
@@ -13,6 +14,11 @@ beforeEach(async () => {
   wire = await merchantWire();
   wire.token = 'stand-in-token-studiobuyer';
   signIns = [];
+  setCurrentStrings({ retry: 'تلاش دوباره' });
+});
+
+afterEach(() => {
+  setCurrentStrings(null);
 });
 
 function show(signedIn = true) {
@@ -39,11 +45,13 @@ describe('the design studio home', () => {
     );
     show();
     await waitFor(() => {
-      expect(within(tab('services')).getByTestId('design-error').textContent).toContain('تلاش دوباره');
+      expect(within(tab('services')).getByTestId('design-services-read-site-failed').textContent).toContain(
+        'خدمات استودیو دریافت نشد.',
+      );
     });
     expect(within(tab('services')).queryByText(/پذیرش سفارش جدید/)).toBeNull();
     expect(within(tab('services')).queryAllByTestId('design-service-card')).toHaveLength(0);
-    expect(within(tab('portfolio')).queryByTestId('design-error')).toBeNull();
+    expect(within(tab('portfolio')).queryByRole('alert')).toBeNull();
     expect(within(tab('orders')).getAllByTestId('design-order-card')).toHaveLength(3);
 
     wire.script('GET /design/services', null);
@@ -51,7 +59,7 @@ describe('the design studio home', () => {
     await waitFor(() => {
       expect(within(tab('services')).getAllByTestId('design-service-card')).toHaveLength(5);
     });
-    expect(within(tab('services')).queryByTestId('design-error')).toBeNull();
+    expect(within(tab('services')).queryByRole('alert')).toBeNull();
   });
 
   it('shows a signed-out visitor the private orders card, whose button closes the studio for a sign-in', async () => {

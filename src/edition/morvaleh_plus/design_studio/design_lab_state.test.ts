@@ -112,7 +112,7 @@ describe('DesignLabState loading', () => {
     await guest.load();
     expect(wire.asked().some((call) => call.includes('/design/orders'))).toBe(false);
     expect(guest.orderItems).toEqual([]);
-    expect(guest.ordersError).toBeNull();
+    expect(guest.ordersFailure).toBeNull();
     guest.login('orders');
     expect([host.closed, host.signIns]).toEqual([1, ['orders']]);
   });
@@ -133,13 +133,26 @@ describe('DesignLabState loading', () => {
     expect(wire.asked().some((call) => call.includes('/merchant/application'))).toBe(false);
   });
 
+  it.each([
+    [500, 'server'],
+    [403, 'refused'],
+    [404, 'gone'],
+  ] as const)('tells a tab whose read was answered %i by its kind, %s', async (status, kind) => {
+    wire.script('GET /design/services', () => jsonAnswer({ code: 'x' }, status));
+    const page = studio();
+    await page.load();
+    expect(page.servicesFailure).toMatchObject({ kind });
+    expect([page.portfolioFailure, page.ordersFailure]).toEqual([null, null]);
+    expect(page.services).toEqual([]);
+  });
+
   it('gives each tab its own failure, and drops an answer a newer load overtook', async () => {
     wire.script('GET /design/portfolio', () => jsonAnswer({ code: 'x', message: 'خطای نمونه‌کار' }, 500));
     const page = studio();
     await page.load();
-    expect(page.portfolioError).not.toBeNull();
-    expect(page.servicesError).toBeNull();
-    expect(page.ordersError).toBeNull();
+    expect(page.portfolioFailure).toMatchObject({ kind: 'server' });
+    expect(page.servicesFailure).toBeNull();
+    expect(page.ordersFailure).toBeNull();
 
     const slow = gate();
     wire.script('GET /design/portfolio', async () => {
@@ -149,7 +162,7 @@ describe('DesignLabState loading', () => {
     const first = page.load();
     wire.script('GET /design/portfolio', () => jsonAnswer({ items: [] }));
     await page.load();
-    expect(page.portfolioError).toBeNull();
+    expect(page.portfolioFailure).toBeNull();
     slow.open();
     await first;
     expect(page.portfolioItems).toEqual([]);
@@ -233,7 +246,7 @@ describe('DesignLabState older orders', () => {
     wire.script('GET /design/orders', () => jsonAnswer({ code: 'rest_forbidden' }, 403));
     await page.olderOrders();
     expect(page.olderFailure).toMatchObject({ kind: 'refused' });
-    expect(page.ordersError).toBeNull();
+    expect(page.ordersFailure).toBeNull();
     expect(page.orderItems).toHaveLength(3);
     expect(page.loadingOlder).toBe(false);
     wire.script('GET /design/orders', null);

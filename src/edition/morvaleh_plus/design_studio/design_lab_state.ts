@@ -70,7 +70,8 @@ function messageOf(error: unknown): string {
   return error instanceof HubFailure ? error.message : GENERIC_FAILURE;
 }
 
-type Read = { readonly answer: Record<string, unknown> | null; readonly error: string | null };
+/** A read's answer, or why it did not come, by its kind. */
+type Read = { readonly answer: Record<string, unknown> | null; readonly failure: ReadFailure | null };
 
 export class DesignLabState extends ChangeNotifier {
   readonly api: StudioApi;
@@ -90,9 +91,10 @@ export class DesignLabState extends ChangeNotifier {
   catalog: StudioMap = {};
   portfolioItems: StudioMap[] = [];
   orderItems: StudioMap[] = [];
-  servicesError: string | null = null;
-  portfolioError: string | null = null;
-  ordersError: string | null = null;
+  /** Why each tab's read did not come, told in that tab's place; null when it came. */
+  servicesFailure: ReadFailure | null = null;
+  portfolioFailure: ReadFailure | null = null;
+  ordersFailure: ReadFailure | null = null;
   /** Why the page of older orders did not come: told under the orders shown, where it is asked for. */
   olderFailure: ReadFailure | null = null;
   nextBefore: number | null = null;
@@ -175,8 +177,8 @@ export class DesignLabState extends ChangeNotifier {
 
   private settle(path: string, isPrivate: boolean): Promise<Read> {
     return this.read(path, isPrivate).then(
-      (answer) => ({ answer, error: null }),
-      (error: unknown) => ({ answer: null, error: messageOf(error) }),
+      (answer) => ({ answer, failure: null }),
+      (error: unknown) => ({ answer: null, failure: thrownFailure(error) }),
     );
   }
 
@@ -186,7 +188,7 @@ export class DesignLabState extends ChangeNotifier {
     const generation = this.generation;
     this.loading = true;
     this.changed();
-    const none: Read = { answer: null, error: null };
+    const none: Read = { answer: null, failure: null };
     const [services, portfolio, orders] = await Promise.all([
       this.settle('/design/services', false),
       this.settle('/design/portfolio', false),
@@ -197,9 +199,9 @@ export class DesignLabState extends ChangeNotifier {
     this.portfolioItems = _list(portfolio.answer?.['items']);
     this.orderItems = _list(orders.answer?.['items']);
     this.nextBefore = studioTruncated(orders.answer?.['next_before']);
-    this.servicesError = services.error;
-    this.portfolioError = portfolio.error;
-    this.ordersError = orders.error;
+    this.servicesFailure = services.failure;
+    this.portfolioFailure = portfolio.failure;
+    this.ordersFailure = orders.failure;
     this.olderFailure = null;
     this.loading = false;
     this.changed();
@@ -329,7 +331,7 @@ export class DesignLabState extends ChangeNotifier {
     const kind = studioText(item['kind']);
     const video = kind === 'video' ? _studioPublicMedia(item['video']) : null;
     const result = await this.host.showPortfolioSheet(item, video);
-    if (result !== true || !this.isOpen() || !this.sameIdentity() || this.servicesError !== null) return;
+    if (result !== true || !this.isOpen() || !this.sameIdentity() || this.servicesFailure !== null) return;
     const first = this.servicesOf(kind)[0];
     if (first !== undefined) await this.serviceDetails(first);
   }

@@ -1,5 +1,6 @@
 // The studio home's services and orders tabs, the service sheet, the error
 // block every tab shares and the order guide.
+import type { ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { homePicture } from '../home_pictures';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -28,14 +29,21 @@ import styles from './design_studio_home.module.css';
 export const NOT_ACCEPTING =
   'پذیرش سفارش جدید در حال آماده‌سازی است. سفارش‌های قبلی را از «سفارش‌های من» پیگیری کنید.';
 
-/** A tab's failed read: its message and a retry that runs a full load. */
-export function RetryBlock({ state, message }: { readonly state: DesignLabState; readonly message: string }) {
+/** A tab whose read failed, in that tab's place: what could not be read, why, and a retry of the full load. */
+export function StudioPartFailure({
+  state,
+  part,
+  failure,
+  testPrefix,
+}: {
+  readonly state: DesignLabState;
+  readonly part: string;
+  readonly failure: ReadFailure;
+  readonly testPrefix: string;
+}) {
   return (
-    <div className={styles.retry} data-testid="design-error">
-      <StudioMessage text={message} warning icon="cloud_off" />
-      <SellerButton variant="text" icon="refresh" disabled={state.loading} onClick={() => void state.load()}>
-        تلاش دوباره
-      </SellerButton>
+    <div className={styles.retry}>
+      <PartReadFailure part={part} failure={failure} onRetry={() => state.load()} testPrefix={testPrefix} />
     </div>
   );
 }
@@ -100,8 +108,15 @@ export function ServicesTab({ state }: { readonly state: DesignLabState }) {
           state.showGallery();
         }}
       />
-      {state.servicesError !== null ? <RetryBlock state={state} message={state.servicesError} /> : null}
-      {state.servicesError === null && !state.orderingReady ? (
+      {state.servicesFailure !== null ? (
+        <StudioPartFailure
+          state={state}
+          part="خدمات استودیو"
+          failure={state.servicesFailure}
+          testPrefix="design-services-read"
+        />
+      ) : null}
+      {state.servicesFailure === null && !state.orderingReady ? (
         <StudioMessage text={NOT_ACCEPTING} warning icon="info" />
       ) : null}
       <h2 className={styles.heading}>امروز چی طراحی کنیم؟</h2>
@@ -113,7 +128,7 @@ export function ServicesTab({ state }: { readonly state: DesignLabState }) {
           onDetails={() => void state.serviceDetails(service)}
         />
       ))}
-      {services.length === 0 && state.servicesError === null ? (
+      {services.length === 0 && state.servicesFailure === null ? (
         <StudioEmpty
           icon="brush"
           title="خدمتی برای نمایش ثبت نشده است."
@@ -273,8 +288,15 @@ export function OrdersTab({ state }: { readonly state: DesignLabState }) {
     );
   return (
     <div className={styles.list} data-testid="design-orders">
-      {state.ordersError !== null ? <RetryBlock state={state} message={state.ordersError} /> : null}
-      {state.orderItems.length === 0 && state.ordersError === null ? (
+      {state.ordersFailure !== null ? (
+        <StudioPartFailure
+          state={state}
+          part="سفارش‌های شما"
+          failure={state.ordersFailure}
+          testPrefix="design-orders-read"
+        />
+      ) : null}
+      {state.orderItems.length === 0 && state.ordersFailure === null ? (
         <StudioEmpty
           icon="design_services"
           title="هنوز سفارشی ثبت نشده است."

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
@@ -10,6 +11,11 @@ let wire: MerchantWire;
 beforeEach(async () => {
   wire = await merchantWire();
   wire.token = 'stand-in-token-studiobuyer';
+  setCurrentStrings({ retry: 'تلاش دوباره' });
+});
+
+afterEach(() => {
+  setCurrentStrings(null);
 });
 
 function show(order: Record<string, unknown>) {
@@ -84,14 +90,16 @@ describe('the design order page', () => {
     });
   });
 
-  it('shows the empty state with a retry when the order is refused', async () => {
+  it('tells another account’s order as gone under the page’s bar, with only the way back', async () => {
     wire.token = 'stand-in-token-agent';
     const navigator = new StackNavigator(<p>هاب</p>);
     render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
     act(() => {
       void navigator.push(<DesignLabOrder api={wire.api} orderId={107} />);
     });
-    expect(await screen.findByText('سفارش دریافت نشد')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+    const face = await screen.findByTestId('design-order-gone');
+    expect(within(face).queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
+    expect(screen.queryByText('سفارش دریافت نشد')).toBeNull();
   });
 });

@@ -2,6 +2,8 @@
 // latest design, the administrator's note, the service and its terms, what the
 // state offers in the body and the bottom bar, the design files and the history.
 import { useState, type ReactNode } from 'react';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
@@ -235,6 +237,17 @@ export function DesignLabOrder({ api, orderId }: { readonly api: StudioApi; read
         <span className={home.spinner} role="progressbar" aria-label="در حال دریافت" />
       </div>
     );
+  } else if (empty && state.readFailure !== null) {
+    body = (
+      <div className={home.list}>
+        <ReadFailureView
+          failure={state.readFailure}
+          onRetry={() => state._load()}
+          testPrefix="design-order"
+          compact
+        />
+      </div>
+    );
   } else if (empty) {
     body = (
       <div className={home.list}>
@@ -362,6 +375,14 @@ function OrderBody({
   const serviceTitle = studioText(service['title']);
   return (
     <div className={home.list}>
+      {state.readFailure === null ? null : (
+        <PartReadFailure
+          part="وضعیت تازهٔ سفارش"
+          failure={state.readFailure}
+          onRetry={() => state._load()}
+          testPrefix="design-order-reread"
+        />
+      )}
       {state.error !== null && !WITH_BAR.has(status) ? (
         <StudioMessage text={state.error} warning icon="info" />
       ) : null}

@@ -152,7 +152,7 @@ describe('DesignLabOrderState against the stand-in', () => {
     saveFails = false;
   });
 
-  it("loads an order, and shows another user's as refused with the order emptied", async () => {
+  it("loads an order, and tells another user's as gone with the order emptied", async () => {
     const mine = await page(107);
     expect(mine.loading).toBe(false);
     expect(mine.status).toBe('awaiting_payment');
@@ -160,7 +160,8 @@ describe('DesignLabOrderState against the stand-in', () => {
     wire.token = 'stand-in-token-agent';
     const theirs = await page(107);
     expect(theirs.order).toEqual({});
-    expect(theirs.error).not.toBeNull();
+    expect(theirs.readFailure).toMatchObject({ kind: 'gone' });
+    expect(theirs.error).toBeNull();
   });
 
   it('reads no design file under a malformed token', async () => {
@@ -179,7 +180,7 @@ describe('DesignLabOrderState against the stand-in', () => {
     wire.script('GET /design/orders/107', () => jsonAnswer({}, 503));
     await state._load();
     expect(state.status).toBe('awaiting_payment');
-    expect(state.error).not.toBeNull();
+    expect(state.readFailure).toMatchObject({ kind: 'server' });
     let release: () => void = () => undefined;
     wire.script(
       'GET /design/orders/107',

@@ -2,6 +2,7 @@
 // images fetched once per latest token, and the actions behind its buttons
 // (submit, receipt, payment details, revision, accept, cancel, saving a file).
 import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { FormFile } from '../../../platform/http/http';
 import { HubFailure } from '../hub_api';
 import { TERMS_NEEDED } from './design_studio_form_state';
@@ -117,7 +118,10 @@ export class DesignLabOrderState extends StudioHolder {
   loading = true;
   busy = false;
   accepted = false;
+  /** What the last action met; a failed read of the order is `readFailure`. */
   error: string | null = null;
+  /** Why the order could not be read, by its kind; null once it was. */
+  readFailure: ReadFailure | null = null;
   photo: Uint8Array<ArrayBuffer> | null = null;
   uploadedToken: string | null = null;
   previewToken: string | null = null;
@@ -196,6 +200,7 @@ export class DesignLabOrderState extends StudioHolder {
       this.order = answer;
       this.loading = false;
       this.error = null;
+      this.readFailure = null;
       const latest = this._tokens.at(-1) ?? null;
       if (latest !== this.previewToken) {
         this.previewToken = latest;
@@ -204,7 +209,7 @@ export class DesignLabOrderState extends StudioHolder {
     } catch (error) {
       if (!this.isOpen() || generation !== this.generation) return;
       this.loading = false;
-      this.error = studioFailureText(error);
+      this.readFailure = thrownFailure(error);
       if (error instanceof HubFailure && [401, 403, 404].includes(error.status)) {
         this.order = {};
         this.previewToken = null;

@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { SellerButton, SellerPanel } from '../shared_views/seller_design';
 import { PORTFOLIO_FILTERS, type DesignLabState } from './design_lab_state';
 import { _studioPublicMedia, studioText, type StudioMap } from './design_studio_format';
-import { RetryBlock, SheetHeader } from './design_studio_home';
+import { SheetHeader, StudioPartFailure } from './design_studio_home';
 import { StudioPortfolioVideo } from './design_studio_video';
 import { Icon, StudioArtwork, StudioEmpty, StudioMessage, studioTextScale } from './design_studio_widgets';
 import styles from './design_studio_home.module.css';
@@ -101,8 +101,13 @@ export function PortfolioTab({ state }: { readonly state: DesignLabState }) {
         ))}
       </div>
       <div className={styles.portfolioNotes}>
-        {state.portfolioError !== null ? (
-          <RetryBlock state={state} message={state.portfolioError} />
+        {state.portfolioFailure !== null ? (
+          <StudioPartFailure
+            state={state}
+            part="نمونه‌کارها"
+            failure={state.portfolioFailure}
+            testPrefix="design-portfolio-read"
+          />
         ) : shown.length === 0 ? (
           <StudioEmpty
             icon="photo_library"
@@ -112,7 +117,7 @@ export function PortfolioTab({ state }: { readonly state: DesignLabState }) {
         ) : null}
       </div>
       <div className={styles.grid} style={{ gridAutoRows: width / 1.1 + 110 * scale }}>
-        {(state.portfolioError === null ? shown : []).map((item, index) => (
+        {(state.portfolioFailure === null ? shown : []).map((item, index) => (
           <PortfolioCard
             key={`${studioText(item['id'])}-${String(index)}`}
             item={item}
@@ -195,7 +200,7 @@ export function PortfolioSheet({
   const image = _studioPublicMedia(item['image']);
   const before = kind === 'product' ? _studioPublicMedia(item['before']) : null;
   const title = studioText(item['title']);
-  const priced = state.servicesOf(kind).length > 0 && state.servicesError === null;
+  const priced = state.servicesOf(kind).length > 0 && state.servicesFailure === null;
   return (
     <div className={styles.sheet} data-testid="design-portfolio-sheet">
       <SheetHeader title={title === '' ? 'نمونه‌کار' : title} />

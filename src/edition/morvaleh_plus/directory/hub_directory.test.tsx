@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { createAgencySite } from '../../../../sites/agency/agency_site';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { HubApi, HubCategory, HUB_MESSAGES } from '../hub_api';
+import { HubApi, HubCategory } from '../hub_api';
 import { HubDirectory } from './hub_directory';
 import { DIRECTORY_NOT_ACTIVE } from './hub_directory_state';
 
@@ -33,6 +35,11 @@ beforeEach(async () => {
     return site.request(input, init);
   };
   await openTestStore({ site: wire });
+  setCurrentStrings({ retry: 'تلاش دوباره' });
+});
+
+afterEach(() => {
+  setCurrentStrings(null);
 });
 
 const category = (id: number, title = 'خدمات فنی') =>
@@ -109,9 +116,11 @@ describe('HubDirectory', () => {
     });
     failNext = 1;
     fireEvent.click(more() as HTMLElement);
-    await screen.findByText(HUB_MESSAGES.generic);
+    // A body the reader could not take is the site's failure, said by its own line.
+    const face = await screen.findByTestId('hub-directory-site-failed');
+    expect(face.textContent).toContain(FAILURE_TEXT.server);
     expect(cards()).toHaveLength(4);
-    fireEvent.click(screen.getByRole('button', { name: /تلاش دوباره/ }));
+    fireEvent.click(within(face).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => {
       expect(screen.queryByRole('alert')).toBeNull();
     });

@@ -10,7 +10,8 @@ import { SERVICE_INTRODUCE_BUTTON } from '../hub_link_routing';
 import { hubCategoryIconName } from '../category_icon';
 import { EmptyView } from '../shared_views/empty_view';
 import { websiteLink, whatsAppLink, type HubBusiness } from './hub_businesses';
-import { HubDirectoryState } from './hub_directory_state';
+import { DIRECTORY_NOT_ACTIVE, HubDirectoryState } from './hub_directory_state';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { Retry } from '../shared_views/retry_line';
 import styles from './hub_directory.module.css';
 import { MoreButton } from '../shared_views/more_button';
@@ -67,15 +68,23 @@ export function HubDirectory({ api, category, onIntroduceBusiness, openWeb }: Hu
         <RefreshIndicatorWidget onRefresh={() => state.load({ fresh: true })} testId="hub-directory-refresh">
           <div className={styles.list}>
             {state.loading ? <progress className={styles.progress} aria-label="در حال دریافت" /> : null}
-            {state.error === null ? null : (
+            {state.notActive ? (
               <Retry
-                text={state.error}
+                text={DIRECTORY_NOT_ACTIVE}
                 onRetry={() => {
                   void state.load();
                 }}
               />
+            ) : null}
+            {state.failure === null ? null : (
+              <ReadFailureView
+                failure={state.failure}
+                onRetry={() => state.load()}
+                testPrefix="hub-directory"
+                compact
+              />
             )}
-            {!state.loading && state.error === null && state.items.length === 0 ? (
+            {!state.loading && !state.notActive && state.failure === null && state.items.length === 0 ? (
               <EmptyView
                 icon={hubCategoryIconName(category.icon)}
                 title="اولین کسب‌وکار این بخش باشید"

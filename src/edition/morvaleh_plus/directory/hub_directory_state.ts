@@ -1,7 +1,8 @@
 // The businesses of one hub category as the directory page shows them: the
 // pages loaded so far, the last failure, and whether more pages follow.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
+import type { HubApi, HubCategory } from '../hub_api';
 import { loadBusinesses, type HubBusiness } from './hub_businesses';
 
 /** The hub home's built-in entries have negative ids and no directory on the site. */
@@ -9,7 +10,10 @@ export const DIRECTORY_NOT_ACTIVE = 'فهرست فروشگاه‌ها هنوز �
 
 export class HubDirectoryState extends ChangeNotifier {
   items: readonly HubBusiness[] = [];
-  error: string | null = null;
+  /** A built-in entry, which has no directory on the site: said as it is, nothing asked. */
+  notActive = false;
+  /** Why the last page asked for did not come, by its kind; told above what was loaded. */
+  failure: ReadFailure | null = null;
   loading = true;
   hasMore = false;
   page = 0;
@@ -33,13 +37,13 @@ export class HubDirectoryState extends ChangeNotifier {
     if (this.category.id < 0) {
       this.change(() => {
         this.loading = false;
-        this.error = DIRECTORY_NOT_ACTIVE;
+        this.notActive = true;
       });
       return;
     }
     this.change(() => {
       this.loading = true;
-      this.error = null;
+      this.failure = null;
     });
     const page = next ? this.page + 1 : 1;
     try {
@@ -52,7 +56,7 @@ export class HubDirectoryState extends ChangeNotifier {
     } catch (error) {
       // What was loaded stays on the page under the failure.
       this.change(() => {
-        this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
+        this.failure = thrownFailure(error);
       });
     } finally {
       this.change(() => {

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubRequests } from './hub_requests';
@@ -8,6 +9,14 @@ import { DETAIL_TEXT } from './request_update_detail';
 import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
 import { inDeviceZone } from '../shared_views/device_zone_test_support';
 import { settle } from '../../../core/common/test_settle';
+
+beforeEach(() => {
+  setCurrentStrings({ retry: 'تلاش دوباره' });
+});
+
+afterEach(() => {
+  setCurrentStrings(null);
+});
 
 async function openCentre(wire: RequestWire, calls: string[] = [], embedded = false) {
   const navigator = new StackNavigator(
@@ -87,7 +96,8 @@ describe('HubRequests', () => {
     wire.token = 'expired-token';
     const calls: string[] = [];
     await openCentre(wire, calls);
-    await userEvent.click(screen.getByRole('button', { name: /تلاش دوباره/ }));
+    const face = await screen.findByTestId('hub-requests-refused');
+    await userEvent.click(within(face).getByRole('button', { name: 'تلاش دوباره' }));
     expect(calls).toEqual(['sign-in']);
   });
 

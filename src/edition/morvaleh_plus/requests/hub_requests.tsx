@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
@@ -18,7 +19,6 @@ import {
   RequestNewReplyChip,
   RequestStatusChip,
 } from './request_center_widgets';
-import { Retry } from '../shared_views/retry_line';
 import { REQUEST_FILTERS, requestStatus } from './request_status';
 import { RequestUpdateDetail } from './request_update_detail';
 import { HubRequestsState, type HubRequestsArgs } from './hub_requests_state';
@@ -271,13 +271,19 @@ export function HubRequests(props: HubRequestsArgs) {
         ))}
       </div>
       {state.loading ? <div className={styles.progress} role="progressbar" /> : null}
-      {state.error === null ? null : (
-        <Retry text={state.error} onRetry={state.signInNeeded ? props.onSignIn : reload} />
+      {state.failure === null ? null : (
+        // After a 401 the retry is the sign-in.
+        <ReadFailureView
+          failure={state.failure}
+          onRetry={state.signInNeeded ? props.onSignIn : () => state.load()}
+          testPrefix="hub-requests"
+          compact
+        />
       )}
       {state.unreadOnly && !state.loading && !state.receiptsComplete ? (
         <p className={styles.note}>اطلاعات خواندهشدن بعضی پاسخ‌ها دریافت نشد؛ فهرست را تازه‌سازی کنید.</p>
       ) : null}
-      {!state.loading && state.error === null && visible.length === 0 ? (
+      {!state.loading && state.failure === null && visible.length === 0 ? (
         <EmptyCard filtered={state.filtered} />
       ) : null}
       {visible.map((item, at) => (

@@ -40,7 +40,7 @@ describe('loading', () => {
     await state.load();
     expect(codes(state)).toEqual(['MP-4', 'MP-3']);
     expect([...state.unread.keys()]).toEqual([3]);
-    expect([state.receiptsComplete, state.loading, state.hasMore, state.error]).toEqual([true, false, false, null]);
+    expect([state.receiptsComplete, state.loading, state.hasMore, state.failure]).toEqual([true, false, false, null]);
     expect(wire.asked).toContain('GET /badges/request-updates/snapshot?source=service');
   });
 
@@ -61,20 +61,22 @@ describe('loading', () => {
     wire.dropNext('GET /badges/request-updates/snapshot');
     const state = centre(wire);
     await state.load();
-    expect([state.items.length, state.unread.size, state.receiptsComplete, state.error]).toEqual([2, 0, false, null]);
+    expect([state.items.length, state.unread.size, state.receiptsComplete, state.failure]).toEqual([2, 0, false, null]);
   });
 
   it.each([
-    ['a 401', () => jsonAnswer({ code: 'qvx_auth_required', message: 'x' }, 401), 'ورود شما منقضی شده است؛ دوباره وارد شوید.', true],
-    ['items that are not a list', () => jsonAnswer({ items: {}, has_more: false }), 'دریافت اطلاعات انجام نشد؛ دوباره تلاش کنید.', false],
-    ['an item that is not a map', () => jsonAnswer({ items: [3], has_more: false }), 'دریافت اطلاعات انجام نشد؛ دوباره تلاش کنید.', false],
-  ])('after %s shows the error over an empty list', async (_name, answer, error, signIn) => {
+    ['a 401', () => jsonAnswer({ code: 'qvx_auth_required', message: 'x' }, 401), 'refused', true],
+    ['a 403', () => jsonAnswer({ code: 'rest_forbidden', message: 'Sorry' }, 403), 'refused', false],
+    ['a 500', () => jsonAnswer({ code: 'x' }, 500), 'server', false],
+    ['items that are not a list', () => jsonAnswer({ items: {}, has_more: false }), 'server', false],
+    ['an item that is not a map', () => jsonAnswer({ items: [3], has_more: false }), 'server', false],
+  ])('after %s tells the failure by its kind over an empty list', async (_name, answer, kind, signIn) => {
     const wire = await requestWire();
     const state = centre(wire);
     await state.load();
     wire.script('GET /requests', answer);
     await state.load();
-    expect([state.error, state.signInNeeded, state.items]).toEqual([error, signIn, []]);
+    expect([state.failure?.kind, state.signInNeeded, state.items]).toEqual([kind, signIn, []]);
   });
 
   it('drops an answer that arrives for another account', async () => {
@@ -84,7 +86,7 @@ describe('loading', () => {
     });
     const state = centre(wire);
     await state.load();
-    expect([state.items, state.error, state.loading]).toEqual([[], null, true]);
+    expect([state.items, state.failure, state.loading]).toEqual([[], null, true]);
   });
 
   it('lets a first-page load supersede a running next-page load', async () => {

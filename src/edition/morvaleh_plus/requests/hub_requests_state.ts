@@ -3,8 +3,9 @@
 // An answer is applied only by the newest load, and only for the token that
 // load started with.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { HubFailure, HUB_MESSAGES, type HubApi } from '../hub_api';
+import { HubFailure, type HubApi } from '../hub_api';
 import { SupportApi } from '../support_api';
 import { requestId, requestMatchesFilter, requestMatchesQuery, type RequestStateFilter } from './request_status';
 import type { RequestUpdateSnapshot } from '../request_update_snapshot';
@@ -33,7 +34,8 @@ export class HubRequestsState extends ChangeNotifier {
   filter: RequestStateFilter = 'all';
   unreadOnly = false;
   receiptsComplete = false;
-  error: string | null = null;
+  /** Why the last page asked for did not come, by its kind, shown over an emptied list; null once it did. */
+  failure: ReadFailure | null = null;
   loading = false;
   hasMore = false;
   signInNeeded = false;
@@ -80,7 +82,7 @@ export class HubRequestsState extends ChangeNotifier {
     const current = (): boolean => this.alive && generation === this.generation && this.api.token === token;
     this.set((s) => {
       s.loading = true;
-      s.error = null;
+      s.failure = null;
       s.signInNeeded = false;
       if (!next) {
         s.items = [];
@@ -113,7 +115,7 @@ export class HubRequestsState extends ChangeNotifier {
     } catch (error) {
       if (!current()) return;
       this.set((s) => {
-        s.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
+        s.failure = thrownFailure(error);
         s.signInNeeded = error instanceof HubFailure && error.status === 401;
         s.items = [];
       });

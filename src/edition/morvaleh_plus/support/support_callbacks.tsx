@@ -57,7 +57,7 @@ function useDial(state: SupportPageState): (number: string) => void {
 export function SupportCallbacks({ state }: { readonly state: SupportPageState }) {
   const dial = useDial(state);
   const pending = state.callbackPending;
-  const quiet = !state.loading && state.error === null;
+  const quiet = !state.loading && state.failure === null;
   return (
     <div className={styles.callbacks} data-testid="support-callbacks">
       {state.canManage ? null : (

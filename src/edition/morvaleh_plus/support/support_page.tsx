@@ -7,6 +7,7 @@ import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { persianDigits } from '../estate_price';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
@@ -113,12 +114,14 @@ function SupportBody({ state, onLogin }: { readonly state: SupportPageState; rea
     <>
       {state.inputs.embedded ? null : <PremiumHeader state={state} />}
       <InboxControls state={state} />
-      {state.error === null ? null : (
-        <div className={styles.errorBox} role="alert">
-          <p className={styles.centred}>{state.error}</p>
-          <button type="button" className={styles.textButton} onClick={() => void state.load()}>
-            {SUPPORT_PAGE_TEXT.retry}
-          </button>
+      {state.failure === null ? null : (
+        <div className={styles.errorBox}>
+          <ReadFailureView
+            failure={state.failure}
+            onRetry={() => state.load()}
+            testPrefix="support"
+            compact
+          />
         </div>
       )}
       {state.callbacksTab ? <SupportCallbacks state={state} /> : <Conversations state={state} />}
@@ -264,7 +267,7 @@ function UnreadFilter(props: {
 
 function Conversations({ state }: { readonly state: SupportPageState }) {
   const shown = visibleThreads(state.threads, state.search, state.unreadOnly);
-  const quiet = !state.loading && state.error === null;
+  const quiet = !state.loading && state.failure === null;
   const items: ReactNode[] = [];
   if (!state.canManage) {
     if (!state.inputs.embedded && state.greeting !== '')
@@ -280,7 +283,7 @@ function Conversations({ state }: { readonly state: SupportPageState }) {
           <button
             type="button"
             className={styles.start}
-            disabled={state.busy || state.loading || state.error !== null}
+            disabled={state.busy || state.loading || state.failure !== null}
             onClick={() => void state.start()}
           >
             <SupportPremiumIcon name="headset" size={32} />

@@ -141,7 +141,7 @@ describe('SupportPageState loading', () => {
     f.state.attach();
     await settle();
     const s = f.state;
-    expect([s.canManage, s.phoneVerified, s.supportPhone, s.loading, s.error]).toEqual([
+    expect([s.canManage, s.phoneVerified, s.supportPhone, s.loading, s.failure]).toEqual([
       false,
       true,
       '+982191000000',
@@ -165,12 +165,12 @@ describe('SupportPageState loading', () => {
     void f.state.load();
     void f.state.load({ silent: true });
     expect([f.state.reloadQueued, f.state.queuedLoud]).toEqual([true, true]);
-    f.state.error = 'old';
+    f.state.failure = { kind: 'server', siteWords: '' };
     release();
     await settle();
     expect(snapshots(f.asked)).toBe(2);
     // The queued loud load cleared the old text when it started.
-    expect([f.state.reloadQueued, f.state.loading, f.state.error]).toEqual([false, false, null]);
+    expect([f.state.reloadQueued, f.state.loading, f.state.failure]).toEqual([false, false, null]);
   });
 
   it('drops a load that was running when the revision changed, and reloads loudly', async () => {
@@ -261,11 +261,11 @@ describe('SupportPageState loading', () => {
     await settle();
     f.scripted.set('/snapshot', { status: 401, body: { code: 'x', message: 'ورود لازم است.' } });
     await f.state.load();
-    expect([f.state.unauthorized, f.state.signedIn(), f.state.threads.length, f.state.error]).toEqual([
+    expect([f.state.unauthorized, f.state.signedIn(), f.state.threads.length, f.state.failure]).toEqual([
       true,
       false,
       0,
-      HUB_MESSAGES.expired,
+      { kind: 'refused', siteWords: HUB_MESSAGES.expired },
     ]);
     f.store.clock.advance(SUPPORT_POLL_MS * 3);
     await settle();
@@ -273,7 +273,7 @@ describe('SupportPageState loading', () => {
     f.scripted.delete('/snapshot');
     GeneralNotifier().publishChange(USER_LOGGED_IN);
     await settle();
-    expect([f.state.unauthorized, f.state.threads.length, f.state.error]).toEqual([false, 1, null]);
+    expect([f.state.unauthorized, f.state.threads.length, f.state.failure]).toEqual([false, 1, null]);
   });
 
   it('drops an answer that arrives after the account changed, and clears what it showed', async () => {
@@ -335,7 +335,11 @@ describe('SupportPageState pages and conversations', () => {
     f = await agentWithPages();
     f.scripted.set('/threads', { status: 400, body: { code: 'qvx_busy', message: 'خطای سرور' } });
     await f.state.more();
-    expect([f.state.threadsPage, f.state.threads.length, f.state.error]).toEqual([1, 20, 'خطای سرور']);
+    expect([f.state.threadsPage, f.state.threads.length, f.state.failure]).toEqual([
+      1,
+      20,
+      { kind: 'server', siteWords: 'خطای سرور' },
+    ]);
   });
 
   it('after further pages, closing a conversation refreshes only its entry', async () => {

@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { HubFailure } from '../hub_api';
 import { RetryKey } from './retry_key';
 import type { SupportApi } from '../support_api';
@@ -81,7 +82,8 @@ export class SupportPageState extends ChangeNotifier {
   callbacksPage = 1;
   threadsHasMore = false;
   callbacksHasMore = false;
-  error: string | null = null;
+  /** Why the inbox, or its further page, could not be read, by its kind; null once it was. */
+  failure: ReadFailure | null = null;
   topic = 'general';
   readonly callbackKey = new RetryKey();
   callbacksTab: boolean;
@@ -221,7 +223,7 @@ export class SupportPageState extends ChangeNotifier {
     this.callbackKey.clear();
     this.loading = false;
     this.busy = false;
-    this.error = null;
+    this.failure = null;
     this.search = '';
     this.unreadOnly = false;
     this.reloadQueued = false;
@@ -247,7 +249,7 @@ export class SupportPageState extends ChangeNotifier {
     const token = this.pageToken;
     const mutation = this.mutation;
     this.loading = true;
-    if (!silent) this.error = null;
+    if (!silent) this.failure = null;
     this.redraw();
     try {
       const snapshot = await this.api.snapshot();
@@ -269,7 +271,7 @@ export class SupportPageState extends ChangeNotifier {
       this.callbacksHasMore = callbacks['has_more'] === true;
       this.threadsPage = 1;
       this.callbacksPage = 1;
-      this.error = null;
+      this.failure = null;
       this.redraw();
       const counts = summary !== null && isJsonObject(summary['counts']) ? summary['counts'] : {};
       const unread =
@@ -282,7 +284,7 @@ export class SupportPageState extends ChangeNotifier {
       }
     } catch (error) {
       if (this.valid(generation, token) && this.mutation === mutation) {
-        this.error = supportFailureText(error);
+        this.failure = thrownFailure(error);
         if (error instanceof HubFailure && error.status === 401) this.signedOut();
       }
     } finally {
@@ -320,7 +322,7 @@ export class SupportPageState extends ChangeNotifier {
       this.queuedLoud = false;
       void this.load({ silent: !loud });
     }
-    if (this.error === null) {
+    if (this.failure === null) {
       this.env.afterFrame(() => {
         void this.openInitialThread();
       });
@@ -462,7 +464,7 @@ export class SupportPageState extends ChangeNotifier {
         this.threadsHasMore = answer['has_more'] === true;
       }
     } catch (error) {
-      if (this.valid(generation, token)) this.error = supportFailureText(error);
+      if (this.valid(generation, token)) this.failure = thrownFailure(error);
     } finally {
       if (this.valid(generation, token)) {
         this.loading = false;

@@ -6,7 +6,6 @@ import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { VisitorPortal } from './visitor_portal';
-import { VISITOR_PORTAL_MESSAGES } from './visitor_portal_state';
 import {
   BUSY_VISITOR,
   json,
@@ -127,11 +126,14 @@ describe('the portal screen', () => {
     expect(screen.getByRole('button', { name: 'اعلان‌های ویزیتور' })).toBeEnabled();
   });
 
-  it('shows a failed summary as its line, with no tiles and no filter chips', async () => {
+  it('tells a failed summary in its place by its kind, with no tiles and no filter chips', async () => {
     await openPortal(VISITOR, (h) => {
       h.script((url) => (url.searchParams.get('per_page') === '1' ? refused() : null));
     });
-    expect(screen.getByTestId('visitor-error').textContent).toContain(VISITOR_PORTAL_MESSAGES.summary);
+    const face = screen.getByTestId('visitor-summary-read-site-failed');
+    expect(face.textContent).toContain('آمار درخواست‌ها دریافت نشد.');
+    expect(within(face).getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
+    expect(screen.queryByTestId('visitor-error')).toBeNull();
     expect(screen.queryByTestId('visitor-summary')).toBeNull();
     expect(screen.getByRole('button', { name: 'مشاهده همه' })).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('visitor-nav-1'));
@@ -160,7 +162,7 @@ describe('the portal screen', () => {
     expect(screen.getByRole('heading', { name: 'حساب ویزیتور' })).toBeInTheDocument();
   });
 
-  it('keeps the list and the button when the next page fails', async () => {
+  it('keeps the list when the next page fails, tells it under the list, and its retry asks for that page', async () => {
     const { h } = await openPortal(BUSY_VISITOR);
     await userEvent.click(screen.getByTestId('visitor-nav-1'));
     const cards = () => within(screen.getByTestId('visitor-requests')).getAllByTestId(/^submission-/);
@@ -168,10 +170,11 @@ describe('the portal screen', () => {
     h.script((url) => (url.searchParams.get('page') === '2' ? refused() : null));
     await userEvent.click(screen.getByTestId('visitor-load-more'));
     await settle();
-    expect(screen.getByTestId('visitor-error').textContent).toContain(VISITOR_PORTAL_MESSAGES.more);
+    const face = screen.getByTestId('visitor-more-site-failed');
+    expect(face.textContent).toContain('ادامهٔ درخواست‌ها دریافت نشد.');
     expect(cards()).toHaveLength(10);
     h.script(null);
-    await userEvent.click(screen.getByTestId('visitor-load-more'));
+    await userEvent.click(within(face).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => {
       expect(cards()).toHaveLength(14);
     });

@@ -333,6 +333,14 @@ function Dashboard({ state }: { readonly state: VisitorPortalState }) {
           <VisitorNewKindTile key={kind} kind={kind} onTap={() => void state._openForm(kind)} />
         ))}
       </div>
+      {state.summaryFailure !== null ? (
+        <PortalPartFailure
+          state={state}
+          part="آمار درخواست‌ها"
+          failure={state.summaryFailure}
+          testPrefix="visitor-summary-read"
+        />
+      ) : null}
       {tiles.length > 0 && summary !== null ? (
         <div className={styles.pair} data-testid="visitor-summary">
           {tiles.map((status) => (
@@ -452,7 +460,14 @@ function Requests({ state }: { readonly state: VisitorPortalState }) {
       ) : (
         <div data-testid="visitor-requests">{state.requests.map(openCard(state))}</div>
       )}
-      {state.hasMore ? (
+      {state.moreFailure !== null ? (
+        <PartReadFailure
+          part="ادامهٔ درخواست‌ها"
+          failure={state.moreFailure}
+          onRetry={() => state._more()}
+          testPrefix="visitor-more"
+        />
+      ) : state.hasMore ? (
         <SellerButton
           variant="outlined"
           {...(state.loadingMore ? {} : { icon: 'expand_more' })}

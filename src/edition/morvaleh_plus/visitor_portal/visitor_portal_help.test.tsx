@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { VisitorPortalState } from './visitor_portal_state';
+import { VISITOR_PORTAL_MESSAGES, VisitorPortalState } from './visitor_portal_state';
 import { VisitorErrorPanel, VisitorHelp } from './visitor_portal_help';
 import { VisitorStatus } from './visitor_records';
 import { PENDING_VISITOR, VISITOR, visitorHarness } from './visitor_test_support';
@@ -42,14 +42,12 @@ describe('the help tab', () => {
 
 describe('the error panel', () => {
   it('shows the line and a retry that waits for a running load', async () => {
-    const { h, s } = await state(VISITOR);
-    h.script((url) =>
-      url.searchParams.get('per_page') === '1' ? new Response('{}', { status: 500 }) : null,
-    );
+    const { s } = await state(VISITOR);
     await s._load();
-    h.script(null);
+    // A failed application: the one failure this panel still tells.
+    s.error = VISITOR_PORTAL_MESSAGES.apply;
     render(<VisitorErrorPanel state={s} />);
-    expect(screen.getByText('آمار درخواست‌ها تازه نشد؛ فهرست را بررسی کنید.')).toBeTruthy();
+    expect(screen.getByText(VISITOR_PORTAL_MESSAGES.apply)).toBeTruthy();
     const retry = screen.getByRole<HTMLButtonElement>('button', { name: /تلاش دوباره/ });
     act(() => {
       s.loading = true;

@@ -273,12 +273,13 @@ describe('loading', () => {
       url.searchParams.get('per_page') === '1' ? json({ code: 'x', message: 'y' }, 500) : null,
     );
     await state._load();
-    expect([state.dashboardSummary, state.error, state.statusFilter, state.canFilter]).toEqual([
+    expect([state.dashboardSummary, state.summaryFailure, state.statusFilter, state.canFilter]).toEqual([
       null,
-      VISITOR_PORTAL_MESSAGES.summary,
+      { kind: 'server', siteWords: '' },
       'all',
       false,
     ]);
+    expect(state.error).toBeNull();
     expect(state.requests.length).toBeGreaterThan(0);
     expect(h.asked().at(-2)).toMatch(/\/submissions\?page=1$/);
   });
@@ -439,12 +440,12 @@ describe('paging', () => {
     const { h, state } = await portal(BUSY_VISITOR);
     h.script((url) => (url.searchParams.get('page') === '2' ? json({ code: 'x', message: 'y' }, 500) : null));
     await state._more();
-    expect([state.requests.length, state.hasMore, state.page, state.loadingMore, state.error]).toEqual([
+    expect([state.requests.length, state.hasMore, state.page, state.loadingMore, state.moreFailure]).toEqual([
       10,
       true,
       1,
       false,
-      VISITOR_PORTAL_MESSAGES.more,
+      { kind: 'server', siteWords: '' },
     ]);
   });
 

@@ -25,10 +25,8 @@ import {
 
 export const VISITOR_PORTAL_MESSAGES = {
   load: 'دریافت وضعیت ممکن نشد. دوباره تلاش کنید.',
-  summary: 'آمار درخواست‌ها تازه نشد؛ فهرست را بررسی کنید.',
   apply: 'ثبت درخواست ممکن نشد. دوباره تلاش کنید.',
   notViewable: 'این درخواست در حال حاضر قابل مشاهده نیست.',
-  more: 'دریافت ادامه درخواست‌ها ممکن نشد.',
 } as const;
 
 /** The statuses the request list can be filtered by, in the order of its chips. */
@@ -119,6 +117,10 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
   accountFailure: ReadFailure | null = null;
   /** Why the request list could not be read, while the account read did: only the list's place tells it. */
   requestsFailure: ReadFailure | null = null;
+  /** Why the dashboard's counts could not be read, told in their place; the list goes on without them. */
+  summaryFailure: ReadFailure | null = null;
+  /** Why the next page of requests could not be read, told under the requests shown. */
+  moreFailure: ReadFailure | null = null;
   /** The last failure was the site refusing an expired sign-in: signing in again can bring the page. */
   signInRefused = false;
   private shown = false;
@@ -166,6 +168,7 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
     this.loading = true;
     this.loadingMore = false;
     this.error = null;
+    this.moreFailure = null;
     this.notifyListeners();
     let details: VisitorAccountDetails;
     try {
@@ -178,6 +181,7 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
         this.requests = [];
         this.hasMore = false;
         this.requestsFailure = null;
+        this.summaryFailure = null;
         this.accountFailure = thrownFailure(thrown);
         this.signInRefused = expiredSignIn(thrown);
         this.loading = false;
@@ -187,12 +191,12 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
     }
     const status = details.status;
     let summary: VisitorDashboardSummary | null = null;
-    let summaryError: string | null = null;
+    let summaryFailure: ReadFailure | null = null;
     if (status === VisitorStatus.approved) {
       try {
         summary = await this.gateway.dashboardSummary();
-      } catch {
-        summaryError = VISITOR_PORTAL_MESSAGES.summary;
+      } catch (thrown) {
+        summaryFailure = thrownFailure(thrown);
       }
     }
     const filtered = summary?.supportsStatusFilter === true;
@@ -224,7 +228,7 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
     this.signInRefused = listFailure !== null && expiredSignIn(listFailure);
     this.statusFilter = filter;
     this.unreadCount = unread;
-    this.error = summaryError;
+    this.summaryFailure = summaryFailure;
     if (status !== VisitorStatus.approved && this.tab !== VISITOR_TABS.help)
       this.tab = VISITOR_TABS.dashboard;
     this.loading = false;
@@ -238,7 +242,7 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
     const filter = this.statusFilter;
     const current = (): boolean => this.shown && generation === this.loadGeneration;
     this.loadingMore = true;
-    this.error = null;
+    this.moreFailure = null;
     this.notifyListeners();
     try {
       const next = this.canFilter
@@ -251,8 +255,8 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
         this.page = next.page;
         this.hasMore = next.hasMore;
       }
-    } catch {
-      if (current()) this.error = VISITOR_PORTAL_MESSAGES.more;
+    } catch (thrown) {
+      if (current()) this.moreFailure = thrownFailure(thrown);
     } finally {
       if (current()) {
         this.loadingMore = false;

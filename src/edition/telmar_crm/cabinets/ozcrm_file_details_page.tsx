@@ -38,13 +38,13 @@ import styles from '../ozcrm_cabinet.module.css';
 import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 
 export const DETAILS_TEXT = {
   title: 'جزئیات فایل',
   fallbackHeading: 'فایل ملکی',
   invalid: 'شناسه یا منبع فایل معتبر نیست. فهرست را تازه‌سازی کنید.',
   empty: 'اطلاعات فایل در پاسخ سامانه موجود نبود. دوباره تلاش کنید.',
-  failed: 'دریافت جزئیات فایل کامل نشد. دوباره تلاش کنید.',
   noContact: 'اطلاعات تماس برای حساب شما قابل مشاهده نیست.',
   edit: 'ویرایش فایل',
   noEdit: 'ویرایش برای این حساب یا این نوع فایل در دسترس نیست.',
@@ -168,7 +168,10 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   const [busy, setBusy] = useState(false);
   const [videoLoading, setVideoLoading] = useState(false);
   const [videoError, setVideoError] = useState<ReadFailure | null>(null);
+  /** What stands in the record's place that is not a failed read: a bad address, another account. */
   const [error, setError] = useState<string | null>(null);
+  /** Why the record could not be read, by its kind. */
+  const [readFailure, setReadFailure] = useState<ReadFailure | null>(null);
   const [file, setFile] = useState<JsonObject>({});
   // Raised by every full reload; a reload after a photo change leaves it, as the photos reload themselves.
   const [photoRefresh, setPhotoRefresh] = useState(0);
@@ -200,6 +203,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     const mine = generation.current;
     setLoading(true);
     setError(null);
+    setReadFailure(null);
     const current = () => shown.current && generation.current === mine;
     try {
       const checked = effectiveSource(source);
@@ -207,7 +211,12 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         throw new OzcrmApiException(400, 'invalid_file', DETAILS_TEXT.invalid);
       const reply = await fetchRecord(api, fileId, checked);
       if (!current()) return;
-      if (Object.keys(reply).length === 0) throw new OzcrmApiException(0, 'empty_file', DETAILS_TEXT.empty);
+      if (Object.keys(reply).length === 0)
+        throw new OzcrmApiException(0, 'empty_file', DETAILS_TEXT.empty, {
+          status: 200,
+          bodyFailed: true,
+          siteWords: DETAILS_TEXT.empty,
+        });
       const needsVideo = checked === 'crm' && videoMap(reply) === null && !saysNoVideo(reply['has_video']);
       setFile({ ...reply });
       if (refreshPhotos) setPhotoRefresh((n) => n + 1);
@@ -221,7 +230,8 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       if (failure instanceof OzcrmApiException && (failure.status === 401 || failure.status === 403))
         changed.current?.();
       setFile({});
-      setError(failure instanceof OzcrmApiException ? failure.message : DETAILS_TEXT.failed);
+      if (failure instanceof OzcrmApiException && failure.code === 'invalid_file') setError(failure.message);
+      else setReadFailure(thrownFailure(failure));
       setLoading(false);
       setVideoLoading(false);
     }
@@ -367,6 +377,8 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         <BusySpinner />
       </div>
     );
+  else if (readFailure !== null)
+    body = <ReadFailureView failure={readFailure} onRetry={() => load()} testPrefix="ozcrm-file" compact />;
   else if (error !== null) body = <ErrorState message={error} onRetry={() => void load()} />;
   else
     body = (

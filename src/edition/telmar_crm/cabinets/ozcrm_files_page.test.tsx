@@ -211,10 +211,10 @@ describe('OzcrmFilesPage', () => {
     expect(status()).not.toContain('کامل نیست');
   });
 
-  it('shows a refused cabinet in the error panel', async () => {
+  it('tells a refused cabinet as a refusal in the site’s words', async () => {
     await as(CONSULTANT);
     await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
-    expect(screen.getByTestId('ozcrm-error').textContent).toContain('مدیریت مرکزی');
+    expect(screen.getByTestId('ozcrm-files-refused').textContent).toContain('مدیریت مرکزی');
     expect(screen.queryAllByTestId('ozcrm-file-card')).toHaveLength(0);
   });
 
@@ -243,7 +243,7 @@ describe('OzcrmFilesPage', () => {
     await settle();
     expect(cabinetAsks().at(-1)?.path).toBe('/platform/cabinet');
     // The new account is refused the head office's cabinet.
-    expect(screen.getByTestId('ozcrm-error').textContent).toContain('مدیریت مرکزی');
+    expect(screen.getByTestId('ozcrm-files-refused').textContent).toContain('مدیریت مرکزی');
   });
 
   it('disables the share of a file not yet published and says why', async () => {
@@ -369,7 +369,7 @@ describe('OzcrmFileDetailsPage', () => {
         }}
       />,
     );
-    expect(screen.getByTestId('ozcrm-error').textContent).toContain('دفتر دیگری');
+    expect(screen.getByTestId('ozcrm-file-refused').textContent).toContain('دفتر دیگری');
     expect(told).toBe(1);
   });
 

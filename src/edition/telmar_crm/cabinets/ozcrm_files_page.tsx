@@ -8,6 +8,7 @@ import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
@@ -83,7 +84,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
   const files = useOpenedState(
     () => new OzcrmFilesState({ view, headOffice, ...(given ? { client: given } : {}) }),
   );
-  const { search, origin, error, snapshot, filters, grouping, locations, loading } = files;
+  const { search, origin, error, readFailure, snapshot, filters, grouping, locations, loading } = files;
   const [gridProbe, columns] = useGridColumns();
   const exportButton = useRef<HTMLButtonElement>(null);
 
@@ -148,7 +149,11 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
   const filesWord = snapshot.complete ? '' : ' دریافت‌شده';
 
   let body = null;
-  if (error !== null) body = <ErrorState message={error} onRetry={() => void files.load()} />;
+  if (readFailure !== null)
+    body = (
+      <ReadFailureView failure={readFailure} onRetry={() => files.load()} testPrefix="ozcrm-files" compact />
+    );
+  else if (error !== null) body = <ErrorState message={error} onRetry={() => void files.load()} />;
   else if (loading && snapshot.items.length === 0)
     body = (
       <div className={styles.status}>
@@ -282,7 +287,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
           </span>
           {loading ? <div className={styles.linear} role="progressbar" /> : null}
           {snapshot.message === null ? null : <small className={styles.small}>{snapshot.message}</small>}
-          {!loading && !snapshot.complete && error === null ? (
+          {!loading && !snapshot.complete && error === null && readFailure === null ? (
             <button
               type="button"
               className={styles.textButton}

@@ -112,6 +112,22 @@ describe('OzcrmFilesState', () => {
     expect([state.snapshot.complete, state.loading, state.error]).toEqual([true, false, null]);
   });
 
+  it('tells a first page that failed by its kind, never as an empty cabinet, and its retry reads it', async () => {
+    failing.add(1);
+    const state = cabinet();
+    state.open();
+    await settle();
+    expect([state.readFailure, state.error, state.loading]).toEqual([
+      { kind: 'server', siteWords: 'سرور پاسخ نداد' },
+      null,
+      false,
+    ]);
+    expect(state.snapshot.items).toEqual([]);
+    failing.clear();
+    await state.load();
+    expect([state.readFailure, codes(state).length]).toEqual([null, 4]);
+  });
+
   it.each<[string, (state: OzcrmFilesState) => void, string]>([
     [
       'a new filter',

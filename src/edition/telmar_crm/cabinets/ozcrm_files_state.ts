@@ -81,7 +81,10 @@ export class OzcrmFilesState extends ChangeNotifier {
   search = '';
   origin = '';
   loading = true;
+  /** Another account signed in meanwhile: nothing of the last one's files is shown. */
   error: string | null = null;
+  /** Why the files could not be read, by its kind; null once they were. */
+  readFailure: ReadFailure | null = null;
   snapshot: OzcrmCabinetSnapshot = EMPTY_CABINET;
   filters: OzcrmHqFileFilters = OzcrmHqFileFilters.empty;
   grouping: OzcrmFileGrouping = 'neighborhood';
@@ -199,6 +202,7 @@ export class OzcrmFilesState extends ChangeNotifier {
     const requestView = cabinetRequestView(this.view, chosen);
     this.loading = true;
     this.error = null;
+    this.readFailure = null;
     const start = more ? this.snapshot : EMPTY_CABINET;
     if (!more) this.snapshot = EMPTY_CABINET;
     this.notifyListeners();
@@ -242,7 +246,7 @@ export class OzcrmFilesState extends ChangeNotifier {
     } catch (failure) {
       if (failure instanceof OzcrmApiException && !cancelled()) {
         this.snapshot = EMPTY_CABINET;
-        this.error = failure.message;
+        this.readFailure = thrownFailure(failure);
         this.loading = false;
         this.notifyListeners();
         return;

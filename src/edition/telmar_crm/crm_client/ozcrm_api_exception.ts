@@ -88,18 +88,23 @@ export class OzcrmApiException extends Error implements WithReadAnswer {
   }
 
   static notLoggedIn(): OzcrmApiException {
-    return new OzcrmApiException(401, 'not_logged_in', OZCRM_MESSAGES.notLoggedIn);
+    return OzcrmApiException.refusedHere('not_logged_in', OZCRM_MESSAGES.notLoggedIn);
   }
 
   static sessionChangedOnReply(): OzcrmApiException {
-    return new OzcrmApiException(401, 'session_changed', OZCRM_MESSAGES.sessionChangedOnReply);
+    return OzcrmApiException.refusedHere('session_changed', OZCRM_MESSAGES.sessionChangedOnReply);
   }
 
   static sessionChanged(): OzcrmApiException {
-    return new OzcrmApiException(401, 'session_changed', OZCRM_MESSAGES.sessionChanged);
+    return OzcrmApiException.refusedHere('session_changed', OZCRM_MESSAGES.sessionChanged);
   }
 
   static sessionChangedOnForm(): OzcrmApiException {
-    return new OzcrmApiException(401, 'session_changed', OZCRM_MESSAGES.sessionChangedOnForm);
+    return OzcrmApiException.refusedHere('session_changed', OZCRM_MESSAGES.sessionChangedOnForm);
+  }
+
+  /** Not sent, or its answer dropped, for want of the sign-in it needs: told as a refusal in its own words. */
+  private static refusedHere(code: string, message: string): OzcrmApiException {
+    return new OzcrmApiException(401, code, message, { status: 401, siteWords: message });
   }
 }

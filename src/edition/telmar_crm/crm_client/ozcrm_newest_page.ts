@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { useOpening } from '../../../platform/change_notifier/use_listenable';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { textForm } from './ozcrm_api_exception';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ozInt } from './ozcrm_readers';
 import { replyItems } from './ozcrm_people_values';
 import { yieldToFrame } from '../../../platform/frames/frame_waits';
@@ -30,7 +30,8 @@ export interface NewestPage {
   readonly items: readonly JsonObject[];
   readonly numbers: PageNumbers;
   readonly loading: boolean;
-  readonly failure: string | null;
+  /** Why the page could not be read, by its kind. */
+  readonly failure: ReadFailure | null;
   readonly load: (page?: number) => Promise<void>;
   /** False once the page has closed. */
   readonly isShown: () => boolean;
@@ -44,7 +45,7 @@ export function useNewestPage(
   const [items, setItems] = useState<readonly JsonObject[]>([]);
   const [numbers, setNumbers] = useState<PageNumbers>({ page: 1, pages: 1, total: 0 });
   const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const generation = useRef(0);
   const shown = useRef(true);
 
@@ -63,7 +64,7 @@ export function useNewestPage(
       setItems(rows.slice(0, FIRST_ROWS));
       setNumbers({ page: ozInt(reply['page']), pages: pagesOf(reply), total: ozInt(reply['total']) });
     } catch (error) {
-      if (current()) setFailure(error instanceof Error ? error.message : textForm(error));
+      if (current()) setFailure(thrownFailure(error));
     } finally {
       if (current()) setLoading(false);
     }

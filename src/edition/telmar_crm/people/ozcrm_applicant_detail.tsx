@@ -13,7 +13,9 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozFa, ozTrue } from '../crm_client/ozcrm_readers';
-import { ErrorState, ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ozcrmPage } from '../ozcrm_pages';
 import { detailRows } from '../crm_client/ozcrm_people_values';
 import styles from './ozcrm_people.module.css';
@@ -37,7 +39,7 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
   const route = useRoute();
   const [client] = useState(() => new OzcrmApiClient());
   const [applicant, setApplicant] = useState<JsonObject>({});
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [loading, setLoading] = useState(true);
   const shown = useRef(true);
 
@@ -48,7 +50,7 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
       const reply = await client.getMap(`/applicants/${String(applicantId)}`);
       if (shown.current) setApplicant(reply);
     } catch (error) {
-      if (shown.current) setFailure(error instanceof Error ? error.message : textForm(error));
+      if (shown.current) setFailure(thrownFailure(error));
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -121,7 +123,8 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
   const canEdit = ozTrue(applicant['can_edit']);
   let body;
   if (loading) body = <BusySpinner />;
-  else if (failure !== null) body = <ErrorState message={failure} onRetry={() => void load()} />;
+  else if (failure !== null)
+    body = <ReadFailureView failure={failure} onRetry={load} testPrefix="ozcrm-applicant" compact />;
   else
     body = (
       <div className={styles.list} data-testid="ozcrm-applicant-detail">

@@ -8,7 +8,8 @@ import { foldSearch } from '../../../platform/text/digits';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
 import { ozDecoration } from '../crm_client/ozcrm_readers';
-import { ErrorState, OzPager } from '../ozcrm_views';
+import { OzPager } from '../ozcrm_views';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import styles from './ozcrm_people.module.css';
 
@@ -116,7 +117,14 @@ export interface OzcrmListBodyProps {
 export function OzcrmListBody({ list, empty, rows }: OzcrmListBodyProps) {
   if (list.loading) return <BusySpinner />;
   if (list.failure !== null)
-    return <ErrorState message={list.failure} onRetry={() => void list.load(list.numbers.page)} />;
+    return (
+      <ReadFailureView
+        failure={list.failure}
+        onRetry={() => list.load(list.numbers.page)}
+        testPrefix="ozcrm-list"
+        compact
+      />
+    );
   if (list.items.length === 0) return <p className={styles.centre}>{empty}</p>;
   return rows();
 }

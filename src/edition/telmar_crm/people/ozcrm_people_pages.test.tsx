@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -58,6 +59,7 @@ let gates: Map<number, () => void>;
 let hold: (a: Asked) => boolean;
 
 beforeEach(async () => {
+  setCurrentStrings({ retry: 'تلاش دوباره' });
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
   AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
   site = createAgencySite(withCrmAccounts(seedTownship()));
@@ -90,6 +92,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setCurrentStrings(null);
   AppSettings.WORDPRESS_URL_DOMAIN = '';
 });
 
@@ -397,6 +400,36 @@ describe('OzcrmApplicantDetail', () => {
   });
 });
 
+describe('a CRM record or list that could not be read', () => {
+  it.each<[string, string, () => React.ReactElement, number, string]>([
+    [
+      'an applicant',
+      '/applicants/7',
+      () => <OzcrmApplicantDetail applicantId={7} />,
+      500,
+      'ozcrm-applicant-site-failed',
+    ],
+    [
+      'an applicant',
+      '/applicants/7',
+      () => <OzcrmApplicantDetail applicantId={7} />,
+      403,
+      'ozcrm-applicant-refused',
+    ],
+    ['the staff', '/staff', () => <OzcrmStaffPage />, 500, 'ozcrm-staff-site-failed'],
+    ['the staff', '/staff', () => <OzcrmStaffPage />, 403, 'ozcrm-staff-refused'],
+  ])('tells %s answered %i by its kind, with its retry', async (_, path, page, status, face) => {
+    await as('manager');
+    override = (a) => (a.path === path && a.method === 'GET' ? { status, body: { code: 'x' } } : null);
+    await show(page());
+    const shown = screen.getByTestId(face);
+    override = () => null;
+    fireEvent.click(within(shown).getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('OzcrmStaffPage', () => {
   it('drops a further page when a fresh load starts meanwhile', async () => {
     await as('manager');
@@ -462,7 +495,7 @@ describe('OzcrmStaffPage', () => {
     expect(notice.textContent).toContain('وضعیت فایل‌های کارشناس دریافت نشد.');
     expect(screen.queryByTestId('ozcrm-removal')).toBeNull();
     override = () => null;
-    fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     await settle();
     expect(screen.getByTestId('ozcrm-removal')).toBeTruthy();
@@ -572,14 +605,14 @@ describe('OzcrmStaffFilesPage', () => {
     await as('manager');
     override = (a) => (a.path === '/staff/701/files' ? { status: 500, body: '<html>down</html>' } : null);
     await show(<OzcrmStaffFilesPage staffId={701} displayName="مهسا کریمی" />);
-    const failed = screen.getByTestId('ozcrm-error');
+    const failed = screen.getByTestId('ozcrm-list-site-failed');
     expect(failed).toHaveTextContent('سایت با خطا پاسخ داد');
     expect(screen.queryByText(STAFF_FILES_TEXT.empty)).toBeNull();
     override = () => null;
     fireEvent.click(within(failed).getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(asks('/staff/701/files')).toHaveLength(2);
-    expect(screen.queryByTestId('ozcrm-error')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByTestId('ozcrm-staff-file').length).toBeGreaterThan(0);
   });
 });

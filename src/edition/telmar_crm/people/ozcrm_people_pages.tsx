@@ -25,7 +25,9 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { shownFailure } from '../../../core/l10n/failure_text';
 import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
-import { ErrorState, ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
 import {
   memberInitial,
   memberName,
@@ -51,6 +53,8 @@ export const STAFF_TEXT = {
   add: 'کارشناس جدید',
   empty: 'هنوز کارشناسی ثبت نشده است.',
   more: 'کارشناسان بیشتر',
+  /** What a failed further page names. */
+  morePart: 'ادامهٔ فهرست کارشناسان',
   loading: 'در حال دریافت…',
   noName: 'بدون نام',
   files: 'فایل‌های کارشناس',
@@ -369,7 +373,7 @@ export function OzcrmStaffPage() {
   const [client] = useState(() => new OzcrmApiClient());
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [list, setList] = useState<StaffList>({ members: [], page: 0, pages: 1 });
   const generation = useRef(0);
   const shown = useRef(true);
@@ -402,9 +406,10 @@ export function OzcrmStaffPage() {
       setList(next);
     } catch (error) {
       if (!shown.current || generation.current !== mine) return;
-      const message = error instanceof Error ? error.message : textForm(error);
-      if (more) ozError(navigator, message);
-      else setFailure(message);
+      const found = thrownFailure(error);
+      // A further page is asked for by a scroll: told where the finger is, with that page again.
+      if (more) showTapFailure(navigator, STAFF_TEXT.morePart, found, () => void load(true));
+      else setFailure(found);
     } finally {
       if (shown.current && generation.current === mine) {
         busy.current = { loading: false, more: false };
@@ -416,7 +421,6 @@ export function OzcrmStaffPage() {
 
   useEffect(() => {
     shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the staff load as the page opens
     void load();
     return () => {
       shown.current = false;
@@ -511,7 +515,8 @@ export function OzcrmStaffPage() {
 
   let body;
   if (loading) body = <BusySpinner />;
-  else if (failure !== null) body = <ErrorState message={failure} onRetry={() => void load()} />;
+  else if (failure !== null)
+    body = <ReadFailureView failure={failure} onRetry={() => load()} testPrefix="ozcrm-staff" compact />;
   else if (list.members.length === 0) body = <p className={styles.centre}>{STAFF_TEXT.empty}</p>;
   else
     body = (

@@ -18,6 +18,7 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozTrue } from '../crm_client/ozcrm_readers';
 import { ErrorState, ozError, OzPager } from '../ozcrm_views';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { OzTextField } from '../create_form/ozcrm_form_fields';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
@@ -341,7 +342,12 @@ export function OzcrmRequestList({
     );
   else if (failure !== null)
     body = (
-      <ErrorState message={failure} onRetry={() => void load(refreshPage)} testId={`ozcrm-${name}-error`} />
+      <ReadFailureView
+        failure={failure}
+        onRetry={() => load(refreshPage)}
+        testPrefix={`ozcrm-${name}`}
+        compact
+      />
     );
   else if (items.length === 0) body = <p className={styles.centre}>{empty}</p>;
   else if (rows !== undefined)

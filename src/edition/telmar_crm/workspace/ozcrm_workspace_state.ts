@@ -14,6 +14,7 @@ import {
 } from '../../../core/files/generic_methods/general_notifier';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { OzcrmApiException, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_exception';
 
 export interface WorkspaceView {
@@ -21,7 +22,8 @@ export interface WorkspaceView {
   readonly ordinaryUser: boolean;
   /** For a signed-in user the site holds in no agency: what it said, so the landing tells them so. */
   readonly notMember: string | null;
-  readonly error: string | null;
+  /** Why the workspace could not be read, by its kind. */
+  readonly failure: ReadFailure | null;
   readonly identity: JsonObject;
   readonly office: JsonObject;
 }
@@ -30,7 +32,7 @@ export const LOADING: WorkspaceView = {
   loading: true,
   ordinaryUser: false,
   notMember: null,
-  error: null,
+  failure: null,
   identity: {},
   office: {},
 };
@@ -38,10 +40,13 @@ const LANDING: WorkspaceView = {
   loading: false,
   ordinaryUser: true,
   notMember: null,
-  error: null,
+  failure: null,
   identity: {},
   office: {},
 };
+
+/** An answer that came but says nothing the page can offer: the site's failure, in the CRM's words. */
+const UNREADABLE: ReadFailure = { kind: 'server', siteWords: OZCRM_MESSAGES.failed };
 
 /** Said when the site names a user ordinary without words of its own. */
 export const NOT_MEMBER_TEXT = 'این حساب عضو هیچ آژانسی نیست.';
@@ -68,13 +73,13 @@ export async function loadWorkspace(client: OzcrmApiClient, signedIn: boolean): 
     const identity = reply['identity'];
     const office = reply['office'];
     // An answer without an identity map cannot say what to offer: shown as a failed load.
-    if (!isJsonObject(identity)) return { ...LANDING, ordinaryUser: false, error: OZCRM_MESSAGES.failed };
+    if (!isJsonObject(identity)) return { ...LANDING, ordinaryUser: false, failure: UNREADABLE };
     if (identity['ordinary_user'] === true) return { ...LANDING, notMember: NOT_MEMBER_TEXT };
     return {
       loading: false,
       ordinaryUser: false,
       notMember: null,
-      error: null,
+      failure: null,
       identity: copyPublicJson(identity) as JsonObject,
       office: isJsonObject(office) ? (copyPublicJson(office) as JsonObject) : {},
     };
@@ -84,7 +89,7 @@ export async function loadWorkspace(client: OzcrmApiClient, signedIn: boolean): 
       ...LANDING,
       ordinaryUser: error.isOrdinaryUser,
       notMember: error.isOrdinaryUser ? notMemberText(error.message) : null,
-      error: error.isOrdinaryUser ? null : error.message,
+      failure: error.isOrdinaryUser ? null : thrownFailure(error),
     };
   }
 }
@@ -105,7 +110,7 @@ export function useWorkspace(makeClient: () => OzcrmApiClient = () => new OzcrmA
     try {
       next = await loadWorkspace(client.current, signedIn);
     } catch {
-      next = { ...LANDING, ordinaryUser: false, error: OZCRM_MESSAGES.failed };
+      next = { ...LANDING, ordinaryUser: false, failure: SITE_FAILURE };
     }
     if (open.current && generation.current === mine) setView(next);
     // makeClient is the page's for its whole life.

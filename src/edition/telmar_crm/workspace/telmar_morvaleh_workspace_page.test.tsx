@@ -11,6 +11,7 @@ import {
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/hub_intents';
@@ -43,6 +44,7 @@ let wire: Wire;
 const originalFacility = OzcrmImageCompressor.facility;
 
 beforeEach(async () => {
+  setCurrentStrings({ retry: 'تلاش دوباره' });
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
   AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
   const site = createAgencySite(withCrmAccounts(seedTownship()));
@@ -73,6 +75,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setCurrentStrings(null);
   OzcrmImageCompressor.facility = originalFacility;
   AppSettings.WORDPRESS_URL_DOMAIN = '';
 });
@@ -114,7 +117,7 @@ describe('the workspace entry', () => {
   ])('signed out, with the offer %s, shows the landing at once and asks nothing', async (offer, buttons) => {
     await open(offer);
     expect(buttonTexts(screen.getByTestId('ozcrm-landing'))).toEqual(buttons);
-    expect(screen.queryByTestId('ozcrm-error')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(wire.asked).toEqual([]);
   });
 
@@ -186,7 +189,7 @@ describe('the workspace entry', () => {
           : null;
     await open();
     expect(screen.getByTestId('ozcrm-not-member')).toHaveTextContent(shown);
-    expect(screen.queryByTestId('ozcrm-error')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('tells nothing of membership to someone signed out', async () => {
@@ -195,19 +198,25 @@ describe('the workspace entry', () => {
   });
 
   it.each([
-    [{ status: 403, body: { code: 'ozcrm_forbidden', message: 'دسترسی ندارید.' } }, 'دسترسی ندارید.'],
+    [
+      { status: 403, body: { code: 'ozcrm_forbidden', message: 'دسترسی ندارید.' } },
+      'refused',
+      'دسترسی ندارید.',
+    ],
     [
       { status: 200, body: { success: true, data: { identity: [1], office: {} } } },
+      'site-failed',
       'انجام درخواست ممکن نشد.',
     ],
-    [{ status: 502, body: 'down' }, 'سایت با خطا پاسخ داد؛ کمی بعد تلاش دوباره کنید.'],
-  ])('shows a failed load with its message and a retry (%j)', async (failure, message) => {
+    [{ status: 502, body: 'down' }, 'site-failed', 'سایت با خطا پاسخ داد؛ کمی بعد تلاش دوباره کنید.'],
+  ])('tells a failed load by its kind, with its line and a retry (%j)', async (failure, kind, message) => {
     await signIn('stand-in-token-crm-consultant', 701);
     wire.override = (path) => (path === '/mobile/bootstrap' ? failure : null);
     await open();
-    expect(screen.getByTestId('ozcrm-error')).toHaveTextContent(message);
+    const face = screen.getByTestId(`ozcrm-workspace-${kind}`);
+    expect(face).toHaveTextContent(message);
     wire.override = () => null;
-    await userEvent.click(screen.getByRole('button', { name: WORKSPACE_TEXT.retry }));
+    await userEvent.click(within(face).getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getByTestId('ozcrm-dashboard')).toBeTruthy();
   });

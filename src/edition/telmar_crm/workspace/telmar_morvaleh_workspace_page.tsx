@@ -18,7 +18,8 @@ import { ozcrmPage } from '../ozcrm_pages';
 import { isSignedIn, useWorkspace } from './ozcrm_workspace_state';
 import { WORKSPACE_TITLE } from '../workspace_entry';
 import { NAVY, OZCRM_RETRY } from '../crm_client/ozcrm_readers';
-import { ErrorState, useStillShown } from '../ozcrm_views';
+import { useStillShown } from '../ozcrm_views';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import common from '../ozcrm_common.module.css';
 import styles from './ozcrm_workspace.module.css';
 
@@ -43,7 +44,7 @@ export const WORKSPACE_TEXT = {
 export function TelmarMorvalehWorkspacePage({ agencyPanel }: { readonly agencyPanel: boolean }) {
   const navigator = useNavigator();
   const { view, reload } = useWorkspace();
-  const dashboard = !view.loading && view.error === null && !view.ordinaryUser;
+  const dashboard = !view.loading && view.failure === null && !view.ordinaryUser;
   let body;
   if (view.loading) {
     body = (
@@ -51,8 +52,8 @@ export function TelmarMorvalehWorkspacePage({ agencyPanel }: { readonly agencyPa
         <BusySpinner />
       </div>
     );
-  } else if (view.error !== null) {
-    body = <ErrorState message={view.error} onRetry={() => void reload()} />;
+  } else if (view.failure !== null) {
+    body = <ReadFailureView failure={view.failure} onRetry={reload} testPrefix="ozcrm-workspace" compact />;
   } else if (view.ordinaryUser) {
     body = <OrdinaryUserLanding onReload={reload} agencyPanel={agencyPanel} notMember={view.notMember} />;
   } else {
