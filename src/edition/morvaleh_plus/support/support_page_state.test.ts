@@ -265,7 +265,7 @@ describe('SupportPageState loading', () => {
       true,
       false,
       0,
-      { kind: 'refused', siteWords: HUB_MESSAGES.expired },
+      { kind: 'refused', siteWords: HUB_MESSAGES.expired, signInRefused: true },
     ]);
     f.store.clock.advance(SUPPORT_POLL_MS * 3);
     await settle();
