@@ -1,9 +1,6 @@
 // The one place that turns an assistant section of a home layout into its widget.
 import type { ReactNode } from 'react';
-import {
-  getHomePropertyItemDesignName,
-  type HomeSection,
-} from '../../../files/generic_methods/taxonomy_lookups';
+import { getHomePropertyItemDesignName, type HomeSection } from '../../../files/generic_methods/taxonomy_lookups';
 import { AI_MATCHES_SECTION, AI_TAILORED_SECTION, isAiSection } from './ai_section_types';
 import { HomeAiTailoredWidget } from './home_ai_tailored_widget';
 import { HomeAiTopMatchesWidget } from './home_ai_top_matches_widget';

@@ -65,8 +65,7 @@ export function HomeAiTailoredWidget({ title }: { readonly title?: string | null
   }, []);
 
   if (items.length === 0) return null;
-  const heading =
-    title !== undefined && title !== null && title !== '' ? title : getLocalizedString('ai_tailored_for_you');
+  const heading = title !== undefined && title !== null && title !== '' ? title : getLocalizedString('ai_tailored_for_you');
   return (
     <section className={styles.section} data-testid="home-ai-tailored">
       <h2 className={styles.heading}>{heading}</h2>
