@@ -123,13 +123,12 @@ describe('a later page that cannot be read', () => {
     expect(screen.queryByText('no_saved_searches_found')).toBeNull();
     fireEvent.click(within(found).getByRole('button', { name: 'retry' }));
     await vi.waitFor(() => {
-      expect(pages()).toEqual(['1', '2', '2']);
+      expect(within(list).getAllByTestId('saved-search-card')).toHaveLength(RESIDENT_SEARCHES);
     });
+    // The failed page asked again, then paging goes on (a short page does not end it here).
+    expect(pages().slice(0, 3)).toEqual(['1', '2', '2']);
     await vi.waitFor(() => {
       expect(within(list).queryByRole('alert')).toBeNull();
-    });
-    await vi.waitFor(() => {
-      expect(within(list).getAllByTestId('saved-search-card')).toHaveLength(RESIDENT_SEARCHES);
     });
   });
 });
