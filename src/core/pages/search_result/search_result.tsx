@@ -1,12 +1,10 @@
 // The results page: the sliding sheet of results over the map, the area
 // button, the strip behind the search bar, the bar itself and the map
-// carousel; only the offline page while the site did not answer.
+// carousel. A failed read of the list is told in the list's place, a failed
+// later page under the listings shown; the map and the bar stay as they are.
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
 import { MapPropertiesWidget } from '../../widgets/search_result_widgets/map_properties_widget';
 import { PanelPropertiesListingWidget } from '../../widgets/search_result_widgets/panel_properties_listing_widget';
 import { SearchResultsSearchBarWidget } from '../../widgets/search_result_widgets/search_results_search_bar_widget';
@@ -75,25 +73,6 @@ function SearchResultView({
   useListenable(state);
   useListenable(state.mapResults);
 
-  if (!state.isOnline) {
-    return (
-      <div className={styles.page} data-testid="search-result">
-        {/* The offline page keeps the way back that the search bar gave. */}
-        <AppBarWidget
-          titleText={getLocalizedString('search')}
-          onBackPressed={() => {
-            onArrowClose();
-            state.onBackPressed();
-          }}
-        />
-        <NoInternetConnectionErrorWidget
-          onPressed={() => {
-            state.checkInternetAndSearch();
-          }}
-        />
-      </div>
-    );
-  }
   const loader = state.mapResults;
   const openListing = (
     article: Parameters<typeof state.onPropertyArticleTap>[1],
@@ -136,6 +115,12 @@ function SearchResultView({
             results={state.listFuture}
             resultsCount={state.resultsCount}
             isAwaitingNewResults={state.isAwaitingNewResults}
+            listFailure={state.shownListFailure}
+            pageFailure={state.shownPageFailure}
+            onRetryList={() => {
+              state.checkInternetAndSearch();
+            }}
+            onRetryPage={() => state.retryPage()}
             endReachedGuard={state.endReachedGuard}
             isLastPage={state.isLastPage}
             fromMainScreen={state.fromMainScreen}

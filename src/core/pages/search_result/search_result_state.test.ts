@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { sentForm, setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../api_management/test_support/wire_answers';
+import { READ_FAILURE_TEST_ID } from '../../widgets/generic/read_failure_view';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { SearchResultState, type SearchResultProps } from './search_result_state';
 
@@ -140,48 +143,82 @@ describe('paging', () => {
     expect(s.articlesList.every((l) => l.features.propertyTypeList.includes('ویلا'))).toBe(true);
     expect(s.totalResults).toBe(s.articlesList.length);
   });
+});
 
-  it('offline: the retry keeps the page number and replaces the list with that page', async () => {
-    const s = await open({}, 100);
-    s.onListEnd();
-    await s.articlesFuture;
-    harness.wire.failNext();
-    s.onListEnd();
-    await s.articlesFuture;
-    expect(s.isOnline).toBe(false);
-    expect(s.articlesList).toHaveLength(80);
-    expect(s.totalResults).toBe(0);
-    s.checkInternetAndSearch();
-    await s.articlesFuture;
-    expect(s.isOnline).toBe(true);
-    expect((await lastForm())['page']).toEqual(['3']);
-    expect(s.articlesList).toHaveLength(20);
-    expect(s.isLastPage).toBe(false);
+describe('a failed read', () => {
+  const once = new AnswerOnce('/search-properties');
+  const wire = () => ({
+    failNext: (count?: number) => {
+      harness.wire.failNext(count);
+    },
+    pause: () => {
+      harness.wire.pause();
+    },
   });
-
-  it('an error answer leaves the list, counts 0, stays online, and a later page extends the old list', async () => {
-    let refuse = false;
-    harness = await setUpAgency({
-      seed: seedWith(100),
-      around: (site) => (url, init) =>
-        refuse ? Promise.resolve(new Response('{"success":false}', { status: 500 })) : site(url, init),
-    });
+  async function openWith(listings: number): Promise<SearchResultState> {
+    once.next = null;
+    harness = await setUpAgency({ seed: seedWith(listings), around: once.around });
     const s = new SearchResultState({ resultListener: () => undefined });
     state = s;
+    return s;
+  }
+  /** The fault's answer, a held one once its deadline has passed. */
+  async function settled(s: SearchResultState): Promise<void> {
+    const future = s.articlesFuture;
+    await vi.waitFor(() => {
+      expect(searchCalls().length).toBeGreaterThan(0);
+    });
+    await harness.clock.advanceAsync(CONNECT_TIMEOUT_MS);
+    harness.wire.resume();
+    await future;
+  }
+
+  // Never «no results», nor the offline page for every kind: what the search met, and its retry.
+  it.each(readFaults(once, wire))(
+    'of the search, %s, is told by kind; the retry lists',
+    async (_, face, fault) => {
+      const s = await openWith(65);
+      fault();
+      s.start();
+      await settled(s);
+      expect(s.listFailure === null ? null : READ_FAILURE_TEST_ID[s.listFailure.kind]).toBe(face);
+      expect(s.articlesList).toEqual([]);
+      expect(s.isAwaitingNewResults).toBe(false);
+      s.checkInternetAndSearch();
+      await s.articlesFuture;
+      expect(s.listFailure).toBeNull();
+      expect(s.articlesList).toHaveLength(40);
+    },
+  );
+
+  it.each(readFaults(once, wire))(
+    'of a later page, %s, keeps the listings and asks that page again',
+    async (_, face, fault) => {
+      const s = await openWith(100);
+      s.start();
+      await s.articlesFuture;
+      fault();
+      s.onListEnd();
+      await settled(s);
+      expect(s.pageFailure === null ? null : READ_FAILURE_TEST_ID[s.pageFailure.kind]).toBe(face);
+      expect(s.listFailure).toBeNull();
+      expect(s.articlesList).toHaveLength(40);
+      // The end of the list waits for the notice's retry.
+      s.onListEnd();
+      expect(searchCalls()).toHaveLength(2);
+      await s.retryPage();
+      expect(s.pageFailure).toBeNull();
+      expect((await lastForm())['page']).toEqual(['2']);
+      expect(new Set(s.articlesList.map((l) => l.id)).size).toBe(80);
+    },
+  );
+
+  it('an empty answer is no failure', async () => {
+    const s = await openWith(0);
     s.start();
     await s.articlesFuture;
-    refuse = true;
-    s.onListEnd();
-    await s.articlesFuture;
-    expect(s.articlesList).toHaveLength(40);
+    expect(s.listFailure).toBeNull();
     expect(s.totalResults).toBe(0);
-    expect(s.isOnline).toBe(true);
-    refuse = false;
-    s.onListEnd();
-    await s.articlesFuture;
-    // The refused page 2 is not asked again: page 3 follows the first page.
-    expect(s.articlesList).toHaveLength(60);
-    expect((await lastForm())['page']).toEqual(['3']);
   });
 });
 

@@ -4,6 +4,8 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import type { ApiResponse } from '../../models/api_response';
 import * as ThemeStorageManager from '../../files/app_preferences/theme_storage_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
@@ -87,7 +89,10 @@ export class SearchResultState extends ChangeNotifier {
   endReachedGuard = false;
   canFetchNextPage = true;
   replaceResults = true;
-  isOnline = true;
+  /** Why the search's first page failed: told in the list's place, never as «no results». */
+  listFailure: ReadFailure | null = null;
+  /** Why a later page failed: told under the listings already shown, with its retry. */
+  pageFailure: ReadFailure | null = null;
   canSave = true;
   isLoggedIn = false;
   isAuthorListing = false;
@@ -114,6 +119,8 @@ export class SearchResultState extends ChangeNotifier {
   readonly carouselController = new CarouselPageController();
   readonly mapIconController = new AnimateIconController();
   readonly api: ApiManager;
+  /** The list's own reads, apart from the map's, so each failure is told by what came back for it. */
+  private readonly listApi: ApiManager;
   private shown = false;
   private readonly onMapResults = () => {
     this.takeMapResults();
@@ -125,6 +132,7 @@ export class SearchResultState extends ChangeNotifier {
   ) {
     super();
     this.api = services.api ?? new ApiManager();
+    this.listApi = services.api ?? new AnsweredApi();
     const mapFirst = AppSettings.SHOW_MAP_INSTEAD_FILTER;
     this.opacity = mapFirst ? 0 : 1;
     this.mapPropListOpacity = mapFirst ? 1 : 0;
@@ -166,6 +174,15 @@ export class SearchResultState extends ChangeNotifier {
   get resultsCount(): number | null {
     if (!this.isAreaSearch) return this.totalResults;
     return this.mapResults.hasMore ? null : this.mapArticles.length;
+  }
+
+  /** The list's failure, while the list (not the map's area) is what the sheet shows. */
+  get shownListFailure(): ReadFailure | null {
+    return this.isAreaSearch ? null : this.listFailure;
+  }
+
+  get shownPageFailure(): ReadFailure | null {
+    return this.isAreaSearch ? null : this.pageFailure;
   }
 
   get isAwaitingNewResults(): boolean {
@@ -250,6 +267,8 @@ export class SearchResultState extends ChangeNotifier {
     });
     this.selectedFiltersMap = selectedFiltersMap;
     this.chipsList = chipsList;
+    this.listFailure = null;
+    this.pageFailure = null;
     if (!this.showSubListings) {
       const params: JsonMap = { ...this.queryDataMap };
       if (this.isAuthorListing) params['author_id'] = this.authorId;
@@ -279,30 +298,45 @@ export class SearchResultState extends ChangeNotifier {
   ): Promise<readonly Article[]> {
     const generation = this.searchGeneration;
     const request: JsonMap = { ...params, page: String(page), per_page: String(LIST_PAGE_SIZE) };
-    let response: ApiResponse<readonly unknown[]>;
-    if (subListings) {
-      response = await this.api.fetchMultipleArticles(this.props.subListingIds ?? '');
-    } else {
-      if (this.isAuthorListing) request['author_id'] = this.authorId;
-      response = await this.api.fetchFilteredArticles(request, forceRefresh);
+    let response: ApiResponse<readonly unknown[]> | null = null;
+    let failure: ReadFailure | null;
+    this.takeListAnswer();
+    try {
+      if (subListings) {
+        response = await this.listApi.fetchMultipleArticles(this.props.subListingIds ?? '');
+      } else {
+        if (this.isAuthorListing) request['author_id'] = this.authorId;
+        response = await this.listApi.fetchFilteredArticles(request, forceRefresh);
+      }
+      if (!this.shown || generation !== this.searchGeneration) return [];
+      failure = answeredFailure(this.listApi, response);
+    } catch {
+      if (!this.shown || generation !== this.searchGeneration) return [];
+      failure = SITE_FAILURE;
     }
-    if (!this.shown || generation !== this.searchGeneration) return [];
-    let total = 0;
-    if (response.internet && (subListings || response.success)) {
-      const listings = (response.success ? response.result : []).filter(
-        (l): l is Article => l instanceof Article,
-      );
+    const firstPage = this.replaceResults || page === 1;
+    if (failure === null && response !== null) {
+      const listings = response.result.filter((l): l is Article => l instanceof Article);
       // A fresh list, so a page still drawing the old one never sees it change.
       this.articlesList = this.replaceResults ? [...listings] : [...this.articlesList, ...listings];
       this.listingArticles = Object.freeze([...this.articlesList]);
-      total = subListings ? this.articlesList.length : (response.count ?? 0);
+      this.totalResults = subListings ? this.articlesList.length : (response.count ?? 0);
+      this.isLastPage ||= subListings || this.articlesList.length % LAST_PAGE_STEP !== 0;
+    } else if (firstPage) {
+      // Nothing of this search is shown: the failure stands in the list's place.
+      this.listFailure = failure;
+      this.articlesList = [];
+      this.listingArticles = Object.freeze([]);
+      this.totalResults = 0;
+    } else {
+      // The listings shown stay; the same page is asked again by the notice under them.
+      this.pageFailure = failure;
+      this.pageNumber = page - 1;
+      this.queryDataMap['page'] = String(this.pageNumber);
     }
-    this.isLastPage ||= subListings || this.articlesList.length % LAST_PAGE_STEP !== 0;
-    this.isOnline = response.internet;
     this.zoomToAllLocations = true;
     this.endReachedGuard = false;
     this.replaceResults = false;
-    this.totalResults = total;
     this.canFetchNextPage = true;
     this.notifyListeners();
     requestAnimationFrame(() => {
@@ -316,6 +350,23 @@ export class SearchResultState extends ChangeNotifier {
     return this.articlesList;
   }
 
+  private takeListAnswer(): void {
+    if (this.listApi instanceof AnsweredApi) this.listApi.takeAnswer();
+  }
+
+  /** The failed later page, asked again from the site itself. */
+  retryPage(): Promise<readonly Article[]> {
+    this.pageFailure = null;
+    this.pageNumber += 1;
+    this.queryDataMap['page'] = String(this.pageNumber);
+    const future = this.fetchFilteredArticles(this.pageNumber, this.queryDataMap, this.showSubListings, {
+      forceRefresh: true,
+    });
+    this.articlesFuture = future;
+    this.notifyListeners();
+    return future;
+  }
+
   /** The results list was scrolled to its very end. */
   onListEnd(): void {
     if (!this.shown) return;
@@ -323,7 +374,8 @@ export class SearchResultState extends ChangeNotifier {
       void this.mapResults.loadMore();
       return;
     }
-    if (this.endReachedGuard) return;
+    // A failed page waits for its own retry under the listings.
+    if (this.endReachedGuard || this.pageFailure !== null) return;
     this.endReachedGuard = true;
     if (!this.isLastPage && this.canFetchNextPage) {
       this.canFetchNextPage = false;

@@ -1,6 +1,8 @@
 // The listing inside the results sheet: the heading, the count and the sort
 // line, the grid/list and sort chips, and the cards in a virtual list, each new
-// page sorted on the device with advertisement slots placed in a copy.
+// page sorted on the device with advertisement slots placed in a copy. A failed
+// search is told in the list's place by its kind, a failed later page under the
+// cards already shown; an empty answer keeps its own page.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -12,6 +14,10 @@ import { ArticleBoxDesign } from '../../files/item_design_files/article_box_desi
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
+import type { PressAction } from '../generic/kit_support';
+import { PartReadFailure } from '../generic/part_read_failure';
+import { ReadFailureView } from '../generic/read_failure_view';
 import { KitIcon } from '../generic/kit_icon';
 import { BallRotatingLoadingWidget } from '../generic/loading_widgets';
 import { NoResultErrorWidget } from '../generic/no_result_error_widget';
@@ -123,7 +129,17 @@ export interface PanelPropertiesListingWidgetProps {
   readonly endReachedGuard: boolean;
   readonly isLastPage: boolean;
   readonly fromMainScreen: boolean;
+  /** Why the search failed: told in the list's place. */
+  readonly listFailure?: ReadFailure | null;
+  /** Why a later page failed: told under the cards shown. */
+  readonly pageFailure?: ReadFailure | null;
+  readonly onRetryList?: PressAction;
+  readonly onRetryPage?: PressAction;
 }
+
+/** The search's failure is `search-results-site-failed`, `-refused`…; a later page's `search-results-page-…`. */
+export const SEARCH_RESULTS_FAILURE_PREFIX = 'search-results';
+export const SEARCH_RESULTS_PAGE_FAILURE_PREFIX = 'search-results-page';
 
 export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidgetProps) {
   const { isAwaitingNewResults, onPanelUpdate } = props;
@@ -132,6 +148,12 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
   const [isGridView, setGridView] = useState(false);
   const outcome = useFuture(isAwaitingNewResults ? null : props.results);
   const failed = outcome.kind === 'error';
+  const listFailure = props.listFailure ?? (failed ? SITE_FAILURE : null);
+  const retryList: PressAction =
+    props.onRetryList ??
+    (() => {
+      onPanelUpdate({ performSearch: true });
+    });
   const update = useRef(onPanelUpdate);
   useLayoutEffect(() => {
     update.current = onPanelUpdate;
@@ -142,19 +164,21 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
   const navigator = useNavigator();
 
   let body: ReactNode;
-  if (isAwaitingNewResults || (outcome.kind === 'waiting' && outcome.data === null)) {
+  const data = outcome.kind === 'error' ? null : outcome.data;
+  if (!isAwaitingNewResults && listFailure !== null) {
     shown.clear();
-    body = <PanelLoadingWidget />;
-  } else if (outcome.kind === 'error') {
     body = (
-      <NoResultFoundPageWidget
-        loading={false}
-        onPerformSearch={() => {
-          onPanelUpdate({ performSearch: true });
-        }}
+      <ReadFailureView
+        failure={listFailure}
+        onRetry={retryList}
+        testPrefix={SEARCH_RESULTS_FAILURE_PREFIX}
+        compact
       />
     );
-  } else if (outcome.data?.length === 0) {
+  } else if (isAwaitingNewResults || data === null) {
+    shown.clear();
+    body = <PanelLoadingWidget />;
+  } else if (data.length === 0) {
     body = (
       <NoResultFoundPageWidget
         loading={false}
@@ -164,7 +188,7 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
       />
     );
   } else {
-    shown.update(outcome.data ?? [], props.nativeAdsList, props.isNativeAdsReady);
+    shown.update(data, props.nativeAdsList, props.isNativeAdsReady);
     body = null;
   }
 
@@ -245,6 +269,16 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
           isGridView={isGridView}
           onOpenListing={props.onOpenListing}
           onListEnd={props.onListEnd}
+          foot={
+            props.pageFailure === null || props.pageFailure === undefined ? null : (
+              <PartReadFailure
+                part={getLocalizedString('properties')}
+                failure={props.pageFailure}
+                onRetry={props.onRetryPage ?? retryList}
+                testPrefix={SEARCH_RESULTS_PAGE_FAILURE_PREFIX}
+              />
+            )
+          }
         />
       )}
       <PaginationLoadingWidget
@@ -288,7 +322,9 @@ function ResultItems({
   isGridView,
   onOpenListing,
   onListEnd,
+  foot,
 }: {
+  readonly foot: ReactNode;
   readonly items: readonly ShownItem<LoadedNativeAd>[];
   readonly header: ReactNode;
   readonly isGridView: boolean;
@@ -353,6 +389,7 @@ function ResultItems({
           );
         })}
       </div>
+      {foot}
       <div className={styles.bottomGap} />
     </div>
   );

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FetchLike } from '../../../../platform/http/http';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { RECEIVE_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
+import { FAILURE_TEXT } from '../../../l10n/failure_text';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../../models/article';
 import { AiAskListingState, MAX_STORED_ENTRIES, type AiPresenter } from './ai_ask_listing_state';
@@ -57,6 +60,52 @@ const stored = () => {
 const texts = (s: AiAskListingState) => s.entries.map((e) => (e.isUser ? 'Q ' : 'A ') + e.text);
 const askCalls = () => h.wire.calls.filter((c) => c.url.includes('/ai-ask-listing'));
 
+describe('a failed answer', () => {
+  const once = new AnswerOnce('/ai-ask-listing');
+  // The question's own request is held, not its token's: without a token the site only refuses.
+  const holding = holdingAnswers();
+  const wire = () => ({
+    failNext: () => {
+      h.wire.dropNextAnswers(1, (url) => url.includes('/ai-ask-listing'));
+    },
+    pause: () => {
+      holding.hold();
+    },
+  });
+  const lines: Record<string, string> = {
+    'site-failed': FAILURE_TEXT.server,
+    refused: FAILURE_TEXT.refused,
+    offline: FAILURE_TEXT.offline,
+    'timed-out': FAILURE_TEXT.timeout,
+  };
+  // Told by kind, never one line for every failure; its chip asks the same question again in its place.
+  it.each(readFaults(once, wire))('met with %s says so, and its chip asks again', async (_, face, fault) => {
+    once.next = null;
+    h = await setUpAgency({ around: (site) => holding.around(once.around(site)) });
+    await h.signIn('stand-in-token-resident');
+    const chat = open();
+    fault();
+    const asked = chat.ask('قیمت؟');
+    await vi.waitFor(() => {
+      expect(askCalls().length).toBeGreaterThan(0);
+    });
+    await h.clock.advanceAsync(RECEIVE_TIMEOUT_MS);
+    holding.release();
+    await asked;
+    expect(texts(chat)).toEqual(['Q قیمت؟', `A پاسخ دستیار دریافت نشد.\n\n${lines[face] ?? ''}`]);
+    expect(chat.stored).toEqual([{ text: 'قیمت؟', isUser: true }]);
+    const again = chat.entries[1]?.actions[0];
+    expect(again?.label).toBe('retry');
+    again?.onTap();
+    await vi.waitFor(() => {
+      expect(chat.loading).toBe(false);
+    });
+    expect(chat.entries.map((e) => e.isUser)).toEqual([true, false]);
+    expect(chat.entries[1]?.text).not.toContain('دریافت نشد');
+    expect(chat.stored).toHaveLength(2);
+  });
+});
+
 describe('AiAskListingState', () => {
   it('asks, keeps the conversation id, stores the answer and restores it without animation', async () => {
     h = await setUpAgency();
@@ -99,7 +148,9 @@ describe('AiAskListingState', () => {
     await h.signIn('stand-in-token-resident');
     const chat = open(listing(424242));
     await chat.ask('قیمت؟');
-    expect(texts(chat)).toEqual(['Q قیمت؟', 'A این آگهی پیدا نشد.']);
+    // Gone, in the site's own words: no chip to ask again.
+    expect(texts(chat)).toEqual(['Q قیمت؟', 'A پاسخ دستیار دریافت نشد.\n\nاین آگهی پیدا نشد.']);
+    expect(chat.entries[1]?.actions).toEqual([]);
     expect(chat.stored).toEqual([{ text: 'قیمت؟', isUser: true }]);
     h.wire.failNext(2);
     await chat.ask('دوباره');

@@ -4,9 +4,21 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import type { AiResponse } from '../../../api_management/api_handlers/ai_requests';
+import { aiAnswerFailure } from '../../../widgets/ai_widgets/ai_error_widget';
+import { SITE_FAILURE, unanswered, type ReadFailure } from '../../../common/read_state';
+import { hasPersianLetters } from '../../../l10n/failure_text';
+import { REFRESH_ICON } from '../../../widgets/ai_widgets/ai_icons';
+import { partFailureWords } from '../../../widgets/generic/part_read_failure';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { AiAnswer, AiConversationGuard, AiError, aiAnswerActionKey } from '../../../models/ai_records';
+import {
+  AiAnswer,
+  AiConversationGuard,
+  AiError,
+  aiAnswerActionKey,
+  type AiConversationTicket,
+} from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
 import { AiChatMessage, type AiChatAction } from '../../../widgets/ai_widgets/ai_chat_message';
 import { askContext, askErrorText, listingKey } from './ai_ask_listing_facts';
@@ -140,6 +152,11 @@ export class AiAskListingState extends ChangeNotifier {
     this.stored.push({ text: question, isUser: true });
     this.saveHistory();
 
+    await this.answer(id, question, ticket);
+  }
+
+  /** The question sent, and its answer or its failure added to the chat. */
+  private async answer(id: number, question: string, ticket: AiConversationTicket): Promise<void> {
     const response = await this.api.aiAskListing(
       askContext(this.listing),
       this.conversationId ?? '',
@@ -157,7 +174,7 @@ export class AiAskListingState extends ChangeNotifier {
     const answer: AiAnswer | null = response.success ? response.result : null;
     const error = answer === null ? failureOf(response.result, response.message) : answer.error;
     if (answer === null || error !== null) {
-      this.entries = [...this.entries, new AiChatMessage({ text: askErrorText(error), isUser: false })];
+      this.entries = [...this.entries, this.failureMessage(id, question, response, error)];
     } else {
       this.conversationId = answer.conversationId;
       this.stored.push({
@@ -172,6 +189,47 @@ export class AiAskListingState extends ChangeNotifier {
       this.entries = [...this.entries, this.answerMessage(answer, question, false)];
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A failed answer, told by what came back for it (a rate limit in its own words and wait), with the
+   * chip that asks the same question again where that can help; it is not stored.
+   */
+  private failureMessage(
+    id: number,
+    question: string,
+    response: AiResponse<AiAnswer>,
+    error: AiError | null,
+  ): AiChatMessage {
+    if (error?.isRateLimited === true) return new AiChatMessage({ text: askErrorText(error), isUser: false });
+    const words = partFailureWords(ANSWER_PART, askFailure(aiAnswerFailure(response), error));
+    const text = words.line === '' ? words.heading : `${words.heading}\n\n${words.line}`;
+    if (!words.retry) return new AiChatMessage({ text, isUser: false });
+    const message: AiChatMessage = new AiChatMessage({
+      text,
+      isUser: false,
+      actions: [
+        {
+          icon: REFRESH_ICON,
+          label: getLocalizedString('retry'),
+          primary: true,
+          onTap: () => {
+            void this.askAgain(id, question, message);
+          },
+        },
+      ],
+    });
+    return message;
+  }
+
+  /** The failed answer's chip: the same question sent again in the failure's place. */
+  private async askAgain(id: number, question: string, failed: AiChatMessage): Promise<void> {
+    if (this.loading || !this.sameSession() || !this.entries.includes(failed)) return;
+    const ticket = this.guard.issue();
+    this.entries = this.entries.filter((entry) => entry !== failed);
+    this.loading = true;
+    this.notifyListeners();
+    await this.answer(id, question, ticket);
   }
 
   clear(): void {
@@ -198,6 +256,20 @@ export class AiAskListingState extends ChangeNotifier {
     HiveStorageManager.sessionGeneration.removeListener(this.onSessionChange);
     this.guard.invalidate();
   }
+}
+
+/** What the chat calls the part it could not read. */
+const ANSWER_PART = 'پاسخ دستیار';
+
+/**
+ * The failure of an answer by what came back, with the assistant's own Persian words where the site
+ * answered with some (without an answer, words of the app's own would only hide the kind).
+ */
+export function askFailure(found: ReadFailure | null, error: AiError | null): ReadFailure {
+  const failure = found ?? SITE_FAILURE;
+  if (unanswered(failure.kind) || failure.siteWords !== '') return failure;
+  const words = error?.message.trim() ?? '';
+  return hasPersianLetters(words) ? { ...failure, siteWords: words } : failure;
 }
 
 /** The error a failed answer carries, else the request's own failure words. */

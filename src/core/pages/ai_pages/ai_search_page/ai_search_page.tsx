@@ -7,6 +7,7 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { AiErrorWidget } from '../../../widgets/ai_widgets/ai_error_widget';
 import { dropKeyboardFocus } from '../../../widgets/ai_widgets/ai_focus';
@@ -20,6 +21,9 @@ import { PropertiesListingGenericWidget } from '../../home_page_screens/parent_h
 import { AiSearchState, INLINE_SHOWN, recoveryTags } from './ai_search_state';
 import { editTag } from './ai_tag_editor';
 import styles from './ai_search_page.module.css';
+
+/** The listings under the answer that could not be read: `ai-matches-site-failed`, `-refused`… */
+export const AI_MATCHES_FAILURE_PREFIX = 'ai-matches';
 
 const STATUS_KEYS = ['ai_status_reading', 'ai_status_spotting', 'ai_status_matching', 'ai_status_almost'];
 const EXAMPLE_KEYS = ['ai_example_prompt_1', 'ai_example_prompt_2', 'ai_example_prompt_3'];
@@ -343,6 +347,13 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
           </div>
           {state.loadingMatches ? (
             <AiLoadingIndicator />
+          ) : state.matchesFailure !== null ? (
+            <PartReadFailure
+              part={getLocalizedString('ai_matches_for_you')}
+              failure={state.matchesFailure}
+              onRetry={() => state.fetchInlineResults()}
+              testPrefix={AI_MATCHES_FAILURE_PREFIX}
+            />
           ) : state.matches.length === 0 ? (
             <div className={styles.section} data-testid="ai-recovery">
               <p>{getLocalizedString(recovery.length > 0 ? 'ai_no_exact_matches' : 'ai_no_matches_found')}</p>

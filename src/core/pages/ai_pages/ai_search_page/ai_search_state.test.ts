@@ -5,6 +5,9 @@ import {
   setUpAgency,
   type AgencyHarness,
 } from '../../../api_management/test_support/agency_harness';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
+import { READ_FAILURE_TEST_ID } from '../../../widgets/generic/read_failure_view';
 import { AiLocationCandidate, AiSearchResult, type AiUnderstoodTag } from '../../../models/ai_records';
 import { AiSearchState, buildFilterMap, recoveryTags, withFilters } from './ai_search_state';
 
@@ -63,6 +66,33 @@ describe('recoveryTags', () => {
     ];
     expect(recoveryTags(tags).map((t) => t.label)).toEqual(['p', 'f', 'b', 'c']);
   });
+});
+
+describe('the listings under the answer', () => {
+  const once = new AnswerOnce('/search-properties');
+  // Never «no matches» for a failed read: what it met, kept for the section, and its retry lists them.
+  it.each(readFaults(once, () => h.wire))(
+    'met with %s are kept by kind; the retry lists',
+    async (_, face, fault) => {
+      once.next = null;
+      const { state } = await open(once.around);
+      state.result = answer({ filters: { type: ['villa'] } });
+      fault();
+      const asked = state.fetchInlineResults();
+      await vi.waitFor(() => {
+        expect(h.wire.calls.some((c) => c.url.includes('search-properties'))).toBe(true);
+      });
+      await h.clock.advanceAsync(CONNECT_TIMEOUT_MS);
+      h.wire.resume();
+      await asked;
+      const found = state.matchesFailure;
+      expect(found === null ? null : READ_FAILURE_TEST_ID[found.kind]).toBe(face);
+      expect(state.matches).toEqual([]);
+      await state.fetchInlineResults();
+      expect(state.matchesFailure).toBeNull();
+      expect(state.matches.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('AiSearchState', () => {

@@ -2,6 +2,8 @@
 // user keeps, the listings under it and which card is up. The view only draws it.
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
+import type { ReadFailure } from '../../../common/read_state';
 import { storeOrUpdateRecentSearches } from '../../../files/generic_methods/colour_and_icon_utilities';
 import { describeStructured, toSearchParams, translate } from '../../../models/ai_filter_translator';
 import {
@@ -92,6 +94,10 @@ export class AiSearchState extends ChangeNotifier {
   rewriting = false;
   loadingMatches = false;
   matches: readonly Article[] = [];
+  /** Why the listings under the answer could not be read: told in their place, never as «no matches». */
+  matchesFailure: ReadFailure | null = null;
+  /** The listings' own reads, apart from the assistant's, so their failure tells what came back. */
+  private readonly matchReads: ApiManager;
   resolvedLocations: AiLocationCandidate[] = [];
   answeredPhrases = new Set<string>();
   /** Bumped on close, so an answer to a page that has gone (or was shown again) is dropped. */
@@ -102,6 +108,7 @@ export class AiSearchState extends ChangeNotifier {
   constructor(options: AiSearchStateOptions) {
     super();
     this.api = options.api ?? new ApiManager();
+    this.matchReads = options.api ?? new AnsweredApi({ fresh: true });
     this.notify = options.notify;
   }
 
@@ -190,6 +197,7 @@ export class AiSearchState extends ChangeNotifier {
     const generation = this.generation;
     if (Object.keys(map).length === 0) {
       this.matches = [];
+      this.matchesFailure = null;
       this.loadingMatches = false;
       this.notifyListeners();
       return;
@@ -197,14 +205,16 @@ export class AiSearchState extends ChangeNotifier {
     if (logSearch) storeOrUpdateRecentSearches({ ...map });
     this.loadingMatches = true;
     this.notifyListeners();
-    const answer = await this.api.fetchFilteredArticles({
+    if (this.matchReads instanceof AnsweredApi) this.matchReads.takeAnswer();
+    const answer = await this.matchReads.fetchFilteredArticles({
       ...toSearchParams(map),
       page: 1,
       per_page: INLINE_PAGE_SIZE,
     });
     if (generation !== this.generation || request !== this.matchesRequest) return;
     this.loadingMatches = false;
-    this.matches = answer.success && answer.internet ? answer.result : [];
+    this.matchesFailure = answeredFailure(this.matchReads, answer);
+    this.matches = this.matchesFailure === null ? answer.result : [];
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
@@ -6,7 +6,10 @@ import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/she
 import { recordSearchResults } from '../parent_home_related/home_test_support';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AiHomeSections } from './ai_home_sections';
-import { loadTopMatches } from './home_ai_top_matches_widget';
+import { loadTopMatches, TOP_MATCHES_FAILURE_PREFIX } from './home_ai_top_matches_widget';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
+import { settle } from '../../../common/test_settle';
 
 let h: AgencyHarness;
 // the searches go out as multipart forms
@@ -30,10 +33,35 @@ describe('loadTopMatches', () => {
     h = await setUpAgency();
     HiveStorageManager.storeRecentSearchesInfo([{ bedrooms: '2' }]);
     h.wire.failNext(10);
-    const { listings, filter } = await loadTopMatches(new ApiManager());
+    const { listings, filter, failure } = await loadTopMatches(new ApiManager());
     expect(listings).toEqual([]);
     expect(filter).toEqual({ bedrooms: '2' });
+    expect(failure?.kind).toBe('offline');
   });
+});
+
+describe('a section that could not be read', () => {
+  const once = new AnswerOnce('/search-properties');
+  // Never a section gone in silence: what its read met, in its place, and its retry shows the listings.
+  it.each(readFaults(once, () => h.wire))(
+    'tells %s in its place, and its retry lists',
+    async (_, face, fault) => {
+      once.next = null;
+      h = await setUpAgency({ around: once.around });
+      forgetShellState();
+      fault();
+      renderOnNavigator(<>{AiHomeSections.build({ section_type: 'ai_matches' })}</>);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const section = screen.getByTestId('home-ai-top-matches');
+      const failed = await within(section).findByTestId(`${TOP_MATCHES_FAILURE_PREFIX}-${face}`);
+      expect(within(section).getByText('ai_top_matches_for_you')).toBeTruthy();
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      expect((await within(section).findByTestId('listing-list')).children.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('AiHomeSections', () => {

@@ -1,8 +1,12 @@
 // Listings that fit what the user searched for most, with the featured
-// listings standing in when nothing matches.
+// listings standing in when nothing matches. When neither could be read the
+// section says so in its place, with its retry.
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import type { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
+import type { ReadFailure } from '../../../common/read_state';
+import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
 import { navigateToSearchResultScreen } from '../../../files/generic_methods/navigation_utilities';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -21,24 +25,41 @@ import styles from './home_ai_top_matches_widget.module.css';
 const PAGE_SIZE = 16;
 const SHOWN = 5;
 
-function listingsOf(answer: ApiResponse<readonly unknown[]>): Article[] {
-  return answer.success && answer.internet ? answer.result.filter((a): a is Article => a instanceof Article) : [];
+interface Read {
+  readonly listings: Article[];
+  readonly failure: ReadFailure | null;
 }
 
-export async function loadTopMatches(api: ApiManager): Promise<{ listings: Article[]; filter: JsonMap }> {
+async function read(api: ApiManager, ask: () => Promise<ApiResponse<readonly unknown[]>>): Promise<Read> {
+  if (api instanceof AnsweredApi) api.takeAnswer();
+  const answer = await ask();
+  const failure = answeredFailure(api, answer);
+  return {
+    listings: failure === null ? answer.result.filter((a): a is Article => a instanceof Article) : [],
+    failure,
+  };
+}
+
+export interface TopMatches {
+  readonly listings: Article[];
+  readonly filter: JsonMap;
+  /** Why nothing could be shown: the last read failed and none before it brought listings. */
+  readonly failure: ReadFailure | null;
+}
+
+export async function loadTopMatches(api: ApiManager): Promise<TopMatches> {
   let filter = buildTopMatchesFilter(HiveStorageManager.readRecentSearchesInfo());
-  if (Object.keys(filter).length === 0) {
-    return { listings: listingsOf(await api.fetchFeaturedArticles(PAGE_SIZE)), filter };
-  }
-  let listings = listingsOf(
-    await api.fetchFilteredArticles({ ...toSearchParams(filter), page: 1, per_page: PAGE_SIZE }),
+  const featured = () => read(api, () => api.fetchFeaturedArticles(PAGE_SIZE));
+  if (Object.keys(filter).length === 0) return { ...(await featured()), filter };
+  let found = await read(api, () =>
+    api.fetchFilteredArticles({ ...toSearchParams(filter), page: 1, per_page: PAGE_SIZE }),
   );
-  if (listings.length === 0) {
-    listings = listingsOf(await api.fetchFeaturedArticles(PAGE_SIZE));
+  if (found.listings.length === 0) {
+    found = await featured();
     // the link then opens what is shown: the featured listings
-    if (listings.length > 0) filter = {};
+    if (found.listings.length > 0) filter = {};
   }
-  return { listings, filter };
+  return { ...found, filter };
 }
 
 export interface HomeAiTopMatchesWidgetProps {
@@ -47,27 +68,35 @@ export interface HomeAiTopMatchesWidgetProps {
   readonly listingView?: string;
 }
 
+/** The section that could not be read: `home-ai-top-matches-site-failed`, `-refused`… */
+export const TOP_MATCHES_FAILURE_PREFIX = 'home-ai-top-matches';
+
 export function HomeAiTopMatchesWidget({ title, design, listingView = 'list' }: HomeAiTopMatchesWidgetProps) {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiManager());
-  const [state, setState] = useState<{ loading: boolean; listings: Article[]; filter: JsonMap }>({
+  const [api] = useState(() => new AnsweredApi({ fresh: true }));
+  const [state, setState] = useState<TopMatches & { loading: boolean }>({
     loading: true,
     listings: [],
     filter: {},
+    failure: null,
   });
+  const [asked, setAsked] = useState(0);
 
   useEffect(() => {
     let shown = true;
-    void loadTopMatches(api).then(({ listings, filter }) => {
-      if (shown) setState({ loading: false, listings, filter });
+    void loadTopMatches(api).then((found) => {
+      if (shown) setState({ loading: false, ...found });
     });
     return () => {
       shown = false;
     };
-  }, [api]);
+  }, [api, asked]);
 
-  if (!state.loading && state.listings.length === 0) return null;
-  const heading = title !== undefined && title !== null && title !== '' ? title : getLocalizedString('ai_top_matches_for_you');
+  if (!state.loading && state.listings.length === 0 && state.failure === null) return null;
+  const heading =
+    title !== undefined && title !== null && title !== ''
+      ? title
+      : getLocalizedString('ai_top_matches_for_you');
   const viewAll = () => {
     const map: JsonMap = Object.keys(state.filter).length > 0 ? { ...state.filter } : { featured: 1 };
     HiveStorageManager.storeFilterDataInfo(map);
@@ -88,6 +117,16 @@ export function HomeAiTopMatchesWidget({ title, design, listingView = 'list' }: 
       </div>
       {state.loading ? (
         <AiLoadingIndicator />
+      ) : state.failure !== null ? (
+        <PartReadFailure
+          part={heading}
+          failure={state.failure}
+          onRetry={() => {
+            setState({ ...state, loading: true });
+            setAsked((n) => n + 1);
+          }}
+          testPrefix={TOP_MATCHES_FAILURE_PREFIX}
+        />
       ) : (
         <AiReveal durationMs={450} slide={24}>
           <PropertiesListingGenericWidget

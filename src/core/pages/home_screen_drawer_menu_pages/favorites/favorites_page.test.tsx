@@ -7,7 +7,13 @@ import { AnswerOnce, readFaults } from '../../../api_management/test_support/wir
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../files/generic_methods/general_notifier';
 import { asksExactly, standInEndObserver } from '../../../widgets/custom_widgets/end_observer_test_support';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
-import { FAVOURITES_FAILURE_PREFIX, Favorites, Saved } from './favorites_page';
+import { READ_FAILURE_TEST_ID } from '../../../widgets/generic/read_failure_view';
+import {
+  FAVOURITES_FAILURE_PREFIX,
+  FAVOURITES_PAGE_FAILURE_PREFIX,
+  Favorites,
+  Saved,
+} from './favorites_page';
 import { FavoritesState } from './favorites_state';
 
 let h: AgencyHarness;
@@ -130,6 +136,74 @@ describe('a first page that cannot be read', () => {
     });
     expect(await screen.findByTestId(`${FAVOURITES_FAILURE_PREFIX}-site-failed`)).toBeInTheDocument();
     expect(screen.queryByText('no_fav_found')).toBeNull();
+  });
+});
+
+describe('a later page that cannot be read', () => {
+  const once = new AnswerOnce('/favorite-properties');
+  let state: FavoritesState;
+  beforeEach(async () => {
+    once.next = null;
+    h = await setUpAgency({ around: once.around });
+    await h.signIn('stand-in-token-resident', 2);
+    favourites(listingIds(25));
+  });
+  afterEach(() => {
+    state.detach();
+  });
+
+  // Told by kind under the cards shown, never a silent end of paging; its retry asks that page again.
+  it.each(readFaults(once, () => h.wire))(
+    'keeps the cards and tells %s, and its retry brings that page',
+    async (_, face, fault) => {
+      state = new FavoritesState();
+      state.attach();
+      await settled();
+      expect(state.favouriteProperties).toHaveLength(10);
+      fault();
+      state.loadDataFromApi(false);
+      await settled();
+      await h.clock.advanceAsync(CONNECT_TIMEOUT_MS);
+      h.wire.resume();
+      await settled();
+      expect(state.pageFailure === null ? null : READ_FAILURE_TEST_ID[state.pageFailure.kind]).toBe(face);
+      expect(state.failure).toBeNull();
+      expect(state.favouriteProperties).toHaveLength(10);
+      state.loadDataFromApi(false);
+      await settled();
+      expect(favouriteCalls().map((c) => c['cpage'])).toEqual(['1', '2']);
+      state.retryPage();
+      await settled();
+      expect(state.pageFailure).toBeNull();
+      expect(favouriteCalls().map((c) => c['cpage'])).toEqual(['1', '2', '2']);
+      expect(new Set(state.favouriteProperties.map((a) => a.id)).size).toBe(20);
+    },
+  );
+});
+
+describe('a later page on screen that cannot be read', () => {
+  standInEndObserver();
+
+  it('says so under the cards shown, and its retry goes on paging', async () => {
+    let failSecond = true;
+    h = await setUpAgency({
+      around: (site) => (input, init) => {
+        if (!failSecond || !input.includes('cpage=2')) return site(input, init);
+        failSecond = false;
+        return Promise.resolve(new Response('<html>Internal Server Error</html>', { status: 500 }));
+      },
+    });
+    await h.signIn('stand-in-token-resident', 2);
+    favourites(listingIds(25));
+    renderOnNavigator(<Favorites showAppBar onClose={() => undefined} />);
+    const list = await screen.findByTestId('favourites');
+    const failed = await within(list).findByTestId(`${FAVOURITES_PAGE_FAILURE_PREFIX}-site-failed`);
+    expect(cards()).toHaveLength(10);
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    await vi.waitFor(() => {
+      expect(cards()).toHaveLength(25);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

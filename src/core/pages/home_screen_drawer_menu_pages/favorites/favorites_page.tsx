@@ -13,7 +13,7 @@ import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets'
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { PagedPageFrame } from '../saved_searches/paged_page_frame';
+import { LaterPageFailure, PagedPageFrame } from '../saved_searches/paged_page_frame';
 import { SavedSearches } from '../saved_searches/saved_searches_page';
 import { FavoritesState } from './favorites_state';
 import styles from './favorites_page.module.css';
@@ -22,6 +22,8 @@ export type ActionListener = (action: string) => void;
 
 /** A failed first page is `favourites-site-failed`, `-refused`, `-timed-out`, `-offline`… */
 export const FAVOURITES_FAILURE_PREFIX = 'favourites';
+/** A failed later page is `favourites-more-site-failed`, `-refused`, `-timed-out`, `-offline`. */
+export const FAVOURITES_PAGE_FAILURE_PREFIX = 'favourites-more';
 
 export interface FavoritesProps {
   readonly showAppBar: boolean;
@@ -85,6 +87,13 @@ function ShowFavoritesList({
       }}
       loadingMore={state.isLoading && state.page > 1 && state.shouldLoadMore}
       loaded={state.favouriteProperties.length}
+      after={
+        <LaterPageFailure
+          state={state}
+          part={getLocalizedString('favorites')}
+          testPrefix={FAVOURITES_PAGE_FAILURE_PREFIX}
+        />
+      }
     >
       {state.favouriteProperties.map((article, index) => (
         <FavouritesArticleBoxDesign
@@ -129,10 +138,6 @@ export function Favorites({ showAppBar, onClose }: FavoritesProps) {
       titleText={showAppBar ? 'favorites' : null}
       onBackPressed={onBackPressed}
       loadingMore={state.isLoading && state.page > 1}
-      isInternetConnected={state.isInternetConnected}
-      onRetry={() => {
-        state.retryLoadData();
-      }}
     >
       <ShowFavoritesList state={state} hideGoBackButton={!showAppBar} />
     </PagedPageFrame>

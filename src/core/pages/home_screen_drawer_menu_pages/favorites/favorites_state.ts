@@ -1,10 +1,9 @@
 // What the favourites page holds: the signed-in user's favourite listings in
 // pages of 10, one page request on its way at a time, and the heart's removal.
-// A failed first page is kept by its kind, so the page says what it met rather
-// than "no favourites".
+// A failed page is kept by its kind, so the page says what it met rather than
+// "no favourites", or under the cards shown for a later page.
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
-import type { ReadFailure } from '../../../common/read_state';
 import { EventReloadedState } from '../saved_searches/event_reloaded_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { FAV_ADDED_REMOVED } from '../../../files/generic_methods/general_notifier';
@@ -19,15 +18,10 @@ export class FavoritesState extends EventReloadedState {
   readonly apiManager = new ApiManager();
   /** The pages' reads, apart from the hearts' writes so each read's answer is its own. */
   private readonly reads = new AnsweredApi({ fresh: true });
-  page = 1;
   userId: number | null = null;
   userIdText = '';
-  shouldLoadMore = true;
   isLoading = false;
-  isInternetConnected = true;
   favouriteProperties: Article[] = [];
-  /** Why the first page could not be read: shown in place of the list, never as "no favourites". */
-  failure: ReadFailure | null = null;
   /** A page-1 answer has been applied (the list is no longer waiting). */
   answered = false;
   /** Listings whose removal is on its way: a second tap sends nothing. */
@@ -63,14 +57,10 @@ export class FavoritesState extends EventReloadedState {
     const failure = answeredFailure(this.reads, answer);
     this.isLoading = false;
     if (!this.shown) return;
-    if (page === 1) this.failure = failure;
-    // The first page's failure says what it is in the list's place; a later one offline, under it.
-    this.isInternetConnected = page === 1 || failure?.kind !== 'offline';
-    const listings =
-      failure === null ? answer.result.filter((item): item is Article => item instanceof Article) : [];
-    // A first page that arrives re-arms paging; a failure or a short page ends it.
-    if (page === 1) this.shouldLoadMore = true;
-    if (failure !== null || listings.length < FAVOURITES_PER_PAGE) this.shouldLoadMore = false;
+    const took = this.tookPage(page, failure);
+    const listings = took ? answer.result.filter((item): item is Article => item instanceof Article) : [];
+    // A short page ends paging.
+    if (took && listings.length < FAVOURITES_PER_PAGE) this.shouldLoadMore = false;
     if (page === 1) {
       this.favouriteProperties = [];
       this.answered = true;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
-import { AnswerOnce } from '../../../api_management/test_support/wire_answers';
+import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
+import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
+import { READ_FAILURE_TEST_ID } from '../../../widgets/generic/read_failure_view';
 import type { FetchLike } from '../../../../platform/http/http';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { InsightsState, PROPERTIES_TIME_LIMIT_MS } from './insights_state';
@@ -178,13 +180,13 @@ describe('the listing picker', () => {
   });
 
   /** The agent with 150 listings: a full first page and a short second one. */
-  async function withManyListings(): Promise<void> {
+  async function withManyListings(around?: (site: FetchLike) => FetchLike): Promise<void> {
     const seed = seedTownship();
     for (const l of seed.listings) l.author_id = AGENT;
     seed.listings.push(
       ...seed.listings.slice(0, 50).map((l, i) => ({ ...l, id: 5000 + i, title: `${l.title} ${String(i)}` })),
     );
-    h = await setUpAgency({ seed });
+    h = await setUpAgency(around === undefined ? { seed } : { seed, around });
     await h.signIn('stand-in-token-agent', AGENT);
     state = new InsightsState();
   }
@@ -227,4 +229,51 @@ describe('the listing picker', () => {
     expect(pickerPages()).toEqual(['1', '2', '3']);
     expect(new Set(state.properties.map((p) => p.listingId)).size).toBe(150);
   });
+
+  const once = new AnswerOnce('/user-properties');
+  const faults = readFaults(once, () => h.wire);
+  /** What the picker's read met once its held answer's deadline passed. */
+  async function met(read: Promise<void>): Promise<void> {
+    await settled();
+    await h.clock.advanceAsync(CONNECT_TIMEOUT_MS);
+    h.wire.resume();
+    await read;
+  }
+
+  // Never "no listings", never a silent end of paging: what the read met, and the retry that lists them.
+  it.each(faults)('a first page met with %s is told by kind; its retry lists', async (_, face, fault) => {
+    once.next = null;
+    await withManyListings(once.around);
+    picker = new PropertySelectionState(state.properties);
+    fault();
+    picker.attach();
+    await met(settled());
+    await settled();
+    expect(picker.failure === null ? null : READ_FAILURE_TEST_ID[picker.failure.kind]).toBe(face);
+    await picker.loadProperties();
+    expect(picker.failure).toBeNull();
+    expect(picker.filteredProperties).toHaveLength(100);
+  });
+
+  it.each(faults)(
+    'a later page met with %s keeps the listings and asks that page again',
+    async (_, face, fault) => {
+      once.next = null;
+      await withManyListings(once.around);
+      picker = new PropertySelectionState(state.properties);
+      picker.attach();
+      await settled();
+      fault();
+      await met(picker.loadMoreProperties());
+      expect(picker.pageFailure === null ? null : READ_FAILURE_TEST_ID[picker.pageFailure.kind]).toBe(face);
+      expect(picker.filteredProperties).toHaveLength(100);
+      picker.onEndReached();
+      await settled();
+      expect(pickerPages()).toEqual(['1', '2']);
+      await picker.loadMoreProperties();
+      expect(picker.pageFailure).toBeNull();
+      expect(pickerPages()).toEqual(['1', '2', '2']);
+      expect(picker.filteredProperties).toHaveLength(150);
+    },
+  );
 });

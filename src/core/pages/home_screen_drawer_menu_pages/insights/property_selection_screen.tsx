@@ -13,6 +13,8 @@ import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget'
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
 import { PropertySelectionState } from './property_selection_state';
 import styles from './property_selection_screen.module.css';
@@ -76,6 +78,10 @@ export interface PropertySelectionScreenProps {
   readonly onPropertySelected: (id: string, title: string) => void;
 }
 
+/** The first page's failure is `picker-listings-site-failed`…; a later page's `picker-more-…`. */
+export const PICKER_FAILURE_PREFIX = 'picker-listings';
+export const PICKER_PAGE_FAILURE_PREFIX = 'picker-more';
+
 function LoadMoreRow({ state }: { readonly state: PropertySelectionState }) {
   const endRef = useEndReached(
     () => {
@@ -83,6 +89,16 @@ function LoadMoreRow({ state }: { readonly state: PropertySelectionState }) {
     },
     state.isLoadingMore ? undefined : state.allProperties.length,
   );
+  if (state.pageFailure !== null && !state.isLoadingMore) {
+    return (
+      <PartReadFailure
+        part={getLocalizedString('properties')}
+        failure={state.pageFailure}
+        onRetry={() => state.loadMoreProperties()}
+        testPrefix={PICKER_PAGE_FAILURE_PREFIX}
+      />
+    );
+  }
   if (state.isLoadingMore) {
     return (
       <div className={styles.moreRow} ref={endRef}>
@@ -115,6 +131,15 @@ export function PropertySelectionScreen({ properties, onPropertySelected }: Prop
       <div className={styles.loading}>
         <BallBeatLoadingWidget />
       </div>
+    );
+  } else if (state.failure !== null && state.allProperties.length === 0) {
+    body = (
+      <ReadFailureView
+        failure={state.failure}
+        onRetry={() => state.loadProperties()}
+        testPrefix={PICKER_FAILURE_PREFIX}
+        compact
+      />
     );
   } else if (state.filteredProperties.length === 0) {
     body = (

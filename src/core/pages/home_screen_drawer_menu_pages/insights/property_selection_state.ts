@@ -1,16 +1,19 @@
 // The picker's listings: what the insights page already holds, searched by
 // title, and further pages of 100. A reopened picker goes on after the pages
-// its list already holds instead of asking for page 2 again.
+// its list already holds instead of asking for page 2 again. A failed read is
+// kept by its kind: the first page's in the list's place, a later one's under
+// the listings shown, with its retry.
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { HttpAnswer } from '../../../models/http_answer';
 import type { InsightsUserProperties } from '../../../models/insight_records';
 
 export const PICKER_PAGE_SIZE = 100;
 
 export class PropertySelectionState extends ChangeNotifier {
-  readonly apiManager = new ApiManager();
+  readonly apiManager = new AnsweredApi({ fresh: true });
   filteredProperties: readonly InsightsUserProperties[];
   isLoading = false;
   isLoadingMore = false;
@@ -18,6 +21,10 @@ export class PropertySelectionState extends ChangeNotifier {
   isSearching = false;
   currentPage: number;
   lastQuery = '';
+  /** Why the first page could not be read, while nothing is listed: never "no listings". */
+  failure: ReadFailure | null = null;
+  /** Why a later page could not be read: told under the listings shown. */
+  pageFailure: ReadFailure | null = null;
   private readonly answers = new CurrentAnswer();
   private started = false;
 
@@ -43,9 +50,18 @@ export class PropertySelectionState extends ChangeNotifier {
     if (!this.answers.closed) this.notifyListeners();
   }
 
-  private async fetch(page: number): Promise<InsightsUserProperties[] | null> {
-    const answer = await this.apiManager.fetchAllUsersProperties(page);
-    if (this.answers.closed || !answer.success || !answer.internet) return null;
+  /** The page's listings, or its failure by kind; null once the picker closed. */
+  private async fetch(page: number): Promise<InsightsUserProperties[] | ReadFailure | null> {
+    this.apiManager.takeAnswer();
+    let answer;
+    try {
+      answer = await this.apiManager.fetchAllUsersProperties(page);
+    } catch {
+      return this.answers.closed ? null : SITE_FAILURE;
+    }
+    const failure = answeredFailure(this.apiManager, answer);
+    if (this.answers.closed) return null;
+    if (failure !== null) return failure;
     return answer.result.filter(
       (item): item is InsightsUserProperties => item !== null && !(item instanceof HttpAnswer),
     );
@@ -57,7 +73,10 @@ export class PropertySelectionState extends ChangeNotifier {
     this.changed();
     const list = await this.fetch(1);
     this.isLoading = false;
-    if (list !== null) {
+    if (list === null) return;
+    this.failure = Array.isArray(list) ? null : list;
+    if (Array.isArray(list)) {
+      this.pageFailure = null;
       this.allProperties.splice(0, this.allProperties.length, ...list);
       this.currentPage = 1;
       this.hasMore = list.length >= PICKER_PAGE_SIZE;
@@ -73,7 +92,9 @@ export class PropertySelectionState extends ChangeNotifier {
     const page = this.currentPage + 1;
     const list = await this.fetch(page);
     this.isLoadingMore = false;
-    if (list !== null) {
+    if (list === null) return;
+    this.pageFailure = Array.isArray(list) ? null : list;
+    if (Array.isArray(list)) {
       this.allProperties.push(...list);
       this.currentPage = page;
       this.hasMore = list.length >= PICKER_PAGE_SIZE;
@@ -84,7 +105,8 @@ export class PropertySelectionState extends ChangeNotifier {
 
   /** Scrolled to the end: pages on only while no search narrows the list. */
   onEndReached(): void {
-    if (!this.isSearching) void this.loadMoreProperties();
+    // A failed page waits for its notice's retry.
+    if (!this.isSearching && this.pageFailure === null) void this.loadMoreProperties();
   }
 
   onSearchChanged(text: string): void {

@@ -1,10 +1,11 @@
 // The frame the favourites and saved-searches pages share: an optional title
-// bar, the list with the page-loading strip at its foot, and the offline bar
-// with its retry.
+// bar and the list with the page-loading strip at its foot; and the notice of a
+// failed later page, which stands under the rows shown.
 import type { ReactNode } from 'react';
 import { PaginationLoadingWidget } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
-import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
+import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
+import type { EventReloadedState } from './event_reloaded_state';
 import styles from './paged_page_frame.module.css';
 
 export interface PagedPageFrameProps {
@@ -13,8 +14,6 @@ export interface PagedPageFrameProps {
   readonly titleText: string | null;
   readonly onBackPressed?: () => void;
   readonly loadingMore: boolean;
-  readonly isInternetConnected: boolean;
-  readonly onRetry: () => void;
   readonly children: ReactNode;
 }
 
@@ -23,8 +22,6 @@ export function PagedPageFrame({
   titleText,
   onBackPressed,
   loadingMore,
-  isInternetConnected,
-  onRetry,
   children,
 }: PagedPageFrameProps) {
   return (
@@ -40,7 +37,30 @@ export function PagedPageFrame({
           </div>
         ) : null}
       </div>
-      {isInternetConnected ? null : <NoInternetBottomActionBarWidget showRetryButton onPressed={onRetry} />}
     </div>
+  );
+}
+
+/** A later page's failure under the rows shown, by its kind, with the retry of that page. */
+export function LaterPageFailure({
+  state,
+  part,
+  testPrefix,
+}: {
+  readonly state: EventReloadedState;
+  /** What the rows are, as the person knows them. */
+  readonly part: string;
+  readonly testPrefix: string;
+}) {
+  if (state.pageFailure === null) return null;
+  return (
+    <PartReadFailure
+      part={part}
+      failure={state.pageFailure}
+      onRetry={() => {
+        state.retryPage();
+      }}
+      testPrefix={testPrefix}
+    />
   );
 }

@@ -5,8 +5,9 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { GeneralNotifier, SAVE_SEARCH_ADDED } from '../../../files/generic_methods/general_notifier';
 import { makeTerm } from '../../../models/term';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
+import { standInEndObserver } from '../../../widgets/custom_widgets/end_observer_test_support';
 import { installShellPages } from '../../../widgets/page_slots/shell_pages';
-import { SavedSearches } from './saved_searches_page';
+import { SAVED_SEARCHES_PAGE_FAILURE_PREFIX, SavedSearches } from './saved_searches_page';
 import { SavedSearchesState } from './saved_searches_state';
 
 let h: AgencyHarness;
@@ -50,7 +51,7 @@ describe('paging the saved searches', () => {
     state.loadDataFromApi(false);
     await settled();
     expect(state.shouldLoadMore).toBe(false);
-    expect(state.isInternetConnected).toBe(false);
+    expect(state.pageFailure?.kind).toBe('offline');
     expect(state.savedSearchesList).toHaveLength(RESIDENT_SEARCHES);
     state.loadDataFromApi(false);
     await settled();
@@ -59,7 +60,7 @@ describe('paging the saved searches', () => {
     state.loadDataFromApi();
     await settled();
     expect(state.shouldLoadMore).toBe(true);
-    expect(state.isInternetConnected).toBe(true);
+    expect(state.pageFailure).toBeNull();
     expect(state.savedSearchesList).toHaveLength(10);
   });
 
@@ -98,6 +99,39 @@ describe('paging the saved searches', () => {
 });
 
 const cards = () => screen.getAllByTestId('saved-search-card');
+
+describe('a later page that cannot be read', () => {
+  standInEndObserver();
+
+  // A later page that fails is told by kind under the cards shown; its retry asks that page again.
+  it.each([
+    ['a site error', 500, 'site-failed'],
+    ['a refusal', 403, 'refused'],
+  ])('a later page met with %s is told under the cards, and its retry brings it', async (_, status, face) => {
+    let failSecond = true;
+    h = await setUpAgency({
+      around: (site) => (input, init) => {
+        if (!failSecond || !input.includes('cpage=2')) return site(input, init);
+        failSecond = false;
+        return Promise.resolve(Response.json({ code: 'x', data: { status } }, { status }));
+      },
+    });
+    await h.signIn('stand-in-token-resident', 2);
+    renderOnNavigator(<SavedSearches showAppBar isLead={false} />);
+    const list = await screen.findByTestId('saved-searches');
+    const found = await within(list).findByTestId(`${SAVED_SEARCHES_PAGE_FAILURE_PREFIX}-${face}`);
+    expect(screen.queryByText('no_saved_searches_found')).toBeNull();
+    fireEvent.click(within(found).getByRole('button', { name: 'retry' }));
+    await vi.waitFor(() => {
+      expect(within(list).getAllByTestId('saved-search-card')).toHaveLength(RESIDENT_SEARCHES);
+    });
+    // The failed page asked again, then paging goes on (a short page does not end it here).
+    expect(pages().slice(0, 3)).toEqual(['1', '2', '2']);
+    await vi.waitFor(() => {
+      expect(within(list).queryByRole('alert')).toBeNull();
+    });
+  });
+});
 
 describe('the saved searches page', () => {
   it('shows each search summarised, and a tap stores its filter and opens its results', async () => {

@@ -14,10 +14,14 @@ import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { QueryDataWidget } from '../../../widgets/saved_searches_widgets/query_data_widgets';
 import { QueryOptionsWidget } from '../../../widgets/saved_searches_widgets/query_options_widget';
 import type { SavedSearch } from '../../../models/small_records';
-import { PagedPageFrame } from './paged_page_frame';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { LaterPageFailure, PagedPageFrame } from './paged_page_frame';
 import { SavedSearchesState } from './saved_searches_state';
 import type { SavedSearchesRead } from '../../../widgets/page_slots/shell_pages';
 import styles from './saved_searches_page.module.css';
+
+/** A failed later page is `saved-searches-more-site-failed`, `-refused`, `-timed-out`, `-offline`. */
+export const SAVED_SEARCHES_PAGE_FAILURE_PREFIX = 'saved-searches-more';
 
 export interface SavedSearchesProps {
   readonly showAppBar: boolean;
@@ -120,6 +124,13 @@ function SavedSearchesListWidget({
       }}
       loadingMore={state.isLoading && state.page > 1 && state.shouldLoadMore}
       loaded={state.savedSearchesList.length}
+      after={
+        <LaterPageFailure
+          state={state}
+          part={getLocalizedString('saved_searches')}
+          testPrefix={SAVED_SEARCHES_PAGE_FAILURE_PREFIX}
+        />
+      }
     >
       {state.savedSearchesList.map((search, index) => (
         <SavedSearchCard key={search.id || index} state={state} search={search} />
@@ -154,10 +165,6 @@ export function SavedSearches({
       testId="saved-searches-page"
       titleText={showAppBar ? 'saved_searches' : null}
       loadingMore={state.isLoading && state.page > 1}
-      isInternetConnected={state.isInternetConnected}
-      onRetry={() => {
-        state.retryLoadData();
-      }}
     >
       <SavedSearchesListWidget state={state} showAppBar={showAppBar} isLead={isLead} />
     </PagedPageFrame>

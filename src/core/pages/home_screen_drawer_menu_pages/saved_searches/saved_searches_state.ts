@@ -2,8 +2,9 @@
 // a page at a time with one page request on its way, and the parser made over
 // the cached terms the page read when it opened or retried.
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
 import type { ListResult } from '../../../api_management/api_handlers/result_rules';
-import { resultFailure, type ReadAnswer, type ReadFailure } from '../../../common/read_state';
+import { resultFailure, type ReadAnswer } from '../../../common/read_state';
 import { EventReloadedState } from './event_reloaded_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { SAVE_SEARCH_ADDED } from '../../../files/generic_methods/general_notifier';
@@ -45,15 +46,12 @@ export function readCachedTerms(): SavedSearchQueryParser {
 
 export class SavedSearchesState extends EventReloadedState {
   readonly apiManager = new ApiManager();
-  isInternetConnected = true;
-  shouldLoadMore = true;
+  /** The pages' own reads, apart from the cards' writes, so each failure tells what came back for it. */
+  private readonly reads = new AnsweredApi({ fresh: true });
   isLoading = false;
-  page = 1;
   /** A page-1 answer has been applied (the list is no longer waiting). */
   answered = false;
   savedSearchesList: SavedSearch[] = [];
-  /** Why the first page could not be read: shown in place of the list, never as "none saved". */
-  failure: ReadFailure | null = null;
   parser = new SavedSearchQueryParser();
 
   constructor(readonly options: SavedSearchesOptions = { isLead: false, leadId: null }) {
@@ -81,19 +79,15 @@ export class SavedSearchesState extends EventReloadedState {
   }
 
   async fetchSavedSearches(page: number): Promise<void> {
+    this.reads.takeAnswer();
     const answer = await (this.options.fetchPage?.(page) ??
-      this.apiManager.fetchSavedSearchesListing(page, this.options.isLead, this.options.leadId ?? ''));
+      this.reads.fetchSavedSearchesListing(page, this.options.isLead, this.options.leadId ?? ''));
+    const kept = this.options.fetchPage === undefined ? this.reads.takeAnswer() : undefined;
     this.isLoading = false;
     if (!this.shown) return;
-    const read = answerOfList(answer);
-    const failure = resultFailure(read === undefined ? answer : { ...answer, read });
-    if (page === 1) this.failure = failure;
-    // The first page's failure says what it is in the list's place; a later one offline, under it.
-    this.isInternetConnected = page === 1 || failure?.kind !== 'offline';
-    const ok = failure === null && answer.success && answer.internet;
-    // A first page that arrives re-arms paging; a failure stops it.
-    if (page === 1) this.shouldLoadMore = ok;
-    else if (!ok) this.shouldLoadMore = false;
+    const read = kept ?? answerOfList(answer);
+    const failure = resultFailure(read === undefined || answer.success ? answer : { ...answer, read });
+    const ok = this.tookPage(page, failure) && answer.success && answer.internet;
     if (page === 1) {
       this.savedSearchesList = [];
       this.answered = true;

@@ -1,12 +1,19 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeFiles } from '../../../../../platform/files/fake_files';
+import type { FetchLike } from '../../../../../platform/http/http';
 import { getPlatform } from '../../../../../platform/platform';
 import { RESIDENT, harnessAs } from '../../../../api_management/test_support/account_harness';
 import { sentForm, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { CONNECT_TIMEOUT_MS } from '../../../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../../../common/test_navigator';
-import { UserVerification } from './user_verification';
+import { settle } from '../../../../common/test_settle';
+import { READ_FAILURE_TEST_ID } from '../../../../widgets/generic/read_failure_view';
+import { UserVerification, VERIFICATION_FAILURE_PREFIX } from './user_verification';
 import {
+  UserVerificationState,
+  type VerificationRead,
   CHIP_COLOUR_TOKEN,
   bodyKind,
   firstFailingCheck,
@@ -109,6 +116,90 @@ async function pick(field: string, file: File) {
   );
   expect(await within(screen.getByTestId(`document-${field}`)).findByText(file.name)).toBeInTheDocument();
 }
+
+const READ_PATHS: Readonly<Record<VerificationRead, string>> = {
+  status: '/verification-status',
+  history: '/verification-history',
+  documentTypes: '/document-types',
+};
+
+describe('a failed read of the page', () => {
+  const onces = {
+    status: new AnswerOnce(READ_PATHS.status),
+    history: new AnswerOnce(READ_PATHS.history),
+    documentTypes: new AnswerOnce(READ_PATHS.documentTypes),
+  };
+  const aroundAll = (site: FetchLike): FetchLike =>
+    onces.status.around(onces.history.around(onces.documentTypes.around(site)));
+  const wire = (path: string) => () => ({
+    failNext: () => {
+      h.wire.dropNextAnswers(1, (url) => url.includes(path));
+    },
+    pause: () => {
+      h.wire.pause();
+    },
+  });
+  const cases = (Object.keys(READ_PATHS) as VerificationRead[]).flatMap((which) =>
+    readFaults(onces[which], wire(READ_PATHS[which])).map(
+      ([what, face, fault]) => [which, what, face, fault] as const,
+    ),
+  );
+  const load = (state: UserVerificationState, which: VerificationRead): Promise<void> =>
+    which === 'status'
+      ? state.loadStatus()
+      : which === 'history'
+        ? state.loadHistory()
+        : state.loadDocumentTypes();
+
+  // Each read says what it met in its own place, never a toast, nor «no history»; its retry reads it.
+  it.each(cases)('of the %s, %s, is kept by kind and read again', async (which, _, face, fault) => {
+    for (const once of Object.values(onces)) once.next = null;
+    h = await harnessAs(RESIDENT, aroundAll);
+    const toasts: string[] = [];
+    const state = new UserVerificationState((text) => toasts.push(text));
+    fault();
+    const loads = Promise.all([state.loadStatus(), state.loadHistory(), state.loadDocumentTypes()]);
+    await settle(2);
+    await h.clock.advanceAsync(CONNECT_TIMEOUT_MS);
+    h.wire.resume();
+    await loads;
+    const found = state.failures[which];
+    expect(found === null ? null : READ_FAILURE_TEST_ID[found.kind]).toBe(face);
+    expect(toasts).toEqual([]);
+    await load(state, which);
+    expect(state.failures[which]).toBeNull();
+    if (which === 'documentTypes') expect(state.documentTypes.length).toBeGreaterThan(0);
+    if (which === 'history') expect(state.history).not.toBeNull();
+  });
+
+  it('a failed history is told in the tab, never as «no history», and its retry shows the history', async () => {
+    const history = new AnswerOnce('/verification-history');
+    h = await harnessAs(RESIDENT, history.around);
+    history.next = new Response('<html>Internal Server Error</html>', { status: 500 });
+    renderAsPage(<UserVerification />);
+    await screen.findByTestId('not-verified-body');
+    fireEvent.click(screen.getByRole('tab', { name: 'history' }));
+    const failed = await screen.findByTestId(`${VERIFICATION_FAILURE_PREFIX.history}-site-failed`);
+    expect(screen.queryByText('no_history_found_for_the_user')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /back/i }).length).toBeGreaterThan(0);
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('no_history_found_for_the_user')).toBeInTheDocument();
+  });
+
+  it('failed document types stand in the picker’s place with their retry', async () => {
+    const types = new AnswerOnce('/document-types');
+    h = await harnessAs(RESIDENT, types.around);
+    types.next = Response.json({ code: 'rest_forbidden', data: { status: 403 } }, { status: 403 });
+    renderAsPage(<UserVerification />);
+    fireEvent.click(await screen.findByRole('button', { name: 'apply_for_verification_button' }));
+    const failed = await screen.findByTestId(`${VERIFICATION_FAILURE_PREFIX.documentTypes}-refused`);
+    await act(async () => {
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await settle();
+    });
+    await chooseType('کارت ملی');
+  });
+});
 
 describe('UserVerification', () => {
   beforeEach(async () => {

@@ -14,6 +14,8 @@ import { CardWidget } from '../../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
 import { BallBeatLoadingWidget } from '../../../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../../../widgets/generic/no_result_error_widget';
+import { PartReadFailure } from '../../../../widgets/generic/part_read_failure';
+import { ReadFailureView } from '../../../../widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import {
   CHIP_COLOUR_TOKEN,
@@ -76,21 +78,38 @@ function ApplyButton({ state }: { readonly state: UserVerificationState }) {
   );
 }
 
+/** A failed read is `verification-status-…`, `verification-history-…`, `document-types-…` by its kind. */
+export const VERIFICATION_FAILURE_PREFIX = {
+  status: 'verification-status',
+  history: 'verification-history',
+  documentTypes: 'document-types',
+} as const;
+
 function DocumentFields({ state, kind }: { readonly state: UserVerificationState; readonly kind: FormKind }) {
   const keys = FORM_KEYS[kind];
   const report = (change: Readonly<Record<string, string>>): void => {
     for (const [key, value] of Object.entries(change)) state.setField(kind, key, value);
   };
+  const typesFailure = state.failures.documentTypes;
   return (
     <>
-      <GenericDocumentSelectionDropdown
-        labelText="document_type"
-        placeholder="select_document_type"
-        documents={state.documentTypes}
-        onChanged={(entry) => {
-          state.chooseType(kind, entry);
-        }}
-      />
+      {typesFailure === null ? (
+        <GenericDocumentSelectionDropdown
+          labelText="document_type"
+          placeholder="select_document_type"
+          documents={state.documentTypes}
+          onChanged={(entry) => {
+            state.chooseType(kind, entry);
+          }}
+        />
+      ) : (
+        <PartReadFailure
+          part={getLocalizedString('document_type')}
+          failure={typesFailure}
+          onRetry={() => state.loadDocumentTypes()}
+          testPrefix={VERIFICATION_FAILURE_PREFIX.documentTypes}
+        />
+      )}
       <AdddocumentMediaWidget
         title="upload_front_side"
         instruction="front_upload_instruction"
@@ -227,8 +246,32 @@ function StatusBody({ state }: { readonly state: UserVerificationState }) {
   }
 }
 
+/** A tab whose read failed says what it met in the tab's place, under the tab bar. */
+function TabFailure({
+  state,
+  which,
+  onRetry,
+}: {
+  readonly state: UserVerificationState;
+  readonly which: 'status' | 'history';
+  readonly onRetry: () => Promise<void>;
+}) {
+  const failure = state.failures[which];
+  if (failure === null) return null;
+  return (
+    <ReadFailureView
+      failure={failure}
+      onRetry={onRetry}
+      testPrefix={VERIFICATION_FAILURE_PREFIX[which]}
+      compact
+    />
+  );
+}
+
 function StatusTab({ state }: { readonly state: UserVerificationState }) {
   if (state.statusLoading) return <Loading />;
+  if (state.failures.status !== null)
+    return <TabFailure state={state} which="status" onRetry={() => state.loadStatus()} />;
   return (
     <RefreshIndicatorWidget onRefresh={() => state.loadStatus()}>
       <div className={styles.tabBody}>
@@ -262,6 +305,8 @@ function HistoryCard({ item }: { readonly item: VerificationHistoryItem }) {
 
 function HistoryTab({ state }: { readonly state: UserVerificationState }) {
   if (state.historyLoading) return <Loading />;
+  if (state.failures.history !== null)
+    return <TabFailure state={state} which="history" onRetry={() => state.loadHistory()} />;
   const items = state.history?.items ?? [];
   return (
     <RefreshIndicatorWidget onRefresh={() => state.loadHistory()}>

@@ -2,6 +2,8 @@
 // forms that share one chosen document type, their checks and their sends.
 import { PageState } from './page_state';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../../../common/read_state';
 import type { SignInNonceGate } from '../../../../api_management/auth/sign_in_nonce_gate';
 import { convertDocumentTypesDataToMap } from '../../../../files/generic_methods/taxonomy_lookups';
 import type { ApiResponse } from '../../../../models/api_response';
@@ -111,6 +113,9 @@ export function formToSend(kind: FormKind, form: FormMap, selected: DocumentType
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** The three reads the page shows, each told in its own place when it fails. */
+export type VerificationRead = 'status' | 'history' | 'documentTypes';
+
 export class UserVerificationState extends PageState {
   readonly api = new ApiManager();
   tab = 0;
@@ -140,6 +145,18 @@ export class UserVerificationState extends PageState {
   documentTypes: DocumentTypeEntry[] = [];
   statusRecord: UserVerificationStatus | null = null;
   history: UserVerificationHistory | null = null;
+  /** Why each read failed, by kind; null once it answered. */
+  readonly failures: Record<VerificationRead, ReadFailure | null> = {
+    status: null,
+    history: null,
+    documentTypes: null,
+  };
+  /** Each read's own facade: the three go at once, and each failure tells what came back for it. */
+  private readonly reads: Readonly<Record<VerificationRead, AnsweredApi>> = {
+    status: new AnsweredApi({ fresh: true }),
+    history: new AnsweredApi({ fresh: true }),
+    documentTypes: new AnsweredApi({ fresh: true }),
+  };
   /** A form's token is still on its way: its submit waits. */
   tokensPending = 2;
   private readonly tokens: Readonly<Record<FormKind, SignInNonceGate>> = {
@@ -166,29 +183,42 @@ export class UserVerificationState extends PageState {
     this.changed();
   }
 
-  async loadDocumentTypes(): Promise<void> {
+  /** One of the page's reads: its answer, or null with its failure kept by kind. */
+  private async read<T>(
+    which: VerificationRead,
+    call: (api: ApiManager) => Promise<ApiResponse<T | null>>,
+  ): Promise<T | null> {
+    const api = this.reads[which];
+    let failure: ReadFailure | null;
+    let result: T | null = null;
     try {
-      const answer = await this.api.userVerifyDocumentTypes();
-      if (answer.success && answer.internet && answer.result !== null) {
-        if (this.open) this.documentTypes = documentTypeEntries(answer.result.data);
-        this.changed();
-      } else this.show('failed_while_loading_docs');
+      api.takeAnswer();
+      const answer = await call(api);
+      failure = answeredFailure(api, answer);
+      result = answer.result;
     } catch (error) {
-      console.warn('document types', error);
-      this.show(`failed_while_loading_docs: ${errorText(error)}`);
+      console.warn('verification read', which, errorText(error));
+      failure = SITE_FAILURE;
     }
+    if (!this.open) return null;
+    this.failures[which] = failure;
+    return failure === null ? result : null;
+  }
+
+  async loadDocumentTypes(): Promise<void> {
+    const types = await this.read('documentTypes', (api) => api.userVerifyDocumentTypes());
+    if (!this.open) return;
+    if (types !== null) this.documentTypes = documentTypeEntries(types.data);
+    else if (this.failures.documentTypes === null) this.failures.documentTypes = SITE_FAILURE;
+    this.changed();
   }
 
   async loadStatus(): Promise<void> {
     this.statusLoading = true;
     this.changed();
     try {
-      const answer = await this.api.userVerifyStatus();
-      if (!this.open) return;
-      if (answer.success && answer.internet) {
-        const record = answer.result;
-        if (record !== null) this.takeStatus(record);
-      } else this.show(answer.message === '' ? 'failed_to_load_verify_data' : answer.message);
+      const record = await this.read('status', (api) => api.userVerifyStatus());
+      if (record !== null) this.takeStatus(record);
     } catch (error) {
       console.warn('verification status', error);
     } finally {
@@ -217,18 +247,10 @@ export class UserVerificationState extends PageState {
   async loadHistory(): Promise<void> {
     this.historyLoading = true;
     this.changed();
-    try {
-      const answer = await this.api.userVerificationHistory();
-      if (!this.open) return;
-      if (answer.success && answer.internet) this.history = answer.result;
-      else this.show(answer.message === '' ? 'failed_to_load_history' : answer.message);
-    } catch (error) {
-      console.warn('verification history', error);
-      this.show(`failed_to_load_history: ${errorText(error)}`);
-    } finally {
-      this.historyLoading = false;
-      this.changed();
-    }
+    const history = await this.read('history', (api) => api.userVerificationHistory());
+    if (this.failures.history === null) this.history = history;
+    this.historyLoading = false;
+    this.changed();
   }
 
   openApplication(): void {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeFiles } from '../../../../../platform/files/fake_files';
 import { getPlatform } from '../../../../../platform/platform';
@@ -11,9 +11,15 @@ import {
   signInAs,
 } from '../../../../api_management/test_support/account_harness';
 import type { AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { CONNECT_TIMEOUT_MS } from '../../../../api_management/interfaces/send_options';
+import { AnswerOnce, readFaults } from '../../../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../../../common/test_navigator';
+import { settle } from '../../../../common/test_settle';
 import type { UserVerificationItem } from '../../../../models/verification_records';
-import { VerificationManagementSystem } from './verification_management_system';
+import {
+  VERIFICATION_REQUESTS_FAILURE_PREFIX,
+  VerificationManagementSystem,
+} from './verification_management_system';
 import {
   PAGE_SIZE,
   VerificationManagementState,
@@ -130,9 +136,34 @@ async function residentApplies(fileName: string): Promise<void> {
 }
 
 describe('VerificationManagementSystem', () => {
+  const once = new AnswerOnce('/verification-requests');
   beforeEach(async () => {
-    h = await harnessAs(ADMIN);
+    once.next = null;
+    h = await harnessAs(ADMIN, once.around);
   });
+
+  // Never «no verification requests», nor a connection fault for every kind: what the read met, and a retry.
+  it.each(readFaults(once, () => h.wire))(
+    'tells %s in the list’s place, and its retry lists the requests',
+    async (_, face, fault) => {
+      await residentApplies('front.jpg');
+      fault();
+      renderAsPage(<VerificationManagementSystem />);
+      await settle();
+      await act(() => h.clock.advanceAsync(CONNECT_TIMEOUT_MS));
+      const failed = await screen.findByTestId(`${VERIFICATION_REQUESTS_FAILURE_PREFIX}-${face}`);
+      expect(screen.queryByText('no_verification_requests')).toBeNull();
+      expect(screen.getAllByRole('button', { name: /back/i }).length).toBeGreaterThan(0);
+      h.wire.resume();
+      await settle();
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      expect(
+        await within(await screen.findByTestId('verification-requests')).findAllByRole('button', {
+          expanded: false,
+        }),
+      ).not.toHaveLength(0);
+    },
+  );
 
   it('rejects with a reason only, and the list shows the new state', async () => {
     await residentApplies('front.jpg');

@@ -5,6 +5,8 @@ import { filesService } from '../../../../../platform/files/files_service';
 import { getPlatform } from '../../../../../platform/platform';
 import { PageState } from './page_state';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../../../common/read_state';
 import type { UserVerificationItem } from '../../../../models/verification_records';
 import { authorisationFor } from '../../../../widgets/property_details_widgets/first_party_token';
 import { cleanFileName } from '../../../../widgets/property_details_widgets/saved_file_names';
@@ -97,7 +99,11 @@ export class VerificationManagementState extends PageState {
   allItems: UserVerificationItem[] = [];
   shownItems: UserVerificationItem[] = [];
   loading = true;
-  connected = true;
+  /** Why the latest read of the requests failed: said in the list's place, never as "no requests". */
+  failure: ReadFailure | null = null;
+  /** The list's own reads, each telling what came back for it. */
+  readonly reads = new AnsweredApi({ fresh: true });
+  private generation = 0;
   deciding = false;
   downloading = false;
   /** Percent; null while the answer gives no length. */
@@ -119,26 +125,34 @@ export class VerificationManagementState extends PageState {
   }
 
   async loadRequests(isRefresh = false): Promise<void> {
+    const generation = ++this.generation;
     if (!isRefresh) {
       this.loading = true;
       this.changed();
     }
+    let failure: ReadFailure | null;
+    let items: UserVerificationItem[] | null = null;
     try {
       const status = this.selectedStatus === 'all' ? '' : this.selectedStatus;
-      const answer = await this.api.getUserVerificationRequestsForAdmin({ status });
-      if (!this.open) return;
-      this.connected = answer.internet;
-      if (answer.success && answer.internet && answer.result !== null) {
-        this.allItems = [...answer.result.items];
-        this.applyFiltersAndPagination();
-      } else this.show(answer.internet ? 'failed_to_load_data' : 'no_internet_connection');
+      this.reads.takeAnswer();
+      const answer = await this.reads.getUserVerificationRequestsForAdmin({ status });
+      failure = answeredFailure(this.reads, answer);
+      if (failure === null) {
+        if (answer.result === null) failure = SITE_FAILURE;
+        else items = [...answer.result.items];
+      }
     } catch (error) {
       console.warn('Error loading verification requests', error);
-      this.show('error_loading_data');
-    } finally {
-      this.loading = false;
-      this.changed();
+      failure = SITE_FAILURE;
     }
+    if (!this.open || generation !== this.generation) return;
+    this.failure = failure;
+    if (items !== null) {
+      this.allItems = items;
+      this.applyFiltersAndPagination();
+    }
+    this.loading = false;
+    this.changed();
   }
 
   get filtered(): UserVerificationItem[] {
@@ -202,7 +216,6 @@ export class VerificationManagementState extends PageState {
       }
       const answer = await this.api.processUserVerificationAdmin(map, token);
       if (!this.open) return;
-      this.connected = answer.internet;
       this.deciding = false;
       this.changed();
       if (answer.success && answer.internet) {

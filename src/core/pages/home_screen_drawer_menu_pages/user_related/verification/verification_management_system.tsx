@@ -13,7 +13,7 @@ import { ButtonWidget } from '../../../../widgets/generic/button_widget';
 import { CardWidget } from '../../../../widgets/generic/card_widget';
 import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../../widgets/generic/loading_widgets';
-import { NoInternetConnectionErrorWidget } from '../../../../widgets/generic/no_internet_connection_error_widget';
+import { ReadFailureView } from '../../../../widgets/generic/read_failure_view';
 import { NoResultErrorWidget } from '../../../../widgets/generic/no_result_error_widget';
 import { showModelBottomSheetWidget } from '../../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
@@ -286,6 +286,9 @@ function DownloadPdfCompactWidget({ progress }: { readonly progress: number | nu
   );
 }
 
+/** A failed read of the requests is `verification-requests-site-failed`, `-refused`, `-timed-out`… */
+export const VERIFICATION_REQUESTS_FAILURE_PREFIX = 'verification-requests';
+
 export function VerificationManagementSystem() {
   const { navigator, state, panel, setPanel } = useAdminPageState(
     (toast) => new VerificationManagementState(toast),
@@ -318,7 +321,14 @@ export function VerificationManagementSystem() {
   );
 
   let body;
-  if (!state.connected) body = <NoInternetConnectionErrorWidget onPressed={() => state.refresh()} />;
+  if (state.failure !== null)
+    body = (
+      <ReadFailureView
+        failure={state.failure}
+        onRetry={() => state.loadRequests()}
+        testPrefix={VERIFICATION_REQUESTS_FAILURE_PREFIX}
+      />
+    );
   else if (state.loading) {
     body = (
       <div className={styles.loading} data-testid="requests-loading">
