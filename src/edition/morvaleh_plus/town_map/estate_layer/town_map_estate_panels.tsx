@@ -7,6 +7,7 @@ import { cardCount } from '../../../../core/files/item_design_files/card_field_m
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import type { Article } from '../../../../core/models/article';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
@@ -27,6 +28,7 @@ import {
   emptyPreviewLine,
   ESTATE_PANEL_TEXTS as T,
   estateCounts,
+  failedPositionsHeading,
   headline,
   listTitle,
   statusWarning,
@@ -101,7 +103,10 @@ export function EstateStatus({
   const unknownShown = layer.listings.some((l) => layer.dealOf(l) === EstateDeal.all);
   const warning = statusWarning(layer, c);
   const without = withoutPositionLine(layer, c);
-  const retryLoad = layer.hasMore || layer.failed;
+  const more = layer.hasMore && !layer.failed;
+  // Told once no load runs, as the warning is: a load under way may still place them.
+  const loadFailure = layer.loading ? null : layer.loadFailure;
+  const positionsFailure = layer.loading || c.failedPositions === 0 ? null : layer.positionsFailure;
   const look = useEstateLook();
   const editLimits = async (): Promise<void> => {
     const chosen = await showMapFiltersSheet(navigator, layer.mapFilters, deal);
@@ -173,28 +178,35 @@ export function EstateStatus({
         </p>
       )}
       {without !== null && <p className={styles.small}>{without}</p>}
-      {(c.failedPositions >= 1 || retryLoad) && (
+      {loadFailure !== null && (
+        <PartReadFailure
+          part="فایل‌های نقشه"
+          heading={T.loadFailed}
+          failure={loadFailure}
+          // Goes on from the pages that arrived, not from the start.
+          onRetry={() => layer.load({ more: true })}
+          testPrefix="estate-map-listings"
+        />
+      )}
+      {positionsFailure !== null && (
+        <PartReadFailure
+          part="موقعیت آگهی‌ها"
+          heading={failedPositionsHeading(c)}
+          failure={positionsFailure}
+          onRetry={() => layer.load({ retryPositions: true })}
+          testPrefix="estate-positions"
+        />
+      )}
+      {more && (
         <div className={styles.chipRow}>
-          {c.failedPositions >= 1 && (
-            <button
-              type="button"
-              className={styles.textButton}
-              disabled={layer.loading}
-              onClick={() => void layer.load({ retryPositions: true })}
-            >
-              {T.retryPositions}
-            </button>
-          )}
-          {retryLoad && (
-            <button
-              type="button"
-              className={styles.textButton}
-              disabled={layer.loading}
-              onClick={() => void layer.load({ more: true })}
-            >
-              {layer.failed ? T.retryLoad : T.more}
-            </button>
-          )}
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={layer.loading}
+            onClick={() => void layer.load({ more: true })}
+          >
+            {T.more}
+          </button>
         </div>
       )}
     </section>
