@@ -68,13 +68,12 @@ test('the township map places listings at public points, labels apart, and retri
   await expect(status.getByRole('button', { name: 'فروش' })).toHaveAttribute('aria-pressed', 'true');
   // The seed's own one-time error may have gone to an earlier road of this stand-in.
   const positions = status.getByTestId('estate-positions-site-failed');
-  await expect(positions.getByText(/^موقعیت [۲۳] آگهی دریافت نشد.$/)).toBeVisible();
-  await expect(positions).toContainText('سایت با خطا پاسخ داد');
+  await expect(positions.locator('p')).toHaveText(/^موقعیت [۲۳] آگهی دریافت نشد\. سایت با خطا پاسخ داد/);
   await expect(page.getByTestId('map-area-name-area:velmira')).toBeVisible();
 
   // The one that failed on the server is placed by the retry; the refused radius stays out.
   await positions.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(positions.getByText('موقعیت ۱ آگهی دریافت نشد.', { exact: true })).toBeVisible();
+  await expect(positions.locator('p')).toHaveText(/^موقعیت ۱ آگهی دریافت نشد\. /);
 
   await focusArea(page, 'ولمیرا');
   await expect.poll(async () => (await labelBoxes(page)).length).toBeGreaterThan(3);

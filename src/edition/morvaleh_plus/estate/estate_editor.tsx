@@ -3,14 +3,12 @@
 // that failed says how in that line, with its retry; applying stays possible.
 import { useState } from 'react';
 import type { ReadFailure } from '../../../core/common/read_state';
-import { partFailureWords } from '../../../core/widgets/generic/part_read_failure';
-import { READ_FAILURE_TEST_ID } from '../../../core/widgets/generic/read_failure_view';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { getPlatform } from '../../../platform/platform';
 import { EstateCounter } from './estate_count';
 import type { EstateCatalog } from '../estate_catalog';
 import type { EstateQuery } from '../estate_query';
-import { EstateTextAction } from './estate_widgets';
+import { PartFailureLine } from '../shared_views/part_failure_line';
 import styles from './estate_widgets.module.css';
 
 export const COUNTING_LINE = 'در حال محاسبه تعداد آگهی‌ها…';
@@ -63,20 +61,6 @@ export function countFailureOf(counter: EstateCounter, heading: string): EstateC
   return failure === null ? null : { failure, heading, onRetry: () => void counter.retry() };
 }
 
-function CountFailureLine({ failure, heading, onRetry }: EstateCountFailure) {
-  const words = partFailureWords('تعداد آگهی‌ها', failure, heading);
-  return (
-    <div
-      className={styles.countFailure}
-      role="alert"
-      data-testid={`estate-live-count-${READ_FAILURE_TEST_ID[failure.kind]}`}
-    >
-      <p className={styles.note}>{words.line === '' ? words.heading : `${words.heading} ${words.line}`}</p>
-      {words.retry ? <EstateTextAction onPressed={onRetry}>تلاش دوباره</EstateTextAction> : null}
-    </div>
-  );
-}
-
 export interface EstateEditorBarProps {
   readonly status: string | null;
   /** Told in the status line's place while there is no range error. */
@@ -102,7 +86,12 @@ export function EstateEditorBar({
   return (
     <div className={styles.bar}>
       {countFailure !== null && !statusIsError ? (
-        <CountFailureLine {...countFailure} />
+        <PartFailureLine
+          part="تعداد آگهی‌ها"
+          testPrefix="estate-live-count"
+          retryClassName={styles.textAction ?? ''}
+          {...countFailure}
+        />
       ) : status === null ? null : (
         <p className={statusIsError ? styles.error : styles.note} role="status" data-testid="estate-status">
           {status}

@@ -116,8 +116,7 @@ describe('the estate panels', () => {
     expect(screen.queryByTestId('estate-warning')).toBeNull();
     positions[1] = at(35.77);
     positions[2] = at(35.78);
-    // The kit's retry, by its key here: the tests run without the language files.
-    fireEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
     await act(async () => {
       await Promise.resolve();
     });

@@ -7,7 +7,6 @@ import { cardCount } from '../../../../core/files/item_design_files/card_field_m
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import type { Article } from '../../../../core/models/article';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
@@ -22,6 +21,7 @@ import {
   openEstateArticle,
   useEstateLook,
 } from '../../shared_views/estate_listing_card';
+import { PartFailureLine } from '../../shared_views/part_failure_line';
 import type { TownMapPoint } from '../../town_map_values';
 import {
   detailLines,
@@ -107,6 +107,16 @@ export function EstateStatus({
   // Told once no load runs, as the warning is: a load under way may still place them.
   const loadFailure = layer.loading ? null : layer.loadFailure;
   const positionsFailure = layer.loading || c.failedPositions === 0 ? null : layer.positionsFailure;
+  const moreButton = more ? (
+    <button
+      type="button"
+      className={styles.textButton}
+      disabled={layer.loading}
+      onClick={() => void layer.load({ more: true })}
+    >
+      {T.more}
+    </button>
+  ) : null;
   const look = useEstateLook();
   const editLimits = async (): Promise<void> => {
     const chosen = await showMapFiltersSheet(navigator, layer.mapFilters, deal);
@@ -179,35 +189,29 @@ export function EstateStatus({
       )}
       {without !== null && <p className={styles.small}>{without}</p>}
       {loadFailure !== null && (
-        <PartReadFailure
+        <PartFailureLine
           part="فایل‌های نقشه"
           heading={T.loadFailed}
           failure={loadFailure}
           // Goes on from the pages that arrived, not from the start.
-          onRetry={() => layer.load({ more: true })}
+          onRetry={() => void layer.load({ more: true })}
+          retryClassName={styles.textButton ?? ''}
           testPrefix="estate-map-listings"
         />
       )}
-      {positionsFailure !== null && (
-        <PartReadFailure
+      {positionsFailure !== null ? (
+        <PartFailureLine
           part="موقعیت آگهی‌ها"
           heading={failedPositionsHeading(c)}
           failure={positionsFailure}
-          onRetry={() => layer.load({ retryPositions: true })}
+          onRetry={() => void layer.load({ retryPositions: true })}
+          retryClassName={styles.textButton ?? ''}
           testPrefix="estate-positions"
-        />
-      )}
-      {more && (
-        <div className={styles.chipRow}>
-          <button
-            type="button"
-            className={styles.textButton}
-            disabled={layer.loading}
-            onClick={() => void layer.load({ more: true })}
-          >
-            {T.more}
-          </button>
-        </div>
+        >
+          {moreButton}
+        </PartFailureLine>
+      ) : (
+        moreButton !== null && <div className={styles.chipRow}>{moreButton}</div>
       )}
     </section>
   );
