@@ -67,14 +67,13 @@ test('the township map places listings at public points, labels apart, and retri
   await expect(status.getByRole('button', { name: 'آگهی‌های بیشتر' })).toBeEnabled({ timeout: 20_000 });
   await expect(status.getByRole('button', { name: 'فروش' })).toHaveAttribute('aria-pressed', 'true');
   // The seed's own one-time error may have gone to an earlier road of this stand-in.
-  await expect(page.getByTestId('estate-warning')).toHaveText(
-    /^موقعیت [۲۳] آگهی دریافت نشد؛ دوباره تلاش کنید.$/,
-  );
+  const positions = status.getByTestId('estate-positions-site-failed');
+  await expect(positions.locator('p')).toHaveText(/^موقعیت [۲۳] آگهی دریافت نشد\. سایت با خطا پاسخ داد/);
   await expect(page.getByTestId('map-area-name-area:velmira')).toBeVisible();
 
   // The one that failed on the server is placed by the retry; the refused radius stays out.
-  await status.getByRole('button', { name: 'تلاش دوبارهٔ موقعیت‌ها' }).click();
-  await expect(page.getByTestId('estate-warning')).toHaveText('موقعیت ۱ آگهی دریافت نشد؛ دوباره تلاش کنید.');
+  await positions.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(positions.locator('p')).toHaveText(/^موقعیت ۱ آگهی دریافت نشد\. /);
 
   await focusArea(page, 'ولمیرا');
   await expect.poll(async () => (await labelBoxes(page)).length).toBeGreaterThan(3);

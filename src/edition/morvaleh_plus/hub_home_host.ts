@@ -3,6 +3,7 @@
 // routing only decides what to show, so it can be exercised against a recording
 // host, and the tabs need not import the home that opens them.
 import type { ReactNode } from 'react';
+import type { ReadFailure } from '../../core/common/read_state';
 import type { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import type { HubApi, HubCategory } from './hub_api';
@@ -260,7 +261,8 @@ export interface HubHomeTabHost extends HubViewHost, ChangeNotifier {
   readonly estateShown: boolean;
   readonly categories: readonly HubCategory[];
   readonly catalogGeneration: number;
-  readonly catalogError: string | null;
+  /** How the last catalogue read failed; null once it answered (or before any). */
+  readonly catalogFailure: ReadFailure | null;
   stores: readonly Storefront[];
   readonly storeCategories: readonly string[];
   storeCategory: string;

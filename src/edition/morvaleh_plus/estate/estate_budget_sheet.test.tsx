@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { editEstateBudget } from './estate_budget_sheet';
 import { setUpEditor, rents, renderStrict } from './estate_editor_test_support';
@@ -32,6 +32,20 @@ describe('the estate budget sheet', () => {
     expect(status()).toMatch(/ آگهی مطابق این بودجه$/);
     fireEvent.click(screen.getByTestId('estate-apply-budget'));
     expect((await result)?.deal).toBe('all');
+  });
+
+  it('tells a failed count by its kind in the status line, and its retry counts the draft', async () => {
+    const { h } = await openSheet({ deal: 'buy' });
+    h.wire.failNext();
+    await h.wait(400);
+    const notice = screen.getByTestId('estate-live-count-offline');
+    expect(notice).toHaveTextContent('تعداد آگهی‌ها دریافت نشد؛ می‌توانید بودجه را اعمال کنید.');
+    expect(status()).toBeNull();
+    expect(screen.getByTestId('estate-apply-budget')).toBeEnabled();
+    fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+    await h.wait(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(status()).toMatch(/ آگهی مطابق این بودجه$/);
   });
 
   it('shows a range error instead of counting, until the deal changes', async () => {

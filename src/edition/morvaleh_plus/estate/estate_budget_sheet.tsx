@@ -5,7 +5,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useRoute, useNavigator } from '../../../platform/navigation/route_context';
 import { EstateBudgetFields, estateBudgetRangeError } from './estate_budget';
 import type { EstateCatalog } from '../estate_catalog';
-import { COUNTING_LINE, EstateEditorBar, useEstateDraft } from './estate_editor';
+import { countFailureOf, COUNTING_LINE, EstateEditorBar, useEstateDraft } from './estate_editor';
 import { estateDigits } from '../estate_look';
 import type { EstateQuery } from '../estate_query';
 import { showEstateSheet } from './estate_sheet';
@@ -25,7 +25,6 @@ function sheetStatus(draft: ReturnType<typeof useEstateDraft>): string | null {
   const { counter } = draft;
   if (draft.rangeError !== null) return draft.rangeError;
   if (counter.counting) return COUNTING_LINE;
-  if (counter.failed) return 'تعداد آگهی‌ها دریافت نشد؛ می‌توانید بودجه را اعمال کنید.';
   if (counter.count !== null) return `${estateDigits(counter.count)} آگهی مطابق این بودجه`;
   return null;
 }
@@ -63,6 +62,7 @@ export function EstateBudgetSheet({ query, catalog }: { query: EstateQuery; cata
       </div>
       <EstateEditorBar
         status={sheetStatus(draft)}
+        countFailure={countFailureOf(draft.counter, 'تعداد آگهی‌ها دریافت نشد؛ می‌توانید بودجه را اعمال کنید.')}
         statusIsError={draft.rangeError !== null}
         applyLabel="اعمال بودجه"
         applyTestId="estate-apply-budget"

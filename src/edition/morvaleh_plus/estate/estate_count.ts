@@ -1,11 +1,14 @@
 // The live count of an estate editor: 400 ms after the last change the
 // edited query is counted; an answer for an older change, or one that comes
 // after the editor closed, is dropped. Nothing is asked while the query has
-// a range error.
+// a range error. A failed count keeps how it failed, and can be asked again
+// at once.
 import type { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
+import { estateReadFailure } from '../estate_errors';
 import type { EstateQuery } from '../estate_query';
 import { EstateResults } from '../estate_results';
 
@@ -14,8 +17,11 @@ export const ESTATE_COUNT_PAUSE_MS = 400;
 export class EstateCounter extends ChangeNotifier {
   count: number | null = null;
   counting = false;
-  failed = false;
+  /** How the last count failed; null when it did not. */
+  failure: ReadFailure | null = null;
   private timer: TimerHandle | null = null;
+  /** The query last counted, for a retry. */
+  private query: EstateQuery | null = null;
   private readonly answers = new CurrentAnswer();
 
   constructor(
@@ -25,35 +31,54 @@ export class EstateCounter extends ChangeNotifier {
     super();
   }
 
+  get failed(): boolean {
+    return this.failure !== null;
+  }
+
   /** Forgets the count and counts `query` after the pause, unless it has a range error. */
   restart(query: EstateQuery, hasRangeError: boolean): void {
-    if (this.answers.closed) return;
-    this.clock.clearTimeout(this.timer);
-    this.timer = null;
-    const ticket = this.answers.begin();
-    this.count = null;
-    this.failed = false;
-    this.counting = !hasRangeError;
-    this.notifyListeners();
-    if (!this.counting) return;
+    const ticket = this.begin(query, !hasRangeError);
+    if (ticket === null) return;
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
-      void this.run(query, ticket);
+      void this.run(query, ticket, false);
     }, ESTATE_COUNT_PAUSE_MS);
   }
 
-  private async run(query: EstateQuery, ticket: number): Promise<void> {
+  /** Counts the failed query again at once, past any answer kept for it. */
+  retry(): Promise<void> {
+    const query = this.query;
+    if (query === null || this.failure === null) return Promise.resolve();
+    const ticket = this.begin(query, true);
+    return ticket === null ? Promise.resolve() : this.run(query, ticket, true);
+  }
+
+  /** Forgets the count; the ticket of the count to come, or null when none is to be asked. */
+  private begin(query: EstateQuery, counting: boolean): number | null {
+    if (this.answers.closed) return null;
+    this.clock.clearTimeout(this.timer);
+    this.timer = null;
+    const ticket = this.answers.begin();
+    this.query = query;
+    this.count = null;
+    this.failure = null;
+    this.counting = counting;
+    this.notifyListeners();
+    return counting ? ticket : null;
+  }
+
+  private async run(query: EstateQuery, ticket: number, forceRefresh: boolean): Promise<void> {
     const stale = (): boolean => !this.answers.isCurrent(ticket);
-    const results = new EstateResults(this.api, query);
-    let failed = false;
+    const results = new EstateResults(this.api, query, { forceRefresh });
+    let failure: ReadFailure | null = null;
     try {
       await results.next(stale, { countOnly: true });
-    } catch {
-      failed = true;
+    } catch (error) {
+      failure = estateReadFailure(error);
     }
     if (stale()) return;
     this.counting = false;
-    if (failed) this.failed = true;
+    if (failure !== null) this.failure = failure;
     else this.count = results.total;
     this.notifyListeners();
   }

@@ -1,11 +1,14 @@
 // What the filters page and the budget sheet share: the edited query with its
-// live count, and the bottom bar with one status line and two buttons.
+// live count, and the bottom bar with one status line and two buttons. A count
+// that failed says how in that line, with its retry; applying stays possible.
 import { useState } from 'react';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { getPlatform } from '../../../platform/platform';
 import { EstateCounter } from './estate_count';
 import type { EstateCatalog } from '../estate_catalog';
 import type { EstateQuery } from '../estate_query';
+import { PartFailureLine } from '../shared_views/part_failure_line';
 import styles from './estate_widgets.module.css';
 
 export const COUNTING_LINE = 'در حال محاسبه تعداد آگهی‌ها…';
@@ -44,8 +47,24 @@ export function useEstateDraft(
   };
 }
 
+/** A failed count as the bar tells it. */
+export interface EstateCountFailure {
+  readonly failure: ReadFailure;
+  /** The editor's own sentence: the count was not received, and applying still works. */
+  readonly heading: string;
+  readonly onRetry: () => void;
+}
+
+/** The failed count of `counter` under `heading`, or null while the count did not fail. */
+export function countFailureOf(counter: EstateCounter, heading: string): EstateCountFailure | null {
+  const failure = counter.failure;
+  return failure === null ? null : { failure, heading, onRetry: () => void counter.retry() };
+}
+
 export interface EstateEditorBarProps {
   readonly status: string | null;
+  /** Told in the status line's place while there is no range error. */
+  readonly countFailure?: EstateCountFailure | null;
   readonly statusIsError: boolean;
   readonly applyLabel: string;
   readonly applyTestId: string;
@@ -56,6 +75,7 @@ export interface EstateEditorBarProps {
 
 export function EstateEditorBar({
   status,
+  countFailure = null,
   statusIsError,
   applyLabel,
   applyTestId,
@@ -65,7 +85,14 @@ export function EstateEditorBar({
 }: EstateEditorBarProps) {
   return (
     <div className={styles.bar}>
-      {status === null ? null : (
+      {countFailure !== null && !statusIsError ? (
+        <PartFailureLine
+          part="تعداد آگهی‌ها"
+          testPrefix="estate-live-count"
+          retryClassName={styles.textAction ?? ''}
+          {...countFailure}
+        />
+      ) : status === null ? null : (
         <p className={statusIsError ? styles.error : styles.note} role="status" data-testid="estate-status">
           {status}
         </p>

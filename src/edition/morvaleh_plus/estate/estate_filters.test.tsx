@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { NavigatorRender } from '../../../core/common/test_navigator';
+import { readFailureLine } from '../../../core/common/read_state';
+import { READ_FAILURE_TEST_ID } from '../../../core/widgets/generic/read_failure_view';
 import {
+  FAILING_SEARCHES,
+  failingSearches,
   holdFirstSearch,
   published,
   rents,
@@ -85,12 +89,34 @@ describe('the estate filters page’s count', () => {
     expect(apply()).toHaveTextContent(`نمایش ${estateDigits(rents.length)} آگهی`);
   });
 
-  it('says a count failed and still lets the filters apply', async () => {
+  it.each(FAILING_SEARCHES)(
+    'tells a count failed by %s, never as a count, and its retry counts again',
+    async (_case, kind, answer) => {
+      let failing = true;
+      const h = await setUpEditor({ around: failingSearches(() => failing, answer) });
+      await open({ deal: 'buy' }, h);
+      await h.wait(60_000);
+      const notice = screen.getByTestId(`estate-live-count-${READ_FAILURE_TEST_ID[kind]}`);
+      expect(notice).toHaveTextContent('تعداد آگهی‌ها دریافت نشد؛ می‌توانید فیلترها را اعمال کنید.');
+      expect(notice).toHaveTextContent(readFailureLine({ kind, siteWords: '' }));
+      expect(apply()).toHaveTextContent('نمایش آگهی‌ها');
+      expect(apply()).toBeEnabled();
+      const asked = h.searches().length;
+      failing = false;
+      fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+      await h.wait(0);
+      // At once, not after the typing pause.
+      expect(h.searches()).toHaveLength(asked + 1);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(apply()).toHaveTextContent(/^نمایش [۰-۹]+ آگهی$/);
+    },
+  );
+
+  it('still applies the filters after a failed count', async () => {
     const { h, closed } = await open({ deal: 'buy' });
     h.wire.failNext();
     await h.wait(400);
-    expect(status()).toBe('تعداد آگهی‌ها دریافت نشد؛ می‌توانید فیلترها را اعمال کنید.');
-    expect(apply()).toHaveTextContent('نمایش آگهی‌ها');
+    expect(screen.getByRole('alert')).toBeTruthy();
     fireEvent.click(apply());
     await expect(closed).resolves.toEqual(new EstateQuery({ deal: 'buy' }));
   });

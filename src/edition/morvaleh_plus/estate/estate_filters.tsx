@@ -10,7 +10,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { EstateAmountField, EstateBudgetFields, estateBudgetRangeError } from './estate_budget';
 import type { EstateCatalog } from '../estate_catalog';
-import { COUNTING_LINE, EstateEditorBar, useEstateDraft } from './estate_editor';
+import { countFailureOf, COUNTING_LINE, EstateEditorBar, useEstateDraft } from './estate_editor';
 import { estateDigits } from '../estate_look';
 import { estateNumber } from '../estate_numbers';
 import type { EstateQuery } from '../estate_query';
@@ -166,13 +166,7 @@ export function EstateFiltersPage({ query, catalog }: EstateFiltersPageProps) {
   };
   const features = edited.features;
   const { counter } = draft;
-  const status =
-    draft.rangeError ??
-    (counter.counting
-      ? COUNTING_LINE
-      : counter.failed
-        ? 'تعداد آگهی‌ها دریافت نشد؛ می‌توانید فیلترها را اعمال کنید.'
-        : null);
+  const status = draft.rangeError ?? (counter.counting ? COUNTING_LINE : null);
 
   return (
     <div className={styles.page} style={look} dir="rtl" data-testid="estate-filters-page">
@@ -357,6 +351,7 @@ export function EstateFiltersPage({ query, catalog }: EstateFiltersPageProps) {
       </div>
       <EstateEditorBar
         status={status}
+        countFailure={countFailureOf(counter, 'تعداد آگهی‌ها دریافت نشد؛ می‌توانید فیلترها را اعمال کنید.')}
         statusIsError={draft.rangeError !== null}
         applyLabel={counter.count === null ? 'نمایش آگهی‌ها' : `نمایش ${estateDigits(counter.count)} آگهی`}
         applyTestId="estate-apply-filters"

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { installUpdateCheck } from './hub_home_state';
 import { DIRECT_ESTATE_KEY } from '../hub_home_host';
 import { hubFixture, json, RESIDENT_TOKEN, settle, type HubFixture } from './hub_test_support';
 
 let f: HubFixture;
+const REFUSED: ReadFailure = { kind: 'refused', siteWords: '' };
 
 beforeEach(async () => {
   f = await hubFixture();
@@ -63,14 +65,40 @@ describe('catalogue', () => {
     expect(f.state.categories.map((c) => c.id)).toEqual([9]);
   });
 
-  it('a failure keeps the categories and says why', async () => {
+  it.each<[string, () => Response, ReadFailure]>([
+    ['a site error', () => json({}, 503), { kind: 'server', siteWords: '' }],
+    [
+      'a refusal in the site’s words',
+      () => json({ code: 'qvx_forbidden', message: 'دسترسی به فهرست ممکن نیست.' }, 403),
+      { kind: 'refused', siteWords: 'دسترسی به فهرست ممکن نیست.' },
+    ],
+    ['a refusal in English', () => json({ code: 'rest_forbidden', message: 'Forbidden' }, 403), REFUSED],
+    [
+      'a rejected request in the site’s words',
+      () => json({ code: 'qvx_down', message: 'فهرست در دسترس نیست.' }, 400),
+      { kind: 'server', siteWords: 'فهرست در دسترس نیست.' },
+    ],
+    ['an answer without its list', () => json({ items: [] }), { kind: 'server', siteWords: '' }],
+    [
+      'a request that could not leave',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      { kind: 'offline', siteWords: '' },
+    ],
+  ])('%s keeps the categories and tells its kind, until a read answers', async (_case, answer, failure) => {
     f.state.attach();
     await f.state.loadCatalog();
     expect(f.state.categories.map((c) => c.id)).toEqual([1, 2, 3, 4]);
-    f.scripted.set('/catalog', () => json({ code: 'qvx_down', message: 'فهرست در دسترس نیست.' }, 400));
+    f.scripted.set('/catalog', answer);
     await f.state.loadCatalog({ forceRefresh: true });
     expect(f.state.categories.map((c) => c.id)).toEqual([1, 2, 3, 4]);
-    expect(f.state.catalogError).toBe('فهرست در دسترس نیست.');
+    expect(f.state.catalogFailure).toEqual(failure);
+    // The sheet's retry asks afresh: a malformed answer the public cache kept is not read back.
+    f.scripted.delete('/catalog');
+    await f.state.loadCatalog({ forceRefresh: true });
+    expect(f.state.catalogFailure).toBeNull();
+    expect(f.state.categories.map((c) => c.id)).toEqual([1, 2, 3, 4]);
   });
 
   it('of two quick loads only the later writes', async () => {

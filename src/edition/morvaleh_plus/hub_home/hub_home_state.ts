@@ -9,6 +9,7 @@ import { GeneralNotifier } from '../../../core/files/generic_methods/general_not
 import * as PhoneLoginUtils from '../../../core/files/generic_methods/phone_login_utils';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -102,7 +103,7 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   readonly estateRequest = new EstateRequestHolder();
   catalogGeneration = 0;
   storesGeneration = 0;
-  catalogError: string | null = null;
+  catalogFailure: ReadFailure | null = null;
   storesError: string | null = null;
   view: HubView = 0;
   accountRevision = 0;
@@ -317,7 +318,7 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
       }
     }
     this.update(() => {
-      this.catalogError = null;
+      this.catalogFailure = null;
     });
     try {
       const categories = await this.api.catalog({ forceRefresh: options.forceRefresh === true });
@@ -329,7 +330,7 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     } catch (error) {
       if (this.mounted && generation === this.catalogGeneration) {
         this.update(() => {
-          this.catalogError = failureText(error);
+          this.catalogFailure = thrownFailure(error);
         });
       }
     }

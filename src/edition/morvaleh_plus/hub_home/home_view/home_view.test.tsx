@@ -159,12 +159,31 @@ describe('the services sheet', () => {
     expect(catalogAsks()).toBe(1);
   });
 
+  it('tells a failed load in the sheet by its kind, and its retry there shows the catalogue', async () => {
+    await renderHome();
+    f.scripted.set('/catalog', () => json({}, 403));
+    void showAllCategories(f.state);
+    await act(settle);
+    const sheet = screen.getByTestId('services-sheet');
+    const notice = within(sheet).getByTestId('services-catalog-refused');
+    expect(notice).toHaveTextContent('فهرست خدمات دریافت نشد.');
+    expect(notice).not.toHaveTextContent('اینترنت');
+    // The seeds stay listed above the notice.
+    expect(within(sheet).getByText('املاک')).toBeInTheDocument();
+    f.scripted.set('/catalog', () => json({ categories: [{ id: 7, title: 'خیاطی', icon: 'clothing' }] }));
+    // The kit's retry, by its key here: the tests run without the language files.
+    await userEvent.click(within(notice).getByRole('button', { name: 'retry' }));
+    await act(settle);
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+    expect(within(sheet).getByText('خیاطی')).toBeInTheDocument();
+  });
+
   it('shows a failed load in the sheet and tries again on the next opening', async () => {
     await renderHome();
     f.scripted.set('/catalog', () => json({}, 503));
     void showAllCategories(f.state);
     await act(settle);
-    expect(within(screen.getByTestId('services-sheet')).getByRole('alert')).toHaveTextContent(
+    expect(within(screen.getByTestId('services-sheet')).getByTestId('services-catalog-site-failed')).toHaveTextContent(
       'سایت با خطا پاسخ داد',
     );
     act(() => {

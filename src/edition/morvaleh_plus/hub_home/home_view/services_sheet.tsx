@@ -1,9 +1,11 @@
 // The all-services sheet and the opening of one service category. The
 // catalogue is not loaded at start: the sheet's first opening loads it, and a
-// failed load is tried again on the next opening.
+// failed load says how it failed in the sheet, with its retry, and is tried
+// again on the next opening.
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
 import { hubCategoryIcon } from '../../category_icon';
@@ -19,9 +21,11 @@ const REQUEST = 'request';
 function ServicesSheet({
   state,
   loading,
+  onRetry,
 }: {
   readonly state: HubHomeTabHost;
   readonly loading: () => boolean;
+  readonly onRetry: () => Promise<void>;
 }) {
   useListenable(state);
   const navigator = useNavigator();
@@ -53,10 +57,13 @@ function ServicesSheet({
           </li>
         ))}
       </ul>
-      {state.catalogError === null ? null : (
-        <p className={styles.error} role="alert">
-          {state.catalogError}
-        </p>
+      {state.catalogFailure === null ? null : (
+        <PartReadFailure
+          part="فهرست خدمات"
+          failure={state.catalogFailure}
+          onRetry={onRetry}
+          testPrefix="services-catalog"
+        />
       )}
       <button
         type="button"
@@ -78,16 +85,17 @@ export function openCategory(state: HubHomeTabHost, category: HubCategory): void
 
 export async function showAllCategories(state: HubHomeTabHost): Promise<void> {
   let loading = false;
-  if (state.catalogGeneration === 0 || state.catalogError !== null) {
+  const load = (forceRefresh = false): Promise<void> => {
     loading = true;
-    void state.loadCatalog().finally(() => {
+    return state.loadCatalog({ forceRefresh }).finally(() => {
       loading = false;
       state.update();
     });
-  }
+  };
+  if (state.catalogGeneration === 0 || state.catalogFailure !== null) void load();
   const chosen = await showModelBottomSheetWidget<HubCategory | typeof REQUEST>(
     state.navigator,
-    () => <ServicesSheet state={state} loading={() => loading} />,
+    () => <ServicesSheet state={state} loading={() => loading} onRetry={() => load(true)} />,
     { useSafeArea: true },
   );
   if (!state.mounted || chosen === undefined) return;

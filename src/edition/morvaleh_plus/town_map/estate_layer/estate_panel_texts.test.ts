@@ -7,7 +7,8 @@ import { EstateQuery } from '../../estate_query';
 import { EstateResults } from '../../estate_results';
 import { estateListing } from '../../estate/estate_test_support';
 import { ESTATE_COVERAGE } from '../screen/town_map_surface';
-import { detailLines, emptyPreviewLine, estateCounts, headline, listTitle, statusWarning, withoutPositionLine } from './estate_panel_texts';
+import { SITE_FAILURE } from '../../../../core/common/read_state';
+import { detailLines, emptyPreviewLine, estateCounts, failedPositionsHeading, headline, listTitle, statusWarning, withoutPositionLine } from './estate_panel_texts';
 import { TownMapEstateLayer } from './town_map_estate_layer';
 import { TownMapProFilters } from './town_map_pro_filters';
 
@@ -85,7 +86,11 @@ describe('the status block', () => {
     const layer = await layerWith(['failed', 'failed', 'failed', 'exact']);
     layer.hasMore = true;
     const t = texts(layer);
-    expect(t.warning).toBe('موقعیت ۳ آگهی دریافت نشد؛ دوباره تلاش کنید.');
+    // Told by their notice, with its kind and retry, not by the warning line.
+    expect(t.warning).toBeNull();
+    expect(failedPositionsHeading(estateCounts(layer, layer.within(ESTATE_COVERAGE), ESTATE_COVERAGE))).toBe(
+      'موقعیت ۳ آگهی دریافت نشد.',
+    );
     expect(t.lines).toEqual([
       'از ۴ آگهی دریافت‌شده؛ دریافت هنوز کامل نیست.',
       'نام محله‌ها راهنمای نقشه است و آگهی ملک محسوب نمی‌شود.',
@@ -94,9 +99,10 @@ describe('the status block', () => {
     ]);
   });
 
-  it.each<[string, (l: TownMapEstateLayer) => void, string]>([
+  it.each<[string, (l: TownMapEstateLayer) => void, string | null]>([
     ['pages left alone', (l) => { l.hasMore = true; }, 'همهٔ فایل‌ها هنوز دریافت نشده‌اند.'],
-    ['a failed load', (l) => { l.failed = true; l.hasMore = true; }, 'دریافت فایل‌های نقشه کامل نشد.'],
+    // A failed load is told by its notice.
+    ['a failed load', (l) => { l.loadFailure = SITE_FAILURE; l.hasMore = true; }, null],
   ])('warns of %s', async (_label, change, warning) => {
     const layer = await layerWith(['exact']);
     change(layer);

@@ -15,8 +15,6 @@ export const ESTATE_PANEL_TEXTS = {
   localFilter: 'فیلتر روی آگهی‌های دریافت‌شده',
   loadFailed: 'دریافت فایل‌های نقشه کامل نشد.',
   notAll: 'همهٔ فایل‌ها هنوز دریافت نشده‌اند.',
-  retryPositions: 'تلاش دوبارهٔ موقعیت‌ها',
-  retryLoad: 'تلاش دوبارهٔ دریافت فایل‌ها',
   more: 'آگهی‌های بیشتر',
   detailsTitle: 'وضعیت اطلاعات نقشه',
   selectedTitle: 'ملک انتخاب‌شده',
@@ -68,12 +66,15 @@ export const headline = (c: EstateCounts): string =>
 const failedLine = (c: EstateCounts): string => `موقعیت ${estateDigits(c.failedPositions)} آگهی دریافت نشد؛ دوباره تلاش کنید.`;
 const withoutLine = (c: EstateCounts): string => `${estateDigits(c.withoutPosition)} آگهی موقعیت عمومی تأییدشده ندارد.`;
 
-/** The short warning under the headline, when no load runs. */
+/** The short warning under the headline, when no load runs; a failed read is told by its own notice. */
 export function statusWarning(layer: TownMapEstateLayer, c: EstateCounts): string | null {
-  if (layer.loading || !c.incomplete) return null;
-  if (layer.failed) return ESTATE_PANEL_TEXTS.loadFailed;
-  return c.failedPositions === 0 ? ESTATE_PANEL_TEXTS.notAll : failedLine(c);
+  if (layer.loading || !c.incomplete || layer.failed || c.failedPositions > 0) return null;
+  return ESTATE_PANEL_TEXTS.notAll;
 }
+
+/** The heading of the failed positions' notice; the failure's own line follows it. */
+export const failedPositionsHeading = (c: EstateCounts): string =>
+  `موقعیت ${estateDigits(c.failedPositions)} آگهی دریافت نشد.`;
 
 export function withoutPositionLine(layer: TownMapEstateLayer, c: EstateCounts): string | null {
   return !layer.loading && c.withoutPosition > 0 ? withoutLine(c) : null;

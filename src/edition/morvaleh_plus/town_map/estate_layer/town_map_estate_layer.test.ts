@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ApiManager } from '../../../../core/api_management/api_handlers/api_manager';
 import { setUpAgency, type AgencyHarness } from '../../../../core/api_management/test_support/agency_harness';
 import type { Article } from '../../../../core/models/article';
-import { PublicAreaLocationClient, type PublicMapResult } from '../../../../core/models/public_area_location';
+import type { ReadFailureKind } from '../../../../core/common/read_state';
+import {
+  PUBLIC_MAP_UNAVAILABLE,
+  PublicAreaLocationClient,
+  type PublicMapResult,
+} from '../../../../core/models/public_area_location';
 import preview from '../../../../../sites/seed/map_preview.json' with { type: 'json' };
 import { EstateQuery } from '../../estate_query';
 import { EstateResults } from '../../estate_results';
@@ -55,6 +60,67 @@ const exactAt = (latitude: number, longitude: number): PublicMapResult => ({
   state: 'exact',
   area: null,
   point: { latitude, longitude },
+});
+
+const failedWith = (kind: ReadFailureKind): PublicMapResult => ({
+  ...PUBLIC_MAP_UNAVAILABLE,
+  failure: { kind, siteWords: '' },
+});
+
+describe('how failed positions failed', () => {
+  it.each<[string, readonly PublicMapResult[], ReadFailureKind | null]>([
+    ['all placed', [exactAt(35.76, 51.56)], null],
+    ['a lookup refused', [failedWith('refused'), exactAt(35.76, 51.56)], 'refused'],
+    ['an answer the guard refused', [{ ...PUBLIC_MAP_UNAVAILABLE }], 'server'],
+    // A refused radius among timed-out lookups does not make the whole a site error.
+    ['mostly timed out', [failedWith('timeout'), { ...PUBLIC_MAP_UNAVAILABLE }, failedWith('timeout')], 'timeout'],
+  ])('%s', async (_case, answers, kind) => {
+    h = await setUpAgency();
+    const table = Object.fromEntries(answers.map((answer, i) => [i + 1, answer]));
+    const l = layer({ locations: fixedLocations(table) });
+    await l.append(answers.map((_, i) => estateListing({ id: i + 1 })));
+    expect(l.positionsFailure?.kind ?? null).toBe(kind);
+  });
+
+  it('tells the rest of a load at once when a whole slice got no answer, and its retry asks them all again', async () => {
+    h = await setUpAgency();
+    let asked = 0;
+    let answer: PublicMapResult = failedWith('timeout');
+    const l = layer({
+      locations: {
+        lookup: () => {
+          asked += 1;
+          return Promise.resolve(answer);
+        },
+        close: () => undefined,
+      },
+    });
+    await l.append(Array.from({ length: 20 }, (_, i) => estateListing({ id: i + 1 })));
+    expect(asked).toBe(6);
+    expect([...l.publicStates.values()].filter((s) => s === 'unavailable')).toHaveLength(20);
+    expect(l.positionsFailure).toEqual({ kind: 'timeout', siteWords: '' });
+    answer = exactAt(35.76, 51.56);
+    await l.load({ retryPositions: true });
+    expect(asked).toBe(26);
+    expect(l.positions.size).toBe(20);
+    expect(l.positionsFailure).toBeNull();
+  });
+
+  it('asks every listing when the site answered, however badly', async () => {
+    h = await setUpAgency();
+    let asked = 0;
+    const l = layer({
+      locations: {
+        lookup: () => {
+          asked += 1;
+          return Promise.resolve(failedWith('server'));
+        },
+        close: () => undefined,
+      },
+    });
+    await l.append(Array.from({ length: 20 }, (_, i) => estateListing({ id: i + 1 })));
+    expect(asked).toBe(20);
+  });
 });
 
 describe('loading the layer from the hub', () => {
@@ -147,10 +213,11 @@ describe('loading the layer from the hub', () => {
     await l.load();
     h.wire.failNext(1);
     await l.load({ more: true });
-    expect(l.failed).toBe(true);
+    // The page's request could not leave: said as such, not as a site error.
+    expect(l.loadFailure).toEqual({ kind: 'offline', siteWords: '' });
     expect(l.listings).toHaveLength(72);
     await settle(l, l.load({ more: true }));
-    expect(l.failed).toBe(false);
+    expect(l.loadFailure).toBeNull();
     expect(l.listings).toHaveLength(100);
   });
 

@@ -1,7 +1,14 @@
 // The estate layer's data: which results it pages through, the listings it
 // received, where each may be shown (the guarded public position, never the
 // listing's own), how they group by spot and which of them are visible. Every
-// answer is applied only while the screen is shown.
+// answer is applied only while the screen is shown. A failed read keeps how it
+// failed, so the panels can tell it by its kind.
+import {
+  SITE_FAILURE,
+  unanswered,
+  type ReadFailure,
+  type ReadFailureKind,
+} from '../../../../core/common/read_state';
 import { isRentalProperty, isSaleProperty } from '../../../../core/files/generic_methods/price_lines';
 import type { Article } from '../../../../core/models/article';
 import {
@@ -12,6 +19,7 @@ import {
 } from '../../../../core/models/public_area_location';
 import type { Clock, TimerHandle } from '../../../../platform/clock/clock';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { estateReadFailure } from '../../estate_errors';
 import { EstatePrice, EstatePriceKind } from '../../estate_price';
 import type { EstateResults } from '../../estate_results';
 import { EstateDeal } from '../../estate_term';
@@ -66,10 +74,13 @@ export class TownMapEstateLayer extends ChangeNotifier {
   readonly publicStates = new Map<number, PublicMapState>();
   readonly positions = new Map<number, TownMapPoint>();
   readonly publicAreas = new Map<number, PublicAreaLocation>();
+  /** How the lookup of each listing in the state unavailable failed. */
+  readonly positionFailures = new Map<number, ReadFailure>();
   /** Keyed by the point's text, in the order their first listing was loaded. */
   groups = new Map<string, EstateGroup>();
   loading = false;
-  failed = false;
+  /** How the last load of listings failed; null when it did not. */
+  loadFailure: ReadFailure | null = null;
   hasMore = false;
   showSale = true;
   showRental = true;
@@ -78,6 +89,11 @@ export class TownMapEstateLayer extends ChangeNotifier {
   areaFilter: GeoBounds | null = null;
   selectedPoint: TownMapPoint | null = null;
   private cameraTimer: TimerHandle | null = null;
+  /**
+   * Set in a load once a whole slice of lookups got no answer: the positions service is out of reach, so
+   * the rest of that load is told the same at once rather than each waiting out its own deadline.
+   */
+  private unreachable: ReadFailure | null = null;
   private shown = true;
   private locations: PublicLocations;
 
@@ -90,6 +106,28 @@ export class TownMapEstateLayer extends ChangeNotifier {
 
   get isShown(): boolean {
     return this.shown;
+  }
+
+  /** The last load of listings failed. */
+  get failed(): boolean {
+    return this.loadFailure !== null;
+  }
+
+  /**
+   * How the failed positions failed: the kind most of them met (a refused radius among timed-out
+   * lookups does not make the whole a site error); null while none failed.
+   */
+  get positionsFailure(): ReadFailure | null {
+    const tally = new Map<ReadFailureKind, { failure: ReadFailure; count: number }>();
+    for (const [id, state] of this.publicStates) {
+      if (state !== 'unavailable') continue;
+      const failure = this.positionFailures.get(id) ?? SITE_FAILURE;
+      const seen = tally.get(failure.kind);
+      tally.set(failure.kind, { failure: seen?.failure ?? failure, count: (seen?.count ?? 0) + 1 });
+    }
+    let most: { failure: ReadFailure; count: number } | null = null;
+    for (const entry of tally.values()) if (most === null || entry.count > most.count) most = entry;
+    return most?.failure ?? null;
   }
 
   // A call, so a check after a wait is not narrowed away by the one before it.
@@ -186,12 +224,14 @@ export class TownMapEstateLayer extends ChangeNotifier {
     if (this.loading) return;
     const more = flags.more === true;
     const retry = flags.retryPositions === true;
+    this.unreachable = null;
     this.update(() => {
       this.loading = true;
-      if (!retry) this.failed = false;
+      if (!retry) this.loadFailure = null;
       if (!more && !retry) {
         this.listings = [];
         this.publicStates.clear();
+        this.positionFailures.clear();
         this.positions.clear();
         this.publicAreas.clear();
         this.groups = new Map();
@@ -220,10 +260,10 @@ export class TownMapEstateLayer extends ChangeNotifier {
       this.update(() => {
         this.hasMore = results.hasMore;
       });
-    } catch {
+    } catch (error) {
       if (this.gone()) return;
       this.update(() => {
-        this.failed = true;
+        this.loadFailure = estateReadFailure(error);
       });
       if (this.results !== null) await this.append(this.results.listings);
     } finally {
@@ -258,22 +298,32 @@ export class TownMapEstateLayer extends ChangeNotifier {
   async locate(listings: readonly Article[]): Promise<void> {
     for (let at = 0; at < listings.length && this.shown; at += ESTATE_LOOKUP_SLICE) {
       const slice = listings.slice(at, at + ESTATE_LOOKUP_SLICE);
-      await Promise.all(slice.map((listing) => this.locateOne(listing)));
+      const met = await Promise.all(slice.map((listing) => this.locateOne(listing)));
+      const first = met[0];
+      if (this.unreachable === null && first != null && met.every((m) => m != null && unanswered(m.kind)))
+        this.unreachable = first;
     }
   }
 
-  private async locateOne(listing: Article): Promise<void> {
+  /** Looks one listing up; what its lookup met when it failed. */
+  private async locateOne(listing: Article): Promise<ReadFailure | null | undefined> {
     const id = listing.id;
-    if (id === null) return;
+    if (id === null) return undefined;
     let result: PublicMapResult;
-    try {
-      result = await this.locations.lookup(id);
-    } catch {
-      result = PUBLIC_MAP_UNAVAILABLE;
+    if (this.unreachable !== null) result = { ...PUBLIC_MAP_UNAVAILABLE, failure: this.unreachable };
+    else {
+      try {
+        result = await this.locations.lookup(id);
+      } catch {
+        result = PUBLIC_MAP_UNAVAILABLE;
+      }
     }
     const guarded = validateTownMapPublicResult(result);
+    const failure = guarded.state === 'unavailable' ? (result.failure ?? SITE_FAILURE) : null;
     this.update(() => {
       this.publicStates.set(id, guarded.state);
+      if (failure === null) this.positionFailures.delete(id);
+      else this.positionFailures.set(id, failure);
       this.publicAreas.delete(id);
       if (guarded.state === 'area' && guarded.area !== null) this.publicAreas.set(id, guarded.area);
       const point = guarded.point;
@@ -284,6 +334,7 @@ export class TownMapEstateLayer extends ChangeNotifier {
       }
       this.regroup();
     });
+    return failure;
   }
 
   private regroup(): void {

@@ -100,4 +100,40 @@ describe('the estate panels', () => {
     expect(layer.selectedPoint).toEqual({ lat: 35.77, lng: 51.56 });
     expect(screen.getByTestId('estate-preview')).toHaveTextContent('املاک روی نقشه');
   });
+
+  it('tells failed positions in the status block by their kind, and its retry places them', async () => {
+    const positions: Record<number, PublicMapResult> = {
+      1: { state: 'unavailable', area: null, point: null, failure: { kind: 'refused', siteWords: '' } },
+      2: { state: 'unavailable', area: null, point: null, failure: { kind: 'refused', siteWords: '' } },
+      3: at(35.76),
+    };
+    const layer = makeLayer(null, positions);
+    await show(layer, [1, 2, 3].map((id) => estateListing({ id })));
+    const status = screen.getByTestId('estate-status');
+    const notice = within(status).getByTestId('estate-positions-refused');
+    expect(notice).toHaveTextContent('موقعیت ۲ آگهی دریافت نشد.');
+    expect(notice).not.toHaveTextContent('اینترنت');
+    expect(screen.queryByTestId('estate-warning')).toBeNull();
+    positions[1] = at(35.77);
+    positions[2] = at(35.78);
+    fireEvent.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(within(status).queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('pin-35.78')).toBeInTheDocument();
+  });
+
+  it('tells a failed load of listings by its kind, its retry going on from the pages that came', async () => {
+    const layer = makeLayer(null, {});
+    await show(layer, [estateListing({ id: 1 })]);
+    act(() => {
+      layer.update(() => {
+        layer.loadFailure = { kind: 'timeout', siteWords: '' };
+      });
+    });
+    const notice = within(screen.getByTestId('estate-status')).getByTestId('estate-map-listings-timed-out');
+    expect(notice).toHaveTextContent('دریافت فایل‌های نقشه کامل نشد.');
+    expect(within(screen.getByTestId('estate-status')).queryByRole('button', { name: 'آگهی‌های بیشتر' })).toBeNull();
+  });
 });

@@ -21,12 +21,14 @@ import {
   openEstateArticle,
   useEstateLook,
 } from '../../shared_views/estate_listing_card';
+import { PartFailureLine } from '../../shared_views/part_failure_line';
 import type { TownMapPoint } from '../../town_map_values';
 import {
   detailLines,
   emptyPreviewLine,
   ESTATE_PANEL_TEXTS as T,
   estateCounts,
+  failedPositionsHeading,
   headline,
   listTitle,
   statusWarning,
@@ -101,7 +103,20 @@ export function EstateStatus({
   const unknownShown = layer.listings.some((l) => layer.dealOf(l) === EstateDeal.all);
   const warning = statusWarning(layer, c);
   const without = withoutPositionLine(layer, c);
-  const retryLoad = layer.hasMore || layer.failed;
+  const more = layer.hasMore && !layer.failed;
+  // Told once no load runs, as the warning is: a load under way may still place them.
+  const loadFailure = layer.loading ? null : layer.loadFailure;
+  const positionsFailure = layer.loading || c.failedPositions === 0 ? null : layer.positionsFailure;
+  const moreButton = more ? (
+    <button
+      type="button"
+      className={styles.textButton}
+      disabled={layer.loading}
+      onClick={() => void layer.load({ more: true })}
+    >
+      {T.more}
+    </button>
+  ) : null;
   const look = useEstateLook();
   const editLimits = async (): Promise<void> => {
     const chosen = await showMapFiltersSheet(navigator, layer.mapFilters, deal);
@@ -173,29 +188,30 @@ export function EstateStatus({
         </p>
       )}
       {without !== null && <p className={styles.small}>{without}</p>}
-      {(c.failedPositions >= 1 || retryLoad) && (
-        <div className={styles.chipRow}>
-          {c.failedPositions >= 1 && (
-            <button
-              type="button"
-              className={styles.textButton}
-              disabled={layer.loading}
-              onClick={() => void layer.load({ retryPositions: true })}
-            >
-              {T.retryPositions}
-            </button>
-          )}
-          {retryLoad && (
-            <button
-              type="button"
-              className={styles.textButton}
-              disabled={layer.loading}
-              onClick={() => void layer.load({ more: true })}
-            >
-              {layer.failed ? T.retryLoad : T.more}
-            </button>
-          )}
-        </div>
+      {loadFailure !== null && (
+        <PartFailureLine
+          part="فایل‌های نقشه"
+          heading={T.loadFailed}
+          failure={loadFailure}
+          // Goes on from the pages that arrived, not from the start.
+          onRetry={() => void layer.load({ more: true })}
+          retryClassName={styles.textButton ?? ''}
+          testPrefix="estate-map-listings"
+        />
+      )}
+      {positionsFailure !== null ? (
+        <PartFailureLine
+          part="موقعیت آگهی‌ها"
+          heading={failedPositionsHeading(c)}
+          failure={positionsFailure}
+          onRetry={() => void layer.load({ retryPositions: true })}
+          retryClassName={styles.textButton ?? ''}
+          testPrefix="estate-positions"
+        >
+          {moreButton}
+        </PartFailureLine>
+      ) : (
+        moreButton !== null && <div className={styles.chipRow}>{moreButton}</div>
       )}
     </section>
   );
