@@ -19,8 +19,12 @@ import {
 } from '../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
+import { signInNeeded, thrownFailure } from '../../core/common/read_state';
+import { partFailureWords } from '../../core/widgets/generic/part_read_failure';
+import { signedInNow } from '../../core/widgets/generic/read_failure_view';
+import { signInAgainOver } from '../../core/widgets/page_slots/sign_in_again';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import { textForm } from './crm_client/ozcrm_api_exception';
+import { OzcrmApiException, textForm } from './crm_client/ozcrm_api_exception';
 import {
   ozDecoration,
   ozFa,
@@ -47,13 +51,46 @@ export function ozError(navigator: StackNavigator, value: unknown): void {
  * button, which takes the tap's action again.
  */
 export function ozRetryError(navigator: StackNavigator, text: string, retry: () => void): void {
-  ShowToastWidget(navigator, text, {
-    background: ERROR_BACKGROUND,
-    toastDuration: 10,
-    showButton: true,
-    buttonText: OZCRM_RETRY,
-    onButtonPressed: retry,
-  });
+  ShowToastWidget(navigator, text, { ...RETRY_BAR, buttonText: OZCRM_RETRY, onButtonPressed: retry });
+}
+
+const RETRY_BAR = { background: ERROR_BACKGROUND, toastDuration: 10, showButton: true } as const;
+const OZCRM_SIGN_IN = 'ورود';
+
+/**
+ * A read a tap started that failed on its way, in the red bar: what could not be read and why, by its
+ * kind, with the retry where trying again can help, or the sign-in where the sign-in itself was refused,
+ * which takes the tap again once the same account is back. A failure that is not a read's (a page's
+ * own line) goes on its own, as `ozError` tells it.
+ */
+export function ozReadFailure(
+  navigator: StackNavigator,
+  part: string,
+  error: unknown,
+  retry: () => void,
+): void {
+  if (!(error instanceof OzcrmApiException)) {
+    ozError(navigator, error);
+    return;
+  }
+  const failure = thrownFailure(error);
+  const words = partFailureWords(part, failure);
+  const text = `${words.heading} ${words.line}`.trim();
+  if (signInNeeded(failure, signedInNow())) {
+    const route = navigator.current;
+    ShowToastWidget(navigator, text, {
+      ...RETRY_BAR,
+      buttonText: OZCRM_SIGN_IN,
+      onButtonPressed: () => {
+        void signInAgainOver(navigator, route).then((back) => {
+          if (back) retry();
+        });
+      },
+    });
+    return;
+  }
+  if (words.retry) ozRetryError(navigator, text, retry);
+  else ozError(navigator, text);
 }
 
 /** A success in the green message bar for 4 seconds. */

@@ -9,6 +9,7 @@ import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agenc
 import { AI_CANCELLED_MESSAGE, AI_NONCE_TASK, AI_RESPONSE_TASK } from './ai_requests';
 import { ApiManager } from './api_manager';
 import { resultFailure } from '../../common/read_state';
+import { CONNECT_TIMEOUT_MS } from '../interfaces/send_options';
 
 let h: AgencyHarness;
 
@@ -237,19 +238,63 @@ describe('the shared assistant path', () => {
     expect((await later).success).toBe(true);
   });
 
-  it('sends no token when its fetch failed, and reads the site’s refusal', async () => {
-    const api = await setUp();
-    h.wire.failNext(1);
-    const r = await api.aiAskListing({}, '', 1001, 'قیمت');
-    expect((await lastAssistantForm()).map(([name]) => name)).toEqual(['listing_id', 'question']);
-    expect([r.success, r.internet, r.result.error?.errorCode]).toEqual([false, true, 'invalid_nonce']);
-    expect(r.message).not.toBe('');
-  });
+  it.each<[string, (site: FetchLike) => FetchLike, () => void, string, boolean]>([
+    [
+      'answered 500',
+      tokenAnswers(() => new Response('<html></html>', { status: 500 })),
+      () => undefined,
+      FAILURE_TEXT.server,
+      true,
+    ],
+    [
+      'refused',
+      tokenAnswers(() => Response.json({ code: 'rest_forbidden' }, { status: 403 })),
+      () => undefined,
+      FAILURE_TEXT.refused,
+      true,
+    ],
+    [
+      'unreachable',
+      (site) => site,
+      () => {
+        h.wire.failNext(1);
+      },
+      FAILURE_TEXT.offline,
+      false,
+    ],
+    [
+      'held past its deadline',
+      (site) => site,
+      () => {
+        h.wire.pause();
+      },
+      FAILURE_TEXT.timeout,
+      false,
+    ],
+  ])(
+    'a token read %s is told by its kind, and neither the question nor the suggestions go without it',
+    async (_label, around, fault, line, internet) => {
+      const api = await setUp(around);
+      for (const ask of [
+        () => api.aiAskListing({}, '', 1001, 'قیمت'),
+        () => api.fetchAiTailoredSuggestions('', [], []),
+      ]) {
+        fault();
+        const pending = ask();
+        await settle();
+        await h.clock.advanceAsync(CONNECT_TIMEOUT_MS);
+        h.wire.resume();
+        const r = await pending;
+        expect([r.success, r.internet, r.message]).toEqual([false, internet, line]);
+      }
+      expect(h.wire.calls.some((c) => c.url.includes('/ai-'))).toBe(false);
+    },
+  );
 
   it('gives the send path’s message when the site does not answer', async () => {
     const api = await setUp();
     await api.aiLeadSummary('7');
-    h.wire.dropNextAnswers(2);
+    h.wire.dropNextAnswers(1, (url) => url.includes('/ai-'));
     const r = await api.aiLeadSummary('7');
     expect([r.success, r.internet, r.result.error?.errorCode]).toEqual([false, false, 'client_error']);
     expect(r.message).not.toBe('');
@@ -391,7 +436,7 @@ describe('fetchAiTailoredSuggestions', () => {
     const api = await setUp();
     await h.signIn('stand-in-token-agent', 3);
     await api.aiLeadSummary('701');
-    h.wire.dropNextAnswers(2);
+    h.wire.dropNextAnswers(1, (url) => url.includes('/ai-'));
     const r = await api.aiLeadSummary('701');
     expect(resultFailure(r, { offline: false })?.kind).toBe('offline');
     expect(resultFailure(await api.aiLeadSummary('701'), { offline: false })).toBeNull();

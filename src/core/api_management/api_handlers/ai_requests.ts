@@ -55,7 +55,6 @@ export const AiTags = {
 export interface AiHost {
   /** The facade's current cancel token; read at each request's start. */
   readonly cancelToken: () => CancelToken;
-  readonly fetchAiNonce: () => Promise<string>;
   /** The token, or what came back for it when it could not be had. */
   readonly aiNonce: () => Promise<AiNonce>;
   readonly sendPost: (
@@ -103,6 +102,19 @@ function refused(): AiOutcome {
     message: INSECURE_ADDRESS_MESSAGE,
     success: false,
     read: { status: 403, siteWords: INSECURE_ADDRESS_MESSAGE },
+  };
+}
+
+/** The assistant's token could not be had: the question is not sent, and the token read's failure is told. */
+function tokenMissing(read: ReadAnswer): AiOutcome {
+  const message = answerLine(read);
+  return {
+    data: null,
+    error: AiError.generic(message),
+    internet: read.status !== null,
+    message,
+    success: false,
+    read,
   };
 }
 
@@ -173,7 +185,7 @@ export class AiRequests {
   async _aiRequest(request: ApiRequest, tag: string): Promise<AiOutcome> {
     request.tag = tag;
     const cancelToken = this.host.cancelToken();
-    const nonce = await traced(AI_NONCE_TASK, () => this.host.fetchAiNonce());
+    const nonce = await traced(AI_NONCE_TASK, () => this.host.aiNonce());
     if (cancelToken.isCancelled) {
       return {
         data: null,
@@ -184,9 +196,11 @@ export class AiRequests {
         read: { status: null, reason: 'cancelled' },
       };
     }
+    // Without its token the question would only be refused: the token read's own failure is told.
+    if (nonce.read !== null) return tokenMissing(nonce.read);
     const answer = await traced(AI_RESPONSE_TASK, () =>
       this.host.sendPost(request, {
-        nonce,
+        nonce: nonce.token,
         nonceVariable: AI_SECURITY_FIELD,
         handle403: false,
         forceExcludeCache: true,
@@ -246,9 +260,13 @@ export class AiRequests {
     if (recent.length > 0) params['recent'] = recent;
     const request = provideAiSuggestionsApi(this.host.address, params);
     request.tag = AiTags.suggestions;
-    const nonce = await this.host.fetchAiNonce();
+    const nonce = await this.host.aiNonce();
+    if (nonce.read !== null) {
+      const missing = tokenMissing(nonce.read);
+      return apiResponse(false, [], missing.message, missing.internet);
+    }
     const answer = await this.host.sendPost(request, {
-      nonce,
+      nonce: nonce.token,
       nonceVariable: AI_SECURITY_FIELD,
       handle403: false,
     });

@@ -357,7 +357,6 @@ export class ApiManager extends ApiConversions {
 
   private readonly ai = new AiRequests({
     cancelToken: () => this.cancelToken,
-    fetchAiNonce: () => this._fetchAiNonce(),
     aiNonce: () => this.aiNonce(),
     sendPost: (request, options) => this.sendPost(request, options),
     address: (path) => this.apiKavrel.utilities.getUri(path),

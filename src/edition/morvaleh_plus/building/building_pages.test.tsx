@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { testPhoto } from '../../../platform/image_picker/test_photos';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
 import { ACCESS_TEXT, BuildingAccessPage, pickBuildingReceipt, RECEIPT_PICK } from './building_access_page';
@@ -447,23 +448,39 @@ describe('ManagerTrialDashboard', () => {
     }
   });
 
-  it.each([
-    [503, FAILURE_TEXT.server],
-    [403, FAILURE_TEXT.refused],
-  ])(
-    'shows no sheet when the catalogue cannot be read (%i), and says why by its kind',
-    async (status, line) => {
+  describe('when the catalogue cannot be read', () => {
+    beforeEach(() => {
+      setCurrentStrings({ retry: 'تلاش دوباره', login: 'ورود' });
+    });
+    afterEach(() => {
+      setCurrentStrings(null);
+    });
+
+    it.each([
+      [503, FAILURE_TEXT.server, 'تلاش دوباره'],
+      [403, FAILURE_TEXT.refused, 'تلاش دوباره'],
+      [401, 'ورود شما منقضی شده است؛ دوباره وارد شوید.', 'ورود'],
+    ])('shows no sheet (%i), says why by its kind and offers the %s', async (status, line, button) => {
       const wire = await buildingWire(TOKENS.trial);
+      // The account is signed in: only its refused sign-in asks for a new one.
+      await HiveStorageManager.storeUserLoginInfoData({ token: TOKENS.trial, user_id: 7 });
       wire.override = (method, path) => (path === '/directory' ? { status, body: {} } : null);
       await openAccess(wire);
       await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.start }));
       await settle();
-      expect(screen.getByTestId('toast')).toHaveTextContent(
-        `${DASHBOARD_TEXT.directory} دریافت نشد. ${line}`,
-      );
+      const toast = screen.getByTestId('toast');
+      expect(toast).toHaveTextContent(`${DASHBOARD_TEXT.directory} دریافت نشد. ${line}`);
       expect(screen.queryByTestId('trial-registration')).toBeNull();
-    },
-  );
+      const offered = within(toast).getByRole('button');
+      expect(offered).toHaveTextContent(button);
+      if (button !== 'تلاش دوباره') return;
+      // Once the site answers, the toast's retry is the tap again.
+      wire.override = () => null;
+      await userEvent.click(offered);
+      await settle();
+      expect(screen.getByTestId('trial-registration')).toBeInTheDocument();
+    });
+  });
 
   it('keeps the unit dialog open when a unit is refused', async () => {
     const wire = await buildingWire(TOKENS.trial);

@@ -7,12 +7,13 @@ import { useShown } from './use_shown';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { PartReadFailure, partFailureWords } from '../../../core/widgets/generic/part_read_failure';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { BuildingMembership } from './building_models';
 import type { BuildingRest } from './building_rest';
@@ -119,9 +120,11 @@ export function ManagerTrialDashboard({
     try {
       directory = await client.buildingDirectory();
     } catch (thrown) {
-      // Told by its kind; the button that asked is its retry.
-      const words = partFailureWords(DASHBOARD_TEXT.directory, thrownFailure(thrown));
-      if (shown()) notice(words.line === '' ? words.heading : `${words.heading} ${words.line}`);
+      // Told by its kind where the finger is; its retry taps again.
+      if (shown())
+        showTapFailure(navigator, DASHBOARD_TEXT.directory, thrownFailure(thrown), () => {
+          void registerProfile();
+        });
       return;
     }
     if (!shown()) return;

@@ -15,6 +15,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { DesignStudioShortcut } from './design_studio_shortcut';
@@ -104,6 +105,9 @@ export function MerchantPage(props: MerchantPageProps) {
         openAgencyWorkspace: () => navigator.push(workspacePage(true)),
         snack: (text) => {
           ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
+        },
+        tapFailure: (part, failure, tapAgain) => {
+          showTapFailure(navigator, part, failure, tapAgain);
         },
         openProductList: ({ status, search }) =>
           navigator.push(

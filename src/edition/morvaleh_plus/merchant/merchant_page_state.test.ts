@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PHOTO_START, testPhoto } from '../../../platform/image_picker/test_photos';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { HUB_MESSAGES } from '../hub_api';
+import type { ReadFailure, ReadFailureKind } from '../../../core/common/read_state';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
 import { MerchantPageState, newClientKey, type MerchantPageEffects } from './merchant_page_state';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
@@ -22,6 +23,7 @@ interface Fakes extends MerchantPageEffects {
   readonly opened: string[];
   readonly snacks: string[];
   readonly drafts: JsonObject[];
+  readonly tapFailures: { part: string; failure: ReadFailure; tapAgain: () => void }[];
 }
 
 function fakes(): Fakes {
@@ -32,6 +34,7 @@ function fakes(): Fakes {
     opened: [],
     snacks: [],
     drafts: [],
+    tapFailures: [],
     pickCategory: () => Promise.resolve(f.choice),
     requestCategory: (title, draft) => {
       f.opened.push(`request:${title}`);
@@ -50,6 +53,9 @@ function fakes(): Fakes {
     },
     snack: (text) => {
       f.snacks.push(text);
+    },
+    tapFailure: (part, failure, tapAgain) => {
+      f.tapFailures.push({ part, failure, tapAgain });
     },
   };
   return f;
@@ -356,6 +362,34 @@ describe('the shop application page', () => {
     await pending.page.agencyButton();
     expect(pending.effects.opened).toEqual(['registration']);
   });
+
+  it.each<[string, () => Response, ReadFailureKind]>([
+    ['a site error', () => jsonAnswer({}, 503), 'server'],
+    ['a refusal', () => jsonAnswer({}, 403), 'refused'],
+    [
+      'a request that could not leave',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'offline',
+    ],
+  ])(
+    'tells a failed read of the agency access (%s) where the agency button is, by its kind, and its retry enters',
+    async (_name, answer, kind) => {
+      const active = await opened(ACTIVE_SELLER);
+      active.wire.script('GET /agency/unified', answer);
+      await active.page.openAgency(true);
+      expect(active.effects.tapFailures.map((t) => [t.part, t.failure.kind])).toEqual([
+        [TEXT.agencyAccessPart, kind],
+      ]);
+      expect([active.page.error, active.page.busy, active.effects.opened]).toEqual([null, false, []]);
+      active.wire.script('GET /agency/unified', null);
+      active.effects.tapFailures[0]?.tapAgain();
+      await settle();
+      await settle();
+      expect(active.effects.opened).toEqual(['workspace']);
+    },
+  );
 
   const actions: [string, (page: MerchantPageState) => Promise<void>][] = [
     ['load', (p) => p.load()],

@@ -63,6 +63,8 @@ export interface MerchantPageEffects {
   openAgencyRegistration(): Promise<unknown>;
   openAgencyWorkspace(): Promise<unknown>;
   snack(text: string): void;
+  /** A read a tap needed failed: told where the finger is, with `tapAgain` as its retry. */
+  tapFailure(part: string, failure: ReadFailure, tapAgain: () => void): void;
 }
 
 export interface MerchantPageArgs {
@@ -583,7 +585,18 @@ export class MerchantPageState extends ChangeNotifier {
     try {
       this.checkAccount();
       if (enter) {
-        const access = await this.api.agencyAccess();
+        let access;
+        try {
+          access = await this.api.agencyAccess();
+        } catch (error) {
+          this.checkAccount();
+          if (!(error instanceof HubFailure)) throw error;
+          if (this.isShown())
+            this.effects.tapFailure(TEXT.agencyAccessPart, thrownFailure(error), () => {
+              void this.openAgency(true);
+            });
+          return;
+        }
         this.checkAccount();
         if (!this.isShown()) return;
         this.update(() => {

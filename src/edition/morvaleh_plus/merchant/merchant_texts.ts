@@ -38,6 +38,8 @@ export const MERCHANT_PAGE_TEXT = {
   incomplete: 'اطلاعات فرم را کامل کنید.',
   submitted: 'درخواست فروشگاه ثبت شد؛ نتیجه بررسی در همین صفحه نمایش داده می‌شود.',
   agencyInactive: 'دسترسی آژانس در حال حاضر فعال نیست.',
+  /** The agency access the agency button reads first, named where its read failed. */
+  agencyAccessPart: 'وضعیت دسترسی آژانس',
   accountChanged: 'حساب تغییر کرده است؛ صفحه را ببندید و از حساب خود دوباره وارد شوید.',
   connection: 'ارتباط برقرار نشد؛ دوباره تلاش کنید.',
 } as const;

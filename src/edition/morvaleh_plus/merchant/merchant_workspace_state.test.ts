@@ -46,6 +46,7 @@ function fakes(): Fakes {
     openAgencyRegistration: () => done(f, 'registration'),
     openAgencyWorkspace: () => done(f, 'agency'),
     snack: () => undefined,
+    tapFailure: () => undefined,
     openProductList: ({ status, search }) => done(f, `list:${status}:${search}`),
     openProductEditor: (id) => done(f, `editor:${String(id)}`),
     openStoreCategories: () => done(f, 'categories'),

@@ -6,9 +6,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { shareService } from '../../../platform/share/share_service';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
-import { thrownFailure } from '../../../core/common/read_state';
-import { partFailureWords } from '../../../core/widgets/generic/part_read_failure';
-import { ozError, ozRetryError, ozSuccess } from '../ozcrm_views';
+import { ozError, ozReadFailure, ozSuccess } from '../ozcrm_views';
 
 export type OzcrmExportKind = 'full' | 'market';
 
@@ -61,11 +59,10 @@ export const OzcrmArchiveExport = {
       if (outcome === 'downloaded' && caller.stillShown()) ozSuccess(caller.navigator, EXPORT_SAVED);
     } catch (error) {
       if (!caller.stillShown()) return;
-      // A read that failed on its way is told by kind with its retry; an empty file or a share that
-      // went wrong is a line of its own.
+      // A read that failed on its way is told by kind with its retry, or the sign-in where that was
+      // refused; an empty file or a share that went wrong is a line of its own.
       if (error instanceof OzcrmApiException && error.code !== 'empty_export') {
-        const words = partFailureWords(EXPORT_PART, thrownFailure(error));
-        ozRetryError(caller.navigator, `${words.heading} ${words.line}`.trim(), () => {
+        ozReadFailure(caller.navigator, EXPORT_PART, error, () => {
           if (caller.stillShown()) void OzcrmArchiveExport.run(caller, kind);
         });
         return;

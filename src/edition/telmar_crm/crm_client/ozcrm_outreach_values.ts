@@ -263,6 +263,11 @@ export const MESSAGING_TEXT = {
   shareText: 'مخاطبان املاک مروله',
   emptyMessage: 'متن پیام را وارد کنید.',
   changed: 'رضایت یا دسترسی این مخاطب تغییر کرده است.',
+  /** What each read a tap starts is named by where it failed. */
+  filesPart: 'فهرست فایل‌ها',
+  fileTextPart: 'متن فایل',
+  exportCountPart: 'شمار مخاطبان خروجی',
+  recheckPart: 'وضعیت تازهٔ این مخاطب',
   notOpened: 'واتساپ باز نشد.',
   badNumber: 'شماره همراه این مخاطب معتبر نیست.',
   noneEligible: 'مخاطب دارای رضایت برای خروجی وجود ندارد.',

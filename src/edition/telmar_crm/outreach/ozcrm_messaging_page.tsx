@@ -25,7 +25,7 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozDecoration, ozFa, ozInt } from '../crm_client/ozcrm_readers';
-import { ozError, OzPager } from '../ozcrm_views';
+import { ozError, OzPager, ozReadFailure } from '../ozcrm_views';
 import {
   applicantId,
   audienceOf,
@@ -219,7 +219,16 @@ export function OzcrmMessagingPage() {
     const part = state.current.batch;
     try {
       const base = audience();
-      const count = await client.readByPost('/messaging/preview', exportCountBody(base, chosen));
+      let count;
+      try {
+        count = await client.readByPost('/messaging/preview', exportCountBody(base, chosen));
+      } catch (failure) {
+        if (shown.current)
+          ozReadFailure(navigator, MESSAGING_TEXT.exportCountPart, failure, () => {
+            if (shown.current) void runExport();
+          });
+        return;
+      }
       const eligible = countOf(count, 'eligible');
       if (eligible === 0) throw new Error(MESSAGING_TEXT.noneEligible);
       if (!shown.current) return;
@@ -273,10 +282,13 @@ export function OzcrmMessagingPage() {
         );
         fresh = replyItems(reply);
       } catch (failure) {
+        if (!shown.current) return;
         // A refusal means the row's consent or reach no longer holds: the list shows what does.
-        if (failure instanceof OzcrmApiException && failure.status >= 400 && shown.current)
-          void load(numbers.page);
-        throw failure;
+        if (failure instanceof OzcrmApiException && failure.status >= 400) void load(numbers.page);
+        ozReadFailure(navigator, MESSAGING_TEXT.recheckPart, failure, () => {
+          if (shown.current) void chat(applicant);
+        });
+        return;
       }
       if (fresh.length === 0) {
         if (shown.current) void load(numbers.page);
@@ -311,16 +323,31 @@ export function OzcrmMessagingPage() {
   };
 
   const fileText = async (): Promise<void> => {
+    let reply;
     try {
-      const reply = await client.readByPost('/messaging/files', { ...audience(), search: fileQuery });
-      if (!shown.current) return;
-      const candidates = replyItems(reply);
-      const id = await showModelBottomSheetWidget<number>(navigator, () => <FileSheet items={candidates} />);
-      if (id === undefined) return;
+      reply = await client.readByPost('/messaging/files', { ...audience(), search: fileQuery });
+    } catch (failure) {
+      if (shown.current)
+        ozReadFailure(navigator, MESSAGING_TEXT.filesPart, failure, () => {
+          if (shown.current) void fileText();
+        });
+      return;
+    }
+    if (!shown.current) return;
+    const candidates = replyItems(reply);
+    const id = await showModelBottomSheetWidget<number>(navigator, () => <FileSheet items={candidates} />);
+    if (id !== undefined) await chosenFileText(id);
+  };
+
+  const chosenFileText = async (id: number): Promise<void> => {
+    try {
       const made = await client.readByPost('/messaging/file-text', { file_id: id });
       if (isShown()) setMessage(textForm(made['text']));
     } catch (failure) {
-      if (shown.current) ozError(navigator, failure);
+      if (shown.current)
+        ozReadFailure(navigator, MESSAGING_TEXT.fileTextPart, failure, () => {
+          if (shown.current) void chosenFileText(id);
+        });
     }
   };
 

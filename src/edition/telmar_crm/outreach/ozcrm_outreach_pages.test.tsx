@@ -239,6 +239,121 @@ describe('OzcrmMessagingPage', () => {
     expect(asks('/messaging/consent')[1]?.body).toMatchObject({ status: 'granted', method: 'written' });
   });
 
+  describe('a read a tap started that failed', () => {
+    const SITE_ERROR = { status: 500, body: '<html></html>' };
+    const countRead = (a: Asked) =>
+      a.path === '/messaging/preview' &&
+      a.body?.['show'] === 'eligible' &&
+      a.body['page'] === undefined &&
+      a.body['selection'] !== 'selected';
+    const recheck = (a: Asked) => a.path === '/messaging/preview' && a.body?.['selection'] === 'selected';
+    const eligibleRow = () => {
+      const row = screen
+        .getAllByTestId('ozcrm-messaging-row')
+        .find((r) => within(r).queryByText('باز کردن چت'));
+      if (row === undefined) throw new Error('an eligible row');
+      return row;
+    };
+    const pickFile = async () => {
+      fireEvent.input(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
+        target: { value: 'MV-10' },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'انتخاب فایل' }));
+      await settle();
+    };
+    const retryBar = (heading: string, line: string, button = 'تلاش دوباره') => {
+      const bar = screen.getAllByTestId('toast').find((t) => t.textContent.includes(heading));
+      if (bar === undefined) throw new Error(`a bar naming ${heading}`);
+      expect(bar).toHaveTextContent(`${heading} ${line}`);
+      return within(bar).getByRole('button', { name: button });
+    };
+
+    it.each<[string, (a: Asked) => boolean, () => Promise<void>, string, () => void]>([
+      [
+        'the file list',
+        (a) => a.path === '/messaging/files',
+        pickFile,
+        'فهرست فایل‌ها دریافت نشد.',
+        () => {
+          expect(screen.getByTestId('ozcrm-file-choices')).toBeInTheDocument();
+        },
+      ],
+      [
+        'the file text',
+        (a) => a.path === '/messaging/file-text',
+        async () => {
+          await pickFile();
+          const choices = within(screen.getByTestId('ozcrm-file-choices')).getAllByRole('button');
+          fireEvent.click(choices[0] as HTMLElement);
+          await settle();
+        },
+        'متن فایل دریافت نشد.',
+        () => {
+          expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'متن پیام' }).value).toMatch(
+            /^سلام، فایل MV-10/,
+          );
+        },
+      ],
+      [
+        'the export count',
+        countRead,
+        openExportDialog,
+        'شمار مخاطبان خروجی دریافت نشد.',
+        () => {
+          expect(screen.getByRole('button', { name: 'خروجی گرفتن' })).toBeInTheDocument();
+        },
+      ],
+      [
+        "the chat's fresh check",
+        recheck,
+        async () => {
+          fireEvent.input(screen.getByRole('textbox', { name: 'متن پیام' }), { target: { value: 'سلام' } });
+          fireEvent.click(within(eligibleRow()).getByRole('button', { name: 'باز کردن چت' }));
+          await settle();
+        },
+        'وضعیت تازهٔ این مخاطب دریافت نشد.',
+        () => {
+          expect(store.externalLinks.opened).toHaveLength(1);
+        },
+      ],
+    ])('names %s, says why, and its retry does the tap again', async (_read, read, tap, heading, done) => {
+      await show(<OzcrmMessagingPage />);
+      override = (a) => (read(a) ? SITE_ERROR : null);
+      await tap();
+      const retry = retryBar(heading, FAILURE_TEXT.server);
+      override = () => null;
+      fireEvent.click(retry);
+      await settle();
+      await settle();
+      done();
+    });
+
+    it.each<[string, Answer, string, string]>([
+      ['a site error', SITE_ERROR, FAILURE_TEXT.server, 'تلاش دوباره'],
+      [
+        'a refusal',
+        { status: 403, body: { code: 'rest_forbidden', message: 'Sorry' } },
+        FAILURE_TEXT.refused,
+        'تلاش دوباره',
+      ],
+      ['no answer', 'no answer', FAILURE_TEXT.offline, 'تلاش دوباره'],
+      [
+        'the sign-in refused',
+        { status: 401, body: { code: 'rest_not_logged_in', message: 'Sorry' } },
+        '',
+        'ورود',
+      ],
+    ])('tells the export count failed on %s by its kind', async (_case, answer, line, button) => {
+      await show(<OzcrmMessagingPage />);
+      override = (a) => (countRead(a) ? answer : null);
+      await openExportDialog();
+      const bar = screen.getAllByTestId('toast').find((t) => t.textContent.includes('شمار مخاطبان خروجی'));
+      expect(bar).toHaveTextContent(`شمار مخاطبان خروجی دریافت نشد. ${line}`);
+      expect(within(bar as HTMLElement).getByRole('button')).toHaveTextContent(button);
+      expect(screen.queryByRole('button', { name: 'خروجی گرفتن' })).toBeNull();
+    });
+  });
+
   it("replaces the whole message with a chosen file's text, and says when no file is found", async () => {
     await show(<OzcrmMessagingPage />);
     fireEvent.input(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
