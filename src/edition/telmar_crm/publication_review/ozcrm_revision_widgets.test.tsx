@@ -193,25 +193,30 @@ describe('the publication review', () => {
     ['a refusal', 403, 'refused'],
     ['a time-out', 504, 'timed-out'],
     ['a lost connection', 'lost', 'offline'],
-  ] as const)('tells %s of the comparison in its place, never as the decision’s line, and its retry brings it', async (_n, fault, face) => {
-    await signIn(HEAD_OFFICE, 704);
-    faults.set('GET /mobile/submissions/502/comparison', fault);
-    await open(<OzcrmPublicationReviewPage id={502} isSubmission isLegacy={false} reviewerMode />);
-    expect(screen.getByTestId(`ozcrm-review-${face}`)).toBeInTheDocument();
-    expect(screen.queryByTestId('ozcrm-review-error')).toBeNull();
-    expect(screen.queryAllByTestId('ozcrm-compare-row')).toHaveLength(0);
-    faults.clear();
-    await userEvent.click(screen.getByRole('button', { name: getLocalizedString('retry') }));
-    await settle();
-    expect(screen.queryByTestId(`ozcrm-review-${face}`)).toBeNull();
-    expect(screen.getAllByTestId('ozcrm-compare-row').length).toBeGreaterThan(0);
-    // A refresh that fails with the comparison held tells it above what stays.
-    faults.set('GET /mobile/submissions/502/comparison', fault);
-    await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.refresh }));
-    await settle();
-    expect(screen.getByTestId(`ozcrm-review-${face}`)).toHaveTextContent(`${REVIEW_TEXT.comparisonPart} دریافت نشد.`);
-    expect(screen.getAllByTestId('ozcrm-compare-row').length).toBeGreaterThan(0);
-  });
+  ] as const)(
+    'tells %s of the comparison in its place, never as the decision’s line, and its retry brings it',
+    async (_n, fault, face) => {
+      await signIn(HEAD_OFFICE, 704);
+      faults.set('GET /mobile/submissions/502/comparison', fault);
+      await open(<OzcrmPublicationReviewPage id={502} isSubmission isLegacy={false} reviewerMode />);
+      expect(screen.getByTestId(`ozcrm-review-${face}`)).toBeInTheDocument();
+      expect(screen.queryByTestId('ozcrm-review-error')).toBeNull();
+      expect(screen.queryAllByTestId('ozcrm-compare-row')).toHaveLength(0);
+      faults.clear();
+      await userEvent.click(screen.getByRole('button', { name: getLocalizedString('retry') }));
+      await settle();
+      expect(screen.queryByTestId(`ozcrm-review-${face}`)).toBeNull();
+      expect(screen.getAllByTestId('ozcrm-compare-row').length).toBeGreaterThan(0);
+      // A refresh that fails with the comparison held tells it above what stays.
+      faults.set('GET /mobile/submissions/502/comparison', fault);
+      await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.refresh }));
+      await settle();
+      expect(screen.getByTestId(`ozcrm-review-${face}`)).toHaveTextContent(
+        `${REVIEW_TEXT.comparisonPart} دریافت نشد.`,
+      );
+      expect(screen.getAllByTestId('ozcrm-compare-row').length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('the revision card', () => {
