@@ -63,6 +63,8 @@ async function requesterLanding(page: Page): Promise<void> {
   });
 }
 
+/** A request under review, its comparison's failure told in the comparison's place. */
+const reviewPage = (page: Page) => page.getByTestId('ozcrm-review-page');
 /** The account tab's way into the field agent's desk. */
 const visitorRow = (page: Page) =>
   page.getByTestId('account-view').getByRole('button', { name: /ورود به حساب ویزیتور/ });
@@ -221,6 +223,7 @@ const AGENCY_CRM: readonly PassRow[] = [
     reads: crm('/comparison'),
     open: (page) => queue(page).getByTestId('ozcrm-queue-row').first().click(),
     leave: back(queue),
+    face: underBar(reviewPage, 'ozcrm-review'),
     data: (page) => page.getByTestId('ozcrm-review-page').getByText('بررسی و مقایسه آگهی'),
   },
   {
@@ -247,6 +250,7 @@ const AGENCY_CRM: readonly PassRow[] = [
         .first()
         .click(),
     leave: back(ownAds),
+    face: underBar(reviewPage, 'ozcrm-review'),
     data: (page) => page.getByTestId('ozcrm-review-page').getByTestId('ozcrm-request-status'),
   },
   {

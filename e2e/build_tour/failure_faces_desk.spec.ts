@@ -14,8 +14,6 @@ import { backTo, expect, startAtHub } from './tour';
 
 const inbox = (page: Page) => page.getByTestId('support-page');
 const thread = (page: Page) => page.getByTestId('support-thread-page');
-/** The conversation however it stands: read, or its access ended. */
-const conversation = (page: Page) => thread(page).or(page.getByTestId('support-thread-denied'));
 const threadTile = (page: Page) => inbox(page).locator('[data-testid^="support-thread-"]').first();
 
 /** A fresh resident's conversation with one message of theirs, left for the inbox it opens from. */
@@ -49,13 +47,14 @@ const photoTiles = (page: Page) =>
 const DESK_PARTS: readonly PassRow[] = [
   {
     // A refusal ends the conversation's access: told as a refusal, with its sign-in and a retry that
-    // opens it again; the other failures stand above the messages.
+    // opens it again; the other failures stand by their kind above the messages.
     name: 'the messages of a support conversation',
     reach: residentConversation,
     reads: (url) => /\/morvaleh-plus-support\/v1\/threads\/\d+\/messages$/.test(url.pathname),
     open: (page) => threadTile(page).click(),
     leave: (page) => backTo(page, threadTile(page)),
-    face: (page) => anyFace(conversation)(page),
+    face: (page, fault) =>
+      fault === '403' ? kitFace('support-thread')(page, fault) : kitFace('support-fetch-error')(page, fault),
     empty: 'پیامتان را بنویسید؛ ادمین مروله پلاس پاسخ می‌دهد.',
     data: (page) => thread(page).getByTestId('support-message'),
     // Its sign-in stands under the refusal, beside the text kept from the composer.

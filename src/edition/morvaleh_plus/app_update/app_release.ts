@@ -4,12 +4,17 @@
 // whose Persian message the update page shows unchanged.
 import { permitsCredentials } from '../../../core/api_management/api_utilities/transport_security';
 import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
+import type { ReadAnswer } from '../../../core/common/read_state';
 import { latinDigits } from '../../../platform/text/digits';
 
 export class AppUpdateFailure extends Error {
-  constructor(message: string) {
+  /** What the site answered, where the failure is of its answer rather than of what it said. */
+  readonly read: ReadAnswer | undefined;
+
+  constructor(message: string, read?: ReadAnswer) {
     super(message);
     this.name = 'AppUpdateFailure';
+    this.read = read;
   }
 }
 

@@ -7,6 +7,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../core/widgets/generic/button_widget';
 import { CardWidget } from '../../../core/widgets/generic/card_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { TextButtonWidget } from '../../../core/widgets/generic/text_button_widget';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
@@ -117,6 +118,14 @@ export function MorvalehAppUpdatePage({ makeService, appState }: MorvalehAppUpda
               نسخهٔ جدید‌تری در سایت منتشر نشده است.
             </div>
           </CardWidget>
+        )}
+        {state.releaseFailure !== null && (
+          <ReadFailureView
+            failure={state.releaseFailure}
+            onRetry={() => state.check()}
+            testPrefix="update-check"
+            compact
+          />
         )}
         {state.error !== null && (
           <div className={styles.error} data-testid="update-error" role="alert">

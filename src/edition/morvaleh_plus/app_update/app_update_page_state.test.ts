@@ -8,8 +8,8 @@ import { FakeClock } from '../../../platform/clock/fake_clock';
 import { createHttp } from '../../../platform/http/browser_http';
 import { ControlledFetch } from '../../../platform/http/fake_http';
 import { FakeAppState } from '../../../platform/lifecycle/app_state';
-import { AppUpdateFailure } from './app_release';
-import { AppUpdateService, SERVICE_MESSAGES } from './app_update_service';
+import { AppUpdateFailure, UPDATE_MESSAGES } from './app_release';
+import { AppUpdateService, RELEASE_TIME_LIMIT_MS, SERVICE_MESSAGES } from './app_update_service';
 import { AppUpdatePageState, failureText, PAGE_MESSAGES } from './app_update_page_state';
 
 let shop: ShopSite;
@@ -85,11 +85,44 @@ describe('the check', () => {
     });
   });
 
-  it('keeps the installed information when the site fails', async () => {
-    wire.failNext(1);
-    const state = await opened();
-    expect(state.installed?.versionName).toBe('1.3.2');
-    expect(state).toMatchObject({ release: null, error: PAGE_MESSAGES.connection });
+  it.each([
+    ['a lost connection', 'lost', { kind: 'offline', siteWords: '' }],
+    ['a site error', 500, { kind: 'server', siteWords: '' }],
+    ['a refusal', 403, { kind: 'refused', siteWords: '' }],
+    ['a gateway time-out', 504, { kind: 'timeout', siteWords: '' }],
+    ['a page without the release', 'blank', { kind: 'server', siteWords: UPDATE_MESSAGES.pageUnverified }],
+  ] as const)(
+    'tells %s of the release page by its kind, keeps the installed version, and checks again',
+    async (_n, fault, failure) => {
+      let faulty = true;
+      wire = new ControlledFetch((u, i) => {
+        if (!faulty) return shop.request(u, i);
+        if (fault === 'blank') return Promise.resolve(new Response('<html></html>', { status: 200 }));
+        return Promise.resolve(new Response('', { status: fault === 'lost' ? 200 : fault }));
+      });
+      if (fault === 'lost') wire.failNext(1);
+      const state = await opened();
+      expect(state.installed?.versionName).toBe('1.3.2');
+      expect(state).toMatchObject({ release: null, error: null, releaseFailure: failure });
+      faulty = false;
+      await state.check();
+      expect(state).toMatchObject({ releaseFailure: null, error: null, hasUpdate: true });
+      expect(state.release?.versionName).toBe('1.4.0');
+    },
+  );
+
+  it('tells the release page held past its deadline as a time-out', async () => {
+    const clock = new FakeClock();
+    wire.pause();
+    const http = createHttp({ fetch: wire.fetch });
+    const state = new AppUpdatePageState(() => new AppUpdateService({ http, host, clock }), appState);
+    state.open();
+    for (let i = 0; i < 20 && wire.calls.length === 0; i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    clock.advance(RELEASE_TIME_LIMIT_MS);
+    await settled(state);
+    expect(state.releaseFailure).toEqual({ kind: 'timeout', siteWords: '' });
+    wire.resume();
   });
 
   it('drops the answer of a check that a newer check replaced', async () => {

@@ -3,6 +3,7 @@
 // after a newer check, a cancel or the page's closing changes nothing.
 import { CancelToken } from '../../../core/api_management/interfaces/send_options';
 import { AppUpdatesHostFailure } from '../../../platform/app_updates/app_updates';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { AppLifecycleState, AppStateSource } from '../../../platform/lifecycle/app_state';
 import {
@@ -31,6 +32,17 @@ export function failureText(error: unknown, cancelled = false): string {
   return PAGE_MESSAGES.connection;
 }
 
+/**
+ * What a failed check of the site's release page met: by what came back where the failure says, else
+ * a page the app could not take, in the app's own line for it.
+ */
+export function releaseReadFailure(error: unknown): ReadFailure {
+  const found = thrownFailure(error);
+  if (error instanceof AppUpdateFailure && error.read === undefined)
+    return { ...found, siteWords: error.message };
+  return found;
+}
+
 export class AppUpdatePageState extends ChangeNotifier {
   private serviceInstance: AppUpdateService | null = null;
   installed: InstalledUpdateInfo | null = null;
@@ -46,6 +58,8 @@ export class AppUpdatePageState extends ChangeNotifier {
   received = 0;
   total: number | null = null;
   error: string | null = null;
+  /** The release page's read failed, by its kind; the installed version stays shown. */
+  releaseFailure: ReadFailure | null = null;
   message: string | null = null;
 
   private shown = false;
@@ -99,15 +113,18 @@ export class AppUpdatePageState extends ChangeNotifier {
     this.update(() => {
       this.checking = true;
       this.error = null;
+      this.releaseFailure = null;
       this.message = null;
       this.release = null;
       this.artifact = null;
       this.file = null;
       this.hasUpdate = false;
     });
+    let installedRead = false;
     try {
       const installed = await this.service.installed();
       if (!current()) return;
+      installedRead = true;
       this.update(() => {
         this.installed = installed;
       });
@@ -123,7 +140,9 @@ export class AppUpdatePageState extends ChangeNotifier {
     } catch (error) {
       if (this.cancelToken === token) {
         this.update(() => {
-          this.error = failureText(error);
+          // The installed version is the device's own; only the site's page is a read told by its kind.
+          if (installedRead) this.releaseFailure = releaseReadFailure(error);
+          else this.error = failureText(error);
         });
       }
     } finally {

@@ -5,7 +5,8 @@ import { CancelToken } from '../../../core/api_management/interfaces/send_option
 import type { AppUpdates } from '../../../platform/app_updates/app_updates';
 import { appUpdatesService } from '../../../platform/app_updates/app_updates_service';
 import type { Clock } from '../../../platform/clock/clock';
-import type { Http, HttpResponse } from '../../../platform/http/http';
+import type { ReadAnswer, WithReadAnswer } from '../../../core/common/read_state';
+import type { Http, HttpFailureReason, HttpResponse } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { readStreamAtMost } from '../../../platform/http/read_stream';
 import {
@@ -51,11 +52,19 @@ const MAX_REQUESTS = 4;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const HEADERS = { Accept: '*/*', 'Cache-Control': 'no-cache' };
 
+function pastDeadline(token: CancelToken): boolean {
+  const reason: unknown = token.signal.reason;
+  return reason instanceof DOMException && reason.message === 'timeout';
+}
+
 /** The site did not answer (lost connection, deadline, cancellation). */
-export class UpdateConnectionError extends Error {
-  constructor(readonly reason: string) {
+export class UpdateConnectionError extends Error implements WithReadAnswer {
+  readonly read: ReadAnswer;
+
+  constructor(readonly reason: HttpFailureReason) {
     super(reason);
     this.name = 'UpdateConnectionError';
+    this.read = { status: null, reason };
   }
 }
 
@@ -116,6 +125,11 @@ export class AppUpdateService {
       const bytes = await readStreamAtMost(answer.body, MAX_RELEASE_PAGE_BYTES);
       if (bytes === null) throw new AppUpdateFailure(SERVICE_MESSAGES.pageTooLarge);
       return AppRelease.fromPublicHtml(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    } catch (error) {
+      // The page's own deadline cancels the request: that is a time-out, not a lost connection.
+      if (error instanceof UpdateConnectionError && pastDeadline(token))
+        throw new UpdateConnectionError('timeout-receive');
+      throw error;
     } finally {
       this.clock.clearTimeout(timer);
     }
@@ -145,7 +159,7 @@ export class AppUpdateService {
           };
         }
         discard(answer.body);
-        throw new AppUpdateFailure(SERVICE_MESSAGES.fetchFailed);
+        throw new AppUpdateFailure(SERVICE_MESSAGES.fetchFailed, { status });
       }
       discard(answer.body);
       const location = answer.headers['location'];

@@ -4,6 +4,8 @@ import { Fragment, useState, useSyncExternalStore, type CSSProperties, type Reac
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import type { ReadFailure } from '../../../core/common/read_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import {
   accountIconTint,
   profileCardCompact,
@@ -225,23 +227,40 @@ function StoreIllustration() {
   );
 }
 
+const STORE_STATUS_PART = 'وضعیت فروشگاه';
+
 export function StoreAccountCard({
   answer,
   signedIn,
   action,
   metrics,
+  failure,
+  onRetry,
 }: {
   readonly answer: StatusAnswer;
   readonly signedIn: boolean;
   readonly action: () => void;
   readonly metrics: AccountMetrics;
+  /** The status read failed: told in the line's place; the card still opens the shop. */
+  readonly failure: ReadFailure | null;
+  /** Reads the status again. */
+  readonly onRetry: () => Promise<void>;
 }) {
   const texts = storeCardTexts(answer, signedIn);
   return (
     <div className={styles.storeCard} data-testid="account-store-card">
       <span className={styles.storeText}>
         <strong className={styles.storeTitle}>فروشگاه من</strong>
-        <span className={styles.storeLine}>{texts.line}</span>
+        {failure === null ? (
+          <span className={styles.storeLine}>{texts.line}</span>
+        ) : (
+          <PartReadFailure
+            part={STORE_STATUS_PART}
+            failure={failure}
+            onRetry={onRetry}
+            testPrefix="account-store-status"
+          />
+        )}
         <button
           type="button"
           className={styles.storeAction}

@@ -18,6 +18,7 @@ import {
 import { openAccountProfile, signOut } from './account_actions';
 import { toastQueueOf } from '../../../core/widgets/toast_widgets/toast_queue';
 import { resetAccountMenus } from './account_blocks';
+import { getLocalizedString } from '../../../core/files/generic_methods/taxonomy_lookups';
 
 let f: HubFixture;
 const SHOP = '/merchant/application';
@@ -98,6 +99,46 @@ describe('the account tab signed in', () => {
     expect(storeCard()).toHaveTextContent('باز کردن فروشگاه من');
     expect(agencyRow()).toHaveTextContent('ثبت یا ورود به پنل دفتر املاک');
   });
+
+  it.each([
+    ['a site error', () => json({ code: 'x', message: 'error' }, 500), 'site-failed'],
+    ['a refusal', () => json({ code: 'x', message: 'forbidden' }, 403), 'refused'],
+    ['a gateway time-out', () => json({}, 504), 'timed-out'],
+    [
+      'a lost connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'offline',
+    ],
+  ] as const)(
+    'tells %s of either status in its card’s place, and its retry brings the status',
+    async (_n, fault, face) => {
+      let failing = true;
+      f.scripted.set(SHOP, () => (failing ? fault() : json({ application: { status: 'active' } })));
+      f.scripted.set(OFFICE, () => (failing ? fault() : json({ application: { status: 'pending' } })));
+      await renderAccount();
+      const storeFace = within(storeCard()).getByTestId(`account-store-status-${face}`);
+      expect(storeFace).toHaveTextContent('وضعیت فروشگاه دریافت نشد.');
+      expect(storeCard()).not.toHaveTextContent('ثبت، پیگیری یا مدیریت فروشگاه');
+      // The card still opens the shop.
+      expect(within(storeCard()).getByTestId('account_store_action')).toHaveTextContent(
+        'باز کردن فروشگاه من',
+      );
+      expect(screen.getByTestId(`account-agency-status-${face}`)).toHaveTextContent(
+        'وضعیت دفتر املاک دریافت نشد.',
+      );
+      failing = false;
+      await userEvent.click(within(storeFace).getByRole('button', { name: getLocalizedString('retry') }));
+      await act(settle);
+      expect(storeCard()).toHaveTextContent('مدیریت فروشگاه');
+      const agencyFace = screen.getByTestId(`account-agency-status-${face}`);
+      await userEvent.click(within(agencyFace).getByRole('button', { name: getLocalizedString('retry') }));
+      await act(settle);
+      expect(screen.queryByTestId(`account-agency-status-${face}`)).toBeNull();
+      expect(agencyRow()).toHaveTextContent('در انتظار بررسی');
+    },
+  );
 
   it('a pull reads both again, with the no-answer texts until the new answers come', async () => {
     let status = 'changes';

@@ -10,6 +10,8 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { InstalledAppVersion } from '../../../core/widgets/user_profile_related/installed_app_version';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { HubFailure } from '../hub_api';
 import { ZavikPlusEntry } from '../shared_views/zavik_plus';
 import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
@@ -31,31 +33,45 @@ import styles from './hub_account.module.css';
 
 const ORDERS_FAILED = 'پیگیری سفارش باز نشد.';
 const ORDERS_FAILED_SECONDS = 4;
+const AGENCY_STATUS_PART = 'وضعیت دفتر املاک';
 
-/** One merchant read: a hub failure is no answer; anything else passes through. */
-export async function readStatus(call: () => Promise<Record<string, unknown>>): Promise<StatusAnswer> {
+/** What one merchant read met. */
+export interface StatusRead {
+  readonly answer: StatusAnswer;
+  /** The read failed by this kind; null while it runs, when it answered, and where the site lacks the feature. */
+  readonly failure: ReadFailure | null;
+}
+
+const UNREAD: StatusRead = { answer: null, failure: null };
+
+/**
+ * One merchant read, with its failure by kind: a site without the feature (404) is no answer, not a
+ * failure, so its neutral line stays; anything but a hub failure passes through.
+ */
+export async function readStatusOrFailure(call: () => Promise<Record<string, unknown>>): Promise<StatusRead> {
   try {
-    return await call();
+    return { answer: await call(), failure: null };
   } catch (error) {
-    if (error instanceof HubFailure) return null;
-    throw error;
+    if (!(error instanceof HubFailure)) throw error;
+    const failure = thrownFailure(error);
+    return { answer: null, failure: failure.kind === 'gone' ? null : failure };
   }
 }
 
 /** The answer of the read now in place; a read that was replaced is no longer heard. */
 function useStatusRead(call: () => Promise<Record<string, unknown>>, shown: { current: boolean }) {
-  const [answer, setAnswer] = useState<StatusAnswer>(null);
+  const [read, setRead] = useState<StatusRead>(UNREAD);
   const current = useRef(0);
   const start = useCallback((): Promise<void> => {
-    const read = ++current.current;
-    setAnswer(null);
-    return readStatus(call)
-      .catch(() => null)
+    const mine = ++current.current;
+    setRead(UNREAD);
+    return readStatusOrFailure(call)
+      .catch(() => ({ answer: null, failure: SITE_FAILURE }))
       .then((value) => {
-        if (shown.current && current.current === read) setAnswer(value);
+        if (shown.current && current.current === mine) setRead(value);
       });
   }, [call, shown]);
-  return [answer, start] as const;
+  return [read, start] as const;
 }
 
 export function MorvalehAccountPage({
@@ -72,8 +88,8 @@ export function MorvalehAccountPage({
   const metrics = { width: useElementSize(body).width, scale: useTextScale() };
   const mine = useCallback(() => merchant.mine(), [merchant]);
   const registration = useCallback(() => merchant.agencyRegistration(), [merchant]);
-  const [store, readStore] = useStatusRead(mine, shown);
-  const [agency, readAgency] = useStatusRead(registration, shown);
+  const [{ answer: store, failure: storeFailure }, readStore] = useStatusRead(mine, shown);
+  const [{ answer: agency, failure: agencyFailure }, readAgency] = useStatusRead(registration, shown);
 
   useEffect(() => {
     shown.current = true;
@@ -155,7 +171,14 @@ export function MorvalehAccountPage({
             />
           </AccountGroup>
         ) : null}
-        <StoreAccountCard answer={store} signedIn={signedIn} action={() => void openStore()} metrics={metrics} />
+        <StoreAccountCard
+          answer={store}
+          signedIn={signedIn}
+          action={() => void openStore()}
+          metrics={metrics}
+          failure={signedIn ? storeFailure : null}
+          onRetry={readStore}
+        />
         <AccountHeading text="دسترسی سریع" />
         <AccountShortcuts shortcuts={shortcuts} metrics={metrics} />
         <AccountGroup>
@@ -183,6 +206,14 @@ export function MorvalehAccountPage({
             testId="account-agency"
             action={() => void openAgency(agency)}
           />
+          {signedIn && agencyFailure !== null ? (
+            <PartReadFailure
+              part={AGENCY_STATUS_PART}
+              failure={agencyFailure}
+              onRetry={readAgency}
+              testPrefix="account-agency-status"
+            />
+          ) : null}
           <AccountRow
             title="ورود به حساب ویزیتور"
             subtitle="درخواست دسترسی و ثبت به نمایندگی"

@@ -10,6 +10,7 @@ import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import type { ReadFailure } from '../../../core/common/read_state';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -52,6 +53,7 @@ export const THREAD_PAGE_TEXTS = {
   delivered: 'ارسال شد',
   signIn: 'ورود و بازگشت به گفتگو',
   keptText: 'متن نوشته‌شده‌تان نگه داشته شده است و پس از ورود در گفتگو می‌ماند.',
+  messagesPart: 'پیام‌های گفتگو',
 } as const;
 
 const DIAL_FAILED_SECONDS = 4;
@@ -367,8 +369,16 @@ export function SupportThreadPage({
         {`${topicLabel(entry['topic']) || DEFAULT_TOPIC_LABEL} · ${supportStatus(entry['status'])}`}
       </p>
       {state.fetching ? <progress className={styles.progress} /> : null}
+      {state.fetchFailure === null ? null : (
+        <PartReadFailure
+          part={THREAD_PAGE_TEXTS.messagesPart}
+          failure={state.fetchFailure}
+          onRetry={() => state.retryRead()}
+          testPrefix="support-fetch-error"
+        />
+      )}
       <NoticeRow
-        testId="support-fetch-error"
+        testId="support-status-error"
         text={state.fetchError}
         action={THREAD_PAGE_TEXTS.retry}
         onAction={() => void state.fetch()}
@@ -411,7 +421,7 @@ export function SupportThreadPage({
               >
                 {THREAD_PAGE_TEXTS.older}
               </button>
-            ) : state.messages.length > 0 || state.fetching || state.fetchError !== null ? (
+            ) : state.messages.length > 0 || state.fetching || state.fetchFailure !== null ? (
               // A failed read is told above, never drawn as a conversation with nothing in it.
               <div className={styles.gap} />
             ) : (

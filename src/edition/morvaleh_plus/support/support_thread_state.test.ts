@@ -248,10 +248,35 @@ describe('a support conversation', () => {
       await settle();
       expect(d.asked).toEqual([]);
     } else {
-      expect(state.fetchError).toBe(shown);
+      expect(state.fetchFailure).toEqual({ kind: 'server', siteWords: shown });
       expect(ids(state)).toEqual([101, 102]);
     }
   });
+
+  it.each([
+    ['a site error', { status: 500, body: { code: 'x', message: 'internal' } }, 'server'],
+    ['a gateway time-out', { status: 504, body: {} }, 'timeout'],
+    ['an answer lost on the way', 'drop', 'offline'],
+  ] as const)(
+    'tells a failed re-read of the messages as %s and its retry brings them',
+    async (_n, answer, kind) => {
+      const d = await desk();
+      const { state } = await open(d);
+      const reads = (m: string, path: string) => m === 'GET' && path.startsWith('/threads/11/messages');
+      if (answer === 'drop') d.dropAnswer = reads;
+      else d.override = (m, path) => (reads(m, path) ? answer : null);
+      await state.fetch({ full: true });
+      expect(state.fetchFailure).toEqual({ kind, siteWords: '' });
+      expect(state.fetchError).toBeNull();
+      expect(ids(state)).toEqual([101, 102]);
+      d.dropAnswer = () => false;
+      d.override = () => null;
+      await d.ask(MANAGER, '/threads/11/messages', { text: 'پاسخ پشتیبانی', client_key: 'd'.repeat(32) });
+      await state.retryRead();
+      expect(state.fetchFailure).toBeNull();
+      expect(ids(state)).toHaveLength(3);
+    },
+  );
 
   it('ends access on another user’s conversation', async () => {
     const d = await desk();

@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import type { AppLifecycleState, AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { HubFailure } from '../hub_api';
 import { RetryKey } from './retry_key';
 import { supportItems, supportNumber } from '../support_reading';
@@ -81,6 +82,11 @@ export class SupportThreadState extends ChangeNotifier {
   hasOlder = false;
   loadingOlder = false;
   reading = false;
+  /** The failed read of the messages, by its kind; the held messages stay under it. */
+  fetchFailure: ReadFailure | null = null;
+  /** The failed read was of the older page, so its retry asks for that page again. */
+  fetchFailedOlder = false;
+  /** A refused status change, in the site's words. */
   fetchError: string | null = null;
   sendError: string | null = null;
   readError: string | null = null;
@@ -214,7 +220,7 @@ export class SupportThreadState extends ChangeNotifier {
         this.afterLayout(followEnd);
       });
     } catch (error) {
-      if (!this.denyAccess(error, { conversationRead: true })) this.snack(error);
+      if (!this.denyAccess(error, { conversationRead: true })) this.readFailed(error, false);
     } finally {
       if (this.valid()) {
         this.fetching = false;
@@ -247,6 +253,7 @@ export class SupportThreadState extends ChangeNotifier {
       this.hasOlder = answer['has_more'] === true;
     }
     this.fetchError = null;
+    this.fetchFailure = null;
   }
 
   private afterLayout(followEnd: boolean): void {
@@ -319,10 +326,11 @@ export class SupportThreadState extends ChangeNotifier {
         const fresh = supportItems(answer).filter((m) => !held.has(supportNumber(m['id'])));
         this.messages = [...fresh, ...this.messages];
         this.hasOlder = answer['has_more'] === true;
+        if (this.fetchFailedOlder) this.fetchFailure = null;
         this.redraw();
       }
     } catch (error) {
-      if (!this.denyAccess(error, { conversationRead: true })) this.snack(error);
+      if (!this.denyAccess(error, { conversationRead: true })) this.readFailed(error, true);
     } finally {
       if (this.valid()) {
         this.loadingOlder = false;
@@ -396,6 +404,18 @@ export class SupportThreadState extends ChangeNotifier {
     this.messages = [];
     this.thread = {};
     this.sendKey.clear();
+  }
+
+  /** The read the failure notice's retry does again. */
+  retryRead(): Promise<void> {
+    return this.fetchFailedOlder ? this.older() : this.fetch();
+  }
+
+  private readFailed(error: unknown, older: boolean): void {
+    if (!this.valid()) return;
+    this.fetchFailure = thrownFailure(error);
+    this.fetchFailedOlder = older;
+    this.redraw();
   }
 
   private snack(error: unknown): void {

@@ -20,6 +20,7 @@ import {
   VisitorTextField,
 } from './visitor_form_views';
 import { VisitorKind } from './visitor_records';
+import { VISITOR_FORM_TEXT } from './visitor_form_host';
 import styles from './visitor_form.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
@@ -197,6 +198,15 @@ function PropertyControls({ form, disabled }: StepProps) {
       <>
         {deal}
         {form.fields.schemaLoading ? <p className={styles.helper}>در حال دریافت دسته‌بندی املاک…</p> : null}
+        {form.fields.schemaLoading || form.fields.schemaFailure === null ? null : (
+          <PartReadFailure
+            part="فهرست ملک"
+            heading={VISITOR_FORM_TEXT.schemaFailed}
+            failure={form.fields.schemaFailure}
+            testPrefix="visitor-schema"
+            onRetry={() => form.fields.retrySchema()}
+          />
+        )}
       </>
     );
   }

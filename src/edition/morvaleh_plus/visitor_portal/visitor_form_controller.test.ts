@@ -432,15 +432,33 @@ describe('the property controls', () => {
     expect(form.fields.schemaView()?.invalid).toBe(true);
   });
 
-  it('says so when the schema fails for the current deal type', async () => {
-    const { form } = formOf(VisitorKind.property, null, { schema: lost });
-    await form.fields.setDealType('mortgage');
-    expect([form.error, form.fields.schemaLoading, form.fields.schema]).toEqual([
-      T.schemaFailed,
-      false,
-      null,
-    ]);
-  });
+  it.each([
+    ['no answer', new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }), 'offline'],
+    ['no answer in time', new HubFailure('', 0, { status: null, reason: 'timeout-receive' }), 'timeout'],
+    ['a refusal', new HubFailure('', 403), 'refused'],
+    ['a site error', new HubFailure('', 500), 'server'],
+    ['an unreadable schema', new FormatError('Invalid CRM schema'), 'server'],
+  ] as const)(
+    'tells %s of the schema by its kind, and its retry reads it again keeping what was typed',
+    async (_n, thrown, kind) => {
+      let failing = true;
+      const schema = vi.fn((_deal: string) => (failing ? Promise.reject(thrown) : Promise.resolve(SCHEMA)));
+      const { form } = formOf(VisitorKind.property, null, { schema });
+      await form.fields.setDealType('mortgage');
+      form.fields.extra('deposit').text = '۵۰۰٬۰۰۰٬۰۰۰';
+      expect([
+        form.error,
+        form.fields.schemaLoading,
+        form.fields.schema,
+        form.fields.schemaFailure?.kind,
+      ]).toEqual([null, false, null, kind]);
+      failing = false;
+      await form.fields.retrySchema();
+      expect(schema.mock.calls.map(([deal]) => deal)).toEqual(['mortgage', 'mortgage']);
+      expect([form.fields.schemaFailure, form.fields.schemaView()?.invalid]).toEqual([null, false]);
+      expect(form.fields.extra('deposit').text).toBe('۵۰۰٬۰۰۰٬۰۰۰');
+    },
+  );
 });
 
 describe('leaving the form', () => {

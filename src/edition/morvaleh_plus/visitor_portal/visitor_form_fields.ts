@@ -80,6 +80,8 @@ export class VisitorFormFields {
   areaId: string | null = null;
   schema: JsonObject | null = null;
   schemaLoading = false;
+  /** The schema's read failed, by its kind; the property controls stand in its place. */
+  schemaFailure: ReadFailure | null = null;
   private schemaSerial = 0;
   features = new Map<string, VisitorFeatureChoice>();
   featureLabels = new Map<string, string>();
@@ -370,17 +372,30 @@ export class VisitorFormFields {
     this.areaId = null;
     this.features = new Map();
     this.schema = null;
-    this.schemaLoading = true;
     this.owner.unconfirm();
+    await this.readSchema(deal, serial);
+  }
+
+  /** Reads the failed schema again; what was typed and chosen stays. */
+  async retrySchema(): Promise<void> {
+    const deal = this.dealType;
+    if (deal === null || this.schemaLoading) return;
+    this.schemaSerial += 1;
+    await this.readSchema(deal, this.schemaSerial);
+  }
+
+  private async readSchema(deal: VisitorDealType, serial: number): Promise<void> {
+    this.schemaLoading = true;
+    this.schemaFailure = null;
     this.owner.notifyListeners();
     const current = () => this.owner.shown && this.dealType === deal && this.schemaSerial === serial;
     try {
       const schema = await this.options.propertySchema(deal);
       if (!current()) return;
       this.schema = schema;
-    } catch {
+    } catch (error) {
       if (!current()) return;
-      this.owner.error = VISITOR_FORM_TEXT.schemaFailed;
+      this.schemaFailure = estateReadFailure(error);
     }
     this.schemaLoading = false;
     this.owner.notifyListeners();

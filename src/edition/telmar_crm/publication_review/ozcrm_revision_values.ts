@@ -31,6 +31,7 @@ export const REVIEW_TEXT = {
   approve: 'تأیید و انتشار نسخه پیشنهادی',
   reject: 'رد با دلیل',
   noteRequired: 'دلیل رد درخواست را وارد کنید.',
+  comparisonPart: 'مقایسهٔ آگهی',
   decisionAdvice: '\nدر صورت تغییر آگهی، اطلاعات را دوباره دریافت و مقایسه کنید.',
 } as const;
 

@@ -19,6 +19,7 @@ import { OzcrmReviewQueuePage } from './ozcrm_review_queue_page';
 import { OzcrmPublicationReviewPage, OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { REVIEW_TEXT } from './ozcrm_revision_values';
 import { settle } from '../../../core/common/test_settle';
+import { getLocalizedString } from '../../../core/files/generic_methods/taxonomy_lookups';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HEAD_OFFICE = 'stand-in-token-crm-hq';
@@ -28,6 +29,8 @@ let site: AgencySite;
 let asked: { ask: string; body: unknown }[];
 /** Asks the site answers with a server error. */
 let failing: Set<string>;
+/** Asks met by a given status, or lost before any answer. */
+let faults: Map<string, number | 'lost'>;
 
 beforeEach(async () => {
   // As the CRM's cabinets install it at start.
@@ -37,11 +40,19 @@ beforeEach(async () => {
   site = createAgencySite(withCrmAccounts(seedTownship()), { testHooks: true });
   asked = [];
   failing = new Set();
+  faults = new Map();
   const fetch: FetchLike = async (input, init) => {
     const url = new URL(input);
     const ask = `${init?.method ?? 'GET'} ${url.pathname.replace(NS, '')}`;
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
     asked.push({ ask, body });
+    const fault = faults.get(ask);
+    if (fault === 'lost') throw new TypeError('Failed to fetch');
+    if (fault !== undefined)
+      return new Response(JSON.stringify({ code: 'x', message: 'failed', data: { status: fault } }), {
+        status: fault,
+        headers: { 'Content-Type': 'application/json' },
+      });
     if (failing.has(ask))
       return new Response(JSON.stringify({ code: 'x', message: 'سرور پاسخ نداد.', data: { status: 500 } }), {
         status: 500,
@@ -169,13 +180,43 @@ describe('the publication review', () => {
     failing.add('GET /legacy-revisions/505/comparison');
     await open(<OzcrmPublicationReviewPage id={505} isSubmission={false} isLegacy reviewerMode={false} />);
     expect(asked.some((a) => a.ask.includes('badges'))).toBe(false);
-    expect(screen.getByTestId('ozcrm-review-error')).toHaveTextContent('سرور پاسخ نداد.');
+    expect(screen.getByTestId('ozcrm-review-site-failed')).toHaveTextContent('سرور پاسخ نداد.');
     failing.clear();
     await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.refresh }));
     await settle();
-    expect(screen.queryByTestId('ozcrm-review-error')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText(REVIEW_TEXT.revisionLine)).toBeInTheDocument();
   });
+
+  it.each([
+    ['a site error', 500, 'site-failed'],
+    ['a refusal', 403, 'refused'],
+    ['a time-out', 504, 'timed-out'],
+    ['a lost connection', 'lost', 'offline'],
+  ] as const)(
+    'tells %s of the comparison in its place, never as the decision’s line, and its retry brings it',
+    async (_n, fault, face) => {
+      await signIn(HEAD_OFFICE, 704);
+      faults.set('GET /mobile/submissions/502/comparison', fault);
+      await open(<OzcrmPublicationReviewPage id={502} isSubmission isLegacy={false} reviewerMode />);
+      expect(screen.getByTestId(`ozcrm-review-${face}`)).toBeInTheDocument();
+      expect(screen.queryByTestId('ozcrm-review-error')).toBeNull();
+      expect(screen.queryAllByTestId('ozcrm-compare-row')).toHaveLength(0);
+      faults.clear();
+      await userEvent.click(screen.getByRole('button', { name: getLocalizedString('retry') }));
+      await settle();
+      expect(screen.queryByTestId(`ozcrm-review-${face}`)).toBeNull();
+      expect(screen.getAllByTestId('ozcrm-compare-row').length).toBeGreaterThan(0);
+      // A refresh that fails with the comparison held tells it above what stays.
+      faults.set('GET /mobile/submissions/502/comparison', fault);
+      await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.refresh }));
+      await settle();
+      expect(screen.getByTestId(`ozcrm-review-${face}`)).toHaveTextContent(
+        `${REVIEW_TEXT.comparisonPart} دریافت نشد.`,
+      );
+      expect(screen.getAllByTestId('ozcrm-compare-row').length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('the revision card', () => {

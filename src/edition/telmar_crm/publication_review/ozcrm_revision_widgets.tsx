@@ -17,8 +17,10 @@ import { SupportApi } from '../../morvaleh_plus/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozTrue } from '../crm_client/ozcrm_readers';
-import { ErrorState, ozError, OzPager } from '../ozcrm_views';
+import { ozError, OzPager } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { OzTextField } from '../create_form/ozcrm_form_fields';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
@@ -134,7 +136,10 @@ export function OzcrmPublicationReviewPage({
   const support = useRef<SupportApi | null>(null);
   const [note, setNote] = useState('');
   const [data, setData] = useState<JsonObject | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // The comparison's read and the decision's write fail apart: the read by its kind in the comparison's
+  // place, the write in its own line under what stays on the page.
+  const [readFailure, setReadFailure] = useState<ReadFailure | null>(null);
+  const [decisionError, setDecisionError] = useState<string | null>(null);
   const [busy, setBusy] = useState(true);
   const busyRef = useRef(true);
   const shown = useRef(true);
@@ -153,7 +158,8 @@ export function OzcrmPublicationReviewPage({
     const mine = ++generation.current;
     const latest = (): boolean => open() && generation.current === mine;
     setWorking(true);
-    setError(null);
+    setReadFailure(null);
+    setDecisionError(null);
     try {
       const source = receiptSource(target);
       let snapshot: RequestUpdateSnapshot | null = null;
@@ -172,7 +178,7 @@ export function OzcrmPublicationReviewPage({
         });
       }
     } catch (failure) {
-      if (latest()) setError(failure instanceof Error ? failure.message : textForm(failure));
+      if (latest()) setReadFailure(thrownFailure(failure));
     } finally {
       if (latest()) setWorking(false);
     }
@@ -197,14 +203,15 @@ export function OzcrmPublicationReviewPage({
     }
     generation.current += 1;
     setWorking(true);
-    setError(null);
+    setReadFailure(null);
+    setDecisionError(null);
     try {
       const { path, body } = decisionRequest(target, data, decision, note);
       await api.postMap(path, body);
       if (shown.current) navigator.popRoute(route, true);
     } catch (failure) {
       if (shown.current)
-        setError(
+        setDecisionError(
           (failure instanceof Error ? failure.message : textForm(failure)) + REVIEW_TEXT.decisionAdvice,
         );
     } finally {
@@ -238,12 +245,20 @@ export function OzcrmPublicationReviewPage({
       />
       <div className={styles.body}>
         {busy ? <div className={cabinet.linear} role="progressbar" /> : null}
-        {error === null ? null : data === null ? (
-          // Nothing came: the failure is the page, with its retry.
-          <ErrorState message={error} onRetry={() => void load()} testId="ozcrm-review-error" />
+        {readFailure === null ? null : data === null ? (
+          // Nothing came: the failure stands in the comparison's place, with its retry.
+          <ReadFailureView failure={readFailure} onRetry={load} testPrefix="ozcrm-review" compact />
         ) : (
+          <PartReadFailure
+            part={REVIEW_TEXT.comparisonPart}
+            failure={readFailure}
+            onRetry={load}
+            testPrefix="ozcrm-review"
+          />
+        )}
+        {decisionError === null ? null : (
           <p className={styles.error} role="alert" data-testid="ozcrm-review-error">
-            {error}
+            {decisionError}
           </p>
         )}
         {data === null ? null : (
