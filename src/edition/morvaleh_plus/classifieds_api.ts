@@ -15,6 +15,7 @@ import {
   HubFailure,
   HUB_MESSAGES,
   hubHttpClient,
+  hubReadFailure,
   type HubApiOptions,
   type HubHttpClient,
 } from './hub_api';
@@ -22,7 +23,6 @@ import { SupportApi } from './support_api';
 import { latinDigits } from '../../platform/text/digits';
 import { persianNumerals } from '../../core/l10n/locale_digits';
 import { hasPersianLetters } from '../../core/l10n/failure_text';
-import { thrownFailure, type ReadFailure } from '../../core/common/read_state';
 import { FrozenRecord } from '../../core/files/generic_methods/frozen_record';
 
 export const MARKET_FEED_BASE = '/wp-json/qvx-public-market/v1';
@@ -50,15 +50,8 @@ export const CLASSIFIEDS_MESSAGES = {
   negotiable: 'توافقی',
 } as const;
 
-/**
- * A failed read of the market by its kind; a section the site has not turned on (404) keeps the client's
- * words for it, since "gone" alone would say an ad was removed.
- */
-export function classifiedsReadFailure(error: unknown): ReadFailure {
-  const found = thrownFailure(error);
-  if (found.kind !== 'gone' || found.siteWords !== '' || !(error instanceof HubFailure)) return found;
-  return { kind: 'gone', siteWords: error.message };
-}
+/** A failed read of the market by its kind. */
+export const classifiedsReadFailure = hubReadFailure;
 
 /** An answer that came but could not be read: the site's failure, never a lost connection. */
 function unreadable(words: string): HubFailure {

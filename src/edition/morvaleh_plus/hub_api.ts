@@ -24,7 +24,9 @@ import {
   answerRead,
   browserOffline,
   readFailureOf,
+  thrownFailure,
   type ReadAnswer,
+  type ReadFailure,
   type WithReadAnswer,
 } from '../../core/common/read_state';
 
@@ -65,6 +67,16 @@ export class HubFailure extends Error implements WithReadAnswer {
     if (status === 403) return new HubFailure(said ?? answerLine(read), status, read);
     return new HubFailure(said ?? words.other, status, read);
   }
+}
+
+/**
+ * A failed read of the edition's by its kind; a section the site has not turned on (404) keeps the
+ * client's words for it, since "gone" alone would say a record was removed.
+ */
+export function hubReadFailure(error: unknown): ReadFailure {
+  const found = thrownFailure(error);
+  if (found.kind !== 'gone' || found.siteWords !== '' || !(error instanceof HubFailure)) return found;
+  return { kind: 'gone', siteWords: error.message };
 }
 
 export const HUB_MESSAGES = {

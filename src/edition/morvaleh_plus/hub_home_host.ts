@@ -267,7 +267,7 @@ export interface HubHomeTabHost extends HubViewHost, ChangeNotifier {
   readonly storeCategories: readonly string[];
   storeCategory: string;
   readonly storesLoading: boolean;
-  readonly storesError: string | null;
+  readonly storesFailure: ReadFailure | null;
   readonly storyFeed: StoryFeedController | null;
   readonly classifiedsApi: ClassifiedsApi;
   readonly classifiedsFeed: ClassifiedsFeedController;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import type { ReadFailure } from '../../../core/common/read_state';
-import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { installUpdateCheck } from './hub_home_state';
 import { DIRECT_ESTATE_KEY } from '../hub_home_host';
 import { hubFixture, json, RESIDENT_TOKEN, settle, type HubFixture } from './hub_test_support';
@@ -120,16 +119,22 @@ describe('catalogue', () => {
 });
 
 describe('stores', () => {
-  it('a failed reload keeps the stores shown, with the failure text', async () => {
+  it.each<[number, string]>([
+    [503, 'server'],
+    [403, 'refused'],
+  ])('a reload failed by a %i keeps the stores shown, told by its kind, and its retry clears it', async (status, kind) => {
     f.state.attach();
     await settle();
     const shown = storeTitles();
     expect(shown.length).toBeGreaterThan(0);
-    f.scripted.set('/stores', () => json({}, 503));
+    f.scripted.set('/stores', () => json({}, status));
     await f.state.loadStores({ forceRefresh: true });
     expect(storeTitles()).toEqual(shown);
-    expect(f.state.storesError).toBe(FAILURE_TEXT.server);
+    expect(f.state.storesFailure?.kind).toBe(kind);
     expect(f.state.storesLoading).toBe(false);
+    f.scripted.delete('/stores');
+    await f.state.loadStores({ forceRefresh: true });
+    expect(f.state.storesFailure).toBeNull();
   });
 
   it('reloads on resume only when the last load is more than 45 s old, even in the estate area', async () => {

@@ -15,7 +15,7 @@ import { appStateService, type AppLifecycleState } from '../../../platform/lifec
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { getPlatform } from '../../../platform/platform';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
-import { HubApi, HubCategory, HubFailure, HUB_MESSAGES } from '../hub_api';
+import { HubApi, HubCategory, hubReadFailure } from '../hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
 import { NotificationBadgesController } from '../badges/notification_badges_controller';
 import { SupportApi } from '../support_api';
@@ -80,9 +80,6 @@ export interface HubHomeClients {
   readonly badges?: NotificationBadgesController;
 }
 
-const failureText = (error: unknown): string =>
-  error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
-
 export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubAccountHost, HubRequestsHost {
   readonly api: HubApi;
   private storesClient: StorefrontApi | null;
@@ -104,7 +101,8 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   catalogGeneration = 0;
   storesGeneration = 0;
   catalogFailure: ReadFailure | null = null;
-  storesError: string | null = null;
+  /** Why the stores could not be read; those shown stay. */
+  storesFailure: ReadFailure | null = null;
   view: HubView = 0;
   accountRevision = 0;
   noticesOpen = false;
@@ -353,7 +351,7 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     }
     this.update(() => {
       this.storesLoading = true;
-      this.storesError = null;
+      this.storesFailure = null;
     });
     const current = (): boolean => this.mounted && generation === this.storesGeneration;
     try {
@@ -373,7 +371,7 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     } catch (error) {
       if (current()) {
         this.update(() => {
-          this.storesError = failureText(error);
+          this.storesFailure = hubReadFailure(error);
         });
       }
     } finally {

@@ -1,6 +1,7 @@
 // What the store strip, the directory and the story player share: the store
 // logo with its initial, the card grid, the category chips and the failure line.
 import { useRef, useSyncExternalStore } from 'react';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { VirtualGridRows } from '../../../core/widgets/custom_widgets/virtual_rows';
@@ -8,6 +9,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { HubApi } from '../hub_api';
 import type { Storefront } from '../storefront_api';
+import { PartFailureLine } from './part_failure_line';
 import { PublicNetworkImage } from './public_network_image';
 import styles from './storefront_widgets.module.css';
 
@@ -226,19 +228,27 @@ export function StorefrontCategories({
   );
 }
 
+/** The stores' failed read on one line: what could not be read and why by its kind, with its retry. */
 export function StorefrontLoadError({
-  message,
+  part,
+  failure,
   onRetry,
+  testPrefix,
 }: {
-  readonly message: string;
+  readonly part: string;
+  readonly failure: ReadFailure;
   readonly onRetry: () => void;
+  readonly testPrefix: string;
 }) {
   return (
-    <div className={styles.failure} role="alert">
-      <span>{message}</span>
-      <button type="button" className={styles.textButton} onClick={onRetry}>
-        {STOREFRONT_TEXTS.retry}
-      </button>
+    <div className={styles.failure}>
+      <PartFailureLine
+        part={part}
+        failure={failure}
+        onRetry={onRetry}
+        retryClassName={styles.textButton ?? ''}
+        testPrefix={testPrefix}
+      />
     </div>
   );
 }

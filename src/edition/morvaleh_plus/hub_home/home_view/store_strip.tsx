@@ -1,6 +1,7 @@
 // The home's strip of stores and stories: story rings in ranked order, the
 // category chips, and while a reload fails, the stores already shown with a retry.
 import { useEffect, useReducer, useRef } from 'react';
+import type { ReadFailure } from '../../../../core/common/read_state';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../../core/widgets/generic/use_element_size';
@@ -25,6 +26,7 @@ export const STRIP_TEXTS = {
   swipeHint: 'برای دیدن فروشگاه‌های بیشتر به چپ بکشید.',
   loading: 'در حال دریافت فروشگاه‌های محله',
   empty: 'در این دسته هنوز فروشگاهی منتشر نشده است.',
+  stores: 'فروشگاه‌های محله',
   requestStore: 'کسب‌وکار دارید؟ ثبت فروشگاه',
   newStory: 'استوری جدید',
 } as const;
@@ -125,7 +127,8 @@ export interface StorefrontStripProps {
   readonly rankedStores: readonly Storefront[];
   readonly categories: readonly string[];
   readonly loading: boolean;
-  readonly error: string | null;
+  /** Why the stores could not be read; null when they were. */
+  readonly failure: ReadFailure | null;
   readonly selectedCategory: string;
   readonly onCategory: (category: string) => void;
   readonly onOpenProfile: (store: Storefront) => void;
@@ -149,7 +152,7 @@ function Placeholders() {
 }
 
 export function StorefrontStrip(props: StorefrontStripProps) {
-  const { rankedStores, loading, error } = props;
+  const { rankedStores, loading, failure } = props;
   return (
     <section className={styles.strip} data-testid="home-store-strip" aria-busy={loading}>
       <header className={styles.header}>
@@ -173,8 +176,10 @@ export function StorefrontStrip(props: StorefrontStripProps) {
       ) : loading ? (
         <Placeholders />
       ) : null}
-      {!loading && error === null && rankedStores.length === 0 ? <p className={styles.empty}>{STRIP_TEXTS.empty}</p> : null}
-      {error === null ? null : <StorefrontLoadError message={error} onRetry={props.onRetry} />}
+      {!loading && failure === null && rankedStores.length === 0 ? <p className={styles.empty}>{STRIP_TEXTS.empty}</p> : null}
+      {failure === null ? null : (
+        <StorefrontLoadError part={STRIP_TEXTS.stores} failure={failure} onRetry={props.onRetry} testPrefix="home-store-strip" />
+      )}
       {props.categories.length === 0 ? null : (
         <StorefrontCategories categories={props.categories} selected={props.selectedCategory} onCategory={props.onCategory} />
       )}
@@ -196,7 +201,7 @@ export function HomeStorefrontStrip({ state }: { readonly state: HubHomeTabHost 
       rankedStores={ranked}
       categories={state.storeCategories}
       loading={state.storesLoading}
-      error={state.storesError}
+      failure={state.storesFailure}
       selectedCategory={state.storeCategory}
       onCategory={(category) => {
         state.update(() => {

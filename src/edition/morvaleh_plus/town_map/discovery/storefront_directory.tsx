@@ -16,7 +16,7 @@ import {
   ThinProgress,
 } from '../../shared_views/storefront_widgets';
 import { NeighborhoodCover } from '../../shared_views/neighborhood_cover';
-import { StorefrontDirectoryState } from './storefront_directory_state';
+import { DIRECTORY_PART, StorefrontDirectoryState } from './storefront_directory_state';
 import styles from './storefront_directory.module.css';
 import { MoreButton } from '../../shared_views/more_button';
 
@@ -83,7 +83,7 @@ export function StorefrontDirectory(props: StorefrontDirectoryProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const texts = directoryTexts(businesses);
   const filtered = state.search !== '' || state.category !== '' || state.area !== '';
-  const quiet = !state.loading && state.error === null;
+  const quiet = !state.loading && state.failure === null;
   return (
     <div className={styles.page} dir="rtl" data-testid="storefront-directory">
       <AppBarWidget titleText={texts.title} />
@@ -184,12 +184,14 @@ export function StorefrontDirectory(props: StorefrontDirectoryProps) {
               {texts.unit}
             </p>
           ) : null}
-          {state.error === null ? null : (
+          {state.failure === null ? null : (
             <StorefrontLoadError
-              message={state.error}
+              part={DIRECTORY_PART}
+              failure={state.failure}
               onRetry={() => {
                 void state.retry();
               }}
+              testPrefix="storefront-directory"
             />
           )}
           {quiet && state.items.length === 0 ? (

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
-import { HubFailure } from '../../hub_api';
+import type { ReadFailure } from '../../../../core/common/read_state';
+import { HubFailure, HUB_MESSAGES } from '../../hub_api';
 import { storefront, type StoresQuery, type StorefrontPage } from '../../storefront_api';
-import { DIRECTORY_FAILED, SEARCH_DEBOUNCE_MS, StorefrontDirectoryState } from './storefront_directory_state';
+import { SEARCH_DEBOUNCE_MS, StorefrontDirectoryState } from './storefront_directory_state';
 
 interface Asked {
   readonly query: StoresQuery;
@@ -86,24 +87,30 @@ describe('the store directory', () => {
     asked[0]?.answer({ items: [store(1)], page: 1, pages: 2 });
     await settle();
     void state.load({ next: true });
-    asked[1]?.fail(new Error('offline'));
+    asked[1]?.fail(new HubFailure(HUB_MESSAGES.connection, 0, { status: null, reason: 'network' }));
     await settle();
     expect(titles(state)).toEqual([1]);
-    expect(state.error).toBe(DIRECTORY_FAILED);
+    expect(state.failure?.kind).toBe('offline');
     void state.retry();
     expect(asked[2]?.query).toMatchObject({ page: 2, forceRefresh: true });
   });
 
-  it.each([
-    ['a site failure', new HubFailure('این بخش هنوز روی سایت فعال نشده است.', 404), 'این بخش هنوز روی سایت فعال نشده است.'],
-    ['a malformed answer', new TypeError('bad'), DIRECTORY_FAILED],
-  ])('shows %s with its own text', async (_, error, shown) => {
+  it.each<[string, unknown, ReadFailure]>([
+    [
+      'a section the site has not turned on',
+      new HubFailure('این بخش هنوز روی سایت فعال نشده است.', 404),
+      { kind: 'gone', siteWords: 'این بخش هنوز روی سایت فعال نشده است.' },
+    ],
+    ['a refusal', new HubFailure('اجازه ندارید.', 403, { status: 403 }), { kind: 'refused', siteWords: '' }],
+    ['a site error', new HubFailure('خطا', 0, { status: 503 }), { kind: 'server', siteWords: '' }],
+    ['a malformed answer', new TypeError('bad'), { kind: 'server', siteWords: '' }],
+  ])('tells %s by its kind', async (_, error, failure) => {
     const { api, asked } = scriptedDirectory();
     const state = new StorefrontDirectoryState(api, '', '');
     void state.load();
     asked[0]?.fail(error);
     await settle();
-    expect(state.error).toBe(shown);
+    expect(state.failure).toEqual(failure);
     expect(state.loading).toBe(false);
   });
 

@@ -3,11 +3,13 @@
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { getPlatform } from '../../../../platform/platform';
-import { HubFailure } from '../../hub_api';
+import type { ReadFailure } from '../../../../core/common/read_state';
+import { hubReadFailure } from '../../hub_api';
 import { storefrontIdentity, type Storefront, type StorefrontApi } from '../../storefront_api';
 
 export const SEARCH_DEBOUNCE_MS = 350;
-export const DIRECTORY_FAILED = 'فهرست فروشگاه‌ها دریافت نشد.';
+/** What the failure line names. */
+export const DIRECTORY_PART = 'فهرست فروشگاه‌ها';
 
 export class StorefrontDirectoryState extends ChangeNotifier {
   items: readonly Storefront[] = [];
@@ -15,7 +17,8 @@ export class StorefrontDirectoryState extends ChangeNotifier {
   areas: readonly string[] = [];
   loading = false;
   hasMore = false;
-  error: string | null = null;
+  /** Why the last page asked for could not be read; the stores already shown stay. */
+  failure: ReadFailure | null = null;
   page = 0;
   total = 0;
   category: string;
@@ -45,7 +48,7 @@ export class StorefrontDirectoryState extends ChangeNotifier {
     if (this.answers.closed || (next && this.loading)) return;
     const request = this.answers.begin();
     this.loading = true;
-    this.error = null;
+    this.failure = null;
     if (!next) {
       this.items = [];
       this.hasMore = false;
@@ -75,7 +78,7 @@ export class StorefrontDirectoryState extends ChangeNotifier {
       this.areas = answer.areas;
     } catch (error) {
       if (!current()) return;
-      this.error = error instanceof HubFailure ? error.message : DIRECTORY_FAILED;
+      this.failure = hubReadFailure(error);
     } finally {
       if (current()) {
         this.loading = false;
@@ -92,7 +95,7 @@ export class StorefrontDirectoryState extends ChangeNotifier {
     this.loading = true;
     this.items = [];
     this.hasMore = false;
-    this.error = null;
+    this.failure = null;
     this.notifyListeners();
     this.timer = getPlatform().clock.setTimeout(() => {
       this.timer = null;
