@@ -8,11 +8,15 @@ import {
 import { withAgentDirectory } from '../../../../../sites/seed/agent_directory';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import type { FetchLike } from '../../../../platform/http/http';
 
 export { AGENCY_ACCOUNT_ID, AGENCY_ACCOUNT_TOKEN };
 
-export function setUpDirectory(): Promise<AgencyHarness> {
-  return setUpAgency({ seed: withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID) });
+export function setUpDirectory(around?: (site: FetchLike) => FetchLike): Promise<AgencyHarness> {
+  return setUpAgency({
+    seed: withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID),
+    ...(around === undefined ? {} : { around }),
+  });
 }
 
 export async function setUpSignedInAgency(): Promise<AgencyHarness> {

@@ -12,7 +12,7 @@ import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import { ShimmerEffectErrorWidget } from '../../../widgets/generic/shimmer_effect_error_widget';
 import {
@@ -181,17 +181,13 @@ export function MyAgencyAgents() {
         ]}
       />
       <div className={styles.body}>
-        {state.isInternetConnected ? (
-          <RefreshIndicatorWidget onRefresh={() => state.onRefresh()} testId="own-agents-refresh">
-            {list}
-          </RefreshIndicatorWidget>
-        ) : (
-          <NoInternetConnectionErrorWidget
-            onPressed={() => {
-              void state.onRefresh();
-            }}
-          />
-        )}
+        <RefreshIndicatorWidget onRefresh={() => state.onRefresh()} testId="own-agents-refresh">
+          {state.failure === null ? (
+            list
+          ) : (
+            <ReadFailureView failure={state.failure} onRetry={() => state.onRefresh()} testPrefix="own-agents" compact />
+          )}
+        </RefreshIndicatorWidget>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { AGENCY_ACCOUNT_ID, AGENCY_ACCOUNT_TOKEN, setUpDirectory } from './agenc
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
 import { MyAgencyAgentsState } from './my_agency_agents_state';
+import { AnswerOnce } from '../../../api_management/test_support/wire_answers';
 
 let h: AgencyHarness;
 beforeEach(async () => {
@@ -63,14 +64,33 @@ describe('an agency’s own agents', () => {
     expect(state.agentList).toHaveLength(2);
   });
 
-  it('shows the offline page when a reload gets no answer, and the agents again after a retry', async () => {
+  it.each<[string, (once: AnswerOnce) => void, string]>([
+    ['no answer', () => { h.wire.failNext(); }, 'offline'],
+    [
+      'a site error',
+      (once) => {
+        once.next = new Response('<html>Internal Server Error</html>', { status: 500 });
+      },
+      'server',
+    ],
+    [
+      'a refusal',
+      (once) => {
+        once.next = Response.json({ code: 'rest_forbidden', data: { status: 403 } }, { status: 403 });
+      },
+      'refused',
+    ],
+  ])('tells a reload that met %s by its kind, never as no agents, and the agents again after a retry', async (_n, fail, kind) => {
+    const once = new AnswerOnce('/agency-all-agents');
+    h = await setUpDirectory(once.around);
     await h.signIn(AGENCY_ACCOUNT_TOKEN, AGENCY_ACCOUNT_ID);
     const state = await opened();
-    h.wire.failNext();
+    expect(state.agentList).toHaveLength(2);
+    fail(once);
     await state.onRefresh();
-    expect(state.isInternetConnected).toBe(false);
+    expect([state.failure?.kind, state.agentList]).toEqual([kind, []]);
     await state.onRefresh();
-    expect(state.isInternetConnected).toBe(true);
+    expect(state.failure).toBeNull();
     expect(state.agentList).toHaveLength(2);
   });
 });

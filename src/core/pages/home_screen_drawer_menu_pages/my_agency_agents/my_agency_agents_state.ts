@@ -2,7 +2,8 @@
 // in one request by the user's id, and the delete token fetched on opening.
 // The latest load wins when two overlap.
 import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
+import type { ReadFailure } from '../../../common/read_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
 import { sendWithToken } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
@@ -14,13 +15,16 @@ export interface DeleteOutcome {
 }
 
 export class MyAgencyAgentsState extends AttachedHolder {
-  readonly apiManager = new ApiManager();
+  // Each load asks the site, so a failed pull is told as it is, never with the agents read before.
+  readonly apiManager = new AnsweredApi({ fresh: true });
   agentList: Agent[] = [];
   /** The first load has come back (or could not be sent). */
   loaded = false;
   /** The load could not be made: no user id is stored. */
   loadFailed = false;
   isInternetConnected = true;
+  /** Why the agents could not be read, by its kind; never drawn as an agency without agents. */
+  failure: ReadFailure | null = null;
   isRefreshing = false;
   userId: number | null = null;
 
@@ -49,12 +53,15 @@ export class MyAgencyAgentsState extends AttachedHolder {
       this.notifyListeners();
       return;
     }
+    this.apiManager.takeAnswer();
     const answer = await this.apiManager.allAgentOfAnAgency(this.userId);
     if (!this.shown || load !== this.loads) return;
-    if (clear) this.agentList = [];
+    const failure = answeredFailure(this.apiManager, answer);
     this.isInternetConnected = answer.internet;
-    if (answer.success && answer.internet)
-      this.agentList.push(...answer.result.filter((a): a is Agent => a instanceof Agent));
+    this.failure = failure;
+    // The failure stands in the list's place, not over the agents an earlier read brought.
+    if (clear || failure !== null) this.agentList = [];
+    if (failure === null) this.agentList.push(...answer.result.filter((a): a is Agent => a instanceof Agent));
     this.loaded = true;
     this.loadFailed = false;
     this.isRefreshing = false;
