@@ -38,6 +38,8 @@ const EMAIL_DRAFT: PassRow = {
   reach: atChosenMatches,
   reads: path(`${API}/ai-crm/draft-email`),
   methods: ['POST'],
+  // The question goes only once its token is read: only the question is kept from leaving.
+  offlineBy: 'unsent',
   open: async (page) => {
     await enquiry(page)
       .getByTestId('send-email-bar')
@@ -71,7 +73,8 @@ tour(
     const detail = await openLead(page, '711');
     await detail.getByRole('button', { name: 'یادداشت‌ها', exact: true }).click();
     await expect(noteField(page)).toBeVisible();
-    const faulty = new FaultyReads(page, isSummaryRead, undefined, ['POST']);
+    // The question goes only once its token is read: only the question is kept from leaving.
+    const faulty = new FaultyReads(page, isSummaryRead, undefined, ['POST'], 'unsent');
     for (const fault of FAULTS) {
       await tour.step(`the summary: ${fault}`, async () => {
         await noteField(page).fill('یادداشت خودم');
