@@ -22,6 +22,11 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
       "whether the shop page's «سامانه املاک مروله» enters the office workspace at once; without it the button opens the office registration page, which reads the office's standing itself and offers the way in",
   },
   {
+    pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages?after_id',
+    reason:
+      "a conversation's poll for messages newer than those shown, which a road meets only when it stays past the poll's interval; the messages stay, its failure stands above them by its kind with its retry (the conversation's state tests), and the conversation's own read of its messages is faulted four ways by its row",
+  },
+  {
     pattern: 'GET agency /wp-json/morvaleh-plus-support/v1/badges',
     reason:
       "the bars' badge counts: a count that fails keeps the last one, and the pages the badges open read for themselves",
