@@ -7,8 +7,9 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { endRefusedSignIn, lapsedAccount, lastRefusedToken } from './refused_sign_in';
+import { SIGN_IN_EXPIRED_TEXT } from '../../l10n/failure_text';
 
-export const SIGN_IN_EXPIRED = 'ورود شما منقضی شده است؛ دوباره وارد شوید.';
+export const SIGN_IN_EXPIRED = SIGN_IN_EXPIRED_TEXT;
 
 /** Each refused token and the one the same account signed in with after it. */
 const successors = new Map<string, string>();
