@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export type RequestKind = 'business' | 'category';
 
@@ -258,7 +259,7 @@ export class HubRequestFormState extends ChangeNotifier {
       return { code: typeof code === 'string' || typeof code === 'number' ? String(code) : '' };
     } catch (error) {
       this.changed(() => {
-        this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
+        this.error = writeFailureText(error);
         if (error instanceof HubFailure && FINAL_REFUSALS.has(error.status)) this.pendingPayload = null;
         this.signInRefused = this.refusedSignIn(error);
         this.refusals += 1;
