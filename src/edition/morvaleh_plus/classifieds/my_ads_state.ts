@@ -3,8 +3,8 @@
 // changes one ad at a time.
 import { PageHolder } from '../../../platform/change_notifier/page_holder';
 import type { ReadFailure } from '../../../core/common/read_state';
-import { HubFailure, HUB_MESSAGES } from '../hub_api';
 import { classifiedsReadFailure, type ClassifiedAd, type ClassifiedsApi } from '../classifieds_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export class MyAdsState extends PageHolder {
   items: readonly ClassifiedAd[] = [];
@@ -73,7 +73,7 @@ export class MyAdsState extends PageHolder {
       if (this.isShown()) await this.load();
       return null;
     } catch (failure) {
-      return failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic;
+      return writeFailureText(failure);
     } finally {
       if (this.isShown()) {
         const left = new Set(this.busy);
