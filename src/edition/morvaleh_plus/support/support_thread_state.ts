@@ -29,7 +29,7 @@ const READ_DISTANCE = 40;
 
 export const THREAD_TEXTS = {
   denied: 'دسترسی گفتگو پایان یافته است؛ پس از ورود مجاز، گفتگو را دوباره باز کنید.',
-  readFailed: 'ثبت خواندهشدن پیام انجام نشد؛ شمارنده هنوز بهروز نشده است.',
+  readFailed: 'ثبت خوانده‌شدن پیام انجام نشد؛ شمارنده هنوز به‌روز نشده است.',
 } as const;
 
 /** What the state needs of the view: the list's scroll, frames, the route, closing. */
