@@ -7,10 +7,12 @@ import {
   writeFailureLine,
   writeFailureOf,
   writeFailureText,
+  writeOutcomeText,
   type WriteFailureKind,
 } from './write_failure';
 
 const RULE = 'برای این تصمیم توضیح لازم است.';
+const UNKNOWN = 'نتیجه ارسال مشخص نیست؛ وضعیت را بررسی کنید.';
 
 describe('what a failed write says', () => {
   it.each<[string, ReadAnswer, ReadContext, WriteFailureKind | null]>([
@@ -97,5 +99,19 @@ describe('what a failed write says', () => {
       'ذخیره انجام نشد.',
     );
     expect(writeFailureText(expired, 'ذخیره انجام نشد.')).toBe(WRITE_FAILURE_TEXT.expired);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal for certain says only what it was', { read: { status: 422, siteWords: RULE } }, RULE],
+    ['an expired sign-in', { read: { status: 401 } }, WRITE_FAILURE_TEXT.expired],
+    [
+      'a lost answer says so, then what to do',
+      { read: { status: null, reason: 'network' } },
+      `${FAILURE_TEXT.offline} ${UNKNOWN}`,
+    ],
+    ['a site error', { read: { status: 500 } }, `${FAILURE_TEXT.server} ${UNKNOWN}`],
+    ['a failure that says nothing of an answer', new Error('x'), UNKNOWN],
+  ])('a kept write: %s', (_, error, line) => {
+    expect(writeOutcomeText(error, UNKNOWN)).toBe(line);
   });
 });

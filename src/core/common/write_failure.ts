@@ -91,3 +91,19 @@ export function writeFailureText(error: unknown, otherwise?: string): string {
   if (otherwise !== undefined && !carriesAnswer(error)) return otherwise;
   return writeFailureLine(thrownWriteFailure(error));
 }
+
+/** Whether the site may have done the write all the same: a site error, or no answer. */
+export function mayHaveActed(found: WriteFailure): boolean {
+  return found.kind === 'server' || found.kind === 'timeout' || found.kind === 'offline';
+}
+
+/**
+ * The line of a write whose form keeps it for a retry under the same key, with its own words for an
+ * outcome it cannot know (`unknown`): a refusal for certain by its kind alone; a failure after which
+ * the site may have done it by its kind, then those words; one that says nothing of an answer in them.
+ */
+export function writeOutcomeText(error: unknown, unknown: string): string {
+  if (!carriesAnswer(error)) return unknown;
+  const found = thrownWriteFailure(error);
+  return mayHaveActed(found) ? `${writeFailureLine(found)} ${unknown}` : writeFailureLine(found);
+}

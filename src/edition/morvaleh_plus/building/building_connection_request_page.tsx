@@ -24,6 +24,7 @@ import {
 } from './connection_rules';
 import styles from './building_pages.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const CONNECTION_TEXT = {
   title: 'درخواست اتصال ساختمان',
@@ -131,8 +132,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
       // The site refused the sign-in the page still holds: sign in again over it, then send again.
       renew = failure instanceof HubFailure && failure.status === 401 && client.sameAccount;
       if (shown()) {
-        if (failure instanceof HubFailure) notice(failure.message);
-        else notice(CONNECTION_TEXT.sendFailed);
+        notice(writeFailureText(failure, CONNECTION_TEXT.sendFailed));
       }
     } finally {
       if (shown()) setSending(false);

@@ -12,7 +12,7 @@ import { buildingWire, TOKENS, type BuildingWire } from './building_test_support
 import { CONNECTION_TEXT } from './building_connection_request_page';
 import { GUARD_TEXT } from './guard_page';
 import { DASHBOARD_TEXT } from './manager_trial_dashboard';
-import { SHEET_TEXT, UNIT_REFUSED, UNIT_TEXT } from './manager_trial_sheets';
+import { SHEET_TEXT, UNIT_TEXT } from './manager_trial_sheets';
 import { settle } from '../../../core/common/test_settle';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 
@@ -409,7 +409,8 @@ describe('ManagerTrialDashboard', () => {
     await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '0912');
     await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
     await settle();
-    expect(sheet).toHaveTextContent(SHEET_TEXT.failed);
+    // The site's refusal in its own words, not a line that could be any failure.
+    expect(sheet).toHaveTextContent('نام و شماره موبایل را کامل وارد کنید.');
     expect(within(sheet).getByLabelText(SHEET_TEXT.fullName)).toHaveValue('کاوه نیکو');
     await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '۱۰۸۳۰۶۰');
     await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
@@ -493,7 +494,7 @@ describe('ManagerTrialDashboard', () => {
     await userEvent.type(within(dialog).getByLabelText(UNIT_TEXT.field), 'واحد ۱');
     await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
     await settle();
-    expect(screen.getByText(UNIT_REFUSED)).toBeInTheDocument();
+    expect(screen.getByText('این واحد قبلاً ثبت شده است.')).toBeInTheDocument();
     expect(screen.getByTestId('trial-unit-dialog')).toBeInTheDocument();
   });
 

@@ -26,6 +26,7 @@ import { RECEIPT_TEXT } from './ledger_texts';
 import { ReceiptPictureSlot } from './receipt_review';
 import { useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
+import { writeOutcomeText } from '../../../core/common/write_failure';
 
 export const FREIGHT_MANAGER_TEXT = {
   title: 'تنظیم آسانسور حمل بار',
@@ -98,6 +99,8 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   const [start, setStart] = useState(540);
   const [end, setEnd] = useState(1080);
   const [message, setMessage] = useState<string | null>(null);
+  // A failed write's line is told as a refusal, brought to where the person is.
+  const [messageRefused, setMessageRefused] = useState(false);
   /** Why the settings could not be read: told by its kind, with its retry, never as a blank form. */
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   // A refused save marks its section until what it refused is put right.
@@ -159,11 +162,12 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     setMessage(null);
     try {
       await write(held);
-    } catch {
+    } catch (thrown) {
       if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
       setBusy(false);
       setOverview(null);
-      setMessage(FREIGHT_MANAGER_TEXT.writeFailed);
+      setMessage(writeOutcomeText(thrown, FREIGHT_MANAGER_TEXT.writeFailed));
+      setMessageRefused(true);
       raiseRefusal();
       return;
     }
@@ -171,6 +175,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     const loaded = await refresh();
     if (shown() && loaded && heldRef.current === held) {
       setMessage(success);
+      setMessageRefused(false);
       ShowToastWidget(navigator, success);
     }
   };
@@ -260,7 +265,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             className={styles.message}
             data-testid="freight-manager-message"
             role="status"
-            {...(message === FREIGHT_MANAGER_TEXT.writeFailed ? REFUSAL_NOTICE : {})}
+            {...(messageRefused ? REFUSAL_NOTICE : {})}
           >
             {message}
           </p>

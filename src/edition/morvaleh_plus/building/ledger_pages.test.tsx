@@ -24,6 +24,7 @@ import {
   type BuildingResidentOverview,
 } from './resident_models';
 import { settle } from '../../../core/common/test_settle';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -167,6 +168,28 @@ describe('BuildingManagerPage', () => {
     await userEvent.type(screen.getByLabelText(MANAGER_TEXT.amount), '۵۰۰');
     expect(screen.queryByTestId('manager-refusal')).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  it.each<[string, HubFailure, string]>([
+    [
+      'its answer lost',
+      new HubFailure('x', 0, { status: null, reason: 'network' }),
+      WRITE_FAILURE_TEXT.offline,
+    ],
+    [
+      'a time-out',
+      new HubFailure('x', 0, { status: null, reason: 'timeout-receive' }),
+      WRITE_FAILURE_TEXT.timeout,
+    ],
+    ['a refusal in English', new HubFailure('x', 422, { status: 422 }), WRITE_FAILURE_TEXT.refused],
+  ])('tells a charge whose write failed with %s by its kind, beside its button', async (_, failure, told) => {
+    const { repository, write } = managerRepository();
+    await openManager(repository);
+    await fillCharge();
+    write.mockRejectedValueOnce(failure);
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    await settle();
+    expect(screen.getByTestId('manager-refusal').textContent).toBe(told);
   });
 
   it('a failed charge keeps its inputs; the retry reloads and only then says it was issued', async () => {
@@ -744,6 +767,32 @@ describe('BuildingResidentPage', () => {
     await settle();
     expect(sent).toEqual(sends ? [[1, 600_000, size]] : []);
     expect(residentLine()).toBe(sends ? null : RESIDENT_TEXT.sendFailed);
+  });
+
+  it.each<[string, HubFailure, string]>([
+    // The site may have recorded it: never told that the receipt did not go.
+    [
+      'its answer lost',
+      new HubFailure('x', 0, { status: null, reason: 'network' }),
+      WRITE_FAILURE_TEXT.offline,
+    ],
+    ['a site error', new HubFailure('x', 0, { status: 502 }), WRITE_FAILURE_TEXT.server],
+    ['an expired sign-in', new HubFailure('x', 401, { status: 401 }), WRITE_FAILURE_TEXT.expired],
+    [
+      'a refusal in the site words',
+      new HubFailure('این صورتحساب بسته شده است.', 409, {
+        status: 409,
+        siteWords: 'این صورتحساب بسته شده است.',
+      }),
+      'این صورتحساب بسته شده است.',
+    ],
+  ])('tells a receipt whose send failed with %s by its kind', async (_, failure, told) => {
+    const { repository, submit } = residentRepository([{ invoices: [invoice()] }]);
+    await openResident(repository, () => Promise.resolve(new Uint8Array(10)));
+    submit.mockRejectedValueOnce(failure);
+    await userEvent.click(sendButton());
+    await settle();
+    expect(residentLine()).toBe(told);
   });
 
   it('keeps the typed amount through a failure and sends what remains once its receipt went', async () => {

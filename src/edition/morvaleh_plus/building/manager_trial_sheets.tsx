@@ -12,6 +12,7 @@ import type { BuildingRest } from './building_rest';
 import { trialRegistration } from './manager_trial_rules';
 import styles from './building_pages.module.css';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const SHEET_TEXT = {
   heading: 'تکمیل پروفایل مدیر ساختمان',
@@ -78,10 +79,10 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
         form.phone,
       );
       if (route.isActive) navigator.popRoute(route, REGISTERED);
-    } catch {
+    } catch (failure) {
       if (!route.isActive) return;
       setSaving(false);
-      setError(SHEET_TEXT.failed);
+      setError(writeFailureText(failure, SHEET_TEXT.failed));
     }
   };
 
@@ -155,10 +156,10 @@ export function AddUnitDialog({ client, buildingId, notice }: AddUnitDialogProps
       if (!route.isActive) return;
       navigator.popRoute(route);
       notice(UNIT_ADDED);
-    } catch {
+    } catch (failure) {
       if (!route.isActive) return;
       setSaving(false);
-      notice(UNIT_REFUSED);
+      notice(writeFailureText(failure, UNIT_REFUSED));
     }
   };
 

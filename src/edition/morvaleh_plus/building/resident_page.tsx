@@ -29,6 +29,7 @@ import {
 } from './resident_models';
 import { LEDGER_ROW_GAP, useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 const SENT_SECONDS = 4;
 /** A charge's card before it is drawn: title, share, what remains, status, field and button. */
@@ -137,7 +138,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
       if (!current()) return;
       setBusy(false);
       if (e instanceof PhotoRefused) setRefused({ invoice: invoice.id, line: e.message });
-      else setMessage(RESIDENT_TEXT.sendFailed);
+      else setMessage(writeFailureText(e, RESIDENT_TEXT.sendFailed));
       raiseRefusal();
       return;
     }
