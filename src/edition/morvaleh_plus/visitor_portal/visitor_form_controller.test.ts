@@ -13,6 +13,7 @@ import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import type { JalaliDate } from '../shared_views/jalali_date';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
 import { FormatError } from '../../../core/models/format_error';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 type Step = () => Promise<unknown>;
 
@@ -144,7 +145,10 @@ function readyToSend(form: VisitorFormController): void {
   form.setConsentConfirmed(true);
 }
 
-const lost = () => Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0));
+/** A kept write whose answer was lost: told so by its kind, then the form's words. */
+const lostLine = (line: string): string => `${WRITE_FAILURE_TEXT.offline} ${line}`;
+const lost = () =>
+  Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }));
 const conflict = () => Promise.reject(new HubFailure('این درخواست جای دیگری تغییر کرده است.', 409));
 
 describe('saving a new request', () => {
@@ -168,7 +172,7 @@ describe('saving a new request', () => {
     fillGoods(form);
     gateway.queued.push(lost);
     expect(await form.save()).toBe(false);
-    expect([form.error, form.requestId, form.refusals]).toEqual([T.createFailed, null, 1]);
+    expect([form.error, form.requestId, form.refusals]).toEqual([lostLine(T.createFailed), null, 1]);
     form.state.title.text = 'میز ناهارخوری چوبی';
     expect(await form.save()).toBe(false);
     // Each refusal is brought into view again.
@@ -195,7 +199,7 @@ describe('saving a new request', () => {
     fillGoods(form);
     gateway.queued.push(() => Promise.resolve(77), lost);
     expect(await form.save()).toBe(false);
-    expect([form.requestId, form.revision, form.error]).toEqual([77, 0, T.saveFailed]);
+    expect([form.requestId, form.revision, form.error]).toEqual([77, 0, lostLine(T.saveFailed)]);
   });
 });
 
@@ -223,7 +227,7 @@ describe('updating and sending', () => {
     form.setConsentConfirmed(true);
     gateway.queued.push(() => Promise.resolve(2), lost);
     expect(await form.save({ sendForReview: true })).toBe(false);
-    expect(form.error).toBe(T.saveFailed);
+    expect(form.error).toBe(lostLine(T.saveFailed));
     expect(await form.save({ sendForReview: true })).toBe(true);
     expect(gateway.calls).toEqual(['updateDraft', 'submitForReview', 'submitForReview']);
   });
@@ -626,7 +630,16 @@ describe('photos', () => {
       'تصویر باید JPEG، PNG یا WebP باشد.',
     ],
     ['too many picked', new FormatError('Too many images'), T.uploadFailed],
-    ['the network', new HubFailure('ارتباط برقرار نشد.', 0), T.uploadFailed],
+    [
+      'no answer',
+      new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }),
+      `${WRITE_FAILURE_TEXT.offline} ${T.uploadFailed}`,
+    ],
+    [
+      'a refusal in the site words',
+      new HubFailure('سقف عکس‌ها پر است.', 422, { status: 422, siteWords: 'سقف عکس‌ها پر است.' }),
+      'سقف عکس‌ها پر است.',
+    ],
     ['a changed account', new FormatError('حساب تغییر کرده است.'), T.uploadFailed],
   ] as [string, Error, string][])(
     'an upload failing with %s shows its line and keeps what is shown',
@@ -649,7 +662,7 @@ describe('photos', () => {
   it('counts the photos a failed pick sent before it stopped, and withdraws the tick', async () => {
     const T3 = 'c'.repeat(32);
     const { form, gateway } = await photoForm(VisitorKind.property, () =>
-      Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0)),
+      Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' })),
     );
     gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
     await form.photos.uploadImages();
@@ -657,7 +670,7 @@ describe('photos', () => {
       3,
       [T1, T2, T3],
       false,
-      T.uploadFailed,
+      lostLine(T.uploadFailed),
     ]);
   });
 
@@ -707,7 +720,7 @@ describe('photos', () => {
     expect([form.photos.photoCount, form.photos.photoTokens, form.error]).toEqual([
       3,
       [T1, T2],
-      T.uploadFailed,
+      lostLine(T.uploadFailed),
     ]);
   });
 
@@ -732,7 +745,7 @@ describe('photos', () => {
     gateway.queued.push(lost);
     await form.photos.deleteImage(T2);
     expect([form.error, form.photos.photoTokens, form.consentConfirmed, form.busy]).toEqual([
-      T.deleteFailed,
+      lostLine(T.deleteFailed),
       [T2],
       true,
       false,
@@ -744,7 +757,7 @@ describe('photos', () => {
     gateway.queued.push(() => Promise.resolve(undefined), lost);
     await form.photos.deleteImage(T1);
     expect([form.error, form.consentConfirmed, form.photos.photoTokens]).toEqual([
-      T.deleteFailed,
+      lostLine(T.deleteFailed),
       false,
       [T1, T2],
     ]);
