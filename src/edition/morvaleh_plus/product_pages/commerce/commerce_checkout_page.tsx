@@ -18,7 +18,12 @@ import { useListenable } from '../../../../platform/change_notifier/use_listenab
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../platform/platform';
 import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
-import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from '../../commerce_cart_api';
+import {
+  CommerceFailure,
+  commerceWriteText,
+  type CommerceAddress,
+  type CommerceCartApi,
+} from '../../commerce_cart_api';
 import { Line, Message } from './commerce_views';
 import { useShownRef } from '../../../../core/widgets/generic/use_shown_ref';
 import styles from './commerce_pages.module.css';
@@ -175,7 +180,11 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
     return valid;
   };
 
-  const run = async (work: () => Promise<void>, onFailure?: (error: unknown) => void): Promise<void> => {
+  const run = async (
+    work: () => Promise<void>,
+    onFailure?: (error: unknown) => void,
+    ordering = false,
+  ): Promise<void> => {
     running.current = true;
     setBusy(true);
     setFailure(null);
@@ -184,7 +193,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
     } catch (error) {
       onFailure?.(error);
       if (shown.current) {
-        setFailure(error instanceof Error ? error.message : String(error));
+        setFailure(commerceWriteText(error, ordering));
         raiseRefusal();
       }
     } finally {
@@ -217,6 +226,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
       (error) => {
         if (error instanceof CommerceFailure && error.status === 409 && shown.current) setSaved(false);
       },
+      true,
     );
   };
 
