@@ -2,7 +2,7 @@
 // and video, resumable from where a failed upload stopped.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { localFiles } from '../../../platform/files/file_registry';
-import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, refusedSignIn, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
 import { ozInt } from '../crm_client/ozcrm_readers';
 import { sendWithRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { createFingerprint, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
@@ -125,7 +125,7 @@ export async function saveCreateFile(
       HiveStorageManager.sessionGeneration.value === generation;
     if (host.stillOpen())
       host.showError(
-        model.fileId < 1 ? messageOf(failure) : `${SAVE_TEXT.mediaIncomplete}\n${messageOf(failure)}`,
+        model.fileId < 1 ? ozWriteText(failure) : `${SAVE_TEXT.mediaIncomplete}\n${ozWriteText(failure)}`,
       );
   } finally {
     await parts.compressor.deleteTemps(temporary);

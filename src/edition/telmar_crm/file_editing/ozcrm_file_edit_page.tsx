@@ -16,7 +16,7 @@ import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozRequired, ozTrue } from '../crm_client/ozcrm_readers';
-import { ozError } from '../ozcrm_views';
+import { ozError, ozWriteError } from '../ozcrm_views';
 import {
   EDIT_TEXT,
   OCCUPANCY,
@@ -136,7 +136,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     } catch (failure) {
       // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
       renew = refusedSignIn(failure, tokenSent, api.token);
-      if (shown.current) ozError(navigator, failure);
+      if (shown.current) ozWriteError(navigator, failure);
     } finally {
       sending.current = false;
       if (shown.current) setSaving(false);

@@ -21,7 +21,7 @@ import { refusedSignIn } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { NAVY, ozDecoration } from '../crm_client/ozcrm_readers';
-import { ozError, OzNumberFormatter, OzStepHeader } from '../ozcrm_views';
+import { ozError, OzNumberFormatter, OzStepHeader, ozWriteError } from '../ozcrm_views';
 import {
   applicantPayload,
   checkStep,
@@ -164,7 +164,7 @@ export function OzcrmApplicantForm() {
     } catch (error) {
       // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
       renew = refusedSignIn(error, tokenSent, api.token);
-      if (shown.current) ozError(navigator, error);
+      if (shown.current) ozWriteError(navigator, error);
     } finally {
       savingNow.current = false;
       if (shown.current) setSaving(false);

@@ -15,7 +15,7 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { RequestUpdateSnapshot } from '../../morvaleh_plus/request_update_snapshot';
 import { SupportApi } from '../../morvaleh_plus/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
+import { textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
 import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozError, OzPager } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -210,10 +210,7 @@ export function OzcrmPublicationReviewPage({
       await api.postMap(path, body);
       if (shown.current) navigator.popRoute(route, true);
     } catch (failure) {
-      if (shown.current)
-        setDecisionError(
-          (failure instanceof Error ? failure.message : textForm(failure)) + REVIEW_TEXT.decisionAdvice,
-        );
+      if (shown.current) setDecisionError(ozWriteText(failure) + REVIEW_TEXT.decisionAdvice);
     } finally {
       if (shown.current) setWorking(false);
     }
