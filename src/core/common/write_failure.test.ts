@@ -7,6 +7,7 @@ import {
   writeFailureLine,
   writeFailureOf,
   writeFailureText,
+  resultWriteText,
   writeOutcomeText,
   type WriteFailureKind,
 } from './write_failure';
@@ -113,5 +114,27 @@ describe('what a failed write says', () => {
     ['a failure that says nothing of an answer', new Error('x'), UNKNOWN],
   ])('a kept write: %s', (_, error, line) => {
     expect(writeOutcomeText(error, UNKNOWN)).toBe(line);
+  });
+
+  it.each<[string, { success: boolean; internet: boolean; message: string; read?: ReadAnswer }, string]>([
+    [
+      'a result that says what came back',
+      { success: false, internet: true, message: 'Conflict', read: { status: 409 } },
+      WRITE_FAILURE_TEXT.conflict,
+    ],
+    ['a result with the site words only', { success: false, internet: true, message: RULE }, RULE],
+    ['a result without an answer', { success: false, internet: false, message: '' }, FAILURE_TEXT.offline],
+    [
+      'a result with a reason phrase only',
+      { success: false, internet: true, message: 'Internal Server Error' },
+      FAILURE_TEXT.server,
+    ],
+    [
+      'a result that says nothing, with the form words',
+      { success: false, internet: true, message: '' },
+      'ارسال نشد.',
+    ],
+  ])('a core result: %s', (_, result, line) => {
+    expect(resultWriteText(result, 'ارسال نشد.')).toBe(line);
   });
 });

@@ -3,7 +3,7 @@
 // same answer alike; a write adds the kinds a read has not: a session the site no longer takes, a
 // change refused by its rules, and a record changed since the form was opened. «ارتباط برقرار نشد» is
 // said only where no answer came.
-import { FAILURE_TEXT, hasPersianLetters, SIGN_IN_EXPIRED_TEXT } from '../l10n/failure_text';
+import { FAILURE_TEXT, hasPersianLetters, shownFailure, SIGN_IN_EXPIRED_TEXT } from '../l10n/failure_text';
 import { browserOffline, readFailureOf, type ReadAnswer, type ReadContext } from './read_state';
 
 export type WriteFailureKind =
@@ -106,4 +106,19 @@ export function writeOutcomeText(error: unknown, unknown: string): string {
   if (!carriesAnswer(error)) return unknown;
   const found = thrownWriteFailure(error);
   return mayHaveActed(found) ? `${writeFailureLine(found)} ${unknown}` : writeFailureLine(found);
+}
+
+/**
+ * The line of a failed result of the core's facade: by what came back for it where it says (its
+ * `read`), else by its message and whether an answer came, as the core's results give them; one that
+ * says nothing at all, answered, in `otherwise` where given.
+ */
+export function resultWriteText(
+  result: { readonly success: boolean; readonly internet: boolean; readonly message: string },
+  otherwise?: string,
+): string {
+  const found = carriesAnswer(result) ? writeFailureOf(result.read, { offline: browserOffline() }) : null;
+  if (found !== null) return writeFailureLine(found);
+  if (otherwise !== undefined && result.internet && result.message.trim() === '') return otherwise;
+  return shownFailure(result.message, result.internet);
 }

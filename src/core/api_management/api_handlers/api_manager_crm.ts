@@ -82,6 +82,25 @@ export const NOTE_ADD_NONCE = 'note_add_nonce';
 export type CrmRead<T> = ApiResponse<T> & WithReadAnswer;
 export type CrmList<T> = ListResult<T> & WithReadAnswer;
 
+/** A write's result; a failed one says what came back for it, so its form words it by its kind. */
+export type CrmWrite = ApiResponse<string> & Partial<WithReadAnswer>;
+
+/** A write's result with what came back, when it failed: the status, why none came, the site's own words. */
+function writtenWith(result: ApiResponse<string>, answer: HttpAnswer): CrmWrite {
+  if (result.success) return result;
+  const status = answer.statusCode;
+  const said = result.message.trim();
+  return {
+    ...result,
+    read: {
+      status,
+      reason: answer.failure ?? null,
+      bodyFailed: status !== null && status >= 200 && status <= 299,
+      siteWords: hasPersianLetters(said) ? said : '',
+    },
+  };
+}
+
 /** What a failed deals read gives in place of the page. */
 export type NoDealsPage = Readonly<Record<string, never>>;
 
@@ -186,18 +205,18 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   /** A write read by the site's message, whatever the status. */
-  private async message(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
+  private async message(request: ApiRequest, tag: string): Promise<CrmWrite> {
     const answer = await this.crmPost(request, tag);
     if (answer instanceof InsecureAddressError) return refusedAddress('');
-    return this.parseCrm(request, answer) as ApiResponse<string>;
+    return writtenWith(this.parseCrm(request, answer) as ApiResponse<string>, answer);
   }
 
   /** A write read by its status alone, unless a 200 body says the site refused. */
-  private async status(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
+  private async status(request: ApiRequest, tag: string): Promise<CrmWrite> {
     const answer = await this.crmPost(request, tag);
     if (answer instanceof InsecureAddressError) return refusedAddress('');
     const refusal = answer.statusCode === 200 ? refusalOf(answer) : null;
-    return refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true);
+    return writtenWith(refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true), answer);
   }
 
   /**
@@ -323,7 +342,7 @@ export class ApiMangerCRM extends ApiManager {
 
   // ---- writes answered with the site's message ----
 
-  addDeal(form: CallerMap): Promise<ApiResponse<string>> {
+  addDeal(form: CallerMap): Promise<CrmWrite> {
     return this.created(
       'deal',
       form,
@@ -333,7 +352,7 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  addInquiry(form: CallerMap): Promise<ApiResponse<string>> {
+  addInquiry(form: CallerMap): Promise<CrmWrite> {
     return this.created(
       'enquiry',
       form,
@@ -343,7 +362,7 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  addLead(form: CallerMap): Promise<ApiResponse<string>> {
+  addLead(form: CallerMap): Promise<CrmWrite> {
     return this.created(
       'lead',
       form,
@@ -364,7 +383,7 @@ export class ApiMangerCRM extends ApiManager {
     idKey: string | null,
     build: (form: CallerMap) => ApiRequest,
     tag: string,
-  ): Promise<ApiResponse<string>> {
+  ): Promise<CrmWrite> {
     const id = idKey === null ? undefined : form[idKey];
     const edit = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
     if (edit) return this.message(build(form), tag);
@@ -379,12 +398,12 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {
+  updateDealDetails(form: CallerMap): Promise<CrmWrite> {
     return this.message(this.crmApiKavrel.provideUpdateDealDetailsApi(form), CrmTags.updateDealDetail);
   }
 
   /** Has the site e-mail the listings of "ids" to "email_to"; the message is the site's own words. */
-  sendCRMEmail(fields: CallerMap): Promise<ApiResponse<string>> {
+  sendCRMEmail(fields: CallerMap): Promise<CrmWrite> {
     return this.created(
       'email',
       fields,
@@ -394,7 +413,7 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  addCRMNotes(form: CallerMap, nonce: string): Promise<ApiResponse<string>> {
+  addCRMNotes(form: CallerMap, nonce: string): Promise<CrmWrite> {
     return this.created(
       'note',
       form,
@@ -404,21 +423,21 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  deleteCRMNotes(map: CallerMap): Promise<ApiResponse<string>> {
+  deleteCRMNotes(map: CallerMap): Promise<CrmWrite> {
     return this.message(this.crmApiKavrel.provideDeleteCRMNotesApi(map), CrmTags.deleteNotes);
   }
 
   // ---- deletes answered by status ----
 
-  deleteDeal(dealId: number, nonce: string): Promise<ApiResponse<string>> {
+  deleteDeal(dealId: number, nonce: string): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteDealApi(dealId, nonce), CrmTags.deleteDeals);
   }
 
-  deleteLead(leadId: number, nonce: string): Promise<ApiResponse<string>> {
+  deleteLead(leadId: number, nonce: string): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteLeadApi(leadId, nonce), CrmTags.deleteLead);
   }
 
-  deleteInquiry(enquiryId: number): Promise<ApiResponse<string>> {
+  deleteInquiry(enquiryId: number): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteInquiryApi(enquiryId), CrmTags.deleteInquiry);
   }
 
