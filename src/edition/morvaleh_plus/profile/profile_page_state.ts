@@ -11,6 +11,7 @@ import {
   type ProfileDetails,
   type ProfileResidence,
 } from './profile_repository';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const PROFILE_PAGE_TEXT = {
   title: 'پروفایل من',
@@ -240,7 +241,7 @@ export class ProfilePageState extends ChangeNotifier {
       this.effects.close(saved.complete && this.repository.readyForPosting);
     } catch (e) {
       if (this.open) {
-        this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed;
+        this.error = writeFailureText(e, e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed);
         this.refusals += 1;
       }
     } finally {
