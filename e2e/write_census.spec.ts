@@ -26,7 +26,10 @@ test('every write a form makes is put through the write pass, or listed with its
   const result = writeCensus(
     SENT_TO_CHANGE.map((entry) => entry.pattern),
     found.map(({ recording }) => recording as WriteFaultRecording),
-    WRITES_NOT_YET_PASSED,
+    WRITES_NOT_YET_PASSED.map((pattern) => ({
+      pattern,
+      reason: SENT_TO_CHANGE.find((entry) => entry.pattern === pattern)?.reason ?? '',
+    })),
     WAIVED_WRITE_FAULTS,
     missing.length === 0,
   );
