@@ -47,13 +47,28 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
-  'POST shop /wp-json/wc/store/v1/cart/select-shipping-rate',
-  'POST shop /wp-json/wc/store/v1/cart/update-customer',
-  'POST shop /wp-json/wc/store/v1/checkout',
   'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
   'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
-export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [];
+export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
+  ...['/cart/update-customer', '/cart/select-shipping-rate', '/checkout'].map((path): WaivedFault => ({
+    pattern: `POST shop /wp-json/wc/store/v1${path}`,
+    fault: '401',
+    reason: 'the shop cart is a guest cart known by its cart token: no sign-in goes with it to expire',
+  })),
+  ...['/cart/update-customer', '/cart/select-shipping-rate'].map((path): WaivedFault => ({
+    pattern: `POST shop /wp-json/wc/store/v1${path}`,
+    fault: 'double',
+    reason:
+      "the pass's quick double tap waits for a change of routes, which a checkout step never makes: write_pass_checkout.spec.ts taps it twice, quick and held, on its own",
+  })),
+  {
+    pattern: 'POST shop /wp-json/wc/store/v1/cart/select-shipping-rate',
+    fault: 'reload',
+    reason:
+      'a rate is the cart’s state at the shop: after a reload the address saved again shows the rate the shop holds, chosen, with nothing left to send',
+  },
+];

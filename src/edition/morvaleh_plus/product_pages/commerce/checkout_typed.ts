@@ -119,7 +119,10 @@ export interface TypedCheckout {
   readonly setNote: (note: string) => void;
   /** Before a step's send leaves: the form and the step are on the device. */
   readonly sending: (step: CheckoutStep | null) => Promise<void>;
-  /** After a step's answer came: nothing is on its way; a success also settles what a reload cut off. */
+  /**
+   * After a step's answer came: nothing is on its way. A success also settles what a reload cut off: the
+   * address saved again shows the rates the shop holds, the chosen one among them.
+   */
   readonly answered: (step: CheckoutStep, succeeded: boolean) => void;
   /** The order is placed: what was typed for it goes. */
   readonly placed: () => Promise<void>;

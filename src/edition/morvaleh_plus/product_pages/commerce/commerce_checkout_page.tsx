@@ -52,8 +52,10 @@ export const CHECKOUT_TEXTS = {
   caution: 'تا پیش از دریافت شماره سفارش، ثبت سفارش را موفق فرض نکنید.',
   orderInFlight:
     'ثبت نهایی سفارش قبلی پیش از رسیدن پاسخ فروشگاه قطع شد و ممکن است سفارش ثبت شده باشد. «ثبت نهایی سفارش و ارسال به فروشنده» همان سفارش را با همان شناسه دوباره می‌فرستد و سفارش تکراری نمی‌سازد.',
-  stepInFlight:
-    'ارسال قبلی این فرم پیش از رسیدن پاسخ فروشگاه قطع شد و ممکن است به فروشگاه رسیده باشد. آدرس را دوباره ثبت کنید تا آنچه فروشگاه نگه داشته است را ببینید.',
+  addressInFlight:
+    'ثبت آدرس پیش از رسیدن پاسخ فروشگاه قطع شد و ممکن است ثبت شده باشد؛ برای دیدن روش‌های ارسال، آدرس را دوباره ثبت کنید.',
+  rateInFlight:
+    'انتخاب روش ارسال پیش از رسیدن پاسخ فروشگاه قطع شد و ممکن است ثبت شده باشد؛ پس از ثبت آدرس، روش ارسال را دوباره ببینید و انتخاب کنید.',
 } as const;
 
 const FIELDS = [
@@ -215,6 +217,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
   };
 
   const rate = (packageId: number, rateId: string): void => {
+    // The cart has it already: a second tap before the first was drawn sends nothing.
     if (running.current || chosen(client, packageId, rateId)) return;
     void run(() => sendStep('rate', () => api.selectShipping(packageId, rateId)));
   };
@@ -325,7 +328,12 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
           </label>
           {typed.earlier !== null && !orderInFlight && (
             <div data-testid="checkout-earlier-send">
-              <Message text={CHECKOUT_TEXTS.stepInFlight} icon="history" />
+              <Message
+                text={
+                  typed.earlier === 'address' ? CHECKOUT_TEXTS.addressInFlight : CHECKOUT_TEXTS.rateInFlight
+                }
+                icon="history"
+              />
             </div>
           )}
           <button type="button" className={styles.outlined} disabled={!idle || saved} onClick={calculate}>
@@ -361,7 +369,8 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
                           role="radio"
                           aria-checked={selected}
                           className={styles.rate}
-                          disabled={!idle}
+                          // The chosen rate is not chosen again.
+                          disabled={!idle || selected}
                           onClick={() => {
                             rate(id, rateId);
                           }}

@@ -338,11 +338,13 @@ describe('the checkout page', () => {
     // The second tap of the double tap, after the quick answer was drawn.
     await waitFor(() => {
       expect(screen.getByRole('radio', { name: /تحویل حضوری/ })).toHaveAttribute('aria-checked', 'true');
-      expect(screen.getByRole('radio', { name: /تحویل حضوری/ })).toBeEnabled();
     });
+    await settled();
     fireEvent.click(screen.getByRole('radio', { name: /تحویل حضوری/ }));
     await settled();
     expect(sentTo('/cart/select-shipping-rate')).toBe(1);
+    expect(screen.getByRole('radio', { name: /تحویل حضوری/ })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: /پیک لبنیات/ })).toBeEnabled();
   });
 });
 
@@ -390,28 +392,40 @@ describe('the checkout over a reload', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
-  it('brings back what was typed, and says an address save a reload cut off may have reached the shop', async () => {
-    await cart().add(1, 301);
-    const first = await showCart();
-    rewrite = (path, answer) =>
-      path === '/cart/update-customer' ? new Promise<Response>(() => undefined) : answer;
-    await checkoutWithAddress({ 'آدرس کامل و پلاک': 'فاز سه، پلاک ۹' });
-    await waitFor(() => {
-      expect(sentTo('/cart/update-customer')).toBe(1);
-    });
-    reload(first);
-    rewrite = null;
+  it.each([
+    ['an address save', '/cart/update-customer', CHECKOUT_TEXTS.addressInFlight],
+    ['a rate choice', '/cart/select-shipping-rate', CHECKOUT_TEXTS.rateInFlight],
+  ])(
+    'brings back what was typed, and says %s a reload cut off may have reached the shop, until the address is saved again',
+    async (_case, path, line) => {
+      await cart().add(1, 302);
+      const first = await showCart();
+      rewrite = (to, answer) => (to === path ? new Promise<Response>(() => undefined) : answer);
+      await checkoutWithAddress({ 'آدرس کامل و پلاک': 'فاز سه، پلاک ۹' });
+      if (path === '/cart/select-shipping-rate')
+        fireEvent.click(await screen.findByRole('radio', { name: /تحویل حضوری/ }));
+      await waitFor(() => {
+        expect(sentTo(path)).toBe(1);
+      });
+      reload(first);
+      rewrite = null;
 
-    await showCart();
-    fireEvent.click(await screen.findByRole('button', { name: CART_TEXTS.checkout }));
-    await screen.findByText(CHECKOUT_TEXTS.heading);
-    await waitFor(() => {
-      expect(screen.getByLabelText<HTMLInputElement>('آدرس کامل و پلاک').value).toBe('فاز سه، پلاک ۹');
-    });
-    expect(screen.getByLabelText<HTMLInputElement>('شماره تماس').value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
-    expect(screen.getByTestId('checkout-earlier-send')).toHaveTextContent(CHECKOUT_TEXTS.stepInFlight);
-    fireEvent.click(calculateButton());
-    await screen.findByTestId('checkout-shipping');
-    expect(screen.queryByTestId('checkout-earlier-send')).toBeNull();
-  });
+      await showCart();
+      fireEvent.click(await screen.findByRole('button', { name: CART_TEXTS.checkout }));
+      await screen.findByText(CHECKOUT_TEXTS.heading);
+      await waitFor(() => {
+        expect(screen.getByLabelText<HTMLInputElement>('آدرس کامل و پلاک').value).toBe('فاز سه، پلاک ۹');
+      });
+      expect(screen.getByLabelText<HTMLInputElement>('شماره تماس').value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
+      expect(screen.getByTestId('checkout-earlier-send')).toHaveTextContent(line);
+      fireEvent.click(calculateButton());
+      await screen.findByTestId('checkout-shipping');
+      expect(screen.queryByTestId('checkout-earlier-send')).toBeNull();
+      // What reached the shop is what it shows: the rate chosen before the reload is chosen.
+      expect(screen.getByRole('radio', { name: /تحویل حضوری/ })).toHaveAttribute(
+        'aria-checked',
+        String(path === '/cart/select-shipping-rate'),
+      );
+    },
+  );
 });
