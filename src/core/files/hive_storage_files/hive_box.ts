@@ -64,6 +64,23 @@ export function detach(write: Promise<void>): void {
   });
 }
 
+/** Written only to learn whether the disk takes a write now. */
+const WRITE_PROBE_KEY = 'qvx_write_probe_v1';
+
+/**
+ * Whether a write reaches the disk now: false while the device refuses every write (its storage
+ * full). Asked before a step that must not be taken for something the device cannot keep.
+ */
+export async function storeTakesWrites(): Promise<boolean> {
+  const box = liveBox();
+  let landed = true;
+  await box.put(WRITE_PROBE_KEY, true).catch(() => {
+    landed = false;
+  });
+  if (box.isOpen) detach(box.delete(WRITE_PROBE_KEY));
+  return landed;
+}
+
 /** The stored value, or undefined when the key is absent. */
 export function readData(key: string): unknown {
   return liveBox().get(key);

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../../platform/box_store/box_store';
+import type { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
+import { getPlatform } from '../../../platform/platform';
 import { makeLocale } from '../../l10n/app_locale';
 import { CurrencyRatesModel } from '../../models/currency_rates_model';
 import { makeTerm } from '../../models/term';
@@ -39,6 +41,23 @@ describe('generic operations', () => {
     HiveStorageManager.assignHiveBox(null);
     expect(() => HiveStorageManager.readData('k')).toThrow('The encrypted store is not open');
   });
+
+  it.each([
+    ['takes writes', 0, true],
+    ['refuses every write', Infinity, false],
+  ])(
+    'tells whether the disk takes a write now: when it %s, %s, leaving nothing behind',
+    async (_, fails, takes) => {
+      const store = getPlatform().boxStore as FakeBoxStore;
+      if (fails > 0) store.fail('write', LIVE_BOX_NAME, { times: fails });
+      const before = box.keys();
+      expect(await HiveStorageManager.storeTakesWrites()).toBe(takes);
+      expect(box.keys()).toEqual(before);
+      store.clearFailures();
+      await box.flush().catch(() => undefined);
+      expect([...(store.onDisk(LIVE_BOX_NAME)?.keys() ?? [])]).toEqual(before);
+    },
+  );
 });
 
 // Each typed accessor against the key and stored form the rest of the app (and
