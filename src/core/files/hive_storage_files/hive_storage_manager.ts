@@ -6,6 +6,7 @@ export {
   hiveBox,
   liveBlobs,
   openHiveBox,
+  putOrTakeBack,
   readData,
   saveData,
   storeTakesWrites,
