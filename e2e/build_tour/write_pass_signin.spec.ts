@@ -199,3 +199,27 @@ for (const [change, before, heart] of [
     else await expect(ads).toContainText('آگهی دلخواهتان را نگه دارید');
   });
 }
+
+test('storage full: a product the wishlist could not keep is not marked, nor listed in the favourites', async ({
+  page,
+}) => {
+  await fullPhone(page);
+  await hubHome(page).getByTestId('home-service-products').tap();
+  const catalogue = page.getByTestId('product-catalog-page').last();
+  await catalogue.getByLabel('جست‌وجوی محصول').fill('شیر پرچرب');
+  await catalogue.getByRole('button', { name: 'مشاهدهٔ شیر پرچرب یک لیتری' }).tap();
+  const product = page.getByTestId('store-product-page').last();
+  // The chip's name follows its icon's ligature.
+  const wish = product.getByRole('button', { name: /علاقه‌مندی$/ });
+  await wish.tap();
+  await expect(page.getByTestId('toast')).toContainText(
+    'تغییر فهرست روی این دستگاه ذخیره نشد. دوباره تلاش کنید.',
+  );
+  await expect(wish).toHaveAttribute('aria-pressed', 'false');
+
+  await backTo(page, hubHome(page));
+  await accountRow(page, 'علاقه‌مندی‌ها');
+  const hub = page.getByTestId('favorites-hub');
+  await hub.getByRole('tab', { name: 'محصولات' }).tap();
+  await expect(hub.getByRole('tabpanel')).toContainText('محصولات دلخواهتان را نگه دارید');
+});
