@@ -4,7 +4,7 @@
 // spent, and a heart shows what is really kept.
 import type { Page } from '@playwright/test';
 import { hubPastGuide } from '../app_setup';
-import { freshNumber } from '../phone_sign_in';
+import { askCodeAndEnter, freshNumber } from '../phone_sign_in';
 import { persianDigits } from '../persian_digits';
 import { accountRow, hubHome, openAccount, signInHere } from './hub_roads';
 import { backTo, expect, startAtHub, test } from './tour';
@@ -26,17 +26,6 @@ async function openConversation(page: Page, testInfo: Parameters<typeof signInHe
   const thread = page.getByTestId('support-thread-page');
   await expect(thread.getByRole('textbox', { name: COMPOSER })).toBeVisible({ timeout: 20_000 });
   return thread;
-}
-
-/** On the number page: a code asked for the number already in the field, and the stand-in's code. */
-async function codeForFilledNumber(page: Page): Promise<void> {
-  const code = page.getByLabel('کد تأیید');
-  // A number other roads sign in with too may be told to wait for its next code: asked again until sent.
-  await expect(async () => {
-    if (!(await code.isVisible())) await page.getByRole('button', { name: 'ادامه' }).tap();
-    await expect(code).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 90_000, intervals: [5_000, 10_000] });
-  await code.fill('۱۳۵۷۹۰');
 }
 
 test('a write met by an expired sign-in: the sign-in says so with the number filled in, and the write goes once', async ({
@@ -66,7 +55,7 @@ test('a write met by an expired sign-in: the sign-in says so with the number fil
   const signIn = page.getByTestId('phone-sign-in');
   await expect(signIn.getByTestId('sign-in-lapsed')).toHaveText(SIGN_IN_EXPIRED, { timeout: 20_000 });
   await expect(signIn.getByLabel('شماره موبایل')).toHaveValue(persianDigits(number));
-  await codeForFilledNumber(page);
+  await askCodeAndEnter(page, number);
 
   await expect(thread.getByTestId('support-message').filter({ hasText: text })).toHaveCount(1, {
     timeout: 20_000,
