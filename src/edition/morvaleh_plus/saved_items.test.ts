@@ -109,7 +109,8 @@ describe('SavedItems', () => {
       store.boxStore.clearFailures();
       await store.box.flush().catch(() => undefined);
       const disk = store.boxStore.onDisk(store.box.name)?.get('qvx_saved_items_v1_0');
-      const stored = Array.isArray(disk) ? disk.map((e) => `${String(e.kind)}:${String(e.id)}`) : [];
+      const entries = (Array.isArray(disk) ? disk : []) as { kind: string; id: number }[];
+      const stored = entries.map((e) => `${e.kind}:${String(e.id)}`);
       return [shown, stored];
     };
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../../platform/box_store/box_store';
 import type { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
-import { getPlatform } from '../../../platform/platform';
 import { makeLocale } from '../../l10n/app_locale';
 import { CurrencyRatesModel } from '../../models/currency_rates_model';
 import { makeTerm } from '../../models/term';
@@ -10,8 +9,9 @@ import { openTestStore } from './hive_test_support';
 import { LIVE_BOX_NAME } from './secure_hive_operations';
 
 let box: Box;
+let boxStore: FakeBoxStore;
 beforeEach(async () => {
-  ({ box } = await openTestStore());
+  ({ box, boxStore } = await openTestStore());
 });
 
 const villa = makeTerm({ id: 3, parent: 0, name: 'ویلا', slug: 'villa', taxonomy: 'property_type' });
@@ -48,7 +48,7 @@ describe('generic operations', () => {
   ])(
     'tells whether the disk takes a write now: when it %s, %s, leaving nothing behind',
     async (_, fails, takes) => {
-      const store = getPlatform().boxStore as FakeBoxStore;
+      const store = boxStore;
       if (fails > 0) store.fail('write', LIVE_BOX_NAME, { times: fails });
       const before = box.keys();
       expect(await HiveStorageManager.storeTakesWrites()).toBe(takes);
