@@ -136,6 +136,19 @@ function storeMessage(body: unknown): string {
   return plain.length > MAX_MESSAGE ? plain.slice(0, MAX_MESSAGE) : plain;
 }
 
+/**
+ * Whether a failed write may still have been carried out by the shop: a send without an answer (lost or
+ * timed out), or a server failure; a refusal was not.
+ */
+export function mayHaveReached(failure: unknown): boolean {
+  return (
+    failure instanceof CommerceFailure &&
+    (failure.message === COMMERCE_MESSAGES.noAnswer ||
+      failure.message === COMMERCE_MESSAGES.timedOut ||
+      failure.status >= 500)
+  );
+}
+
 let shared: CommerceCartApi | null = null;
 
 export class CommerceCartApi extends ChangeNotifier {
@@ -368,14 +381,7 @@ export class CommerceCartApi extends ChangeNotifier {
     try {
       answer = await this.request('POST', '/checkout', body);
     } catch (failure) {
-      // Only a send without an answer (lost or timed out), or a server failure, may have placed the
-      // order; a refusal did not.
-      const unknown =
-        failure instanceof CommerceFailure &&
-        (failure.message === COMMERCE_MESSAGES.noAnswer ||
-          failure.message === COMMERCE_MESSAGES.timedOut ||
-          failure.status >= 500);
-      if (!unknown && session === this.session) await this.keepUnanswered(null);
+      if (!mayHaveReached(failure) && session === this.session) await this.keepUnanswered(null);
       throw failure;
     }
     await this.keepUnanswered(null);

@@ -120,10 +120,11 @@ export interface TypedCheckout {
   /** Before a step's send leaves: the form and the step are on the device. */
   readonly sending: (step: CheckoutStep | null) => Promise<void>;
   /**
-   * After a step's answer came: nothing is on its way. A success also settles what a reload cut off: the
-   * address saved again shows the rates the shop holds, the chosen one among them.
+   * After a step's answer came: nothing is on its way, unless the failure may have reached the shop
+   * anyway. A success also settles what a reload cut off: the address saved again shows the rates the
+   * shop holds, the chosen one among them.
    */
-  readonly answered: (step: CheckoutStep, succeeded: boolean) => void;
+  readonly answered: (step: CheckoutStep, outcome: 'succeeded' | 'refused' | 'unknown') => void;
   /** The order is placed: what was typed for it goes. */
   readonly placed: () => Promise<void>;
 }
@@ -190,9 +191,10 @@ export function useTypedCheckout(client: CommerceCartApi, fresh: () => Fields): 
     setField: (name, value) => void change({ fields: { ...latest.current.fields, [name]: value } }, 'later'),
     setNote: (note) => void change({ note }, 'later'),
     sending: (step) => change({ sending: step }, 'now'),
-    answered: (step, succeeded) => {
-      if (succeeded && shown.current) setEarlier(null);
-      if (latest.current.sending === step) void change({ sending: null }, 'now');
+    answered: (step, outcome) => {
+      if (outcome === 'succeeded' && shown.current) setEarlier(null);
+      // An answer lost on its way (a reload among them) leaves the step marked as possibly sent.
+      if (outcome !== 'unknown' && latest.current.sending === step) void change({ sending: null }, 'now');
     },
     placed: async () => {
       done.current = true;

@@ -20,7 +20,12 @@ import { useListenable } from '../../../../platform/change_notifier/use_listenab
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../platform/platform';
 import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
-import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from '../../commerce_cart_api';
+import {
+  CommerceFailure,
+  mayHaveReached,
+  type CommerceAddress,
+  type CommerceCartApi,
+} from '../../commerce_cart_api';
 import { Line, Message } from './commerce_views';
 import {
   EMPTY_FIELDS,
@@ -196,13 +201,13 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
   /** A step's send, with the form and the step kept on the device before it leaves. */
   const sendStep = async (step: CheckoutStep, work: () => Promise<void>): Promise<void> => {
     await typed.sending(step);
-    let succeeded = false;
     try {
       await work();
-      succeeded = true;
-    } finally {
-      typed.answered(step, succeeded);
+    } catch (failure) {
+      typed.answered(step, mayHaveReached(failure) ? 'unknown' : 'refused');
+      throw failure;
     }
+    typed.answered(step, 'succeeded');
   };
 
   const calculate = (): void => {

@@ -393,20 +393,38 @@ describe('the checkout over a reload', () => {
   });
 
   it.each([
-    ['an address save', '/cart/update-customer', CHECKOUT_TEXTS.addressInFlight],
-    ['a rate choice', '/cart/select-shipping-rate', CHECKOUT_TEXTS.rateInFlight],
+    ['an address save cut off by it', 'cut off', '/cart/update-customer', CHECKOUT_TEXTS.addressInFlight],
+    ['a rate choice cut off by it', 'cut off', '/cart/select-shipping-rate', CHECKOUT_TEXTS.rateInFlight],
+    [
+      'an address save whose answer was lost before it',
+      'lost',
+      '/cart/update-customer',
+      CHECKOUT_TEXTS.addressInFlight,
+    ],
+    [
+      'a rate choice whose answer was lost before it',
+      'lost',
+      '/cart/select-shipping-rate',
+      CHECKOUT_TEXTS.rateInFlight,
+    ],
   ])(
-    'brings back what was typed, and says %s a reload cut off may have reached the shop, until the address is saved again',
-    async (_case, path, line) => {
+    'brings back what was typed after a reload, and says %s may have reached the shop, until the address is saved again',
+    async (_case, cut, path, line) => {
       await cart().add(1, 302);
       const first = await showCart();
-      rewrite = (to, answer) => (to === path ? new Promise<Response>(() => undefined) : answer);
+      rewrite = (to, answer) =>
+        to !== path
+          ? answer
+          : cut === 'cut off'
+            ? new Promise<Response>(() => undefined)
+            : Promise.reject(new TypeError('Failed to fetch'));
       await checkoutWithAddress({ 'آدرس کامل و پلاک': 'فاز سه، پلاک ۹' });
       if (path === '/cart/select-shipping-rate')
         fireEvent.click(await screen.findByRole('radio', { name: /تحویل حضوری/ }));
       await waitFor(() => {
         expect(sentTo(path)).toBe(1);
       });
+      if (cut !== 'cut off') expect(await screen.findByText(COMMERCE_MESSAGES.noAnswer)).toBeInTheDocument();
       reload(first);
       rewrite = null;
 
