@@ -45,7 +45,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/files/:n',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',
   'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
