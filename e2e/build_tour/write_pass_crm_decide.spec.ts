@@ -112,6 +112,10 @@ const fileSave: WriteRow = {
       .first(),
   typed: (page) => editorPage(page).getByLabel('عنوان'),
   made: savesMade,
+  pending: {
+    reload:
+      'the editor keeps no draft before its save leaves: after a reload nothing says the save may have gone, and typed edits sent before the site had them are lost',
+  },
 };
 
 writePass([
