@@ -7,7 +7,7 @@ import { persianDigits } from '../persian_digits';
 import { SHOP_STAND_IN } from '../stand_in';
 import { ownMark } from './own_records';
 import { hubView } from './shop_roads';
-import { expect, startAtHub, test as tour } from './tour';
+import { expect, startAtHub } from './tour';
 import { writePass, type WriteFault, type WriteRow } from './write_pass';
 import { WAIVED_WRITE_FAULTS } from './write_pass_lists';
 
@@ -154,57 +154,3 @@ const orderRow: WriteRow = {
 };
 
 writePass([addressRow, rateRow, orderRow]);
-
-/** The second tap of a double tap on `send`, once the first one's quick answer is drawn. */
-async function tapAgain(send: Locator): Promise<void> {
-  await send.tap({ force: true, timeout: 5000 }).catch(() => undefined);
-}
-
-/** The held double tap: the first send held at the shop until the second tap has come and gone. */
-async function holdFirst(page: Page, row: WriteRow): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let held = false;
-  await page.route(
-    (url) => row.writes(url, 'POST'),
-    async (route) => {
-      if (held || route.request().method() !== 'POST') return route.fallback();
-      held = true;
-      await released;
-      await route.fallback();
-    },
-  );
-  return release;
-}
-
-for (const row of [addressRow, rateRow])
-  for (const held of [false, true])
-    tour(
-      `${row.name}: a double tap, ${held ? 'the answer held' : 'the answer quick'}`,
-      async ({ page, request }) => {
-        await row.reach(page, request);
-        const mark = await row.fill(page);
-        const sent: string[] = [];
-        page.on('request', (r) => {
-          if (row.writes(new URL(r.url()), r.method())) sent.push(r.url());
-        });
-        const release = held ? await holdFirst(page, row) : () => undefined;
-        const send = row.send(page);
-        await send.tap();
-        if (held) {
-          await tapAgain(send);
-          release();
-        }
-        await expect(row.done(page, mark)).toBeVisible({ timeout: 30_000 });
-        if (!held) await tapAgain(send);
-        // Two frames for a send the second tap may have started.
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
-        await expect.poll(() => row.made(request, mark)).toBe(1);
-        expect(sent, 'sends of one double tap').toHaveLength(1);
-        await expect(send, 'the send after a success').toBeDisabled();
-      },
-    );

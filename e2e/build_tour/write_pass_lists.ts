@@ -60,12 +60,6 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: '401',
     reason: 'the shop cart is a guest cart known by its cart token: no sign-in goes with it to expire',
   })),
-  ...['/cart/update-customer', '/cart/select-shipping-rate'].map((path): WaivedFault => ({
-    pattern: `POST shop /wp-json/wc/store/v1${path}`,
-    fault: 'double',
-    reason:
-      "the pass's quick double tap waits for a change of routes, which a checkout step never makes: write_pass_checkout.spec.ts taps it twice, quick and held, on its own",
-  })),
   {
     pattern: 'POST shop /wp-json/wc/store/v1/cart/select-shipping-rate',
     fault: 'reload',
