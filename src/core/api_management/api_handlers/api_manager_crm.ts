@@ -33,6 +33,7 @@ import {
   canonicalJson,
   contentFingerprint,
   sendWithRetryKey,
+  type SendHooks,
 } from '../api_utilities/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
 import { failureText, hasPersianLetters } from '../../l10n/failure_text';
@@ -323,13 +324,15 @@ export class ApiMangerCRM extends ApiManager {
 
   // ---- writes answered with the site's message ----
 
-  addDeal(form: CallerMap): Promise<ApiResponse<string>> {
+  /** `hooks`, for a new deal: the form keeps its draft with the key before the send leaves. */
+  addDeal(form: CallerMap, hooks?: SendHooks): Promise<ApiResponse<string>> {
     return this.created(
       'deal',
       form,
       'deal_id',
       (f) => this.crmApiKavrel.provideAddDealResponseApi(f),
       CrmTags.addDeal,
+      hooks,
     );
   }
 
@@ -364,6 +367,7 @@ export class ApiMangerCRM extends ApiManager {
     idKey: string | null,
     build: (form: CallerMap) => ApiRequest,
     tag: string,
+    hooks?: SendHooks,
   ): Promise<ApiResponse<string>> {
     const id = idKey === null ? undefined : form[idKey];
     const edit = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
@@ -376,6 +380,7 @@ export class ApiMangerCRM extends ApiManager {
       fingerprint,
       (key) => this.message(build({ ...content, client_key: key }), tag),
       (answer) => answer.success,
+      hooks,
     );
   }
 
