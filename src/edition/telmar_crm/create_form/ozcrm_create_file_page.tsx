@@ -7,7 +7,7 @@ import {
   EarlierSendNotice,
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useRefusalReveal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
 import {
@@ -66,6 +66,11 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
     discard.onInput();
     draft.onInput();
   };
+  // Photos are picked on a sheet of their own and read a moment later: the draft follows them.
+  useEffect(() => {
+    if (model.photoRevision > 0) typed();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model.photoRevision]);
   // A refused step (one passed on, or the first refused one a save went back to) shows its first refused field.
   const stepsBox = useRef<HTMLDivElement>(null);
   useRefusalReveal(stepsBox, model.refusals);

@@ -87,6 +87,7 @@ export async function saveCreateFile(
       requireSession();
       const paths = await parts.compressor.compressAll(model.photos.map((p) => p.path));
       temporary.push(...paths);
+      await model.photosRead();
       requireSession();
       const fields = model.payload(false);
       const digests = await Promise.all(model.photos.map((p) => photoDigest(localFiles.read(p.path))));
@@ -99,6 +100,8 @@ export async function saveCreateFile(
       );
     } else {
       if (model.fileId === 0) {
+        // The draft written before the send holds every picked photo.
+        await model.photosRead();
         const fields = model.payload(draft);
         const id = await sendWithRetryKey(
           ozcrmCreateKeys,
