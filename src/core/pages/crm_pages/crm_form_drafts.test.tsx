@@ -21,8 +21,11 @@ import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
 import { settle } from '../../common/test_settle';
 
 let h: AgencyHarness;
-/** What the next new deal meets: the site makes it and no answer comes (a reload), or the site refuses it. */
-let nextDeal: 'unanswered' | 'refused' | null;
+/**
+ * What the next new deal meets: the site makes it and no answer comes (a reload) or its answer is lost on
+ * the way, or the site refuses it.
+ */
+let nextDeal: 'unanswered' | 'lost' | 'refused' | null;
 beforeEach(async () => {
   nextDeal = null;
   h = await setUpAgency({
@@ -34,6 +37,7 @@ beforeEach(async () => {
       if (fate === 'refused')
         return Response.json({ success: false, reason: 'مشتری معامله را انتخاب کنید.' });
       await site(input, init);
+      if (fate === 'lost') throw new TypeError('Failed to fetch');
       // The page went before the answer came.
       return new Promise<Response>(() => undefined);
     },
@@ -252,28 +256,34 @@ describe('the deal form, its send cut off by a reload', () => {
     add();
   }
 
-  it('comes back as sent, says the deal may have gone, and sent again makes one deal', async () => {
-    nextDeal = 'unanswered';
-    await typeAndSend('ویلای بریده');
-    await waitFor(async () => {
+  it.each([
+    ['no answer came', 'unanswered'],
+    ['its answer was lost', 'lost'],
+  ] as const)(
+    'comes back as sent when %s, says the deal may have gone, and sent again is one deal',
+    async (_case, fate) => {
+      nextDeal = fate;
+      await typeAndSend('ویلای بریده');
+      await waitFor(async () => {
+        expect(await made('ویلای بریده')).toBe(1);
+      });
+      cleanup();
+      renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
+      expect(await screen.findByTestId('form-draft-offer')).toHaveTextContent(board());
+      fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+      await settle();
+      expect(field('title')).toHaveValue('ویلای بریده');
+      expect(menu('contact_name')).toHaveTextContent('مهدی کریمی');
+      expect(screen.getByTestId('earlier-send-notice')).toHaveTextContent(board());
+      add();
+      await waitFor(() => {
+        expect(sentKeys()).toHaveLength(2);
+      });
+      await settle();
+      expect(sentKeys()[1]).toBe(sentKeys()[0]);
       expect(await made('ویلای بریده')).toBe(1);
-    });
-    cleanup();
-    renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
-    expect(await screen.findByTestId('form-draft-offer')).toHaveTextContent(board());
-    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
-    await settle();
-    expect(field('title')).toHaveValue('ویلای بریده');
-    expect(menu('contact_name')).toHaveTextContent('مهدی کریمی');
-    expect(screen.getByTestId('earlier-send-notice')).toHaveTextContent(board());
-    add();
-    await waitFor(() => {
-      expect(sentKeys()).toHaveLength(2);
-    });
-    await settle();
-    expect(sentKeys()[1]).toBe(sentKeys()[0]);
-    expect(await made('ویلای بریده')).toBe(1);
-  });
+    },
+  );
 
   it('says nothing of an earlier send the site refused', async () => {
     nextDeal = 'refused';

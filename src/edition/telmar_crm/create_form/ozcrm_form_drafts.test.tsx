@@ -23,8 +23,11 @@ import { settle } from '../../../core/common/test_settle';
 
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
 let site: AgencySite;
-/** What the next POST to a path ending so meets: the site acts and no answer comes, or the site refuses it. */
-let nextPost: { readonly path: string; readonly fate: 'unanswered' | 'refused' } | null;
+/**
+ * What the next POST to a path ending so meets: the site acts and no answer comes (a reload) or its
+ * answer is lost on the way; or the site refuses it.
+ */
+let nextPost: { readonly path: string; readonly fate: 'unanswered' | 'lost' | 'refused' } | null;
 /** The bodies of the POSTs the forms sent, in order. */
 let posts: Record<string, unknown>[];
 
@@ -46,6 +49,7 @@ beforeEach(async () => {
       if (fault.fate === 'refused')
         return Response.json({ code: 'invalid_field', message: 'مقدار معتبر نیست.' }, { status: 400 });
       await site.request(input, init);
+      if (fault.fate === 'lost') throw new TypeError('Failed to fetch');
       // The page went (a reload) before the answer came.
       return new Promise<Response>(() => undefined);
     },
@@ -251,31 +255,37 @@ const CUT: readonly CutCase[] = [
 describe.each(CUT)('$name, its send cut off by a reload', (form) => {
   const sentKeys = () => posts.filter((p) => 'client_key' in p).map((p) => p['client_key']);
 
-  it('comes back as typed, says the send may have gone, and sent again makes one record', async () => {
-    await show(form.page());
-    nextPost = { path: form.path, fate: 'unanswered' };
-    await form.fillAndSend();
-    await waitFor(async () => {
+  it.each([
+    ['no answer came', 'unanswered'],
+    ['its answer was lost', 'lost'],
+  ] as const)(
+    'comes back as typed when %s, says the send may have gone, and sent again is one record',
+    async (_case, fate) => {
+      await show(form.page());
+      nextPost = { path: form.path, fate };
+      await form.fillAndSend();
+      await waitFor(async () => {
+        expect(await form.made()).toBe(1);
+      });
+      cleanup();
+      await show(form.page());
+      const offer = screen.getByTestId('form-draft-offer');
+      expect(offer).toHaveTextContent(earlierSendLine(form.place));
+      fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+      await settle();
+      for (const [label, text] of Object.entries(form.texts))
+        expect(screen.getByLabelText(label)).toHaveValue(text);
+      expect(screen.getByTestId('earlier-send-notice')).toHaveTextContent(earlierSendLine(form.place));
+      form.send();
+      await waitFor(() => {
+        expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+      });
+      await settle();
+      const [first, again] = sentKeys();
+      expect(again).toBe(first);
       expect(await form.made()).toBe(1);
-    });
-    cleanup();
-    await show(form.page());
-    const offer = screen.getByTestId('form-draft-offer');
-    expect(offer).toHaveTextContent(earlierSendLine(form.place));
-    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
-    await settle();
-    for (const [label, text] of Object.entries(form.texts))
-      expect(screen.getByLabelText(label)).toHaveValue(text);
-    expect(screen.getByTestId('earlier-send-notice')).toHaveTextContent(earlierSendLine(form.place));
-    form.send();
-    await waitFor(() => {
-      expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
-    });
-    await settle();
-    const [first, again] = sentKeys();
-    expect(again).toBe(first);
-    expect(await form.made()).toBe(1);
-  });
+    },
+  );
 
   it('says nothing of an earlier send the site refused', async () => {
     await show(form.page());

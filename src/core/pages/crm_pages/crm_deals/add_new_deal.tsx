@@ -211,9 +211,10 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
     const tokenSent = HiveStorageManager.getUserToken();
     const answer = await client.addDeal(fields, isEditing ? undefined : draft.sendHooks(fields));
     sending.current = false;
+    const status = answer.read.status;
     if (answer.success && answer.internet) await draft.clear();
     // The site said no: nothing was made, and the draft no longer says the deal may have gone.
-    else if (answer.internet) draft.sendRefused();
+    else if (status !== null && status < 500) draft.sendRefused();
     if (!shown.current) return;
     setSaving(false);
     afterCrmSave(
