@@ -51,8 +51,5 @@ writePass([
       const { results } = (await listed.json()) as { results: { display_name: string }[] };
       return results.filter((lead) => lead.display_name.includes(mark)).length;
     },
-    pending: {
-      reload: 'the form keeps its draft a moment after the last key, not before its send leaves',
-    },
   },
 ]);

@@ -333,7 +333,7 @@ export class ApiMangerCRM extends ApiManager {
 
   // ---- writes answered with the site's message ----
 
-  /** `hooks`, for a new deal: the form keeps its draft with the key before the send leaves. */
+  /** `hooks`, for a new deal, lead or enquiry: the form keeps its draft with the key before the send leaves. */
   addDeal(form: CallerMap, hooks?: SendHooks): Promise<ApiResponse<string> & WithReadAnswer> {
     return this.created(
       'deal',
@@ -345,23 +345,25 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  addInquiry(form: CallerMap): Promise<ApiResponse<string>> {
+  addInquiry(form: CallerMap, hooks?: SendHooks): Promise<ApiResponse<string> & WithReadAnswer> {
     return this.created(
       'enquiry',
       form,
       'enquiry_id',
       (f) => this.crmApiKavrel.provideAddInquiryApi(f),
       CrmTags.addInquiry,
+      hooks,
     );
   }
 
-  addLead(form: CallerMap): Promise<ApiResponse<string>> {
+  addLead(form: CallerMap, hooks?: SendHooks): Promise<ApiResponse<string> & WithReadAnswer> {
     return this.created(
       'lead',
       form,
       'lead_id',
       (f) => this.crmApiKavrel.provideAddLeadApi(f),
       CrmTags.addLead,
+      hooks,
     );
   }
 
