@@ -181,6 +181,22 @@ describe('ProfileRepository against the site', () => {
     expect(repository.readyForPosting).toBe(false);
   });
 
+  it.each<[string, (() => Promise<void>) | null, boolean]>([
+    ['the same account signed in again', () => h.signIn('stand-in-token-resident', 2), true],
+    ['another account signed in', () => h.signIn('stand-in-token-agent', 3), false],
+    ['nobody signed in again', null, false],
+  ])('carries what it loaded over a refused sign-in only when %s', async (_, signIn, carried) => {
+    const repository = await resident();
+    await repository.load();
+    await HiveStorageManager.deleteUserLoginInfoData(true);
+    await signIn?.();
+    expect(repository.carryOver()).toBe(carried);
+    // Carried over, it saves under the new sign-in; otherwise the save is refused.
+    const saving = repository.save('', 'مریم', 'احمدی', null);
+    if (carried) await expect(saving).resolves.toMatchObject({ firstName: 'مریم' });
+    else await expect(saving).rejects.toBeInstanceOf(ProfileFailure);
+  });
+
   it('keeps each account its own point', async () => {
     const repository = await resident();
     await repository.load();

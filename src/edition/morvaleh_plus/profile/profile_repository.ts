@@ -383,6 +383,23 @@ export class ProfileRepository {
     return saved;
   }
 
+  /**
+   * The same account signed in again after the site refused its sign-in: what was loaded stands under
+   * the new session. False, with nothing changed, when nothing is loaded or another account is in.
+   */
+  carryOver(): boolean {
+    const held = this.held();
+    let now: ProfileSession;
+    try {
+      now = this.sessionSource();
+    } catch {
+      return false;
+    }
+    if (held === null || now.scope !== held.session.scope || now.userId !== held.session.userId) return false;
+    this.loadedSession = now;
+    return true;
+  }
+
   get readyForPosting(): boolean {
     if (this.loadedSession === null || this.loadedDetails === null || !this.loadedDetails.complete)
       return false;
