@@ -73,8 +73,11 @@ function formHost(navigator: StackNavigator, route: Route): AdFormHost {
       });
     },
     askExit: () => askExit(navigator),
+    // Told once the page has gone: a toast drawn over the page still closing would leave it to a second tap.
     notice: (text) => {
-      _notice(navigator, text);
+      afterNextFrame(() => {
+        _notice(navigator, text);
+      });
     },
     pick: (limit) =>
       pickUserImages({ navigator, route }, T.pickTitle, {
@@ -404,7 +407,7 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
             {form.error}
           </p>
         )}
-        {form.pending !== null && !form.saving ? (
+        {form.pending !== null && !form.saving && !form.submitted ? (
           <p className={styles.pendingNotice}>{T.pendingNotice}</p>
         ) : null}
         <button
