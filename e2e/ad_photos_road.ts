@@ -51,6 +51,18 @@ export async function postAdWithTwoPhotos(page: Page, title: string): Promise<{ 
   return { uploads: () => [...uploads] };
 }
 
+/** From the hub, signed in: «ثبت آگهی», then «کالای شخصی». */
+export async function chooseGoodsAd(page: Page): Promise<void> {
+  await page
+    .getByTestId('hub-bottom-bar')
+    .getByRole('button', { name: /ثبت آگهی$/ })
+    .tap();
+  await page
+    .getByTestId('create-listing-chooser')
+    .getByRole('button', { name: /کالای شخصی/ })
+    .tap();
+}
+
 /** The open ad form given gallery photos (two by default) and a filled-in sofa ad; the consent and the sending stay the road's. */
 export async function fillAd(page: Page, form: Locator, title: string, photos = PHOTOS): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

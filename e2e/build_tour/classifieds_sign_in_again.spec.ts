@@ -3,9 +3,9 @@
 // what was typed stays, and the same number's return goes on from there: the names are saved once and
 // the ad form opens; the photo goes once and the ad is sent.
 import type { Page, Request, Route } from '@playwright/test';
-import { fillAd } from '../ad_photos_road';
+import { chooseGoodsAd, fillAd } from '../ad_photos_road';
 import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
-import { hubBar, signedInResident } from './hub_roads';
+import { signedInResident } from './hub_roads';
 import { expect, test } from './tour';
 
 test.skip(({ scheme }) => scheme === 'dark', 'the road is the same in either scheme');
@@ -39,17 +39,6 @@ async function refuseFirst(page: Page, path: RegExp): Promise<Request[]> {
     },
   );
   return sent;
-}
-
-/** From the hub, signed in: «ثبت آگهی», then «کالای شخصی». */
-async function chooseGoodsAd(page: Page): Promise<void> {
-  await hubBar(page)
-    .getByRole('button', { name: /ثبت آگهی$/ })
-    .tap();
-  await page
-    .getByTestId('create-listing-chooser')
-    .getByRole('button', { name: /کالای شخصی/ })
-    .tap();
 }
 
 /** The sign-in over the page, signed in again with `number`. */
