@@ -5,7 +5,6 @@ import type { WaivedFault } from './write_census_support';
 /** Writes that no row of the write pass puts through its faults yet; what each does is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'DELETE agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-lead?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-note?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-deal?app_build_number&app_platform&app_version&dovrin_version',
