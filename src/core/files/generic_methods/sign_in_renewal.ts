@@ -6,7 +6,14 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { endRefusedSignIn, lapsedAccount, lastRefusedToken } from './refused_sign_in';
+import {
+  endRefusedSignIn,
+  lapsedAccount,
+  lapsedSignIn,
+  lastRefusedToken,
+  refusalStands,
+  type LapsedSignIn,
+} from './refused_sign_in';
 import { SIGN_IN_EXPIRED_TEXT } from '../../l10n/failure_text';
 
 export const SIGN_IN_EXPIRED = SIGN_IN_EXPIRED_TEXT;
@@ -53,18 +60,20 @@ function accountToRenew(): number | null {
 
 /**
  * Opens the sign-in over `route`, the form whose write the site refused for an expired sign-in.
- * `open` pushes the sign-in page and settles when it closes. True once the same account is signed
- * in again and the form is on top: its write may go again.
+ * `open` pushes the sign-in page, saying the sign-in ended and with its number (null for a guest,
+ * who had none), and settles when it closes. True once the same account is signed in again and
+ * the form is on top: its write may go again.
  */
 export async function renewSignIn(
   navigator: StackNavigator,
   route: Route,
-  open: (navigator: StackNavigator) => Promise<unknown>,
+  open: (navigator: StackNavigator, lapsed: LapsedSignIn | null) => Promise<unknown>,
 ): Promise<boolean> {
   const account = accountToRenew();
   if (account === null) {
-    if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
-    await open(navigator);
+    const signedIn = HiveStorageManager.isUserLoggedIn();
+    if (signedIn) await endRefusedSignIn();
+    await open(navigator, signedIn ? lapsedSignIn() : null);
     return false;
   }
   // Running before the refused sign-in ends: the pages of the account wait rather than close.
@@ -74,7 +83,7 @@ export async function renewSignIn(
   try {
     if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
     const refused = lastRefusedToken();
-    await open(navigator);
+    await open(navigator, lapsedSignIn());
     back = route.isActive && HiveStorageManager.isUserLoggedIn() && accountToRenew() === account;
     const now = HiveStorageManager.getUserToken();
     if (back && refused !== '' && refused !== now) successors.set(refused, now);
@@ -94,6 +103,38 @@ export function returnAfterSignIn(userId: number | null): (() => void) | null {
   if (r === null || userId === null || userId !== r.account || !r.route.isActive) return null;
   return () => {
     r.navigator.popUntil((shown) => shown === r.route);
+  };
+}
+
+export interface SignInFollower {
+  /** Another account signed in, or the account signed out: the page's work is not `token`'s. */
+  readonly changed: (token: string) => void;
+  /** The same account signed in again over a form: the page goes on under `token`. */
+  readonly renewed: (token: string) => void;
+}
+
+/**
+ * Follows the sign-in a page works under, from `openedWith`. The site's refusal of that very sign-in
+ * is not yet a change: a form over the page may renew it, and what the page holds stays meanwhile.
+ * A renewal running is waited out; its account's return is `renewed`; anything else is `changed`,
+ * and is followed from there. Answers the way to stop following.
+ */
+export function followSignIn(openedWith: string, on: SignInFollower): () => void {
+  let token = openedWith;
+  const decide = (): void => {
+    const now = HiveStorageManager.getUserToken();
+    if (now === token || renewalRunning()) return;
+    if (now === '' && refusalStands(token)) return;
+    const renewed = sameSignIn(token, now);
+    token = now;
+    if (renewed) on.renewed(now);
+    else on.changed(now);
+  };
+  HiveStorageManager.sessionGeneration.addListener(decide);
+  signInRenewals.addListener(decide);
+  return () => {
+    HiveStorageManager.sessionGeneration.removeListener(decide);
+    signInRenewals.removeListener(decide);
   };
 }
 

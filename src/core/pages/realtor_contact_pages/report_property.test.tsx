@@ -56,7 +56,14 @@ describe('ReportProperty', () => {
     expect(field('content_type')).toBe('Property');
   });
 
-  it('tells a report that got no answer by its kind, never as an error without words, and keeps the page', async () => {
+  it("tells a report the site failed by its kind, never in the answer's English, and keeps the page", async () => {
+    h = await setUpAgency({
+      around: (site) => (input, init) =>
+        input.includes('/report-content?')
+          ? Promise.resolve(new Response('{}', { status: 500, statusText: 'Internal Server Error' }))
+          : site(input, init),
+    });
+    await h.signIn('stand-in-token-resident');
     renderAsPage(<ReportProperty informationMap={INPUT} />);
     fireEvent.input(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
     fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
@@ -65,13 +72,9 @@ describe('ReportProperty', () => {
     fireEvent.click(screen.getByLabelText(/Type of abuse/));
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Others' }));
     fireEvent.click(screen.getByRole('button', { name: 'ok' }));
-    const button = screen.getByRole('button', { name: 'submit' });
-    await waitFor(() => {
-      expect(button).toBeEnabled();
-    });
-    h.wire.failNext();
-    fireEvent.click(button);
-    expect(await screen.findByText(FAILURE_TEXT.offline)).toBeInTheDocument();
+    await submit();
+    expect(await screen.findByText(FAILURE_TEXT.server)).toBeInTheDocument();
+    expect(screen.queryByText('Internal Server Error')).toBeNull();
     expect(screen.getByLabelText(/your_name/)).toHaveValue('Sara');
   });
 });
