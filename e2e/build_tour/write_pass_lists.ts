@@ -16,8 +16,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/update-profile?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-building-trial/v1/register',
-  'POST agency /wp-json/morvaleh-building-trial/v1/units',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
@@ -56,4 +54,17 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
-export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [];
+export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building-trial/v1/register',
+    fault: 'reload',
+    reason:
+      'after a reload the panel reads the account state afresh: the period the site made shows as running and the sheet is not offered again; were it not made, the sheet comes back as typed with the line that it may have gone (building_pages.test.tsx)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/invoices/:n/receipts',
+    fault: 'reload',
+    reason:
+      'after a reload the invoice is read afresh: the receipt the site took shows it in review, with no field or live button to send it again; were it not taken, the amount and the picture come back with the line that it may have gone (ledger_pages.test.tsx)',
+  },
+];
