@@ -13,7 +13,7 @@ import { BuildingField } from './building_field';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
-import { keptSend, outcomeUnknown, signInExpired } from './kept_send';
+import { keptSend, signInExpired, stillToSend } from './kept_send';
 import { MaybeSentLine } from './maybe_sent_line';
 import type { BuildingConnectionRequest, BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
@@ -165,7 +165,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
         void load();
       }
     } catch (failure) {
-      if (!outcomeUnknown(failure)) await kept.settle();
+      if (!stillToSend(failure)) await kept.settle();
       // The site refused the sign-in the page still holds: sign in again over it, then send again.
       renew = signInExpired(failure, client.sameAccount);
       if (shown()) {

@@ -18,7 +18,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { keptSend, outcomeUnknown, signInExpired, type KeptSend } from './kept_send';
+import { keptSend, outcomeUnknown, signInExpired, stillToSend, type KeptSend } from './kept_send';
 import { MaybeSentLine } from './maybe_sent_line';
 import { BuildingField } from './building_field';
 import { factLine, persianNumber } from '../../../core/l10n/locale_digits';
@@ -262,15 +262,14 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       await write(held);
       await kept?.settle();
     } catch (failure) {
-      const unknown = outcomeUnknown(failure);
-      if (!unknown) await kept?.settle();
+      if (!stillToSend(failure)) await kept?.settle();
       if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
       setBusy(false);
       setOverview(null);
       setMessage(FREIGHT_MANAGER_TEXT.writeFailed);
       raiseRefusal();
       // A setting is put in place whole, so sending it again cannot make a second one.
-      if (setting !== null && unknown) setAgain(() => () => run(write, success, setting));
+      if (setting !== null && outcomeUnknown(failure)) setAgain(() => () => run(write, success, setting));
       if (signInExpired(failure, held.sameAccount()) && (await signInAgain()))
         if (shown() && heldRef.current === held) await run(write, success, setting);
       return;

@@ -45,21 +45,21 @@ export function keptSend(form: string, store?: FormDraftStore): KeptSend {
 }
 
 /**
- * Whether a failed send may still have reached the site: no answer came, the site failed (5xx), it
- * timed out, or the sign-in it carried had expired (the same send goes again after a new sign-in).
- * A refusal of what was sent, or a check before sending, is final.
+ * Whether a failed send may still have reached the site: no answer came, the site failed (5xx) or it
+ * timed out. A refusal of what was sent, or a check before sending, is final.
  */
 export function outcomeUnknown(failure: unknown): boolean {
   if (!(failure instanceof HubFailure)) return false;
   const status = failure.read.status;
-  return (
-    failure.status === 0 ||
-    failure.status === 401 ||
-    status === null ||
-    status === 408 ||
-    status === 504 ||
-    status >= 500
-  );
+  return failure.status === 0 || status === null || status === 408 || status === 504 || status >= 500;
+}
+
+/**
+ * Whether the send is still to go, its kept fields with it: its outcome is unknown, or the site refused
+ * the sign-in it carried (the same send goes once the account has signed in again).
+ */
+export function stillToSend(failure: unknown): boolean {
+  return outcomeUnknown(failure) || (failure instanceof HubFailure && failure.status === 401);
 }
 
 /** A refusal of the sign-in a page still holds: signing in again as the same account lets the send go. */

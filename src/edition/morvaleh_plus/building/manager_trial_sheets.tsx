@@ -9,11 +9,19 @@ import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
 import { useShown } from './use_shown';
 import { MaybeSentLine } from './maybe_sent_line';
-import { keptSend, outcomeUnknown, SEND_UNKNOWN, signInExpired, type KeptSend } from './kept_send';
+import {
+  keptSend,
+  outcomeUnknown,
+  SEND_UNKNOWN,
+  signInExpired,
+  stillToSend,
+  type KeptSend,
+} from './kept_send';
 import { BuildingField } from './building_field';
 import type { BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
 import { trialRegistration } from './manager_trial_rules';
+import { HUB_MESSAGES } from '../hub_api';
 import styles from './building_pages.module.css';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 
@@ -137,13 +145,12 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
       await kept.settle();
       if (route.isActive) navigator.popRoute(route, REGISTERED);
     } catch (failure) {
-      const unknown = outcomeUnknown(failure);
-      if (!unknown) await kept.settle();
+      if (!stillToSend(failure)) await kept.settle();
       if (!route.isActive) return;
       setSaving(false);
       setMaybeSent(false);
-      setError(unknown ? SEND_UNKNOWN : SHEET_TEXT.failed);
       renew = signInExpired(failure, client.sameAccount);
+      setError(outcomeUnknown(failure) ? SEND_UNKNOWN : renew ? HUB_MESSAGES.expired : SHEET_TEXT.failed);
     } finally {
       savingRef.current = false;
     }
@@ -239,13 +246,12 @@ export function AddUnitDialog({ client, buildingId, notice }: AddUnitDialogProps
       navigator.popRoute(route);
       notice(UNIT_ADDED);
     } catch (failure) {
-      const unknown = outcomeUnknown(failure);
-      if (!unknown) await kept.settle();
+      if (!stillToSend(failure)) await kept.settle();
       if (!route.isActive) return;
       setSaving(false);
       setMaybeSent(false);
-      notice(unknown ? SEND_UNKNOWN : UNIT_REFUSED);
       renew = signInExpired(failure, client.sameAccount);
+      notice(outcomeUnknown(failure) ? SEND_UNKNOWN : renew ? HUB_MESSAGES.expired : UNIT_REFUSED);
     } finally {
       savingRef.current = false;
     }

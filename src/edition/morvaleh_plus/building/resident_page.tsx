@@ -18,12 +18,13 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
+import { HUB_MESSAGES } from '../hub_api';
 import { BuildingField } from './building_field';
 import { localeDigits, persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
-import { keptSend, outcomeUnknown, signInExpired, type KeptSend } from './kept_send';
+import { keptSend, outcomeUnknown, signInExpired, stillToSend, type KeptSend } from './kept_send';
 import { MaybeSentLine } from './maybe_sent_line';
 import {
   BuildingInvoiceStatus,
@@ -78,20 +79,13 @@ export function keptReceipt(kept: Readonly<Record<string, unknown>> | null): Kep
 
 export interface BuildingResidentPageProps {
   readonly repository: BuildingResidentRepository;
-  /** Where a receipt on its way is kept until the site took it; the unit's own store by default. */
-  readonly kept?: KeptSend;
   /** A receipt photo's bytes, or none when the user chose nothing. */
   readonly pickReceipt: () => Promise<Uint8Array | null>;
   /** The freight elevator's booking page of this unit. */
   readonly freightPage: () => ReactNode;
 }
 
-export function BuildingResidentPage({
-  repository,
-  pickReceipt,
-  freightPage,
-  kept: givenKept,
-}: BuildingResidentPageProps) {
+export function BuildingResidentPage({ repository, pickReceipt, freightPage }: BuildingResidentPageProps) {
   const navigator = useNavigator();
   const signInAgain = useSignInAgain();
   const [overview, setOverview] = useState<BuildingResidentOverview | null>(null);
@@ -126,7 +120,7 @@ export function BuildingResidentPage({
   /** The unit's kept receipt: one on its way at a time, as sends never overlap. */
   const keptFor = (held: BuildingResidentRepository): KeptSend => {
     if (keptRef.current?.for !== held)
-      keptRef.current = { for: held, kept: givenKept ?? keptSend(`receipt:${held.scope}`) };
+      keptRef.current = { for: held, kept: keptSend(`receipt:${held.scope}`) };
     return keptRef.current.kept;
   };
   /** The repository whose kept receipt was looked for on its first load. */
@@ -225,7 +219,7 @@ export function BuildingResidentPage({
       try {
         await sending.submitInvoiceReceipt(invoice.id, amount, image);
       } catch (e) {
-        if (outcomeUnknown(e)) picturesRef.current.set(invoice.id, image);
+        if (stillToSend(e)) picturesRef.current.set(invoice.id, image);
         else {
           picturesRef.current.delete(invoice.id);
           await kept.settle();
@@ -241,7 +235,8 @@ export function BuildingResidentPage({
       const renew = signInExpired(e, sending.sameAccount());
       if (e instanceof PhotoRefused) setRefused({ invoice: invoice.id, line: e.message });
       // An answer that never came may hide a receipt the site took: its retry says which.
-      else setMessage(outcomeUnknown(e) ? RESIDENT_TEXT.sendUnknown : RESIDENT_TEXT.sendFailed);
+      else if (outcomeUnknown(e)) setMessage(RESIDENT_TEXT.sendUnknown);
+      else setMessage(renew ? HUB_MESSAGES.expired : RESIDENT_TEXT.sendFailed);
       raiseRefusal();
       if (renew && (await signInAgain()) && current()) await sendReceipt(invoice);
       return;
