@@ -6,6 +6,7 @@ import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { receiptPhoto } from '../building_roads';
 import { BUILDING, ownerCharge } from './building_records';
+import { swipeToAny } from './finger_swipes';
 import { ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
 import { writePass } from './write_pass';
@@ -131,7 +132,14 @@ writePass([
       await startAtHub(page);
       await openAccess(page, BUILDING.owner);
       await openRole(page, /مالک، واحد ۴/);
-      await expect(invoiceCard(page)).toBeVisible({ timeout: 20_000 });
+      const resident = page.getByTestId('building-resident');
+      await expect(resident.getByTestId('resident-invoice').first()).toBeVisible({ timeout: 20_000 });
+      // The newest charge comes last, and the list draws only the rows near its view: a finger swipes to it.
+      await swipeToAny(
+        page,
+        resident,
+        invoiceCard(page).getByRole('button', { name: 'ارسال رسید برای مدیر' }),
+      );
     },
     fill: async (page) => {
       await answerWithPhoto(page);
@@ -247,6 +255,10 @@ writePass([
     typed: (page) => sheet(page).getByLabel('نام ساختمان', { exact: true }),
     made: async (request, mark) =>
       (await madeAtSite(request)).trials.filter((t) => t.building_name === mark).length,
+    pending: {
+      '401':
+        "the pass asks for the one «شماره موبایل» field, and the sheet's own field of that name stays under the sign-in; the road holds once the pass looks at the visible one",
+    },
     without: {
       reload:
         'after a reload the panel reads the account state afresh: the period the site made shows as running and the sheet is not offered again (were it not made, the sheet comes back as typed with the line that it may have gone, as the unit test shows)',
