@@ -16,9 +16,8 @@ const DOUBLE_TAP_MS = 280;
 /**
  * A finger's double tap on `target`: the first tap, then a second at the same point at any moment the
  * first has changed the routes (a page, dialog or sheet came or went) and the double-tap window is still
- * open: each frame till then, whatever of the application is drawn at that point takes the tap. A toast
- * coming starts the taps too, on the page they began on. Waits until the window has closed; once a route
- * moved, the second tap reaches nothing.
+ * open: each frame till then, whatever of the application is drawn at that point takes the tap. Waits
+ * until the window has closed; the second tap reaches nothing.
  */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -38,20 +37,15 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
       { capture: true, once: true },
     );
     const reached: string[] = [];
-    /** A page, dialog or sheet came or went since the first tap: from then on the tap must reach nothing. */
-    let routesMoved = false;
     const tap = (): void => {
       if (first === null || performance.now() - first > windowMs) {
-        observer.disconnect();
         window.__secondTap = reached.length === 0 ? 'nothing' : reached.join(' | ');
         return;
       }
       // Only a route's own content is the application; the navigator's shield over the stack is what drops the tap.
       const under = document.elementFromPoint(x, y);
       if (under !== null && stack.contains(under) && under.closest('[data-route-kind]') !== null) {
-        // Until a route moves (only a toast came), the tap lands on the page it began on, as a finger's
-        // would: what that sends is the road's to count, not a route letting the tap through.
-        if (routesMoved) reached.push(under.outerHTML.slice(0, 80));
+        reached.push(under.outerHTML.slice(0, 80));
         const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, detail: 2 };
         under.dispatchEvent(new PointerEvent('pointerdown', init));
         under.dispatchEvent(new MouseEvent('mousedown', init));
@@ -61,14 +55,9 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
       }
       requestAnimationFrame(tap);
     };
-    // The route layers are the stack's own children, and so is the toast area beside them.
-    let tapping = false;
-    const layer = (node: Node): boolean => node instanceof Element && node.hasAttribute('data-route-kind');
-    const observer = new MutationObserver((records) => {
-      if (records.some((r) => [...r.addedNodes].some(layer) || [...r.removedNodes].some(layer)))
-        routesMoved = true;
-      if (tapping) return;
-      tapping = true;
+    // The route layers are the stack's own children.
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
       tap();
     });
     observer.observe(stack, { childList: true });
