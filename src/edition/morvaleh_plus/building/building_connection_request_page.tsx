@@ -13,7 +13,7 @@ import { BuildingField } from './building_field';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
-import { keptSend, signInExpired, stillToSend } from './kept_send';
+import { keptFields, signInExpired, stillToSend } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import type { BuildingConnectionRequest, BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
@@ -77,7 +77,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
   const [sentAs, setSentAs] = useState<string | null>(null);
   /** The form came back from a send that a reload cut off: it may already have gone. */
   const [maybeSent, setMaybeSent] = useState(false);
-  const [kept] = useState(() => keptSend('connection'));
+  const [kept] = useState(() => keptFields('connection'));
   const restoring = useRef(true);
   const shown = useShown();
 
@@ -154,7 +154,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
     setSending(true);
     let renew = false;
     // Kept before it leaves: its operation id is made from the same fields, so a resend is the same request.
-    await kept.keep(keptFields(form));
+    await kept.keep(fieldsToKeep(form));
     try {
       await client.requestConnection(sent.buildingName, sent.catalogId, sent.role, sent.unit);
       await kept.settle();
@@ -279,7 +279,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
             {role === 'owner' || role === 'tenant' ? (
               <BuildingField label={CONNECTION_TEXT.unit} value={unit} maxLength={60} onText={setUnit} />
             ) : null}
-            {maybeSent ? <MaybeSentLine testId="connection-maybe-sent" /> : null}
+            {maybeSent ? <MaybeSentLine testId="connection-maybe-sent" place={CONNECTION_TEXT.mine} /> : null}
             <button
               type="button"
               className={styles.filled}
@@ -316,7 +316,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
 }
 
 /** The form's fields as a send keeps them: the catalogue entry by its id. */
-function keptFields(form: ConnectionForm) {
+function fieldsToKeep(form: ConnectionForm) {
   return {
     role: form.role,
     not_listed: form.notListed,

@@ -13,7 +13,8 @@ import { CONNECTION_TEXT } from './building_connection_request_page';
 import { GUARD_TEXT } from './guard_page';
 import { DASHBOARD_TEXT } from './manager_trial_dashboard';
 import { SHEET_TEXT, UNIT_ADDED, UNIT_REFUSED, UNIT_TEXT } from './manager_trial_sheets';
-import { MAY_HAVE_GONE, SEND_UNKNOWN } from './kept_send';
+import { SEND_UNKNOWN } from './kept_fields';
+import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { settle } from '../../../core/common/test_settle';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 
@@ -432,7 +433,9 @@ describe('BuildingConnectionRequestPage', () => {
     const form = await openConnection(wire);
     expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toHaveValue('manager');
     expect(within(form).getByLabelText(CONNECTION_TEXT.newName)).toHaveValue('برج نیمه‌راه');
-    expect(within(form).getByTestId('connection-maybe-sent')).toHaveTextContent(MAY_HAVE_GONE);
+    expect(within(form).getByTestId('connection-maybe-sent')).toHaveTextContent(
+      earlierSendLine(CONNECTION_TEXT.mine),
+    );
     await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
     await settle();
     expect(screen.getByText(CONNECTION_TEXT.sent)).toBeInTheDocument();
@@ -636,7 +639,7 @@ describe('ManagerTrialDashboard', () => {
     await settle();
     const dialog = screen.getByTestId('trial-unit-dialog');
     expect(within(dialog).getByLabelText(UNIT_TEXT.field)).toHaveValue('واحد ۶');
-    expect(within(dialog).getByTestId('trial-unit-maybe-sent')).toHaveTextContent(MAY_HAVE_GONE);
+    expect(within(dialog).getByTestId('trial-unit-maybe-sent')).toHaveTextContent(earlierSendLine());
     await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
     await settle();
     expect(screen.getByText(UNIT_ADDED)).toBeInTheDocument();
@@ -664,7 +667,7 @@ describe('ManagerTrialDashboard', () => {
     expect(within(again).getByLabelText(SHEET_TEXT.fullName)).toHaveValue('کاوه نیکو');
     expect(within(again).getByLabelText(SHEET_TEXT.phone)).toHaveValue('09121083060');
     expect(within(again).getByRole('combobox')).toHaveValue('kowsar');
-    expect(within(again).getByTestId('trial-registration-maybe-sent')).toHaveTextContent(MAY_HAVE_GONE);
+    expect(within(again).getByTestId('trial-registration-maybe-sent')).toHaveTextContent(earlierSendLine());
     await userEvent.click(within(again).getByRole('button', { name: SHEET_TEXT.activate }));
     await settle();
     expect(screen.getByTestId('trial-dashboard')).toHaveAttribute('data-status', 'trial');

@@ -11,7 +11,8 @@ import { RECEIPT_TEXT } from './ledger_texts';
 import { settle } from '../../../core/common/test_settle';
 import { HubFailure } from '../hub_api';
 import { FAILURE_TEXT, RETRY_TEXT } from '../../../core/l10n/failure_text';
-import { keptSend, MAY_HAVE_GONE } from './kept_send';
+import { keptFields } from './kept_fields';
+import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 
 const receipt = (id: number, change: Partial<FreightPendingReceipt> = {}): FreightPendingReceipt => ({
   id,
@@ -306,12 +307,12 @@ describe('a setting on its way', () => {
     // The fee was not on its way: it comes from the site.
     expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۱۵۰٬۰۰۰');
     expect(screen.getAllByTestId('freight-maybe-sent')).toHaveLength(1);
-    expect(screen.getByTestId('freight-maybe-sent')).toHaveTextContent(MAY_HAVE_GONE);
+    expect(screen.getByTestId('freight-maybe-sent')).toHaveTextContent(earlierSendLine());
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
     await settle();
     expect(again.calls).toEqual([['schedule', { weekday: 3, startMin: 540, endMin: 1080, slotMin: 20 }]]);
     expect(screen.queryByTestId('freight-maybe-sent')).toBeNull();
-    expect(await keptSend('freight_schedule:1').read()).toBeNull();
+    expect(await keptFields('freight_schedule:1').read()).toBeNull();
     hold();
   });
 });

@@ -20,7 +20,8 @@ import { BuildingResidentPage, receiptAmount } from './resident_page';
 import { HubFailure } from '../hub_api';
 import { LiveBuildingResidentRepository } from './building_repositories';
 import { buildingWire, loseFirstAnswer, TOKENS } from './building_test_support';
-import { keptSend, MAY_HAVE_GONE } from './kept_send';
+import { keptFields } from './kept_fields';
+import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import {
   BuildingInvoiceStatus,
   type BuildingInvoice,
@@ -851,7 +852,7 @@ describe('BuildingResidentPage', () => {
     await userEvent.click(screen.getAllByRole('button', { name: RESIDENT_TEXT.send })[0] as HTMLElement);
     await settle();
     // The page goes with its send on the way, before the site has it.
-    const kept = await keptSend('receipt:1:101').read();
+    const kept = await keptFields('receipt:1:101').read();
     cleanup();
     wire.site.building.ledger.receipts.splice(
       wire.site.building.ledger.receipts.findIndex(
@@ -863,7 +864,9 @@ describe('BuildingResidentPage', () => {
     await openResident(new LiveBuildingResidentRepository(wire.client(), 1, 101), pick);
     const card = screen.getAllByTestId('resident-invoice')[0] as HTMLElement;
     expect(within(card).getByLabelText(RESIDENT_TEXT.amount)).toHaveValue('۲۰۰٬۰۰۰');
-    expect(within(card).getByTestId('receipt-maybe-sent')).toHaveTextContent(MAY_HAVE_GONE);
+    expect(within(card).getByTestId('receipt-maybe-sent')).toHaveTextContent(
+      earlierSendLine(RESIDENT_TEXT.heading),
+    );
     await userEvent.click(within(card).getByRole('button', { name: RESIDENT_TEXT.send }));
     await settle();
     expect(pick).toHaveBeenCalledTimes(1);
@@ -886,7 +889,7 @@ describe('BuildingResidentPage', () => {
     const card = screen.getAllByTestId('resident-invoice')[0] as HTMLElement;
     expect(within(card).getByTestId('invoice-status')).toHaveTextContent(RESIDENT_TEXT.status.inReview);
     expect(within(card).queryByTestId('receipt-maybe-sent')).toBeNull();
-    expect(await keptSend('receipt:1:101').read()).toBeNull();
+    expect(await keptFields('receipt:1:101').read()).toBeNull();
     release();
   });
 

@@ -10,13 +10,13 @@ import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
 import { useShown } from './use_shown';
 import { MaybeSentLine } from './maybe_sent_line';
 import {
-  keptSend,
+  keptFields,
   outcomeUnknown,
   SEND_UNKNOWN,
   signInExpired,
   stillToSend,
-  type KeptSend,
-} from './kept_send';
+  type KeptFields,
+} from './kept_fields';
 import { BuildingField } from './building_field';
 import type { BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
@@ -52,9 +52,9 @@ export const UNIT_TEXT = {
 export const REGISTERED = 'registered';
 
 /** The registration on its way, kept until the site took it: one per account. */
-export const keptRegistration = (): KeptSend => keptSend('trial_register');
+export const keptRegistration = (): KeptFields => keptFields('trial_register');
 /** A unit on its way to a provisional building, kept until the site took it. */
-export const keptUnit = (buildingId: number): KeptSend => keptSend(`trial_unit:${String(buildingId)}`);
+export const keptUnit = (buildingId: number): KeptFields => keptFields(`trial_unit:${String(buildingId)}`);
 
 const keptText = (kept: Readonly<Record<string, unknown>>, key: string): string => {
   const value = kept[key];
@@ -65,7 +65,7 @@ const keptText = (kept: Readonly<Record<string, unknown>>, key: string): string 
  * A form's send a reload cut off: once, when the form opens, its kept fields are handed to `restore`,
  * and the form says it may already have gone.
  */
-function useKeptSend(kept: KeptSend, restore: (fields: Readonly<Record<string, unknown>>) => void) {
+function useKeptSend(kept: KeptFields, restore: (fields: Readonly<Record<string, unknown>>) => void) {
   const shown = useShown();
   const [maybeSent, setMaybeSent] = useState(false);
   const latest = useRef(restore);

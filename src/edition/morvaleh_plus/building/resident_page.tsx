@@ -24,7 +24,7 @@ import { localeDigits, persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
-import { keptSend, outcomeUnknown, signInExpired, stillToSend, type KeptSend } from './kept_send';
+import { keptFields, outcomeUnknown, signInExpired, stillToSend, type KeptFields } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import {
   BuildingInvoiceStatus,
@@ -116,11 +116,13 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     picturesRef.current.clear();
     setMaybeSent(null);
   });
-  const keptRef = useRef<{ readonly for: BuildingResidentRepository; readonly kept: KeptSend } | null>(null);
+  const keptRef = useRef<{ readonly for: BuildingResidentRepository; readonly kept: KeptFields } | null>(
+    null,
+  );
   /** The unit's kept receipt: one on its way at a time, as sends never overlap. */
-  const keptFor = (held: BuildingResidentRepository): KeptSend => {
+  const keptFor = (held: BuildingResidentRepository): KeptFields => {
     if (keptRef.current?.for !== held)
-      keptRef.current = { for: held, kept: keptSend(`receipt:${held.scope}`) };
+      keptRef.current = { for: held, kept: keptFields(`receipt:${held.scope}`) };
     return keptRef.current.kept;
   };
   /** The repository whose kept receipt was looked for on its first load. */
@@ -292,7 +294,9 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
             {RESIDENT_TEXT.send}
           </button>
         )}
-        {maybeSent === invoice.id ? <MaybeSentLine testId="receipt-maybe-sent" /> : null}
+        {maybeSent === invoice.id ? (
+          <MaybeSentLine testId="receipt-maybe-sent" place={RESIDENT_TEXT.heading} />
+        ) : null}
         {refused?.invoice === invoice.id ? (
           <p className={styles.message} data-testid="receipt-refused" role="alert" {...REFUSAL_NOTICE}>
             {refused.line}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HubFailure } from '../hub_api';
 import { FormatError } from './building_reading';
-import { outcomeUnknown, stillToSend } from './kept_send';
+import { outcomeUnknown, stillToSend } from './kept_fields';
 
 describe('what a failed send leaves to send', () => {
   it.each<[string, Error, boolean, boolean]>([

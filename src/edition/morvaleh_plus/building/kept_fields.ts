@@ -8,13 +8,10 @@ import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_st
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { HubFailure } from '../hub_api';
 
-export const MAY_HAVE_GONE =
-  'ممکن است ارسال قبلی پیش از تازه‌شدن صفحه ثبت شده باشد؛ با ارسال دوباره همان ثبت می‌شود و تکراری ساخته نمی‌شود.';
-
 /** A send whose answer never came: its resend carries the same operation id, so it cannot make a second. */
 export const SEND_UNKNOWN = 'نتیجه ارسال مشخص نیست؛ با ارسال دوباره همان ثبت می‌شود و تکراری ساخته نمی‌شود.';
 
-export interface KeptSend {
+export interface KeptFields {
   /** Before the send leaves. A store that refuses the write does not hold the send back. */
   keep(fields: JsonMap): Promise<void>;
   /** The site took the send, or refused it for good: nothing is left to resend. */
@@ -24,7 +21,7 @@ export interface KeptSend {
 }
 
 /** The kept send of one building form (its name and the record it is for), under the signed-in account. */
-export function keptSend(form: string, store?: FormDraftStore): KeptSend {
+export function keptFields(form: string, store?: FormDraftStore): KeptFields {
   let drafts = store ?? null;
   // The account's scope is read when first needed, once the store is open.
   const kept = (): FormDraftStore =>
