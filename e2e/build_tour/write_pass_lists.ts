@@ -14,17 +14,13 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/update-profile?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-building-trial/v1/register',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/callbacks',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads',
-  'POST agency /wp-json/morvaleh-plus/v1/classifieds',
   'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n/status',
-  'POST agency /wp-json/morvaleh-plus/v1/classifieds/media',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
@@ -53,6 +49,25 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
 
 /** Faults a write is spared by its form's nature, each with why. */
 export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/update-profile?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'the save sets the names of the one profile in place: after a reload the profile is read from the site, which holds the names the save left there, and a save again sets the same names; no second record can be made',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/media',
+    fault: 'reload',
+    reason:
+      'a photo on the site is no ad: after a reload the draft brings the photo back from the phone, and it goes again with the ad, whose client key makes the ad once',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n/status',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a change of status: after a reload «آگهی‌های من» is read from the site and shows the ad as the site holds it, and an archived ad offers no second archive',
+  },
   ...['/cart/update-customer', '/cart/select-shipping-rate', '/checkout'].map((path): WaivedFault => ({
     pattern: `POST shop /wp-json/wc/store/v1${path}`,
     fault: '401',

@@ -74,8 +74,11 @@ function formHost(navigator: StackNavigator, route: Route): AdFormHost {
       });
     },
     askExit: () => askExit(navigator),
+    // Told once the page has gone: a toast drawn over the page still closing would leave it to a second tap.
     notice: (text) => {
-      _notice(navigator, text);
+      afterNextFrame(() => {
+        _notice(navigator, text);
+      });
     },
     pick: (limit) =>
       pickUserImages({ navigator, route }, T.pickTitle, {
@@ -405,7 +408,7 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
             {form.error}
           </p>
         )}
-        {form.pending !== null && !form.saving ? (
+        {form.pending !== null && !form.saving && !form.submitted ? (
           <EarlierSendLine place={MY_ADS_TEXTS.title} className={styles.pendingNotice} />
         ) : null}
         <button
