@@ -4,7 +4,7 @@ import { openTestStore, type TestStore } from '../../../core/files/hive_storage_
 import { MapLocation } from '../../../core/models/map_location';
 import { HubFailure } from '../hub_api';
 import { VisitorFormController } from './visitor_form_controller';
-import { VISITOR_FORM_TEXT as T, type VisitorFormHost } from './visitor_form_host';
+import { VISITOR_FORM_TEXT as T, type VisitorFormHost, type VisitorFormOutcome } from './visitor_form_host';
 import { VisitorKind, type VisitorDraft } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import { HiveVisitorRetryKeys } from './visitor_retry_keys';
@@ -72,8 +72,10 @@ function recordingHost() {
     pickLocation: (): Promise<MapLocation | null> => Promise.resolve(null),
     locationAllowed: () => Promise.resolve(true),
     currentPosition: () => Promise.resolve({ latitude: 35.75478, longitude: 51.57103 }),
-    close: (result: boolean) => {
-      host.closed.push(result);
+    outcomes: [] as (VisitorFormOutcome | null)[],
+    close: (outcome: VisitorFormOutcome | null) => {
+      host.closed.push(outcome !== null);
+      host.outcomes.push(outcome);
     },
     afterFrame: (run: () => void) => {
       run();
@@ -212,7 +214,11 @@ describe('updating and sending', () => {
     const { form, gateway, host } = await saved();
     readyToSend(form);
     expect(await form.save({ sendForReview: true })).toBe(true);
-    expect([gateway.calls, host.closed, form.closing]).toEqual([['submitForReview'], [true], true]);
+    expect([gateway.calls, host.outcomes, form.closing]).toEqual([
+      ['submitForReview'],
+      [{ id: 77, status: 'pending_review' }],
+      true,
+    ]);
     expect(store.box.keys().filter((k) => k.startsWith('qvxv_retry_'))).toEqual([]);
   });
 

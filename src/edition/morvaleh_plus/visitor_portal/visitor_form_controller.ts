@@ -21,6 +21,7 @@ import {
   VISITOR_FORM_TEXT,
   type VisitorFormHost,
   type VisitorFormOptions,
+  type VisitorFormOutcome,
   type VisitorFormOwner,
 } from './visitor_form_host';
 import { VisitorFormFields } from './visitor_form_fields';
@@ -159,7 +160,12 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   popForm(): void {
     if (!this.shown) return;
     this.closing = true;
-    this.host.close(this.requestId !== null);
+    this.host.close(this.outcome);
+  }
+
+  /** The request this form leaves, in its status now; none when nothing was made or opened. */
+  get outcome(): VisitorFormOutcome | null {
+    return this.requestId === null ? null : { id: this.requestId, status: this.status };
   }
 
   // ---- loading ----
@@ -400,6 +406,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         this.evidenceSnapshot() === consent
       ) {
         await gateway.submitForReview(this.requestId, evidence);
+        this.status = 'pending_review';
         if (this.fingerprint !== null) {
           try {
             await s.clearRetryKey(this.fingerprint);
@@ -409,7 +416,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         }
         if (this.shown) {
           this.closing = true;
-          this.host.close(true);
+          this.host.close(this.outcome);
         }
         this.idle();
         return true;

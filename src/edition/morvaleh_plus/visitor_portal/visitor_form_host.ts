@@ -57,6 +57,12 @@ export function visitorUploadFailure(error: unknown): string {
 
 export const POSITION_TIMEOUT_MS = 20_000;
 
+/** The request a form closed on, in the status it then had. */
+export interface VisitorFormOutcome {
+  readonly id: number;
+  readonly status: string;
+}
+
 export type VisitorExitAnswer = 'save' | 'discard' | null;
 
 /** What the form asks of the page around it: dialogs, pickers, the device and closing. */
@@ -72,8 +78,8 @@ export interface VisitorFormHost {
   /** True when the location may be read. */
   locationAllowed(): Promise<boolean>;
   currentPosition(): Promise<{ readonly latitude: number; readonly longitude: number }>;
-  /** Closes the page with its result, after the next frame. */
-  close(result: boolean): void;
+  /** Closes the page with the request it leaves (none when nothing was made or opened), after the next frame. */
+  close(outcome: VisitorFormOutcome | null): void;
   /** Runs after the next frame has been laid out. */
   afterFrame(run: () => void): void;
   /** Brings the field of that key into view and focus. */

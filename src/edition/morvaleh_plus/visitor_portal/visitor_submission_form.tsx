@@ -138,8 +138,8 @@ function pageHost(
       (await navigator.push<MapLocation | null>(<StoreLocationPicker current={start} />)) ?? null,
     locationAllowed: () => locationPermissionsHandling(false),
     currentPosition: () => getCurrentPosition(),
-    close: (result) => {
-      nextFrame(() => navigator.popRoute(route, result));
+    close: (outcome) => {
+      nextFrame(() => navigator.popRoute(route, outcome));
     },
     signInAgain: () => signInAgainOver(navigator, route),
     afterFrame: nextFrame,
