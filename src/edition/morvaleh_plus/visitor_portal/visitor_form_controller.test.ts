@@ -5,9 +5,10 @@ import { MapLocation } from '../../../core/models/map_location';
 import { HubFailure } from '../hub_api';
 import { VisitorFormController } from './visitor_form_controller';
 import { VISITOR_FORM_TEXT as T, type VisitorFormHost, type VisitorFormOutcome } from './visitor_form_host';
-import { VisitorKind, type VisitorDraft } from './visitor_records';
-import type { VisitorGateway } from './visitor_rest_gateway';
+import { VisitorKind, type VisitorDraft, type VisitorEvidence } from './visitor_records';
+import type { VisitorGateway, VisitorSubmissionData } from './visitor_rest_gateway';
 import { HiveVisitorRetryKeys } from './visitor_retry_keys';
+import { makeVisitorDraft as draftRecord } from './visitor_test_support';
 import type { UploadImagesOptions } from './visitor_transport';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import type { JalaliDate } from '../shared_views/jalali_date';
@@ -33,29 +34,21 @@ class RecordingGateway {
     return this.answer('submit', () => 77);
   };
   draft = (id: number) => this.answer('draft', () => this.draftOf(id));
-  updateDraft = () => this.answer('updateDraft', () => (this.revision += 1));
-  submitForReview = () => this.answer('submitForReview', () => undefined);
+  /** Each update as sent, for a site that keeps it. */
+  readonly updates: VisitorDraft[] = [];
+  readonly reviews: VisitorEvidence[] = [];
+  updateDraft = (id: number, contactPhone: string, data: VisitorSubmissionData, revision: number) => {
+    this.updates.push(draftRecord({ id, revision: revision + 1, contactPhone, ...data }));
+    return this.answer('updateDraft', () => (this.revision += 1));
+  };
+  submitForReview = (_id: number, evidence: VisitorEvidence) => {
+    this.reviews.push(evidence);
+    return this.answer('submitForReview', () => undefined);
+  };
   imageTokens = () => this.answer('imageTokens', () => ['a'.repeat(32)]);
   imageBytes = (_id: number, token: string) =>
     this.answer('imageBytes ' + token.slice(0, 1), () => new Uint8Array([1]));
   deleteImage = () => this.answer('deleteImage', () => undefined);
-}
-
-function draftRecord(more: Partial<VisitorDraft> = {}): VisitorDraft {
-  return {
-    id: 77,
-    revision: 1,
-    kind: VisitorKind.goods,
-    status: 'draft',
-    title: 'میز ناهارخوری',
-    details: 'میز چوبی شش نفره سالم',
-    contactPhone: '09121234567',
-    reviewNote: '',
-    fields: { category: 'مبلمان [furniture]', condition: 'new', price: '1200000', area: 'فاز ۱' },
-    editable: true,
-    evidence: null,
-    ...more,
-  };
 }
 
 function recordingHost() {
@@ -234,6 +227,63 @@ describe('updating and sending', () => {
     expect(gateway.calls).toEqual(['updateDraft', 'submitForReview', 'submitForReview']);
   });
 
+  // The first attempt's answer was lost after the site made it; the repeat meets the revision it moved.
+  it('an update refused as stale that the site already holds is saved, not a conflict', async () => {
+    const { form, gateway } = await saved();
+    form.fields.extra('area').text = 'فاز ۲';
+    gateway.queued.push(lost);
+    expect(await form.save()).toBe(false);
+    expect([form.error, form.conflict]).toEqual([T.saveFailed, false]);
+    const [made] = gateway.updates;
+    if (made === undefined) throw new Error('no update went');
+    gateway.draftOf = () => made;
+    gateway.queued.push(conflict);
+    expect(await form.save()).toBe(true);
+    expect([form.conflict, form.error, form.success, form.revision]).toEqual([
+      false,
+      null,
+      T.saved,
+      made.revision,
+    ]);
+    expect(gateway.calls).toEqual(['updateDraft', 'updateDraft', 'draft']);
+    // Nothing is left to write.
+    expect(await form.save()).toBe(true);
+    expect(gateway.calls).toHaveLength(3);
+  });
+
+  it('a send refused as stale that the site already holds is sent, not a conflict', async () => {
+    const { form, gateway, host } = await saved();
+    readyToSend(form);
+    gateway.queued.push(lost);
+    expect(await form.save({ sendForReview: true })).toBe(false);
+    expect([form.error, form.conflict, host.outcomes]).toEqual([T.saveFailed, false, []]);
+    const sent = gateway.reviews[0] ?? null;
+    gateway.draftOf = (id) =>
+      draftRecord({ id, revision: 2, status: 'pending_review', editable: false, evidence: sent });
+    gateway.queued.push(conflict);
+    expect(await form.save({ sendForReview: true })).toBe(true);
+    expect([form.conflict, form.error, host.outcomes]).toEqual([
+      false,
+      null,
+      [{ id: 77, status: 'pending_review' }],
+    ]);
+    expect(gateway.calls).toEqual(['submitForReview', 'submitForReview', 'draft']);
+  });
+
+  it.each([
+    ['an update', false],
+    ['a send for review', true],
+  ])('%s refused as stale that the site holds otherwise is the conflict it is', async (_, send) => {
+    const { form, gateway } = await saved();
+    readyToSend(form);
+    form.fields.extra('area').text = 'فاز ۲';
+    form.setConsentConfirmed(true);
+    if (send) gateway.queued.push(() => Promise.resolve(2));
+    gateway.queued.push(conflict);
+    expect(await form.save({ sendForReview: send })).toBe(false);
+    expect([form.conflict, form.error, gateway.calls.at(-1)]).toEqual([true, T.conflict, 'draft']);
+  });
+
   it('takes 409 as a conflict: no save goes out until the request is read again', async () => {
     const { form, gateway } = await saved();
     form.fields.extra('area').text = 'فاز ۲';
@@ -241,7 +291,8 @@ describe('updating and sending', () => {
     expect(await form.save()).toBe(false);
     expect([form.conflict, form.error]).toEqual([true, T.conflict]);
     expect(await form.save()).toBe(false);
-    expect(gateway.calls).toEqual(['updateDraft']);
+    // The fresh read found the request as it was, not as this form sent it.
+    expect(gateway.calls).toEqual(['updateDraft', 'draft']);
     await form.reloadDraft();
     expect([form.conflict, form.state.fieldInputs.get('area')?.text, form.hasUnsavedDetails]).toEqual([
       false,

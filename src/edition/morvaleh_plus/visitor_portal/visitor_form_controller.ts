@@ -15,7 +15,9 @@ import {
   visitorContent,
   visitorEvidenceSnapshot,
   visitorValidatedDetails,
+  visitorWriteLanded,
   type VisitorFieldErrors,
+  type VisitorStaleWrite,
 } from './visitor_form_rules';
 import {
   VISITOR_FORM_TEXT,
@@ -26,7 +28,7 @@ import {
 } from './visitor_form_host';
 import { VisitorFormFields } from './visitor_form_fields';
 import { VisitorFormPhotos } from './visitor_form_photos';
-import { VisitorKind } from './visitor_records';
+import { VisitorKind, type VisitorDraft } from './visitor_records';
 import type { VisitorSubmissionData } from './visitor_rest_gateway';
 import { visitorRetryFingerprint } from './visitor_retry_keys';
 import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
@@ -391,7 +393,11 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         this.savedContent = content;
         this.revision = (await gateway.draft(id)).revision;
       } else if (content !== this.savedContent) {
-        this.revision = await gateway.updateDraft(this.requestId, checked.phone, data, this.revision);
+        try {
+          this.revision = await gateway.updateDraft(this.requestId, checked.phone, data, this.revision);
+        } catch (refusal) {
+          this.revision = (await this.ownEarlierWrite(refusal, { write: 'update', content })).revision;
+        }
         this.savedContent = content;
       }
       this.savedDetails = details;
@@ -405,7 +411,11 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         this.fields.detailsSnapshot() === details &&
         this.evidenceSnapshot() === consent
       ) {
-        await gateway.submitForReview(this.requestId, evidence);
+        try {
+          await gateway.submitForReview(this.requestId, evidence);
+        } catch (refusal) {
+          await this.ownEarlierWrite(refusal, { write: 'review', evidence });
+        }
         this.status = 'pending_review';
         if (this.fingerprint !== null) {
           try {
@@ -448,6 +458,23 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
       const back = await this.host.signInAgain();
       return back && !this.state.closed && this.save({ sendForReview });
     }
+  }
+
+  /**
+   * A write refused as stale (409) whose fresh read shows the site already holds it: an earlier attempt made it
+   * and its answer was lost. That read; any other refusal stays the refusal it is.
+   */
+  private async ownEarlierWrite(refusal: unknown, sent: VisitorStaleWrite): Promise<VisitorDraft> {
+    const id = this.requestId;
+    if (id === null || !(refusal instanceof HubFailure) || refusal.status !== 409) throw refusal;
+    let found: VisitorDraft;
+    try {
+      found = await this.options.gateway.draft(id);
+    } catch {
+      throw refusal;
+    }
+    if (!visitorWriteLanded(sent, found)) throw refusal;
+    return found;
   }
 
   // ---- owner consent ----
