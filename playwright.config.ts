@@ -51,7 +51,7 @@ export default defineConfig<StandInOptions & TourOptions>({
     {
       name: 'chromium-portrait',
       use: { browserName: 'chromium' },
-      testIgnore: [/offline_shell\.spec\.ts/, /build_tour\//, /read_census\.spec\.ts/],
+      testIgnore: [/offline_shell\.spec\.ts/, /build_tour\//, /(read|write)_census\.spec\.ts/],
     },
     // What people run: the production build, talking to the stand-in itself, walked by its own tour.
     {
@@ -75,7 +75,7 @@ export default defineConfig<StandInOptions & TourOptions>({
     // Once the tour has walked: each read it recorded was put through the fault pass, or is listed.
     {
       name: 'read-census',
-      testMatch: /read_census\.spec\.ts/,
+      testMatch: /(read|write)_census\.spec\.ts/,
       dependencies: ['production-build'],
     },
     // The production build with its service worker, which the other projects block.

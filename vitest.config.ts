@@ -9,12 +9,13 @@ import {
   rendererTestAliases,
 } from './scripts/renderer.ts';
 
-// The read census's pure part is the one end-to-end support file with tests of its own.
+// The censuses' pure parts are the end-to-end support files with tests of their own.
 const INCLUDE = [
   'src/**/*.test.{ts,tsx}',
   'sites/**/*.test.ts',
   'scripts/**/*.test.ts',
   'e2e/build_tour/read_census_support.test.ts',
+  'e2e/build_tour/write_census_support.test.ts',
 ];
 
 /**

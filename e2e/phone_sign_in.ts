@@ -43,6 +43,11 @@ export async function signInWithCode(page: Page, number: string): Promise<void> 
 /** On the number page: `number`, a code asked for until the site sends one, and the stand-in's code. */
 export async function enterNumberAndCode(page: Page, number: string): Promise<void> {
   await page.getByLabel('شماره موبایل').fill(number);
+  await askCodeAndEnter(page, number);
+}
+
+/** On the number page, `number` already in it: a code asked for until the site sends one, and typed. */
+export async function askCodeAndEnter(page: Page, number: string): Promise<void> {
   const code = page.getByLabel('کد تأیید');
   const busy = page.getByRole('alert').filter({ hasText: 'تعداد درخواست' });
   for (let attempt = 0; ; attempt += 1) {

@@ -5,71 +5,16 @@
 // a write when listed so, else a read to fault. A new read is counted without anyone adding it; one that is on no list fails
 // here, and so does a list entry that the fault pass now covers or that no road makes any longer.
 // `READ_CENSUS_RUN=run-<n> npx playwright test --project=read-census --no-deps` reads an earlier run's recordings.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { clearOlderRuns, recordings, TOUR_PROJECT, tourTests } from './build_tour/census_runs';
 import { NOT_YET_FAULTED, QUIETLY_FAILING, SENT_TO_CHANGE } from './build_tour/read_census_lists';
-import { FAULTED_FOLDER, READS_FOLDER, runFolder } from './build_tour/read_recorder';
+import { FAULTED_FOLDER, READS_FOLDER } from './build_tour/read_recorder';
 import {
   census,
   roadsNotRecorded,
   type FaultRecording,
   type ReadRecording,
 } from './build_tour/read_census_support';
-
-const TOUR_PROJECT = 'production-build';
-
-/** The run whose recordings are read: this one, or an earlier one named by its folder. */
-const RUN = process.env['READ_CENSUS_RUN'];
-
-function recordings(root: string): { file: string; recording: unknown }[] {
-  const folder = RUN === undefined ? runFolder(root) : join(root, RUN);
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.json'))
-    .map((name) => ({
-      file: name,
-      recording: JSON.parse(readFileSync(join(folder, name), 'utf8')) as unknown,
-    }));
-}
-
-/** The ids of every test of the tour's project, as Playwright lists them. */
-function tourTests(): string[] {
-  const env: NodeJS.ProcessEnv = {};
-  // The listing is a run of its own, not a worker of this one.
-  for (const [key, value] of Object.entries(process.env))
-    if (!/^(TEST_|PW_|PLAYWRIGHT_)/.test(key)) env[key] = value;
-  const out = execFileSync(
-    'npx',
-    ['playwright', 'test', '--list', `--project=${TOUR_PROJECT}`, '--reporter=json'],
-    {
-      env,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  const ids: string[] = [];
-  const walk = (suite: {
-    specs?: { tests: { projectName: string }[]; id: string }[];
-    suites?: unknown[];
-  }) => {
-    for (const spec of suite.specs ?? [])
-      if (spec.tests.some((t) => t.projectName === TOUR_PROJECT)) ids.push(spec.id);
-    for (const inner of suite.suites ?? []) walk(inner as typeof suite);
-  };
-  for (const suite of (JSON.parse(out) as { suites: unknown[] }).suites)
-    walk(suite as Parameters<typeof walk>[0]);
-  return ids;
-}
-
-/** An older run's folders, now that this run's are read. */
-function clearOlderRuns(root: string): void {
-  if (RUN !== undefined || !existsSync(root)) return;
-  const own = runFolder(root);
-  for (const name of readdirSync(root))
-    if (join(root, name) !== own) rmSync(join(root, name), { recursive: true, force: true });
-}
 
 test('every read the production build makes is faulted, or listed with its reason', () => {
   test.setTimeout(180_000);

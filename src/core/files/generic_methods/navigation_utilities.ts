@@ -6,6 +6,7 @@ import type { RouteEntry, StackNavigator } from '../../../platform/navigation/na
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import type { UserPaymentStatus } from '../../models/payment_records';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import type { LapsedSignIn } from './refused_sign_in';
 
 export type PageBuilder = () => ReactNode;
 
@@ -27,6 +28,8 @@ export interface UserSignInArgs {
   /** False: a page of its own with a back arrow; true: a main-screen tab. */
   readonly fromBottomNavigator: boolean;
   readonly onResult: (action: string) => void;
+  /** Opened because the site refused this sign-in: the page says so and fills in its number. */
+  readonly lapsed?: LapsedSignIn | null;
 }
 
 export interface SearchResultArgs {
@@ -160,10 +163,14 @@ export function navigateToPropertyDetailPage(
 }
 
 /** The sign-in page as a page of its own; it closes itself when it reports "close". */
-export function navigateToLoginPage(navigator: StackNavigator): Promise<unknown> {
+export function navigateToLoginPage(
+  navigator: StackNavigator,
+  lapsed: LapsedSignIn | null = null,
+): Promise<unknown> {
   let route: RouteEntry | null = null;
   const page = pageBuilder('userSignIn')({
     fromBottomNavigator: false,
+    lapsed,
     onResult: (action) => {
       if (action === 'close' && route !== null) navigator.popRoute(route);
     },

@@ -7,6 +7,12 @@ import { GeneralNotifier, USER_LOGGED_OUT } from './general_notifier';
 
 let refused = '';
 
+/** What the sign-in pages opened after a refused sign-in say and fill in: the lapsed account's number. */
+export interface LapsedSignIn {
+  /** The number the account signed in with; empty when its record did not keep one. */
+  readonly phone: string;
+}
+
 /** The token the site refused last, in this run; a renewal of its account follows on from it. */
 export function lastRefusedToken(): string {
   return refused;
@@ -18,14 +24,22 @@ export function lapsedAccount(): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 
+/** The sign-in the site refused last, as its sign-in pages show it. */
+export function lapsedSignIn(): LapsedSignIn {
+  const phone = liveBox().get(HiveStorageManager.LAPSED_PHONE_KEY);
+  return { phone: typeof phone === 'string' ? phone : '' };
+}
+
 /** Ends the stored sign-in the site refused; what the account typed stays for its next sign-in. */
 export async function endRefusedSignIn(): Promise<void> {
   refused = HiveStorageManager.getUserToken();
   let account: number | null = null;
+  let phone: unknown = null;
   try {
+    phone = HiveStorageManager.readUserLoginInfoData()['verified_phone'];
     account = HiveStorageManager.getUserId();
   } catch {
-    // A malformed id keeps nothing for later.
+    // A malformed record keeps nothing more for later.
   }
   // The wipe clears memory at once; a failed disk write must not hide the refusal.
   const warn = (e: unknown): void => {
@@ -33,5 +47,8 @@ export async function endRefusedSignIn(): Promise<void> {
   };
   await HiveStorageManager.deleteUserLoginInfoData(account !== null).catch(warn);
   if (account !== null) await liveBox().put(HiveStorageManager.LAPSED_ACCOUNT_KEY, account).catch(warn);
+  // Only the number, never the token: the sign-in pages fill it in for the account's return.
+  if (typeof phone === 'string' && phone !== '')
+    await liveBox().put(HiveStorageManager.LAPSED_PHONE_KEY, phone).catch(warn);
   GeneralNotifier().publishChange(USER_LOGGED_OUT);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
-import { lapsedAccount } from './refused_sign_in';
+import { lapsedAccount, type LapsedSignIn } from './refused_sign_in';
 import { renewalRunning, renewSignIn, returnAfterSignIn, sameSignIn } from './sign_in_renewal';
 
 const DRAFT = 'qvx_form_draft_v1:x:crm_lead:new';
@@ -10,7 +10,11 @@ const DRAFT = 'qvx_form_draft_v1:x:crm_lead:new';
 let navigator: StackNavigator;
 beforeEach(async () => {
   const { box } = await openTestStore();
-  await HiveStorageManager.storeUserLoginInfoData({ token: 'old', user_id: 7 });
+  await HiveStorageManager.storeUserLoginInfoData({
+    token: 'old',
+    user_id: 7,
+    verified_phone: '09121005300',
+  });
   await box.put(DRAFT, { first_name: 'آزاده' });
   navigator = new StackNavigator('home');
   void navigator.push('form');
@@ -59,5 +63,38 @@ describe('renewing a refused sign-in over a form', () => {
     expect(HiveStorageManager.readData(DRAFT) === undefined).toBe(userId === 8);
     // Left without a sign-in, the refused one is gone and its account waits for its return.
     if (userId === null) expect([HiveStorageManager.isUserLoggedIn(), lapsedAccount()]).toEqual([false, 7]);
+  });
+});
+
+describe('the sign-in pages a renewal opens', () => {
+  /** What each opening of the sign-in was told of the sign-in that ended. */
+  function recording(told: (LapsedSignIn | null)[]) {
+    return (nav: StackNavigator, lapsed: LapsedSignIn | null): Promise<unknown> => {
+      told.push(lapsed);
+      const page = nav.push('sign-in');
+      nav.pop();
+      return page;
+    };
+  }
+
+  it.each([
+    ['a signed-in account', () => Promise.resolve(), { phone: '09121005300' }],
+    // Left without a sign-in before: the account and its number wait on the device for its return.
+    [
+      'an account whose sign-in was refused before',
+      () => renewSignIn(navigator, navigator.current, recording([])),
+      { phone: '09121005300' },
+    ],
+    [
+      'a record without an id',
+      () => HiveStorageManager.storeUserLoginInfoData({ token: 'old', verified_phone: '09121005301' }),
+      { phone: '09121005301' },
+    ],
+    ['a guest', () => HiveStorageManager.deleteUserLoginInfoData(), null],
+  ])('for %s are told %o', async (_, before, lapsed) => {
+    await before();
+    const told: (LapsedSignIn | null)[] = [];
+    await renewSignIn(navigator, navigator.current, recording(told));
+    expect(told).toEqual([lapsed]);
   });
 });

@@ -6,7 +6,13 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { endRefusedSignIn, lapsedAccount, lastRefusedToken } from './refused_sign_in';
+import {
+  endRefusedSignIn,
+  lapsedAccount,
+  lapsedSignIn,
+  lastRefusedToken,
+  type LapsedSignIn,
+} from './refused_sign_in';
 
 export const SIGN_IN_EXPIRED = 'ورود شما منقضی شده است؛ دوباره وارد شوید.';
 
@@ -52,18 +58,20 @@ function accountToRenew(): number | null {
 
 /**
  * Opens the sign-in over `route`, the form whose write the site refused for an expired sign-in.
- * `open` pushes the sign-in page and settles when it closes. True once the same account is signed
- * in again and the form is on top: its write may go again.
+ * `open` pushes the sign-in page, saying the sign-in ended and with its number (null for a guest,
+ * who had none), and settles when it closes. True once the same account is signed in again and
+ * the form is on top: its write may go again.
  */
 export async function renewSignIn(
   navigator: StackNavigator,
   route: Route,
-  open: (navigator: StackNavigator) => Promise<unknown>,
+  open: (navigator: StackNavigator, lapsed: LapsedSignIn | null) => Promise<unknown>,
 ): Promise<boolean> {
   const account = accountToRenew();
   if (account === null) {
-    if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
-    await open(navigator);
+    const signedIn = HiveStorageManager.isUserLoggedIn();
+    if (signedIn) await endRefusedSignIn();
+    await open(navigator, signedIn ? lapsedSignIn() : null);
     return false;
   }
   // Running before the refused sign-in ends: the pages of the account wait rather than close.
@@ -73,7 +81,7 @@ export async function renewSignIn(
   try {
     if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
     const refused = lastRefusedToken();
-    await open(navigator);
+    await open(navigator, lapsedSignIn());
     back = route.isActive && HiveStorageManager.isUserLoggedIn() && accountToRenew() === account;
     const now = HiveStorageManager.getUserToken();
     if (back && refused !== '' && refused !== now) successors.set(refused, now);

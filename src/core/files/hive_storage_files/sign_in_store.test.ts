@@ -3,7 +3,7 @@ import type { Box } from '../../../platform/box_store/box_store';
 import { AppSettings } from '../configurations/app_settings';
 import type { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
 import * as HiveStorageManager from './hive_storage_manager';
-import { endRefusedSignIn, lapsedAccount } from '../generic_methods/refused_sign_in';
+import { endRefusedSignIn, lapsedAccount, lapsedSignIn } from '../generic_methods/refused_sign_in';
 import { openTestStore } from './hive_test_support';
 import { LIVE_BOX_NAME } from './secure_hive_operations';
 
@@ -63,14 +63,27 @@ describe('storeUserLoginInfoData and the account-change rule', () => {
     ['the same account', 1, conversations],
     ['another account', 2, []],
   ])('after a refused sign-in, a sign-in of %s keeps %j', async (_, userId, kept) => {
-    await signedInWithLeftovers({ token: 'a', user_id: 1 });
+    await signedInWithLeftovers({ token: 'a', user_id: 1, verified_phone: '09121005300' });
     await endRefusedSignIn();
     expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
     expect(lapsedAccount()).toBe(1);
+    // The number stays for the sign-in pages to fill in; the token nowhere.
+    expect(lapsedSignIn()).toEqual({ phone: '09121005300' });
+    expect(box.keys().filter((k) => JSON.stringify(box.get(k)).includes('"a"'))).toEqual([]);
     expect(leftovers()).toEqual(conversations);
     await HiveStorageManager.storeUserLoginInfoData({ token: 'b', user_id: userId });
     expect(leftovers()).toEqual(kept);
-    expect(lapsedAccount()).toBeNull();
+    expect([lapsedAccount(), lapsedSignIn()]).toEqual([null, { phone: '' }]);
+  });
+
+  it("forgets a refused sign-in's number at a sign-out, and keeps none for a record without one", async () => {
+    await signedInWithLeftovers({ token: 'a', user_id: 1, verified_phone: '09121005300' });
+    await endRefusedSignIn();
+    await HiveStorageManager.deleteUserLoginInfoData();
+    expect(lapsedSignIn()).toEqual({ phone: '' });
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'c', user_id: 1 });
+    await endRefusedSignIn();
+    expect([lapsedAccount(), lapsedSignIn()]).toEqual([1, { phone: '' }]);
   });
 
   it('treats a missing field and a null one alike', async () => {

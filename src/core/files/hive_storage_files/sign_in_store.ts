@@ -95,6 +95,8 @@ function same(a: unknown, b: unknown): boolean {
 
 /** The account whose sign-in the site refused, kept until the next sign-in. */
 export const LAPSED_ACCOUNT_KEY = 'qvx_lapsed_account_v1';
+/** The mobile number that account signed in with, kept as long as the account is. */
+export const LAPSED_PHONE_KEY = 'qvx_lapsed_phone_v1';
 
 const idText = (id: unknown): string | null =>
   typeof id === 'number' || typeof id === 'string' ? String(id) : null;
@@ -117,7 +119,13 @@ export async function storeUserLoginInfoData(record: Readonly<JsonMap>): Promise
   const paymentDeleted = box.delete(USER_PAYMENT_STATUS_KEY);
   // Raised before the writes finish, so a check right after the call sees it.
   sessionGeneration.raise();
-  await Promise.all([written, cleared, paymentDeleted, box.delete(LAPSED_ACCOUNT_KEY)]);
+  await Promise.all([
+    written,
+    cleared,
+    paymentDeleted,
+    box.delete(LAPSED_ACCOUNT_KEY),
+    box.delete(LAPSED_PHONE_KEY),
+  ]);
 }
 
 function setField(key: string, value: string): void {
@@ -149,6 +157,7 @@ export async function deleteUserLoginInfoData(keepTyped = false): Promise<void> 
     box.delete(USER_CREDENTIALS_KEY),
     box.delete(USER_PAYMENT_STATUS_KEY),
     box.delete(LAPSED_ACCOUNT_KEY),
+    box.delete(LAPSED_PHONE_KEY),
     keepTyped ? Promise.resolve() : clearAccountConversationsAndDrafts(),
   ];
   sessionGeneration.raise();

@@ -19,6 +19,7 @@ import {
 import type { ListResult } from '../../api_management/api_handlers/result_rules';
 import type { ReadAnswer } from '../../common/read_state';
 import type { SavedSearch } from '../../models/small_records';
+import type { LapsedSignIn } from '../../files/generic_methods/refused_sign_in';
 import { UnavailablePage } from './unavailable_page';
 import type { ScaffoldKey } from './scaffold_key';
 
@@ -216,8 +217,11 @@ function openCorePage(
 }
 
 /** The sign-in page as a page of its own, closed again when it reports "close". */
-export function pushSignInPage(navigator: StackNavigator): Promise<unknown> {
-  return openCorePage(navigator, 'userSignIn', () => navigateToLoginPage(navigator));
+export function pushSignInPage(
+  navigator: StackNavigator,
+  lapsed: LapsedSignIn | null = null,
+): Promise<unknown> {
+  return openCorePage(navigator, 'userSignIn', () => navigateToLoginPage(navigator, lapsed));
 }
 
 export function pushPropertyDetailPage(

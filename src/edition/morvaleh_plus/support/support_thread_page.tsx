@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { renewSignIn, sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import type { LapsedSignIn } from '../../../core/files/generic_methods/refused_sign_in';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -66,7 +67,7 @@ export interface SupportThreadPageProps {
   /** Tests hand in their own life cycle. */
   readonly appState?: AppStateSource;
   /** Opens the sign-in and ends when it closes; tests hand in their own. */
-  readonly signIn?: (navigator: StackNavigator) => Promise<unknown>;
+  readonly signIn?: (navigator: StackNavigator, lapsed: LapsedSignIn | null) => Promise<unknown>;
 }
 
 function text(value: unknown): string {

@@ -71,9 +71,12 @@ export class PhoneSignInState extends ChangeNotifier {
     private readonly clock: Pick<Clock, 'now'>,
     /** Pushes the code page; settles when it is popped. */
     private readonly openCode: (opening: CodePageOpening) => Promise<unknown>,
+    /** The number already in the field: a refused sign-in's, for its account's return. */
+    filledIn = '',
     api: ApiManager = new ApiManager(),
   ) {
     super();
+    this.phoneText = filledIn;
     this.tokens = new SignInTokenSource(api, clock);
   }
 

@@ -9,6 +9,8 @@ import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_s
 import { FAILURE_TEXT } from '../../../../l10n/failure_text';
 import { UserLoggedProvider } from '../../../../providers/user_logged_provider';
 import { forgetShellState, renderOnNavigator } from '../../../main_screen_pages/shell_test_support';
+import type { LapsedSignIn } from '../../../../files/generic_methods/refused_sign_in';
+import { SIGN_IN_EXPIRED } from '../../../../files/generic_methods/sign_in_renewal';
 import { UserSignIn } from './user_sign_in';
 import { settle } from '../../../../common/test_settle';
 
@@ -25,10 +27,12 @@ beforeEach(async () => {
   closes = [];
 });
 
-function open() {
+function open(lapsed: LapsedSignIn | null = null) {
   const view = renderOnNavigator(<div data-testid="opener">opener</div>);
   act(() => {
-    void view.navigator.push(<UserSignIn fromBottomNavigator={false} onResult={(a) => closes.push(a)} />);
+    void view.navigator.push(
+      <UserSignIn fromBottomNavigator={false} lapsed={lapsed} onResult={(a) => closes.push(a)} />,
+    );
   });
   return view;
 }
@@ -186,6 +190,25 @@ describe('the mobile sign-in road', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(FAILURE_TEXT.notFound);
     expect(alert.textContent).not.toMatch(/[A-Za-z]/);
+  });
+
+  it.each([
+    ['an ended sign-in, with its number', { phone: '09123456789' }, '۰۹۱۲۳۴۵۶۷۸۹', true],
+    ['an ended sign-in whose number was not kept', { phone: '' }, '', true],
+    ['a sign-in asked for', null, '', false],
+  ])('opened for %s, says why and fills in what it knows', async (_, lapsed, filled, says) => {
+    open(lapsed);
+    const field = await screen.findByLabelText('شماره موبایل');
+    expect(field).toHaveValue(filled);
+    expect(screen.queryByText(SIGN_IN_EXPIRED) !== null).toBe(says);
+    if (filled === '') return;
+    // The number as filled in is the one the code goes to.
+    fireEvent.click(screen.getByRole('button', { name: 'ادامه' }));
+    await codePage();
+    expect(site.log.entries.find((e) => e.path.endsWith('/phone-otp/send'))?.fields).toContainEqual([
+      'phone',
+      '09123456789',
+    ]);
   });
 
   it('answers "close" to its back arrow and to back, and stays until the opener acts', async () => {

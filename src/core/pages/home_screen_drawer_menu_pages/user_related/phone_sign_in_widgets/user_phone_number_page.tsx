@@ -12,6 +12,9 @@ import { OTPScreen } from './otp_screen';
 import { PhoneSignInState, RECOVERY_NOT_OPENED, type CodePageOpening } from './phone_sign_in_state';
 import { SignInFrame, SignInLogo } from './sign_in_frame';
 import { agencySiteBase } from '../../../../files/configurations/site_origins';
+import type { LapsedSignIn } from '../../../../files/generic_methods/refused_sign_in';
+import { SIGN_IN_EXPIRED } from '../../../../files/generic_methods/sign_in_renewal';
+import { persianNumerals } from '../../../../l10n/locale_digits';
 import styles from './phone_sign_in.module.css';
 
 /** The agency site's own page for a lost password, opened in the browser. */
@@ -31,10 +34,22 @@ async function recoverPassword(navigator: StackNavigator, mounted: () => boolean
   if (!opened && mounted()) ShowToastWidget(navigator, RECOVERY_NOT_OPENED);
 }
 
-export function UserPhoneNumberPage({ onBack }: { readonly onBack?: () => void }) {
+export function UserPhoneNumberPage({
+  onBack,
+  lapsed = null,
+}: {
+  readonly onBack?: () => void;
+  /** Opened because the site refused this sign-in: said on the page, its number filled in. */
+  readonly lapsed?: LapsedSignIn | null;
+}) {
   const navigator = useNavigator();
   const [state] = useState(
-    () => new PhoneSignInState(getPlatform().clock, (opening) => openCodePage(navigator, opening)),
+    () =>
+      new PhoneSignInState(
+        getPlatform().clock,
+        (opening) => openCodePage(navigator, opening),
+        persianNumerals(lapsed?.phone ?? ''),
+      ),
   );
   const mountedRef = useRef(false);
   useEffect(() => {
@@ -58,6 +73,11 @@ export function UserPhoneNumberPage({ onBack }: { readonly onBack?: () => void }
     >
       <SignInLogo size={82} />
       <h1 className={styles.heading}>به مروله پلاس خوش آمدید</h1>
+      {lapsed === null ? null : (
+        <p className={styles.lapsed} data-testid="sign-in-lapsed">
+          {SIGN_IN_EXPIRED}
+        </p>
+      )}
       <p className={styles.line}>برای ورود یا ساخت حساب، شماره موبایل خود را وارد کنید.</p>
       <label className={styles.label} htmlFor="sign-in-phone">
         شماره موبایل

@@ -6,7 +6,7 @@ import { UserPhoneNumberPage } from './user_phone_number_page';
 
 export const CLOSE_ACTION = 'close';
 
-export function UserSignIn({ onResult }: UserSignInArgs) {
+export function UserSignIn({ onResult, lapsed = null }: UserSignInArgs) {
   const onBackPressed = (): void => {
     onResult(CLOSE_ACTION);
   };
@@ -15,5 +15,5 @@ export function UserSignIn({ onResult }: UserSignInArgs) {
     onBackPressed();
     return false;
   });
-  return <UserPhoneNumberPage onBack={onBackPressed} />;
+  return <UserPhoneNumberPage onBack={onBackPressed} lapsed={lapsed} />;
 }

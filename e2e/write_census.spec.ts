@@ -1,0 +1,54 @@
+// The write census: every write a form makes (the writes the read census names as sent to change
+// something) is put through the write pass's four faults by a row that held, or stays on the backlog, or
+// is spared a fault with its reason. A row's write on no list fails here too, and so does a backlog
+// entry the pass now covers. `READ_CENSUS_RUN=run-<n>` reads an earlier run's recordings.
+import { expect, test } from '@playwright/test';
+import { clearOlderRuns, recordings, TOUR_PROJECT, tourTests } from './build_tour/census_runs';
+import { SENT_TO_CHANGE } from './build_tour/read_census_lists';
+import { roadsNotRecorded } from './build_tour/read_census_support';
+import { WRITE_FAULTED_FOLDER } from './build_tour/write_recorder';
+import { writeCensus, type WriteFaultRecording } from './build_tour/write_census_support';
+import { WAIVED_WRITE_FAULTS, WRITES_NOT_YET_PASSED } from './build_tour/write_pass_lists';
+
+test('every write a form makes is put through the write pass, or listed with its reason', () => {
+  test.setTimeout(180_000);
+  const found = recordings(WRITE_FAULTED_FOLDER);
+  const passRoads = tourTests(/write_pass_[^/]*\.spec\.ts$/);
+  test.skip(
+    passRoads.length > 0 && found.length === 0,
+    `no road of the write pass recorded in this run: the census counts a run that walks it`,
+  );
+  const missing = roadsNotRecorded(
+    TOUR_PROJECT,
+    passRoads,
+    found.map(({ file }) => file),
+  );
+  const result = writeCensus(
+    SENT_TO_CHANGE.map((entry) => entry.pattern),
+    found.map(({ recording }) => recording as WriteFaultRecording),
+    WRITES_NOT_YET_PASSED.map((pattern) => ({
+      pattern,
+      reason: SENT_TO_CHANGE.find((entry) => entry.pattern === pattern)?.reason ?? '',
+    })),
+    WAIVED_WRITE_FAULTS,
+    missing.length === 0,
+  );
+  const summary = `${String(SENT_TO_CHANGE.length)} writes: ${String(result.passed.length)} put through all four faults, ${String(WRITES_NOT_YET_PASSED.length)} not yet, ${String(WAIVED_WRITE_FAULTS.length)} faults waived`;
+  console.log(`Write census: ${summary}`);
+  test.info().annotations.push({ type: 'write census', description: summary });
+  for (const [pattern, lacking] of result.partly)
+    console.log(`  passed but for ${lacking.join(', ')}: ${pattern}`);
+  // A road that failed fails itself; one that did not run makes the census partial, not wrong.
+  if (missing.length > 0)
+    test.info().annotations.push({
+      type: 'partial run',
+      description: `${String(missing.length)} write-pass roads recorded nothing: a write is not called unpassed`,
+    });
+  expect.soft(result.unknown, 'writes a row faulted that no list of writes names').toEqual([]);
+  expect.soft(result.unpassed, 'writes neither passed four ways nor on the backlog').toEqual([]);
+  expect.soft(result.passedNow, 'backlog entries the pass now covers: take them off').toEqual([]);
+  expect.soft(result.stray, 'listed entries that are no write').toEqual([]);
+  expect.soft(result.doubled, 'backlog entries listed twice').toEqual([]);
+  if (test.info().errors.length > 0) return;
+  clearOlderRuns(WRITE_FAULTED_FOLDER);
+});
