@@ -11,6 +11,7 @@ import { HiveVisitorRetryKeys } from './visitor_retry_keys';
 import { makeVisitorDraft as draftRecord } from './visitor_test_support';
 import type { UploadImagesOptions } from './visitor_transport';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
+import type { PickedPhoto } from '../../../platform/image_picker/picked_photos';
 import type { JalaliDate } from '../shared_views/jalali_date';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
 import { FormatError } from '../../../core/models/format_error';
@@ -702,6 +703,75 @@ describe('photos', () => {
       expect(gateway.calls).toEqual(['imageTokens']);
     },
   );
+
+  /** An uploader that picks `picked` (or what a retry hands it) and fails its first send with `first`. */
+  function failingOnce(first: Error, picked: readonly PickedPhoto[]) {
+    const sent: (readonly PickedPhoto[])[] = [];
+    const upload = vi.fn(async (_id: number, options?: UploadImagesOptions) => {
+      const photos = options?.picker === undefined ? picked : await options.picker(8);
+      options?.onPicked?.(photos);
+      sent.push(photos);
+      if (sent.length === 1) throw first;
+      return 3;
+    });
+    return { upload, sent };
+  }
+  const PICKED: readonly PickedPhoto[] = [
+    { name: 'hall.jpg', file: new Blob([new Uint8Array([0xff, 0xd8])]) },
+  ];
+  const T3 = 'c'.repeat(32);
+
+  it.each([
+    ['comes back', true, [PICKED, PICKED], 3],
+    ['does not come back', false, [PICKED], 2],
+  ] as const)(
+    'a photo refused under an expired sign-in goes again, unpicked, when the same account %s',
+    async (_, back, sends, count) => {
+      const expired = new HubFailure('ورود شما منقضی شده است؛ دوباره وارد شوید.', 401);
+      const { upload, sent } = failingOnce(expired, PICKED);
+      const { form, gateway, host } = await photoForm(VisitorKind.property, upload);
+      const renewals: string[] = [];
+      Object.assign(host, {
+        signInAgain: () => {
+          renewals.push(form.error ?? '');
+          return Promise.resolve(back);
+        },
+      });
+      gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
+      await form.photos.uploadImages();
+      // The sign-in opened over the form once, with the failure said.
+      expect(renewals).toEqual([expired.message]);
+      expect([sent, form.photos.photoCount]).toEqual([sends, count]);
+      expect(form.photos.heldPhotos).toEqual(back ? null : PICKED);
+    },
+  );
+
+  it('an upload whose answer was lost keeps its photos: the retry sends them again without a new pick', async () => {
+    const { upload, sent } = failingOnce(new HubFailure('ارتباط برقرار نشد.', 0), PICKED);
+    const { form, gateway, host } = await photoForm(VisitorKind.property, upload);
+    const sources: string[] = [];
+    const choose = host.chooseImageSource;
+    host.chooseImageSource = () => {
+      sources.push('asked');
+      return choose();
+    };
+    // The site kept the photo whose answer was lost.
+    gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
+    await form.photos.uploadImages();
+    expect([form.error, form.photos.photoCount, form.photos.heldPhotos]).toEqual([T.uploadFailed, 3, PICKED]);
+    gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
+    await form.photos.retryUpload();
+    expect([sent, sources, form.error, form.photos.heldPhotos, form.photos.photoCount]).toEqual([
+      [PICKED, PICKED],
+      ['asked'],
+      null,
+      null,
+      3,
+    ]);
+    // Nothing held: the retry has nothing to send.
+    await form.photos.retryUpload();
+    expect(upload).toHaveBeenCalledTimes(2);
+  });
 
   it('counts the photos a failed pick sent before it stopped, and withdraws the tick', async () => {
     const T3 = 'c'.repeat(32);
