@@ -103,6 +103,7 @@ function formOf(
     schema?: (deal: string) => Promise<JsonObject>;
     session?: { same: boolean };
     upload?: (id: number, options?: UploadImagesOptions) => Promise<number>;
+    scope?: string;
   } = {},
 ) {
   const gateway = new RecordingGateway();
@@ -116,7 +117,7 @@ function formOf(
     propertySchema: more.schema ?? (() => Promise.resolve({})),
     host,
     retryKeys: () => new HiveVisitorRetryKeys(() => store.clock.now()),
-    scope: () => '["agency.test","8403"]',
+    scope: () => more.scope ?? '["agency.test","8403"]',
     now: () => new Date(2026, 11, 29, 10, 0),
     ...(more.upload === undefined ? {} : { uploadImages: more.upload }),
   });
@@ -1053,5 +1054,130 @@ describe('the review labels of a property', () => {
       form.fields.features.set('old:gone', { group: 'old', option: 'gone' });
     }
     expect(form.fields.propertyLabel(key)).toBe(shown);
+  });
+});
+
+describe('a reload while a write is on its way', () => {
+  /** A write that reached the wire and will never answer: the page went before it. */
+  const never = () => new Promise<never>(() => undefined);
+
+  /** A new goods request whose create went out and never answered. */
+  async function createOnItsWay() {
+    const first = formOf();
+    fillGoods(first.form);
+    first.gateway.queued.push(never);
+    void first.form.save();
+    await vi.waitFor(() => {
+      expect(first.gateway.calls).toEqual(['submit']);
+    });
+    return first;
+  }
+
+  it('brings a new request back as typed, says it may have gone, and sends it again under the same key', async () => {
+    const first = await createOnItsWay();
+    const again = formOf();
+    await again.form.open();
+    const s = again.form.state;
+    expect([s.title.text, s.contactPhone.text, again.form.fields.extra('price').text]).toEqual([
+      ' میز ناهارخوری ',
+      '۰۹۱۲۱۲۳۴۵۶۷',
+      '۱٬۲۰۰٬۰۰۰',
+    ]);
+    expect([again.form.resumed, again.form.requestId, again.form.hasUnsavedDetails]).toEqual([
+      true,
+      null,
+      true,
+    ]);
+    expect(await again.form.save()).toBe(true);
+    expect(again.gateway.keys).toEqual(first.gateway.keys);
+    expect(again.form.resumed).toBe(false);
+    // The site holds it now: a new form starts blank.
+    const third = formOf();
+    await third.form.open();
+    expect([third.form.state.title.text, third.form.resumed]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['another kind', VisitorKind.property, '["agency.test","8403"]'],
+    ['another account', VisitorKind.goods, '["agency.test","8406"]'],
+  ])('keeps it from a new form of %s', async (_, kind, scope) => {
+    await createOnItsWay();
+    const other = formOf(kind, null, { scope });
+    await other.form.open();
+    expect([other.form.state.title.text, other.form.resumed]).toEqual(['', false]);
+  });
+
+  it('forgets a new request the person leaves without saving', async () => {
+    const first = formOf();
+    fillGoods(first.form);
+    first.gateway.queued.push(lost);
+    await first.form.save();
+    first.host.answer = 'discard';
+    await first.form.exit();
+    const again = formOf();
+    await again.form.open();
+    expect([again.form.state.title.text, again.form.resumed]).toEqual(['', false]);
+  });
+
+  /** An opened request whose update went out with the area changed and never answered. */
+  async function updateOnItsWay() {
+    const first = formOf(VisitorKind.goods, 77);
+    await first.form.open();
+    first.form.fields.extra('area').text = 'فاز ۲';
+    first.form.state.consentDescription.text = 'حضوری با مالک صحبت شد و اجازه داد.';
+    first.gateway.queued.push(never);
+    void first.form.save();
+    await vi.waitFor(() => {
+      expect(first.gateway.calls).toEqual(['draft', 'imageTokens', 'updateDraft']);
+    });
+    const [sent] = first.gateway.updates;
+    if (sent === undefined) throw new Error('no update went');
+    return sent;
+  }
+
+  it.each([
+    ['reached the site', true, 2, []],
+    ['did not reach it', false, 1, ['updateDraft']],
+  ] as const)(
+    'an update that %s: the request opens as it was typed, and a save goes on from the right revision',
+    async (_, reached, revision, sends) => {
+      const sent = await updateOnItsWay();
+      const again = formOf(VisitorKind.goods, 77);
+      again.gateway.draftOf = (id) => (reached ? { ...sent, id } : draftRecord({ id }));
+      await again.form.open();
+      expect([
+        again.form.fields.extra('area').text,
+        again.form.state.consentDescription.text,
+        again.form.resumed,
+        again.form.revision,
+      ]).toEqual(['فاز ۲', 'حضوری با مالک صحبت شد و اجازه داد.', true, revision]);
+      again.gateway.calls.length = 0;
+      expect(await again.form.save()).toBe(true);
+      expect([again.gateway.calls, again.form.resumed]).toEqual([sends, false]);
+    },
+  );
+
+  it('a request the site no longer lets be edited opens as the site has it, and forgets what was kept', async () => {
+    await updateOnItsWay();
+    const again = formOf(VisitorKind.goods, 77);
+    again.gateway.draftOf = (id) => draftRecord({ id, status: 'pending_review', editable: false });
+    await again.form.open();
+    expect([again.form.readOnly, again.form.resumed, again.form.fields.extra('area').text]).toEqual([
+      true,
+      false,
+      'فاز ۱',
+    ]);
+    const later = formOf(VisitorKind.goods, 77);
+    await later.form.open();
+    expect([later.form.resumed, later.form.fields.extra('area').text]).toEqual([false, 'فاز ۱']);
+  });
+
+  it("taking the site's version after a conflict gives up what was kept", async () => {
+    await updateOnItsWay();
+    const again = formOf(VisitorKind.goods, 77);
+    await again.form.open();
+    expect(again.form.resumed).toBe(true);
+    await again.form.reloadDraft();
+    expect([again.form.resumed, again.form.fields.extra('area').text]).toEqual([false, 'فاز ۱']);
   });
 });

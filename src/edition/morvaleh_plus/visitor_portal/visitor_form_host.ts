@@ -1,6 +1,7 @@
 // What the request form asks of the page around it, what its parts ask of the form, and
 // what it tells the visitor.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import type { MapLocation } from '../../../core/models/map_location';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
@@ -28,6 +29,8 @@ export const VISITOR_FORM_TEXT = {
   createFailed:
     'ثبت پیش‌نویس تأیید نشد؛ پیش از تغییر اطلاعات، دوباره تلاش کنید یا فهرست درخواست‌ها را بررسی کنید.',
   saveFailed: 'ذخیره یا ارسال درخواست تأیید نشد. اطلاعات این صفحه حفظ شده است؛ دوباره تلاش کنید.',
+  resumed:
+    'ممکن است آنچه پیش از بسته شدن صفحه فرستادید ثبت شده باشد؛ با ارسال دوباره، همان درخواست تکمیل می‌شود و درخواست تکراری ساخته نمی‌شود.',
   schemaFailed: 'فهرست معتبر ملک دریافت نشد.',
   locating: 'در حال دریافت موقعیت…',
   locationFailed: 'دریافت موقعیت ممکن نشد؛ محل کسب‌وکار را روی نقشه انتخاب کنید یا مختصات را دستی وارد کنید.',
@@ -129,6 +132,8 @@ export interface VisitorFormOptions extends VisitorFormLoaderSet {
   readonly sameSession: () => boolean;
   readonly host: VisitorFormHost;
   readonly retryKeys?: () => VisitorRetryKeys;
+  /** Where the device keeps the form while a write of it is on its way, by the form's name; tests give their own. */
+  readonly drafts?: (name: string) => FormDraftStore;
   readonly scope?: () => string;
   readonly now?: () => Date;
   /** The photo uploader the portal hands the form. */

@@ -26,7 +26,12 @@ import { askDeletePhoto, VisitorPhotosStep } from './visitor_photos_step';
 import { VisitorReviewStep } from './visitor_review_step';
 import { showImageSourceSheet } from '../shared_views/image_source_sheet';
 import { VisitorFormController } from './visitor_form_controller';
-import type { VisitorExitAnswer, VisitorFormHost, VisitorFormLoaderSet } from './visitor_form_host';
+import {
+  VISITOR_FORM_TEXT,
+  type VisitorExitAnswer,
+  type VisitorFormHost,
+  type VisitorFormLoaderSet,
+} from './visitor_form_host';
 import { VisitorConfirmDialog, VisitorFormMessage } from './visitor_form_views';
 import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
@@ -336,6 +341,14 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
                 testId="visitor-review-note"
               />
             )}
+            {form.resumed ? (
+              <VisitorFormMessage
+                warning
+                icon="history"
+                text={VISITOR_FORM_TEXT.resumed}
+                testId="visitor-form-resumed"
+              />
+            ) : null}
             {form.error === null ? null : (
               <VisitorFormMessage
                 warning
