@@ -38,9 +38,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus/v1/requests',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
@@ -56,4 +53,17 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
-export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [];
+export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
+  {
+    pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
+    fault: 'reload',
+    reason:
+      'the form keeps no copy of a photo on the device: after a reload the photos are what the site holds, shown in the gallery of the request reopened',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
+    fault: 'reload',
+    reason:
+      'a send that reached the site has moved the request into review: reopened, the form shows it read-only in its new status, with nothing left to send',
+  },
+];
