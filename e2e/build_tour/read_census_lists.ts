@@ -267,6 +267,14 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     reason: 'acts on a CRM file',
   },
   {
+    pattern: 'PATCH agency /wp-json/telmar-morvaleh-crm/v1/files/:n',
+    reason: "saves a CRM file's edit under its version number",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',
+    reason: "decides a file's publication request under its revision token",
+  },
+  {
     pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
     reason: 'saves a product',
   },

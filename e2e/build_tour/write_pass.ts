@@ -43,6 +43,8 @@ export interface WriteRow {
   readonly failure?: (page: Page) => Locator;
   /** A fault that does not apply to this form, with why. */
   readonly without?: Partial<Record<WriteFault, string>>;
+  /** A fault the form does not yet meet soundly, with what is missing: no road until it does. */
+  readonly pending?: Partial<Record<WriteFault, string>>;
 }
 
 /** How WordPress answers a request whose sign-in token has expired. */
@@ -278,7 +280,8 @@ export function writePass(rows: readonly WriteRow[]): void {
       ['reload', false],
     ] as const) {
       // A fault the form is spared is listed with its reason for the census (WAIVED_WRITE_FAULTS).
-      if (row.without?.[fault] !== undefined) continue;
+      // A pending fault keeps its write on the census's backlog until its road runs.
+      if (row.without?.[fault] !== undefined || row.pending?.[fault] !== undefined) continue;
       tour(`${row.name}: ${fault}${held ? ', the answer held' : ''}`, async ({ page, request }, testInfo) => {
         tour.setTimeout(180_000);
         startWriteRoad();

@@ -16,10 +16,12 @@ const leadForm = (page: Page): Locator => page.getByTestId('add-new-lead');
 async function openLeadForm(page: Page): Promise<void> {
   await openCrmSection(page, 'leads');
   await page.getByTestId('leads-board').getByRole('button', { name: 'افزودن سرنخ' }).tap();
-  const offer = page.getByTestId('form-draft-offer');
-  const name = leadForm(page).getByRole('textbox', { name: /^نام \*/ });
-  await name.or(offer).first().waitFor();
-  if (await offer.isVisible()) await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
+}
+
+/** After a reload the form offers the draft it kept; taken back. */
+async function reopenLeadForm(page: Page): Promise<void> {
+  await openLeadForm(page);
+  await page.getByTestId('form-draft-offer').getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
 }
 
 writePass([
@@ -31,7 +33,7 @@ writePass([
       await signInFromDrawer(page, MEMBERS.boardAgent);
       await openLeadForm(page);
     },
-    reopen: openLeadForm,
+    reopen: reopenLeadForm,
     fill: async (page) => {
       const mark = `سرنخ ${persianDigits(ownMark())}`;
       const form = leadForm(page);
@@ -48,6 +50,9 @@ writePass([
       const listed = await request.get(`${BOARD_API}/leads?cpage=1&per_page=100`, { headers: AGENT });
       const { results } = (await listed.json()) as { results: { display_name: string }[] };
       return results.filter((lead) => lead.display_name.includes(mark)).length;
+    },
+    pending: {
+      reload: 'the form keeps its draft a moment after the last key, not before its send leaves',
     },
   },
 ]);

@@ -41,6 +41,7 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
+  'PATCH agency /wp-json/telmar-morvaleh-crm/v1/files/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
@@ -54,6 +55,12 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
 
 /** Faults a write is spared by its form's nature, each with why. */
 export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',
+    fault: 'reload',
+    reason:
+      'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
+  },
   {
     pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
     fault: 'reload',

@@ -1,11 +1,13 @@
 // The sign-in pages on the production build: opened over a form whose write met an expired sign-in,
 // they say so and have the account's number filled in, and the same account's return sends the
-// write once.
+// write once. And a device whose storage refuses every write: the sign-in says so before a code is
+// spent, and a heart shows what is really kept.
 import type { Page } from '@playwright/test';
-import { freshNumber } from '../phone_sign_in';
+import { hubPastGuide } from '../app_setup';
+import { askCodeAndEnter, freshNumber } from '../phone_sign_in';
 import { persianDigits } from '../persian_digits';
-import { signInHere } from './hub_roads';
-import { expect, startAtHub, test } from './tour';
+import { accountRow, hubHome, openAccount, signInHere } from './hub_roads';
+import { backTo, expect, startAtHub, test } from './tour';
 
 test.skip(({ scheme }) => scheme === 'dark', 'the words and the writes are the same in either scheme');
 
@@ -24,17 +26,6 @@ async function openConversation(page: Page, testInfo: Parameters<typeof signInHe
   const thread = page.getByTestId('support-thread-page');
   await expect(thread.getByRole('textbox', { name: COMPOSER })).toBeVisible({ timeout: 20_000 });
   return thread;
-}
-
-/** On the number page: a code asked for the number already in the field, and the stand-in's code. */
-async function codeForFilledNumber(page: Page): Promise<void> {
-  const code = page.getByLabel('کد تأیید');
-  // A number other roads sign in with too may be told to wait for its next code: asked again until sent.
-  await expect(async () => {
-    if (!(await code.isVisible())) await page.getByRole('button', { name: 'ادامه' }).tap();
-    await expect(code).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 90_000, intervals: [5_000, 10_000] });
-  await code.fill('۱۳۵۷۹۰');
 }
 
 test('a write met by an expired sign-in: the sign-in says so with the number filled in, and the write goes once', async ({
@@ -64,7 +55,7 @@ test('a write met by an expired sign-in: the sign-in says so with the number fil
   const signIn = page.getByTestId('phone-sign-in');
   await expect(signIn.getByTestId('sign-in-lapsed')).toHaveText(SIGN_IN_EXPIRED, { timeout: 20_000 });
   await expect(signIn.getByLabel('شماره موبایل')).toHaveValue(persianDigits(number));
-  await codeForFilledNumber(page);
+  await askCodeAndEnter(page, number);
 
   await expect(thread.getByTestId('support-message').filter({ hasText: text })).toHaveCount(1, {
     timeout: 20_000,
@@ -72,4 +63,152 @@ test('a write met by an expired sign-in: the sign-in says so with the number fil
   await expect(thread.getByRole('textbox', { name: COMPOSER })).toHaveValue('');
   // The refused write made nothing; its text went once more under the new sign-in.
   expect(sends).toEqual([expect.objectContaining({ text }), expect.objectContaining({ text })]);
+});
+
+declare global {
+  interface Window {
+    /** Lets the storage take writes again, as freeing room on the device does. */
+    __roomAgain?: () => void;
+  }
+}
+
+/** From the first script of every document: every IndexedDB and localStorage write refused, as on a full disk. */
+function refuseStorage(): void {
+  const full = (): never => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  const places: [object, string][] = [
+    [IDBObjectStore.prototype, 'put'],
+    [IDBObjectStore.prototype, 'add'],
+    [Storage.prototype, 'setItem'],
+  ];
+  const was = places.map(([on, name]) => Object.getOwnPropertyDescriptor(on, name));
+  const setItem = was[2]?.value as (this: Storage, key: string, value: string) => void;
+  const refusing = [
+    full,
+    full,
+    function (this: Storage, key: string, value: string): void {
+      if (this === window.localStorage) full();
+      setItem.call(this, key, value);
+    },
+  ];
+  places.forEach(([on, name], i) => {
+    Object.defineProperty(on, name, { ...was[i], value: refusing[i] });
+  });
+  window.__roomAgain = () => {
+    places.forEach(([on, name], i) => {
+      const descriptor = was[i];
+      if (descriptor !== undefined) Object.defineProperty(on, name, descriptor);
+    });
+  };
+}
+
+/** A phone that has run the app once, whose storage has since filled: the app starts again on it. */
+async function fullPhone(page: Page): Promise<void> {
+  await startAtHub(page);
+  await page.addInitScript(refuseStorage);
+  await page.reload();
+  // A reload right after the guide was skipped may come before its note reached the disk.
+  await hubPastGuide(page);
+}
+
+test('storage full: the sign-in says so before the code is spent, and the same code signs in once there is room', async ({
+  page,
+}) => {
+  const verifies: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/phone-otp/verify'))
+      verifies.push(r.url());
+  });
+  await fullPhone(page);
+  const account = await openAccount(page);
+  await account.getByTestId('account_profile_action').tap();
+  await page.getByLabel('شماره موبایل').fill(freshNumber());
+  await page.getByRole('button', { name: 'ادامه' }).tap();
+  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
+  const otp = page.getByTestId('otp-screen');
+  await expect(otp.getByTestId('otp-storage-full')).toHaveText(
+    'حافظهٔ این دستگاه پر است و ورود روی آن نگه داشته نمی‌شود. کمی فضا آزاد کنید و دوباره تلاش کنید؛ کد تأیید هنوز به کار نرفته است.',
+  );
+  await expect(otp.getByRole('button', { name: 'تأیید و ورود' })).toBeEnabled();
+  expect(verifies).toEqual([]);
+
+  await page.evaluate(() => {
+    window.__roomAgain?.();
+  });
+  await otp.getByRole('button', { name: 'تلاش دوباره' }).tap();
+  await expect(otp).toBeHidden({ timeout: 20_000 });
+  await expect((await openAccount(page)).getByTestId('account_logout')).toBeVisible();
+  expect(verifies).toHaveLength(1);
+});
+
+const BIKE = 'دوچرخه کوهستان سایز ۲۶';
+const ADD = 'افزودن به علاقه‌مندی‌ها';
+const REMOVE = 'حذف از علاقه‌مندی‌ها';
+
+/** The market's bike ad, its page open. */
+async function openBike(page: Page) {
+  await hubHome(page).getByTestId('home-classifieds').getByRole('button', { name: 'مشاهده همه' }).tap();
+  const market = page.getByTestId('classifieds-browse');
+  const search = market.getByRole('searchbox');
+  await search.fill('دوچرخه');
+  await search.press('Enter');
+  await market.getByTestId('ad-card').filter({ hasText: BIKE }).tap();
+  const ad = page.getByTestId('classified-ad-page');
+  await expect(ad.getByText(BIKE).first()).toBeVisible({ timeout: 20_000 });
+  return ad;
+}
+
+for (const [change, before, heart] of [
+  ['kept', false, ADD],
+  ['taken off', true, REMOVE],
+] as const) {
+  test(`storage full: an ad the heart could not have ${change} shows as stored, on its page and in the favourites`, async ({
+    page,
+  }) => {
+    if (before) {
+      await startAtHub(page);
+      await (await openBike(page)).getByRole('button', { name: ADD }).tap();
+      await expect(page.getByTestId('toast')).toContainText('آگهی به علاقه‌مندی‌ها اضافه شد.');
+    }
+    await fullPhone(page);
+    const ad = await openBike(page);
+    await ad.getByRole('button', { name: heart }).tap();
+    await expect(page.getByTestId('toast')).toContainText('ذخیرهٔ علاقه‌مندی انجام نشد. دوباره تلاش کنید.');
+    // The heart is back as it was, and stays so.
+    const shown = ad.getByRole('button', { name: heart });
+    await expect(shown).toHaveAttribute('aria-pressed', String(before));
+    await expect(shown).toBeEnabled();
+
+    await backTo(page, hubHome(page));
+    await accountRow(page, 'علاقه‌مندی‌ها');
+    const ads = page.getByTestId('favorites-hub').getByRole('tabpanel').first();
+    await expect(ads).toBeVisible({ timeout: 20_000 });
+    if (before) await expect(ads.getByText(BIKE)).toBeVisible();
+    else await expect(ads).toContainText('آگهی دلخواهتان را نگه دارید');
+  });
+}
+
+test('storage full: a product the wishlist could not keep is not marked, nor listed in the favourites', async ({
+  page,
+}) => {
+  await fullPhone(page);
+  await hubHome(page).getByTestId('home-service-products').tap();
+  const catalogue = page.getByTestId('product-catalog-page').last();
+  await catalogue.getByLabel('جست‌وجوی محصول').fill('شیر پرچرب');
+  await catalogue.getByRole('button', { name: 'مشاهدهٔ شیر پرچرب یک لیتری' }).tap();
+  const product = page.getByTestId('store-product-page').last();
+  // The chip's name follows its icon's ligature.
+  const wish = product.getByRole('button', { name: /علاقه‌مندی$/ });
+  await wish.tap();
+  await expect(page.getByTestId('toast')).toContainText(
+    'تغییر فهرست روی این دستگاه ذخیره نشد. دوباره تلاش کنید.',
+  );
+  await expect(wish).toHaveAttribute('aria-pressed', 'false');
+
+  await backTo(page, hubHome(page));
+  await accountRow(page, 'علاقه‌مندی‌ها');
+  const hub = page.getByTestId('favorites-hub');
+  await hub.getByRole('tab', { name: 'محصولات' }).tap();
+  await expect(hub.getByRole('tabpanel')).toContainText('محصولات دلخواهتان را نگه دارید');
 });

@@ -95,4 +95,45 @@ describe('SavedItems', () => {
     await expect(SavedItems.toggle(ad(3))).rejects.toThrow();
     expect(SavedItems.revision.value).toBe(revision);
   });
+
+  describe('on a device that refuses the write', () => {
+    const full = (): void => {
+      store.boxStore.fail('write', store.box.name, {
+        times: Infinity,
+        error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      });
+    };
+    /** What memory shows and what the disk holds, as item keys. */
+    const shownAndStored = async (): Promise<[string[], string[]]> => {
+      const shown = keys();
+      store.boxStore.clearFailures();
+      await store.box.flush().catch(() => undefined);
+      const disk = store.boxStore.onDisk(store.box.name)?.get('qvx_saved_items_v1_0');
+      const entries = (Array.isArray(disk) ? disk : []) as { kind: string; id: number }[];
+      const stored = entries.map((e) => `${e.kind}:${String(e.id)}`);
+      return [shown, stored];
+    };
+
+    it.each([
+      ['an added item', [], 5],
+      ['a removed item', [5, 4], 5],
+      ['an added item beside the kept ones', [4], 5],
+    ])('takes back %s, so what is shown is what is stored', async (_, before, id) => {
+      for (const kept of before) await SavedItems.toggle(ad(kept));
+      const was = keys();
+      full();
+      await expect(SavedItems.toggle(ad(id))).rejects.toThrow('quota');
+      expect(await shownAndStored()).toEqual([was, was]);
+    });
+
+    it('takes back each of two toggles refused one after the other, and only them', async () => {
+      await SavedItems.toggle(ad(1));
+      full();
+      const both = [SavedItems.toggle(ad(2)), SavedItems.toggle(ad(1))];
+      // Both show at once, before the disk answers.
+      expect(keys()).toEqual(['classified:2']);
+      await Promise.allSettled(both);
+      expect(await shownAndStored()).toEqual([['classified:1'], ['classified:1']]);
+    });
+  });
 });

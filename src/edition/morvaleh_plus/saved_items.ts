@@ -108,20 +108,29 @@ function contains(kind: SavedItemKind, id: number): boolean {
   return read().some((item) => item.kind === kind && item.id === id);
 }
 
-/** True when the item is now saved, false when it was removed. */
+function stored(items: readonly SavedItem[]): SavedItemJson[] {
+  return items.slice(0, SAVED_ITEMS_MAX).map((entry) => entry.toJson());
+}
+
+/**
+ * True when the item is now saved, false when it was removed. A toggle the device could not store
+ * is taken back, so the heart and the lists show what is kept; it rejects with the refusal.
+ */
 async function toggle(item: SavedItem, account: number | null = null): Promise<boolean> {
   const owner = account ?? currentAccount();
   const list = read(owner);
+  const at = list.findIndex((entry) => entry.key === item.key);
+  const removed = list[at] ?? null;
   const kept = list.filter((entry) => entry.key !== item.key);
-  const added = kept.length === list.length;
-  if (added) kept.unshift(item.stamped(getPlatform().clock.now()));
+  if (removed === null) kept.unshift(item.stamped(getPlatform().clock.now()));
   // The list is handed over before the first wait, so a toggle right after sees it.
-  await liveBox().put(
-    key(owner),
-    kept.slice(0, SAVED_ITEMS_MAX).map((entry) => entry.toJson()),
-  );
+  await HiveStorageManager.putOrTakeBack(key(owner), stored(kept), () => {
+    const now = read(owner).filter((entry) => entry.key !== item.key);
+    if (removed !== null) now.splice(at, 0, removed);
+    return stored(now);
+  });
   SavedItems.revision.raise();
-  return added;
+  return removed === null;
 }
 
 export const SavedItems = {

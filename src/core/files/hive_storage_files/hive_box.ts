@@ -64,6 +64,46 @@ export function detach(write: Promise<void>): void {
   });
 }
 
+/**
+ * Writes `value` under `key`. When the disk refuses it, memory takes back this change alone:
+ * `takeBack` turns what memory holds by then (later changes included) into that without this one,
+ * so what the screens read is what is stored. Rejects with the refusal.
+ */
+export async function putOrTakeBack(
+  key: string,
+  value: unknown,
+  takeBack: (now: unknown) => unknown,
+): Promise<void> {
+  const box = liveBox();
+  try {
+    await box.put(key, value);
+  } catch (refusal) {
+    try {
+      detach(box.put(key, takeBack(box.get(key))));
+    } catch {
+      // Closed meanwhile: nothing reads it any more.
+    }
+    throw refusal;
+  }
+}
+
+/** Written only to learn whether the disk takes a write now. */
+const WRITE_PROBE_KEY = 'qvx_write_probe_v1';
+
+/**
+ * Whether a write reaches the disk now: false while the device refuses every write (its storage
+ * full). Asked before a step that must not be taken for something the device cannot keep.
+ */
+export async function storeTakesWrites(): Promise<boolean> {
+  const box = liveBox();
+  let landed = true;
+  await box.put(WRITE_PROBE_KEY, true).catch(() => {
+    landed = false;
+  });
+  if (box.isOpen) detach(box.delete(WRITE_PROBE_KEY));
+  return landed;
+}
+
 /** The stored value, or undefined when the key is absent. */
 export function readData(key: string): unknown {
   return liveBox().get(key);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../../platform/box_store/box_store';
+import type { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
 import { makeLocale } from '../../l10n/app_locale';
 import { CurrencyRatesModel } from '../../models/currency_rates_model';
 import { makeTerm } from '../../models/term';
@@ -8,8 +9,9 @@ import { openTestStore } from './hive_test_support';
 import { LIVE_BOX_NAME } from './secure_hive_operations';
 
 let box: Box;
+let boxStore: FakeBoxStore;
 beforeEach(async () => {
-  ({ box } = await openTestStore());
+  ({ box, boxStore } = await openTestStore());
 });
 
 const villa = makeTerm({ id: 3, parent: 0, name: 'ویلا', slug: 'villa', taxonomy: 'property_type' });
@@ -39,6 +41,23 @@ describe('generic operations', () => {
     HiveStorageManager.assignHiveBox(null);
     expect(() => HiveStorageManager.readData('k')).toThrow('The encrypted store is not open');
   });
+
+  it.each([
+    ['takes writes', 0, true],
+    ['refuses every write', Infinity, false],
+  ])(
+    'tells whether the disk takes a write now: when it %s, %s, leaving nothing behind',
+    async (_, fails, takes) => {
+      const store = boxStore;
+      if (fails > 0) store.fail('write', LIVE_BOX_NAME, { times: fails });
+      const before = box.keys();
+      expect(await HiveStorageManager.storeTakesWrites()).toBe(takes);
+      expect(box.keys()).toEqual(before);
+      store.clearFailures();
+      await box.flush().catch(() => undefined);
+      expect([...(store.onDisk(LIVE_BOX_NAME)?.keys() ?? [])]).toEqual(before);
+    },
+  );
 });
 
 // Each typed accessor against the key and stored form the rest of the app (and

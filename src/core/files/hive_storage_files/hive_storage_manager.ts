@@ -1,6 +1,16 @@
 // `HiveStorageManager`: every read, write and delete of the live encrypted box,
 // imported as a namespace: `import * as HiveStorageManager from …`.
-export { assignHiveBox, deleteData, hiveBox, liveBlobs, openHiveBox, readData, saveData } from './hive_box';
+export {
+  assignHiveBox,
+  deleteData,
+  hiveBox,
+  liveBlobs,
+  openHiveBox,
+  putOrTakeBack,
+  readData,
+  saveData,
+  storeTakesWrites,
+} from './hive_box';
 export * from './layout_accessors';
 export * from './metadata_accessors';
 export * from './search_accessors';

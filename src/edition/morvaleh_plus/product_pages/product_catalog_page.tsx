@@ -99,8 +99,13 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
         type="button"
         className={`${productStyles.outlined} ${productStyles.wide}`}
         onClick={() => {
-          if (!ShoppingLists.toggle(ShoppingLists.COMPARE, shoppingAccountId, id))
-            ShowToastWidget(navigator, CATALOG_TEXTS.compareFull, { toastDuration: TOAST_SECONDS });
+          const toast = (text: string): void => {
+            ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
+          };
+          const changed = ShoppingLists.toggle(ShoppingLists.COMPARE, shoppingAccountId, id, () => {
+            toast(ShoppingLists.LIST_NOT_KEPT);
+          });
+          if (!changed) toast(CATALOG_TEXTS.compareFull);
         }}
       >
         {icon(inList ? 'check' : 'add', 20)}

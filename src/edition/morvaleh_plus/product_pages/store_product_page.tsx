@@ -208,7 +208,10 @@ export function StoreProductPage(props: StoreProductPageProps) {
     });
   };
   const _toggle = (listName: string, id: number): void => {
-    if (!ShoppingLists.toggle(listName, shoppingAccountId, id)) toast(PRODUCT_TEXTS.compareFull);
+    const changed = ShoppingLists.toggle(listName, shoppingAccountId, id, () => {
+      toast(ShoppingLists.LIST_NOT_KEPT);
+    });
+    if (!changed) toast(PRODUCT_TEXTS.compareFull);
   };
   const _buy = async (product: JsonObject): Promise<void> => {
     const outcome = await state._buy(product);

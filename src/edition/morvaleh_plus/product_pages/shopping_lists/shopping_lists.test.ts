@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore, type TestStore } from '../../../../core/files/hive_storage_files/hive_test_support';
 import { _comparisonWidths, _key, changes, ids, productComparisonRows, toggle } from './shopping_lists';
 
@@ -56,6 +56,27 @@ describe('the stored lists', () => {
       expect(store.box.get('qvx_product_compare_2')).toEqual([...valid, 9]);
     },
   );
+});
+
+describe('a list on a device that refuses the write', () => {
+  it.each([
+    ['an added product', [3], 5],
+    ['a removed product', [3, 5, 7], 5],
+  ])('takes back %s, tells the caller once, and shows what is stored', async (_, stored, id) => {
+    for (const kept of stored) toggle('wishlist', 17, kept);
+    await store.box.flush();
+    store.boxStore.fail('write', store.box.name, { times: Infinity });
+    const told: string[] = [];
+    const counted = changes.value;
+    expect(toggle('wishlist', 17, id, () => told.push('not kept'))).toBe(true);
+    await vi.waitFor(() => {
+      expect(told).toEqual(['not kept']);
+    });
+    expect(ids('wishlist', 17)).toEqual(stored);
+    // Raised for the change and again for its taking back: every view reads the list anew.
+    expect(changes.value).toBe(counted + 2);
+    expect(store.boxStore.onDisk(store.box.name)?.get('qvx_product_wishlist_17')).toEqual(stored);
+  });
 });
 
 describe('productComparisonRows', () => {

@@ -37,15 +37,34 @@ export function ids(listName: string, accountId: number): number[] {
   return readIds(HiveStorageManager.readData(_key(listName, accountId)));
 }
 
-/** Adds or removes the id; false when nothing changed (a bad id, or a fifth product to compare). */
-export function toggle(listName: string, accountId: number, productId: number): boolean {
+/** Said when the device refused to keep a change of a list, which is then taken back. */
+export const LIST_NOT_KEPT = 'تغییر فهرست روی این دستگاه ذخیره نشد. دوباره تلاش کنید.';
+
+/**
+ * Adds or removes the id; false when nothing changed (a bad id, or a fifth product to compare). A
+ * change the device refuses to keep is taken back, and `notKept` tells the person.
+ */
+export function toggle(
+  listName: string,
+  accountId: number,
+  productId: number,
+  notKept: () => void = () => undefined,
+): boolean {
   if (!Number.isSafeInteger(productId) || productId < 1) return false;
   const list = ids(listName, accountId);
   const at = list.indexOf(productId);
   if (at >= 0) list.splice(at, 1);
   else if (listName === COMPARE && list.length >= COMPARE_CAP) return false;
   else list.push(productId);
-  HiveStorageManager.saveData(list, _key(listName, accountId));
+  const takeBack = (now: unknown): number[] => {
+    const back = readIds(now).filter((id) => id !== productId);
+    if (at >= 0) back.splice(at, 0, productId);
+    return back;
+  };
+  void HiveStorageManager.putOrTakeBack(_key(listName, accountId), list, takeBack).catch(() => {
+    changes.raise();
+    notKept();
+  });
   changes.raise();
   return true;
 }

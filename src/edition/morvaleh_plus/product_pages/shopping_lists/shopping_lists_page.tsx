@@ -22,12 +22,15 @@ import {
   COMPARE,
   COMPARE_CAP,
   ids,
+  LIST_NOT_KEPT,
   productComparisonRows,
   toggle,
 } from './shopping_lists';
+import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
 import styles from './shopping_lists_page.module.css';
 
 export const SCROLL_STEP_PX = 200;
+const NOT_KEPT_SECONDS = 4;
 export const SCROLL_MS = 200;
 
 export const LISTS_TEXTS = {
@@ -201,7 +204,9 @@ export function SavedProducts({ listName, shoppingAccountId, api, onBrowse }: Sa
     );
   };
   const _remove = (id: number): void => {
-    toggle(listName, shoppingAccountId, id);
+    toggle(listName, shoppingAccountId, id, () => {
+      ShowToastWidget(navigator, LIST_NOT_KEPT, { toastDuration: NOT_KEPT_SECONDS });
+    });
   };
   const _add = (): void => {
     if (compare)

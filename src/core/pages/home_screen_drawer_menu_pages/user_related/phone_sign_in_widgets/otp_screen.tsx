@@ -10,7 +10,8 @@ import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_s
 import { useFocusOnMount } from '../../../../widgets/generic/use_focus_on_mount';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { freshMainScreen } from '../../../../widgets/page_slots/main_screen_slot';
-import { CODE_LENGTH, OtpState } from './otp_state';
+import { REFUSAL_NOTICE } from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
+import { CODE_LENGTH, OtpState, SIGNED_IN_NOT_KEPT, STORAGE_FULL } from './otp_state';
 import { persianNumerals } from '../../../../l10n/locale_digits';
 import * as PhoneLoginUtils from '../../../../files/generic_methods/phone_login_utils';
 import type { CodePageOpening } from './phone_sign_in_state';
@@ -88,8 +89,8 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
         toast: (text) => {
           ShowToastWidget(navigator, text);
         },
-        signedIn: () => {
-          ShowToastWidget(navigator, 'user_Login_successfully');
+        signedIn: (kept) => {
+          ShowToastWidget(navigator, kept ? 'user_Login_successfully' : SIGNED_IN_NOT_KEPT);
           // A form whose sign-in expired gets its account back where it was; any other sign-in starts afresh.
           const back = returnAfterSignIn(HiveStorageManager.getUserId());
           if (back !== null) back();
@@ -108,6 +109,7 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
       onBack={goBack}
       backDisabled={state.busy}
       onSubmit={() => void state.verifyOtp()}
+      refusals={state.refusals}
     >
       <SignInLogo size={72} />
       <h1 className={styles.heading}>کد تأیید را وارد کنید</h1>
@@ -116,6 +118,21 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
         {persianNumerals(PhoneLoginUtils.displayPhone(opening.phone))}
       </bdi>
       <CodeField state={state} />
+      {state.storageFull ? (
+        <>
+          <div className={styles.error} role="alert" data-testid="otp-storage-full" {...REFUSAL_NOTICE}>
+            {STORAGE_FULL}
+          </div>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={state.busy}
+            onClick={() => void state.verifyOtp()}
+          >
+            تلاش دوباره
+          </button>
+        </>
+      ) : null}
       <button type="submit" className={styles.primary} disabled={state.busy}>
         {state.busy ? 'در حال پردازش...' : 'تأیید و ورود'}
       </button>

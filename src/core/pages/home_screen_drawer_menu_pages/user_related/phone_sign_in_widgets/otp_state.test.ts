@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../../../../platform/clock/clock';
+import { openTestStore } from '../../../../files/hive_storage_files/hive_test_support';
 import { OtpState } from './otp_state';
 import type { CodePageOpening } from './phone_sign_in_state';
 
@@ -10,6 +11,11 @@ const clock: Clock = {
   setInterval: () => 0,
   clearInterval: () => undefined,
 } as unknown as Clock;
+
+// The page checks the device can keep a sign-in before it spends a code.
+beforeEach(async () => {
+  await openTestStore();
+});
 
 describe('the code page', () => {
   it('keeps a code typed before the page is attached, and verifies that code', async () => {

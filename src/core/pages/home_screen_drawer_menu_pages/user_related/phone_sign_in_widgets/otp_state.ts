@@ -20,17 +20,25 @@ export const VERIFY_FAILED = 'تأیید کد ناموفق بود.';
 export const VERIFY_THREW = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
 export const RESEND_FAILED = 'ارسال مجدد کد ناموفق بود.';
 export const SMS_UNREACHABLE = 'ارتباط با سرویس پیامک برقرار نشد.';
+export const STORAGE_FULL =
+  'حافظهٔ این دستگاه پر است و ورود روی آن نگه داشته نمی‌شود. کمی فضا آزاد کنید و دوباره تلاش کنید؛ کد تأیید هنوز به کار نرفته است.';
+export const SIGNED_IN_NOT_KEPT = 'وارد شدید، اما حافظهٔ این دستگاه پر است و ورود فقط تا بستن برنامه می‌ماند.';
 
 /** What the page does on screen: toasts and the fresh main screen. */
 export interface OtpScreenEffects {
   toast(text: string): void;
-  signedIn(): void;
+  /** `kept` is false for a sign-in the device could not store: it lasts only while the app is open. */
+  signedIn(kept: boolean): void;
 }
 
 export class OtpState extends ChangeNotifier {
   code = '';
   verifying = false;
   resending = false;
+  /** The device refused the test write made before the code is sent: shown with its retry. */
+  storageFull = false;
+  /** Raised once per refusal shown on the page, for the page to bring it into view. */
+  refusals = 0;
   secondsLeft = PhoneLoginUtils.RESEND_WAIT_SECONDS;
   private timer: TimerHandle | null = null;
   private mounted = false;
@@ -108,8 +116,17 @@ export class OtpState extends ChangeNotifier {
     }
     this.update(() => {
       this.verifying = true;
+      this.storageFull = false;
     });
     try {
+      // A code is spent only on a sign-in this device can keep: the site takes each code once.
+      if (!(await HiveStorageManager.storeTakesWrites())) {
+        this.update(() => {
+          this.storageFull = true;
+          this.refusals += 1;
+        });
+        return;
+      }
       const nonce = await this.opening.tokens.gate.get();
       const answer = await this.opening.tokens.api.verifyPhoneOtp(this.opening.phone, code, nonce);
       if (!this.mounted) return;
@@ -135,11 +152,17 @@ export class OtpState extends ChangeNotifier {
       ...this.opening.tokens.api.convertUserLoginInfoToJson(info),
       verified_phone: this.opening.phone,
     };
-    await HiveStorageManager.storeUserLoginInfoData(map);
+    // The code is spent by now: a record the disk refused after the check is still signed in in
+    // memory, for as long as the app stays open, and the person is told so.
+    const kept = await HiveStorageManager.storeUserLoginInfoData(map).then(
+      () => true,
+      () => false,
+    );
+    if (!kept && HiveStorageManager.getUserToken() !== map['token']) throw new Error('sign-in not stored');
     UserLoggedProvider().loggedIn();
     GeneralNotifier().publishChange(USER_LOGGED_IN);
     OneSignalConfig.ensureOneSignalLoginAndInitPlatformState();
-    if (this.mounted) this.effects.signedIn();
+    if (this.mounted) this.effects.signedIn(kept);
   }
 
   async resendOtp(): Promise<void> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../../../sites/agency/agency_site';
 import { seedTownship } from '../../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
@@ -11,6 +11,8 @@ import { UserLoggedProvider } from '../../../../providers/user_logged_provider';
 import { forgetShellState, renderOnNavigator } from '../../../main_screen_pages/shell_test_support';
 import type { LapsedSignIn } from '../../../../files/generic_methods/refused_sign_in';
 import { SIGN_IN_EXPIRED } from '../../../../files/generic_methods/sign_in_renewal';
+import type { FakePlatform } from '../../../../../platform/fake_platform';
+import { getPlatform } from '../../../../../platform/platform';
 import { UserSignIn } from './user_sign_in';
 import { settle } from '../../../../common/test_settle';
 
@@ -209,6 +211,65 @@ describe('the mobile sign-in road', () => {
       'phone',
       '09123456789',
     ]);
+  });
+
+  describe('on a device whose storage refuses every write', () => {
+    const refuseWrites = (times = Infinity): void => {
+      (getPlatform() as FakePlatform).boxStore.fail('write', h.box.name, {
+        times,
+        error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      });
+    };
+    const verifies = () => site.log.count('/phone-otp/verify', 'POST');
+
+    it('says so before the code is spent, and the same code signs in once the device has room', async () => {
+      const { navigator } = open();
+      submitNumber('09123456789');
+      const code = await codePage();
+      refuseWrites();
+      fireEvent.input(code, { target: { value: '۱۳۵۷۹۰' } });
+      expect(await screen.findByTestId('otp-storage-full')).toHaveTextContent(
+        'حافظهٔ این دستگاه پر است و ورود روی آن نگه داشته نمی‌شود.',
+      );
+      expect(verifies()).toBe(0);
+      expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+      expect(code).toHaveValue('135790');
+      // Still full: the retry says it again and spends nothing.
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+      expect(screen.getByTestId('otp-storage-full')).toBeInTheDocument();
+      expect(verifies()).toBe(0);
+      (getPlatform() as FakePlatform).boxStore.clearFailures();
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await waitFor(() => {
+        expect(navigator.routes).toHaveLength(1);
+      });
+      expect(verifies()).toBe(1);
+      expect(HiveStorageManager.isUserLoggedIn()).toBe(true);
+      expect(h.box.keys().filter((k) => k.includes('probe'))).toEqual([]);
+    });
+
+    it('keeps a sign-in the disk refused after the check for as long as the app is open, and says so', async () => {
+      const { navigator } = open();
+      submitNumber('09123456789');
+      const code = await codePage();
+      // The test write lands; the record's own write after it does not.
+      const put = h.box.put.bind(h.box);
+      vi.spyOn(h.box, 'put').mockImplementation((key, value) => {
+        if (key === HiveStorageManager.USER_LOGIN_INFO_KEY) refuseWrites();
+        return put(key, value);
+      });
+      fireEvent.input(code, { target: { value: '۱۳۵۷۹۰' } });
+      await waitFor(() => {
+        expect(navigator.routes).toHaveLength(1);
+      });
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'وارد شدید، اما حافظهٔ این دستگاه پر است و ورود فقط تا بستن برنامه می‌ماند.',
+      );
+      expect(HiveStorageManager.isUserLoggedIn()).toBe(true);
+      expect(UserLoggedProvider().isLoggedIn).toBe(true);
+      expect(verifies()).toBe(1);
+    });
   });
 
   it('answers "close" to its back arrow and to back, and stays until the opener acts', async () => {
