@@ -2,6 +2,7 @@
 // texts it compares to tell whether anything changed. Pure: the form feeds it a
 // view of its fields and gets messages, structured fields or texts back.
 import { canonicalJson } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { earlierWrite } from '../../../core/common/earlier_write';
 import { FormatError } from '../../../core/models/format_error';
 import { latinDigits } from '../../../platform/text/digits';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
@@ -326,15 +327,19 @@ export type VisitorStaleWrite =
 export function visitorWriteLanded(sent: VisitorStaleWrite, found: VisitorDraft): boolean {
   if (sent.write === 'update') {
     const held = visitorContent(found.kind, found.contactPhone, found.title, found.details, found.fields);
-    return found.editable && JSON.stringify(held) === sent.content;
+    // The content compared as the one canonical text a save writes, not field by field.
+    return (
+      earlierWrite({
+        sent: { content: sent.content, editable: true },
+        fresh: { content: JSON.stringify(held), editable: found.editable },
+      }) === 'own'
+    );
   }
-  const held = found.evidence;
   return (
-    found.status === 'pending_review' &&
-    held !== null &&
-    held.method === sent.evidence.method &&
-    held.description === sent.evidence.description &&
-    held.obtained_at === sent.evidence.obtained_at
+    earlierWrite({
+      sent: { status: 'pending_review', ...sent.evidence },
+      fresh: found.evidence === null ? null : { status: found.status, ...found.evidence },
+    }) === 'own'
   );
 }
 
