@@ -1107,6 +1107,17 @@ describe('a reload while a write is on its way', () => {
     expect([other.form.state.title.text, other.form.resumed]).toEqual(['', false]);
   });
 
+  it("keeps a new request on its way when another request's form is left", async () => {
+    await createOnItsWay();
+    const opened = formOf(VisitorKind.goods, 77);
+    await opened.form.open();
+    await opened.form.exit();
+    expect(opened.host.closed).toEqual([true]);
+    const again = formOf();
+    await again.form.open();
+    expect([again.form.state.title.text, again.form.resumed]).toEqual([' میز ناهارخوری ', true]);
+  });
+
   it('forgets a new request the person leaves without saving', async () => {
     const first = formOf();
     fillGoods(first.form);

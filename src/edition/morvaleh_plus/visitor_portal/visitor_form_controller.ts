@@ -168,8 +168,8 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   popForm(): void {
     if (!this.shown) return;
     this.closing = true;
-    // Left on purpose: nothing of it waits on the device any more.
-    void this.forgetKept(null);
+    // Left on purpose: nothing of it waits on the device any more (a new request's, only from a new form).
+    if (this.options.id === null) void this.forgetKept(null);
     if (this.requestId !== null) void this.forgetKept(this.requestId);
     this.host.close(this.outcome);
   }
