@@ -5,9 +5,9 @@ import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { ownName } from './own_records';
 import { drawnJpeg, signInHere } from './seller_roads';
-import { expect, startAtHub } from './tour';
+import { expect, startAtHub, test } from './tour';
 import { VISITOR_AGENTS, fillPropertyDetails } from './visitor_roads';
-import { writePass } from './write_pass';
+import { siteActs, writePass } from './write_pass';
 import { WAIVED_WRITE_FAULTS } from './write_pass_lists';
 
 const VISITOR_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-visitor/v1`;
@@ -94,6 +94,29 @@ async function answerPickersWithPhoto(page: Page): Promise<void> {
   });
 }
 
+/** A new request of the road's own, saved with a photo, from under the drafts' chip, on its consent step. */
+async function toConsentStep(page: Page): Promise<void> {
+  // From under the drafts' chip, as an agent finishing a draft goes.
+  await newFromDrafts(await toDesk(page, true));
+  await saveFirstStep(page);
+  await answerPickersWithPhoto(page);
+  await form(page).getByTestId('visitor-upload-photos').tap();
+  await page.getByTestId('image-source-gallery').tap();
+  await expect(form(page).getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۱ از ۱۰', {
+    timeout: 30_000,
+  });
+  await form(page).getByRole('button', { name: 'ادامه؛ رضایت صاحب آگهی' }).tap();
+}
+
+/** The owner's consent given and the review open; answers the road's mark. */
+async function consentAndReview(page: Page): Promise<string> {
+  await form(page).getByTestId('visitor-evidence-description').fill('مالک در تماس تلفنی اجازهٔ انتشار داد.');
+  await form(page).getByTestId('visitor-consent-confirmed').check();
+  await form(page).getByRole('button', { name: 'ادامه؛ بازبینی درخواست' }).tap();
+  await expect(form(page).getByTestId('visitor-stage-3')).toBeVisible();
+  return filedOn(page).mark;
+}
+
 writePass([
   {
     name: "a new field agent's request saved as a draft",
@@ -149,27 +172,8 @@ writePass([
     name: "a field agent's request sent for review",
     writes: (url, method) => method === 'POST' && url.pathname.endsWith('/submit-for-review'),
     account: AGENT,
-    reach: async (page) => {
-      // From under the drafts' chip, as an agent finishing a draft goes.
-      await newFromDrafts(await toDesk(page, true));
-      await saveFirstStep(page);
-      await answerPickersWithPhoto(page);
-      await form(page).getByTestId('visitor-upload-photos').tap();
-      await page.getByTestId('image-source-gallery').tap();
-      await expect(form(page).getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۱ از ۱۰', {
-        timeout: 30_000,
-      });
-      await form(page).getByRole('button', { name: 'ادامه؛ رضایت صاحب آگهی' }).tap();
-    },
-    fill: async (page) => {
-      await form(page)
-        .getByTestId('visitor-evidence-description')
-        .fill('مالک در تماس تلفنی اجازهٔ انتشار داد.');
-      await form(page).getByTestId('visitor-consent-confirmed').check();
-      await form(page).getByRole('button', { name: 'ادامه؛ بازبینی درخواست' }).tap();
-      await expect(form(page).getByTestId('visitor-stage-3')).toBeVisible();
-      return filedOn(page).mark;
-    },
+    reach: toConsentStep,
+    fill: consentAndReview,
     send: (page) => form(page).getByRole('button', { name: 'ارسال برای بررسی مدیر' }),
     // Where the agent started, the request now stands under its new status.
     done: (page, mark) =>
@@ -183,3 +187,41 @@ writePass([
     without: { reload: spared('POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review') },
   },
 ]);
+
+// The reload the send's row is spared, walked: what stands after it is the request in review, sent once.
+test('a send for review cut off by a reload: the request reopens in review, read-only, sent once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await toConsentStep(page);
+  const mark = await consentAndReview(page);
+  const sends: string[] = [];
+  let reached: () => void = () => undefined;
+  const atSite = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('/submit-for-review'),
+    async (route) => {
+      sends.push(route.request().url());
+      await siteActs(route);
+      reached();
+      await route.abort('connectionreset').catch(() => undefined);
+    },
+  );
+  await form(page).getByRole('button', { name: 'ارسال برای بررسی مدیر' }).tap();
+  await atSite;
+  await page.reload();
+  const desk = await toDesk(page, false);
+  await desk.getByTestId('visitor-nav-1').tap();
+  const card = desk.getByTestId(/^submission-\d+$/).filter({ hasText: mark });
+  await expect(card).toContainText('در انتظار بررسی');
+  await card.getByRole('button').tap();
+  await expect(form(page).getByRole('heading', { name: 'جزئیات درخواست' })).toBeVisible({ timeout: 30_000 });
+  await expect(form(page)).toContainText('در انتظار بررسی مدیر');
+  await expect(form(page).getByTestId('visitor-form-resumed')).toHaveCount(0);
+  await expect(form(page).getByRole('button', { name: 'ارسال برای بررسی مدیر' })).toHaveCount(0);
+  expect(sends).toHaveLength(1);
+  expect(await requestsMarked(request, mark, 'pending_review')).toHaveLength(1);
+});
