@@ -5,7 +5,6 @@ import type { WaivedFault } from './write_census_support';
 /** Writes that no row of the write pass puts through its faults yet; what each does is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'DELETE agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-deal?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-lead?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-note?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
@@ -39,15 +38,12 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/files',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
+  'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/files/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
-  'POST shop /wp-json/wc/store/v1/cart/select-shipping-rate',
-  'POST shop /wp-json/wc/store/v1/cart/update-customer',
-  'POST shop /wp-json/wc/store/v1/checkout',
   'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
   'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
@@ -55,6 +51,17 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
 
 /** Faults a write is spared by its form's nature, each with why. */
 export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
+  ...['/cart/update-customer', '/cart/select-shipping-rate', '/checkout'].map((path): WaivedFault => ({
+    pattern: `POST shop /wp-json/wc/store/v1${path}`,
+    fault: '401',
+    reason: 'the shop cart is a guest cart known by its cart token: no sign-in goes with it to expire',
+  })),
+  {
+    pattern: 'POST shop /wp-json/wc/store/v1/cart/select-shipping-rate',
+    fault: 'reload',
+    reason:
+      'a rate is the cart’s state at the shop: after a reload the address saved again shows the rate the shop holds, chosen, with nothing left to send',
+  },
   {
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',
     fault: 'reload',
