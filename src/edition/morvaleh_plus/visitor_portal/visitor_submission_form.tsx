@@ -12,6 +12,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import type { MapLocation } from '../../../core/models/map_location';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator, Route } from '../../../platform/navigation/navigator';
@@ -26,12 +27,7 @@ import { askDeletePhoto, VisitorPhotosStep } from './visitor_photos_step';
 import { VisitorReviewStep } from './visitor_review_step';
 import { showImageSourceSheet } from '../shared_views/image_source_sheet';
 import { VisitorFormController } from './visitor_form_controller';
-import {
-  VISITOR_FORM_TEXT,
-  type VisitorExitAnswer,
-  type VisitorFormHost,
-  type VisitorFormLoaderSet,
-} from './visitor_form_host';
+import type { VisitorExitAnswer, VisitorFormHost, VisitorFormLoaderSet } from './visitor_form_host';
 import { VisitorConfirmDialog, VisitorFormMessage } from './visitor_form_views';
 import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
@@ -345,7 +341,7 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
               <VisitorFormMessage
                 warning
                 icon="history"
-                text={VISITOR_FORM_TEXT.resumed}
+                text={earlierSendLine('درخواست‌های من')}
                 testId="visitor-form-resumed"
               />
             ) : null}
