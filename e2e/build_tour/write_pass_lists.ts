@@ -5,7 +5,6 @@ import type { WaivedFault } from './write_census_support';
 /** Writes that no row of the write pass puts through its faults yet; what each does is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'DELETE agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-lead?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-note?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-deal?app_build_number&app_platform&app_version&dovrin_version',
@@ -32,9 +31,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus/v1/requests',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
@@ -84,6 +80,18 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
+    fault: 'reload',
+    reason:
+      'the form keeps no copy of a photo on the device: after a reload the photos are what the site holds, shown in the gallery of the request reopened',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
+    fault: 'reload',
+    reason:
+      'a send that reached the site has moved the request into review: reopened, the form shows it read-only in its new status, with nothing left to send',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-building-trial/v1/register',
