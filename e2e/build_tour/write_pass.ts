@@ -163,7 +163,7 @@ const CASES: Readonly<
     });
     const mark = await row.fill(page);
     await tapSend(page, row);
-    const number = page.getByLabel('شماره موبایل');
+    const number = page.getByLabel('شماره موبایل').locator('visible=true');
     await expect(number, `${row.name}: the sign-in opens over the form`).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText(SESSION_ENDED).locator('visible=true').first()).toBeVisible();
     await expect(number, `${row.name}: the number is filled in`).toHaveValue(

@@ -255,10 +255,6 @@ writePass([
     typed: (page) => sheet(page).getByLabel('نام ساختمان', { exact: true }),
     made: async (request, mark) =>
       (await madeAtSite(request)).trials.filter((t) => t.building_name === mark).length,
-    pending: {
-      '401':
-        "the pass asks for the one «شماره موبایل» field, and the sheet's own field of that name stays under the sign-in; the road holds once the pass looks at the visible one",
-    },
     without: {
       reload:
         'after a reload the panel reads the account state afresh: the period the site made shows as running and the sheet is not offered again (were it not made, the sheet comes back as typed with the line that it may have gone, as the unit test shows)',
