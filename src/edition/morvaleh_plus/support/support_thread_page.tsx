@@ -54,6 +54,7 @@ export const THREAD_PAGE_TEXTS = {
   delivered: 'ارسال شد',
   signIn: 'ورود و بازگشت به گفتگو',
   keptText: 'متن نوشته‌شده‌تان نگه داشته شده است و پس از ورود در گفتگو می‌ماند.',
+  maybeSent: 'ممکن است این پیام پیش‌تر ارسال شده باشد؛ ارسال دوباره آن پیام تکراری نمی‌سازد.',
   messagesPart: 'پیام‌های گفتگو',
 } as const;
 
@@ -436,6 +437,11 @@ export function SupportThreadPage({
           </div>
         </RefreshIndicatorWidget>
       </div>
+      {state.maybeSent ? (
+        <p className={styles.maybeSent} role="status" data-testid="support-maybe-sent">
+          {THREAD_PAGE_TEXTS.maybeSent}
+        </p>
+      ) : null}
       <div className={styles.composer}>
         <textarea
           className={styles.field}
