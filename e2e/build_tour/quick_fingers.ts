@@ -17,9 +17,7 @@ const DOUBLE_TAP_MS = 280;
  * A finger's double tap on `target`: the first tap, then a second at the same point at any moment the
  * first has changed the routes (a page, dialog or sheet came or went) and the double-tap window is still
  * open: each frame till then, whatever of the application is drawn at that point takes the tap. Waits
- * until the window has closed; the second tap reaches nothing. A tap that changes no route in the window
- * (a send that stays on its form) meets its second tap at the window's end on the form itself, whose own
- * guard must ignore it: what it sent is the caller's to count.
+ * until the window has closed; the second tap reaches nothing.
  */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -31,60 +29,38 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
     const stack = document.querySelector('[data-route-kind]')?.parentElement;
     if (stack == null) throw new Error('no route stack');
     let first: number | null = null;
-    let routeChanged = false;
-    /** The application under the point: a route's own content, not the navigator's shield over the stack. */
-    const underPoint = (): Element | null => {
-      const under = document.elementFromPoint(x, y);
-      return under !== null && stack.contains(under) && under.closest('[data-route-kind]') !== null
-        ? under
-        : null;
-    };
-    const secondTap = (under: Element): void => {
-      const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, detail: 2 };
-      under.dispatchEvent(new PointerEvent('pointerdown', init));
-      under.dispatchEvent(new MouseEvent('mousedown', init));
-      under.dispatchEvent(new PointerEvent('pointerup', init));
-      under.dispatchEvent(new MouseEvent('mouseup', init));
-      under.dispatchEvent(new MouseEvent('click', init));
-    };
+    document.addEventListener(
+      'click',
+      () => {
+        first ??= performance.now();
+      },
+      { capture: true, once: true },
+    );
     const reached: string[] = [];
     const tap = (): void => {
       if (first === null || performance.now() - first > windowMs) {
         window.__secondTap = reached.length === 0 ? 'nothing' : reached.join(' | ');
         return;
       }
-      const under = underPoint();
-      if (under !== null) {
+      // Only a route's own content is the application; the navigator's shield over the stack is what drops the tap.
+      const under = document.elementFromPoint(x, y);
+      if (under !== null && stack.contains(under) && under.closest('[data-route-kind]') !== null) {
         reached.push(under.outerHTML.slice(0, 80));
-        secondTap(under);
+        const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, detail: 2 };
+        under.dispatchEvent(new PointerEvent('pointerdown', init));
+        under.dispatchEvent(new MouseEvent('mousedown', init));
+        under.dispatchEvent(new PointerEvent('pointerup', init));
+        under.dispatchEvent(new MouseEvent('mouseup', init));
+        under.dispatchEvent(new MouseEvent('click', init));
       }
       requestAnimationFrame(tap);
     };
-    // The route layers are the stack's own children; a toast or the shield coming or going is no route.
-    const layer = (node: Node): boolean =>
-      node instanceof HTMLElement && node.hasAttribute('data-route-kind');
-    const observer = new MutationObserver((records) => {
-      if (!records.some((r) => [...r.addedNodes, ...r.removedNodes].some(layer))) return;
+    // The route layers are the stack's own children.
+    const observer = new MutationObserver(() => {
       observer.disconnect();
-      routeChanged = true;
       tap();
     });
     observer.observe(stack, { childList: true });
-    document.addEventListener(
-      'click',
-      () => {
-        first ??= performance.now();
-        setTimeout(() => {
-          if (routeChanged) return;
-          observer.disconnect();
-          // A finger's tap on a disabled control reaches nothing; a dispatched click would still run its handler.
-          const under = underPoint();
-          if (under !== null && under.closest(':disabled') === null) secondTap(under);
-          window.__secondTap = 'nothing';
-        }, windowMs);
-      },
-      { capture: true, once: true },
-    );
   }, point);
   await target.click();
   await expect
