@@ -4,10 +4,11 @@
 // either takes it or refuses it for good; only then do the fields open again.
 // The frozen body is kept on the device before it leaves, so a reload while it
 // is on its way opens the form with it again.
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import { aiScope } from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { keptSendEntries, keptSendOf } from '../../../core/files/hive_storage_files/kept_send';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
 
@@ -187,11 +188,11 @@ export class HubRequestFormState extends ChangeNotifier {
 
   /** A body kept by an earlier opening whose send may have reached the site: the form is that body again. */
   private async takeBackKept(): Promise<void> {
-    const kept = await this.kept.read().catch(() => null);
-    const payload = kept?.['payload'];
-    if (!isJsonObject(payload)) return;
-    const key = payload['client_key'];
-    if (typeof key !== 'string' || !CLIENT_KEY.test(key)) return;
+    const kept = keptSendOf(await this.kept.read().catch(() => null));
+    if (kept === null) return;
+    const payload = kept.pending;
+    const key = kept.clientKey;
+    if (!CLIENT_KEY.test(key) || payload['client_key'] !== key) return;
     const text = (value: unknown): string => (typeof value === 'string' ? value : '');
     const category = payload['category_id'];
     this.changed(() => {
@@ -293,7 +294,7 @@ export class HubRequestFormState extends ChangeNotifier {
     });
     try {
       // On the device before it leaves; a device that cannot keep it still sends it.
-      await this.kept.save({ payload }).catch(() => undefined);
+      await this.kept.save({ ...keptSendEntries(this.clientKey, payload) }).catch(() => undefined);
       const answer = await this.api.submit(payload);
       await this.forgetKept();
       this.changed(() => {

@@ -9,6 +9,7 @@ import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';
+import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -54,7 +55,6 @@ export const THREAD_PAGE_TEXTS = {
   delivered: 'ارسال شد',
   signIn: 'ورود و بازگشت به گفتگو',
   keptText: 'متن نوشته‌شده‌تان نگه داشته شده است و پس از ورود در گفتگو می‌ماند.',
-  maybeSent: 'ممکن است این پیام پیش‌تر ارسال شده باشد؛ ارسال دوباره آن پیام تکراری نمی‌سازد.',
   messagesPart: 'پیام‌های گفتگو',
 } as const;
 
@@ -437,11 +437,7 @@ export function SupportThreadPage({
           </div>
         </RefreshIndicatorWidget>
       </div>
-      {state.maybeSent ? (
-        <p className={styles.maybeSent} role="status" data-testid="support-maybe-sent">
-          {THREAD_PAGE_TEXTS.maybeSent}
-        </p>
-      ) : null}
+      {state.maybeSent ? <EarlierSendLine className={styles.maybeSent} /> : null}
       <div className={styles.composer}>
         <textarea
           className={styles.field}

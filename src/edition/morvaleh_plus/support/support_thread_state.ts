@@ -15,6 +15,7 @@ import type { AppLifecycleState, AppStateSource } from '../../../platform/lifecy
 import { getPlatform } from '../../../platform/platform';
 import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import { aiScope } from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { keptSendEntries, keptSendOf } from '../../../core/files/hive_storage_files/kept_send';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { HubFailure } from '../hub_api';
 import { RetryKey } from './retry_key';
@@ -170,10 +171,10 @@ export class SupportThreadState extends ChangeNotifier {
 
   /** A message whose send left before the page last closed comes back into the composer with its key. */
   private async takeBackKept(): Promise<void> {
-    const kept = await this.kept.read().catch(() => null);
-    const text = kept?.['text'];
-    const key = kept?.['key'];
-    if (!this.valid() || typeof text !== 'string' || typeof key !== 'string' || !CLIENT_KEY.test(key)) return;
+    const kept = keptSendOf(await this.kept.read().catch(() => null));
+    const text = kept?.pending['text'];
+    const key = kept?.clientKey;
+    if (!this.valid() || typeof text !== 'string' || key === undefined || !CLIENT_KEY.test(key)) return;
     const message = text.trim().slice(0, MAX_MESSAGE_LENGTH);
     // Something else written meanwhile stays; a send under way keeps its own key.
     if (message === '' || this.sending || (this.draft !== '' && this.draft !== message)) return;
@@ -385,7 +386,7 @@ export class SupportThreadState extends ChangeNotifier {
     this.redraw();
     try {
       // On the device before it leaves: a reload while it is on its way finds the text and its key.
-      await this.kept.save({ text, key }).catch(() => undefined);
+      await this.kept.save({ ...keptSendEntries(key, { text }) }).catch(() => undefined);
       await this.api.send(this.id, text, key);
       await this.forgetKept();
       if (this.valid()) {
