@@ -16,8 +16,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
-  'POST agency /wp-json/morvaleh-plus-support/v1/callbacks',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads',
   'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action',
@@ -27,7 +25,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-pro',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/stories',
-  'POST agency /wp-json/morvaleh-plus/v1/requests',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
@@ -39,7 +36,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST shop /wp-json/wc/store/v1/cart/add-item',
   'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
   'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
