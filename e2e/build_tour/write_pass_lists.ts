@@ -13,13 +13,9 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-building-trial/v1/register',
-  'POST agency /wp-json/morvaleh-building-trial/v1/units',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
-  'POST agency /wp-json/morvaleh-plus-support/v1/callbacks',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads',
   'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action',
@@ -29,12 +25,8 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-pro',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/stories',
-  'POST agency /wp-json/morvaleh-plus/v1/requests',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
@@ -44,7 +36,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST shop /wp-json/wc/store/v1/cart/add-item',
   'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
   'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
@@ -84,5 +75,29 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
+    fault: 'reload',
+    reason:
+      'the form keeps no copy of a photo on the device: after a reload the photos are what the site holds, shown in the gallery of the request reopened',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
+    fault: 'reload',
+    reason:
+      'a send that reached the site has moved the request into review: reopened, the form shows it read-only in its new status, with nothing left to send',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building-trial/v1/register',
+    fault: 'reload',
+    reason:
+      'after a reload the panel reads the account state afresh: the period the site made shows as running and the sheet is not offered again; were it not made, the sheet comes back as typed with the line that it may have gone (building_pages.test.tsx)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/invoices/:n/receipts',
+    fault: 'reload',
+    reason:
+      'after a reload the invoice is read afresh: the receipt the site took shows it in review, with no field or live button to send it again; were it not taken, the amount and the picture come back with the line that it may have gone (ledger_pages.test.tsx)',
   },
 ];
