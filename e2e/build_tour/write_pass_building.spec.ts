@@ -157,6 +157,13 @@ writePass([
       const { receipts } = (await answer.json()) as { receipts: { title: string; amount: number }[] };
       return receipts.filter((r) => r.title === receiptRoad.title && r.amount === Number(latin(mark))).length;
     },
+    // Each road leaves a pending receipt in the first building, whose manager's road looks for its own
+    // among the first page of the queue: until the rows decide what they sent, they run no road.
+    pending: Object.fromEntries(
+      (['401', 'lost', 'double'] as const).map(
+        (fault) => [fault, 'its receipts crowd the manager’s queue'] as const,
+      ),
+    ),
     without: {
       reload:
         'after a reload the invoice is read afresh: the receipt the site took shows it in review, with no field or live button left to send it again (were it not taken, the amount and the picture come back with the line that it may have gone, as the unit test shows)',
