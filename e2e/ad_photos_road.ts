@@ -43,7 +43,7 @@ export async function postAdWithTwoPhotos(page: Page, title: string): Promise<{ 
 
   const form = page.getByTestId('ad-form');
   await expect(form).toBeVisible();
-  await fillAdWithTwoPhotos(page, form, title);
+  await fillAd(page, form, title);
   await form.getByLabel(/اجازه می‌دهم این شماره/).check();
   await form.getByRole('button', { name: 'ارسال برای تأیید' }).click();
   await expect(page.getByText('آگهی ثبت شد و پس از تأیید مدیر منتشر می‌شود.')).toBeVisible();
@@ -51,13 +51,25 @@ export async function postAdWithTwoPhotos(page: Page, title: string): Promise<{ 
   return { uploads: () => [...uploads] };
 }
 
-/** The open ad form given two gallery photos and a filled-in sofa ad; the consent and the sending stay the road's. */
-export async function fillAdWithTwoPhotos(page: Page, form: Locator, title: string): Promise<void> {
+/** From the hub, signed in: «ثبت آگهی», then «کالای شخصی». */
+export async function chooseGoodsAd(page: Page): Promise<void> {
+  await page
+    .getByTestId('hub-bottom-bar')
+    .getByRole('button', { name: /ثبت آگهی$/ })
+    .tap();
+  await page
+    .getByTestId('create-listing-chooser')
+    .getByRole('button', { name: /کالای شخصی/ })
+    .tap();
+}
+
+/** The open ad form given gallery photos (two by default) and a filled-in sofa ad; the consent and the sending stay the road's. */
+export async function fillAd(page: Page, form: Locator, title: string, photos = PHOTOS): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'افزودن عکس' }).click();
-  await page.getByTestId('image-source-gallery').click();
-  await (await chooser).setFiles(PHOTOS);
-  await expect(form.getByTestId('ad-form-photo')).toHaveCount(2);
+  await form.getByRole('button', { name: 'افزودن عکس' }).tap();
+  await page.getByTestId('image-source-gallery').tap();
+  await (await chooser).setFiles(photos);
+  await expect(form.getByTestId('ad-form-photo')).toHaveCount(photos.length);
   await form.getByLabel('عنوان آگهی').fill(title);
   await form.getByLabel('دسته‌بندی').selectOption('home');
   await form.getByLabel('قیمت به تومان').fill('۱۲۰۰۰۰۰');

@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 import { expect } from './stand_in';
 
-/** Fills the checkout's address and asks for the shipping; returns once the choices show. */
-export async function fillCheckout(page: Page): Promise<void> {
+/** Types the recipient at the township address, `street` as the full address and plate. */
+export async function typeCheckout(page: Page, street = 'فاز یک، خیابان لاله، پلاک ۴'): Promise<void> {
   const checkout = page.getByTestId('commerce-checkout-page');
   const fields: readonly (readonly [string, string])[] = [
     ['نام', 'مریم'],
@@ -12,9 +12,15 @@ export async function fillCheckout(page: Page): Promise<void> {
     ['ایمیل دریافت رسید', 'maryam@example.com'],
     ['استان', 'تهران'],
     ['شهر', 'مروله'],
-    ['آدرس کامل و پلاک', 'فاز یک، خیابان لاله، پلاک ۴'],
+    ['آدرس کامل و پلاک', street],
   ];
   for (const [label, value] of fields) await checkout.getByLabel(label, { exact: true }).fill(value);
+}
+
+/** Fills the checkout's address and asks for the shipping; returns once the choices show. */
+export async function fillCheckout(page: Page): Promise<void> {
+  const checkout = page.getByTestId('commerce-checkout-page');
+  await typeCheckout(page);
   await checkout.getByRole('button', { name: 'ثبت آدرس و دریافت روش‌های ارسال' }).click();
   await expect(checkout.getByTestId('checkout-shipping')).toBeVisible();
 }

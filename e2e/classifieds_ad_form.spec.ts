@@ -3,7 +3,7 @@
 // corrected under the same key; the administrator's note, an edit and "sold".
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page, Route, TestInfo } from '@playwright/test';
-import { fillAdWithTwoPhotos } from './ad_photos_road';
+import { fillAd as fillAdForm } from './ad_photos_road';
 import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -75,7 +75,7 @@ async function openMyAds(page: Page) {
 
 async function fillAd(page: Page, title: string) {
   const form = adForm(page);
-  await fillAdWithTwoPhotos(page, form, title);
+  await fillAdForm(page, form, title);
   return form;
 }
 

@@ -227,6 +227,21 @@ const AGENCY_CRM: readonly PassRow[] = [
     data: (page) => page.getByTestId('ozcrm-review-page').getByText('بررسی و مقایسه آگهی'),
   },
   {
+    name: "a file's publication request under review",
+    reach: async (page) => {
+      await openAgencyCrm(page, MEMBERS.headOffice);
+      await dashboardRow(page, 'صف بررسی مرکزی').click();
+      await expect(queue(page).getByTestId('ozcrm-queue-row').first()).toBeVisible({ timeout: 20_000 });
+    },
+    reads: (url) =>
+      url.pathname.includes(CRM) && /\/publication-requests\/\d+\/comparison$/.test(url.pathname),
+    open: (page) =>
+      queue(page).getByTestId('ozcrm-queue-row').filter({ hasText: 'آپارتمان ۱۲۰ متری برج آسمان' }).click(),
+    leave: back(queue),
+    face: underBar(reviewPage, 'ozcrm-review'),
+    data: (page) => page.getByTestId('ozcrm-review-page').getByText('بررسی و مقایسه آگهی'),
+  },
+  {
     name: 'a requester’s own ads',
     reach: requesterLanding,
     reads: crm('/mobile/submissions', 'page'),

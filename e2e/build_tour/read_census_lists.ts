@@ -255,6 +255,10 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     reason: 'sends a visitor request for review',
   },
   {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants',
+    reason: 'registers a new applicant of the agency CRM',
+  },
+  {
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
     reason: 'acts on an applicant',
   },
@@ -265,6 +269,18 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
   {
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
     reason: 'acts on a CRM file',
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
+    reason: "uploads a new CRM file's photo, once the file is made",
+  },
+  {
+    pattern: 'PATCH agency /wp-json/telmar-morvaleh-crm/v1/files/:n',
+    reason: "saves a CRM file's edit under its version number",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',
+    reason: "decides a file's publication request under its revision token",
   },
   {
     pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',

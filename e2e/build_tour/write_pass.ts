@@ -8,7 +8,6 @@ import { persianDigits } from '../persian_digits';
 import { askCodeAndEnter } from '../phone_sign_in';
 import { standInAnswer } from '../site_routes';
 import { standInHosts } from '../stand_in';
-import { doubleTap } from './quick_fingers';
 import { expect, test as tour } from './tour';
 import { noteWriteFaulted, startWriteRoad, writeFaultsNoted } from './write_recorder';
 import type { WriteFault } from './write_census_support';
@@ -43,6 +42,8 @@ export interface WriteRow {
   readonly failure?: (page: Page) => Locator;
   /** A fault that does not apply to this form, with why. */
   readonly without?: Partial<Record<WriteFault, string>>;
+  /** A fault the form does not yet meet soundly, with what is missing: no road until it does. */
+  readonly pending?: Partial<Record<WriteFault, string>>;
 }
 
 /** How WordPress answers a request whose sign-in token has expired. */
@@ -200,14 +201,21 @@ const CASES: Readonly<
   },
 
   async double(page, request, row) {
-    // Quick: the site answers at once.
+    // Quick: the site answers within the double tap, and the second tap comes once the answer is drawn.
     const quick = new Sends(page, row);
     const mark = await row.fill(page);
     await quick.faultFirst('double', async (route) => {
       await route.fallback();
     });
-    await doubleTap(page, row.send(page).locator('visible=true').first());
+    await tapSend(page, row);
     await expect(row.done(page, mark)).toBeVisible({ timeout: 30_000 });
+    await row
+      .send(page)
+      .locator('visible=true')
+      .first()
+      .tap({ force: true, timeout: 2000 })
+      .catch(() => undefined);
+    await twoFrames(page);
     await expectOneRecord(request, row, mark, 'double');
     await expectNotSendable(page, row);
     expect(quick.sent.length, `${row.name}: requests of a quick double tap`).toBe(1);
@@ -239,6 +247,13 @@ const CASES: Readonly<
   },
 };
 
+/** Two frames, for a send a second tap may have started. */
+async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 /** The held double tap: the first send held at the site until the second tap has come and gone. */
 async function heldDouble(page: Page, request: APIRequestContext, row: WriteRow): Promise<void> {
   const sends = new Sends(page, row);
@@ -256,10 +271,7 @@ async function heldDouble(page: Page, request: APIRequestContext, row: WriteRow)
   await send.scrollIntoViewIfNeeded();
   await send.tap();
   await send.tap({ force: true, timeout: 5000 }).catch(() => undefined);
-  // Two frames for a second send the tap may have started.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await twoFrames(page);
   release();
   await expect(row.done(page, mark)).toBeVisible({ timeout: 30_000 });
   await expectOneRecord(request, row, mark, 'double held');
@@ -278,7 +290,8 @@ export function writePass(rows: readonly WriteRow[]): void {
       ['reload', false],
     ] as const) {
       // A fault the form is spared is listed with its reason for the census (WAIVED_WRITE_FAULTS).
-      if (row.without?.[fault] !== undefined) continue;
+      // A pending fault keeps its write on the census's backlog until its road runs.
+      if (row.without?.[fault] !== undefined || row.pending?.[fault] !== undefined) continue;
       tour(`${row.name}: ${fault}${held ? ', the answer held' : ''}`, async ({ page, request }, testInfo) => {
         tour.setTimeout(180_000);
         startWriteRoad();

@@ -5,8 +5,6 @@ import type { WaivedFault } from './write_census_support';
 /** Writes that no row of the write pass puts through its faults yet; what each does is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'DELETE agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-deal?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-lead?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-note?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-deal?app_build_number&app_platform&app_version&dovrin_version',
@@ -15,7 +13,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/update-profile?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-building-trial/v1/register',
   'POST agency /wp-json/morvaleh-building-trial/v1/units',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
@@ -23,10 +20,7 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/callbacks',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads',
-  'POST agency /wp-json/morvaleh-plus/v1/classifieds',
   'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n/status',
-  'POST agency /wp-json/morvaleh-plus/v1/classifieds/media',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
@@ -42,18 +36,53 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
   'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/files',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
+  'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
+  'PATCH agency /wp-json/telmar-morvaleh-crm/v1/files/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
-  'POST shop /wp-json/wc/store/v1/cart/select-shipping-rate',
-  'POST shop /wp-json/wc/store/v1/cart/update-customer',
-  'POST shop /wp-json/wc/store/v1/checkout',
   'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
   'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
-export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [];
+export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/update-profile?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'the save sets the names of the one profile in place: after a reload the profile is read from the site, which holds the names the save left there, and a save again sets the same names; no second record can be made',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/media',
+    fault: 'reload',
+    reason:
+      'a photo on the site is no ad: after a reload the draft brings the photo back from the phone, and it goes again with the ad, whose client key makes the ad once',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n/status',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a change of status: after a reload «آگهی‌های من» is read from the site and shows the ad as the site holds it, and an archived ad offers no second archive',
+  },
+  ...['/cart/update-customer', '/cart/select-shipping-rate', '/checkout'].map((path): WaivedFault => ({
+    pattern: `POST shop /wp-json/wc/store/v1${path}`,
+    fault: '401',
+    reason: 'the shop cart is a guest cart known by its cart token: no sign-in goes with it to expire',
+  })),
+  {
+    pattern: 'POST shop /wp-json/wc/store/v1/cart/select-shipping-rate',
+    fault: 'reload',
+    reason:
+      'a rate is the cart’s state at the shop: after a reload the address saved again shows the rate the shop holds, chosen, with nothing left to send',
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',
+    fault: 'reload',
+    reason:
+      'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
+  },
+];

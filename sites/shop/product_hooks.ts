@@ -1,4 +1,5 @@
-// Test hooks of the shop's products: a shop owner changes a price behind the buyer's back.
+// Test hooks of the shop's products and cart: a shop owner changes a price behind the buyer's back, and a
+// road counts the orders and the carts' addresses and rates its buyer left at the shop.
 import type { Hono } from 'hono';
 import type { StoreCartControl } from './store_cart';
 
@@ -16,4 +17,8 @@ export function mountProductHooks(app: Hono, cart: StoreCartControl): void {
     const changed = cart.setPrice(id, price, cart_token);
     return c.json({ success: changed }, changed ? 200 : 404);
   });
+  app.get('/stand-in/shop/orders', (c) =>
+    c.json(cart.orders.map((o) => ({ id: o.id, status: o.status, note: o.note, billing: o.billing }))),
+  );
+  app.get('/stand-in/shop/carts', (c) => c.json(cart.carts));
 }

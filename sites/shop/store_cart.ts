@@ -76,6 +76,8 @@ export interface StoreCartControl {
   readonly orders: readonly StoreOrder[];
   /** The carts the site has issued a token for. */
   readonly cartCount: number;
+  /** Each cart's billing address and the rate chosen per store, as the checkout would read them. */
+  readonly carts: readonly { readonly billing: Address; readonly chosen: readonly string[] }[];
 }
 
 const STORES = config.stores as Readonly<Record<string, StoreRules>>;
@@ -542,6 +544,12 @@ export function mountStoreCart(app: Hono): StoreCartControl {
     },
     get cartCount() {
       return carts.size;
+    },
+    get carts() {
+      return [...carts.values()].map((cart) => ({
+        billing: { ...cart.billing },
+        chosen: [...cart.chosen.values()],
+      }));
     },
   };
 }

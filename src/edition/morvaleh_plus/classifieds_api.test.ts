@@ -436,6 +436,32 @@ describe('ClassifiedsApi writes', () => {
     expect(stale.message).not.toBe('');
   });
 
+  it.each<[string, 'lost' | 'changed' | 'lost, unread', number | null]>([
+    ['its own earlier change, whose answer was lost', 'lost', null],
+    ['another change made meanwhile', 'changed', 409],
+    ['its own earlier change, when the ad cannot be read afresh', 'lost, unread', 409],
+  ])('takes a conflict on the version for %s', async (_, before, refused) => {
+    const ad = await api.detail(41, true);
+    if (before === 'changed') {
+      await api.setStatus(ad, 'archived');
+    } else {
+      // The site acts; its answer never comes back.
+      scripted = (url, init) =>
+        url.pathname.endsWith('/classifieds/41/status')
+          ? Promise.resolve(site.request(url.toString(), init)).then(() =>
+              Promise.reject(new TypeError('Failed to fetch')),
+            )
+          : null;
+      await expect(failureOf(api.setStatus(ad, 'sold'))).resolves.toMatchObject({ status: 0 });
+      scripted = before === 'lost, unread' ? answering('/classifieds/41', { code: 'x' }, 500) : null;
+    }
+    const again = api.setStatus(ad, 'sold');
+    if (refused === null) await expect(again).resolves.toMatchObject({ id: 41, status: 'sold' });
+    else await expect(failureOf(again)).resolves.toMatchObject({ status: refused });
+    scripted = null;
+    expect((await api.detail(41, true)).status).toBe(before === 'changed' ? 'archived' : 'sold');
+  });
+
   it('drops the stored home list after a write', async () => {
     await api.latestHome();
     expect(api.cachedLatestHome()).not.toBeNull();

@@ -435,11 +435,20 @@ export class ClassifiedsApi extends HubApi {
     );
   }
 
-  setStatus(ad: ClassifiedAd, status: string): Promise<ClassifiedAd> {
+  async setStatus(ad: ClassifiedAd, status: string): Promise<ClassifiedAd> {
     // Publication is the administrator's; the user only closes an ad.
-    if (!STATUSES_SET_BY_USER.has(status))
-      return Promise.reject(new HubFailure(CLASSIFIEDS_MESSAGES.badStatus, 0));
-    return this._mutate(`/classifieds/${String(ad.id)}/status`, { status, version: ad.version });
+    if (!STATUSES_SET_BY_USER.has(status)) throw new HubFailure(CLASSIFIEDS_MESSAGES.badStatus, 0);
+    try {
+      return await this._mutate(`/classifieds/${String(ad.id)}/status`, { status, version: ad.version });
+    } catch (failure) {
+      // A conflict on the version may be this very change, sent before and its answer lost: the ad read
+      // afresh tells, and an ad already in that status is the change done, not a conflict.
+      if (!(failure instanceof HubFailure) || failure.status !== 409) throw failure;
+      const now = await this.detail(ad.id, true).catch(() => null);
+      if (now?.status !== status) throw failure;
+      this.dropListings();
+      return now;
+    }
   }
 
   create(payload: JsonMap): Promise<ClassifiedAd> {
@@ -450,11 +459,15 @@ export class ClassifiedsApi extends HubApi {
     return this._mutate(`/classifieds/${String(id)}`, payload);
   }
 
-  private async _mutate(path: string, body: JsonMap): Promise<ClassifiedAd> {
-    const answer = await this.call(path, { private: true, data: body as Record<string, never> });
-    // The lists and the stored home answer may show the ad as it was.
+  /** After a change: the lists and the stored home answer may show the ad as it was. */
+  private dropListings(): void {
     cacheOf(_listingCaches, this.publicCacheScope, LISTINGS_TTL_MS).clear();
     this.invalidatePublic();
+  }
+
+  private async _mutate(path: string, body: JsonMap): Promise<ClassifiedAd> {
+    const answer = await this.call(path, { private: true, data: body as Record<string, never> });
+    this.dropListings();
     const ad = ClassifiedAd.fromJson(answer);
     // A 200 that says it failed, or names no ad, is no success: the caller keeps what it sent.
     if (answer['success'] === false || ad.id <= 0) throw new HubFailure(HUB_MESSAGES.generic, 0);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createShopSite, type ShopSite } from '../../../sites/shop/shop_site';
 import { seedTownship } from '../../../sites/seed/seed';
 import { AppSettings } from '../../core/files/configurations/app_settings';
@@ -30,14 +30,20 @@ let shop: ShopSite;
 let wire: ControlledFetch;
 /** Replaces the store's answer to a path, as a site or a proxy on the way might. */
 let rewrite: ((path: string, answer: Response) => Response | Promise<Response>) | null;
+/** A request to `path` whose answer never comes, as when the page is reloaded: `reached` the site first, or not. */
+let cutOff: { readonly path: string; readonly reached: boolean } | null;
 let api: CommerceCartApi;
 
 beforeEach(() => {
   AppSettings.SHOP_URL_DOMAIN = 'shop.morvaleh.example';
   shop = createShopSite(seedTownship());
   rewrite = null;
+  cutOff = null;
   const site: FetchLike = async (input, init) => {
+    const cut = cutOff !== null && new URL(input).pathname.endsWith(cutOff.path) ? cutOff : null;
+    if (cut?.reached === false) return new Promise<Response>(() => undefined);
     const answer = await shop.request(input, init);
+    if (cut !== null) return new Promise<Response>(() => undefined);
     return rewrite === null
       ? answer
       : rewrite(new URL(input).pathname.replace('/wp-json/wc/store/v1', ''), answer);
@@ -360,26 +366,41 @@ describe('the cart client against the shop', () => {
     expect(shop.storeCart.orders).toEqual([]);
   });
 
-  it('a lost order answer says so, and pressing again finds the order its key placed, placing no second', async () => {
-    await twoStoreCart();
-    await api.selectShipping(1, 'flat_rate:3');
-    let lost = false;
-    rewrite = (path, answer) => {
-      if (path !== '/checkout' || lost) return answer;
-      lost = true;
-      throw networkError();
-    };
-    const failure = await failureOf(api.confirmCod(TOWNSHIP_ADDRESS, ''));
-    expect(failure.message).toBe(COMMERCE_MESSAGES.noAnswer);
-    expect(shop.storeCart.orders).toHaveLength(1);
-    const first = lastCheckout();
-    expect(first['client_key']).toMatch(/^[0-9a-f]{32}$/);
-    const placed = await api.confirmCod(TOWNSHIP_ADDRESS, '');
-    expect(placed).toBe(shop.storeCart.orders[0]?.id);
-    expect(lastCheckout()).toEqual(first);
-    expect(shop.storeCart.orders).toHaveLength(1);
-    expect([api.items, api.loaded]).toEqual([[], false]);
-  });
+  it.each([
+    ['is lost', COMMERCE_MESSAGES.noAnswer],
+    ['is held past its deadline', COMMERCE_MESSAGES.timedOut],
+  ])(
+    'an order answer that %s says so, and pressing again finds the order its key placed, placing no second',
+    async (_case, message) => {
+      const clock = new FakeClock();
+      const client = new CommerceCartApi(() => createHttp({ fetch: wire.fetch, clock }));
+      await client.add(2, 301);
+      await client.add(1, 302);
+      await client.updateAddress(TOWNSHIP_ADDRESS);
+      await client.selectShipping(1, 'flat_rate:3');
+      let cut = false;
+      rewrite = (path, answer) => {
+        if (path !== '/checkout' || cut) return answer;
+        cut = true;
+        if (message === COMMERCE_MESSAGES.noAnswer) throw networkError();
+        return new Promise<Response>(() => undefined);
+      };
+      const ordering = failureOf(client.confirmCod(TOWNSHIP_ADDRESS, ''));
+      await vi.waitFor(() => {
+        expect(shop.storeCart.orders).toHaveLength(1);
+      });
+      await clock.advanceAsync(60_000);
+      expect((await ordering).message).toBe(message);
+      const first = lastCheckout();
+      expect(first['client_key']).toMatch(/^[0-9a-f]{32}$/);
+      expect(client.orderInFlight).toEqual({ address: TOWNSHIP_ADDRESS, note: '' });
+      const placed = await client.confirmCod(TOWNSHIP_ADDRESS, '');
+      expect(placed).toBe(shop.storeCart.orders[0]?.id);
+      expect(lastCheckout()).toEqual(first);
+      expect(shop.storeCart.orders).toHaveLength(1);
+      expect([client.items, client.loaded, client.orderInFlight]).toEqual([[], false, null]);
+    },
+  );
 
   it.each([
     [
@@ -549,6 +570,62 @@ describe('the cart kept over a reload', () => {
     const reloaded = new CommerceCartApi(httpOf);
     await reloaded.load();
     expect(reloaded.items.map((i) => i['id'])).toEqual([301]);
+  });
+
+  /** A cart ordered with the page reloading on the way: the order `reached` the shop, or never left the phone. */
+  async function orderCutByReload(reached: boolean): Promise<Record<string, unknown>> {
+    await twoStoreCart();
+    await api.selectShipping(1, 'flat_rate:3');
+    cutOff = { path: '/checkout', reached };
+    void api.confirmCod(TOWNSHIP_ADDRESS, 'زنگ دوم').catch(() => undefined);
+    await vi.waitFor(() => {
+      expect(requests().at(-1)).toBe('POST /checkout');
+    });
+    expect(shop.storeCart.orders).toHaveLength(reached ? 1 : 0);
+    cutOff = null;
+    return lastCheckout();
+  }
+
+  it.each([
+    ['after the shop placed it', true],
+    ['before it reached the shop', false],
+  ])(
+    'an order cut off by a reload %s is known to the next run, which sends it again under its key: one order',
+    async (_case, reached) => {
+      const sent = await orderCutByReload(reached);
+      const reloaded = new CommerceCartApi(httpOf);
+      expect(reloaded.orderInFlight).toEqual({ address: TOWNSHIP_ADDRESS, note: 'زنگ دوم' });
+      await reloaded.load();
+      expect(reloaded.items).toHaveLength(reached ? 0 : 2);
+      const placed = await reloaded.confirmCod(TOWNSHIP_ADDRESS, 'زنگ دوم');
+      expect(lastCheckout()).toEqual(sent);
+      expect(shop.storeCart.orders.map((o) => o.id)).toEqual([placed]);
+      expect(reloaded.orderInFlight).toBeNull();
+      expect(new CommerceCartApi(httpOf).orderInFlight).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      'the shop refuses it',
+      async () => {
+        shop.storeCart.setPrice(301, '500000');
+        const failure = await failureOf(new CommerceCartApi(httpOf).confirmCod(TOWNSHIP_ADDRESS, ''));
+        expect(failure.status).toBe(409);
+      },
+    ],
+    [
+      'the account changes',
+      async () => {
+        const reloaded = new CommerceCartApi(httpOf);
+        await signIn(9);
+        expect(reloaded.orderInFlight).toBeNull();
+      },
+    ],
+  ])('forgets an order cut off by a reload once %s', async (_case, then) => {
+    await orderCutByReload(false);
+    await then();
+    expect(new CommerceCartApi(httpOf).orderInFlight).toBeNull();
   });
 
   it('forgets the token of a cart that was ordered', async () => {

@@ -2,7 +2,9 @@
 // API, known only by the cart token the store hands out, kept in the encrypted
 // store so a reload finds the same cart. No sign-in, cookie or nonce goes with
 // it; an account change (a sign-out among them) empties it and forgets the token, and cash-on-delivery orders are placed from it only after
-// the cart is re-read and found as the buyer last saw it.
+// the cart is re-read and found as the buyer last saw it. An order is kept on
+// the device before it leaves, so a reload before its answer resends it under
+// its key rather than leaving room for a second.
 import {
   copyPublicJson,
   isJsonObject,
@@ -16,7 +18,7 @@ import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import { isSuccessStatus, type Http, type HttpMethod, type HttpResponse } from '../../platform/http/http';
 import { browserOffline } from '../../core/common/read_state';
 import { getPlatform } from '../../platform/platform';
-import { keepCartToken, storedCartToken } from './cart_token_store';
+import { keepCartToken, keepOrderInFlight, storedCartToken, storedOrderInFlight } from './cart_token_store';
 import { clientKey } from './hub_api';
 
 export class CommerceFailure extends Error {
@@ -134,6 +136,19 @@ function storeMessage(body: unknown): string {
   return plain.length > MAX_MESSAGE ? plain.slice(0, MAX_MESSAGE) : plain;
 }
 
+/**
+ * Whether a failed write may still have been carried out by the shop: a send without an answer (lost or
+ * timed out), or a server failure; a refusal was not.
+ */
+export function mayHaveReached(failure: unknown): boolean {
+  return (
+    failure instanceof CommerceFailure &&
+    (failure.message === COMMERCE_MESSAGES.noAnswer ||
+      failure.message === COMMERCE_MESSAGES.timedOut ||
+      failure.status >= 500)
+  );
+}
+
 let shared: CommerceCartApi | null = null;
 
 export class CommerceCartApi extends ChangeNotifier {
@@ -147,8 +162,11 @@ export class CommerceCartApi extends ChangeNotifier {
   /** A refused token was replaced by a new cart in this run: a second refusal is the shop's, not the token's. */
   private replacedToken = false;
   private pendingNotice: string | null = null;
-  /** The checkout sent whose answer never came: resent as it was, under its key, until the site answers. */
-  private unanswered: JsonObject | null = null;
+  /**
+   * The checkout sent whose answer never came: resent as it was, under its key, until the site answers;
+   * the stored one until this run sends or forgets one.
+   */
+  private unansweredOrder: JsonObject | null | undefined = undefined;
 
   constructor(private readonly httpOf: () => Http = () => getPlatform().http) {
     super();
@@ -164,6 +182,11 @@ export class CommerceCartApi extends ChangeNotifier {
   private set cartToken(token: string | null) {
     this.token = token;
     keepCartToken(token);
+  }
+
+  private get unanswered(): JsonObject | null {
+    if (this.unansweredOrder === undefined) this.unansweredOrder = storedOrderInFlight();
+    return this.unansweredOrder;
   }
 
   static get shared(): CommerceCartApi {
@@ -209,6 +232,21 @@ export class CommerceCartApi extends ChangeNotifier {
 
   get shippingPackages(): JsonObject[] {
     return maps(this.held['shipping_rates']);
+  }
+
+  /**
+   * The order sent, in this run or before a reload, that the shop never answered: the address and note
+   * it carries. It may have been placed; `confirmCod` sends it again, as it was, under its key.
+   */
+  get orderInFlight(): { readonly address: CommerceAddress; readonly note: string } | null {
+    const body = this.unanswered;
+    if (body === null) return null;
+    const billing = body['billing_address'];
+    const address: Record<string, string> = {};
+    if (isJsonObject(billing))
+      for (const [key, value] of Object.entries(billing)) if (typeof value === 'string') address[key] = value;
+    const note = body['customer_note'];
+    return { address, note: typeof note === 'string' ? note : '' };
   }
 
   /** An amount in the cart's minor units, written in its currency by the app's one money formatter. */
@@ -336,19 +374,17 @@ export class CommerceCartApi extends ChangeNotifier {
   }
 
   private async placeOrder(body: JsonObject): Promise<number> {
-    this.unanswered = body;
+    const session = this.session;
+    await this.keepUnanswered(body);
+    if (session !== this.session) throw new CommerceFailure(COMMERCE_MESSAGES.accountChanged);
     let answer: JsonObject;
     try {
       answer = await this.request('POST', '/checkout', body);
     } catch (failure) {
-      // Only a send without an answer, or a server failure, may have placed the order; a refusal did not.
-      const unknown =
-        failure instanceof CommerceFailure &&
-        (failure.message === COMMERCE_MESSAGES.noAnswer || failure.status >= 500);
-      if (!unknown) this.unanswered = null;
+      if (!mayHaveReached(failure) && session === this.session) await this.keepUnanswered(null);
       throw failure;
     }
-    this.unanswered = null;
+    await this.keepUnanswered(null);
     const orderId = Math.trunc(asNumber(answer['order_id']) ?? 0);
     const status = answer['status'];
     const result = answer['payment_result'];
@@ -365,12 +401,18 @@ export class CommerceCartApi extends ChangeNotifier {
   /** Forgets the cart of the account that was signed in. */
   clearSession = (): void => {
     this.session += 1;
-    this.unanswered = null;
+    void this.keepUnanswered(null);
     this.cartToken = null;
     this.held = {};
     this.isLoaded = false;
     this.notifyListeners();
   };
+
+  /** The order whose answer is awaited, in memory and on the device, before it is sent. */
+  private keepUnanswered(body: JsonObject | null): Promise<void> {
+    this.unansweredOrder = body;
+    return keepOrderInFlight(body);
+  }
 
   private update(answer: JsonObject): void {
     this.held = answer;

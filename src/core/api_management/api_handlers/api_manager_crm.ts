@@ -33,6 +33,7 @@ import {
   canonicalJson,
   contentFingerprint,
   sendWithRetryKey,
+  type SendHooks,
 } from '../api_utilities/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
 import { failureText, hasPersianLetters } from '../../l10n/failure_text';
@@ -192,6 +193,15 @@ export class ApiMangerCRM extends ApiManager {
     return this.parseCrm(request, answer) as ApiResponse<string>;
   }
 
+  /** As `message`, saying what came back: a form tells a write the site refused from one left unanswered. */
+  private async messageTold(request: ApiRequest, tag: string): Promise<ApiResponse<string> & WithReadAnswer> {
+    const answer = await this.crmPost(request, tag);
+    if (answer instanceof InsecureAddressError)
+      return { ...refusedAddress(''), read: { status: 403, siteWords: failureText('refused') } };
+    const parsed = this.parseCrm(request, answer) as ApiResponse<string>;
+    return { ...parsed, read: { status: answer.statusCode, reason: answer.failure ?? null } };
+  }
+
   /** A write read by its status alone, unless a 200 body says the site refused. */
   private async status(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
     const answer = await this.crmPost(request, tag);
@@ -323,33 +333,37 @@ export class ApiMangerCRM extends ApiManager {
 
   // ---- writes answered with the site's message ----
 
-  addDeal(form: CallerMap): Promise<ApiResponse<string>> {
+  /** `hooks`, for a new deal, lead or enquiry: the form keeps its draft with the key before the send leaves. */
+  addDeal(form: CallerMap, hooks?: SendHooks): Promise<ApiResponse<string> & WithReadAnswer> {
     return this.created(
       'deal',
       form,
       'deal_id',
       (f) => this.crmApiKavrel.provideAddDealResponseApi(f),
       CrmTags.addDeal,
+      hooks,
     );
   }
 
-  addInquiry(form: CallerMap): Promise<ApiResponse<string>> {
+  addInquiry(form: CallerMap, hooks?: SendHooks): Promise<ApiResponse<string> & WithReadAnswer> {
     return this.created(
       'enquiry',
       form,
       'enquiry_id',
       (f) => this.crmApiKavrel.provideAddInquiryApi(f),
       CrmTags.addInquiry,
+      hooks,
     );
   }
 
-  addLead(form: CallerMap): Promise<ApiResponse<string>> {
+  addLead(form: CallerMap, hooks?: SendHooks): Promise<ApiResponse<string> & WithReadAnswer> {
     return this.created(
       'lead',
       form,
       'lead_id',
       (f) => this.crmApiKavrel.provideAddLeadApi(f),
       CrmTags.addLead,
+      hooks,
     );
   }
 
@@ -364,18 +378,20 @@ export class ApiMangerCRM extends ApiManager {
     idKey: string | null,
     build: (form: CallerMap) => ApiRequest,
     tag: string,
-  ): Promise<ApiResponse<string>> {
+    hooks?: SendHooks,
+  ): Promise<ApiResponse<string> & WithReadAnswer> {
     const id = idKey === null ? undefined : form[idKey];
     const edit = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
-    if (edit) return this.message(build(form), tag);
+    if (edit) return this.messageTold(build(form), tag);
     const content: Record<string, unknown> = { ...form };
     delete content['client_key'];
     const fingerprint = contentFingerprint(aiScope(), canonicalJson([kind, content]));
     return sendWithRetryKey(
       crmBoardCreateKeys,
       fingerprint,
-      (key) => this.message(build({ ...content, client_key: key }), tag),
+      (key) => this.messageTold(build({ ...content, client_key: key }), tag),
       (answer) => answer.success,
+      hooks,
     );
   }
 

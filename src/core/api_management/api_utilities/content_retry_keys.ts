@@ -58,6 +58,14 @@ export class ContentRetryKeys implements RetryKeyStore {
   }
 }
 
+/** What a form adds to a keyed send: the key to store when none is, and its own work before the send leaves. */
+export interface SendHooks {
+  /** The key stored for the fingerprint when none is live yet; a new one by default. */
+  readonly candidate?: string;
+  /** Runs with the key the send will carry, before it leaves (the form keeps its draft with it). */
+  readonly beforeSend?: (key: string) => Promise<void>;
+}
+
 /**
  * Sends a write under the key stored for its fingerprint, and forgets the key once the site took it
  * (`took` says so of an answer that does not throw): a lost answer and every retry of the same content
@@ -68,8 +76,10 @@ export async function sendWithRetryKey<T>(
   fingerprint: string,
   send: (key: string) => Promise<T>,
   took: (answer: T) => boolean = () => true,
+  hooks: SendHooks = {},
 ): Promise<T> {
-  const key = await store.acquire(fingerprint, newRetryKey());
+  const key = await store.acquire(fingerprint, hooks.candidate ?? newRetryKey());
+  await hooks.beforeSend?.(key);
   const answer = await send(key);
   if (took(answer)) await store.clear(fingerprint);
   return answer;

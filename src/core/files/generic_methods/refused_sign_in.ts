@@ -6,6 +6,8 @@ import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager'
 import { GeneralNotifier, USER_LOGGED_OUT } from './general_notifier';
 
 let refused = '';
+/** The session generation the refusal's wipe raised to: a later sign-in or sign-out raises it again. */
+let refusedAt = -1;
 
 /** What the sign-in pages opened after a refused sign-in say and fill in: the lapsed account's number. */
 export interface LapsedSignIn {
@@ -16,6 +18,11 @@ export interface LapsedSignIn {
 /** The token the site refused last, in this run; a renewal of its account follows on from it. */
 export function lastRefusedToken(): string {
   return refused;
+}
+
+/** Whether the site's refusal of `token` is the last change of sign-in: no one signed in or out since. */
+export function refusalStands(token: string): boolean {
+  return token !== '' && token === refused && HiveStorageManager.sessionGeneration.value === refusedAt;
 }
 
 /** The account whose sign-in the site refused last, while no one has signed in since; else null. */
@@ -33,6 +40,8 @@ export function lapsedSignIn(): LapsedSignIn {
 /** Ends the stored sign-in the site refused; what the account typed stays for its next sign-in. */
 export async function endRefusedSignIn(): Promise<void> {
   refused = HiveStorageManager.getUserToken();
+  // The wipe below raises the generation once, at once.
+  refusedAt = HiveStorageManager.sessionGeneration.value + 1;
   let account: number | null = null;
   let phone: unknown = null;
   try {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
-import { lapsedAccount, type LapsedSignIn } from './refused_sign_in';
-import { renewalRunning, renewSignIn, returnAfterSignIn, sameSignIn } from './sign_in_renewal';
+import { endRefusedSignIn, lapsedAccount, type LapsedSignIn } from './refused_sign_in';
+import { followSignIn, renewalRunning, renewSignIn, returnAfterSignIn, sameSignIn } from './sign_in_renewal';
 
 const DRAFT = 'qvx_form_draft_v1:x:crm_lead:new';
 
@@ -63,6 +63,42 @@ describe('renewing a refused sign-in over a form', () => {
     expect(HiveStorageManager.readData(DRAFT) === undefined).toBe(userId === 8);
     // Left without a sign-in, the refused one is gone and its account waits for its return.
     if (userId === null) expect([HiveStorageManager.isUserLoggedIn(), lapsedAccount()]).toEqual([false, 7]);
+  });
+});
+
+describe('following the sign-in a page works under', () => {
+  const steps: Record<string, (nav: StackNavigator) => Promise<unknown>> = {
+    'the site refuses it': () => endRefusedSignIn(),
+    'the account signs out': () => HiveStorageManager.deleteUserLoginInfoData(),
+    'another account signs in': () =>
+      HiveStorageManager.storeUserLoginInfoData({ token: 'other', user_id: 8 }),
+    'a form renews it': (nav) => renewSignIn(nav, nav.current, signingIn(7)),
+    'a form renews it, left': (nav) => renewSignIn(nav, nav.current, signingIn(null)),
+    'a form renews it, another account': (nav) => renewSignIn(nav, nav.current, signingIn(8, 'other')),
+  };
+
+  it.each<[string, readonly string[], readonly string[]]>([
+    ['a refusal alone is waited on', ['the site refuses it'], []],
+    ['a sign-out is a change', ['the account signs out'], ['changed:']],
+    ['another sign-in is a change', ['another account signs in'], ['changed:other']],
+    ['a renewal over a form goes on', ['a form renews it'], ['renewed:new']],
+    ['a refusal, then its renewal, goes on', ['the site refuses it', 'a form renews it'], ['renewed:new']],
+    ['a renewal left still waits', ['a form renews it, left'], []],
+    ['a renewal by another account is a change', ['a form renews it, another account'], ['changed:other']],
+    [
+      'after a renewal, a sign-out is a change',
+      ['a form renews it', 'the account signs out'],
+      ['renewed:new', 'changed:'],
+    ],
+  ])('%s', async (_, taken, heard) => {
+    const calls: string[] = [];
+    const stop = followSignIn('old', {
+      changed: (token) => calls.push(`changed:${token}`),
+      renewed: (token) => calls.push(`renewed:${token}`),
+    });
+    for (const step of taken) await steps[step]?.(navigator);
+    stop();
+    expect(calls).toEqual(heard);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   lapsedAccount,
   lapsedSignIn,
   lastRefusedToken,
+  refusalStands,
   type LapsedSignIn,
 } from './refused_sign_in';
 
@@ -101,6 +102,38 @@ export function returnAfterSignIn(userId: number | null): (() => void) | null {
   if (r === null || userId === null || userId !== r.account || !r.route.isActive) return null;
   return () => {
     r.navigator.popUntil((shown) => shown === r.route);
+  };
+}
+
+export interface SignInFollower {
+  /** Another account signed in, or the account signed out: the page's work is not `token`'s. */
+  readonly changed: (token: string) => void;
+  /** The same account signed in again over a form: the page goes on under `token`. */
+  readonly renewed: (token: string) => void;
+}
+
+/**
+ * Follows the sign-in a page works under, from `openedWith`. The site's refusal of that very sign-in
+ * is not yet a change: a form over the page may renew it, and what the page holds stays meanwhile.
+ * A renewal running is waited out; its account's return is `renewed`; anything else is `changed`,
+ * and is followed from there. Answers the way to stop following.
+ */
+export function followSignIn(openedWith: string, on: SignInFollower): () => void {
+  let token = openedWith;
+  const decide = (): void => {
+    const now = HiveStorageManager.getUserToken();
+    if (now === token || renewalRunning()) return;
+    if (now === '' && refusalStands(token)) return;
+    const renewed = sameSignIn(token, now);
+    token = now;
+    if (renewed) on.renewed(now);
+    else on.changed(now);
+  };
+  HiveStorageManager.sessionGeneration.addListener(decide);
+  signInRenewals.addListener(decide);
+  return () => {
+    HiveStorageManager.sessionGeneration.removeListener(decide);
+    signInRenewals.removeListener(decide);
   };
 }
 

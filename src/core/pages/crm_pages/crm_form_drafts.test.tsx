@@ -1,7 +1,8 @@
 // The board's lead, enquiry and deal forms keep what was typed on the device: a
 // page opened again (a reload) offers it back, a send or a sign-out forgets it,
-// and a refused sign-in of the same account does not.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+// and a refused sign-in of the same account does not. A new deal's draft is kept
+// with its key before the send leaves, and a reload during it says so.
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCrmAgents } from '../../../../sites/agency/mobile_api/crm_board_data';
@@ -11,7 +12,8 @@ import { renderAsPage } from '../../common/test_navigator';
 import { formDraftStore } from '../../files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { makeTerm } from '../../models/term';
-import { DRAFT_TEXT } from '../../widgets/dialog_box_widgets/form_draft';
+import { DRAFT_TEXT, earlierSendLine } from '../../widgets/dialog_box_widgets/form_draft';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { endRefusedSignIn } from '../../files/generic_methods/refused_sign_in';
 import { AddNewDeal } from './crm_deals/add_new_deal';
 import { AddNewInquiry } from './crm_inquiry/add_new_inquiry';
@@ -19,8 +21,27 @@ import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
 import { settle } from '../../common/test_settle';
 
 let h: AgencyHarness;
+/**
+ * What the next new deal meets: the site makes it and no answer comes (a reload) or its answer is lost on
+ * the way, or the site refuses it.
+ */
+let nextDeal: 'unanswered' | 'lost' | 'refused' | null;
 beforeEach(async () => {
-  h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
+  nextDeal = null;
+  h = await setUpAgency({
+    seed: withCrmAgents(seedTownship()),
+    around: (site) => async (input, init) => {
+      const fate = nextDeal;
+      if (fate === null || !new URL(input).pathname.endsWith('/add-deal')) return site(input, init);
+      nextDeal = null;
+      if (fate === 'refused')
+        return Response.json({ success: false, reason: 'مشتری معامله را انتخاب کنید.' });
+      await site(input, init);
+      if (fate === 'lost') throw new TypeError('Failed to fetch');
+      // The page went before the answer came.
+      return new Promise<Response>(() => undefined);
+    },
+  });
   await h.signIn('stand-in-token-agent', 3);
   HiveStorageManager.storeLeadPrefixInfoData('آقای, خانم');
   HiveStorageManager.storeInquiryTypeInfoData('خرید, اجاره');
@@ -206,4 +227,77 @@ it('keeps a deal value as plain digits and sends it so after it was taken back',
   });
   const sent = h.site.log.entries.filter((r) => r.path.endsWith(deal.sentPath));
   expect(Object.fromEntries(sent[0]?.fields ?? [])).toMatchObject({ deal_value: '9000' });
+});
+
+describe('the deal form, its send cut off by a reload', () => {
+  const DEALS = 'https://agency.localhost/wp-json/kavrel-mobile-api/v1/deals?tab=won&cpage=1&per_page=100';
+  const made = async (title: string): Promise<number> => {
+    const listed = await h.site.request(DEALS, { headers: { Authorization: 'Bearer stand-in-token-agent' } });
+    const { results } = (await listed.json()) as { results: { title: string }[] };
+    return results.filter((row) => row.title === title).length;
+  };
+  const sentKeys = () =>
+    h.site.log.entries
+      .filter((r) => r.path.endsWith('/add-deal'))
+      .map((r) => Object.fromEntries(r.fields ?? [])['client_key']);
+  const board = () => earlierSendLine(getLocalizedString('deals'));
+  const add = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'add_new_deal' }));
+  };
+
+  /** The deal typed, its title last and sent at once. */
+  async function typeAndSend(title: string): Promise<void> {
+    renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
+    await settle();
+    await pick('group', 'won');
+    await pick('contact_name', 'مهدی کریمی');
+    fireEvent.input(field('deal_value'), { target: { value: '9000' } });
+    fireEvent.input(field('title'), { target: { value: title } });
+    add();
+  }
+
+  it.each([
+    ['no answer came', 'unanswered'],
+    ['its answer was lost', 'lost'],
+  ] as const)(
+    'comes back as sent when %s, says the deal may have gone, and sent again is one deal',
+    async (_case, fate) => {
+      nextDeal = fate;
+      await typeAndSend('ویلای بریده');
+      await waitFor(async () => {
+        expect(await made('ویلای بریده')).toBe(1);
+      });
+      cleanup();
+      renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
+      expect(await screen.findByTestId('form-draft-offer')).toHaveTextContent(board());
+      fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+      await settle();
+      expect(field('title')).toHaveValue('ویلای بریده');
+      expect(menu('contact_name')).toHaveTextContent('مهدی کریمی');
+      expect(screen.getByTestId('earlier-send-notice')).toHaveTextContent(board());
+      add();
+      await waitFor(() => {
+        expect(sentKeys()).toHaveLength(2);
+      });
+      await settle();
+      expect(sentKeys()[1]).toBe(sentKeys()[0]);
+      expect(await made('ویلای بریده')).toBe(1);
+    },
+  );
+
+  it('says nothing of an earlier send the site refused', async () => {
+    nextDeal = 'refused';
+    await typeAndSend('ویلای ردشده');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'add_new_deal' })).toBeInTheDocument();
+    });
+    await settle();
+    cleanup();
+    renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
+    expect(await screen.findByTestId('form-draft-offer')).not.toHaveTextContent(board());
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+    await settle();
+    expect(field('title')).toHaveValue('ویلای ردشده');
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+  });
 });

@@ -1,10 +1,20 @@
 // The typed form kept on the device while it is filled: each input is written
 // to the form's draft a moment later, a reload finds it and offers it back, a
-// send or a leave without saving forgets it.
+// send or a leave without saving forgets it. A create's send writes the draft
+// at once, with its client key, before it leaves: a reload while it is on its
+// way offers the form back as sent, says the send may already have gone, and
+// the same content sent again goes under the same key.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { SendHooks } from '../../api_management/api_utilities/content_retry_keys';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { formDraftStore, type FormDraftStore } from '../../files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import {
+  keptSendEntries,
+  keptSendOf,
+  resendKey,
+  type KeptSend,
+} from '../../files/hive_storage_files/kept_send';
 import styles from './form_draft.module.css';
 
 export const DRAFT_TEXT = {
@@ -12,6 +22,13 @@ export const DRAFT_TEXT = {
   restore: 'ادامهٔ پیش‌نویس',
   discard: 'شروع تازه و حذف پیش‌نویس',
 } as const;
+
+/** The line under a form whose earlier send may have reached the site; `place` is where its record would show. */
+export function earlierSendLine(place?: string): string {
+  const line =
+    'ارسال قبلی ممکن است انجام شده باشد. برای جلوگیری از ثبت تکراری، همان اطلاعات دوباره ارسال می‌شود.';
+  return place === undefined ? line : `${line} نتیجه را در «${place}» هم می‌توانید بررسی کنید.`;
+}
 
 const SAVE_DELAY_MS = 400;
 
@@ -34,6 +51,15 @@ export interface FormDraft {
   readonly saved: boolean;
   /** For the form's root: any input is written to the draft shortly after. */
   readonly onInput: () => void;
+  /** The send the draft taken back (or offered) had on its way: it may already have reached the site. */
+  readonly earlierSend: KeptSend | null;
+  /**
+   * For a create's keyed send of `content`: a resend of the earlier send's content keeps its key, and
+   * the draft, the key with it, is written before the send leaves.
+   */
+  readonly sendHooks: (content: JsonMap) => SendHooks;
+  /** The site answered the send with a refusal: nothing was made, the draft no longer says it went. */
+  readonly sendRefused: () => void;
   readonly restore: () => void;
   readonly discard: () => Promise<void>;
   /** Forgets the draft for good: after a send, or a leave without saving. */
@@ -50,16 +76,22 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
   useLayoutEffect(() => {
     latest.current = snapshot;
   });
+  const [earlierSend, setEarlierSend] = useState<KeptSend | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Once cleared (sent or left), no late save may bring the draft back.
   const done = useRef(false);
+  // The send on its way, written with every save until it is answered.
+  const sending = useRef<KeptSend | null>(null);
 
-  const write = (): void => {
+  const write = (): Promise<void> => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    if (done.current) return;
+    if (done.current) return Promise.resolve();
     const now = latest.current();
-    (now === null ? drafts.clear() : drafts.save(now)).then(
+    const send = sending.current;
+    const record =
+      now === null || send === null ? now : { ...now, ...keptSendEntries(send.clientKey, send.pending) };
+    return (record === null ? drafts.clear() : drafts.save(record)).then(
       () => {
         if (!done.current && timer.current === null) setSaved(true);
       },
@@ -73,6 +105,7 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
       (found) => {
         if (!shown) return;
         setKept(found);
+        setEarlierSend(keptSendOf(found));
         setPhase(found === null ? 'open' : 'offered');
       },
       () => {
@@ -82,7 +115,7 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
     return () => {
       shown = false;
       // A page closed with an edit still waiting writes it now.
-      if (timer.current !== null) write();
+      if (timer.current !== null) void write();
     };
     // The store is read once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -92,7 +125,23 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
     if (done.current) return;
     setSaved(false);
     if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(write, SAVE_DELAY_MS);
+    timer.current = setTimeout(() => void write(), SAVE_DELAY_MS);
+  };
+
+  const sendHooks = (content: JsonMap): SendHooks => ({
+    candidate: resendKey(earlierSend, content),
+    beforeSend: async (key) => {
+      sending.current = { clientKey: key, pending: structuredClone(content) };
+      setEarlierSend(null);
+      setSaved(false);
+      await write();
+    },
+  });
+
+  const sendRefused = (): void => {
+    if (sending.current === null) return;
+    sending.current = null;
+    void write();
   };
 
   const clear = async (): Promise<void> => {
@@ -107,6 +156,9 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
     restored,
     saved,
     onInput,
+    earlierSend,
+    sendHooks,
+    sendRefused,
     restore: () => {
       if (kept !== null) onRestore?.(kept);
       setRestored(kept);
@@ -114,17 +166,25 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
     },
     discard: async () => {
       await drafts.clear().catch(() => undefined);
+      setEarlierSend(null);
       setPhase('open');
     },
     clear,
   };
 }
 
-/** The question a form asks on opening when a draft of it was kept. */
-export function DraftOffer({ draft }: { readonly draft: FormDraft }) {
+/** The question a form asks on opening when a draft of it was kept; `place` is where a sent one would show. */
+export function DraftOffer({
+  draft,
+  place,
+}: {
+  readonly draft: FormDraft;
+  readonly place?: string | undefined;
+}) {
   return (
     <div className={styles.offer} dir="rtl" data-testid="form-draft-offer">
       <p>{DRAFT_TEXT.kept}</p>
+      <EarlierSendNotice draft={draft} place={place} />
       <button type="button" className={styles.filled} onClick={draft.restore}>
         {DRAFT_TEXT.restore}
       </button>
@@ -132,6 +192,32 @@ export function DraftOffer({ draft }: { readonly draft: FormDraft }) {
         {DRAFT_TEXT.discard}
       </button>
     </div>
+  );
+}
+
+/** Says, while it holds, that the form's earlier send may already have made its record. */
+export function EarlierSendNotice({
+  draft,
+  place,
+}: {
+  readonly draft: FormDraft;
+  readonly place?: string | undefined;
+}) {
+  return draft.earlierSend === null ? null : <EarlierSendLine place={place} />;
+}
+
+/** The line itself, for a form that keeps its sends its own way. */
+export function EarlierSendLine({
+  place,
+  className,
+}: {
+  readonly place?: string | undefined;
+  readonly className?: string | undefined;
+}) {
+  return (
+    <p className={className ?? styles.earlierSend} role="status" data-testid="earlier-send-notice">
+      {earlierSendLine(place)}
+    </p>
   );
 }
 

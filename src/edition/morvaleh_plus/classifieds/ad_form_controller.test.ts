@@ -179,6 +179,11 @@ describe('the ad form', () => {
     expect(host.closed).toEqual([true]);
     expect(h.box.has(draftKey())).toBe(false);
     expect((await HiveStorageManager.liveBlobs().keys()).length).toBe(0);
+    // Sent, the page is closing: a press before it has gone sends nothing, and nothing is live.
+    expect([f.canSubmit, f.locked]).toEqual([false, true]);
+    await f.save();
+    expect(creates()).toHaveLength(1);
+    expect(host.closed).toEqual([true]);
   });
 
   it('keeps a photo sent before a failure and sends only the rest next time', async () => {

@@ -156,13 +156,19 @@ export class AdFormController extends ChangeNotifier {
     return this.ad !== null;
   }
 
-  /** Fields, choices and photos take no change while a submission runs or a payload waits. */
+  /** No change to fields, choices or photos while a send runs or a payload waits, nor once sent. */
   get locked(): boolean {
-    return this.saving || this.pending !== null;
+    return this.saving || this.pending !== null || this.submitted;
   }
 
   get canSubmit(): boolean {
-    return !this.saving && !this.picking && !this.loadingCategories && this.categoryFailure === null;
+    return (
+      !this.saving &&
+      !this.picking &&
+      !this.submitted &&
+      !this.loadingCategories &&
+      this.categoryFailure === null
+    );
   }
 
   get canAddPhoto(): boolean {
@@ -472,7 +478,8 @@ export class AdFormController extends ChangeNotifier {
   // ---- submission ----
 
   async save(): Promise<void> {
-    if (this.saving || this.picking) return;
+    // Sent: the page is closing, and a late press sends nothing more.
+    if (this.saving || this.picking || this.submitted) return;
     if (!this.validIdentity) {
       this.fail(T.identityGone);
       return;
@@ -519,8 +526,8 @@ export class AdFormController extends ChangeNotifier {
       this.store?.clear().catch(() => undefined);
       if (this.shown) {
         this.exitAllowed = true;
-        this.host.notice(sent.status === 'pending' ? T.sentPending : T.sentSaved);
         this.host.close(true);
+        this.host.notice(sent.status === 'pending' ? T.sentPending : T.sentSaved);
       }
     } catch (failure) {
       if (releasesPayload(failure)) this.pending = null;

@@ -1,6 +1,7 @@
 // The ad form's rules without the page: field checks, the submission check,
 // the draft map, the frozen payload and the reading of a stored draft.
 import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { keptSendEntries, readKeptSend } from '../../../core/files/hive_storage_files/kept_send';
 import { HubFailure } from '../hub_api';
 import { SupportApi } from '../support_api';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
@@ -136,8 +137,7 @@ export function draftSnapshot(
     condition: fields.condition,
     negotiable: fields.negotiable,
     version: extra.version,
-    client_key: extra.clientKey,
-    pending: extra.pending === null ? null : structuredClone(extra.pending),
+    ...keptSendEntries(extra.clientKey, extra.pending),
     photos: photos.map((photo) => ({
       local_id: photo.localId,
       bytes: photo.bytes,
@@ -175,10 +175,8 @@ function textOf(stored: JsonMap, key: string): string {
 export function restoreAdDraft(stored: JsonMap): RestoredDraft {
   const negotiable = stored['negotiable'];
   if (!absent(negotiable) && typeof negotiable !== 'boolean') throw new UnrestorableDraft('negotiable');
-  const clientKey = stored['client_key'];
-  if (!absent(clientKey) && typeof clientKey !== 'string') throw new UnrestorableDraft('client_key');
-  const pending = stored['pending'];
-  if (!absent(pending) && !isMapValue(pending)) throw new UnrestorableDraft('pending');
+  const send = readKeptSend(stored);
+  if (send === 'malformed') throw new UnrestorableDraft('client_key or pending');
   const list = stored['photos'];
   if (!absent(list) && !Array.isArray(list)) throw new UnrestorableDraft('photos');
   const photos: ChosenPhoto[] = [];
@@ -217,8 +215,8 @@ export function restoreAdDraft(stored: JsonMap): RestoredDraft {
       condition: stored['condition'] === 'new' ? 'new' : 'used',
       negotiable: negotiable === true,
     },
-    clientKey: typeof clientKey === 'string' && clientKey !== '' ? clientKey : null,
-    pending: isMapValue(pending) ? structuredClone(pending) : null,
+    clientKey: send.clientKey,
+    pending: send.pending,
     photos,
     photoMissing,
   };

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../../core/api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ACCOUNT_CHANGED_MESSAGE } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { hubHttpClient } from '../hub_api';
@@ -10,6 +14,17 @@ import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
 import { formPageInputs, myAdsPageInputs } from './classifieds_slot_pages';
 import { installClassifiedsPages } from './install_classifieds_pages';
 import { settle } from '../../../core/common/test_settle';
+
+/** The sign-in over a page: the same account back (its token stored again), or left. */
+const renewal = vi.hoisted(() => ({ asked: 0, back: true, token: '' }));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
+  signInAgainOver: async () => {
+    renewal.asked += 1;
+    if (renewal.back) await h.signIn(renewal.token, 2);
+    return renewal.back;
+  },
+}));
 
 let h: AgencyHarness;
 let client: ClassifiedsApi;
@@ -115,6 +130,56 @@ describe('the ad form and my ads in the hub slots', () => {
       expect(tile().dataset['status']).toBe('archived');
     });
     expect(within(tile()).queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, 'lost' | 'expired', boolean]>([
+    ['an answer lost after the site acted: its retry finds the change made', 'lost', true],
+    ['an expired sign-in: the same account back over the list sends it', 'expired', true],
+    ['an expired sign-in left: the change is told and stays to retry', 'expired', false],
+  ])('a status change meeting %s', async (_, fault, back) => {
+    const expiring = expiringOnce('/status');
+    h = await setUpAgency({ around: expiring.around });
+    client = new ClassifiedsApi({
+      dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }),
+    });
+    Object.assign(renewal, { asked: 0, back, token: 'stand-in-token-resident' });
+    await h.signIn('stand-in-token-resident', 2);
+    renderAsPage(hubPage('ClassifiedsMyAdsPage', { client }));
+    await screen.findAllByTestId('my-ad-tile');
+    const ad = (await client.mine(1)).items.find((item) => item.status === 'published');
+    if (ad === undefined) throw new Error('a published ad');
+    const tile = () => {
+      const found = screen
+        .getAllByTestId('my-ad-tile')
+        .find((t) => t.querySelector('strong')?.textContent === ad.title);
+      if (found === undefined) throw new Error('the ad');
+      return found;
+    };
+    if (fault === 'lost') h.wire.dropNextAnswers(1, (url) => url.endsWith('/status'));
+    else expiring.arm();
+    fireEvent.click(within(tile()).getByRole('button', { name: MY_ADS_TEXTS.archive }));
+    fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));
+    await settle();
+    const sends = () => h.site.log.entries.filter((e) => e.path.endsWith('/status'));
+    if (fault === 'expired') expect(renewal.asked).toBe(1);
+    if (!back) {
+      expect(within(tile()).getByRole('alert')).toHaveTextContent('ورود شما منقضی شده است');
+      expect(within(tile()).getByRole('button', { name: 'تلاش دوباره' })).toBeEnabled();
+      expect(sends()).toHaveLength(0);
+      return;
+    }
+    if (fault === 'lost') {
+      expect(within(tile()).getByRole('alert').textContent).not.toBe('');
+      fireEvent.click(within(tile()).getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+    }
+    await waitFor(() => {
+      expect(tile().dataset['status']).toBe('archived');
+    });
+    expect(within(tile()).queryByRole('alert')).toBeNull();
+    // One change made at the site: a lost answer's retry found it there instead of a conflict.
+    expect((await client.detail(ad.id, true)).version).toBe(ad.version + 1);
+    expect(sends()).toHaveLength(fault === 'lost' ? 2 : 1);
   });
 
   it('refuses the back gesture on an edited form and asks, then keeps the draft it saved', async () => {

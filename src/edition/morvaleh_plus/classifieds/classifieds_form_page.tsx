@@ -22,7 +22,8 @@ import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { AdFormController, type AdFormHost, type ExitChoice } from './ad_form_controller';
 import { AREA_MAX, DESCRIPTION_MAX, TITLE_MAX, type AdTextField, type ChosenPhoto } from './ad_form_rules';
-import { AD_FORM_TEXTS as T } from './ad_form_texts';
+import { AD_FORM_TEXTS as T, MY_ADS_TEXTS } from './ad_form_texts';
+import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { ClassifiedsApi, classifiedPersian, type ClassifiedAd } from '../classifieds_api';
 import { _AdPhoto, _notice } from './classifieds_views';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -73,8 +74,11 @@ function formHost(navigator: StackNavigator, route: Route): AdFormHost {
       });
     },
     askExit: () => askExit(navigator),
+    // Told once the page has gone: a toast drawn over the page still closing would leave it to a second tap.
     notice: (text) => {
-      _notice(navigator, text);
+      afterNextFrame(() => {
+        _notice(navigator, text);
+      });
     },
     pick: (limit) =>
       pickUserImages({ navigator, route }, T.pickTitle, {
@@ -404,8 +408,8 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
             {form.error}
           </p>
         )}
-        {form.pending !== null && !form.saving ? (
-          <p className={styles.pendingNotice}>{T.pendingNotice}</p>
+        {form.pending !== null && !form.saving && !form.submitted ? (
+          <EarlierSendLine place={MY_ADS_TEXTS.title} className={styles.pendingNotice} />
         ) : null}
         <button
           type="button"

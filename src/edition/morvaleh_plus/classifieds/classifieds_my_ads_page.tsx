@@ -1,11 +1,12 @@
 // The signed-in resident's own goods ads with their review status and the
 // administrator's note, and the owner's actions: edit, sold, archive, open.
+// A status change the site refused for an expired sign-in opens the sign-in
+// over the list and asks again once the same account is back.
 import { useEffect, useRef, useState } from 'react';
-import {
-  GeneralNotifier,
-  USER_LOGGED_IN,
-  USER_LOGGED_OUT,
-} from '../../../core/files/generic_methods/general_notifier';
+import { followSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import { getUserToken } from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { RETRY_TEXT } from '../../../core/l10n/failure_text';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
@@ -20,7 +21,7 @@ import {
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/route_context';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { hubPage } from '../hub_pages';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { MY_ADS_TEXTS as T } from './ad_form_texts';
@@ -65,6 +66,7 @@ function AdTile({
   ad,
   busy,
   refusal,
+  onRetry,
   onOpen,
   onEdit,
   onStatus,
@@ -73,6 +75,8 @@ function AdTile({
   readonly busy: boolean;
   /** Why the last status change of this ad was refused, told under the buttons that asked for it. */
   readonly refusal: string | null;
+  /** Asks the refused change again, as confirmed. */
+  readonly onRetry: () => void;
   readonly onOpen: () => void;
   readonly onEdit: () => void;
   readonly onStatus: (status: 'sold' | 'archived') => void;
@@ -122,9 +126,17 @@ function AdTile({
         )}
       </div>
       {refusal === null ? null : (
-        <p className={styles.refusal} role="alert" {...REFUSAL_NOTICE}>
-          {refusal}
-        </p>
+        <>
+          <p className={styles.refusal} role="alert" {...REFUSAL_NOTICE}>
+            {refusal}
+          </p>
+          <div className={styles.actions}>
+            <button type="button" className={styles.textButton} disabled={busy} onClick={onRetry}>
+              <KitIcon icon={materialIcon('refresh')} size={18} />
+              {RETRY_TEXT}
+            </button>
+          </div>
+        </>
       )}
     </div>
   );
@@ -132,6 +144,7 @@ function AdTile({
 
 export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyAdsPageProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const state = useOpenedState(
     () => new MyAdsState(given ?? new ClassifiedsApi()),
     (opened) => {
@@ -141,7 +154,11 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
   );
   const shown = useRef(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [refused, setRefused] = useState<{ readonly id: number; readonly line: string } | null>(null);
+  const [refused, setRefused] = useState<{
+    readonly id: number;
+    readonly line: string;
+    readonly status: 'sold' | 'archived';
+  } | null>(null);
   const page = useRef<HTMLDivElement>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
   useRefusalReveal(page, refusals);
@@ -149,15 +166,16 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
 
   useEffect(() => {
     shown.current = true;
-    const notifier = GeneralNotifier();
-    const listener = (): void => {
-      const event = notifier.currentEvent;
-      if (event === USER_LOGGED_IN || event === USER_LOGGED_OUT) state.accountChanged();
-    };
-    notifier.addListener(listener);
+    // The same account signing in again over this list is no change: its ads stay.
+    const stop = followSignIn(getUserToken(), {
+      changed: () => {
+        state.accountChanged();
+      },
+      renewed: () => undefined,
+    });
     return () => {
       shown.current = false;
-      notifier.removeListener(listener);
+      stop();
     };
   }, [state]);
 
@@ -169,12 +187,21 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
     const sent = await navigator.push<boolean>(hubPage('ClassifiedsFormPage', { client: state.client, ad }));
     if (sent === true && isShown()) void state.load();
   };
-  const changeStatus = async (ad: ClassifiedAd, status: 'sold' | 'archived'): Promise<void> => {
-    if (!(await confirmStatus(navigator, status)) || !isShown()) return;
+  /** A status change, asked first unless the person already confirmed it. */
+  const changeStatus = async (
+    ad: ClassifiedAd,
+    status: 'sold' | 'archived',
+    confirmed = false,
+  ): Promise<void> => {
+    if (!confirmed && (!(await confirmStatus(navigator, status)) || !isShown())) return;
     setRefused(null);
     const failure = await state.setStatus(ad, status);
     if (failure === null || !isShown()) return;
-    setRefused({ id: ad.id, line: failure });
+    if (failure.signInRefused && (await signInAgainOver(navigator, route)) && isShown()) {
+      await changeStatus(ad, status, true);
+      return;
+    }
+    setRefused({ id: ad.id, line: failure.line, status });
     raiseRefusal();
   };
   const open = (ad: ClassifiedAd): void => {
@@ -232,6 +259,9 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
                       ad={ad}
                       busy={state.busy.has(ad.id)}
                       refusal={refused?.id === ad.id ? refused.line : null}
+                      onRetry={() => {
+                        if (refused?.id === ad.id) void changeStatus(ad, refused.status, true);
+                      }}
                       onOpen={() => {
                         open(ad);
                       }}

@@ -71,7 +71,7 @@ describe("the user's own ads", () => {
     expect(state.busy.size).toBe(0);
     expect(state.items.find((item) => item.id === published.id)?.status).toBe('sold');
     // Its listed version is now behind: the site refuses, the list stays.
-    expect(await state.setStatus(published, 'archived')).toContain('تغییر کرده');
+    expect((await state.setStatus(published, 'archived'))?.line).toContain('تغییر کرده');
     expect(state.busy.size).toBe(0);
   });
 });

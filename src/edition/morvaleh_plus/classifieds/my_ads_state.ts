@@ -4,7 +4,14 @@
 import { PageHolder } from '../../../platform/change_notifier/page_holder';
 import type { ReadFailure } from '../../../core/common/read_state';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
+import { refusedSignIn } from '../page_identity';
 import { classifiedsReadFailure, type ClassifiedAd, type ClassifiedsApi } from '../classifieds_api';
+
+/** Why a status change did not go: its line, and whether the site refused the sign-in it went under. */
+export interface StatusRefusal {
+  readonly line: string;
+  readonly signInRefused: boolean;
+}
 
 export class MyAdsState extends PageHolder {
   items: readonly ClassifiedAd[] = [];
@@ -63,17 +70,21 @@ export class MyAdsState extends PageHolder {
     void this.load();
   }
 
-  /** The status change after the user confirmed it; the failure's text, or null on success. */
-  async setStatus(ad: ClassifiedAd, status: 'sold' | 'archived'): Promise<string | null> {
+  /** The status change after the user confirmed it; why it did not go, or null on success. */
+  async setStatus(ad: ClassifiedAd, status: 'sold' | 'archived'): Promise<StatusRefusal | null> {
     if (this.answers.closed || this.busy.has(ad.id)) return null;
     this.busy = new Set([...this.busy, ad.id]);
     this.notifyListeners();
+    const identity = this.client.token;
     try {
       await this.client.setStatus(ad, status);
       if (this.isShown()) await this.load();
       return null;
     } catch (failure) {
-      return failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic;
+      return {
+        line: failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic,
+        signInRefused: refusedSignIn(failure, this.client, identity),
+      };
     } finally {
       if (this.isShown()) {
         const left = new Set(this.busy);

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../../core/api_management/test_support/agency_harness';
+import { SIGN_IN_EXPIRED } from '../../../core/files/generic_methods/sign_in_renewal';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -9,8 +14,23 @@ import { MorvalehProfilePage } from './profile_page';
 import { PROFILE_PAGE_TEXT as T, ProfilePageState } from './profile_page_state';
 import { PROFILE_TEXTS, ProfileRepository, ProfileResidence, RESIDENCE_PREFIX } from './profile_repository';
 
-async function resident(): Promise<AgencyHarness> {
-  const h = await setUpAgency();
+/** The sign-in over the page: held until the test lets the same account back (or not). */
+const renewal = vi.hoisted(() => ({
+  asked: 0,
+  answer: (_back: boolean): void => undefined,
+}));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
+  signInAgainOver: () => {
+    renewal.asked += 1;
+    return new Promise<boolean>((resolve) => {
+      renewal.answer = resolve;
+    });
+  },
+}));
+
+async function resident(options: Parameters<typeof setUpAgency>[0] = {}): Promise<AgencyHarness> {
+  const h = await setUpAgency(options);
   await h.signIn('stand-in-token-resident', 2);
   return h;
 }
@@ -241,6 +261,37 @@ describe('ensureMorvalehProfileComplete', () => {
     fireEvent.click(within(face).getByRole('button', { name: 'retry' }));
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByText(T.postingNotice)).toBeNull();
+  });
+
+  it('keeps the names typed when the save meets an expired sign-in, and saves them once the same account is back', async () => {
+    const expiring = expiringOnce('/update-profile');
+    const h = await resident({ around: expiring.around });
+    renewal.asked = 0;
+    const page = renderAsPage(<div />);
+    const answer = ensureMorvalehProfileComplete({ navigator: page.navigator });
+    await screen.findByTestId('profile-first-name');
+    type('profile-first-name', 'مریم');
+    type('profile-last-name', 'احمدی');
+    type('profile-address', 'فاز ۴، کوچهٔ یاس');
+    expiring.arm();
+    fireEvent.click(screen.getByRole('button', { name: T.saveForPosting }));
+    await waitFor(() => {
+      expect(renewal.asked).toBe(1);
+    });
+    // Signed out under the sign-in: the page still holds what was typed, and says why.
+    expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+    expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('مریم');
+    expect(screen.getByTestId<HTMLInputElement>('profile-last-name').value).toBe('احمدی');
+    expect(screen.getByTestId<HTMLTextAreaElement>('profile-address').value).toBe('فاز ۴، کوچهٔ یاس');
+    expect(screen.getByTestId('profile-error')).toHaveTextContent(SIGN_IN_EXPIRED);
+    await act(async () => {
+      await h.signIn('stand-in-token-resident', 2);
+      renewal.answer(true);
+    });
+    await expect(answer).resolves.toBe(true);
+    const saves = h.site.log.entries.filter((e) => e.path.endsWith('/update-profile'));
+    expect(saves).toHaveLength(1);
+    await expect(new ProfileRepository().load()).resolves.toMatchObject({ firstName: 'مریم', lastName: 'احمدی' });
   });
 
   it('answers true after the page saved a complete profile', async () => {

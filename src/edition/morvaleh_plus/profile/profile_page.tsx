@@ -13,6 +13,7 @@ import {
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { renewAfterFailure, signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import {
@@ -52,6 +53,8 @@ export function MorvalehProfilePage(props: MorvalehProfilePageProps) {
           ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
         },
         close: (result) => navigator.popRoute(route, result),
+        renew: (tokenSent) =>
+          renewAfterFailure(navigator, tokenSent, () => signInAgainOver(navigator, route)),
       }),
   );
   useAttachedListenable(state);

@@ -1,6 +1,9 @@
 // What the profile page holds between draws: the three fields, the point, the
 // busy flags and the load counter that drops answers of an earlier account.
+// A save the site refused for an expired sign-in keeps the fields as typed
+// under the sign-in, and saves them once the same account is back.
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { followSignIn, SIGN_IN_EXPIRED } from '../../../core/files/generic_methods/sign_in_renewal';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import {
@@ -74,6 +77,11 @@ export interface ProfilePageEffects {
   readonly toast: (text: string) => void;
   /** Closes the page with the save's answer. */
   readonly close: (result: boolean) => void;
+  /**
+   * After a failed save sent under `tokenSent`: null when it did not end the sign-in; else the sign-in
+   * over the page, true once the same account is back.
+   */
+  readonly renew?: (tokenSent: string) => Promise<boolean> | null;
 }
 
 export interface ProfileFields {
@@ -96,12 +104,12 @@ export class ProfilePageState extends ChangeNotifier {
   /** Raised once per refused save (a name refused, the site's refusal, a failed send), so the page brings it into view. */
   refusals = 0;
   accountPhone: string;
+  /** The sign-in the page works under: the one it opened with, or the same account's renewed one. */
+  private identity = '';
   private counter = 0;
   private open = false;
   private ownRepository: ProfileRepository | undefined;
-  private readonly onAccountChange = (): void => {
-    this.accountChanged();
-  };
+  private stopFollowing: (() => void) | null = null;
 
   constructor(
     readonly inputs: ProfilePageInputs,
@@ -129,14 +137,24 @@ export class ProfilePageState extends ChangeNotifier {
 
   attach(): void {
     this.open = true;
-    HiveStorageManager.sessionGeneration.addListener(this.onAccountChange);
+    this.identity = HiveStorageManager.getUserToken();
+    this.stopFollowing = followSignIn(this.identity, {
+      changed: (token) => {
+        this.identity = token;
+        this.accountChanged();
+      },
+      renewed: (token) => {
+        this.identity = token;
+      },
+    });
     void this.load();
   }
 
   detach(): void {
     this.open = false;
     this.counter += 1;
-    HiveStorageManager.sessionGeneration.removeListener(this.onAccountChange);
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 
   setField(name: keyof ProfileFields, value: string): void {
@@ -233,6 +251,8 @@ export class ProfilePageState extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     const { address, firstName, lastName } = this.fields;
+    const tokenSent = this.identity;
+    let renewal: Promise<boolean> | null = null;
     try {
       const saved = await this.repository.save(address, firstName, lastName, this.residence);
       if (!this.open) return;
@@ -240,8 +260,13 @@ export class ProfilePageState extends ChangeNotifier {
       this.effects.close(saved.complete && this.repository.readyForPosting);
     } catch (e) {
       if (this.open) {
-        this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed;
-        this.refusals += 1;
+        renewal = this.effects.renew?.(tokenSent) ?? null;
+        if (renewal !== null) {
+          this.error = SIGN_IN_EXPIRED;
+        } else {
+          this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed;
+          this.refusals += 1;
+        }
       }
     } finally {
       if (this.open) {
@@ -249,5 +274,7 @@ export class ProfilePageState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+    // The fields stay as typed under the sign-in; the same account's return saves them.
+    if (renewal !== null && (await renewal) && this.open && this.repository.carryOver()) await this.save();
   }
 }

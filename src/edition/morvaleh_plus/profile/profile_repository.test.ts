@@ -7,6 +7,7 @@ import {
 } from '../../../core/api_management/test_support/agency_harness';
 import { GeneralNotifier, USER_PROFILE } from '../../../core/files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import {
   ProfileDetails,
   ProfileFailure,
@@ -179,6 +180,34 @@ describe('ProfileRepository against the site', () => {
     await expect(saving).rejects.toThrow(message);
     expect(h.wire.calls.slice(before).some((c) => c.url.endsWith('/update-profile'))).toBe(false);
     expect(repository.readyForPosting).toBe(false);
+  });
+
+  it.each<[string, (() => Promise<void>) | null, boolean]>([
+    ['the same account signed in again', () => h.signIn('stand-in-token-resident', 2), true],
+    ['another account signed in', () => h.signIn('stand-in-token-agent', 3), false],
+    ['nobody signed in again', null, false],
+  ])('carries what it loaded over a refused sign-in only when %s', async (_, signIn, carried) => {
+    const repository = await resident();
+    await repository.load();
+    await HiveStorageManager.deleteUserLoginInfoData(true);
+    await signIn?.();
+    expect(repository.carryOver()).toBe(carried);
+    // Carried over, it saves under the new sign-in; otherwise the save is refused.
+    const saving = repository.save('', 'مریم', 'احمدی', null);
+    if (carried) await expect(saving).resolves.toMatchObject({ firstName: 'مریم' });
+    else await expect(saving).rejects.toBeInstanceOf(ProfileFailure);
+  });
+
+  it('tells a save whose answer was lost by what came back, not as refused, and a save again confirms it', async () => {
+    const repository = await resident();
+    await repository.load();
+    h.wire.dropNextAnswers(1, (url) => url.includes('/update-profile'));
+    const lost = repository.save('', 'مریم', 'احمدی', null);
+    await expect(lost).rejects.toThrow(FAILURE_TEXT.offline);
+    await expect(lost).rejects.not.toThrow(PROFILE_TEXTS.notSaved);
+    // The site took the names; the same save sets them again and reads them back.
+    await expect(repository.save('', 'مریم', 'احمدی', null)).resolves.toMatchObject({ lastName: 'احمدی' });
+    expect(repository.readyForPosting).toBe(true);
   });
 
   it('keeps each account its own point', async () => {

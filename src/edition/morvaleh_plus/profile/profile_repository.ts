@@ -3,8 +3,8 @@
 // holds what was sent; the account is checked again after every wait, so a
 // sign-out mid-save can never write one account's data under another.
 import type { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
-import { thrownFailure, unanswered, type ReadAnswer } from '../../../core/common/read_state';
-import { AnsweredApi } from '../../../core/api_management/api_handlers/answered_api';
+import { readFailureLine, thrownFailure, unanswered, type ReadAnswer } from '../../../core/common/read_state';
+import { AnsweredApi, answeredFailure } from '../../../core/api_management/api_handlers/answered_api';
 import { GeneralNotifier, USER_PROFILE } from '../../../core/files/generic_methods/general_notifier';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -234,7 +234,10 @@ export class KavrelProfileGateway implements ProfileGateway {
     if (current.userName !== '') form['username'] = current.userName;
     if (current.email !== '') form['useremail'] = current.email;
     const answer = await this.api.updateUserProfile(form, nonce.result);
-    if (!answer.success || !answer.internet) throw new ProfileFailure(PROFILE_TEXTS.notSaved);
+    if (answer.success && answer.internet) return;
+    // No answer is no refusal: the site may hold the names, and the line says what came back.
+    const lost = answer.internet ? null : answeredFailure(this.api, answer);
+    throw new ProfileFailure(lost === null ? PROFILE_TEXTS.notSaved : readFailureLine(lost));
   }
 }
 
@@ -381,6 +384,23 @@ export class ProfileRepository {
     this.loadedDetails = saved;
     lastConfirmed.last = { session, details: saved };
     return saved;
+  }
+
+  /**
+   * The same account signed in again after the site refused its sign-in: what was loaded stands under
+   * the new session. False, with nothing changed, when nothing is loaded or another account is in.
+   */
+  carryOver(): boolean {
+    const held = this.held();
+    let now: ProfileSession;
+    try {
+      now = this.sessionSource();
+    } catch {
+      return false;
+    }
+    if (held === null || now.scope !== held.session.scope || now.userId !== held.session.userId) return false;
+    this.loadedSession = now;
+    return true;
   }
 
   get readyForPosting(): boolean {

@@ -361,7 +361,11 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         ? ozcrmPage('OzcrmLegacyPropertyEditPage', { record: file, api })
         : ozcrmPage('OzcrmFileEditPage', { record: file, api });
     const result = await navigator.push<boolean>(page);
-    if (result === true && stillShown()) await reloadAfterChange();
+    if (!stillShown()) return;
+    if (result === true) await reloadAfterChange();
+    // Closed unsaved, the record held here may be behind the site's (a save refused as stale, an ad's
+    // photos changed): the editor opens next on a fresh one, never on the version it was refused with.
+    else await load();
   };
 
   const code = textForm(file['file_code']);

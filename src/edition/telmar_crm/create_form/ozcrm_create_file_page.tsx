@@ -2,8 +2,12 @@
 // or a personal public ad (ordinary users, four steps) enters the CRM. Every
 // step stays alive as its own form; the model does the checks and the save.
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
-import { DraftOffer, useFormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
-import { useRef, type ReactNode } from 'react';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  useFormDraft,
+} from '../../../core/widgets/dialog_box_widgets/form_draft';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useRefusalReveal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
 import {
@@ -62,6 +66,11 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
     discard.onInput();
     draft.onInput();
   };
+  // Photos are picked on a sheet of their own and read a moment later: the draft follows them.
+  useEffect(() => {
+    if (model.photoRevision > 0) typed();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model.photoRevision]);
   // A refused step (one passed on, or the first refused one a save went back to) shows its first refused field.
   const stepsBox = useRef<HTMLDivElement>(null);
   useRefusalReveal(stepsBox, model.refusals);
@@ -82,7 +91,17 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
     profileGate: () =>
       hostPageCallbacks.profileComplete === null ? null : profileCompleteResult(navigator, stillOpen),
     signInAgain: () => signInAgainOver(navigator, route),
+    sendHooks: (content) => draft.sendHooks(content),
+    sendRefused: () => {
+      draft.sendRefused();
+    },
   };
+  // Where a sent file shows: its cabinet; a personal ad has no list of its own here.
+  const place = isPublic
+    ? undefined
+    : dealType === 'rent'
+      ? CREATE_TEXT.rentCabinet
+      : CREATE_TEXT.saleCabinet;
 
   const title = dealType === 'rent' ? CREATE_TEXT.rentTitle : CREATE_TEXT.saleTitle;
   let body: ReactNode;
@@ -93,7 +112,7 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
       </div>
     );
   } else if (draft.phase === 'offered') {
-    body = <DraftOffer draft={draft} />;
+    body = <DraftOffer draft={draft} place={place} />;
   } else if (model.schemaError !== null) {
     body = (
       <div className={styles.centre} data-testid="ozcrm-schema-error">
@@ -136,6 +155,7 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
               </button>
             </div>
           ) : null}
+          <EarlierSendNotice draft={draft} place={place} />
           {model.steps.map((stepTitle, step) => (
             <form
               key={stepTitle}

@@ -2,9 +2,13 @@
 // and video, resumable from where a failed upload stopped.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { localFiles } from '../../../platform/files/file_registry';
-import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, refusedSignIn, refusedWrite, textForm } from '../crm_client/ozcrm_api_exception';
 import { ozInt } from '../crm_client/ozcrm_readers';
-import { sendWithRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
+import {
+  sendWithRetryKey,
+  type SendHooks,
+} from '../../../core/api_management/api_utilities/content_retry_keys';
+import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { createFingerprint, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
 import type { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import type { OzcrmCreateFileModel } from './ozcrm_create_file_state';
@@ -28,6 +32,10 @@ export interface CreateFileHost {
   profileGate(): Promise<boolean> | null;
   /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */
   signInAgain?(): Promise<boolean>;
+  /** For the create's keyed send of `content`: the form's draft, the key with it, kept before it leaves. */
+  sendHooks?(content: JsonMap): SendHooks;
+  /** The create was refused: it made nothing, and the draft no longer says it went. */
+  sendRefused?(): void;
 }
 
 /** What the save needs of the model beyond what it shows. */
@@ -79,20 +87,33 @@ export async function saveCreateFile(
       requireSession();
       const paths = await parts.compressor.compressAll(model.photos.map((p) => p.path));
       temporary.push(...paths);
+      await model.photosRead();
       requireSession();
       const fields = model.payload(false);
       const digests = await Promise.all(model.photos.map((p) => photoDigest(localFiles.read(p.path))));
-      await sendWithRetryKey(ozcrmCreateKeys, createFingerprint('public', fields, digests), (key) =>
-        model.client.submitPublicListing({ ...fields, client_key: key }, paths),
+      await sendWithRetryKey(
+        ozcrmCreateKeys,
+        createFingerprint('public', fields, digests),
+        (key) => model.client.submitPublicListing({ ...fields, client_key: key }, paths),
+        undefined,
+        host.sendHooks?.({ fields, photos: digests }),
       );
     } else {
       if (model.fileId === 0) {
+        // The draft written before the send holds every picked photo.
+        await model.photosRead();
         const fields = model.payload(draft);
-        const id = await sendWithRetryKey(ozcrmCreateKeys, createFingerprint('file', fields), async (key) => {
-          const made = ozInt((await model.client.createFile({ ...fields, client_key: key }))['id']);
-          if (made < 1) throw new OzcrmApiException(0, 'no_id', SAVE_TEXT.noId);
-          return made;
-        });
+        const id = await sendWithRetryKey(
+          ozcrmCreateKeys,
+          createFingerprint('file', fields),
+          async (key) => {
+            const made = ozInt((await model.client.createFile({ ...fields, client_key: key }))['id']);
+            if (made < 1) throw new OzcrmApiException(0, 'no_id', SAVE_TEXT.noId);
+            return made;
+          },
+          undefined,
+          host.sendHooks?.(fields),
+        );
         model.fileId = id;
         parts.changed();
       }
@@ -119,6 +140,8 @@ export async function saveCreateFile(
       host.close(true);
     }
   } catch (failure) {
+    // Only the create itself: a refused photo leaves a made file.
+    if (model.fileId === 0 && refusedWrite(failure)) host.sendRefused?.();
     // The site refused the sign-in the form was sent with (no account change meanwhile).
     renew =
       refusedSignIn(failure, tokenSent, model.client.token) &&

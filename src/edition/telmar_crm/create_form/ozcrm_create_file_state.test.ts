@@ -4,6 +4,7 @@ import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
 import type { CreateControl } from '../../../../sites/agency/crm/create_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { formDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { MapLocation } from '../../../core/models/map_location';
@@ -603,6 +604,27 @@ describe('the device draft', () => {
     again.setMarketArea(again.schemaAreas[0] ?? null);
     expect(again.missingArea).toBeNull();
     expect(again.checkStep(2)).toEqual({ ok: true, message: null });
+  });
+
+  it('keeps the picked photos through the store, a removed one left out, and takes them back as picked', async () => {
+    const first = filled(model('sale'));
+    first.addPhotos([photo('hall.jpg'), photo('kitchen.jpg'), photo('yard.jpg')]);
+    first.removePhoto(1);
+    await first.photosRead();
+    const drafts = formDraftStore('ozcrm_file:sale:agency', HiveStorageManager.aiScope());
+    await drafts.save(first.draftOf() ?? {});
+    const again = model('sale');
+    again.restoreDraft((await drafts.read()) ?? {});
+    const files = again.photos.map((p) => localFiles.read(p.path));
+    expect(files.map((f) => [f.name, f.type])).toEqual([
+      ['hall.jpg', 'image/jpeg'],
+      ['yard.jpg', 'image/jpeg'],
+    ]);
+    expect(new Uint8Array((await files[0]?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(JPEG);
+    // Kept again as they came back, each under its own id.
+    expect((again.draftOf()?.['photos'] as { local_id: string }[]).map((p) => p.local_id)).toEqual(
+      (first.draftOf()?.['photos'] as { local_id: string }[]).map((p) => p.local_id),
+    );
   });
 
   it('settles a kept area once a late list arrives without it', async () => {

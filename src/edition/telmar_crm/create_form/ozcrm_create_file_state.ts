@@ -2,6 +2,7 @@
 // chip groups, the choices, the step checks, the price calculator, the payload
 // and the save, whose sending lives in ozcrm_create_file_save. The page only draws it.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { newRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
@@ -69,6 +70,14 @@ export interface PickedPhoto {
   readonly path: string;
 }
 
+/** A picked photo as the device draft keeps it: its bytes under an id of its own. */
+interface KeptPhoto {
+  readonly localId: string;
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
 export interface CreateFileOptions {
   readonly dealType: DealType;
   readonly isPublic: boolean;
@@ -117,6 +126,11 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
   videoSent = false;
   photos: PickedPhoto[] = [];
   video: OzcrmVideoInfo | null = null;
+  /** Raised when the photos the device draft would keep change: the page writes its draft. */
+  photoRevision = 0;
+  /** The bytes of the picked photos by path, read as they are picked, for the device draft. */
+  private readonly keptPhotos = new Map<string, KeptPhoto>();
+  private photoReads: Promise<unknown> = Promise.resolve();
   private closed = false;
 
   constructor(options: CreateFileOptions) {
@@ -297,13 +311,37 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
   }
 
   addPhotos(files: readonly File[]): void {
-    for (const file of files.slice(0, this.photoRoom)) this.photos.push({ path: localFiles.add(file) });
+    for (const file of files.slice(0, this.photoRoom)) {
+      const path = localFiles.add(file);
+      this.photos.push({ path });
+      this.photoReads = Promise.all([this.photoReads, this.keepPhoto(path, file)]);
+    }
     this.changed();
+  }
+
+  private async keepPhoto(path: string, file: File): Promise<void> {
+    try {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      if (this.closed || !this.photos.some((p) => p.path === path)) return;
+      this.keptPhotos.set(path, { localId: newRetryKey(), name: file.name, type: file.type, bytes });
+      this.photoRevision += 1;
+      this.changed();
+    } catch {
+      // A photo that cannot be read stays in the form; only the draft goes without it.
+    }
+  }
+
+  /** Settles once every picked photo's bytes are read, so a draft written then holds them all. */
+  photosRead(): Promise<void> {
+    return this.photoReads.then(() => undefined);
   }
 
   removePhoto(index: number): void {
     const [gone] = this.photos.splice(index, 1);
-    if (gone !== undefined) forget(gone.path);
+    if (gone !== undefined) {
+      forget(gone.path);
+      if (this.keptPhotos.delete(gone.path)) this.photoRevision += 1;
+    }
     this.changed();
   }
 
@@ -351,7 +389,7 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
 
   // The draft kept on the device.
 
-  /** What was typed and chosen, for the device draft; photos, video and the owner's consent stay out. */
+  /** What was typed, chosen and picked, for the device draft; the video and the owner's consent stay out. */
   draftOf(): Record<string, unknown> | null {
     const selections: Record<string, string[]> = {};
     for (const [key, set] of this.selections) if (set.size > 0) selections[key] = [...set];
@@ -369,6 +407,13 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     const area = this.marketArea ?? this.missingArea;
     if (area !== null) draft['marketArea'] = { id: area.id, name: area.name };
     if (this.location !== null) draft['location'] = this.location.coordinates;
+    const photos = this.photos.flatMap((p) => {
+      const kept = this.keptPhotos.get(p.path);
+      return kept === undefined
+        ? []
+        : [{ local_id: kept.localId, name: kept.name, type: kept.type, bytes: kept.bytes }];
+    });
+    if (photos.length > 0) draft['photos'] = photos;
     return draft;
   }
 
@@ -398,7 +443,31 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     const step = draft['step'];
     if (typeof step === 'number' && Number.isInteger(step) && step >= 0 && step <= this.lastStep)
       this.currentStep = step;
+    this.restorePhotos(draft['photos']);
     this.changed();
+  }
+
+  /** The kept photos back in the local files, as if picked again; one whose bytes are gone stays out. */
+  private restorePhotos(entries: unknown): void {
+    if (!Array.isArray(entries)) return;
+    for (const entry of entries as unknown[]) {
+      if (this.photoRoom === 0) break;
+      if (!isMapValue(entry)) continue;
+      const { local_id: localId, name, type, bytes } = entry;
+      if (typeof localId !== 'string' || !(bytes instanceof Uint8Array)) continue;
+      const kept: KeptPhoto = {
+        localId,
+        name: typeof name === 'string' && name !== '' ? name : 'photo.jpg',
+        type: typeof type === 'string' ? type : '',
+        bytes,
+      };
+      const path = localFiles.add(
+        new File([bytes as Uint8Array<ArrayBuffer>], kept.name, { type: kept.type }),
+      );
+      this.photos.push({ path });
+      this.keptPhotos.set(path, kept);
+      this.photoRevision += 1;
+    }
   }
 
   // Step checks.
@@ -536,6 +605,7 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     this.closed = true;
     for (const photo of this.photos) forget(photo.path);
     if (this.video !== null) forget(this.video.path);
+    this.keptPhotos.clear();
     this.photos = [];
     this.video = null;
   }

@@ -34,6 +34,8 @@ import { factLine } from '../../../core/l10n/locale_digits';
 export const CREATE_TEXT = {
   saleTitle: 'ثبت فایل فروش',
   rentTitle: 'ثبت فایل اجاره',
+  saleCabinet: 'کمد فروش',
+  rentCabinet: 'کمد اجاره',
   pluginLine: 'برای این نسخه، افزونهٔ سامانه ۱.۱۳.۱ لازم است.',
   retry: 'تلاش مجدد',
   banner: (id: number) => `فایل ${ozFa(id)} ثبت شده؛ ادامهٔ ارسال رسانه`,

@@ -42,6 +42,19 @@ export function refusedSignIn(error: unknown, tokenSent: string, tokenNow: strin
   );
 }
 
+/**
+ * The write was refused, by the site's answer or before it was sent, so it made nothing. One without an
+ * answer, answered by a site error, or whose answer was dropped when the account changed may have.
+ */
+export function refusedWrite(error: unknown): boolean {
+  return (
+    error instanceof OzcrmApiException &&
+    error.status !== 0 &&
+    error.status < 500 &&
+    error.code !== 'session_changed'
+  );
+}
+
 export class OzcrmApiException extends Error implements WithReadAnswer {
   /** What came back, so a screen can tell a time-out, no connection, a refusal and a site error apart. */
   readonly read: ReadAnswer;

@@ -13,7 +13,8 @@ import type { MapLocation } from '../../../core/models/map_location';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { earlierWrite } from '../../../core/common/earlier_write';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozRequired, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozError } from '../ozcrm_views';
@@ -24,6 +25,7 @@ import {
   editKind,
   needsReview,
   priceAfterEdit,
+  savedFields,
   savePath,
   shownFields,
   startingDetails,
@@ -100,6 +102,19 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
 
   const invalid = (f: EditField): string | null => (f.required ? ozRequired(texts[f.key]) : null);
 
+  /**
+   * A save refused as stale may be this form's own, sent again after its answer was lost: a fresh read of
+   * the record says whether it now holds every field as sent.
+   */
+  const ownEarlierSave = async (failure: unknown, body: JsonObject): Promise<boolean> => {
+    if (!(failure instanceof OzcrmApiException) || failure.status !== 409) return false;
+    try {
+      return earlierWrite(savedFields(body, await api.getMap(savePath(file)))) === 'own';
+    } catch {
+      return false;
+    }
+  };
+
   const save = async (): Promise<void> => {
     if (sending.current) return;
     if (area === null) {
@@ -131,7 +146,11 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
         occupancy,
         tenant,
       });
-      await api.patchMap(savePath(file), body);
+      try {
+        await api.patchMap(savePath(file), body);
+      } catch (failure) {
+        if (!(await ownEarlierSave(failure, body))) throw failure;
+      }
       if (shown.current) navigator.popRoute(route, true);
     } catch (failure) {
       // The site refused the sign-in the form was sent with: sign in again over the form, then send again.

@@ -298,6 +298,27 @@ export function editBody(record: JsonObject, state: EditState): JsonObject {
   return body;
 }
 
+/** The keys of a body that guard it rather than describe the record. */
+const GUARD_KEYS = new Set(['version_no', 'edit_token']);
+
+/**
+ * A save body's fields beside the same fields of `fresh`, a new read of the record, for telling a save
+ * that already landed from somebody else's change; the guard token is left out of both.
+ */
+export function savedFields(
+  body: JsonObject,
+  fresh: JsonObject,
+): { readonly sent: JsonObject; readonly fresh: Record<string, unknown> } {
+  const sent: JsonObject = {};
+  const held: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (GUARD_KEYS.has(key)) continue;
+    sent[key] = value;
+    held[key] = storedValue(fresh, key);
+  }
+  return { sent, fresh: held };
+}
+
 /** The record's starting occupancy and price mode, from its details. */
 export function startingDetails(record: JsonObject): { occupancy: string; priceMode: PriceMode } {
   const details = isJsonObject(record['details']) ? record['details'] : {};

@@ -1,8 +1,14 @@
 // Registers a new applicant in four steps, as a draft at any step or as an
 // active applicant once every step passes. A send carries a client key bound
-// to its content, so a lost answer sent again creates one applicant.
+// to its content, kept in the device draft before it leaves, so a lost answer
+// sent again, or a reload and a resend, creates one applicant.
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
-import { DraftOffer, useFormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  useFormDraft,
+} from '../../../core/widgets/dialog_box_widgets/form_draft';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -17,10 +23,10 @@ import {
   sendWithRetryKey,
 } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { refusedSignIn } from '../crm_client/ozcrm_api_exception';
+import { refusedSignIn, refusedWrite, textForm } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { NAVY, ozDecoration } from '../crm_client/ozcrm_readers';
+import { NAVY, ozDecoration, ozFa } from '../crm_client/ozcrm_readers';
 import { ozError, OzNumberFormatter, OzStepHeader } from '../ozcrm_views';
 import {
   applicantPayload,
@@ -49,7 +55,14 @@ export const FORM_TEXT = {
   next: 'مرحله بعد',
   final: 'ثبت نهایی',
   saving: 'در حال ثبت…',
+  bank: 'بانک متقاضیان',
 } as const;
+
+/** What a made applicant is told with: its code, as the bank lists it, when the site gave one. */
+export function applicantMadeLine(draft: boolean, code: string): string {
+  const named = code === '' ? 'متقاضی' : `متقاضی ${ozFa(code)}`;
+  return draft ? `پیش‌نویس ${named} ذخیره شد.` : `${named} ثبت شد.`;
+}
 
 /** One key per account and content, kept 48 hours. */
 export const applicantRetryKeys = new ContentRetryKeys('ozcrm_applicant_retry_');
@@ -73,7 +86,8 @@ export function OzcrmApplicantForm() {
   const shown = useRef(true);
   const deviceDraft = useFormDraft({
     name: 'ozcrm_applicant:new',
-    snapshot: () => (Object.values(texts).some((t) => t !== '') ? { deal, property, step, texts } : null),
+    snapshot: () =>
+      Object.values(texts).some((t) => t !== '') ? { deal, property, consent, step, texts } : null,
     onRestore: (kept) => {
       // A draft taken back counts as typed: back asks before it is dropped.
       discard.touch();
@@ -91,6 +105,7 @@ export function OzcrmApplicantForm() {
             ),
           ),
         );
+      if (typeof kept['consent'] === 'boolean') setConsent(kept['consent']);
       const keptStep = kept['step'];
       if (typeof keptStep === 'number' && Number.isInteger(keptStep) && keptStep >= 0)
         setStep(Math.min(keptStep, FORM_TEXT.steps.length - 1));
@@ -156,12 +171,19 @@ export function OzcrmApplicantForm() {
       const payload = applicantPayload({ deal, property, draft, consent, texts });
       // Bound to the account, not its token: a renewed sign-in resends under the same key.
       const fingerprint = contentFingerprint(HiveStorageManager.aiScope(), JSON.stringify(payload));
-      await sendWithRetryKey(applicantRetryKeys, fingerprint, (key) =>
-        api.createApplicant({ ...payload, client_key: key }),
+      const made = await sendWithRetryKey(
+        applicantRetryKeys,
+        fingerprint,
+        (key) => api.createApplicant({ ...payload, client_key: key }),
+        undefined,
+        deviceDraft.sendHooks(payload),
       );
       await deviceDraft.clear();
+      // Said on the bank below, whether the send went at once or after a sign-in over the form.
+      ShowToastWidget(navigator, applicantMadeLine(draft, textForm(made['applicant_code'])));
       navigator.popRoute(route, true);
     } catch (error) {
+      if (refusedWrite(error)) deviceDraft.sendRefused();
       // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
       renew = refusedSignIn(error, tokenSent, api.token);
       if (shown.current) ozError(navigator, error);
@@ -307,7 +329,7 @@ export function OzcrmApplicantForm() {
     >
       <AppBarWidget titleText={FORM_TEXT.title} backgroundColor={NAVY} />
       {deviceDraft.phase === 'offered' ? (
-        <DraftOffer draft={deviceDraft} />
+        <DraftOffer draft={deviceDraft} place={FORM_TEXT.bank} />
       ) : (
         <>
           <div className={styles.body}>
@@ -329,6 +351,7 @@ export function OzcrmApplicantForm() {
             >
               {stepBody()}
             </form>
+            <EarlierSendNotice draft={deviceDraft} place={FORM_TEXT.bank} />
           </div>
           <div className={styles.bar}>
             {step > 0 ? (

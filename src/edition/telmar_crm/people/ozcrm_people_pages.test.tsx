@@ -7,12 +7,12 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { DEFAULT_TOAST_SECONDS, ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import type { FetchLike } from '../../../platform/http/http';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { DETAIL_TEXT, OzcrmApplicantDetail } from './ozcrm_applicant_detail';
-import { OzcrmApplicantForm } from './ozcrm_applicant_form';
+import { OzcrmApplicantForm, applicantMadeLine } from './ozcrm_applicant_form';
 import { OzcrmApplicantsPage } from './ozcrm_applicants_page';
 import { ADD_STAFF_TEXT } from '../crm_client/ozcrm_people_values';
 import { OzcrmStaffPage } from './ozcrm_people_pages';
@@ -32,6 +32,18 @@ vi.mock('../crm_client/ozcrm_people_values', async (original) => {
     },
   };
 });
+
+/** The sign-in over the form after a refused sign-in: the same account signs in again, or it is left. */
+const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
+  useSignInAgain: () => async () => {
+    renewal.asked += 1;
+    if (!renewal.back) return false;
+    await HiveStorageManager.storeUserLoginInfoData({ token: TOKENS.manager[0], user_id: TOKENS.manager[1] });
+    return true;
+  },
+}));
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const TOKENS = {
@@ -67,6 +79,8 @@ beforeEach(async () => {
   gates = new Map();
   override = () => null;
   hold = () => false;
+  renewal.back = true;
+  renewal.asked = 0;
   const fetch: FetchLike = async (input, init) => {
     const url = new URL(input);
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
@@ -301,6 +315,39 @@ describe('OzcrmApplicantForm', () => {
     expect(await closed).toBe(true);
     // Once through, the key is forgotten.
     expect(store.box.keys().filter((k) => k.startsWith('ozcrm_applicant_retry_'))).toEqual([]);
+  });
+
+  const EXPIRED = { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+  it.each([
+    ['sent at once', null, 1, 0],
+    ['sent again once the same account signed in over the form', EXPIRED, 2, 1],
+  ])('tells a made applicant by its code on the bank below, %s', async (_case, first, sends, signIns) => {
+    await as('manager');
+    const navigator = await show(<OzcrmApplicantForm />);
+    const closed = navigator.push(<OzcrmApplicantForm />);
+    await settle();
+    let posted = 0;
+    override = (a) => (a.method === 'POST' && (posted += 1) === 1 ? first : null);
+    fireEvent.click(screen.getAllByRole('button', { name: 'پیش‌نویس' }).at(-1) as HTMLElement);
+    expect(await closed).toBe(true);
+    await settle();
+    expect(renewal.asked).toBe(signIns);
+    expect(asks('/applicants').filter((a) => a.method === 'POST')).toHaveLength(sends);
+    const drafts = (await (
+      await site.request(`https://www.morvaleh.example${NS}/applicants?view=drafts&page=1&per_page=24`, {
+        headers: { Authorization: `Bearer ${TOKENS.manager[0]}` },
+      })
+    ).json()) as { data: { items: { applicant_code: string }[] } };
+    const made = drafts.data.items.map((a) => a.applicant_code).filter((code) => /^AP-2/.test(code));
+    expect(made).toHaveLength(1);
+    // After the toasts before it (the ended sign-in's), each in its turn.
+    const shown: (string | null)[] = [];
+    for (let turn = 0; turn < 4; turn += 1) {
+      shown.push(...toast());
+      await store.clock.advanceAsync(DEFAULT_TOAST_SECONDS * 1000);
+      await settle();
+    }
+    expect(shown).toContain(applicantMadeLine(true, made[0] ?? ''));
   });
 
   it('stops a purchase budget of 0 on step 3 with its message', async () => {

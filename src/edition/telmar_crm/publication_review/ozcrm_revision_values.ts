@@ -265,6 +265,36 @@ export function decisionRequest(
   };
 }
 
+/**
+ * The decision a request's status stands for: "closed" for one withdrawn or replaced, which nobody decides
+ * any more; null while it waits (pending, processing or a status this page does not know).
+ */
+export function standingDecision(status: unknown): Decision | 'closed' | null {
+  switch (textForm(status)) {
+    case 'approved':
+    case 'accepted':
+    case 'published':
+      return 'approve';
+    case 'rejected':
+      return 'reject';
+    case 'cancelled':
+    case 'canceled':
+    case 'superseded':
+      return 'closed';
+    default:
+      return null;
+  }
+}
+
+/** What a decision leaves on its request, as a comparison reads it back: the decision and its note. */
+export function decisionHeld(comparison: JsonObject): { readonly decision: string; readonly note: string } {
+  const request = mapOrEmpty(comparison['request']);
+  return {
+    decision: standingDecision(request['status']) ?? '',
+    note: textForm(request['decision_note']).trim(),
+  };
+}
+
 /** The read-receipt source of a request seen by its requester; none for a legacy revision. */
 export function receiptSource(target: ReviewTarget): string | null {
   if (target.isLegacy) return null;

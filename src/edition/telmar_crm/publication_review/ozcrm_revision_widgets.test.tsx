@@ -29,8 +29,8 @@ let site: AgencySite;
 let asked: { ask: string; body: unknown }[];
 /** Asks the site answers with a server error. */
 let failing: Set<string>;
-/** Asks met by a given status, or lost before any answer. */
-let faults: Map<string, number | 'lost'>;
+/** Asks met by a given status, lost before any answer, or answered by the site with the answer lost. */
+let faults: Map<string, number | 'lost' | 'answer lost'>;
 
 beforeEach(async () => {
   // As the CRM's cabinets install it at start.
@@ -48,6 +48,12 @@ beforeEach(async () => {
     asked.push({ ask, body });
     const fault = faults.get(ask);
     if (fault === 'lost') throw new TypeError('Failed to fetch');
+    if (fault === 'answer lost') {
+      // The site acts once; its answer never arrives.
+      faults.delete(ask);
+      await site.request(input, init);
+      throw new TypeError('Failed to fetch');
+    }
     if (fault !== undefined)
       return new Response(JSON.stringify({ code: 'x', message: 'failed', data: { status: fault } }), {
         status: fault,
@@ -156,6 +162,81 @@ describe('the publication review', () => {
     expect(screen.getAllByTestId('ozcrm-compare-row').length).toBeGreaterThan(0);
     expect(screen.getByLabelText(REVIEW_TEXT.note)).toHaveValue('خوب');
     expect(result()).toBe('open');
+  });
+
+  it.each([
+    ['an approval', 'approve', REVIEW_TEXT.approve, 'approved'],
+    ['a rejection', 'reject', REVIEW_TEXT.reject, 'rejected'],
+  ] as const)(
+    'takes %s whose answer was lost, sent again with the same token, as its own and closes',
+    async (_n, decision, button, status) => {
+      await signIn(HEAD_OFFICE, 704);
+      faults.set('POST /publication-requests/610/decision', 'answer lost');
+      const { result } = await open(
+        <OzcrmPublicationReviewPage id={610} isSubmission={false} isLegacy={false} reviewerMode />,
+      );
+      await userEvent.type(screen.getByLabelText(REVIEW_TEXT.note), 'قیمت تأیید شد');
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(screen.getByTestId('ozcrm-review-error').textContent).toContain('ارتباط با سامانه');
+      expect(screen.getByLabelText(REVIEW_TEXT.note)).toHaveValue('قیمت تأیید شد');
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await settle();
+      const sent = asks('POST /publication-requests/610/decision');
+      expect(sent.map((a) => a.body)).toEqual([
+        { decision, note: 'قیمت تأیید شد', revision_token: 'rev-610-1' },
+        { decision, note: 'قیمت تأیید شد', revision_token: 'rev-610-1' },
+      ]);
+      expect(site.crm.publication?.requests.find((r) => r.id === 610)?.status).toBe(status);
+      expect(result()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['decided otherwise', { decision: 'reject', note: 'عکس ندارد' }, 'رد شد'],
+    ['decided alike with another note', { decision: 'approve', note: 'با تخفیف' }, 'تأیید شد'],
+  ])(
+    'tells a request somebody else %s as the conflict it is, and shows it decided with nothing to decide',
+    async (_n, theirs, label) => {
+      await signIn(HEAD_OFFICE, 704);
+      const { result } = await open(
+        <OzcrmPublicationReviewPage id={611} isSubmission={false} isLegacy={false} reviewerMode />,
+      );
+      const other = await site.request(
+        `https://www.morvaleh.example${NS}/publication-requests/611/decision`,
+        {
+          method: 'POST',
+          headers: {
+            Authorization: 'Bearer stand-in-token-crm-hq-reviewer',
+            'Content-Type': 'application/json',
+          },
+          body: JSON.stringify({ ...theirs, revision_token: 'rev-611-1' }),
+        },
+      );
+      expect(other.status).toBe(200);
+      await userEvent.type(screen.getByLabelText(REVIEW_TEXT.note), 'قیمت تأیید شد');
+      await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.approve }));
+      await settle();
+      expect(screen.getByTestId('ozcrm-review-error').textContent).toBe(
+        `این درخواست در این فاصله تغییر کرده است؛ اطلاعات را دوباره دریافت کنید.${REVIEW_TEXT.decisionAdvice}`,
+      );
+      expect(screen.getByTestId('ozcrm-request-status')).toHaveTextContent(label + theirs.note);
+      expect(screen.queryByTestId('ozcrm-review-decision')).toBeNull();
+      expect(screen.queryByRole('button', { name: REVIEW_TEXT.approve })).toBeNull();
+      expect(result()).toBe('open');
+    },
+  );
+
+  it.each([
+    ['a decided request shows its decision and offers none', 501, 'رد شد', false],
+    ['one still being looked at is decided as a waiting one', 503, 'در حال بررسی', true],
+  ])('%s', async (_n, id, label, offered) => {
+    await signIn(HEAD_OFFICE, 704);
+    await open(<OzcrmPublicationReviewPage id={id} isSubmission isLegacy={false} reviewerMode />);
+    expect(screen.getByTestId('ozcrm-request-status')).toHaveTextContent(label);
+    expect(screen.queryByLabelText(REVIEW_TEXT.note) !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: REVIEW_TEXT.approve }) !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: REVIEW_TEXT.reject }) !== null).toBe(offered);
   });
 
   it('in requester mode captures the receipt before the load and posts it once after', async () => {

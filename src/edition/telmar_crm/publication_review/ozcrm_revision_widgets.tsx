@@ -11,11 +11,13 @@ import type { VirtualRowsProps } from '../../../core/widgets/custom_widgets/virt
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
+import { earlierWrite } from '../../../core/common/earlier_write';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { RequestUpdateSnapshot } from '../../morvaleh_plus/request_update_snapshot';
 import { SupportApi } from '../../morvaleh_plus/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozError, OzPager } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -26,6 +28,7 @@ import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
 import {
   comparisonRows,
+  decisionHeld,
   decisionRequest,
   historyRows,
   imageAddresses,
@@ -36,6 +39,7 @@ import {
   REVIEW_TEXT,
   reviewBase,
   REVISION_TEXT,
+  standingDecision,
   statusLabel,
   type Decision,
 } from './ozcrm_revision_values';
@@ -132,6 +136,7 @@ export function OzcrmPublicationReviewPage({
 }: OzcrmPublicationReviewPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [api] = useState(() => client ?? new OzcrmApiClient());
   const support = useRef<SupportApi | null>(null);
   const [note, setNote] = useState('');
@@ -147,6 +152,10 @@ export function OzcrmPublicationReviewPage({
   const generation = useRef(0);
   const open = (): boolean => shown.current;
   const target = { id, isSubmission, isLegacy };
+
+  const request = mapOrEmpty(data?.['request']);
+  // A decided request shows its decision; nothing is left to decide on it.
+  const decided = standingDecision(request['status']) !== null;
 
   const setWorking = (value: boolean): void => {
     busyRef.current = value;
@@ -195,8 +204,30 @@ export function OzcrmPublicationReviewPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /**
+   * A decision refused as stale may be this page's own, sent again after its answer was lost: the fresh
+   * comparison says whether the request now stands decided as sent. It is shown either way, so a request
+   * somebody else decided shows that decision and is not offered again.
+   */
+  const ownEarlierDecision = async (failure: unknown, sent: JsonObject): Promise<boolean> => {
+    if (!(failure instanceof OzcrmApiException) || failure.status !== 409) return false;
+    let fresh: JsonObject;
+    try {
+      fresh = await api.getMap(`${reviewBase(target)}/comparison`);
+    } catch {
+      return false;
+    }
+    if (shown.current) setData(fresh);
+    return (
+      earlierWrite({
+        sent: { decision: sent['decision'], note: sent['note'] },
+        fresh: decisionHeld(fresh),
+      }) === 'own'
+    );
+  };
+
   const decide = async (decision: Decision): Promise<void> => {
-    if (busyRef.current || data === null) return;
+    if (busyRef.current || data === null || decided) return;
     if (decision === 'reject' && note.trim() === '') {
       ozError(navigator, REVIEW_TEXT.noteRequired);
       return;
@@ -205,11 +236,19 @@ export function OzcrmPublicationReviewPage({
     setWorking(true);
     setReadFailure(null);
     setDecisionError(null);
+    const tokenSent = api.token;
+    let renew = false;
     try {
       const { path, body } = decisionRequest(target, data, decision, note);
-      await api.postMap(path, body);
+      try {
+        await api.postMap(path, body);
+      } catch (failure) {
+        if (!(await ownEarlierDecision(failure, body))) throw failure;
+      }
       if (shown.current) navigator.popRoute(route, true);
     } catch (failure) {
+      // The site refused the sign-in the decision went with: sign in again over the page, then decide again.
+      renew = refusedSignIn(failure, tokenSent, api.token);
       if (shown.current)
         setDecisionError(
           (failure instanceof Error ? failure.message : textForm(failure)) + REVIEW_TEXT.decisionAdvice,
@@ -217,9 +256,9 @@ export function OzcrmPublicationReviewPage({
     } finally {
       if (shown.current) setWorking(false);
     }
+    if (renew && shown.current && (await signInAgain())) await decide(decision);
   };
 
-  const request = mapOrEmpty(data?.['request']);
   const current = mapOrEmpty(data?.['current']);
   const proposed = mapOrEmpty(data?.['proposed']);
   const decisionNote = textForm(request['decision_note']).trim();
@@ -291,8 +330,8 @@ export function OzcrmPublicationReviewPage({
               }}
               requesterName={reviewerMode ? requesterName : REVIEW_TEXT.you}
             />
-            {reviewerMode ? (
-              <section className={styles.card}>
+            {reviewerMode && !decided ? (
+              <section className={styles.card} data-testid="ozcrm-review-decision">
                 <OzTextField
                   label={REVIEW_TEXT.note}
                   value={note}

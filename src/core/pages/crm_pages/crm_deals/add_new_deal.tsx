@@ -2,7 +2,9 @@
 // the agent's leads, for administrators the agent, and its value. An edit is
 // the same request with the deal's id. One save at a time; a refused save
 // keeps everything as typed, a draft on the device keeps it over back and
-// reload, and back asks before typed input is dropped.
+// reload, and back asks before typed input is dropped. A new deal's draft is
+// written with its client key before the send leaves, so a reload while it is
+// on its way offers it back saying so, and the same deal sent again is one.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_AGENTS_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
@@ -23,7 +25,12 @@ import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
 import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
-import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  draftText,
+  useFormDraft,
+} from '../../../widgets/dialog_box_widgets/form_draft';
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { isLead } from '../crm_leads/lead_rules';
 import {
@@ -202,9 +209,12 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
     const fields: Record<string, string> = { ...data.current };
     if (isEditing) fields['deal_id'] = dealValues['dealId'] ?? '';
     const tokenSent = HiveStorageManager.getUserToken();
-    const answer = await client.addDeal(fields);
+    const answer = await client.addDeal(fields, isEditing ? undefined : draft.sendHooks(fields));
     sending.current = false;
+    const status = answer.read.status;
     if (answer.success && answer.internet) await draft.clear();
+    // The site said no: nothing was made, and the draft no longer says the deal may have gone.
+    else if (status !== null && status < 500) draft.sendRefused();
     if (!shown.current) return;
     setSaving(false);
     afterCrmSave(
@@ -218,6 +228,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
   };
 
   const title = isEditing ? 'edit_deal' : 'add_new_deal';
+  const board = getLocalizedString('deals');
   const label = (key: string): string => `${getLocalizedString(key)} *`;
 
   return (
@@ -243,7 +254,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
         />
       )}
       {draft.phase === 'offered' ? (
-        <DraftOffer draft={draft} />
+        <DraftOffer draft={draft} place={board} />
       ) : (
         <div hidden={unreached !== null}>
           <div className={styles.fieldWithGap}>
@@ -338,6 +349,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
               }}
             />
           </div>
+          <EarlierSendNotice draft={draft} place={board} />
           <div className={styles.submitButton}>
             <ButtonWidget text={title} buttonHeight={50} fontSize={18} onPressed={() => void save()} />
           </div>

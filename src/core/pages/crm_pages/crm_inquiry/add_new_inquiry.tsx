@@ -25,7 +25,12 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
 import { contactNameOf } from '../crm_leads/lead_rules';
-import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  draftText,
+  useFormDraft,
+} from '../../../widgets/dialog_box_widgets/form_draft';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import { InquiryFormModel, KEYS, LEADS_PAGE_SIZE, type Stepper } from './add_new_inquiry_state';
@@ -137,9 +142,13 @@ export function AddNewInquiry({
     setLoading(true);
     redraw();
     const tokenSent = HiveStorageManager.getUserToken();
-    const answer = await client.addInquiry(payload);
+    // A new enquiry's draft goes to the store with its key before the send leaves.
+    const answer = await client.addInquiry(payload, model.isEditing ? undefined : draft.sendHooks(payload));
     saving.current = false;
+    const status = answer.read.status;
     if (answer.success && answer.internet) await draft.clear();
+    // The site said no: nothing was made, and the draft no longer says the enquiry may have gone.
+    else if (status !== null && status < 500) draft.sendRefused();
     if (!shown.current) return;
     setLoading(false);
     afterCrmSave(navigator, answer, onInquirySaved, { tokenSent, signInAgain, sendAgain: () => void save() });
@@ -215,7 +224,7 @@ export function AddNewInquiry({
       {unreached !== null ? (
         <ReadFailureView failure={unreached} onRetry={loadData} testPrefix="add-new-inquiry" />
       ) : draft.phase === 'offered' ? (
-        <DraftOffer draft={draft} />
+        <DraftOffer draft={draft} place={getLocalizedString('inquiries')} />
       ) : (
         <>
           {model.contactOptions.length > 0 && (
@@ -285,6 +294,7 @@ export function AddNewInquiry({
           </FormCard>
           <FormCard heading="private_note">
             {text('private_note', '', 'text', KEYS.privateNote, edited?.privateNote ?? '')}
+            <EarlierSendNotice draft={draft} place={getLocalizedString('inquiries')} />
             <div className={styles.submitButton}>
               <ButtonWidget
                 text={model.isEditing ? 'edit_inquiry' : 'add_new_inquiry'}

@@ -18,7 +18,12 @@ import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_reque
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
-import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  draftText,
+  useFormDraft,
+} from '../../../widgets/dialog_box_widgets/form_draft';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import {
@@ -99,15 +104,21 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
     form.save();
     setLoading(true);
     const tokenSent = HiveStorageManager.getUserToken();
-    const answer = await client.addLead(leadPayload(dataMap, edited));
+    const payload = leadPayload(dataMap, edited);
+    // A new lead's draft goes to the store with its key before the send leaves.
+    const answer = await client.addLead(payload, edited === null ? draft.sendHooks(payload) : undefined);
     saving.current = false;
+    const status = answer.read.status;
     if (answer.success && answer.internet) await draft.clear();
+    // The site said no: nothing was made, and the draft no longer says the lead may have gone.
+    else if (status !== null && status < 500) draft.sendRefused();
     if (!shown.current) return;
     setInternetConnected(answer.internet);
     setLoading(false);
     afterCrmSave(navigator, answer, onLeadSaved, { tokenSent, signInAgain, sendAgain: () => void save() });
   };
 
+  const board = getLocalizedString('leads');
   const label = (f: LeadField): string =>
     f.check === 'none' ? getLocalizedString(f.label) : `${getLocalizedString(f.label)} *`;
 
@@ -163,7 +174,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
       onRetry={() => undefined}
     >
       {draft.phase === 'offered' ? (
-        <DraftOffer draft={draft} />
+        <DraftOffer draft={draft} place={board} />
       ) : (
         <>
           {LEAD_FORM_CARDS.map((card) => (
@@ -171,6 +182,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
               {card.fields.map(fieldView)}
             </FormCard>
           ))}
+          <EarlierSendNotice draft={draft} place={board} />
           <div className={styles.submitButton}>
             <ButtonWidget
               text={edited !== null ? 'edit_lead' : 'add_new_lead'}

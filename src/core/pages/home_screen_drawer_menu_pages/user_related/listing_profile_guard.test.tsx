@@ -10,6 +10,9 @@ import {
   type ProfileCheckContext,
 } from '../../../files/hooks_files/host_page_callbacks';
 import { renderAsPage } from '../../../common/test_navigator';
+import { endRefusedSignIn } from '../../../files/generic_methods/refused_sign_in';
+import { renewSignIn, returnAfterSignIn } from '../../../files/generic_methods/sign_in_renewal';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { STRICT_MODE_MOUNTS_TWICE } from '../../../common/test_renderer';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TermsAndConditionAgreementWidget } from '../../../widgets/form_widgets/terms_and_condition_agreement_widget';
@@ -100,6 +103,68 @@ describe('ListingProfileGuard', () => {
       await answers[1]?.promise;
     });
     expect(screen.getByTestId('guarded-form')).toBeInTheDocument();
+  });
+
+  /** The sign-in page over the form: `userId` signs in with `token` and is brought back, as the code page does. */
+  const signingIn =
+    (userId: number, token: string) =>
+    async (navigator: StackNavigator): Promise<unknown> => {
+      void navigator.push(<div data-testid="sign-in">sign in</div>);
+      await HiveStorageManager.storeUserLoginInfoData({ token, user_id: userId });
+      const back = returnAfterSignIn(userId);
+      if (back === null) navigator.popUntil((route) => route.isFirst);
+      else back();
+      return null;
+    };
+
+  /** A form that keeps what was typed into it for as long as it stays mounted. */
+  function TypedForm() {
+    const [typed, setTyped] = useState('');
+    return (
+      <input
+        data-testid="guarded-form"
+        value={typed}
+        onChange={(e) => {
+          setTyped(e.target.value);
+        }}
+      />
+    );
+  }
+
+  it.each<[string, number, boolean]>([
+    ['the same account', 2, true],
+    ['another account', 3, false],
+  ])(
+    'a form whose sign-in the site refused, signed in again over it by %s, stays as typed only for that account',
+    async (_, userId, stays) => {
+      await h.signIn('stand-in-token-resident', 2);
+      hostPageCallbacks.profileComplete = () => Promise.resolve(true);
+      const page = renderAsPage(<ListingProfileGuard builder={() => <TypedForm />} />);
+      const typed = await screen.findByTestId<HTMLInputElement>('guarded-form');
+      fireEvent.input(typed, { target: { value: 'مبل دو نفره' } });
+      const route = page.navigator.current;
+      await act(() => renewSignIn(page.navigator, route, signingIn(userId, 'renewed-token')));
+      if (stays) expect(screen.getByTestId<HTMLInputElement>('guarded-form').value).toBe('مبل دو نفره');
+      else expect(screen.queryByTestId('guarded-form')).toBeNull();
+    },
+  );
+
+  it('opens the form once the check, whose profile save met a refused sign-in, got the same account back', async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    let check: ProfileCheckContext | null = null;
+    hostPageCallbacks.profileComplete = async (context) => {
+      check = context;
+      // The send path ends the refused sign-in first; the profile page then signs in again over itself.
+      await endRefusedSignIn();
+      const profile = context.navigator.push(<div data-testid="profile">profile</div>);
+      const back = await renewSignIn(context.navigator, context.navigator.current, signingIn(2, 'renewed'));
+      context.navigator.pop(back);
+      return (await profile) === true && context.mounted?.() === true;
+    };
+    renderAsPage(<ListingProfileGuard builder={form} />);
+    expect(await screen.findByTestId('guarded-form')).toBeInTheDocument();
+    expect(check).not.toBeNull();
+    expect(screen.queryByText(ACCOUNT_CHANGED_MESSAGE)).toBeNull();
   });
 
   it.runIf(STRICT_MODE_MOUNTS_TWICE)(

@@ -1,9 +1,12 @@
 // Stands in front of every form that publishes under the user's name: the form
 // shows only once the host's profile-complete callback accepts the account,
-// and goes away for good when another account takes over meanwhile.
+// and goes away for good when another account takes over meanwhile. The same
+// account signing in again over its form, or over the profile page the check
+// opened, is no change: the form and the check go on.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
+import { followSignIn } from '../../../files/generic_methods/sign_in_renewal';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { hostPageCallbacks } from '../../../files/hooks_files/host_page_callbacks';
 import styles from './listing_profile_guard.module.css';
@@ -46,12 +49,11 @@ export function ListingProfileGuard({ builder }: { readonly builder: () => React
     if (!isMounted() || changed.current) return;
     ticket.current += 1;
     const mine = ticket.current;
-    const generation = HiveStorageManager.sessionGeneration.value;
     setView({ checking: true, complete: false, identityChanged: false });
     // A superseded check must not open the profile page over the current one.
     const result = await profileCompleteResult(navigator, () => isMounted() && ticket.current === mine);
-    if (!isMounted() || ticket.current !== mine || HiveStorageManager.sessionGeneration.value !== generation)
-      return;
+    // An account change meanwhile has moved the ticket on.
+    if (!isMounted() || ticket.current !== mine) return;
     setView({ checking: false, complete: result, identityChanged: false });
   };
 
@@ -62,12 +64,15 @@ export function ListingProfileGuard({ builder }: { readonly builder: () => React
       changed.current = true;
       if (isMounted()) setView({ checking: false, complete: false, identityChanged: true });
     };
-    HiveStorageManager.sessionGeneration.addListener(identityChanged);
+    const stop = followSignIn(HiveStorageManager.getUserToken(), {
+      changed: identityChanged,
+      renewed: () => undefined,
+    });
     void check();
     return () => {
       mounted.current = false;
       ticket.current += 1;
-      HiveStorageManager.sessionGeneration.removeListener(identityChanged);
+      stop();
     };
     // One subscription and one first check for the life of the guard.
     // eslint-disable-next-line react-hooks/exhaustive-deps

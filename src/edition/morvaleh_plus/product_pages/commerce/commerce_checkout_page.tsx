@@ -1,6 +1,8 @@
 // The checkout of the shops' cart: the recipient's details, the shipping rates
 // the store offers for that address, and the cash-on-delivery order, which is
 // placed only once the store has answered with its number; then the receipt.
+// What was typed outlives a reload, and an order a reload cut off is sent
+// again as it was, so it lands on the order it may already have placed.
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import {
@@ -18,8 +20,20 @@ import { useListenable } from '../../../../platform/change_notifier/use_listenab
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../platform/platform';
 import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
-import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from '../../commerce_cart_api';
+import {
+  CommerceFailure,
+  mayHaveReached,
+  type CommerceAddress,
+  type CommerceCartApi,
+} from '../../commerce_cart_api';
 import { Line, Message } from './commerce_views';
+import {
+  EMPTY_FIELDS,
+  useTypedCheckout,
+  type CheckoutStep,
+  type FieldName,
+  type Fields,
+} from './checkout_typed';
 import { useShownRef } from '../../../../core/widgets/generic/use_shown_ref';
 import styles from './commerce_pages.module.css';
 
@@ -41,6 +55,12 @@ export const CHECKOUT_TEXTS = {
   onlineLater: 'پرداخت آنلاین — در دست توسعه',
   confirm: 'ثبت نهایی سفارش و ارسال به فروشنده',
   caution: 'تا پیش از دریافت شماره سفارش، ثبت سفارش را موفق فرض نکنید.',
+  orderInFlight:
+    'ثبت نهایی سفارش قبلی پیش از رسیدن پاسخ فروشگاه قطع شد و ممکن است سفارش ثبت شده باشد. «ثبت نهایی سفارش و ارسال به فروشنده» همان سفارش را با همان شناسه دوباره می‌فرستد و سفارش تکراری نمی‌سازد.',
+  addressInFlight:
+    'ثبت آدرس پیش از رسیدن پاسخ فروشگاه قطع شد و ممکن است ثبت شده باشد؛ برای دیدن روش‌های ارسال، آدرس را دوباره ثبت کنید.',
+  rateInFlight:
+    'انتخاب روش ارسال پیش از رسیدن پاسخ فروشگاه قطع شد و ممکن است ثبت شده باشد؛ پس از ثبت آدرس، روش ارسال را دوباره ببینید و انتخاب کنید.',
 } as const;
 
 const FIELDS = [
@@ -52,10 +72,12 @@ const FIELDS = [
   { name: 'city', label: 'شهر', kind: 'text' },
   { name: 'street', label: 'آدرس کامل و پلاک', kind: 'text' },
   { name: 'postcode', label: 'کد پستی', kind: 'number', optional: true },
-] as const;
-
-type FieldName = (typeof FIELDS)[number]['name'];
-type Fields = Record<FieldName, string>;
+] as const satisfies readonly {
+  readonly name: FieldName;
+  readonly label: string;
+  readonly kind: string;
+  readonly optional?: true;
+}[];
 
 const COURIER_METHODS = new Set(['zavik_plus', 'zavik_plus_express']);
 
@@ -85,26 +107,6 @@ export function checkoutAddress(fields: Fields): CommerceAddress {
   };
 }
 
-const EMPTY: Fields = {
-  firstName: '',
-  lastName: '',
-  phone: '',
-  email: '',
-  province: '',
-  city: '',
-  street: '',
-  postcode: '',
-};
-
-interface Typed {
-  readonly fields: Fields;
-  readonly note: string;
-}
-
-// What was typed on a cart's checkout, kept while the resident goes back to the cart and returns (in
-// memory only: it holds an address); dropped once the order is placed.
-const typedCheckouts = new WeakMap<CommerceCartApi, Typed>();
-
 /** A new checkout starts from the signed-in account's name and verified phone. */
 function signedInStart(): Fields {
   let record: Readonly<Record<string, unknown>> = {};
@@ -116,7 +118,7 @@ function signedInStart(): Fields {
   const name = typeof record['user_display_name'] === 'string' ? record['user_display_name'].trim() : '';
   const phone = typeof record['verified_phone'] === 'string' ? record['verified_phone'].trim() : '';
   const [first = '', ...rest] = name.split(/\s+/);
-  return { ...EMPTY, firstName: first, lastName: rest.join(' '), phone };
+  return { ...EMPTY_FIELDS, firstName: first, lastName: rest.join(' '), phone };
 }
 
 const INPUT_MODES = { text: 'text', phone: 'tel', email: 'email', number: 'numeric' } as const;
@@ -132,30 +134,33 @@ const rates = (pkg: Readonly<Record<string, unknown>>): Readonly<Record<string, 
     : [];
 };
 
+/** Whether the cart already has this rate chosen for the package: choosing it again sends nothing. */
+function chosen(client: CommerceCartApi, packageId: number, rateId: string): boolean {
+  return client.shippingPackages.some(
+    (pkg) =>
+      pkg['package_id'] === packageId &&
+      rates(pkg).some((r) => r['rate_id'] === rateId && r['selected'] === true),
+  );
+}
+
 export function CommerceCheckoutPage({ client }: { readonly client: CommerceCartApi }) {
   const api = useListenable(client);
   const navigator = useNavigator();
   const shown = useShownRef();
-  const [start] = useState<Typed>(() => typedCheckouts.get(client) ?? { fields: signedInStart(), note: '' });
-  const [fields, setFieldsNow] = useState<Fields>(start.fields);
-  const [note, setNoteNow] = useState(start.note);
-  const setFields = (change: (current: Fields) => Fields): void => {
-    setFieldsNow((current) => {
-      const next = change(current);
-      typedCheckouts.set(client, { fields: next, note: typedCheckouts.get(client)?.note ?? note });
-      return next;
-    });
-  };
-  const setNote = (next: string): void => {
-    setNoteNow(next);
-    typedCheckouts.set(client, { fields, note: next });
-  };
+  const typed = useTypedCheckout(client, signedInStart);
+  const { fields, note } = typed;
   const fieldId = useId();
   const form = useRef<HTMLFormElement>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
   useRefusalReveal(form, refusals);
   const [problems, setProblems] = useState<Partial<Record<FieldName, string>>>({});
-  const [saved, setSaved] = useState(false);
+  const [saved, setSavedNow] = useState(false);
+  // Read by a second tap that comes before the page has drawn the first one's answer.
+  const savedRef = useRef(false);
+  const setSaved = (value: boolean): void => {
+    savedRef.current = value;
+    setSavedNow(value);
+  };
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
@@ -193,25 +198,42 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
     }
   };
 
+  /** A step's send, with the form and the step kept on the device before it leaves. */
+  const sendStep = async (step: CheckoutStep, work: () => Promise<void>): Promise<void> => {
+    await typed.sending(step);
+    try {
+      await work();
+    } catch (failure) {
+      typed.answered(step, mayHaveReached(failure) ? 'unknown' : 'refused');
+      throw failure;
+    }
+    typed.answered(step, 'succeeded');
+  };
+
   const calculate = (): void => {
-    if (!validate() || running.current) return;
-    void run(async () => {
-      await api.updateAddress(checkoutAddress(fields));
-      if (shown.current) setSaved(true);
-    });
+    // A saved address sends again only once it was changed.
+    if (running.current || savedRef.current || !validate()) return;
+    void run(() =>
+      sendStep('address', async () => {
+        await api.updateAddress(checkoutAddress(fields));
+        if (shown.current) setSaved(true);
+      }),
+    );
   };
 
   const rate = (packageId: number, rateId: string): void => {
-    if (running.current) return;
-    void run(() => api.selectShipping(packageId, rateId));
+    // The cart has it already: a second tap before the first was drawn sends nothing.
+    if (running.current || chosen(client, packageId, rateId)) return;
+    void run(() => sendStep('rate', () => api.selectShipping(packageId, rateId)));
   };
 
   const confirm = (): void => {
-    if (!validate() || !saved || running.current) return;
+    if (running.current || (!savedRef.current && api.orderInFlight === null) || !validate()) return;
     void run(
       async () => {
+        await typed.sending(null);
         const orderId = await api.confirmCod(checkoutAddress(fields), note);
-        typedCheckouts.delete(client);
+        await typed.placed();
         if (shown.current) void navigator.replace(<CommerceOrderReceiptPage orderId={orderId} />);
       },
       (error) => {
@@ -228,6 +250,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
     rates(pkg).some((r) => COURIER_METHODS.has(String(r['method_id']))),
   );
   const idle = !busy && !api.busy;
+  const orderInFlight = api.orderInFlight !== null;
 
   const next = (index: number) => (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
@@ -275,12 +298,11 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
                   aria-describedby={problem === undefined ? undefined : `${id}-problem`}
                   onKeyDown={next(index)}
                   onChange={(event) => {
-                    const value = event.target.value;
-                    setFields((current) => ({ ...current, [field.name]: value }));
+                    typed.setField(field.name, event.target.value);
                     setSaved(false);
                     // A shown problem follows the text: it goes as soon as the value is valid.
                     if (problem !== undefined) {
-                      const now = fieldProblem(field.kind, !('optional' in field), value);
+                      const now = fieldProblem(field.kind, !('optional' in field), event.target.value);
                       setProblems((current) => {
                         const { [field.name]: _old, ...rest } = current;
                         return now === null ? rest : { ...rest, [field.name]: now };
@@ -305,11 +327,21 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
               rows={2}
               value={note}
               onChange={(event) => {
-                setNote(event.target.value);
+                typed.setNote(event.target.value);
               }}
             />
           </label>
-          <button type="button" className={styles.outlined} disabled={!idle} onClick={calculate}>
+          {typed.earlier !== null && !orderInFlight && (
+            <div data-testid="checkout-earlier-send">
+              <Message
+                text={
+                  typed.earlier === 'address' ? CHECKOUT_TEXTS.addressInFlight : CHECKOUT_TEXTS.rateInFlight
+                }
+                icon="history"
+              />
+            </div>
+          )}
+          <button type="button" className={styles.outlined} disabled={!idle || saved} onClick={calculate}>
             <KitIcon icon={materialIcon('local_shipping')} size={20} />
             {CHECKOUT_TEXTS.calculate}
           </button>
@@ -342,7 +374,8 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
                           role="radio"
                           aria-checked={selected}
                           className={styles.rate}
-                          disabled={!idle}
+                          // The chosen rate is not chosen again.
+                          disabled={!idle || selected}
                           onClick={() => {
                             rate(id, rateId);
                           }}
@@ -377,10 +410,16 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
               <Message text={failure} icon="error_outline" />
             </div>
           )}
+          {orderInFlight && failure === null && idle && (
+            <div data-testid="checkout-earlier-send">
+              <Message text={CHECKOUT_TEXTS.orderInFlight} icon="history" />
+            </div>
+          )}
           <button
             type="button"
             className={styles.filled}
-            disabled={!idle || !saved || !shippingReady || !api.hasCashOnDelivery}
+            // An order whose answer never came goes again as it was, whatever the cart shows now.
+            disabled={!idle || (!orderInFlight && (!saved || !shippingReady || !api.hasCashOnDelivery))}
             onClick={confirm}
           >
             <KitIcon icon={materialIcon('check')} size={20} />

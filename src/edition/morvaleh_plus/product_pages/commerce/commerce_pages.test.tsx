@@ -32,6 +32,8 @@ beforeEach(() => {
     },
   });
   CommerceCartApi.resetShared();
+  // A store opened by an earlier case belongs to that case's platform.
+  HiveStorageManager.assignHiveBox(null);
 });
 
 const json = (body: unknown, status = 200): Response =>
@@ -80,6 +82,18 @@ async function checkoutWithAddress(changes: Readonly<Record<string, string>> = {
 }
 
 const confirmButton = () => screen.getByRole('button', { name: CHECKOUT_TEXTS.confirm });
+const calculateButton = () => screen.getByRole('button', { name: CHECKOUT_TEXTS.calculate });
+const sentTo = (path: string) => sent.filter((r) => r.path === path).length;
+/** Once a change the cart client took up (it is busy from the tap on) has had its answer. */
+const settled = () =>
+  waitFor(() => {
+    expect(cart().busy).toBe(false);
+  });
+/** The page gone with its process, as a reload leaves it: the next cart client is a new one. */
+function reload(shown: { unmount: () => void }): void {
+  shown.unmount();
+  CommerceCartApi.resetShared();
+}
 const shippingStep = () => screen.queryByTestId('checkout-shipping');
 
 describe('the cart page', () => {
@@ -296,4 +310,140 @@ describe('the checkout page', () => {
     fireEvent.click(screen.getByRole('button', { name: RECEIPT_TEXTS.copy }));
     expect((await screen.findByTestId('toast')).textContent).toBe(RECEIPT_TEXTS.copyRefused);
   });
+
+  it('saves an address once for a double tap however quick the answer, and again only once it was changed', async () => {
+    await cart().add(1, 301);
+    await showCart();
+    await checkoutWithAddress();
+    await screen.findByTestId('checkout-shipping');
+    // The second tap of the double tap, after the quick answer was drawn.
+    fireEvent.click(calculateButton());
+    await settled();
+    expect(calculateButton()).toBeDisabled();
+    expect(sentTo('/cart/update-customer')).toBe(1);
+    type('شهر', 'مروله ');
+    expect(calculateButton()).toBeEnabled();
+    fireEvent.click(calculateButton());
+    await screen.findByTestId('checkout-shipping');
+    expect(sentTo('/cart/update-customer')).toBe(2);
+  });
+
+  it('chooses a rate once for a double tap: the rate the cart already has goes nowhere', async () => {
+    await cart().add(1, 301);
+    await cart().add(1, 302);
+    await showCart();
+    await checkoutWithAddress();
+    const pickup = await screen.findByRole('radio', { name: /تحویل حضوری/ });
+    fireEvent.click(pickup);
+    // The second tap of the double tap, after the quick answer was drawn.
+    await waitFor(() => {
+      expect(screen.getByRole('radio', { name: /تحویل حضوری/ })).toHaveAttribute('aria-checked', 'true');
+    });
+    await settled();
+    fireEvent.click(screen.getByRole('radio', { name: /تحویل حضوری/ }));
+    await settled();
+    expect(sentTo('/cart/select-shipping-rate')).toBe(1);
+    expect(screen.getByRole('radio', { name: /تحویل حضوری/ })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: /پیک لبنیات/ })).toBeEnabled();
+  });
+});
+
+describe('the checkout over a reload', () => {
+  beforeEach(async () => {
+    await openHiveBox(() => undefined);
+  });
+
+  it('tells of an order a reload cut off, brings its form back, and sends it again under its key: one order', async () => {
+    await cart().add(2, 301);
+    const first = await showCart();
+    await checkoutWithAddress({ 'آدرس کامل و پلاک': 'فاز دو، کوچهٔ یاس' });
+    await waitFor(() => {
+      expect(confirmButton()).toBeEnabled();
+    });
+    type(CHECKOUT_TEXTS.note, 'زنگ دوم');
+    // The shop places the order; the page is reloaded before its answer.
+    rewrite = (path, answer) => (path === '/checkout' ? new Promise<Response>(() => undefined) : answer);
+    fireEvent.click(confirmButton());
+    await waitFor(() => {
+      expect(shop.storeCart.orders).toHaveLength(1);
+    });
+    reload(first);
+    rewrite = null;
+
+    await showCart();
+    const told = screen.getByTestId('cart-order-in-flight');
+    expect(told).toHaveTextContent(CHECKOUT_TEXTS.orderInFlight);
+    expect(screen.queryByText(CART_TEXTS.empty)).toBeNull();
+    fireEvent.click(within(told).getByRole('button', { name: CART_TEXTS.checkout }));
+    await screen.findByText(CHECKOUT_TEXTS.heading);
+    expect(screen.getByLabelText<HTMLInputElement>('آدرس کامل و پلاک').value).toBe('فاز دو، کوچهٔ یاس');
+    expect(screen.getByLabelText<HTMLTextAreaElement>(CHECKOUT_TEXTS.note).value).toBe('زنگ دوم');
+    expect(screen.getByTestId('checkout-earlier-send')).toHaveTextContent(CHECKOUT_TEXTS.orderInFlight);
+    fireEvent.click(confirmButton());
+    const number = await screen.findByTestId('receipt-order-id');
+    const [order, second] = shop.storeCart.orders;
+    expect([second, number.textContent]).toEqual([
+      undefined,
+      `${RECEIPT_TEXTS.number}${persianNumerals(String(order?.id))}`,
+    ]);
+    const keys = sent
+      .filter((r) => r.path === '/checkout')
+      .map((r) => (JSON.parse(r.body) as Record<string, unknown>)['client_key']);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it.each([
+    ['an address save cut off by it', 'cut off', '/cart/update-customer', CHECKOUT_TEXTS.addressInFlight],
+    ['a rate choice cut off by it', 'cut off', '/cart/select-shipping-rate', CHECKOUT_TEXTS.rateInFlight],
+    [
+      'an address save whose answer was lost before it',
+      'lost',
+      '/cart/update-customer',
+      CHECKOUT_TEXTS.addressInFlight,
+    ],
+    [
+      'a rate choice whose answer was lost before it',
+      'lost',
+      '/cart/select-shipping-rate',
+      CHECKOUT_TEXTS.rateInFlight,
+    ],
+  ])(
+    'brings back what was typed after a reload, and says %s may have reached the shop, until the address is saved again',
+    async (_case, cut, path, line) => {
+      await cart().add(1, 302);
+      const first = await showCart();
+      rewrite = (to, answer) =>
+        to !== path
+          ? answer
+          : cut === 'cut off'
+            ? new Promise<Response>(() => undefined)
+            : Promise.reject(new TypeError('Failed to fetch'));
+      await checkoutWithAddress({ 'آدرس کامل و پلاک': 'فاز سه، پلاک ۹' });
+      if (path === '/cart/select-shipping-rate')
+        fireEvent.click(await screen.findByRole('radio', { name: /تحویل حضوری/ }));
+      await waitFor(() => {
+        expect(sentTo(path)).toBe(1);
+      });
+      if (cut !== 'cut off') expect(await screen.findByText(COMMERCE_MESSAGES.noAnswer)).toBeInTheDocument();
+      reload(first);
+      rewrite = null;
+
+      await showCart();
+      fireEvent.click(await screen.findByRole('button', { name: CART_TEXTS.checkout }));
+      await screen.findByText(CHECKOUT_TEXTS.heading);
+      await waitFor(() => {
+        expect(screen.getByLabelText<HTMLInputElement>('آدرس کامل و پلاک').value).toBe('فاز سه، پلاک ۹');
+      });
+      expect(screen.getByLabelText<HTMLInputElement>('شماره تماس').value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
+      expect(screen.getByTestId('checkout-earlier-send')).toHaveTextContent(line);
+      fireEvent.click(calculateButton());
+      await screen.findByTestId('checkout-shipping');
+      expect(screen.queryByTestId('checkout-earlier-send')).toBeNull();
+      // What reached the shop is what it shows: the rate chosen before the reload is chosen.
+      expect(screen.getByRole('radio', { name: /تحویل حضوری/ })).toHaveAttribute(
+        'aria-checked',
+        String(path === '/cart/select-shipping-rate'),
+      );
+    },
+  );
 });

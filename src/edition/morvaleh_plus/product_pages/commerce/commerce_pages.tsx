@@ -12,7 +12,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { PublicNetworkImage } from '../../shared_views/public_network_image';
 import { HubApi } from '../../hub_api';
 import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
-import { CommerceCheckoutPage } from './commerce_checkout_page';
+import { CHECKOUT_TEXTS, CommerceCheckoutPage } from './commerce_checkout_page';
 import { CommerceCartApi } from '../../commerce_cart_api';
 import { Line, Message } from './commerce_views';
 import { useShownRef } from '../../../../core/widgets/generic/use_shown_ref';
@@ -156,6 +156,9 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
   }, []);
 
   const items = api.items;
+  // An order a reload cut off may have emptied the cart at the shop: its checkout stays open to settle it.
+  const orderInFlight = api.orderInFlight !== null;
+  const openCheckout = () => void navigator.push(<CommerceCheckoutPage client={api} />);
   const content: ReactNode[] = [];
   if (api.busy) content.push(<div key="busy" className={styles.progress} role="progressbar" />);
   if (failure !== null)
@@ -172,7 +175,19 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
     content.push(
       <div key="spinner" className={styles.spinner} role="progressbar" data-testid="cart-spinner" />,
     );
-  if (api.loaded && items.length === 0)
+  if (orderInFlight)
+    content.push(
+      <div key="in-flight" className={styles.summary} data-testid="cart-order-in-flight">
+        <Message text={CHECKOUT_TEXTS.orderInFlight} icon="history" />
+        {items.length === 0 && (
+          <button type="button" className={styles.filled} disabled={api.busy} onClick={openCheckout}>
+            <KitIcon icon={materialIcon('receipt_long')} size={20} />
+            {CART_TEXTS.checkout}
+          </button>
+        )}
+      </div>,
+    );
+  if (api.loaded && items.length === 0 && !orderInFlight)
     content.push(
       <div key="empty" className={styles.emptyGap}>
         <Message text={CART_TEXTS.empty} icon="shopping_basket" />
@@ -189,12 +204,7 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
       <div key="summary" className={styles.summary}>
         <Line label={CART_TEXTS.totalLabel} value={api.total} />
         <p className={styles.small}>{CART_TEXTS.shippingLater}</p>
-        <button
-          type="button"
-          className={styles.filled}
-          disabled={api.busy}
-          onClick={() => void navigator.push(<CommerceCheckoutPage client={api} />)}
-        >
+        <button type="button" className={styles.filled} disabled={api.busy} onClick={openCheckout}>
           <KitIcon icon={materialIcon('receipt_long')} size={20} />
           {CART_TEXTS.checkout}
         </button>

@@ -1,0 +1,86 @@
+// The agency CRM's records a road makes for itself at the stand-in, through the CRM's own interface as the
+// consultant: a sale file, and a publication request of it in the head office's queue. Other roads decide
+// the seeded requests and edit the seeded files, so a road that decides or edits one makes its own.
+import { randomBytes } from 'node:crypto';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { cabinetCard } from '../cabinet_roads';
+import { walkList } from '../long_list_roads';
+import { AGENCY_STAND_IN } from '../stand_in';
+import { MEMBERS, openAgencyCrm } from './crm_roads';
+import { topRoute } from './quick_fingers';
+import { expect } from './tour';
+
+const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
+const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
+export const REVIEW_NOTE = 'یادداشت بررسی / دلیل رد (برای رد الزامی است)';
+
+/** A text with its Persian digits in Latin ones, as the site stores a typed title. */
+export const latinOf = (text: string): string =>
+  text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+
+/** A sale file of the consultant's office titled `title`, made for this road alone: its id. */
+export async function ownFile(request: APIRequestContext, title: string): Promise<number> {
+  const made = await request.post(`${CRM_API}/files`, {
+    headers: CONSULTANT,
+    data: {
+      client_key: randomBytes(24).toString('hex'),
+      deal_type: 'sale',
+      save_as: 'active',
+      title,
+      owner_name: 'حسن',
+      owner_phone: '09123456789',
+      exact_address: 'فاز ۱، بلوک ۲',
+      market_area_id: 'green-valley',
+      neighborhood: 'دره سبز',
+      area_sqm: '110',
+      rooms: '2',
+    },
+  });
+  expect(made.ok(), 'the road’s own file').toBe(true);
+  return ((await made.json()) as { data: { id: number } }).data.id;
+}
+
+export const reviewPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-review-page');
+export const editorPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-file-edit-page');
+const details = (page: Page): Locator => page.getByTestId('ozcrm-file-details-page');
+
+/**
+ * A publication request titled `title` of a file of this road's own, waiting at the end of the head
+ * office's queue, opened from the queue by the head office on a fresh phone.
+ */
+export async function openOwnRequest(page: Page, request: APIRequestContext, title: string): Promise<void> {
+  const file = await ownFile(request, title);
+  const asked = await request.post(`${CRM_API}/files/${String(file)}/publication-request`, {
+    headers: CONSULTANT,
+    data: { title },
+  });
+  expect(asked.ok(), 'the road’s own publication request').toBe(true);
+  await openAgencyCrm(page, MEMBERS.headOffice);
+  await page.getByTestId('ozcrm-row').filter({ hasText: 'صف بررسی مرکزی' }).tap();
+  const queue = page.getByTestId('ozcrm-queue-page');
+  await expect(queue.getByTestId('ozcrm-queue-row').first()).toBeVisible({ timeout: 20_000 });
+  // A new request waits last: the queue's last page, walked down to it.
+  const next = queue.getByRole('button', { name: 'صفحه بعد' });
+  await expect(async () => {
+    while (await next.isEnabled()) {
+      await next.tap();
+      await expect(queue.getByTestId('ozcrm-queue-row').first()).toBeVisible({ timeout: 10_000 });
+    }
+    const walked = await walkList(queue.getByTestId('ozcrm-queue-refresh'), {
+      card: '[data-testid="ozcrm-queue-row"]',
+      stopAt: title,
+    });
+    expect(walked.found, `the queue holds «${title}»`).toBe(true);
+  }).toPass({ timeout: 60_000 });
+  await queue.getByTestId('ozcrm-queue-row').filter({ hasText: title }).tap();
+  await expect(reviewPage(page).getByLabel(REVIEW_NOTE)).toBeVisible({ timeout: 20_000 });
+}
+
+/** The file editor of the consultant's own file `id`, from the dashboard's «فایل‌های من», its area read. */
+export async function openOwnFileEditor(page: Page, id: number): Promise<void> {
+  await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
+  await (await cabinetCard(page, `MV-${String(id)}`)).tap();
+  await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+  await details(page).getByRole('button', { name: 'ویرایش فایل' }).tap();
+  await expect(editorPage(page).getByLabel('ناحیه / برج')).toHaveValue('green-valley', { timeout: 20_000 });
+}
