@@ -163,7 +163,12 @@ describe('the shop categories editor', () => {
   );
 
   it.each([
-    ['a refused deletion', 'حذف دسته خالی', new HubFailure('این دسته ۲ محصول دارد.', 400), 'این دسته ۲ محصول دارد.'],
+    [
+      'a refused deletion',
+      'حذف دسته خالی',
+      new HubFailure('این دسته ۲ محصول دارد.', 400),
+      'این دسته ۲ محصول دارد.',
+    ],
     ['a failed rename that is no site refusal', 'ویرایش دسته', new TypeError('socket'), 'ذخیره انجام نشد.'],
   ])('shows %s in the editor with the focus and keeps the list', async (_case, action, failure, message) => {
     const products = client([two], () => Promise.reject(failure));
@@ -208,6 +213,39 @@ describe('the shop categories editor', () => {
     expect(screen.queryByTestId('store-categories-change-refused')).toBeNull();
     expect(products.storeCategories).toHaveBeenCalledTimes(2);
   });
+
+  const withNew = { items: [...two.items, { id: 'c3', title: 'لبنیات', syncing: true }] };
+  it.each([
+    // The lists the editor reads: on opening, on the retry, and after it.
+    ['already made: nothing is sent again', [two, withNew], 1],
+    ['not made: it goes again', [two, two, withNew], 2],
+  ])(
+    'a new category whose answer never came shows its name, and its retry finds it %s',
+    async (_case, lists, sends) => {
+      let lost = true;
+      const products = client(lists, () => {
+        if (!lost) return Promise.resolve();
+        lost = false;
+        return Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0));
+      });
+      await show(products);
+      fireEvent.click(button('افزودن دسته'));
+      await settle();
+      const dialog = topDialog();
+      fireEvent.input(within(dialog).getByLabelText('نام دسته'), { target: { value: 'لبنیات' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
+      await settle();
+      const refused = screen.getByTestId('store-categories-change-refused');
+      expect(refused).toHaveTextContent('لبنیات');
+      fireEvent.click(within(refused).getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+      expect(products.changeStoreCategory).toHaveBeenCalledTimes(sends);
+      expect(screen.queryByTestId('store-categories-change-refused')).toBeNull();
+      expect(
+        within(screen.getAllByTestId('store-category')[2] ?? document.body).getByText('لبنیات'),
+      ).toBeTruthy();
+    },
+  );
 
   it('sends one change at a time', async () => {
     let finish: () => void = () => undefined;
