@@ -203,7 +203,7 @@ function SaveBar({ model }: { readonly model: SellerProductEditorModel }) {
   return (
     <>
       {model.error === null ? null : (
-        <p className={`${styles.errorLine} ${styles.errorFive}`} data-testid="product-error">
+        <p className={`${styles.errorLine} ${styles.errorFive}`} role="alert" data-testid="product-error">
           {model.error}
         </p>
       )}
