@@ -1,6 +1,6 @@
 // The write census's two lists (see e2e/write_census.spec.ts): the writes not yet put through the write
 // pass, and the faults a write is spared, each with why. A write is named as the read census prints it.
-import type { WaivedFault } from './write_census_support';
+import type { WaivedFault, WriteFault } from './write_census_support';
 
 /** Writes that no row of the write pass puts through its faults yet; what each does is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
@@ -21,14 +21,8 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus-support/v1/callbacks',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads',
   'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/design/orders',
-  'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/application',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-draft',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-pro',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/stories',
   'POST agency /wp-json/morvaleh-plus/v1/requests',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
@@ -39,10 +33,8 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/files/:n',
-  'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
-  'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
   'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
 ];
@@ -85,4 +77,53 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
   },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action',
+    fault: 'reload',
+    reason:
+      'an action moves the order on at the site: after a reload the order page reads the order afresh and shows the state the action led to (its receipt in review), which offers no receipt to send again',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/application',
+    fault: 'reload',
+    reason:
+      'the site holds one application per account: after a reload the page reads it and shows it waiting for review in its status card, and offers no form while it waits',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-draft',
+    fault: 'reload',
+    reason:
+      'a draft sent for review is locked at the site: after a reload the page reads it and shows it as sent, with what was typed, and offers no send until the reviewers answer',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-pro',
+    fault: 'reload',
+    reason:
+      'a proposal under review locks the form: after a reload the page reads the storefront and shows the proposal as sent, under review, with no second send',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/stories',
+    fault: 'reload',
+    reason:
+      'a story is a picked video, nothing typed: after a reload the page reads the list from the site, where the story sent shows with its status',
+  },
+  {
+    pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
+    fault: 'reload',
+    reason:
+      'after a reload the page reads the shop’s list, where the new category shows (its products being brought in line, which locks the page): nothing is left to send',
+  },
+  ...['/seller/product/:n', '/seller/store-categories'].map((path): WaivedFault => ({
+    pattern: `POST shop /wp-json/qvx-mobile/v1${path}`,
+    fault: '401',
+    reason:
+      'the shop does not take the agency sign-in: its 401 ends only the seller session, which the client makes anew from a ticket under the account’s sign-in and sends the same request once more, so no sign-in is asked for; an expired account sign-in shows on the ticket and opens the sign-in over the page',
+  })),
 ];
+
+/** The faults the census spares the write `pattern`, with why: a row's `without`. */
+export function sparedFaults(pattern: string): Partial<Record<WriteFault, string>> {
+  return Object.fromEntries(
+    WAIVED_WRITE_FAULTS.filter((waived) => waived.pattern === pattern).map((w) => [w.fault, w.reason]),
+  );
+}
