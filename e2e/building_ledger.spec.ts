@@ -105,16 +105,18 @@ test('the owner sends a HEIC receipt photo as a JPEG, the lost answer is retried
   // A phone's HEIC: the manager must see it, so it goes as a JPEG.
   const photo = HEIC;
 
-  for (const expected of ['ارسال رسید انجام نشد؛ دوباره تلاش کنید.', null]) {
-    const chooser = page.waitForEvent('filechooser');
-    await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
-    await page.getByTestId('image-source-gallery').click();
-    await (await chooser).setFiles(photo);
-    if (expected !== null) {
-      await expect(resident.getByTestId('resident-message')).toHaveText(expected);
-      await expect(amount).toHaveValue('۳۰۰٬۰۰۰');
-    }
-  }
+  const chooser = page.waitForEvent('filechooser');
+  await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles(photo);
+  // The site may hold it: its outcome is unknown, never said to have failed.
+  await expect(resident.getByTestId('resident-message')).toHaveText(
+    'نتیجه ارسال رسید نامشخص است؛ وضعیت را بررسی کنید.',
+  );
+  await expect(amount).toHaveValue('۳۰۰٬۰۰۰');
+  // The retry sends the same picture: no photo is asked for again.
+  await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
+  await expect(page.getByTestId('image-source-gallery')).toHaveCount(0);
   await expect(page.getByText('رسید برای بررسی مدیر ارسال شد.')).toBeVisible();
   await expect(invoice.getByTestId('invoice-status')).toHaveText('در انتظار تأیید مدیر');
   await expect(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' })).toBeDisabled();

@@ -13,22 +13,14 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-building-trial/v1/register',
-  'POST agency /wp-json/morvaleh-building-trial/v1/units',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
-  'POST agency /wp-json/morvaleh-plus-support/v1/callbacks',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads',
   'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
-  'POST agency /wp-json/morvaleh-plus/v1/requests',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
-  'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
@@ -36,7 +28,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
   'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
@@ -78,40 +69,28 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
   },
   {
-    pattern: 'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action',
+    pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
     fault: 'reload',
     reason:
-      'an action moves the order on at the site: after a reload the order page reads the order afresh and shows the state the action led to (its receipt in review), which offers no receipt to send again',
+      'the form keeps no copy of a photo on the device: after a reload the photos are what the site holds, shown in the gallery of the request reopened',
   },
   {
-    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/application',
+    pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/submit-for-review',
     fault: 'reload',
     reason:
-      'the site holds one application per account: after a reload the page reads it and shows it waiting for review in its status card, and offers no form while it waits',
+      'a send that reached the site has moved the request into review: reopened, the form shows it read-only in its new status, with nothing left to send',
   },
   {
-    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-draft',
+    pattern: 'POST agency /wp-json/morvaleh-building-trial/v1/register',
     fault: 'reload',
     reason:
-      'a draft sent for review is locked at the site: after a reload the page reads it and shows it as sent, with what was typed, and offers no send until the reviewers answer',
+      'after a reload the panel reads the account state afresh: the period the site made shows as running and the sheet is not offered again; were it not made, the sheet comes back as typed with the line that it may have gone (building_pages.test.tsx)',
   },
   {
-    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-pro',
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/invoices/:n/receipts',
     fault: 'reload',
     reason:
-      'a proposal under review locks the form: after a reload the page reads the storefront and shows the proposal as sent, under review, with no second send',
-  },
-  {
-    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/stories',
-    fault: 'reload',
-    reason:
-      'a story is a picked video, nothing typed: after a reload the page reads the list from the site, where the story sent shows with its status',
-  },
-  {
-    pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
-    fault: 'reload',
-    reason:
-      'after a reload the page reads the shop’s list, where the new category shows (its products being brought in line, which locks the page): nothing is left to send',
+      'after a reload the invoice is read afresh: the receipt the site took shows it in review, with no field or live button to send it again; were it not taken, the amount and the picture come back with the line that it may have gone (ledger_pages.test.tsx)',
   },
   ...['/seller/product/:n', '/seller/store-categories'].map((path): WaivedFault => ({
     pattern: `POST shop /wp-json/qvx-mobile/v1${path}`,

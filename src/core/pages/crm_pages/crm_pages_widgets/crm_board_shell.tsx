@@ -224,12 +224,13 @@ export function CRMPagedList<T>({
   estimateHeight,
   onDrawn,
 }: CRMPagedListProps<T>) {
-  const retry = onRetry ?? (() => list.load());
+  const pull = () => list.pull();
+  const retry = onRetry ?? pull;
   const showsRows = list.answered && list.failure === null && list.rows.length > 0;
   return (
     <PagedRefreshList
       testId={listTestId}
-      onRefresh={list.failure === null ? () => list.load() : retry}
+      onRefresh={list.failure === null ? pull : retry}
       {...(showsRows
         ? {
             onLoadMore: () => list.load(false),
