@@ -87,14 +87,15 @@ async function ownOrders(request: APIRequestContext): Promise<Record<string, unk
 /** The order the road's action is on: a logo order made at the stand-in, waiting for its payment. */
 let actionOrder = 0;
 
-async function openActionOrder(page: Page): Promise<void> {
+/** The road's order from the studio's orders tab, standing in `status`. */
+async function openActionOrder(page: Page, status: string): Promise<void> {
   await hubTab(page, 'خانه');
   await tapStudioCard(page);
   await studio(page).getByRole('tab', { name: 'سفارش‌های من' }).tap();
   await studio(page)
     .getByTestId(`design-order-${String(actionOrder)}`)
     .tap();
-  await expect(orderPage(page)).toHaveAttribute('data-status', 'awaiting_payment', { timeout: 20_000 });
+  await expect(orderPage(page)).toHaveAttribute('data-status', status, { timeout: 20_000 });
 }
 
 const designOrder: WriteRow = {
@@ -148,9 +149,11 @@ const designAction: WriteRow = {
       data: { action: 'submit', terms_accepted: true },
     });
     expect(submitted.ok()).toBe(true);
-    await openActionOrder(page);
+    await openActionOrder(page, 'awaiting_payment');
   },
-  without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action'),
+  // The action moved the order on: after a reload the order stands where it led, with no receipt to send.
+  reopen: (page) => openActionOrder(page, 'receipt_submitted'),
+  found: (page) => orderPage(page).and(page.locator('[data-status="receipt_submitted"]')),
   fill: async (page) => {
     const mark = persianDigits(ownMark());
     await orderPage(page).getByTestId('design-tracking').fill(mark);
@@ -200,7 +203,13 @@ const application: WriteRow = {
     await expect(merchant(page).getByText('شماره تأییدشده مالک:')).toBeVisible({ timeout: 20_000 });
     owner.token = await tokenFor(request, owner.number);
   },
-  without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/merchant/application'),
+  // The site holds the one application of the account: after a reload it shows waiting for review.
+  reopen: openShopPage,
+  found: (page, mark) =>
+    merchant(page)
+      .getByTestId('merchant-status')
+      .filter({ hasText: 'در انتظار بررسی مروله پلاس' })
+      .filter({ hasText: mark }),
   fill: async (page) => {
     const mark = ownName('نان');
     await fillBakerApplication(page, merchant(page), mark, '۰۹۱۲۰۰۰۱۱۱۱');
@@ -235,10 +244,10 @@ async function openProfilePro(page: Page): Promise<void> {
   await expect(profilePro(page).getByTestId('store-pro-current')).toBeVisible({ timeout: 20_000 });
 }
 
-async function openProfileDraft(page: Page): Promise<void> {
+async function openProfileDraft(page: Page, status: string): Promise<void> {
   await openProfilePro(page);
   await tapInView(profilePro(page).getByRole('button', { name: 'پیش‌نویس تکمیلی ویترین' }));
-  await expect(profileDraft(page)).toHaveAttribute('data-status', 'draft', { timeout: 20_000 });
+  await expect(profileDraft(page)).toHaveAttribute('data-status', status, { timeout: 20_000 });
 }
 
 const storefrontDraft: WriteRow = {
@@ -249,9 +258,11 @@ const storefrontDraft: WriteRow = {
   },
   reach: async (page, request) => {
     await signedInShopOwner(page, request);
-    await openProfileDraft(page);
+    await openProfileDraft(page, 'draft');
   },
-  without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/merchant/profile-draft'),
+  // A draft sent for review is locked at the site: after a reload it shows as sent.
+  reopen: (page) => openProfileDraft(page, 'submitted'),
+  found: (page) => profileDraft(page).and(page.locator('[data-status="submitted"]')),
   fill: async (page) => {
     const mark = ownName('نان داغ');
     await profileDraft(page).getByLabel('شعار فروشگاه').fill(mark);
@@ -277,7 +288,10 @@ const storefrontProposal: WriteRow = {
     await signedInShopOwner(page, request);
     await openProfilePro(page);
   },
-  without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/merchant/profile-pro'),
+  // A proposal under review locks the form: after a reload it shows as sent.
+  reopen: openProfilePro,
+  found: (page) =>
+    profilePro(page).getByTestId('store-pro-status').filter({ hasText: 'در انتظار بررسی مدیر' }),
   fill: async (page) => {
     const mark = ownName('نان ویترین');
     await profilePro(page).getByLabel('نام فروشگاه').fill(mark);
@@ -314,7 +328,9 @@ const story: WriteRow = {
     await signedInShopOwner(page, request);
     await openStoryCompose(page);
   },
-  without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/merchant/stories'),
+  // After a reload the list read from the site holds the story sent.
+  reopen: openStoryCompose,
+  found: (page) => storyPage(page).getByTestId('story-row').filter({ hasText: 'وضعیت: در انتظار تأیید' }),
   // A story carries nothing typed: the owner's account is its mark, and each road has its own.
   fill: async (page) => {
     const chooser = page.waitForEvent('filechooser');
@@ -396,7 +412,7 @@ const nameDialog = (page: Page): Locator => page.getByRole('dialog').last();
 async function openCategories(page: Page): Promise<void> {
   await openWorkspace(page);
   await tapInView(workspace(page).getByRole('button', { name: 'دسته‌ها' }));
-  await expect(categories(page).getByRole('button', { name: 'افزودن دسته' })).toBeEnabled({
+  await expect(categories(page).getByRole('button', { name: 'افزودن دسته' })).toBeVisible({
     timeout: 20_000,
   });
 }
@@ -411,7 +427,11 @@ const storeCategory: WriteRow = {
   reach: async (page, request) => {
     await signedInShopOwner(page, request);
     await openCategories(page);
+    await expect(categories(page).getByRole('button', { name: 'افزودن دسته' })).toBeEnabled();
   },
+  // After a reload the shop's list holds the new category (its products being brought in line).
+  reopen: openCategories,
+  found: (page, mark) => categories(page).getByTestId('store-category').filter({ hasText: mark }),
   without: sparedFaults('POST shop /wp-json/qvx-mobile/v1/seller/store-categories'),
   fill: async (page) => {
     const mark = ownName('نان');
