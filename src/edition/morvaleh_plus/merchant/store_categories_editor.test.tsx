@@ -163,12 +163,7 @@ describe('the shop categories editor', () => {
   );
 
   it.each([
-    [
-      'a refused deletion',
-      'حذف دسته خالی',
-      new HubFailure('این دسته ۲ محصول دارد.', 400),
-      'این دسته ۲ محصول دارد.',
-    ],
+    ['a refused deletion', 'حذف دسته خالی', new HubFailure('این دسته ۲ محصول دارد.', 400), 'این دسته ۲ محصول دارد.'],
     ['a failed rename that is no site refusal', 'ویرایش دسته', new TypeError('socket'), 'ذخیره انجام نشد.'],
   ])('shows %s in the editor with the focus and keeps the list', async (_case, action, failure, message) => {
     const products = client([two], () => Promise.reject(failure));
