@@ -36,7 +36,8 @@ test('a charge whose answer was lost is sent again under the same operation id a
   const line = manager.getByTestId('manager-message');
   // The failure is told beside the button, with the focus.
   const refused = manager.getByTestId('manager-refusal');
-  await expect(refused).toHaveText('عملیات انجام نشد؛ دوباره تلاش کنید.');
+  // No answer came: the site may have issued it, so the line never says it was not.
+  await expect(refused).toHaveText('ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید.');
   await expect(refused).toBeFocused();
   await expect(refused).toBeInViewport();
   await expect(manager.getByLabel('عنوان هزینه')).toHaveValue(title);
@@ -109,9 +110,9 @@ test('the owner sends a HEIC receipt photo as a JPEG, the lost answer is retried
   await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
   await page.getByTestId('image-source-gallery').click();
   await (await chooser).setFiles(photo);
-  // The site may hold it: its outcome is unknown, never said to have failed.
+  // The site may hold it: the lost answer is told by its kind, then that its outcome is unknown.
   await expect(resident.getByTestId('resident-message')).toHaveText(
-    'نتیجه ارسال رسید نامشخص است؛ وضعیت را بررسی کنید.',
+    'ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید. نتیجه ارسال رسید نامشخص است؛ وضعیت را بررسی کنید.',
   );
   await expect(amount).toHaveValue('۳۰۰٬۰۰۰');
   // The retry sends the same picture: no photo is asked for again.
@@ -247,7 +248,7 @@ test('a clear unit: coverage confirmed, a lost issue blocks it, and the inspecti
 
   await send.click();
   await expect(panel.getByTestId('clearance-message')).toHaveText(
-    'نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
+    'ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید. نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
   );
   await expect(panel).toHaveAttribute('data-blocked', 'true');
   await expect(send).toBeDisabled();

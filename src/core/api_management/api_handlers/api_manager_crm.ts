@@ -83,6 +83,25 @@ export const NOTE_ADD_NONCE = 'note_add_nonce';
 export type CrmRead<T> = ApiResponse<T> & WithReadAnswer;
 export type CrmList<T> = ListResult<T> & WithReadAnswer;
 
+/** A write's result; a failed one says what came back for it, so its form words it by its kind. */
+export type CrmWrite = ApiResponse<string> & Partial<WithReadAnswer>;
+
+/** A write's result with what came back, when it failed: the status, why none came, the site's own words. */
+function writtenWith(result: ApiResponse<string>, answer: HttpAnswer): CrmWrite {
+  if (result.success) return result;
+  const status = answer.statusCode;
+  const said = result.message.trim();
+  return {
+    ...result,
+    read: {
+      status,
+      reason: answer.failure ?? null,
+      bodyFailed: status !== null && status >= 200 && status <= 299,
+      siteWords: hasPersianLetters(said) ? said : '',
+    },
+  };
+}
+
 /** What a failed deals read gives in place of the page. */
 export type NoDealsPage = Readonly<Record<string, never>>;
 
@@ -187,10 +206,10 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   /** A write read by the site's message, whatever the status. */
-  private async message(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
+  private async message(request: ApiRequest, tag: string): Promise<CrmWrite> {
     const answer = await this.crmPost(request, tag);
     if (answer instanceof InsecureAddressError) return refusedAddress('');
-    return this.parseCrm(request, answer) as ApiResponse<string>;
+    return writtenWith(this.parseCrm(request, answer) as ApiResponse<string>, answer);
   }
 
   /** As `message`, saying what came back: a form tells a write the site refused from one left unanswered. */
@@ -198,16 +217,16 @@ export class ApiMangerCRM extends ApiManager {
     const answer = await this.crmPost(request, tag);
     if (answer instanceof InsecureAddressError)
       return { ...refusedAddress(''), read: { status: 403, siteWords: failureText('refused') } };
-    const parsed = this.parseCrm(request, answer) as ApiResponse<string>;
-    return { ...parsed, read: { status: answer.statusCode, reason: answer.failure ?? null } };
+    const told = writtenWith(this.parseCrm(request, answer) as ApiResponse<string>, answer);
+    return { ...told, read: told.read ?? { status: answer.statusCode, reason: answer.failure ?? null } };
   }
 
   /** A write read by its status alone, unless a 200 body says the site refused. */
-  private async status(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
+  private async status(request: ApiRequest, tag: string): Promise<CrmWrite> {
     const answer = await this.crmPost(request, tag);
     if (answer instanceof InsecureAddressError) return refusedAddress('');
     const refusal = answer.statusCode === 200 ? refusalOf(answer) : null;
-    return refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true);
+    return writtenWith(refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true), answer);
   }
 
   /**
@@ -395,12 +414,12 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {
+  updateDealDetails(form: CallerMap): Promise<CrmWrite> {
     return this.message(this.crmApiKavrel.provideUpdateDealDetailsApi(form), CrmTags.updateDealDetail);
   }
 
   /** Has the site e-mail the listings of "ids" to "email_to"; the message is the site's own words. */
-  sendCRMEmail(fields: CallerMap): Promise<ApiResponse<string>> {
+  sendCRMEmail(fields: CallerMap): Promise<CrmWrite> {
     return this.created(
       'email',
       fields,
@@ -410,7 +429,7 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  addCRMNotes(form: CallerMap, nonce: string): Promise<ApiResponse<string>> {
+  addCRMNotes(form: CallerMap, nonce: string): Promise<CrmWrite> {
     return this.created(
       'note',
       form,
@@ -420,21 +439,21 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  deleteCRMNotes(map: CallerMap): Promise<ApiResponse<string>> {
+  deleteCRMNotes(map: CallerMap): Promise<CrmWrite> {
     return this.message(this.crmApiKavrel.provideDeleteCRMNotesApi(map), CrmTags.deleteNotes);
   }
 
   // ---- deletes answered by status ----
 
-  deleteDeal(dealId: number, nonce: string): Promise<ApiResponse<string>> {
+  deleteDeal(dealId: number, nonce: string): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteDealApi(dealId, nonce), CrmTags.deleteDeals);
   }
 
-  deleteLead(leadId: number, nonce: string): Promise<ApiResponse<string>> {
+  deleteLead(leadId: number, nonce: string): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteLeadApi(leadId, nonce), CrmTags.deleteLead);
   }
 
-  deleteInquiry(enquiryId: number): Promise<ApiResponse<string>> {
+  deleteInquiry(enquiryId: number): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteInquiryApi(enquiryId), CrmTags.deleteInquiry);
   }
 

@@ -12,8 +12,7 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { BuildingField } from './building_field';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HubFailure } from '../hub_api';
-import { keptFields, signInExpired, stillToSend } from './kept_fields';
+import { keptFields, keptSendText, signInExpired, stillToSend } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import type { BuildingConnectionRequest, BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
@@ -168,10 +167,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
       if (!stillToSend(failure)) await kept.settle();
       // The site refused the sign-in the page still holds: sign in again over it, then send again.
       renew = signInExpired(failure, client.sameAccount);
-      if (shown()) {
-        if (failure instanceof HubFailure) notice(failure.message);
-        else notice(CONNECTION_TEXT.sendFailed);
-      }
+      if (shown()) notice(keptSendText(failure, client.sameAccount, CONNECTION_TEXT.sendFailed));
     } finally {
       sendingRef.current = false;
       if (shown()) setSending(false);

@@ -388,6 +388,16 @@ describe('BuildingConnectionRequestPage', () => {
       .filter((c) => c.method === 'POST' && c.path === path)
       .map((c) => c.body as Record<string, unknown>);
 
+  /** The resend went with the first one's operation id, and the site holds the request once. */
+  const sentOnce = (wire: BuildingWire, form: HTMLElement, name: string) => {
+    const [sent, again] = posts(wire, '/connection-requests');
+    expect(again?.['operation_id']).toBe(sent?.['operation_id']);
+    const listed = within(form)
+      .getAllByTestId('connection-request')
+      .filter((r) => r.textContent.includes(name));
+    expect(listed).toHaveLength(1);
+  };
+
   it('after a success keeps the form as typed, but cannot send it again until it is changed', async () => {
     const wire = await buildingWire(TOKENS.trial);
     const form = await openConnection(wire);
@@ -420,6 +430,20 @@ describe('BuildingConnectionRequestPage', () => {
     expect(posts(wire, '/connection-requests')).toHaveLength(1);
   });
 
+  it('a request whose answer was lost says so by its kind and that its outcome is unknown; its resend is the same request', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const form = await openConnection(wire);
+    await fillUnlisted(form, 'برج گمشده');
+    loseFirstAnswer(wire, '/connection-requests');
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe(`${FAILURE_TEXT.offline} ${SEND_UNKNOWN}`);
+    expect(within(form).getByLabelText(CONNECTION_TEXT.newName)).toHaveValue('برج گمشده');
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
+    await settle();
+    sentOnce(wire, form, 'برج گمشده');
+  });
+
   it('brings a send that a reload cut off back as typed, says it may have gone, and resends the same request', async () => {
     const wire = await buildingWire(TOKENS.trial);
     const first = await openConnection(wire);
@@ -440,13 +464,7 @@ describe('BuildingConnectionRequestPage', () => {
     await settle();
     expect(screen.getByText(CONNECTION_TEXT.sent)).toBeInTheDocument();
     expect(within(form).queryByTestId('connection-maybe-sent')).toBeNull();
-    const [sent, again] = posts(wire, '/connection-requests');
-    expect(again?.['operation_id']).toBe(sent?.['operation_id']);
-    expect(
-      within(form)
-        .getAllByTestId('connection-request')
-        .filter((r) => r.textContent.includes('برج نیمه‌راه')),
-    ).toHaveLength(1);
+    sentOnce(wire, form, 'برج نیمه‌راه');
     // Taken: a later page opens blank.
     cleanup();
     const later = await openConnection(wire);
@@ -489,7 +507,8 @@ describe('ManagerTrialDashboard', () => {
     await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '0912');
     await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
     await settle();
-    expect(sheet).toHaveTextContent(SHEET_TEXT.failed);
+    // The site's refusal in its own words, not a line that could be any failure.
+    expect(sheet).toHaveTextContent('نام و شماره موبایل را کامل وارد کنید.');
     expect(within(sheet).getByLabelText(SHEET_TEXT.fullName)).toHaveValue('کاوه نیکو');
     await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '۱۰۸۳۰۶۰');
     await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
@@ -573,7 +592,7 @@ describe('ManagerTrialDashboard', () => {
     await userEvent.type(within(dialog).getByLabelText(UNIT_TEXT.field), 'واحد ۱');
     await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
     await settle();
-    expect(screen.getByText(UNIT_REFUSED)).toBeInTheDocument();
+    expect(screen.getByText('این واحد قبلاً ثبت شده است.')).toBeInTheDocument();
     expect(screen.getByTestId('trial-unit-dialog')).toBeInTheDocument();
   });
 
@@ -609,7 +628,8 @@ describe('ManagerTrialDashboard', () => {
     await userEvent.type(within(dialog).getByLabelText(UNIT_TEXT.field), 'واحد ۵');
     await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
     await settle();
-    expect(screen.getByTestId('toast')).toHaveTextContent(SEND_UNKNOWN);
+    // Told by its kind, then that its outcome is unknown.
+    expect(screen.getByTestId('toast').textContent).toBe(`${FAILURE_TEXT.offline} ${SEND_UNKNOWN}`);
     expect(screen.queryByText(UNIT_REFUSED)).toBeNull();
     expect(within(dialog).getByLabelText(UNIT_TEXT.field)).toHaveValue('واحد ۵');
     await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
@@ -682,7 +702,9 @@ describe('ManagerTrialDashboard', () => {
     const wire = await buildingWire(TOKENS.trial);
     loseFirstAnswer(wire, '/register');
     const sheet = await registerOnSheet(wire);
-    expect(within(sheet).getByTestId('trial-registration-error')).toHaveTextContent(SEND_UNKNOWN);
+    expect(within(sheet).getByTestId('trial-registration-error').textContent).toBe(
+      `${FAILURE_TEXT.offline} ${SEND_UNKNOWN}`,
+    );
     await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
     await settle();
     expect(screen.queryByTestId('trial-registration')).toBeNull();

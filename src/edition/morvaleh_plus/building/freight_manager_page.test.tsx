@@ -266,7 +266,8 @@ describe('a setting on its way', () => {
     write.mockRejectedValueOnce(new HubFailure('', 0, { status: null, reason: 'network' }));
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
     await settle();
-    expect(line()).toBe(FREIGHT_MANAGER_TEXT.writeFailed);
+    // Told by its kind, then that its outcome is unknown.
+    expect(line()).toBe(`${FAILURE_TEXT.offline} ${FREIGHT_MANAGER_TEXT.writeFailed}`);
     await userEvent.click(button(RETRY_TEXT));
     await settle();
     expect(line()).toBe(FREIGHT_MANAGER_TEXT.scheduleSaved);
@@ -280,7 +281,8 @@ describe('a setting on its way', () => {
     write.mockRejectedValueOnce(new HubFailure('ساعت‌ها یا مدت سانس معتبر نیست.', 422));
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
     await settle();
-    expect(line()).toBe(FREIGHT_MANAGER_TEXT.writeFailed);
+    // A refusal for certain, in the site's own words.
+    expect(line()).toBe('ساعت‌ها یا مدت سانس معتبر نیست.');
     expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull();
   });
 

@@ -18,7 +18,14 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { keptFields, outcomeUnknown, signInExpired, stillToSend, type KeptFields } from './kept_fields';
+import {
+  keptFields,
+  keptSendText,
+  outcomeUnknown,
+  signInExpired,
+  stillToSend,
+  type KeptFields,
+} from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import { BuildingField } from './building_field';
 import { factLine, persianNumber } from '../../../core/l10n/locale_digits';
@@ -145,6 +152,8 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   const [start, setStart] = useState(540);
   const [end, setEnd] = useState(1080);
   const [message, setMessage] = useState<string | null>(null);
+  // A failed write's line is told as a refusal, brought to where the person is.
+  const [messageRefused, setMessageRefused] = useState(false);
   /** Why the settings could not be read: told by its kind, with its retry, never as a blank form. */
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   // A refused save marks its section until what it refused is put right.
@@ -266,7 +275,15 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
       setBusy(false);
       setOverview(null);
-      setMessage(FREIGHT_MANAGER_TEXT.writeFailed);
+      setMessage(
+        keptSendText(
+          failure,
+          held.sameAccount(),
+          FREIGHT_MANAGER_TEXT.writeFailed,
+          FREIGHT_MANAGER_TEXT.writeFailed,
+        ),
+      );
+      setMessageRefused(true);
       raiseRefusal();
       // A setting is put in place whole, so sending it again cannot make a second one.
       if (setting !== null && outcomeUnknown(failure)) setAgain(() => () => run(write, success, setting));
@@ -282,6 +299,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     const loaded = await refresh();
     if (shown() && loaded && heldRef.current === held) {
       setMessage(success);
+      setMessageRefused(false);
       ShowToastWidget(navigator, success);
     }
   };
@@ -385,7 +403,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             className={styles.message}
             data-testid="freight-manager-message"
             role="status"
-            {...(message === FREIGHT_MANAGER_TEXT.writeFailed ? REFUSAL_NOTICE : {})}
+            {...(messageRefused ? REFUSAL_NOTICE : {})}
           >
             {message}
           </p>

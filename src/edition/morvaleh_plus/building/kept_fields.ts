@@ -7,6 +7,8 @@ import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { HubFailure } from '../hub_api';
+import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
+import { SIGN_IN_EXPIRED_TEXT } from '../../../core/l10n/failure_text';
 
 /** A send whose answer never came: its resend carries the same operation id, so it cannot make a second. */
 export const SEND_UNKNOWN = 'نتیجه ارسال مشخص نیست؛ با ارسال دوباره همان ثبت می‌شود و تکراری ساخته نمی‌شود.';
@@ -62,4 +64,21 @@ export function stillToSend(failure: unknown): boolean {
 /** A refusal of the sign-in a page still holds: signing in again as the same account lets the send go. */
 export function signInExpired(failure: unknown, sameAccount: boolean): boolean {
   return failure instanceof HubFailure && failure.status === 401 && sameAccount;
+}
+
+/**
+ * The line of a failed send. One that may have reached the site says what happened by its kind, then
+ * the form's words for an outcome it cannot know (`unknown`), as its retry resends the same; a sign-in
+ * the same account can renew says it has expired; a refusal for certain, the site's words or its kind,
+ * and one with no answer behind it (a check before it left), `refused`.
+ */
+export function keptSendText(
+  failure: unknown,
+  sameAccount: boolean,
+  refused: string,
+  unknown = SEND_UNKNOWN,
+): string {
+  if (outcomeUnknown(failure)) return writeOutcomeText(failure, unknown);
+  if (signInExpired(failure, sameAccount)) return SIGN_IN_EXPIRED_TEXT;
+  return writeFailureText(failure, refused);
 }

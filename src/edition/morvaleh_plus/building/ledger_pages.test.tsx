@@ -28,6 +28,7 @@ import {
   type BuildingResidentOverview,
 } from './resident_models';
 import { settle } from '../../../core/common/test_settle';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -171,6 +172,28 @@ describe('BuildingManagerPage', () => {
     await userEvent.type(screen.getByLabelText(MANAGER_TEXT.amount), '۵۰۰');
     expect(screen.queryByTestId('manager-refusal')).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  it.each<[string, HubFailure, string]>([
+    [
+      'its answer lost',
+      new HubFailure('x', 0, { status: null, reason: 'network' }),
+      WRITE_FAILURE_TEXT.offline,
+    ],
+    [
+      'a time-out',
+      new HubFailure('x', 0, { status: null, reason: 'timeout-receive' }),
+      WRITE_FAILURE_TEXT.timeout,
+    ],
+    ['a refusal in English', new HubFailure('x', 422, { status: 422 }), WRITE_FAILURE_TEXT.refused],
+  ])('tells a charge whose write failed with %s by its kind, beside its button', async (_, failure, told) => {
+    const { repository, write } = managerRepository();
+    await openManager(repository);
+    await fillCharge();
+    write.mockRejectedValueOnce(failure);
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    await settle();
+    expect(screen.getByTestId('manager-refusal').textContent).toBe(told);
   });
 
   it('a failed charge keeps its inputs; the retry reloads and only then says it was issued', async () => {
@@ -752,6 +775,36 @@ describe('BuildingResidentPage', () => {
     expect(residentLine()).toBe(sends ? null : RESIDENT_TEXT.sendFailed);
   });
 
+  it.each<[string, HubFailure, string]>([
+    // The site may have recorded it: never told that the receipt did not go.
+    [
+      'its answer lost',
+      new HubFailure('x', 0, { status: null, reason: 'network' }),
+      `${WRITE_FAILURE_TEXT.offline} ${RESIDENT_TEXT.sendUnknown}`,
+    ],
+    [
+      'a site error',
+      new HubFailure('x', 0, { status: 502 }),
+      `${WRITE_FAILURE_TEXT.server} ${RESIDENT_TEXT.sendUnknown}`,
+    ],
+    ['an expired sign-in', new HubFailure('x', 401, { status: 401 }), WRITE_FAILURE_TEXT.expired],
+    [
+      'a refusal in the site words',
+      new HubFailure('این صورتحساب بسته شده است.', 409, {
+        status: 409,
+        siteWords: 'این صورتحساب بسته شده است.',
+      }),
+      'این صورتحساب بسته شده است.',
+    ],
+  ])('tells a receipt whose send failed with %s by its kind', async (_, failure, told) => {
+    const { repository, submit } = residentRepository([{ invoices: [invoice()] }]);
+    await openResident(repository, () => Promise.resolve(new Uint8Array(10)));
+    submit.mockRejectedValueOnce(failure);
+    await userEvent.click(sendButton());
+    await settle();
+    expect(residentLine()).toBe(told);
+  });
+
   it('keeps the typed amount through a failure and sends what remains once its receipt went', async () => {
     const rejected = invoice({ status: BuildingInvoiceStatus.partlyPaid });
     const { repository, sent, submit } = residentRepository([
@@ -813,8 +866,8 @@ describe('BuildingResidentPage', () => {
     await userEvent.type(within(card()).getByLabelText(RESIDENT_TEXT.amount), '۳۰۰٬۰۰۰');
     await userEvent.click(within(card()).getByRole('button', { name: RESIDENT_TEXT.send }));
     await settle();
-    // The site may hold it: never said to have failed.
-    expect(residentLine()).toBe(RESIDENT_TEXT.sendUnknown);
+    // The site may hold it: told by its kind, then that its outcome is unknown.
+    expect(residentLine()).toBe(`${WRITE_FAILURE_TEXT.offline} ${RESIDENT_TEXT.sendUnknown}`);
     expect(within(card()).getByLabelText(RESIDENT_TEXT.amount)).toHaveValue('۳۰۰٬۰۰۰');
     await userEvent.click(within(card()).getByRole('button', { name: RESIDENT_TEXT.send }));
     await settle();
@@ -836,7 +889,8 @@ describe('BuildingResidentPage', () => {
     await openResident(repository, pick);
     await userEvent.click(sendButton());
     await settle();
-    expect(residentLine()).toBe(RESIDENT_TEXT.sendFailed);
+    // A refusal for certain, in the site's own words.
+    expect(residentLine()).toBe('تصویر رسید معتبر نیست.');
     await userEvent.click(sendButton());
     await settle();
     expect(pick).toHaveBeenCalledTimes(2);

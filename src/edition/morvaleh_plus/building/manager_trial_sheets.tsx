@@ -9,19 +9,11 @@ import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
 import { useShown } from './use_shown';
 import { MaybeSentLine } from './maybe_sent_line';
-import {
-  keptFields,
-  outcomeUnknown,
-  SEND_UNKNOWN,
-  signInExpired,
-  stillToSend,
-  type KeptFields,
-} from './kept_fields';
+import { keptFields, keptSendText, signInExpired, stillToSend, type KeptFields } from './kept_fields';
 import { BuildingField } from './building_field';
 import type { BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
 import { trialRegistration } from './manager_trial_rules';
-import { HUB_MESSAGES } from '../hub_api';
 import styles from './building_pages.module.css';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 
@@ -150,7 +142,7 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
       setSaving(false);
       setMaybeSent(false);
       renew = signInExpired(failure, client.sameAccount);
-      setError(outcomeUnknown(failure) ? SEND_UNKNOWN : renew ? HUB_MESSAGES.expired : SHEET_TEXT.failed);
+      setError(keptSendText(failure, client.sameAccount, SHEET_TEXT.failed));
     } finally {
       savingRef.current = false;
     }
@@ -251,7 +243,7 @@ export function AddUnitDialog({ client, buildingId, notice }: AddUnitDialogProps
       setSaving(false);
       setMaybeSent(false);
       renew = signInExpired(failure, client.sameAccount);
-      notice(outcomeUnknown(failure) ? SEND_UNKNOWN : renew ? HUB_MESSAGES.expired : UNIT_REFUSED);
+      notice(keptSendText(failure, client.sameAccount, UNIT_REFUSED));
     } finally {
       savingRef.current = false;
     }

@@ -18,13 +18,12 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
-import { HUB_MESSAGES } from '../hub_api';
 import { BuildingField } from './building_field';
 import { localeDigits, persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
-import { keptFields, outcomeUnknown, signInExpired, stillToSend, type KeptFields } from './kept_fields';
+import { keptFields, keptSendText, signInExpired, stillToSend, type KeptFields } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import {
   BuildingInvoiceStatus,
@@ -237,8 +236,10 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
       const renew = signInExpired(e, sending.sameAccount());
       if (e instanceof PhotoRefused) setRefused({ invoice: invoice.id, line: e.message });
       // An answer that never came may hide a receipt the site took: its retry says which.
-      else if (outcomeUnknown(e)) setMessage(RESIDENT_TEXT.sendUnknown);
-      else setMessage(renew ? HUB_MESSAGES.expired : RESIDENT_TEXT.sendFailed);
+      else
+        setMessage(
+          keptSendText(e, sending.sameAccount(), RESIDENT_TEXT.sendFailed, RESIDENT_TEXT.sendUnknown),
+        );
       raiseRefusal();
       if (renew && (await signInAgain()) && current()) await sendReceipt(invoice);
       return;

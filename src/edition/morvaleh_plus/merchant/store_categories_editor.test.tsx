@@ -221,7 +221,10 @@ describe('the shop categories editor', () => {
       const products = client(lists, () => {
         if (!lost) return Promise.resolve();
         lost = false;
-        return Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0));
+        // As the client tells a request whose answer never came.
+        return Promise.reject(
+          new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0, { status: null, reason: 'network' }),
+        );
       });
       await show(products);
       fireEvent.click(button('افزودن دسته'));

@@ -11,6 +11,7 @@ import { aiScope } from '../../../core/files/hive_storage_files/hive_storage_man
 import { keptSendEntries, keptSendOf } from '../../../core/files/hive_storage_files/kept_send';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export type RequestKind = 'business' | 'category';
 
@@ -307,7 +308,7 @@ export class HubRequestFormState extends ChangeNotifier {
       const final = error instanceof HubFailure && FINAL_REFUSALS.has(error.status);
       if (final) await this.forgetKept();
       this.changed(() => {
-        this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
+        this.error = writeFailureText(error);
         if (final) this.pendingPayload = null;
         this.signInRefused = this.refusedSignIn(error);
         this.refusals += 1;

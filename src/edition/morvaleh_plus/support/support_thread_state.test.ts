@@ -5,7 +5,6 @@ import {
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
-import { HUB_MESSAGES } from '../hub_api';
 import { SupportApi } from '../support_api';
 import { AGENT, desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import {
@@ -14,6 +13,7 @@ import {
   THREAD_TEXTS,
   type ThreadViewPort,
 } from './support_thread_state';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 interface FakeView extends ThreadViewPort {
   distance: number;
@@ -197,7 +197,7 @@ describe('a support conversation', () => {
     d.dropAnswer = (method, path) => method === 'POST' && path === '/threads/11/messages';
     state.setComposer('پیام مهم');
     await state.send();
-    expect(state.sendError).toBe(HUB_MESSAGES.connection);
+    expect(state.sendError).toBe(WRITE_FAILURE_TEXT.offline);
     expect(state.composer).toBe('پیام مهم');
     expect(state.sending).toBe(false);
 

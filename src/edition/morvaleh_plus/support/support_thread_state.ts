@@ -33,7 +33,7 @@ const CLIENT_KEY = /^[0-9a-f]{32}$/;
 
 export const THREAD_TEXTS = {
   denied: 'دسترسی گفتگو پایان یافته است؛ پس از ورود مجاز، گفتگو را دوباره باز کنید.',
-  readFailed: 'ثبت خواندهشدن پیام انجام نشد؛ شمارنده هنوز بهروز نشده است.',
+  readFailed: 'ثبت خوانده‌شدن پیام انجام نشد؛ شمارنده هنوز به‌روز نشده است.',
 } as const;
 
 /** What the state needs of the view: the list's scroll, frames, the route, closing. */

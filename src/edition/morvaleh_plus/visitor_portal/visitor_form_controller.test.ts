@@ -15,6 +15,7 @@ import type { PickedPhoto } from '../../../platform/image_picker/picked_photos';
 import type { JalaliDate } from '../shared_views/jalali_date';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
 import { FormatError } from '../../../core/models/format_error';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 type Step = () => Promise<unknown>;
 
@@ -141,7 +142,10 @@ function readyToSend(form: VisitorFormController): void {
   form.setConsentConfirmed(true);
 }
 
-const lost = () => Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0));
+/** A kept write whose answer was lost: told so by its kind, then the form's words. */
+const lostLine = (line: string): string => `${WRITE_FAILURE_TEXT.offline} ${line}`;
+const lost = () =>
+  Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }));
 const conflict = () => Promise.reject(new HubFailure('این درخواست جای دیگری تغییر کرده است.', 409));
 
 describe('saving a new request', () => {
@@ -165,7 +169,7 @@ describe('saving a new request', () => {
     fillGoods(form);
     gateway.queued.push(lost);
     expect(await form.save()).toBe(false);
-    expect([form.error, form.requestId, form.refusals]).toEqual([T.createFailed, null, 1]);
+    expect([form.error, form.requestId, form.refusals]).toEqual([lostLine(T.createFailed), null, 1]);
     form.state.title.text = 'میز ناهارخوری چوبی';
     expect(await form.save()).toBe(false);
     // Each refusal is brought into view again.
@@ -192,7 +196,7 @@ describe('saving a new request', () => {
     fillGoods(form);
     gateway.queued.push(() => Promise.resolve(77), lost);
     expect(await form.save()).toBe(false);
-    expect([form.requestId, form.revision, form.error]).toEqual([77, 0, T.saveFailed]);
+    expect([form.requestId, form.revision, form.error]).toEqual([77, 0, lostLine(T.saveFailed)]);
   });
 });
 
@@ -224,7 +228,7 @@ describe('updating and sending', () => {
     form.setConsentConfirmed(true);
     gateway.queued.push(() => Promise.resolve(2), lost);
     expect(await form.save({ sendForReview: true })).toBe(false);
-    expect(form.error).toBe(T.saveFailed);
+    expect(form.error).toBe(lostLine(T.saveFailed));
     expect(await form.save({ sendForReview: true })).toBe(true);
     expect(gateway.calls).toEqual(['updateDraft', 'submitForReview', 'submitForReview']);
   });
@@ -235,7 +239,7 @@ describe('updating and sending', () => {
     form.fields.extra('area').text = 'فاز ۲';
     gateway.queued.push(lost);
     expect(await form.save()).toBe(false);
-    expect([form.error, form.conflict]).toEqual([T.saveFailed, false]);
+    expect([form.error, form.conflict]).toEqual([lostLine(T.saveFailed), false]);
     const [made] = gateway.updates;
     if (made === undefined) throw new Error('no update went');
     gateway.draftOf = () => made;
@@ -258,7 +262,7 @@ describe('updating and sending', () => {
     readyToSend(form);
     gateway.queued.push(lost);
     expect(await form.save({ sendForReview: true })).toBe(false);
-    expect([form.error, form.conflict, host.outcomes]).toEqual([T.saveFailed, false, []]);
+    expect([form.error, form.conflict, host.outcomes]).toEqual([lostLine(T.saveFailed), false, []]);
     const sent = gateway.reviews[0] ?? null;
     gateway.draftOf = (id) =>
       draftRecord({ id, revision: 2, status: 'pending_review', editable: false, evidence: sent });
@@ -685,7 +689,16 @@ describe('photos', () => {
       'تصویر باید JPEG، PNG یا WebP باشد.',
     ],
     ['too many picked', new FormatError('Too many images'), T.uploadFailed],
-    ['the network', new HubFailure('ارتباط برقرار نشد.', 0), T.uploadFailed],
+    [
+      'no answer',
+      new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }),
+      `${WRITE_FAILURE_TEXT.offline} ${T.uploadFailed}`,
+    ],
+    [
+      'a refusal in the site words',
+      new HubFailure('سقف عکس‌ها پر است.', 422, { status: 422, siteWords: 'سقف عکس‌ها پر است.' }),
+      'سقف عکس‌ها پر است.',
+    ],
     ['a changed account', new FormatError('حساب تغییر کرده است.'), T.uploadFailed],
   ] as [string, Error, string][])(
     'an upload failing with %s shows its line and keeps what is shown',
@@ -748,7 +761,10 @@ describe('photos', () => {
   );
 
   it('an upload whose answer was lost keeps its photos: the retry sends them again without a new pick', async () => {
-    const { upload, sent } = failingOnce(new HubFailure('ارتباط برقرار نشد.', 0), PICKED);
+    const { upload, sent } = failingOnce(
+      new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }),
+      PICKED,
+    );
     const { form, gateway, host } = await photoForm(VisitorKind.property, upload);
     const sources: string[] = [];
     const choose = host.chooseImageSource;
@@ -759,7 +775,11 @@ describe('photos', () => {
     // The site kept the photo whose answer was lost.
     gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
     await form.photos.uploadImages();
-    expect([form.error, form.photos.photoCount, form.photos.heldPhotos]).toEqual([T.uploadFailed, 3, PICKED]);
+    expect([form.error, form.photos.photoCount, form.photos.heldPhotos]).toEqual([
+      lostLine(T.uploadFailed),
+      3,
+      PICKED,
+    ]);
     gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
     await form.photos.retryUpload();
     expect([sent, sources, form.error, form.photos.heldPhotos, form.photos.photoCount]).toEqual([
@@ -777,7 +797,7 @@ describe('photos', () => {
   it('counts the photos a failed pick sent before it stopped, and withdraws the tick', async () => {
     const T3 = 'c'.repeat(32);
     const { form, gateway } = await photoForm(VisitorKind.property, () =>
-      Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0)),
+      Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' })),
     );
     gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
     await form.photos.uploadImages();
@@ -785,7 +805,7 @@ describe('photos', () => {
       3,
       [T1, T2, T3],
       false,
-      T.uploadFailed,
+      lostLine(T.uploadFailed),
     ]);
   });
 
@@ -835,7 +855,7 @@ describe('photos', () => {
     expect([form.photos.photoCount, form.photos.photoTokens, form.error]).toEqual([
       3,
       [T1, T2],
-      T.uploadFailed,
+      lostLine(T.uploadFailed),
     ]);
   });
 
@@ -860,7 +880,7 @@ describe('photos', () => {
     gateway.queued.push(lost);
     await form.photos.deleteImage(T2);
     expect([form.error, form.photos.photoTokens, form.consentConfirmed, form.busy]).toEqual([
-      T.deleteFailed,
+      lostLine(T.deleteFailed),
       [T2],
       true,
       false,
@@ -872,7 +892,7 @@ describe('photos', () => {
     gateway.queued.push(() => Promise.resolve(undefined), lost);
     await form.photos.deleteImage(T1);
     expect([form.error, form.consentConfirmed, form.photos.photoTokens]).toEqual([
-      T.deleteFailed,
+      lostLine(T.deleteFailed),
       false,
       [T1, T2],
     ]);

@@ -35,6 +35,7 @@ import type { VisitorSubmissionData } from './visitor_rest_gateway';
 import { visitorRetryFingerprint } from './visitor_retry_keys';
 import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
 import { consentPickerStart } from './visitor_consent_date';
+import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
 
 export class VisitorFormController extends ChangeNotifier implements VisitorFormOwner {
   readonly state: VisitorSubmissionFormState;
@@ -568,10 +569,13 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
           this.refuse(VISITOR_FORM_TEXT.conflict);
         } else if (refused) {
           // No reveal: the sign-in opens over the form and answers the refusal itself.
-          this.error = e.message;
+          this.error = writeFailureText(e);
         } else {
           this.refuse(
-            this.requestId === null ? VISITOR_FORM_TEXT.createFailed : VISITOR_FORM_TEXT.saveFailed,
+            writeOutcomeText(
+              e,
+              this.requestId === null ? VISITOR_FORM_TEXT.createFailed : VISITOR_FORM_TEXT.saveFailed,
+            ),
           );
         }
       }

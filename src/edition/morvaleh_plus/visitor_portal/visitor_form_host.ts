@@ -12,6 +12,7 @@ import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import type { VisitorRetryKeys } from './visitor_retry_keys';
 import type { UploadImagesOptions } from './visitor_transport';
+import { writeOutcomeText } from '../../../core/common/write_failure';
 
 export const VISITOR_FORM_TEXT = {
   loadFailed: 'دریافت جزئیات درخواست ممکن نشد. دوباره تلاش کنید.',
@@ -43,7 +44,7 @@ export const VISITOR_FORM_TEXT = {
   deleteFailed: 'حذف عکس تأیید نشد. وضعیت تصاویر را تازه کنید.',
 } as const;
 
-/** The notice of a failed upload: the picker's own trouble, the uploader's size and type refusals, else one line. */
+/** The notice of a failed upload: the picker's own trouble, the uploader's size and type refusals, else the site's answer by its kind. */
 export function visitorUploadFailure(error: unknown): string {
   if (error instanceof ImagePickerFailure) {
     if (error.source === 'gallery') return VISITOR_FORM_TEXT.galleryFailed;
@@ -53,7 +54,7 @@ export function visitorUploadFailure(error: unknown): string {
       : VISITOR_FORM_TEXT.cameraFailed;
   }
   if (error instanceof FormatError && /^(حجم|تصویر)/.test(error.message)) return error.message;
-  return VISITOR_FORM_TEXT.uploadFailed;
+  return writeOutcomeText(error, VISITOR_FORM_TEXT.uploadFailed);
 }
 
 export const POSITION_TIMEOUT_MS = 20_000;

@@ -15,6 +15,7 @@ import { HubFailure } from '../hub_api';
 import { VisitorKind } from './visitor_records';
 import type { UploadImagesOptions } from './visitor_transport';
 import type { VisitorSubmissionFormState } from './visitor_submission_form_state';
+import { writeOutcomeText } from '../../../core/common/write_failure';
 
 /** A thumbnail: still coming, failed, or its bytes with their object address (none where the browser has none). */
 export type VisitorImageLoad = 'loading' | 'failed' | VisitorImage;
@@ -224,8 +225,8 @@ export class VisitorFormPhotos {
       await this.options.gateway.deleteImage(id, token);
       this.owner.withdrawConsent();
       await this.refreshImages();
-    } catch {
-      this.owner.error = VISITOR_FORM_TEXT.deleteFailed;
+    } catch (e) {
+      this.owner.error = writeOutcomeText(e, VISITOR_FORM_TEXT.deleteFailed);
     } finally {
       this.owner.idle();
     }

@@ -11,6 +11,7 @@ import { HubFailure, type HubApi } from '../../hub_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { earlierWrite } from '../../../../core/common/earlier_write';
+import { writeFailureText } from '../../../../core/common/write_failure';
 
 export const PRO_TEXT = {
   title: 'ویرایش ویترین فروشگاه',
@@ -205,7 +206,7 @@ export class StoreProfileProState extends PageHolder {
       this.effects.notice(PRO_TEXT.sent);
     } catch (error) {
       this.update(() => {
-        this.error = error instanceof HubFailure ? error.message : PRO_TEXT.saveFailed;
+        this.error = writeFailureText(error, PRO_TEXT.saveFailed);
         this.refusals += 1;
       });
       renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;
