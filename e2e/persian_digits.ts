@@ -6,3 +6,8 @@ const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 export function persianDigits(text: string | number): string {
   return String(text).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
 }
+
+/** The text with every Persian digit in Latin, as a site may keep what was typed in either. */
+export function latinDigits(text: string): string {
+  return text.replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)));
+}

@@ -103,6 +103,11 @@ export async function reviewAd(
  * own, so what it orders and links is seen by no other road.
  */
 export async function activeShopOwner(request: APIRequestContext): Promise<string> {
+  return (await activeShop(request)).number;
+}
+
+/** As `activeShopOwner`, with the account's token for the road's own reads at the stand-in. */
+export async function activeShop(request: APIRequestContext): Promise<{ number: string; token: string }> {
   const number = freshNumber();
   const token = await tokenFor(request, number);
   const filed = await request.post(`${HUB_API}/merchant/application`, {
@@ -126,7 +131,7 @@ export async function activeShopOwner(request: APIRequestContext): Promise<strin
     data: { phone: number, status: 'active' },
   });
   expect(approved.ok()).toBe(true);
-  return number;
+  return { number, token };
 }
 
 /** The design studio opened from its card on the hub's home. */

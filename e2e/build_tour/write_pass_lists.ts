@@ -1,6 +1,6 @@
 // The write census's two lists (see e2e/write_census.spec.ts): the writes not yet put through the write
 // pass, and the faults a write is spared, each with why. A write is named as the read census prints it.
-import type { WaivedFault } from './write_census_support';
+import type { WaivedFault, WriteFault } from './write_census_support';
 
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
@@ -61,17 +61,11 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_suspend_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/design/orders',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/files',
-  'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/action',
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/application',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
   'POST agency /wp-json/morvaleh-plus/v1/agency/registration',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/stories',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-draft',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/profile-pro',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
   'POST agency /wp-json/morvaleh-plus/v1/review/agency/:n',
@@ -124,8 +118,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/recheck',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/preferences',
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
-  'POST shop /wp-json/qvx-mobile/v1/seller/product/:n',
-  'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
   'POST shop /wp-json/wc/store/v1/cart/update-item',
   'POST shop /wp-json/wc/store/v1/cart/remove-item',
@@ -194,4 +186,17 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'after a reload the invoice is read afresh: the receipt the site took shows it in review, with no field or live button to send it again; were it not taken, the amount and the picture come back with the line that it may have gone (ledger_pages.test.tsx)',
   },
+  ...['/seller/product/:n', '/seller/store-categories'].map((path): WaivedFault => ({
+    pattern: `POST shop /wp-json/qvx-mobile/v1${path}`,
+    fault: '401',
+    reason:
+      'the shop does not take the agency sign-in: its 401 ends only the seller session, which the client makes anew from a ticket under the account’s sign-in and sends the same request once more, so no sign-in is asked for; an expired account sign-in shows on the ticket and opens the sign-in over the page',
+  })),
 ];
+
+/** The faults the census spares the write `pattern`, with why: a row's `without`. */
+export function sparedFaults(pattern: string): Partial<Record<WriteFault, string>> {
+  return Object.fromEntries(
+    WAIVED_WRITE_FAULTS.filter((waived) => waived.pattern === pattern).map((w) => [w.fault, w.reason]),
+  );
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   _label,
+  actionLanded,
   _studioNextAction,
   _studioStatusStyle,
   STUDIO_REFRESH_NEXT,
@@ -66,5 +67,29 @@ describe('the design order states', () => {
     ]);
     expect(studioOrderOffer('receipt_revision').bar.map((b) => b.action)).toEqual(['receipt']);
     expect(studioOrderOffer('draft').section).toBe('تکمیل سفارش');
+  });
+});
+
+describe('an action refused as not possible in the state the order now stands in', () => {
+  // The state the order was read in after the refusal: done already (an earlier send whose answer was
+  // lost), or another state the action does not lead to.
+  it.each([
+    ['receipt', 'receipt_submitted', true],
+    ['receipt', 'paid', true],
+    ['receipt', 'cancelled', false],
+    ['receipt', 'awaiting_payment', false],
+    ['submit', 'awaiting_payment', true],
+    ['submit', 'draft', false],
+    ['submit', 'cancelled', false],
+    ['revision', 'revision_requested', true],
+    ['revision', 'delivered', false],
+    ['accept', 'delivered', true],
+    ['accept', 'revision_requested', false],
+    ['cancel', 'refund_pending', true],
+    ['cancel', 'delivered', false],
+    ['receipt', undefined, false],
+    ['constructor', 'delivered', false],
+  ] as const)('%s, the order now %s: done already %s', (action, status, landed) => {
+    expect(actionLanded(action, status)).toBe(landed);
   });
 });

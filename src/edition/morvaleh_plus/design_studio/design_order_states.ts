@@ -205,3 +205,36 @@ export function studioCircle(status: unknown, column: number): CircleLook | null
   if (status === 'delivered' || column < step) return 'checked';
   return column === step ? 'current' : 'ahead';
 }
+
+/** Where each action leads, and the states the administrator may have moved the order on to since. */
+const LANDED: Readonly<Record<string, ReadonlySet<string>>> = {
+  submit: new Set([
+    'awaiting_payment',
+    'receipt_submitted',
+    'receipt_revision',
+    'paid',
+    'designing',
+    'ready_for_review',
+    'revision_requested',
+    'delivered',
+  ]),
+  receipt: new Set([
+    'receipt_submitted',
+    'paid',
+    'designing',
+    'ready_for_review',
+    'revision_requested',
+    'delivered',
+  ]),
+  revision: new Set(['revision_requested']),
+  accept: new Set(['delivered']),
+  cancel: new Set(['cancelled', 'refund_pending', 'refunded']),
+};
+
+/**
+ * Whether an action the site refused as not possible in the order's state had already been done: the
+ * order now stands where that action leads (an earlier send of it whose answer was lost).
+ */
+export function actionLanded(action: string, status: unknown): boolean {
+  return typeof status === 'string' && Object.hasOwn(LANDED, action) && LANDED[action]?.has(status) === true;
+}

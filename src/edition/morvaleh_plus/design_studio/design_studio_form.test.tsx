@@ -1,29 +1,41 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
+import { _list, _map, type StudioMap } from './design_studio_format';
 import { DesignLabForm } from './design_studio_form';
 
 let wire: MerchantWire;
+// The stand-in's own quote, for a form whose order goes all the way through.
+let standInLogo: StudioMap = {};
+let standInTerms: StudioMap = {};
 const TERMS = { outputs: 2, revisions: 2, delivery: 'پنج روز', refund: 'تا شروع طراحی' };
 
-beforeEach(async () => {
-  wire = await merchantWire();
-  wire.token = 'stand-in-token-studiobuyer';
+/** The logo form opened on a phone of its own, as after a start or a reload; quoted as `service`. */
+function openForm(service: StudioMap = { kind: 'logo', title: 'طراحی لوگو', price_toman: 1250000 }): void {
   const navigator = new StackNavigator(<p>هاب</p>);
   render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
   act(() => {
     void navigator.push(
       <DesignLabForm
         api={wire.api}
-        service={{ kind: 'logo', title: 'طراحی لوگو', price_toman: 1250000 }}
-        terms={TERMS}
+        service={service}
+        terms={service === standInLogo ? standInTerms : TERMS}
         storeTitle="گالری نرگس"
         storeId={304}
       />,
     );
   });
+}
+
+beforeEach(async () => {
+  wire = await merchantWire();
+  wire.token = 'stand-in-token-studiobuyer';
+  const catalogue = await wire.api.call('/design/services');
+  standInLogo = _list(catalogue['services']).find((service) => service['kind'] === 'logo') ?? {};
+  standInTerms = _map(catalogue['terms']);
+  openForm();
 });
 
 const field = (key: string) => screen.getByTestId<HTMLInputElement>(`design-brief-${key}`);
@@ -78,5 +90,38 @@ describe('the design order form', () => {
     expect(chip('مدرن').disabled).toBe(true);
     expect(screen.queryByTestId('design-photo-pick')).toBeNull();
     expect(screen.getByTestId<HTMLButtonElement>('design-submit-order').disabled).toBe(false);
+  });
+
+  it('comes back after a reload as it was sent, says the order may have gone, and sends it under the same key', async () => {
+    cleanup();
+    openForm(standInLogo);
+    fireEvent.input(field('business'), { target: { value: 'نانوایی سنگک' } });
+    fireEvent.click(screen.getByTestId('design-terms-accepted'));
+    wire.dropNext('POST /design/orders');
+    fireEvent.click(screen.getByTestId('design-submit-order'));
+    await waitFor(() => {
+      expect(screen.getByTestId('design-form-message').textContent).not.toBe('');
+    });
+    cleanup();
+    openForm(standInLogo);
+    const offer = await screen.findByTestId('form-draft-offer');
+    expect(offer).toHaveTextContent('ارسال قبلی ممکن است انجام شده باشد.');
+    fireEvent.click(screen.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }));
+    expect(field('business').value).toBe('نانوایی سنگک');
+    expect(screen.getByTestId('earlier-send-notice')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('design-submit-order'));
+    expect(await screen.findByTestId('design-lab-order')).toBeTruthy();
+    const keys = wire.sent
+      .filter((sent) => sent.call === 'POST /design/orders')
+      .map((sent) => (JSON.parse(sent.body) as { client_key: string }).client_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    // Once the order went through, the next opening of the form offers nothing.
+    cleanup();
+    openForm(standInLogo);
+    await waitFor(() => {
+      expect(field('business').value).toBe('');
+    });
+    expect(screen.queryByTestId('form-draft-offer')).toBeNull();
   });
 });

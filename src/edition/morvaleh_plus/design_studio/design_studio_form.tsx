@@ -1,12 +1,18 @@
 // The order form: the service, the brief of its kind with the style chips,
 // the reference photo, the terms to accept and the bottom bar that submits.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  useFormDraft,
+  type FormDraft,
+} from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../shared_views/image_source_sheet';
 import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../shared_views/seller_design';
@@ -36,9 +42,14 @@ export interface DesignLabFormProps {
   readonly storeId: number;
 }
 
+/** Where an order the form sent shows, named as the studio's tab is. */
+const ORDERS_PLACE = 'سفارش‌های من';
+
 export function DesignLabForm(props: DesignLabFormProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The form's kept draft, for the state's sends; set once the draft is made below.
+  const kept = useRef<FormDraft | null>(null);
   const state = useOpenedState(
     () =>
       new DesignLabFormState({
@@ -57,9 +68,25 @@ export function DesignLabForm(props: DesignLabFormProps) {
               .then(closed);
           },
           signInAgain: () => signInAgainOver(navigator, route),
+          keepSend: (key, content) => kept.current?.sendHooks(content).beforeSend?.(key) ?? Promise.resolve(),
+          sendSettled: (outcome) => {
+            if (outcome === 'done') void kept.current?.clear();
+            else kept.current?.sendRefused();
+          },
         },
       }),
   );
+  // Kept before the order leaves, so a reload while it is on its way brings the form back as sent.
+  const draft = useFormDraft({
+    name: `design_order:${String(props.storeId)}:${state.kind}`,
+    snapshot: () => ({ values: { ...state.values }, accepted: state.accepted }),
+    onRestore: (found) => {
+      state.restoreDraft(found);
+    },
+  });
+  useLayoutEffect(() => {
+    kept.current = draft;
+  });
   const { locked, busy } = state;
   const service = state.shownService;
   const page = useRef<HTMLDivElement>(null);
@@ -77,112 +104,118 @@ export function DesignLabForm(props: DesignLabFormProps) {
         >
           <StudioAppBar title="ثبت سفارش طراحی" />
           <div className={home.list} style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
-            <SellerPanel>
-              <div className={home.serviceRow}>
-                <Icon name={_studioKindIcon(state.kind)} size={32} className={home.teal} />
-                <div className={home.serviceTexts}>
-                  <strong className={home.serviceTitle}>{studioText(service['title'])}</strong>
-                  {description === '' ? null : <p className={home.muted}>{description}</p>}
-                  {state.storeTitle === '' ? null : (
-                    <p className={home.muted}>{`فروشگاه: ${state.storeTitle}`}</p>
-                  )}
-                </div>
-              </div>
-            </SellerPanel>
-            <StudioSection title="اطلاعات موردنیاز طراحی" icon="edit_note">
-              {Object.entries(state.schema).map(([key, field]) => (
-                <div key={key} className={styles.field}>
-                  {key === 'style' ? (
+            {draft.phase === 'offered' ? (
+              <DraftOffer draft={draft} place={ORDERS_PLACE} />
+            ) : (
+              <>
+                <SellerPanel>
+                  <div className={home.serviceRow}>
+                    <Icon name={_studioKindIcon(state.kind)} size={32} className={home.teal} />
+                    <div className={home.serviceTexts}>
+                      <strong className={home.serviceTitle}>{studioText(service['title'])}</strong>
+                      {description === '' ? null : <p className={home.muted}>{description}</p>}
+                      {state.storeTitle === '' ? null : (
+                        <p className={home.muted}>{`فروشگاه: ${state.storeTitle}`}</p>
+                      )}
+                    </div>
+                  </div>
+                </SellerPanel>
+                <StudioSection title="اطلاعات موردنیاز طراحی" icon="edit_note">
+                  {Object.entries(state.schema).map(([key, field]) => (
+                    <div key={key} className={styles.field}>
+                      {key === 'style' ? (
+                        <>
+                          <span className={styles.chipsHeading}>سبک پیشنهادی (اختیاری)</span>
+                          <div className={styles.chips}>
+                            {STYLE_CHIPS.map((chip) => {
+                              const on = state.values['style'] === chip;
+                              return (
+                                <button
+                                  key={chip}
+                                  type="button"
+                                  className={`${styles.chip ?? ''} ${on ? (styles.chipOn ?? '') : ''}`}
+                                  aria-pressed={on}
+                                  disabled={locked || busy}
+                                  data-testid={`design-style-${chip}`}
+                                  onClick={() => {
+                                    state.toggleStyle(chip);
+                                  }}
+                                >
+                                  {chip}
+                                </button>
+                              );
+                            })}
+                          </div>
+                        </>
+                      ) : null}
+                      <StudioField
+                        label={field.label}
+                        value={state.values[key] ?? ''}
+                        onChange={(text) => {
+                          state.setValue(key, text);
+                        }}
+                        testId={`design-brief-${key}`}
+                        lines={TALL_FIELDS.has(key) ? 3 : 1}
+                        disabled={locked}
+                        helper={field.required ? 'الزامی' : 'اختیاری'}
+                        error={state.errors[key] ?? null}
+                      />
+                    </div>
+                  ))}
+                </StudioSection>
+                <StudioSection title="تصویر و مرجع طراحی" icon="photo_library">
+                  <strong>
+                    {state.kind === 'logo' ? 'نمونه یا طرح اولیه (اختیاری)' : 'عکس یا طرح واقعی (الزامی)'}
+                  </strong>
+                  <p className={styles.muted}>JPG، PNG یا WebP؛ حداکثر ۵ مگابایت</p>
+                  {state.photo === null ? null : (
                     <>
-                      <span className={styles.chipsHeading}>سبک پیشنهادی (اختیاری)</span>
-                      <div className={styles.chips}>
-                        {STYLE_CHIPS.map((chip) => {
-                          const on = state.values['style'] === chip;
-                          return (
-                            <button
-                              key={chip}
-                              type="button"
-                              className={`${styles.chip ?? ''} ${on ? (styles.chipOn ?? '') : ''}`}
-                              aria-pressed={on}
-                              disabled={locked || busy}
-                              data-testid={`design-style-${chip}`}
-                              onClick={() => {
-                                state.toggleStyle(chip);
-                              }}
-                            >
-                              {chip}
-                            </button>
-                          );
-                        })}
-                      </div>
+                      <StudioPhoto bytes={state.photo} failedText="تصویر قابل نمایش نیست." />
+                      {locked ? null : (
+                        <SellerButton
+                          variant="text"
+                          testId="design-photo-remove"
+                          onClick={() => {
+                            state.removePhoto();
+                          }}
+                        >
+                          حذف تصویر
+                        </SellerButton>
+                      )}
                     </>
-                  ) : null}
-                  <StudioField
-                    label={field.label}
-                    value={state.values[key] ?? ''}
-                    onChange={(text) => {
-                      state.setValue(key, text);
-                    }}
-                    testId={`design-brief-${key}`}
-                    lines={TALL_FIELDS.has(key) ? 3 : 1}
-                    disabled={locked}
-                    helper={field.required ? 'الزامی' : 'اختیاری'}
-                    error={state.errors[key] ?? null}
-                  />
-                </div>
-              ))}
-            </StudioSection>
-            <StudioSection title="تصویر و مرجع طراحی" icon="photo_library">
-              <strong>
-                {state.kind === 'logo' ? 'نمونه یا طرح اولیه (اختیاری)' : 'عکس یا طرح واقعی (الزامی)'}
-              </strong>
-              <p className={styles.muted}>JPG، PNG یا WebP؛ حداکثر ۵ مگابایت</p>
-              {state.photo === null ? null : (
-                <>
-                  <StudioPhoto bytes={state.photo} failedText="تصویر قابل نمایش نیست." />
+                  )}
                   {locked ? null : (
                     <SellerButton
-                      variant="text"
-                      testId="design-photo-remove"
-                      onClick={() => {
-                        state.removePhoto();
-                      }}
+                      variant="outlined"
+                      icon="add_photo_alternate"
+                      testId="design-photo-pick"
+                      disabled={busy}
+                      onClick={() => void state._pick()}
                     >
-                      حذف تصویر
+                      انتخاب تصویر
                     </SellerButton>
                   )}
-                </>
-              )}
-              {locked ? null : (
-                <SellerButton
-                  variant="outlined"
-                  icon="add_photo_alternate"
-                  testId="design-photo-pick"
-                  disabled={busy}
-                  onClick={() => void state._pick()}
-                >
-                  انتخاب تصویر
-                </SellerButton>
-              )}
-            </StudioSection>
-            <StudioSection title="شرایط همین سفارش" icon="fact_check">
-              <StudioTerms terms={state.shownTerms} />
-              <StudioCheck
-                label="شرایط و مبلغ سفارش را خوانده‌ام و می‌پذیرم."
-                checked={state.accepted}
-                disabled={busy}
-                testId="design-terms-accepted"
-                refusedBy={state.message === TERMS_NEEDED ? 'design-form-message' : undefined}
-                onChange={(checked) => {
-                  state.setAccepted(checked);
-                }}
-              />
-            </StudioSection>
-            <StudioMessage
-              text="پس از ثبت سفارش، مرحلهٔ پرداخت و ارسال رسید را در همین سفارش ادامه می‌دهید. تأیید پرداخت توسط مدیر انجام می‌شود."
-              warning={false}
-              icon="info"
-            />
+                </StudioSection>
+                <StudioSection title="شرایط همین سفارش" icon="fact_check">
+                  <StudioTerms terms={state.shownTerms} />
+                  <StudioCheck
+                    label="شرایط و مبلغ سفارش را خوانده‌ام و می‌پذیرم."
+                    checked={state.accepted}
+                    disabled={busy}
+                    testId="design-terms-accepted"
+                    refusedBy={state.message === TERMS_NEEDED ? 'design-form-message' : undefined}
+                    onChange={(checked) => {
+                      state.setAccepted(checked);
+                    }}
+                  />
+                </StudioSection>
+                <StudioMessage
+                  text="پس از ثبت سفارش، مرحلهٔ پرداخت و ارسال رسید را در همین سفارش ادامه می‌دهید. تأیید پرداخت توسط مدیر انجام می‌شود."
+                  warning={false}
+                  icon="info"
+                />
+              </>
+            )}
           </div>
           <footer className={styles.bar}>
             {state.message === null ? null : (
@@ -196,6 +229,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
                 {state.message}
               </p>
             )}
+            <EarlierSendNotice draft={draft} place={ORDERS_PLACE} />
             <div className={styles.priceRow}>
               <span className={styles.muted}>مبلغ سفارش</span>
               <strong className={styles.price}>{_studioPrice(service['price_toman'])}</strong>
@@ -211,7 +245,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
             <SellerButton
               variant="filled"
               testId="design-submit-order"
-              disabled={busy}
+              disabled={busy || draft.phase === 'offered'}
               onClick={() => void state._submit()}
             >
               تأیید و ثبت سفارش

@@ -1,6 +1,7 @@
 // The order form's state: the brief of the kind, the photo, the quote the user
 // accepted and the submission that creates the order under a retry key bound
 // to its content, uploads the photo, submits and hands over to the order page.
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { HubFailure } from '../hub_api';
 import { FormFile } from '../../../platform/http/http';
 import { _studioCanQuote, studioText, studioTruncated, _map, type StudioMap } from './design_studio_format';
@@ -55,6 +56,20 @@ export interface DesignFormHost {
   showOrder(orderId: number): void;
   /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */
   signInAgain?(): Promise<boolean>;
+  /** Keeps the form as typed, with the key the order goes under, before the order is sent. */
+  keepSend?(key: string, content: JsonObject): Promise<void>;
+  /** The kept form is done with: the order went through, or the site refused it and made nothing. */
+  sendSettled?(outcome: 'done' | 'refused'): void;
+}
+
+/** A refusal that made nothing: the form, not the site, has to change (a lapsed sign-in signs in again). */
+function refusedForGood(error: unknown): boolean {
+  return (
+    error instanceof HubFailure &&
+    error.status >= 400 &&
+    error.status <= 499 &&
+    ![401, 409, 429].includes(error.status)
+  );
 }
 
 export interface DesignFormOptions {
@@ -129,6 +144,23 @@ export class DesignLabFormState extends StudioHolder {
   toggleStyle(chip: string): void {
     if (this.busy) return;
     this.setValue('style', this.values['style'] === chip ? '' : chip);
+  }
+
+  /** The form as a kept draft had it: the brief texts of this kind and the terms box. */
+  restoreDraft(kept: Readonly<Record<string, unknown>>): void {
+    if (this.locked) return;
+    const values = kept['values'];
+    if (typeof values === 'object' && values !== null && !Array.isArray(values)) {
+      const texts = values as Record<string, unknown>;
+      this.values = Object.fromEntries(
+        Object.keys(this.schema).map((key) => {
+          const text = texts[key];
+          return [key, typeof text === 'string' ? text : ''];
+        }),
+      );
+    }
+    this.accepted = kept['accepted'] === true;
+    this.changed();
   }
 
   setAccepted(accepted: boolean): void {
@@ -210,6 +242,7 @@ export class DesignLabFormState extends StudioHolder {
         throw new HubFailure(KEY_NOT_STORED, 0);
       }
       this._check();
+      await this.host.keepSend?.(key, { kind: this.kind, brief });
       const answer = await this.api.call('/design/orders', {
         private: true,
         data: { kind: this.kind, brief, client_key: key },
@@ -257,11 +290,13 @@ export class DesignLabFormState extends StudioHolder {
         // A stale entry only means the next identical content finds this order again.
       }
       this._check();
+      this.host.sendSettled?.('done');
       if (this.isOpen()) this.host.showOrder(id);
     } catch (error) {
       this.message = studioFailureText(error);
       this.refusals += 1;
       renew = this.refusedSignIn(error);
+      if (refusedForGood(error)) this.host.sendSettled?.('refused');
     } finally {
       this.busy = false;
       this.changed();

@@ -6,6 +6,7 @@ import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { filesService } from '../../../platform/files/files_service';
@@ -190,6 +191,7 @@ export function DesignLabOrder({ api, orderId }: { readonly api: StudioApi; read
         snack: (text) => {
           ShowToastWidget(navigator, text, { toastDuration: NOTICE_SECONDS });
         },
+        signInAgain: () => signInAgainOver(navigator, route),
       }),
   );
   const { busy, order } = state;

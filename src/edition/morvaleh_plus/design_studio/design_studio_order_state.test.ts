@@ -336,6 +336,53 @@ describe('DesignLabOrderState against the stand-in', () => {
     expect(snacks).toEqual([PAYMENT_SENT]);
   });
 
+  it('takes a receipt sent again after its answer was lost for the one the site already has', async () => {
+    const state = await page(107);
+    state.setTracking('۴۴۲۱');
+    wire.dropNext('POST /design/orders/107/action');
+    await state._action('receipt');
+    expect(state.error).not.toBeNull();
+    expect(state.status).toBe('awaiting_payment');
+    expect(state.tracking).toBe('۴۴۲۱');
+    await state._action('receipt');
+    expect(bodiesTo('/action')).toHaveLength(2);
+    expect(state.error).toBeNull();
+    expect(state.status).toBe('receipt_submitted');
+  });
+
+  it('keeps the refusal of an action the order was moved past by someone else', async () => {
+    const state = await page(107);
+    state.setTracking('۴۴۲۱');
+    await hook(107, { status: 'cancelled' });
+    await state._action('receipt');
+    expect(state.error).toBe('این درخواست در وضعیت فعلی سفارش ممکن نیست.');
+    expect(state.status).toBe('awaiting_payment');
+  });
+
+  it.each([
+    ['the same account comes back', true, 2, 'receipt_submitted'],
+    ['the sign-in is left', false, 1, 'awaiting_payment'],
+  ])('sends an action refused for an expired sign-in again once %s', async (_, back, sends, status) => {
+    let asked = 0;
+    const state = new DesignLabOrderState(wire.api, 107, {
+      ...host,
+      signInAgain: () => {
+        asked += 1;
+        wire.script('POST /design/orders/107/action', null);
+        return Promise.resolve(back);
+      },
+    });
+    await state.open();
+    state.setTracking('۷۷');
+    wire.script('POST /design/orders/107/action', () =>
+      jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401),
+    );
+    await state._action('receipt');
+    expect(asked).toBe(1);
+    expect(bodiesTo('/action')).toHaveLength(sends);
+    expect(state.status).toBe(status);
+  });
+
   it('runs one action at a time', async () => {
     const state = await page(107);
     state.setTracking('9');

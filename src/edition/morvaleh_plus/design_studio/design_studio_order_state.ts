@@ -5,6 +5,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { FormFile } from '../../../platform/http/http';
 import { HubFailure } from '../hub_api';
+import { actionLanded } from './design_order_states';
 import { TERMS_NEEDED } from './design_studio_form_state';
 import { _list, _map, studioInteger, studioText, type StudioMap } from './design_studio_format';
 import type { StudioApi } from './design_lab_state';
@@ -46,6 +47,8 @@ export interface DesignOrderHost {
   openExternal(address: string): Promise<boolean>;
   saveFile(name: string, data: Blob): Promise<boolean>;
   snack(text: string): void;
+  /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 /** The design file tokens: 32 lower-case hex digits, in order; anything else is skipped. */
@@ -279,19 +282,40 @@ export class DesignLabOrderState extends StudioHolder {
     return token;
   }
 
+  /** One request at a time; it runs again once the same account signs in again over a refused sign-in. */
   private async run(work: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.error = null;
     this.changed();
+    let renew = false;
     try {
       await work();
     } catch (error) {
       this.error = studioFailureText(error);
+      renew = this.refusedSignIn(error);
     } finally {
       this.busy = false;
       this.changed();
     }
+    if (renew && this.host.signInAgain !== undefined && (await this.host.signInAgain()) && this.isOpen())
+      await this.run(work);
+  }
+
+  /**
+   * The site refused the action as not possible in the order's state: read the order again, and when it
+   * stands where the action leads, an earlier send of it went through (its answer was lost).
+   */
+  private async landedBefore(action: DesignAction, error: unknown): Promise<boolean> {
+    if (!(error instanceof HubFailure) || error.status !== 409) return false;
+    let order: StudioMap;
+    try {
+      order = await this.api.call(this.orderPath, { private: true });
+    } catch {
+      return false;
+    }
+    this._check();
+    return actionLanded(action, order['status']);
   }
 
   _action(action: DesignAction): Promise<void> {
@@ -314,7 +338,11 @@ export class DesignLabOrderState extends StudioHolder {
       } else if (action === 'revision') {
         body['reason'] = this.reason.trim();
       }
-      await this.api.call(`${this.orderPath}/action`, { private: true, data: body as never });
+      try {
+        await this.api.call(`${this.orderPath}/action`, { private: true, data: body as never });
+      } catch (error) {
+        if (!(await this.landedBefore(action, error))) throw error;
+      }
       this._check();
       this.photo = null;
       this.uploadedToken = null;

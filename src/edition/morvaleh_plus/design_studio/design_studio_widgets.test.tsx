@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import { renewSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { storeUserLoginInfoData } from '../../../core/files/hive_storage_files/sign_in_store';
+import { StackNavigator } from '../../../platform/navigation/navigator';
 import { DesignStudioEntry } from '../hub_home/home_view/design_studio_entry';
 import {
   DesignSessionBoundary,
@@ -48,6 +52,43 @@ describe('the studio session boundary', () => {
     });
     expect(ended()).toBe(true);
     expect(screen.getByText('حساب تغییر کرده است؛ صفحه را دوباره باز کنید.')).toBeTruthy();
+  });
+
+  it('waits out its account’s renewed sign-in when drawn again meanwhile, and goes on once it is back', async () => {
+    await openTestStore();
+    await storeUserLoginInfoData({ token: 'token-a', user_id: 7 });
+    const navigator = new StackNavigator('form');
+    let back: () => void = () => undefined;
+    let over: () => void = () => undefined;
+    const signInShown = new Promise<void>((resolve) => (over = resolve));
+    const draw = (text: string) => (
+      <DesignSessionBoundary api={account} identity="token-a" signedIn>
+        <p>{text}</p>
+      </DesignSessionBoundary>
+    );
+    const { rerender } = render(draw('استودیو'));
+    const renewing = renewSignIn(navigator, navigator.current, async () => {
+      // The sign-in pages are over the form: the refused token is gone, and the page is drawn again.
+      account.token = '';
+      rerender(draw('سفارش'));
+      const signedIn = new Promise<void>((resolve) => (back = resolve));
+      over();
+      await signedIn;
+      await storeUserLoginInfoData({ token: 'token-a', user_id: 7 });
+      account.token = 'token-a';
+    });
+    try {
+      await act(() => signInShown);
+      expect(ended()).toBe(false);
+    } finally {
+      // Signed in again whatever was seen, so no renewal outlives the test.
+      await act(async () => {
+        back();
+        await renewing;
+      });
+    }
+    expect(ended()).toBe(false);
+    expect(screen.getByText('سفارش')).toBeTruthy();
   });
 
   it('ends at a return to the foreground after another account signed in', () => {

@@ -419,7 +419,8 @@ export function DesignSessionBoundary({
     inputs.children !== children
   ) {
     setInputs({ api, identity, signedIn, children });
-    if (!current()) setEnded(true);
+    // Drawn again while a form renews this account's refused sign-in: the page waits, as at an event.
+    if (!current() && !renewalRunning()) setEnded(true);
   }
   const test = useRef(current);
   useEffect(() => {

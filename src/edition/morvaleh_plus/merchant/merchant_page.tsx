@@ -16,6 +16,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { DesignStudioShortcut } from './design_studio_shortcut';
@@ -109,6 +110,7 @@ export function MerchantPage(props: MerchantPageProps) {
         tapFailure: (part, failure, tapAgain) => {
           showTapFailure(navigator, part, failure, tapAgain);
         },
+        signInAgain: () => signInAgainOver(navigator, route),
         openProductList: ({ status, search }) =>
           navigator.push(
             withLoading(LazyProductsPage, {

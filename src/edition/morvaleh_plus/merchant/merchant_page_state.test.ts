@@ -185,6 +185,33 @@ describe('the shop application page', () => {
     expect(page.application).toMatchObject({ status: 'pending' });
   });
 
+  it.each([
+    ['the same account comes back', true, 2, 'pending'],
+    ['the sign-in is left', false, 1, undefined],
+  ])(
+    'a submission refused for an expired sign-in goes again, as typed and under its key, once %s',
+    async (_, back, sends, status) => {
+      const { wire, page, effects } = await opened();
+      let asked = 0;
+      effects.signInAgain = () => {
+        asked += 1;
+        wire.script('POST /merchant/application', null);
+        return Promise.resolve(back);
+      };
+      fillForm(page);
+      wire.script('POST /merchant/application', () =>
+        jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401),
+      );
+      await page.submit();
+      expect(asked).toBe(1);
+      const sent = submissions(wire).map((s) => JSON.parse(s.body) as JsonObject);
+      expect(sent).toHaveLength(sends);
+      expect(new Set(sent.map((body) => body['client_key'])).size).toBe(1);
+      expect(page.application?.['status']).toBe(status);
+      expect(page.inputs.title).toBe(' نان محله ');
+    },
+  );
+
   it('an answer lost after the site filed it: the next load finds the application and drops the payload', async () => {
     const { wire, page } = await opened();
     fillForm(page);

@@ -10,6 +10,7 @@ import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { foldNumber } from '../../../platform/text/digits';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { isAgencyMerchantCategory } from '../agency_category';
 import { normalizeChoiceSearch } from '../shared_views/choice_search';
 import { HubFailure, type HubApi, type HubCategory } from '../hub_api';
@@ -66,6 +67,8 @@ export interface MerchantPageEffects {
   snack(text: string): void;
   /** A read a tap needed failed: told where the finger is, with `tapAgain` as its retry. */
   tapFailure(part: string, failure: ReadFailure, tapAgain: () => void): void;
+  /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 export interface MerchantPageArgs {
@@ -153,8 +156,9 @@ export class MerchantPageState extends ChangeNotifier {
     this.clientKey = newClientKey(random);
   }
 
+  /** The account the page opened with: its sign-in, or that account's renewal of it. */
   get sameAccount(): boolean {
-    return this.identity !== '' && this.identity === this.hubApi.token;
+    return sameSignIn(this.identity, this.hubApi.token);
   }
 
   get status(): string {
@@ -534,6 +538,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.busy = true;
       this.error = null;
     });
+    let renew = false;
     try {
       this.checkAccount();
       if (this.pendingPayload === null) {
@@ -569,11 +574,20 @@ export class MerchantPageState extends ChangeNotifier {
           if (error.status !== 409 && error.status !== 429) this.pendingPayload = null;
         }
       });
+      renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;
     } finally {
       this.update(() => {
         this.busy = false;
       });
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then it sends.
+    if (
+      renew &&
+      this.effects.signInAgain !== undefined &&
+      (await this.effects.signInAgain()) &&
+      this.isShown()
+    )
+      await this.submit();
   }
 
   /** Enters the agency workspace when it is open to this active shop; else the office registration. */

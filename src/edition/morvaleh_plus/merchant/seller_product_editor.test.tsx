@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
@@ -457,6 +457,34 @@ describe('the save bar', () => {
     expect(within(footer).getByTestId('product-error').textContent).toBe(
       'مهلت پیگیری این درخواست گذشته است؛ پیش از ثبت دوباره، فهرست محصولات را بررسی کنید.',
     );
+  });
+});
+
+describe('a save cut off by a reload', () => {
+  it('comes back with its draft saying it may have gone, and offers the retry of the same request', async () => {
+    answer = { revision: 1, title: '', images: [], capabilities: {} };
+    let page = await show(0);
+    fireEvent.input(within(page).getByLabelText('نام محصول'), { target: { value: 'نان سنگک' } });
+    act(() => {
+      fireEvent.click(within(page).getAllByRole('button', { name: 'ذخیره پیش‌نویس' })[0] ?? page);
+    });
+    await settle();
+    // No answer came: the request stays frozen in the device draft, and the page opens again as after a reload.
+    cleanup();
+    page = await show(0);
+    const offer = within(page).getByTestId('product-draft-offer');
+    expect(offer).toHaveTextContent('ارسال قبلی ممکن است انجام شده باشد.');
+    act(() => {
+      fireEvent.click(within(offer).getByRole('button', { name: 'بازیابی پیش‌نویس' }));
+    });
+    await settle();
+    expect(within(page).getByLabelText<HTMLInputElement>('نام محصول').value).toBe('نان سنگک');
+    const footer = page.querySelector('footer');
+    expect(footer).not.toBeNull();
+    expect(within(footer ?? page).getByTestId('earlier-send-notice')).toBeTruthy();
+    expect(
+      within(footer ?? page).getByRole('button', { name: 'تلاش دوباره برای همان درخواست' }),
+    ).toBeTruthy();
   });
 });
 

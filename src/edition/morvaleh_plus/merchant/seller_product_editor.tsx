@@ -2,6 +2,7 @@
 // shop's products. The work is the model's; this draws it and answers its
 // dialogs, picks and closing.
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
+import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { firstRefusal, focusRefusal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
@@ -14,7 +15,7 @@ import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation
 import { HubFailure } from '../hub_api';
 import { showImageSourceSheet } from '../shared_views/image_source_sheet';
 import { SellerButton, SellerIconButton, SellerTheme, showSellerDialog } from '../shared_views/seller_design';
-import type { EditorHost, ProductFormSource } from './seller_product_editor_draft';
+import { EDITOR_TEXT, type EditorHost, type ProductFormSource } from './seller_product_editor_draft';
 import { SellerProductEditorModel } from './seller_product_editor_model';
 import { sellerReadFailure } from './seller_products_api';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -202,7 +203,7 @@ function SaveBar({ model }: { readonly model: SellerProductEditorModel }) {
   return (
     <>
       {model.error === null ? null : (
-        <p className={`${styles.errorLine} ${styles.errorFive}`} data-testid="product-error">
+        <p className={`${styles.errorLine} ${styles.errorFive}`} role="alert" data-testid="product-error">
           {model.error}
         </p>
       )}
@@ -211,6 +212,10 @@ function SaveBar({ model }: { readonly model: SellerProductEditorModel }) {
           <div className={styles.linear} role="progressbar" />
           <p className={styles.saveHint}>در حال ارسال و ثبت محصول…</p>
         </>
+      ) : null}
+      {/* A frozen request brought back with its draft may already have made the product. */}
+      {model.pending !== null && model.error === null && !model.busy ? (
+        <EarlierSendLine place={EDITOR_TEXT.productsPlace} className={styles.saveHint} />
       ) : null}
       <SellerButton
         variant="filled"

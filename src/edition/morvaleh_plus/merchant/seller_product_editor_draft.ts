@@ -53,6 +53,8 @@ export const EDITOR_TEXT = {
   clearFailed: 'پاک‌کردن پیش‌نویس انجام نشد.',
   pickFailed: 'انتخاب عکس انجام نشد؛ دسترسی دوربین یا گالری را بررسی کنید.',
   unknownOutcome: 'نتیجه ارسال مشخص نیست. برای جلوگیری از ثبت تکراری، «تلاش دوباره» را بزنید.',
+  /** Where a product the editor sent shows, as the workspace names its list. */
+  productsPlace: 'محصولات من',
   noPhoto: INFO_TEXT.noPhoto,
   noName: INFO_TEXT.noName,
 } as const;

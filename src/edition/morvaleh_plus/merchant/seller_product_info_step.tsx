@@ -15,6 +15,9 @@ import { ProductGallery } from './seller_product_gallery';
 import { contactPrice, INFO_TEXT, stockError, stockManaged } from './seller_product_info_rules';
 import { formCapability, isVariable } from './seller_product_review_rules';
 import styles from './seller_product_editor.module.css';
+import { EDITOR_TEXT } from './seller_product_editor_draft';
+import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
+import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { Choice, dropFocus, Field, section, Tile, type Choices } from './seller_product_info_fields';
 
 export function nameHint(form: Readonly<Record<string, unknown>>): string {
@@ -310,6 +313,9 @@ export function InfoStep({
         <SellerPanel color="var(--seller-selection)" testId="product-draft-offer">
           <strong>یک پیش‌نویس ذخیره‌شده دارید</strong>
           <p>اطلاعات نیمه‌کاره را بازیابی کنید یا از ابتدا شروع کنید.</p>
+          {isMapValue(model.recovered['pending']) ? (
+            <EarlierSendLine place={EDITOR_TEXT.productsPlace} />
+          ) : null}
           <div className={styles.row}>
             <SellerButton
               variant="filled"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPhoto } from '../../../platform/image_picker/test_photos';
-import { HubFailure } from '../hub_api';
+import { HUB_MESSAGES, HubFailure } from '../hub_api';
 import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from './merchant_test_support';
 import {
   productsQuery,
@@ -82,9 +82,49 @@ describe('SellerProductsApi', () => {
       message: 'نشست فروشگاه منقضی شده است.',
       status: 401,
     });
+    // The refused call made a new session and went once more; refused again, it cleared that one too.
+    expect(count(wire, 'POST /seller/session')).toBe(2);
     wire.script('GET /seller/products', null);
     await wire.seller.products(1);
-    expect(count(wire, 'POST /seller/session')).toBe(2);
+    expect(count(wire, 'POST /seller/session')).toBe(3);
+  });
+
+  it.each([
+    [
+      'a save',
+      (s: SellerProductsApi) =>
+        s.save(0, { title: 'نان سنگک', status: 'draft', save_key: 'a'.repeat(32) }, []),
+    ],
+    ['a new category', (s: SellerProductsApi) => s.changeStoreCategory('save', 'نان')],
+  ])('%s the shop refused for its seller session goes once more under a new session', async (_, run) => {
+    const wire = await sellerWire();
+    await wire.seller.products(1);
+    const call = wire.sent.length;
+    const expired = { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } };
+    let refused = false;
+    for (const path of ['POST /seller/product/0', 'POST /seller/store-categories'])
+      wire.script(path, () => {
+        wire.script(path, null);
+        refused = true;
+        return jsonAnswer(expired, 401);
+      });
+    await run(wire.seller);
+    expect(refused).toBe(true);
+    const after = wire.sent.slice(call).map((s) => s.call);
+    expect(after.filter((c) => c === 'POST /seller/session')).toHaveLength(1);
+    expect(after.filter((c) => c === 'POST /merchant/session')).toHaveLength(1);
+  });
+
+  it('a call the shop refuses again under its new session is told as a session that ended', async () => {
+    const wire = await sellerWire();
+    wire.script('GET /seller/store-categories', () =>
+      jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401),
+    );
+    await expect(wire.seller.storeCategories()).rejects.toMatchObject({
+      message: HUB_MESSAGES.expired,
+      status: 401,
+    });
+    expect(count(wire, 'GET /seller/store-categories')).toBe(2);
   });
 
   it('tells a refused account sign-in from the shop’s own: the ticket’s 401 is the account’s', async () => {

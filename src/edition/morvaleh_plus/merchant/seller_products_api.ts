@@ -18,7 +18,7 @@ import {
   type ReadFailure,
 } from '../../../core/common/read_state';
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
-import { HubFailure } from '../hub_api';
+import { HUB_MESSAGES, HubFailure } from '../hub_api';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import type { MerchantApi } from '../merchant_api';
 import { hasPersianLetters } from '../../../core/l10n/failure_text';
@@ -76,6 +76,14 @@ export class SellerAccountRefused extends HubFailure {
   constructor(message: string) {
     super(message, 401);
     this.name = 'SellerAccountRefused';
+  }
+}
+
+/** The shop refused the seller session (not the account's sign-in): a new session may carry the call. */
+class SellerSessionRefused extends HubFailure {
+  constructor(message: string, read: ReadAnswer) {
+    super(message, 401, read);
+    this.name = 'SellerSessionRefused';
   }
 }
 
@@ -165,14 +173,18 @@ export class SellerProductsApi {
       if (answer['success'] !== false) return answer;
     }
     if (status === 401) this.sellerToken = '';
+    let said: string | null = null;
     if (isJsonObject(answer)) {
       const code = answer['code'];
       const message = answer['message'];
       const coded =
         (typeof code === 'string' || typeof code === 'number') && String(code).startsWith('qvx_seller_');
-      if (coded && typeof message === 'string' && hasPersianLetters(message))
-        throw new HubFailure(message, status, keptRead(response, message));
+      if (coded && typeof message === 'string' && hasPersianLetters(message)) said = message;
     }
+    // The seller session refused: told as a session that ended, in the shop's words where it gave some.
+    if (status === 401 && options.authenticated === true)
+      throw new SellerSessionRefused(said ?? HUB_MESSAGES.expired, keptRead(response, said ?? ''));
+    if (said !== null) throw new HubFailure(said, status, keptRead(response, said));
     if (status === 404) throw new HubFailure(SELLER_TEXT.notEnabled, 404);
     // What came back is kept, so a time-out or a site error is never worded as a lost connection.
     throw new HubFailure(SELLER_TEXT.failed, status, keptRead(response));
@@ -180,7 +192,22 @@ export class SellerProductsApi {
 
   private async authenticated(path: string, options: Omit<RequestOptions, 'authenticated'> = {}) {
     await this.authenticate();
-    return this.request(path, { ...options, authenticated: true });
+    return this.underSession(path, options);
+  }
+
+  /**
+   * A call under the seller session held. The shop refusing the session is no refusal of the account: a
+   * new session is made under the account's sign-in (which, refused, is the account's own expired
+   * sign-in) and the call goes once more; a request the shop refused was not carried out.
+   */
+  private async underSession(path: string, options: Omit<RequestOptions, 'authenticated'>) {
+    try {
+      return await this.request(path, { ...options, authenticated: true });
+    } catch (failure) {
+      if (!(failure instanceof SellerSessionRefused)) throw failure;
+      await this.authenticate();
+      return this.request(path, { ...options, authenticated: true });
+    }
   }
 
   products(page: number, options: { search?: string; status?: string } = {}): Promise<JsonObject> {
@@ -205,9 +232,8 @@ export class SellerProductsApi {
     }
     // The photos took a while to read: the account may have changed meanwhile.
     this.check();
-    return this.request(`/seller/product/${String(id)}`, {
+    return this.underSession(`/seller/product/${String(id)}`, {
       form: { payload: encoded, 'photos[]': photos },
-      authenticated: true,
     });
   }
 

@@ -209,6 +209,42 @@ describe('the shop categories editor', () => {
     expect(products.storeCategories).toHaveBeenCalledTimes(2);
   });
 
+  const withNew = { items: [...two.items, { id: 'c3', title: 'لبنیات', syncing: true }] };
+  it.each([
+    // The lists the editor reads: on opening, on the retry, and after it.
+    ['already made: nothing is sent again', [two, withNew], 1],
+    ['not made: it goes again', [two, two, withNew], 2],
+  ])(
+    'a new category whose answer never came shows its name, and its retry finds it %s',
+    async (_case, lists, sends) => {
+      let lost = true;
+      const products = client(lists, () => {
+        if (!lost) return Promise.resolve();
+        lost = false;
+        // As the client tells a request whose answer never came.
+        return Promise.reject(
+          new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0, { status: null, reason: 'network' }),
+        );
+      });
+      await show(products);
+      fireEvent.click(button('افزودن دسته'));
+      await settle();
+      const dialog = topDialog();
+      fireEvent.input(within(dialog).getByLabelText('نام دسته'), { target: { value: 'لبنیات' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
+      await settle();
+      const refused = screen.getByTestId('store-categories-change-refused');
+      expect(refused).toHaveTextContent('لبنیات');
+      fireEvent.click(within(refused).getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+      expect(products.changeStoreCategory).toHaveBeenCalledTimes(sends);
+      expect(screen.queryByTestId('store-categories-change-refused')).toBeNull();
+      expect(
+        within(screen.getAllByTestId('store-category')[2] ?? document.body).getByText('لبنیات'),
+      ).toBeTruthy();
+    },
+  );
+
   it('sends one change at a time', async () => {
     let finish: () => void = () => undefined;
     const products = client([two], () => new Promise<void>((done) => (finish = done)));

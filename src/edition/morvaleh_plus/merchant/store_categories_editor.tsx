@@ -20,7 +20,7 @@ import {
 import { sellerReadFailure } from './seller_products_api';
 import { askCategoryName } from './store_category_name_dialog';
 import styles from './store_categories_editor.module.css';
-import { writeFailureText } from '../../../core/common/write_failure';
+import { mayHaveActed, thrownWriteFailure, writeFailureText } from '../../../core/common/write_failure';
 
 /** The catalogue client as the categories editor uses it. */
 export interface StoreCategoriesClient {
@@ -64,6 +64,13 @@ interface Refusal {
   readonly op: 'save' | 'delete';
   readonly id: string;
   readonly title: string;
+  /** No answer told what became of it: the site may have made it all the same. */
+  readonly unanswered: boolean;
+}
+
+/** A failure after which the change may have been made: no answer came, or the site failed. */
+function unanswered(error: unknown): boolean {
+  return mayHaveActed(thrownWriteFailure(error));
 }
 
 export function StoreCategoriesEditor({ products }: { readonly products: StoreCategoriesClient }) {
@@ -115,18 +122,37 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
 
   const live = () => shown.current && route.isActive;
 
-  const change = async (op: 'save' | 'delete', id: string, title = '') => {
+  /** A new category whose answer never came may stand in the list already: then it was made. */
+  const madeBefore = async (failed: Refusal | null): Promise<boolean> => {
+    if (failed === null || !failed.unanswered || failed.op !== 'save' || failed.id !== '') return false;
+    try {
+      const { categories } = readStoreCategories(await products.storeCategories());
+      return categories.some((category) => category.title.trim() === failed.title);
+    } catch {
+      // Not known either way: it is sent again, as any retry is.
+      return false;
+    }
+  };
+
+  /** Sends one change; a retry of a refused one names it, so a new category already made is not made twice. */
+  const change = async (op: 'save' | 'delete', id: string, title = '', retried: Refusal | null = null) => {
     if (changing.current) return;
     changing.current = true;
     setBusy(true);
     setRefusal(null);
     try {
-      await products.changeStoreCategory(op, title, { id });
+      if (!(await madeBefore(retried))) await products.changeStoreCategory(op, title, { id });
       if (live()) reload();
     } catch (error) {
       if (live()) {
         // Shown in the editor, with the typed name kept for a retry.
-        setRefusal({ text: writeFailureText(error, 'ذخیره انجام نشد.'), op, id, title });
+        setRefusal({
+          text: writeFailureText(error, 'ذخیره انجام نشد.'),
+          op,
+          id,
+          title,
+          unanswered: unanswered(error),
+        });
         raiseRefusal();
       }
     } finally {
@@ -176,13 +202,14 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
         </SellerButton>
         {refusal !== null ? (
           <div className={styles.refusal} role="alert" data-testid="store-categories-change-refused">
+            {refusal.op === 'save' ? <strong>{refusal.title}</strong> : null}
             <p className={styles.refusalText} {...REFUSAL_NOTICE}>
               {refusal.text}
             </p>
             <SellerButton
               variant="text"
               disabled={frozen}
-              onClick={() => void change(refusal.op, refusal.id, refusal.title)}
+              onClick={() => void change(refusal.op, refusal.id, refusal.title, refusal)}
             >
               تلاش دوباره
             </SellerButton>

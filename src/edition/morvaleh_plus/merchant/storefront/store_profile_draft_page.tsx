@@ -160,7 +160,7 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
       {state.busy ? <div className={styles.progress} role="progressbar" /> : null}
       {state.error === null ? null : (
         <SellerPanel color={WARNING_TINT} testId="store-draft-error">
-          <p className={styles.line} {...REFUSAL_NOTICE}>
+          <p className={styles.line} role="alert" {...REFUSAL_NOTICE}>
             {state.error}
           </p>
         </SellerPanel>

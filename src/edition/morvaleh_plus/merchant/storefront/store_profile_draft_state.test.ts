@@ -204,13 +204,36 @@ describe('the draft page', () => {
     await state.save(false);
     expect(state.error).not.toBeNull();
     expect(state.draft).toBe(held);
-    // The lost answer was taken by the site: the next save over the old revision is stale.
-    await state.save(false);
-    expect(state.error).toBe('پیش‌نویس تغییر کرده است؛ صفحه را تازه کنید.');
     expect(state.form.texts.slogan).toBe('شعار تازه');
     // Each refused save is raised once, for the page to bring its line into view.
-    expect(state.refusals).toBe(3);
+    expect(state.refusals).toBe(2);
   });
+
+  it.each([
+    ['a save', false, null, 'draft', DRAFT_TEXT.saved],
+    ['a submit', true, null, 'submitted', DRAFT_TEXT.submitted],
+    ['a save another change came after', false, 'شعار دیگری', 'draft', null],
+  ])(
+    '%s whose answer was lost, sent again over the old revision: the site’s draft tells its own success from a change',
+    async (_, submit, between, status, notice) => {
+      const state = await opened();
+      state.setText('slogan', 'شعار تازه');
+      wire.dropNext('POST /merchant/profile-draft');
+      await state.save(submit);
+      expect(state.error).not.toBeNull();
+      if (between !== null) {
+        // Another phone of the same shop saves over the revision the lost save made.
+        const other = await opened();
+        other.setText('slogan', between);
+        await other.save(false);
+      }
+      await state.save(submit);
+      expect(state.error).toBe(notice === null ? 'پیش‌نویس تغییر کرده است؛ صفحه را تازه کنید.' : null);
+      expect(effects.notices.at(-1)).toBe(notice ?? DRAFT_TEXT.saved);
+      expect(state.status).toBe(status);
+      expect(state.form.texts.slogan).toBe('شعار تازه');
+    },
+  );
 
   it.each([
     ['signs in again: the save goes once more with the form as typed', true, 2, null],

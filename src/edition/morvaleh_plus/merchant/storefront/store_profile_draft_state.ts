@@ -15,6 +15,7 @@ import { thrownFailure, type ReadFailure } from '../../../../core/common/read_st
 import { HubFailure, type HubApi } from '../../hub_api';
 import { MAX_PHOTO_BYTES, MerchantApi } from '../../merchant_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
+import { earlierWrite } from '../../../../core/common/earlier_write';
 import { writeFailureText } from '../../../../core/common/write_failure';
 
 export const DRAFT_TEXT = {
@@ -348,14 +349,16 @@ export class StoreProfileDraftState extends PageHolder {
     let renew = false;
     try {
       this.check();
-      const answer = await this.hubApi.call('/merchant/profile-draft', {
-        private: true,
-        data: {
-          revision: this.draft?.['revision'],
-          fields: savedFields(this.form),
-          action: submit ? 'submit' : 'save',
-        },
-      });
+      const fields = savedFields(this.form);
+      let answer: JsonObject;
+      try {
+        answer = await this.hubApi.call('/merchant/profile-draft', {
+          private: true,
+          data: { revision: this.draft?.['revision'], fields, action: submit ? 'submit' : 'save' },
+        });
+      } catch (error) {
+        answer = await this.ownEarlierSave(error, fields, submit);
+      }
       this.check();
       if (this.isShown()) {
         this.accept(answer);
@@ -379,6 +382,28 @@ export class StoreProfileDraftState extends PageHolder {
       this.isShown()
     )
       await this.save(submit);
+  }
+
+  /**
+   * A save refused as stale may repeat one whose answer was lost: the draft read afresh is that save's
+   * own answer when it holds what was sent (and, for a submit, stands submitted); else the refusal stands.
+   */
+  private async ownEarlierSave(error: unknown, fields: JsonObject, submit: boolean): Promise<JsonObject> {
+    if (!(error instanceof HubFailure) || error.status !== 409) throw error;
+    let fresh: JsonObject;
+    try {
+      fresh = await this.hubApi.call('/merchant/profile-draft', { private: true });
+    } catch {
+      throw error;
+    }
+    const held = fresh['fields'];
+    const sent = submit ? { ...fields, status: 'submitted' } : fields;
+    const earlier = earlierWrite({
+      sent,
+      fresh: isJsonObject(held) ? { ...held, status: fresh['status'] } : null,
+    });
+    if (earlier !== 'own') throw error;
+    return fresh;
   }
 
   async pick(kind: PhotoKind): Promise<void> {

@@ -103,7 +103,7 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
           {idle ? null : <div className={styles.progress} role="progressbar" />}
           {state.error === null ? null : (
             <SellerPanel color={WARNING_TINT} testId="store-pro-error">
-              <p className={styles.line} {...REFUSAL_NOTICE}>
+              <p className={styles.line} role="alert" {...REFUSAL_NOTICE}>
                 {state.error}
               </p>
             </SellerPanel>

@@ -139,6 +139,39 @@ describe('the proposals page', () => {
   });
 
   it.each([
+    ['its own', null, null, 'pending'],
+    ['another', 'پیشنهاد دیگری', 'ویترین تغییر کرده است؛ وضعیت را تازه کنید.', 'none'],
+  ])(
+    'a proposal whose answer was lost, sent again over the old revisions, meets %s proposal under review',
+    async (_, between, error, status) => {
+      const state = await opened();
+      state.setTitle('خانهٔ سارا');
+      state.setDetails('لوازم خانگی و دکوری');
+      wire.dropNext('POST /merchant/profile-pro');
+      await state.save();
+      expect(state.error).not.toBeNull();
+      expect(state.status).toBe('none');
+      if (between !== null) {
+        // The administrator asked for changes, and the shop's other phone sent another proposal.
+        await wire.site('https://agency.localhost/stand-in/merchant/profile-pro', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ login: 'agent1', status: 'changes' }),
+        });
+        const other = await opened();
+        other.setTitle(between);
+        await other.save();
+      }
+      await state.save();
+      expect(state.error).toBe(error);
+      // Said once: by the send taken for its own, or by the other phone's.
+      expect(notices).toEqual([PRO_TEXT.sent]);
+      expect(state.status).toBe(status);
+      expect(state.title).toBe('خانهٔ سارا');
+    },
+  );
+
+  it.each([
     ['signs in again: the proposal goes once more as typed', true, 2],
     ['leaves the sign-in: the fields stay as typed with the refusal', false, 1],
   ])(

@@ -10,6 +10,7 @@ import { textForm } from '../../../../core/files/generic_methods/safe_reads';
 import { HubFailure, type HubApi } from '../../hub_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
+import { earlierWrite } from '../../../../core/common/earlier_write';
 import { writeFailureText } from '../../../../core/common/write_failure';
 
 export const PRO_TEXT = {
@@ -189,14 +190,16 @@ export class StoreProfileProState extends PageHolder {
     let renew = false;
     try {
       this.check();
-      const answer = await this.hubApi.call('/merchant/profile-pro', {
-        private: true,
-        data: {
-          revision: held['revision'],
-          profile_revision: held['profile_revision'],
-          proposal: { title: this.title.trim(), details: this.details.trim() },
-        },
-      });
+      const proposal = { title: this.title.trim(), details: this.details.trim() };
+      let answer: JsonObject;
+      try {
+        answer = await this.hubApi.call('/merchant/profile-pro', {
+          private: true,
+          data: { revision: held['revision'], profile_revision: held['profile_revision'], proposal },
+        });
+      } catch (error) {
+        answer = await this.ownEarlierProposal(error, proposal);
+      }
       this.check();
       if (!this.isShown()) return;
       this.accept(answer);
@@ -218,6 +221,24 @@ export class StoreProfileProState extends PageHolder {
       this.isShown()
     )
       await this.save();
+  }
+
+  /**
+   * A proposal refused as stale may repeat one whose answer was lost: the storefront read afresh is that
+   * proposal's own answer when it holds it under review just as it was sent; else the refusal stands.
+   */
+  private async ownEarlierProposal(error: unknown, proposal: JsonObject): Promise<JsonObject> {
+    if (!(error instanceof HubFailure) || error.status !== 409) throw error;
+    let fresh: JsonObject;
+    try {
+      fresh = await this.hubApi.call('/merchant/profile-pro', { private: true });
+    } catch {
+      throw error;
+    }
+    const held = fresh['proposal'];
+    const reviewed = PRO_STATUSES[textForm(fresh['status'])]?.locked === true && isJsonObject(held);
+    if (earlierWrite({ sent: proposal, fresh: reviewed ? held : null }) !== 'own') throw error;
+    return fresh;
   }
 
   preview(): void {
