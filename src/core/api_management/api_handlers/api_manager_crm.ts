@@ -83,6 +83,25 @@ export const NOTE_ADD_NONCE = 'note_add_nonce';
 export type CrmRead<T> = ApiResponse<T> & WithReadAnswer;
 export type CrmList<T> = ListResult<T> & WithReadAnswer;
 
+/** A write's result; a failed one says what came back for it, so its form words it by its kind. */
+export type CrmWrite = ApiResponse<string> & Partial<WithReadAnswer>;
+
+/** A write's result with what came back, when it failed: the status, why none came, the site's own words. */
+function writtenWith(result: ApiResponse<string>, answer: HttpAnswer): CrmWrite {
+  if (result.success) return result;
+  const status = answer.statusCode;
+  const said = result.message.trim();
+  return {
+    ...result,
+    read: {
+      status,
+      reason: answer.failure ?? null,
+      bodyFailed: status !== null && status >= 200 && status <= 299,
+      siteWords: hasPersianLetters(said) ? said : '',
+    },
+  };
+}
+
 /** What a failed deals read gives in place of the page. */
 export type NoDealsPage = Readonly<Record<string, never>>;
 
@@ -187,10 +206,10 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   /** A write read by the site's message, whatever the status. */
-  private async message(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
+  private async message(request: ApiRequest, tag: string): Promise<CrmWrite> {
     const answer = await this.crmPost(request, tag);
     if (answer instanceof InsecureAddressError) return refusedAddress('');
-    return this.parseCrm(request, answer) as ApiResponse<string>;
+    return writtenWith(this.parseCrm(request, answer) as ApiResponse<string>, answer);
   }
 
   /** As `message`, saying what came back: a form tells a write the site refused from one left unanswered. */
@@ -202,12 +221,15 @@ export class ApiMangerCRM extends ApiManager {
     return { ...parsed, read: { status: answer.statusCode, reason: answer.failure ?? null } };
   }
 
-  /** A write read by its status alone, unless a 200 body says the site refused. */
-  private async status(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
-    const answer = await this.crmPost(request, tag);
+  /**
+   * A write read by its status alone, unless a 200 body says the site refused. A 401 ends the session,
+   * as it does for the writes with 500 handling, so the page can have the same account sign in again.
+   */
+  private async status(request: ApiRequest, tag: string): Promise<CrmWrite> {
+    const answer = await this.crmPost(request, tag, { signsOutOn401: true });
     if (answer instanceof InsecureAddressError) return refusedAddress('');
     const refusal = answer.statusCode === 200 ? refusalOf(answer) : null;
-    return refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true);
+    return writtenWith(refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true), answer);
   }
 
   /**
@@ -395,7 +417,7 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {
+  updateDealDetails(form: CallerMap): Promise<CrmWrite> {
     return this.message(this.crmApiKavrel.provideUpdateDealDetailsApi(form), CrmTags.updateDealDetail);
   }
 
@@ -410,31 +432,37 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  addCRMNotes(form: CallerMap, nonce: string): Promise<ApiResponse<string>> {
+  /** `hooks`: the notes tab keeps the typed note with its key before the send leaves. */
+  addCRMNotes(
+    form: CallerMap,
+    nonce: string,
+    hooks?: SendHooks,
+  ): Promise<ApiResponse<string> & WithReadAnswer> {
     return this.created(
       'note',
       form,
       null,
       (f) => this.crmApiKavrel.provideAddCRMNotesApi(f, nonce),
       CrmTags.addNotes,
+      hooks,
     );
   }
 
-  deleteCRMNotes(map: CallerMap): Promise<ApiResponse<string>> {
+  deleteCRMNotes(map: CallerMap): Promise<CrmWrite> {
     return this.message(this.crmApiKavrel.provideDeleteCRMNotesApi(map), CrmTags.deleteNotes);
   }
 
   // ---- deletes answered by status ----
 
-  deleteDeal(dealId: number, nonce: string): Promise<ApiResponse<string>> {
+  deleteDeal(dealId: number, nonce: string): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteDealApi(dealId, nonce), CrmTags.deleteDeals);
   }
 
-  deleteLead(leadId: number, nonce: string): Promise<ApiResponse<string>> {
+  deleteLead(leadId: number, nonce: string): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteLeadApi(leadId, nonce), CrmTags.deleteLead);
   }
 
-  deleteInquiry(enquiryId: number): Promise<ApiResponse<string>> {
+  deleteInquiry(enquiryId: number): Promise<CrmWrite> {
     return this.status(this.crmApiKavrel.provideDeleteInquiryApi(enquiryId), CrmTags.deleteInquiry);
   }
 
