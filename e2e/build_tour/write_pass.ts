@@ -97,7 +97,7 @@ class Sends {
 }
 
 /** The site acts on the request; its answer, once it has one, is the road's to give or lose. */
-async function siteActs(route: Route) {
+export async function siteActs(route: Route) {
   const url = new URL(route.request().url());
   const target = standInHosts().get(url.host);
   if (target !== undefined) return standInAnswer(route, url.host, target);
