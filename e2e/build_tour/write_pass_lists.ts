@@ -5,14 +5,8 @@ import type { WaivedFault } from './write_census_support';
 /** Writes that no row of the write pass puts through its faults yet; what each does is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'DELETE agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-note?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-deal?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-lead?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-note?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-building-trial/v1/register',
   'POST agency /wp-json/morvaleh-building-trial/v1/units',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
@@ -43,7 +37,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
   'POST shop /wp-json/qvx-mobile/v1/seller/store-categories',
-  'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
 ];
 
@@ -84,5 +77,44 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
+  },
+  ...(
+    [
+      ['delete-lead', 'a lead', '«سرنخ‌ها»'],
+      ['delete-deal', 'a deal', '«معامله‌ها»'],
+      ['delete-crm-enquiry', 'an enquiry', '«درخواست‌ها»'],
+    ] as const
+  ).map(([route, record, board]): WaivedFault => ({
+    pattern: `POST agency /wp-json/kavrel-mobile-api/v1/${route}?app_build_number&app_platform&app_version&dovrin_version`,
+    fault: 'reload',
+    reason: `nothing is typed for removing ${record}: after a reload ${board} is read from the site, which no longer holds the record, so it is listed no more and there is nothing left to remove again`,
+  })),
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-note?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      "nothing is typed for removing a note: after a reload the lead's notes are read from the site, which no longer holds the note, so it is listed no more and there is nothing left to remove again",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      "the form opens only for a listing with no thread of the resident's: after a reload the listing's «پیام» finds the thread the site made and opens it, the message in it, so there is no form to bring back",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a heart: after a reload the listing page asks the site and draws the heart as the site holds it, filled once the toggle reached it, and a press from there is a new wish',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'double',
+    reason:
+      'a heart is a toggle: a second tap once the first answer is drawn is a new wish and takes the favourite off again, as a heart must, so no tap may be refused after a success; a tap while the first is on its way is not taken (one request)',
   },
 ];
