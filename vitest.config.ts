@@ -9,13 +9,14 @@ import {
   rendererTestAliases,
 } from './scripts/renderer.ts';
 
-// The censuses' pure parts are the end-to-end support files with tests of their own.
+// The censuses' pure parts and the list of every write: the end-to-end support files with tests of their own.
 const INCLUDE = [
   'src/**/*.test.{ts,tsx}',
   'sites/**/*.test.ts',
   'scripts/**/*.test.ts',
   'e2e/build_tour/read_census_support.test.ts',
   'e2e/build_tour/write_census_support.test.ts',
+  'e2e/build_tour/write_census_lists.test.ts',
 ];
 
 /**

@@ -159,9 +159,11 @@ test('a manager who is a tenant elsewhere has two cards and asks for an unlisted
       operation_id: expect.stringMatching(/^[0-9a-f]{32}$/),
     },
   ]);
-  // The same request again is refused with the site's own line.
-  await form.getByRole('button', { name: 'ارسال درخواست' }).click();
-  await expect(page.getByText('درخواست مشابهی در انتظار بررسی است.')).toBeVisible();
+  // What the site took cannot be sent again until the form is changed.
+  const send = form.getByRole('button', { name: 'ارسال درخواست' });
+  await expect(send).toBeDisabled();
+  await form.getByLabel('نام ساختمان برای درخواست ثبت').fill(`${name} ۲`);
+  await expect(send).toBeEnabled();
   await expect(form.getByTestId('connection-request').filter({ hasText: name })).toHaveCount(1);
   await shot(page, testInfo, 'connection-sent');
 });

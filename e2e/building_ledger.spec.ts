@@ -36,7 +36,8 @@ test('a charge whose answer was lost is sent again under the same operation id a
   const line = manager.getByTestId('manager-message');
   // The failure is told beside the button, with the focus.
   const refused = manager.getByTestId('manager-refusal');
-  await expect(refused).toHaveText('عملیات انجام نشد؛ دوباره تلاش کنید.');
+  // No answer came: the site may have issued it, so the line never says it was not.
+  await expect(refused).toHaveText('ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید.');
   await expect(refused).toBeFocused();
   await expect(refused).toBeInViewport();
   await expect(manager.getByLabel('عنوان هزینه')).toHaveValue(title);
@@ -105,16 +106,18 @@ test('the owner sends a HEIC receipt photo as a JPEG, the lost answer is retried
   // A phone's HEIC: the manager must see it, so it goes as a JPEG.
   const photo = HEIC;
 
-  for (const expected of ['ارسال رسید انجام نشد؛ دوباره تلاش کنید.', null]) {
-    const chooser = page.waitForEvent('filechooser');
-    await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
-    await page.getByTestId('image-source-gallery').click();
-    await (await chooser).setFiles(photo);
-    if (expected !== null) {
-      await expect(resident.getByTestId('resident-message')).toHaveText(expected);
-      await expect(amount).toHaveValue('۳۰۰٬۰۰۰');
-    }
-  }
+  const chooser = page.waitForEvent('filechooser');
+  await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles(photo);
+  // The site may hold it: the lost answer is told by its kind, then that its outcome is unknown.
+  await expect(resident.getByTestId('resident-message')).toHaveText(
+    'ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید. نتیجه ارسال رسید نامشخص است؛ وضعیت را بررسی کنید.',
+  );
+  await expect(amount).toHaveValue('۳۰۰٬۰۰۰');
+  // The retry sends the same picture: no photo is asked for again.
+  await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
+  await expect(page.getByTestId('image-source-gallery')).toHaveCount(0);
   await expect(page.getByText('رسید برای بررسی مدیر ارسال شد.')).toBeVisible();
   await expect(invoice.getByTestId('invoice-status')).toHaveText('در انتظار تأیید مدیر');
   await expect(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' })).toBeDisabled();
@@ -245,7 +248,7 @@ test('a clear unit: coverage confirmed, a lost issue blocks it, and the inspecti
 
   await send.click();
   await expect(panel.getByTestId('clearance-message')).toHaveText(
-    'نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
+    'ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید. نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
   );
   await expect(panel).toHaveAttribute('data-blocked', 'true');
   await expect(send).toBeDisabled();

@@ -73,7 +73,8 @@ test('a connection request whose answer was lost says it was sent on the retry, 
   await form.getByLabel('نام ساختمان برای درخواست ثبت').fill(name);
   const send = form.getByRole('button', { name: 'ارسال درخواست' });
   await send.click();
-  await expect(page.getByText('ارتباط برقرار نشد؛ اینترنت را بررسی و دوباره تلاش کنید.')).toBeVisible();
+  // No answer came: told as such, not as a refusal.
+  await expect(page.getByText('ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید.')).toBeVisible();
   await expect(send).toBeEnabled();
   await send.click();
   await expect(page.getByText('درخواست ثبت شد و منتظر بررسی مدیر مرکزی است.')).toBeVisible();

@@ -111,7 +111,10 @@ test('an agency sale file in six steps with a tenant; a lost create answer and a
 
   await loseAnswer(page, new RegExp(`^${CRM}/files$`), 1);
   await form(page).getByRole('button', { name: 'ثبت نهایی' }).click();
-  await expect(toast(page)).toContainText('ارتباط با سامانه املاک مروله برقرار نشد.', { timeout: 15_000 });
+  // No answer came: told by its kind, not as the site refusing.
+  await expect(toast(page)).toContainText('ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید.', {
+    timeout: 15_000,
+  });
   await form(page).getByRole('button', { name: 'ثبت نهایی' }).click();
   await expect(toast(page).filter({ hasText: 'اطلاعات با موفقیت ثبت شد.' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('ozcrm-dashboard')).toBeVisible();

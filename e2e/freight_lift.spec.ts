@@ -100,7 +100,12 @@ test('the tenant books a slot through a lost answer, once, and sends the receipt
   const summary = await chooseFreeSlot(freight);
   const message = freight.getByTestId('freight-resident-message');
   await summary.getByRole('button', { name: 'ثبت درخواست رزرو' }).click();
-  await expect(message).toHaveText('نتیجه رزرو نامشخص است؛ وضعیت را دوباره بررسی کنید.', { timeout: 15_000 });
+  await expect(message).toHaveText(
+    'ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید. نتیجه رزرو نامشخص است؛ وضعیت را دوباره بررسی کنید.',
+    {
+      timeout: 15_000,
+    },
+  );
   await summary.getByRole('button', { name: 'تلاش دوباره برای رزرو' }).click();
   await expect(message).toHaveText('وضعیت رزرو به‌روز شد؛ برای قطعی‌شدن رسید را ارسال کنید.', {
     timeout: 15_000,

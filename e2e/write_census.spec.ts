@@ -1,11 +1,11 @@
-// The write census: every write a form makes (the writes the read census names as sent to change
-// something) is put through the write pass's four faults by a row that held, or stays on the backlog, or
-// is spared a fault with its reason. A row's write on no list fails here too, and so does a backlog
+// The write census: every write a form makes (the list gathered from the code, which holds every write
+// the read census records) is put through the write pass's four faults by a row that held, or stays on
+// the backlog, or is spared a fault with its reason. A row's write on no list fails here too, and so does a backlog
 // entry the pass now covers. `READ_CENSUS_RUN=run-<n>` reads an earlier run's recordings.
 import { expect, test } from '@playwright/test';
 import { clearOlderRuns, recordings, TOUR_PROJECT, tourTests } from './build_tour/census_runs';
-import { SENT_TO_CHANGE } from './build_tour/read_census_lists';
 import { roadsNotRecorded } from './build_tour/read_census_support';
+import { WRITES } from './build_tour/write_census_lists';
 import { WRITE_FAULTED_FOLDER } from './build_tour/write_recorder';
 import { writeCensus, type WriteFaultRecording } from './build_tour/write_census_support';
 import { WAIVED_WRITE_FAULTS, WRITES_NOT_YET_PASSED } from './build_tour/write_pass_lists';
@@ -24,16 +24,16 @@ test('every write a form makes is put through the write pass, or listed with its
     found.map(({ file }) => file),
   );
   const result = writeCensus(
-    SENT_TO_CHANGE.map((entry) => entry.pattern),
+    WRITES.map((entry) => entry.pattern),
     found.map(({ recording }) => recording as WriteFaultRecording),
     WRITES_NOT_YET_PASSED.map((pattern) => ({
       pattern,
-      reason: SENT_TO_CHANGE.find((entry) => entry.pattern === pattern)?.reason ?? '',
+      reason: WRITES.find((entry) => entry.pattern === pattern)?.form ?? '',
     })),
     WAIVED_WRITE_FAULTS,
     missing.length === 0,
   );
-  const summary = `${String(SENT_TO_CHANGE.length)} writes: ${String(result.passed.length)} put through all four faults, ${String(WRITES_NOT_YET_PASSED.length)} not yet, ${String(WAIVED_WRITE_FAULTS.length)} faults waived`;
+  const summary = `${String(WRITES.length)} writes: ${String(result.passed.length)} put through all four faults, ${String(WRITES_NOT_YET_PASSED.length)} not yet, ${String(WAIVED_WRITE_FAULTS.length)} faults waived`;
   console.log(`Write census: ${summary}`);
   test.info().annotations.push({ type: 'write census', description: summary });
   for (const [pattern, lacking] of result.partly)

@@ -5,17 +5,9 @@
 // removed when the road ends; the leads' road reads seeded leads that no road changes, as a lead added for
 // their agent would change the counts the leads' own roads check.
 import type { Locator, Page } from '@playwright/test';
-import { BoardRecords, MEMBERS, closeOverlay, openCrmSection, signInFromDrawer } from './crm_roads';
+import { MEMBERS, boardTour as test, closeOverlay, openCrmSection, signInFromDrawer } from './crm_roads';
 import { ownName } from './own_records';
-import { backTo, expect, screen, test as tour } from './tour';
-
-const test = tour.extend<{ board: BoardRecords }>({
-  board: async ({ request }, provide) => {
-    const records = new BoardRecords(request);
-    await provide(records);
-    await records.removeAll();
-  },
-});
+import { backTo, expect, screen } from './tour';
 
 const board = (page: Page) => page.getByTestId('crm-board');
 const tabButton = (page: Page, name: string) =>

@@ -3,7 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { expect, startAtHub } from './tour';
+import { expect, startAtHub, test as tour } from './tour';
 
 /** The agency CRM's members and the CRM board's agents, by the numbers they sign in with. */
 export const MEMBERS = {
@@ -210,6 +210,15 @@ export class BoardRecords {
     for (const remove of this.removals.splice(0).reverse()) await remove();
   }
 }
+
+/** The tour with a road's own board records, removed once the road ends. */
+export const boardTour = tour.extend<{ board: BoardRecords }>({
+  board: async ({ request }, provide) => {
+    const records = new BoardRecords(request);
+    await provide(records);
+    await records.removeAll();
+  },
+});
 
 /** The question a typed-in form asks on the back gesture. */
 export const discardQuestion = (page: Page): Locator =>

@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { hubPastGuide } from '../app_setup';
 import { pullToRefresh } from '../pull_to_refresh';
-import { BoardRecords, MEMBERS, openCrmSection, signInByCode, signInFromDrawer } from './crm_roads';
+import { MEMBERS, boardTour as test, openCrmSection, signInByCode, signInFromDrawer } from './crm_roads';
 import {
   checkFaults,
   expectFaultWords,
@@ -21,15 +21,7 @@ import {
 } from './fault_pass';
 import { ownName } from './own_records';
 import { hubView } from './shop_roads';
-import { backTo, expect, startAtHub, test as tour } from './tour';
-
-const test = tour.extend<{ board: BoardRecords }>({
-  board: async ({ request }, provide) => {
-    const records = new BoardRecords(request);
-    await provide(records);
-    await records.removeAll();
-  },
-});
+import { backTo, expect, startAtHub } from './tour';
 
 // The faces are drawn alike in both schemes; the dark tour walks the screens themselves.
 test.skip(({ scheme }) => scheme === 'dark', 'one scheme is enough for what a failure shows');

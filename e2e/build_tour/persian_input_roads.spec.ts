@@ -3,23 +3,15 @@
 import type { Page, Request } from '@playwright/test';
 import { AGENCY_STAND_IN } from '../stand_in';
 import {
-  BoardRecords,
   MEMBERS,
+  boardTour as test,
   crmDashboard,
   openAgencyCrm,
   openCrmSection,
   signInFromDrawer,
 } from './crm_roads';
 import { ownName } from './own_records';
-import { expect, test as tour } from './tour';
-
-const test = tour.extend<{ board: BoardRecords }>({
-  board: async ({ request }, provide) => {
-    const records = new BoardRecords(request);
-    await provide(records);
-    await records.removeAll();
-  },
-});
+import { expect } from './tour';
 
 /** One field of a request's body, sent as JSON or as a multipart form. */
 function sentField(request: Request, name: string): string | undefined {

@@ -163,8 +163,20 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     reason: "adds a building's units",
   },
   {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/connection-requests',
+    reason: 'asks to connect the account to a building in a role',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/invoices/:n/receipts',
+    reason: "sends an owner's or a tenant's payment receipt for a charge",
+  },
+  {
     pattern: 'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
     reason: 'accepts or rejects a charge receipt',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/schedule',
+    reason: "sets a weekday's allowed hours of the freight lift",
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',

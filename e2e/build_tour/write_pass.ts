@@ -36,6 +36,11 @@ export interface WriteRow {
   readonly made: (request: APIRequestContext, mark: string) => Promise<number>;
   /** After a reload, the road back to the form from where the application opens. */
   readonly reopen?: (page: Page) => Promise<void>;
+  /**
+   * For a form with nothing typed to keep (a choice that the record itself shows): after a reload, the
+   * record the site made, shown in the form's place. The form is then found, not sent again.
+   */
+  readonly found?: (page: Page, mark: string) => Locator;
   /** The line that says an earlier send may already have gone; the shared wording unless given. */
   readonly maybeSent?: (page: Page) => Locator;
   /** Where a failure of the send is told; a toast, an alert or a kit face unless given. */
@@ -163,7 +168,7 @@ const CASES: Readonly<
     });
     const mark = await row.fill(page);
     await tapSend(page, row);
-    const number = page.getByLabel('شماره موبایل');
+    const number = page.getByLabel('شماره موبایل').locator('visible=true');
     await expect(number, `${row.name}: the sign-in opens over the form`).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText(SESSION_ENDED).locator('visible=true').first()).toBeVisible();
     await expect(number, `${row.name}: the number is filled in`).toHaveValue(
@@ -238,6 +243,14 @@ const CASES: Readonly<
     await atSite;
     await page.reload();
     await row.reopen?.(page);
+    if (row.found !== undefined) {
+      await expect(row.found(page, mark), `${row.name}: the record made is shown`).toBeVisible({
+        timeout: 30_000,
+      });
+      await expectNotSendable(page, row);
+      await expectOneRecord(request, row, mark, 'reload');
+      return;
+    }
     await expectTyped(page, row, mark, `${row.name}: the form is back as typed`);
     const told = row.maybeSent?.(page) ?? page.getByText(MAYBE_SENT);
     await expect(told.locator('visible=true').first(), `${row.name}: told it may have gone`).toBeVisible();

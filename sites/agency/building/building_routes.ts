@@ -304,6 +304,13 @@ export function mountBuildingRoutes(
     userOf,
     now,
   });
+  // What the building's forms made, by the names a road typed, for the roads that count them.
+  app.get('/stand-in/building/made', (c) =>
+    c.json({
+      connection_requests: requests.map((r) => ({ building_name: r.building_name, unit: r.unit })),
+      trials: trials.map((t) => ({ building_name: t.building_name, units: t.units ?? [] })),
+    }),
+  );
   // The seeded ledger of some units put back, for a serial file whose first road starts from it (as a retry of the
   // file does too). Charges a road made of its own stay: another file's road may be using them.
   app.post('/stand-in/building/reset-ledger', async (c) => {

@@ -79,6 +79,8 @@ interface Photo {
   readonly token: string;
   readonly mime: string;
   readonly bytes: Uint8Array;
+  /** The key the photo was sent with, when it came with one. */
+  readonly clientKey: string | null;
 }
 
 export type GoodsTaxonomyAnswer = 'served' | 'empty' | 'failing' | 'large';
@@ -468,9 +470,14 @@ export function mountVisitorRoutes(
     owned(async (c, s) => {
       if (!editable(s)) return refuse(c, 409, 'qvx_visitor_conflict', 'تصاویر این درخواست قابل تغییر نیست.');
       const list = photoList(s);
+      const form = await c.req.parseBody();
+      const sentKey = form['client_key'];
+      const key = typeof sentKey === 'string' && CLIENT_KEY.test(sentKey) ? sentKey : null;
+      // The same photo again under its key (its answer was lost): the one already kept.
+      const repeat = key === null ? undefined : list.find((p) => p.clientKey === key);
+      if (repeat !== undefined) return c.json({ status: 'private', token: repeat.token });
       if (list.length >= MAX_IMAGES)
         return refuse(c, 409, 'qvx_visitor_images_full', 'حداکثر ۱۰ تصویر مجاز است.');
-      const form = await c.req.parseBody();
       const file = fileOf(form['image']);
       if (file === null) return refuse(c, 400, 'qvx_visitor_image_required', 'تصویری ارسال نشده است.');
       if (file.size > MAX_IMAGE_BYTES)
@@ -479,7 +486,7 @@ export function mountVisitorRoutes(
       const mime = imageMime(bytes);
       if (bytes.length === 0 || mime === null)
         return refuse(c, 415, 'qvx_visitor_image_type', 'تصویر باید JPEG، PNG یا WebP باشد.');
-      const photo = { token: hex(16), mime, bytes };
+      const photo = { token: hex(16), mime, bytes, clientKey: key };
       photos.set(s.id, [...list, photo]);
       return c.json({ status: 'private', token: photo.token }, 201);
     }),

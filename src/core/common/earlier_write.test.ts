@@ -60,7 +60,7 @@ describe('one field read the same', () => {
     ['۳٬۰۰۰٬۰۰۰', 3_000_000, true],
     ['25.50', 25.5, true],
     ['', null, true],
-    ['برج‌های نگین', 'برجهای نگین', true],
+    ['برج‌های نگین', 'برجهای نگین', true], // the site's copy without the non-joiner
     ['3', 4, false],
     ['', 0, false],
     [{ a: 1 }, { a: 1 }, true],

@@ -23,6 +23,9 @@ export type FailureKind =
 
 export const RETRY_TEXT = 'تلاش دوباره';
 
+/** A sign-in the site no longer takes: the same account signs in again. */
+export const SIGN_IN_EXPIRED_TEXT = 'ورود شما منقضی شده است؛ دوباره وارد شوید.';
+
 export const FAILURE_TEXT: Readonly<Record<FailureKind, string>> = {
   offline: 'ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید.',
   timeout: 'پاسخ سایت به‌موقع نرسید؛ کمی بعد تلاش دوباره کنید.',

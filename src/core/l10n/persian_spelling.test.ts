@@ -43,6 +43,7 @@ const ONE_SPELLING: ReadonlyMap<string, string> = new Map([
   ['گفتوگو', 'گفت‌وگو'],
   ['پایانیافته', 'پایان‌یافته'],
   ['دستهبندی', 'دسته‌بندی'],
+  ['خواندهشدن', 'خوانده‌شدن'],
 ]);
 const SPACED = new RegExp(
   `(?<![${LETTERS}])(?:ن?می [${LETTERS}]+|[${LETTERS}]+ (?:ها|های|هایی|ترین)|جست و جو|علاقه مندی?)(?![${LETTERS}])`,

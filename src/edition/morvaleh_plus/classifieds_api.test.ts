@@ -15,6 +15,8 @@ import {
   classifiedPrice,
   MAX_PHOTO_BYTES,
 } from './classifieds_api';
+import { writeFailureText, WRITE_FAILURE_TEXT } from '../../core/common/write_failure';
+import { FAILURE_TEXT } from '../../core/l10n/failure_text';
 
 const RESIDENT = 'stand-in-token-resident';
 const AGENT = 'stand-in-token-agent';
@@ -569,20 +571,59 @@ describe('ClassifiedsApi.upload', () => {
   });
 
   it.each([
-    [401, { code: 'x' }, 401, 'ورود شما منقضی شده است؛ دوباره وارد شوید.'],
-    [404, {}, 404, 'بخش آگهی‌های محله هنوز روی سایت فعال نشده است.'],
-    [413, { code: 'qvx_file_too_large', message: 'بزرگ است.' }, 413, 'بزرگ است.'],
-    [422, { code: 'qvx_x', message: 'ب'.repeat(249) }, 422, 'ب'.repeat(249)],
-    [422, { code: 'qvx_x', message: 'ب'.repeat(250) }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
+    [401, { code: 'x' }, 401, 'ورود شما منقضی شده است؛ دوباره وارد شوید.', WRITE_FAILURE_TEXT.expired],
+    [
+      404,
+      {},
+      404,
+      'بخش آگهی‌های محله هنوز روی سایت فعال نشده است.',
+      'بخش آگهی‌های محله هنوز روی سایت فعال نشده است.',
+    ],
+    [413, { code: 'qvx_file_too_large', message: 'بزرگ است.' }, 413, 'بزرگ است.', 'بزرگ است.'],
+    [422, { code: 'qvx_x', message: 'ب'.repeat(249) }, 422, 'ب'.repeat(249), 'ب'.repeat(249)],
+    [
+      422,
+      { code: 'qvx_x', message: 'ب'.repeat(250) },
+      422,
+      'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.',
+      WRITE_FAILURE_TEXT.refused,
+    ],
     // The site's English is for the log.
-    [422, { code: 'qvx_x', message: 'Invalid image' }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
-    [422, { code: 'rest_x', message: 'x' }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
-    [200, { id: 0, url: 'https://x.example/a.png' }, 200, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
-    [200, { url: 'https://x.example/a.png' }, 200, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
-    [502, {}, 0, 'ارسال تصویر قطع شد؛ اینترنت را بررسی و دوباره تلاش کنید.'],
-  ])('reads an answer %d %j as a failure', async (status, body, failed, message) => {
+    [
+      422,
+      { code: 'qvx_x', message: 'Invalid image' },
+      422,
+      'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.',
+      WRITE_FAILURE_TEXT.refused,
+    ],
+    [
+      422,
+      { code: 'rest_x', message: 'x' },
+      422,
+      'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.',
+      WRITE_FAILURE_TEXT.refused,
+    ],
+    [
+      200,
+      { id: 0, url: 'https://x.example/a.png' },
+      200,
+      'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.',
+      WRITE_FAILURE_TEXT.server,
+    ],
+    [
+      200,
+      { url: 'https://x.example/a.png' },
+      200,
+      'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.',
+      WRITE_FAILURE_TEXT.server,
+    ],
+    // A site error is not a lost connection.
+    [502, {}, 0, FAILURE_TEXT.server, WRITE_FAILURE_TEXT.server],
+  ])('reads an answer %d %j as a failure', async (status, body, failed, message, line) => {
     scripted = answering('/classifieds/media', body, status);
-    await expect(failureOf(api.upload(photo(PNG)))).resolves.toMatchObject({ status: failed, message });
+    const failure = await failureOf(api.upload(photo(PNG)));
+    expect(failure).toMatchObject({ status: failed, message });
+    expect(writeFailureText(failure)).toBe(line);
   });
 
   it.each([

@@ -45,7 +45,6 @@ export const CLASSIFIEDS_MESSAGES = {
   uploadAccountChanged: 'حساب تغییر کرده است؛ دوباره وارد شوید.',
   uploadNotEnabled: 'بخش آگهی‌های محله هنوز روی سایت فعال نشده است.',
   uploadFailed: 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.',
-  uploadCut: 'ارسال تصویر قطع شد؛ اینترنت را بررسی و دوباره تلاش کنید.',
   noPrice: 'قیمت اعلام نشده',
   negotiable: 'توافقی',
 } as const;
@@ -470,7 +469,8 @@ export class ClassifiedsApi extends HubApi {
     this.dropListings();
     const ad = ClassifiedAd.fromJson(answer);
     // A 200 that says it failed, or names no ad, is no success: the caller keeps what it sent.
-    if (answer['success'] === false || ad.id <= 0) throw new HubFailure(HUB_MESSAGES.generic, 0);
+    if (answer['success'] === false || ad.id <= 0)
+      throw new HubFailure(HUB_MESSAGES.generic, 0, { status: 200, bodyFailed: true });
     return ad;
   }
 
@@ -511,7 +511,11 @@ export class ClassifiedsApi extends HubApi {
 
   private uploadAnswer(response: HttpResponse, token: string): ClassifiedImage {
     const status = response.status;
-    if (status === null || status >= 500) throw new HubFailure(CLASSIFIEDS_MESSAGES.uploadCut, 0);
+    if (status === null || status >= 500)
+      throw HubFailure.ofAnswer(response, {
+        gone: CLASSIFIEDS_MESSAGES.uploadNotEnabled,
+        other: CLASSIFIEDS_MESSAGES.uploadFailed,
+      });
     if (this.token !== token) throw new HubFailure(HUB_MESSAGES.accountChanged, 401);
     const body = response.body;
     if (status >= 200 && status <= 299 && isMapValue(body)) {
@@ -534,7 +538,11 @@ export class ClassifiedsApi extends HubApi {
       )
         throw new HubFailure(message, status);
     }
-    throw new HubFailure(CLASSIFIEDS_MESSAGES.uploadFailed, status);
+    // What came back is kept, so the form words the refusal by its kind and not as the client's own words.
+    throw new HubFailure(CLASSIFIEDS_MESSAGES.uploadFailed, status, {
+      status,
+      bodyFailed: status >= 200 && status <= 299,
+    });
   }
 
   /** The photo format the bytes begin with, or null. */

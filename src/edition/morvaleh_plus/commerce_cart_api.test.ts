@@ -9,7 +9,14 @@ import { FakeClock } from '../../platform/clock/fake_clock';
 import { ControlledFetch, networkError } from '../../platform/http/fake_http';
 import type { FetchLike } from '../../platform/http/http';
 import { CART_TOKEN_KEY } from './cart_token_store';
-import { COMMERCE_MESSAGES, CommerceCartApi, CommerceFailure, UNKNOWN_PRICE } from './commerce_cart_api';
+import {
+  COMMERCE_MESSAGES,
+  CommerceCartApi,
+  CommerceFailure,
+  commerceWriteText,
+  UNKNOWN_PRICE,
+} from './commerce_cart_api';
+import { WRITE_FAILURE_TEXT } from '../../core/common/write_failure';
 
 const STORE = 'https://shop.morvaleh.example/wp-json/wc/store/v1';
 const TOWNSHIP_ADDRESS = {
@@ -215,9 +222,22 @@ describe('the cart client against the shop', () => {
       json({ code: 'x', message: '<p>«نان» <a href="/cart">موجود</a> نیست.</p>' }, 400),
       '«نان» موجود نیست.',
       400,
+      '«نان» موجود نیست.',
     ],
-    ['a message of 200 characters', json({ message: 'ا'.repeat(200) }, 400), 'ا'.repeat(180), 400],
-    ['an empty 403', new Response('', { status: 403 }), COMMERCE_MESSAGES.refused403, 403],
+    [
+      'a message of 200 characters',
+      json({ message: 'ا'.repeat(200) }, 400),
+      'ا'.repeat(180),
+      400,
+      'ا'.repeat(180),
+    ],
+    [
+      'an empty 403',
+      new Response('', { status: 403 }),
+      COMMERCE_MESSAGES.refused403,
+      403,
+      COMMERCE_MESSAGES.refused403,
+    ],
     [
       "a 401 with the store's English",
       json(
@@ -229,29 +249,47 @@ describe('the cart client against the shop', () => {
       ),
       COMMERCE_MESSAGES.refused,
       401,
+      // The store's security token, not the person's sign-in.
+      COMMERCE_MESSAGES.refused,
     ],
     [
       'a 403 in English',
       json({ message: 'Sorry, you cannot do that.' }, 403),
       COMMERCE_MESSAGES.refused403,
       403,
+      COMMERCE_MESSAGES.refused403,
     ],
-    ['a 500 without a message', json({ code: 'internal' }, 500), COMMERCE_MESSAGES.refused, 500],
-    ['a 200 that is not a map', json([1, 2], 200), COMMERCE_MESSAGES.refused, 200],
+    // A site error and an answer that cannot be read are not refusals.
+    [
+      'a 500 without a message',
+      json({ code: 'internal' }, 500),
+      COMMERCE_MESSAGES.refused,
+      500,
+      WRITE_FAILURE_TEXT.server,
+    ],
+    ['a 200 that is not a map', json([1, 2], 200), COMMERCE_MESSAGES.refused, 200, WRITE_FAILURE_TEXT.server],
     [
       'a redirect',
       new Response(null, { status: 302, headers: { location: 'https://shop.morvaleh.example/login' } }),
       COMMERCE_MESSAGES.refused,
       302,
+      WRITE_FAILURE_TEXT.server,
     ],
-    ['a redirect the browser hides', opaqueRedirect(), COMMERCE_MESSAGES.refused, 0],
+    [
+      'a redirect the browser hides',
+      opaqueRedirect(),
+      COMMERCE_MESSAGES.refused,
+      0,
+      COMMERCE_MESSAGES.refused,
+    ],
   ])(
     'reports %s as the store refusing, and keeps the cart it had',
-    async (_case, refusal, message, status) => {
+    async (_case, refusal, message, status, told) => {
       await api.add(1, 301);
       rewrite = () => refusal;
       const failure = await failureOf(api.add(1, 302));
       expect([failure.message, failure.status]).toEqual([message, status]);
+      expect(commerceWriteText(failure)).toBe(told);
       expect([api.quantity, api.loaded, api.busy]).toEqual([1, true, false]);
     },
   );
@@ -367,11 +405,11 @@ describe('the cart client against the shop', () => {
   });
 
   it.each([
-    ['is lost', COMMERCE_MESSAGES.noAnswer],
-    ['is held past its deadline', COMMERCE_MESSAGES.timedOut],
+    ['is lost', COMMERCE_MESSAGES.noAnswer, WRITE_FAILURE_TEXT.offline],
+    ['is held past its deadline', COMMERCE_MESSAGES.timedOut, WRITE_FAILURE_TEXT.timeout],
   ])(
     'an order answer that %s says so, and pressing again finds the order its key placed, placing no second',
-    async (_case, message) => {
+    async (_case, message, kind) => {
       const clock = new FakeClock();
       const client = new CommerceCartApi(() => createHttp({ fetch: wire.fetch, clock }));
       await client.add(2, 301);
@@ -390,7 +428,10 @@ describe('the cart client against the shop', () => {
         expect(shop.storeCart.orders).toHaveLength(1);
       });
       await clock.advanceAsync(60_000);
-      expect((await ordering).message).toBe(message);
+      const failed = await ordering;
+      expect(failed.message).toBe(message);
+      // Told by its kind, then to look before ordering again.
+      expect(commerceWriteText(failed, true)).toBe(`${kind} ${COMMERCE_MESSAGES.checkOrder}`);
       const first = lastCheckout();
       expect(first['client_key']).toMatch(/^[0-9a-f]{32}$/);
       expect(client.orderInFlight).toEqual({ address: TOWNSHIP_ADDRESS, note: '' });

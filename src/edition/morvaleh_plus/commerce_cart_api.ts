@@ -16,18 +16,24 @@ import { hasPersianLetters } from '../../core/l10n/failure_text';
 import { moneyText } from '../../core/l10n/locale_digits';
 import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import { isSuccessStatus, type Http, type HttpMethod, type HttpResponse } from '../../platform/http/http';
-import { browserOffline } from '../../core/common/read_state';
+import { answerRead, browserOffline, type ReadAnswer, type WithReadAnswer } from '../../core/common/read_state';
+import { writeFailureText, writeOutcomeText } from '../../core/common/write_failure';
 import { getPlatform } from '../../platform/platform';
 import { keepCartToken, keepOrderInFlight, storedCartToken, storedOrderInFlight } from './cart_token_store';
 import { clientKey } from './hub_api';
 
-export class CommerceFailure extends Error {
+export class CommerceFailure extends Error implements WithReadAnswer {
+  /** What the store answered, so a form words the failure by its kind; a check of the app's own speaks its words. */
+  readonly read: ReadAnswer;
+
   constructor(
     message: string,
     readonly status = 0,
+    read?: ReadAnswer,
   ) {
     super(message);
     this.name = 'CommerceFailure';
+    this.read = read ?? { status: null, siteWords: message };
   }
 
   override toString(): string {
@@ -42,6 +48,7 @@ export const COMMERCE_MESSAGES = {
   noAnswer: 'پاسخ فروشگاه دریافت نشد. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
   timedOut: 'پاسخ فروشگاه به‌موقع نرسید. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
   busy: 'درخواست قبلی در حال انجام است؛ دوباره سفارش ندهید.',
+  checkOrder: 'اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
   badAdd: 'تعداد یا شناسه محصول معتبر نیست.',
   badChange: 'تعداد محصول معتبر نیست.',
   badRate: 'روش ارسال انتخاب‌شده معتبر نیست.',
@@ -533,9 +540,12 @@ export class CommerceCartApi extends ChangeNotifier {
     // A redirect the browser hides comes back with status 0: the store answered, and refused.
     const status = response.status;
     const timedOut = response.failure === 'timeout-connect' || response.failure === 'timeout-receive';
-    if (status === null && timedOut && !browserOffline()) throw new CommerceFailure(COMMERCE_MESSAGES.timedOut);
+    if (status === null && timedOut && !browserOffline())
+      throw new CommerceFailure(COMMERCE_MESSAGES.timedOut, 0, answerRead(response));
     if (status === null || status >= 600 || (status === 0 && !response.redirected))
-      throw new CommerceFailure(COMMERCE_MESSAGES.noAnswer);
+      throw new CommerceFailure(COMMERCE_MESSAGES.noAnswer, 0, answerRead(response));
+    // The store answered, but where it sent the browser cannot be seen: a refusal in the app's words.
+    if (status === 0) throw new CommerceFailure(COMMERCE_MESSAGES.refused, 0);
     if (status >= 200 && status <= 299 && isJsonObject(response.body)) {
       const token = (response.headers['cart-token'] ?? '').trim();
       if (token !== '') this.cartToken = token;
@@ -543,11 +553,33 @@ export class CommerceCartApi extends ChangeNotifier {
     }
     // A write refused for want of a token the store never let this browser read: no guest cart here.
     if (status === 401 && this.cartToken === null && storeCode(response.body) === MISSING_NONCE)
-      throw new CommerceFailure(COMMERCE_MESSAGES.noGuestCart, status);
+      throw new CommerceFailure(
+        COMMERCE_MESSAGES.noGuestCart,
+        status,
+        answerRead(response, COMMERCE_MESSAGES.noGuestCart),
+      );
     const message = storeMessage(response.body);
-    throw new CommerceFailure(
-      message !== '' ? message : status === 403 ? COMMERCE_MESSAGES.refused403 : COMMERCE_MESSAGES.refused,
-      status,
-    );
+    // The store's own words, or for a 403 the shop's standing and for a 401 (a store's security token, not a
+    // sign-in) the app's refusal; else the failure is told by its kind.
+    const words =
+      message !== ''
+        ? message
+        : status === 403
+          ? COMMERCE_MESSAGES.refused403
+          : status === 401
+            ? COMMERCE_MESSAGES.refused
+            : '';
+    throw new CommerceFailure(words !== '' ? words : COMMERCE_MESSAGES.refused, status, {
+      ...answerRead(response, words),
+      bodyFailed: isSuccessStatus(status),
+    });
   }
+}
+
+/**
+ * A failed cart or order write by its kind. `ordering`: the order itself, which the shop may have taken
+ * when no answer came or it failed, so the line then says to look before ordering again.
+ */
+export function commerceWriteText(error: unknown, ordering = false): string {
+  return ordering ? writeOutcomeText(error, COMMERCE_MESSAGES.checkOrder) : writeFailureText(error);
 }

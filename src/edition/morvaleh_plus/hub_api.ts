@@ -12,7 +12,7 @@ import {
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
 import type { FormFields, Http, HttpBody, HttpMethod, HttpResponse } from '../../platform/http/http';
 import { getPlatform } from '../../platform/platform';
-import { hasPersianLetters } from '../../core/l10n/failure_text';
+import { hasPersianLetters, SIGN_IN_EXPIRED_TEXT } from '../../core/l10n/failure_text';
 import { agencySiteBase, shopSiteBase } from '../../core/files/configurations/site_origins';
 import {
   permitsCredentials,
@@ -86,7 +86,7 @@ export const HUB_MESSAGES = {
   connection: 'ارتباط برقرار نشد؛ اینترنت را بررسی و دوباره تلاش کنید.',
   accountChanged: 'حساب تغییر کرده است؛ صفحه را دوباره باز کنید.',
   notEnabled: 'این بخش هنوز روی سایت فعال نشده است.',
-  expired: 'ورود شما منقضی شده است؛ دوباره وارد شوید.',
+  expired: SIGN_IN_EXPIRED_TEXT,
   generic: 'دریافت اطلاعات انجام نشد؛ دوباره تلاش کنید.',
 } as const;
 

@@ -3,6 +3,7 @@
 // account's renewed sign-in is still that account.
 import { sameSignIn } from '../../core/files/generic_methods/sign_in_renewal';
 import { HubFailure, type HubApi } from './hub_api';
+import { writeFailureText } from '../../core/common/write_failure';
 
 export const SESSION_CHANGED = 'نشست ورود تغییر کرده است.';
 
@@ -16,7 +17,7 @@ export function refusedSignIn(error: unknown, api: HubApi, identity: string): bo
   return error instanceof HubFailure && error.status === 401 && sameSignIn(identity, api.token);
 }
 
-/** The failure's own text for the edition's failures, else the page's fallback. */
+/** A failed write of the page by its kind, the site's own words kept; one not of the site in the page's words. */
 export function failureText(error: unknown, fallback: string): string {
-  return error instanceof HubFailure ? error.message : fallback;
+  return writeFailureText(error, fallback);
 }

@@ -26,7 +26,7 @@ export const BADGES_MISSING_RETRY_MS = 300_000;
 export const BOOTSTRAP_REUSE_MS = 60_000;
 
 export const SUPPORT_MESSAGES = {
-  readNotConfirmed: 'ثبت خواندهشدن پیام تأیید نشد؛ دوباره تلاش کنید.',
+  readNotConfirmed: 'ثبت خوانده‌شدن پیام تأیید نشد؛ دوباره تلاش کنید.',
   sendNotConfirmed: 'سایت دریافت پیام را تأیید نکرد.',
 } as const;
 

@@ -24,7 +24,7 @@ import { partFailureWords } from '../../core/widgets/generic/part_read_failure';
 import { signedInNow } from '../../core/widgets/generic/read_failure_view';
 import { signInAgainOver } from '../../core/widgets/page_slots/sign_in_again';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import { OzcrmApiException, textForm } from './crm_client/ozcrm_api_exception';
+import { OzcrmApiException, ozWriteText, textForm } from './crm_client/ozcrm_api_exception';
 import {
   ozDecoration,
   ozFa,
@@ -44,6 +44,11 @@ export function ozError(navigator: StackNavigator, value: unknown): void {
     background: ERROR_BACKGROUND,
     toastDuration: 4,
   });
+}
+
+/** A write that failed, in the red bar: by its kind, with the site's own words kept. */
+export function ozWriteError(navigator: StackNavigator, failure: unknown): void {
+  ozError(navigator, ozWriteText(failure));
 }
 
 /**

@@ -28,7 +28,7 @@ export class ControlledFetch {
   private waiters: (() => void)[] = [];
   private failuresLeft = 0;
   private dropsLeft = 0;
-  private dropsWhich: (url: string) => boolean = () => true;
+  private dropsWhich: (url: string, init?: RequestInit) => boolean = () => true;
 
   /** With no site given, every request is answered 404. */
   constructor(private readonly inner: FetchLike = () => new Response(null, { status: 404 })) {}
@@ -49,7 +49,7 @@ export class ControlledFetch {
       throw networkError();
     }
     const response = await this.inner(input, init);
-    if (this.dropsLeft > 0 && this.dropsWhich(input)) {
+    if (this.dropsLeft > 0 && this.dropsWhich(input, init)) {
       this.dropsLeft -= 1;
       throw networkError();
     }
@@ -79,7 +79,7 @@ export class ControlledFetch {
   }
 
   /** The next `count` requests (of those `which` picks) reach the site, and their answers are lost. */
-  dropNextAnswers(count = 1, which: (url: string) => boolean = () => true): void {
+  dropNextAnswers(count = 1, which: (url: string, init?: RequestInit) => boolean = () => true): void {
     this.dropsLeft += count;
     this.dropsWhich = which;
   }

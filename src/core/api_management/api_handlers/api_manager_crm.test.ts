@@ -17,6 +17,7 @@ import { CONNECT_TIMEOUT_MS } from '../interfaces/send_options';
 import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import { answerOn } from '../test_support/wire_answers';
 import { ApiMangerCRM } from './api_manager_crm';
+import { resultWriteText, WRITE_FAILURE_TEXT } from '../../common/write_failure';
 
 let h: AgencyHarness;
 
@@ -418,6 +419,15 @@ describe('answers', () => {
       // What came back, so the form words it as the site's refusal in its own words.
       read: { status: 200, reason: null, bodyFailed: true, siteWords: 'نشد' },
     });
+  });
+
+  it.each([
+    [401, WRITE_FAILURE_TEXT.expired],
+    [409, WRITE_FAILURE_TEXT.conflict],
+    [500, WRITE_FAILURE_TEXT.server],
+  ])('tells a delete answered %i without words by its kind', async (status, line) => {
+    const api = await asAgent(answerOn('/delete-crm-enquiry', { status, body: { code: 'x' } }));
+    expect(resultWriteText(await api.deleteInquiry(901))).toBe(line);
   });
 
   it('fails a viewed-listings read answered with an empty body, as answered', async () => {

@@ -217,8 +217,8 @@ export class ApiMangerCRM extends ApiManager {
     const answer = await this.crmPost(request, tag);
     if (answer instanceof InsecureAddressError)
       return { ...refusedAddress(''), read: { status: 403, siteWords: failureText('refused') } };
-    const parsed = this.parseCrm(request, answer) as ApiResponse<string>;
-    return { ...parsed, read: { status: answer.statusCode, reason: answer.failure ?? null } };
+    const told = writtenWith(this.parseCrm(request, answer) as ApiResponse<string>, answer);
+    return { ...told, read: told.read ?? { status: answer.statusCode, reason: answer.failure ?? null } };
   }
 
   /**
@@ -422,7 +422,7 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   /** Has the site e-mail the listings of "ids" to "email_to"; the message is the site's own words. */
-  sendCRMEmail(fields: CallerMap): Promise<ApiResponse<string>> {
+  sendCRMEmail(fields: CallerMap): Promise<CrmWrite> {
     return this.created(
       'email',
       fields,

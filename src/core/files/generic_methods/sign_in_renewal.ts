@@ -14,8 +14,9 @@ import {
   refusalStands,
   type LapsedSignIn,
 } from './refused_sign_in';
+import { SIGN_IN_EXPIRED_TEXT } from '../../l10n/failure_text';
 
-export const SIGN_IN_EXPIRED = 'ورود شما منقضی شده است؛ دوباره وارد شوید.';
+export const SIGN_IN_EXPIRED = SIGN_IN_EXPIRED_TEXT;
 
 /** Each refused token and the one the same account signed in with after it. */
 const successors = new Map<string, string>();

@@ -22,6 +22,7 @@ import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
 import { LeadsFromDrawer } from './crm_leads/leads_from_board';
 import { CrmAccessGate } from './crm_pages_widgets/crm_access_gate';
 import { DealsRing } from './crm_activities/deals_ring';
+import { REFRESH_TRIGGER_PULL } from '../../widgets/custom_widgets/refresh_indicator_widget';
 
 let h: AgencyHarness;
 type Answer = (init?: RequestInit) => Promise<Response>;
@@ -230,6 +231,38 @@ describe('the activities', () => {
       expect(screen.queryByTestId('activities-offline-bar')).toBeNull();
     },
   );
+
+  it('reads again for a pull once its cards show, while the rest of them still go in', async () => {
+    // The cards after the first go in only when the test lets them: a slow phone's frames.
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: () =>
+        new Promise<void>((resolve) => {
+          frames.push(resolve);
+        }),
+    });
+    const pages = () =>
+      h.site.log.entries.filter((r) => r.path.endsWith('/activities') && r.query['cpage'] !== undefined)
+        .length;
+    renderAsPage(<ActivitiesFromBoard />);
+    await screen.findByTestId('activity-card');
+    expect(frames.length).toBeGreaterThan(0);
+    expect(pages()).toBe(1);
+    const list = screen.getByTestId('activities-list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 + REFRESH_TRIGGER_PULL }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => {
+      expect(pages()).toBe(2);
+    });
+    await act(async () => {
+      while (frames.length > 0) {
+        frames.shift()?.();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    });
+    expect(screen.getAllByTestId('activity-card').length).toBeGreaterThan(3);
+  });
 
   it('tells its list how far its cards are drawn', async () => {
     const watch = vi.spyOn(CrmPagedRows.prototype, 'watchDrawn');

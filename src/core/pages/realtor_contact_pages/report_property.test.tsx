@@ -4,6 +4,7 @@ import { setUpAgency, type AgencyHarness } from '../../api_management/test_suppo
 import { renderAsPage } from '../../common/test_navigator';
 import { ReportProperty } from './report_property';
 import { reasonsSummary } from './report_property_state';
+import { FAILURE_TEXT } from '../../l10n/failure_text';
 
 let h: AgencyHarness;
 beforeEach(async () => {
@@ -54,4 +55,27 @@ describe('ReportProperty', () => {
     expect(field('content_id')).toBe('1001');
     expect(field('content_type')).toBe('Property');
   });
+
+  it("tells a report the site failed by its kind, never in the answer's English, and keeps the page", async () => {
+    h = await setUpAgency({
+      around: (site) => (input, init) =>
+        input.includes('/report-content?')
+          ? Promise.resolve(new Response('{}', { status: 500, statusText: 'Internal Server Error' }))
+          : site(input, init),
+    });
+    await h.signIn('stand-in-token-resident');
+    renderAsPage(<ReportProperty informationMap={INPUT} />);
+    fireEvent.input(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
+    fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+    fireEvent.input(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByLabelText(/Type of abuse/));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Others' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    await submit();
+    expect(await screen.findByText(FAILURE_TEXT.server)).toBeInTheDocument();
+    expect(screen.queryByText('Internal Server Error')).toBeNull();
+    expect(screen.getByLabelText(/your_name/)).toHaveValue('Sara');
+  });
 });
+

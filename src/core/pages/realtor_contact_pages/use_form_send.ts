@@ -15,6 +15,7 @@ import {
   type HeldToken,
   type SendOutcome,
 } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
+import { resultWriteText } from '../../common/write_failure';
 
 type Request = (nonce: string) => Promise<ApiResponse<string>>;
 
@@ -59,7 +60,11 @@ class FormSender {
       this.open = false;
       this.navigator.pop();
     } else if (outcome.online || !quietOffline) {
-      ShowToastWidget(this.navigator, outcome.message === '' ? 'error_occurred' : outcome.message);
+      // The site's words, else the failure's kind; an answer that says nothing in the page's words.
+      ShowToastWidget(
+        this.navigator,
+        resultWriteText({ success: false, internet: outcome.online, message: outcome.message }, 'error_occurred'),
+      );
     }
     return outcome;
   };

@@ -24,7 +24,7 @@ import { AppIconBadge } from './app_icon_badge';
 import { BadgeSnapshot } from './badge_snapshot';
 
 export const BADGE_POLL_MS = 30_000;
-export const BADGES_FAILED = 'شمارنده‌ها بهروز نشدند؛ دوباره تلاش کنید.';
+export const BADGES_FAILED = 'شمارنده‌ها به‌روز نشدند؛ دوباره تلاش کنید.';
 export const PUSH_PAYLOAD_KEY = 'one_signal_notification_data';
 
 /** What the controller reaches outside itself; tests hand in their own. */

@@ -1,7 +1,7 @@
 // A signed-in user asks the township's central management to connect the account
 // to a building in one role, and follows the requests sent so far.
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useShown } from './use_shown';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -12,7 +12,8 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { BuildingField } from './building_field';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HubFailure } from '../hub_api';
+import { keptFields, keptSendText, signInExpired, stillToSend } from './kept_fields';
+import { MaybeSentLine } from './maybe_sent_line';
 import type { BuildingConnectionRequest, BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
 import {
@@ -20,6 +21,7 @@ import {
   connectionRequestSubtitle,
   connectionSend,
   directoryIndex,
+  type ConnectionForm,
   searchDirectory,
 } from './connection_rules';
 import styles from './building_pages.module.css';
@@ -68,6 +70,14 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(true);
   const [notListed, setNotListed] = useState(false);
+  // Read at once, so the second tap of a double tap is refused in the same frame.
+  const sendingRef = useRef(false);
+  /** What the site took last: the form cannot send it again until it is changed. */
+  const [sentAs, setSentAs] = useState<string | null>(null);
+  /** The form came back from a send that a reload cut off: it may already have gone. */
+  const [maybeSent, setMaybeSent] = useState(false);
+  const [kept] = useState(() => keptFields('connection'));
+  const restoring = useRef(true);
   const shown = useShown();
 
   const notice = (text: string): void => {
@@ -90,9 +100,26 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
     // Both lists are asked for together; the catalogue's failure hides the form, as nothing can be picked.
     const [catalogue] = await Promise.allSettled([client.buildingDirectory(), readRequests()]);
     if (!shown()) return;
-    if (catalogue.status === 'fulfilled') setDirectory(catalogue.value);
-    else setFailure(thrownFailure(catalogue.reason));
-    setLoading(false);
+    if (catalogue.status === 'fulfilled') {
+      setDirectory(catalogue.value);
+      await restoreKept(catalogue.value);
+    } else setFailure(thrownFailure(catalogue.reason));
+    if (shown()) setLoading(false);
+  };
+
+  /** Once, when the catalogue first came: a send an earlier page kept brings its form back as it was sent. */
+  const restoreKept = async (catalogue: readonly BuildingDirectoryItem[]): Promise<void> => {
+    if (!restoring.current) return;
+    restoring.current = false;
+    const found = keptForm(await kept.read(), catalogue);
+    if (found === null || !shown()) return;
+    setRole(found.role);
+    setNotListed(found.notListed);
+    setSelected(found.selected);
+    setPicking(found.selected === null);
+    setUnit(found.unit);
+    setNewName(found.newName);
+    setMaybeSent(true);
   };
 
   const load = (): Promise<void> => {
@@ -112,29 +139,37 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
   const manager = role === 'manager';
   const unlisted = manager && notListed;
 
+  const form: ConnectionForm = { role, notListed, selected, unit, newName };
+  const formSent = JSON.stringify(connectionSend(form));
+
   const submit = async (): Promise<void> => {
-    if (sending) return;
-    const sent = connectionSend({ role, notListed, selected, unit, newName });
+    if (sendingRef.current || formSent === sentAs) return;
+    const sent = connectionSend(form);
     if (sent === null) {
       notice(CONNECTION_TEXT.incomplete);
       return;
     }
+    sendingRef.current = true;
     setSending(true);
     let renew = false;
+    // Kept before it leaves: its operation id is made from the same fields, so a resend is the same request.
+    await kept.keep(fieldsToKeep(form));
     try {
       await client.requestConnection(sent.buildingName, sent.catalogId, sent.role, sent.unit);
+      await kept.settle();
       if (shown()) {
+        setSentAs(formSent);
+        setMaybeSent(false);
         notice(CONNECTION_TEXT.sent);
         void load();
       }
     } catch (failure) {
+      if (!stillToSend(failure)) await kept.settle();
       // The site refused the sign-in the page still holds: sign in again over it, then send again.
-      renew = failure instanceof HubFailure && failure.status === 401 && client.sameAccount;
-      if (shown()) {
-        if (failure instanceof HubFailure) notice(failure.message);
-        else notice(CONNECTION_TEXT.sendFailed);
-      }
+      renew = signInExpired(failure, client.sameAccount);
+      if (shown()) notice(keptSendText(failure, client.sameAccount, CONNECTION_TEXT.sendFailed));
     } finally {
+      sendingRef.current = false;
       if (shown()) setSending(false);
     }
     if (renew && shown() && (await signInAgain()) && shown()) await submit();
@@ -240,10 +275,11 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
             {role === 'owner' || role === 'tenant' ? (
               <BuildingField label={CONNECTION_TEXT.unit} value={unit} maxLength={60} onText={setUnit} />
             ) : null}
+            {maybeSent ? <MaybeSentLine testId="connection-maybe-sent" place={CONNECTION_TEXT.mine} /> : null}
             <button
               type="button"
               className={styles.filled}
-              disabled={sending || (picking && !unlisted)}
+              disabled={sending || (picking && !unlisted) || formSent === sentAs}
               onClick={() => void submit()}
             >
               {sending ? CONNECTION_TEXT.sending : CONNECTION_TEXT.send}
@@ -273,4 +309,37 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
       </div>
     </div>
   );
+}
+
+/** The form's fields as a send keeps them: the catalogue entry by its id. */
+function fieldsToKeep(form: ConnectionForm) {
+  return {
+    role: form.role,
+    not_listed: form.notListed,
+    catalog_id: form.selected?.id ?? '',
+    unit: form.unit,
+    new_name: form.newName,
+  };
+}
+
+/** The form a kept send holds, its building found in the catalogue; null for none or one no longer readable. */
+export function keptForm(
+  kept: Readonly<Record<string, unknown>> | null,
+  catalogue: readonly BuildingDirectoryItem[],
+): ConnectionForm | null {
+  if (kept === null) return null;
+  const text = (key: string): string => {
+    const value = kept[key];
+    return typeof value === 'string' ? value : '';
+  };
+  const role = text('role');
+  if (!CONNECTION_ROLES.some(([value]) => value === role)) return null;
+  const id = text('catalog_id');
+  return {
+    role,
+    notListed: kept['not_listed'] === true,
+    selected: id === '' ? null : (catalogue.find((item) => item.id === id) ?? null),
+    unit: text('unit'),
+    newName: text('new_name'),
+  };
 }

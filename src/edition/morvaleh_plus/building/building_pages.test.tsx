@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { testPhoto } from '../../../platform/image_picker/test_photos';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -8,11 +8,13 @@ import { renderAsPage } from '../../../core/common/test_navigator';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
 import { ACCESS_TEXT, BuildingAccessPage, pickBuildingReceipt, RECEIPT_PICK } from './building_access_page';
 import { BUILDING_ACCOUNT_CHANGED } from './building_rest';
-import { buildingWire, TOKENS, type BuildingWire } from './building_test_support';
+import { buildingWire, loseFirstAnswer, TOKENS, type BuildingWire } from './building_test_support';
 import { CONNECTION_TEXT } from './building_connection_request_page';
 import { GUARD_TEXT } from './guard_page';
 import { DASHBOARD_TEXT } from './manager_trial_dashboard';
-import { SHEET_TEXT, UNIT_REFUSED, UNIT_TEXT } from './manager_trial_sheets';
+import { SHEET_TEXT, UNIT_ADDED, UNIT_REFUSED, UNIT_TEXT } from './manager_trial_sheets';
+import { SEND_UNKNOWN } from './kept_fields';
+import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { settle } from '../../../core/common/test_settle';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 
@@ -375,6 +377,102 @@ describe('BuildingConnectionRequestPage', () => {
     },
   );
 
+  /** A manager's request for a building not in the catalogue, typed in. */
+  async function fillUnlisted(form: HTMLElement, name: string) {
+    await userEvent.selectOptions(within(form).getByLabelText(CONNECTION_TEXT.role), 'manager');
+    await userEvent.click(within(form).getByRole('checkbox'));
+    await userEvent.type(within(form).getByLabelText(CONNECTION_TEXT.newName), name);
+  }
+  const posts = (wire: BuildingWire, path: string) =>
+    wire.sent
+      .filter((c) => c.method === 'POST' && c.path === path)
+      .map((c) => c.body as Record<string, unknown>);
+
+  /** The resend went with the first one's operation id, and the site holds the request once. */
+  const sentOnce = (wire: BuildingWire, form: HTMLElement, name: string) => {
+    const [sent, again] = posts(wire, '/connection-requests');
+    expect(again?.['operation_id']).toBe(sent?.['operation_id']);
+    const listed = within(form)
+      .getAllByTestId('connection-request')
+      .filter((r) => r.textContent.includes(name));
+    expect(listed).toHaveLength(1);
+  };
+
+  it('after a success keeps the form as typed, but cannot send it again until it is changed', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const form = await openConnection(wire);
+    await fillUnlisted(form, 'برج سرو');
+    const send = () =>
+      within(screen.getByTestId('building-connection')).getByRole('button', { name: CONNECTION_TEXT.send });
+    await userEvent.click(send());
+    await settle();
+    expect(screen.getByText(CONNECTION_TEXT.sent)).toBeInTheDocument();
+    expect(within(form).getByLabelText(CONNECTION_TEXT.newName)).toHaveValue('برج سرو');
+    expect(send()).toBeDisabled();
+    // A second tap of a double tap, however it comes, sends nothing.
+    fireEvent.click(send());
+    await settle();
+    expect(posts(wire, '/connection-requests')).toHaveLength(1);
+    await userEvent.type(within(form).getByLabelText(CONNECTION_TEXT.newName), ' ۲');
+    expect(send()).toBeEnabled();
+  });
+
+  it('sends once for two taps in one frame', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const form = await openConnection(wire);
+    await fillUnlisted(form, 'برج بید');
+    const send = within(form).getByRole('button', { name: CONNECTION_TEXT.send });
+    act(() => {
+      send.click();
+      send.click();
+    });
+    await settle();
+    expect(posts(wire, '/connection-requests')).toHaveLength(1);
+  });
+
+  it('a request whose answer was lost says so by its kind and that its outcome is unknown; its resend is the same request', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const form = await openConnection(wire);
+    await fillUnlisted(form, 'برج گمشده');
+    loseFirstAnswer(wire, '/connection-requests');
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe(`${FAILURE_TEXT.offline} ${SEND_UNKNOWN}`);
+    expect(within(form).getByLabelText(CONNECTION_TEXT.newName)).toHaveValue('برج گمشده');
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
+    await settle();
+    sentOnce(wire, form, 'برج گمشده');
+  });
+
+  it('brings a send that a reload cut off back as typed, says it may have gone, and resends the same request', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const first = await openConnection(wire);
+    await fillUnlisted(first, 'برج نیمه‌راه');
+    // The site takes it; its answer is still on the way when the page goes.
+    const release = wire.hold('/connection-requests');
+    await userEvent.click(within(first).getByRole('button', { name: CONNECTION_TEXT.send }));
+    await settle();
+    // The page goes with its send on the way: the answer never reaches it.
+    cleanup();
+    const form = await openConnection(wire);
+    expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toHaveValue('manager');
+    expect(within(form).getByLabelText(CONNECTION_TEXT.newName)).toHaveValue('برج نیمه‌راه');
+    expect(within(form).getByTestId('connection-maybe-sent')).toHaveTextContent(
+      earlierSendLine(CONNECTION_TEXT.mine),
+    );
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
+    await settle();
+    expect(screen.getByText(CONNECTION_TEXT.sent)).toBeInTheDocument();
+    expect(within(form).queryByTestId('connection-maybe-sent')).toBeNull();
+    sentOnce(wire, form, 'برج نیمه‌راه');
+    // Taken: a later page opens blank.
+    cleanup();
+    const later = await openConnection(wire);
+    expect(within(later).getByLabelText(CONNECTION_TEXT.role)).toHaveValue('owner');
+    expect(within(later).queryByTestId('connection-maybe-sent')).toBeNull();
+    release();
+  });
+
   it('tells a failed read of one’s requests in their place, the form still there, and reads them again', async () => {
     const wire = await buildingWire(TOKENS.trial);
     wire.override = (method, path) =>
@@ -409,7 +507,8 @@ describe('ManagerTrialDashboard', () => {
     await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '0912');
     await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
     await settle();
-    expect(sheet).toHaveTextContent(SHEET_TEXT.failed);
+    // The site's refusal in its own words, not a line that could be any failure.
+    expect(sheet).toHaveTextContent('نام و شماره موبایل را کامل وارد کنید.');
     expect(within(sheet).getByLabelText(SHEET_TEXT.fullName)).toHaveValue('کاوه نیکو');
     await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '۱۰۸۳۰۶۰');
     await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
@@ -493,8 +592,124 @@ describe('ManagerTrialDashboard', () => {
     await userEvent.type(within(dialog).getByLabelText(UNIT_TEXT.field), 'واحد ۱');
     await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
     await settle();
-    expect(screen.getByText(UNIT_REFUSED)).toBeInTheDocument();
+    expect(screen.getByText('این واحد قبلاً ثبت شده است.')).toBeInTheDocument();
     expect(screen.getByTestId('trial-unit-dialog')).toBeInTheDocument();
+  });
+
+  /** The trial account with its provisional building (9001), on the panel. */
+  async function trialPanel(wire: BuildingWire) {
+    await wire.client().registerManagerTrial('', '', 'kowsar', 'کاوه', '09121083060');
+    await openAccess(wire);
+  }
+  /** The panel's start, the sheet filled for «برج کوثر», and its send. */
+  async function registerOnSheet(wire: BuildingWire): Promise<HTMLElement> {
+    await openAccess(wire);
+    await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.start }));
+    await settle();
+    const sheet = screen.getByTestId('trial-registration');
+    await userEvent.selectOptions(within(sheet).getByRole('combobox'), 'kowsar');
+    await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.fullName), 'کاوه نیکو');
+    await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '09121083060');
+    await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
+    await settle();
+    return sheet;
+  }
+  const unitsOf = (wire: BuildingWire) =>
+    wire.sent
+      .filter((c) => c.method === 'POST' && c.path === '/units')
+      .map((c) => c.body as Record<string, unknown>);
+
+  it('a unit whose answer was lost says its outcome is unknown, and its retry is the same unit, once', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    await trialPanel(wire);
+    loseFirstAnswer(wire, '/units');
+    await userEvent.click(screen.getByTestId('trial-action-units'));
+    const dialog = screen.getByTestId('trial-unit-dialog');
+    await userEvent.type(within(dialog).getByLabelText(UNIT_TEXT.field), 'واحد ۵');
+    await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
+    await settle();
+    // Told by its kind, then that its outcome is unknown.
+    expect(screen.getByTestId('toast').textContent).toBe(`${FAILURE_TEXT.offline} ${SEND_UNKNOWN}`);
+    expect(screen.queryByText(UNIT_REFUSED)).toBeNull();
+    expect(within(dialog).getByLabelText(UNIT_TEXT.field)).toHaveValue('واحد ۵');
+    await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
+    await settle();
+    // Closed on its success, whose line waits behind the one on screen.
+    expect(screen.queryByTestId('trial-unit-dialog')).toBeNull();
+    const [sent, again] = unitsOf(wire);
+    expect(again?.['operation_id']).toBe(sent?.['operation_id']);
+    expect(wire.site.building.trials.find((t) => t.user_id === 8306)?.units).toEqual(['واحد ۵']);
+  });
+
+  it('brings a unit a reload cut off back in its dialog, says it may have gone, and its resend is the same unit', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    await trialPanel(wire);
+    const release = wire.hold('/units');
+    await userEvent.click(screen.getByTestId('trial-action-units'));
+    await userEvent.type(
+      within(screen.getByTestId('trial-unit-dialog')).getByLabelText(UNIT_TEXT.field),
+      'واحد ۶',
+    );
+    await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
+    await settle();
+    // The page goes with its send on the way: the answer never reaches it.
+    cleanup();
+    await openAccess(wire);
+    await userEvent.click(screen.getByTestId('trial-action-units'));
+    await settle();
+    const dialog = screen.getByTestId('trial-unit-dialog');
+    expect(within(dialog).getByLabelText(UNIT_TEXT.field)).toHaveValue('واحد ۶');
+    expect(within(dialog).getByTestId('trial-unit-maybe-sent')).toHaveTextContent(earlierSendLine());
+    await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
+    await settle();
+    expect(screen.getByText(UNIT_ADDED)).toBeInTheDocument();
+    const [sent, again] = unitsOf(wire);
+    expect(again?.['operation_id']).toBe(sent?.['operation_id']);
+    expect(wire.site.building.trials.find((t) => t.user_id === 8306)?.units).toEqual(['واحد ۶']);
+    release();
+  });
+
+  it('brings a registration a reload cut off back in its sheet when the site made none, saying it may have gone', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    // The request never reached the site: the page went while it was on its way.
+    let drop = true;
+    wire.override = (method, path) => (path === '/register' && drop ? { status: 502, body: {} } : null);
+    const release = wire.hold('/register');
+    await registerOnSheet(wire);
+    cleanup();
+    release();
+    drop = false;
+    await settle();
+    await openAccess(wire);
+    await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.start }));
+    await settle();
+    const again = screen.getByTestId('trial-registration');
+    expect(within(again).getByLabelText(SHEET_TEXT.fullName)).toHaveValue('کاوه نیکو');
+    expect(within(again).getByLabelText(SHEET_TEXT.phone)).toHaveValue('09121083060');
+    expect(within(again).getByRole('combobox')).toHaveValue('kowsar');
+    expect(within(again).getByTestId('trial-registration-maybe-sent')).toHaveTextContent(earlierSendLine());
+    await userEvent.click(within(again).getByRole('button', { name: SHEET_TEXT.activate }));
+    await settle();
+    expect(screen.getByTestId('trial-dashboard')).toHaveAttribute('data-status', 'trial');
+    const bodies = wire.sent
+      .filter((c) => c.path === '/register')
+      .map((c) => c.body as Record<string, unknown>);
+    expect(bodies[1]?.['operation_id']).toBe(bodies[0]?.['operation_id']);
+    expect(wire.site.building.trials.filter((t) => t.building_name === 'برج کوثر')).toHaveLength(1);
+  });
+
+  it('a lost registration says its outcome is unknown, and its retry lands on the period the site made', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    loseFirstAnswer(wire, '/register');
+    const sheet = await registerOnSheet(wire);
+    expect(within(sheet).getByTestId('trial-registration-error').textContent).toBe(
+      `${FAILURE_TEXT.offline} ${SEND_UNKNOWN}`,
+    );
+    await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
+    await settle();
+    expect(screen.queryByTestId('trial-registration')).toBeNull();
+    expect(screen.getByTestId('trial-dashboard')).toHaveAttribute('data-status', 'trial');
+    expect(wire.site.building.trials.filter((t) => t.user_id === 8306)).toHaveLength(1);
   });
 
   it.each([

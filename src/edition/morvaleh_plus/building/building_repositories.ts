@@ -22,6 +22,10 @@ import { readBuildingInvoice, type BuildingResidentOverview } from './resident_m
 export const MAX_RECEIPT_BYTES = 2_097_152;
 
 export interface BuildingResidentRepository {
+  /** The building and unit it is bound to, as "1:101": where a receipt on its way is kept. */
+  readonly scope: string;
+  /** The account it was made for is still the one signed in, or has signed in again. */
+  sameAccount(): boolean;
   load(): Promise<BuildingResidentOverview>;
   submitInvoiceReceipt(invoiceId: number, amount: number, image: Uint8Array): Promise<void>;
 }
@@ -95,6 +99,14 @@ export class LiveBuildingResidentRepository implements BuildingResidentRepositor
     readonly buildingId: number,
     readonly unitId: number,
   ) {}
+
+  get scope(): string {
+    return `${String(this.buildingId)}:${String(this.unitId)}`;
+  }
+
+  sameAccount(): boolean {
+    return this.client.sameAccount;
+  }
 
   async load(): Promise<BuildingResidentOverview> {
     const answer = await this.client.call(

@@ -97,6 +97,16 @@ export async function buildingWire(token: string = TOKENS.manager): Promise<Buil
   return wire;
 }
 
+/** The first answer to a write of `path` is lost on the way back, after the site acted on it. */
+export function loseFirstAnswer(wire: BuildingWire, path: string): void {
+  let lose = true;
+  wire.onAnswer = (call) => {
+    if (call.method !== 'POST' || call.path !== path || !lose) return;
+    lose = false;
+    throw new TypeError('Failed to fetch');
+  };
+}
+
 /** The failure a call ended with; a call that succeeds fails the test. */
 export async function failureOf(promise: Promise<unknown>): Promise<Error> {
   const error: unknown = await promise.then(

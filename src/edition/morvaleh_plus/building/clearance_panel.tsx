@@ -19,6 +19,7 @@ import { CLEARANCE_TEXT } from './ledger_texts';
 import type { BuildingUnitOption } from './manager_models';
 import { useShown } from './use_shown';
 import styles from './building_pages.module.css';
+import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
 
 export function deliveryLabel(record: ClearanceRecord): string {
   switch (record.delivery) {
@@ -169,10 +170,10 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
       if (!current()) return;
       setBusy(false);
       await inspect();
-    } catch {
+    } catch (thrown) {
       if (!current()) return;
       setBusy(false);
-      setMessage(CLEARANCE_TEXT.coverageFailed);
+      setMessage(writeFailureText(thrown, CLEARANCE_TEXT.coverageFailed));
     }
   };
 
@@ -195,12 +196,12 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
       pending.current.delete(unitId);
       setSnapshot(null);
       setBusy(false);
-    } catch {
+    } catch (thrown) {
       if (!current()) return;
       setBusy(false);
       setSnapshot(null);
       setBlocked(true);
-      setMessage(CLEARANCE_TEXT.issueUnknown);
+      setMessage(writeOutcomeText(thrown, CLEARANCE_TEXT.issueUnknown));
     }
   };
 

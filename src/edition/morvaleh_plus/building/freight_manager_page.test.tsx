@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
@@ -10,7 +10,9 @@ import type { BuildingFreightManagerRepository } from './freight_repositories';
 import { RECEIPT_TEXT } from './ledger_texts';
 import { settle } from '../../../core/common/test_settle';
 import { HubFailure } from '../hub_api';
-import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+import { FAILURE_TEXT, RETRY_TEXT } from '../../../core/l10n/failure_text';
+import { keptFields } from './kept_fields';
+import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 
 const receipt = (id: number, change: Partial<FreightPendingReceipt> = {}): FreightPendingReceipt => ({
   id,
@@ -33,6 +35,8 @@ function freightRepository(loads: FreightManagerOverview[] = []) {
   const calls: unknown[][] = [];
   const write = vi.fn<() => Promise<void>>(() => Promise.resolve());
   const repository: BuildingFreightManagerRepository = {
+    scope: '1',
+    sameAccount: () => true,
     // The last load given answers every later one.
     load: () => Promise.resolve((loads.length > 1 ? loads.shift() : loads[0]) ?? overview()),
     saveSchedule: (...args) => {
@@ -199,6 +203,9 @@ describe('saving the fee and the hours', () => {
     expect(calls).toEqual([['fee', 200, 'کارت ۶۰۳۷']]);
     expect(line()).toBe(FREIGHT_MANAGER_TEXT.feeSaved);
     expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۲۰۰');
+    // What the site took cannot go again until it is changed.
+    expect(button(FREIGHT_MANAGER_TEXT.saveFee).disabled).toBe(true);
+    await retype(FREIGHT_MANAGER_TEXT.fee, '۳۰۰');
     write.mockRejectedValueOnce(new Error('Site text that must not show'));
     await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
     await settle();
@@ -207,7 +214,7 @@ describe('saving the fee and the hours', () => {
     expect(screen.getByTestId('freight-manager-message')).toHaveFocus();
     expect(button(FREIGHT_MANAGER_TEXT.saveFee).disabled).toBe(true);
     expect(button(FREIGHT_MANAGER_TEXT.reload)).toBeTruthy();
-    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۲۰۰');
+    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۳۰۰');
   });
 
   it.each([
@@ -231,6 +238,85 @@ describe('saving the fee and the hours', () => {
       expect(screen.queryByText(FREIGHT_MANAGER_TEXT.feeMissing)).toBeNull();
     },
   );
+});
+
+describe('a setting on its way', () => {
+  const schedules = (calls: unknown[][]) => calls.filter(([kind]) => kind === 'schedule');
+
+  it('cannot send hours the site just took again until they are changed, however quick the second tap', async () => {
+    const { repository, calls } = freightRepository();
+    await open(repository);
+    await retype(FREIGHT_MANAGER_TEXT.slot, '۴۵');
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    await settle();
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.scheduleSaved);
+    expect(button(FREIGHT_MANAGER_TEXT.saveSchedule).disabled).toBe(true);
+    fireEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    await settle();
+    expect(schedules(calls)).toEqual([
+      ['schedule', { weekday: 6, startMin: 540, endMin: 1080, slotMin: 45 }],
+    ]);
+    await userEvent.selectOptions(field(FREIGHT_MANAGER_TEXT.weekday), '7');
+    expect(button(FREIGHT_MANAGER_TEXT.saveSchedule).disabled).toBe(false);
+  });
+
+  it('sends the hours again from the retry of a save whose answer was lost, and says they were saved', async () => {
+    const { repository, calls, write } = freightRepository();
+    await open(repository);
+    write.mockRejectedValueOnce(new HubFailure('', 0, { status: null, reason: 'network' }));
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    await settle();
+    // Told by its kind, then that its outcome is unknown.
+    expect(line()).toBe(`${FAILURE_TEXT.offline} ${FREIGHT_MANAGER_TEXT.writeFailed}`);
+    await userEvent.click(button(RETRY_TEXT));
+    await settle();
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.scheduleSaved);
+    expect(schedules(calls)).toHaveLength(2);
+    expect(schedules(calls)[1]).toEqual(schedules(calls)[0]);
+  });
+
+  it('offers no retry of a save the site refused', async () => {
+    const { repository, write } = freightRepository();
+    await open(repository);
+    write.mockRejectedValueOnce(new HubFailure('ساعت‌ها یا مدت سانس معتبر نیست.', 422));
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    await settle();
+    // A refusal for certain, in the site's own words.
+    expect(line()).toBe('ساعت‌ها یا مدت سانس معتبر نیست.');
+    expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull();
+  });
+
+  it('brings hours and a fee a reload cut off back as typed, each saying it may have gone', async () => {
+    const first = freightRepository();
+    let hold: () => void = () => undefined;
+    first.write.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          hold = resolve;
+        }),
+    );
+    await open(first.repository);
+    await userEvent.selectOptions(field(FREIGHT_MANAGER_TEXT.weekday), '3');
+    await retype(FREIGHT_MANAGER_TEXT.slot, '۲۰');
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    await settle();
+    // The page goes with its save on the way.
+    cleanup();
+    const again = freightRepository();
+    await open(again.repository);
+    expect(field(FREIGHT_MANAGER_TEXT.weekday).value).toBe('3');
+    expect(field(FREIGHT_MANAGER_TEXT.slot).value).toBe('۲۰');
+    // The fee was not on its way: it comes from the site.
+    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۱۵۰٬۰۰۰');
+    expect(screen.getAllByTestId('freight-maybe-sent')).toHaveLength(1);
+    expect(screen.getByTestId('freight-maybe-sent')).toHaveTextContent(earlierSendLine());
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    await settle();
+    expect(again.calls).toEqual([['schedule', { weekday: 3, startMin: 540, endMin: 1080, slotMin: 20 }]]);
+    expect(screen.queryByTestId('freight-maybe-sent')).toBeNull();
+    expect(await keptFields('freight_schedule:1').read()).toBeNull();
+    hold();
+  });
 });
 
 describe('reviewing booking receipts', () => {

@@ -3,7 +3,7 @@
 // length, and the review of booking receipts. A write whose answer is unknown
 // drops the overview, so the manager reloads before writing again; answers of
 // an overtaken request, another building or a closed page are dropped.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
@@ -15,6 +15,18 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { showTimePicker, timeOfDayText } from '../../../core/widgets/time_picker/time_picker';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { RETRY_TEXT } from '../../../core/l10n/failure_text';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
+import {
+  keptFields,
+  keptSendText,
+  outcomeUnknown,
+  signInExpired,
+  stillToSend,
+  type KeptFields,
+} from './kept_fields';
+import { MaybeSentLine } from './maybe_sent_line';
 import { BuildingField } from './building_field';
 import { factLine, persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
@@ -88,8 +100,50 @@ export interface BuildingFreightManagerPageProps {
   readonly repository: BuildingFreightManagerRepository;
 }
 
+/** The two settings a manager saves: the fee with the payment details, and one weekday's hours. */
+type Section = 'fee' | 'schedule';
+
+/** A setting's save: its section, its inputs as typed (kept until the site took them) and what it sends. */
+interface SettingSave {
+  readonly section: Section;
+  readonly fields: JsonMap;
+  readonly sentAs: string;
+}
+
+const NOTHING_SAVED: Readonly<Record<Section, string | null>> = { fee: null, schedule: null };
+const NONE_MAYBE_SENT: Readonly<Record<Section, boolean>> = { fee: false, schedule: false };
+
+const text = (kept: Readonly<Record<string, unknown>>, key: string): string | null => {
+  const value = kept[key];
+  return typeof value === 'string' ? value : null;
+};
+const minute = (kept: Readonly<Record<string, unknown>>, key: string): number | null => {
+  const value = kept[key];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 1440 ? value : null;
+};
+
+/** The fee and payment a kept save holds, as typed; null for none or one that cannot be read. */
+export function keptFee(kept: Readonly<Record<string, unknown>> | null) {
+  if (kept === null) return null;
+  const fee = text(kept, 'fee');
+  const payment = text(kept, 'payment');
+  return fee === null || payment === null ? null : { fee, payment };
+}
+
+/** The hours a kept save holds, as typed; null for none or one that cannot be read. */
+export function keptSchedule(kept: Readonly<Record<string, unknown>> | null) {
+  if (kept === null) return null;
+  const weekday = kept['weekday'];
+  const start = minute(kept, 'start');
+  const end = minute(kept, 'end');
+  const slot = text(kept, 'slot');
+  if (typeof weekday !== 'number' || !FREIGHT_WEEKDAYS.some(([n]) => n === weekday)) return null;
+  return start === null || end === null || slot === null ? null : { weekday, start, end, slot };
+}
+
 export function BuildingFreightManagerPage({ repository }: BuildingFreightManagerPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [fee, setFee] = useState('');
   const [payment, setPayment] = useState('');
   const [slot, setSlot] = useState(persianNumber(60));
@@ -98,6 +152,8 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   const [start, setStart] = useState(540);
   const [end, setEnd] = useState(1080);
   const [message, setMessage] = useState<string | null>(null);
+  // A failed write's line is told as a refusal, brought to where the person is.
+  const [messageRefused, setMessageRefused] = useState(false);
   /** Why the settings could not be read: told by its kind, with its retry, never as a blank form. */
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   // A refused save marks its section until what it refused is put right.
@@ -108,6 +164,12 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   useRefusalReveal(page, refusals);
   const feeErrorId = useId();
   const slotErrorId = useId();
+  /** What the site took last of each setting: it cannot be sent again until it is changed. */
+  const [savedAs, setSavedAs] = useState(NOTHING_SAVED);
+  /** The settings a reload cut off on their way: they may already have gone. */
+  const [maybeSent, setMaybeSent] = useState(NONE_MAYBE_SENT);
+  /** The save whose answer never came, sent again by the retry of its failure line. */
+  const [again, setAgain] = useState<(() => Promise<void>) | null>(null);
   // Another building starts over with empty fee and payment; the hours stay.
   const { shown, generationRef, busyRef, heldRef, busy, setBusy } = useLedgerScreen(repository, () => {
     setOverview(null);
@@ -116,7 +178,48 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     setMessage(null);
     setFailure(null);
     setFeeRefused(false);
+    setSavedAs(NOTHING_SAVED);
+    setMaybeSent(NONE_MAYBE_SENT);
+    setAgain(null);
   });
+  const keptRef = useRef<{
+    readonly for: BuildingFreightManagerRepository;
+    readonly kept: Readonly<Record<Section, KeptFields>>;
+  } | null>(null);
+  /** Each setting's save on its way, kept per building until the site took it. */
+  const keptFor = (held: BuildingFreightManagerRepository): Readonly<Record<Section, KeptFields>> => {
+    if (keptRef.current?.for !== held)
+      keptRef.current = {
+        for: held,
+        kept: {
+          fee: keptFields(`freight_fee:${held.scope}`),
+          schedule: keptFields(`freight_schedule:${held.scope}`),
+        },
+      };
+    return keptRef.current.kept;
+  };
+  /** The building whose kept settings were looked for on its first load. */
+  const restoredFor = useRef<BuildingFreightManagerRepository | null>(null);
+
+  /** Once per building: settings a reload cut off on their way come back as typed, told they may have gone. */
+  const restoreKept = async (held: BuildingFreightManagerRepository): Promise<void> => {
+    restoredFor.current = held;
+    const kept = keptFor(held);
+    const [fees, hours] = await Promise.all([kept.fee.read(), kept.schedule.read()]);
+    const keptFees = keptFee(fees);
+    const keptHours = keptSchedule(hours);
+    if (keptFees !== null) {
+      setFee(keptFees.fee);
+      setPayment(keptFees.payment);
+    }
+    if (keptHours !== null) {
+      setWeekday(keptHours.weekday);
+      setStart(keptHours.start);
+      setEnd(keptHours.end);
+      setSlot(keptHours.slot);
+    }
+    setMaybeSent({ fee: keptFees !== null, schedule: keptHours !== null });
+  };
 
   const fetchOverview = async (mine: number, held: BuildingFreightManagerRepository, populate: boolean) => {
     try {
@@ -130,6 +233,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
         setFee(loaded.fee < 1 ? '' : persianNumber(loaded.fee));
         setPayment(loaded.payment);
       }
+      if (restoredFor.current !== held) await restoreKept(held);
       return true;
     } catch (thrown) {
       if (!shown() || generationRef.current !== mine || heldRef.current !== held) return false;
@@ -151,26 +255,51 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   const run = async (
     write: (r: BuildingFreightManagerRepository) => Promise<void>,
     success: string,
+    setting: SettingSave | null = null,
   ): Promise<void> => {
     if (busyRef.current) return;
     const mine = ++generationRef.current;
     const held = heldRef.current;
+    busyRef.current = true;
     setBusy(true);
     setMessage(null);
+    setAgain(null);
+    const kept = setting === null ? null : keptFor(held)[setting.section];
+    // Kept before it leaves: a reload while it is on its way brings the setting back as typed.
+    await kept?.keep(setting?.fields ?? {});
     try {
       await write(held);
-    } catch {
+      await kept?.settle();
+    } catch (failure) {
+      if (!stillToSend(failure)) await kept?.settle();
       if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
       setBusy(false);
       setOverview(null);
-      setMessage(FREIGHT_MANAGER_TEXT.writeFailed);
+      setMessage(
+        keptSendText(
+          failure,
+          held.sameAccount(),
+          FREIGHT_MANAGER_TEXT.writeFailed,
+          FREIGHT_MANAGER_TEXT.writeFailed,
+        ),
+      );
+      setMessageRefused(true);
       raiseRefusal();
+      // A setting is put in place whole, so sending it again cannot make a second one.
+      if (setting !== null && outcomeUnknown(failure)) setAgain(() => () => run(write, success, setting));
+      if (signInExpired(failure, held.sameAccount()) && (await signInAgain()))
+        if (shown() && heldRef.current === held) await run(write, success, setting);
       return;
     }
     if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
+    if (setting !== null) {
+      setSavedAs((saved) => ({ ...saved, [setting.section]: setting.sentAs }));
+      setMaybeSent((maybe) => ({ ...maybe, [setting.section]: false }));
+    }
     const loaded = await refresh();
     if (shown() && loaded && heldRef.current === held) {
       setMessage(success);
+      setMessageRefused(false);
       ShowToastWidget(navigator, success);
     }
   };
@@ -184,6 +313,10 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [repository]);
 
+  // What each save would send: the same as the one the site took last cannot go again.
+  const feeSentAs = JSON.stringify([feeAmount(fee), payment.trim()]);
+  const scheduleSentAs = JSON.stringify([weekday, start, end, slotMinutes(slot, start, end)]);
+
   const saveFee = (): void => {
     if (overview === null) return;
     const amount = feeAmount(fee);
@@ -194,7 +327,12 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       return;
     }
     setFeeRefused(false);
-    void run((r) => r.saveFee(amount, details), FREIGHT_MANAGER_TEXT.feeSaved);
+    if (feeSentAs === savedAs.fee) return;
+    void run((r) => r.saveFee(amount, details), FREIGHT_MANAGER_TEXT.feeSaved, {
+      section: 'fee',
+      fields: { fee, payment },
+      sentAs: feeSentAs,
+    });
   };
 
   const saveSchedule = (): void => {
@@ -206,8 +344,13 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       return;
     }
     setSlotRefused(false);
+    if (scheduleSentAs === savedAs.schedule) return;
     const schedule = { weekday, startMin: start, endMin: end, slotMin: minutes };
-    void run((r) => r.saveSchedule(schedule), FREIGHT_MANAGER_TEXT.scheduleSaved);
+    void run((r) => r.saveSchedule(schedule), FREIGHT_MANAGER_TEXT.scheduleSaved, {
+      section: 'schedule',
+      fields: { weekday, start, end, slot },
+      sentAs: scheduleSentAs,
+    });
   };
 
   const chooseTime = async (isStart: boolean): Promise<void> => {
@@ -260,10 +403,15 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             className={styles.message}
             data-testid="freight-manager-message"
             role="status"
-            {...(message === FREIGHT_MANAGER_TEXT.writeFailed ? REFUSAL_NOTICE : {})}
+            {...(messageRefused ? REFUSAL_NOTICE : {})}
           >
             {message}
           </p>
+        )}
+        {again === null ? null : (
+          <button type="button" className={styles.text} onClick={() => void again()}>
+            {RETRY_TEXT}
+          </button>
         )}
         {busy || overview !== null ? null : failure !== null ? (
           <ReadFailureView
@@ -297,9 +445,13 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             {FREIGHT_MANAGER_TEXT.feeMissing}
           </p>
         ) : null}
-        <button type="button" className={styles.filled} disabled={!writable} onClick={saveFee}>
+        <SaveSetting
+          maybeSent={maybeSent.fee}
+          disabled={!writable || feeSentAs === savedAs.fee}
+          onSave={saveFee}
+        >
           {FREIGHT_MANAGER_TEXT.saveFee}
-        </button>
+        </SaveSetting>
         <hr />
         <h2 className={styles.heading}>{FREIGHT_MANAGER_TEXT.hoursHeading}</h2>
         <label className={styles.field}>
@@ -350,9 +502,13 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             {FREIGHT_MANAGER_TEXT.slotInvalid}
           </p>
         ) : null}
-        <button type="button" className={styles.filled} disabled={!writable} onClick={saveSchedule}>
+        <SaveSetting
+          maybeSent={maybeSent.schedule}
+          disabled={!writable || scheduleSentAs === savedAs.schedule}
+          onSave={saveSchedule}
+        >
           {FREIGHT_MANAGER_TEXT.saveSchedule}
-        </button>
+        </SaveSetting>
         {(overview?.schedules ?? []).map((s, i) => (
           <div
             key={`${String(s.weekday)}-${String(i)}`}
@@ -407,5 +563,27 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
         ))}
       </div>
     </div>
+  );
+}
+
+/** A setting's save, under the line that says it may have gone when a reload brought it back. */
+function SaveSetting({
+  maybeSent,
+  disabled,
+  onSave,
+  children,
+}: {
+  readonly maybeSent: boolean;
+  readonly disabled: boolean;
+  readonly onSave: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <>
+      {maybeSent ? <MaybeSentLine testId="freight-maybe-sent" /> : null}
+      <button type="button" className={styles.filled} disabled={disabled} onClick={onSave}>
+        {children}
+      </button>
+    </>
   );
 }

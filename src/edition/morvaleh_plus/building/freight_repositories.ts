@@ -15,6 +15,10 @@ import {
 } from './freight_models';
 
 export interface BuildingFreightManagerRepository {
+  /** The building it is bound to: where a setting on its way is kept. */
+  readonly scope: string;
+  /** The account it was made for is still the one signed in, or has signed in again. */
+  sameAccount(): boolean;
   load(): Promise<FreightManagerOverview>;
   saveSchedule(schedule: FreightSchedule): Promise<void>;
   saveFee(fee: number, payment: string): Promise<void>;
@@ -37,6 +41,14 @@ export class LiveFreightManagerRepository implements BuildingFreightManagerRepos
 
   private get base(): string {
     return `/buildings/${String(this.buildingId)}`;
+  }
+
+  get scope(): string {
+    return String(this.buildingId);
+  }
+
+  sameAccount(): boolean {
+    return this.client.sameAccount;
   }
 
   async load(): Promise<FreightManagerOverview> {

@@ -17,6 +17,7 @@ import type { BuildingFreightResidentRepository } from './freight_repositories';
 import { BuildingFreightResidentPage, FREIGHT_RESIDENT_TEXT as T } from './freight_resident_page';
 import { settle } from '../../../core/common/test_settle';
 import { HubFailure } from '../hub_api';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 const DAYS = ['2027-01-02', '2027-01-09'];
 const slot = (id: number, state = FreightSlotState.available, day = DAYS[0] ?? ''): FreightSlot => ({
@@ -75,7 +76,14 @@ const calendar = (change: Partial<Calendar> = {}): FreightResidentOverview => {
 function resident(answer: (ids: readonly string[]) => FreightResidentOverview = () => calendar()) {
   const loads: string[][] = [];
   const writes: unknown[][] = [];
-  const fail = { reserve: [] as boolean[], receipt: [] as boolean[] };
+  // true fails as a plain error would; an error given is the one the write fails with.
+  const fail = { reserve: [] as (boolean | Error)[], receipt: [] as (boolean | Error)[] };
+  const failing = (next: boolean | Error | undefined): Promise<void> =>
+    next instanceof Error
+      ? Promise.reject(next)
+      : next === true
+        ? Promise.reject(new Error('lost'))
+        : Promise.resolve();
   const repository: BuildingFreightResidentRepository = {
     load: (ids) => {
       loads.push([...ids]);
@@ -83,11 +91,11 @@ function resident(answer: (ids: readonly string[]) => FreightResidentOverview = 
     },
     reserve: (slotId, operationId) => {
       writes.push(['reserve', slotId, operationId]);
-      return fail.reserve.shift() === true ? Promise.reject(new Error('lost')) : Promise.resolve();
+      return failing(fail.reserve.shift());
     },
     submitReceipt: (bookingId, image, operationId) => {
       writes.push(['receipt', bookingId, image.length, operationId]);
-      return fail.receipt.shift() === true ? Promise.reject(new Error('lost')) : Promise.resolve();
+      return failing(fail.receipt.shift());
     },
   };
   return { repository, loads, writes, fail };
@@ -166,6 +174,34 @@ describe('what the unit may book', () => {
 });
 
 describe('reserving a slot', () => {
+  it.each<[string, HubFailure, string]>([
+    [
+      'its answer lost: said so, then what to do',
+      new HubFailure('x', 0, { status: null, reason: 'network' }),
+      `${WRITE_FAILURE_TEXT.offline} ${T.reserveUnknown}`,
+    ],
+    [
+      'a site error',
+      new HubFailure('x', 0, { status: 500 }),
+      `${WRITE_FAILURE_TEXT.server} ${T.reserveUnknown}`,
+    ],
+    [
+      'a refusal for certain, in the site words alone',
+      new HubFailure('رزرو برای این واحد بسته است.', 403, {
+        status: 403,
+        siteWords: 'رزرو برای این واحد بسته است.',
+      }),
+      'رزرو برای این واحد بسته است.',
+    ],
+  ])('tells a booking that failed with %s', async (_, failure, told) => {
+    const { repository, fail } = resident(() => calendar({}));
+    fail.reserve.push(failure);
+    await open(repository);
+    await click(slotButton('1:00'));
+    await click(summaryButton());
+    expect(line()).toBe(told);
+  });
+
   it('keeps a lost reservation pending under one id, blocks other slots, and repeats it', async () => {
     const loadsIds: string[][] = [];
     let settled: string[] = [];

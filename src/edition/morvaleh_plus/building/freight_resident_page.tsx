@@ -32,6 +32,7 @@ import type { BuildingFreightResidentRepository } from './freight_repositories';
 import { freightResidentSound } from './freight_rules';
 import { useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
+import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
 
 export const FREIGHT_RESIDENT_TEXT = {
   title: 'رزرو آسانسور حمل بار',
@@ -210,11 +211,11 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
         if (!shown() || heldRef.current !== held || !loaded) return;
         const now = box.current.overview?.slots.find((s) => s.id === slot.id);
         const taken = now === undefined || now.state !== FreightSlotState.available;
-        refuse(taken ? FREIGHT_RESIDENT_TEXT.slotTaken : failure.message);
+        refuse(taken ? FREIGHT_RESIDENT_TEXT.slotTaken : writeFailureText(failure));
         return;
       }
       setBusy(false);
-      refuse(FREIGHT_RESIDENT_TEXT.reserveUnknown);
+      refuse(writeOutcomeText(failure, FREIGHT_RESIDENT_TEXT.reserveUnknown));
       return;
     }
     if (!stillFor(mine, held)()) return;
@@ -264,10 +265,10 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     receiptBytes.current.set(booking.id, bytes);
     try {
       await held.submitReceipt(booking.id, bytes, operationId);
-    } catch {
+    } catch (failure) {
       if (!current()) return;
       setBusy(false);
-      refuse(FREIGHT_RESIDENT_TEXT.receiptUnknown);
+      refuse(writeOutcomeText(failure, FREIGHT_RESIDENT_TEXT.receiptUnknown));
       return;
     }
     if (!current()) return;

@@ -1,5 +1,5 @@
 import type { ReadFailure } from '../../../core/common/read_state';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,12 +18,17 @@ import { BuildingManagerPage, chargeRequest } from './manager_page';
 import { BuildingPayer, type BuildingManagerOverview, type BuildingPendingReceipt } from './manager_models';
 import { BuildingResidentPage, receiptAmount } from './resident_page';
 import { HubFailure } from '../hub_api';
+import { LiveBuildingResidentRepository } from './building_repositories';
+import { buildingWire, loseFirstAnswer, TOKENS } from './building_test_support';
+import { keptFields } from './kept_fields';
+import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import {
   BuildingInvoiceStatus,
   type BuildingInvoice,
   type BuildingResidentOverview,
 } from './resident_models';
 import { settle } from '../../../core/common/test_settle';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -167,6 +172,28 @@ describe('BuildingManagerPage', () => {
     await userEvent.type(screen.getByLabelText(MANAGER_TEXT.amount), '۵۰۰');
     expect(screen.queryByTestId('manager-refusal')).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  it.each<[string, HubFailure, string]>([
+    [
+      'its answer lost',
+      new HubFailure('x', 0, { status: null, reason: 'network' }),
+      WRITE_FAILURE_TEXT.offline,
+    ],
+    [
+      'a time-out',
+      new HubFailure('x', 0, { status: null, reason: 'timeout-receive' }),
+      WRITE_FAILURE_TEXT.timeout,
+    ],
+    ['a refusal in English', new HubFailure('x', 422, { status: 422 }), WRITE_FAILURE_TEXT.refused],
+  ])('tells a charge whose write failed with %s by its kind, beside its button', async (_, failure, told) => {
+    const { repository, write } = managerRepository();
+    await openManager(repository);
+    await fillCharge();
+    write.mockRejectedValueOnce(failure);
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    await settle();
+    expect(screen.getByTestId('manager-refusal').textContent).toBe(told);
   });
 
   it('a failed charge keeps its inputs; the retry reloads and only then says it was issued', async () => {
@@ -650,6 +677,8 @@ function residentRepository(loads: BuildingResidentOverview[]) {
   const submit = vi.fn<() => Promise<void>>(() => Promise.resolve());
   let last = loads[0] ?? { invoices: [] };
   const repository: BuildingResidentRepository = {
+    scope: '1:101',
+    sameAccount: () => true,
     load: () => {
       last = loads.shift() ?? last;
       return Promise.resolve(last);
@@ -746,6 +775,36 @@ describe('BuildingResidentPage', () => {
     expect(residentLine()).toBe(sends ? null : RESIDENT_TEXT.sendFailed);
   });
 
+  it.each<[string, HubFailure, string]>([
+    // The site may have recorded it: never told that the receipt did not go.
+    [
+      'its answer lost',
+      new HubFailure('x', 0, { status: null, reason: 'network' }),
+      `${WRITE_FAILURE_TEXT.offline} ${RESIDENT_TEXT.sendUnknown}`,
+    ],
+    [
+      'a site error',
+      new HubFailure('x', 0, { status: 502 }),
+      `${WRITE_FAILURE_TEXT.server} ${RESIDENT_TEXT.sendUnknown}`,
+    ],
+    ['an expired sign-in', new HubFailure('x', 401, { status: 401 }), WRITE_FAILURE_TEXT.expired],
+    [
+      'a refusal in the site words',
+      new HubFailure('این صورتحساب بسته شده است.', 409, {
+        status: 409,
+        siteWords: 'این صورتحساب بسته شده است.',
+      }),
+      'این صورتحساب بسته شده است.',
+    ],
+  ])('tells a receipt whose send failed with %s by its kind', async (_, failure, told) => {
+    const { repository, submit } = residentRepository([{ invoices: [invoice()] }]);
+    await openResident(repository, () => Promise.resolve(new Uint8Array(10)));
+    submit.mockRejectedValueOnce(failure);
+    await userEvent.click(sendButton());
+    await settle();
+    expect(residentLine()).toBe(told);
+  });
+
   it('keeps the typed amount through a failure and sends what remains once its receipt went', async () => {
     const rejected = invoice({ status: BuildingInvoiceStatus.partlyPaid });
     const { repository, sent, submit } = residentRepository([
@@ -780,9 +839,119 @@ describe('BuildingResidentPage', () => {
     ]);
   });
 
+  /** A receipt photo as a camera gives it: new bytes each time, each a JPEG. */
+  const camera = () => {
+    let shot = 0;
+    return vi.fn(() => {
+      shot += 1;
+      const bytes = new Uint8Array(64).fill(shot);
+      bytes.set([0xff, 0xd8, 0xff]);
+      return Promise.resolve<Uint8Array | null>(bytes);
+    });
+  };
+  const receiptsOf = (wire: Awaited<ReturnType<typeof buildingWire>>) =>
+    wire.sent
+      .filter((c) => c.method === 'POST' && c.path === '/invoices/1/receipts')
+      .map((c) => c.body as Record<string, unknown>);
+  const ownerReceipts = (wire: Awaited<ReturnType<typeof buildingWire>>) =>
+    wire.site.building.ledger.receipts.filter((r) => r.invoice_id === 1 && r.status === 'pending');
+
+  it('sends a receipt whose answer was lost again with the same picture, unasked, and is told it went', async () => {
+    const wire = await buildingWire(TOKENS.owner);
+    loseFirstAnswer(wire, '/invoices/1/receipts');
+    const pick = camera();
+    await openResident(new LiveBuildingResidentRepository(wire.client(), 1, 101), pick);
+    const card = () => screen.getAllByTestId('resident-invoice')[0] as HTMLElement;
+    await userEvent.clear(within(card()).getByLabelText(RESIDENT_TEXT.amount));
+    await userEvent.type(within(card()).getByLabelText(RESIDENT_TEXT.amount), '۳۰۰٬۰۰۰');
+    await userEvent.click(within(card()).getByRole('button', { name: RESIDENT_TEXT.send }));
+    await settle();
+    // The site may hold it: told by its kind, then that its outcome is unknown.
+    expect(residentLine()).toBe(`${WRITE_FAILURE_TEXT.offline} ${RESIDENT_TEXT.sendUnknown}`);
+    expect(within(card()).getByLabelText(RESIDENT_TEXT.amount)).toHaveValue('۳۰۰٬۰۰۰');
+    await userEvent.click(within(card()).getByRole('button', { name: RESIDENT_TEXT.send }));
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(RESIDENT_TEXT.sent)).toBeInTheDocument();
+    expect(within(card()).getByTestId('invoice-status')).toHaveTextContent(RESIDENT_TEXT.status.inReview);
+    const [sent, again] = receiptsOf(wire);
+    expect(again?.['operation_id']).toBe(sent?.['operation_id']);
+    expect(ownerReceipts(wire).map((r) => r.amount)).toEqual([300_000]);
+  });
+
+  it('asks for a new picture after a refusal of the one sent', async () => {
+    const { repository } = residentRepository([{ invoices: [invoice()] }]);
+    const pick = camera();
+    repository.submitInvoiceReceipt = vi
+      .fn<BuildingResidentRepository['submitInvoiceReceipt']>()
+      .mockRejectedValueOnce(new HubFailure('تصویر رسید معتبر نیست.', 422))
+      .mockResolvedValueOnce(undefined);
+    await openResident(repository, pick);
+    await userEvent.click(sendButton());
+    await settle();
+    // A refusal for certain, in the site's own words.
+    expect(residentLine()).toBe('تصویر رسید معتبر نیست.');
+    await userEvent.click(sendButton());
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
+  it('brings a receipt a reload cut off back on its invoice as typed, says it may have gone, and resends the same one', async () => {
+    const wire = await buildingWire(TOKENS.owner);
+    const release = wire.hold('/invoices/1/receipts');
+    const pick = camera();
+    await openResident(new LiveBuildingResidentRepository(wire.client(), 1, 101), pick);
+    await userEvent.clear(amountField());
+    await userEvent.type(amountField(), '۲۰۰٬۰۰۰');
+    await userEvent.click(screen.getAllByRole('button', { name: RESIDENT_TEXT.send })[0] as HTMLElement);
+    await settle();
+    // The page goes with its send on the way, before the site has it.
+    const kept = await keptFields('receipt:1:101').read();
+    cleanup();
+    wire.site.building.ledger.receipts.splice(
+      wire.site.building.ledger.receipts.findIndex(
+        (r) => r.operation_id === receiptsOf(wire)[0]?.['operation_id'],
+      ),
+      1,
+    );
+    expect(kept).not.toBeNull();
+    await openResident(new LiveBuildingResidentRepository(wire.client(), 1, 101), pick);
+    const card = screen.getAllByTestId('resident-invoice')[0] as HTMLElement;
+    expect(within(card).getByLabelText(RESIDENT_TEXT.amount)).toHaveValue('۲۰۰٬۰۰۰');
+    expect(within(card).getByTestId('receipt-maybe-sent')).toHaveTextContent(
+      earlierSendLine(RESIDENT_TEXT.heading),
+    );
+    await userEvent.click(within(card).getByRole('button', { name: RESIDENT_TEXT.send }));
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(RESIDENT_TEXT.sent)).toBeInTheDocument();
+    const [sent, again] = receiptsOf(wire);
+    expect(again?.['operation_id']).toBe(sent?.['operation_id']);
+    expect(again?.['image_base64']).toBe(sent?.['image_base64']);
+    expect(ownerReceipts(wire).map((r) => r.amount)).toEqual([200_000]);
+    release();
+  });
+
+  it('drops a kept receipt the site already holds: its invoice shows it in review, nothing to send', async () => {
+    const wire = await buildingWire(TOKENS.owner);
+    const release = wire.hold('/invoices/1/receipts');
+    await openResident(new LiveBuildingResidentRepository(wire.client(), 1, 101), camera());
+    await userEvent.click(screen.getAllByRole('button', { name: RESIDENT_TEXT.send })[0] as HTMLElement);
+    await settle();
+    cleanup();
+    await openResident(new LiveBuildingResidentRepository(wire.client(), 1, 101), camera());
+    const card = screen.getAllByTestId('resident-invoice')[0] as HTMLElement;
+    expect(within(card).getByTestId('invoice-status')).toHaveTextContent(RESIDENT_TEXT.status.inReview);
+    expect(within(card).queryByTestId('receipt-maybe-sent')).toBeNull();
+    expect(await keptFields('receipt:1:101').read()).toBeNull();
+    release();
+  });
+
   it('says a failed load by its kind with its retry, never "no invoice", and still offers the freight card', async () => {
     let fail = true;
     const repository: BuildingResidentRepository = {
+      scope: '1:101',
+      sameAccount: () => true,
       load: () =>
         fail
           ? Promise.reject(new HubFailure('', 0, { status: null, reason: 'timeout-receive' }))

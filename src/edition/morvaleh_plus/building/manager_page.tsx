@@ -34,6 +34,7 @@ import { ReceiptsTab, VehiclesTab, type VehicleForm } from './receipt_review';
 import { LEDGER_ROW_GAP, useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 import { factLine, localeDigits } from '../../../core/l10n/locale_digits';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const SOON = 'این بخش به‌زودی فعال می‌شود.';
 const DEFAULT_SHARE = 50;
@@ -175,11 +176,12 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     setRefusal(null);
     try {
       await write(repository);
-    } catch {
+    } catch (thrown) {
       if (!shown() || generationRef.current !== mine) return;
       setBusy(false);
-      if (form === undefined) setMessage(MANAGER_TEXT.writeFailed);
-      else refuse(form, MANAGER_TEXT.writeFailed, false);
+      const line = writeFailureText(thrown, MANAGER_TEXT.writeFailed);
+      if (form === undefined) setMessage(line);
+      else refuse(form, line, false);
       return;
     }
     if (!shown() || generationRef.current !== mine) return;

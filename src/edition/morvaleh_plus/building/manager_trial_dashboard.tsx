@@ -29,7 +29,7 @@ import {
   trialStatusLine,
   type ManagerAction,
 } from './manager_trial_rules';
-import { AddUnitDialog, REGISTERED, RegistrationSheet } from './manager_trial_sheets';
+import { AddUnitDialog, keptRegistration, REGISTERED, RegistrationSheet } from './manager_trial_sheets';
 import styles from './building_pages.module.css';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 
@@ -89,6 +89,9 @@ export function ManagerTrialDashboard({
   const fetchState = async (): Promise<void> => {
     try {
       const answer = await client.managerTrialState();
+      // A registration a reload cut off on its way is done once the site holds the account's period.
+      if (typeof answer['status'] === 'string' && answer['status'] !== 'none')
+        void keptRegistration().settle();
       if (!shown()) return;
       setState(answer);
       setLoading(false);

@@ -1,11 +1,15 @@
 // The provisional manager's two forms: the registration sheet that starts the
 // 30-day period and the dialog that adds a unit to the provisional building.
 // Each keeps what was typed through a failure and sends once at a time.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { latinDigits } from '../../../platform/text/digits';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
+import { useShown } from './use_shown';
+import { MaybeSentLine } from './maybe_sent_line';
+import { keptFields, keptSendText, signInExpired, stillToSend, type KeptFields } from './kept_fields';
 import { BuildingField } from './building_field';
 import type { BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
@@ -39,6 +43,37 @@ export const UNIT_TEXT = {
 
 export const REGISTERED = 'registered';
 
+/** The registration on its way, kept until the site took it: one per account. */
+export const keptRegistration = (): KeptFields => keptFields('trial_register');
+/** A unit on its way to a provisional building, kept until the site took it. */
+export const keptUnit = (buildingId: number): KeptFields => keptFields(`trial_unit:${String(buildingId)}`);
+
+const keptText = (kept: Readonly<Record<string, unknown>>, key: string): string => {
+  const value = kept[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/**
+ * A form's send a reload cut off: once, when the form opens, its kept fields are handed to `restore`,
+ * and the form says it may already have gone.
+ */
+function useKeptSend(kept: KeptFields, restore: (fields: Readonly<Record<string, unknown>>) => void) {
+  const shown = useShown();
+  const [maybeSent, setMaybeSent] = useState(false);
+  const latest = useRef(restore);
+  useEffect(() => {
+    latest.current = restore;
+  });
+  useEffect(() => {
+    void kept.read().then((found) => {
+      if (found === null || !shown()) return;
+      latest.current(found);
+      setMaybeSent(true);
+    });
+  }, [kept, shown]);
+  return [maybeSent, setMaybeSent] as const;
+}
+
 const KEYBOARD_SHEET_SHARE = 0.92;
 
 export interface RegistrationSheetProps {
@@ -50,6 +85,7 @@ export interface RegistrationSheetProps {
 export function RegistrationSheet({ client, directory }: RegistrationSheetProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
   const [catalogId, setCatalogId] = useState(directory[0]?.id ?? 'custom');
@@ -57,18 +93,39 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  // Read at once, so the second tap of a double tap is refused in the same frame.
+  const savingRef = useRef(false);
+  const [kept] = useState(keptRegistration);
+  const [maybeSent, setMaybeSent] = useKeptSend(kept, (found) => {
+    setFullName(keptText(found, 'full_name'));
+    setPhone(keptText(found, 'phone'));
+    const id = keptText(found, 'catalog_id');
+    if (id === 'custom' || directory.some((item) => item.id === id)) setCatalogId(id);
+    setBuildingName(keptText(found, 'building_name'));
+    setAddress(keptText(found, 'address'));
+  });
   // The sheet stands on the on-screen keyboard, within the height it leaves, so the field typed in stays seen.
   const { height, keyboard } = useKeyboardViewport();
 
   const save = async (): Promise<void> => {
-    if (saving) return;
+    if (savingRef.current) return;
     const form = trialRegistration({ fullName, phone: latinDigits(phone), catalogId, buildingName, address });
     if (form === null) {
       setError(SHEET_TEXT.incomplete);
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     setError(null);
+    // Kept before it leaves: its operation id is made from the same fields, so a resend is the same one.
+    await kept.keep({
+      full_name: fullName,
+      phone,
+      catalog_id: catalogId,
+      building_name: buildingName,
+      address,
+    });
+    let renew = false;
     try {
       await client.registerManagerTrial(
         form.address,
@@ -77,12 +134,19 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
         form.fullName,
         form.phone,
       );
+      await kept.settle();
       if (route.isActive) navigator.popRoute(route, REGISTERED);
-    } catch {
+    } catch (failure) {
+      if (!stillToSend(failure)) await kept.settle();
       if (!route.isActive) return;
       setSaving(false);
-      setError(SHEET_TEXT.failed);
+      setMaybeSent(false);
+      renew = signInExpired(failure, client.sameAccount);
+      setError(keptSendText(failure, client.sameAccount, SHEET_TEXT.failed));
+    } finally {
+      savingRef.current = false;
     }
+    if (renew && (await signInAgain()) && route.isActive) await save();
   };
 
   const field = (label: string, value: string, set: (v: string) => void, max: number, extra = {}) => (
@@ -123,7 +187,12 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
       {catalogId === 'custom' ? field(SHEET_TEXT.buildingName, buildingName, setBuildingName, 70) : null}
       {field(SHEET_TEXT.address, address, setAddress, 250)}
       <p className={styles.hint}>{SHEET_TEXT.note}</p>
-      {error === null ? null : <p className={styles.error}>{error}</p>}
+      {maybeSent ? <MaybeSentLine testId="trial-registration-maybe-sent" /> : null}
+      {error === null ? null : (
+        <p className={styles.error} role="alert" data-testid="trial-registration-error">
+          {error}
+        </p>
+      )}
       <button type="button" className={styles.filled} disabled={saving} onClick={() => void save()}>
         {saving ? SHEET_TEXT.saving : SHEET_TEXT.activate}
       </button>
@@ -144,22 +213,41 @@ export const UNIT_REFUSED = 'واحد ثبت نشد یا تکراری است.';
 export function AddUnitDialog({ client, buildingId, notice }: AddUnitDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [label, setLabel] = useState('');
   const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [kept] = useState(() => keptUnit(buildingId));
+  // Asked anew after each wait: the dialog may have closed meanwhile.
+  const open = (): boolean => route.isActive;
+  const [maybeSent, setMaybeSent] = useKeptSend(kept, (found) => {
+    setLabel(keptText(found, 'label'));
+  });
 
   const save = async (): Promise<void> => {
-    if (saving) return;
+    if (savingRef.current) return;
+    savingRef.current = true;
     setSaving(true);
+    let renew = false;
+    // A blank label is refused before anything leaves; nothing is kept for it.
+    if (label.trim() !== '') await kept.keep({ label });
     try {
       await client.addManagerTrialUnit(buildingId, label);
+      await kept.settle();
       if (!route.isActive) return;
       navigator.popRoute(route);
       notice(UNIT_ADDED);
-    } catch {
+    } catch (failure) {
+      if (!stillToSend(failure)) await kept.settle();
       if (!route.isActive) return;
       setSaving(false);
-      notice(UNIT_REFUSED);
+      setMaybeSent(false);
+      renew = signInExpired(failure, client.sameAccount);
+      notice(keptSendText(failure, client.sameAccount, UNIT_REFUSED));
+    } finally {
+      savingRef.current = false;
     }
+    if (renew && (await signInAgain()) && open()) await save();
   };
 
   return (
@@ -168,6 +256,7 @@ export function AddUnitDialog({ client, buildingId, notice }: AddUnitDialogProps
       content={
         <div className={styles.dialog} dir="rtl" data-testid="trial-unit-dialog">
           <BuildingField label={UNIT_TEXT.field} value={label} maxLength={60} onText={setLabel} />
+          {maybeSent ? <MaybeSentLine testId="trial-unit-maybe-sent" /> : null}
         </div>
       }
       actions={[

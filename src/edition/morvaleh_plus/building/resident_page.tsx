@@ -16,12 +16,15 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { BuildingField } from './building_field';
 import { localeDigits, persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
+import { keptFields, keptSendText, signInExpired, stillToSend, type KeptFields } from './kept_fields';
+import { MaybeSentLine } from './maybe_sent_line';
 import {
   BuildingInvoiceStatus,
   type BuildingInvoice,
@@ -44,6 +47,35 @@ export function receiptAmount(invoice: BuildingInvoice, typed: string | undefine
   return amount !== null && amount >= 1 && amount <= remaining ? amount : null;
 }
 
+/** The receipt a send kept, as an earlier page left it: the invoice, the amount as typed and the picture. */
+export interface KeptReceipt {
+  readonly invoice: number;
+  readonly typed: string;
+  readonly image: Uint8Array;
+}
+
+const RECEIPT_PHOTO = 'receipt';
+
+function keptReceiptFields(receipt: KeptReceipt) {
+  return {
+    invoice: receipt.invoice,
+    typed: receipt.typed,
+    photos: [{ local_id: RECEIPT_PHOTO, bytes: receipt.image }],
+  };
+}
+
+/** The receipt a kept send holds; null for none, or one that can no longer be read. */
+export function keptReceipt(kept: Readonly<Record<string, unknown>> | null): KeptReceipt | null {
+  const invoice = kept?.['invoice'];
+  const typed = kept?.['typed'];
+  const photos = kept?.['photos'];
+  const photo: unknown = Array.isArray(photos) ? photos[0] : null;
+  const image =
+    typeof photo === 'object' && photo !== null ? (photo as Record<string, unknown>)['bytes'] : null;
+  if (typeof invoice !== 'number' || typeof typed !== 'string' || !(image instanceof Uint8Array)) return null;
+  return { invoice, typed, image };
+}
+
 export interface BuildingResidentPageProps {
   readonly repository: BuildingResidentRepository;
   /** A receipt photo's bytes, or none when the user chose nothing. */
@@ -54,6 +86,7 @@ export interface BuildingResidentPageProps {
 
 export function BuildingResidentPage({ repository, pickReceipt, freightPage }: BuildingResidentPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [overview, setOverview] = useState<BuildingResidentOverview | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   // A failed send is told at the top of the ledger; a refused photo beside its button.
@@ -65,6 +98,13 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   const [typed, setTyped] = useState<ReadonlyMap<number, string>>(new Map());
   /** The picked file refused as a receipt, on the card of the invoice it was for. */
   const [refused, setRefused] = useState<{ readonly invoice: number; readonly line: string } | null>(null);
+  /**
+   * The picture of a receipt whose send may have reached the site: its retry sends the same picture
+   * without asking for one again, so it carries the same operation id and the site knows it.
+   */
+  const picturesRef = useRef(new Map<number, Uint8Array>());
+  /** The invoice whose receipt a reload cut off on its way: it may already have gone. */
+  const [maybeSent, setMaybeSent] = useState<number | null>(null);
   // Another unit starts over: no list, no line, no typed amount.
   const { shown, generationRef, busyRef, heldRef, busy, setBusy } = useLedgerScreen(repository, () => {
     setOverview(null);
@@ -72,13 +112,32 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     setFailure(null);
     setTyped(new Map());
     setRefused(null);
+    picturesRef.current.clear();
+    setMaybeSent(null);
   });
+  const keptRef = useRef<{ readonly for: BuildingResidentRepository; readonly kept: KeptFields } | null>(
+    null,
+  );
+  /** The unit's kept receipt: one on its way at a time, as sends never overlap. */
+  const keptFor = (held: BuildingResidentRepository): KeptFields => {
+    if (keptRef.current?.for !== held)
+      keptRef.current = { for: held, kept: keptFields(`receipt:${held.scope}`) };
+    return keptRef.current.kept;
+  };
+  /** The repository whose kept receipt was looked for on its first load. */
+  const restoredFor = useRef<BuildingResidentRepository | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const fetchOverview = async (mine: number): Promise<boolean> => {
     try {
-      const loaded = await heldRef.current.load();
+      const held = heldRef.current;
+      const loaded = await held.load();
       if (!shown() || generationRef.current !== mine) return false;
+      if (restoredFor.current !== held) {
+        restoredFor.current = held;
+        await restoreKept(held, loaded);
+        if (!shown() || generationRef.current !== mine) return false;
+      }
       setOverview(loaded);
       setFailure(null);
       setBusy(false);
@@ -90,6 +149,28 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
       setFailure(thrownFailure(thrown));
       return false;
     }
+  };
+
+  /**
+   * A receipt a reload cut off on its way: its invoice still waiting for one gets the amount and the
+   * picture back, told it may have gone; one the site already holds (in review) or no longer lists is done.
+   */
+  const restoreKept = async (held: BuildingResidentRepository, loaded: BuildingResidentOverview) => {
+    const kept = keptFor(held);
+    const receipt = keptReceipt(await kept.read());
+    if (receipt === null) return;
+    const invoice = loaded.invoices.find((i) => i.id === receipt.invoice);
+    if (
+      invoice === undefined ||
+      invoice.status === BuildingInvoiceStatus.inReview ||
+      invoice.status === BuildingInvoiceStatus.paid
+    ) {
+      await kept.settle();
+      return;
+    }
+    picturesRef.current.set(invoice.id, receipt.image);
+    setTyped((all) => new Map(all).set(invoice.id, receipt.typed));
+    setMaybeSent(invoice.id);
   };
 
   const refresh = (): Promise<boolean> => {
@@ -111,7 +192,8 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   const sendReceipt = async (invoice: BuildingInvoice): Promise<void> => {
     if (busyRef.current || invoice.status === BuildingInvoiceStatus.inReview) return;
     if (remainingOf(invoice) === 0) return;
-    const amount = receiptAmount(invoice, typed.get(invoice.id));
+    const typedText = typed.get(invoice.id);
+    const amount = receiptAmount(invoice, typedText);
     if (amount === null) {
       setMessage(RESIDENT_TEXT.badAmount);
       raiseRefusal();
@@ -120,27 +202,49 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     const mine = ++generationRef.current;
     const sending = heldRef.current;
     const current = (): boolean => shown() && generationRef.current === mine;
+    busyRef.current = true;
     setBusy(true);
     setMessage(null);
     setRefused(null);
+    const kept = keptFor(sending);
     try {
-      const image = await pickReceipt();
+      const image = picturesRef.current.get(invoice.id) ?? (await pickReceipt());
       if (!current()) return;
       if (image === null) {
         setBusy(false);
         return;
       }
       if (image.length < 1 || image.length > MAX_RECEIPT_BYTES) throw new Error('Invalid image');
-      await sending.submitInvoiceReceipt(invoice.id, amount, image);
+      // Kept before it leaves, with its picture: a resend after a reload carries the same operation id.
+      await kept.keep(keptReceiptFields({ invoice: invoice.id, typed: typedText ?? String(amount), image }));
+      try {
+        await sending.submitInvoiceReceipt(invoice.id, amount, image);
+      } catch (e) {
+        if (stillToSend(e)) picturesRef.current.set(invoice.id, image);
+        else {
+          picturesRef.current.delete(invoice.id);
+          await kept.settle();
+        }
+        throw e;
+      }
+      picturesRef.current.delete(invoice.id);
+      await kept.settle();
       if (!current()) return;
     } catch (e) {
       if (!current()) return;
       setBusy(false);
+      const renew = signInExpired(e, sending.sameAccount());
       if (e instanceof PhotoRefused) setRefused({ invoice: invoice.id, line: e.message });
-      else setMessage(RESIDENT_TEXT.sendFailed);
+      // An answer that never came may hide a receipt the site took: its retry says which.
+      else
+        setMessage(
+          keptSendText(e, sending.sameAccount(), RESIDENT_TEXT.sendFailed, RESIDENT_TEXT.sendUnknown),
+        );
       raiseRefusal();
+      if (renew && (await signInAgain()) && current()) await sendReceipt(invoice);
       return;
     }
+    setMaybeSent(null);
     // Sent: the field shows what remains from now on.
     setTyped((all) => {
       const next = new Map(all);
@@ -191,6 +295,9 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
             {RESIDENT_TEXT.send}
           </button>
         )}
+        {maybeSent === invoice.id ? (
+          <MaybeSentLine testId="receipt-maybe-sent" place={RESIDENT_TEXT.heading} />
+        ) : null}
         {refused?.invoice === invoice.id ? (
           <p className={styles.message} data-testid="receipt-refused" role="alert" {...REFUSAL_NOTICE}>
             {refused.line}

@@ -320,7 +320,10 @@ describe('the ad form', () => {
     const stale = await form(older);
     stale.setConsent(true);
     await stale.save();
-    expect([stale.error, stale.pending]).toEqual([T.stale, null]);
+    expect([stale.error, stale.pending]).toEqual([
+      'آگهی در این فاصله تغییر کرده است؛ صفحه را تازه کنید.',
+      null,
+    ]);
     // A draft written for version n is not offered once the ad is at n + 1.
     f.setText('title', 'مبل تازه');
     await f.persistDraft();

@@ -11,6 +11,7 @@ import {
   classifiedPhone,
   type ClassifiedCategory,
 } from '../classifieds_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const TITLE_MAX = 120;
 export const DESCRIPTION_MAX = 4000;
@@ -94,9 +95,9 @@ export function releasesPayload(failure: unknown): boolean {
   return failure instanceof HubFailure && RELEASING.has(failure.status);
 }
 
+/** A failed send by its kind; one of the device, not of the site, in the form's own words. */
 export function submissionMessage(failure: unknown): string {
-  if (failure instanceof HubFailure) return failure.status === 409 ? T.stale : failure.message;
-  return T.generic;
+  return writeFailureText(failure, T.generic);
 }
 
 /** The one body sent for this ad, keys in the site's order; built once and never changed. */

@@ -3,9 +3,9 @@
 // changes one ad at a time.
 import { PageHolder } from '../../../platform/change_notifier/page_holder';
 import type { ReadFailure } from '../../../core/common/read_state';
-import { HubFailure, HUB_MESSAGES } from '../hub_api';
 import { refusedSignIn } from '../page_identity';
 import { classifiedsReadFailure, type ClassifiedAd, type ClassifiedsApi } from '../classifieds_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 /** Why a status change did not go: its line, and whether the site refused the sign-in it went under. */
 export interface StatusRefusal {
@@ -82,7 +82,7 @@ export class MyAdsState extends PageHolder {
       return null;
     } catch (failure) {
       return {
-        line: failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic,
+        line: writeFailureText(failure),
         signInRefused: refusedSignIn(failure, this.client, identity),
       };
     } finally {

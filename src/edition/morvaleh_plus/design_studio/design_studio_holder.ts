@@ -8,13 +8,14 @@ import { HubFailure } from '../hub_api';
 import type { StudioApi } from './design_lab_state';
 import { GENERIC_FAILURE } from './design_lab_state';
 import { ACCOUNT_CHANGED } from './design_studio_widgets';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const MAX_PHOTO_BYTES = 5_242_880;
 export const PHOTO_TOO_LARGE = 'تصویر باید حداکثر ۵ مگابایت باشد.';
 
-/** The user's message for a failure: the site's Persian text, else the generic line. */
+/** The user's message for a failure: a write's by its kind (the site's Persian words kept), else the generic line. */
 export function studioFailureText(error: unknown): string {
-  return error instanceof HubFailure ? error.message : GENERIC_FAILURE;
+  return writeFailureText(error, GENERIC_FAILURE);
 }
 
 /**

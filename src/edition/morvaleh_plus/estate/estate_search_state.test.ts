@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AGENT, RESIDENT, signInAs } from '../../../core/api_management/test_support/account_harness';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { holdFirstSearch, published, setUpEditor, type EditorHarness } from './estate_editor_test_support';
@@ -49,9 +50,10 @@ interface Screen {
   settle(): Promise<void>;
 }
 
-async function screen(options: { h?: EditorHarness; signedIn?: number } = {}): Promise<Screen> {
+/** `signedIn`: a token the site knows; one it refuses would end the sign-in at the screen's first read. */
+async function screen(options: { h?: EditorHarness; signedIn?: string } = {}): Promise<Screen> {
   const h = options.h ?? (await setUpEditor());
-  if (options.signedIn !== undefined) await h.signIn('token-a', options.signedIn);
+  if (options.signedIn !== undefined) await signInAs(h, options.signedIn);
   const frames: (() => void)[] = [];
   const maps: EstateResults[] = [];
   const navigator = new StackNavigator(null);
@@ -63,6 +65,11 @@ async function screen(options: { h?: EditorHarness; signedIn?: number } = {}): P
   });
   const view = { focusKeyword: vi.fn(), blurKeyword: vi.fn(), scrollToTop: vi.fn() };
   state.attach(view);
+  // The session counter outlives the test: a screen left attached would hear the next test's sign-ins
+  // and send its reads to that test's site.
+  onTestFinished(() => {
+    state.detach();
+  });
   const settle = () => h.wait(0);
   return {
     h,
@@ -312,7 +319,7 @@ describe('chips', () => {
 
 describe('accounts and sessions', () => {
   it('signing out shows the guest’s restored search without writing it', async () => {
-    const s = await screen({ signedIn: 7 });
+    const s = await screen({ signedIn: RESIDENT });
     s.state.apply(new EstateQuery({ deal: 'rent', keyword: 'یاس' }));
     const accountKey = lastKey();
     await act(async () => {
@@ -333,7 +340,7 @@ describe('accounts and sessions', () => {
     expect(s.state.query.type?.slug).toBe('villa');
 
     const second = s.state.editType();
-    await s.h.signIn('token-b', 9);
+    await signInAs(s.h, AGENT);
     s.navigator.pop(new EstateTerm({ name: 'آپارتمان', slug: 'apartment' }));
     await second;
     expect(s.state.query.type?.slug).not.toBe('apartment');

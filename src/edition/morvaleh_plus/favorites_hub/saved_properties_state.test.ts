@@ -7,6 +7,7 @@ import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../core/files/generic_
 import type { Article } from '../../../core/models/article';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { PROPERTY_LOAD_FAILED, PROPERTY_REMOVE_FAILED, SavedPropertiesState } from './saved_properties_state';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 const ids = (from: number, count: number): number[] => Array.from({ length: count }, (_, i) => from + i);
 
@@ -178,7 +179,8 @@ describe('the property tab of the favourites hub', () => {
     await state.attach();
     h.wire.failNext();
     await state.remove(state.listings[0] as Article);
-    expect(toasts).toEqual([PROPERTY_REMOVE_FAILED]);
+    // What failed, then why: no answer came.
+    expect(toasts).toEqual([`${PROPERTY_REMOVE_FAILED} ${WRITE_FAILURE_TEXT.offline}`]);
     expect(shown(state)).toEqual([1001, 1002]);
   });
 

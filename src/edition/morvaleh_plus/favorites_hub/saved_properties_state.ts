@@ -9,6 +9,7 @@ import { Article } from '../../../core/models/article';
 import { SITE_FAILURE, type ReadFailure } from '../../../core/common/read_state';
 import { answeredFailure, AnsweredApi } from '../../../core/api_management/api_handlers/answered_api';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { resultWriteText } from '../../../core/common/write_failure';
 
 export const FAVOURITES_PAGE_SIZE = 20;
 /** What the tab's failure notice names as the part it could not read. */
@@ -131,8 +132,12 @@ export class SavedPropertiesState extends ChangeNotifier {
         GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
         return;
       }
-      // Also an "added": the site had already dropped it and has now put it back.
-      this.toast(PROPERTY_REMOVE_FAILED);
+      // Also an "added": the site had already dropped it and has now put it back. A failure says its kind.
+      this.toast(
+        answer.success && answer.internet
+          ? PROPERTY_REMOVE_FAILED
+          : `${PROPERTY_REMOVE_FAILED} ${resultWriteText(answer)}`,
+      );
       await this.load();
     } catch {
       if (this.open) this.toast(PROPERTY_REMOVE_FAILED);

@@ -11,6 +11,7 @@ import { jsonAnswer, requestWire, type RequestWire } from '../requests/requests_
 import { ACTION_TEXT } from './health_action';
 import { HEALTH_TEXT, HealthPage, type HealthPageProps } from './health_page';
 import { settle } from '../../../core/common/test_settle';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 const STAFF = 'stand-in-token-agent';
 const SEEDED = 'MY-0A1B2C3D4E5F6071';
@@ -94,6 +95,20 @@ describe('HealthPage', () => {
     });
     expect(consent()).toBeChecked();
     expect(screen.getByRole('combobox')).toHaveValue('lab');
+  });
+
+  it.each([
+    [409, WRITE_FAILURE_TEXT.conflict],
+    [422, WRITE_FAILURE_TEXT.refused],
+    [403, WRITE_FAILURE_TEXT.refused],
+  ])('tells a create refused with %i in English by its kind, not as a failed read', async (status, told) => {
+    const wire = await requestWire();
+    await open(wire);
+    await pick('lab');
+    await userEvent.click(consent());
+    wire.script('POST /health/orders', () => jsonAnswer({ code: 'rest_x', message: 'Not allowed.' }, status));
+    await create();
+    expect(screen.getByRole('alert')).toHaveTextContent(told);
   });
 
   it('retries a create whose answer was lost with the same key, makes one order and then starts afresh', async () => {

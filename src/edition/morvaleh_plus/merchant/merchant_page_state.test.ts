@@ -15,6 +15,7 @@ import {
   SHOPKEEPER,
   type MerchantWire,
 } from './merchant_test_support';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 interface Fakes extends MerchantPageEffects {
   choice: MerchantCategoryChoice | null;
@@ -167,11 +168,12 @@ describe('the shop application page', () => {
   ])('a submission answered %i keeps its frozen payload: %s', async (status, kept) => {
     const { wire, page } = await opened();
     fillForm(page);
-    const message = status === 500 || status === 0 ? HUB_MESSAGES.connection : 'نشد.';
+    const message = status === 500 ? HUB_MESSAGES.connection : 'نشد.';
     if (status === 0) wire.dropNext('POST /merchant/application');
     else wire.script('POST /merchant/application', () => jsonAnswer({ code: 'qvx_x', message }, status));
     await page.submit();
-    expect(page.error).toBe(message);
+    // No answer is told by its kind; a site's answer in its own words.
+    expect(page.error).toBe(status === 0 ? WRITE_FAILURE_TEXT.offline : message);
     expect(page.pendingPayload !== null).toBe(kept);
     expect(page.formLocked).toBe(kept);
     wire.script('POST /merchant/application', null);

@@ -18,6 +18,7 @@ import type { MerchantCategoryChoice } from './merchant_category_picker';
 import { MAX_PHOTO_BYTES, MerchantAgencyAccess, MerchantApi } from '../merchant_api';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import { SellerProductsApi } from './seller_products_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 const CLIENT_KEY_BYTES = 24;
 
@@ -491,7 +492,7 @@ export class MerchantPageState extends ChangeNotifier {
       });
     } catch (error) {
       this.update(() => {
-        this.error = error instanceof HubFailure ? error.message : TEXT.photoFailed;
+        this.error = writeFailureText(error, TEXT.photoFailed);
       });
     } finally {
       this.update(() => {
@@ -561,7 +562,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.effects.snack(TEXT.submitted);
     } catch (error) {
       this.update(() => {
-        this.error = failureMessage(error);
+        this.error = writeFailureText(error);
         this.refusals += 1;
         // A refusal for good: the next press builds the payload anew, with the same key.
         if (error instanceof HubFailure && error.status >= 400 && error.status <= 499) {

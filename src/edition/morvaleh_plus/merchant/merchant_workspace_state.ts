@@ -9,13 +9,13 @@ import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/s
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { traceService } from '../../../platform/trace/trace_service';
-import { HubFailure } from '../hub_api';
 import { storefront, type Storefront } from '../storefront_api';
 import { isFirstPartySite } from '../site_link';
 import { MerchantApi } from '../merchant_api';
 import { MerchantPageState, type MerchantPageArgs, type MerchantPageEffects } from './merchant_page_state';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import type { ProductsRequest } from './seller_products_page_state';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const PANEL_TRACE = 'Open merchant panel';
 export const PANEL_TITLE = 'مدیریت فروشگاه';
@@ -281,7 +281,7 @@ export class MerchantWorkspaceState extends MerchantPageState {
       });
     } catch (error) {
       this.update(() => {
-        this.error = error instanceof HubFailure ? error.message : TEXT.connection;
+        this.error = writeFailureText(error, TEXT.connection);
         // Told in the panel at the top, which the person who tapped a row below may not see.
         this.refusals += 1;
       });

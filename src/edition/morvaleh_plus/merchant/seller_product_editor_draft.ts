@@ -31,9 +31,9 @@ import {
   type ProductSection,
 } from './seller_product_info_rules';
 import type { StoreCategoriesClient } from './store_categories_editor';
-import { HubFailure } from '../hub_api';
 import type { ReadFailure } from '../../../core/common/read_state';
 import { sellerReadFailure } from './seller_products_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const AUTOSAVE_MS = 800;
 
@@ -349,8 +349,7 @@ export class SellerProductEditorDraft extends ChangeNotifier {
         try {
           await this.products.changeStoreCategory('save', name, { id: '' });
         } catch (error) {
-          if (!this.gone())
-            this.error = error instanceof HubFailure ? error.message : INFO_TEXT.categoriesFailed;
+          if (!this.gone()) this.error = writeFailureText(error, INFO_TEXT.categoriesFailed);
           return;
         }
         if (this.gone()) return;

@@ -8,11 +8,12 @@ import { FakeImageCompressor } from '../../../platform/image_compressor/fake_ima
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { FakeAppState } from '../../../platform/lifecycle/app_state';
 import { HubFailure } from '../hub_api';
-import { SellerAccountRefused } from './seller_products_api';
+import { SELLER_TEXT, SellerAccountRefused } from './seller_products_api';
 import { AUTOSAVE_MS, EDITOR_TEXT } from './seller_product_editor_draft';
 import { SellerProductEditorModel } from './seller_product_editor_model';
 import { SellerProductDraftStore, sellerProductDraftScope } from './seller_product_draft_store';
 import { SellerPhotoPreparer } from './seller_photo_preparer';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 const TOKEN = 'stand-in-token-agent';
 const MINUTE = 60_000;
@@ -696,6 +697,35 @@ describe('the product save', () => {
       expect(host.saves).toHaveLength(saves);
       expect(model.receipt).toEqual(receipt);
       expect(model.form?.['title']).toBe('ماست چکیده');
+    },
+  );
+
+  it.each<[string, HubFailure, string]>([
+    // As the seller client throws a bare refusal: its own words, and what came back.
+    [
+      'a 401: the session ended',
+      new HubFailure(SELLER_TEXT.failed, 401, { status: 401, reason: null }),
+      WRITE_FAILURE_TEXT.expired,
+    ],
+    [
+      'a 403 in English',
+      new HubFailure(SELLER_TEXT.failed, 403, { status: 403, reason: null }),
+      WRITE_FAILURE_TEXT.refused,
+    ],
+    [
+      'a 422 in the site’s words',
+      new HubFailure('قیمت معتبر نیست.', 422, { status: 422, reason: null, siteWords: 'قیمت معتبر نیست.' }),
+      'قیمت معتبر نیست.',
+    ],
+  ])(
+    'words a first sending refused with %s by its kind, never as a lost connection',
+    async (_, refusal, line) => {
+      answer = ready();
+      host.saveAnswers = [refusal];
+      const model = await editor();
+      await model.save('draft');
+      expect(model.error).toBe(line);
+      expect(model.pending).toBeNull();
     },
   );
 

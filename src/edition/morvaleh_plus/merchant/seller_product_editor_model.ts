@@ -18,6 +18,7 @@ import {
 import { SELLER_TEXT, SellerAccountRefused } from './seller_products_api';
 import { HubFailure } from '../hub_api';
 import { EDITOR_TEXT, SellerProductEditorDraft } from './seller_product_editor_draft';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export class SellerProductEditorModel extends SellerProductEditorDraft {
   private opened = false;
@@ -183,7 +184,7 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
           this.pending = null;
           this.pendingStartedAt = null;
           this.edits += 1;
-          this.error = error.message;
+          this.error = writeFailureText(error);
         } else {
           this.error = EDITOR_TEXT.unknownOutcome;
         }

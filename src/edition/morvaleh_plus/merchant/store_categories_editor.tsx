@@ -9,7 +9,6 @@ import {
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { HubFailure } from '../hub_api';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { siteItems } from '../site_content_api';
 import {
@@ -21,6 +20,7 @@ import {
 import { sellerReadFailure } from './seller_products_api';
 import { askCategoryName } from './store_category_name_dialog';
 import styles from './store_categories_editor.module.css';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 /** The catalogue client as the categories editor uses it. */
 export interface StoreCategoriesClient {
@@ -126,7 +126,7 @@ export function StoreCategoriesEditor({ products }: { readonly products: StoreCa
     } catch (error) {
       if (live()) {
         // Shown in the editor, with the typed name kept for a retry.
-        setRefusal({ text: error instanceof HubFailure ? error.message : 'ذخیره انجام نشد.', op, id, title });
+        setRefusal({ text: writeFailureText(error, 'ذخیره انجام نشد.'), op, id, title });
         raiseRefusal();
       }
     } finally {

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { CommerceCartApi, CommerceFailure } from '../commerce_cart_api';
+import { CommerceCartApi, CommerceFailure, commerceWriteText } from '../commerce_cart_api';
 import { HubApi, HubFailure } from '../hub_api';
 import { hubPage } from '../hub_pages';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -174,7 +174,7 @@ export class StoreProductState extends ChangeNotifier {
       await cart.add(Math.min(Math.max(this.quantity, 1), _limit(product)), cartId(product));
       return 'added';
     } catch (e) {
-      if (e instanceof CommerceFailure) return { failure: e.message };
+      if (e instanceof CommerceFailure) return { failure: commerceWriteText(e) };
       throw e;
     } finally {
       this.busy = false;

@@ -13,6 +13,7 @@ import { ensureMorvalehProfileComplete } from './profile_guard';
 import { MorvalehProfilePage } from './profile_page';
 import { PROFILE_PAGE_TEXT as T, ProfilePageState } from './profile_page_state';
 import { PROFILE_TEXTS, ProfileRepository, ProfileResidence, RESIDENCE_PREFIX } from './profile_repository';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 /** The sign-in over the page: held until the test lets the same account back (or not). */
 const renewal = vi.hoisted(() => ({
@@ -103,13 +104,31 @@ describe('MorvalehProfilePage', () => {
     h.wire.failNext();
     fireEvent.click(screen.getByRole('button', { name: T.save }));
     const refusal = await screen.findByTestId('profile-error');
-    expect(refusal.textContent).toBe(PROFILE_TEXTS.noNonce);
+    // No answer came for its security token: told as such, not as a site refusal.
+    expect(refusal.textContent).toBe(WRITE_FAILURE_TEXT.offline);
     // The failed send is what takes the focus, so it is read out where the person is.
     await waitFor(() => {
       expect(refusal).toHaveFocus();
     });
     expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('مریم');
     expect(screen.getByTestId<HTMLTextAreaElement>('profile-address').value).toBe('فاز ۴');
+  });
+
+  it.each([
+    [409, WRITE_FAILURE_TEXT.conflict],
+    [500, WRITE_FAILURE_TEXT.server],
+  ])('tells a save the site answered %i by its kind, not as a profile the site did not take', async (status, line) => {
+    const h = await setUpAgency({
+      around: (site) => (input, init) =>
+        input.includes('/update-profile?') ? Promise.resolve(new Response('{}', { status })) : site(input, init),
+    });
+    await h.signIn('stand-in-token-resident', 2);
+    renderAsPage(<MorvalehProfilePage requireComplete={false} accountPhone="" />);
+    await screen.findByTestId('profile-first-name');
+    type('profile-first-name', 'مریم');
+    type('profile-last-name', 'احمدی');
+    fireEvent.click(screen.getByRole('button', { name: T.save }));
+    expect((await screen.findByTestId('profile-error')).textContent).toBe(line);
   });
 
   it('clears everything of the account that signed out, then loads the next one', async () => {

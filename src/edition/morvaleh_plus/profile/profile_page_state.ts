@@ -14,6 +14,7 @@ import {
   type ProfileDetails,
   type ProfileResidence,
 } from './profile_repository';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const PROFILE_PAGE_TEXT = {
   title: 'پروفایل من',
@@ -264,7 +265,7 @@ export class ProfilePageState extends ChangeNotifier {
         if (renewal !== null) {
           this.error = SIGN_IN_EXPIRED;
         } else {
-          this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed;
+          this.error = writeFailureText(e, e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed);
           this.refusals += 1;
         }
       }

@@ -4,12 +4,18 @@
 // sign-out mid-save can never write one account's data under another.
 import type { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
 import { readFailureLine, thrownFailure, unanswered, type ReadAnswer } from '../../../core/common/read_state';
-import { AnsweredApi, answeredFailure } from '../../../core/api_management/api_handlers/answered_api';
+import {
+  AnsweredApi,
+  answeredFailure,
+  ownAnswer,
+} from '../../../core/api_management/api_handlers/answered_api';
 import { GeneralNotifier, USER_PROFILE } from '../../../core/files/generic_methods/general_notifier';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { HttpAnswer } from '../../../core/models/http_answer';
 import type { User } from '../../../core/models/sign_in_records';
+import type { ApiResponse } from '../../../core/models/api_response';
+import { isSuccessStatus } from '../../../platform/http/http';
 
 export const RESIDENCE_PREFIX = 'profile_residence_v1_';
 
@@ -223,7 +229,7 @@ export class KavrelProfileGateway implements ProfileGateway {
     const nonce = await this.api.fetchUpdateProfileNonceResponse();
     checkpoint();
     if (!nonce.success || !nonce.internet || nonce.result.trim() === '')
-      throw new ProfileFailure(PROFILE_TEXTS.noNonce);
+      throw new ProfileFailure(PROFILE_TEXTS.noNonce, failedAnswer(nonce));
     // The mobile number is the sign-in identity and is never sent from here.
     const form: Record<string, string> = {
       firstname: firstName,
@@ -235,10 +241,21 @@ export class KavrelProfileGateway implements ProfileGateway {
     if (current.email !== '') form['useremail'] = current.email;
     const answer = await this.api.updateUserProfile(form, nonce.result);
     if (answer.success && answer.internet) return;
-    // No answer is no refusal: the site may hold the names, and the line says what came back.
+    // No answer is no refusal: the site may hold the names, and the line says what came back, which goes
+    // with the failure so the form words any failure by its kind.
     const lost = answer.internet ? null : answeredFailure(this.api, answer);
-    throw new ProfileFailure(lost === null ? PROFILE_TEXTS.notSaved : readFailureLine(lost));
+    throw new ProfileFailure(
+      lost === null ? PROFILE_TEXTS.notSaved : readFailureLine(lost),
+      failedAnswer(answer),
+    );
   }
+}
+
+/** What came back for a failed write of the facade, where it says: its status and the site's own words. */
+function failedAnswer(result: ApiResponse<unknown>): ReadAnswer | undefined {
+  const read = ownAnswer(result);
+  if (read === undefined || result.success) return undefined;
+  return { ...read, bodyFailed: isSuccessStatus(read.status), siteWords: result.message };
 }
 
 export interface ProfileResidenceStore {

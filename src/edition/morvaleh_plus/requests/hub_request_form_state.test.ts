@@ -276,3 +276,52 @@ describe('sending', () => {
     expect(wire.asked.filter((a) => a.startsWith('POST'))).toHaveLength(1);
   });
 });
+
+describe('a body whose send left before the form closed', () => {
+  it.each([
+    ['its answer lost on the way', 'drop', true],
+    ['the site refusing it for good', 'refuse', false],
+    ['the site taking it', 'take', false],
+  ] as const)(
+    'after %s, the form opened again holds that body or a fresh form',
+    async (_name, outcome, back) => {
+      const wire = await requestWire();
+      const first = await openForm(wire, { category: SERVICES });
+      fill(first, { sharePhone: true, area: 'بلوک ۲' });
+      if (outcome === 'drop') wire.dropNext('POST /requests');
+      if (outcome === 'refuse')
+        wire.script('POST /requests', () =>
+          jsonAnswer(
+            { code: 'qvx_bad_title', message: 'عنوان درخواست خالی یا بیش از اندازه بلند است.' },
+            422,
+          ),
+        );
+      await first.send();
+      // The form goes, as a reload takes it.
+      first.close();
+      wire.script('POST /requests', null);
+      const before = (await myRequests(wire)).length;
+
+      const again = await openForm(wire);
+      if (!back) {
+        expect([again.pendingPayload, again.title, again.locked]).toEqual([null, '', false]);
+        return;
+      }
+      expect(again.pendingPayload).toEqual(first.pendingPayload);
+      expect([
+        again.clientKey,
+        again.kind,
+        again.categoryId,
+        again.title,
+        again.area,
+        again.sharePhone,
+      ]).toEqual([first.clientKey, 'business', 3, 'آموزش شنا', 'بلوک ۲', true]);
+      expect(again.locked).toBe(true);
+      const sent = await again.send();
+      // The site answers the request it already made.
+      expect(await myRequests(wire)).toHaveLength(before);
+      expect(sent).toEqual({ code: (await myRequests(wire))[0]?.code });
+      expect((await openForm(wire)).pendingPayload).toBeNull();
+    },
+  );
+});

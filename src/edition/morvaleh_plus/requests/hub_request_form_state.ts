@@ -2,10 +2,16 @@
 // offers and one frozen body per unclear outcome. A body that may have reached
 // the site is resent byte for byte, with the same client key, until the site
 // either takes it or refuses it for good; only then do the fields open again.
+// The frozen body is kept on the device before it leaves, so a reload while it
+// is on its way opens the form with it again.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
+import { aiScope } from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { keptSendEntries, keptSendOf } from '../../../core/files/hive_storage_files/kept_send';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export type RequestKind = 'business' | 'category';
 
@@ -23,6 +29,7 @@ export const TITLE_MAX = 100;
 export const DETAILS_MAX = 2000;
 export const AREA_MAX = 120;
 const CLIENT_KEY_DIGITS = 24;
+const CLIENT_KEY = /^[0-9a-f]{24}$/;
 
 /** Refusals after which the same body would be refused again: the user edits and a new body is built. */
 const FINAL_REFUSALS = new Set([400, 403, 404, 422, 429]);
@@ -55,7 +62,8 @@ export class HubRequestFormState extends ChangeNotifier {
   readonly api: HubApi;
   readonly fromMerchant: boolean;
   readonly merchantDraft: JsonObject | null;
-  readonly clientKey: string;
+  /** Made when the form opens, or the kept body's own when the form opens with one. */
+  clientKey: string;
   /** The sign-in the form works under: the one it opened with, or the same account's renewed one. */
   identityToken: string;
 
@@ -86,13 +94,18 @@ export class HubRequestFormState extends ChangeNotifier {
   refusals = 0;
 
   private open = true;
+  /** The body whose outcome is unclear, on the device: one per account, for the store page's form and the hub's. */
+  private readonly kept: FormDraftStore;
+  private keptRead = false;
 
-  constructor(args: HubRequestFormArgs, fill?: RandomFill) {
+  constructor(args: HubRequestFormArgs, fill?: RandomFill, kept?: FormDraftStore) {
     super();
     this.api = args.api;
     this.fromMerchant = args.fromMerchant === true;
     this.merchantDraft = args.merchantDraft ?? null;
     this.clientKey = requestClientKey(fill);
+    this.kept =
+      kept ?? formDraftStore(this.fromMerchant ? 'hub_request:merchant' : 'hub_request:hub', aiScope());
     this.identityToken = args.api.token;
     this.kind = args.kind;
     this.title = args.initialTitle ?? '';
@@ -141,6 +154,10 @@ export class HubRequestFormState extends ChangeNotifier {
       this.phoneVerified = false;
     });
     try {
+      if (!this.keptRead) {
+        this.keptRead = true;
+        await this.takeBackKept();
+      }
       const categories = this.fromMerchant ? [] : await this.api.catalog();
       const account = await this.api.me();
       if (this.api.token !== this.identityToken) throw new HubFailure(FORM_TEXT.accountChangedOnLoad, 401);
@@ -168,6 +185,34 @@ export class HubRequestFormState extends ChangeNotifier {
         this.loading = false;
       });
     }
+  }
+
+  /** A body kept by an earlier opening whose send may have reached the site: the form is that body again. */
+  private async takeBackKept(): Promise<void> {
+    const kept = keptSendOf(await this.kept.read().catch(() => null));
+    if (kept === null) return;
+    const payload = kept.pending;
+    const key = kept.clientKey;
+    if (!CLIENT_KEY.test(key) || payload['client_key'] !== key) return;
+    const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+    const category = payload['category_id'];
+    this.changed(() => {
+      this.pendingPayload = { ...payload };
+      this.clientKey = key;
+      this.kind = payload['kind'] === 'business' ? 'business' : 'category';
+      this.categoryId =
+        typeof category === 'number' && Number.isSafeInteger(category) && category > 0 ? category : null;
+      this.title = text(payload['title']);
+      this.details = text(payload['details']);
+      this.area = text(payload['area']);
+      this.sharePhone = payload['share_phone'] === true;
+      this.consent = true;
+    });
+  }
+
+  /** The frozen body settled (taken, or refused for good): nothing of it is kept any longer. */
+  private forgetKept(): Promise<void> {
+    return this.kept.clear().catch(() => undefined);
   }
 
   private validate(): boolean {
@@ -249,7 +294,10 @@ export class HubRequestFormState extends ChangeNotifier {
       this.pendingPayload = payload;
     });
     try {
+      // On the device before it leaves; a device that cannot keep it still sends it.
+      await this.kept.save({ ...keptSendEntries(this.clientKey, payload) }).catch(() => undefined);
       const answer = await this.api.submit(payload);
+      await this.forgetKept();
       this.changed(() => {
         this.pendingPayload = null;
         this.sent = true;
@@ -257,9 +305,11 @@ export class HubRequestFormState extends ChangeNotifier {
       const code = answer['code'];
       return { code: typeof code === 'string' || typeof code === 'number' ? String(code) : '' };
     } catch (error) {
+      const final = error instanceof HubFailure && FINAL_REFUSALS.has(error.status);
+      if (final) await this.forgetKept();
       this.changed(() => {
-        this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
-        if (error instanceof HubFailure && FINAL_REFUSALS.has(error.status)) this.pendingPayload = null;
+        this.error = writeFailureText(error);
+        if (final) this.pendingPayload = null;
         this.signInRefused = this.refusedSignIn(error);
         this.refusals += 1;
       });

@@ -281,7 +281,7 @@ export function HubRequests(props: HubRequestsArgs) {
         />
       )}
       {state.unreadOnly && !state.loading && !state.receiptsComplete ? (
-        <p className={styles.note}>اطلاعات خواندهشدن بعضی پاسخ‌ها دریافت نشد؛ فهرست را تازه‌سازی کنید.</p>
+        <p className={styles.note}>اطلاعات خوانده‌شدن بعضی پاسخ‌ها دریافت نشد؛ فهرست را تازه‌سازی کنید.</p>
       ) : null}
       {!state.loading && state.failure === null && visible.length === 0 ? (
         <EmptyCard filtered={state.filtered} />

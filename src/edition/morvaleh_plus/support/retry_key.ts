@@ -16,6 +16,12 @@ export class RetryKey {
     return this.key;
   }
 
+  /** Takes up a key sent earlier for `value`, whose outcome is not known. */
+  resume(key: string, value: string): void {
+    this.key = key;
+    this.madeFor = value;
+  }
+
   /** After a success or an account change. */
   clear(): void {
     this.key = '';

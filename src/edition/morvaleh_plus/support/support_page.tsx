@@ -11,7 +11,8 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { persianDigits } from '../estate_price';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
-import { useIsTopRoute, useNavigator } from '../../../platform/navigation/route_context';
+import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { SupportCallbacks } from './support_callbacks';
 import { SEARCH_MAX_LENGTH, SupportPageState, type SupportPageInputs } from './support_page_state';
 import { SupportPremiumIcon } from './support_premium_icon';
@@ -62,6 +63,7 @@ const SNACK_SECONDS = 4;
 /** The inbox as the hub's support tab or the notices sheet's messages tab. */
 export function SupportPage(props: SupportPageInputs) {
   const navigator = useNavigator();
+  const route = useRoute();
   const isTop = useIsTopRoute();
   const [state] = useState(
     () =>
@@ -71,6 +73,7 @@ export function SupportPage(props: SupportPageInputs) {
           ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
         },
         afterFrame: afterNextFrame,
+        signInAgain: () => signInAgainOver(navigator, route),
       }),
   );
   useEffect(() => {

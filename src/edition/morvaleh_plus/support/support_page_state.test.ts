@@ -8,9 +8,11 @@ import {
 } from '../../../core/files/generic_methods/general_notifier';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FetchLike } from '../../../platform/http/http';
-import { HUB_MESSAGES, setClientKeyRandomSource } from '../hub_api';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { HUB_MESSAGES, HubFailure, setClientKeyRandomSource } from '../hub_api';
 import { SupportApi } from '../support_api';
 import {
+  OWED_ACTION_MS,
   SUPPORT_POLL_MS,
   SupportPageState,
   type SupportPageInputs,
@@ -40,6 +42,10 @@ interface Inbox {
   inputs(change: Partial<SupportPageInputs>): void;
   unread: number[];
   logins: number;
+  /** The sign-in over the inbox after a refused sign-in; none unless a test gives one. */
+  signInAgain: (() => Promise<boolean>) | null;
+  /** A new inbox on the same client and surroundings, shown, as the hub builds one after a sign-in. */
+  rebuilt(): SupportPageState;
 }
 
 const snapshots = (asked: readonly string[]) => asked.filter((a) => a === 'GET /snapshot').length;
@@ -59,6 +65,7 @@ async function inbox(token = RESIDENT, given: Partial<SupportPageInputs> = {}): 
     unread: [] as number[],
     logins: 0,
     token,
+    signInAgain: null,
     scripted: new Map<string, { status: number; body: unknown }>(),
     hold(path: string) {
       let release: () => void = () => undefined;
@@ -107,16 +114,18 @@ async function inbox(token = RESIDENT, given: Partial<SupportPageInputs> = {}): 
     revision: 0,
     ...given,
   };
-  const state = new SupportPageState(inputs, {
-    openThread: (args) => {
+  const env = {
+    openThread: (args: SupportThreadArgs) => {
       fixture.opened.push(args);
       return new Promise<void>((resolve) => closers.push(resolve));
     },
-    snack: (text) => fixture.snacks.push(text),
-    afterFrame: (work) => {
+    snack: (text: string) => fixture.snacks.push(text),
+    afterFrame: (work: () => void) => {
       queueMicrotask(work);
     },
-  });
+    signInAgain: () => fixture.signInAgain?.() ?? Promise.resolve(false),
+  };
+  const state = new SupportPageState(inputs, env);
   Object.assign(fixture, {
     state,
     store,
@@ -124,6 +133,11 @@ async function inbox(token = RESIDENT, given: Partial<SupportPageInputs> = {}): 
     inputs(change: Partial<SupportPageInputs>) {
       inputs = { ...inputs, ...change };
       state.setInputs(inputs);
+    },
+    rebuilt() {
+      const again = new SupportPageState(inputs, env);
+      again.attach();
+      return again;
     },
   });
   return fixture;
@@ -463,5 +477,96 @@ describe('SupportPageState call-backs', () => {
     await f.state.callback();
     expect(seen).toHaveLength(2);
     expect(seen[0]).not.toBe(seen[1]);
+  });
+});
+
+describe('SupportPageState: an action met by an expired sign-in', () => {
+  let f: Inbox;
+  const built: SupportPageState[] = [];
+  afterEach(() => {
+    f.state.detach();
+    for (const state of built.splice(0)) state.detach();
+  });
+
+  /** The first ask of `kind` is refused as expired before it reaches the site. */
+  function refuseFirst(kind: 'start' | 'requestCall'): string[] {
+    const sent: string[] = [];
+    const api = f.api;
+    const real = kind === 'start' ? api.start.bind(api) : api.requestCall.bind(api);
+    const ask = (topic: string, key = ''): Promise<JsonObject> => {
+      sent.push(topic);
+      if (sent.length === 1) return Promise.reject(new HubFailure(HUB_MESSAGES.expired, 401));
+      return real(topic, key);
+    };
+    if (kind === 'start') api.start = ask;
+    else api.requestCall = ask;
+    return sent;
+  }
+
+  /** The same account signs in again over the inbox: the hub builds a new one in its place meanwhile. */
+  function sameAccountBack(back: boolean): void {
+    f.signInAgain = async () => {
+      GeneralNotifier().publishChange(USER_LOGGED_OUT);
+      GeneralNotifier().publishChange(USER_LOGGED_IN);
+      f.state.detach();
+      built.push(f.rebuilt());
+      await settle();
+      return back;
+    };
+  }
+
+  it.each([
+    ['a new conversation', 'start', false],
+    ['a call-back request', 'requestCall', true],
+  ] as const)(
+    '%s is asked once more by the inbox shown once the same account is back',
+    async (_n, kind, calls) => {
+      f = await inbox(AGENT);
+      f.state.attach();
+      await settle();
+      const sent = refuseFirst(kind);
+      sameAccountBack(true);
+      f.state.showCallbacks(calls);
+      f.state.setTopic('health');
+      await (calls ? f.state.callback() : f.state.start());
+      await settle();
+      expect(sent).toEqual(['health', 'health']);
+      // Asked on its tab and topic, by the inbox built after the sign-in; the refused one does nothing more.
+      const [shown] = built;
+      expect([shown?.callbacksTab, shown?.topic]).toEqual([calls, 'health']);
+      if (calls) expect(shown?.callbacks.map((c) => c['topic'])).toEqual(['health']);
+      else expect(f.opened.map((o) => o.thread['topic'])).toEqual(['health']);
+      expect(f.snacks).toEqual([]);
+    },
+  );
+
+  it('asks nothing when another account came back, nor later under the same sign-in', async () => {
+    f = await inbox(AGENT);
+    f.state.attach();
+    await settle();
+    const sent = refuseFirst('start');
+    sameAccountBack(false);
+    await f.state.start();
+    await settle();
+    expect(sent).toHaveLength(1);
+    built.push(f.rebuilt());
+    await settle();
+    expect([sent.length, f.opened.length]).toEqual([1, 0]);
+  });
+
+  it('drops what was owed once it has waited too long for an inbox', async () => {
+    f = await inbox(AGENT);
+    const sent = refuseFirst('start');
+    f.state.attach();
+    await settle();
+    f.signInAgain = () => {
+      f.state.detach();
+      return Promise.resolve(true);
+    };
+    await f.state.start();
+    f.store.clock.advance(OWED_ACTION_MS + 1);
+    built.push(f.rebuilt());
+    await settle();
+    expect([sent.length, f.opened.length]).toEqual([1, 0]);
   });
 });

@@ -49,7 +49,48 @@ export interface SupportPageEnv {
   openThread(args: SupportThreadArgs): Promise<void>;
   snack(text: string): void;
   afterFrame(work: () => void): void;
+  /** The sign-in over the inbox after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
+
+/** An action of the inbox that can be owed: asked again once the same account signed in again. */
+type OwedKind = 'start' | 'callback';
+
+/** An owed action not taken by then is dropped: a later visit to the inbox asks nothing on its own. */
+export const OWED_ACTION_MS = 30_000;
+
+interface OwedAction {
+  /** The sign-in it is owed under: the same account's new one. */
+  readonly token: string;
+  /** When it was owed, on the platform clock. */
+  readonly at: number;
+  readonly kind: OwedKind;
+  readonly topic: string;
+  readonly callbacksTab: boolean;
+}
+
+/**
+ * The action the site refused for an expired sign-in, once the same account is back. The hub builds its
+ * inbox afresh on every sign-in, so the inbox shown then, not the one that was refused, does it.
+ */
+class OwedActions extends ChangeNotifier {
+  private owed: OwedAction | null = null;
+
+  owe(action: OwedAction): void {
+    this.owed = action;
+    this.notifyListeners();
+  }
+
+  /** The action owed under `token`, taken: no other inbox does it too. */
+  take(token: string): OwedAction | null {
+    const owed = this.owed;
+    if (owed === null || owed.token !== token) return null;
+    this.owed = null;
+    return getPlatform().clock.now() - owed.at <= OWED_ACTION_MS ? owed : null;
+  }
+}
+
+export const owedInboxActions = new OwedActions();
 
 function mapOf(value: unknown): JsonMap {
   if (!isJsonObject(value)) throw new TypeError('expected an object');
@@ -99,6 +140,9 @@ export class SupportPageState extends ChangeNotifier {
     const event = GeneralNotifier().currentEvent;
     if (event === USER_LOGGED_IN || event === USER_LOGGED_OUT) this.accountEvent();
   };
+  private readonly owedListener = (): void => {
+    this.takeOwed();
+  };
 
   constructor(
     inputs: SupportPageInputs,
@@ -145,8 +189,10 @@ export class SupportPageState extends ChangeNotifier {
       this.lifecycleChanged(state);
     });
     GeneralNotifier().addListener(this.accountListener);
+    owedInboxActions.addListener(this.owedListener);
     void this.load();
     this.schedule();
+    this.takeOwed();
   }
 
   detach(): void {
@@ -156,6 +202,18 @@ export class SupportPageState extends ChangeNotifier {
     this.stopObserving?.();
     this.stopObserving = null;
     GeneralNotifier().removeListener(this.accountListener);
+    owedInboxActions.removeListener(this.owedListener);
+  }
+
+  /** Does the action owed to this account, on the tab and topic it was asked on. */
+  private takeOwed(): void {
+    if (!this.shown || !this.inputs.active || !this.signedIn() || this.busy) return;
+    const owed = owedInboxActions.take(this.pageToken);
+    if (owed === null) return;
+    this.topic = owed.topic;
+    this.callbacksTab = owed.callbacksTab;
+    this.redraw();
+    void (owed.kind === 'start' ? this.start() : this.callback());
   }
 
   private cancelTimer(): void {
@@ -414,24 +472,40 @@ export class SupportPageState extends ChangeNotifier {
     if (!this.conversationOpen) void this.load({ silent: true });
   }
 
-  /** One action at a time; its failure is a snack bar, and nothing applies after an account change. */
-  private async busyAction(work: (still: () => boolean) => Promise<void>): Promise<void> {
+  /**
+   * One action at a time; its failure is a snack bar, and nothing applies after an account change. An
+   * action that can be owed and meets a sign-in the site refused opens the sign-in over the inbox; the
+   * same account's return asks it again.
+   */
+  private async busyAction(work: (still: () => boolean) => Promise<void>, owed?: OwedKind): Promise<void> {
     if (!this.signedIn() || this.busy) return;
     const generation = this.generation;
     const token = this.pageToken;
     const still = () => this.valid(generation, token);
+    const asked = { topic: this.topic, callbacksTab: this.callbacksTab };
+    let refused = false;
     this.busy = true;
     this.redraw();
     try {
       await work(still);
     } catch (error) {
-      if (still()) this.snack(error);
+      if (still()) {
+        // The account changed meanwhile is a 401 too, but then the token held is no longer the one sent.
+        refused =
+          owed !== undefined &&
+          this.env.signInAgain !== undefined &&
+          error instanceof HubFailure &&
+          error.status === 401;
+        if (!refused) this.snack(error);
+      }
     } finally {
       if (still()) {
         this.busy = false;
         this.redraw();
       }
     }
+    if (owed === undefined || !refused || (await this.env.signInAgain?.()) !== true) return;
+    owedInboxActions.owe({ token: this.api.token, at: getPlatform().clock.now(), kind: owed, ...asked });
   }
 
   /** No client key: the busy flag blocks a second start. */
@@ -439,7 +513,7 @@ export class SupportPageState extends ChangeNotifier {
     return this.busyAction(async (still) => {
       const answer = await this.api.start(this.topic);
       if (still()) await this.open({ ...mapOf(answer['thread']) });
-    });
+    }, 'start');
   }
 
   async more(): Promise<void> {
@@ -480,7 +554,7 @@ export class SupportPageState extends ChangeNotifier {
       if (!still()) return;
       this.callbackKey.clear();
       await this.load();
-    });
+    }, 'callback');
   }
 
   callStatus(entry: JsonMap, status: 'in_progress' | 'done'): Promise<void> {

@@ -15,6 +15,7 @@ import {
   supportTime,
   visibleThreads,
 } from '../support_reading';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 describe('support display rules', () => {
   it.each([
@@ -82,9 +83,13 @@ describe('support display rules', () => {
     });
   });
 
-  it('shows a hub failure as it is and anything else as a connection failure', () => {
+  it('words a failure by its kind, with the site words kept, and never calls a site error a lost connection', () => {
     expect(supportFailureText(new HubFailure('پیام سایت', 400))).toBe('پیام سایت');
-    expect(supportFailureText(new TypeError('boom'))).toBe(SUPPORT_TEXTS.connection);
+    expect(supportFailureText(new HubFailure('ارتباط برقرار نشد.', 500, { status: 500 }))).toBe(
+      WRITE_FAILURE_TEXT.server,
+    );
+    expect(supportFailureText(new HubFailure('', 401, { status: 401 }))).toBe(WRITE_FAILURE_TEXT.expired);
+    expect(supportFailureText(new TypeError('boom'))).toBe(WRITE_FAILURE_TEXT.server);
   });
 
   it.each([

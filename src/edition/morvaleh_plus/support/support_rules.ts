@@ -1,16 +1,16 @@
 // What the support pages share beyond reading answers: the failure text and
 // dialling a number.
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
-import { HubFailure } from '../hub_api';
 import { SupportApi } from '../support_api';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const SUPPORT_TEXTS = {
-  connection: 'ارتباط برقرار نشد؛ دوباره تلاش کنید.',
   dialFailed: 'شمارهگیر باز نشد؛ وجود برنامه تماس روی گوشی را بررسی کنید.',
 } as const;
 
+/** A failed action by its kind, the site's Persian words kept; never a lost connection unless none came. */
 export function supportFailureText(error: unknown): string {
-  return error instanceof HubFailure ? error.message : SUPPORT_TEXTS.connection;
+  return writeFailureText(error);
 }
 
 /**

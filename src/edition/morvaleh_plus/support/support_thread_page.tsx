@@ -9,6 +9,7 @@ import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';
+import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -42,7 +43,7 @@ export const THREAD_PAGE_TEXTS = {
   retry: 'تلاش دوباره',
   sendKept: 'ارسال تأیید نشد و متن حفظ شده است. پیش از ارسال دوباره، گفتگو را بررسی کنید.',
   sendRetry: 'تلاش دوباره برای ارسال',
-  markRead: 'ثبت خواندهشدن',
+  markRead: 'ثبت خوانده‌شدن',
   older: 'پیام‌های قدیمی‌تر',
   empty: 'پیامتان را بنویسید؛ ادمین مروله پلاس پاسخ می‌دهد.',
   hint: 'پیامتان را بنویسید…',
@@ -436,6 +437,7 @@ export function SupportThreadPage({
           </div>
         </RefreshIndicatorWidget>
       </div>
+      {state.maybeSent ? <EarlierSendLine className={styles.maybeSent} /> : null}
       <div className={styles.composer}>
         <textarea
           className={styles.field}

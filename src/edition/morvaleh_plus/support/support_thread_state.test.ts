@@ -5,7 +5,6 @@ import {
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
-import { HUB_MESSAGES } from '../hub_api';
 import { SupportApi } from '../support_api';
 import { AGENT, desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import {
@@ -14,6 +13,7 @@ import {
   THREAD_TEXTS,
   type ThreadViewPort,
 } from './support_thread_state';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 interface FakeView extends ThreadViewPort {
   distance: number;
@@ -197,7 +197,7 @@ describe('a support conversation', () => {
     d.dropAnswer = (method, path) => method === 'POST' && path === '/threads/11/messages';
     state.setComposer('پیام مهم');
     await state.send();
-    expect(state.sendError).toBe(HUB_MESSAGES.connection);
+    expect(state.sendError).toBe(WRITE_FAILURE_TEXT.offline);
     expect(state.composer).toBe('پیام مهم');
     expect(state.sending).toBe(false);
 
@@ -393,5 +393,61 @@ describe('a support conversation', () => {
     await first;
     await settle();
     expect(d.asked).toEqual(['GET /threads/11/messages?after_id=102', 'GET /threads/11/messages']);
+  });
+});
+
+describe('a message whose send left before the page closed', () => {
+  const sends = (method: string, path: string) => method === 'POST' && path === '/threads/11/messages';
+  const texts = async (d: Desk, text: string) =>
+    ((await d.ask(RESIDENT, '/threads/11/messages')) as { items: JsonObject[] }).items.filter(
+      (m) => m['text'] === text,
+    );
+
+  it.each([
+    ['its answer lost on the way', 'drop', true],
+    ['the site refusing it', 'refuse', false],
+    ['the site taking it', 'take', false],
+  ] as const)('after %s, the page opened again has it back: %s', async (_name, outcome, back) => {
+    const d = await desk();
+    const first = await open(d);
+    if (outcome === 'drop') d.dropAnswer = sends;
+    if (outcome === 'refuse')
+      d.override = (m, path) =>
+        sends(m, path) ? { status: 403, body: { code: 'qvx_forbidden', message: 'گفتگو بسته است.' } } : null;
+    first.state.setComposer('  کلید انباری گم شده  ');
+    await first.state.send();
+    // The page goes, as a reload takes it.
+    first.state.close();
+    d.dropAnswer = () => false;
+    d.override = () => null;
+
+    const { state } = await open(d);
+    expect([state.composer, state.maybeSent]).toEqual(back ? ['کلید انباری گم شده', true] : ['', false]);
+    if (!back) return;
+    await state.send();
+    // The same key: the site answers the message it already holds.
+    expect(d.sentKeys).toHaveLength(2);
+    expect(d.sentKeys[1]).toBe(d.sentKeys[0]);
+    expect(await texts(d, 'کلید انباری گم شده')).toHaveLength(1);
+    expect([state.composer, state.maybeSent]).toEqual(['', false]);
+    const again = await open(d);
+    expect(again.state.composer).toBe('');
+  });
+
+  it('is forgotten once the text is edited', async () => {
+    const d = await desk();
+    const first = await open(d);
+    d.dropAnswer = sends;
+    first.state.setComposer('نسخهٔ اول');
+    await first.state.send();
+    first.state.close();
+    d.dropAnswer = () => false;
+
+    const edited = await open(d);
+    edited.state.setComposer('نسخهٔ دوم');
+    expect(edited.state.maybeSent).toBe(false);
+    await settle();
+    edited.state.close();
+    expect((await open(d)).state.composer).toBe('');
   });
 });

@@ -13,6 +13,9 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import type { AppLifecycleState, AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
+import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
+import { aiScope } from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { keptSendEntries, keptSendOf } from '../../../core/files/hive_storage_files/kept_send';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { HubFailure } from '../hub_api';
 import { RetryKey } from './retry_key';
@@ -26,10 +29,11 @@ export const MAX_MESSAGE_LENGTH = 2000;
 const FOLLOW_DISTANCE = 100;
 /** The newest message counts as read this close to the end. */
 const READ_DISTANCE = 40;
+const CLIENT_KEY = /^[0-9a-f]{32}$/;
 
 export const THREAD_TEXTS = {
   denied: 'دسترسی گفتگو پایان یافته است؛ پس از ورود مجاز، گفتگو را دوباره باز کنید.',
-  readFailed: 'ثبت خواندهشدن پیام انجام نشد؛ شمارنده هنوز بهروز نشده است.',
+  readFailed: 'ثبت خوانده‌شدن پیام انجام نشد؛ شمارنده هنوز به‌روز نشده است.',
 } as const;
 
 /** What the state needs of the view: the list's scroll, frames, the route, closing. */
@@ -53,6 +57,8 @@ export interface SupportThreadOptions {
   readonly appState: AppStateSource;
   /** A text written before the page was opened again, kept in the composer. */
   readonly composer?: string;
+  /** Where a message is kept with its key while its send is on its way; the device's store unless given. */
+  readonly kept?: FormDraftStore;
 }
 
 const NO_VIEW: ThreadViewPort = {
@@ -94,12 +100,17 @@ export class SupportThreadState extends ChangeNotifier {
   denied = false;
   /** The site refused the sign-in a send went with: the text waits for the same account's renewal. */
   signInRefused = false;
+  /** The composer holds a message whose send left before the page closed: it may have reached the site. */
+  maybeSent = false;
 
   private fetchQueued = false;
   private queuedFull = false;
   private readQueued = false;
   private scrollPending = true;
   private readonly sendKey = new RetryKey();
+  private readonly kept: FormDraftStore;
+  /** The text of the message taken back from the device, while the composer still holds it. */
+  private keptText = '';
   private pollTimer: TimerHandle | null = null;
   private shown = false;
   private view: ThreadViewPort = NO_VIEW;
@@ -119,6 +130,7 @@ export class SupportThreadState extends ChangeNotifier {
     this.thread = { ...options.thread };
     this.resumed = options.appState.current === 'resumed';
     this.composer = (options.composer ?? '').slice(0, MAX_MESSAGE_LENGTH);
+    this.kept = options.kept ?? formDraftStore(`support_message:${String(this.id)}`, aiScope());
   }
 
   get id(): number {
@@ -154,6 +166,30 @@ export class SupportThreadState extends ChangeNotifier {
     GeneralNotifier().addListener(this.accountListener);
     void this.fetch({ full: true });
     this.schedule();
+    void this.takeBackKept();
+  }
+
+  /** A message whose send left before the page last closed comes back into the composer with its key. */
+  private async takeBackKept(): Promise<void> {
+    const kept = keptSendOf(await this.kept.read().catch(() => null));
+    const text = kept?.pending['text'];
+    const key = kept?.clientKey;
+    if (!this.valid() || typeof text !== 'string' || key === undefined || !CLIENT_KEY.test(key)) return;
+    const message = text.trim().slice(0, MAX_MESSAGE_LENGTH);
+    // Something else written meanwhile stays; a send under way keeps its own key.
+    if (message === '' || this.sending || (this.draft !== '' && this.draft !== message)) return;
+    this.composer = message;
+    this.sendKey.resume(key, message);
+    this.keptText = message;
+    this.maybeSent = true;
+    this.redraw();
+  }
+
+  /** The kept message settled, or was edited away: nothing of it stays on the device. */
+  private forgetKept(): Promise<void> {
+    this.keptText = '';
+    this.maybeSent = false;
+    return this.kept.clear().catch(() => undefined);
   }
 
   close(): void {
@@ -167,6 +203,7 @@ export class SupportThreadState extends ChangeNotifier {
 
   setComposer(text: string): void {
     this.composer = text.slice(0, MAX_MESSAGE_LENGTH);
+    if (this.maybeSent && this.draft !== this.keptText) void this.forgetKept();
     this.redraw();
   }
 
@@ -348,13 +385,18 @@ export class SupportThreadState extends ChangeNotifier {
     this.sendError = null;
     this.redraw();
     try {
+      // On the device before it leaves: a reload while it is on its way finds the text and its key.
+      await this.kept.save({ ...keptSendEntries(key, { text }) }).catch(() => undefined);
       await this.api.send(this.id, text, key);
+      await this.forgetKept();
       if (this.valid()) {
         this.composer = '';
         this.sendKey.clear();
         await this.fetch();
       }
     } catch (error) {
+      // The site answered without taking it: nothing of this send can have reached it.
+      if (error instanceof HubFailure && error.status >= 400 && error.status < 500) await this.forgetKept();
       const refused = error instanceof HubFailure && error.status === 401 && this.valid();
       if (!this.denyAccess(error) && this.valid()) this.sendError = supportFailureText(error);
       if (refused) this.signInRefused = true;

@@ -4,15 +4,18 @@ import { openTestStore, type TestStore } from '../../../core/files/hive_storage_
 import { MapLocation } from '../../../core/models/map_location';
 import { HubFailure } from '../hub_api';
 import { VisitorFormController } from './visitor_form_controller';
-import { VISITOR_FORM_TEXT as T, type VisitorFormHost } from './visitor_form_host';
-import { VisitorKind, type VisitorDraft } from './visitor_records';
-import type { VisitorGateway } from './visitor_rest_gateway';
+import { VISITOR_FORM_TEXT as T, type VisitorFormHost, type VisitorFormOutcome } from './visitor_form_host';
+import { VisitorKind, type VisitorDraft, type VisitorEvidence } from './visitor_records';
+import type { VisitorGateway, VisitorSubmissionData } from './visitor_rest_gateway';
 import { HiveVisitorRetryKeys } from './visitor_retry_keys';
+import { makeVisitorDraft as draftRecord } from './visitor_test_support';
 import type { UploadImagesOptions } from './visitor_transport';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
+import type { PickedPhoto } from '../../../platform/image_picker/picked_photos';
 import type { JalaliDate } from '../shared_views/jalali_date';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
 import { FormatError } from '../../../core/models/format_error';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 type Step = () => Promise<unknown>;
 
@@ -33,29 +36,21 @@ class RecordingGateway {
     return this.answer('submit', () => 77);
   };
   draft = (id: number) => this.answer('draft', () => this.draftOf(id));
-  updateDraft = () => this.answer('updateDraft', () => (this.revision += 1));
-  submitForReview = () => this.answer('submitForReview', () => undefined);
+  /** Each update as sent, for a site that keeps it. */
+  readonly updates: VisitorDraft[] = [];
+  readonly reviews: VisitorEvidence[] = [];
+  updateDraft = (id: number, contactPhone: string, data: VisitorSubmissionData, revision: number) => {
+    this.updates.push(draftRecord({ id, revision: revision + 1, contactPhone, ...data }));
+    return this.answer('updateDraft', () => (this.revision += 1));
+  };
+  submitForReview = (_id: number, evidence: VisitorEvidence) => {
+    this.reviews.push(evidence);
+    return this.answer('submitForReview', () => undefined);
+  };
   imageTokens = () => this.answer('imageTokens', () => ['a'.repeat(32)]);
   imageBytes = (_id: number, token: string) =>
     this.answer('imageBytes ' + token.slice(0, 1), () => new Uint8Array([1]));
   deleteImage = () => this.answer('deleteImage', () => undefined);
-}
-
-function draftRecord(more: Partial<VisitorDraft> = {}): VisitorDraft {
-  return {
-    id: 77,
-    revision: 1,
-    kind: VisitorKind.goods,
-    status: 'draft',
-    title: 'میز ناهارخوری',
-    details: 'میز چوبی شش نفره سالم',
-    contactPhone: '09121234567',
-    reviewNote: '',
-    fields: { category: 'مبلمان [furniture]', condition: 'new', price: '1200000', area: 'فاز ۱' },
-    editable: true,
-    evidence: null,
-    ...more,
-  };
 }
 
 function recordingHost() {
@@ -72,8 +67,10 @@ function recordingHost() {
     pickLocation: (): Promise<MapLocation | null> => Promise.resolve(null),
     locationAllowed: () => Promise.resolve(true),
     currentPosition: () => Promise.resolve({ latitude: 35.75478, longitude: 51.57103 }),
-    close: (result: boolean) => {
-      host.closed.push(result);
+    outcomes: [] as (VisitorFormOutcome | null)[],
+    close: (outcome: VisitorFormOutcome | null) => {
+      host.closed.push(outcome !== null);
+      host.outcomes.push(outcome);
     },
     afterFrame: (run: () => void) => {
       run();
@@ -107,6 +104,7 @@ function formOf(
     schema?: (deal: string) => Promise<JsonObject>;
     session?: { same: boolean };
     upload?: (id: number, options?: UploadImagesOptions) => Promise<number>;
+    scope?: string;
   } = {},
 ) {
   const gateway = new RecordingGateway();
@@ -120,7 +118,7 @@ function formOf(
     propertySchema: more.schema ?? (() => Promise.resolve({})),
     host,
     retryKeys: () => new HiveVisitorRetryKeys(() => store.clock.now()),
-    scope: () => '["agency.test","8403"]',
+    scope: () => more.scope ?? '["agency.test","8403"]',
     now: () => new Date(2026, 11, 29, 10, 0),
     ...(more.upload === undefined ? {} : { uploadImages: more.upload }),
   });
@@ -144,7 +142,10 @@ function readyToSend(form: VisitorFormController): void {
   form.setConsentConfirmed(true);
 }
 
-const lost = () => Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0));
+/** A kept write whose answer was lost: told so by its kind, then the form's words. */
+const lostLine = (line: string): string => `${WRITE_FAILURE_TEXT.offline} ${line}`;
+const lost = () =>
+  Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }));
 const conflict = () => Promise.reject(new HubFailure('این درخواست جای دیگری تغییر کرده است.', 409));
 
 describe('saving a new request', () => {
@@ -168,7 +169,7 @@ describe('saving a new request', () => {
     fillGoods(form);
     gateway.queued.push(lost);
     expect(await form.save()).toBe(false);
-    expect([form.error, form.requestId, form.refusals]).toEqual([T.createFailed, null, 1]);
+    expect([form.error, form.requestId, form.refusals]).toEqual([lostLine(T.createFailed), null, 1]);
     form.state.title.text = 'میز ناهارخوری چوبی';
     expect(await form.save()).toBe(false);
     // Each refusal is brought into view again.
@@ -195,7 +196,7 @@ describe('saving a new request', () => {
     fillGoods(form);
     gateway.queued.push(() => Promise.resolve(77), lost);
     expect(await form.save()).toBe(false);
-    expect([form.requestId, form.revision, form.error]).toEqual([77, 0, T.saveFailed]);
+    expect([form.requestId, form.revision, form.error]).toEqual([77, 0, lostLine(T.saveFailed)]);
   });
 });
 
@@ -212,7 +213,11 @@ describe('updating and sending', () => {
     const { form, gateway, host } = await saved();
     readyToSend(form);
     expect(await form.save({ sendForReview: true })).toBe(true);
-    expect([gateway.calls, host.closed, form.closing]).toEqual([['submitForReview'], [true], true]);
+    expect([gateway.calls, host.outcomes, form.closing]).toEqual([
+      ['submitForReview'],
+      [{ id: 77, status: 'pending_review' }],
+      true,
+    ]);
     expect(store.box.keys().filter((k) => k.startsWith('qvxv_retry_'))).toEqual([]);
   });
 
@@ -223,9 +228,66 @@ describe('updating and sending', () => {
     form.setConsentConfirmed(true);
     gateway.queued.push(() => Promise.resolve(2), lost);
     expect(await form.save({ sendForReview: true })).toBe(false);
-    expect(form.error).toBe(T.saveFailed);
+    expect(form.error).toBe(lostLine(T.saveFailed));
     expect(await form.save({ sendForReview: true })).toBe(true);
     expect(gateway.calls).toEqual(['updateDraft', 'submitForReview', 'submitForReview']);
+  });
+
+  // The first attempt's answer was lost after the site made it; the repeat meets the revision it moved.
+  it('an update refused as stale that the site already holds is saved, not a conflict', async () => {
+    const { form, gateway } = await saved();
+    form.fields.extra('area').text = 'فاز ۲';
+    gateway.queued.push(lost);
+    expect(await form.save()).toBe(false);
+    expect([form.error, form.conflict]).toEqual([lostLine(T.saveFailed), false]);
+    const [made] = gateway.updates;
+    if (made === undefined) throw new Error('no update went');
+    gateway.draftOf = () => made;
+    gateway.queued.push(conflict);
+    expect(await form.save()).toBe(true);
+    expect([form.conflict, form.error, form.success, form.revision]).toEqual([
+      false,
+      null,
+      T.saved,
+      made.revision,
+    ]);
+    expect(gateway.calls).toEqual(['updateDraft', 'updateDraft', 'draft']);
+    // Nothing is left to write.
+    expect(await form.save()).toBe(true);
+    expect(gateway.calls).toHaveLength(3);
+  });
+
+  it('a send refused as stale that the site already holds is sent, not a conflict', async () => {
+    const { form, gateway, host } = await saved();
+    readyToSend(form);
+    gateway.queued.push(lost);
+    expect(await form.save({ sendForReview: true })).toBe(false);
+    expect([form.error, form.conflict, host.outcomes]).toEqual([lostLine(T.saveFailed), false, []]);
+    const sent = gateway.reviews[0] ?? null;
+    gateway.draftOf = (id) =>
+      draftRecord({ id, revision: 2, status: 'pending_review', editable: false, evidence: sent });
+    gateway.queued.push(conflict);
+    expect(await form.save({ sendForReview: true })).toBe(true);
+    expect([form.conflict, form.error, host.outcomes]).toEqual([
+      false,
+      null,
+      [{ id: 77, status: 'pending_review' }],
+    ]);
+    expect(gateway.calls).toEqual(['submitForReview', 'submitForReview', 'draft']);
+  });
+
+  it.each([
+    ['an update', false],
+    ['a send for review', true],
+  ])('%s refused as stale that the site holds otherwise is the conflict it is', async (_, send) => {
+    const { form, gateway } = await saved();
+    readyToSend(form);
+    form.fields.extra('area').text = 'فاز ۲';
+    form.setConsentConfirmed(true);
+    if (send) gateway.queued.push(() => Promise.resolve(2));
+    gateway.queued.push(conflict);
+    expect(await form.save({ sendForReview: send })).toBe(false);
+    expect([form.conflict, form.error, gateway.calls.at(-1)]).toEqual([true, T.conflict, 'draft']);
   });
 
   it('takes 409 as a conflict: no save goes out until the request is read again', async () => {
@@ -235,7 +297,8 @@ describe('updating and sending', () => {
     expect(await form.save()).toBe(false);
     expect([form.conflict, form.error]).toEqual([true, T.conflict]);
     expect(await form.save()).toBe(false);
-    expect(gateway.calls).toEqual(['updateDraft']);
+    // The fresh read found the request as it was, not as this form sent it.
+    expect(gateway.calls).toEqual(['updateDraft', 'draft']);
     await form.reloadDraft();
     expect([form.conflict, form.state.fieldInputs.get('area')?.text, form.hasUnsavedDetails]).toEqual([
       false,
@@ -626,7 +689,16 @@ describe('photos', () => {
       'تصویر باید JPEG، PNG یا WebP باشد.',
     ],
     ['too many picked', new FormatError('Too many images'), T.uploadFailed],
-    ['the network', new HubFailure('ارتباط برقرار نشد.', 0), T.uploadFailed],
+    [
+      'no answer',
+      new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }),
+      `${WRITE_FAILURE_TEXT.offline} ${T.uploadFailed}`,
+    ],
+    [
+      'a refusal in the site words',
+      new HubFailure('سقف عکس‌ها پر است.', 422, { status: 422, siteWords: 'سقف عکس‌ها پر است.' }),
+      'سقف عکس‌ها پر است.',
+    ],
     ['a changed account', new FormatError('حساب تغییر کرده است.'), T.uploadFailed],
   ] as [string, Error, string][])(
     'an upload failing with %s shows its line and keeps what is shown',
@@ -646,10 +718,86 @@ describe('photos', () => {
     },
   );
 
+  /** An uploader that picks `picked` (or what a retry hands it) and fails its first send with `first`. */
+  function failingOnce(first: Error, picked: readonly PickedPhoto[]) {
+    const sent: (readonly PickedPhoto[])[] = [];
+    const upload = vi.fn(async (_id: number, options?: UploadImagesOptions) => {
+      const photos = options?.picker === undefined ? picked : await options.picker(8);
+      options?.onPicked?.(photos);
+      sent.push(photos);
+      if (sent.length === 1) throw first;
+      return 3;
+    });
+    return { upload, sent };
+  }
+  const PICKED: readonly PickedPhoto[] = [
+    { name: 'hall.jpg', file: new Blob([new Uint8Array([0xff, 0xd8])]) },
+  ];
+  const T3 = 'c'.repeat(32);
+
+  it.each([
+    ['comes back', true, [PICKED, PICKED], 3],
+    ['does not come back', false, [PICKED], 2],
+  ] as const)(
+    'a photo refused under an expired sign-in goes again, unpicked, when the same account %s',
+    async (_, back, sends, count) => {
+      const expired = new HubFailure('ورود شما منقضی شده است؛ دوباره وارد شوید.', 401);
+      const { upload, sent } = failingOnce(expired, PICKED);
+      const { form, gateway, host } = await photoForm(VisitorKind.property, upload);
+      const renewals: string[] = [];
+      Object.assign(host, {
+        signInAgain: () => {
+          renewals.push(form.error ?? '');
+          return Promise.resolve(back);
+        },
+      });
+      gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
+      await form.photos.uploadImages();
+      // The sign-in opened over the form once, with the failure said.
+      expect(renewals).toEqual([expired.message]);
+      expect([sent, form.photos.photoCount]).toEqual([sends, count]);
+      expect(form.photos.heldPhotos).toEqual(back ? null : PICKED);
+    },
+  );
+
+  it('an upload whose answer was lost keeps its photos: the retry sends them again without a new pick', async () => {
+    const { upload, sent } = failingOnce(
+      new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' }),
+      PICKED,
+    );
+    const { form, gateway, host } = await photoForm(VisitorKind.property, upload);
+    const sources: string[] = [];
+    const choose = host.chooseImageSource;
+    host.chooseImageSource = () => {
+      sources.push('asked');
+      return choose();
+    };
+    // The site kept the photo whose answer was lost.
+    gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
+    await form.photos.uploadImages();
+    expect([form.error, form.photos.photoCount, form.photos.heldPhotos]).toEqual([
+      lostLine(T.uploadFailed),
+      3,
+      PICKED,
+    ]);
+    gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
+    await form.photos.retryUpload();
+    expect([sent, sources, form.error, form.photos.heldPhotos, form.photos.photoCount]).toEqual([
+      [PICKED, PICKED],
+      ['asked'],
+      null,
+      null,
+      3,
+    ]);
+    // Nothing held: the retry has nothing to send.
+    await form.photos.retryUpload();
+    expect(upload).toHaveBeenCalledTimes(2);
+  });
+
   it('counts the photos a failed pick sent before it stopped, and withdraws the tick', async () => {
     const T3 = 'c'.repeat(32);
     const { form, gateway } = await photoForm(VisitorKind.property, () =>
-      Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0)),
+      Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0, { status: null, reason: 'network' })),
     );
     gateway.queued.push(() => Promise.resolve([T1, T2, T3]));
     await form.photos.uploadImages();
@@ -657,7 +805,7 @@ describe('photos', () => {
       3,
       [T1, T2, T3],
       false,
-      T.uploadFailed,
+      lostLine(T.uploadFailed),
     ]);
   });
 
@@ -707,7 +855,7 @@ describe('photos', () => {
     expect([form.photos.photoCount, form.photos.photoTokens, form.error]).toEqual([
       3,
       [T1, T2],
-      T.uploadFailed,
+      lostLine(T.uploadFailed),
     ]);
   });
 
@@ -732,7 +880,7 @@ describe('photos', () => {
     gateway.queued.push(lost);
     await form.photos.deleteImage(T2);
     expect([form.error, form.photos.photoTokens, form.consentConfirmed, form.busy]).toEqual([
-      T.deleteFailed,
+      lostLine(T.deleteFailed),
       [T2],
       true,
       false,
@@ -744,7 +892,7 @@ describe('photos', () => {
     gateway.queued.push(() => Promise.resolve(undefined), lost);
     await form.photos.deleteImage(T1);
     expect([form.error, form.consentConfirmed, form.photos.photoTokens]).toEqual([
-      T.deleteFailed,
+      lostLine(T.deleteFailed),
       false,
       [T1, T2],
     ]);
@@ -926,5 +1074,141 @@ describe('the review labels of a property', () => {
       form.fields.features.set('old:gone', { group: 'old', option: 'gone' });
     }
     expect(form.fields.propertyLabel(key)).toBe(shown);
+  });
+});
+
+describe('a reload while a write is on its way', () => {
+  /** A write that reached the wire and will never answer: the page went before it. */
+  const never = () => new Promise<never>(() => undefined);
+
+  /** A new goods request whose create went out and never answered. */
+  async function createOnItsWay() {
+    const first = formOf();
+    fillGoods(first.form);
+    first.gateway.queued.push(never);
+    void first.form.save();
+    await vi.waitFor(() => {
+      expect(first.gateway.calls).toEqual(['submit']);
+    });
+    return first;
+  }
+
+  it('brings a new request back as typed, says it may have gone, and sends it again under the same key', async () => {
+    const first = await createOnItsWay();
+    const again = formOf();
+    await again.form.open();
+    const s = again.form.state;
+    expect([s.title.text, s.contactPhone.text, again.form.fields.extra('price').text]).toEqual([
+      ' میز ناهارخوری ',
+      '۰۹۱۲۱۲۳۴۵۶۷',
+      '۱٬۲۰۰٬۰۰۰',
+    ]);
+    expect([again.form.resumed, again.form.requestId, again.form.hasUnsavedDetails]).toEqual([
+      true,
+      null,
+      true,
+    ]);
+    expect(await again.form.save()).toBe(true);
+    expect(again.gateway.keys).toEqual(first.gateway.keys);
+    expect(again.form.resumed).toBe(false);
+    // The site holds it now: a new form starts blank.
+    const third = formOf();
+    await third.form.open();
+    expect([third.form.state.title.text, third.form.resumed]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['another kind', VisitorKind.property, '["agency.test","8403"]'],
+    ['another account', VisitorKind.goods, '["agency.test","8406"]'],
+  ])('keeps it from a new form of %s', async (_, kind, scope) => {
+    await createOnItsWay();
+    const other = formOf(kind, null, { scope });
+    await other.form.open();
+    expect([other.form.state.title.text, other.form.resumed]).toEqual(['', false]);
+  });
+
+  it("keeps a new request on its way when another request's form is left", async () => {
+    await createOnItsWay();
+    const opened = formOf(VisitorKind.goods, 77);
+    await opened.form.open();
+    await opened.form.exit();
+    expect(opened.host.closed).toEqual([true]);
+    const again = formOf();
+    await again.form.open();
+    expect([again.form.state.title.text, again.form.resumed]).toEqual([' میز ناهارخوری ', true]);
+  });
+
+  it('forgets a new request the person leaves without saving', async () => {
+    const first = formOf();
+    fillGoods(first.form);
+    first.gateway.queued.push(lost);
+    await first.form.save();
+    first.host.answer = 'discard';
+    await first.form.exit();
+    const again = formOf();
+    await again.form.open();
+    expect([again.form.state.title.text, again.form.resumed]).toEqual(['', false]);
+  });
+
+  /** An opened request whose update went out with the area changed and never answered. */
+  async function updateOnItsWay() {
+    const first = formOf(VisitorKind.goods, 77);
+    await first.form.open();
+    first.form.fields.extra('area').text = 'فاز ۲';
+    first.form.state.consentDescription.text = 'حضوری با مالک صحبت شد و اجازه داد.';
+    first.gateway.queued.push(never);
+    void first.form.save();
+    await vi.waitFor(() => {
+      expect(first.gateway.calls).toEqual(['draft', 'imageTokens', 'updateDraft']);
+    });
+    const [sent] = first.gateway.updates;
+    if (sent === undefined) throw new Error('no update went');
+    return sent;
+  }
+
+  it.each([
+    ['reached the site', true, 2, []],
+    ['did not reach it', false, 1, ['updateDraft']],
+  ] as const)(
+    'an update that %s: the request opens as it was typed, and a save goes on from the right revision',
+    async (_, reached, revision, sends) => {
+      const sent = await updateOnItsWay();
+      const again = formOf(VisitorKind.goods, 77);
+      again.gateway.draftOf = (id) => (reached ? { ...sent, id } : draftRecord({ id }));
+      await again.form.open();
+      expect([
+        again.form.fields.extra('area').text,
+        again.form.state.consentDescription.text,
+        again.form.resumed,
+        again.form.revision,
+      ]).toEqual(['فاز ۲', 'حضوری با مالک صحبت شد و اجازه داد.', true, revision]);
+      again.gateway.calls.length = 0;
+      expect(await again.form.save()).toBe(true);
+      expect([again.gateway.calls, again.form.resumed]).toEqual([sends, false]);
+    },
+  );
+
+  it('a request the site no longer lets be edited opens as the site has it, and forgets what was kept', async () => {
+    await updateOnItsWay();
+    const again = formOf(VisitorKind.goods, 77);
+    again.gateway.draftOf = (id) => draftRecord({ id, status: 'pending_review', editable: false });
+    await again.form.open();
+    expect([again.form.readOnly, again.form.resumed, again.form.fields.extra('area').text]).toEqual([
+      true,
+      false,
+      'فاز ۱',
+    ]);
+    const later = formOf(VisitorKind.goods, 77);
+    await later.form.open();
+    expect([later.form.resumed, later.form.fields.extra('area').text]).toEqual([false, 'فاز ۱']);
+  });
+
+  it("taking the site's version after a conflict gives up what was kept", async () => {
+    await updateOnItsWay();
+    const again = formOf(VisitorKind.goods, 77);
+    await again.form.open();
+    expect(again.form.resumed).toBe(true);
+    await again.form.reloadDraft();
+    expect([again.form.resumed, again.form.fields.extra('area').text]).toEqual([false, 'فاز ۱']);
   });
 });

@@ -4,6 +4,8 @@
 // and an update carries the revision last read.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
+import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import { aiScope } from '../../../core/files/hive_storage_files/sign_in_store';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
@@ -15,21 +17,25 @@ import {
   visitorContent,
   visitorEvidenceSnapshot,
   visitorValidatedDetails,
+  visitorWriteLanded,
   type VisitorFieldErrors,
+  type VisitorStaleWrite,
 } from './visitor_form_rules';
 import {
   VISITOR_FORM_TEXT,
   type VisitorFormHost,
   type VisitorFormOptions,
+  type VisitorFormOutcome,
   type VisitorFormOwner,
 } from './visitor_form_host';
 import { VisitorFormFields } from './visitor_form_fields';
 import { VisitorFormPhotos } from './visitor_form_photos';
-import { VisitorKind } from './visitor_records';
+import { VisitorKind, type VisitorDraft } from './visitor_records';
 import type { VisitorSubmissionData } from './visitor_rest_gateway';
 import { visitorRetryFingerprint } from './visitor_retry_keys';
 import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
 import { consentPickerStart } from './visitor_consent_date';
+import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
 
 export class VisitorFormController extends ChangeNotifier implements VisitorFormOwner {
   readonly state: VisitorSubmissionFormState;
@@ -52,6 +58,8 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   success: string | null = null;
   /** Raised once per refused save or send, so the page brings the reason into view. */
   refusals = 0;
+  /** The form came back from what the device kept while a write was on its way: it may already have gone. */
+  resumed = false;
   step = 0;
   furthestStep = 0;
   closing = false;
@@ -65,6 +73,8 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   private savedContent: string | null = null;
   private savedDetails: string | null = null;
   private savedConsent: string;
+  /** The record the device kept of a write on its way is taken, or was given up, once per form. */
+  private keptTaken = false;
 
   constructor(options: VisitorFormOptions) {
     super();
@@ -120,7 +130,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     this.leaving = null;
     if (this.started) return Promise.resolve();
     this.started = true;
-    return this.requestId === null ? Promise.resolve() : this.loadExisting();
+    return this.requestId === null ? this.resumeNew() : this.loadExisting();
   }
 
   /** The page left; what it holds goes unless it is shown again at once (a remount). */
@@ -159,7 +169,15 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   popForm(): void {
     if (!this.shown) return;
     this.closing = true;
-    this.host.close(this.requestId !== null);
+    // Left on purpose: nothing of it waits on the device any more (a new request's, only from a new form).
+    if (this.options.id === null) void this.forgetKept(null);
+    if (this.requestId !== null) void this.forgetKept(this.requestId);
+    this.host.close(this.outcome);
+  }
+
+  /** The request this form leaves, in its status now; none when nothing was made or opened. */
+  get outcome(): VisitorFormOutcome | null {
+    return this.requestId === null ? null : { id: this.requestId, status: this.status };
   }
 
   // ---- loading ----
@@ -202,6 +220,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
       this.savedDetails = this.fields.detailsSnapshot();
       this.savedConsent = this.evidenceSnapshot();
       this.fields.fieldErrors = new Map();
+      if (!this.keptTaken) await this.resumeExisting(id, draft);
     } catch (thrown) {
       if (this.shown) {
         this.readOnly = true;
@@ -218,7 +237,113 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
 
   async reloadDraft(): Promise<void> {
     if (!(await this.host.askReload())) return;
-    if (this.shown) await this.loadExisting();
+    if (!this.shown) return;
+    // The person chose the site's version: what the device kept of this form goes.
+    this.keptTaken = true;
+    this.resumed = false;
+    if (this.requestId !== null) await this.forgetKept(this.requestId);
+    await this.loadExisting();
+  }
+
+  // ---- what the device keeps while a write is on its way ----
+
+  private scope(): string {
+    return this.options.scope?.() ?? aiScope();
+  }
+
+  private keptStore(id: number | null): FormDraftStore {
+    const name = `visitor_request:${this.kind}:${id === null ? 'new' : String(id)}`;
+    return this.options.drafts?.(name) ?? formDraftStore(name, this.scope());
+  }
+
+  /** What the form holds, kept on the device before a write leaves, so a reload on its way brings it back. */
+  private async keepBeforeSending(): Promise<void> {
+    const s = this.state;
+    try {
+      await this.keptStore(this.requestId).save({
+        fields: this.fields.typed(),
+        consent: {
+          method: s.consentMethod,
+          description: s.consentDescription.text,
+          date: s.consentDate.text,
+        },
+        revision: this.revision,
+        step: this.step,
+        first_attempt: this.firstAttempt,
+      });
+    } catch {
+      // A device that cannot keep it still sends: the write is what the person asked for.
+    }
+  }
+
+  private async forgetKept(id: number | null): Promise<void> {
+    await this.keptStore(id)
+      .clear()
+      .catch(() => undefined);
+  }
+
+  private async readKept(id: number | null): Promise<JsonMap | null> {
+    try {
+      return await this.keptStore(id).read();
+    } catch {
+      return null;
+    }
+  }
+
+  /** A new form: what the device kept of a create on its way comes back, with the key content it was sent with. */
+  private async resumeNew(): Promise<void> {
+    this.keptTaken = true;
+    const kept = await this.readKept(null);
+    if (kept === null || !this.shown) return;
+    this.firstAttempt = typeof kept['first_attempt'] === 'string' ? kept['first_attempt'] : null;
+    await this.applyKept(kept);
+  }
+
+  /** An opened request: what the device kept of a write on its way comes back over the site's version. */
+  private async resumeExisting(id: number, draft: VisitorDraft): Promise<void> {
+    this.keptTaken = true;
+    const kept = await this.readKept(id);
+    if (kept === null || !this.shown) return;
+    // No longer editable: the send went (or the request was decided); the site's version is what stands.
+    if (!draft.editable) {
+      await this.forgetKept(id);
+      return;
+    }
+    await this.applyKept(kept);
+    const step = kept['step'];
+    if (typeof step === 'number' && Number.isInteger(step) && step >= 0 && step <= 3) this.step = step;
+    const revision = kept['revision'];
+    // The site already holds what was kept: its write went, and the site's revision is the one to go on
+    // from. Else the kept edit goes on from the revision it was made on: a change made elsewhere since is a
+    // conflict, never written over.
+    if (this.checkedContent() !== this.savedContent && typeof revision === 'number' && revision >= 1)
+      this.revision = revision;
+  }
+
+  private async applyKept(kept: JsonMap): Promise<void> {
+    const s = this.state;
+    const fields = isMapValue(kept['fields']) ? kept['fields'] : {};
+    const held = this.fields.schema;
+    this.fields.restoreTyped(fields, fields['deal_type'] === this.fields.dealType ? held : null);
+    const consent = isMapValue(kept['consent']) ? kept['consent'] : {};
+    const method = consent['method'];
+    if (method === 'in_person' || method === 'phone' || method === 'written') s.consentMethod = method;
+    if (typeof consent['description'] === 'string') s.consentDescription.text = consent['description'];
+    if (typeof consent['date'] === 'string') s.consentDate.text = consent['date'];
+    this.consentConfirmed = false;
+    this.resumed = true;
+    this.notifyListeners();
+    if (this.fields.schema === null) await this.fields.retrySchema();
+  }
+
+  /** The content a save of what the form holds would write; null while the details do not pass. */
+  private checkedContent(): string | null {
+    const checked = visitorValidatedDetails(this.fields.view);
+    if (!checked.ok) return null;
+    const s = this.state;
+    return JSON.stringify(
+      visitorContent(this.kind, checked.phone, s.title.text, s.details.text, checked.fields),
+    );
   }
 
   // ---- steps ----
@@ -368,6 +493,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     this.success = null;
     this.progress = sendForReview ? VISITOR_FORM_TEXT.sending : VISITOR_FORM_TEXT.saving;
     this.notifyListeners();
+    await this.keepBeforeSending();
 
     const data: VisitorSubmissionData & Record<string, unknown> = {
       title: s.title.text,
@@ -378,18 +504,26 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     const gateway = this.options.gateway;
     try {
       if (this.requestId === null) {
-        this.fingerprint ??= visitorRetryFingerprint(this.options.scope?.() ?? aiScope(), contentValue);
+        this.fingerprint ??= visitorRetryFingerprint(this.scope(), contentValue);
         const key = await s.clientKeyFor(this.fingerprint);
         const id = await gateway.submit(key, checked.phone, data, this.kind);
         this.requestId = id;
         this.savedContent = content;
+        // The site holds the request now.
+        await this.forgetKept(null);
         this.revision = (await gateway.draft(id)).revision;
       } else if (content !== this.savedContent) {
-        this.revision = await gateway.updateDraft(this.requestId, checked.phone, data, this.revision);
+        try {
+          this.revision = await gateway.updateDraft(this.requestId, checked.phone, data, this.revision);
+        } catch (refusal) {
+          this.revision = (await this.ownEarlierWrite(refusal, { write: 'update', content })).revision;
+        }
         this.savedContent = content;
       }
       this.savedDetails = details;
       if (!sendForReview) {
+        await this.forgetKept(this.requestId);
+        this.resumed = false;
         this.success = VISITOR_FORM_TEXT.saved;
         this.idle();
         return true;
@@ -399,7 +533,14 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         this.fields.detailsSnapshot() === details &&
         this.evidenceSnapshot() === consent
       ) {
-        await gateway.submitForReview(this.requestId, evidence);
+        try {
+          await gateway.submitForReview(this.requestId, evidence);
+        } catch (refusal) {
+          await this.ownEarlierWrite(refusal, { write: 'review', evidence });
+        }
+        this.status = 'pending_review';
+        this.resumed = false;
+        await this.forgetKept(this.requestId);
         if (this.fingerprint !== null) {
           try {
             await s.clearRetryKey(this.fingerprint);
@@ -409,7 +550,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         }
         if (this.shown) {
           this.closing = true;
-          this.host.close(true);
+          this.host.close(this.outcome);
         }
         this.idle();
         return true;
@@ -428,10 +569,13 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
           this.refuse(VISITOR_FORM_TEXT.conflict);
         } else if (refused) {
           // No reveal: the sign-in opens over the form and answers the refusal itself.
-          this.error = e.message;
+          this.error = writeFailureText(e);
         } else {
           this.refuse(
-            this.requestId === null ? VISITOR_FORM_TEXT.createFailed : VISITOR_FORM_TEXT.saveFailed,
+            writeOutcomeText(
+              e,
+              this.requestId === null ? VISITOR_FORM_TEXT.createFailed : VISITOR_FORM_TEXT.saveFailed,
+            ),
           );
         }
       }
@@ -441,6 +585,23 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
       const back = await this.host.signInAgain();
       return back && !this.state.closed && this.save({ sendForReview });
     }
+  }
+
+  /**
+   * A write refused as stale (409) whose fresh read shows the site already holds it: an earlier attempt made it
+   * and its answer was lost. That read; any other refusal stays the refusal it is.
+   */
+  private async ownEarlierWrite(refusal: unknown, sent: VisitorStaleWrite): Promise<VisitorDraft> {
+    const id = this.requestId;
+    if (id === null || !(refusal instanceof HubFailure) || refusal.status !== 409) throw refusal;
+    let found: VisitorDraft;
+    try {
+      found = await this.options.gateway.draft(id);
+    } catch {
+      throw refusal;
+    }
+    if (!visitorWriteLanded(sent, found)) throw refusal;
+    return found;
   }
 
   // ---- owner consent ----

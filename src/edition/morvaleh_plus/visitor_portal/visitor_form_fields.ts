@@ -9,6 +9,7 @@ import {
   FocusNode,
 } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import type { ReadFailure } from '../../../core/common/read_state';
+import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { estateReadFailure } from '../estate_errors';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import {
@@ -221,6 +222,58 @@ export class VisitorFormFields {
     }
     this.publicAddressAllowed = draft.fields['public_address_allowed'] === true;
     this.schema = schema;
+  }
+
+  /** What was typed and chosen, as a record the form can be filled from again after a reload. */
+  typed(): JsonMap {
+    const s = this.state;
+    const extras: Record<string, string> = {};
+    for (const [key, control] of s.fieldInputs) extras[key] = control.text;
+    return {
+      title: s.title.text,
+      phone: s.contactPhone.text,
+      details: s.details.text,
+      extras,
+      deal_type: this.dealType,
+      type_key: this.typeKey,
+      area_id: this.areaId,
+      features: [...this.features].map(([key, f]) => ({
+        group: f.group,
+        option: f.option,
+        label: this.featureLabels.get(key) ?? '',
+      })),
+      public_address: this.publicAddressAllowed,
+    };
+  }
+
+  /** Fills the form from a record `typed` made, with the schema of its deal type; a malformed entry is skipped. */
+  restoreTyped(kept: JsonMap, schema: JsonObject | null): void {
+    const s = this.state;
+    const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+    s.title.text = text(kept['title']);
+    s.contactPhone.text = text(kept['phone']);
+    s.details.text = text(kept['details']);
+    const extras = kept['extras'];
+    if (isMapValue(extras))
+      for (const [key, value] of Object.entries(extras)) this.extra(key).text = text(value);
+    const deal = kept['deal_type'];
+    this.dealType = deal === 'sale' || deal === 'mortgage' || deal === 'rent' ? deal : null;
+    this.typeKey = typeof kept['type_key'] === 'string' ? kept['type_key'] : null;
+    this.areaId = typeof kept['area_id'] === 'string' ? kept['area_id'] : null;
+    this.features = new Map();
+    this.featureLabels = new Map();
+    const features = kept['features'];
+    for (const entry of Array.isArray(features) ? (features as unknown[]) : []) {
+      if (!isMapValue(entry) || typeof entry['group'] !== 'string' || typeof entry['option'] !== 'string')
+        continue;
+      const pair = { group: entry['group'], option: entry['option'] };
+      this.features.set(pairKey(pair), pair);
+      this.featureLabels.set(pairKey(pair), text(entry['label']) || 'امکان قبلی');
+    }
+    this.publicAddressAllowed = kept['public_address'] === true;
+    this.schema = schema;
+    this.selected.clear();
+    this.choiceLists.clear();
   }
 
   // ---- review ----

@@ -1,6 +1,7 @@
 // What the request form asks of the page around it, what its parts ask of the form, and
 // what it tells the visitor.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import type { MapLocation } from '../../../core/models/map_location';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
@@ -11,6 +12,7 @@ import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import type { VisitorRetryKeys } from './visitor_retry_keys';
 import type { UploadImagesOptions } from './visitor_transport';
+import { writeOutcomeText } from '../../../core/common/write_failure';
 
 export const VISITOR_FORM_TEXT = {
   loadFailed: 'دریافت جزئیات درخواست ممکن نشد. دوباره تلاش کنید.',
@@ -42,7 +44,7 @@ export const VISITOR_FORM_TEXT = {
   deleteFailed: 'حذف عکس تأیید نشد. وضعیت تصاویر را تازه کنید.',
 } as const;
 
-/** The notice of a failed upload: the picker's own trouble, the uploader's size and type refusals, else one line. */
+/** The notice of a failed upload: the picker's own trouble, the uploader's size and type refusals, else the site's answer by its kind. */
 export function visitorUploadFailure(error: unknown): string {
   if (error instanceof ImagePickerFailure) {
     if (error.source === 'gallery') return VISITOR_FORM_TEXT.galleryFailed;
@@ -52,10 +54,16 @@ export function visitorUploadFailure(error: unknown): string {
       : VISITOR_FORM_TEXT.cameraFailed;
   }
   if (error instanceof FormatError && /^(حجم|تصویر)/.test(error.message)) return error.message;
-  return VISITOR_FORM_TEXT.uploadFailed;
+  return writeOutcomeText(error, VISITOR_FORM_TEXT.uploadFailed);
 }
 
 export const POSITION_TIMEOUT_MS = 20_000;
+
+/** The request a form closed on, in the status it then had. */
+export interface VisitorFormOutcome {
+  readonly id: number;
+  readonly status: string;
+}
 
 export type VisitorExitAnswer = 'save' | 'discard' | null;
 
@@ -72,8 +80,8 @@ export interface VisitorFormHost {
   /** True when the location may be read. */
   locationAllowed(): Promise<boolean>;
   currentPosition(): Promise<{ readonly latitude: number; readonly longitude: number }>;
-  /** Closes the page with its result, after the next frame. */
-  close(result: boolean): void;
+  /** Closes the page with the request it leaves (none when nothing was made or opened), after the next frame. */
+  close(outcome: VisitorFormOutcome | null): void;
   /** Runs after the next frame has been laid out. */
   afterFrame(run: () => void): void;
   /** Brings the field of that key into view and focus. */
@@ -123,6 +131,8 @@ export interface VisitorFormOptions extends VisitorFormLoaderSet {
   readonly sameSession: () => boolean;
   readonly host: VisitorFormHost;
   readonly retryKeys?: () => VisitorRetryKeys;
+  /** Where the device keeps the form while a write of it is on its way, by the form's name; tests give their own. */
+  readonly drafts?: (name: string) => FormDraftStore;
   readonly scope?: () => string;
   readonly now?: () => Date;
   /** The photo uploader the portal hands the form. */

@@ -10,8 +10,12 @@ import {
   type VisitorFormOptions,
   type VisitorFormOwner,
 } from './visitor_form_host';
+import type { PickedPhoto } from '../../../platform/image_picker/picked_photos';
+import { HubFailure } from '../hub_api';
 import { VisitorKind } from './visitor_records';
+import type { UploadImagesOptions } from './visitor_transport';
 import type { VisitorSubmissionFormState } from './visitor_submission_form_state';
+import { writeOutcomeText } from '../../../core/common/write_failure';
 
 /** A thumbnail: still coming, failed, or its bytes with their object address (none where the browser has none). */
 export type VisitorImageLoad = 'loading' | 'failed' | VisitorImage;
@@ -30,6 +34,8 @@ export class VisitorFormPhotos {
   photoTokens: readonly string[] = [];
   /** The files of the last pick the photo check refused, each named on a tile of its own. */
   refusedPhotos: readonly RefusedPhoto[] = [];
+  /** The photos of the last pick whose upload did not go through: its retry sends them again, unpicked. */
+  heldPhotos: readonly PickedPhoto[] | null = null;
   /** Why the last tap on the refresh brought no photos: told beside that button. */
   refreshFailure: ReadFailure | null = null;
   private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
@@ -150,36 +156,64 @@ export class VisitorFormPhotos {
     if (id === null || this.owner.locked) return;
     const source = await this.host.chooseImageSource();
     if (source === null || !this.owner.canApply) return;
+    this.heldPhotos = null;
+    await this.send(id, { source });
+  }
+
+  /** The photos of the upload that did not go through, sent again as they were picked. */
+  async retryUpload(): Promise<void> {
+    const id = this.owner.requestId;
+    const held = this.heldPhotos;
+    if (id === null || held === null || !this.owner.canApply) return;
+    await this.send(id, { picker: (allowed) => Promise.resolve(held.slice(0, allowed)) });
+  }
+
+  private async send(id: number, how: Pick<UploadImagesOptions, 'source' | 'picker'>): Promise<void> {
     this.owner.startWork(VISITOR_FORM_TEXT.uploading);
+    let renew = false;
     try {
       const upload = this.options.uploadImages;
       if (upload === undefined) throw new Error('no uploader');
       this.refusedPhotos = [];
       const count = await upload(id, {
         maxImages: this.photoLimit,
-        source,
+        ...how,
+        onPicked: (picked) => {
+          this.heldPhotos = picked.length === 0 ? null : picked;
+        },
         onRefused: (refused) => {
           if (this.owner.shown) this.refusedPhotos = refused;
         },
       });
       if (!Number.isInteger(count) || count < 0 || count > this.photoLimit)
         throw new Error('count out of range');
+      this.heldPhotos = null;
       if (this.owner.shown) {
         if (count !== this.photoCount) this.owner.withdrawConsent();
         this.photoCount = count;
         await this.refreshImages();
       }
     } catch (e) {
+      // The site refused the sign-in the form still holds: the same account signs in again over the form.
+      renew =
+        e instanceof HubFailure &&
+        e.status === 401 &&
+        this.options.sameSession() &&
+        this.heldPhotos !== null &&
+        this.host.signInAgain !== undefined;
       if (this.owner.shown) {
-        this.owner.error = visitorUploadFailure(e);
+        this.owner.error = renew && e instanceof Error ? e.message : visitorUploadFailure(e);
         // Photos sent before the failure are on the site: the count shown is what it holds.
         const before = this.photoCount;
-        await this.refreshImages().catch(() => undefined);
+        if (!renew) await this.refreshImages().catch(() => undefined);
         if (this.photoCount !== before) this.owner.withdrawConsent();
       }
     } finally {
       this.owner.idle();
     }
+    if (!renew || !this.owner.shown || this.host.signInAgain === undefined) return;
+    // A wait: the page may close while the person signs in.
+    if (await this.host.signInAgain()) await this.retryUpload();
   }
 
   async deleteImage(token: string): Promise<void> {
@@ -191,8 +225,8 @@ export class VisitorFormPhotos {
       await this.options.gateway.deleteImage(id, token);
       this.owner.withdrawConsent();
       await this.refreshImages();
-    } catch {
-      this.owner.error = VISITOR_FORM_TEXT.deleteFailed;
+    } catch (e) {
+      this.owner.error = writeOutcomeText(e, VISITOR_FORM_TEXT.deleteFailed);
     } finally {
       this.owner.idle();
     }

@@ -10,11 +10,14 @@ import {
   visitorPhone,
   visitorPositionTexts,
   visitorPriceVisible,
+  visitorContent,
   visitorValidatedDetails,
+  visitorWriteLanded,
   VISITOR_RULE_MESSAGES as M,
   type VisitorDetailsView,
 } from './visitor_form_rules';
-import { VisitorKind } from './visitor_records';
+import { VisitorKind, type VisitorDraft } from './visitor_records';
+import { makeVisitorDraft } from './visitor_test_support';
 
 const SCHEMA: JsonObject = {
   market_areas_available: true,
@@ -252,5 +255,63 @@ describe('what the details step shows', () => {
     const a = { group: 'g', option: 'a' };
     const b = { group: 'g', option: 'b' };
     expect(features([a, b])).toBe(features([b, a]));
+  });
+});
+
+describe('a write refused as stale after its answer was lost', () => {
+  const held = makeVisitorDraft({
+    revision: 3,
+    fields: { price: '1200000', category: 'مبلمان [furniture]' },
+  });
+  // The form's own text of what it sent: title and details trimmed, fields in any key order.
+  const sentContent = JSON.stringify(
+    visitorContent(VisitorKind.goods, '09121234567', ' میز ناهارخوری ', 'میز چوبی شش نفره سالم', {
+      category: 'مبلمان [furniture]',
+      price: '1200000',
+    }),
+  );
+  const evidence = { method: 'phone', description: 'مالک تلفنی اجازه داد.', obtained_at: '2026-12-20' };
+  const reviewed: VisitorDraft = { ...held, status: 'pending_review', editable: false, evidence };
+  it.each([
+    ['an update the site holds as sent', true, { write: 'update', content: sentContent }, held],
+    [
+      'an update under other fields',
+      false,
+      { write: 'update', content: sentContent },
+      { ...held, fields: { price: '1300000', category: 'مبلمان [furniture]' } },
+    ],
+    [
+      'an update under another owner phone',
+      false,
+      { write: 'update', content: sentContent },
+      { ...held, contactPhone: '09121234568' },
+    ],
+    [
+      'an update of a request no longer editable',
+      false,
+      { write: 'update', content: sentContent },
+      { ...held, editable: false },
+    ],
+    ['a send the site holds with its evidence', true, { write: 'review', evidence }, reviewed],
+    [
+      'a send whose evidence the site holds otherwise',
+      false,
+      { write: 'review', evidence },
+      { ...reviewed, evidence: { ...evidence, method: 'written' } },
+    ],
+    [
+      'a send of a request still a draft',
+      false,
+      { write: 'review', evidence },
+      { ...reviewed, status: 'draft', evidence: null },
+    ],
+    [
+      'a send of a request already decided',
+      false,
+      { write: 'review', evidence },
+      { ...reviewed, status: 'rejected' },
+    ],
+  ] as const)('%s: its own write is %s', (_, landed, sent, found) => {
+    expect(visitorWriteLanded(sent, found)).toBe(landed);
   });
 });

@@ -2,13 +2,14 @@
 // texts it compares to tell whether anything changed. Pure: the form feeds it a
 // view of its fields and gets messages, structured fields or texts back.
 import { canonicalJson } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { earlierWrite } from '../../../core/common/earlier_write';
 import { FormatError } from '../../../core/models/format_error';
 import { latinDigits } from '../../../platform/text/digits';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import { NEGOTIABLE_PRICE, visitorNumericText, visitorStructuredFields } from './visitor_fields';
 import { visitorPropertyReferences, type VisitorFeatureChoice } from './visitor_property_schema';
-import { VisitorKind } from './visitor_records';
+import { VisitorKind, type VisitorDraft, type VisitorEvidence } from './visitor_records';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 
 export type VisitorDealType = 'sale' | 'mortgage' | 'rent';
@@ -312,6 +313,34 @@ export function visitorContent(
   fields: unknown,
 ): unknown[] {
   return [kind, contactPhone, title.trim(), details.trim(), JSON.parse(canonicalJson(fields)) as unknown];
+}
+
+/** A write the site refused as stale (409): the content an update sent, or the evidence a send for review sent. */
+export type VisitorStaleWrite =
+  | { readonly write: 'update'; readonly content: string }
+  | { readonly write: 'review'; readonly evidence: VisitorEvidence };
+
+/**
+ * Whether the request as the site holds it now already is that write: an earlier attempt whose answer was
+ * lost made it and moved the revision, so the refusal of the repeat is no conflict.
+ */
+export function visitorWriteLanded(sent: VisitorStaleWrite, found: VisitorDraft): boolean {
+  if (sent.write === 'update') {
+    const held = visitorContent(found.kind, found.contactPhone, found.title, found.details, found.fields);
+    // The content compared as the one canonical text a save writes, not field by field.
+    return (
+      earlierWrite({
+        sent: { content: sent.content, editable: true },
+        fresh: { content: JSON.stringify(held), editable: found.editable },
+      }) === 'own'
+    );
+  }
+  return (
+    earlierWrite({
+      sent: { status: 'pending_review', ...sent.evidence },
+      fresh: found.evidence === null ? null : { status: found.status, ...found.evidence },
+    }) === 'own'
+  );
 }
 
 /** The fields that hold an amount in tomans. */

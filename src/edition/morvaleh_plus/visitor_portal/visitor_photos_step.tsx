@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
+import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../shared_views/busy_spinner';
@@ -166,6 +167,17 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
             >
               انتخاب و بارگذاری عکس خصوصی
             </SellerButton>
+            {form.photos.heldPhotos === null || form.busy ? null : (
+              <SellerButton
+                variant="outlined"
+                icon="refresh"
+                disabled={form.busy}
+                testId="visitor-upload-retry"
+                onClick={() => void form.photos.retryUpload()}
+              >
+                {RETRY_TEXT}
+              </SellerButton>
+            )}
           </>
         )}
         <SellerButton

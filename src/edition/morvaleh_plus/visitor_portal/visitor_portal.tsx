@@ -38,6 +38,7 @@ import { VisitorKind, VisitorStatus } from './visitor_records';
 import type { ReadFailure } from '../../../core/common/read_state';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import { VisitorSessionBoundary } from './visitor_session_boundary';
+import type { VisitorFormOutcome } from './visitor_form_host';
 import { VisitorSubmissionForm, type VisitorFormLoaders } from './visitor_submission_form';
 import {
   VisitorAccountSteps,
@@ -98,7 +99,7 @@ function portalPages(navigator: StackNavigator, props: VisitorPortalProps): Visi
       return typeof id === 'number' ? id : null;
     },
     form: async (kind, id) => {
-      await navigator.push(
+      const left = await navigator.push<VisitorFormOutcome | null>(
         <VisitorSubmissionForm
           gateway={gateway}
           kind={kind}
@@ -110,6 +111,7 @@ function portalPages(navigator: StackNavigator, props: VisitorPortalProps): Visi
           uploadImages={props.uploadImages}
         />,
       );
+      return left ?? null;
     },
     chooseKind: async () => {
       const kind = await navigator.push<VisitorKind>(<VisitorKindSheet />, { kind: 'sheet' });

@@ -9,7 +9,7 @@ async function state(token: string) {
   const h = await visitorHarness(token);
   const s = new VisitorPortalState(h.gateway, () => h.transport.sameSession, {
     notifications: vi.fn(() => Promise.resolve(null)),
-    form: vi.fn(() => Promise.resolve()),
+    form: vi.fn(() => Promise.resolve(null)),
     chooseKind: vi.fn(() => Promise.resolve(null)),
   });
   await s.open();

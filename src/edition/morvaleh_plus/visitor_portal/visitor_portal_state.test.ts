@@ -35,7 +35,7 @@ async function portal(token = VISITOR, noticeAnswer: number | null = null): Prom
   const h = await visitorHarness(token);
   const pages = {
     notifications: vi.fn<VisitorPortalPages['notifications']>(() => Promise.resolve(noticeAnswer)),
-    form: vi.fn<VisitorPortalPages['form']>(() => Promise.resolve()),
+    form: vi.fn<VisitorPortalPages['form']>(() => Promise.resolve(null)),
     chooseKind: vi.fn<VisitorPortalPages['chooseKind']>(() => Promise.resolve(VisitorKind.goods)),
   };
   const state = new VisitorPortalState(h.gateway, () => h.transport.sameSession, pages);
@@ -236,6 +236,36 @@ describe('the request form', () => {
     const { state, pages, loads } = await portal();
     await state._openForm(VisitorKind.store);
     expect([pages.form.mock.calls[0], loads()]).toEqual([[VisitorKind.store, null], 2]);
+  });
+
+  // The request the form leaves stays in sight: a filter it no longer matches gives way to its status.
+  it.each([
+    ['sent from under «پیش‌نویس»', 'draft', { id: 501, status: 'pending_review' }, 'pending_review'],
+    ['saved as a draft under «در انتظار بررسی»', 'pending_review', { id: 501, status: 'draft' }, 'draft'],
+    ['in a status no chip filters', 'draft', { id: 501, status: 'pending_owner' }, 'all'],
+    ['still in the filtered status', 'rejected', { id: 504, status: 'rejected' }, 'rejected'],
+    ['left with no request', 'draft', null, 'draft'],
+    ['left under «همه»', 'all', { id: 501, status: 'pending_review' }, 'all'],
+  ] as const)('a request %s: the list reloads on its filter', async (_, before, outcome, after) => {
+    const { h, state, pages, loads } = await portal();
+    await state._showRequests(before);
+    pages.form.mockResolvedValueOnce(outcome);
+    if (outcome !== null)
+      h.script((url) => {
+        const asked = url.searchParams.get('status');
+        return url.pathname.endsWith('/submissions') && asked === outcome.status
+          ? json({
+              items: [{ id: outcome.id, title: 'میز', kind: 'goods', status: asked }],
+              page: 1,
+              has_more: false,
+              summary: { counts: {}, total: 0, supports_status_filter: true },
+            })
+          : null;
+      });
+    const shownBefore = loads();
+    await state._openForm(VisitorKind.goods, outcome?.id ?? null);
+    expect([state.tab, state.statusFilter, loads() - shownBefore]).toEqual([1, after, 1]);
+    if (outcome !== null && after !== 'all') expect(state.requests.map((r) => r.id)).toContain(outcome.id);
   });
 
   it('does not open for an account not approved', async () => {

@@ -7,6 +7,7 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure } from '../hub_api';
 import { SellerDesign } from '../shared_views/seller_design';
+import type { VisitorFormOutcome } from './visitor_form_host';
 import { VISITOR_REQUEST_STATUSES } from './visitor_routes';
 import type {
   VisitorAccountGateway,
@@ -87,8 +88,8 @@ export type VisitorPortalGateway = VisitorAccountGateway &
 export interface VisitorPortalPages {
   /** The notices page: the request id of the notice the user opened, else null. */
   notifications(): Promise<number | null>;
-  /** The request form for the kind, and the id of an existing request. */
-  form(kind: VisitorKind, id: number | null): Promise<void>;
+  /** The request form for the kind, and the id of an existing request; the request it left, if any. */
+  form(kind: VisitorKind, id: number | null): Promise<VisitorFormOutcome | null>;
   /** The kind sheet: the kind chosen, else null. */
   chooseKind(): Promise<VisitorKind | null>;
 }
@@ -285,8 +286,12 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
   /** The request form; the portal loads again once it closes. */
   async _openForm(kind: VisitorKind, id: number | null = null): Promise<void> {
     if (!this.sameSession() || !this.approved) return;
-    await this.pages.form(kind, id);
-    if (this.live()) await this._load();
+    const left = await this.pages.form(kind, id);
+    if (!this.live()) return;
+    // The request the form left stays in sight: a filter it no longer matches gives way to its status.
+    if (left !== null && this.statusFilter !== 'all' && this.statusFilter !== left.status)
+      this.statusFilter = VISITOR_FILTERS.includes(left.status) ? left.status : 'all';
+    await this._load();
   }
 
   async _navigate(index: number): Promise<void> {

@@ -12,6 +12,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import type { MapLocation } from '../../../core/models/map_location';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator, Route } from '../../../platform/navigation/navigator';
@@ -138,8 +139,8 @@ function pageHost(
       (await navigator.push<MapLocation | null>(<StoreLocationPicker current={start} />)) ?? null,
     locationAllowed: () => locationPermissionsHandling(false),
     currentPosition: () => getCurrentPosition(),
-    close: (result) => {
-      nextFrame(() => navigator.popRoute(route, result));
+    close: (outcome) => {
+      nextFrame(() => navigator.popRoute(route, outcome));
     },
     signInAgain: () => signInAgainOver(navigator, route),
     afterFrame: nextFrame,
@@ -336,6 +337,14 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
                 testId="visitor-review-note"
               />
             )}
+            {form.resumed ? (
+              <VisitorFormMessage
+                warning
+                icon="history"
+                text={earlierSendLine('درخواست‌های من')}
+                testId="visitor-form-resumed"
+              />
+            ) : null}
             {form.error === null ? null : (
               <VisitorFormMessage
                 warning

@@ -6,6 +6,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
 import { HubFailure } from '../hub_api';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
+import { VisitorKind, type VisitorDraft } from './visitor_records';
 import { VisitorRestGateway } from './visitor_rest_gateway';
 import { VisitorHubTransport } from './visitor_transport';
 
@@ -108,4 +109,22 @@ export function pictureFile(type: 'jpeg' | 'png' | 'webp' | 'gif', size = 64, na
   const bytes = new Uint8Array(size);
   bytes.set(head.slice(0, size));
   return new File([bytes], name);
+}
+
+/** A goods request as the site answers it for editing, with the test's changes. */
+export function makeVisitorDraft(more: Partial<VisitorDraft> = {}): VisitorDraft {
+  return {
+    id: 77,
+    revision: 1,
+    kind: VisitorKind.goods,
+    status: 'draft',
+    title: 'میز ناهارخوری',
+    details: 'میز چوبی شش نفره سالم',
+    contactPhone: '09121234567',
+    reviewNote: '',
+    fields: { category: 'مبلمان [furniture]', condition: 'new', price: '1200000', area: 'فاز ۱' },
+    editable: true,
+    evidence: null,
+    ...more,
+  };
 }

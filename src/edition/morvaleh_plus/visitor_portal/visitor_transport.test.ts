@@ -3,6 +3,7 @@ import { ImagePickerFailure } from '../../../platform/image_picker/picker_failur
 import { VISITOR_FORM_TEXT, visitorUploadFailure } from './visitor_form_host';
 import { FormatError } from '../../../core/models/format_error';
 import { HubFailure } from '../hub_api';
+import { visitorPhotoKey } from './visitor_retry_keys';
 import { VisitorHubTransport, type VisitorPhotoPicker } from './visitor_transport';
 import {
   answering,
@@ -244,6 +245,36 @@ describe('VisitorHubTransport.uploadImages', () => {
     expect(
       (await failureOf(h.transport.uploadImages(501, { picker: photos(pictureFile('png')) }))).message,
     ).toBe('Invalid upload response');
+  });
+
+  it('sends each photo under a key of its request and bytes: the same photo again after a lost answer is kept once', async () => {
+    const h = await visitorHarness();
+    const photo = pictureFile('jpeg', 300);
+    h.wire.dropNextAnswers(
+      1,
+      (url, init) => init?.method === 'POST' && url.endsWith('/submissions/501/images'),
+    );
+    await failureOf(h.transport.uploadImages(501, { picker: photos(photo) }));
+    const again = await h.transport.uploadImages(501, { picker: photos(photo, pictureFile('png')) });
+    expect(again).toBe(2);
+    const keys = await Promise.all(
+      h.wire.calls
+        .filter((c) => c.method === 'POST')
+        .map(async (c) => {
+          const form = await new Response(c.init?.body ?? null, {
+            headers: new Headers(c.init?.headers),
+          }).formData();
+          return form.get('client_key');
+        }),
+    );
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys.every((k) => typeof k === 'string' && /^[a-f0-9]{48}$/.test(k))).toBe(true);
+    // The same bytes on another request are another photo.
+    expect(visitorPhotoKey(502, new Uint8Array([1, 2]))).not.toBe(
+      visitorPhotoKey(501, new Uint8Array([1, 2])),
+    );
   });
 
   it("passes the refusal of another user's request through", async () => {

@@ -13,6 +13,7 @@ import type { ImagePicker, ImageSource } from '../../../platform/image_picker/im
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import { pickPhotos, type PickedPhoto } from '../../../platform/image_picker/picked_photos';
 import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
+import { visitorPhotoKey } from './visitor_retry_keys';
 import { isVisitorId, VISITOR_NAMESPACE, visitorRoute, type VisitorMethod } from './visitor_routes';
 
 export const CRM_NAMESPACE = '/wp-json/telmar-morvaleh-crm/v1';
@@ -40,6 +41,8 @@ export interface UploadImagesOptions {
   readonly picker?: VisitorPhotoPicker;
   /** Told of the picked files the photo check refused; they are not sent. */
   readonly onRefused?: (refused: readonly RefusedPhoto[]) => void;
+  /** Told of what was picked, before any of it is sent: a failed upload can send the same photos again. */
+  readonly onPicked?: (picked: readonly PickedPhoto[]) => void;
 }
 
 export interface VisitorTransport {
@@ -192,6 +195,7 @@ export class VisitorHubTransport implements VisitorTransport {
           }),
     );
     if (picked.length > allowed) throw new FormatError('Too many images');
+    options.onPicked?.(picked);
     const files = picked.map((photo) =>
       photo.file instanceof File ? photo.file : new File([photo.file], photo.name),
     );
@@ -217,11 +221,12 @@ export class VisitorHubTransport implements VisitorTransport {
       }
       // The part carries no type of its own: the site reads it from the bytes.
       const part = new FormFile(new Blob([bytes.slice()]), `image.${type}`);
+      const key = visitorPhotoKey(id, bytes);
       const answer = await this.guarded(VISITOR_TRANSPORT_MESSAGES.accountChanged, () =>
         this.visitorClient.call(`/submissions/${String(id)}/images`, {
           private: true,
           method: 'POST',
-          data: { image: part },
+          data: { image: part, client_key: key },
           multipart: true,
         }),
       );

@@ -27,7 +27,7 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozTrue } from '../crm_client/ozcrm_readers';
-import { ErrorState, ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { ErrorState, ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { detailRows } from '../crm_client/ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
@@ -328,7 +328,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         await reloadAfterChange();
       }
     } catch (failure) {
-      if (failure instanceof OzcrmApiException && stillShown()) ozError(navigator, failure.message);
+      if (failure instanceof OzcrmApiException && stillShown()) ozWriteError(navigator, failure);
     } finally {
       if (stillShown()) setBusy(false);
     }
@@ -349,7 +349,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         await reloadAfterChange();
       }
     } catch (failure) {
-      if (failure instanceof OzcrmApiException && stillShown()) ozError(navigator, failure.message);
+      if (failure instanceof OzcrmApiException && stillShown()) ozWriteError(navigator, failure);
     } finally {
       if (stillShown()) setBusy(false);
     }

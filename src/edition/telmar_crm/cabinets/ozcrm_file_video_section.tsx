@@ -12,7 +12,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { videoService } from '../../../platform/video/video_service';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
-import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { ozConfirm, ozError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { OzcrmFileVideo, OzcrmVideoException, OzcrmVideoInspector } from '../crm_client/ozcrm_video';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from '../create_form/ozcrm_file_media.module.css';
@@ -72,8 +72,8 @@ export function OzcrmFileVideoSection({
 
   const shownFailure = (failure: unknown): void => {
     if (!shown.current) return;
-    if (failure instanceof OzcrmVideoException || failure instanceof OzcrmApiException)
-      ozError(navigator, failure.message);
+    if (failure instanceof OzcrmVideoException) ozError(navigator, failure.message);
+    else if (failure instanceof OzcrmApiException) ozWriteError(navigator, failure);
   };
 
   const upload = async (replace: boolean): Promise<void> => {

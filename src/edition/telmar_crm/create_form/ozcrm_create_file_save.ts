@@ -2,7 +2,13 @@
 // and video, resumable from where a failed upload stopped.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { localFiles } from '../../../platform/files/file_registry';
-import { OzcrmApiException, refusedSignIn, refusedWrite, textForm } from '../crm_client/ozcrm_api_exception';
+import {
+  OzcrmApiException,
+  ozWriteText,
+  refusedSignIn,
+  refusedWrite,
+  textForm,
+} from '../crm_client/ozcrm_api_exception';
 import { ozInt } from '../crm_client/ozcrm_readers';
 import {
   sendWithRetryKey,
@@ -148,7 +154,7 @@ export async function saveCreateFile(
       HiveStorageManager.sessionGeneration.value === generation;
     if (host.stillOpen())
       host.showError(
-        model.fileId < 1 ? messageOf(failure) : `${SAVE_TEXT.mediaIncomplete}\n${messageOf(failure)}`,
+        model.fileId < 1 ? ozWriteText(failure) : `${SAVE_TEXT.mediaIncomplete}\n${ozWriteText(failure)}`,
       );
   } finally {
     await parts.compressor.deleteTemps(temporary);

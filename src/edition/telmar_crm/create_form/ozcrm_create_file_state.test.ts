@@ -17,6 +17,7 @@ import { OzcrmCreateFileModel } from './ozcrm_create_file_state';
 import { STEP_TEXT } from './ozcrm_create_file_fields';
 import { OzMarketArea } from './ozcrm_market_area_field';
 import { OzcrmVideoInfo } from '../crm_client/ozcrm_video';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const CONSULTANT = { token: 'stand-in-token-crm-consultant', user_id: 701 };
@@ -380,7 +381,7 @@ describe('agency save', () => {
     dropAfter = (path, n) => path === '/files' && n === 1;
     const first = recordingHost();
     await m.save(false, first.host);
-    expect(first.errors).toEqual(['ارتباط با سامانه املاک مروله برقرار نشد.']);
+    expect(first.errors).toEqual([WRITE_FAILURE_TEXT.offline]);
     expect(m.fileId).toBe(0);
     const second = recordingHost();
     await m.save(false, second.host);
@@ -405,7 +406,7 @@ describe('agency save', () => {
     dropAfter = (path) => path.endsWith('/attachments') && attachments().length === 2;
     const first = recordingHost();
     await m.save(false, first.host);
-    expect(first.errors).toEqual([`${SAVE_TEXT.mediaIncomplete}\nارتباط با سامانه املاک مروله برقرار نشد.`]);
+    expect(first.errors).toEqual([`${SAVE_TEXT.mediaIncomplete}\n${WRITE_FAILURE_TEXT.offline}`]);
     expect(m.fileId).toBeGreaterThan(0);
     expect(m.nextPhoto).toBe(1);
     expect(m.inert).toBe(true);

@@ -14,7 +14,7 @@ import { pickAcceptedImages } from '../../morvaleh_plus/shared_views/image_sourc
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { ozFa, ozInt, ozTrue } from '../crm_client/ozcrm_readers';
-import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { ozConfirm, ozError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -245,7 +245,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
       try {
         await action();
       } catch (failure) {
-        if (shown.current) ozError(navigator, failure);
+        if (shown.current) ozWriteError(navigator, failure);
       }
       if (shown.current) await reloadBoth();
     } finally {
@@ -269,7 +269,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
         },
         () => api.deleteImage(id),
       );
-      if (outcome.kind === 'failed' && shown.current) ozError(navigator, outcome.failure);
+      if (outcome.kind === 'failed' && shown.current) ozWriteError(navigator, outcome.failure);
       if (outcome.kind !== 'cancelled' && shown.current) await reloadBoth();
     } finally {
       running.current = false;
@@ -301,7 +301,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
       });
       touched = outcome.touched;
       if (outcome.done !== null) ozSuccess(navigator, outcome.done);
-      if (outcome.failure !== null) ozError(navigator, outcome.failure);
+      if (outcome.failure !== null) ozWriteError(navigator, outcome.failure);
     } finally {
       await copies.release();
       if (touched && shown.current) await reloadBoth();

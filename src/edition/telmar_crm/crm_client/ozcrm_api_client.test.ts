@@ -9,7 +9,9 @@ import { localFiles } from '../../../platform/files/file_registry';
 import type { FetchLike, Http, HttpResponse } from '../../../platform/http/http';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { OzcrmApiClient, OzcrmApiException, OZCRM_MESSAGES, schemaMemoKey } from './ozcrm_api_client';
+import { ozWriteText } from './ozcrm_api_exception';
 import { thrownFailure } from '../../../core/common/read_state';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 const SITE = 'https://www.morvaleh.example';
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
@@ -198,6 +200,28 @@ describe('transport failures', () => {
     const error = await failureOf(new OzcrmApiClient({ http, siteAddress: SITE }).getMe());
     expect([error.status, error.code, error.message]).toEqual([0, 'network_error', message]);
     expect(thrownFailure(error, {}).kind).toBe(kind);
+  });
+});
+
+describe('what a failed write says', () => {
+  it.each([
+    // The app's line for the status says what kind of failure it was, not the site's rules.
+    [409, { code: 'x', message: 'Conflict' }, WRITE_FAILURE_TEXT.conflict],
+    [409, { code: 'ozcrm_stale', message: 'این فایل تغییر کرده است.' }, 'این فایل تغییر کرده است.'],
+    [401, { code: 'rest_forbidden', message: 'Expired' }, WRITE_FAILURE_TEXT.expired],
+    [422, { code: 'x', message: 'Invalid' }, WRITE_FAILURE_TEXT.refused],
+    [500, { code: 'x', message: 'Fatal' }, WRITE_FAILURE_TEXT.server],
+  ])('a save answered %i %j reads by its kind', async (status, body, line) => {
+    await signIn(CONSULTANT);
+    wire.override = (path) => (path === '/files/9' ? { status, body } : null);
+    expect(ozWriteText(await failureOf(client().patchMap('/files/9', { title: 'x' })))).toBe(line);
+  });
+
+  it("keeps the app's own words of a write it refused before sending", async () => {
+    await signIn(CONSULTANT);
+    const refused = await failureOf(client().requestPublication(9, ' '));
+    expect(ozWriteText(refused)).toBe(OZCRM_MESSAGES.titleRequired);
+    expect(wire.asked).toEqual([]);
   });
 });
 

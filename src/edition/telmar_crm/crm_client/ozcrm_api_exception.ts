@@ -3,6 +3,7 @@
 import { FAILURE_TEXT, failureKind, hasPersianLetters } from '../../../core/l10n/failure_text';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { ReadAnswer, WithReadAnswer } from '../../../core/common/read_state';
+import { writeFailureText } from '../../../core/common/write_failure';
 
 export const OZCRM_MESSAGES = {
   notLoggedIn: 'برای ادامه ابتدا با شماره موبایل وارد شوید.',
@@ -67,7 +68,8 @@ export class OzcrmApiException extends Error implements WithReadAnswer {
   ) {
     super(message);
     this.name = 'OzcrmApiException';
-    this.read = read ?? { status: status === 0 ? null : status };
+    // Made here, not from an answer: its own words are the line to show.
+    this.read = read ?? { status: status === 0 ? null : status, siteWords: message };
   }
 
   /** A signed-in user who holds no agency role. */
@@ -120,4 +122,9 @@ export class OzcrmApiException extends Error implements WithReadAnswer {
   private static refusedHere(code: string, message: string): OzcrmApiException {
     return new OzcrmApiException(401, code, message, { status: 401, siteWords: message });
   }
+}
+
+/** A failed write by its kind, the site's own words kept; a failure of another kind by its own message. */
+export function ozWriteText(failure: unknown): string {
+  return writeFailureText(failure, failure instanceof Error ? failure.message : textForm(failure));
 }

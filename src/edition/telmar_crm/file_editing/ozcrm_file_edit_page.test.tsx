@@ -9,6 +9,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { settle } from '../../../core/common/test_settle';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
@@ -98,7 +99,8 @@ describe('a file edit under its version number', () => {
     answerLost.add(`PATCH ${PATH}`);
     await save(page);
     await settle();
-    expect(screen.getByTestId('toast').textContent).toContain('ارتباط با سامانه');
+    // No answer came: told by its kind.
+    expect(screen.getByTestId('toast').textContent).toContain(WRITE_FAILURE_TEXT.offline);
     expect(within(page).getByLabelText(/^عنوان/)).toHaveValue('فروش فوری ۸۳ متری');
     await save(page);
     await settle();

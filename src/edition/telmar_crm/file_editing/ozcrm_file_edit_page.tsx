@@ -17,7 +17,7 @@ import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_
 import { earlierWrite } from '../../../core/common/earlier_write';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozRequired, ozTrue } from '../crm_client/ozcrm_readers';
-import { ozError } from '../ozcrm_views';
+import { ozError, ozWriteError } from '../ozcrm_views';
 import {
   EDIT_TEXT,
   OCCUPANCY,
@@ -155,7 +155,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     } catch (failure) {
       // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
       renew = refusedSignIn(failure, tokenSent, api.token);
-      if (shown.current) ozError(navigator, failure);
+      if (shown.current) ozWriteError(navigator, failure);
     } finally {
       sending.current = false;
       if (shown.current) setSaving(false);

@@ -25,7 +25,7 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozDecoration, ozFa, ozInt } from '../crm_client/ozcrm_readers';
-import { ozError, OzPager, ozReadFailure } from '../ozcrm_views';
+import { ozError, OzPager, ozReadFailure, ozWriteError } from '../ozcrm_views';
 import {
   applicantId,
   audienceOf,
@@ -261,7 +261,7 @@ export function OzcrmMessagingPage() {
         folder.deleteAll();
       }
     } catch (failure) {
-      if (shown.current) ozError(navigator, failure);
+      if (shown.current) ozWriteError(navigator, failure);
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -318,7 +318,7 @@ export function OzcrmMessagingPage() {
       await client.postMap('/messaging/consent', consentBody(applicant, withdrawing, method));
       if (shown.current) void load(numbers.page);
     } catch (failure) {
-      if (shown.current) ozError(navigator, failure);
+      if (shown.current) ozWriteError(navigator, failure);
     }
   };
 

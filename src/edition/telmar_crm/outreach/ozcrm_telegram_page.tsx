@@ -23,7 +23,7 @@ import type { ShareRect } from '../../../platform/share/share';
 import { shareService } from '../../../platform/share/share_service';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
+import { textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
 import { persianOr } from '../../../core/l10n/failure_text';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -149,7 +149,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
       if (shown.current && sameSession())
         ozError(
           navigator,
-          failure instanceof OzcrmApiException ? failure.message : TELEGRAM_TEXT.actionFailed,
+          failure instanceof OzcrmApiException ? ozWriteText(failure) : TELEGRAM_TEXT.actionFailed,
         );
     } finally {
       running.current = false;

@@ -13,7 +13,7 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozFa, ozTrue } from '../crm_client/ozcrm_readers';
-import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { ozConfirm, ozError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ozcrmPage } from '../ozcrm_pages';
@@ -99,7 +99,7 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
       }
       navigator.popRoute(route);
     } catch (error) {
-      if (shown.current) ozError(navigator, error);
+      if (shown.current) ozWriteError(navigator, error);
     } finally {
       archiving.current = false;
       if (shown.current) setArchiveBusy(false);

@@ -27,7 +27,7 @@ import { refusedSignIn, refusedWrite, textForm } from '../crm_client/ozcrm_api_e
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { NAVY, ozDecoration, ozFa } from '../crm_client/ozcrm_readers';
-import { ozError, OzNumberFormatter, OzStepHeader } from '../ozcrm_views';
+import { ozError, OzNumberFormatter, OzStepHeader, ozWriteError } from '../ozcrm_views';
 import {
   applicantPayload,
   checkStep,
@@ -186,7 +186,7 @@ export function OzcrmApplicantForm() {
       if (refusedWrite(error)) deviceDraft.sendRefused();
       // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
       renew = refusedSignIn(error, tokenSent, api.token);
-      if (shown.current) ozError(navigator, error);
+      if (shown.current) ozWriteError(navigator, error);
     } finally {
       savingNow.current = false;
       if (shown.current) setSaving(false);

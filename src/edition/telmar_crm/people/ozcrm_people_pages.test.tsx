@@ -19,6 +19,7 @@ import { OzcrmStaffPage } from './ozcrm_people_pages';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import { OzcrmStaffFilesPage, STAFF_FILES_TEXT } from './ozcrm_staff_files_page';
 import { settle } from '../../../core/common/test_settle';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 /** The deal type of each applicant row as it is drawn: one call a row drawn. */
 const rowDraws = vi.hoisted(() => [] as unknown[]);
@@ -297,7 +298,7 @@ describe('OzcrmApplicantForm', () => {
     override = (a) => (a.method === 'POST' ? 'drop' : null);
     fireEvent.click(screen.getAllByRole('button', { name: 'پیش‌نویس' }).at(-1) as HTMLElement);
     await settle();
-    expect(toast()).toContain('ارتباط با سامانه املاک مروله برقرار نشد.');
+    expect(toast()).toContain(WRITE_FAILURE_TEXT.offline);
     override = () => null;
     fireEvent.click(screen.getAllByRole('button', { name: 'پیش‌نویس' }).at(-1) as HTMLElement);
     await settle();

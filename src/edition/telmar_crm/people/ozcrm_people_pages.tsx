@@ -22,10 +22,9 @@ import {
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
-import { shownFailure } from '../../../core/l10n/failure_text';
+import { textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
 import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
-import { ozConfirm, ozError, ozSuccess } from '../ozcrm_views';
+import { ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
 import {
@@ -146,7 +145,7 @@ function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Pro
         sendingRef.current = false;
         if (!open.current) return;
         setSending(false);
-        setRefused(shownFailure(error instanceof Error ? error.message : textForm(error)));
+        setRefused(ozWriteText(error));
         raiseRefusal();
       },
     );
@@ -509,7 +508,7 @@ export function OzcrmStaffPage() {
       () => client.deactivateStaff(id, target),
     );
     if (!stillShown()) return;
-    if (outcome.kind === 'failed') ozError(navigator, outcome.failure);
+    if (outcome.kind === 'failed') ozWriteError(navigator, outcome.failure);
     if (outcome.kind === 'done') void load();
   };
 

@@ -4,7 +4,7 @@ import { localFiles } from '../../../platform/files/file_registry';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { SortedPhotos } from '../../../platform/image_picker/photo_check';
 import { pickCheckedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
-import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, ozWriteText } from '../crm_client/ozcrm_api_exception';
 import { ozError, ozSuccess } from '../ozcrm_views';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 
@@ -55,7 +55,8 @@ export async function uploadPickedPicture(job: PictureUpload): Promise<boolean> 
     if (stillShown()) ozSuccess(navigator, job.done);
     return true;
   } catch (error) {
-    if (stillShown()) ozError(navigator, error instanceof OzcrmApiException ? error.message : PICK_FAILED);
+    if (stillShown())
+      ozError(navigator, error instanceof OzcrmApiException ? ozWriteText(error) : PICK_FAILED);
     return false;
   } finally {
     await OzcrmImageCompressor.deleteTemps(made);

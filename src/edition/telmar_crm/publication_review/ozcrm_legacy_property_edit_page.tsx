@@ -8,7 +8,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
+import { textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozFa, ozGrouped } from '../crm_client/ozcrm_readers';
 import { ozError, useStillShown } from '../ozcrm_views';
 import { OzNumberField, OzTextField } from '../create_form/ozcrm_form_fields';
@@ -63,11 +63,7 @@ export function OzcrmLegacyPropertyEditPage({
       });
       if (stillShown()) navigator.popRoute(route, true);
     } catch (failure) {
-      if (stillShown())
-        ozError(
-          navigator,
-          (failure instanceof Error ? failure.message : textForm(failure)) + LEGACY_TEXT.advice,
-        );
+      if (stillShown()) ozError(navigator, ozWriteText(failure) + LEGACY_TEXT.advice);
     } finally {
       sendingRef.current = false;
       if (stillShown()) setSending(false);

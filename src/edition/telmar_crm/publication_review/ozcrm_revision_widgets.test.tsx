@@ -20,6 +20,7 @@ import { OzcrmPublicationReviewPage, OzcrmRevisionStatus } from './ozcrm_revisio
 import { REVIEW_TEXT } from './ozcrm_revision_values';
 import { settle } from '../../../core/common/test_settle';
 import { getLocalizedString } from '../../../core/files/generic_methods/taxonomy_lookups';
+import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HEAD_OFFICE = 'stand-in-token-crm-hq';
@@ -178,7 +179,7 @@ describe('the publication review', () => {
       await userEvent.type(screen.getByLabelText(REVIEW_TEXT.note), 'قیمت تأیید شد');
       await userEvent.click(screen.getByRole('button', { name: button }));
       await settle();
-      expect(screen.getByTestId('ozcrm-review-error').textContent).toContain('ارتباط با سامانه');
+      expect(screen.getByTestId('ozcrm-review-error').textContent).toContain(WRITE_FAILURE_TEXT.offline);
       expect(screen.getByLabelText(REVIEW_TEXT.note)).toHaveValue('قیمت تأیید شد');
       await userEvent.click(screen.getByRole('button', { name: button }));
       await settle();

@@ -17,7 +17,7 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { RequestUpdateSnapshot } from '../../morvaleh_plus/request_update_snapshot';
 import { SupportApi } from '../../morvaleh_plus/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, ozWriteText, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozError, OzPager } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -249,10 +249,7 @@ export function OzcrmPublicationReviewPage({
     } catch (failure) {
       // The site refused the sign-in the decision went with: sign in again over the page, then decide again.
       renew = refusedSignIn(failure, tokenSent, api.token);
-      if (shown.current)
-        setDecisionError(
-          (failure instanceof Error ? failure.message : textForm(failure)) + REVIEW_TEXT.decisionAdvice,
-        );
+      if (shown.current) setDecisionError(ozWriteText(failure) + REVIEW_TEXT.decisionAdvice);
     } finally {
       if (shown.current) setWorking(false);
     }

@@ -14,6 +14,7 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { AiEmailComposeSheet } from './ai_email_compose_sheet';
 import { AiEmailDraftEntry } from './ai_email_draft_entry';
+import { WRITE_FAILURE_TEXT } from '../../../common/write_failure';
 
 let h: AgencyHarness;
 
@@ -162,9 +163,9 @@ describe('AiEmailComposeSheet', () => {
   it.each([
     ['a success without words: "Sent", and closes', { success: true }, 'Sent', false],
     [
-      'a failure without words: "Could not send", and stays',
+      'a failure without words by its kind, and stays',
       { success: false, reason: '' },
-      'Could not send',
+      WRITE_FAILURE_TEXT.server,
       true,
     ],
   ])('reads %s', async (_, answer, message, stays) => {

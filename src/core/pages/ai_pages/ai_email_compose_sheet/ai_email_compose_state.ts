@@ -6,6 +6,7 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import type { AiEmailDraft } from '../../../models/ai_records';
 import type { ReadFailure } from '../../../common/read_state';
 import { aiAnswerFailure } from '../../../widgets/ai_widgets/ai_error_widget';
+import { resultWriteText } from '../../../common/write_failure';
 
 export const SENT_MESSAGE = 'Sent';
 export const NOT_SENT_MESSAGE = 'Could not send';
@@ -95,8 +96,12 @@ export class AiEmailComposeState extends ChangeNotifier {
     if (generation !== this.generation) return null;
     this.sending = false;
     this.notifyListeners();
-    const fallback = getLocalizedString(answer.success ? SENT_MESSAGE : NOT_SENT_MESSAGE);
-    return { success: answer.success, message: answer.message !== '' ? answer.message : fallback };
+    if (!answer.success)
+      return { success: false, message: resultWriteText(answer, getLocalizedString(NOT_SENT_MESSAGE)) };
+    return {
+      success: true,
+      message: answer.message !== '' ? answer.message : getLocalizedString(SENT_MESSAGE),
+    };
   }
 
   /** Running requests go on; their answers are dropped. */

@@ -121,7 +121,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   };
 
   const reload = (): void => {
-    if (list.loadingPage === 1) return;
+    if (list.readingFirstPage) return;
     void loadSummary();
     void list.load();
   };

@@ -8,7 +8,6 @@ import { useNavigator, useRoute } from '../../../../platform/navigation/route_co
 import { getPlatform } from '../../../../platform/platform';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { shownFailure } from '../../../l10n/failure_text';
 import { siteMoneyText } from '../../../l10n/locale_digits';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
@@ -48,6 +47,7 @@ import {
   selectedChoice,
   type DealValueMap,
 } from './deal_rules';
+import { resultWriteText } from '../../../common/write_failure';
 
 export interface DealChange {
   readonly dealOption: string;
@@ -145,7 +145,7 @@ export function DealDetailPage({
     if (!shown.current) return ok;
     if (ok) onChanged({ dealOption: deal.dealGroup, refresh: true });
     // The site's own Persian words, else the line of the failure's kind.
-    else ShowToastWidget(navigator, shownFailure(answer.message, answer.internet));
+    else ShowToastWidget(navigator, resultWriteText(answer));
     return ok;
   };
 

@@ -11,7 +11,6 @@ import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { isRentalProperty } from '../../../files/generic_methods/price_lines';
-import { shownFailure } from '../../../l10n/failure_text';
 import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { localisationStrings } from '../../../l10n/localisation';
@@ -209,7 +208,7 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api, openEnquiry }:
   const onTapEmail = async (): Promise<void> => {
     const outcome = await state.onTapEmail();
     if (outcome === null) return;
-    ShowToastWidget(navigator, outcome.success ? outcome.message : shownFailure(outcome.message));
+    ShowToastWidget(navigator, outcome.message);
   };
 
   const openAiEmailDraft = (): void => {

@@ -18,6 +18,7 @@ import {
   toggleSelection,
 } from './crm_details_listing_rules';
 import { CrmPagedRows, type PageAnswer } from './crm_paged_rows';
+import { resultWriteText } from '../../../common/write_failure';
 
 export type DetailsListingMode = 'inquiryMatching' | 'leadInquiry' | 'leadViewed';
 export type DetailsRow = Article | CRMInquiries | JsonMap;
@@ -161,7 +162,7 @@ export class DetailsListingState extends ChangeNotifier {
     // A failure keeps the ticks, so the agent can send again.
     if (answer.success) this.selection = [];
     this.notifyListeners();
-    return { success: answer.success, message: answer.message };
+    return { success: answer.success, message: answer.success ? answer.message : resultWriteText(answer) };
   }
 
   /** What the draft sheet is opened with, or null when the enquiry has no lead. */

@@ -5,6 +5,7 @@ import { CrmPagedRows, type PageAnswer, type PageSlicing } from './crm_paged_row
 const isNumber = (row: unknown): row is number => typeof row === 'number';
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const ok = (list: number[]) => apiResponse(true, list, '', true);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A list whose every request waits until the test answers it. */
 function heldList(pageSize = 10, slicing: PageSlicing = { between: () => Promise.resolve() }) {
@@ -28,7 +29,7 @@ function heldList(pageSize = 10, slicing: PageSlicing = { between: () => Promise
   /** Answers request `at` and lets the list apply it. */
   const answer = async (at: number, a: PageAnswer | Error) => {
     asked[at]?.answer(a);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   return { list, asked, answer };
 }
@@ -190,7 +191,7 @@ function slicedList(rowsPerSlice: number) {
   /** Lets the waiting slice run. */
   const step = async () => {
     waits.shift()?.();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   return { ...held, waits, seen, step };
 }
@@ -265,6 +266,51 @@ describe('a page read a slice a task', () => {
     await step();
     expect([list.rows, waits.length]).toEqual([rows(13), 0]);
     expect(asked.map((a) => a.page)).toEqual(pages);
+  });
+
+  it('reads a first page again for a reload while its rows still go in, the rest of them dropped', async () => {
+    const { list, asked, answer, waits, step } = slicedList(3);
+    void list.load();
+    await answer(0, ok(rows(10)));
+    expect([list.rows, waits.length]).toEqual([rows(3), 1]);
+    void list.load();
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+    await step();
+    expect([list.rows, waits.length]).toEqual([rows(3), 0]);
+    await answer(1, ok(rows(10, 100)));
+    while (waits.length > 0) await step();
+    expect([list.rows, list.isLoading, list.moreAvailable]).toEqual([rows(10, 100), false, true]);
+  });
+
+  it.each([
+    ['its first rows are drawn, the rest still to come', ok(rows(10)), rows(3), 1],
+    [
+      'its failure shows',
+      { ...apiResponse(false, [], 'Internal Server Error', true), read: { status: 500 } },
+      [],
+      0,
+    ],
+  ] as const)(
+    'ends a pull once %s; a pull meanwhile waits on the same read',
+    async (_, first, shown, left) => {
+      const { list, asked, answer, waits } = slicedList(3);
+      const over: string[] = [];
+      void list.pull().then(() => over.push('first'));
+      void list.pull().then(() => over.push('second'));
+      await settle();
+      expect([asked.length, over]).toEqual([1, []]);
+      await answer(0, first);
+      expect([list.rows, waits.length, over]).toEqual([shown, left, ['first', 'second']]);
+    },
+  );
+
+  it('ends a pull whose answer comes after the list closed, an answer that changes nothing', async () => {
+    const { list, answer } = slicedList(3);
+    let over = false;
+    void list.pull().then(() => (over = true));
+    list.detach();
+    await answer(0, ok(rows(10)));
+    expect([over, list.rows, list.answered]).toEqual([true, [], false]);
   });
 
   it('shows a failed page as failed, not as an empty list', async () => {

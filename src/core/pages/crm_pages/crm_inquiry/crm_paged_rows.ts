@@ -4,7 +4,9 @@
 // an empty list. A page's rows are read and added a few at a time, a frame
 // each, so the rows they bring into view are drawn across frames rather than
 // in one long one; the rows past what the view draws go in together, as
-// nothing of theirs is drawn.
+// nothing of theirs is drawn. A pull is over once its answer shows: the rows
+// still going in then are drawing, not reading, and a pull meanwhile reads
+// again.
 import { useState } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
@@ -53,6 +55,8 @@ export class CrmPagedRows<T> extends ChangeNotifier {
   /** The page on its way, or null. */
   loadingPage: number | null = null;
   private readonly answers = new CurrentAnswer();
+  /** Resolves once the latest page-1 read shows its answer, or is dropped. */
+  private firstShown: Promise<void> = Promise.resolve();
 
   constructor(
     readonly pageSize: number,
@@ -90,11 +94,29 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     return this.loadingPage !== null && this.loadingPage > 1 && this.moreAvailable;
   }
 
-  /** True reloads page 1; false asks for the next page. Resolves once its answer is applied or dropped. */
+  /** Page 1 is asked for and its answer has not come: a reload now would ask the same again. */
+  get readingFirstPage(): boolean {
+    return this.loadingPage === 1 && !this.adding;
+  }
+
+  /**
+   * Page 1 read again for a pull. Resolves once its answer shows (its first rows, or its failure), so the
+   * spinner stops as the list is drawn anew, while the rest of the rows still go in; a pull then reads
+   * again. A pull while page 1 is still being read is answered by that read.
+   */
+  pull(): Promise<void> {
+    const done = this.load();
+    return this.readingFirstPage ? this.firstShown : done;
+  }
+
+  /**
+   * True reloads page 1 (its rows still going in are superseded, not its read on its way); false asks
+   * for the next page. Resolves once its answer is applied or dropped.
+   */
   async load(forPullToRefresh = true): Promise<void> {
     if (this.answers.closed) return;
     if (forPullToRefresh) {
-      if (this.loadingPage === 1) return;
+      if (this.readingFirstPage) return;
       this.page = 1;
     } else {
       if (this.adding) {
@@ -111,7 +133,21 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     const run = this.answers.begin();
     const page = this.page;
     this.loadingPage = page;
+    let shown = (): void => undefined;
+    if (page === 1)
+      this.firstShown = new Promise((resolve) => {
+        shown = resolve;
+      });
     this.notifyListeners();
+    try {
+      await this.apply(run, page, shown);
+    } finally {
+      // Dropped, superseded or applied whole, a page 1 no longer keeps its pull waiting.
+      shown();
+    }
+  }
+
+  private async apply(run: number, page: number, shown: () => void): Promise<void> {
     let answer: PageAnswer | null;
     try {
       answer = await this.fetch(page);
@@ -136,6 +172,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
         if (at > 0) {
           // The slice before is drawn first; a reload or a close in between ends this page here.
           this.notifyListeners();
+          shown();
           await this.between();
           if (!this.answers.isCurrent(run)) return;
         }

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { apiResponse } from '../../../models/api_response';
+import { REFRESH_TRIGGER_PULL } from '../../../widgets/custom_widgets/refresh_indicator_widget';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { CRMBoardList, RecordKeys } from './crm_board_shell';
 
@@ -105,5 +106,40 @@ describe('a board telling its list what it draws', () => {
     expect(told()?.()).toBe(5);
     shown.unmount();
     expect(told()).toBeNull();
+  });
+});
+
+describe('a board list pulled down', () => {
+  it('reads again for a pull once its fresh answer shows, while that answer’s rows still go in', async () => {
+    // Each page's rows after the first go in only when the test lets them: a slow phone's frames.
+    const frames: (() => void)[] = [];
+    const fetch = vi.fn(() => Promise.resolve(apiResponse(true, ['a', 'b', 'c', 'd'], '', true)));
+    const list = new CrmPagedRows<string>(10, fetch, (r): r is string => typeof r === 'string', undefined, {
+      between: () =>
+        new Promise<void>((resolve) => {
+          frames.push(resolve);
+        }),
+    });
+    list.attach();
+    render(<CRMBoardList name="deals" list={list} emptyText="x" rowKey={(r) => r} row={(r) => <p>{r}</p>} />);
+    const pull = async () => {
+      const area = screen.getByTestId('deals-list');
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 100 + REFRESH_TRIGGER_PULL }] });
+      fireEvent.touchEnd(area, { touches: [] });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    await pull();
+    expect([fetch.mock.calls.length, list.rows]).toEqual([1, ['a']]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await pull();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      while (frames.length > 0) {
+        frames.shift()?.();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    });
+    expect(screen.getAllByText(/^[a-d]$/).map((row) => row.textContent)).toEqual(['a', 'b', 'c', 'd']);
   });
 });

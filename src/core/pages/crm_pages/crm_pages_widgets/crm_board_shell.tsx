@@ -7,7 +7,6 @@ import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { SIGN_IN_EXPIRED, signInEndedSince } from '../../../files/generic_methods/sign_in_renewal';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import { shownFailure } from '../../../l10n/failure_text';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
 import { THEME_CSS, cssVar } from '../../../files/theme_service_files/theme_css';
 import { BottomNavigationBarWidget } from '../../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
@@ -33,6 +32,7 @@ import styles from '../crm_inquiry/crm_inquiry.module.css';
 import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import { localisationStrings } from '../../../l10n/localisation';
 import { CRMPaginationLoadingWidget, useCardTexts } from './board_pages_widgets';
+import { resultWriteText } from '../../../common/write_failure';
 
 export interface CRMBoardPageProps<T> {
   readonly testId: string;
@@ -224,12 +224,13 @@ export function CRMPagedList<T>({
   estimateHeight,
   onDrawn,
 }: CRMPagedListProps<T>) {
-  const retry = onRetry ?? (() => list.load());
+  const pull = () => list.pull();
+  const retry = onRetry ?? pull;
   const showsRows = list.answered && list.failure === null && list.rows.length > 0;
   return (
     <PagedRefreshList
       testId={listTestId}
-      onRefresh={list.failure === null ? () => list.load() : retry}
+      onRefresh={list.failure === null ? pull : retry}
       {...(showsRows
         ? {
             onLoadMore: () => list.load(false),
@@ -460,6 +461,6 @@ export function afterCrmSave(
     onSaved(true);
     navigator.pop();
   } else {
-    ShowToastWidget(navigator, shownFailure(answer.message, answer.internet));
+    ShowToastWidget(navigator, resultWriteText(answer));
   }
 }

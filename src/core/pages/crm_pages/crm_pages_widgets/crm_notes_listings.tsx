@@ -9,7 +9,6 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { shownFailure } from '../../../l10n/failure_text';
 import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
@@ -40,6 +39,7 @@ import {
 import { useRecordRemoval } from './crm_record_removal';
 import { CRMNormalTextWidget, CRMTypeHeadingWidget } from './board_pages_widgets';
 import styles from './crm_notes_listings.module.css';
+import { resultWriteText } from '../../../common/write_failure';
 
 const DELETE_ICON = materialIcon('delete_outline');
 export const SUMMARIZE_LABEL = 'Summarize with AI';
@@ -58,10 +58,6 @@ export function summaryNoteText(summary: AiLeadSummary): string {
   return summary.nextAction === ''
     ? summary.summary
     : `${summary.summary}\n\n${getLocalizedString('next_action')}: ${summary.nextAction}`;
-}
-
-function messageOr(message: string): string {
-  return message === '' ? getLocalizedString('error_occurred') : shownFailure(message);
 }
 
 export interface CRMNotesListingsProps {
@@ -180,7 +176,7 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
       void fetchNotes();
     } else {
       nonceRef.current.drop();
-      ShowToastWidget(navigator, messageOr(answer.message));
+      ShowToastWidget(navigator, resultWriteText(answer));
     }
   };
 

@@ -8,7 +8,7 @@ import { useRef } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { getUserToken } from '../../../files/hive_storage_files/hive_storage_manager';
-import { shownFailure } from '../../../l10n/failure_text';
+import { resultWriteText } from '../../../common/write_failure';
 import type { ApiResponse } from '../../../models/api_response';
 import { useShownRef } from '../../../widgets/generic/use_shown_ref';
 import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
@@ -84,7 +84,7 @@ export function useRecordRemoval(): (removal: Removal) => Promise<void> {
       return;
     }
     removal.failed?.();
-    ShowToastWidget(navigator, shownFailure(answer.message, answer.internet), {
+    ShowToastWidget(navigator, resultWriteText(answer), {
       showButton: true,
       buttonText: getLocalizedString('retry'),
       onButtonPressed: () => void run(removal),

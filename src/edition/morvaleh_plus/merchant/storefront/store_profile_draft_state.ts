@@ -15,6 +15,7 @@ import { thrownFailure, type ReadFailure } from '../../../../core/common/read_st
 import { HubFailure, type HubApi } from '../../hub_api';
 import { MAX_PHOTO_BYTES, MerchantApi } from '../../merchant_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
+import { writeFailureText } from '../../../../core/common/write_failure';
 
 export const DRAFT_TEXT = {
   title: 'پیش‌نویس تکمیلی ویترین',
@@ -363,7 +364,7 @@ export class StoreProfileDraftState extends PageHolder {
     } catch (error) {
       // The draft held before the save stays, also when the answer itself was refused.
       this.update(() => {
-        this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.saveFailed;
+        this.error = writeFailureText(error, DRAFT_TEXT.saveFailed);
         this.refusals += 1;
       });
       renew = error instanceof HubFailure && error.status === 401 && this.same;
@@ -416,7 +417,7 @@ export class StoreProfileDraftState extends PageHolder {
       });
     } catch (error) {
       this.update(() => {
-        this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.uploadFailed;
+        this.error = writeFailureText(error, DRAFT_TEXT.uploadFailed);
         this.refusals += 1;
       });
     } finally {

@@ -6,6 +6,7 @@ import {
   StoreProfileProState,
   type ProPageEffects,
 } from './store_profile_pro_state';
+import { WRITE_FAILURE_TEXT } from '../../../../core/common/write_failure';
 
 const HEX = 'a'.repeat(60) + '0f9e';
 const answer = (changes: Record<string, unknown> = {}) => ({
@@ -125,7 +126,8 @@ describe('the proposals page', () => {
     state.setTitle('نام تازه');
     wire.script('POST /merchant/profile-pro', () => jsonAnswer(answer({ profile_revision: 'x' })));
     await state.save();
-    expect(state.error).toBe(PRO_TEXT.badAnswer);
+    // An answer that cannot be read is the site's failure, told by its kind.
+    expect(state.error).toBe(WRITE_FAILURE_TEXT.server);
     expect(state.answer).toBe(held);
     expect(state.title).toBe('نام تازه');
     wire.script('POST /merchant/profile-pro', () =>

@@ -10,6 +10,7 @@ import { textForm } from '../../../../core/files/generic_methods/safe_reads';
 import { HubFailure, type HubApi } from '../../hub_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
+import { writeFailureText } from '../../../../core/common/write_failure';
 
 export const PRO_TEXT = {
   title: 'ویرایش ویترین فروشگاه',
@@ -202,7 +203,7 @@ export class StoreProfileProState extends PageHolder {
       this.effects.notice(PRO_TEXT.sent);
     } catch (error) {
       this.update(() => {
-        this.error = error instanceof HubFailure ? error.message : PRO_TEXT.saveFailed;
+        this.error = writeFailureText(error, PRO_TEXT.saveFailed);
         this.refusals += 1;
       });
       renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;

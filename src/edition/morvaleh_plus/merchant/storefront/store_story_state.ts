@@ -24,6 +24,7 @@ import {
   storyId,
   type Selection,
 } from './store_story_rules';
+import { writeFailureText } from '../../../../core/common/write_failure';
 
 export const STORY_TEXT = {
   compose: 'ارسال استوری',
@@ -76,13 +77,6 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
     clock.clearTimeout(timer);
   });
 }
-
-const failureText = (error: unknown): string =>
-  error instanceof HubFailure
-    ? error.message
-    : error instanceof Error && error.message !== ''
-      ? error.message
-      : STORY_TEXT.failed;
 
 export class StoreStoryState extends PageHolder {
   readonly identity: string;
@@ -419,7 +413,9 @@ export class StoreStoryState extends PageHolder {
       });
     } catch (error) {
       // The picked video and the ready file stay for another try.
-      this.update(() => (this.message = `${failureText(error)}\n${STORY_TEXT.refreshHint}`));
+      this.update(
+        () => (this.message = `${writeFailureText(error, STORY_TEXT.failed)}\n${STORY_TEXT.refreshHint}`),
+      );
       renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;
     } finally {
       this.update(() => {

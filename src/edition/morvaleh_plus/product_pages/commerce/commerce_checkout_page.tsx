@@ -22,6 +22,7 @@ import { getPlatform } from '../../../../platform/platform';
 import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
 import {
   CommerceFailure,
+  commerceWriteText,
   mayHaveReached,
   type CommerceAddress,
   type CommerceCartApi,
@@ -180,7 +181,11 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
     return valid;
   };
 
-  const run = async (work: () => Promise<void>, onFailure?: (error: unknown) => void): Promise<void> => {
+  const run = async (
+    work: () => Promise<void>,
+    onFailure?: (error: unknown) => void,
+    ordering = false,
+  ): Promise<void> => {
     running.current = true;
     setBusy(true);
     setFailure(null);
@@ -189,7 +194,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
     } catch (error) {
       onFailure?.(error);
       if (shown.current) {
-        setFailure(error instanceof Error ? error.message : String(error));
+        setFailure(commerceWriteText(error, ordering));
         raiseRefusal();
       }
     } finally {
@@ -239,6 +244,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
       (error) => {
         if (error instanceof CommerceFailure && error.status === 409 && shown.current) setSaved(false);
       },
+      true,
     );
   };
 

@@ -11,6 +11,7 @@ import { installFakePlatform, type FakePlatform } from '../../../../platform/fak
 import { CHECKOUT_TEXTS, RECEIPT_TEXTS } from './commerce_checkout_page';
 import { COMMERCE_MESSAGES, CommerceCartApi } from '../../commerce_cart_api';
 import { CART_TEXTS, CommerceCartPage } from './commerce_pages';
+import { WRITE_FAILURE_TEXT } from '../../../../core/common/write_failure';
 
 const STORE_PATH = '/wp-json/wc/store/v1';
 let shop: ShopSite;
@@ -424,7 +425,8 @@ describe('the checkout over a reload', () => {
       await waitFor(() => {
         expect(sentTo(path)).toBe(1);
       });
-      if (cut !== 'cut off') expect(await screen.findByText(COMMERCE_MESSAGES.noAnswer)).toBeInTheDocument();
+      // No answer came: told by its kind.
+      if (cut !== 'cut off') expect(await screen.findByText(WRITE_FAILURE_TEXT.offline)).toBeInTheDocument();
       reload(first);
       rewrite = null;
 

@@ -13,7 +13,7 @@ import { PublicNetworkImage } from '../../shared_views/public_network_image';
 import { HubApi } from '../../hub_api';
 import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
 import { CHECKOUT_TEXTS, CommerceCheckoutPage } from './commerce_checkout_page';
-import { CommerceCartApi } from '../../commerce_cart_api';
+import { CommerceCartApi, commerceWriteText } from '../../commerce_cart_api';
 import { Line, Message } from './commerce_views';
 import { useShownRef } from '../../../../core/widgets/generic/use_shown_ref';
 import styles from './commerce_pages.module.css';
@@ -143,7 +143,7 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
         tellNotice();
       },
       (error: unknown) => {
-        if (shown.current) ShowToastWidget(navigator, error instanceof Error ? error.message : String(error));
+        if (shown.current) ShowToastWidget(navigator, commerceWriteText(error));
         tellNotice();
       },
     );
