@@ -119,12 +119,25 @@ const noteCard = (page: Page, text: string): Locator =>
 const toast = (page: Page, text: string | RegExp): Locator =>
   page.getByTestId('toast').filter({ hasText: text });
 const yes = (page: Page): Locator => topRoute(page).getByRole('button', { name: 'بله', exact: true });
+/** A failure told where the finger is, with its «تلاش دوباره»: not a toast left over from the road there. */
+const toldWithRetry = (page: Page): Locator =>
+  page.getByTestId('toast').filter({ has: page.getByRole('button', { name: 'تلاش دوباره' }) });
+
+/** The sign-in's own toast gone: a failure the road meets later is the only one told. */
+async function noToastLeft(page: Page): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 20_000 });
+}
+
+async function signedInAsAgent(page: Page): Promise<void> {
+  await signInFromDrawer(page, MEMBERS.boardAgent);
+  await noToastLeft(page);
+}
 
 /** The board agent's own lead, made for this road, its page open at the tab `tab`. */
 async function toOwnLead(page: Page, request: APIRequestContext, tab?: string): Promise<void> {
   road.start(request);
   road.id = await road.own().leads.make(ownName('سرنخ گذر'));
-  await signInFromDrawer(page, MEMBERS.boardAgent);
+  await signedInAsAgent(page);
   await reopenOwnLead(page, tab);
 }
 
@@ -166,7 +179,7 @@ const NOTE_DELETE: WriteRow = {
   reach: async (page, request) => {
     road.start(request);
     road.id = await road.own().leads.make(ownName('سرنخ یادداشت‌دار'));
-    await signInFromDrawer(page, MEMBERS.boardAgent);
+    await signedInAsAgent(page);
   },
   fill: async (page) => {
     const mark = ownName('یادداشت حذفی');
@@ -176,6 +189,7 @@ const NOTE_DELETE: WriteRow = {
     return mark;
   },
   send: yes,
+  failure: toldWithRetry,
   done: (page) => toast(page, 'یادداشت حذف شد'),
   typed: (page, mark) => noteCard(page, mark),
   made: async (request, mark) => ((await leadNotes(request, road.id)).some((n) => n.note === mark) ? 0 : 1),
@@ -209,7 +223,7 @@ function removalRow(record: RemovedRecord): WriteRow {
     reach: async (page, request) => {
       road.start(request);
       road.id = await record.make(road.own());
-      await signInFromDrawer(page, MEMBERS.boardAgent);
+      await signedInAsAgent(page);
       await record.open(page, road.id);
       await expect(record.page(page).getByTestId(record.shown)).toBeVisible({ timeout: 20_000 });
     },
@@ -218,6 +232,7 @@ function removalRow(record: RemovedRecord): WriteRow {
       return road.id;
     },
     send: yes,
+    failure: toldWithRetry,
     done: (page) => toast(page, record.removed),
     typed: (page) => record.page(page).getByTestId(record.shown),
     made: async (request, id) => {
@@ -281,6 +296,7 @@ const startThread = (page: Page): Locator => page.getByTestId('start-new-thread'
 async function toListing(page: Page): Promise<void> {
   road.number = freshNumber();
   await signedInResident(page, road.number);
+  await noToastLeft(page);
   await followListingLink(page, LISTING.slug, BUILD_LINK_SITE);
 }
 
@@ -353,6 +369,7 @@ const HEART: WriteRow = {
     return persianDigits(road.number);
   },
   send: heart,
+  failure: toldWithRetry,
   done: (page) => heart(page).and(page.locator('[aria-pressed="true"]')),
   typed: heart,
   made: async (request) =>
