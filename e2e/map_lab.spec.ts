@@ -20,16 +20,25 @@ async function count(page: Page): Promise<number> {
   return Number(text);
 }
 
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const box = await page.getByTestId('osm-map').boundingBox();
-  if (box === null) throw new Error('no map');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
+/** A finger's swipe over the map from one point of it to another, by touch events as a phone sends them. */
+async function swipe(page: Page, from: Point, to: Point): Promise<void> {
   await untilPointersTaken(page);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [p] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i += 1)
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / 10,
+      y: from.y + ((to.y - from.y) * i) / 10,
+    });
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
 }
 
 test('the gallery leads to the map lab', async ({ page }) => {
@@ -46,10 +55,14 @@ test('panning the map and searching the area changes the results', async ({ page
   await expect(page.getByTestId('map-listing-label').first()).toBeVisible();
   await expect(page.getByTestId('search-this-area')).toHaveCount(0);
 
-  // Far enough that the viewport's edges move by more than a twentieth of its span.
-  await drag(page, 150, 0);
+  // The area searched is a circle reaching the viewport's corners, so a short pan keeps every listing
+  // inside it: the listings are moved most of a screen up, and the lower ones leave it.
+  const box = await page.getByTestId('osm-map').boundingBox();
+  if (box === null) throw new Error('no map');
+  const x = box.x + box.width / 2;
+  await swipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.15 });
   await expect(page.getByTestId('search-this-area')).toBeVisible();
-  await page.getByTestId('search-this-area').click();
+  await page.getByTestId('search-this-area').tap();
   await expect(page.getByTestId('search-this-area')).toHaveCount(0);
   await expect(page.getByTestId('map-lab-count')).toContainText('در این محدوده');
   await expect.poll(() => count(page)).toBeLessThan(before);
