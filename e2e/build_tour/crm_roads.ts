@@ -193,7 +193,15 @@ export class BoardRecords {
     const { results } = (await listed.json()) as { results: { enquiry_id: string; message: string }[] };
     const id = results.find((row) => row.message === message)?.enquiry_id;
     if (id === undefined) throw new Error(`the enquiry «${message}» is not listed`);
-    this.removals.push(() => this.post(headers, 'delete-crm-enquiry', { ids: id }));
+    this.removals.push(async () => {
+      const removed = await this.request.post(`${BOARD_API}/delete-crm-enquiry`, {
+        headers,
+        multipart: { ids: id },
+      });
+      // A road may delete its enquiry itself: the site then no longer finds it.
+      if (removed.status() !== 404)
+        expect(await removed.json(), 'delete-crm-enquiry').toMatchObject({ success: true });
+    });
     return id;
   }
 

@@ -56,6 +56,19 @@ export async function tokenFor(request: APIRequestContext, number: string): Prom
   return ((await verified.json()) as { token: string }).token;
 }
 
+/** Each number's token, asked once: each ask spends a one-time code, and a road counting what it made asks often. */
+export class TokenBook {
+  private readonly tokens = new Map<string, string>();
+
+  async of(request: APIRequestContext, number: string): Promise<string> {
+    const known = this.tokens.get(number);
+    if (known !== undefined) return known;
+    const token = await tokenFor(request, number);
+    this.tokens.set(number, token);
+    return token;
+  }
+}
+
 /** An ad of `title` with one photo, posted for the account of `token` as the ad form posts it; its id. */
 export async function postAd(request: APIRequestContext, token: string, title: string): Promise<number> {
   const authorization = { Authorization: `Bearer ${token}` };

@@ -7,7 +7,7 @@ import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { signedInResident } from './hub_roads';
 import { ownMark, ownName } from './own_records';
-import { postAd, tokenFor } from './shop_roads';
+import { postAd, TokenBook } from './shop_roads';
 import { expect } from './tour';
 import { writePass, type WriteFault, type WriteRow } from './write_pass';
 import { WAIVED_WRITE_FAULTS } from './write_pass_lists';
@@ -21,20 +21,15 @@ class Road {
   number = '';
   /** The ad this road made for itself, where it needs one. */
   title = '';
-  private tokens = new Map<string, string>();
+  private readonly tokens = new TokenBook();
 
   fresh(): string {
     this.number = freshNumber();
     return this.number;
   }
 
-  /** Asked once per number: each ask is a one-time code. */
-  async token(request: APIRequestContext): Promise<string> {
-    const known = this.tokens.get(this.number);
-    if (known !== undefined) return known;
-    const token = await tokenFor(request, this.number);
-    this.tokens.set(this.number, token);
-    return token;
+  token(request: APIRequestContext): Promise<string> {
+    return this.tokens.of(request, this.number);
   }
 
   async authorization(request: APIRequestContext): Promise<Record<string, string>> {

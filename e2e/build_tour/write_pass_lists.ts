@@ -41,16 +41,9 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/add-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/send-matched-listing-email?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/update-deal-data?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-deal?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-lead?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-note?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-note?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/save-search?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-saved-search?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/send_message?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete_thread?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-notification?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/submit-verification?app_build_number&app_platform&app_version&dovrin_version',
@@ -192,6 +185,45 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'the shop does not take the agency sign-in: its 401 ends only the seller session, which the client makes anew from a ticket under the account’s sign-in and sends the same request once more, so no sign-in is asked for; an expired account sign-in shows on the ticket and opens the sign-in over the page',
   })),
+  ...(
+    [
+      ['delete-lead', 'a lead', '«سرنخ‌ها»'],
+      ['delete-deal', 'a deal', '«معامله‌ها»'],
+      ['delete-crm-enquiry', 'an enquiry', '«درخواست‌ها»'],
+    ] as const
+  ).map(([route, record, board]): WaivedFault => ({
+    pattern: `POST agency /wp-json/kavrel-mobile-api/v1/${route}?app_build_number&app_platform&app_version&dovrin_version`,
+    fault: 'reload',
+    reason: `nothing is typed for removing ${record}: after a reload ${board} is read from the site, which no longer holds the record, so it is listed no more and there is nothing left to remove again`,
+  })),
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-note?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      "nothing is typed for removing a note: after a reload the lead's notes are read from the site, which no longer holds the note, so it is listed no more and there is nothing left to remove again",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/start_thread?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      "the form opens only for a listing with no thread of the resident's: after a reload the listing's «پیام» finds the thread the site made and opens it, the message in it, so there is no form to bring back",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a heart: after a reload the listing page asks the site and draws the heart as the site holds it, filled once the toggle reached it, and a press from there is a new wish',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/like-property?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'double',
+    reason:
+      'a heart is a toggle: a second tap once the first answer is drawn is a new wish and takes the favourite off again, as a heart must, so no tap may be refused after a success; a tap while the first is on its way is not taken (one request)',
+  },
 ];
 
 /** The faults the census spares the write `pattern`, with why: a row's `without`. */

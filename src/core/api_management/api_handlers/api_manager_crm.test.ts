@@ -272,6 +272,21 @@ describe('rejected tokens', () => {
     expect(seen).toEqual([USER_LOGGED_OUT]);
   });
 
+  it.each([
+    ['a lead', '/delete-lead', (api: ApiMangerCRM) => api.deleteLead(704, 'x')],
+    ['a deal', '/delete-deal', (api: ApiMangerCRM) => api.deleteDeal(801, 'x')],
+    ['an enquiry', '/delete-crm-enquiry', (api: ApiMangerCRM) => api.deleteInquiry(901)],
+  ])(
+    'signs out on a 401 to the removal of %s, so the page can have the account sign in again',
+    async (_, path, remove) => {
+      const api = await asAgent(answerOn(path, { status: 401, body: { code: 'jwt_auth_invalid_token' } }));
+      const seen = signOuts();
+      const removed = await remove(api);
+      expect([removed.success, removed.read?.status]).toEqual([false, 401]);
+      expect([HiveStorageManager.getUserToken(), seen]).toEqual(['', [USER_LOGGED_OUT]]);
+    },
+  );
+
   it('keeps the session when the 401 answers a token that is no longer the stored one', async () => {
     const api = await asAgent(answerOn('/add-lead', { status: 401, body: {} }));
     const seen = signOuts();

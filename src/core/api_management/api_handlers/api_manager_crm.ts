@@ -221,9 +221,12 @@ export class ApiMangerCRM extends ApiManager {
     return { ...told, read: told.read ?? { status: answer.statusCode, reason: answer.failure ?? null } };
   }
 
-  /** A write read by its status alone, unless a 200 body says the site refused. */
+  /**
+   * A write read by its status alone, unless a 200 body says the site refused. A 401 ends the session,
+   * as it does for the writes with 500 handling, so the page can have the same account sign in again.
+   */
   private async status(request: ApiRequest, tag: string): Promise<CrmWrite> {
-    const answer = await this.crmPost(request, tag);
+    const answer = await this.crmPost(request, tag, { signsOutOn401: true });
     if (answer instanceof InsecureAddressError) return refusedAddress('');
     const refusal = answer.statusCode === 200 ? refusalOf(answer) : null;
     return writtenWith(refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true), answer);
@@ -429,13 +432,19 @@ export class ApiMangerCRM extends ApiManager {
     );
   }
 
-  addCRMNotes(form: CallerMap, nonce: string): Promise<CrmWrite> {
+  /** `hooks`: the notes tab keeps the typed note with its key before the send leaves. */
+  addCRMNotes(
+    form: CallerMap,
+    nonce: string,
+    hooks?: SendHooks,
+  ): Promise<ApiResponse<string> & WithReadAnswer> {
     return this.created(
       'note',
       form,
       null,
       (f) => this.crmApiKavrel.provideAddCRMNotesApi(f, nonce),
       CrmTags.addNotes,
+      hooks,
     );
   }
 

@@ -211,7 +211,8 @@ export class ApiUtilities {
     const response =
       cache === null ? await getPlatform().http.send(request) : await this.sendCached(cache, request);
     if (response instanceof HttpAnswer) return response;
-    return this.toAnswer(response, request, tag, handle500, handle403, options.tries ?? 1);
+    const signsOut = options.signsOutOn401 === true || this.signsOutOnRejection(handle500);
+    return this.toAnswer(response, request, tag, handle500, handle403, options.tries ?? 1, signsOut);
   }
 
   /** A GET through the response cache: a stored answer, or the network's (kept when it may be). */
@@ -261,6 +262,8 @@ export class ApiUtilities {
     handle500: boolean,
     handle403: boolean,
     tries: number,
+    /** Whether a 401 to the stored token ends the session. */
+    signsOut: boolean,
   ): Promise<HttpAnswer> {
     const requestOptions = { method: request.method, uri: request.url, headers: request.headers ?? {} };
     if (response.status === null) {
@@ -284,7 +287,7 @@ export class ApiUtilities {
     });
     if (isSuccessStatus(response.status)) return answer;
 
-    if (response.status === 401 && this.signsOutOnRejection(handle500)) {
+    if (response.status === 401 && signsOut) {
       await this.signOutOnRejectedToken(requestOptions.headers);
     }
     if (handle500) return answer;

@@ -65,4 +65,6 @@ export interface DoRequestOptions {
   readonly cachePublicListing?: boolean;
   /** The form carries a password or a one-time code. */
   readonly carriesCredentials?: boolean;
+  /** A 401 to this write ends the session, whatever its 500 handling. */
+  readonly signsOutOn401?: boolean;
 }

@@ -27,7 +27,10 @@ import { ReadFailureView } from '../../widgets/generic/read_failure_view';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { useClosePage } from '../../widgets/generic/use_close_page';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { showTapFailure } from '../../widgets/toast_widgets/tap_failure_toast';
+import { showTapFailure, TAP_FAILURE_SECONDS } from '../../widgets/toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../../widgets/page_slots/sign_in_again';
+import { SIGN_IN_EXPIRED } from '../../files/generic_methods/sign_in_renewal';
+import { shownFailure } from '../../l10n/failure_text';
 import {
   FAVOURITE_STATE,
   heartStateProps,
@@ -76,13 +79,32 @@ function showSignInPrompt(navigator: StackNavigator, text: string): void {
   });
 }
 
-function showFavouriteNotice(navigator: StackNavigator, notice: FavouriteNotice, pressAgain: () => void): void {
+function showFavouriteNotice(
+  navigator: StackNavigator,
+  notice: FavouriteNotice,
+  pressAgain: () => void,
+  signInAgain: () => Promise<boolean>,
+): void {
   if (typeof notice === 'object' && notice !== null) {
-    showTapFailure(navigator, FAVOURITE_STATE, notice.askFailed, pressAgain);
+    if ('askFailed' in notice) showTapFailure(navigator, FAVOURITE_STATE, notice.askFailed, pressAgain);
+    // No answer came: «تلاش دوباره» asks the site what it holds and sees the press through.
+    else
+      ShowToastWidget(navigator, shownFailure(notice.unsettled, false), {
+        showButton: true,
+        buttonText: getLocalizedString('retry'),
+        onButtonPressed: pressAgain,
+        toastDuration: TAP_FAILURE_SECONDS,
+      });
     return;
   }
   switch (notice) {
     case null:
+      return;
+    case 'signInEnded':
+      ShowToastWidget(navigator, SIGN_IN_EXPIRED);
+      void signInAgain().then((back) => {
+        if (back) pressAgain();
+      });
       return;
     case 'signInPrompt':
       showSignInPrompt(
@@ -296,9 +318,10 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
   );
   const [downloadKnown, setDownloadKnown] = useState(true);
 
+  const signInAgain = useSignInAgain();
   const onFavourite = (): void => {
     void state.toggleFavourite().then((notice) => {
-      if (!state.isClosed) showFavouriteNotice(navigator, notice, onFavourite);
+      if (!state.isClosed) showFavouriteNotice(navigator, notice, onFavourite, signInAgain);
     });
   };
   const onShare = (): void => {

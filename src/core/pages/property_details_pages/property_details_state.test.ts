@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESIDENT, signInAs } from '../../api_management/test_support/account_harness';
-import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../api_management/test_support/agency_harness';
 import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
@@ -281,6 +285,46 @@ describe('favourite', () => {
     expect(state.favourite).toBe(false);
   });
 
+  it.each([
+    ['adds', false],
+    ['removes', true],
+  ])(
+    'a press that %s and whose answer was lost claims neither state, and the next press sees it through without toggling back',
+    async (_, holds) => {
+      await signInAs(h, RESIDENT);
+      const state = await loaded({ propertyID: 1005, coverImageUrl: '' });
+      await vi.waitFor(() => {
+        expect(state.favourite).not.toBeNull();
+      });
+      if (state.favourite !== holds) await state.toggleFavourite();
+      const sent = callsTo('like-property').length;
+      h.wire.dropNextAnswers(1, (url) => url.includes('like-property'));
+      expect(await state.toggleFavourite()).toEqual({ unsettled: expect.any(String) as unknown });
+      expect(state.favourite).toBeNull();
+      // The site took it; the press is seen through from what the site then says.
+      expect(await state.toggleFavourite()).toBe(holds ? 'removed' : 'added');
+      expect(state.favourite).toBe(!holds);
+      expect(callsTo('like-property')).toHaveLength(sent + 1);
+    },
+  );
+
+  it('a press refused for an expired sign-in toggles nothing, and the same press goes once it is back', async () => {
+    const expiring = expiringOnce('/like-property');
+    h = await setUpAgency({ around: expiring.around });
+    await signInAs(h, RESIDENT);
+    const state = await loaded({ propertyID: 1005, coverImageUrl: '' });
+    await vi.waitFor(() => {
+      expect(state.favourite).not.toBeNull();
+    });
+    const before = state.favourite;
+    expiring.arm();
+    expect(await state.toggleFavourite()).toBe('signInEnded');
+    expect(state.favourite).toBe(before);
+    await signInAs(h, RESIDENT);
+    expect(await state.toggleFavourite()).toBe(before === true ? 'removed' : 'added');
+    expect(state.favourite).toBe(before !== true);
+  });
+
   it('a check answered after a sign-out changes nothing', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => {
@@ -377,7 +421,11 @@ describe('a favourite check that fails', () => {
 
       // The press's own ask fails the same way: nothing is toggled from a guess.
       const notice = (await failChecks(face, fault, () => state.toggleFavourite())) as FavouriteNotice;
-      expect(typeof notice === 'object' && notice !== null ? notice.askFailed.kind : notice).toBe(kind);
+      expect(
+        typeof notice === 'object' && notice !== null && 'askFailed' in notice
+          ? notice.askFailed.kind
+          : notice,
+      ).toBe(kind);
       expect(callsTo('is-fav-property')).toHaveLength(2);
       expect(callsTo('like-property')).toHaveLength(0);
       expect(state.favourite).toBeNull();

@@ -20,6 +20,7 @@ import {
   PROPERTY_DETAILS_RELOADED,
 } from '../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { signInEndedSince } from '../../files/generic_methods/sign_in_renewal';
 import { Article } from '../../models/article';
 import type { PropertyDetailPageLayoutElement } from '../../models/detail_page_layouts';
 import { Agency, Agent } from '../../models/realtor_records';
@@ -52,14 +53,21 @@ export interface DownloadProgress {
 /** The site has no such listing (or no longer shows it to anyone): trying again cannot help. */
 const LISTING_GONE: ReadFailure = { kind: 'gone', siteWords: '' };
 
-/** What the page shows after a favourite press; `askFailed`: the state could not be read, nothing was sent. */
+/**
+ * What the page shows after a favourite press; `askFailed`: the state could not be read, nothing was
+ * sent; `unsettled`: the toggle got no answer, so what the site holds is unknown and the next press
+ * pursues the same wish; `signInEnded`: the site refused the sign-in, and the press goes again once
+ * the same account is back.
+ */
 export type FavouriteNotice =
   | 'signInPrompt'
+  | 'signInEnded'
   | 'added'
   | 'removed'
   | 'failed'
   | 'stateChanged'
   | { readonly askFailed: ReadFailure }
+  | { readonly unsettled: string }
   | null;
 
 export const PAGE_HERO_PREFIX = 'property-details-';
@@ -104,6 +112,8 @@ export class PropertyDetailsState extends ChangeNotifier {
   /** Why the site's favourite state is unknown, after a check that failed; null once it answered. */
   favouriteFailure: ReadFailure | null = null;
   favouriteRunning = false;
+  /** What the last press asked for, while the site's answer to it never came or refused the sign-in. */
+  private favouriteWish: boolean | null = null;
   signedIn = false;
   /** False once the contact bar found no connection; the next answered read sets it again. */
   online = true;
@@ -390,13 +400,16 @@ export class PropertyDetailsState extends ChangeNotifier {
       if (check.failure !== null) return { askFailed: check.failure };
     }
     const before = this.favourite;
-    const wanted = before !== true;
+    // A press after one whose answer never came asks for the same again: it may already hold.
+    const wanted = this.favouriteWish ?? before !== true;
+    this.favouriteWish = null;
     this.update(() => {
       this.favouriteVersion += 1;
       this.favouriteRunning = true;
       this.favourite = wanted;
     });
     let notice: FavouriteNotice = null;
+    const tokenSent = HiveStorageManager.getUserToken();
     try {
       const outcome = await setFavourite(this.api, String(id), wanted, before).catch(() => null);
       if (this.isClosed) return null;
@@ -406,11 +419,21 @@ export class PropertyDetailsState extends ChangeNotifier {
           this.favourite = added;
           GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
           notice = added ? 'added' : 'removed';
+        } else if (outcome !== null && !outcome.internet) {
+          // No answer: the site may or may not have toggled, so the heart claims neither state.
+          this.favourite = null;
+          this.favouriteWish = wanted;
+          notice = { unsettled: outcome.message };
         } else {
           // What the site is known to hold, else what the heart showed before.
-          this.favourite = outcome !== null && outcome.internet ? outcome.isFavourite : before;
+          this.favourite = outcome !== null ? outcome.isFavourite : before;
           notice = outcome?.message === FAVOURITE_STATE_CHANGED ? 'stateChanged' : 'failed';
         }
+      } else if (signInEndedSince(tokenSent)) {
+        // The site refused the sign-in, so nothing was toggled: the same account's return presses again.
+        this.favourite = before;
+        this.favouriteWish = wanted;
+        notice = 'signInEnded';
       }
     } finally {
       this.update(() => {

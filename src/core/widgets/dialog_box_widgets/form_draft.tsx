@@ -64,6 +64,8 @@ export interface FormDraft {
   readonly discard: () => Promise<void>;
   /** Forgets the draft for good: after a send, or a leave without saving. */
   readonly clear: () => Promise<void>;
+  /** Forgets the draft and its send, for a form that stays open for the next one after a send. */
+  readonly forget: () => Promise<void>;
 }
 
 export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOptions): FormDraft {
@@ -151,6 +153,14 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
     await drafts.clear().catch(() => undefined);
   };
 
+  const forget = async (): Promise<void> => {
+    sending.current = null;
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setEarlierSend(null);
+    await drafts.clear().catch(() => undefined);
+  };
+
   return {
     phase,
     restored,
@@ -170,6 +180,7 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
       setPhase('open');
     },
     clear,
+    forget,
   };
 }
 

@@ -31,6 +31,7 @@ import {
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMEditDeleteMenu, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
+import { useRecordRemoval } from '../crm_pages_widgets/crm_record_removal';
 import { useFormToken } from '../../../common/use_form_token';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
@@ -127,7 +128,7 @@ export function DealDetailPage({
   const lastContact = useConfirmedValue(dealDateOf(deal.lastContactDate, openedAt));
   // Asked for on opening; a delete tapped before it came waits for it.
   const deleteNonce = useFormToken(() => client.fetchDealDeleteNonceResponse());
-  const deleting = useRef(false);
+  const removeRecord = useRecordRemoval();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -150,19 +151,17 @@ export function DealDetailPage({
 
   const onTapDelete = async (confirmation: DeleteConfirmation): Promise<void> => {
     const id = deletableId(deal.dealId);
-    if (id === null || deleting.current) return;
-    deleting.current = true;
-    const answer = await client.deleteDeal(id, await deleteNonce.get());
-    deleting.current = false;
-    if (!shown.current) return;
-    if (answer.success && answer.internet) {
-      confirmation.close();
-      navigator.popRoute(route);
-      onChanged({ dealOption: deal.dealGroup, index, refresh: false });
-      ShowToastWidget(navigator, getLocalizedString('deal_deleted'));
-    } else {
-      ShowToastWidget(navigator, getLocalizedString('error_occurred'));
-    }
+    if (id === null) return;
+    await removeRecord({
+      key: String(id),
+      remove: async () => client.deleteDeal(id, await deleteNonce.get()),
+      removed: () => {
+        confirmation.close();
+        navigator.popRoute(route);
+        onChanged({ dealOption: deal.dealGroup, index, refresh: false });
+        ShowToastWidget(navigator, getLocalizedString('deal_deleted'));
+      },
+    });
   };
 
   const openEdit = (): void => {

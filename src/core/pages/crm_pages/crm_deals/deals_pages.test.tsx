@@ -271,9 +271,11 @@ describe('the deal page', () => {
     fireEvent.click(await screen.findByRole('option', { name: 'delete' }));
     await nextFrame();
     fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    // No answer came: told as such, with the way to try again.
     await waitFor(() => {
-      expect(screen.getByText('error_occurred')).toBeTruthy();
+      expect(screen.getByText(FAILURE_TEXT.offline)).toBeTruthy();
     });
+    expect(within(screen.getByTestId('toast')).getByRole('button', { name: 'retry' })).toBeTruthy();
     expect(screen.getByTestId('deal-detail')).toBeTruthy();
   });
 });

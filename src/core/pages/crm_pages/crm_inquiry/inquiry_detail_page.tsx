@@ -2,7 +2,7 @@
 // notes), all built when the page opens and kept while the agent switches.
 // The menu of the first tab edits or deletes the enquiry; the opener hears of
 // either through its callback.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
@@ -19,6 +19,7 @@ import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widge
 import { CRMDetailGap, CRMIconBottomText, useCardTexts } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
+import { useRecordRemoval } from '../crm_pages_widgets/crm_record_removal';
 import { AddNewInquiry } from './add_new_inquiry';
 import { CRMDetailsListing } from './crm_details_listing';
 import { InquiryCardContent } from './inquiry_card';
@@ -57,7 +58,7 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
   const route = useRoute();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [currentIndex, setCurrentIndex] = useState(0);
-  const deleting = useRef(false);
+  const removeRecord = useRecordRemoval();
 
   useWillPop(() => {
     if (currentIndex === 0) return true;
@@ -67,18 +68,17 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
 
   const onTapDelete = async (confirmation: DeleteConfirmation): Promise<void> => {
     const id = deletableId(inquiry.enquiryId);
-    if (id === null || deleting.current) return;
-    deleting.current = true;
-    const answer = await client.deleteInquiry(id);
-    deleting.current = false;
-    if (answer.success) {
-      confirmation.close();
-      navigator.popRoute(route);
-      onInquiryChanged({ index });
-      ShowToastWidget(navigator, getLocalizedString('inquiry_delete_successfully'));
-    } else {
-      ShowToastWidget(navigator, getLocalizedString('error_occurred'));
-    }
+    if (id === null) return;
+    await removeRecord({
+      key: String(id),
+      remove: () => client.deleteInquiry(id),
+      removed: () => {
+        confirmation.close();
+        navigator.popRoute(route);
+        onInquiryChanged({ index });
+        ShowToastWidget(navigator, getLocalizedString('inquiry_delete_successfully'));
+      },
+    });
   };
 
   const openEdit = (): void => {

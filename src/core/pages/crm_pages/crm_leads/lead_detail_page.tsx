@@ -27,6 +27,7 @@ import {
 import { CrmAccessGate } from '../crm_pages_widgets/crm_access_gate';
 import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
+import { useRecordRemoval } from '../crm_pages_widgets/crm_record_removal';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
 import { useFormToken } from '../../../common/use_form_token';
 import { deletableId, openEnquiryPage } from '../crm_inquiry/inquiry_detail_page';
@@ -73,7 +74,7 @@ export function LeadDetailPage({
   const [selectedTab, setSelectedTab] = useState(0);
   // Asked for on opening; a delete tapped before it came waits for it.
   const leadDeleteNonce = useFormToken(() => client.fetchLeadDeleteNonceResponse());
-  const deleting = useRef(false);
+  const removeRecord = useRecordRemoval();
 
   // Why the lead asked for by id could not be read; a lead the site no longer has is gone.
   const [loadFailure, setLoadFailure] = useState<ReadFailure | null>(null);
@@ -111,21 +112,20 @@ export function LeadDetailPage({
   });
 
   const onTapDelete = async (confirmation: DeleteConfirmation): Promise<void> => {
-    if (shownLead === null || deleting.current) return;
+    if (shownLead === null) return;
     const id = deletableId(shownLead.resultLeadId);
     if (id === null) return;
-    deleting.current = true;
-    const answer = await client.deleteLead(id, await leadDeleteNonce.get());
-    deleting.current = false;
-    if (answer.success && answer.internet) {
-      onLeadChanged(index, true);
-      confirmation.close();
-      navigator.popRoute(route);
-      ShowToastWidget(navigator, getLocalizedString('lead_deleted'));
-    } else {
-      confirmation.close();
-      ShowToastWidget(navigator, getLocalizedString('error_occurred'));
-    }
+    await removeRecord({
+      key: String(id),
+      remove: async () => client.deleteLead(id, await leadDeleteNonce.get()),
+      removed: () => {
+        onLeadChanged(index, true);
+        confirmation.close();
+        navigator.popRoute(route);
+        ShowToastWidget(navigator, getLocalizedString('lead_deleted'));
+      },
+      failed: () => confirmation.close(),
+    });
   };
 
   const openEdit = (edited: CRMDealsAndLeads): void => {

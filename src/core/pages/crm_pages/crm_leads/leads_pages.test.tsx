@@ -411,7 +411,10 @@ describe('LeadDetailPage', () => {
     await settle();
     expect(h.site.log.count('/delete-lead')).toBe(1);
     expect(screen.queryByRole('button', { name: 'yes' })).toBeNull();
-    expect(screen.getByTestId('toast')).toHaveTextContent('error_occurred');
+    // The site's own words, with the way to try again.
+    const toast = screen.getByTestId('toast');
+    expect(toast).toHaveTextContent('این مورد متعلق به مشاور دیگری است.');
+    expect(within(toast).getByRole('button', { name: 'retry' })).toBeInTheDocument();
     expect(changed).not.toHaveBeenCalled();
     expect(navigator.current.name).toBe('under-test');
   });

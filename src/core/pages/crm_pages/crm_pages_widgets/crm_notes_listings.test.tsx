@@ -1,6 +1,6 @@
 // The notes tab against the stand-in's note actions: who owns what, the add
 // token, the confirmation before a delete and the assistant's draft.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { seedTownship } from '../../../../../sites/seed/seed';
@@ -13,6 +13,7 @@ import { AiLeadSummary } from '../../../models/ai_records';
 import { FAILURE_TEXT } from '../../../l10n/failure_text';
 import { SUMMARY_PART } from '../../../widgets/ai_widgets/ai_lead_summary_card';
 import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
+import { DRAFT_TEXT, earlierSendLine } from '../../../widgets/dialog_box_widgets/form_draft';
 import {
   CRMNotesListings,
   noteTypeOf,
@@ -233,5 +234,81 @@ describe("the assistant's summary that does not come", () => {
     await waitFor(() => {
       expect((noteField() as HTMLTextAreaElement).value).toMatch(/^مهدی کریمی /);
     });
+  });
+});
+
+describe('a note sent, and one removed, whose answer does not come', () => {
+  /** What the next note meets: the site adds it and no answer comes (the page reloads first). */
+  let unanswered = false;
+  beforeEach(async () => {
+    unanswered = false;
+    h = await setUpAgency({
+      seed: withCrmAgents(seedTownship()),
+      around: (site) => async (input, init) => {
+        if (!unanswered || !new URL(input).pathname.endsWith('/add-note')) return site(input, init);
+        unanswered = false;
+        await site(input, init);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    await h.signIn('stand-in-token-agent', 3);
+  });
+
+  const sentKeys = () =>
+    h.site.log.entries
+      .filter((r) => r.path.endsWith('/add-note'))
+      .map((r) => Object.fromEntries(r.fields ?? [])['client_key']);
+
+  it("after a note went, «add_notes» waits for the next note's first letter", async () => {
+    await open('901', 'inquiry');
+    fireEvent.input(noteField(), { target: { value: 'بازدید شنبه' } });
+    fireEvent.click(addButton());
+    await waitFor(() => {
+      expect(notes()).toHaveLength(2);
+    });
+    expect(addButton()).toBeDisabled();
+    fireEvent.input(noteField(), { target: { value: 'ب' } });
+    expect(addButton()).toBeEnabled();
+  });
+
+  it('comes back after a reload as typed, says it may have gone, and sent again is one note', async () => {
+    await open('901', 'inquiry');
+    fireEvent.input(noteField(), { target: { value: 'بازدید یکشنبه' } });
+    unanswered = true;
+    fireEvent.click(addButton());
+    await waitFor(() => {
+      expect(sentKeys()).toHaveLength(1);
+    });
+    cleanup();
+    await open('901', 'inquiry');
+    expect(notes()).toEqual([expect.stringContaining('بازدید یکشنبه'), expect.any(String)]);
+    expect(screen.getByTestId('form-draft-offer')).toHaveTextContent(earlierSendLine());
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+    await settle();
+    expect(noteField()).toHaveValue('بازدید یکشنبه');
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    fireEvent.click(addButton());
+    await waitFor(() => {
+      expect(sentKeys()).toHaveLength(2);
+    });
+    await settle();
+    expect(sentKeys()[1]).toBe(sentKeys()[0]);
+    expect(notes().filter((n) => n.includes('بازدید یکشنبه'))).toHaveLength(1);
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+  });
+
+  it('a removal whose answer was lost: its retry finds the note gone and removes it from the list', async () => {
+    await open('901', 'inquiry');
+    h.wire.dropNextAnswers(1, (url) => url.includes('/delete-note'));
+    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    await settle();
+    expect(notes()).toHaveLength(1);
+    fireEvent.click(within(screen.getByTestId('toast')).getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(notes()).toEqual([]);
+    });
+    expect(h.site.log.count('/delete-note')).toBe(2);
+    expect(toasts()).toContain('note_deleted');
   });
 });

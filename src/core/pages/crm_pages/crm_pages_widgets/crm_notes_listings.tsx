@@ -30,6 +30,13 @@ import { TextEditingController } from '../../../widgets/generic_text_field_widge
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { formTokenGate } from '../../../common/use_form_token';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  draftText,
+  useFormDraft,
+} from '../../../widgets/dialog_box_widgets/form_draft';
+import { useRecordRemoval } from './crm_record_removal';
 import { CRMNormalTextWidget, CRMTypeHeadingWidget } from './board_pages_widgets';
 import styles from './crm_notes_listings.module.css';
 import { resultWriteText } from '../../../common/write_failure';
@@ -73,7 +80,24 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
   // The last fetch's failure: the notes are then unknown, never "none".
   const [notesFailure, setNotesFailure] = useState<ReadFailure | null>(null);
   const [isLoading, setLoading] = useState(false);
+  // After a note went, the add button waits for the next note to be typed.
+  const [sentUntilChanged, setSentUntilChanged] = useState(false);
   const [isSummarizing, setSummarizing] = useState(false);
+  const removeRecord = useRecordRemoval();
+  // The note typed is kept on the device, and with its key before it is sent: after a reload it is
+  // offered back, saying it may already have gone, and sent again it goes under the same key.
+  const draft = useFormDraft({
+    name: `crm_note:${notesType}:${belongTo}`,
+    snapshot: () => (noteController.text.trim() === '' ? null : { note: noteController.text }),
+    onRestore: (kept) => {
+      noteController.setText(draftText(kept, 'note', ''));
+      setSentUntilChanged(false);
+    },
+  });
+  const typed = (): void => {
+    setSentUntilChanged(false);
+    draft.onInput();
+  };
   const busy = useRef(false);
   const summarizing = useRef(false);
   const fetchRun = useRef(0);
@@ -128,11 +152,13 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
       return;
     }
     const tokenSent = HiveStorageManager.getUserToken();
-    const answer = await client.addCRMNotes(
-      { note: noteController.text, belong_to: belongTo, note_type: noteTypeOf(notesType) },
-      security,
-    );
+    const content = { note: noteController.text, belong_to: belongTo, note_type: noteTypeOf(notesType) };
+    const answer = await client.addCRMNotes(content, security, draft.sendHooks(content));
     end();
+    const status = answer.read.status;
+    if (answer.success && answer.internet) await draft.forget();
+    // The site said no: nothing was made, and the kept note no longer says it may have gone.
+    else if (status !== null && status < 500) draft.sendRefused();
     if (!shown.current) return;
     if (!answer.success && signInEndedSince(tokenSent)) {
       // The note stays typed; the same account signs in again over the page and it goes again.
@@ -146,6 +172,7 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
     if (answer.success) {
       ShowToastWidget(navigator, answer.message);
       noteController.clear();
+      setSentUntilChanged(true);
       void fetchNotes();
     } else {
       nonceRef.current.drop();
@@ -153,19 +180,24 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
     }
   };
 
-  const deleteNote = async (note: CRMNotes): Promise<void> => {
-    if (!begin()) return;
-    const answer = await client.deleteCRMNotes({ note_id: note.noteId });
-    end();
-    if (!shown.current) return;
-    if (answer.success) {
-      ShowToastWidget(navigator, answer.message);
-      setNotesList((list) => (list ?? []).filter((n) => n !== note));
-      ShowToastWidget(navigator, getLocalizedString('note_deleted'));
-    } else {
-      ShowToastWidget(navigator, resultWriteText(answer));
-    }
-  };
+  const deleteNote = (note: CRMNotes): Promise<void> =>
+    removeRecord({
+      key: note.noteId,
+      remove: async () => {
+        if (!begin()) return null;
+        try {
+          return await client.deleteCRMNotes({ note_id: note.noteId });
+        } finally {
+          end();
+        }
+      },
+      removed: (answer) => {
+        // An earlier try's removal, found now, has no words of the site's to show.
+        if (answer.success) ShowToastWidget(navigator, answer.message);
+        setNotesList((list) => (list ?? []).filter((n) => n.noteId !== note.noteId));
+        ShowToastWidget(navigator, getLocalizedString('note_deleted'));
+      },
+    });
 
   const askDelete = (note: CRMNotes): void => {
     void showDeleteDialogBoxWidget(navigator, (confirmation) => {
@@ -187,6 +219,7 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
     const failure = aiAnswerFailure(answer) ?? (summary.summary === '' ? SITE_FAILURE : null);
     if (failure === null) {
       noteController.setText(summaryNoteText(summary));
+      typed();
       return;
     }
     // A rate limit says when to ask again; anything else is told by its kind, with a tap that asks again.
@@ -199,43 +232,49 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
   return (
     <div className={styles.body} data-testid="crm-notes">
       <FormWidget controller={form}>
-        <div className={styles.addPart}>
-          <div className={styles.noteField}>
-            <TextFormFieldWidget
-              labelText="notes"
-              hintText="enter_note"
-              maxLines={5}
-              controller={noteController}
-              textInputType="multiline"
-              validator={(text) => ValidationMixin.validateTextField(text)}
-            />
-          </div>
-          {showAssistant && (
-            <div className={styles.assistant}>
-              {isSummarizing ? (
-                <span
-                  className={styles.progress}
-                  role="progressbar"
-                  aria-label={getLocalizedString(SUMMARIZE_LABEL)}
-                />
-              ) : (
-                <AiEntryButton
-                  label={getLocalizedString(SUMMARIZE_LABEL)}
-                  iconSize={20}
-                  onTap={() => void summarizeIntoNote()}
-                />
-              )}
+        {draft.phase === 'offered' ? (
+          <DraftOffer draft={draft} />
+        ) : (
+          <div className={styles.addPart}>
+            <div className={styles.noteField}>
+              <TextFormFieldWidget
+                labelText="notes"
+                hintText="enter_note"
+                maxLines={5}
+                controller={noteController}
+                textInputType="multiline"
+                validator={(text) => ValidationMixin.validateTextField(text)}
+                onChanged={typed}
+              />
             </div>
-          )}
-          <div className={styles.addButton}>
-            <ButtonWidget
-              text="add_notes"
-              buttonHeight={50}
-              fontSize={18}
-              onPressed={isLoading ? undefined : () => void addNote()}
-            />
+            {showAssistant && (
+              <div className={styles.assistant}>
+                {isSummarizing ? (
+                  <span
+                    className={styles.progress}
+                    role="progressbar"
+                    aria-label={getLocalizedString(SUMMARIZE_LABEL)}
+                  />
+                ) : (
+                  <AiEntryButton
+                    label={getLocalizedString(SUMMARIZE_LABEL)}
+                    iconSize={20}
+                    onTap={() => void summarizeIntoNote()}
+                  />
+                )}
+              </div>
+            )}
+            <EarlierSendNotice draft={draft} />
+            <div className={styles.addButton}>
+              <ButtonWidget
+                text="add_notes"
+                buttonHeight={50}
+                fontSize={18}
+                onPressed={isLoading || sentUntilChanged ? undefined : () => void addNote()}
+              />
+            </div>
           </div>
-        </div>
+        )}
       </FormWidget>
       {notesFailure !== null && (
         <div className={styles.failure}>

@@ -1,7 +1,10 @@
 // The first message to a listing's agent. It goes with the listing contact
-// form's token; on success the page closes back to the listing.
+// form's token; on success the page closes back to the listing. A send whose
+// answer never came may have started the thread: the next press asks the site
+// for the listing's threads first, and one found is the message already sent.
 import { useRef, useState } from 'react';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { apiResponse, type ApiResponse } from '../../../models/api_response';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
@@ -15,6 +18,9 @@ import { MessageAuthorAvatarWidget } from '../../../widgets/message_widgets/mess
 import { useFormToken } from '../../../common/use_form_token';
 import { useFormSend } from '../../realtor_contact_pages/use_form_send';
 import styles from './start_new_thread_widget.module.css';
+
+/** Said when the send whose answer never came is found to have started the thread. */
+export const THREAD_ALREADY_STARTED = 'پیام شما پیش‌تر فرستاده شده و گفت‌وگو آغاز شده است.';
 
 export interface StartNewThreadArgs {
   readonly propertyId: number;
@@ -47,12 +53,26 @@ export function StartNewThreadWidget({ propertyId, realtorName, realtorThumbnail
   const token = useFormToken(() => api.fetchContactPropertyRealtorNonceResponse());
   const { sending, begin, pageRef, send } = useFormSend(token);
   const messageText = useRef('');
+  const mayHaveGone = useRef(false);
+
+  const startOrFind = async (nonce: string): Promise<ApiResponse<string>> => {
+    if (mayHaveGone.current) {
+      const found = await api.fetchAllThreads(1, propertyId);
+      // Unread, the thread may exist: nothing goes until the site says.
+      if (!found.success || found.result === null)
+        return apiResponse(false, '', found.message, found.internet);
+      if (found.result.results.length > 0) return apiResponse(true, '', THREAD_ALREADY_STARTED, true);
+    }
+    const answer = await api.startThread(propertyId, messageText.current, nonce);
+    mayHaveGone.current = !answer.internet;
+    return answer;
+  };
 
   const onSendMessagePressed = async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (!begin() || !form.validate()) return;
     form.save();
-    await send((nonce) => api.startThread(propertyId, messageText.current, nonce));
+    await send(startOrFind);
   };
 
   return (
