@@ -76,11 +76,19 @@ export async function openOwnRequest(page: Page, request: APIRequestContext, tit
   await expect(reviewPage(page).getByLabel(REVIEW_NOTE)).toBeVisible({ timeout: 20_000 });
 }
 
-/** The file editor of the consultant's own file `id`, from the dashboard's «فایل‌های من», its area read. */
-export async function openOwnFileEditor(page: Page, id: number): Promise<void> {
+/**
+ * The file editor of the consultant's own file `id`, from the dashboard's «فایل‌های من», its area read;
+ * `keptEdit` takes back the edit the editor offers as kept on the phone.
+ */
+export async function openOwnFileEditor(page: Page, id: number, keptEdit = false): Promise<void> {
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
   await (await cabinetCard(page, `MV-${String(id)}`)).tap();
   await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
   await details(page).getByRole('button', { name: 'ویرایش فایل' }).tap();
+  if (keptEdit)
+    await editorPage(page)
+      .getByTestId('form-draft-offer')
+      .getByRole('button', { name: 'ادامهٔ پیش‌نویس' })
+      .tap({ timeout: 20_000 });
   await expect(editorPage(page).getByLabel('ناحیه / برج')).toHaveValue('green-valley', { timeout: 20_000 });
 }

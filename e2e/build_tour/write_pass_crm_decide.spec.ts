@@ -96,7 +96,7 @@ const fileSave: WriteRow = {
     await startAtHub(page);
     await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
     await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
-    await openOwnFileEditor(page, road.file);
+    await openOwnFileEditor(page, road.file, true);
   },
   fill: async (page) => {
     const mark = `فروش فوری ${persianDigits(ownMark())}`;
@@ -112,10 +112,6 @@ const fileSave: WriteRow = {
       .first(),
   typed: (page) => editorPage(page).getByLabel('عنوان'),
   made: savesMade,
-  pending: {
-    reload:
-      'the editor keeps no draft before its save leaves: after a reload nothing says the save may have gone, and typed edits sent before the site had them are lost',
-  },
 };
 
 writePass([

@@ -6,7 +6,7 @@
 // the same content sent again goes under the same key.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SendHooks } from '../../api_management/api_utilities/content_retry_keys';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../../files/generic_methods/safe_reads';
 import { formDraftStore, type FormDraftStore } from '../../files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import {
@@ -229,6 +229,18 @@ export function EarlierSendLine({
     <p className={className ?? styles.earlierSend} role="status" data-testid="earlier-send-notice">
       {earlierSendLine(place)}
     </p>
+  );
+}
+
+/** The texts a draft kept under `key`, by field, leaving out any that is not text; null when it kept none. */
+export function draftTexts(
+  restored: Readonly<Record<string, unknown>>,
+  key: string,
+): Record<string, string> | null {
+  const kept = restored[key];
+  if (!isMapValue(kept)) return null;
+  return Object.fromEntries(
+    Object.entries(kept).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
@@ -10,6 +10,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { settle } from '../../../core/common/test_settle';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
+import { DRAFT_TEXT, earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
@@ -28,6 +29,8 @@ let site: AgencySite;
 let asked: { ask: string; body: Record<string, unknown> | null }[];
 /** Asks the site acts on once, whose answer is then lost. */
 let answerLost: Set<string>;
+/** Asks that never reach the site and are never answered. */
+let neverLeft: Set<string>;
 
 beforeEach(async () => {
   installFileEditPage();
@@ -36,10 +39,12 @@ beforeEach(async () => {
   site = createAgencySite(withCrmAccounts(seedTownship()));
   asked = [];
   answerLost = new Set();
+  neverLeft = new Set();
   const fetch: FetchLike = async (input, init) => {
     const ask = `${init?.method ?? 'GET'} ${new URL(input).pathname.replace(NS, '')}`;
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null;
     asked.push({ ask, body });
+    if (neverLeft.delete(ask)) return new Promise<Response>(() => undefined);
     if (answerLost.delete(ask)) {
       await site.request(input, init);
       throw new TypeError('Failed to fetch');
@@ -139,4 +144,42 @@ describe('a file edit under its version number', () => {
       [200, 2],
     ]);
   });
+
+  // The page is gone while the save is on its way; opened again, the editor offers the edit back.
+  it.each([
+    ['the site took the save', true, [200, 409]],
+    ['the save never reached the site', false, [200]],
+  ])(
+    'a reload during a save, when %s: the edit comes back, said as maybe sent, and is taken once',
+    async (_, reached, statuses) => {
+      mountDetails();
+      await settle();
+      let page = await openEditor();
+      await retitle(page, 'فروش فوری ۸۳ متری');
+      (reached ? answerLost : neverLeft).add(`PATCH ${PATH}`);
+      void save(page);
+      await waitFor(() => {
+        expect(asked.some((a) => a.ask === `PATCH ${PATH}`)).toBe(true);
+      });
+      await settle();
+      cleanup();
+      mountDetails();
+      await settle();
+      await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.edit }));
+      const offer = await screen.findByTestId('form-draft-offer');
+      expect(offer).toHaveTextContent(earlierSendLine());
+      await userEvent.click(within(offer).getByRole('button', { name: DRAFT_TEXT.restore }));
+      page = await screen.findByTestId('ozcrm-file-edit-page');
+      await waitFor(() => {
+        expect(within(within(page).getByTestId('ozcrm-market-area')).getByRole('combobox')).toBeEnabled();
+      });
+      expect(within(page).getByLabelText(/^عنوان/)).toHaveValue('فروش فوری ۸۳ متری');
+      expect(within(page).getByTestId('earlier-send-notice')).toBeVisible();
+      await save(page);
+      await settle();
+      expect(editor()).toBeNull();
+      expect(edits().map((e) => e.status)).toEqual(statuses);
+      expect(stored().title).toBe('فروش فوری 83 متری');
+    },
+  );
 });

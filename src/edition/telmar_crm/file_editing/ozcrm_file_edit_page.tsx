@@ -2,6 +2,9 @@
 // It shows only what the record's deal and the user's private-data right
 // allow, sends exactly that with the version number or edit token that guards
 // against another user's change, and closes with true once the site took it.
+// A save is kept on the device, with the version it was based on, before it
+// leaves: a reload while it is on its way offers the edit back, and the same
+// edit sent again under that version is recognised as the one already taken.
 import {
   useRefusalReveal,
   useRefusalTick,
@@ -9,11 +12,18 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import type { MapLocation } from '../../../core/models/map_location';
+import { MapLocation } from '../../../core/models/map_location';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, refusedSignIn, refusedWrite, textForm } from '../crm_client/ozcrm_api_exception';
+import {
+  DraftOffer,
+  draftTexts,
+  EarlierSendNotice,
+  useFormDraft,
+} from '../../../core/widgets/dialog_box_widgets/form_draft';
+import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { earlierWrite } from '../../../core/common/earlier_write';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozRequired, ozTrue } from '../crm_client/ozcrm_readers';
@@ -73,6 +83,39 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
   const [tenant, setTenant] = useState<Record<string, unknown>>(() =>
     isJsonObject(file['tenant']) ? { ...file['tenant'] } : {},
   );
+  // The version a kept edit was based on, when the person took it back.
+  const [baseVersion, setBaseVersion] = useState<unknown>(undefined);
+  const [keptAreaId, setKeptAreaId] = useState<string | null>(null);
+  const draft = useFormDraft({
+    name: `ozcrm_file_edit:${savePath(file)}`,
+    snapshot: () => ({
+      texts,
+      areaId: area?.id ?? '',
+      location: location === null ? null : { latitude: location.latitude, longitude: location.longitude },
+      mapMode,
+      priceMode,
+      occupancy,
+      tenant,
+    }),
+    onRestore: (kept) => {
+      const keptTexts = draftTexts(kept, 'texts');
+      if (keptTexts !== null) setTexts(keptTexts);
+      if (typeof kept['areaId'] === 'string' && kept['areaId'] !== '') setKeptAreaId(kept['areaId']);
+      setLocation(MapLocation.parse(kept['location']));
+      const mode = kept['mapMode'];
+      if (mode === 'area' || mode === 'exact' || mode === 'none') setMapMode(mode);
+      const keptPrice = kept['priceMode'];
+      if (keptPrice === 'auto' || keptPrice === 'manual') setPriceMode(keptPrice);
+      if (typeof kept['occupancy'] === 'string') setOccupancy(kept['occupancy']);
+      if (isMapValue(kept['tenant'])) setTenant({ ...kept['tenant'] });
+      // Sent again under the version it was sent with: taken already, the site's refusal shows it as ours.
+      const sent = kept['pending'];
+      if (isMapValue(sent)) {
+        if (typeof sent['edit_token'] === 'string') setEditToken(sent['edit_token']);
+        if ('version_no' in sent) setBaseVersion(sent['version_no']);
+      }
+    },
+  });
   const shown = useRef(true);
   // Two taps before the next frame send once.
   const sending = useRef(false);
@@ -135,7 +178,9 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     const tokenSent = api.token;
     let renew = false;
     try {
-      const body = editBody(file, {
+      const base =
+        baseVersion === undefined ? file : { ...file, version_no: baseVersion as JsonObject[string] };
+      const body = editBody(base, {
         areaId: area.id,
         areaName: area.name,
         texts,
@@ -146,13 +191,17 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
         occupancy,
         tenant,
       });
+      await draft.sendHooks(body).beforeSend?.(guardOf(body));
       try {
         await api.patchMap(savePath(file), body);
       } catch (failure) {
         if (!(await ownEarlierSave(failure, body))) throw failure;
       }
+      await draft.clear();
       if (shown.current) navigator.popRoute(route, true);
     } catch (failure) {
+      // Refused, so nothing was taken: the form on the screen is all there is to keep.
+      if (refusedWrite(failure)) await draft.forget();
       // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
       renew = refusedSignIn(failure, tokenSent, api.token);
       if (shown.current) ozWriteError(navigator, failure);
@@ -162,6 +211,9 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     }
     if (renew && shown.current && (await signInAgain())) await save();
   };
+
+  /** What an edit is keyed by on the device: the version, or the edit token, it was sent under. */
+  const guardOf = (body: JsonObject): string => textForm(body['version_no'] ?? body['edit_token']);
 
   const askTenant = async (): Promise<boolean> => {
     const values = await OzTenantDialog.show(navigator, tenant);
@@ -185,6 +237,14 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     setRevision(isJsonObject(updated['revision']) ? updated['revision'] : null);
   };
 
+  if (draft.phase === 'offered')
+    return (
+      <div className={styles.page} dir="rtl" data-testid="ozcrm-file-edit-page">
+        <AppBarWidget titleText={EDIT_TEXT.title} backgroundColor={NAVY} />
+        <DraftOffer draft={draft} />
+      </div>
+    );
+
   return (
     <div className={styles.page} dir="rtl" data-testid="ozcrm-file-edit-page">
       <AppBarWidget titleText={EDIT_TEXT.title} backgroundColor={NAVY} />
@@ -207,7 +267,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
         <OzcrmMarketAreaField
           api={api}
           areas={null}
-          initialId={area?.id ?? textForm(file['market_area_id'])}
+          initialId={area?.id ?? keptAreaId ?? textForm(file['market_area_id'])}
           initialName={textForm(file['neighborhood'])}
           enabled={!saving}
           keepInactiveChoice
@@ -279,6 +339,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
             supported={ozTrue(file['public_map_location_enabled'])}
           />
         )}
+        <EarlierSendNotice draft={draft} />
         <button type="submit" className={styles.filled} style={{ width: '100%' }} disabled={saving}>
           {saving ? EDIT_TEXT.saving : review ? EDIT_TEXT.sendForReview : EDIT_TEXT.save}
         </button>

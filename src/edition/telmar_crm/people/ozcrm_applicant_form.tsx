@@ -5,11 +5,11 @@
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import {
   DraftOffer,
+  draftTexts,
   EarlierSendNotice,
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   useRefusalReveal,
@@ -96,15 +96,8 @@ export function OzcrmApplicantForm() {
       const keptProperty = kept['property'];
       if (keptDeal !== undefined && propertyTypesFor(keptDeal).some((t) => t.value === keptProperty))
         setProperty(keptProperty as string);
-      const keptTexts = kept['texts'];
-      if (isMapValue(keptTexts))
-        setTexts(
-          Object.fromEntries(
-            Object.entries(keptTexts).filter(
-              (entry): entry is [string, string] => typeof entry[1] === 'string',
-            ),
-          ),
-        );
+      const keptTexts = draftTexts(kept, 'texts');
+      if (keptTexts !== null) setTexts(keptTexts);
       if (typeof kept['consent'] === 'boolean') setConsent(kept['consent']);
       const keptStep = kept['step'];
       if (typeof keptStep === 'number' && Number.isInteger(keptStep) && keptStep >= 0)
