@@ -69,10 +69,12 @@ test('the filter tab: a type, a price in Persian digits, bedrooms and a keyword 
     bedrooms: ['3'],
   });
 
+  // The home's own searches at start go before; the filter's is the first after the tap.
+  const before = searches.length;
   await filters.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
-  await expect.poll(() => searches.length).toBeGreaterThan(0);
-  const sent = searches.at(-1) ?? {};
+  await expect.poll(() => searches.length).toBeGreaterThan(before);
+  const sent = searches[before] ?? {};
   expect(sent['type[]']).toEqual(['villa']);
   expect(sent['max_price']).toEqual(['2500000000']);
   expect(sent['bedrooms']).toEqual(['3']);
@@ -141,6 +143,7 @@ test('a place with a radius of 37.5 is stored as 38 and applied as a radius sear
     search_long: '51.5751',
   });
 
+  const before = searches.length;
   await filters.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   expect(await storedFilter(page)).toMatchObject({
@@ -148,8 +151,8 @@ test('a place with a radius of 37.5 is stored as 38 and applied as a radius sear
     search_location: 'true',
     search_radius: '38',
   });
-  await expect.poll(() => searches.length).toBeGreaterThan(0);
-  expect(searches.at(-1)).toMatchObject({
+  await expect.poll(() => searches.length).toBeGreaterThan(before);
+  expect(searches[before]).toMatchObject({
     use_radius: ['on'],
     search_radius: ['38'],
     search_lat: ['35.7648'],

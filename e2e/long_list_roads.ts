@@ -29,6 +29,26 @@ export async function scrollToLastRow(scroller: Locator, count: number): Promise
       }, count - 1),
     )
     .toBe('on screen');
+  await scrollSettled(scroller);
+}
+
+/** Waits until the list stops moving: rows measured late may still move the end of the list by a few pixels. */
+export async function scrollSettled(scroller: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const before = `${String(element.scrollTop)}/${String(element.scrollHeight)}`;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                resolve(`${String(element.scrollTop)}/${String(element.scrollHeight)}` === before);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 /** The row on screen at the middle of the list's box: its index, the `data-id` of its `card` and its top. */
