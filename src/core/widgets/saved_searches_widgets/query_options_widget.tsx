@@ -1,9 +1,17 @@
 // A saved search's options: edit it in the filter page (whose Done opens the
-// results) or delete it on the site after a confirmation.
+// results) or delete it on the site after a confirmation. A delete whose answer
+// never came is tried again from its toast, and the site's refusal of that try
+// is read against what the site still holds: a search no longer listed is gone.
 import { useRef } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { SIGN_IN_EXPIRED, signInEndedSince } from '../../files/generic_methods/sign_in_renewal';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { shownFailure } from '../../l10n/failure_text';
+import type { SavedSearch } from '../../models/small_records';
+import { useSignInAgain } from '../page_slots/sign_in_again';
+import { TAP_FAILURE_SECONDS } from '../toast_widgets/tap_failure_toast';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../files/theme_service_files/icon_data';
@@ -57,25 +65,70 @@ export interface QueryOptionsWidgetProps {
   readonly onDeleted: (savedSearchId: string) => void;
 }
 
+/** The most pages of saved searches read to learn whether one is still there. */
+const PAGES_LOOKED_THROUGH = 20;
+
+/** Whether the site still lists the saved search `id`: null when that could not be read. */
+async function stillSaved(api: ApiManager, id: string): Promise<boolean | null> {
+  for (let page = 1; page <= PAGES_LOOKED_THROUGH; page += 1) {
+    const answer = await api.fetchSavedSearchesListing(page, false, '');
+    if (!answer.success || !answer.internet) return null;
+    const searches = answer.result.filter((s): s is SavedSearch => 'id' in s);
+    if (searches.length === 0) return false;
+    if (searches.some((s) => s.id === id)) return true;
+  }
+  return null;
+}
+
 export function QueryOptionsWidget({ savedSearchId, queryDataMap, onDeleted }: QueryOptionsWidgetProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const apiManager = useRef<ApiManager | null>(null);
   const deletingSearchId = useRef<string | null>(null);
+  // A delete was sent and no answer came: the site may have deleted it already.
+  const unsettled = useRef(false);
 
-  const deleteConfirmed = async (confirmation: DeleteConfirmation): Promise<void> => {
+  const deleteSearch = async (confirmation?: DeleteConfirmation): Promise<void> => {
     // One request per search: a second "yes" while it runs does nothing.
     if (deletingSearchId.current === savedSearchId) return;
     deletingSearchId.current = savedSearchId;
-    apiManager.current ??= new ApiManager();
-    const answer = await apiManager.current.deleteSavedSearch({ id: savedSearchId });
+    const api = (apiManager.current ??= new ApiManager());
+    const tokenSent = HiveStorageManager.getUserToken();
+    const answer = await api.deleteSavedSearch({ id: savedSearchId });
+    const gone =
+      answer.success && answer.internet
+        ? true
+        : answer.internet && unsettled.current && !signInEndedSince(tokenSent)
+          ? (await stillSaved(api, savedSearchId)) === false
+          : false;
     deletingSearchId.current = null;
-    confirmation.close();
-    if (answer.success && answer.internet) {
+    confirmation?.close();
+    if (gone) {
+      unsettled.current = false;
       onDeleted(savedSearchId);
-      if (answer.message !== '') ShowToastWidget(navigator, answer.message);
+      ShowToastWidget(
+        navigator,
+        answer.success && answer.message !== '' ? answer.message : 'saved_search_deleted',
+      );
       return;
     }
-    ShowToastWidget(navigator, answer.message === '' ? 'error_occurred' : answer.message);
+    if (!answer.internet) {
+      unsettled.current = true;
+      ShowToastWidget(navigator, shownFailure(answer.message, false), {
+        showButton: true,
+        buttonText: getLocalizedString('retry'),
+        onButtonPressed: () => void deleteSearch(),
+        toastDuration: TAP_FAILURE_SECONDS,
+      });
+      return;
+    }
+    if (signInEndedSince(tokenSent)) {
+      // Refused for its sign-in, so nothing was deleted: the same account's return deletes it.
+      ShowToastWidget(navigator, SIGN_IN_EXPIRED);
+      if (await signInAgain()) await deleteSearch();
+      return;
+    }
+    ShowToastWidget(navigator, shownFailure(answer.message));
   };
 
   return (
@@ -90,7 +143,7 @@ export function QueryOptionsWidget({ savedSearchId, queryDataMap, onDeleted }: Q
         onSelected={(value) => {
           if (value === EDIT) void onEditTap(navigator, queryDataMap);
           else if (value === DELETE)
-            void showDeleteDialogBoxWidget(navigator, deleteConfirmed, { barrierDismissible: false });
+            void showDeleteDialogBoxWidget(navigator, deleteSearch, { barrierDismissible: false });
         }}
       />
       <span className={styles.arrowCard} aria-hidden="true">

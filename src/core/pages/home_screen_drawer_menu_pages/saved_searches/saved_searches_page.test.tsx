@@ -188,6 +188,28 @@ describe('the saved searches page', () => {
     expect(await screen.findByText('جست‌وجو حذف شد.')).toBeInTheDocument();
   });
 
+  it('a delete whose answer was lost is tried again from its toast, and the site no longer listing it is the delete done', async () => {
+    renderOnNavigator(<SavedSearches showAppBar isLead={false} />);
+    await vi.waitFor(() => {
+      expect(cards()).toHaveLength(10);
+    });
+    const first = cards()[0] as HTMLElement;
+    const id = first.dataset['id'];
+    fireEvent.click(within(first).getByRole('button', { name: 'options' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'delete' }));
+    h.wire.dropNextAnswers(1, (url) => url.includes('delete-saved-search'));
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    // The site deleted it; the card stays, as nothing says so yet.
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(cards().map((c) => c.dataset['id'])).toContain(id);
+    fireEvent.click(retry);
+    await vi.waitFor(() => {
+      expect(cards().map((c) => c.dataset['id'])).not.toContain(id);
+    });
+    expect(await screen.findByText('saved_search_deleted')).toBeInTheDocument();
+    expect(h.wire.calls.filter((c) => c.url.includes('delete-saved-search'))).toHaveLength(2);
+  });
+
   it('hands the filter page "6+" for a saved 6, and its Done opens the results over it', async () => {
     const opened: Record<string, unknown>[] = [];
     installShellPages({
