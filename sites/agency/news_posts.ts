@@ -5,6 +5,7 @@
 // one protected, one with its picture on another host, one in four categories.
 import type { Context, Hono } from 'hono';
 import { asDefaultWordPress, publicOrigin } from '../site_base';
+import { tehranTime } from '../site_time';
 import {
   byCollatedTitle,
   forbiddenPost,
@@ -20,7 +21,6 @@ import { automaticExcerpt, renderedBody, renderedText } from '../wordpress_text'
 import type { AgencySiteContext } from './agency_site';
 
 const WP = '/wp-json/wp/v2';
-const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
 
 interface Category {
   readonly id: number;
@@ -128,9 +128,9 @@ const DEFAULT_SITE_ROWS: readonly BlogRow[] = [
   })),
 ];
 
+/** A post's "date": the site's local time of its GMT date. */
 export function localDate(gmt: string): string {
-  const ms = Date.parse(`${gmt.replace(' ', 'T')}Z`);
-  return new Date(ms + TEHRAN_OFFSET_MS).toISOString().slice(0, 19);
+  return tehranTime(gmt, 'T');
 }
 
 // As WordPress makes a slug of a title: tags and entities dropped, ASCII
