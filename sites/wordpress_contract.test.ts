@@ -234,6 +234,21 @@ describe('the routes every WordPress has', () => {
     expect((await found(RESIDENT)).map((hit) => hit.id)).toContain(305);
   });
 
+  it('leaves a protected page of the shop out of a visitor’s search, as its posts', async () => {
+    const found = async (search: string) =>
+      (
+        (await (
+          await shop().request(`/wp-json/wp/v2/pages?per_page=100&search=${encodeURIComponent(search)}`)
+        ).json()) as { id: number }[]
+      ).map((p) => p.id);
+    expect(await found('صفحهٔ اعضا')).toEqual([]);
+    expect(await found('راهنمای مدیریت فروشگاه')).toEqual([29612]);
+    const listed = (await (await shop().request('/wp-json/wp/v2/pages?per_page=100')).json()) as {
+      id: number;
+    }[];
+    expect(listed.map((p) => p.id)).toContain(29611);
+  });
+
   it('answers none of them with README’s settings', async () => {
     const site = agency(false);
     for (const path of [
