@@ -87,12 +87,12 @@ describe('posts on a default WordPress', () => {
     expect(found).toEqual(await ids(same));
   });
 
-  it('takes a term written "-word" as one the post must not hold', async () => {
+  it('takes a term written "-word" as one the post must not hold, and never finds a protected post for a visitor', async () => {
     const all = await ids('');
     const holding = await ids(`search=${encodeURIComponent('پارکینگ')}`);
     const without = await ids(`search=${encodeURIComponent('-پارکینگ')}`);
-    expect(without.length).toBe(all.length - holding.length);
-    expect(without.some((id) => holding.includes(id))).toBe(false);
+    expect(all).toContain(305);
+    expect(without).toEqual(all.filter((id) => !holding.includes(id) && id !== 305));
   });
 
   it('orders titles as the database does, «2» after «11»', async () => {
@@ -104,8 +104,10 @@ describe('posts on a default WordPress', () => {
     expect(numbered.indexOf('خبر شهرک شماره 2')).toBe(numbered.indexOf('خبر شهرک شماره 19') + 1);
   });
 
-  it('lists a parent category’s posts with its children’s', async () => {
-    expect(await ids('categories=204')).toContain(390);
+  it('lists only the categories asked for, not the posts of the categories under them', async () => {
+    expect(await ids('categories=206')).toEqual([390]);
+    expect(await ids('categories=204')).not.toContain(390);
+    expect(await ids('categories=204,206')).toContain(390);
   });
 
   it('holds posts without a title or an excerpt, cuts long excerpts with « [&hellip;]» and keeps raw shortcodes', async () => {
@@ -117,7 +119,8 @@ describe('posts on a default WordPress', () => {
     );
     expect(rendered(untitled?.['title'])).toBe('');
     expect(rendered(untitled?.['excerpt'])).toMatch(/ \[&hellip;\]<\/p>\n$/);
-    expect(rendered(shortcode?.['excerpt'])).toBe('');
+    // A plugin's shortcode stays in the excerpt as well as the body; only the site's own would go.
+    expect(rendered(shortcode?.['excerpt'])).toMatch(/^<p>\[contact-form-7 id=.*\]<\/p>\n$/);
     expect(rendered(shortcode?.['content'])).toContain('[contact-form-7');
   });
 

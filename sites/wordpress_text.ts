@@ -49,13 +49,26 @@ export function renderedBody(html: string): string {
     .join('\n')}\n`;
 }
 
+// The shortcodes a WordPress registers with nothing added: only these are taken out of an excerpt, and a
+// plugin's shortcode left behind after the plugin went stays as its text.
+const REGISTERED_SHORTCODES = 'wp_caption|caption|gallery|playlist|audio|video|embed';
+const ENCLOSING_SHORTCODE = new RegExp(
+  `\\[(${REGISTERED_SHORTCODES})(?![\\w-])[^\\]]*\\][\\s\\S]*?\\[\\/\\1\\]`,
+  'g',
+);
+const SHORTCODE = new RegExp(`\\[(?:${REGISTERED_SHORTCODES})(?![\\w-])[^\\]]*\\]`, 'g');
+
+/** The body without the registered shortcodes, what an enclosing one holds going with it. */
+export function withoutRegisteredShortcodes(content: string): string {
+  return content.replace(ENCLOSING_SHORTCODE, '').replace(SHORTCODE, '');
+}
+
 /**
  * The excerpt WordPress makes itself: the body's first 55 words, and « [&hellip;]» when it cut any. Its
- * shortcodes go, and its tags with what a script or a style holds.
+ * registered shortcodes go, and its tags with what a script or a style holds.
  */
 export function automaticExcerpt(content: string): string {
-  const words = content
-    .replace(/\[[^\]]*\]/g, '')
+  const words = withoutRegisteredShortcodes(content)
     .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/gi, ' ')
     .replace(/<[^>]*>/g, ' ')
     .split(/\s+/)

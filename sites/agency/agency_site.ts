@@ -26,6 +26,7 @@ import { mountListingTestHooks } from './account/listing_test_hooks';
 import { mountContactTestHooks } from './account/contact_switch';
 import { mountMessageTestHooks } from './account/message_test_hooks';
 import { mountNewsPosts } from './news_posts';
+import { mountWordPressRoutes } from './wordpress_routes';
 import { mountMarketPulse } from './market_pulse';
 import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
 import { mountAssistantTestHooks } from './mobile_api/assistant';
@@ -61,6 +62,8 @@ export function invalidTokenAnswer(c: Context) {
 }
 
 export interface AgencySiteOptions extends SiteOptions, OtpOptions, PlacesOptions {
+  /** The site renamed its default category «اخبار شهرک», slug "news", and files the township's news under it. */
+  readonly renamedDefaultCategory?: boolean;
   readonly hub?: HubRouteOptions;
   readonly support?: SupportRouteOptions;
 }
@@ -106,7 +109,11 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
   mountReviewRoutes(base.app, context, requests, offices, classifieds, shops);
-  mountNewsPosts(base.app, seed);
+  const posts = mountNewsPosts(base.app, context, {
+    ...(options.renamedDefaultCategory === true ? { renamedDefaultCategory: true } : {}),
+    testHooks: options.testHooks === true,
+  });
+  mountWordPressRoutes(base.app, context, posts);
   mountMarketPulse(base.app, context);
   const visitor = mountVisitorRoutes(base.app, context, { testHooks: options.testHooks === true });
   // Approved field agents read the CRM's property schema for their property requests.

@@ -4,21 +4,23 @@
 // A few posts are the cases a real site holds: one linked on the shop site,
 // one protected, one with its picture on another host, one in four categories.
 import type { Context, Hono } from 'hono';
-import type { TownshipSeed } from '../seed/seed';
 import { asDefaultWordPress, publicOrigin } from '../site_base';
+import { tehranTime } from '../site_time';
 import {
-  byStoredTitle,
+  byCollatedTitle,
   forbiddenPost,
   invalidId,
   matchesSearch,
   matchesWordPressSearch,
   pagedAnswer,
+  parsedList,
   pickFields,
+  postListRefusal,
 } from '../wordpress_lists';
 import { automaticExcerpt, renderedBody, renderedText } from '../wordpress_text';
+import type { AgencySiteContext } from './agency_site';
 
 const WP = '/wp-json/wp/v2';
-const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
 
 interface Category {
   readonly id: number;
@@ -26,8 +28,21 @@ interface Category {
   readonly slug: string;
 }
 
+const UNCATEGORIZED: Category = { id: 1, name: 'دسته‌بندی نشده', slug: 'uncategorized' };
+/** The township's news, which a site that renamed its default category files under that one. */
+const RENAMED_FROM = 201;
+const RENAMED_DEFAULT: Category = { id: 1, name: 'اخبار شهرک', slug: 'news' };
+
+/** With test hooks on, a request naming this header ("news") reads a site that renamed its default category. */
+export const DEFAULT_CATEGORY_HEADER = 'X-Stand-In-Default-Category';
+
+export interface NewsPostOptions {
+  /** The default category renamed «اخبار شهرک», slug "news", holding the township's news. */
+  readonly renamedDefaultCategory?: boolean;
+  readonly testHooks?: boolean;
+}
+
 const EXTRA_CATEGORIES: readonly Category[] = [
-  { id: 1, name: 'دسته‌بندی نشده', slug: 'uncategorized' },
   { id: 203, name: 'بازار مسکن', slug: 'housing-market' },
   { id: 204, name: 'ساختمان‌ها', slug: 'buildings' },
   { id: 205, name: 'زندگی در شهرک', slug: 'township-life' },
@@ -113,9 +128,9 @@ const DEFAULT_SITE_ROWS: readonly BlogRow[] = [
   })),
 ];
 
-function localDate(gmt: string): string {
-  const ms = Date.parse(`${gmt.replace(' ', 'T')}Z`);
-  return new Date(ms + TEHRAN_OFFSET_MS).toISOString().slice(0, 19);
+/** A post's "date": the site's local time of its GMT date. */
+export function localDate(gmt: string): string {
+  return tehranTime(gmt, 'T');
 }
 
 // As WordPress makes a slug of a title: tags and entities dropped, ASCII
@@ -133,7 +148,7 @@ function slugOf(title: string): string {
   return encodeURIComponent(words).toLowerCase();
 }
 
-function media(id: number, kind: Special['media'], origin: string) {
+export function media(id: number, kind: Special['media'], origin: string) {
   if (kind === 'none') return [];
   const host = kind === 'foreign' ? 'https://images.elsewhere.example' : origin;
   const source = `${host}/wp-content/uploads/news/news-${String(id)}.jpg`;
@@ -159,41 +174,60 @@ function asRendered<
   };
 }
 
-export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
-  const categories: Category[] = [
-    ...seed.accounts.blog_categories.map((k) => ({ id: k.term_id, name: k.name, slug: k.slug })),
+/** What the site's other WordPress routes read of its posts. */
+export interface NewsPostReader {
+  /** The published posts this request may list, newest first, each as its list entry. */
+  listed(c: Context): readonly { readonly id: number; readonly title: string; readonly link: string }[];
+  /** The pictures of the published posts, as the uploads WordPress keeps them. */
+  uploads(c: Context): readonly { readonly id: number; readonly post: number; readonly source_url: string }[];
+}
+
+export function mountNewsPosts(
+  app: Hono,
+  context: AgencySiteContext,
+  options: NewsPostOptions = {},
+): NewsPostReader {
+  const { seed } = context;
+  const renamed = (c: Context): boolean =>
+    options.renamedDefaultCategory === true ||
+    (options.testHooks === true && c.req.header(DEFAULT_CATEGORY_HEADER) === 'news');
+  const categoriesAt = (c: Context): Category[] => [
+    ...seed.accounts.blog_categories
+      .filter((k) => !renamed(c) || k.term_id !== RENAMED_FROM)
+      .map((k) => ({ id: k.term_id, name: k.name, slug: k.slug })),
+    renamed(c) ? RENAMED_DEFAULT : UNCATEGORIZED,
     ...EXTRA_CATEGORIES,
   ];
   const seeded = (): readonly BlogRow[] => seed.accounts.blogs;
   const rows = (c: Context): readonly BlogRow[] =>
     asDefaultWordPress(c) ? [...seeded(), ...DEFAULT_SITE_ROWS] : seeded();
   const published = (c: Context) => rows(c).filter((row) => (row.post_status ?? 'publish') === 'publish');
-  const categoriesOf = (row: BlogRow): readonly number[] => SPECIAL[row.ID]?.categories ?? row.categories;
+  const categoriesOf = (c: Context, row: BlogRow): readonly number[] => {
+    const filed = SPECIAL[row.ID]?.categories ?? row.categories;
+    return renamed(c) ? filed.map((id) => (id === RENAMED_FROM ? RENAMED_DEFAULT.id : id)) : filed;
+  };
   const categoriesFor = (c: Context) =>
     asDefaultWordPress(c)
-      ? [...categories.map((k) => ({ ...k, parent: 0 })), ...DEFAULT_SITE_CATEGORIES]
-      : categories;
-  /** A category and, on a default WordPress, the categories under it. */
-  const within = (c: Context, id: string): Set<string> => {
-    const ids = new Set([id]);
-    if (!asDefaultWordPress(c)) return ids;
-    for (const k of DEFAULT_SITE_CATEGORIES) if (ids.has(String(k.parent))) ids.add(String(k.id));
-    return ids;
-  };
+      ? [...categoriesAt(c).map((k) => ({ ...k, parent: 0 })), ...DEFAULT_SITE_CATEGORIES]
+      : categoriesAt(c);
+  const visitor = (c: Context): boolean => context.userForToken(c.req.header('authorization')) === null;
+  const isProtected = (row: BlogRow): boolean => SPECIAL[row.ID]?.protected === true;
 
   // Addresses on the site the request came to, its port included, as WordPress writes its own.
-  const post = (row: BlogRow, embed: boolean, origin: string, wordpress: boolean) => {
+  const post = (c: Context, row: BlogRow, embed: boolean) => {
+    const origin = publicOrigin(c);
+    const wordpress = asDefaultWordPress(c);
     const special = SPECIAL[row.ID] ?? {};
     const body = row.post_content + (special.extraBody?.(origin) ?? '');
-    const isProtected = special.protected === true;
+    const locked = isProtected(row);
     const firstParagraph = /<p>(.*?)<\/p>/.exec(row.post_content)?.[1] ?? '';
     const excerpt = wordpress ? automaticExcerpt(body) : `<p>${firstParagraph}&hellip;</p>\n`;
-    const known = wordpress ? [...categories, ...DEFAULT_SITE_CATEGORIES] : categories;
-    const terms = categoriesOf(row).flatMap((id) => {
+    const known = [...categoriesAt(c), ...(wordpress ? DEFAULT_SITE_CATEGORIES : [])];
+    const terms = categoriesOf(c, row).flatMap((id) => {
       const k = known.find((x) => x.id === id);
       return k === undefined ? [] : [{ id: k.id, name: k.name, slug: k.slug, taxonomy: 'category' }];
     });
-    const featured = media(row.ID, special.media ?? (row.ID % 3 === 0 ? 'none' : undefined), origin);
+    const featured = featuredOf(row, origin);
     return {
       id: row.ID,
       date: localDate(row.post_date_gmt),
@@ -201,25 +235,24 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
       slug: slugOf(row.post_title),
       status: 'publish',
       type: 'post',
-      link: special.link ?? `${origin}/${slugOf(row.post_title)}/`,
+      link: linkOf(row, origin),
       title: { rendered: row.post_title },
-      content: { rendered: isProtected ? '' : body, protected: isProtected },
-      excerpt: { rendered: isProtected ? '' : excerpt, protected: isProtected },
+      content: { rendered: locked ? '' : body, protected: locked },
+      excerpt: { rendered: locked ? '' : excerpt, protected: locked },
       featured_media: featured[0]?.id ?? 0,
-      categories: categoriesOf(row),
+      categories: categoriesOf(c, row),
       _links: { self: [{ href: `${origin}${WP}/posts/${String(row.ID)}` }] },
       ...(embed ? { _embedded: { 'wp:featuredmedia': featured, 'wp:term': [terms, []] } } : {}),
     };
   };
   const shaped = (c: Context) => (row: BlogRow) =>
-    pickFields(
-      asRendered(post(row, c.req.query('_embed') !== undefined, publicOrigin(c), asDefaultWordPress(c))),
-      c.req.query('_fields'),
-    );
+    pickFields(asRendered(post(c, row, c.req.query('_embed') !== undefined)), c.req.query('_fields'));
 
   const searched = (c: Context, row: BlogRow): boolean => {
     const search = c.req.query('search');
     if (!asDefaultWordPress(c)) return matchesSearch(search, row.post_title, row.post_content);
+    // A visitor's search leaves out the posts behind a password.
+    if ((search ?? '').trim() !== '' && isProtected(row) && visitor(c)) return false;
     const content = row.post_content + (SPECIAL[row.ID]?.extraBody?.('') ?? '');
     return matchesWordPressSearch(search, {
       title: row.post_title,
@@ -228,20 +261,27 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
     });
   };
 
-  app.get(`${WP}/posts`, (c) => {
+  const listed = (c: Context): BlogRow[] => {
     const category = c.req.query('categories');
-    const asked = category === undefined ? null : within(c, category);
+    // Only the categories named: WordPress leaves their children's posts out unless told otherwise.
+    const asked = category === undefined ? null : new Set(parsedList(category).map(Number));
     const byTitle = c.req.query('orderby') === 'title' && asDefaultWordPress(c);
     const matching = [...published(c)]
       .filter(
-        (row) =>
-          (asked === null || categoriesOf(row).some((id) => asked.has(String(id)))) && searched(c, row),
+        (row) => (asked === null || categoriesOf(c, row).some((id) => asked.has(id))) && searched(c, row),
       )
       .sort((a, b) =>
-        byTitle ? byStoredTitle(a.post_title, b.post_title) : a.post_date_gmt.localeCompare(b.post_date_gmt),
+        byTitle
+          ? byCollatedTitle(a.post_title, b.post_title)
+          : a.post_date_gmt.localeCompare(b.post_date_gmt),
       );
     if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
-    return pagedAnswer(c, matching, shaped(c));
+    return matching;
+  };
+
+  app.get(`${WP}/posts`, (c) => {
+    const refused = asDefaultWordPress(c) ? postListRefusal(c, 'post', visitor(c)) : null;
+    return refused ?? pagedAnswer(c, listed(c), shaped(c));
   });
 
   app.get(`${WP}/posts/:id{[0-9]+}`, (c) => {
@@ -255,11 +295,34 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
   app.get(`${WP}/categories`, (c) => {
     const counted = categoriesFor(c).map((k) => ({
       ...k,
-      count: published(c).filter((row) => categoriesOf(row).includes(k.id)).length,
+      count: published(c).filter((row) => categoriesOf(c, row).includes(k.id)).length,
     }));
     const shown = c.req.query('hide_empty') === 'true' ? counted.filter((k) => k.count > 0) : counted;
     if (c.req.query('orderby') === 'count') shown.sort((a, b) => a.count - b.count);
     if ((c.req.query('order') ?? 'asc') === 'desc') shown.reverse();
     return pagedAnswer(c, shown, (k) => pickFields(k, c.req.query('_fields')));
   });
+
+  return {
+    listed: (c) =>
+      listed(c).map((row) => ({
+        id: row.ID,
+        title: renderedText(row.post_title),
+        link: linkOf(row, publicOrigin(c)),
+      })),
+    uploads: (c) =>
+      // Uploaded with their posts, so newest first as the posts are.
+      published(c)
+        .toSorted((a, b) => a.post_date_gmt.localeCompare(b.post_date_gmt))
+        .reverse()
+        .flatMap((row) => featuredOf(row, publicOrigin(c)).map((m) => ({ ...m, post: row.ID }))),
+  };
+}
+
+function linkOf(row: BlogRow, origin: string): string {
+  return SPECIAL[row.ID]?.link ?? `${origin}/${slugOf(row.post_title)}/`;
+}
+
+function featuredOf(row: BlogRow, origin: string) {
+  return media(row.ID, SPECIAL[row.ID]?.media ?? (row.ID % 3 === 0 ? 'none' : undefined), origin);
 }

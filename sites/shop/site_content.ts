@@ -14,13 +14,14 @@ import {
 } from '../seed/shop_pages';
 import { asDefaultWordPress, publicOrigin } from '../site_base';
 import {
-  byStoredTitle,
+  byCollatedTitle,
   forbiddenPost,
   invalidId,
   matchesSearch,
   matchesWordPressSearch,
   pagedAnswer,
   pickFields,
+  postListRefusal,
 } from '../wordpress_lists';
 import { automaticExcerpt } from '../wordpress_text';
 import { storePageProduct, type SellerShelf } from './town_discovery';
@@ -76,6 +77,10 @@ function mountEntries(
   const entries = (c: Context): readonly ShopPage[] =>
     asDefaultWordPress(c) ? [...seeded, ...besides] : seeded;
   app.get(`${WP}/${path}`, (c) => {
+    // The shop's content is read by visitors: the app sends no sign-in with it.
+    const refused = asDefaultWordPress(c) ? postListRefusal(c, type, true) : null;
+    if (refused !== null) return refused;
+    const search = c.req.query('search');
     const parent = c.req.query('parent');
     const slug = c.req.query('slug');
     const matching = entries(c)
@@ -85,18 +90,20 @@ function mountEntries(
           (parent === undefined || String(p.parent) === parent) &&
           (slug === undefined || p.slug === slug) &&
           (asDefaultWordPress(c)
-            ? matchesWordPressSearch(c.req.query('search'), {
+            ? // A visitor's search leaves out what is behind a password.
+              !((search ?? '').trim() !== '' && p.protected) &&
+              matchesWordPressSearch(search, {
                 title: p.title,
                 excerpt: automaticExcerpt(p.body),
                 content: p.body,
               })
-            : matchesSearch(c.req.query('search'), p.title, p.body)),
+            : matchesSearch(search, p.title, p.body)),
       )
       .sort((a, b) =>
         c.req.query('orderby') !== 'title'
           ? a.date.localeCompare(b.date)
           : asDefaultWordPress(c)
-            ? byStoredTitle(a.title, b.title)
+            ? byCollatedTitle(a.title, b.title)
             : a.title.localeCompare(b.title, 'fa'),
       );
     // WordPress lists newest first unless told otherwise.

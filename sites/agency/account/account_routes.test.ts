@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAgencySite, MOBILE_API_BASE, type AgencySite } from '../agency_site';
 import { seedTownship } from '../../seed/seed';
 import { nonceBookFor } from '../mobile_api/mobile_api';
@@ -152,6 +152,33 @@ describe('who may do what, taken from the token only', () => {
       site.context.seed.accounts as unknown as { messages: { created_by: number; seen: boolean }[] }
     ).messages;
     expect(messages.filter((m) => !m.seen)).toEqual([]);
+  });
+
+  it('writes a message’s time of day as Tehran’s clock showed it, and its thread’s age from GMT', async () => {
+    // 20:10 in Tehran.
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 30, 16, 40), toFake: ['Date'] });
+    try {
+      const site = createAgencySite(seedTownship());
+      const sent = await send(site, {
+        who: 'resident',
+        method: 'POST',
+        path: '/send_message',
+        form: { thread_id: '1', message: 'تا ساعت نه هستم' },
+        nonce: { ...messageNonce, for: 'resident' },
+      });
+      expect(sent.status).toBe(200);
+      const read = async <T>(path: string) =>
+        ((await (await send(site, { who: 'resident', method: 'GET', path })).json()) as { results: T[] })
+          .results;
+      const [newest] = await read<{ message: string; time: string }>(
+        '/all_messages?thread_id=1&sender_id=2&receiver_id=3',
+      );
+      expect(newest).toMatchObject({ message: 'تا ساعت نه هستم', time: '2026-12-30 20:10:00' });
+      const threads = await read<{ thread_id: string; last_message_time: string }>('/all_threads');
+      expect(threads.find((t) => t.thread_id === '1')?.last_message_time).toBe('2026-12-30 16:40:00');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the writes of one site apart from another’s', async () => {

@@ -6,6 +6,7 @@ import type { SeedUser } from '../../seed/seed';
 import { accountStateFor, newId, siteNow, userById, type Message, type Thread } from './account_state';
 import { formOf, nonceValid, open, securityCheckFailed, signedIn, text } from './guards';
 import { pageOf } from './paging';
+import { tehranTime } from '../../site_time';
 
 function partyOf(thread: Thread, user: SeedUser): boolean {
   return thread.sender_id === user.id || thread.receiver_id === user.id;
@@ -101,7 +102,8 @@ export function mountMessageRoutes(app: Hono, site: AgencySiteContext): void {
           id: String(m.id),
           created_by: String(m.created_by),
           message: m.message,
-          time: m.time,
+          // Kept in GMT, as the thread's age reads it; a message's time of day is the site's local time.
+          time: tehranTime(m.time),
         })),
       });
     }),
