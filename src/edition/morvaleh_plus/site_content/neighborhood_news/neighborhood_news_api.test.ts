@@ -65,6 +65,18 @@ describe('NeighborhoodArticle.parse', () => {
     expect(article?.link.toString()).toBe('https://www.morvaleh.example/news-7/');
   });
 
+  it('shows neither title nor excerpt with a leftover shortcode, and keeps a footnote mark', () => {
+    const article = NeighborhoodArticle.parse(
+      post({
+        title: { rendered: 'جلسهٔ ساکنان [۱]' },
+        excerpt: {
+          rendered: '<p>[contact-form-7 id=&#8221;12&#8243; title=&#8221;تماس&#8221;] فرم تماس [gallery]</p>',
+        },
+      }),
+    );
+    expect([article?.title, article?.excerpt]).toEqual(['جلسهٔ ساکنان [۱]', 'فرم تماس']);
+  });
+
   it.each<[string, JsonObject]>([
     ['an id of 0', { id: 0 }],
     ['an id that is text', { id: '7' }],
