@@ -137,6 +137,9 @@ test.describe('from the hub', () => {
 
     await article.getByRole('button', { name: 'اشتراک‌گذاری مطلب' }).click();
     const sheet = page.getByTestId('share-sheet');
+    // Its upload came without CORS: the card switch does not promise the photo it cannot carry.
+    await expect(sheet.getByText('عنوان و خلاصهٔ همین مورد', { exact: true })).toBeVisible();
+    await expect(sheet).not.toContainText('عکس، عنوان');
     await sheet.getByRole('switch').check();
     await sheet.getByRole('button', { name: 'سایر برنامه‌ها' }).click();
     await expect.poll(async () => (await sharedCards(page)).length).toBe(1);

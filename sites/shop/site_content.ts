@@ -170,6 +170,9 @@ export function mountSiteContent(app: Hono, shelf: SellerShelf = () => []): void
     const id = Number(c.req.param('id'));
     const guide = SHOP_PAGES.find((p) => p.id === id);
     if (guide === undefined) return noRoute(c);
-    return c.json({ items: JOB_PROVIDERS[id] ?? [] });
+    const items = (JOB_PROVIDERS[id] ?? []).map((item) =>
+      typeof item['url'] === 'string' ? { ...item, url: onSite(c, item['url']) } : item,
+    );
+    return c.json({ items });
   });
 }

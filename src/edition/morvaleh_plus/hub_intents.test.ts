@@ -5,6 +5,7 @@ describe('parseLoginIntent', () => {
   it.each([
     ['requests', { kind: 'section', view: 1 }],
     ['support', { kind: 'section', view: 2 }],
+    ['account', { kind: 'section', view: 3 }],
     ['store', { kind: 'store' }],
     ['store_orders', { kind: 'storeOrders', orderId: null }],
     ['store_orders:55', { kind: 'storeOrders', orderId: 55 }],

@@ -9,7 +9,7 @@ const DESIGN_KINDS = new Set(['logo', 'product', 'story']);
 const HEALTH_REFERENCE = /^MY-[0-9A-F]{16}$/;
 
 export type LoginIntent =
-  | { readonly kind: 'section'; readonly view: 1 | 2 }
+  | { readonly kind: 'section'; readonly view: 1 | 2 | 3 }
   | { readonly kind: 'request' }
   | { readonly kind: 'serviceBusiness' }
   | { readonly kind: 'store' }
@@ -49,6 +49,8 @@ const afterLast = (text: string): string => text.slice(text.lastIndexOf(':') + 1
 const EXACT: Readonly<Record<string, LoginIntent>> = {
   requests: { kind: 'section', view: 1 },
   support: { kind: 'section', view: 2 },
+  // Signing in from the account tab comes back to it, not to the hub's first section.
+  account: { kind: 'section', view: 3 },
   request: { kind: 'request' },
   service_business: { kind: 'serviceBusiness' },
   store: { kind: 'store' },

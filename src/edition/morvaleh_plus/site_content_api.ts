@@ -12,6 +12,7 @@ import { PublicRequestCache } from '../public_request_cache';
 import { isPastLastPage } from '../../core/api_management/api_handlers/result_rules';
 import { HubFailure } from './hub_api';
 import { isFirstPartySite } from './site_link';
+import { withoutShortcodes } from '../../core/files/generic_methods/safe_reads';
 
 export const SITE_CONTENT_MESSAGES = {
   unavailable: 'این صفحه در دسترس نیست.',
@@ -51,16 +52,17 @@ export function siteItems(value: unknown): JsonObject[] {
 
 /**
  * A site text read as an HTML fragment: its words, with character references
- * decoded, trimmed. Scripts and style sheets are not words anyone wrote.
+ * decoded, trimmed. Scripts, style sheets and leftover shortcodes are not words
+ * anyone wrote.
  */
 export function plainSiteText(value: unknown): string {
   if (typeof value !== 'string') return '';
   // Without markup or a character reference there is nothing to parse: the product pages read
   // hundreds of such texts on every redraw.
-  if (!/[<&\r\0]/.test(value)) return value.trim();
+  if (!/[<&\r\0]/.test(value)) return withoutShortcodes(value).trim();
   const parsed = new DOMParser().parseFromString(value, 'text/html');
   for (const element of parsed.body.querySelectorAll('script, style, template')) element.remove();
-  return parsed.body.textContent.trim();
+  return withoutShortcodes(parsed.body.textContent).trim();
 }
 
 /** The relative address a read is cached under: its path and query, in the order added. */

@@ -289,6 +289,39 @@ describe('text cleaning', () => {
   });
 });
 
+describe('withoutShortcodes', () => {
+  it.each([
+    [
+      'a plugin form left behind',
+      'تماس با ما [contact-form-7 id="12" title="تماس"] در ساعات اداری',
+      'تماس با ما در ساعات اداری',
+    ],
+    ['quotes the site curled', 'فرم [contact-form-7 id=”12″ title=”تماس”]', 'فرم '],
+    ['a bare one', '[gallery]', ''],
+    ['a self-closing one', 'الف [gallery ids="3,4" /] ب', 'الف ب'],
+    ['a self-closing one without attributes', 'الف [divider/] ب', 'الف ب'],
+    ['a paired one, its words kept', '[caption id="a1" align="alignright"]نمای برج[/caption]', 'نمای برج'],
+    ['names with digits, dashes and underscores', '[vc_row][et_pb-2 x=1]متن[/et_pb-2][/vc_row]', 'متن'],
+    ['a line break after one stays', '[gallery]\nمتن', '\nمتن'],
+  ])('removes %s', (_case, text, shown) => {
+    expect(UtilityMethods.withoutShortcodes(text)).toBe(shown);
+  });
+
+  it.each([
+    ['a Persian footnote mark', 'طبق قانون [۱] و [۲]'],
+    ['a Latin footnote mark', 'see [1] and [12]'],
+    ["WordPress's cut mark", 'خلاصه [&hellip;] و [...] و […]'],
+    ['Persian words in brackets', 'متن [ویرایش] و [نقل‌قول: علی]'],
+    ['a word followed by a colon', '[note: later]'],
+    ['an empty pair and a blank', 'a [] b [ ] c'],
+    ['a shortcode written as text', 'بنویسید [[gallery]] تا گالری بیاید'],
+    ['an unclosed bracket', 'قیمت [توافقی و [gallery'],
+    ['a link written in brackets', '[https://morvaleh.example/]'],
+  ])('keeps %s', (_case, text) => {
+    expect(UtilityMethods.withoutShortcodes(text)).toBe(text);
+  });
+});
+
 describe('extractJson', () => {
   it.each([
     ['{"a":1}', { a: 1 }],

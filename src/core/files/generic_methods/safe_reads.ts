@@ -228,6 +228,18 @@ export function getValueFromSerializedPhp(serialized: string, key: string): stri
 
 // ---- text cleaning ----
 
+// A shortcode as WordPress writes one: "[name]", "[name attr="…"]", "[name/]" or
+// "[/name]", the name an ASCII letter then letters, digits, "_" or "-". WordPress
+// leaves one whose plugin is gone as it was typed. Bracketed words that cannot be a
+// shortcode ("[۱]", "[1]", "[…]", "[ویرایش]", "[see: x]") are the writer's own,
+// and a doubled "[[name]]" is WordPress's way of writing a shortcode as text.
+const SHORTCODE = /(?<!\[)\[\/?[A-Za-z][\w-]*(?:\s[^[\]]*)?\/?\](?!\])[^\S\n]*/g;
+
+/** A site text for display, without the shortcodes no plugin turned into content. */
+export function withoutShortcodes(text: string): string {
+  return text.includes('[') ? text.replace(SHORTCODE, '') : text;
+}
+
 /**
  * Plain text of a site's HTML fragment: each tag becomes a blank and character
  * references are decoded once, so "&amp;" reads "&" and "a &b; c" keeps its words.

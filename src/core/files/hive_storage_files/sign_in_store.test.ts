@@ -4,6 +4,7 @@ import { AppSettings } from '../configurations/app_settings';
 import type { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
 import * as HiveStorageManager from './hive_storage_manager';
 import { endRefusedSignIn, lapsedAccount, lapsedSignIn } from '../generic_methods/refused_sign_in';
+import { formDraftStore } from './form_drafts';
 import { openTestStore } from './hive_test_support';
 import { LIVE_BOX_NAME } from './secure_hive_operations';
 
@@ -148,6 +149,18 @@ describe('deleteUserLoginInfoData', () => {
     expect(compact).toHaveBeenCalledTimes(1);
     expect(flush.mock.invocationCallOrder[0]).toBeLessThan(compact.mock.invocationCallOrder[0] ?? 0);
     expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+  });
+
+  it("removes the photos of the account's form drafts from the box's blob store, and only those", async () => {
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'a', user_id: 1 });
+    const draft = formDraftStore('listing', '["agency.example","1"]', box);
+    await draft.save({ title: 'ویلا', photos: [{ local_id: 'p1', bytes: new Uint8Array([1, 2, 3]) }] });
+    const blobs = HiveStorageManager.liveBlobs();
+    await blobs.put('town_map_snapshot', new Blob(['{}']));
+    expect((await blobs.keys()).some((k) => k.startsWith('qvx_form_draft_v1:'))).toBe(true);
+    await HiveStorageManager.deleteUserLoginInfoData();
+    expect(await blobs.keys()).toEqual(['town_map_snapshot']);
+    expect(await draft.read()).toBeNull();
   });
 
   it('runs on an empty store too', async () => {

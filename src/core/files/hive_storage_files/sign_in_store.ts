@@ -9,7 +9,7 @@ import {
 import { AppSettings } from '../configurations/app_settings';
 import { convertMap, isMapLike, type JsonMap } from '../generic_methods/safe_reads';
 import { FORM_DRAFT_PREFIX } from './form_draft_keys';
-import { detach, liveBox } from './hive_box';
+import { detach, liveBlobs, liveBox } from './hive_box';
 import { LEGACY_CONVERSATION_PREFIX, USER_CREDENTIALS_KEY } from './secure_hive_storage';
 import { readUrlAuthority } from './site_accessors';
 
@@ -232,4 +232,7 @@ export async function clearAccountConversationsAndDrafts(): Promise<void> {
         k.startsWith(FORM_DRAFT_PREFIX),
     );
   await box.deleteAll(keys);
+  // A draft's photos live in the box's own blob store, a database of their own on disk.
+  const blobs = liveBlobs();
+  for (const key of await blobs.keys()) if (key.startsWith(FORM_DRAFT_PREFIX)) await blobs.delete(key);
 }

@@ -56,6 +56,43 @@ describe('the share sheet', () => {
     expect(screen.getByText(T.CARD_NOTE)).toBeInTheDocument();
   });
 
+  // The card promises a photo only where one can be had: the item has a public one and it came.
+  it.each<[string, string | null, (() => void) | null, string]>([
+    ['a photo that came', PHOTO, null, T.CARD_NOTE],
+    ['no public photo', 'https://elsewhere.example/a.jpg', null, T.CARD_NOTE_WITHOUT_PHOTO],
+    ['no photo at all', null, null, T.CARD_NOTE_WITHOUT_PHOTO],
+    [
+      'an upload the site serves without CORS',
+      PHOTO,
+      () => {
+        fakes.site.photos.set(PHOTO, () => {
+          throw new TypeError('Failed to fetch');
+        });
+      },
+      T.CARD_NOTE_WITHOUT_PHOTO,
+    ],
+  ])('words the card switch for %s', async (_case, imageUrl, arrange, note) => {
+    arrange?.();
+    openSheet({ imageUrl });
+    await waitFor(() => {
+      expect(screen.getByText(note)).toBeInTheDocument();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText(note)).toBeInTheDocument();
+  });
+
+  it('makes the card from the photo it asked for as it opened, without asking again', async () => {
+    openSheet();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fakes.site.asked).toEqual([PHOTO]);
+    toggle();
+    await tap('telegram');
+    expect(fakes.share.sentToApps[0]?.image?.name).toMatch(/^morvaleh-\d+\.png$/);
+    expect(fakes.site.asked).toEqual([PHOTO]);
+    const calls = fakes.sharePictures.canvases[0]?.calls ?? [];
+    expect(calls.some((c) => c.op === 'drawImage')).toBe(true);
+  });
+
   it('sends only the text with the switch off', async () => {
     openSheet();
     await tap('telegram');

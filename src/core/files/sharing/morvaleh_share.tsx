@@ -12,7 +12,8 @@ import { KitIcon } from '../../widgets/generic/kit_icon';
 import { useClosePage } from '../../widgets/generic/use_close_page';
 import { showModelBottomSheetWidget } from '../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { shareCard } from './share_card';
+import type { DecodedPicture } from '../../../platform/share/share_pictures';
+import { cardPhoto, shareCard } from './share_card';
 import { shareOriginFor } from './share_origin';
 import { preparePhoto } from './share_photo';
 import { publicUrl, shareMessage } from './share_safety';
@@ -83,18 +84,43 @@ export function ShareSheet({ title, subtitle, link, imageUrl, originalPhoto }: S
   const isOpen = (): boolean => open.current;
 
   const photoIsPublic = publicUrl(imageUrl) !== null;
+  // The card's photo is asked for as the sheet opens, so the switch promises it only when it came
+  // (a site whose uploads carry no CORS gives none); the card made later takes this very read.
+  const photoRead = useRef<{ read: Promise<DecodedPicture | null>; taken: boolean } | null>(null);
+  const [cardHasPhoto, setCardHasPhoto] = useState(photoIsPublic);
+  useEffect(() => {
+    if (originalPhoto || !photoIsPublic) return;
+    const read = cardPhoto(imageUrl);
+    const held = { read, taken: false };
+    photoRead.current = held;
+    let shown = true;
+    void read.then((photo) => {
+      if (shown) setCardHasPhoto(photo !== null);
+    });
+    return () => {
+      shown = false;
+      if (!held.taken) void read.then((photo) => photo?.release());
+    };
+  }, [originalPhoto, photoIsPublic, imageUrl]);
   const switchEnabled = !busy && (!originalPhoto || photoIsPublic);
   const text = shareMessage(subtitle, title, link);
   const switchSubtitle = originalPhoto
     ? photoIsPublic
       ? T.ORIGINAL_PHOTO_NOTE
       : T.NO_PUBLIC_PHOTO
-    : T.CARD_NOTE;
+    : cardHasPhoto
+      ? T.CARD_NOTE
+      : T.CARD_NOTE_WITHOUT_PHOTO;
+
+  const card = (): Promise<File> => {
+    const held = photoRead.current;
+    if (held === null || held.taken) return shareCard(imageUrl, subtitle, title, link);
+    held.taken = true;
+    return shareCard(imageUrl, subtitle, title, link, held.read);
+  };
 
   const picture = async (): Promise<File> => {
-    prepared.current ??= originalPhoto
-      ? await preparePhoto(imageUrl)
-      : await shareCard(imageUrl, subtitle, title, link);
+    prepared.current ??= originalPhoto ? await preparePhoto(imageUrl) : await card();
     return prepared.current;
   };
 

@@ -113,7 +113,7 @@ export function drawShareCard(
 }
 
 /** The card's photo, or null when there is no safe public photo or it cannot be had. */
-async function cardPhoto(imageUrl: string | null | undefined): Promise<DecodedPicture | null> {
+export async function cardPhoto(imageUrl: string | null | undefined): Promise<DecodedPicture | null> {
   if (publicUrl(imageUrl) === null) return null;
   try {
     const bytes = await downloadPublicPhoto(imageUrl);
@@ -123,15 +123,16 @@ async function cardPhoto(imageUrl: string | null | undefined): Promise<DecodedPi
   }
 }
 
-/** The share card as a PNG file. */
+/** The share card as a PNG file; `read` is the photo already asked for with `cardPhoto`, released here. */
 export async function shareCard(
   imageUrl: string | null | undefined,
   subtitle: string,
   title: string,
   link: string | null | undefined,
+  read?: Promise<DecodedPicture | null>,
 ): Promise<File> {
   const pictures = sharePicturesService();
-  const photo = await cardPhoto(imageUrl);
+  const photo = await (read ?? cardPhoto(imageUrl));
   try {
     await pictures.loadFonts(CARD_FONTS);
     const canvas = pictures.createCanvas(CARD_WIDTH, CARD_HEIGHT);

@@ -10,6 +10,8 @@ export const WITH_PICTURE_CARD = 'همراه کارت تصویری';
 export const ORIGINAL_PHOTO_NOTE = 'عکس اصلی همراه متن و لینک؛ متن برای درج در کپشن نیز کپی می‌شود.';
 export const NO_PUBLIC_PHOTO = 'این مورد عکس عمومی قابل ارسال ندارد.';
 export const CARD_NOTE = 'عکس، عنوان و خلاصهٔ همین مورد';
+/** The card of an item whose photo cannot be had holds its title and summary alone. */
+export const CARD_NOTE_WITHOUT_PHOTO = 'عنوان و خلاصهٔ همین مورد';
 export const CAPTION_NOTE =
   'بعضی مقصدها متن همراه عکس را دریافت نمی‌کنند. در این حالت عکس را ارسال و متن و لینک کپی‌شده را در کپشن یا پیام بعدی درج کنید.';
 export const INSTAGRAM_NEEDS_PHOTO = 'ارسال عکس باید روشن باشد؛ متن و لینک را در کپشن بچسبانید.';

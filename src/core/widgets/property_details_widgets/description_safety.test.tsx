@@ -27,6 +27,8 @@ describe('listing description markup', () => {
     ['a picture without a safe source', '<div style="height:150px"><img src="javascript:x"></div><p>ویلا</p>', '<p>ویلا</p>'],
     ['an overlay without its style', '<p>ویلا</p><div style="position:fixed;inset:0"></div>', '<p>ویلا</p>'],
     ['spacer paragraphs', '<p>ویلا</p><p> </p><p><b></b></p>', '<p>ویلا</p>'],
+    ['a paragraph holding only a leftover shortcode', '<p>ویلا</p><p>[contact-form-7 id="12" title="تماس"]</p>', '<p>ویلا</p>'],
+    ['paired shortcodes around a picture', '<p>[caption id="a"]<img src="https://x.example/a.jpg">نما[/caption] [۱]</p>', '<p><img src="https://x.example/a.jpg">نما[۱]</p>'],
   ])('removes %s', (_, html, safe) => {
     expect(sanitizeListingHtml(html)).toBe(safe);
   });

@@ -5,6 +5,7 @@ import DOMPurify from 'dompurify';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import { pictureAddress } from '../../api_management/api_utilities/transport_security';
 import { localeDigits } from '../../l10n/locale_digits';
+import { withoutShortcodes } from '../../files/generic_methods/safe_reads';
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'object', 'embed', 'style', 'link', 'meta', 'form', 'base'];
 const FORBID_ATTR = ['style', 'srcset', 'formaction', 'action', 'background'];
@@ -19,9 +20,10 @@ export function sanitizeListingHtml(html: string): string {
     const allowed = loads ? pictureAddress(data.attrValue) !== null : webAddressOf(data.attrValue) !== null;
     if (!allowed) data.keepAttr = false;
   });
-  // The words of the listing in the reader's digits; addresses and attributes keep theirs.
+  // The words in the reader's digits, without leftover shortcodes; addresses and attributes keep theirs.
   purifier.addHook('beforeSanitizeElements', (node) => {
-    if (node.nodeType === Node.TEXT_NODE && node.textContent !== null) node.textContent = localeDigits(node.textContent);
+    if (node.nodeType === Node.TEXT_NODE && node.textContent !== null)
+      node.textContent = localeDigits(withoutShortcodes(node.textContent));
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { renderAsPage } from '../../common/test_navigator';
 import { FAILURE_TEXT } from '../../l10n/failure_text';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ShowToastWidget } from './show_toast_widget';
 
 let platform: FakePlatform;
@@ -69,6 +70,74 @@ describe('toasts', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(toastText()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Button' })).toBeNull();
+  });
+});
+
+describe('a toast and its screen', () => {
+  type Step = (navigator: StackNavigator) => void;
+  const toast =
+    (text: string): Step =>
+    (navigator) => {
+      ShowToastWidget(navigator, text, { toastDuration: 4 });
+    };
+  const push: Step = (navigator) => {
+    void navigator.push(<p>next</p>);
+  };
+  const dialog: Step = (navigator) => {
+    void navigator.push(<p>dialog</p>, { kind: 'dialog' });
+  };
+  const pop: Step = (navigator) => {
+    navigator.pop();
+  };
+  const replace: Step = (navigator) => {
+    void navigator.replace(<p>instead</p>);
+  };
+  const freshStart: Step = (navigator) => {
+    void navigator.pushAndRemoveUntil(<p>fresh</p>, () => false);
+  };
+
+  it.each<[string, Step[], string | null]>([
+    ['ends when the next screen opens over it', [toast('به علاقه‌مندی‌ها اضافه شد.'), push], null],
+    ['ends when a dialog opens over it', [toast('ذخیره شد.'), dialog], null],
+    ['takes the ones waiting on the same screen with it', [toast('اول'), toast('دوم'), push], null],
+    ['leaves the screen under it free for its own toast', [toast('اول'), push, toast('دوم')], 'دوم'],
+    [
+      'stays when its own screen closes, for the screen that comes back',
+      [toast('ارسال شد.'), pop],
+      'ارسال شد.',
+    ],
+    [
+      'passes to the screen that comes back, and ends when that one is covered',
+      [toast('ارسال شد.'), pop, push],
+      null,
+    ],
+    ['stays when its screen is replaced', [toast('در حال بارگذاری'), replace], 'در حال بارگذاری'],
+    ['stays across a fresh start of the stack', [toast('خوش آمدید'), freshStart], 'خوش آمدید'],
+    ['on a dialog, stays when the dialog closes', [dialog, toast('حذف شد.'), pop], 'حذف شد.'],
+    [
+      'ends with the toast passed down to it when a screen opens over them',
+      [push, toast('بالا'), pop, toast('پایین'), push, pop],
+      null,
+    ],
+  ])('%s', (_case, steps, shown) => {
+    const { navigator } = renderAsPage(<p>page</p>);
+    for (const step of steps)
+      act(() => {
+        step(navigator);
+      });
+    expect(toastText()).toBe(shown);
+  });
+
+  it('a waiting toast of a screen still on top shows after the one that ended', () => {
+    const { navigator } = renderAsPage(<p>page</p>);
+    act(() => {
+      ShowToastWidget(navigator, 'اول');
+      void navigator.push(<p>next</p>);
+      ShowToastWidget(navigator, 'دوم');
+    });
+    expect(toastText()).toBe('دوم');
+    advance(2000);
+    expect(toastText()).toBeNull();
   });
 });
 

@@ -87,7 +87,7 @@ export function openAccountRequests(state: HubAccountHost): void {
 
 export async function openAccountProfile(state: HubAccountHost): Promise<void> {
   if (!state.loggedIn) {
-    await state.open.login();
+    await state.open.login('account');
     return;
   }
   await state.navigator.push(hubPage('MorvalehProfilePage', { mustComplete: false, phone: state.accountPhone }));

@@ -287,12 +287,22 @@ describe('the profile', () => {
     expect(f.state.accountRevision).toBe(1);
   });
 
-  it('signed out goes to the sign-in without a wish', async () => {
+  it('signed out goes to the sign-in and comes back to the account tab', async () => {
+    await renderAccount();
     const opened = openAccountProfile(f.state);
     await act(settle);
-    expect(topPage(f.navigator)?.name).toBe('sign-in');
-    f.signIn(false);
-    await opened;
+    expect(topPage(f.state.navigator)?.name).toBe('sign-in');
+    expect(HiveStorageManager.readData('qvx_after_login')).toBe('account');
+    // The sign-in starts the hub afresh, on its first section.
+    act(() => {
+      f.state.showView(0);
+    });
+    f.token = RESIDENT_TOKEN;
+    act(() => {
+      f.state.navigator.pop();
+    });
+    await act(() => opened);
+    expect(f.state.view).toBe(3);
     expect(HiveStorageManager.readData('qvx_after_login')).toBeUndefined();
   });
 });

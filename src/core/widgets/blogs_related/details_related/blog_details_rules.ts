@@ -4,7 +4,7 @@ import { getPlatform } from '../../../../platform/platform';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { CONFIGURATION_ASSET_PATH } from '../../../files/configurations/app_configurations';
-import { stripHtmlIfNeeded } from '../../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded, withoutShortcodes } from '../../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { BlogArticle } from '../../../models/blog_records';
@@ -50,5 +50,5 @@ export type BlogBody = { readonly kind: 'none' } | { readonly kind: 'html' | 'te
 export function blogBodyOf(content: string | null): BlogBody {
   if (content === null || content === '') return { kind: 'none' };
   if (AppSettings.ENABLE_HTML_IN_BLOG_DESCRIPTION) return { kind: 'html', value: sanitizeListingHtml(content) };
-  return { kind: 'text', value: stripHtmlIfNeeded(content) };
+  return { kind: 'text', value: withoutShortcodes(stripHtmlIfNeeded(content)) };
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppSettings } from '../../../../core/files/configurations/app_settings';
+import { TransportSecurity } from '../../../../core/api_management/api_utilities/transport_security';
 import { articleDate, articleDigits, externalArticleAddress, readingTime } from './article_rules';
 
 const words = (n: number) => `<p>${Array.from({ length: n }, () => 'واژه').join(' ')}</p>`;
@@ -50,6 +52,35 @@ describe('externalArticleAddress', () => {
     ['mailto:info@morvaleh.example', null],
     ['javascript:alert(1)', null],
   ])('%j leaves for %j', (text, address) => {
+    expect(externalArticleAddress(text, base)).toBe(address);
+  });
+});
+
+describe('externalArticleAddress on an agency site served over plain http', () => {
+  const settings = {
+    scheme: AppSettings.WORDPRESS_URL_SCHEME,
+    domain: AppSettings.WORDPRESS_URL_DOMAIN,
+    trusted: TransportSecurity.trustLoopbackHttp,
+  };
+  afterEach(() => {
+    AppSettings.WORDPRESS_URL_SCHEME = settings.scheme;
+    AppSettings.WORDPRESS_URL_DOMAIN = settings.domain;
+    TransportSecurity.trustLoopbackHttp = settings.trusted;
+  });
+  const base = 'http://agency.localhost:8813/news-7/';
+
+  // The article came from this very site; its own button must not be a dead tap there.
+  it.each([
+    [true, 'http://agency.localhost:8813/news-7/', 'http://agency.localhost:8813/news-7/'],
+    [true, '/parking-rules/', 'http://agency.localhost:8813/parking-rules/'],
+    [true, 'http://agency.localhost:9999/news-7/', null],
+    [true, 'http://other.localhost:8813/news-7/', null],
+    [true, 'http://user:pw@agency.localhost:8813/news-7/', null],
+    [false, 'http://agency.localhost:8813/news-7/', null],
+  ])('with loopback trusted %s, %j leaves for %j', (trusted, text, address) => {
+    AppSettings.WORDPRESS_URL_SCHEME = 'http';
+    AppSettings.WORDPRESS_URL_DOMAIN = 'agency.localhost:8813';
+    TransportSecurity.trustLoopbackHttp = trusted;
     expect(externalArticleAddress(text, base)).toBe(address);
   });
 });

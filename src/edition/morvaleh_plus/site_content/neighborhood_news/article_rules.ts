@@ -3,6 +3,8 @@
 import { jalaliDate } from '../../shared_views/jalali_date';
 import { plainSiteText } from '../../site_content_api';
 import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { onConfiguredSite } from '../../../../core/files/configurations/site_origins';
+import { permitsCredentials } from '../../../../core/api_management/api_utilities/transport_security';
 
 const WORDS_PER_MINUTE = 180;
 const MAX_MINUTES = 120;
@@ -55,7 +57,11 @@ export function readingTime(content: string): string | null {
   return `حدود ${articleDigits(minutes)} دقیقه مطالعه`;
 }
 
-/** The address a tapped article link leaves for: https, no user info, only port 443; else null. */
+/**
+ * The address a tapped article link leaves for: https, no user info, only port 443; else null.
+ * A configured site's own address counts as it is where the build trusts its scheme (the stand-in
+ * sites on loopback), as it did when the article was read from it.
+ */
 export function externalArticleAddress(text: string, base: string): string | null {
   let url: URL;
   try {
@@ -63,6 +69,7 @@ export function externalArticleAddress(text: string, base: string): string | nul
   } catch {
     return null;
   }
+  if (onConfiguredSite(url) && permitsCredentials(url)) return url.toString();
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
   if (url.port !== '' && url.port !== '443') return null;
   return url.toString();

@@ -15,6 +15,7 @@ import {
   NEWS_MESSAGES as M,
   NeighborhoodArticle,
   NeighborhoodNewsApi,
+  isDefaultCategory,
   newsHasMore,
 } from './neighborhood_news_api';
 import { NewsListState } from './news_list_state';
@@ -42,7 +43,12 @@ const post = (over: JsonObject = {}): JsonObject => ({
 
 const media = (entry: JsonObject) => ({ _embedded: { 'wp:featuredmedia': [entry] } });
 const terms = (...groups: unknown[]) => ({ _embedded: { 'wp:term': groups } });
-const category = (id: number, name: string) => ({ id, name, taxonomy: 'category' });
+const category = (id: number, name: string, slug = `c-${String(id)}`) => ({
+  id,
+  name,
+  slug,
+  taxonomy: 'category',
+});
 
 describe('NeighborhoodArticle.parse', () => {
   it('reads a post into its plain texts', () => {
@@ -57,6 +63,18 @@ describe('NeighborhoodArticle.parse', () => {
       categoryLabel: '',
     });
     expect(article?.link.toString()).toBe('https://www.morvaleh.example/news-7/');
+  });
+
+  it('shows neither title nor excerpt with a leftover shortcode, and keeps a footnote mark', () => {
+    const article = NeighborhoodArticle.parse(
+      post({
+        title: { rendered: 'جلسهٔ ساکنان [۱]' },
+        excerpt: {
+          rendered: '<p>[contact-form-7 id=&#8221;12&#8243; title=&#8221;تماس&#8221;] فرم تماس [gallery]</p>',
+        },
+      }),
+    );
+    expect([article?.title, article?.excerpt]).toEqual(['جلسهٔ ساکنان [۱]', 'فرم تماس']);
   });
 
   it.each<[string, JsonObject]>([
@@ -108,7 +126,7 @@ describe('NeighborhoodArticle.parse', () => {
       label(
         terms(
           [
-            category(1, 'بدون دسته'),
+            category(1, 'بدون دسته', 'uncategorized'),
             category(3, 'اخبار &amp; رویداد'),
             { id: 9, name: 'برچسب', taxonomy: 'post_tag' },
           ],
@@ -117,8 +135,39 @@ describe('NeighborhoodArticle.parse', () => {
         ),
       ),
     ).toBe('اخبار & رویداد · بازار');
-    expect(label(terms([category(1, 'بدون دسته')]))).toBe('');
+    expect(label(terms([category(1, 'بدون دسته', 'uncategorized')]))).toBe('');
     expect(label({ _embedded: { 'wp:term': 'x' } })).toBe('');
+  });
+});
+
+describe('the default category', () => {
+  // A site may rename and re-slug its category 1; only the slug tells the untouched default.
+  it.each<[string, JsonObject, boolean]>([
+    ['id 1 as installed', category(1, 'دسته‌بندی نشده', 'uncategorized'), true],
+    ['id 1 renamed and re-slugged', category(1, 'اخبار شهرک', 'news'), false],
+    ['another id with the default slug', category(12, 'Uncategorized', 'uncategorized'), true],
+    ['the default slug in capitals and padded', category(12, 'x', ' Uncategorized '), true],
+    ['a slug that only starts like it', category(13, 'x', 'uncategorized-2'), false],
+    ['no slug at all', { id: 1, name: 'x', taxonomy: 'category' }, false],
+  ])('%s is hidden: %j', (_case, term, hidden) => {
+    expect(isDefaultCategory(term)).toBe(hidden);
+    const label = NeighborhoodArticle.parse(post(terms([term])))?.categoryLabel;
+    expect(label).toBe(hidden ? '' : term['name']);
+  });
+
+  it('shows a renamed category 1 as a chip and on its posts', async () => {
+    sites.override = (url) =>
+      url.pathname.endsWith('/categories')
+        ? jsonAnswer([
+            { id: 1, name: 'اخبار شهرک', slug: 'news', count: 40 },
+            { id: 5, name: 'بازار', slug: 'market', count: 3 },
+            { id: 9, name: 'دسته‌بندی نشده', slug: 'uncategorized', count: 2 },
+          ])
+        : null;
+    expect((await api().categories()).map((c) => c['id'])).toEqual([1, 5]);
+    expect(sites.asked[0]?.searchParams.get('_fields')).toBe('id,name,slug,count');
+    const renamed = NeighborhoodArticle.parse(post(terms([category(1, 'اخبار شهرک', 'news')])));
+    expect(renamed?.categoryLabel).toBe('اخبار شهرک');
   });
 });
 

@@ -23,7 +23,9 @@ export const NEWS_MESSAGES = {
 export const NEWS_PAGE_SIZE = 12;
 const CONNECT_MS = 12_000;
 const RECEIVE_MS = 20_000;
-const DEFAULT_CATEGORY = 1;
+// WordPress lets a site rename and re-slug its default category (id 1); only the
+// untouched default is a placeholder no resident chose.
+const DEFAULT_CATEGORY_SLUG = 'uncategorized';
 const EMBED = 'wp:featuredmedia,wp:term';
 const POST_FIELDS = 'id,slug,link,title,excerpt,date,content,categories,_links,_embedded,featured_media';
 
@@ -63,6 +65,11 @@ function featuredImage(embedded: JsonObject): string {
   return isFirstPartySite(address) ? (pictureAddress(address) ?? '') : '';
 }
 
+/** The site's untouched default category, told by its slug alone. */
+export function isDefaultCategory(term: JsonObject): boolean {
+  return textOf(term['slug']).trim().toLowerCase() === DEFAULT_CATEGORY_SLUG;
+}
+
 function categoryNames(embedded: JsonObject): string[] {
   const groups = embedded['wp:term'];
   if (!Array.isArray(groups)) return [];
@@ -70,7 +77,7 @@ function categoryNames(embedded: JsonObject): string[] {
   for (const group of groups) {
     if (!Array.isArray(group)) continue;
     for (const term of siteItems(group)) {
-      if (term['taxonomy'] !== 'category' || term['id'] === DEFAULT_CATEGORY) continue;
+      if (term['taxonomy'] !== 'category' || isDefaultCategory(term)) continue;
       const name = plainSiteText(term['name']);
       if (name !== '') names.push(name);
     }
@@ -176,13 +183,13 @@ export class NeighborhoodNewsApi {
     const { body } = await this.get('/categories', [
       ['per_page', 100],
       ['hide_empty', 'true'],
-      ['_fields', 'id,name,count'],
+      ['_fields', 'id,name,slug,count'],
       ['orderby', 'count'],
       ['order', 'desc'],
     ]);
     return siteItems(body).filter((c) => {
       const id = wholeNumber(c['id']);
-      return id !== null && id !== DEFAULT_CATEGORY;
+      return id !== null && !isDefaultCategory(c);
     });
   }
 
