@@ -17,8 +17,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/save-property-image?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-property-image?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/wp/v2/media/:n?_method&app_build_number&app_platform&app_version&dovrin_version&force',
-  'POST agency /wp-json/kavrel-mobile-api/v1/make-property-featured?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/remove-from-featured?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-review?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-reviews/v1/trash/:n?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-reviews/v1/approve/:n?app_build_number&app_platform&app_version&dovrin_version',
