@@ -6,14 +6,11 @@
 // try is the record already removed, not a failure.
 import { useRef } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { getUserToken } from '../../../files/hive_storage_files/hive_storage_manager';
-import { resultWriteText } from '../../../common/write_failure';
 import type { ApiResponse } from '../../../models/api_response';
 import { useShownRef } from '../../../widgets/generic/use_shown_ref';
-import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
-import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { TAP_FAILURE_SECONDS } from '../../../widgets/toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
+import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
 
 /** A removal's answer, with the status that came back when it failed. */
 export type RemovalAnswer = Pick<ApiResponse<unknown>, 'success' | 'internet' | 'message'> & {
@@ -78,18 +75,16 @@ export function useRecordRemoval(): (removal: Removal) => Promise<void> {
       return;
     }
     if (step.mayHaveGone) mayHaveGone.current.add(removal.key);
-    const renewal = renewAfterFailure(navigator, tokenSent, signInAgain);
-    if (renewal !== null) {
-      if ((await renewal) && stillShown()) await run(removal);
-      return;
-    }
-    removal.failed?.();
-    ShowToastWidget(navigator, resultWriteText(answer), {
-      showButton: true,
-      buttonText: getLocalizedString('retry'),
-      onButtonPressed: () => void run(removal),
-      toastDuration: TAP_FAILURE_SECONDS,
-    });
+    await showWriteTapFailure(
+      navigator,
+      answer,
+      tokenSent,
+      signInAgain,
+      () => {
+        if (stillShown()) void run(removal);
+      },
+      removal.failed,
+    );
   };
   return run;
 }

@@ -1,16 +1,22 @@
 // The sheet of a listing card's actions button: one request per tap, the
-// listing updated in place, and the sheet closed as each action says.
+// listing updated in place, and the sheet closed as each action says. A failed
+// action is told by its kind with «تلاش دوباره»; one the site refused for an
+// ended sign-in opens the sign-in over the page and acts again once the same
+// account is back.
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { SiteSettings } from '../../../api_management/parsers/site_settings';
 import { installedCorePage } from '../../../files/generic_methods/navigation_utilities';
+import { getUserToken } from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { showDeleteDialogBoxWidget } from '../../../widgets/dialog_box_widgets/dialog_boxes';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { signInAgainOver } from '../../../widgets/page_slots/sign_in_again';
 import { UnavailablePage } from '../../../widgets/page_slots/unavailable_page';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
 import { listingSheetOptions, type ListingActionMap, type ListingSheetOption } from './listing_sheet_options';
 import { PrivateNoteWidget } from './private_note_widget';
 import type { ActionOutcome, PropertiesState } from './properties_state';
@@ -56,14 +62,29 @@ export function actionBottomSheet(
   const options = listingSheetOptions(map, state.userPaymentStatus);
   const id = map._propertyId;
   const index = map.index;
+  // The listings page: a sign-in the site ended opens over it.
+  const page = navigator.current;
   let sheet = navigator.current;
   const closeSheet = (): void => {
     navigator.popRoute(sheet);
   };
-  const apply = (outcome: ActionOutcome | null): void => {
+  /** Sends one action as `option`; a failure is told, and its retry sends the same option again. */
+  const act = async (option: ListingSheetOption, send: () => Promise<ActionOutcome | null>) => {
+    const tokenSent = getUserToken();
+    const outcome = await send();
     if (outcome === null) return;
-    if (outcome.message !== '') ShowToastWidget(navigator, outcome.message);
     if (outcome.close) closeSheet();
+    if (outcome.failed !== undefined)
+      await showWriteTapFailure(
+        navigator,
+        outcome.failed,
+        tokenSent,
+        () => signInAgainOver(navigator, page),
+        () => {
+          void run(option);
+        },
+      );
+    else if (outcome.message !== '') ShowToastWidget(navigator, outcome.message);
   };
   const pay = async (productId: string, isFeatured: boolean): Promise<void> => {
     const builder = installedCorePage('paymentPage');
@@ -111,26 +132,30 @@ export function actionBottomSheet(
         return;
       }
       case 'putOnHold':
-        apply(await state.changeStatusProperty(id, index, 'on_hold'));
+        await act(option, () => state.changeStatusProperty(id, index, 'on_hold'));
         return;
       case 'publish':
-        apply(await state.changeStatusProperty(id, index, 'publish'));
+        await act(option, () => state.changeStatusProperty(id, index, 'publish'));
         return;
       case 'sold':
       case 'expire':
-      case 'relist':
-        apply(await state.setStatus(option.kind, id, index));
+      case 'relist': {
+        const kind = option.kind;
+        await act(option, () => state.setStatus(kind, id, index));
         return;
+      }
       case 'setAsFeatured':
-        apply(await state.setAsFeatured(id, index));
+        await act(option, () => state.setAsFeatured(id, index));
         return;
       case 'removeFromFeatured':
-        apply(await state.removeFromFeatured(id, index));
+        await act(option, () => state.removeFromFeatured(id, index));
         return;
       case 'adminSetFeatured':
-      case 'adminRemoveFeatured':
-        apply(await state.adminToggleFeatured(id, index, option.kind === 'adminSetFeatured'));
+      case 'adminRemoveFeatured': {
+        const set = option.kind === 'adminSetFeatured';
+        await act(option, () => state.adminToggleFeatured(id, index, set));
         return;
+      }
       case 'payNow':
         await pay(SiteSettings.ANDROID_PER_LISTING_PRODUCT_ID, false);
         return;

@@ -159,8 +159,21 @@ describe("an administrator's actions", () => {
     expect(calls('/all-properties').length).toBe(before + 1);
   });
 
-  it('leaves the sheet open without a word when the site refuses a publish', async () => {
-    expect(await state.changeStatusProperty(999_999, 0, 'publish')).toBeNull();
+  it('leaves the sheet open when the site refuses a publish, with the refusal to tell', async () => {
+    expect(await state.changeStatusProperty(999_999, 0, 'publish')).toMatchObject({
+      close: false,
+      failed: { success: false, read: { status: 404 } },
+    });
+  });
+
+  it('hands back what came back for a failed action, so it is told by its kind', async () => {
+    const id = at(state.allTab.list, 0).id;
+    h.wire.failNext();
+    expect(await state.setStatus('sold', id, 0)).toMatchObject({
+      close: true,
+      failed: { success: false, internet: false },
+    });
+    expect(at(state.allTab.list, 0).status).not.toBe('kavrel_sold');
   });
 });
 

@@ -38,17 +38,24 @@ export class ListingsTab {
   }
 }
 
-/** What an action tells the sheet: close it, and a message to show. */
+/** What an action tells the sheet: close it, and a message to show; a failed one, what came back. */
 export interface ActionOutcome {
   readonly close: boolean;
   readonly message: string;
+  readonly failed?: ApiResponse<unknown>;
+}
+
+/** A failed action's outcome: the sheet words it by what came back, not by the answer's raw message. */
+function failedWith(answer: ApiResponse<unknown>, close = true): ActionOutcome {
+  return { close, message: answer.message, failed: answer };
 }
 
 const STATUS_WRITTEN = { sold: 'kavrel_sold', expire: 'EXPIRED', relist: 'pending' } as const;
 export type StatusAction = keyof typeof STATUS_WRITTEN;
 
 export class PropertiesState extends ChangeNotifier {
-  readonly apiManager = new ApiManager();
+  /** Its failed results carry what came back, so a failed action is worded by its kind. */
+  readonly apiManager: ApiManager = new AnsweredApi();
   readonly allTab = new ListingsTab();
   readonly myTab = new ListingsTab();
   isInternetConnected = true;
@@ -285,7 +292,7 @@ export class PropertiesState extends ChangeNotifier {
         if (listing !== null) listing.status = STATUS_WRITTEN[action];
         return { close: true, message: '' };
       }
-      return { close: true, message: answer.message };
+      return failedWith(answer);
     });
   }
 
@@ -316,19 +323,20 @@ export class PropertiesState extends ChangeNotifier {
     return this.once(id, null, async () => {
       const answer = await send();
       void this.getUserPaymentStatus();
-      if (!answer.success) return { close: true, message: answer.message };
+      if (!answer.success) return failedWith(answer);
       const listing = this.listingAt(id, index);
       if (listing !== null) listing.propertyInfo.isFeatured = set;
       return { close: true, message: '' };
     });
   }
 
-  /** An administrator's publish or put-on-hold; a refusal leaves the sheet open without a word. */
+  /** An administrator's publish or put-on-hold; a failure leaves the sheet open, and is told. */
   changeStatusProperty(id: number, index: number, status: string): Promise<ActionOutcome | null> {
     return this.once(id, null, async () => {
       const answer = await this.apiManager.approveOrDisapproveAListing(status, id);
       void this.getUserPaymentStatus();
-      if (!answer.success || !answer.internet || answer.result === null || !this.shown) return null;
+      if (!this.shown) return null;
+      if (!answer.success || !answer.internet || answer.result === null) return failedWith(answer, false);
       const at = this.positionOf(id, index);
       if (at >= 0) this.visibleTab.list[at] = answer.result;
       this.refreshCurrentTab();
