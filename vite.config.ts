@@ -38,15 +38,17 @@ function assetPictures(): Plugin {
 }
 
 /**
- * Source modules whose chunks a start loads: the entry's, the start chunk's, the home's store strip,
- * the configuration and string files it reads (every language's: any may be the chosen one), and
- * the built-in township map, which opens without a connection.
+ * Source modules whose chunks a start loads: the entry's, the start chunk's, the home's store strip
+ * and latest ads, the core's main screen under the hub, the configuration and string files it reads (every language's: any may be the
+ * chosen one), and the built-in township map, which opens without a connection.
  */
 const START_MODULES = [
   'assets/configurations/',
   'assets/localization/',
   ...START_GRAPH_ROOTS,
   'src/edition/morvaleh_plus/hub_home/home_view/store_strip.tsx',
+  'src/edition/morvaleh_plus/classifieds/classifieds_feed.tsx',
+  'src/core/pages/main_screen_pages/estate_home_page.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',

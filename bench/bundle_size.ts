@@ -40,6 +40,8 @@ export interface BundleFigure {
   readonly ineffectiveDynamicImports: readonly string[];
   /** The files a start loads after the first route: those holding the start's lazy modules, and their imports. */
   readonly startFiles: readonly string[];
+  /** The modules those files hold (of some length once rendered). */
+  readonly startModules: readonly string[];
 }
 
 /** Files the entry loads before anything else: the entry and its static imports, transitively. */
@@ -147,13 +149,18 @@ async function measureBuiltFirstRoute(): Promise<BundleFigure> {
       .filter((m) => m.bytes > 0)
       .map((m) => ({ ...m, via: chainTo(m.id, importer) }))
       .sort((a, b) => b.bytes - a.bytes);
+    const startFiles = startFilesOf(manifest, modulesByFile, new Set(files));
     return {
       files,
       rawBytes,
       gzipBytes,
       modules,
       ineffectiveDynamicImports: ineffective,
-      startFiles: startFilesOf(manifest, modulesByFile, new Set(files)),
+      startFiles,
+      startModules: startFiles
+        .flatMap((f) => modulesByFile.get(f) ?? [])
+        .filter((m) => m.bytes > 0)
+        .map((m) => m.id),
     };
   } finally {
     if (nodeEnv === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');

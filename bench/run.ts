@@ -11,7 +11,13 @@ import { DESIGN_RUNS, DESIGN_THROTTLE_RATE, measureHomeDesigns } from './home_de
 import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './listing_detail_open';
 import { measureRendererComparison, rendererComparisonLines } from './renderer_compare';
 import { measureResultsPanel } from './results_panel';
-import { measureStartup, RUNS } from './startup';
+import {
+  FIRST_SCREEN_THROTTLE_RATE,
+  firstScreenLines,
+  measureFirstScreens,
+  measureStartup,
+  RUNS,
+} from './startup';
 import { measureTownMap } from './town_map';
 import { measureTownMapEstate, REGROUP_LISTINGS } from './town_map_estate';
 import { measureTownMapScreen, TOWN_MAP_RUNS, TOWN_MAP_THROTTLE_RATE } from './town_map_screen';
@@ -65,6 +71,9 @@ for (const figure of await measureStartup()) {
     `start-up to the application view, ${VISITS[figure.visit]}, ${speed}: ${ms(figure.appView)} (store open at ${ms(figure.storeOpen)}), median of ${RUNS}`,
   );
 }
+
+for (const line of firstScreenLines(await measureFirstScreens(), FIRST_SCREEN_THROTTLE_RATE))
+  console.log(line);
 
 for (const figure of await measureCardList()) {
   const speed = speedOf(figure.rate);

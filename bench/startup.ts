@@ -237,3 +237,136 @@ export function measureStartup(
     { direct: true },
   );
 }
+
+export interface FirstScreenFigure {
+  /** The first-run guide of a fresh profile. */
+  readonly guide: FirstScreenSample;
+  /** The hub home of the next start, once the guide was skipped. */
+  readonly hub: FirstScreenSample;
+}
+
+/** Milliseconds from navigation to the first screen. */
+export interface FirstScreenSample {
+  /** The application view entered the document. */
+  readonly appView: number;
+  /** The first animation frame after the screen entered the document. */
+  readonly painted: number;
+  /** That frame drawn: the first task after it. */
+  readonly drawn: number;
+  /** Decoded bytes of the scripts fetched before that frame. */
+  readonly scriptBytes: number;
+}
+
+const SCREEN_SEEN = 'bench: the first screen is painted';
+
+// Notes the first animation frame after the guide or the hub's hero and service cards are in the
+// document, and the first task after that frame (when it has been drawn). A text, as above.
+const WATCH_FOR_FIRST_SCREEN = `
+new MutationObserver((records, observer) => {
+  const seen = (selector) => document.querySelector(selector) !== null;
+  if (window.__appViewAt === undefined && seen('[data-testid="application-view"]')) window.__appViewAt = performance.now();
+  const screen = seen('[data-testid="morvaleh-guide"]')
+    || (seen('[data-testid="home-green-hero"]') && seen('[data-testid="home-service-grid"] [data-kind]'));
+  if (!screen) return;
+  observer.disconnect();
+  requestAnimationFrame(() => {
+    window.__paintedAt = performance.now();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.__drawnAt = performance.now();
+      console.log(${JSON.stringify(SCREEN_SEEN)});
+    };
+    channel.port2.postMessage(null);
+  });
+}).observe(document, { childList: true, subtree: true });
+`;
+
+async function visitFirstScreen(page: Page, url: string, rate: number): Promise<FirstScreenSample> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === SCREEN_SEEN, timeout: 60_000 });
+  seen.catch(() => undefined);
+  await page.goto(url, { waitUntil: 'commit' });
+  await seen;
+  const sample = await page.evaluate<FirstScreenSample>(
+    `({
+      appView: window.__appViewAt,
+      painted: window.__paintedAt,
+      drawn: window.__drawnAt,
+      scriptBytes: performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= window.__paintedAt)
+        .reduce((sum, e) => sum + e.decodedBodySize, 0),
+    })`,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return sample;
+}
+
+/** One fresh profile: its first start (the guide, then skipped) and its next start (the hub). */
+async function measureFirstScreensOnce(
+  url: string,
+  hosts: ReadonlyMap<string, string>,
+  rate: number,
+): Promise<FirstScreenFigure> {
+  const profile = await mkdtemp(join(tmpdir(), 'morvaleh-first-screen-'));
+  const chromiumPath = findChromium();
+  const context = await chromium.launchPersistentContext(profile, {
+    ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
+    ...PHONE_BROWSER,
+  });
+  try {
+    await context.addInitScript({ content: WATCH_FOR_FIRST_SCREEN });
+    const first = context.pages()[0] ?? (await context.newPage());
+    await routeHosts(first, hosts);
+    const guide = await visitFirstScreen(first, url, rate);
+    await first
+      .getByTestId('morvaleh-guide')
+      .getByRole('button', { name: 'رد کردن' })
+      .click({ timeout: 60_000 });
+    await first.getByTestId('hub-home-view').waitFor({ timeout: 60_000 });
+    const second = await context.newPage();
+    await first.close();
+    await routeHosts(second, hosts);
+    const hub = await visitFirstScreen(second, url, rate);
+    return { guide, hub };
+  } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+export const FIRST_SCREEN_THROTTLE_RATE = 4;
+
+/** The first screens' paint on a production build beside the stand-in, median of `runs` profiles. */
+export function measureFirstScreens(
+  runs = RUNS,
+  rate = FIRST_SCREEN_THROTTLE_RATE,
+): Promise<FirstScreenFigure> {
+  return withServedBuild(async (url, hosts) => {
+    const samples: FirstScreenFigure[] = [];
+    for (let i = 0; i < runs; i++) samples.push(await measureFirstScreensOnce(url, hosts, rate));
+    const of = (pick: (f: FirstScreenFigure) => FirstScreenSample): FirstScreenSample => ({
+      appView: median(samples.map((s) => pick(s).appView)),
+      painted: median(samples.map((s) => pick(s).painted)),
+      drawn: median(samples.map((s) => pick(s).drawn)),
+      scriptBytes: median(samples.map((s) => pick(s).scriptBytes)),
+    });
+    return { guide: of((s) => s.guide), hub: of((s) => s.hub) };
+  });
+}
+
+/** The first screens' figures as the bench prints them. */
+export function firstScreenLines(figure: FirstScreenFigure, rate: number): string[] {
+  const ms = (n: number) => `${String(Math.round(n))} ms`;
+  return (
+    [
+      ['the first-run guide, fresh profile', figure.guide],
+      ['the hub home, repeat visit', figure.hub],
+    ] as const
+  ).map(
+    ([screen, s]) =>
+      `start-up to the first screen painted, ${screen}, ${String(rate)}× CPU throttling: ${ms(s.painted)} (application view ${ms(s.appView)}, frame drawn ${ms(s.drawn)}; ${String(Math.round(s.scriptBytes / 1000))} KB of script decoded before it), median of ${String(RUNS)}`,
+  );
+}

@@ -31,7 +31,7 @@ const destinations = () =>
     .map((b) => b.lastElementChild?.textContent);
 
 describe('the bottom bar', () => {
-  it('is the host-coloured bar with the edition words at the home, search and saved tabs', () => {
+  it('is the host-coloured bar with the edition words at the home, search and saved tabs', async () => {
     writeSlot('estateNavigationColor', new Color(0xff004548));
     HiveStorageManager.storeNavbarConfigData({
       bottom_navigation_bar_layout: [
@@ -43,11 +43,13 @@ describe('the bottom bar', () => {
       ],
     });
     renderOnNavigator(<MyHomePage />);
+    await screen.findByTestId('main-screen');
     expect(destinations()).toEqual(['خانه', 'جست‌وجو', 'ذخیره‌ها', 'حساب من', 'messages']);
   });
 
-  it('is the standard bar of the configured design without a host colour', () => {
+  it('is the standard bar of the configured design without a host colour', async () => {
     renderOnNavigator(<MyHomePage />);
+    await screen.findByTestId('main-screen');
     expect(screen.getByRole('navigation')).toHaveAttribute('data-design', 'standard');
     expect(destinations()).toEqual(['home', 'search', 'saved', 'profile']);
   });

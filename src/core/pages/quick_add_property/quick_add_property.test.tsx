@@ -253,6 +253,7 @@ describe('sent from the main screen’s add button', () => {
     installQuickAddPropertyPage();
     AppSettings.SHOW_BOTTOM_NAVBAR_ADD_BUTTON = true;
     const { navigator, container } = renderOnNavigator(<MyHomePage />);
+    await screen.findByTestId('main-screen');
     expect(screen.queryByTestId('upload-card')).toBeNull();
     fireEvent.click(screen.getByTestId('add-button'));
     await screen.findByRole('button', { name: L('add_property') });

@@ -27,7 +27,19 @@ export function useElementSize(element: RefObject<HTMLElement | null>): ElementS
  */
 export function watchSize(node: Element, measure: () => void): (() => void) | undefined {
   measure();
-  if (typeof ResizeObserver !== 'function') return undefined;
+  return typeof ResizeObserver === 'function' ? observeSize(node, measure) : undefined;
+}
+
+/**
+ * Measures on each of the resize observer's reports only: the first comes once the element is laid
+ * out, before that frame is painted, so a measure read in a commit does not force the layout there.
+ * A browser without a resize observer gets one measure at once.
+ */
+export function observeSize(node: Element, measure: () => void): (() => void) | undefined {
+  if (typeof ResizeObserver !== 'function') {
+    measure();
+    return undefined;
+  }
   const observer = new ResizeObserver(measure);
   observer.observe(node);
   return () => {

@@ -1,7 +1,7 @@
 // What the home's sections lay themselves out against: the width they are
 // given and the reader's text scale.
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { watchSize } from '../../../core/widgets/generic/use_element_size';
+import { observeSize } from '../../../core/widgets/generic/use_element_size';
 
 const BASE_FONT_PX = 16;
 
@@ -26,7 +26,10 @@ export function useTextScale(): number {
   return scale;
 }
 
-/** The element's content width, followed as it changes; `fallback` before the first layout. */
+/**
+ * The element's content width, followed as it changes; `fallback` until the first layout reports it,
+ * which comes before that layout is painted.
+ */
 export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
   const [width, setWidth] = useState(fallback);
   useLayoutEffect(() => {
@@ -36,7 +39,7 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: nu
       const measured = element.clientWidth;
       if (measured > 0) setWidth(measured);
     };
-    return watchSize(element, measure);
+    return observeSize(element, measure);
   }, [ref]);
   return width;
 }

@@ -1,7 +1,8 @@
-// The one view through which the edition shows a picture from a public
-// address: decoded at the width its box needs on this screen, the caller's
-// placeholder while it loads, whenever it fails and for an address the
-// picture rule refuses, never an error view.
+// The views through which the edition shows a picture from a public address:
+// decoded at the width its box needs on this screen, or for a small picture of a
+// known size (a logo) an image element of that size that the browser decodes and
+// scales off the main thread; the caller's placeholder while it loads, whenever
+// it fails and for an address the picture rule refuses, never an error view.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ImageFit, LoadedImage } from '../../../platform/images/images';
 import { imageLoaderService } from '../../../platform/images/images_service';
@@ -82,6 +83,54 @@ export function PublicNetworkImage({ src: given, placeholder, fit, semanticLabel
           ref={canvas}
           className={styles.canvas}
           {...(labelled ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true })}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface PublicSizedImageProps {
+  readonly src: string;
+  /** The square's edge in CSS pixels. */
+  readonly size: number;
+  readonly placeholder: ReactNode;
+  readonly fit: ImageFit;
+  readonly semanticLabel?: string | undefined;
+}
+
+/** A small square picture drawn at its size by the browser, with no resizing of our own. */
+export function PublicSizedImage({
+  src: given,
+  size,
+  placeholder,
+  fit,
+  semanticLabel,
+}: PublicSizedImageProps) {
+  const src = pictureAddress(given) ?? '';
+  const [settled, setSettled] = useState<{ readonly src: string; readonly shown: boolean } | null>(null);
+  const state =
+    src.trim() === '' ? 'failed' : settled?.src !== src ? 'loading' : settled.shown ? 'shown' : 'failed';
+  const labelled = semanticLabel !== undefined && state === 'shown';
+  return (
+    <div className={styles.image} data-image={state === 'shown' ? 'shown' : 'placeholder'}>
+      {state === 'shown' ? null : placeholder}
+      {state === 'failed' ? null : (
+        <img
+          className={styles.sizedPicture}
+          src={src}
+          width={size}
+          height={size}
+          decoding="async"
+          alt={labelled ? semanticLabel : ''}
+          {...(labelled ? {} : { 'aria-hidden': true })}
+          data-loading={state === 'loading'}
+          style={{ objectFit: fit }}
+          onLoad={() => {
+            setSettled({ src, shown: true });
+          }}
+          onError={() => {
+            setSettled({ src, shown: false });
+          }}
         />
       )}
     </div>

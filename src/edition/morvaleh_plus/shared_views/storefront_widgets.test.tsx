@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeImageLoader } from '../../../platform/images/fake_images';
+import { installFakePlatform } from '../../../platform/fake_platform';
 import { storefront } from '../storefront_api';
 import { logoInitial, StorefrontLogo, storefrontCardWidth, storefrontGridColumns } from './storefront_widgets';
 
@@ -35,5 +37,40 @@ describe('the store logo', () => {
     render(<StorefrontLogo store={storefront({ title: 'نبات', logoUrl: 'http://shop.example/logo.png' })} size={60} />);
     expect(screen.getByTestId('storefront-logo')).toHaveTextContent('ن');
     expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  describe('from a safe address', () => {
+    let images: FakeImageLoader;
+    beforeEach(() => {
+      images = new FakeImageLoader();
+      installFakePlatform({ images });
+    });
+
+    it('is an image element of its own size that the browser decodes, not a picture resized on the page', () => {
+      const store = storefront({ title: 'نبات', logoUrl: 'https://shop.example/logo.png' });
+      const { container } = render(<StorefrontLogo store={store} size={60} />);
+      const img = container.querySelector('img');
+      expect(img).not.toBeNull();
+      expect(img?.getAttribute('width')).toBe('60');
+      expect(img?.getAttribute('height')).toBe('60');
+      expect(img?.getAttribute('decoding')).toBe('async');
+      expect(img?.style.objectFit).toBe('contain');
+      expect(images.requests).toEqual([]);
+      // The initial until the picture has come, and no announced picture before it.
+      expect(screen.getByTestId('storefront-logo')).toHaveTextContent('ن');
+      expect(screen.queryByRole('img')).toBeNull();
+      if (img !== null) fireEvent.load(img);
+      expect(screen.getByRole('img', { name: 'لوگوی نبات' })).toBeTruthy();
+      expect(screen.getByTestId('storefront-logo')).not.toHaveTextContent('ن');
+    });
+
+    it('falls back to the initial when the picture fails', () => {
+      const store = storefront({ title: 'نبات', logoUrl: 'https://shop.example/gone.png' });
+      const { container } = render(<StorefrontLogo store={store} size={60} />);
+      const img = container.querySelector('img');
+      if (img !== null) fireEvent.error(img);
+      expect(container.querySelector('img')).toBeNull();
+      expect(screen.getByTestId('storefront-logo')).toHaveTextContent('ن');
+    });
   });
 });

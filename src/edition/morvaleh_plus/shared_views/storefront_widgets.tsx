@@ -10,7 +10,7 @@ import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { HubApi } from '../hub_api';
 import type { Storefront } from '../storefront_api';
 import { PartFailureLine } from './part_failure_line';
-import { PublicNetworkImage } from './public_network_image';
+import { PublicNetworkImage, PublicSizedImage } from './public_network_image';
 import styles from './storefront_widgets.module.css';
 
 export const STOREFRONT_TEXTS = {
@@ -71,8 +71,9 @@ export function StorefrontLogo({ store, size }: { readonly store: Storefront; re
       data-testid="storefront-logo"
     >
       {shownImage(store.logoUrl) ? (
-        <PublicNetworkImage
+        <PublicSizedImage
           src={store.logoUrl}
+          size={size}
           fit="contain"
           placeholder={initial}
           semanticLabel={`لوگوی ${store.title}`}

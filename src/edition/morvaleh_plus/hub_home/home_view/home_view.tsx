@@ -7,7 +7,6 @@ import { MorvalehLaunchMapAnchor } from '../../../../core/files/startup/neighbor
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import { ClassifiedsFeed } from '../../classifieds/classifieds_feed';
 import {
   HomeEstateSection,
   HomeHealthCard,
@@ -36,6 +35,16 @@ const LazyStoreStrip = lazyPage(() =>
     (m) => ({ default: m.HomeStorefrontStrip }),
     // A chunk that cannot be fetched (offline before it was ever cached) leaves the rest of the home standing.
     () => ({ default: () => stripPlace }),
+  ),
+);
+
+// The market's latest ads sit below the first screen, and their grid brings the virtual list with
+// it: they load as their own chunk too.
+const feedPlace = <section aria-busy="true" />;
+const LazyClassifiedsFeed = lazyPage(() =>
+  import('../../classifieds/classifieds_feed').then(
+    (m) => ({ default: m.ClassifiedsFeed }),
+    () => ({ default: () => feedPlace }),
   ),
 );
 
@@ -186,15 +195,17 @@ export function HubHomeView({ state }: { readonly state: HubHomeTabHost }) {
           </Suspense>
           <BuildingCard onTap={() => void state.open.openBuilding()} />
           <PartnerAgencyCard onTap={() => void state.routing.openWeb(partnerAgencyPage())} />
-          <ClassifiedsFeed
-            client={state.classifiedsApi}
-            compact
-            onCreate={() => state.open.createClassified()}
-            onMyAds={() => state.open.myClassifieds()}
-            refreshTick={state.marketRevision.value}
-            onOpenAll={(search, category) => state.open.openBrowse(search, category)}
-            controller={state.classifiedsFeed}
-          />
+          <Suspense fallback={feedPlace}>
+            <LazyClassifiedsFeed
+              client={state.classifiedsApi}
+              compact
+              onCreate={() => state.open.createClassified()}
+              onMyAds={() => state.open.myClassifieds()}
+              refreshTick={state.marketRevision.value}
+              onOpenAll={(search, category) => state.open.openBrowse(search, category)}
+              controller={state.classifiedsFeed}
+            />
+          </Suspense>
           <HomeEstateSection
             onOpen={() => {
               state.openEstate();
