@@ -269,6 +269,7 @@ export class ContentRequests {
       'name',
       'message',
       'target_email',
+      'client_key',
     ]);
     request.formParams['privacy_policy'] = '1';
     return request;
@@ -290,7 +291,7 @@ export class ContentRequests {
       'property_title',
     ]);
     copyPermalink(form, map);
-    copyHeldKeys(form, map, ['source_link', 'source']);
+    copyHeldKeys(form, map, ['source_link', 'source', 'client_key']);
     return this.post(`${MOBILE_API_PATH}/contact-property-agent`, form, true);
   }
 
