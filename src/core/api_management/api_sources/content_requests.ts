@@ -308,7 +308,7 @@ export class ContentRequests {
       'property_title',
     ]);
     copyPermalink(form, map);
-    copyHeldKeys(form, map, ['schedule_tour_type', 'schedule_time', 'schedule_date']);
+    copyHeldKeys(form, map, ['schedule_tour_type', 'schedule_time', 'schedule_date', 'client_key']);
     return this.post(`${MOBILE_API_PATH}/schedule-tour`, form, true);
   }
 

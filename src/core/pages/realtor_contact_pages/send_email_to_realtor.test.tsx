@@ -143,4 +143,16 @@ describe('SendEmailToRealtor', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(accountStateFor(h.site.context).enquiries).toHaveLength(1);
   });
+
+  it('a send whose answer was lost offers its retry over the form, and the retry reaches the realtor once', async () => {
+    const page = renderAsPage(<SendEmailToRealtor informationMap={INPUT} />);
+    fill('sara@example.com');
+    fireEvent.click(screen.getByRole('checkbox'));
+    h.wire.dropNextAnswers(1, (url) => url.includes('/contact-property-agent'));
+    await submit();
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    await page.closed;
+    expect(sent()).toHaveLength(2);
+    expect(accountStateFor(h.site.context).enquiries).toHaveLength(1);
+  });
 });

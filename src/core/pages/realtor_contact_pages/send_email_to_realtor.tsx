@@ -24,6 +24,7 @@ import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_pi
 import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../../common/use_form_token';
+import { resultWriteText } from '../../common/write_failure';
 import {
   EmailFormSetup,
   submitEnquiry,
@@ -132,7 +133,14 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
         return;
       case 'failed':
         setConnected(outcome.online);
-        ShowToastWidget(navigator, outcome.message === '' ? 'error_occurred' : outcome.message);
+        // The site's words, else the failure's kind.
+        ShowToastWidget(
+          navigator,
+          resultWriteText(
+            { success: false, internet: outcome.online, message: outcome.message },
+            'error_occurred',
+          ),
+        );
     }
   };
 
@@ -205,7 +213,8 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
       </div>
       {connected ? null : (
         <div className={pageStyles.bottom}>
-          <NoInternetBottomActionBarWidget showRetryButton={false} />
+          {/* The bar covers the send: its own button sends again. */}
+          <NoInternetBottomActionBarWidget showRetryButton onPressed={() => void onSubmitPressed()} />
         </div>
       )}
     </div>

@@ -130,20 +130,35 @@ export class EmailFormSetup {
     token: string,
     hooks?: SendHooks,
   ): Promise<ApiResponse<string>> {
-    const map = this.requestMap(fields);
     const kind = this.realtorForm ? 'contact realtor' : 'contact listing agent';
-    const fingerprint = contentFingerprint(HiveStorageManager.aiScope(), canonicalJson([kind, map]));
-    return sendWithRetryKey(
-      contactSendKeys,
-      fingerprint,
-      (key) => {
-        const keyed = { ...map, client_key: key };
-        return this.realtorForm ? api.contactRealtor(keyed, token) : api.contactPropertyRealtor(keyed, token);
-      },
-      (answer) => answer.success && answer.internet,
+    return sendEnquiryOnce(
+      kind,
+      this.requestMap(fields),
+      (keyed) =>
+        this.realtorForm ? api.contactRealtor(keyed, token) : api.contactPropertyRealtor(keyed, token),
       hooks,
     );
   }
+}
+
+/**
+ * Sends the enquiry of `kind` holding `map` with its "client_key": the same key for the same content until
+ * the site took it, so a send again after a lost answer is answered as the first.
+ */
+export function sendEnquiryOnce(
+  kind: string,
+  map: Readonly<Record<string, unknown>>,
+  send: (keyed: Record<string, unknown>) => Promise<ApiResponse<string>>,
+  hooks?: SendHooks,
+): Promise<ApiResponse<string>> {
+  const fingerprint = contentFingerprint(HiveStorageManager.aiScope(), canonicalJson([kind, map]));
+  return sendWithRetryKey(
+    contactSendKeys,
+    fingerprint,
+    (key) => send({ ...map, client_key: key }),
+    (answer) => answer.success && answer.internet,
+    hooks,
+  );
 }
 
 export type SendOutcome =
