@@ -1,5 +1,5 @@
-// The forms that write to a realtor, through the write pass: a listing's enquiry to its agent, by a
-// fresh resident who types every field. What the site keeps of each is counted at the stand-in by
+// The forms that write to a realtor, through the write pass: a listing's enquiry to its agent and a
+// message to the agent from their own page, by a fresh resident who types every field. What the site keeps of each is counted at the stand-in by
 // the message the road typed.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { BUILD_LINK_SITE, followListingLink } from '../listing_link';
@@ -125,4 +125,38 @@ const LISTING_ENQUIRY: WriteRow = {
   without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/contact-property-agent${QUERY}`),
 };
 
-writePass([LISTING_ENQUIRY]);
+// A message to the listing's agent from the agent's own page.
+
+const realtorPage = (page: Page): Locator => page.getByTestId('realtor-information-page').last();
+
+async function toListingAgent(page: Page): Promise<void> {
+  await followListingLink(page, LISTING, BUILD_LINK_SITE);
+  await page.getByRole('button', { name: 'علی محمدی مشاور' }).first().tap();
+  await expect(realtorPage(page)).toBeVisible({ timeout: 20_000 });
+}
+
+const REALTOR_MESSAGE: WriteRow = {
+  ...LISTING_ENQUIRY,
+  name: 'a message to an agent from their page',
+  writes: writesTo('contact-realtor'),
+  // A spread copies the value a getter had then: this road's resident is asked for as it runs.
+  get account() {
+    return resident;
+  },
+  reach: async (page) => {
+    await emailButtonOn(page);
+    resident = freshNumber();
+    await signedInSettingsHeld(page);
+    await toListingAgent(page);
+    await openEmailForm(page, 'realtor-contact-bar');
+  },
+  reopen: async (page) => {
+    await expect(hubHome(page)).toBeVisible({ timeout: 20_000 });
+    await toListingAgent(page);
+    await draftBack(page, 'realtor-contact-bar');
+  },
+  made: (request, mark) => enquiriesOf(request, 'contact', mark),
+  without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/contact-realtor${QUERY}`),
+};
+
+writePass([LISTING_ENQUIRY, REALTOR_MESSAGE]);
