@@ -215,7 +215,7 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
       // A review is reported by its id alone; a listing report names its reasons.
       const needed = text(form, 'content_type') === 'review' ? [] : ['reason'];
       if (missing(form, ['content_id', 'content_type', ...needed])) return refused(c, 'دلیل گزارش لازم است.');
-      record('report', user, form);
+      if (!repeated('report', user, form)) record('report', user, form);
       return done(c, 'گزارش شما فرستاده شد.');
     }),
   );

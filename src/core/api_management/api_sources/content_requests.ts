@@ -328,6 +328,7 @@ export class ContentRequests {
       'reason',
       'content_id',
       'content_type',
+      'client_key',
     ]);
   }
 
