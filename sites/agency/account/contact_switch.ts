@@ -2,6 +2,7 @@
 // test switches it (to 201, say), to show that the app counts only 200.
 import type { Hono } from 'hono';
 import type { AgencySiteContext } from '../agency_site';
+import { accountStateFor } from './account_state';
 import { done, formOf, refused, text } from './guards';
 
 const statuses = new WeakMap<AgencySiteContext, number>();
@@ -21,4 +22,6 @@ export function mountContactTestHooks(app: Hono, site: AgencySiteContext): void 
     setContactAnswerStatus(site, status === '201' ? 201 : 200);
     return done(c, status);
   });
+  // What the contact, tour, request and report forms left at the site, for a road to count its own.
+  app.get('/stand-in/enquiries', (c) => c.json({ enquiries: accountStateFor(site).enquiries }));
 }

@@ -40,6 +40,15 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
   const record = (kind: Enquiry['kind'], user: SeedUser | null, form: Form) => {
     state.enquiries.push({ kind, from_user: user?.id ?? 0, fields: fieldsOf(form) });
   };
+  const repeated = (kind: Enquiry['kind'], user: SeedUser | null, form: Form): boolean => {
+    const key = text(form, 'client_key');
+    return (
+      key !== '' &&
+      state.enquiries.some(
+        (e) => e.kind === kind && e.from_user === (user?.id ?? 0) && e.fields['client_key'] === key,
+      )
+    );
+  };
 
   // The seed names its uploads on the development host; the site serves them on its own address.
   const upload = (c: Context, address: string | false): string | false => {
@@ -161,8 +170,10 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
         if (kind !== 'contact' && !site.seed.listings.some((l) => String(l.id) === listingId)) {
           return refused(c, 'آگهی پیدا نشد.');
         }
-        record(kind, user, form);
-        return done(c, kind === 'tour' ? 'درخواست بازدید فرستاده شد.' : 'پیام شما فرستاده شد.');
+        const sent = kind === 'tour' ? 'درخواست بازدید فرستاده شد.' : 'پیام شما فرستاده شد.';
+        // A message sent again under its client key is answered as the first was, and goes once.
+        if (!repeated(kind, user, form)) record(kind, user, form);
+        return done(c, sent);
       }),
     );
   };
@@ -204,7 +215,7 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
       // A review is reported by its id alone; a listing report names its reasons.
       const needed = text(form, 'content_type') === 'review' ? [] : ['reason'];
       if (missing(form, ['content_id', 'content_type', ...needed])) return refused(c, 'دلیل گزارش لازم است.');
-      record('report', user, form);
+      if (!repeated('report', user, form)) record('report', user, form);
       return done(c, 'گزارش شما فرستاده شد.');
     }),
   );

@@ -269,6 +269,7 @@ export class ContentRequests {
       'name',
       'message',
       'target_email',
+      'client_key',
     ]);
     request.formParams['privacy_policy'] = '1';
     return request;
@@ -290,7 +291,7 @@ export class ContentRequests {
       'property_title',
     ]);
     copyPermalink(form, map);
-    copyHeldKeys(form, map, ['source_link', 'source']);
+    copyHeldKeys(form, map, ['source_link', 'source', 'client_key']);
     return this.post(`${MOBILE_API_PATH}/contact-property-agent`, form, true);
   }
 
@@ -307,7 +308,7 @@ export class ContentRequests {
       'property_title',
     ]);
     copyPermalink(form, map);
-    copyHeldKeys(form, map, ['schedule_tour_type', 'schedule_time', 'schedule_date']);
+    copyHeldKeys(form, map, ['schedule_tour_type', 'schedule_time', 'schedule_date', 'client_key']);
     return this.post(`${MOBILE_API_PATH}/schedule-tour`, form, true);
   }
 
@@ -327,6 +328,7 @@ export class ContentRequests {
       'reason',
       'content_id',
       'content_type',
+      'client_key',
     ]);
   }
 

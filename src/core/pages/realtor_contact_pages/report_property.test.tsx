@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import { ReportProperty } from './report_property';
@@ -22,6 +23,17 @@ async function submit(): Promise<void> {
     expect(button).toBeEnabled();
   });
   fireEvent.click(button);
+}
+
+/** Every field filled, the terms ticked and «Others» chosen. */
+async function fillWithOneReason(): Promise<void> {
+  fireEvent.input(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
+  fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+  fireEvent.input(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+  fireEvent.click(screen.getByRole('checkbox'));
+  fireEvent.click(screen.getByLabelText(/Type of abuse/));
+  fireEvent.click(await screen.findByRole('checkbox', { name: 'Others' }));
+  fireEvent.click(screen.getByRole('button', { name: 'ok' }));
 }
 
 describe('ReportProperty', () => {
@@ -65,17 +77,26 @@ describe('ReportProperty', () => {
     });
     await h.signIn('stand-in-token-resident');
     renderAsPage(<ReportProperty informationMap={INPUT} />);
-    fireEvent.input(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
-    fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
-    fireEvent.input(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
-    fireEvent.click(screen.getByRole('checkbox'));
-    fireEvent.click(screen.getByLabelText(/Type of abuse/));
-    fireEvent.click(await screen.findByRole('checkbox', { name: 'Others' }));
-    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    await fillWithOneReason();
     await submit();
     expect(await screen.findByText(FAILURE_TEXT.server)).toBeInTheDocument();
     expect(screen.queryByText('Internal Server Error')).toBeNull();
     expect(screen.getByLabelText(/your_name/)).toHaveValue('Sara');
   });
-});
 
+  it('a report whose answer was lost, sent again, reaches the site once', async () => {
+    const { closed } = renderAsPage(<ReportProperty informationMap={INPUT} />);
+    await fillWithOneReason();
+    h.wire.dropNextAnswers(1, (url) => url.includes('/report-content'));
+    await submit();
+    await waitFor(() => {
+      expect(reports()).toHaveLength(1);
+    });
+    await submit();
+    await closed;
+    const keys = reports().map((e) => Object.fromEntries(e.fields ?? [])['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(accountStateFor(h.site.context).enquiries.filter((e) => e.kind === 'report')).toHaveLength(1);
+  });
+});

@@ -18,6 +18,7 @@ import { FormController, FormWidget } from '../../widgets/generic_text_field_wid
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
+import { sendEnquiryOnce } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { useFormToken } from '../../common/use_form_token';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import { reasonsSummary, reportForm, reportGreeting, reportReasonTerms } from './report_property_state';
@@ -74,7 +75,7 @@ export function ReportProperty({
     if (!begin() || !form.validate()) return;
     form.save();
     const body = reportForm({ ...fields.current, reasons: chosen.names }, informationMap['listingId']);
-    await sendForm((nonce) => api.reportContent(body, nonce));
+    await sendForm((nonce) => sendEnquiryOnce('report', body, (keyed) => api.reportContent(keyed, nonce)));
   };
 
   return (

@@ -1,7 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
+import { settle } from '../../common/test_settle';
+import { DRAFT_TEXT, earlierSendLine } from '../../widgets/dialog_box_widgets/form_draft';
 import { SendEmailToRealtor } from './send_email_to_realtor';
 
 let h: AgencyHarness;
@@ -99,5 +102,57 @@ describe('SendEmailToRealtor', () => {
     await submit();
     expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();
     expect(sent()).toHaveLength(0);
+  });
+
+  it('comes back after a reload as typed, says it may have gone, and sent again reaches the realtor once', async () => {
+    // The site takes the enquiry and no answer comes: the page reloads first.
+    let unanswered = true;
+    h = await setUpAgency({
+      around: (site) => async (input, init) => {
+        if (!unanswered || !new URL(input).pathname.endsWith('/contact-property-agent'))
+          return site(input, init);
+        unanswered = false;
+        await site(input, init);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    renderAsPage(<SendEmailToRealtor informationMap={INPUT} />);
+    await settle();
+    fill('sara@example.com');
+    fireEvent.input(screen.getByLabelText(/^message/), { target: { value: 'Is it still free?' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    await waitFor(() => {
+      expect(sent()).toHaveLength(1);
+    });
+    cleanup();
+
+    const page = renderAsPage(<SendEmailToRealtor informationMap={INPUT} />);
+    expect(await screen.findByTestId('form-draft-offer')).toHaveTextContent(earlierSendLine());
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+    await settle();
+    expect(screen.getByLabelText(/^message/)).toHaveValue('Is it still free?');
+    expect(screen.getByLabelText(/^phone/)).toHaveValue('09121234567');
+    expect(screen.getByLabelText(/your_name/)).toHaveValue('Sara');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    await submit();
+    await page.closed;
+    const keys = sent().map((e) => Object.fromEntries(e.fields ?? [])['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(accountStateFor(h.site.context).enquiries).toHaveLength(1);
+  });
+
+  it('a send whose answer was lost offers its retry over the form, and the retry reaches the realtor once', async () => {
+    const page = renderAsPage(<SendEmailToRealtor informationMap={INPUT} />);
+    fill('sara@example.com');
+    fireEvent.click(screen.getByRole('checkbox'));
+    h.wire.dropNextAnswers(1, (url) => url.includes('/contact-property-agent'));
+    await submit();
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    await page.closed;
+    expect(sent()).toHaveLength(2);
+    expect(accountStateFor(h.site.context).enquiries).toHaveLength(1);
   });
 });

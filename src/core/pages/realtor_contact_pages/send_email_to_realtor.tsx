@@ -1,5 +1,8 @@
 // Writing to a realtor, about a listing or directly: the visitor's details,
 // the form's token, and one send at a time; a refused send keeps every field.
+// What is typed is kept on the device, and with its key before it is sent: a
+// reload offers it back saying it may have gone, and it goes again under the
+// same key.
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
@@ -21,6 +24,7 @@ import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_pi
 import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../../common/use_form_token';
+import { resultWriteText } from '../../common/write_failure';
 import {
   EmailFormSetup,
   submitEnquiry,
@@ -31,6 +35,12 @@ import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_relat
 import styles from '../../widgets/realtor_contact_widgets/realtor_contact.module.css';
 import { installWidgetPages } from '../../widgets/page_slots/widget_pages';
 import { keepsOpen } from '../../widgets/generic/use_shown_ref';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  draftText,
+  useFormDraft,
+} from '../../widgets/dialog_box_widgets/form_draft';
 
 /** Puts the form behind the slot the listing's contact widgets open it through. */
 export function installSendEmailPage(): void {
@@ -42,16 +52,45 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
   const [api] = useState(() => new ApiManager());
   const [setup] = useState(() => new EmailFormSetup(informationMap));
   const [form] = useState(() => new FormController());
-  const [messageController] = useState(() => new TextEditingController(setup.startingMessage));
+  const [signedIn] = useState(() => ({
+    name: HiveStorageManager.getUserName(),
+    email: HiveStorageManager.getUserEmail(),
+  }));
+  const [controllers] = useState(() => ({
+    name: new TextEditingController(signedIn.name),
+    phone: new TextEditingController(),
+    email: new TextEditingController(signedIn.email),
+    message: new TextEditingController(setup.startingMessage),
+  }));
   const token = useFormToken(() => setup.fetchToken(api));
   const [sending, setSending] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [userType, setUserType] = useState<string | null>(null);
   const [connected, setConnected] = useState(true);
-  const [signedIn] = useState(() => ({
-    name: HiveStorageManager.getUserName(),
-    email: HiveStorageManager.getUserEmail(),
-  }));
+  const draft = useFormDraft({
+    name: setup.draftName,
+    snapshot: () => {
+      const typed = {
+        name: controllers.name.text,
+        phone: controllers.phone.text,
+        email: controllers.email.text,
+        message: controllers.message.text,
+      };
+      const untouched =
+        typed.phone === '' &&
+        typed.message === setup.startingMessage &&
+        typed.name === signedIn.name &&
+        typed.email === signedIn.email;
+      return untouched && userType === null ? null : { ...typed, user_type: userType, agreed };
+    },
+    onRestore: (kept) => {
+      for (const field of ['name', 'phone', 'email', 'message'] as const)
+        controllers[field].setText(draftText(kept, field, controllers[field].text));
+      const keptType = kept['user_type'];
+      setUserType(typeof keptType === 'string' ? keptType : null);
+      setAgreed(kept['agreed'] === true);
+    },
+  });
   const fields = useRef({
     ...signedIn,
     mobile: '',
@@ -69,8 +108,12 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
     running.current = true;
     setSending(true);
     const tokenSent = HiveStorageManager.getUserToken();
-    const outcome = await submitEnquiry(setup, api, { ...fields.current, userType }, token);
+    const sent = { ...fields.current, userType };
+    const outcome = await submitEnquiry(setup, api, sent, token, draft.sendHooks(setup.requestMap(sent)));
     running.current = false;
+    if (outcome.kind === 'sent') await draft.clear();
+    // The site answered no: nothing went, and the kept form no longer says it may have.
+    else if (outcome.kind === 'failed' && outcome.online) draft.sendRefused();
     if (!open.current) return;
     setSending(false);
     const renewal = outcome.kind === 'failed' ? renewAfterFailure(navigator, tokenSent, signInAgain) : null;
@@ -90,7 +133,14 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
         return;
       case 'failed':
         setConnected(outcome.online);
-        ShowToastWidget(navigator, outcome.message === '' ? 'error_occurred' : outcome.message);
+        // The site's words, else the failure's kind.
+        ShowToastWidget(
+          navigator,
+          resultWriteText(
+            { success: false, internet: outcome.online, message: outcome.message },
+            'error_occurred',
+          ),
+        );
     }
   };
 
@@ -106,44 +156,55 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
           }
         }}
       >
-        <FormWidget controller={form}>
-          <div className={styles.form}>
-            <div className={styles.realtorCard} data-testid="realtor-card">
-              <RealtorPicture url={setup.thumbnail} size={90} radius={10} />
-              <KitIcon icon={materialIcon('person_outlined')} size={20} />
-              <GenericTextWidget text={setup.realtorName} />
+        {draft.phase === 'offered' ? (
+          <DraftOffer draft={draft} />
+        ) : (
+          <FormWidget controller={form}>
+            <div className={styles.form} onInput={draft.onInput}>
+              <div className={styles.realtorCard} data-testid="realtor-card">
+                <RealtorPicture url={setup.thumbnail} size={90} radius={10} />
+                <KitIcon icon={materialIcon('person_outlined')} size={20} />
+                <GenericTextWidget text={setup.realtorName} />
+              </div>
+              <VisitorFields
+                initialName={signedIn.name}
+                initialEmail={signedIn.email}
+                controllers={controllers}
+                messageLines={10}
+                onSaved={(name, text) => {
+                  fields.current[name === 'phone' ? 'mobile' : name] = text;
+                }}
+              />
+              <GenericTextWidget text="type" />
+              <DropDownFormField
+                ariaLabel={getLocalizedString('type')}
+                decoration={AppThemePreferences.formFieldDecoration({ hintText: 'select' })}
+                items={VISITOR_TYPES.map(([value, label]) => ({
+                  value,
+                  child: <GenericTextWidget text={label} />,
+                }))}
+                value={userType}
+                validator={(value) =>
+                  value === null ? getLocalizedString('this_field_cannot_be_empty') : null
+                }
+                onChanged={(value) => {
+                  setUserType(value);
+                  draft.onInput();
+                }}
+              />
+              <EarlierSendNotice draft={draft} />
+              <TermsAndSubmit
+                agreed={agreed}
+                onAgreed={(on) => {
+                  setAgreed(on);
+                  draft.onInput();
+                }}
+                busy={sending || token.pending}
+                onSubmit={() => void onSubmitPressed()}
+              />
             </div>
-            <VisitorFields
-              initialName={signedIn.name}
-              initialEmail={signedIn.email}
-              messageController={messageController}
-              messageLines={10}
-              onSaved={(name, text) => {
-                fields.current[name === 'phone' ? 'mobile' : name] = text;
-              }}
-            />
-            <GenericTextWidget text="type" />
-            <DropDownFormField
-              ariaLabel={getLocalizedString('type')}
-              decoration={AppThemePreferences.formFieldDecoration({ hintText: 'select' })}
-              items={VISITOR_TYPES.map(([value, label]) => ({
-                value,
-                child: <GenericTextWidget text={label} />,
-              }))}
-              value={userType}
-              validator={(value) =>
-                value === null ? getLocalizedString('this_field_cannot_be_empty') : null
-              }
-              onChanged={setUserType}
-            />
-            <TermsAndSubmit
-              agreed={agreed}
-              onAgreed={setAgreed}
-              busy={sending || token.pending}
-              onSubmit={() => void onSubmitPressed()}
-            />
-          </div>
-        </FormWidget>
+          </FormWidget>
+        )}
         {sending ? (
           <div className={styles.waiting} data-testid="email-sending">
             <BallBeatLoadingWidget />
@@ -152,7 +213,8 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
       </div>
       {connected ? null : (
         <div className={pageStyles.bottom}>
-          <NoInternetBottomActionBarWidget showRetryButton={false} />
+          {/* The bar covers the send: its own button sends again. */}
+          <NoInternetBottomActionBarWidget showRetryButton onPressed={() => void onSubmitPressed()} />
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expiringOnce, setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
@@ -175,6 +176,25 @@ describe('ScheduleTour', () => {
       expect(screen.getByLabelText(/^message/)).toHaveValue('Saturday morning?');
       expect(screen.getByTestId('schedule-tour')).toBeInTheDocument();
     }
+  });
+
+  it('a request whose answer was lost offers its retry over the form, and the retry asks the realtor for one visit', async () => {
+    const { closed } = renderAsPage(<ScheduleTour {...ARGS} />);
+    fill();
+    fireEvent.click(screen.getByRole('checkbox'));
+    h.wire.dropNextAnswers(1, (url) => url.includes('/schedule-tour'));
+    await submit();
+    await waitFor(() => {
+      expect(tours()).toHaveLength(1);
+    });
+    expect(screen.getByLabelText(/^message/)).toHaveValue('Saturday morning?');
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    await closed;
+    const keys = tours().map((e) => Object.fromEntries(e.fields ?? [])['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[a-f0-9]{48}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(accountStateFor(h.site.context).enquiries.filter((e) => e.kind === 'tour')).toHaveLength(1);
   });
 
   it('a refused request keeps every field and shows the site’s message', async () => {

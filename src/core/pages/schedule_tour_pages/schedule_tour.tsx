@@ -1,6 +1,7 @@
 // Asking the listing's realtor for a visit, in person or by video, on a day
 // and time slot; the form's token, one send at a time, and a refused request
-// keeps every field.
+// keeps every field. A request sent again after a lost answer carries the
+// same client key, so the realtor is asked once.
 import { useId, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
@@ -24,6 +25,7 @@ import {
 import { useFormToken } from '../../common/use_form_token';
 import { useFormSend } from '../realtor_contact_pages/use_form_send';
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
+import { sendEnquiryOnce } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import {
   TOUR_TYPES,
   dateText,
@@ -182,7 +184,10 @@ export function ScheduleTour(args: ScheduleTourArgs) {
     fields.current.date = day;
     const map = scheduleTourMap(args, fields.current);
     // Without an answer there is no toast: the bar below offers the retry.
-    const outcome = await sendForm((nonce) => api.scheduleATour(map, nonce), true);
+    const outcome = await sendForm(
+      (nonce) => sendEnquiryOnce('schedule tour', map, (keyed) => api.scheduleATour(keyed, nonce)),
+      true,
+    );
     if (outcome !== null) setOnline(outcome.kind === 'sent' || outcome.online);
   };
 
@@ -256,7 +261,8 @@ export function ScheduleTour(args: ScheduleTourArgs) {
       </div>
       {online ? null : (
         <div className={pageStyles.bottom}>
-          <NoInternetBottomActionBarWidget onPressed={() => void onSubmitPressed()} />
+          {/* The bar covers the send: its own button sends again. */}
+          <NoInternetBottomActionBarWidget showRetryButton onPressed={() => void onSubmitPressed()} />
         </div>
       )}
     </div>

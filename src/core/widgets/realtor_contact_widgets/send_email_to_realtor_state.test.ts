@@ -105,6 +105,24 @@ describe('the e-mail form', () => {
     expect(await submitEnquiry(setup, api, FIELDS, tokenFor(setup))).toMatchObject({ kind: 'sent' });
   });
 
+  it.each([
+    ['a listing enquiry', LISTING_INPUT],
+    ['an enquiry to the realtor', REALTOR_INPUT],
+  ])('reaches the realtor once when %s whose answer was lost is sent again', async (_, input) => {
+    const setup = new EmailFormSetup(input);
+    const token = tokenFor(setup);
+    agency.wire.dropNextAnswers(1, (url) => /contact-(property-agent|realtor)/.test(url));
+    expect((await submitEnquiry(setup, api, FIELDS, token)).kind).toBe('failed');
+    expect(await submitEnquiry(setup, api, FIELDS, token)).toMatchObject({ kind: 'sent' });
+    expect(sends()).toHaveLength(2);
+    expect(accountStateFor(agency.site.context).enquiries).toHaveLength(1);
+    // Another message is another enquiry, under a key of its own.
+    const other = new EmailFormSetup(input);
+    const changed = { ...FIELDS, email: 'other@example.com' };
+    expect(await submitEnquiry(other, api, changed, tokenFor(other))).toMatchObject({ kind: 'sent' });
+    expect(accountStateFor(agency.site.context).enquiries).toHaveLength(2);
+  });
+
   it('sends nothing when no token could be had', async () => {
     agency.wire.failNext(1);
     const setup = new EmailFormSetup(LISTING_INPUT);

@@ -1,8 +1,22 @@
 // What the e-mail-the-realtor form reads from its opener, what it sends and
 // which enquiries this device already sent (those are refused, not resent).
+// An enquiry goes under a client key kept for what it holds: one whose answer
+// was lost, sent again, is answered as the first and reaches the realtor once.
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
+import {
+  ContentRetryKeys,
+  canonicalJson,
+  contentFingerprint,
+  sendWithRetryKey,
+  type SendHooks,
+} from '../../api_management/api_utilities/content_retry_keys';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import type { ApiResponse } from '../../models/api_response';
+
+export const CONTACT_SEND_RETRY_PREFIX = 'qvx_contact_send_';
+
+/** The one store of the enquiries' keys; each entry lives 48 hours. */
+export const contactSendKeys = new ContentRetryKeys(CONTACT_SEND_RETRY_PREFIX);
 
 /** The map every opener hands the form; a map without "listingId" writes to the realtor. */
 export type EmailFormInput = Readonly<Record<string, unknown>>;
@@ -50,6 +64,13 @@ export class EmailFormSetup {
 
   get realtorForm(): boolean {
     return this.listingId === null;
+  }
+
+  /** The form's kept draft: one for each listing, one for each realtor. */
+  get draftName(): string {
+    return this.realtorForm
+      ? `contact_form:realtor:${textOf(this.input['agentAgencyEmail'])}`
+      : `contact_form:listing:${String(this.listingId)}`;
   }
 
   fetchToken(api: ApiManager): Promise<ApiResponse<string>> {
@@ -102,10 +123,42 @@ export class EmailFormSetup {
     return map;
   }
 
-  send(api: ApiManager, fields: EmailFormFields, token: string): Promise<ApiResponse<string>> {
-    const map = this.requestMap(fields);
-    return this.realtorForm ? api.contactRealtor(map, token) : api.contactPropertyRealtor(map, token);
+  /** `hooks`: the form keeps what it sends, with the key, before the send leaves. */
+  send(
+    api: ApiManager,
+    fields: EmailFormFields,
+    token: string,
+    hooks?: SendHooks,
+  ): Promise<ApiResponse<string>> {
+    const kind = this.realtorForm ? 'contact realtor' : 'contact listing agent';
+    return sendEnquiryOnce(
+      kind,
+      this.requestMap(fields),
+      (keyed) =>
+        this.realtorForm ? api.contactRealtor(keyed, token) : api.contactPropertyRealtor(keyed, token),
+      hooks,
+    );
   }
+}
+
+/**
+ * Sends the enquiry of `kind` holding `map` with its "client_key": the same key for the same content until
+ * the site took it, so a send again after a lost answer is answered as the first.
+ */
+export function sendEnquiryOnce(
+  kind: string,
+  map: Readonly<Record<string, unknown>>,
+  send: (keyed: Record<string, unknown>) => Promise<ApiResponse<string>>,
+  hooks?: SendHooks,
+): Promise<ApiResponse<string>> {
+  const fingerprint = contentFingerprint(HiveStorageManager.aiScope(), canonicalJson([kind, map]));
+  return sendWithRetryKey(
+    contactSendKeys,
+    fingerprint,
+    (key) => send({ ...map, client_key: key }),
+    (answer) => answer.success && answer.internet,
+    hooks,
+  );
 }
 
 export type SendOutcome =
@@ -141,9 +194,10 @@ export async function submitEnquiry(
   api: ApiManager,
   fields: EmailFormFields,
   token: HeldToken,
+  hooks?: SendHooks,
 ): Promise<SubmitOutcome> {
   if (setup.alreadySent(fields.email)) return { kind: 'alreadySent' };
-  const outcome = await sendWithToken(token, (nonce) => setup.send(api, fields, nonce));
+  const outcome = await sendWithToken(token, (nonce) => setup.send(api, fields, nonce, hooks));
   if (outcome.kind === 'sent') setup.rememberSent(fields.email);
   return outcome;
 }

@@ -53,6 +53,7 @@ export function VisitorFields({
   initialName,
   initialEmail,
   messageController,
+  controllers = {},
   messageLines,
   onSaved,
   order = DEFAULT_ORDER,
@@ -61,6 +62,8 @@ export function VisitorFields({
   readonly initialName: string;
   readonly initialEmail: string;
   readonly messageController?: TextEditingController;
+  /** Fields the form reads as they are typed (to keep a draft), each holding its starting text. */
+  readonly controllers?: Partial<Record<VisitorField, TextEditingController>>;
   readonly messageLines: number;
   readonly onSaved: (field: VisitorField, text: string) => void;
   readonly order?: readonly VisitorField[];
@@ -73,7 +76,8 @@ export function VisitorFields({
       {order.map((field) => {
         const known = FIELDS[field];
         const words = wording[field];
-        const value = initial[field];
+        const controller = controllers[field] ?? (field === 'message' ? messageController : undefined);
+        const value = controller === undefined ? initial[field] : undefined;
         const read = known.read ?? ((text: string) => text);
         return (
           <TextFormFieldWidget
@@ -82,12 +86,8 @@ export function VisitorFields({
             hintText={words?.hint ?? known.hint}
             {...(known.type === undefined ? {} : { textInputType: known.type })}
             {...(value === undefined ? {} : { initialValue: value })}
-            {...(field === 'message'
-              ? {
-                  maxLines: messageLines,
-                  ...(messageController === undefined ? {} : { controller: messageController }),
-                }
-              : {})}
+            {...(field === 'message' ? { maxLines: messageLines } : {})}
+            {...(controller === undefined ? {} : { controller })}
             validator={(text) => known.validator(read(text))}
             onSaved={(text) => {
               onSaved(field, read(text));
