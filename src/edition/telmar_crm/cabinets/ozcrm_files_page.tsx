@@ -162,7 +162,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
   else if (error !== null) body = <ErrorState message={error} onRetry={() => void files.load()} />;
   else if (loading && snapshot.items.length === 0)
     body = (
-      <div className={styles.status}>
+      <div className={styles.waiting} data-testid="ozcrm-files-waiting">
         <BusySpinner />
       </div>
     );
