@@ -2,7 +2,7 @@
 // rule across its column, a line of tiles in the middle of the screen, a box a finger can take.
 import type { Locator, Page } from '@playwright/test';
 import { BUILDING, openBuilding } from './building_records';
-import { MEMBERS, inFileCabinet } from './crm_roads';
+import { MEMBERS, inFileCabinet, openAgencyCrm } from './crm_roads';
 import { hubView } from './shop_roads';
 import { expect, startAtHub, test } from './tour';
 
@@ -92,6 +92,26 @@ const MEASURES: readonly Measure[] = [
       const right = width - Math.max(first.x + first.width, second.x + second.width);
       expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
       expect(left).toBeLessThanOrEqual(16);
+    },
+  },
+  {
+    name: 'a cabinet whose first page hangs waits in the middle of the screen',
+    reach: async (page) => {
+      await openAgencyCrm(page, MEMBERS.consultant);
+      // The cabinet's first page never answers.
+      await page.route(
+        (url) => url.pathname.endsWith('/files'),
+        () => new Promise<void>(() => undefined),
+      );
+      await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد فروش', exact: true }).click();
+    },
+    check: async (page) => {
+      const width = page.viewportSize()?.width ?? 0;
+      const spinner = await boxOf(
+        page.getByTestId('ozcrm-files-waiting').locator(':scope > *').first(),
+        'the spinner',
+      );
+      expect(Math.abs(spinner.x + spinner.width / 2 - width / 2)).toBeLessThanOrEqual(2);
     },
   },
   {
