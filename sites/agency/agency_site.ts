@@ -100,6 +100,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountStorefrontRoutes(base.app, context, shops, { testHooks: options.testHooks === true });
   mountDesignRoutes(base.app, context, {
     ...(options.peerOrigin === undefined ? {} : { shopOrigin: options.peerOrigin }),
+    shops,
     testHooks: options.testHooks === true,
   });
   mountHealthRoutes(base.app, context);

@@ -66,6 +66,17 @@ describe('the shop cart', () => {
     expect(priceOf(301)).toMatchObject({ price: '45000', currency_symbol: 'تومان' });
   });
 
+  it('shows each line with the pictures its product has in the catalogue', async () => {
+    const listed = await shop.request('/wp-json/wc/store/v1/products?per_page=100');
+    const catalogue = (await listed.json()) as { id: number; images: unknown }[];
+    for (const id of [301, 330]) await send(`${CART}/add-item`, { id, quantity: 1 });
+    const items = (await send(CART)).json['items'] as { id: number; images: unknown[] }[];
+    expect(items.map((i) => [i.id, i.images])).toEqual(
+      [301, 330].map((id) => [id, catalogue.find((p) => p.id === id)?.images]),
+    );
+    expect(items.every((i) => i.images.length > 0)).toBe(true);
+  });
+
   it('adds up the same product, and refuses a key it does not hold with 409', async () => {
     await send(`${CART}/add-item`, { id: 301, quantity: 20 });
     expect((await send(`${CART}/add-item`, { id: 301, quantity: 11 })).status).toBe(400);

@@ -6,7 +6,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import config from '../seed/store_cart.json' with { type: 'json' };
-import { SHOP_PRODUCTS, storeOfProduct, type ShopProduct } from './product_catalog';
+import { SHOP_PRODUCTS, storeApiProduct, storeOfProduct, type ShopProduct } from './product_catalog';
+import { publicOrigin } from '../site_base';
 
 const STORE = '/wp-json/wc/store/v1';
 const ADDRESS_KEYS = [
@@ -32,6 +33,8 @@ interface Product {
   readonly inStock: boolean;
   readonly purchasable: boolean;
   readonly store: number;
+  /** The catalogue's product, whose pictures the cart line shows. */
+  readonly source: ShopProduct;
 }
 type Address = Record<string, string>;
 interface StoreRules {
@@ -121,6 +124,7 @@ function cartProduct(product: ShopProduct): Product {
       (type === undefined || type === 'simple') &&
       !config.unpurchasable.includes(product.id),
     store: storeOfProduct(product),
+    source: product,
   };
 }
 
@@ -208,7 +212,7 @@ export function mountStoreCart(app: Hono): StoreCartControl {
           quantity: l.quantity,
           name: l.product.name,
           variation: [],
-          images: [],
+          images: storeApiProduct(l.product.source, publicOrigin(c))['images'],
           quantity_limits: {
             minimum: 1,
             maximum: STOCK[String(l.product.id)] ?? 9999,

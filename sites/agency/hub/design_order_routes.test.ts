@@ -60,6 +60,28 @@ describe('the design order routes', () => {
     expect((await send(agency, '/design/orders/109', undefined, null)).status).toBe(401);
   });
 
+  it.each([
+    ['a new order', BUYER, null, 'گالری نرگس'],
+    ['a seeded order', BUYER, 108, 'گالری نرگس'],
+    ["another shop owner's new order", 'stand-in-token-textshop', null, 'بازارچه کاوه'],
+  ])('names in %s the shop its owner runs', async (_, token, seeded, name) => {
+    const agency = site();
+    const order =
+      seeded === null
+        ? (await create(agency, KEY, token)).json
+        : (await send(agency, `/design/orders/${String(seeded)}`, undefined, token)).json;
+    expect(order['store']).toEqual({ name });
+  });
+
+  it('keeps the tracking number a receipt carried on the order', async () => {
+    const agency = site();
+    expect(
+      (await send(agency, '/design/orders/107/action', { action: 'receipt', tracking: ' 4421 ' })).status,
+    ).toBe(200);
+    const order = (await send(agency, '/design/orders/107', undefined)).json;
+    expect(order['receipt']).toEqual({ file: null, tracking: '4421' });
+  });
+
   it('stores uploads of at most 5 MiB, listing brief files', async () => {
     const agency = site();
     await create(agency);

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
 import type { AgencySiteContext } from '../agency_site';
 import { HUB_API_BASE, hubError } from './hub_routes';
+import type { MerchantShops } from './merchant_application_routes';
 import { body } from './support_routes';
 
 const MAX_UPLOAD = 5 * 1024 * 1024;
@@ -27,6 +28,8 @@ export interface DesignOrderBook {
   readonly orders: DesignOrder[];
   services(): readonly Json[];
   terms(): Json;
+  /** The shops whose names the orders carry. */
+  readonly shops?: Pick<MerchantShops, 'shopOf'>;
 }
 
 interface Upload {
@@ -114,7 +117,8 @@ export function mountDesignOrderRoutes(
       brief_files: [],
       deliverables: [],
       revision_used: 0,
-      store: { name: 'فروشگاه من' },
+      // The order is for the shop the user runs, as the form said it.
+      store: { name: book.shops?.shopOf(user)?.title ?? '' },
       history: [],
     };
     order['order_number'] = `DS-${String(1000 + order.id)}`;

@@ -9,6 +9,7 @@ import type { AgencySiteContext } from '../agency_site';
 import { HUB_API_BASE, hubError } from './hub_routes';
 import { body } from './support_routes';
 import { mountDesignOrderRoutes, type DesignOrder } from './design_order_routes';
+import type { MerchantShops } from './merchant_application_routes';
 
 const SHOP_HOST = 'shop.morvaleh.example';
 const CLIP_PATH = 'sites/seed/story_clip.webm';
@@ -17,6 +18,8 @@ const PAGE_SIZE = 3;
 export interface DesignRouteOptions {
   readonly shopOrigin?: string;
   readonly testHooks?: boolean;
+  /** The shops whose names the orders carry. */
+  readonly shops?: Pick<MerchantShops, 'shopOf'>;
 }
 
 export function mountDesignRoutes(
@@ -29,12 +32,16 @@ export function mountDesignRoutes(
   let clip: Uint8Array<ArrayBuffer> | null = null;
   // The catalogue as it stands (a hook changes a price) and the orders, seeded ones given their terms.
   const services: Record<string, unknown>[] = structuredClone(seeded.services);
+  const shopName = (userId: number) => {
+    const user = context.seed.users.find((u) => u.id === userId);
+    return (user === undefined ? undefined : options.shops?.shopOf(user)?.title) ?? '';
+  };
   const orders: DesignOrder[] = seeded.orders.map((order) => ({
     terms: { ...seeded.terms },
     history: [],
     deliverables: [],
     revision_used: 0,
-    store: { name: 'فروشگاه من' },
+    store: { name: shopName(order.user_id) },
     ...structuredClone(order),
   }));
 
@@ -81,7 +88,12 @@ export function mountDesignRoutes(
   mountDesignOrderRoutes(
     app,
     context,
-    { orders, services: () => services, terms: () => seeded.terms },
+    {
+      orders,
+      services: () => services,
+      terms: () => seeded.terms,
+      ...(options.shops === undefined ? {} : { shops: options.shops }),
+    },
     options.testHooks === true,
   );
 

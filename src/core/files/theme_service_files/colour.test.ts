@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BLACK, Color, contrastRatio, inkOn, swatchOf, WHITE } from './colour';
+import { BLACK, Color, contrastRatio, inkOn, readableOn, swatchOf, WHITE } from './colour';
 
 describe('Color', () => {
   it.each([
@@ -70,5 +70,22 @@ describe('inkOn', () => {
   it('measures contrast as the audit does: black on white is 21, white on #4caf50 about 2.78', () => {
     expect(contrastRatio(BLACK, WHITE)).toBeCloseTo(21, 5);
     expect(contrastRatio(WHITE, new Color(0xff4caf50))).toBeCloseTo(2.78, 2);
+  });
+});
+
+describe('readableOn', () => {
+  // The township's dark teal, the dark scheme's ground and the light one's.
+  const TEAL = new Color(0xff004548);
+  it.each([
+    ['the dark teal on the dark ground', TEAL, new Color(0xff18191b)],
+    ['the dark teal on the dark card', TEAL, new Color(0xff242527)],
+    ['a pale yellow on white', new Color(0xffffeaa7), WHITE],
+  ])('draws %s at a contrast of 3 or more', (_, colour, ground) => {
+    expect(contrastRatio(colour, ground)).toBeLessThan(3);
+    expect(contrastRatio(readableOn(colour, ground, 3), ground)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps a colour that already stands apart as it is', () => {
+    expect(readableOn(TEAL, WHITE, 3).equals(TEAL)).toBe(true);
   });
 });

@@ -101,6 +101,26 @@ export function contrastRatio(a: Color, b: Color): number {
 }
 
 /**
+ * `colour`, drawn toward the ink that reads on `ground` (white on a dark one, black on a light one) just
+ * far enough to stand `ratio` apart from it: a line or mark in a brand colour that must show in both schemes.
+ */
+export function readableOn(colour: Color, ground: Color, ratio: number): Color {
+  const ink = inkOn(ground);
+  for (let step = 0; step <= 20; step += 1) {
+    const t = step / 20;
+    const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
+    const drawn = Color.fromARGB(
+      colour.alpha,
+      mix(colour.red, ink.red),
+      mix(colour.green, ink.green),
+      mix(colour.blue, ink.blue),
+    );
+    if (contrastRatio(drawn, ground) >= ratio) return drawn;
+  }
+  return ink.withAlpha(colour.alpha);
+}
+
+/**
  * Black or white, whichever reads better on `background`: for labels on fills a site may
  * configure, where no fixed ink reads on every colour it can send. Ties go to white.
  */

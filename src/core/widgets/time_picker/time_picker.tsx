@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { PickerButtons } from '../date_picker/picker_buttons';
+import { TextButtonWidget } from '../generic/text_button_widget';
 import styles from '../date_picker/jalali_date_picker.module.css';
 import own from './time_picker.module.css';
 
@@ -73,16 +73,23 @@ function TimePicker({ initial }: { readonly initial: TimeOfDay }) {
           timeOfDayText({ hour: 0, minute: n }).slice(-2),
         )}
       </div>
-      <PickerButtons
-        cancel={TIME_PICKER_TEXT.cancel}
-        confirm={TIME_PICKER_TEXT.confirm}
-        onCancel={() => {
-          navigator.popRoute(route);
-        }}
-        onConfirm={() => {
-          navigator.popRoute(route, { hour, minute });
-        }}
-      />
+      {/* The kit's dialog buttons, as every other dialog of the app draws its answers. */}
+      <div className={styles.buttons}>
+        <TextButtonWidget
+          onPressed={() => {
+            navigator.popRoute(route);
+          }}
+        >
+          {TIME_PICKER_TEXT.cancel}
+        </TextButtonWidget>
+        <TextButtonWidget
+          onPressed={() => {
+            navigator.popRoute(route, { hour, minute });
+          }}
+        >
+          {TIME_PICKER_TEXT.confirm}
+        </TextButtonWidget>
+      </div>
     </div>
   );
 }

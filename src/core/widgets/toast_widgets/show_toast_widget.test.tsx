@@ -51,6 +51,25 @@ describe('toasts', () => {
     expect(toastText()).toBe(shown);
   });
 
+  it('that wait for their button stay up, and give way to the next message', () => {
+    const { navigator } = renderAsPage(<p>page</p>);
+    act(() => {
+      ShowToastWidget(navigator, 'ماندگار', {
+        showButton: true,
+        buttonText: 'بستن',
+        toastDuration: Infinity,
+      });
+    });
+    advance(600_000);
+    expect(toastText()).toContain('ماندگار');
+    act(() => {
+      ShowToastWidget(navigator, 'تازه');
+    });
+    expect(toastText()).toBe('تازه');
+    advance(2000);
+    expect(toastText()).toBeNull();
+  });
+
   it('hide at once when their button has no action of its own', () => {
     const { navigator } = renderAsPage(<p>page</p>);
     act(() => {

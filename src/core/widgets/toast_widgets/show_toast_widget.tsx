@@ -13,8 +13,10 @@ export interface ToastOptions {
   readonly buttonText?: string;
   readonly onButtonPressed?: () => void;
   readonly showButton?: boolean;
-  /** Whole seconds; the toast closes by itself after them, button or not. */
+  /** Whole seconds; the toast closes by itself after them, button or not (Infinity: only by its button). */
   readonly toastDuration?: number;
+  /** Announced at once, as an alert. */
+  readonly failure?: boolean;
   /** A CSS colour in place of the theme's toast background. */
   readonly background?: string;
 }
@@ -29,6 +31,7 @@ export function ShowToastWidget(
     showButton = false,
     toastDuration = DEFAULT_TOAST_SECONDS,
     background,
+    failure = false,
   }: ToastOptions = {},
 ): Toast {
   return toastQueueOf(navigator).show({
@@ -39,6 +42,7 @@ export function ShowToastWidget(
     onButtonPressed,
     durationMs: toastDuration * 1000,
     background,
+    failure,
   });
 }
 
@@ -108,7 +112,8 @@ export function ToastArea() {
       <div
         key={toast.id}
         className={[styles.toast, toast.showButton ? styles.withButton : undefined].filter(Boolean).join(' ')}
-        role="status"
+        role={toast.failure === true ? 'alert' : 'status'}
+        aria-live={toast.failure === true ? 'assertive' : 'polite'}
         dir="auto"
         data-testid="toast"
         style={toast.background === undefined ? undefined : { backgroundColor: toast.background }}

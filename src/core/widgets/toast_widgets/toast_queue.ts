@@ -15,7 +15,10 @@ export interface Toast {
   readonly buttonText: string;
   /** Run by the button, which hides the toast first. */
   readonly onButtonPressed: (() => void) | undefined;
+  /** How long it stays; Infinity keeps it until its button or `hide` takes it away. */
   readonly durationMs: number;
+  /** A failure is announced at once, not after what the reader is hearing. */
+  readonly failure?: boolean | undefined;
   /** A CSS colour in place of the theme's toast background (a failure's red, a success's green). */
   readonly background?: string | undefined;
 }
@@ -49,7 +52,9 @@ export class ToastQueue extends ChangeNotifier {
     const toast: Toast = { ...request, id: this.nextId++ };
     if (this.navigator !== null) this.screens.set(toast.id, this.navigator.current.id);
     this.waiting.push(toast);
-    if (this.shown === null) this.next();
+    // A toast that waits for its button gives way to the next message rather than holding it back.
+    if (this.shown !== null && !Number.isFinite(this.shown.durationMs)) this.hide(this.shown.id);
+    else if (this.shown === null) this.next();
     return toast;
   }
 
@@ -88,7 +93,7 @@ export class ToastQueue extends ChangeNotifier {
   private next(): void {
     const toast = this.waiting.shift() ?? null;
     this.shown = toast;
-    if (toast !== null) {
+    if (toast !== null && Number.isFinite(toast.durationMs)) {
       this.timer = getPlatform().clock.setTimeout(() => {
         this.hide(toast.id);
       }, toast.durationMs);

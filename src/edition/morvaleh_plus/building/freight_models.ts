@@ -119,10 +119,17 @@ export interface FreightSlot {
   readonly state: FreightSlotState;
 }
 
+const spanLabel = (start: number, end: number): string => `${buildingClock(start)} تا ${buildingClock(end)}`;
+
+/** A slot's Jalali day and its span, as the bookings and the summary write them. */
+export function freightWhen(day: string, timeLabel: string): string {
+  return factLine([buildingDayLabel(day), timeLabel]);
+}
+
 export function readFreightSlot(json: JsonObject): FreightSlot {
   const id = buildingInt(json['id']);
   const day = buildingText(json['day']);
-  const timeLabel = `${buildingClock(buildingInt(json['start_min']))} تا ${buildingClock(buildingInt(json['end_min']))}`;
+  const timeLabel = spanLabel(buildingInt(json['start_min']), buildingInt(json['end_min']));
   return { id, day, timeLabel, state: readFreightSlotState(json['state']) };
 }
 
@@ -164,7 +171,7 @@ export function readFreightBooking(json: JsonObject): FreightBooking {
     id,
     slotId,
     fee,
-    label: factLine([buildingDayLabel(localDay), `${buildingClock(start)} تا ${buildingClock(end)}`]),
+    label: freightWhen(localDay, spanLabel(start, end)),
     holdDeadlineLabel: holdLabel,
     state: readFreightBookingState(json['status']),
   };

@@ -112,11 +112,10 @@ async function open(
   return page;
 }
 const line = () => screen.queryByTestId('freight-resident-message')?.textContent ?? null;
-const slotButton = (time: string) =>
-  within(
-    screen.getAllByTestId('freight-slot').find((row) => row.textContent.includes(persianNumerals(time))) ??
-      document.body,
-  ).getByRole<HTMLButtonElement>('button');
+const slotRow = (time: string) =>
+  screen.getAllByTestId('freight-slot').find((row) => row.textContent.includes(persianNumerals(time))) ??
+  document.body;
+const slotButton = (time: string) => within(slotRow(time)).getByRole<HTMLButtonElement>('button');
 const summaryButton = () =>
   within(screen.getByTestId('freight-summary')).getByRole<HTMLButtonElement>('button');
 const click = async (element: HTMLElement) => {
@@ -156,14 +155,34 @@ describe('what the unit may book', () => {
     await open(repository);
     expect(screen.getAllByTestId('freight-slot').map((row) => row.textContent)).toEqual([
       '۱:۰۰ تا ۱:۳۰آزادانتخاب',
-      '۲:۰۰ تا ۲:۳۰رزرو شدهانتخاب',
+      '۲:۰۰ تا ۲:۳۰رزرو شده',
     ]);
-    expect(slotButton('2:00').disabled).toBe(true);
     await click(slotButton('1:00'));
     await click(screen.getByRole('button', { name: new RegExp(buildingDayLabel(DAYS[1] ?? '')) }));
     expect(screen.queryByTestId('freight-summary')).toBeNull();
     expect(screen.getAllByTestId('freight-slot')).toHaveLength(1);
     expect(screen.getByText(T.noBookings)).toBeTruthy();
+  });
+
+  it.each([
+    [FreightSlotState.available, true],
+    [FreightSlotState.held, false],
+    [FreightSlotState.reserved, false],
+    [FreightSlotState.closed, false],
+  ])('a slot %s offers its choice: %s', async (state, offered) => {
+    const { repository } = resident(() => calendar({ slots: [slot(1, state)] }));
+    await open(repository);
+    const row = screen.getByTestId('freight-slot');
+    expect(within(row).queryByRole('button', { name: T.choose }) !== null).toBe(offered);
+  });
+
+  it('names the Jalali day of the chosen slot beside its time in the summary', async () => {
+    const { repository } = resident();
+    await open(repository);
+    await click(slotButton('2:00'));
+    expect(within(screen.getByTestId('freight-summary')).getByText(/^زمان: /).textContent).toBe(
+      'زمان: ۱۴۰۵/۱۰/۱۲، ۲:۰۰ تا ۲:۳۰',
+    );
   });
 
   it('says so when the day has no slots', async () => {
@@ -268,7 +287,9 @@ describe('reserving a slot', () => {
     await click(screen.getByRole('button', { name: T.refresh }));
     if (summary === null) expect(screen.queryByTestId('freight-summary')).toBeNull();
     else expect(summaryButton().textContent).toBe(summary);
-    expect(slotButton('1:00').disabled).toBe(state === FreightSlotState.reserved);
+    // The booked slot offers no choice any more; the other waits on the pending one only while unsettled.
+    if (state === FreightSlotState.reserved) expect(within(slotRow('1:00')).queryByRole('button')).toBeNull();
+    else expect(slotButton('1:00').disabled).toBe(false);
     expect(slotButton('2:00').disabled).toBe(!resolved);
   });
 

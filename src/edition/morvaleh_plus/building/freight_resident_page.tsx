@@ -22,6 +22,7 @@ import { buildingMoney } from './building_models';
 import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { FreightCalendar } from './freight_calendar';
 import {
+  freightWhen,
   FreightBookingState,
   FreightSlotState,
   type FreightBooking,
@@ -322,17 +323,20 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
           <p className={styles.rowTitle}>{persianNumerals(slot.timeLabel)}</p>
           <p className={styles.rowSubtitle}>{FREIGHT_SLOT_LABEL[slot.state]}</p>
         </div>
-        <button
-          type="button"
-          className={styles.outlined}
-          aria-pressed={chosen}
-          disabled={!choosable}
-          onClick={() => {
-            change({ selectedSlot: slot.id });
-          }}
-        >
-          {chosen ? FREIGHT_RESIDENT_TEXT.chosen : FREIGHT_RESIDENT_TEXT.choose}
-        </button>
+        {/* A slot taken, held or closed offers nothing to choose: its state says why. */}
+        {offered(slot, pendingSlots) ? (
+          <button
+            type="button"
+            className={styles.outlined}
+            aria-pressed={chosen}
+            disabled={!choosable}
+            onClick={() => {
+              change({ selectedSlot: slot.id });
+            }}
+          >
+            {chosen ? FREIGHT_RESIDENT_TEXT.chosen : FREIGHT_RESIDENT_TEXT.choose}
+          </button>
+        ) : null}
       </div>
     );
   };
@@ -406,7 +410,8 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
           <div className={styles.status} data-testid="freight-summary">
             <h3 className={styles.heading}>{FREIGHT_RESIDENT_TEXT.summary}</h3>
             <p className={styles.plain}>
-              {FREIGHT_RESIDENT_TEXT.time + persianNumerals(summarised.timeLabel)}
+              {FREIGHT_RESIDENT_TEXT.time +
+                persianNumerals(freightWhen(summarised.day, summarised.timeLabel))}
             </p>
             <p className={styles.plain}>{FREIGHT_RESIDENT_TEXT.cost + buildingMoney(shownOverview.fee)}</p>
             <p className={styles.hint}>{FREIGHT_RESIDENT_TEXT.holdNote}</p>

@@ -287,7 +287,8 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
         {invoice.status === BuildingInvoiceStatus.paid ? null : (
           <button
             type="button"
-            className={styles.filled}
+            data-testid="receipt-send"
+            className={`${styles.filled} ${styles.wide}`}
             disabled={busy || invoice.status === BuildingInvoiceStatus.inReview}
             onClick={() => void sendReceipt(invoice)}
           >

@@ -3,6 +3,7 @@
 // state lives in `MarketFeedState`; this draws it and lays out the grid.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { usePickedChipInView } from '../shared_views/layout_hooks';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -308,8 +309,10 @@ function Chips({ feed }: { readonly feed: MarketFeedState }) {
   const chips: { id: string; title: string }[] = [{ id: '', title: FEED_TEXTS.all }];
   if (feed.client.useUnifiedMarket) chips.push({ id: PROPERTY_CATEGORY, title: FEED_TEXTS.property });
   chips.push(...feed.categories.map((c) => ({ id: c.id, title: c.title })));
+  const strip = useRef<HTMLDivElement>(null);
+  usePickedChipInView(strip, `${feed.category}:${String(chips.length)}`);
   return (
-    <div className={styles.chips} role="radiogroup">
+    <div className={styles.chips} role="radiogroup" ref={strip}>
       {chips.map((chip) => (
         <button
           key={chip.id}

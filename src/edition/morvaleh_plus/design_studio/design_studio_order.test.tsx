@@ -74,6 +74,16 @@ describe('the design order page', () => {
     expect(titles).toEqual(['در حال طراحی', 'پرداخت تأیید شده', 'نیازمند اصلاح رسید']);
   });
 
+  it.each([
+    ['a sent tracking number', { file: null, tracking: ' ۴۴۲۱-ب ' }, 'شماره پیگیری پرداخت: ۴۴۲۱-ب'],
+    ['a number sent as a number', { file: null, tracking: 4421 }, 'شماره پیگیری پرداخت: 4421'],
+    ['a receipt of a photo only', { file: 'f'.repeat(32), tracking: '' }, null],
+    ['no receipt', undefined, null],
+  ])('shows back %s on the order', async (_, receipt, line) => {
+    await show({ status: 'receipt_submitted', history: [], ...(receipt === undefined ? {} : { receipt }) });
+    expect(screen.queryByTestId('design-sent-tracking')?.textContent ?? null).toBe(line);
+  });
+
   it('sends nothing when the cancellation is turned back, and cancels once confirmed', async () => {
     await show({ status: 'paid', history: [] });
     fireEvent.click(screen.getByTestId('design-cancel'));

@@ -457,6 +457,12 @@ function OrderBody({
       >
         <strong className={styles.price}>{_studioPrice(service['price_toman'])}</strong>
         {store === '' ? null : <span>{`فروشگاه: ${store}`}</span>}
+        {state.sentTracking === '' ? null : (
+          <span data-testid="design-sent-tracking">
+            {'شماره پیگیری پرداخت: '}
+            <bdi>{state.sentTracking}</bdi>
+          </span>
+        )}
         <details className={styles.details} open={status === 'draft'}>
           <summary>شرایط این سفارش</summary>
           <StudioTerms terms={_map(order['terms'])} />

@@ -164,6 +164,11 @@ export class DesignLabOrderState extends StudioHolder {
     return remainingRevisions(this.order);
   }
 
+  /** The payment tracking number the last receipt carried, as the site keeps it; empty when none. */
+  get sentTracking(): string {
+    return studioText(_map(this.order['receipt'])['tracking']).trim();
+  }
+
   get history(): StudioMap[] {
     return _list(this.order['history']);
   }

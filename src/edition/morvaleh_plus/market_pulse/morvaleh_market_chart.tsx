@@ -2,6 +2,10 @@
 // nothing; its callers show a text of their own for a series without points.
 import { leftToRight, persianNumber, persianNumerals, signedPercent } from '../../../core/l10n/locale_digits';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
+import { readableOn } from '../../../core/files/theme_service_files/colour';
+
+/** The least a graph's line stands apart from its ground, as any mark that carries meaning must. */
+const LINE_CONTRAST = 3;
 import type { GraphPoint } from '../../../core/models/graph_records';
 import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
 import { GenericLineGraphWidget } from '../../../core/widgets/generic_graph_widgets/generic_line_graph_widget';
@@ -100,7 +104,14 @@ export function MorvalehMarketChart({ series }: { readonly series: MorvalehChart
         {series.area}
       </h3>
       <GenericLineGraphWidget
-        series={[{ name: series.area, points: frame.points, color: theme.primaryColor }]}
+        series={[
+          {
+            name: series.area,
+            points: frame.points,
+            // A line, not a fill: it must stand out from the page in the dark scheme too.
+            color: readableOn(theme.primaryColor, theme.backgroundColor, LINE_CONTRAST),
+          },
+        ]}
         labels={series.points.map((p) => persianNumerals(p.month))}
         minY={frame.lower}
         maxY={frame.upper}

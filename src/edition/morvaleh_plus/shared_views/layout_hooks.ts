@@ -43,3 +43,27 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: nu
   }, [ref]);
   return width;
 }
+
+/** Room left beside a chip brought into its strip, so its neighbour shows there is more. */
+const CHIP_ROOM_PX = 16;
+
+/**
+ * Keeps the picked chip of a sideways strip on the screen: when the pick changes, or the strip is drawn
+ * anew (it starts at its first chip), the strip turns just far enough to show it.
+ */
+export function usePickedChipInView(strip: RefObject<HTMLElement | null>, picked: unknown): void {
+  useLayoutEffect(() => {
+    const box = strip.current;
+    const chip = box?.querySelector<HTMLElement>('[aria-pressed="true"], [aria-checked="true"]') ?? null;
+    if (box === null || chip === null) return;
+    const outer = box.getBoundingClientRect();
+    const inner = chip.getBoundingClientRect();
+    const by =
+      inner.left < outer.left
+        ? inner.left - outer.left - CHIP_ROOM_PX
+        : inner.right > outer.right
+          ? inner.right - outer.right + CHIP_ROOM_PX
+          : 0;
+    if (by !== 0) box.scrollBy({ left: by });
+  }, [strip, picked]);
+}

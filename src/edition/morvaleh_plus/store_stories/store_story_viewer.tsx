@@ -141,7 +141,7 @@ export function StoreStoryView({ state }: { readonly state: StoryPlayerState }) 
         </div>
       ) : null}
       {state.failed ? (
-        <div className={styles.centre} role="alert">
+        <div className={`${styles.centre} ${styles.shaded}`} role="alert" data-testid="story-failure">
           <span>{VIEWER_TEXTS.failed}</span>
           <button
             type="button"

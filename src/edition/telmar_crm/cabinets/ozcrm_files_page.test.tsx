@@ -218,6 +218,18 @@ describe('OzcrmFilesPage', () => {
     expect(screen.queryAllByTestId('ozcrm-file-card')).toHaveLength(0);
   });
 
+  it.each<[string, number, unknown]>([
+    ['refused', 403, { code: 'rest_forbidden', message: 'دسترسی ندارید' }],
+    ['a server down', 502, { code: 'bad_gateway', message: 'سرور پاسخ نداد' }],
+    ['a reply that is no list', 200, { items: 'x' }],
+  ])('with a first page %s shows the failure in place of a partial count', async (_, code, body) => {
+    await as(HQ);
+    override = (path) => (path === '/platform/cabinet' ? { status: code, body } : null);
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    expect(status()).not.toContain('نتیجه');
+    expect(screen.getAllByRole('button', { name: /تلاش دوباره|retry/ }).length).toBeGreaterThan(0);
+  });
+
   it('groups by building without loading again', async () => {
     await as(HQ);
     await show(<OzcrmFilesPage view="all" title="همه" headOffice />);

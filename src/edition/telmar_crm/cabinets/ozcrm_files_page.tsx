@@ -60,9 +60,14 @@ const ORIGINS: readonly (readonly [string, string])[] = [
   ['import', 'اکسل'],
 ];
 
-/** The count line under the grouping row. */
-export function cabinetCountLine(shown: number, snapshot: OzcrmCabinetSnapshot): string {
+/** The count line under the grouping row; none for a partial count the failure under it already tells. */
+export function cabinetCountLine(
+  shown: number,
+  snapshot: OzcrmCabinetSnapshot,
+  failed: boolean,
+): string | null {
   const loaded = snapshot.items.length;
+  if (failed && !snapshot.complete) return null;
   if (snapshot.complete) return ozFa(`${String(shown)} نتیجه از ${String(loaded)} فایل بررسی‌شده`);
   const total = snapshot.total === null ? '' : ` از ${String(snapshot.total)}`;
   return ozFa(`${String(shown)} نتیجه در ${String(loaded)} فایل دریافت‌شده${total} — نتیجه هنوز کامل نیست`);
@@ -147,6 +152,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
     [drawn, visible, grouping, locations, columns],
   );
   const filesWord = snapshot.complete ? '' : ' دریافت‌شده';
+  const countLine = cabinetCountLine(visible.length, snapshot, error !== null || readFailure !== null);
 
   let body = null;
   if (readFailure !== null)
@@ -156,7 +162,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
   else if (error !== null) body = <ErrorState message={error} onRetry={() => void files.load()} />;
   else if (loading && snapshot.items.length === 0)
     body = (
-      <div className={styles.status}>
+      <div className={styles.waiting} data-testid="ozcrm-files-waiting">
         <BusySpinner />
       </div>
     );
@@ -282,9 +288,9 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
           </select>
         </label>
         <div className={styles.status} data-testid="ozcrm-cabinet-status">
-          <span className={snapshot.complete ? undefined : styles.incomplete}>
-            {cabinetCountLine(visible.length, snapshot)}
-          </span>
+          {countLine === null ? null : (
+            <span className={snapshot.complete ? undefined : styles.incomplete}>{countLine}</span>
+          )}
           {loading ? <div className={styles.linear} role="progressbar" /> : null}
           {snapshot.message === null ? null : <small className={styles.small}>{snapshot.message}</small>}
           {!loading && !snapshot.complete && error === null && readFailure === null ? (

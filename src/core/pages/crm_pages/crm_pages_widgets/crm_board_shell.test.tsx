@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { apiResponse } from '../../../models/api_response';
 import { REFRESH_TRIGGER_PULL } from '../../../widgets/custom_widgets/refresh_indicator_widget';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
-import { CRMBoardList, RecordKeys } from './crm_board_shell';
+import { installFakePlatform } from '../../../../platform/fake_platform';
+import { renderAsPage } from '../../../common/test_navigator';
+import { CRMBoardList, RecordKeys, afterCrmSave } from './crm_board_shell';
 
 const keyOf = (row: { readonly id: string }) => row.id;
 const row = (id: string) => ({ id });
@@ -141,5 +143,43 @@ describe('a board list pulled down', () => {
       }
     });
     expect(screen.getAllByText(/^[a-d]$/).map((row) => row.textContent)).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('the answer to a board save', () => {
+  const answer = (success: boolean, message: string) => ({ success, internet: true, message });
+
+  it('leaves a failure told, as an alert, until it is dismissed', () => {
+    const platform = installFakePlatform();
+    const { navigator } = renderAsPage(<p>فرم</p>);
+    act(() => {
+      afterCrmSave(navigator, answer(false, 'ذخیره نشد.'), () => undefined);
+    });
+    act(() => {
+      platform.clock.advance(60_000);
+    });
+    const toast = screen.getByTestId('toast');
+    expect(toast).toHaveAttribute('role', 'alert');
+    expect(toast.textContent).toContain('ذخیره نشد.');
+    fireEvent.click(within(toast).getByRole('button'));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('takes the failure away once the save sent again is answered', () => {
+    installFakePlatform();
+    const { navigator } = renderAsPage(<p>فرم</p>);
+    const saved = vi.fn();
+    act(() => {
+      void navigator.push(<p>فرم سرنخ</p>);
+    });
+    act(() => {
+      afterCrmSave(navigator, answer(false, 'ذخیره نشد.'), saved);
+    });
+    act(() => {
+      afterCrmSave(navigator, answer(true, 'ذخیره شد.'), saved);
+    });
+    expect(screen.getByTestId('toast').textContent).toBe('ذخیره شد.');
+    expect(screen.getByTestId('toast')).toHaveAttribute('role', 'status');
+    expect(saved).toHaveBeenCalledWith(true);
   });
 });

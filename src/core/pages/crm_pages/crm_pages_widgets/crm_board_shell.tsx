@@ -27,6 +27,7 @@ import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import type { ApiResponse } from '../../../models/api_response';
 import type { ReadFailure } from '../../../common/read_state';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { toastQueueOf, type Toast } from '../../../widgets/toast_widgets/toast_queue';
 import type { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import type { AppScheme } from '../../../files/theme_service_files/app_theme';
@@ -449,6 +450,10 @@ export function afterCrmSave(
   onSaved: (saved: boolean) => void,
   renewal?: CrmSaveRenewal,
 ): void {
+  // The answer to a save sent again replaces what the last one said.
+  const earlier = failedSaves.get(navigator);
+  if (earlier !== undefined) toastQueueOf(navigator).hide(earlier.id);
+  failedSaves.delete(navigator);
   if (!answer.success && renewal !== undefined && signInEndedSince(renewal.tokenSent)) {
     ShowToastWidget(navigator, SIGN_IN_EXPIRED);
     void renewal.signInAgain().then((back) => {
@@ -461,6 +466,18 @@ export function afterCrmSave(
     onSaved(true);
     navigator.pop();
   } else {
-    ShowToastWidget(navigator, resultWriteText(answer));
+    // A failed save stays told, and announced, until it is dismissed or the save is sent again.
+    failedSaves.set(
+      navigator,
+      ShowToastWidget(navigator, resultWriteText(answer), {
+        showButton: true,
+        buttonText: getLocalizedString('close'),
+        toastDuration: Infinity,
+        failure: true,
+      }),
+    );
   }
 }
+
+/** The failure each navigator's last CRM save left on the screen. */
+const failedSaves = new WeakMap<StackNavigator, Toast>();

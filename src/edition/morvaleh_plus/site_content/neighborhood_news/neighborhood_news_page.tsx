@@ -1,6 +1,7 @@
 // The neighbourhood news: search with a short typing delay, category chips,
 // newest or oldest first, further pages on request and pull to refresh.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePickedChipInView } from '../../shared_views/layout_hooks';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
@@ -129,6 +130,9 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
   const navigator = useNavigator();
   const list = useRef<HTMLDivElement>(null);
   const state = useOpenedState(() => new NewsListState(client));
+  const chips = useRef<HTMLDivElement>(null);
+  // Drawn anew once the categories come: the strip appears then.
+  usePickedChipInView(chips, `${String(state.category)}:${String(state.categories.length)}`);
   const jumps = state.jumps;
   useEffect(() => {
     if (jumps > 0 && list.current !== null) list.current.scrollTop = 0;
@@ -164,7 +168,7 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
         />
       )}
       {state.categories.length > 0 && (
-        <div className={styles.chips} data-testid="news-chips">
+        <div className={styles.chips} data-testid="news-chips" ref={chips}>
           <button
             type="button"
             className={styles.chip}
