@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../platform/box_store/box_store';
-import { FakeBoxStore } from '../../platform/box_store/fake_box_store';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../files/hive_storage_files/hive_test_support';
 import { clearSlots, writeSlot } from '../files/hooks_files/hook_slots';
 import { makeLocale } from '../l10n/app_locale';
 import { ItemDesignNotifier } from './item_design_notifier';
@@ -11,9 +11,9 @@ import { forgetUserLoggedProvider, UserLoggedProvider } from './user_logged_prov
 
 let box: Box;
 
+// The store as the app opens it, on the platform whose blob store a sign-out clears too.
 beforeEach(async () => {
-  box = await new FakeBoxStore().open('Hive_Storage_Box_V2_secure');
-  HiveStorageManager.assignHiveBox(box);
+  ({ box } = await openTestStore());
 });
 
 afterEach(() => {
