@@ -186,10 +186,11 @@ test('an agent adds a won deal, changes it, sees refusals turn back, moves and d
   await expect(page.getByTestId('deal-status')).toContainText('در حال مذاکره');
   await dealUpdates(page, 'ok');
 
-  // A day picked on the Jalali calendar is sent as yyyy-MM-dd in Latin digits.
-  const day = await page.getByTestId('deal-last-contact').getAttribute('data-first');
+  // A day picked on the Jalali calendar is sent as yyyy-MM-dd in Latin digits; a last contact is a day gone
+  // by, so the calendar ends today and yesterday can be picked.
+  const day = await page.getByTestId('deal-last-contact').getAttribute('data-last');
   const [y, m, d] = (day ?? '').split('-').map(Number);
-  const next = new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) + 3)).toISOString().slice(0, 10);
+  const next = new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) - 1)).toISOString().slice(0, 10);
   const sent = updates.length;
   await page.getByTestId('deal-last-contact').click();
   await pickJalaliDay(page, next);

@@ -43,7 +43,9 @@ import {
   dealChoices,
   dealDateOf,
   dealUpdate,
+  dealDateRange,
   pickedDealDate,
+  type DealDateField,
   selectedChoice,
   type DealValueMap,
 } from './deal_rules';
@@ -250,6 +252,7 @@ export function DealDetailPage({
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.timerOutlined} label="action_due_date" />
             <DealDateField
+              field="actionDue"
               testId="deal-action-due"
               control={actionDue}
               now={openedAt}
@@ -261,6 +264,7 @@ export function DealDetailPage({
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.calendarMonthOutlined} label="last_contact_date" />
             <DealDateField
+              field="lastContact"
               testId="deal-last-contact"
               control={lastContact}
               now={openedAt}
@@ -277,13 +281,15 @@ function Heading({ icon, label }: { readonly icon: IconData; readonly label: str
   return <CRMIconAndText icon={icon} text={getLocalizedString(label)} addBottomGap />;
 }
 
-/** The kit's Jalali calendar, from the field's day to 1 January a hundred years on. */
+/** The kit's Jalali calendar over the field's days. */
 function DealDateField({
+  field,
   testId,
   control,
   now,
   onPicked,
 }: {
+  readonly field: DealDateField;
   readonly testId: string;
   readonly control: ReturnType<typeof useConfirmedValue<{ text: string; date: Date }>>;
   readonly now: Date;
@@ -291,20 +297,20 @@ function DealDateField({
 }) {
   const navigator = useNavigator();
   const open = async (): Promise<void> => {
+    const range = dealDateRange(field, control.shown.date, now);
     const day = await showJalaliDatePicker(navigator, {
-      first: control.shown.date,
-      initial: control.shown.date,
-      last: new Date(now.getFullYear() + 100, 0, 1),
+      ...range,
       title: getLocalizedString('select'),
     });
     if (day === undefined) return;
-    const picked = pickedDealDate(isoDay(day), control.shown.date, now);
+    const picked = pickedDealDate(isoDay(day), control.shown.date, now, field);
     if (picked === null) return;
     const ticket = control.choose(picked);
     const ok = await onPicked(picked.text);
     control.settle(ticket, picked, ok);
   };
   const shown = control.shown.text;
+  const range = dealDateRange(field, control.shown.date, now);
   return (
     <>
       <Sending busy={control.busy} />
@@ -313,7 +319,8 @@ function DealDateField({
         className={dealStyles.dateInput}
         data-testid={testId}
         data-day={shown}
-        data-first={isoDay(control.shown.date)}
+        data-first={isoDay(range.first)}
+        data-last={isoDay(range.last)}
         aria-label={getLocalizedString('select')}
         aria-busy={control.busy}
         onClick={() => void open()}
