@@ -195,6 +195,7 @@ export function DealDetailPage({
 
   const dropDown = (
     testId: string,
+    name: string,
     choices: readonly string[],
     control: ReturnType<typeof useConfirmedValue<string>>,
     purpose: string,
@@ -205,6 +206,7 @@ export function DealDetailPage({
         <GenericStringDropDownWidget
           labelText=""
           hintText="select"
+          name={name}
           value={control.shown === '' ? null : control.shown}
           items={choices.map((c) => ({ value: c, child: <GenericTextWidget text={c} /> }))}
           onChanged={(chosen) => {
@@ -248,11 +250,12 @@ export function DealDetailPage({
             </div>
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.showCharts} label="status" />
-            {dropDown('deal-status', statusChoices, status, UPDATE_PURPOSES.status)}
+            {dropDown('deal-status', 'status', statusChoices, status, UPDATE_PURPOSES.status)}
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.timerOutlined} label="action_due_date" />
             <DealDateField
               field="actionDue"
+              name="action_due_date"
               testId="deal-action-due"
               control={actionDue}
               now={openedAt}
@@ -260,11 +263,18 @@ export function DealDetailPage({
             />
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.filterCenterFocus} label="next_action" />
-            {dropDown('deal-next-action', actionChoices, nextAction, UPDATE_PURPOSES.nextAction)}
+            {dropDown(
+              'deal-next-action',
+              'next_action',
+              actionChoices,
+              nextAction,
+              UPDATE_PURPOSES.nextAction,
+            )}
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.calendarMonthOutlined} label="last_contact_date" />
             <DealDateField
               field="lastContact"
+              name="last_contact_date"
               testId="deal-last-contact"
               control={lastContact}
               now={openedAt}
@@ -284,12 +294,15 @@ function Heading({ icon, label }: { readonly icon: IconData; readonly label: str
 /** The kit's Jalali calendar over the field's days. */
 function DealDateField({
   field,
+  name,
   testId,
   control,
   now,
   onPicked,
 }: {
   readonly field: DealDateField;
+  /** The field's key: its name and the calendar's title. */
+  readonly name: string;
   readonly testId: string;
   readonly control: ReturnType<typeof useConfirmedValue<{ text: string; date: Date }>>;
   readonly now: Date;
@@ -300,7 +313,7 @@ function DealDateField({
     const range = dealDateRange(field, control.shown.date, now);
     const day = await showJalaliDatePicker(navigator, {
       ...range,
-      title: getLocalizedString('select'),
+      title: getLocalizedString(name),
     });
     if (day === undefined) return;
     const picked = pickedDealDate(isoDay(day), control.shown.date, now, field);
@@ -321,7 +334,7 @@ function DealDateField({
         data-day={shown}
         data-first={isoDay(range.first)}
         data-last={isoDay(range.last)}
-        aria-label={getLocalizedString('select')}
+        aria-label={getLocalizedString(name)}
         aria-busy={control.busy}
         onClick={() => void open()}
       >
