@@ -4,7 +4,7 @@
 // dialled, sent or parsed keeps its Latin digits.
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../files/hooks_files/hook_slots';
-import { latinDigits, persianDigits, persianLetters } from '../../platform/text/digits';
+import { foldNumber, latinDigits, persianDigits, persianLetters } from '../../platform/text/digits';
 
 /** A comma or a full stop between two digits: a thousands group or a decimal mark. */
 const MARK_BETWEEN_DIGITS = /(?<=[0-9])([,.])(?=[0-9])/g;
@@ -137,6 +137,16 @@ export function persianNumber(value: number, fraction = 0): string {
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP_MARK);
   const body = persianNumerals(decimals === undefined ? grouped : `${grouped}${DECIMAL_MARK}${decimals}`);
   return value < 0 && /[1-9]/.test(written) ? `-${body}` : body;
+}
+
+/**
+ * A whole amount as a field shows it while it is typed: grouped Persian digits as soon as the text is a whole
+ * number in any digits or grouping («2500000», «۲۵۰۰۰۰۰» → «۲٬۵۰۰٬۰۰۰»); any other text is left as typed, for
+ * its field to refuse.
+ */
+export function typedAmount(text: string): string {
+  const digits = foldNumber(text);
+  return /^[0-9]{1,15}$/.test(digits) ? persianNumber(Number(digits)) : text;
 }
 
 /** The currency a site names, as the reader sees it: rial and toman codes as their words, others as sent. */

@@ -299,7 +299,13 @@ describe('mergeNeighborhoods', () => {
   it.each([
     ['Arabic and Persian letter forms', [], files('شهرك غرب', 'شهرک غرب'), '', ['شهرک غرب']],
     ['Latin and Persian digits', ['فاز ۲'], files('فاز 2', 'فاز۲'), '', ['فاز ۲']],
-    ['a joiner or a space', ['برج‌های نگین'], files('برج های نگین'), '', ['برج‌های نگین']],
+    [
+      'a joiner or a space',
+      ['برج‌های نگین'],
+      files('برج‌های نگین'.replace('\u200c', ' ')),
+      '',
+      ['برج‌های نگین'],
+    ],
     ['the chosen spelling', [], files('شهرک غرب'), 'شهرك غرب', ['شهرك غرب']],
     ['distinct places', ['فاز ۲'], files('فاز ۳', ''), ' ', ['فاز ۲', 'فاز ۳']],
   ])('offers each place once across %s', (_, names, list, chosen, offered) => {
