@@ -414,7 +414,7 @@ test("an ordinary user's landing: own requests and phonebook, the four steps of 
   await picker.getByRole('checkbox').check();
   await screen(page, testInfo, 'crm-public-map-picker', 'موقعیت قابل انتشار');
   await picker.getByRole('button', { name: 'تأیید موقعیت قابل انتشار' }).click();
-  await expect(s2.getByTestId('ozcrm-map-point')).toHaveText(/^35\.\d{6},51\.\d{6}$/);
+  await expect(s2.getByTestId('ozcrm-map-point')).toHaveText(/^۳۵٫[۰-۹]{6}، ۵۱٫[۰-۹]{6}$/);
   await nextStep(page);
   await expect(step(page, 3).getByLabel('توضیحات آگهی')).toBeVisible();
   await screen(page, testInfo, 'crm-public-sale-step-4', 'ثبت فایل فروش');
