@@ -188,6 +188,9 @@ describe('the activities', () => {
       expect(percent.getAttribute('data-rising')).toBe(String(!percent.textContent.includes('-')));
     const review = screen.getAllByTestId('activity-card').find((c) => c.getAttribute('data-id') === 'review');
     expect(review).toHaveTextContent('REVIEW_ACTIVITY');
+    // The reviewer by the name the site shows for the account, not by its login.
+    expect(review).toHaveTextContent('کاربر ساکن');
+    expect(review).not.toHaveTextContent('resident');
     fireEvent.click(review as HTMLElement);
     await screen.findByTestId('reviews-page');
     // The seeded review is of an agent, so the page lists all of its reviews.
