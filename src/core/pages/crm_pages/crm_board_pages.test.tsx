@@ -181,6 +181,9 @@ describe('the activities', () => {
       expect(screen.getAllByTestId('activity-card').length).toBeGreaterThan(3);
     });
     const summary = await screen.findByTestId('activities-summary');
+    // Each state of the deals named once, by the ring's own legend.
+    for (const state of ['active', 'won', 'lost'])
+      expect(within(summary).getAllByText(state, { exact: true }), state).toHaveLength(1);
     const percents = within(summary).getAllByTestId('lead-percent');
     expect(percents).toHaveLength(3);
     // A falling count is the only one written with a minus, and the only one with the falling arrow.
