@@ -193,7 +193,7 @@ export function pageText({
     /\bhttps?:\/\/[^\s«»]+/g, // web address
     /\b(?:[\w-]+\.)+(?:example|localhost|com|ir|net|org|io|gl)\b(?::\d+)?(?:\/[^\s«»]*)?/g, // host
     /[\w-]+\.(?:jpe?g|png|webp|gif|heic|mp4|mov|webm|pdf|csv|xlsx?|apk)\b/gi, // file name
-    // The site's reference codes, with their Latin digits: MS-301, VIS-1402-0004, CLR-104-1798655707802.
+    // The site's reference codes, with their Latin digits: MS-301, VIS-1402-0004, CLR-1001.
     CODE,
     // An address written in Latin: a number, then the street's name and kind.
     /\b\d+[A-Za-z]?\s+(?:[A-Z][a-z]+\s+)+(?:St|Street|Ave|Avenue|Rd|Road|Blvd|Boulevard|Lane|Way)\b\.?/g,
