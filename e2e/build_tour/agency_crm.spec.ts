@@ -325,7 +325,7 @@ test("head office's central cabinets and filter sheet, the review queue and a re
   await backTo(page, crmDashboard(page));
 
   // The export's sheet offers its two kinds without a title of its own, so it is not a screen here.
-  await dashboardRow(page, 'خروجی Excel بایگانی').click();
+  await dashboardRow(page, 'خروجی اکسل بایگانی').click();
   const sheet = page.getByTestId('ozcrm-export-sheet');
   await expect(sheet.getByRole('button')).toHaveCount(2);
   const download = page.waitForEvent('download');
