@@ -55,8 +55,14 @@ async function openDeals(page: Page, login: string, password: string): Promise<v
   await expect(page.getByTestId('deals-board')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Each control is named by its field. */
+const DEAL_CONTROL_NAMES: Readonly<Record<string, string>> = {
+  'deal-status': 'وضعیت',
+  'deal-next-action': 'اقدام بعدی',
+};
+
 async function chooseDealOption(page: Page, control: string, option: string): Promise<void> {
-  await page.getByTestId(control).getByRole('button', { name: 'انتخاب کنید' }).click();
+  await page.getByTestId(control).getByRole('button', { name: DEAL_CONTROL_NAMES[control] ?? control }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -168,10 +174,10 @@ test('an agent adds a won deal, changes it, sees refusals turn back, moves and d
 
   // Refused: the control shows the choice, then turns back with the site's words.
   await dealUpdates(page, 'fail');
-  await page.getByTestId('deal-next-action').getByRole('button', { name: 'انتخاب کنید' }).click();
+  await page.getByTestId('deal-next-action').getByRole('button', { name: 'اقدام بعدی' }).click();
   await page.getByRole('option', { name: 'بازدید', exact: true }).click();
   await expect(page.getByText('به‌روزرسانی معامله انجام نشد.')).toBeVisible();
-  await expect(page.getByTestId('deal-next-action').getByRole('button', { name: 'انتخاب کنید' })).toHaveText(
+  await expect(page.getByTestId('deal-next-action').getByRole('button', { name: 'اقدام بعدی' })).toHaveText(
     /انتخاب کنید/,
   );
 
@@ -186,12 +192,15 @@ test('an agent adds a won deal, changes it, sees refusals turn back, moves and d
   await expect(page.getByTestId('deal-status')).toContainText('در حال مذاکره');
   await dealUpdates(page, 'ok');
 
-  // A day picked on the Jalali calendar is sent as yyyy-MM-dd in Latin digits.
-  const day = await page.getByTestId('deal-last-contact').getAttribute('data-first');
+  // A day picked on the Jalali calendar is sent as yyyy-MM-dd in Latin digits; a last contact is a day gone
+  // by, so the calendar ends today and yesterday can be picked.
+  const day = await page.getByTestId('deal-last-contact').getAttribute('data-last');
   const [y, m, d] = (day ?? '').split('-').map(Number);
-  const next = new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) + 3)).toISOString().slice(0, 10);
+  const next = new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) - 1)).toISOString().slice(0, 10);
   const sent = updates.length;
+  await expect(page.getByTestId('deal-last-contact')).toHaveAccessibleName('آخرین تماس');
   await page.getByTestId('deal-last-contact').click();
+  await expect(page.getByTestId('jalali-date-picker').getByRole('heading')).toHaveText('آخرین تماس');
   await pickJalaliDay(page, next);
   await expect.poll(() => updates.length).toBeGreaterThan(sent);
   await expect(page.getByTestId('deal-last-contact')).toHaveText(jalaliDayWords(next));

@@ -221,8 +221,12 @@ test('a public rent ad in four steps: the point needs the consent tick, a photo 
   await expect(confirm).toBeDisabled();
   await consent.check();
   await confirm.click();
-  await expect(s2.getByTestId('ozcrm-map-point')).toHaveText(/^35\.\d{6},51\.\d{6}$/);
-  const point = (await s2.getByTestId('ozcrm-map-point').textContent()) ?? '';
+  // Shown in Persian digits, sent as the site keeps it: «35.754836,51.571240».
+  await expect(s2.getByTestId('ozcrm-map-point')).toHaveText(/^۳۵٫[۰-۹]{6}، ۵۱٫[۰-۹]{6}$/);
+  const point = ((await s2.getByTestId('ozcrm-map-point').textContent()) ?? '')
+    .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
+    .replaceAll('٫', '.')
+    .replace('، ', ',');
   await next(page);
 
   const last = step(page, 3);

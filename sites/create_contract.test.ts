@@ -579,12 +579,15 @@ describe('a create answers the whole record', () => {
       image_base64: PNG_BASE64,
     });
     const queue = items(await call(site, MANAGER, `${FREIGHT}/buildings/1/config`), 'receipts');
-    expect(queue).toContainEqual({
-      id: created['booking_id'],
-      unit_id: 104,
-      fee: 500_000,
-      status: 'awaiting_review',
-    });
+    expect(queue).toContainEqual(
+      expect.objectContaining({
+        id: created['booking_id'],
+        unit_id: 104,
+        unit_label: 'واحد ۱۱',
+        fee: 500_000,
+        status: 'awaiting_review',
+      }),
+    );
     expect(await call(site, MANAGER, `${FREIGHT}/bookings/${String(created['booking_id'])}/receipt`)).toEqual(
       { image_base64: PNG_BASE64 },
     );

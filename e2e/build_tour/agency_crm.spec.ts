@@ -325,7 +325,7 @@ test("head office's central cabinets and filter sheet, the review queue and a re
   await backTo(page, crmDashboard(page));
 
   // The export's sheet offers its two kinds without a title of its own, so it is not a screen here.
-  await dashboardRow(page, 'خروجی Excel بایگانی').click();
+  await dashboardRow(page, 'خروجی اکسل بایگانی').click();
   const sheet = page.getByTestId('ozcrm-export-sheet');
   await expect(sheet.getByRole('button')).toHaveCount(2);
   const download = page.waitForEvent('download');
@@ -414,7 +414,7 @@ test("an ordinary user's landing: own requests and phonebook, the four steps of 
   await picker.getByRole('checkbox').check();
   await screen(page, testInfo, 'crm-public-map-picker', 'موقعیت قابل انتشار');
   await picker.getByRole('button', { name: 'تأیید موقعیت قابل انتشار' }).click();
-  await expect(s2.getByTestId('ozcrm-map-point')).toHaveText(/^35\.\d{6},51\.\d{6}$/);
+  await expect(s2.getByTestId('ozcrm-map-point')).toHaveText(/^۳۵٫[۰-۹]{6}، ۵۱٫[۰-۹]{6}$/);
   await nextStep(page);
   await expect(step(page, 3).getByLabel('توضیحات آگهی')).toBeVisible();
   await screen(page, testInfo, 'crm-public-sale-step-4', 'ثبت فایل فروش');

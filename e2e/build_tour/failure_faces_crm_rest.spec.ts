@@ -81,7 +81,7 @@ const ROWS: readonly PassRow[] = [
     reach: (page) => openAgencyCrm(page, MEMBERS.headOffice),
     reads: crm('/platform/export', 'kind'),
     open: async (page) => {
-      await dashboardRow(page, 'خروجی Excel بایگانی').click();
+      await dashboardRow(page, 'خروجی اکسل بایگانی').click();
       await page
         .getByTestId('ozcrm-export-sheet')
         .getByRole('button', { name: /Excel قیمت روز مسکن/ })

@@ -6,6 +6,7 @@ import {
   seededNames,
   TEXT_ALLOWED,
   TEXTS_KEPT,
+  UNIT_IDS,
   type TextCheck,
   type TextFault,
 } from './text_audit';
@@ -130,6 +131,48 @@ const cases: Case[] = [
     ],
   },
   {
+    name: "a site's shortcodes left in an excerpt or a body, whole or closing; a bracketed slug stays a key",
+    body: `<p>برای هماهنگی بازدید [contact-form-7 id="12" title="تماس"] تماس بگیرید</p>
+      <p>[gallery ids="4,5"] عکس‌های واحد</p><p>[caption]نمای ساختمان[/caption]</p><p>ادامهٔ مطلب [&hellip;]</p>
+      <span>[motorcycle-bicycle]</span>`,
+    faults: [
+      ['shortcode', 'text', ['[contact-form-7 id="12" title="تماس"]']],
+      ['shortcode', 'text', ['[gallery ids="4,5"]']],
+      ['shortcode', 'text', ['[caption]', '[/caption]']],
+      ['key', 'text', ['[motorcycle-bicycle]']],
+    ],
+  },
+  {
+    name: 'raw ids where a name or a date belongs: a unit by its record id, a code ending in a clock reading',
+    body: `<p>رزرو واحد ۱۰۴ ثبت شد</p><p>واحد 201</p><p>کد رزرو CLR-104-1798822613689</p>
+      <p>واحد ۱۱، برج یاس</p><p>کد پیگیری VIS-1402-0004 و MS-301</p>`,
+    faults: [
+      ['raw-id', 'text', ['واحد ۱۰۴']],
+      ['raw-id', 'text', ['واحد 201']],
+      ['digits', 'text', ['201']],
+      ['raw-id', 'text', ['CLR-104-1798822613689']],
+    ],
+  },
+  {
+    name: 'Latin digits in a title, a typed phone and amount, a map point; a kept Latin word keeps its own',
+    body: `<h3>فروش آپارتمان 2 خوابه</h3><input type="tel" value="09120000002"><input value="2500000">
+      <p>موقعیت: 35.754836,51.571240</p><p>فایل MP4</p>`,
+    faults: [
+      ['digits', 'text', ['2']],
+      ['digits', 'value', ['09120000002']],
+      ['digits', 'value', ['2500000']],
+      ['digits', 'text', ['35.754836,51.571240']],
+    ],
+  },
+  {
+    name: 'an Arabic yeh or kaf in a Persian name, joined or not; the Persian letters let be',
+    body: `<p>شهرك غرب</p><p>برج نيلوفر ۲</p><option>فاز ۲</option><p>شهرک غرب، برج نیلوفر</p>`,
+    faults: [
+      ['arabic-letter', 'text', ['شهرك']],
+      ['arabic-letter', 'text', ['نيلوفر']],
+    ],
+  },
+  {
     name: 'not looked at: hidden and inert text, icon ligatures, text marked as another language, map credits',
     body: `<p style="display:none">Draft</p><div inert><p>Draft</p></div><span style="${ICON}">chevron_left</span>
       <button lang="en">English</button><div class="leaflet-control-attribution">Leaflet | © OpenStreetMap</div>`,
@@ -152,6 +195,7 @@ test.describe('the text audit', () => {
           allowed: TEXT_ALLOWED,
           keptTexts: TEXTS_KEPT,
           joinedWords: HALF_SPACE_WORDS,
+          unitIds: UNIT_IDS,
         })) ?? [];
       expect(
         faults.map((f) => [f.check, f.where, f.tokens]),
@@ -178,6 +222,11 @@ test.describe('the text audit', () => {
     const names = seededNames();
     expect(names).toEqual(expect.arrayContaining(['Chrome', 'Android', 'Iran']));
     for (const word of ['buyer', 'tenant', 'in_person', 'draft', 'Draft']) expect(names).not.toContain(word);
+  });
+
+  test("takes as raw the stand-in's unit ids that are no unit's number", () => {
+    expect(UNIT_IDS).toEqual(expect.arrayContaining(['101', '104', '201']));
+    for (const number of ['4', '11', '12']) expect(UNIT_IDS).not.toContain(number);
   });
 
   test('knows the words the app writes with a half-space by their joined form, and no word written whole', () => {

@@ -3,14 +3,25 @@
 // few a Persian writer keeps (file kinds, GPS …), the names the site sends, codes and addresses in Latin; no Latin
 // digit outside a code, and no code whose digits were made Persian; no Gregorian date; no word the app writes
 // with a half-space written without it; no «·» beside a digit, where it reads as a Persian zero; no text that is a
-// raw string key; no native date field.
+// raw string key; no native date field; no shortcode a site left in its text; no raw id where a name or a
+// date belongs (a unit by its record id, a code ending in a clock reading); no Arabic yeh or kaf in a Persian word.
 import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect } from '../stand_in';
 
-export type TextCheck = 'latin' | 'digits' | 'date' | 'half-space' | 'separator' | 'key' | 'native-date';
+export type TextCheck =
+  | 'latin'
+  | 'digits'
+  | 'date'
+  | 'half-space'
+  | 'separator'
+  | 'key'
+  | 'native-date'
+  | 'shortcode'
+  | 'raw-id'
+  | 'arabic-letter';
 
 export interface TextFault {
   readonly check: TextCheck;
@@ -73,6 +84,22 @@ export function seededNames(dir = fileURLToPath(new URL('../../sites/seed/', imp
   return [...names].sort();
 }
 
+/**
+ * The stand-in's unit record ids that are not also a unit's number: «واحد ۱۰۴» naming unit 104 shows its id, where
+ * the unit is called «واحد ۱۱».
+ */
+export function seededUnitIds(
+  file = fileURLToPath(new URL('../../sites/seed/building.json', import.meta.url)),
+): string[] {
+  const units = (JSON.parse(readFileSync(file, 'utf8')) as { units: { id: number; label: string }[] }).units;
+  const numbers = new Set(
+    units.map((u) =>
+      u.label.replace(/[^0-9۰-۹]/g, '').replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)),
+    ),
+  );
+  return units.map((u) => String(u.id)).filter((id) => !numbers.has(id));
+}
+
 const PERSIAN_RUN = /[\u0600-\u06FF]+(?:\u200C[\u0600-\u06FF]+)+/g;
 
 function* textFiles(dir: string): Generator<string> {
@@ -120,14 +147,22 @@ interface PageTextArgs {
   readonly keptTexts?: readonly string[];
   /** Words that lack their half-space when written so (`halfSpaceWords`). */
   readonly joinedWords?: readonly string[];
+  /** Record ids of units that are no unit's number (`seededUnitIds`). */
+  readonly unitIds?: readonly string[];
 }
 
 /** Runs in the page: every shown text, placeholder, field value and list option. Self-contained. */
-export function pageText({ allowed, keptTexts = [], joinedWords = [] }: PageTextArgs): TextFault[] | null {
+export function pageText({
+  allowed,
+  keptTexts = [],
+  joinedWords = [],
+  unitIds = [],
+}: PageTextArgs): TextFault[] | null {
   if (!document.documentElement.lang.startsWith('fa')) return null;
   const kept = new Set(allowed.map((w) => w.toLowerCase()));
   const keptWhole = new Set(keptTexts);
   const joined = new Set(joinedWords);
+  const units = new Set(unitIds);
   const faults: TextFault[] = [];
 
   // The build names a module's class `local_hash_line`.
@@ -158,7 +193,7 @@ export function pageText({ allowed, keptTexts = [], joinedWords = [] }: PageText
     /\bhttps?:\/\/[^\s«»]+/g, // web address
     /\b(?:[\w-]+\.)+(?:example|localhost|com|ir|net|org|io|gl)\b(?::\d+)?(?:\/[^\s«»]*)?/g, // host
     /[\w-]+\.(?:jpe?g|png|webp|gif|heic|mp4|mov|webm|pdf|csv|xlsx?|apk)\b/gi, // file name
-    // The site's reference codes, with their Latin digits: MS-301, VIS-1402-0004, CLR-104-1798655707802.
+    // The site's reference codes, with their Latin digits: MS-301, VIS-1402-0004, CLR-1001.
     CODE,
     // An address written in Latin: a number, then the street's name and kind.
     /\b\d+[A-Za-z]?\s+(?:[A-Z][a-z]+\s+)+(?:St|Street|Ave|Avenue|Rd|Road|Blvd|Boulevard|Lane|Way)\b\.?/g,
@@ -174,6 +209,14 @@ export function pageText({ allowed, keptTexts = [], joinedWords = [] }: PageText
     /^[a-z][a-z0-9]*(?:-[a-z0-9]+)+$/, // kebab-slug
   ];
   const isKey = (t: string) => KEY_SHAPES.some((re) => re.test(t));
+  // A site's shortcode left in its text: «[contact-form-7 id="12" title="تماس"]», «[/caption]», «[gallery]».
+  const SHORTCODE = /\[\/?[a-z][a-z0-9_-]*(?:\s[^[\]]*)?\/?\]/g;
+  // A code whose last part is a clock reading in seconds or milliseconds (ten digits or more), not a number
+  // a person reads back: CLR-104-1798822613689.
+  const CLOCK_CODE = /\b[A-Z]{1,4}-[0-9A-Z-]*?\d{10,}(?![A-Za-z0-9۰-۹])/g;
+  const UNIT_BY_NUMBER = /واحد\s*([0-9۰-۹٠-٩]+)/g;
+  // An Arabic yeh or kaf (or a dotless yeh) in a word, where Persian writes ی and ک.
+  const ARABIC_FORM_WORD = /[\u0600-\u06FF\u200C]*[يكى][\u0600-\u06FF\u200C]*/g;
 
   const DIGIT = '[0-9۰-۹٠-٩]';
   const fold = (t: string) =>
@@ -197,6 +240,13 @@ export function pageText({ allowed, keptTexts = [], joinedWords = [] }: PageText
       joined.has(w),
     );
     if (lost.length > 0) add('half-space', lost);
+    const arabic = text.match(ARABIC_FORM_WORD) ?? [];
+    if (arabic.length > 0) add('arabic-letter', arabic);
+    const rawIds = [
+      ...(text.match(CLOCK_CODE) ?? []),
+      ...[...text.matchAll(UNIT_BY_NUMBER)].filter((m) => units.has(fold(m[1] ?? ''))).map((m) => m[0]),
+    ];
+    if (rawIds.length > 0) add('raw-id', rawIds);
     // A «·» in this text, beside a digit of the text around it (a number in a child of its own).
     const around = whole.replace(/\s+/g, ' ');
     if (text.includes('·') && SEPARATOR_BY_DIGIT.test(around))
@@ -206,8 +256,11 @@ export function pageText({ allowed, keptTexts = [], joinedWords = [] }: PageText
           (t) => t !== '·',
         ),
       );
+    const wholeSlug = /^\[[a-z0-9_.-]+\]$/.test(text);
+    const shortcodes = wholeSlug ? [] : (text.match(SHORTCODE) ?? []);
+    if (shortcodes.length > 0) add('shortcode', shortcodes);
     const persianCodes = text.match(PERSIAN_DIGIT_CODE) ?? [];
-    let rest = text.replace(PERSIAN_DIGIT_CODE, ' ');
+    let rest = (wholeSlug ? text : text.replace(SHORTCODE, ' ')).replace(PERSIAN_DIGIT_CODE, ' ');
     for (const re of SITE_SHAPES) rest = rest.replace(re, ' ');
     if (rest.trim() === text && isKey(text)) {
       if (el.closest(AS_SENT) !== null) return;
@@ -284,6 +337,9 @@ export const TEXTS_KEPT = ['برای دو شیفت: 09:00-13:00,16:00-21:00؛ ب
 /** The words that lack their half-space when written so. */
 export const HALF_SPACE_WORDS = halfSpaceWords();
 
+/** The unit ids a screen must not show as a unit's name. */
+export const UNIT_IDS = seededUnitIds();
+
 /**
  * Audits the texts of the screen now shown, once per screen (the light roads: the dark ones show the same
  * words). A screen in another language is let be.
@@ -293,6 +349,7 @@ export async function auditText(page: Page, testInfo: TestInfo, name: string): P
     allowed: TEXT_ALLOWED,
     keptTexts: TEXTS_KEPT,
     joinedWords: HALF_SPACE_WORDS,
+    unitIds: UNIT_IDS,
   });
   if (faults === null) return [];
   if (TEXT_AUDIT_MODE === 'report') {

@@ -325,6 +325,7 @@ export function mountBuildingRoutes(
       return live.memberships;
     },
     buildingBase: BUILDING_BASE,
+    unitLabel: (unit) => units.get(unit) ?? '',
     userOf,
     now,
   });

@@ -32,6 +32,7 @@ interface Slot {
   id: number;
   day: string;
   start_min: number;
+  end_min: number;
   state: string;
 }
 const calendarOf = async (s: AgencySite, ids: string[] = []) =>
@@ -206,8 +207,18 @@ describe("the unit's calendar and reservations", () => {
     expect((await freight(s, TENANT, 'POST', path, receipt)).status).toBe(200);
     expect((await freight(s, TENANT, 'POST', path, { ...receipt, operation_id: id(3) })).status).toBe(409);
     const config = await freight(s, MANAGER, 'GET', '/buildings/1/config');
+    // The unit by its name and the booked slot by its day and times, as the manager reviews it.
     expect(config.json['receipts']).toEqual([
-      { id: booked.json['booking_id'], unit_id: 102, fee: 150_000, status: 'awaiting_review' },
+      {
+        id: booked.json['booking_id'],
+        unit_id: 102,
+        unit_label: 'واحد ۷',
+        fee: 150_000,
+        status: 'awaiting_review',
+        local_day: slot.day,
+        start_min: slot.start_min,
+        end_min: slot.end_min,
+      },
     ]);
     expect((await freight(s, MANAGER, 'GET', path)).json).toEqual({ image_base64: PNG });
     const review = `/bookings/${String(booked.json['booking_id'])}/review`;
@@ -242,6 +253,8 @@ describe("the unit's calendar and reservations", () => {
     expect(calendar.my_bookings[0]?.['status']).toBe(status);
     expect(calendar.slots.find((x) => x.id === slot.id)?.state).toBe('available');
     const receipts = (await freight(s, MANAGER, 'GET', '/buildings/1/config')).json['receipts'];
-    expect(receipts).toEqual(paid ? [{ id: Number(booking), unit_id: 102, fee: 150_000, status }] : []);
+    expect(receipts).toEqual(
+      paid ? [expect.objectContaining({ id: Number(booking), unit_id: 102, fee: 150_000, status })] : [],
+    );
   });
 });

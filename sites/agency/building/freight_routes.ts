@@ -48,6 +48,8 @@ export interface FreightContext {
   readonly ledger: Ledger;
   readonly memberships: readonly { user_id: number; building_id: number; role: string; unit_id?: number }[];
   readonly buildingBase: string;
+  /** A unit's name as its building calls it («واحد ۴»). */
+  unitLabel(unit: number): string;
   userOf(c: Context): SeedUser | null;
   now(): number;
 }
@@ -184,7 +186,16 @@ export function mountFreightRoutes(app: Hono, ctx: FreightContext): FreightDesk 
             b.building_id === found.building &&
             (b.status === 'awaiting_review' || b.status === 'expired_payment_review'),
         )
-        .map((b) => ({ id: b.id, unit_id: b.unit_id, fee: b.fee, status: b.status })),
+        .map((b) => ({
+          id: b.id,
+          unit_id: b.unit_id,
+          unit_label: ctx.unitLabel(b.unit_id),
+          fee: b.fee,
+          status: b.status,
+          local_day: dayText(slotDay(b.slot_id)),
+          start_min: slotStart(b.slot_id),
+          end_min: b.end_min,
+        })),
     });
   });
 

@@ -249,7 +249,7 @@ describe('clearance', () => {
     expect(first.json).toMatchObject({
       success: true,
       delivery: 'inbox_sent',
-      reference: 'CLR-103-1798365600000',
+      reference: 'CLR-1001',
     });
     expect((await issue(id(1), ready['revision'])).json).toEqual(first.json);
     expect((await issue(id(2), ready['revision'])).status).toBe(409);
@@ -261,7 +261,7 @@ describe('clearance', () => {
     expect((await inspect(s, 103))['existing_record']).toBeNull();
     const again = await issue(id(3), ready['revision']);
     expect(again.status).toBe(200);
-    expect(again.json['reference']).not.toBe(first.json['reference']);
+    expect(again.json['reference']).toBe('CLR-1002');
   });
 });
 

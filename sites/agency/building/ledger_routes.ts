@@ -101,6 +101,9 @@ export function mountLedgerRoutes(app: Hono, ctx: LedgerContext): void {
     ctx.memberships.find(
       (m) => m.user_id === user.id && m.unit_id === unit && (m.role === 'owner' || m.role === 'tenant'),
     )?.role;
+  // References run in the order they are issued, as a municipality's do: a number a manager reads out, not a
+  // clock reading.
+  let issued = 0;
   const touch = (unit: number): void => {
     ledger.revisions.set(unit, (ledger.revisions.get(unit) ?? 0) + 1);
   };
@@ -384,7 +387,7 @@ export function mountLedgerRoutes(app: Hono, ctx: LedgerContext): void {
     const issuedAt = ctx.now();
     const record: ClearanceEntry = {
       unit_id: unit,
-      reference: `CLR-${String(unit)}-${String(issuedAt)}`,
+      reference: `CLR-${String(1000 + (issued += 1))}`,
       operation_id: operationId,
       delivery: 'inbox_sent',
       issued_at: issuedAt,

@@ -128,6 +128,7 @@ describe('numbers and dates as the interface language shows them', () => {
     ],
     ['a time and a Jalali day', '10:00 1405/09/29', '۱۰:۰۰ ۱۴۰۵/۰۹/۲۹'],
     ['a Latin word with a number after a blank', 'MP4 یا فاز 4', 'MP4 یا فاز ۴'],
+    ["a site's Arabic yeh and kaf", 'فروش 63 متری شهرك، برج نيلوفر، مبنى', 'فروش ۶۳ متری شهرک، برج نیلوفر، مبنی'],
   ])('writes the numbers of %s in Persian and keeps the codes', (_case, text, written) => {
     expect(persianNumerals(text)).toBe(written);
   });
@@ -146,6 +147,7 @@ describe('a stored text edited in Persian digits', () => {
     ['stored in Persian digits goes as typed', 'فروش ۱۳۶ متری', 'فروش ۱۴۰ متری', 'فروش ۱۴۰ متری'],
     ['without digits goes as typed', 'ویلای باغ', 'ویلای باغ ۲', 'ویلای باغ ۲'],
     ['cleared goes empty', 'فروش 136 متری', '  ', ''],
+    ['shown in Persian letters goes back as stored', 'فروش 63 متری شهرك', 'فروش ۶۳ متری شهرک', 'فروش 63 متری شهرك'],
   ])('%s', (_case, stored, edited, sent) => {
     expect(storedTextSent(stored, edited)).toBe(sent);
   });

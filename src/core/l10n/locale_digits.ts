@@ -4,7 +4,7 @@
 // dialled, sent or parsed keeps its Latin digits.
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../files/hooks_files/hook_slots';
-import { latinDigits, persianDigits } from '../../platform/text/digits';
+import { foldNumber, latinDigits, persianDigits, persianLetters } from '../../platform/text/digits';
 
 /** A comma or a full stop between two digits: a thousands group or a decimal mark. */
 const MARK_BETWEEN_DIGITS = /(?<=[0-9])([,.])(?=[0-9])/g;
@@ -40,20 +40,25 @@ const LATIN_LETTER = /[A-Za-z]/;
 /**
  * The one way digits are written for a Persian reader: every Latin digit of a number in Persian, wherever the
  * text came from (a site's title «فروش 65 متری» as well as the app's own counts); a code of Latin letters and
- * digits keeps its Latin digits, the same on every screen.
+ * digits keeps its Latin digits, the same on every screen. A site's yeh and kaf written in their Arabic forms
+ * («شهرك») are shown in the Persian ones.
  */
 export function persianNumerals(text: string): string {
-  return text.replace(LATIN_RUN, (run) => (LATIN_LETTER.test(run) ? run : persianDigits(run)));
+  return persianLetters(text).replace(LATIN_RUN, (run) =>
+    LATIN_LETTER.test(run) ? run : persianDigits(run),
+  );
 }
 
 /**
- * What an editor sends back of a text the site stored and the editor showed in Persian digits: the stored
- * text itself while only the form of its digits differs, so that opening and saving rewrites nothing; a
- * changed text with its digits Latin again when the stored text wrote its numbers so, else as typed.
+ * What an editor sends back of a text the site stored and the editor showed in Persian digits and letters: the
+ * stored text itself while only the form of its digits or of its yeh and kaf differs, so that opening and
+ * saving rewrites nothing; a changed text with its digits Latin again when the stored text wrote its numbers
+ * so, else as typed.
  */
 export function storedTextSent(stored: string, edited: string): string {
   const text = edited.trim();
-  if (latinDigits(text) === latinDigits(stored.trim())) return stored.trim();
+  const form = (t: string) => persianLetters(latinDigits(t));
+  if (form(text) === form(stored.trim())) return stored.trim();
   return persianNumerals(stored) !== stored ? latinDigits(text) : text;
 }
 
@@ -132,6 +137,16 @@ export function persianNumber(value: number, fraction = 0): string {
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP_MARK);
   const body = persianNumerals(decimals === undefined ? grouped : `${grouped}${DECIMAL_MARK}${decimals}`);
   return value < 0 && /[1-9]/.test(written) ? `-${body}` : body;
+}
+
+/**
+ * A whole amount as a field shows it while it is typed: grouped Persian digits as soon as the text is a whole
+ * number in any digits or grouping («2500000», «۲۵۰۰۰۰۰» → «۲٬۵۰۰٬۰۰۰»); any other text is left as typed, for
+ * its field to refuse.
+ */
+export function typedAmount(text: string): string {
+  const digits = foldNumber(text);
+  return /^[0-9]{1,15}$/.test(digits) ? persianNumber(Number(digits)) : text;
 }
 
 /** The currency a site names, as the reader sees it: rial and toman codes as their words, others as sent. */

@@ -90,6 +90,13 @@ describe('string files', () => {
     for (const name of names) expect(name).toMatch(PERSIAN_LETTER);
   });
 
+  it("say a saved search's unset count and unset price with one word that fits both", () => {
+    // The card writes "any" under the rooms, the bedrooms, the bathrooms and the price alike.
+    const any = read('fa_localization.json')['any'] ?? '';
+    expect(any).toMatch(PERSIAN_LETTER);
+    expect(any).not.toMatch(/تعداد|قیمت|مبلغ/);
+  });
+
   it('name each placeholder of a text that takes several values', () => {
     // A value fills every copy of the first placeholder left, so two "{}" get the same value.
     const repeated = Object.entries(english).filter(

@@ -79,6 +79,14 @@ describe('threads', () => {
     expect(read.results.map((t) => t.lastMessageTime)).toEqual(['5 minutes ago', '', null]);
   });
 
+  it('decodes the last message as the thread decodes its messages', () => {
+    const text = 'بازدید فردا &amp; قیمت &#1633; &lt;b&gt;';
+    const read = parseAllThreadsJson({ results: [{ last_message: text }, {}] });
+    const thread = parseAllMessagesJson({ results: [{ message: text }] });
+    expect(read.results.map((t) => t.lastMessage)).toEqual([thread.results[0]?.message, null]);
+    expect(read.results[0]?.lastMessage).toBe('بازدید فردا & قیمت ١ <b>');
+  });
+
   it('gives an empty list without "results"', () => {
     expect(parseAllThreadsJson({ success: true }).results).toEqual([]);
   });

@@ -104,9 +104,11 @@ export function getDateFormat(text: string): string {
 export function parseMessageThreadItem(object: JsonMap): ThreadItem {
   const t = (key: string): string | null => optText(object, key);
   const lastTime = t('last_message_time');
+  const last = t('last_message');
   return {
     threadId: t('thread_id'),
-    lastMessage: t('last_message'),
+    // Read as the thread reads its messages, so the preview shows «&» where the thread does.
+    lastMessage: last === null ? null : decodeCharacterReferences(last),
     lastMessageAuthorFirstName: t('last_message_author_first_name'),
     lastMessageAuthorLastName: t('last_message_author_last_name'),
     lastMessageAuthorDisplayName: t('last_message_author_display_name'),

@@ -2,10 +2,8 @@
 // forms, three digit sets, zero-width non-joiners or spaces, and small numbers
 // as words or digits. The map search, the estate search's regions and the CRM's
 // building index compare names in this one folded form.
-import { latinDigits } from '../../platform/text/digits';
+import { latinDigits, persianLetters } from '../../platform/text/digits';
 
-const ARABIC_YEH = /ي/g;
-const ARABIC_KAF = /ك/g;
 const DIGIT_RUN = /[0-9]+/g;
 // `\s` does not cover the zero-width non-joiner, so it is named here.
 const WORD_BREAK = /[\s\u200c]+/;
@@ -16,10 +14,8 @@ const NUMBER_WORDS: ReadonlyMap<string, string> = new Map([
 ]);
 
 export function normalizeTownMapName(text: string): string {
-  const folded = latinDigits(text)
+  const folded = persianLetters(latinDigits(text))
     .toLowerCase()
-    .replace(ARABIC_YEH, 'ی')
-    .replace(ARABIC_KAF, 'ک')
     // A number joined to a word and the same number written apart fold alike.
     .replace(DIGIT_RUN, ' $& ');
   return folded

@@ -22,6 +22,14 @@ export function persianDigits(text: string): string {
   return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
 }
 
+// A site or an Arabic keyboard writes yeh and kaf in their Arabic forms (ي ى ك), which Persian writes ی and ک.
+const ARABIC_LETTER_FORM = /[يىك]/g;
+
+/** Arabic yeh and kaf in their Persian forms; every other character unchanged. */
+export function persianLetters(text: string): string {
+  return text.replace(ARABIC_LETTER_FORM, (letter) => (letter === 'ك' ? 'ک' : 'ی'));
+}
+
 // Grouping marks («٬», ","), blanks and the invisible direction marks a
 // keyboard or a paste brings into a number.
 const NUMBER_NOISE = /[\u066c,\s\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;

@@ -181,6 +181,9 @@ describe('the activities', () => {
       expect(screen.getAllByTestId('activity-card').length).toBeGreaterThan(3);
     });
     const summary = await screen.findByTestId('activities-summary');
+    // Each state of the deals named once, by the ring's own legend.
+    for (const state of ['active', 'won', 'lost'])
+      expect(within(summary).getAllByText(state, { exact: true }), state).toHaveLength(1);
     const percents = within(summary).getAllByTestId('lead-percent');
     expect(percents).toHaveLength(3);
     // A falling count is the only one written with a minus, and the only one with the falling arrow.
@@ -188,6 +191,9 @@ describe('the activities', () => {
       expect(percent.getAttribute('data-rising')).toBe(String(!percent.textContent.includes('-')));
     const review = screen.getAllByTestId('activity-card').find((c) => c.getAttribute('data-id') === 'review');
     expect(review).toHaveTextContent('REVIEW_ACTIVITY');
+    // The reviewer by the name the site shows for the account, not by its login.
+    expect(review).toHaveTextContent('کاربر ساکن');
+    expect(review).not.toHaveTextContent('resident');
     fireEvent.click(review as HTMLElement);
     await screen.findByTestId('reviews-page');
     // The seeded review is of an agent, so the page lists all of its reviews.

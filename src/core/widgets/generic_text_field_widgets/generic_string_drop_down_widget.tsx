@@ -10,6 +10,8 @@ export interface GenericStringDropDownWidgetProps {
   /** An empty text shows no label. */
   readonly labelText: string;
   readonly hintText?: string;
+  /** The control's name where no label is drawn (a heading above names it): else the hint names it. */
+  readonly name?: string;
   readonly value?: string | null;
   readonly items: readonly DropDownEntry[];
   readonly validator?: (value: string | null) => string | null | undefined;
@@ -22,6 +24,7 @@ export interface GenericStringDropDownWidgetProps {
 export function GenericStringDropDownWidget({
   labelText,
   hintText,
+  name,
   value,
   items,
   validator,
@@ -44,7 +47,7 @@ export function GenericStringDropDownWidget({
         validator={validator}
         onChanged={onChanged}
         onSaved={onSaved}
-        ariaLabel={getLocalizedString(labelText === '' ? (hintText ?? '') : labelText)}
+        ariaLabel={getLocalizedString(labelText !== '' ? labelText : (name ?? hintText ?? ''))}
       />
     </div>
   );

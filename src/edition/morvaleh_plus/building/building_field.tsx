@@ -1,5 +1,6 @@
 // The one labelled text field of the building forms.
 import type { InputHTMLAttributes, ReactNode } from 'react';
+import { typedAmount } from '../../../core/l10n/locale_digits';
 import styles from './building_pages.module.css';
 
 export interface BuildingFieldProps extends Omit<
@@ -9,18 +10,28 @@ export interface BuildingFieldProps extends Omit<
   readonly label: ReactNode;
   readonly value: string;
   readonly onText: (text: string) => void;
+  /** An amount of money: what is typed is shown grouped in Persian digits, and the numeric keyboard is asked for. */
+  readonly amount?: boolean;
 }
 
-export function BuildingField({ label, value, onText, type = 'text', ...input }: BuildingFieldProps) {
+export function BuildingField({
+  label,
+  value,
+  onText,
+  type = 'text',
+  amount = false,
+  ...input
+}: BuildingFieldProps) {
   return (
     <label className={styles.field}>
       {label}
       <input
         {...input}
+        {...(amount ? { inputMode: 'numeric' as const } : {})}
         type={type}
         value={value}
         onChange={(event) => {
-          onText(event.target.value);
+          onText(amount ? typedAmount(event.target.value) : event.target.value);
         }}
       />
     </label>

@@ -226,7 +226,7 @@ describe('LiveBuildingClearanceRepository', () => {
     expect(posts(wire, '/buildings/1/units/103/clearance')).toEqual([
       { revision: snapshot.revision, operation_id: 'b'.repeat(32) },
     ]);
-    expect(record.reference).toMatch(/^CLR-103-/);
+    expect(record.reference).toMatch(/^CLR-\d{4}$/);
     expect(record.delivery).toBe('inboxSent');
 
     wire.override = () => ({ status: 200, body: { delivery: 'queued' } });

@@ -368,7 +368,7 @@ describe('reviewing booking receipts', () => {
       const again = cards()[0] as HTMLElement;
       expect(again.querySelector('[data-testid="receipt-picture"]')).not.toBeNull();
       expect(within(again, RECEIPT_TEXT.approve).disabled).toBe(false);
-      expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۲۰۰۰۰۰');
+      expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۲۰۰٬۰۰۰');
     },
   );
 

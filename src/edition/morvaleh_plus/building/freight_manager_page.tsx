@@ -429,7 +429,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
         <h2 className={styles.heading}>{FREIGHT_MANAGER_TEXT.feeHeading}</h2>
         <BuildingField
           label={FREIGHT_MANAGER_TEXT.fee}
-          inputMode="numeric"
+          amount
           value={fee}
           onText={setFee}
           {...marked(feeBad, feeErrorId)}

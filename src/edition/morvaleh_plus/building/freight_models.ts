@@ -51,13 +51,19 @@ export function readFreightPendingReceipt(
   json: JsonObject,
   image: Uint8Array | null = null,
 ): FreightPendingReceipt {
-  // The unit by its label when the site gives one, else by its number.
+  // The unit by its label when the site gives one, else by its number; the slot by its day and times when
+  // the site names them.
   const label = typeof json['unit_label'] === 'string' ? json['unit_label'].trim() : '';
   const unit = label !== '' ? label : `واحد ${textForm(json['unit_id'])}`;
+  const day = typeof json['local_day'] === 'string' ? json['local_day'] : '';
   return {
     id: buildingInt(json['id']),
     fee: buildingInt(json['fee']),
-    caption: factLine(['درخواست آسانسور', persianNumerals(unit)]),
+    caption: factLine([
+      'درخواست آسانسور',
+      persianNumerals(unit),
+      day === '' ? '' : persianNumerals(slotLabel(json)),
+    ]),
     image,
     pictureFailure: null,
     expired: json['status'] === 'expired_payment_review',
@@ -159,19 +165,24 @@ export function holdDeadlineLabel(holdUntil: unknown): string | null {
   return factLine([buildingDayLabel(shifted.slice(0, 10)), shifted.slice(11, 16)]);
 }
 
+/** A booked slot for a reader: its Jalali day, then its first and last clock times. */
+function slotLabel(json: JsonObject): string {
+  return freightWhen(
+    buildingText(json['local_day']),
+    spanLabel(buildingInt(json['start_min']), buildingInt(json['end_min'])),
+  );
+}
+
 export function readFreightBooking(json: JsonObject): FreightBooking {
-  const localDay = buildingText(json['local_day']);
   const holdLabel = holdDeadlineLabel(json['hold_until']);
   const id = buildingInt(json['id']);
   const slotId = buildingInt(json['slot_id']);
   const fee = buildingInt(json['fee']);
-  const start = buildingInt(json['start_min']);
-  const end = buildingInt(json['end_min']);
   return {
     id,
     slotId,
     fee,
-    label: freightWhen(localDay, spanLabel(start, end)),
+    label: slotLabel(json),
     holdDeadlineLabel: holdLabel,
     state: readFreightBookingState(json['status']),
   };

@@ -4,7 +4,7 @@ import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { BUILDING_ACCOUNT_CHANGED } from './building_rest';
 import { buildingWire, failureOf, TOKENS, type BuildingWire } from './building_test_support';
 import { HubFailure } from '../hub_api';
-import { FreightSlotState } from './freight_models';
+import { FreightSlotState, readFreightPendingReceipt } from './freight_models';
 import { LiveFreightManagerRepository, LiveFreightResidentRepository } from './freight_repositories';
 
 const PNG =
@@ -59,6 +59,19 @@ describe('LiveFreightManagerRepository', () => {
       [8, 'درخواست آسانسور، واحد ۱۰۱', true, null, 'server'],
     ]);
     expect(overview).toMatchObject({ fee: 120_000, payment: 'کارت ۶۰۳۷', schedules: [{ slotMin: 30 }] });
+  });
+
+  it.each([
+    ['the unit by its number', { unit_id: 102 }, 'درخواست آسانسور، واحد ۱۰۲'],
+    [
+      'the unit by its name and the slot by its Jalali day and times',
+      { unit_id: 102, unit_label: 'واحد ۷', local_day: '2026-12-26', start_min: 1020, end_min: 1050 },
+      'درخواست آسانسور، واحد ۷، ۱۴۰۵/۱۰/۰۵، ۱۷:۰۰ تا ۱۷:۳۰',
+    ],
+  ])('captions a booking receipt with %s', (_case, sent, caption) => {
+    expect(readFreightPendingReceipt({ id: 7, fee: 1, status: 'awaiting_review', ...sent }).caption).toBe(
+      caption,
+    );
   });
 
   it.each([

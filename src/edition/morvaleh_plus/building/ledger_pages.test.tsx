@@ -161,6 +161,13 @@ describe('BuildingManagerPage', () => {
     expect(calls).toEqual([]);
   });
 
+  it('shows the charge typed grouped in Persian digits', async () => {
+    const { repository } = managerRepository();
+    await openManager(repository);
+    await userEvent.type(screen.getByLabelText(MANAGER_TEXT.amount), '1200000');
+    expect(screen.getByLabelText(MANAGER_TEXT.amount)).toHaveValue('۱٬۲۰۰٬۰۰۰');
+  });
+
   it('refuses a charge without an amount beside its button, gone once the amount is typed', async () => {
     const { repository, calls } = managerRepository();
     await openManager(repository);
@@ -751,6 +758,15 @@ describe('BuildingResidentPage', () => {
     await userEvent.type(amountField(), '{Backspace}');
     expect(residentLine()).toBeNull();
     expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('shows a typed amount grouped in Persian digits, however it was typed', async () => {
+    const { repository } = residentRepository([{ invoices: [invoice()] }]);
+    await openResident(repository, () => Promise.resolve(null));
+    await userEvent.clear(amountField());
+    await userEvent.type(amountField(), '450000');
+    expect(amountField()).toHaveValue('۴۵۰٬۰۰۰');
+    expect(receiptAmount(invoice(), (amountField() as HTMLInputElement).value)).toBe(450_000);
   });
 
   it('a cancelled picker leaves the page as it was', async () => {

@@ -33,7 +33,7 @@ import { normalizeBuildingPlate } from './guard_models';
 import { ReceiptsTab, VehiclesTab, type VehicleForm } from './receipt_review';
 import { LEDGER_ROW_GAP, useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
-import { factLine, localeDigits } from '../../../core/l10n/locale_digits';
+import { factLine, localeDigits, typedAmount } from '../../../core/l10n/locale_digits';
 import { writeFailureText } from '../../../core/common/write_failure';
 
 export const SOON = 'این بخش به‌زودی فعال می‌شود.';
@@ -106,7 +106,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const [payer, setPayer] = useState(BuildingPayer.owner);
   const [title, setTitle] = useState('');
   const [amount, setAmount] = useState('');
-  const [share, setShare] = useState(String(DEFAULT_SHARE));
+  const [share, setShare] = useState(() => typedAmount(String(DEFAULT_SHARE)));
   const [vehicle, setVehicle] = useState<VehicleForm>(EMPTY_VEHICLE);
   const [message, setMessage] = useState<string | null>(null);
   /** Why the overview could not be read: told by its kind in every tab's place, with its retry. */
@@ -305,7 +305,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       </div>
       {unitPicker(loaded)}
       <BuildingField label={MANAGER_TEXT.chargeTitle} value={title} onText={setTitle} />
-      <BuildingField label={MANAGER_TEXT.amount} inputMode="numeric" value={amount} onText={setAmount} />
+      <BuildingField label={MANAGER_TEXT.amount} amount value={amount} onText={setAmount} />
       <label className={styles.field}>
         {MANAGER_TEXT.payer}
         <select
@@ -324,7 +324,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
         </select>
       </label>
       {payer === BuildingPayer.split ? (
-        <BuildingField label={MANAGER_TEXT.share} inputMode="numeric" value={share} onText={setShare} />
+        <BuildingField label={MANAGER_TEXT.share} amount value={share} onText={setShare} />
       ) : null}
       <button type="button" className={styles.filled} disabled={busy} onClick={issue}>
         {MANAGER_TEXT.issue}

@@ -274,7 +274,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
           <BuildingField
             key={`receipt-amount-${String(invoice.id)}`}
             label={RESIDENT_TEXT.amount}
-            inputMode="numeric"
+            amount
             value={typed.get(invoice.id) ?? persianNumber(remaining)}
             onText={(text) => {
               setTyped((all) => new Map(all).set(invoice.id, text));

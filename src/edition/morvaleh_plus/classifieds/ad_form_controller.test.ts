@@ -297,19 +297,34 @@ describe('the ad form', () => {
     expect([body['client_key'], body['title']]).toEqual([f.clientKey, 'مبل راحتی']);
   });
 
-  it('shows the phone and price of an edited ad in Persian digits and sends them in Latin ones', async () => {
+  it('shows the phone and price of an edited ad in Persian digits, the price grouped, and sends them in Latin ones', async () => {
     const ad = await api.detail(46, true);
     const f = await form(ad);
     expect([f.fields.phone, f.fields.price]).toEqual([
       ad.phone.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d),
-      String(ad.price).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d),
+      String(ad.price)
+        .replace(/\B(?=(\d{3})+(?!\d))/g, '٬')
+        .replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d),
     ]);
+    expect(ad.price).toBeGreaterThan(999);
     f.setConsent(true);
     await f.save();
     const sent = h.wire.calls.filter((c) => c.method !== 'GET' && /\/classifieds\/46$/.test(c.url));
     const body = JSON.parse(sent[0]?.init?.body as string) as Record<string, unknown>;
     expect([body['phone'], body['price']]).toEqual([ad.phone, ad.price]);
     expect(ad.phone).toMatch(/^09[0-9]{9}$/);
+  });
+
+  it.each([
+    ['Latin digits', '2500000', '۲٬۵۰۰٬۰۰۰'],
+    ['Persian digits', '۲۵۰۰۰۰۰', '۲٬۵۰۰٬۰۰۰'],
+    ['a digit typed into a grouped price', '۲٬۵۰۰٬۰۰۰۰', '۲۵٬۰۰۰٬۰۰۰'],
+    ['a price that is no number', '۲۵ هزار', '۲۵ هزار'],
+    ['nothing', '', ''],
+  ])('groups a price typed in %s', async (_case, typed, shown) => {
+    const f = await form(null);
+    f.setText('price', typed);
+    expect(f.fields.price).toBe(shown);
   });
 
   it('says so when the edited ad moved on, and drops a draft of an older version', async () => {

@@ -9,6 +9,7 @@ import { preparePickedPictures } from '../../../platform/image_picker/picture_st
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { typedAmount } from '../../../core/l10n/locale_digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
@@ -132,7 +133,7 @@ export class AdFormController extends ChangeNotifier {
     this.fields = {
       title: ad?.title ?? '',
       description: ad?.description ?? '',
-      price: ad === null ? '' : classifiedPersian(ad.price),
+      price: ad === null ? '' : typedAmount(classifiedPersian(ad.price)),
       phone: ad === null ? '' : classifiedPersian(ad.phone),
       area: ad?.area ?? T.defaultArea,
       category: ad?.category ?? '',
@@ -244,7 +245,7 @@ export class AdFormController extends ChangeNotifier {
 
   setText(field: AdTextField, value: string): void {
     if (this.locked) return;
-    this.fields = { ...this.fields, [field]: value };
+    this.fields = { ...this.fields, [field]: field === 'price' ? typedAmount(value) : value };
     this.recheck();
     this.markDirty();
   }

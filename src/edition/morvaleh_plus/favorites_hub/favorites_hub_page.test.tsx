@@ -60,6 +60,13 @@ describe('FavoritesHubPage', () => {
     expect(SavedItems.read(2, 'article').map((i) => i.id)).toEqual([1]);
   });
 
+  it('writes the numbers of a saved title in Persian digits', async () => {
+    await resident();
+    await SavedItems.toggle(article(1, 'فروش آپارتمان 2 خوابه 120 متری'));
+    renderAsPage(<FavoritesHubPage initialKind="article" />);
+    expect(within(panel(3)).getByTestId('saved-tile')).toHaveTextContent('فروش آپارتمان ۲ خوابه ۱۲۰ متری');
+  });
+
   it('shows the empty panels and, signed out, the sign-in panel without asking the site', async () => {
     const h = await setUpAgency();
     renderAsPage(<FavoritesHubPage initialKind="property" />);

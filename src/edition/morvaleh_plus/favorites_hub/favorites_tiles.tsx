@@ -1,6 +1,7 @@
 // The row every tab of the hub lists, and the panel of an empty tab.
 import type { ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { FAVORITES_TEXT as T } from './favorites_hub_texts';
@@ -43,7 +44,8 @@ export function SavedTile({ title, subtitle, image, onOpen, onRemove }: SavedTil
           )}
         </span>
         <span className={styles.tileText}>
-          <span className={styles.tileTitle}>{title}</span>
+          {/* A site's title («فروش آپارتمان 2 خوابه») in the digits of every other list. */}
+          <span className={styles.tileTitle}>{persianNumerals(title)}</span>
           {subtitle === '' ? null : <span className={styles.tileSubtitle}>{subtitle}</span>}
         </span>
       </button>

@@ -76,6 +76,13 @@ describe('EstateListingCard', () => {
     else expect(card).toHaveTextContent(shown);
   });
 
+  it('shows a place the site wrote with an Arabic yeh or kaf in Persian letters', () => {
+    const listing = rental('500000000', '12000000');
+    listing.address = { ...listing.address, area: ' برج نيلوفر ۲', city: 'شهرك مروله' };
+    renderAsPage(<EstateListingCard listing={listing} />);
+    expect(screen.getByText('برج نیلوفر ۲')).toBeInTheDocument();
+  });
+
   it('shows the rental’s two price lines, a Persian title and its place, and opens the listing', () => {
     const opened: PropertyDetailsPageArgs[] = [];
     installCorePageBuilders({

@@ -10,6 +10,7 @@ import type { Article } from '../../../core/models/article';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { persianLetters } from '../../../platform/text/digits';
 import { estateDigits, estateSchemeProperties } from '../estate_look';
 import { EstatePrice, EstatePriceKind } from '../estate_price';
 import styles from './estate_listing_card.module.css';
@@ -93,7 +94,9 @@ export function EstateListingCard({ listing, priceKind }: EstateListingCardProps
   const price = EstatePrice.fromArticle(listing, priceKind ?? null);
   const valueSize = price.kind === EstatePriceKind.rental ? 16 : 19;
   const title = estateDigits(parseHtmlString(listing.title.trim() === '' ? 'آگهی ملک' : listing.title));
-  const place = [listing.address.area, listing.address.city].map((t) => t.trim()).find((t) => t !== '');
+  const place = [listing.address.area, listing.address.city]
+    .map((t) => persianLetters(t.trim()))
+    .find((t) => t !== '');
   const size = listing.features.propertyArea.trim();
   const beds = cardCount(listing.features.bedrooms);
   return (

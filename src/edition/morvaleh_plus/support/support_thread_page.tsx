@@ -53,9 +53,9 @@ export const THREAD_PAGE_TEXTS = {
   you: 'شما',
   seen: 'خوانده شد',
   delivered: 'ارسال شد',
-  signIn: 'ورود و بازگشت به گفتگو',
-  keptText: 'متن نوشته‌شده‌تان نگه داشته شده است و پس از ورود در گفتگو می‌ماند.',
-  messagesPart: 'پیام‌های گفتگو',
+  signIn: 'ورود و بازگشت به گفت‌وگو',
+  keptText: 'متن نوشته‌شده‌تان نگه داشته شده است و پس از ورود در گفت‌وگو می‌ماند.',
+  messagesPart: 'پیام‌های گفت‌وگو',
 } as const;
 
 const DIAL_FAILED_SECONDS = 4;

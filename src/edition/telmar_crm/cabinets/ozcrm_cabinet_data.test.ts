@@ -10,6 +10,7 @@ import {
   ozcrmGroupFiles,
   ozcrmLoadCabinet,
   ozcrmMatchesFile,
+  mergeNeighborhoods,
   type OzcrmCabinetSnapshot,
 } from './ozcrm_cabinet_data';
 import { OzcrmHqFileFilters } from './ozcrm_hq_file_filters';
@@ -289,5 +290,25 @@ describe('cabinetRequestView', () => {
     ['my-files', 'rent', '', 'my-files'],
   ])('the view %s with deal type %j and status %j asks for %s', (view, dealType, status, sent) => {
     expect(cabinetRequestView(view, { dealType, status })).toBe(sent);
+  });
+});
+
+describe('mergeNeighborhoods', () => {
+  const files = (...areas: string[]): JsonObject[] => areas.map((neighborhood) => ({ neighborhood }));
+
+  it.each([
+    ['Arabic and Persian letter forms', [], files('شهرك غرب', 'شهرک غرب'), '', ['شهرک غرب']],
+    ['Latin and Persian digits', ['فاز ۲'], files('فاز 2', 'فاز۲'), '', ['فاز ۲']],
+    [
+      'a joiner or a space',
+      ['برج‌های نگین'],
+      files('برج‌های نگین'.replace('\u200c', ' ')),
+      '',
+      ['برج‌های نگین'],
+    ],
+    ['the chosen spelling', [], files('شهرک غرب'), 'شهرك غرب', ['شهرك غرب']],
+    ['distinct places', ['فاز ۲'], files('فاز ۳', ''), ' ', ['فاز ۲', 'فاز ۳']],
+  ])('offers each place once across %s', (_, names, list, chosen, offered) => {
+    expect(mergeNeighborhoods(names, list, chosen, OzcrmLocationIndex.empty)).toEqual(offered);
   });
 });

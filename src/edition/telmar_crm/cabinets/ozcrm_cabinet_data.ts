@@ -316,19 +316,31 @@ export function cabinetRequestView(view: string, filters: Pick<OzcrmHqFileFilter
   return view;
 }
 
-/** The offered neighbourhood names: given names, those of the files and the chosen one, sorted. */
+// A name written with an Arabic yeh or kaf yields its place to the same name in Persian letters.
+const ARABIC_LETTER_FORM = /[يك]/;
+
+/**
+ * The offered neighbourhood names: given names, those of the files and the chosen one, each place once
+ * (spellings that fold alike, as the search folds them, are one place; the chosen spelling is kept so the
+ * list still shows it chosen), sorted.
+ */
 export function mergeNeighborhoods(
   names: readonly string[],
   files: readonly JsonObject[],
   chosen: string,
   index: OzcrmLocationIndex,
 ): string[] {
-  const all = new Set<string>();
-  for (const name of names) if (name.trim() !== '') all.add(name.trim());
-  for (const file of files) {
-    const area = index.neighborhood(file);
-    if (area !== '') all.add(area);
-  }
-  if (chosen.trim() !== '') all.add(chosen.trim());
-  return [...all].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const places = new Map<string, string>();
+  const offer = (name: string, wins = false): void => {
+    const text = name.trim();
+    if (text === '') return;
+    const key = normalizeTownMapName(text);
+    const held = places.get(key);
+    if (held === undefined || wins || (ARABIC_LETTER_FORM.test(held) && !ARABIC_LETTER_FORM.test(text)))
+      places.set(key, text);
+  };
+  for (const name of names) offer(name);
+  for (const file of files) offer(index.neighborhood(file));
+  offer(chosen, true);
+  return [...places.values()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }

@@ -86,6 +86,7 @@ describe('the publishable point', () => {
       />,
     );
     expect(screen.getByText(MAP_TEXT.unsupported)).toBeInTheDocument();
+    expect(screen.getByTestId('ozcrm-map-point')).toHaveTextContent('۳۵٫۷۵۰۰۰۰، ۵۱٫۵۷۰۰۰۰');
     expect(screen.getByRole('button', { name: MAP_TEXT.change })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: MAP_TEXT.remove }));
     expect(changes).toEqual([null]);

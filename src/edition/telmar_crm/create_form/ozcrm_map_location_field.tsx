@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { MapLocation } from '../../../core/models/map_location';
+import { persianDigits } from '../../../platform/text/digits';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -45,6 +46,13 @@ export interface OzcrmMapLocationFieldProps {
   readonly supported: boolean;
 }
 
+/** The point for a reader: each coordinate in Persian digits with the decimal mark «٫», the two apart by «، ». */
+function shownPoint(location: MapLocation): string {
+  return [location.latitude, location.longitude]
+    .map((degrees) => persianDigits(degrees.toFixed(6)).replace('.', '٫'))
+    .join('، ');
+}
+
 export function OzcrmMapLocationField({
   location,
   onChanged,
@@ -64,7 +72,7 @@ export function OzcrmMapLocationField({
       {supported ? null : <p className={styles.small}>{MAP_TEXT.unsupported}</p>}
       {location === null ? null : (
         <bdi dir="ltr" data-testid="ozcrm-map-point">
-          {location.coordinates}
+          {shownPoint(location)}
         </bdi>
       )}
       <div className={styles.inline}>

@@ -135,7 +135,7 @@ export function rowsFor(identity: JsonObject): readonly DashboardRow[] {
       },
       {
         key: 'export',
-        title: 'خروجی Excel بایگانی',
+        title: 'خروجی اکسل بایگانی',
         subtitle: 'خروجی کامل مدیریتی یا Market Intelligence بدون اطلاعات محرمانه',
         icon: 'table_view',
         color: '#586970',

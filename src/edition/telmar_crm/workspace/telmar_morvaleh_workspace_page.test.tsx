@@ -255,7 +255,7 @@ describe('the agency dashboard', () => {
       'دفترچه تلفن آژانس',
       'واتساپ متقاضیان',
       'صف بررسی مرکزی',
-      'خروجی Excel بایگانی',
+      'خروجی اکسل بایگانی',
       'کارشناسان آژانس',
     ]);
     expect(screen.getByTestId('ozcrm-queue-badge')).toHaveTextContent('۹۹+');
@@ -270,7 +270,7 @@ describe('the agency dashboard', () => {
       'دفترچه تلفن من',
       'واتساپ متقاضیان',
       'صف بررسی مرکزی',
-      'خروجی Excel بایگانی',
+      'خروجی اکسل بایگانی',
     ]);
     expect(screen.queryByTestId('ozcrm-queue-badge')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -357,7 +357,7 @@ describe('the agency dashboard', () => {
     await signIn('stand-in-token-crm-hq', 704);
     const navigator = await open();
     const depth = navigator.routes.length;
-    await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
+    await userEvent.click(screen.getByRole('button', { name: /خروجی اکسل بایگانی/ }));
     await settle();
     act(() => {
       navigator.pop();
@@ -378,7 +378,7 @@ describe('the agency dashboard', () => {
       const shared = wire.share.files.length;
       const exports = (): number => wire.asked.filter((asked) => asked === 'GET /platform/export').length;
       const asked = exports();
-      await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
+      await userEvent.click(screen.getByRole('button', { name: /خروجی اکسل بایگانی/ }));
       await userEvent.click(
         within(screen.getByTestId('ozcrm-export-sheet')).getByRole('button', { name: choice }),
       );
@@ -413,7 +413,7 @@ describe('the agency dashboard', () => {
       await signIn('stand-in-token-crm-hq', 704);
       await open();
       wire.override = (path) => (path === '/platform/export' ? { status, body } : null);
-      await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
+      await userEvent.click(screen.getByRole('button', { name: /خروجی اکسل بایگانی/ }));
       await userEvent.click(
         within(screen.getByTestId('ozcrm-export-sheet')).getByRole('button', { name: /بدون نام/ }),
       );

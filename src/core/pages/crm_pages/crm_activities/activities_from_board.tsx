@@ -339,14 +339,9 @@ function PercentWidget({ growth }: { readonly growth: PeriodGrowth }) {
   );
 }
 
-const LEGEND: readonly (readonly [string, string])[] = [
-  ['active', '#56eec5'],
-  ['won', '#74b8ff'],
-  ['lost', '#ff7674'],
-];
-
+// The ring draws its own legend, in the colours of its slices: the card adds no second one.
 const ShowDeals = memo(function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
-  // Its legend is read here: drawn again when the strings of another language arrive.
+  // Its labels are read here: drawn again when the strings of another language arrive.
   useListenable(localisationStrings);
   return (
     <CRMBoardCard transparent={false} className={activityStyles.dealsCard}>
@@ -354,12 +349,6 @@ const ShowDeals = memo(function ShowDeals({ summary }: { readonly summary: Activ
         <span className={activityStyles.grey}>
           <GenericTextWidget text="deals" />
         </span>
-        {LEGEND.map(([label, colour]) => (
-          <span key={label} className={activityStyles.legendRow}>
-            <span className={activityStyles.dot} style={{ background: colour }} />
-            <GenericTextWidget text={getLocalizedString(label)} />
-          </span>
-        ))}
         <DealsRing
           counts={[
             [getLocalizedString('lost'), summary.lost],

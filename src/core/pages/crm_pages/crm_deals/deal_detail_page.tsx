@@ -43,7 +43,9 @@ import {
   dealChoices,
   dealDateOf,
   dealUpdate,
+  dealDateRange,
   pickedDealDate,
+  type DealDateField,
   selectedChoice,
   type DealValueMap,
 } from './deal_rules';
@@ -193,6 +195,7 @@ export function DealDetailPage({
 
   const dropDown = (
     testId: string,
+    name: string,
     choices: readonly string[],
     control: ReturnType<typeof useConfirmedValue<string>>,
     purpose: string,
@@ -203,6 +206,7 @@ export function DealDetailPage({
         <GenericStringDropDownWidget
           labelText=""
           hintText="select"
+          name={name}
           value={control.shown === '' ? null : control.shown}
           items={choices.map((c) => ({ value: c, child: <GenericTextWidget text={c} /> }))}
           onChanged={(chosen) => {
@@ -246,10 +250,12 @@ export function DealDetailPage({
             </div>
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.showCharts} label="status" />
-            {dropDown('deal-status', statusChoices, status, UPDATE_PURPOSES.status)}
+            {dropDown('deal-status', 'status', statusChoices, status, UPDATE_PURPOSES.status)}
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.timerOutlined} label="action_due_date" />
             <DealDateField
+              field="actionDue"
+              name="action_due_date"
               testId="deal-action-due"
               control={actionDue}
               now={openedAt}
@@ -257,10 +263,18 @@ export function DealDetailPage({
             />
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.filterCenterFocus} label="next_action" />
-            {dropDown('deal-next-action', actionChoices, nextAction, UPDATE_PURPOSES.nextAction)}
+            {dropDown(
+              'deal-next-action',
+              'next_action',
+              actionChoices,
+              nextAction,
+              UPDATE_PURPOSES.nextAction,
+            )}
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.calendarMonthOutlined} label="last_contact_date" />
             <DealDateField
+              field="lastContact"
+              name="last_contact_date"
               testId="deal-last-contact"
               control={lastContact}
               now={openedAt}
@@ -277,13 +291,18 @@ function Heading({ icon, label }: { readonly icon: IconData; readonly label: str
   return <CRMIconAndText icon={icon} text={getLocalizedString(label)} addBottomGap />;
 }
 
-/** The kit's Jalali calendar, from the field's day to 1 January a hundred years on. */
+/** The kit's Jalali calendar over the field's days. */
 function DealDateField({
+  field,
+  name,
   testId,
   control,
   now,
   onPicked,
 }: {
+  readonly field: DealDateField;
+  /** The field's key: its name and the calendar's title. */
+  readonly name: string;
   readonly testId: string;
   readonly control: ReturnType<typeof useConfirmedValue<{ text: string; date: Date }>>;
   readonly now: Date;
@@ -291,20 +310,20 @@ function DealDateField({
 }) {
   const navigator = useNavigator();
   const open = async (): Promise<void> => {
+    const range = dealDateRange(field, control.shown.date, now);
     const day = await showJalaliDatePicker(navigator, {
-      first: control.shown.date,
-      initial: control.shown.date,
-      last: new Date(now.getFullYear() + 100, 0, 1),
-      title: getLocalizedString('select'),
+      ...range,
+      title: getLocalizedString(name),
     });
     if (day === undefined) return;
-    const picked = pickedDealDate(isoDay(day), control.shown.date, now);
+    const picked = pickedDealDate(isoDay(day), control.shown.date, now, field);
     if (picked === null) return;
     const ticket = control.choose(picked);
     const ok = await onPicked(picked.text);
     control.settle(ticket, picked, ok);
   };
   const shown = control.shown.text;
+  const range = dealDateRange(field, control.shown.date, now);
   return (
     <>
       <Sending busy={control.busy} />
@@ -313,8 +332,9 @@ function DealDateField({
         className={dealStyles.dateInput}
         data-testid={testId}
         data-day={shown}
-        data-first={isoDay(control.shown.date)}
-        aria-label={getLocalizedString('select')}
+        data-first={isoDay(range.first)}
+        data-last={isoDay(range.last)}
+        aria-label={getLocalizedString(name)}
         aria-busy={control.busy}
         onClick={() => void open()}
       >

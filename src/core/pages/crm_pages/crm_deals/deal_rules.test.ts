@@ -6,6 +6,7 @@ import {
   dealChoices,
   dealDateOf,
   dealTabOf,
+  dealDateRange,
   dealValueMap,
   pickedDealDate,
   preselectedContact,
@@ -114,6 +115,34 @@ describe('dates', () => {
     ['a day after 1 January a hundred years on', '2126-01-02'],
   ])('ignores %s', (_case, value) => {
     expect(pickedDealDate(value, opened, now)).toBeNull();
+  });
+
+  // A last contact already happened: the days gone by are the ones to pick, none still to come.
+  it.each([
+    ['yesterday, from an empty field', '0000-00-00 00:00:00', '2026-12-28', '2026-12-28'],
+    ['a day before the one the site gave', '2026-12-20 00:00:00', '2026-12-10', '2026-12-10'],
+    ['a day ninety-nine years back', '0000-00-00 00:00:00', '1927-03-01', '1927-03-01'],
+    ['today', '2026-12-20 00:00:00', '2026-12-29', '2026-12-29'],
+    ['tomorrow', '0000-00-00 00:00:00', '2026-12-30', null],
+    ['a day of the next year', '2026-12-20 00:00:00', '2027-01-05', null],
+  ])('a last contact takes %s', (_case, site, value, sent) => {
+    const current = dealDateOf(site, opened).date;
+    expect(pickedDealDate(value, current, now, 'lastContact')?.text ?? null).toBe(sent);
+  });
+
+  it('opens a last contact on its day, or on today when the site’s day lies ahead', () => {
+    const ahead = dealDateRange('lastContact', new Date(2027, 0, 3), now);
+    expect(ahead).toEqual({
+      first: new Date(1926, 0, 1),
+      last: new Date(2026, 11, 29),
+      initial: new Date(2026, 11, 29),
+    });
+    expect(dealDateRange('lastContact', new Date(2026, 11, 20), now).initial).toEqual(new Date(2026, 11, 20));
+    expect(dealDateRange('actionDue', opened, now)).toEqual({
+      first: opened,
+      last: new Date(2126, 0, 1),
+      initial: opened,
+    });
   });
 });
 

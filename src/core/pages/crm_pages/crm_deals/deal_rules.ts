@@ -72,21 +72,43 @@ export function dealDateOf(site: string, openedAt: Date): DealDate {
   return { text: dateText(date), date };
 }
 
-/** The picker's bounds: no day before the field's date, none after 1 January a hundred years on. */
-export function dealDateBounds(current: Date, now: Date): { readonly min: string; readonly max: string } {
-  return { min: dateText(current), max: `${String(now.getFullYear() + 100)}-01-01` };
+/** The two date fields of a deal: a due day is ahead, a last contact already happened. */
+export type DealDateField = 'actionDue' | 'lastContact';
+
+/**
+ * The picker's days. A due day: none before the field's day, none after 1 January a hundred years on. A last
+ * contact: any day of the hundred years before up to the page's day, none still to come; it opens on the
+ * field's day, or on today when the site's day lies ahead.
+ */
+export function dealDateRange(
+  field: DealDateField,
+  current: Date,
+  now: Date,
+): { readonly first: Date; readonly last: Date; readonly initial: Date } {
+  if (field === 'actionDue')
+    return { first: current, last: new Date(now.getFullYear() + 100, 0, 1), initial: current };
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return {
+    first: new Date(now.getFullYear() - 100, 0, 1),
+    last: today,
+    initial: current.getTime() > today.getTime() ? today : current,
+  };
 }
 
 /**
- * A picked day as the update to send, or none: a cleared picker, a day outside
- * the bounds, or exactly the field's current moment (the day shown from the
- * site, whose date is its midnight) sends nothing.
+ * A picked day as the update to send, or none: a cleared picker, a day outside the field's range, or the
+ * field's own day.
  */
-export function pickedDealDate(value: string, current: Date, now: Date): { text: string; date: Date } | null {
+export function pickedDealDate(
+  value: string,
+  current: Date,
+  now: Date,
+  field: DealDateField = 'actionDue',
+): { text: string; date: Date } | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (match === null) return null;
-  const { min, max } = dealDateBounds(current, now);
-  if (value < min || value > max) return null;
+  const range = dealDateRange(field, current, now);
+  if (value < dateText(range.first) || value > dateText(range.last)) return null;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (date.getTime() === current.getTime()) return null;
   return { text: value, date };

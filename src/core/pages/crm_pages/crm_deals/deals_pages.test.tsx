@@ -136,7 +136,7 @@ describe('the deal page', () => {
     await openBoard();
     await openDeal('won', '802');
     const before = asked('deals').length;
-    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'select' });
+    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'status' });
     fireEvent.click(select);
     fireEvent.click(await screen.findByRole('option', { name: 'جدید' }));
     expect(screen.getByTestId('deal-status')).toHaveAttribute('aria-busy', 'true');
@@ -167,7 +167,7 @@ describe('the deal page', () => {
     setDealUpdateMode(h.site.context, 'fail');
     await openBoard();
     await openDeal('active', '801');
-    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'select' });
+    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'status' });
     expect(select.textContent).toContain('در حال مذاکره');
     fireEvent.click(select);
     fireEvent.click(await screen.findByRole('option', { name: 'بسته شده' }));
@@ -185,7 +185,7 @@ describe('the deal page', () => {
     HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره, بسته شده, لغو شده');
     await openBoard();
     await openDeal('active', '801');
-    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'select' });
+    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'status' });
     h.wire.failNext(1);
     fireEvent.click(select);
     fireEvent.click(await screen.findByRole('option', { name: 'بسته شده' }));
@@ -220,6 +220,28 @@ describe('the deal page', () => {
       ]);
     });
     expect([due.dataset['day'], due.textContent]).toEqual(['2027-01-09', '۱۹ دی ۱۴۰۵']);
+  });
+
+  it('names each control and its calendar by its field, not by the hint they share', async () => {
+    HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره');
+    HiveStorageManager.storeDealNextActionInfoData('تماس, بازدید');
+    await openBoard();
+    await openDeal('active', '801');
+    const name = (id: string): string | null => {
+      const control = screen.getByTestId(id);
+      return (control.tagName === 'BUTTON' ? control : within(control).getByRole('button')).getAttribute(
+        'aria-label',
+      );
+    };
+    expect(['deal-status', 'deal-next-action', 'deal-action-due', 'deal-last-contact'].map(name)).toEqual([
+      'status',
+      'next_action',
+      'action_due_date',
+      'last_contact_date',
+    ]);
+    fireEvent.click(screen.getByTestId('deal-last-contact'));
+    const picker = await screen.findByTestId('jalali-date-picker');
+    expect(within(picker).getByRole('heading').textContent).toBe('last_contact_date');
   });
 
   it('deletes with the page’s token and drops the card without asking for deals', async () => {

@@ -10,6 +10,7 @@ import { setUpAgency, type AgencyHarness } from '../../../api_management/test_su
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../../l10n/localisation';
+import { showPersian } from '../../../l10n/persian_strings_test_support';
 import { parseInquiriesMap, type CRMInquiries } from '../../../models/crm_records';
 import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
 import {
@@ -141,12 +142,25 @@ describe('the matched listings', () => {
     await openMatches();
     const headings = () =>
       screen.getAllByTestId('matched-listing').map((row) => row.querySelector('span')?.textContent);
-    expect(new Set(headings())).toEqual(new Set(['MATCHING_LISTING']));
+    expect(new Set(headings())).toEqual(new Set(['MATCHED_LISTING']));
     try {
       act(() => {
-        setCurrentStrings({ matching_listing: 'Listing that fits' });
+        setCurrentStrings({ matched_listing: 'Listing that fits' });
       });
       expect(new Set(headings())).toEqual(new Set(['LISTING THAT FITS']));
+    } finally {
+      setCurrentStrings(null);
+    }
+  });
+
+  it('heads each matched card, in Persian, as the one listing it is', async () => {
+    showPersian();
+    try {
+      await openMatches();
+      const headings = screen
+        .getAllByTestId('matched-listing')
+        .map((row) => row.querySelector('span')?.textContent);
+      expect(new Set(headings)).toEqual(new Set(['آگهی منطبق']));
     } finally {
       setCurrentStrings(null);
     }

@@ -135,7 +135,7 @@ const MatchedListingCard = memo(function MatchedListingCard({
           }}
         >
           <span className={styles.text} style={textLook(theme.crmTypeHeadingTextStyle)}>
-            {getLocalizedString('matching_listing').toUpperCase()}
+            {getLocalizedString('matched_listing').toUpperCase()}
           </span>
           {article.title === '' ? null : (
             <span className={styles.text} style={textLook(theme.crmHeadingTextStyle)}>

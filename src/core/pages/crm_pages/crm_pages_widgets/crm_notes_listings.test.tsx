@@ -73,6 +73,17 @@ describe('note texts', () => {
 });
 
 describe('CRMNotesListings', () => {
+  it('heads each note, in Persian, as the one note it is', async () => {
+    showPersian();
+    try {
+      await open('901', 'inquiry');
+      const note = screen.getAllByTestId('crm-note')[0] as HTMLElement;
+      expect(note).toHaveTextContent(/^یادداشت(?!‌ها)/);
+    } finally {
+      setCurrentStrings(null);
+    }
+  });
+
   it("lists the enquiry's own notes and refuses an empty note without sending", async () => {
     await open('901', 'inquiry');
     expect(notes()).toEqual([expect.stringContaining('بودجه تا ۱۵ میلیارد')]);

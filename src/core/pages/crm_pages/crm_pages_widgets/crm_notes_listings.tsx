@@ -294,7 +294,7 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
             >
               <div className={styles.cardInner} data-testid="crm-note">
                 <div className={styles.noteText}>
-                  <CRMTypeHeadingWidget typeKey="notes" detail={note.time} />
+                  <CRMTypeHeadingWidget typeKey="note" detail={note.time} />
                   <CRMNormalTextWidget text={note.note} />
                 </div>
                 <button

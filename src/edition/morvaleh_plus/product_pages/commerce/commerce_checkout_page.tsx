@@ -10,7 +10,7 @@ import {
   useRefusalReveal,
   useRefusalTick,
 } from '../../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { latinDigits } from '../../../../platform/text/digits';
+import { latinDigits, persianDigits } from '../../../../platform/text/digits';
 import { FACT_SEPARATOR, persianNumerals } from '../../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
@@ -119,7 +119,8 @@ function signedInStart(): Fields {
   const name = typeof record['user_display_name'] === 'string' ? record['user_display_name'].trim() : '';
   const phone = typeof record['verified_phone'] === 'string' ? record['verified_phone'].trim() : '';
   const [first = '', ...rest] = name.split(/\s+/);
-  return { ...EMPTY_FIELDS, firstName: first, lastName: rest.join(' '), phone };
+  // Shown in the Persian digits a resident types; the address sent folds them back.
+  return { ...EMPTY_FIELDS, firstName: first, lastName: rest.join(' '), phone: persianDigits(phone) };
 }
 
 const INPUT_MODES = { text: 'text', phone: 'tel', email: 'email', number: 'numeric' } as const;

@@ -174,7 +174,7 @@ describe('the checkout page', () => {
       ['نام', 'نام خانوادگی', 'شماره تماس'].map(
         (label) => screen.getByLabelText<HTMLInputElement>(label).value,
       ),
-    ).toEqual(['مریم', 'رادمنش', '09121234567']);
+    ).toEqual(['مریم', 'رادمنش', '۰۹۱۲۱۲۳۴۵۶۷']);
 
     // A refusal: the label still names the field alone, the problem is its description.
     fireEvent.click(screen.getByRole('button', { name: CHECKOUT_TEXTS.calculate }));
