@@ -15,6 +15,7 @@
 // earlier commit with this bench/ copied in) and visits the two builds in
 // turn, run by run, so a loaded machine weighs on both alike.
 import { writeFile } from 'node:fs/promises';
+import { BENCH_PAGES, LONG_LISTS } from './bench_pages';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
@@ -34,21 +35,7 @@ export const TWO_REFRESHES_MS = 33.4;
 /** A frame longer than this missed the display's next refresh (16.7 ms at 60 Hz), with a little slack. */
 export const FRAME_BUDGET_MS = 16.7 + 1;
 
-const PAGE = 'bench/long_lists_page/long_lists_bench.html';
-export const LONG_LISTS: readonly { readonly list: LongList; readonly name: string }[] = [
-  { list: 'matched', name: "an enquiry's 1,000 matched listings" },
-  { list: 'deals', name: 'the deals board with 1,000 deals' },
-  { list: 'leads', name: 'the leads board with 1,000 leads' },
-  { list: 'enquiries', name: 'the enquiries board with 1,000 enquiries' },
-  { list: 'activities', name: 'the activities feed with 1,000 activities' },
-  { list: 'market', name: 'the market paged on to 600 ads' },
-  { list: 'cabinet', name: 'a CRM cabinet paged on to 1,000 files' },
-  { list: 'applicants', name: 'the CRM applicant bank with 1,000 applicants' },
-  {
-    list: 'still',
-    name: 'a still list of 1,000 rows drawn once (the yardstick: nothing runs as it scrolls)',
-  },
-];
+const PAGE = BENCH_PAGES.longLists.path;
 
 export interface LongListFigure {
   readonly list: LongList;
