@@ -290,6 +290,29 @@ describe('text cleaning', () => {
   });
 });
 
+describe('extractJson', () => {
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['Warning: x in y\n{"ok":true,"n":2}', { ok: true, n: 2 }],
+    ['{"a":{"b":{"c":1}},"d":2}', { a: { b: { c: 1 } }, d: 2 }],
+    ['notice {"a":{"b":1},"c":[1,{"d":2}]} tail', { a: { b: 1 }, c: [1, { d: 2 }] }],
+    ['{"msg":"a } brace","x":"{"}', { msg: 'a } brace', x: '{' }],
+    ['{"q":"say \\"}\\" now"}', { q: 'say "}" now' }],
+    ['{"a":1} trailing {x}', { a: 1 }],
+    ['{\n  "a": 1\n}', { a: 1 }],
+    ['Warning: x\n{"a":1,"b":"}"', { a: 1, b: '}' }],
+  ])('pulls the object out of %j', (text, expected) => {
+    expect(UtilityMethods.extractJson(text)).toEqual(expected);
+  });
+
+  it.each([['no brace here'], ['{"a":"cut'], ['{not json}'], ['pre {"a":[1,2}'], ['']])(
+    'gives null for %j',
+    (text) => {
+      expect(UtilityMethods.extractJson(text)).toBeNull();
+    },
+  );
+});
+
 describe('reading a text as HTML', () => {
   /** The text as two documents read it, one after the other. */
   const twiceRead = (text: string): string => {
@@ -353,27 +376,4 @@ describe('reading a text as HTML', () => {
       parse.mockRestore();
     }
   });
-});
-
-describe('extractJson', () => {
-  it.each([
-    ['{"a":1}', { a: 1 }],
-    ['Warning: x in y\n{"ok":true,"n":2}', { ok: true, n: 2 }],
-    ['{"a":{"b":{"c":1}},"d":2}', { a: { b: { c: 1 } }, d: 2 }],
-    ['notice {"a":{"b":1},"c":[1,{"d":2}]} tail', { a: { b: 1 }, c: [1, { d: 2 }] }],
-    ['{"msg":"a } brace","x":"{"}', { msg: 'a } brace', x: '{' }],
-    ['{"q":"say \\"}\\" now"}', { q: 'say "}" now' }],
-    ['{"a":1} trailing {x}', { a: 1 }],
-    ['{\n  "a": 1\n}', { a: 1 }],
-    ['Warning: x\n{"a":1,"b":"}"', { a: 1, b: '}' }],
-  ])('pulls the object out of %j', (text, expected) => {
-    expect(UtilityMethods.extractJson(text)).toEqual(expected);
-  });
-
-  it.each([['no brace here'], ['{"a":"cut'], ['{not json}'], ['pre {"a":[1,2}'], ['']])(
-    'gives null for %j',
-    (text) => {
-      expect(UtilityMethods.extractJson(text)).toBeNull();
-    },
-  );
 });
