@@ -24,3 +24,15 @@ export function rowsHeld(list: string, card: string): number {
     ? document.querySelectorAll(`[data-testid="${list}"] [data-testid="${card}"]`).length
     : Number(held);
 }
+
+/**
+ * Keeps `list` scrolled to its end, as a finger keeps it there, until it holds `total` rows: a page whose
+ * rows are still going in moves the end on as they come, and the list asks for the next page once they
+ * are all in.
+ */
+export async function pageToEnd(list: Element, held: () => number, total: number): Promise<void> {
+  await until(() => {
+    list.scrollTop = list.scrollHeight;
+    return held() >= total;
+  });
+}

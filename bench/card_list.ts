@@ -2,6 +2,7 @@
 // build: the time from mounting the list to its first painted frame, and the
 // DOM nodes alive then and after a scroll to the middle. Chromium at 390×844.
 import { mkdtemp, rm } from 'node:fs/promises';
+import { BENCH_PAGES } from './bench_pages';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
@@ -10,7 +11,10 @@ import { findChromium } from '../scripts/chromium';
 import type { CardBenchFigures } from './card_list_page/card_list_bench_main';
 import { median, RUNS, THROTTLE_RATES } from './startup';
 
-const PAGE = 'bench/card_list_page/card_list_bench.html';
+const PAGE = BENCH_PAGES.cardList.path;
+
+/** A guard against a page that stalls, not a speed goal: a loaded machine at 4× takes a while. */
+export const BENCH_PAGE_TIMEOUT_MS = 180_000;
 
 export interface CardListFigure {
   readonly rate: number;
@@ -30,8 +34,17 @@ async function visit(url: string, rate: number, key: string): Promise<unknown> {
     const page = await browser.newPage({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // A page that throws reports nothing: say why at once rather than after the wait.
+    const thrown = new Promise<never>((_, reject) => {
+      page.on('pageerror', (error) => {
+        reject(new Error(`${url} threw: ${error.message}`));
+      });
+    });
     await page.goto(url);
-    await page.waitForFunction(`window.${key} !== undefined`, null, { timeout: 60_000 });
+    await Promise.race([
+      thrown,
+      page.waitForFunction(`window.${key} !== undefined`, null, { timeout: BENCH_PAGE_TIMEOUT_MS }),
+    ]);
     return await page.evaluate<unknown>(`window.${key}`);
   } finally {
     await browser.close();
@@ -103,7 +116,7 @@ export async function measureCardList(
   runs = RUNS,
   rates: readonly number[] = THROTTLE_RATES,
 ): Promise<CardListFigure[]> {
-  const measured = await benchPageSamples(PAGE, '__cardBench', runs, rates);
+  const measured = await benchPageSamples(PAGE, BENCH_PAGES.cardList.ready, runs, rates);
   return measured.map(({ rate, samples: raw }) => {
     const samples = raw as CardBenchFigures[];
     return {

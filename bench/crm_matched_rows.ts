@@ -2,10 +2,11 @@
 // mounting the tab to its first painted cards, and from the assistant's
 // ranking to the painted reorder. Chromium at 390×844.
 import { benchPageSamples } from './card_list';
+import { BENCH_PAGES } from './bench_pages';
 import type { MatchedRowsFigures } from './crm_matched_rows_page/crm_matched_rows_bench_main';
 import { median, RUNS, THROTTLE_RATES } from './startup';
 
-const PAGE = 'bench/crm_matched_rows_page/crm_matched_rows_bench.html';
+const PAGE = BENCH_PAGES.matchedRows.path;
 
 export interface MatchedRowsFigure extends MatchedRowsFigures {
   readonly rate: number;
@@ -15,7 +16,7 @@ export async function measureCrmMatchedRows(
   runs = RUNS,
   rates: readonly number[] = THROTTLE_RATES,
 ): Promise<MatchedRowsFigure[]> {
-  const measured = await benchPageSamples(PAGE, '__crmMatchedBench', runs, rates);
+  const measured = await benchPageSamples(PAGE, BENCH_PAGES.matchedRows.ready, runs, rates);
   return measured.map(({ rate, samples: raw }) => {
     const samples = raw as MatchedRowsFigures[];
     return {

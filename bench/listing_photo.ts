@@ -1,17 +1,18 @@
 // A 4000×3000 camera JPEG prepared as the listing form prepares a picked photo,
 // in a production build in Chromium: milliseconds a photo and the bytes kept.
 import type { PhotoBenchFigures } from './camera_photo';
+import { BENCH_PAGES } from './bench_pages';
 import { benchPageSamples } from './card_list';
 import { median, RUNS } from './startup';
 
-const PAGE = 'bench/listing_photo_page/listing_photo_bench.html';
+const PAGE = BENCH_PAGES.listingPhoto.path;
 
 export interface ListingPhotoFigure extends PhotoBenchFigures {
   readonly rate: number;
 }
 
 export async function measureListingPhoto(runs = RUNS): Promise<ListingPhotoFigure[]> {
-  const measured = await benchPageSamples(PAGE, '__photoBench', runs, [1]);
+  const measured = await benchPageSamples(PAGE, BENCH_PAGES.listingPhoto.ready, runs, [1]);
   return measured.map(({ rate, samples: raw }) => {
     const samples = raw as PhotoBenchFigures[];
     return {

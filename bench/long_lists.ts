@@ -15,9 +15,11 @@
 // earlier commit with this bench/ copied in) and visits the two builds in
 // turn, run by run, so a loaded machine weighs on both alike.
 import { writeFile } from 'node:fs/promises';
+import { BENCH_PAGES, LONG_LISTS } from './bench_pages';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
+import { withRenderer } from '../scripts/renderer';
 import type { CDPSession, Page } from '@playwright/test';
 import type { LongList, LongListFling, LongListReady } from './long_lists_page/long_lists_bench_main';
 import { withServedBenchPage } from './card_list';
@@ -34,21 +36,7 @@ export const TWO_REFRESHES_MS = 33.4;
 /** A frame longer than this missed the display's next refresh (16.7 ms at 60 Hz), with a little slack. */
 export const FRAME_BUDGET_MS = 16.7 + 1;
 
-const PAGE = 'bench/long_lists_page/long_lists_bench.html';
-export const LONG_LISTS: readonly { readonly list: LongList; readonly name: string }[] = [
-  { list: 'matched', name: "an enquiry's 1,000 matched listings" },
-  { list: 'deals', name: 'the deals board with 1,000 deals' },
-  { list: 'leads', name: 'the leads board with 1,000 leads' },
-  { list: 'enquiries', name: 'the enquiries board with 1,000 enquiries' },
-  { list: 'activities', name: 'the activities feed with 1,000 activities' },
-  { list: 'market', name: 'the market paged on to 600 ads' },
-  { list: 'cabinet', name: 'a CRM cabinet paged on to 1,000 files' },
-  { list: 'applicants', name: 'the CRM applicant bank with 1,000 applicants' },
-  {
-    list: 'still',
-    name: 'a still list of 1,000 rows drawn once (the yardstick: nothing runs as it scrolls)',
-  },
-];
+const PAGE = BENCH_PAGES.longLists.path;
 
 export interface LongListFigure {
   readonly list: LongList;
@@ -56,6 +44,8 @@ export interface LongListFigure {
   /** Which build: this checkout's, or the one LONG_LIST_BEFORE names. */
   readonly build: 'before' | 'after' | 'this';
   readonly firstCardsMs: number;
+  /** Milliseconds of layout from navigation until its pages were all in. */
+  readonly layoutMs: number;
   /** The longest frame while further pages arrived; null for a list whose rows all come in one answer. */
   readonly pagingLongestMs: number | null;
   readonly longestFrameMs: number;
@@ -71,6 +61,8 @@ export interface LongListFigure {
 
 interface Sample extends LongListFling {
   readonly firstCardsMs: number;
+  /** Milliseconds of layout from navigation until the list's pages were all in. */
+  readonly layoutMs: number;
   readonly pagingFrameMs: readonly number[];
   readonly heapBytes: number;
 }
@@ -250,6 +242,12 @@ async function traced<T>(cdp: CDPSession, during: () => Promise<T>, keep: string
   return [out, [...longTaskMakeup(events), ...selfTimes(profile)]];
 }
 
+/** The page's layout so far, as the renderer counts it. */
+async function layoutMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'LayoutDuration')?.value ?? 0) * 1000;
+}
+
 async function visit(url: string, profiled: Profiled[] | null): Promise<Sample> {
   const chromiumPath = findChromium();
   const browser = await chromium.launch({
@@ -260,6 +258,7 @@ async function visit(url: string, profiled: Profiled[] | null): Promise<Sample> 
     const page = await browser.newPage({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LONG_LIST_THROTTLE_RATE });
+    await cdp.send('Performance.enable');
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     const load = async () => {
@@ -269,9 +268,10 @@ async function visit(url: string, profiled: Profiled[] | null): Promise<Sample> 
         .catch((error: unknown) => {
           throw new Error(`${url}: ${failures.join('; ') || String(error)}`);
         });
-      return page.evaluate<LongListReady>('window.__longListReady');
+      const ready = await page.evaluate<LongListReady>('window.__longListReady');
+      return { ...ready, layoutMs: await layoutMs(cdp) };
     };
-    let ready: LongListReady;
+    let ready: LongListReady & { readonly layoutMs: number };
     let flung: LongListFling;
     if (profiled === null) {
       ready = await load();
@@ -305,6 +305,7 @@ function figureOf(
     name,
     build,
     firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
+    layoutMs: median(samples.map((s) => s.layoutMs)),
     pagingLongestMs: paging ? median(samples.map((s) => Math.max(0, ...s.pagingFrameMs))) : null,
     longestFrameMs: median(samples.map((s) => Math.max(0, ...s.frameMs))),
     framesOverBudget: median(samples.map((s) => s.frameMs.filter((ms) => ms > FRAME_BUDGET_MS).length)),
@@ -351,6 +352,61 @@ export async function measureLongLists(
   );
 }
 
+/** The list whose fling is compared with React's on the same rows, and the visits of each build. */
+export const FLING_COMPARED_LIST: LongList = 'deals';
+export const FLING_COMPARED_RUNS = 3;
+
+export interface FlingRatio {
+  readonly list: LongList;
+  /** Frames over 16 ms in the fling, the layer's median over React's. */
+  readonly ratio: number;
+  readonly layerOverBudget: number;
+  readonly reactOverBudget: number;
+  readonly layerOverLong: number;
+  readonly runs: number;
+}
+
+/** The same page built on React and on the layer, their visits taken in turn so a busy spell weighs on both. */
+export async function measureFlingRatio(
+  list: LongList = FLING_COMPARED_LIST,
+  runs = FLING_COMPARED_RUNS,
+): Promise<FlingRatio> {
+  const visitBoth = async (reactAddress: string, layerAddress: string) => {
+    const react: Sample[] = [];
+    const layer: Sample[] = [];
+    for (let i = 0; i < runs; i++) {
+      react.push(await visit(`${reactAddress}${PAGE}?list=${list}`, null));
+      layer.push(await visit(`${layerAddress}${PAGE}?list=${list}`, null));
+    }
+    const over = (samples: readonly Sample[], ms: number) =>
+      median(samples.map((s) => s.frameMs.filter((frame) => frame > ms).length));
+    const layerOverBudget = over(layer, FRAME_BUDGET_MS);
+    const reactOverBudget = over(react, FRAME_BUDGET_MS);
+    return {
+      list,
+      // Both at none is even; the layer dropping frames React does not is more than any ratio.
+      ratio:
+        reactOverBudget === 0 ? (layerOverBudget === 0 ? 1 : Infinity) : layerOverBudget / reactOverBudget,
+      layerOverBudget,
+      reactOverBudget,
+      layerOverLong: over(layer, LONG_FRAME_MS),
+      runs,
+    };
+  };
+  return withRenderer('react', () =>
+    withServedBenchPage(PAGE, (reactAddress) =>
+      withRenderer('preact', () =>
+        withServedBenchPage(PAGE, (layerAddress) => visitBoth(reactAddress, layerAddress)),
+      ),
+    ),
+  );
+}
+
+export function flingRatioLine(figure: FlingRatio): string {
+  const name = LONG_LISTS.find((l) => l.list === figure.list)?.name ?? figure.list;
+  return `${name}, a touch fling of ${String(FLING_SWIPES)} swipes at ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling, the layer beside React on the same rows: frames over 16 ms ${figure.ratio.toFixed(2)}× React's (${String(figure.layerOverBudget)} against ${String(figure.reactOverBudget)}), ${String(figure.layerOverLong)} of the layer's over ${String(LONG_FRAME_MS)} ms, median of ${String(figure.runs)}`;
+}
+
 export function longListLine(figure: LongListFigure): string {
   const mib = (figure.heapBytes / 1024 / 1024).toFixed(1);
   const paging =
@@ -358,7 +414,7 @@ export function longListLine(figure: LongListFigure): string {
       ? ''
       : `; longest frame while its pages arrived ${figure.pagingLongestMs.toFixed(1)} ms`;
   const build = figure.build === 'this' ? '' : ` (${figure.build})`;
-  return `${figure.name}${build}, ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling: first cards ${String(Math.round(figure.firstCardsMs))} ms after mounting${paging}; a touch fling of ${String(FLING_SWIPES)} swipes (${figure.scrolledPx.toLocaleString('en')} px) in ${String(figure.frames)} frames: ${String(figure.framesOverBudget)} over 16 ms, ${String(figure.framesOverTwo)} over 33 ms, ${String(figure.framesOverLong)} over ${String(LONG_FRAME_MS)} ms, longest ${figure.longestFrameMs.toFixed(1)} ms; ${figure.elements.toLocaleString('en')} elements at the end, ${mib} MiB heap after GC, median of ${String(figure.runs)}`;
+  return `${figure.name}${build}, ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling: first cards ${String(Math.round(figure.firstCardsMs))} ms after mounting${paging}; ${String(Math.round(figure.layoutMs))} ms of layout until its rows were all in; a touch fling of ${String(FLING_SWIPES)} swipes (${figure.scrolledPx.toLocaleString('en')} px) in ${String(figure.frames)} frames: ${String(figure.framesOverBudget)} over 16 ms, ${String(figure.framesOverTwo)} over 33 ms, ${String(figure.framesOverLong)} over ${String(LONG_FRAME_MS)} ms, longest ${figure.longestFrameMs.toFixed(1)} ms; ${figure.elements.toLocaleString('en')} elements at the end, ${mib} MiB heap after GC, median of ${String(figure.runs)}`;
 }
 
 // `npx tsx bench/long_lists.ts [--profile] [--runs=N] [list …]`: these lists alone, their profiles too.

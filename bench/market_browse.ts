@@ -2,10 +2,11 @@
 // with a repeat): the time one page's merge takes, and the frame times while
 // the grid scrolls from top to bottom, at 4× CPU throttling.
 import { benchPageSamples } from './card_list';
+import { BENCH_PAGES } from './bench_pages';
 import type { MarketBenchFigures } from './market_browse_page/market_browse_bench_main';
 import { median, RUNS } from './startup';
 
-const PAGE = 'bench/market_browse_page/market_browse_bench.html';
+const PAGE = BENCH_PAGES.marketBrowse.path;
 export const MARKET_THROTTLE_RATE = 4;
 
 export interface MarketBrowseFigure {
@@ -23,7 +24,9 @@ const percentile = (values: readonly number[], p: number): number => {
 };
 
 export async function measureMarketBrowse(runs = RUNS): Promise<MarketBrowseFigure> {
-  const [measured] = await benchPageSamples(PAGE, '__marketBench', runs, [MARKET_THROTTLE_RATE]);
+  const [measured] = await benchPageSamples(PAGE, BENCH_PAGES.marketBrowse.ready, runs, [
+    MARKET_THROTTLE_RATE,
+  ]);
   const samples = (measured?.samples ?? []) as MarketBenchFigures[];
   return {
     items: samples[0]?.items ?? 0,

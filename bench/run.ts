@@ -40,7 +40,8 @@ import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet
 import { measureCrmMatchedRows } from './crm_matched_rows';
 import { LEADS_BOARD_RUNS, measureCrmLeadsBoard } from './crm_leads_board';
 import { DEALS_BOARD_RUNS, measureCrmDealsBoard } from './crm_deals_board';
-import { longListLine, measureLongLists } from './long_lists';
+import { flingRatioLine, longListLine, measureFlingRatio, measureLongLists } from './long_lists';
+import { cleanedTextsLine, measureCleanedTexts } from './cleaned_texts';
 import { crmFirstOpeningLine, measureCrmFirstOpening } from './crm_first_opening';
 import { measureStaffSelector, SELECTOR_PAGES, SELECTOR_PAGE_SIZE } from './crm_staff_selector';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
@@ -222,6 +223,8 @@ for (const figure of await measureCrmDealsBoard()) {
 }
 
 for (const figure of await measureLongLists()) console.log(longListLine(figure));
+console.log(flingRatioLine(await measureFlingRatio()));
+console.log(cleanedTextsLine(measureCleanedTexts()));
 for (const figure of await measureCrmFirstOpening()) console.log(crmFirstOpeningLine(figure));
 
 const cabinet = await measureCrmCabinet();

@@ -2,15 +2,16 @@
 // production build in Chromium, and writing a draft of eight prepared photos
 // twice (the second write stores only the record).
 import { benchPageSamples } from './card_list';
+import { BENCH_PAGES } from './bench_pages';
 import type { PhotoBenchFigures } from './camera_photo';
 import type { ProductDraftFigure } from './seller_product_draft_work';
 import { median, RUNS } from './startup';
 import { withViteModule } from './vite_module';
 
-const PAGE = 'bench/seller_photo_page/seller_photo_bench.html';
+const PAGE = BENCH_PAGES.sellerPhoto.path;
 
 export async function measureSellerPhoto(runs = RUNS): Promise<PhotoBenchFigures> {
-  const [measured] = await benchPageSamples(PAGE, '__sellerPhotoBench', runs, [1]);
+  const [measured] = await benchPageSamples(PAGE, BENCH_PAGES.sellerPhoto.ready, runs, [1]);
   const samples = (measured?.samples ?? []) as PhotoBenchFigures[];
   return {
     bytesIn: median(samples.map((s) => s.bytesIn)),

@@ -9,7 +9,7 @@ import { apiResponse } from '../../src/core/models/api_response';
 import { parseDealsFromBoardMap, type CRMDealsAndLeads } from '../../src/core/models/crm_records';
 import { DealsFromBoard } from '../../src/core/pages/crm_pages/crm_deals/deals_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
-import { afterPaint, rowsHeld, until } from '../bench_page_frames';
+import { afterPaint, pageToEnd, rowsHeld, until } from '../bench_page_frames';
 
 export const LOADED_DEALS = 1000;
 const PAGE_SIZE = 10;
@@ -64,14 +64,8 @@ async function start(root: HTMLElement): Promise<void> {
   await until(() => tab('won') !== null);
   tab('won')?.click();
   await until(() => held() === PAGE_SIZE);
-  for (let shown = PAGE_SIZE; shown < LOADED_DEALS; shown += PAGE_SIZE) {
-    // Away from the footer and back, so the list sees it come into view again.
-    const list = document.querySelector('[data-testid="deals-won-list"]');
-    if (list !== null) list.scrollTop = 0;
-    await afterPaint();
-    document.querySelector('[data-testid="deals-won-list-footer"]')?.scrollIntoView();
-    await until(() => held() > shown);
-  }
+  const list = document.querySelector('[data-testid="deals-won-list"]');
+  if (list !== null) await pageToEnd(list, held, LOADED_DEALS);
   await afterPaint();
   const nodes = document.getElementsByTagName('*').length;
   const loaded = held();

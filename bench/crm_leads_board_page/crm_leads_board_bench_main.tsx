@@ -8,7 +8,7 @@ import { apiResponse } from '../../src/core/models/api_response';
 import { parseDealsFromBoardMap, type CRMDealsAndLeads } from '../../src/core/models/crm_records';
 import { LeadsFromBoard } from '../../src/core/pages/crm_pages/crm_leads/leads_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
-import { afterPaint, rowsHeld, until } from '../bench_page_frames';
+import { afterPaint, pageToEnd, rowsHeld, until } from '../bench_page_frames';
 
 export const LOADED_LEADS = 1000;
 const PAGE_SIZE = 10;
@@ -63,18 +63,11 @@ async function start(root: HTMLElement): Promise<void> {
   } as unknown as ApiMangerCRM;
   showGallery(root, <LeadsFromBoard api={client} />);
   await until(() => held() === PAGE_SIZE);
-  for (let shown = PAGE_SIZE; shown < LOADED_LEADS; shown += PAGE_SIZE) {
-    // Away from the footer and back, so the list sees it come into view again.
-    const list = document.querySelector('[data-testid="leads-list"]');
-    if (list !== null) list.scrollTop = 0;
-    await afterPaint();
-    document.querySelector('[data-testid="leads-list-footer"]')?.scrollIntoView();
-    await until(() => held() > shown);
-  }
+  const list = document.querySelector('[data-testid="leads-list"]');
+  if (list !== null) await pageToEnd(list, held, LOADED_LEADS);
   await afterPaint();
   const nodes = document.getElementsByTagName('*').length;
   const loaded = held();
-  const list = document.querySelector('[data-testid="leads-list"]');
   if (list === null) return;
   list.scrollTop = 0;
   await afterPaint();

@@ -3,6 +3,7 @@
 // 2000×2000 by the picker, then written again at quality 0.75.
 import { cameraPhoto, type PhotoBenchFigures } from '../camera_photo';
 import { fitted } from '../../src/platform/image_picker/browser_image_picker';
+import { installDevPlatform } from '../../src/platform/dev_platform';
 import {
   browserPhotoTools,
   PICK_OPTIONS,
@@ -18,6 +19,8 @@ declare global {
 const PHOTOS = 3;
 
 async function run(): Promise<void> {
+  // The photo's checks reach the device's services, as in the app.
+  installDevPlatform();
   const photo = await cameraPhoto();
   const kept: Blob[] = [];
   const tools = {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
 import * as UtilityMethods from './utility_methods';
 
 describe('keyed reads', () => {
@@ -343,4 +344,69 @@ describe('extractJson', () => {
       expect(UtilityMethods.extractJson(text)).toBeNull();
     },
   );
+});
+
+describe('reading a text as HTML', () => {
+  /** The text as two documents read it, one after the other. */
+  const twiceRead = (text: string): string => {
+    const read = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+    return read(read(text).body.textContent).documentElement.textContent;
+  };
+
+  it('gives what two documents read, one after the other', () => {
+    const piece = fc.constantFrom(
+      'a',
+      'ب',
+      ' ',
+      '\t',
+      '\n',
+      '\r',
+      '\f',
+      '<',
+      '>',
+      '/',
+      '&',
+      ';',
+      '#',
+      'amp',
+      'lt',
+      '<b>',
+      '</b>',
+      '&amp;',
+      '&lt;',
+      '&gt;',
+      '&#1587;',
+      '&#x41;',
+      'x',
+      '1',
+      '<p>',
+      '<title>',
+      '<!--',
+      '-->',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const text = pieces.join('');
+        expect(UtilityMethods.parseHtmlString(text)).toBe(twiceRead(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each([
+    'آپارتمان ۲ خوابه در فاز ۳',
+    '<p>خرید &amp; فروش</p>',
+    '<p> ویلا&nbsp;با استخر </p>',
+    'x &lt;i&gt;y&lt;/i&gt; &#1587;&#1604;&#1575;&#1605;',
+  ])('cleans %j in one document', (text) => {
+    // The first reference decoded makes the box every later one is decoded in.
+    UtilityMethods.cleanContent('&amp;');
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      UtilityMethods.cleanContent(text);
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });

@@ -253,11 +253,24 @@ function inertDocument(html: string): Document {
   return new DOMParser().parseFromString(html, 'text/html');
 }
 
+/** HTML's white space, which a document drops before the first other character of its text. */
+const LEADING_HTML_SPACE = /^[\t\n\f\r ]+/;
+/** What reads otherwise as HTML than as text: markup, a reference, or a character the parser replaces. */
+const READ_AS_HTML = /<|&[#\w]|[\r\0]/;
+
+/**
+ * The text of `text` read as HTML, and that text read as HTML once more (markup escaped once, references
+ * escaped twice). Most texts hold nothing HTML reads after the first reading, and a second document would
+ * only drop their leading white space: that is done without one.
+ */
 export function parseHtmlString(text: string, decodeComponent = false): string {
   try {
     const body = inertDocument(text).body as HTMLElement | null;
     if (body === null) return text;
-    const inner = inertDocument(body.textContent).documentElement.textContent;
+    const once = body.textContent;
+    const inner = READ_AS_HTML.test(once)
+      ? inertDocument(once).documentElement.textContent
+      : once.replace(LEADING_HTML_SPACE, '');
     const restored = inner.replaceAll('%3A', ':').replaceAll('%2F', '/');
     return decodeComponent ? decodeURIComponent(restored) : restored;
   } catch {
@@ -271,10 +284,13 @@ export function parseHtmlString(text: string, decodeComponent = false): string {
  */
 export function decodeCharacterReferences(text: string): string {
   if (!text.includes('&')) return text;
-  const area = inertDocument('').createElement('textarea');
-  area.innerHTML = text;
-  return area.value;
+  // One box for every call: a document made for each text cost a parse of its own.
+  referenceBox ??= inertDocument('').createElement('textarea');
+  referenceBox.innerHTML = text;
+  return referenceBox.value;
 }
+
+let referenceBox: HTMLTextAreaElement | null = null;
 
 export function cleanContent(text: string, decodeComponent = false): string {
   let out = text;

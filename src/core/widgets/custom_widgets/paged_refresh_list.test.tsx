@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, it } from 'vitest';
 import { apiResponse } from '../../models/api_response';
 import { CrmPagedRows, type PageAnswer } from '../../pages/crm_pages/crm_inquiry/crm_paged_rows';
+import { useDrawnRows } from '../../pages/crm_pages/crm_pages_widgets/crm_board_shell';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { PagedFeed, type FeedPage } from './paged_feed';
 import { asksExactly, endShowsWhen, standInEndObserver } from './end_observer_test_support';
@@ -25,6 +26,8 @@ type Site = ReturnType<typeof site>;
 /** A CRM list: rows drawn by the list itself, a page's rows going in one a task. */
 function CrmList({ list }: { readonly list: CrmPagedRows<string> }) {
   useListenable(list);
+  // Told what the rows draw, as the boards tell it.
+  const drawn = useDrawnRows(list);
   return (
     <PagedRefreshList
       onRefresh={() => list.load()}
@@ -35,6 +38,7 @@ function CrmList({ list }: { readonly list: CrmPagedRows<string> }) {
         rowKey: (index) => String(index),
         renderRow: (index) => <p>{list.rows[index]}</p>,
         estimateHeight: 40,
+        onDrawn: drawn,
       }}
       after={list.failure === null ? null : <button type="button">retry</button>}
     />
@@ -60,26 +64,42 @@ function FeedList({ feed }: { readonly feed: PagedFeed<string> }) {
   );
 }
 
+/** A CRM list over the site `s`, its pages' rows going in a slice at a time, each after `between`. */
+function openCrmList(s: Site, size: number, between: () => Promise<void>) {
+  const fetch = (page: number): Promise<PageAnswer> => {
+    s.asked.push(page);
+    return Promise.resolve(
+      s.fails(page) ? apiResponse(false, [], 'down', false) : apiResponse(true, s.rows(page), '', true),
+    );
+  };
+  const list = new CrmPagedRows(size, fetch, (row): row is string => typeof row === 'string', undefined, {
+    between,
+  });
+  void list.load();
+  render(<CrmList list={list} />);
+  return { rows: () => list.rows.length };
+}
+
 const owners: readonly {
   readonly owner: string;
   readonly open: (s: Site, size: number) => { readonly rows: () => number };
 }[] = [
   {
     owner: 'a CRM list drawing its rows',
-    open: (s, size) => {
-      const fetch = (page: number): Promise<PageAnswer> => {
-        s.asked.push(page);
-        return Promise.resolve(
-          s.fails(page) ? apiResponse(false, [], 'down', false) : apiResponse(true, s.rows(page), '', true),
-        );
-      };
-      const list = new CrmPagedRows(size, fetch, (row): row is string => typeof row === 'string', undefined, {
-        between: () => Promise.resolve(),
-      });
-      void list.load();
-      render(<CrmList list={list} />);
-      return { rows: () => list.rows.length };
-    },
+    open: (s, size) => openCrmList(s, size, () => Promise.resolve()),
+  },
+  {
+    // As the boards add a page: the end is in view while the first rows alone are in, and asks nothing then.
+    owner: 'a CRM list adding its rows a task apart',
+    open: (s, size) =>
+      openCrmList(
+        s,
+        size,
+        () =>
+          new Promise((resolve) => {
+            setTimeout(resolve, 0);
+          }),
+      ),
   },
   {
     owner: 'a feed drawn as children',

@@ -191,7 +191,11 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     }
     this.onPage?.(page);
     this.notifyListeners();
-    if (this.nextWanted && this.answers.isCurrent(run)) void this.load(false);
+    // A view that tells what it draws looks for its end again as the page lands, and asks then if it still
+    // shows: the rows that came may have pushed it off the screen. Without one, the page wanted is asked.
+    const wanted = this.nextWanted;
+    this.nextWanted = false;
+    if (wanted && this.drawnRows === null && this.answers.isCurrent(run)) void this.load(false);
   }
 
   /** Puts the rows in a new order (or a subset) without a request. */
