@@ -4,11 +4,16 @@
 // entry the pass now covers. `READ_CENSUS_RUN=run-<n>` reads an earlier run's recordings.
 import { expect, test } from '@playwright/test';
 import { clearOlderRuns, recordings, TOUR_PROJECT, tourTests } from './build_tour/census_runs';
-import { roadsNotRecorded } from './build_tour/read_census_support';
+import { roadsNotRecorded, type ReadRecording } from './build_tour/read_census_support';
+import { READS_FOLDER } from './build_tour/read_recorder';
 import { WRITES } from './build_tour/write_census_lists';
 import { WRITE_FAULTED_FOLDER } from './build_tour/write_recorder';
 import { writeCensus, type WriteFaultRecording } from './build_tour/write_census_support';
-import { WAIVED_WRITE_FAULTS, WRITES_NOT_YET_PASSED } from './build_tour/write_pass_lists';
+import {
+  NOT_MADE_BY_THE_BUILD,
+  WAIVED_WRITE_FAULTS,
+  WRITES_NOT_YET_PASSED,
+} from './build_tour/write_pass_lists';
 
 test('every write a form makes is put through the write pass, or listed with its reason', () => {
   test.setTimeout(180_000);
@@ -32,8 +37,13 @@ test('every write a form makes is put through the write pass, or listed with its
     })),
     WAIVED_WRITE_FAULTS,
     missing.length === 0,
+    NOT_MADE_BY_THE_BUILD,
+    // Every request the build's roads were seen to make, in this run.
+    recordings(READS_FOLDER).flatMap(({ recording }) =>
+      (recording as ReadRecording).reads.map((read) => read.pattern),
+    ),
   );
-  const summary = `${String(WRITES.length)} writes: ${String(result.passed.length)} put through all four faults, ${String(WRITES_NOT_YET_PASSED.length)} not yet, ${String(WAIVED_WRITE_FAULTS.length)} faults waived`;
+  const summary = `${String(WRITES.length)} writes: ${String(result.passed.length)} put through all four faults, ${String(WRITES_NOT_YET_PASSED.length)} not yet, ${String(NOT_MADE_BY_THE_BUILD.length)} never sent by this build, ${String(WAIVED_WRITE_FAULTS.length)} faults waived`;
   console.log(`Write census: ${summary}`);
   test.info().annotations.push({ type: 'write census', description: summary });
   for (const [pattern, lacking] of result.partly)
@@ -49,6 +59,7 @@ test('every write a form makes is put through the write pass, or listed with its
   expect.soft(result.passedNow, 'backlog entries the pass now covers: take them off').toEqual([]);
   expect.soft(result.stray, 'listed entries that are no write').toEqual([]);
   expect.soft(result.doubled, 'backlog entries listed twice').toEqual([]);
+  expect.soft(result.madeAfterAll, 'writes listed as never sent by this build that a road sent').toEqual([]);
   if (test.info().errors.length > 0) return;
   clearOlderRuns(WRITE_FAULTED_FOLDER);
 });

@@ -61,4 +61,23 @@ describe('writeCensus', () => {
     expect(result.stray).toEqual(['POST agency /wp-json/m/v1/add-note', 'POST shop /gone']);
     expect(result.doubled).toEqual([NOTE]);
   });
+
+  it('keeps a write the build never sends out of the unpassed, and tells one a road sent after all', () => {
+    const closed = [{ pattern: ORDER, reason: 'screen closed here' }];
+    const quiet = writeCensus(
+      [DEAL, ORDER],
+      [road(DEAL, '401')],
+      [{ pattern: DEAL, reason: 'later' }],
+      [],
+      true,
+      closed,
+    );
+    expect(quiet.unpassed).toEqual([]);
+    expect(quiet.madeAfterAll).toEqual([]);
+    expect(writeCensus([ORDER], [], [], [], true, closed, [ORDER]).madeAfterAll).toEqual([ORDER]);
+    expect(writeCensus([ORDER], [road(ORDER, 'lost')], [], [], true, closed).madeAfterAll).toEqual([ORDER]);
+    expect(writeCensus([ORDER], [], [{ pattern: ORDER, reason: 'later' }], [], true, closed).doubled).toEqual(
+      [ORDER],
+    );
+  });
 });

@@ -33,12 +33,15 @@ export interface WriteCensusResult {
   readonly stray: readonly string[];
   /** On the backlog twice. */
   readonly doubled: readonly string[];
+  /** Listed as never made by the production build, yet a road made it: it must be passed instead. */
+  readonly madeAfterAll: readonly string[];
 }
 
 /**
  * The writes `writes` (every write a form makes) against the pass's recordings, the backlog and the
  * waived faults. `complete` says every row of the pass ran: only then is a write without its faults
- * unpassed, not merely unwalked.
+ * unpassed, not merely unwalked. `unmade` are writes of the code that the production build never sends
+ * (their screen is closed in it), and `made` every write the build's roads were seen to send.
  */
 export function writeCensus(
   writes: readonly string[],
@@ -46,6 +49,8 @@ export function writeCensus(
   backlog: readonly CensusEntry[],
   waived: readonly WaivedFault[],
   complete: boolean,
+  unmade: readonly CensusEntry[] = [],
+  made: readonly string[] = [],
 ): WriteCensusResult {
   const known = new Set(writes);
   const met = new Map<string, Set<WriteFault>>();
@@ -62,8 +67,10 @@ export function writeCensus(
   const passed = [...known].filter((pattern) => lacking(pattern).length === 0).sort();
   const partly = new Map<string, WriteFault[]>();
   for (const pattern of faultedByPass) if (lacking(pattern).length > 0) partly.set(pattern, lacking(pattern));
-  const backlogged = backlog.map((entry) => entry.pattern);
+  const unmadeSet = new Set(unmade.map((entry) => entry.pattern));
+  const backlogged = [...backlog, ...unmade].map((entry) => entry.pattern);
   const backlogSet = new Set(backlogged);
+  const seen = new Set([...made, ...faultedByPass]);
   return {
     passed,
     unpassed: complete
@@ -76,5 +83,6 @@ export function writeCensus(
       .filter((pattern) => !known.has(pattern))
       .sort(),
     doubled: [...new Set(backlogged.filter((pattern, at) => backlogged.indexOf(pattern) !== at))],
+    madeAfterAll: [...unmadeSet].filter((pattern) => seen.has(pattern)).sort(),
   };
 }

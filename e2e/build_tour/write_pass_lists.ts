@@ -1,5 +1,6 @@
 // The write census's two lists (see e2e/write_census.spec.ts): the writes not yet put through the write
 // pass, and the faults a write is spared, each with why. A write is named as the read census prints it.
+import type { CensusEntry } from './read_census_support';
 import type { WaivedFault, WriteFault } from './write_census_support';
 
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
@@ -12,11 +13,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/change-user-role?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-user-account?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/save-property?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/update-property?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/save-property-image?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-property-image?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/wp/v2/media/:n?_method&app_build_number&app_platform&app_version&dovrin_version&force',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-review?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-reviews/v1/trash/:n?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-reviews/v1/approve/:n?app_build_number&app_platform&app_version&dovrin_version',
@@ -25,7 +21,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/edit-an-agent?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-an-agent?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-comment?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/schedule-tour?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-property-request?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/report-content?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/contact-us/v1/send-message?app_build_number&app_platform&app_version&dovrin_version',
@@ -221,3 +216,28 @@ export function sparedFaults(pattern: string): Partial<Record<WriteFault, string
     WAIVED_WRITE_FAULTS.filter((waived) => waived.pattern === pattern).map((w) => [w.fault, w.reason]),
   );
 }
+
+/** Why the listing editor's writes never leave this build: its screen is closed here. */
+const LISTINGS_THROUGH_THE_CRM =
+  "the production build closes the core listing editor: adding a listing shows «ثبت آگهی از این مسیر غیرفعال است» and an edit's «تمام» the same dialog, with what was typed kept as a draft, for listings are added through the agency CRM; the editor's send and its photo queue never run";
+
+/** Writes of the code that the production build never sends, each with why; a road that sends one fails the census. */
+export const NOT_MADE_BY_THE_BUILD: readonly CensusEntry[] = [
+  ...['save-property', 'update-property', 'save-property-image', 'delete-property-image'].map(
+    (route): CensusEntry => ({
+      pattern: `POST agency /wp-json/kavrel-mobile-api/v1/${route}?app_build_number&app_platform&app_version&dovrin_version`,
+      reason: LISTINGS_THROUGH_THE_CRM,
+    }),
+  ),
+  {
+    pattern:
+      'POST agency /wp-json/wp/v2/media/:n?_method&app_build_number&app_platform&app_version&dovrin_version&force',
+    reason: LISTINGS_THROUGH_THE_CRM,
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/schedule-tour?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the edition never shows a listing's enquiry and tour sections (its part hook hides «enquire_info» and «setup_tour»), so no tour request is sent",
+  },
+];
