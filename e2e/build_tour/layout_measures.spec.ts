@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BUILDING, openBuilding } from './building_records';
 import { MEMBERS, inFileCabinet, openAgencyCrm } from './crm_roads';
+import { estateDrawerRow, withThread } from './hub_roads';
 import { hubView } from './shop_roads';
 import { expect, startAtHub, test } from './tour';
 
@@ -162,6 +163,34 @@ const MEASURES: readonly Measure[] = [
         const button = picker.getByRole('button', { name });
         await expect(button).toBeVisible();
         await expect(button).toHaveCSS('color', ink);
+      }
+    },
+  },
+  {
+    name: 'a thread’s sender and listing stand whole inside its bar',
+    reach: async (page) => {
+      await withThread(page);
+      await estateDrawerRow(page, 'پیام‌ها');
+      const row = page.getByTestId('all-threads-page').getByTestId('thread-row').first();
+      await expect(row).toBeVisible({ timeout: 20_000 });
+      await row.tap();
+    },
+    check: async (page) => {
+      const chat = page.getByTestId('all-messages-page');
+      const bar = await boxOf(chat.locator('header').first(), 'the thread’s bar');
+      const receiver = chat.getByTestId('thread-receiver');
+      const title = receiver.locator('span > button');
+      await expect(title).toBeVisible({ timeout: 20_000 });
+      // What stands past the bar's edge is cut off by the thread drawn under it.
+      for (const [what, part] of [
+        ['the sender’s name', title.locator('xpath=preceding-sibling::*[1]')],
+        ['the listing’s title, a finger’s height', title],
+      ] as const) {
+        const box = await boxOf(part, what);
+        expect(box.y, `${what} starts inside the bar`).toBeGreaterThanOrEqual(bar.y - 0.5);
+        expect(box.y + box.height, `${what} ends inside the bar`).toBeLessThanOrEqual(
+          bar.y + bar.height + 0.5,
+        );
       }
     },
   },
