@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { faultPass, path, underBar, type PassRow } from './fault_pass';
 import {
+  ASKED,
   accountRow,
   accountView,
   estateDrawerRow,
@@ -12,6 +13,7 @@ import {
   hubTab,
   openEstate,
   signedInResident,
+  withThread,
 } from './hub_roads';
 import { backTo, expect } from './tour';
 
@@ -20,24 +22,6 @@ const inbox = (page: Page) => page.getByTestId('all-threads-page');
 const threadRow = (page: Page) => inbox(page).getByTestId('thread-row').first();
 const chat = (page: Page) => page.getByTestId('all-messages-page');
 const favourites = (page: Page) => page.getByTestId('favorites-hub');
-const ASKED = 'سلام، این ملک هنوز موجود است؟';
-
-/** A fresh resident at the estate's landing, with a thread of their own about its first listing. */
-async function withThread(page: Page): Promise<void> {
-  await signedInResident(page);
-  await hubTab(page, 'خانه');
-  await openEstate(page);
-  await landing(page).getByTestId('estate-listing-card').first().click();
-  const details = page.getByTestId('property-details-page');
-  await expect(details).toBeVisible({ timeout: 20_000 });
-  await details.getByRole('button', { name: 'پیام' }).first().click();
-  const start = page.getByTestId('start-new-thread');
-  await expect(start).toBeVisible({ timeout: 20_000 });
-  await start.locator('textarea, input').first().fill(ASKED);
-  await start.getByRole('button', { name: /Send Message|ارسال پیام/ }).click();
-  await expect(start).toHaveCount(0, { timeout: 20_000 });
-  await backTo(page, landing(page));
-}
 
 const MESSAGES: readonly PassRow[] = [
   {

@@ -2,7 +2,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { allowBrokenPictures } from './picture_audit';
-import { expect, screen, startAtHub } from './tour';
+import { backTo, expect, screen, startAtHub } from './tour';
 
 export const hubBar = (page: Page): Locator => page.getByTestId('hub-bottom-bar');
 export const hubHome = (page: Page): Locator => page.getByTestId('hub-home-view');
@@ -111,4 +111,24 @@ export async function backFrom(page: Page, top: Locator): Promise<void> {
     if ((await top.count()) > 0) await page.goBack();
     await expect(top).toHaveCount(0, { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/** What a resident first asks about a listing. */
+export const ASKED = 'سلام، این ملک هنوز موجود است؟';
+
+/** A fresh resident at the estate's landing, with a thread of their own about its first listing. */
+export async function withThread(page: Page): Promise<void> {
+  await signedInResident(page);
+  await hubTab(page, 'خانه');
+  const landing = await openEstate(page);
+  await landing.getByTestId('estate-listing-card').first().click();
+  const details = page.getByTestId('property-details-page');
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  await details.getByRole('button', { name: 'پیام' }).first().click();
+  const start = page.getByTestId('start-new-thread');
+  await expect(start).toBeVisible({ timeout: 20_000 });
+  await start.locator('textarea, input').first().fill(ASKED);
+  await start.getByRole('button', { name: /Send Message|ارسال پیام/ }).click();
+  await expect(start).toHaveCount(0, { timeout: 20_000 });
+  await backTo(page, landing);
 }

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BUILDING, openBuilding } from './building_records';
 import { MEMBERS, inFileCabinet, openAgencyCrm } from './crm_roads';
+import { estateDrawerRow, hubTab, withThread } from './hub_roads';
 import { hubView } from './shop_roads';
 import { expect, startAtHub, test } from './tour';
 
@@ -162,6 +163,81 @@ const MEASURES: readonly Measure[] = [
         const button = picker.getByRole('button', { name });
         await expect(button).toBeVisible();
         await expect(button).toHaveCSS('color', ink);
+      }
+    },
+  },
+  {
+    name: 'a thread’s sender and listing stand whole inside its bar',
+    reach: async (page) => {
+      await withThread(page);
+      await estateDrawerRow(page, 'پیام‌ها');
+      const row = page.getByTestId('all-threads-page').getByTestId('thread-row').first();
+      await expect(row).toBeVisible({ timeout: 20_000 });
+      await row.tap();
+    },
+    check: async (page) => {
+      const chat = page.getByTestId('all-messages-page');
+      const bar = await boxOf(chat.locator('header').first(), 'the thread’s bar');
+      const receiver = chat.getByTestId('thread-receiver');
+      const title = receiver.locator('span > button');
+      await expect(title).toBeVisible({ timeout: 20_000 });
+      // What stands past the bar's edge is cut off by the thread drawn under it.
+      for (const [what, part] of [
+        ['the sender’s name', title.locator('xpath=preceding-sibling::*[1]')],
+        ['the listing’s title, a finger’s height', title],
+      ] as const) {
+        const box = await boxOf(part, what);
+        expect(box.y, `${what} starts inside the bar`).toBeGreaterThanOrEqual(bar.y - 0.5);
+        expect(box.y + box.height, `${what} ends inside the bar`).toBeLessThanOrEqual(
+          bar.y + bar.height + 0.5,
+        );
+      }
+    },
+  },
+  {
+    name: 'the map’s tile credit and its line of results stand clear of the listing card over it',
+    reach: async (page) => {
+      await startAtHub(page);
+      await hubTab(page, 'نقشه');
+      const townMap = page.getByTestId('town-map-page');
+      await expect(townMap).toBeVisible({ timeout: 20_000 });
+      await townMap.getByRole('button', { name: 'امکانات مروله‌گردی' }).tap();
+      const guides = page.getByRole('menuitem', { name: 'راهنمای محله' });
+      await expect(guides).toBeEnabled({ timeout: 20_000 });
+      await guides.tap();
+      const tower = page.getByRole('button', { name: /برج یاس/ });
+      await expect(tower).toBeVisible({ timeout: 20_000 });
+      await tower.tap();
+      const listings = page
+        .getByTestId('discovery-page')
+        .getByRole('button', { name: 'آگهی‌های این محدوده' });
+      await expect(listings).toBeVisible({ timeout: 20_000 });
+      await listings.tap();
+      const results = page.getByTestId('search-result');
+      await expect(results.getByTestId('result-card').first()).toBeVisible({ timeout: 20_000 });
+      await results
+        .getByTestId('results-search-bar')
+        .getByRole('button', { name: 'نقشه', exact: true })
+        .tap();
+      await expect(results.getByTestId('results-panel')).toHaveAttribute('data-position', '0.00');
+    },
+    check: async (page) => {
+      const results = page.getByTestId('search-result');
+      const card = await boxOf(results.getByTestId('map-carousel'), 'the listing card over the map');
+      for (const [what, id] of [
+        ['the tile credit', 'map-attribution'],
+        ['the line of what the map fetched', 'map-results-strip'],
+      ] as const) {
+        const box = await boxOf(results.getByTestId(id), what);
+        const apart = box.y + box.height <= card.y || box.y >= card.y + card.height;
+        const span = (b: Box) => `${String(b.y)}…${String(b.y + b.height)}`;
+        expect(apart, `${what} (${span(box)}) clear of the card (${span(card)})`).toBe(true);
+        // Nothing else is drawn over it either: a finger reaches it.
+        const topmost = await page.evaluate(
+          ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null,
+          { x: box.x + box.width / 2, y: box.y + box.height / 2, id },
+        );
+        expect(topmost, `${what} is the topmost thing where it stands`).toBe(true);
       }
     },
   },

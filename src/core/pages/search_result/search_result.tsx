@@ -2,10 +2,14 @@
 // button, the strip behind the search bar, the bar itself and the map
 // carousel. A failed read of the list is told in the list's place, a failed
 // later page under the listings shown; the map and the bar stay as they are.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { MapPropertiesWidget } from '../../widgets/search_result_widgets/map_properties_widget';
+import {
+  MapPropertiesWidget,
+  mapCardsReach,
+} from '../../widgets/search_result_widgets/map_properties_widget';
+import { MAP_COVER_PROPERTY } from '../../widgets/generic_map_widgets/osm_map_widget';
 import { PanelPropertiesListingWidget } from '../../widgets/search_result_widgets/panel_properties_listing_widget';
 import { SearchResultsSearchBarWidget } from '../../widgets/search_result_widgets/search_results_search_bar_widget';
 import { SlidingPanelWidget } from '../../widgets/search_result_widgets/sliding_panel_widget';
@@ -97,7 +101,11 @@ function SearchResultView({
       </button>
     ) : null;
   return (
-    <div className={styles.page} data-testid="search-result">
+    <div
+      className={styles.page}
+      style={{ [MAP_COVER_PROPERTY]: mapCardsReach() } as CSSProperties}
+      data-testid="search-result"
+    >
       <SlidingPanelWidget
         controller={state.panelController}
         mapArticles={state.mapList}

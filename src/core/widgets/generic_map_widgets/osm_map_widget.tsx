@@ -56,9 +56,16 @@ export interface OsmMapWidgetProps {
   readonly bottomInset: number;
 }
 
+/**
+ * A page that draws cards over its map's lower edge sets this custom property to how high they reach, so
+ * the credit stands above them rather than under them.
+ */
+export const MAP_COVER_PROPERTY = '--map-cover-block-end';
+const CREDIT_GAP = 4;
+
 /** Where the attribution and the failure banner sit above the bottom edge. */
 export function overlayOffsets(bottomInset: number): { attribution: number; banner: number } {
-  return { attribution: bottomInset + 4, banner: bottomInset > 0 ? bottomInset + 92 : 32 };
+  return { attribution: bottomInset + CREDIT_GAP, banner: bottomInset > 0 ? bottomInset + 92 : 32 };
 }
 
 export function OsmMapWidget(props: OsmMapWidgetProps) {
@@ -173,7 +180,9 @@ export function OsmMapWidget(props: OsmMapWidgetProps) {
       <button
         type="button"
         className={styles.attribution}
-        style={{ bottom: offsets.attribution }}
+        style={{
+          bottom: `max(${String(offsets.attribution)}px, calc(var(${MAP_COVER_PROPERTY}, 0px) + ${String(CREDIT_GAP)}px))`,
+        }}
         data-testid="map-attribution"
         onClick={() => {
           void externalLinksService()

@@ -180,6 +180,12 @@ export function listingIdOf(text: string): number | undefined {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/**
+ * The bar height the receiver's two lines need: the name's line over the listing's title, which keeps a
+ * finger's 44 px, with a little air. The common 56 px bar cut the name off at its top.
+ */
+export const RECEIVER_BAR_HEIGHT = 76;
+
 export function MessageReceiverInfoWidget({
   name,
   picture,

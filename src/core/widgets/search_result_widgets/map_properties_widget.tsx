@@ -11,6 +11,18 @@ import type { OpenListing } from './panel_properties_listing_widget';
 import type { CarouselPageController } from './results_controllers';
 import styles from './map_properties_widget.module.css';
 
+/** How far the strip stands above the page's bottom. */
+const STRIP_LIFT = 'env(safe-area-inset-bottom, 0px) + 50px';
+
+function cardHeight(): number {
+  return new ArticleBoxDesign().getArticleBoxDesignHeight(AppSettings.SEARCH_RESULTS_PROPERTIES_DESIGN);
+}
+
+/** How high above the page's bottom the strip's cards reach. */
+export function mapCardsReach(): string {
+  return `calc(${STRIP_LIFT} + ${String(cardHeight())}px)`;
+}
+
 export interface MapPropertiesWidgetProps {
   readonly opacity: number;
   readonly mapPropListOpacity: number;
@@ -30,7 +42,11 @@ export function MapPropertiesWidget({
 }: MapPropertiesWidgetProps) {
   if (opacity >= 0.5) return null;
   return (
-    <div className={styles.strip} style={{ opacity: mapPropListOpacity }} data-testid="map-carousel">
+    <div
+      className={styles.strip}
+      style={{ opacity: mapPropListOpacity, bottom: `calc(${STRIP_LIFT})` }}
+      data-testid="map-carousel"
+    >
       <PropertiesCarouselWidget
         articles={articles}
         controller={controller}
@@ -50,7 +66,7 @@ function PropertiesCarouselWidget({
   const navigator = useNavigator();
   const selector = useMemo(() => new ArticleBoxDesign(), []);
   const design = AppSettings.SEARCH_RESULTS_PROPERTIES_DESIGN;
-  const height = selector.getArticleBoxDesignHeight(design);
+  const height = cardHeight();
   const track = useRef<HTMLDivElement>(null);
   const target = useListenable(controller).animatingTo;
   useEffect(() => {

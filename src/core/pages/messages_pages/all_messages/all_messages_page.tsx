@@ -24,6 +24,7 @@ import { GrowingComposer, MESSAGE_BAR_SIZES } from '../../../widgets/message_wid
 import {
   MessageDateWidget,
   MessageReceiverInfoWidget,
+  RECEIVER_BAR_HEIGHT,
   listingIdOf,
 } from '../../../widgets/message_widgets/message_display';
 import { useCopyText } from '../../../widgets/property_details_widgets/pd_description';
@@ -264,6 +265,7 @@ function ThreadPage({
           titleText=""
           backgroundColor="var(--send-message-app-bar-bg-color)"
           leadingWidth={28}
+          toolbarHeight={RECEIVER_BAR_HEIGHT}
           title={
             <MessageReceiverInfoWidget
               name={other.name}
