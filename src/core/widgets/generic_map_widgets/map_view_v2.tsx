@@ -11,6 +11,7 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import { Article, getCoordinates } from '../../models/article';
 import { MapResultLoader } from '../../models/map_result_loader';
 import { readDecimal } from '../../models/decimal_text';
+import { localeNumber } from '../../l10n/locale_digits';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
 import { BallBeatLoadingWidget } from '../generic/loading_widgets';
 import { buildCoordinatesMap } from './area_search';
@@ -80,7 +81,7 @@ export function initialLocation(): { centre: MapPoint; zoom: number } {
 /** The strip's line for the loader's state. */
 export function mapResultsText(loader: MapResultLoader, locatedCount: number): string {
   if (loader.failed) return MAP_LOAD_FAILED;
-  return `${locatedCount}${LOCATED_SUFFIX}${loader.results.length}${FETCHED_SUFFIX}${loader.hasMore ? MORE_COMING : ''}`;
+  return `${localeNumber(locatedCount)}${LOCATED_SUFFIX}${localeNumber(loader.results.length)}${FETCHED_SUFFIX}${loader.hasMore ? MORE_COMING : ''}`;
 }
 
 function MapResultsStrip({
