@@ -131,7 +131,8 @@ test('the tenant books a slot through a lost answer, once, and sends the receipt
 
 test('the manager approves the receipt', async ({ page }) => {
   const settings = await openFreightSettings(page);
-  const receipt = settings.getByTestId('freight-receipt').filter({ hasText: 'واحد ۱۰۴' });
+  // The tenant's unit by its name, and the slot by its day and times.
+  const receipt = settings.getByTestId('freight-receipt').filter({ hasText: /واحد ۱۱، / });
   await expect(receipt).toHaveCount(1);
   await expect(receipt).toContainText('۱۵۰٬۰۰۰ تومان');
   await receipt.getByRole('button', { name: 'تأیید رسید' }).click();
