@@ -84,7 +84,6 @@ const PROPERTY_REQUEST: WriteRow = {
   without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-property-request${QUERY}`),
   pending: {
     '401': 'a refused session toasts and leaves the form; no sign-in opens over it',
-    lost: 'the retry goes without a key and the site makes a second request',
     reload: 'nothing typed is kept: the form comes back empty after a reload',
   },
 };

@@ -1,6 +1,8 @@
 // What the request-a-property form holds: its choice lists from the store (the
 // areas fetched), the country, state, city and area cascade, the three
 // steppers and the payload. Whatever a field shows is what the payload holds.
+// A request goes under a client key kept for what it holds: sent again after a
+// lost answer, it reaches the site once.
 import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { SiteSettings } from '../../../api_management/parsers/site_settings';
@@ -9,6 +11,8 @@ import { getPropertyMetaDataObjectWithItemName } from '../../../files/generic_me
 import type { Term } from '../../../models/term';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { latinDigits } from '../../../../platform/text/digits';
+import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
+import { sendEnquiryOnce } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 
 export const COUNTRY_KEY = 'e_meta[country]';
 export const STATE_KEY = 'e_meta[state]';
@@ -254,12 +258,20 @@ export class AddPropertyRequestState extends AttachedHolder {
     this.notifyListeners();
   }
 
-  /** One send of the validated, saved form; null while another runs or after the page closed. */
-  async submit(): Promise<SubmitOutcome | null> {
+  /**
+   * One send of the validated, saved form; null while another runs or after the page closed. `hooks`:
+   * the form keeps what it sends, with the key, before the send leaves.
+   */
+  async submit(hooks?: SendHooks): Promise<SubmitOutcome | null> {
     if (this.isSubmitting) return null;
     this.isSubmitting = true;
     this.notifyListeners();
-    const answer = await this.apiManager.requestProperty({ ...this.dataMap });
+    const answer = await sendEnquiryOnce(
+      'property request',
+      { ...this.dataMap },
+      (keyed) => this.apiManager.requestProperty(keyed),
+      hooks,
+    );
     this.isSubmitting = false;
     if (!this.shown) return null;
     this.isInternetConnected = answer.internet;
