@@ -83,7 +83,6 @@ const PROPERTY_REQUEST: WriteRow = {
   made: requestsOf,
   without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-property-request${QUERY}`),
   pending: {
-    '401': 'a refused session toasts and leaves the form; no sign-in opens over it',
     reload: 'nothing typed is kept: the form comes back empty after a reload',
   },
 };

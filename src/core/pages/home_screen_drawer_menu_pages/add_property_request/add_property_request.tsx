@@ -1,5 +1,7 @@
 // The request-a-property form: contact details, what is looked for, where, and
-// a message, posted in one request without a token.
+// a message, posted in one request without a token. A send refused for an
+// ended session opens the sign-in over the form, which stays as typed; the
+// same account's return sends it again.
 import { useState, type ReactNode } from 'react';
 import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -17,6 +19,8 @@ import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field
 import { digitsOnlyFormatter } from '../../../widgets/generic_text_field_widgets/input_formatters';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import {
   AddPropertyRequestState,
   AREA_KEY,
@@ -53,12 +57,19 @@ export function AddPropertyRequest() {
   const [state] = useState(() => new AddPropertyRequestState());
   const [form] = useState(() => new FormController());
   useAttachedListenable(state);
+  const signInAgain = useSignInAgain();
 
   const onSavePressed = async (): Promise<void> => {
     if (state.isSubmitting || !form.validate()) return;
     form.save();
+    const tokenSent = HiveStorageManager.getUserToken();
     const outcome = await state.submit();
     if (outcome === null) return;
+    const renewal = outcome.sent ? null : renewAfterFailure(navigator, tokenSent, signInAgain);
+    if (renewal !== null) {
+      if ((await renewal) && state.isShown) await onSavePressed();
+      return;
+    }
     ShowToastWidget(navigator, outcome.message);
     if (outcome.sent) navigator.pop();
   };

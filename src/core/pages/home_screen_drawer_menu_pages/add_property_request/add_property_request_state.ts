@@ -155,6 +155,11 @@ export class AddPropertyRequestState extends AttachedHolder {
     void this.loadData();
   }
 
+  /** Asked again after a wait: the page may have closed meanwhile. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
   async loadData(): Promise<void> {
     this.enquiryTypes = enquiryTypesOf(HiveStorageManager.readInquiryTypeInfoData());
     const cities = HiveStorageManager.readCitiesMetaData();
