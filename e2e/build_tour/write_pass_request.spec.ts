@@ -33,7 +33,9 @@ async function openRequestForm(page: Page): Promise<void> {
   });
   if (await hubHome(page).isVisible()) await openEstate(page);
   await estateDrawerRow(page, 'درخواست ملک');
-  await expect(requestForm(page).getByLabel('پیام')).toBeVisible({ timeout: 20_000 });
+  // The form, or the draft it offers back.
+  const shown = requestForm(page).getByLabel('پیام').or(requestForm(page).getByTestId('form-draft-offer'));
+  await expect(shown).toBeVisible({ timeout: 20_000 });
 }
 
 /** Picks `option` from the form's choice labelled `label`. */
@@ -74,7 +76,13 @@ const PROPERTY_REQUEST: WriteRow = {
     await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 20_000 });
     await openRequestForm(page);
   },
-  reopen: openRequestForm,
+  reopen: async (page) => {
+    await openRequestForm(page);
+    const offer = requestForm(page).getByTestId('form-draft-offer');
+    await expect(offer).toBeVisible({ timeout: 20_000 });
+    await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
+  },
+  maybeSent: (page) => requestForm(page).getByTestId('earlier-send-notice'),
   fill: fillRequest,
   send: (page) => requestForm(page).getByRole('button', { name: 'درخواست ملک' }),
   // Back where the form was opened, with the site's word that the request was taken.
@@ -82,9 +90,6 @@ const PROPERTY_REQUEST: WriteRow = {
   typed: (page) => requestForm(page).getByLabel('پیام'),
   made: requestsOf,
   without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-property-request${QUERY}`),
-  pending: {
-    reload: 'nothing typed is kept: the form comes back empty after a reload',
-  },
 };
 
 writePass([PROPERTY_REQUEST]);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountStateFor } from '../../../../../sites/agency/account/account_state';
 import {
@@ -7,6 +7,7 @@ import {
   type AgencyHarness,
 } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
+import { DRAFT_TEXT, earlierSendLine } from '../../../widgets/dialog_box_widgets/form_draft';
 import { settle } from '../../../common/test_settle';
 import { SIGN_IN_EXPIRED } from '../../../files/generic_methods/sign_in_renewal';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
@@ -63,5 +64,29 @@ describe('the request for a property', () => {
     expect(h.site.log.count('/add-property-request')).toBe(1);
     expect(requestsMade()).toHaveLength(1);
     expect(requestsMade()[0]?.fields['message']).toBe('A flat near the park');
+  });
+
+  it('sent as the page reloads: offered back as typed, told it may have gone, and sent again it is made once', async () => {
+    const first = renderAsPage(<AddPropertyRequest />);
+    await settle();
+    fill('A house with a garden');
+    h.wire.dropNextAnswers(1, (url) => url.includes('/add-property-request'));
+    fireEvent.click(screen.getByRole('button', { name: 'request_property' }));
+    await waitFor(() => {
+      expect(requestsMade()).toHaveLength(1);
+    });
+    await settle();
+    first.unmount();
+    cleanup();
+
+    const again = renderAsPage(<AddPropertyRequest />);
+    fireEvent.click(await screen.findByRole('button', { name: DRAFT_TEXT.restore }));
+    expect(screen.getByLabelText(/^message/)).toHaveValue('A house with a garden');
+    expect(screen.getByLabelText(/^last_name/)).toHaveValue('Rahnama');
+    expect(screen.getByText(earlierSendLine())).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'request_property' }));
+    await again.closed;
+    expect(h.site.log.count('/add-property-request')).toBe(2);
+    expect(requestsMade()).toHaveLength(1);
   });
 });

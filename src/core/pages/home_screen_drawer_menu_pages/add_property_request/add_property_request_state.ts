@@ -177,8 +177,8 @@ export class AddPropertyRequestState extends AttachedHolder {
     if (this.fetchedAreas.length > 0) this.areasList = this.fetchedAreas;
     const previous = this.dataMap;
     this.dataMap = emptyRequestPayload(SiteSettings.ADD_PROP_GDPR_ENABLED === '1');
-    // What the steppers show stays what is sent.
-    for (const { key } of STEPPERS) this.dataMap[key] = previous[key] ?? '';
+    // What the fields show (typed, chosen or taken back from a draft) stays what is sent.
+    for (const [key, value] of Object.entries(previous)) if (value !== '') this.dataMap[key] = value;
     this.notifyListeners();
   }
 
@@ -238,6 +238,33 @@ export class AddPropertyRequestState extends AttachedHolder {
 
   resetAreasList(city: string | null): void {
     Object.assign(this, renamed(narrowPlaceLists('area', city)));
+  }
+
+  /** What the form holds, for its draft; null while nothing was typed or chosen. */
+  draft(): Record<string, string> | null {
+    const held = Object.entries(this.dataMap).filter(([key, value]) => key !== 'gdpr_agreement' && value !== '');
+    return held.length === 0 ? null : Object.fromEntries(held);
+  }
+
+  /** The form as a kept draft held it: its fields, its place choices with their lists, its counts. */
+  restore(kept: Readonly<Record<string, unknown>>): void {
+    const keys = new Set(Object.keys(this.dataMap));
+    for (const [key, value] of Object.entries(kept))
+      if (typeof value === 'string' && keys.has(key)) this.dataMap[key] = value;
+    const place = (key: string): string => this.dataMap[key] ?? '';
+    this.selectedCountry = place(COUNTRY_KEY);
+    this.selectedState = place(STATE_KEY);
+    this.selectedCity = place(CITY_KEY);
+    this.selectedArea = place(AREA_KEY);
+    this.resetStatesList(this.selectedCountry);
+    this.resetCitiesList(this.selectedState);
+    this.resetAreasList(this.selectedCity);
+    for (const { key } of STEPPERS) {
+      const shown = this.dataMap[key] ?? '';
+      this.counts[key] = shown === '' ? 0 : Number(shown);
+      this.controllers[key].text = shown;
+    }
+    this.notifyListeners();
   }
 
   /** + (1) or − (−1): the count never goes below 0; the new count is shown and written. */
