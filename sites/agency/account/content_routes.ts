@@ -202,7 +202,8 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
       const form = await formOf(c);
       if (missing(form, ['email']) && missing(form, ['mobile']))
         return refused(c, 'ایمیل یا شماره همراه لازم است.');
-      record('property request', user, form);
+      // A request sent again under its client key is answered as the first was, and made once.
+      if (!repeated('property request', user, form)) record('property request', user, form);
       return done(c, 'درخواست شما ثبت شد.');
     }),
   );

@@ -40,7 +40,7 @@ const REQUEST_ONE_LINE_KEYS = [
   'mobile',
 ];
 
-export const REQUEST_PROPERTY_KEYS = /* @__PURE__ */ enquiryFormKeys({ rooms: true, clientKey: false });
+export const REQUEST_PROPERTY_KEYS = /* @__PURE__ */ enquiryFormKeys({ rooms: true, clientKey: true });
 
 let agentsPath: string | null = null;
 let agenciesPath: string | null = null;

@@ -1,3 +1,4 @@
+import { accountStateFor } from '../../../../../sites/agency/account/account_state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { SiteSettings } from '../../../api_management/parsers/site_settings';
@@ -147,6 +148,8 @@ describe('the choice lists', () => {
 });
 
 describe('what is sent', () => {
+  const requestsMade = () =>
+    accountStateFor(h.site.context).enquiries.filter((e) => e.kind === 'property request');
   const sentFields = () =>
     Object.fromEntries(
       h.site.log.entries.filter((e) => e.path.endsWith('/add-property-request')).at(-1)?.fields ?? [],
@@ -201,6 +204,20 @@ describe('what is sent', () => {
     expect(await state.submit()).toEqual({ sent: false, message: 'ایمیل یا شماره همراه لازم است.' });
     expect(state.submitFailed).toBe(true);
     expect(state.dataMap['first_name']).toBe('Sara');
+  });
+
+  it('makes one request when one whose answer was lost is sent again, and another for new content', async () => {
+    const state = await opened();
+    state.setValue('mobile', '09120000000');
+    state.setValue('message', 'A flat near the park');
+    h.wire.dropNextAnswers(1, (url) => url.includes('/add-property-request'));
+    expect(await state.submit()).toMatchObject({ sent: false });
+    expect(await state.submit()).toMatchObject({ sent: true });
+    expect(h.site.log.count('/add-property-request')).toBe(2);
+    expect(requestsMade()).toHaveLength(1);
+    state.setValue('message', 'A house with a garden');
+    expect(await state.submit()).toMatchObject({ sent: true });
+    expect(requestsMade()).toHaveLength(2);
   });
 
   it('sends once while a send runs', async () => {

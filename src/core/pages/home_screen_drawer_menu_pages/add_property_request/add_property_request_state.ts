@@ -1,6 +1,8 @@
 // What the request-a-property form holds: its choice lists from the store (the
 // areas fetched), the country, state, city and area cascade, the three
 // steppers and the payload. Whatever a field shows is what the payload holds.
+// A request goes under a client key kept for what it holds: sent again after a
+// lost answer, it reaches the site once.
 import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { SiteSettings } from '../../../api_management/parsers/site_settings';
@@ -9,6 +11,8 @@ import { getPropertyMetaDataObjectWithItemName } from '../../../files/generic_me
 import type { Term } from '../../../models/term';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { latinDigits } from '../../../../platform/text/digits';
+import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
+import { sendEnquiryOnce } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 
 export const COUNTRY_KEY = 'e_meta[country]';
 export const STATE_KEY = 'e_meta[state]';
@@ -151,6 +155,11 @@ export class AddPropertyRequestState extends AttachedHolder {
     void this.loadData();
   }
 
+  /** Asked again after a wait: the page may have closed meanwhile. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
   async loadData(): Promise<void> {
     this.enquiryTypes = enquiryTypesOf(HiveStorageManager.readInquiryTypeInfoData());
     const cities = HiveStorageManager.readCitiesMetaData();
@@ -168,8 +177,8 @@ export class AddPropertyRequestState extends AttachedHolder {
     if (this.fetchedAreas.length > 0) this.areasList = this.fetchedAreas;
     const previous = this.dataMap;
     this.dataMap = emptyRequestPayload(SiteSettings.ADD_PROP_GDPR_ENABLED === '1');
-    // What the steppers show stays what is sent.
-    for (const { key } of STEPPERS) this.dataMap[key] = previous[key] ?? '';
+    // What the fields show (typed, chosen or taken back from a draft) stays what is sent.
+    for (const [key, value] of Object.entries(previous)) if (value !== '') this.dataMap[key] = value;
     this.notifyListeners();
   }
 
@@ -231,6 +240,33 @@ export class AddPropertyRequestState extends AttachedHolder {
     Object.assign(this, renamed(narrowPlaceLists('area', city)));
   }
 
+  /** What the form holds, for its draft; null while nothing was typed or chosen. */
+  draft(): Record<string, string> | null {
+    const held = Object.entries(this.dataMap).filter(([key, value]) => key !== 'gdpr_agreement' && value !== '');
+    return held.length === 0 ? null : Object.fromEntries(held);
+  }
+
+  /** The form as a kept draft held it: its fields, its place choices with their lists, its counts. */
+  restore(kept: Readonly<Record<string, unknown>>): void {
+    const keys = new Set(Object.keys(this.dataMap));
+    for (const [key, value] of Object.entries(kept))
+      if (typeof value === 'string' && keys.has(key)) this.dataMap[key] = value;
+    const place = (key: string): string => this.dataMap[key] ?? '';
+    this.selectedCountry = place(COUNTRY_KEY);
+    this.selectedState = place(STATE_KEY);
+    this.selectedCity = place(CITY_KEY);
+    this.selectedArea = place(AREA_KEY);
+    this.resetStatesList(this.selectedCountry);
+    this.resetCitiesList(this.selectedState);
+    this.resetAreasList(this.selectedCity);
+    for (const { key } of STEPPERS) {
+      const shown = this.dataMap[key] ?? '';
+      this.counts[key] = shown === '' ? 0 : Number(shown);
+      this.controllers[key].text = shown;
+    }
+    this.notifyListeners();
+  }
+
   /** + (1) or − (−1): the count never goes below 0; the new count is shown and written. */
   step(key: StepperKey, delta: 1 | -1): void {
     const next = this.counts[key] + delta;
@@ -254,12 +290,20 @@ export class AddPropertyRequestState extends AttachedHolder {
     this.notifyListeners();
   }
 
-  /** One send of the validated, saved form; null while another runs or after the page closed. */
-  async submit(): Promise<SubmitOutcome | null> {
+  /**
+   * One send of the validated, saved form; null while another runs or after the page closed. `hooks`:
+   * the form keeps what it sends, with the key, before the send leaves.
+   */
+  async submit(hooks?: SendHooks): Promise<SubmitOutcome | null> {
     if (this.isSubmitting) return null;
     this.isSubmitting = true;
     this.notifyListeners();
-    const answer = await this.apiManager.requestProperty({ ...this.dataMap });
+    const answer = await sendEnquiryOnce(
+      'property request',
+      { ...this.dataMap },
+      (keyed) => this.apiManager.requestProperty(keyed),
+      hooks,
+    );
     this.isSubmitting = false;
     if (!this.shown) return null;
     this.isInternetConnected = answer.internet;
