@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pendingDeepLink, setPendingDeepLink } from '../../core/deep_link/pending_deep_link';
 import { GeneralNotifier } from '../../core/files/generic_methods/general_notifier';
 import { openTestStore, type TestStore } from '../../core/files/hive_storage_files/hive_test_support';
-import {
-  readPendingPushPayload,
-  storePendingPushPayload,
-} from '../../core/push_notif/pending_push_payload';
+import { readPendingPushPayload, storePendingPushPayload } from '../../core/push_notif/pending_push_payload';
 import { BadgeCategory } from './badges/badge_snapshot';
 import { hubEventListener, openBadgeCategory, SIGN_IN_TO_REVIEW } from './hub_events';
+import { mainScreenHears } from '../../core/pages/main_screen_pages/main_screen_hearing';
 import { HubNoticeCenter } from './hub_notices';
 import { RecordingHubHost } from './recording_hub_host_test_support';
 
@@ -17,6 +15,8 @@ let notices: HubNoticeCenter;
 let listener: () => void;
 let published: (string | null)[];
 const spy = () => published.push(GeneralNotifier().currentEvent);
+/** Set where a test's estate screen hears its events. */
+let stopHearing: (() => void) | null = null;
 
 beforeEach(async () => {
   store = await openTestStore();
@@ -32,9 +32,15 @@ beforeEach(async () => {
 afterEach(() => {
   GeneralNotifier().removeListener(listener);
   GeneralNotifier().removeListener(spy);
+  stopHearing?.();
+  stopHearing = null;
+  // What still waits for a screen is let go, heard by nobody now.
+  mainScreenHears()();
 });
 
-const publish = (event: string) => { GeneralNotifier().publishChange(event); };
+const publish = (event: string) => {
+  GeneralNotifier().publishChange(event);
+};
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -61,7 +67,9 @@ describe('push taps', () => {
     expect(host.state).toMatchObject({ estateShown: true, estateBuilt: true });
     expect(readPendingPushPayload()).toEqual({ type: 'listing_approved', property_id: 3 });
     host.runFrame();
-    // Published again for the core main screen that this update created.
+    expect(published).toEqual(['notification_clicked']);
+    // Published again once the core main screen that this update created hears it.
+    stopHearing = mainScreenHears();
     expect(published).toEqual(['notification_clicked', 'notification_clicked']);
     host.runFrame();
     expect(published).toHaveLength(2);
@@ -113,9 +121,20 @@ describe('incoming links', () => {
       expect(pendingDeepLink()).toBe(address);
       expect(host.state).toMatchObject({ estateShown: true, estateBuilt: true });
       host.runFrame();
+      // The estate screen's chunk is still loading: told once it hears.
+      expect(published).toEqual(['deep_link_recieved']);
+      stopHearing = mainScreenHears();
       expect(published).toEqual(['deep_link_recieved', 'deep_link_recieved']);
     },
   );
+
+  it('an estate area already hearing is told on the next frame', () => {
+    stopHearing = mainScreenHears();
+    setPendingDeepLink('https://morvaleh.example/property/villa-3/');
+    publish('deep_link_recieved');
+    host.runFrame();
+    expect(published).toEqual(['deep_link_recieved', 'deep_link_recieved']);
+  });
 
   it('an estate area built already hears the event itself', () => {
     host.state = { ...host.state, estateBuilt: true };
@@ -153,18 +172,47 @@ describe('openBadgeCategory', () => {
 
   it.each<[string, BadgeCategory, { opened?: unknown[][]; pages?: unknown[]; state?: object }]>([
     ['call-backs', row('service', 'callbacks'), { opened: [['openSupport', { calls: true }]] }],
-    ['health', row('health', ''), { opened: [['showHealth', 'https://morvaleh.example/?ozhy_portal=center']] }],
-    ['health by route', row('x', 'health'), { opened: [['showHealth', 'https://morvaleh.example/?ozhy_portal=center']] }],
-    ['classifieds', row('classifieds', ''), { pages: [{ page: 'RequestReviewPage', source: '', queueKind: 'classifieds', itemId: null }] }],
+    [
+      'health',
+      row('health', ''),
+      { opened: [['showHealth', 'https://morvaleh.example/?ozhy_portal=center']] },
+    ],
+    [
+      'health by route',
+      row('x', 'health'),
+      { opened: [['showHealth', 'https://morvaleh.example/?ozhy_portal=center']] },
+    ],
+    [
+      'classifieds',
+      row('classifieds', ''),
+      { pages: [{ page: 'RequestReviewPage', source: '', queueKind: 'classifieds', itemId: null }] },
+    ],
     ['merchant', row('merchant', ''), { pages: [expect.objectContaining({ queueKind: 'store' })] }],
     ['service', row('service', ''), { pages: [expect.objectContaining({ queueKind: '' })] }],
     ['by route', row('other', 'services'), { pages: [expect.objectContaining({ queueKind: '' })] }],
-    ['a routed url', row('x', 'y', 'https://shop.morvaleh.example/cart/'), { pages: [expect.objectContaining({ page: 'ShoppingListsPage' })] }],
-    ['a first-party url without a route', row('x', 'y', 'https://shop.morvaleh.example/wp-login.php'), {
-      pages: [expect.objectContaining({ page: 'InsideSitePage', startUrl: 'https://shop.morvaleh.example/wp-login.php' })],
-    }],
+    [
+      'a routed url',
+      row('x', 'y', 'https://shop.morvaleh.example/cart/'),
+      { pages: [expect.objectContaining({ page: 'ShoppingListsPage' })] },
+    ],
+    [
+      'a first-party url without a route',
+      row('x', 'y', 'https://shop.morvaleh.example/wp-login.php'),
+      {
+        pages: [
+          expect.objectContaining({
+            page: 'InsideSitePage',
+            startUrl: 'https://shop.morvaleh.example/wp-login.php',
+          }),
+        ],
+      },
+    ],
     ['estate', row('x', 'estate'), { state: { estateShown: true, estateBuilt: true } }],
-    ['an http url falls to its route', row('x', 'requests', 'http://shop.morvaleh.example/'), { state: { section: 1, estateShown: false } }],
+    [
+      'an http url falls to its route',
+      row('x', 'requests', 'http://shop.morvaleh.example/'),
+      { state: { section: 1, estateShown: false } },
+    ],
   ])('%s', async (_case, category, expected) => {
     // The requests row must also take the estate area away.
     host.state = { ...host.state, estateShown: category.route === 'requests' };

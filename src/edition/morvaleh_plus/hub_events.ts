@@ -21,6 +21,7 @@ import { HUB_SECTION, type HubHomeHost } from './hub_home_host';
 import { openWeb, routeSite } from './hub_link_routing';
 import { healthPortalAddress, isHubNotice, noticeInt, type HubNoticeCenter } from './hub_notices';
 import { SiteLink } from './site_link';
+import { whenMainScreenHears } from '../../core/pages/main_screen_pages/main_screen_hearing';
 
 export const SIGN_IN_TO_REVIEW = 'برای بررسی این درخواست، به پیشخوان سایت وارد شوید.';
 
@@ -45,8 +46,11 @@ export function openEstate(host: HubHomeHost, event?: string): void {
   const built = host.shown().estateBuilt;
   host.setState({ estateShown: true, estateBuilt: true });
   if (built || event === undefined) return;
+  // The estate screen's chunk may still be loading: the event waits until the screen hears it.
   host.afterNextFrame(() => {
-    if (host.mounted()) GeneralNotifier().publishChange(event);
+    whenMainScreenHears(() => {
+      if (host.mounted()) GeneralNotifier().publishChange(event);
+    });
   });
 }
 

@@ -26,6 +26,7 @@ import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 import { LoadingPage } from '../../widgets/page_slots/loading_page';
 import { MainScreenState, type DeferredPage } from './main_screen_state';
+import { mainScreenHears } from './main_screen_hearing';
 import type { TabPage } from './main_screen_tabs';
 import {
   addPropertyStartPage,
@@ -207,6 +208,8 @@ export function EstateHomePage({ isStandalone }: { readonly isStandalone: boolea
   }, []);
   useAttachedListenable(state);
   useNotificationTapRouting(navigator);
+  // After the effects above: the state and the tap routing listen by now.
+  useEffect(() => mainScreenHears(), []);
   useEffect(() => {
     if (!isStandalone) return undefined;
     // False asks the navigator to leave: the state has already asked the platform to.

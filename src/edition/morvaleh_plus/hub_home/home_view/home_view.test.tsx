@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import configuration from '../../../../../assets/configurations/configurations.json';
@@ -38,6 +38,10 @@ const cards = () =>
 describe('the home view', () => {
   it('lays out its thirteen sections in order', async () => {
     await renderHome();
+    // The latest ads below the first screen come in their own chunk, a moment later.
+    await waitFor(() => {
+      expect(sections()).not.toContain(null);
+    });
     expect(sections()).toEqual([
       'home-green-hero',
       'home-services-panel',
@@ -183,9 +187,9 @@ describe('the services sheet', () => {
     f.scripted.set('/catalog', () => json({}, 503));
     void showAllCategories(f.state);
     await act(settle);
-    expect(within(screen.getByTestId('services-sheet')).getByTestId('services-catalog-site-failed')).toHaveTextContent(
-      'سایت با خطا پاسخ داد',
-    );
+    expect(
+      within(screen.getByTestId('services-sheet')).getByTestId('services-catalog-site-failed'),
+    ).toHaveTextContent('سایت با خطا پاسخ داد');
     act(() => {
       f.state.navigator.pop();
     });
