@@ -11,6 +11,7 @@ import { renderAsPage } from '../../../common/test_navigator';
 import { settle } from '../../../common/test_settle';
 import { SIGN_IN_EXPIRED } from '../../../files/generic_methods/sign_in_renewal';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { FAILURE_TEXT } from '../../../l10n/failure_text';
 import { DRAFT_TEXT, earlierSendLine } from '../../../widgets/dialog_box_widgets/form_draft';
 import { ContactDeveloper } from './contact_developer';
 
@@ -95,7 +96,7 @@ describe('ContactDeveloper', () => {
     expect(h.site.log.count('/send-message')).toBe(1);
   });
 
-  it('a message whose answer was lost, sent again, reaches the site once under the same key', async () => {
+  it('a message whose answer was lost is told so, and sent again reaches the site once under the same key', async () => {
     setContactAnswerStatus(h.site.context, 200);
     const { closed } = renderAsPage(<ContactDeveloper />);
     await settle();
@@ -105,6 +106,8 @@ describe('ContactDeveloper', () => {
     await waitFor(() => {
       expect(messages()).toHaveLength(1);
     });
+    // Told in words, not by the offline bar alone.
+    expect(await screen.findByText(FAILURE_TEXT.offline)).toBeInTheDocument();
     expect(field(/^message/)).toHaveValue('Is the app free?');
     await submit();
     await closed;

@@ -14,6 +14,7 @@ import { TextEditingController } from '../../../widgets/generic_text_field_widge
 import type { TextInputType } from '../../../widgets/generic_text_field_widgets/form_text_input';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { resultWriteText } from '../../../common/write_failure';
 import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import {
   DraftOffer,
@@ -126,8 +127,18 @@ export function ContactDeveloper() {
       return;
     }
     setInternetConnected(outcome.sent || outcome.answered);
-    if (outcome.message !== '') ShowToastWidget(navigator, outcome.message);
-    if (outcome.sent) navigator.pop();
+    if (outcome.sent) {
+      ShowToastWidget(navigator, outcome.message);
+      navigator.pop();
+    } else {
+      // A refusal in the site's words; a send whose answer never came by its kind, not by the bar alone.
+      ShowToastWidget(
+        navigator,
+        outcome.answered
+          ? outcome.message
+          : resultWriteText({ success: false, internet: false, message: outcome.message }),
+      );
+    }
   };
 
   return (
