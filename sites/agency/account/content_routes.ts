@@ -231,7 +231,7 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
           400,
         );
       }
-      record('developer', user, form);
+      if (!repeated('developer', user, form)) record('developer', user, form);
       return c.json({ status: 'success', message: 'Message sent.' }, contactAnswerStatus(site));
     }),
   );

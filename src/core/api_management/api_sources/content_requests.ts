@@ -334,7 +334,7 @@ export class ContentRequests {
 
   provideContactDeveloperApi(map: CallerMap): ApiRequest {
     const form: Record<string, unknown> = {};
-    copyHeldKeys(form, map, ['source', 'name', 'email', 'message', 'website']);
+    copyHeldKeys(form, map, ['source', 'name', 'email', 'message', 'website', 'client_key']);
     trimOneLineFields(form, ['name', 'email', 'website']);
     return this.post('/wp-json/contact-us/v1/send-message', form, false);
   }

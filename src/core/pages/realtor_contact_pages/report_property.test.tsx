@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
+import { settle } from '../../common/test_settle';
+import { DRAFT_TEXT, earlierSendLine } from '../../widgets/dialog_box_widgets/form_draft';
 import { ReportProperty } from './report_property';
 import { reasonsSummary } from './report_property_state';
 import { FAILURE_TEXT } from '../../l10n/failure_text';
@@ -13,9 +15,16 @@ beforeEach(async () => {
   await h.signIn('stand-in-token-resident');
 });
 
-const INPUT = { listingId: 1001, listingName: 'Flat', listingLink: 'https://agency.localhost/property/flat/' };
+const INPUT = {
+  listingId: 1001,
+  listingName: 'Flat',
+  listingLink: 'https://agency.localhost/property/flat/',
+};
 const reports = () => h.site.log.entries.filter((e) => e.path.endsWith('/report-content'));
-const field = (name: string) => reports().at(-1)?.fields?.find(([n]) => n === name)?.[1];
+const field = (name: string) =>
+  reports()
+    .at(-1)
+    ?.fields?.find(([n]) => n === name)?.[1];
 
 async function submit(): Promise<void> {
   const button = screen.getByRole('button', { name: 'submit' });
@@ -97,6 +106,46 @@ describe('ReportProperty', () => {
     const keys = reports().map((e) => Object.fromEntries(e.fields ?? [])['client_key']);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+    expect(accountStateFor(h.site.context).enquiries.filter((e) => e.kind === 'report')).toHaveLength(1);
+  });
+
+  it('comes back after a reload as typed, says it may have gone, and sent again reaches the site once', async () => {
+    // The site takes the report and no answer comes: the page reloads first.
+    let unanswered = true;
+    h = await setUpAgency({
+      around: (site) => async (input, init) => {
+        if (!unanswered || !new URL(input).pathname.endsWith('/report-content')) return site(input, init);
+        unanswered = false;
+        await site(input, init);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    await h.signIn('stand-in-token-resident');
+    renderAsPage(<ReportProperty informationMap={INPUT} />);
+    await settle();
+    await fillWithOneReason();
+    fireEvent.input(screen.getByLabelText(/^message/), { target: { value: 'The price is made up' } });
+    await submit();
+    await waitFor(() => {
+      expect(reports()).toHaveLength(1);
+    });
+    cleanup();
+
+    const page = renderAsPage(<ReportProperty informationMap={INPUT} />);
+    expect(await screen.findByTestId('form-draft-offer')).toHaveTextContent(earlierSendLine());
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+    await settle();
+    expect(screen.getByLabelText(/^message/)).toHaveValue('The price is made up');
+    expect(screen.getByLabelText(/^phone/)).toHaveValue('09121234567');
+    expect(screen.getByLabelText(/Type of abuse/)).toHaveValue('Others');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    await submit();
+    await page.closed;
+    const keys = reports().map((e) => Object.fromEntries(e.fields ?? [])['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(field('reason')).toBe('Others');
     expect(accountStateFor(h.site.context).enquiries.filter((e) => e.kind === 'report')).toHaveLength(1);
   });
 });

@@ -1,5 +1,7 @@
 // Reporting a listing for one or more reasons, with the form's token and one
-// send at a time; a refused report keeps what was typed.
+// send at a time; a refused report keeps what was typed. What is typed is kept
+// on the device, and with its key before it is sent: a reload offers it back
+// saying it may have gone, and it goes again under the same key.
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
@@ -20,6 +22,12 @@ import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/te
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
 import { sendEnquiryOnce } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { useFormToken } from '../../common/use_form_token';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  draftText,
+  useFormDraft,
+} from '../../widgets/dialog_box_widgets/form_draft';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import { reasonsSummary, reportForm, reportGreeting, reportReasonTerms } from './report_property_state';
 import { useFormSend } from './use_form_send';
@@ -41,7 +49,12 @@ export function ReportProperty({
   const [greeting] = useState(() =>
     reportGreeting(textOf(informationMap['listingName']), textOf(informationMap['listingLink'])),
   );
-  const [messageController] = useState(() => new TextEditingController(greeting));
+  const [controllers] = useState(() => ({
+    name: new TextEditingController(HiveStorageManager.getUserName()),
+    phone: new TextEditingController(),
+    email: new TextEditingController(HiveStorageManager.getUserEmail()),
+    message: new TextEditingController(greeting),
+  }));
   const [reasonsController] = useState(() => new TextEditingController());
   const [signedIn] = useState(() => ({
     name: HiveStorageManager.getUserName(),
@@ -52,6 +65,37 @@ export function ReportProperty({
   const [agreed, setAgreed] = useState(false);
   const fields = useRef({ ...signedIn, phone: '', message: greeting });
   const { sending, begin, isOpen, pageRef, send: sendForm } = useFormSend(token);
+  const draft = useFormDraft({
+    name: `report_listing:${String(informationMap['listingId'])}`,
+    snapshot: () => {
+      const typed = {
+        name: controllers.name.text,
+        phone: controllers.phone.text,
+        email: controllers.email.text,
+        message: controllers.message.text,
+      };
+      const untouched =
+        typed.phone === '' &&
+        typed.message === greeting &&
+        typed.name === signedIn.name &&
+        typed.email === signedIn.email;
+      return untouched && chosen.names.length === 0 && !agreed
+        ? null
+        : { ...typed, reasons: chosen.names, reason_slugs: chosen.slugs, agreed };
+    },
+    onRestore: (kept) => {
+      for (const field of ['name', 'phone', 'email', 'message'] as const)
+        controllers[field].setText(draftText(kept, field, controllers[field].text));
+      const texts = (key: string): string[] => {
+        const list = kept[key];
+        return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+      };
+      const names = texts('reasons');
+      setChosen({ names, slugs: texts('reason_slugs') });
+      reasonsController.setText(reasonsSummary(names));
+      setAgreed(kept['agreed'] === true);
+    },
+  });
 
   const pickReasons = (target: HTMLElement | null): void => {
     target?.blur();
@@ -65,6 +109,7 @@ export function ReportProperty({
           if (!isOpen()) return;
           setChosen({ names, slugs: slugs.map(String) });
           reasonsController.text = reasonsSummary(names);
+          draft.onInput();
         }}
       />,
       { kind: 'dialog' },
@@ -75,45 +120,61 @@ export function ReportProperty({
     if (!begin() || !form.validate()) return;
     form.save();
     const body = reportForm({ ...fields.current, reasons: chosen.names }, informationMap['listingId']);
-    await sendForm((nonce) => sendEnquiryOnce('report', body, (keyed) => api.reportContent(keyed, nonce)));
+    const outcome = await sendForm((nonce) =>
+      sendEnquiryOnce('report', body, (keyed) => api.reportContent(keyed, nonce), draft.sendHooks(body)),
+    );
+    if (outcome?.kind === 'sent') await draft.clear();
+    // The site answered no: nothing went, and the kept form no longer says it may have.
+    else if (outcome?.online === true) draft.sendRefused();
   };
 
   return (
     <div className={pageStyles.page} data-testid="report-property" ref={pageRef}>
       <AppBarWidget titleText="Report an Abuse" />
       <div className={pageStyles.scroll}>
-        <FormWidget controller={form}>
-          <div className={styles.form}>
-            <GenericTextWidget text="Getting these information's will allow us to give you a feedback about this report." />
-            <GenericTextWidget text="Type of abuse" />
-            <TextFormFieldWidget
-              labelText="Type of abuse"
-              hintText="select"
-              readOnly
-              controller={reasonsController}
-              suffixIcon={<KitIcon icon={materialIcon('arrow_drop_down')} />}
-              validator={(text) => ValidationMixin.validateTextField(text)}
-              onTap={() => {
-                pickReasons(document.activeElement as HTMLElement | null);
-              }}
-            />
-            <VisitorFields
-              initialName={signedIn.name}
-              initialEmail={signedIn.email}
-              messageController={messageController}
-              messageLines={5}
-              onSaved={(name, text) => {
-                fields.current[name] = text;
-              }}
-            />
-            <TermsAndConditionAgreementWidget agreed={agreed} onChanged={setAgreed} />
-            <ButtonWidget
-              text="submit"
-              buttonHeight={50}
-              onPressed={sending || token.pending ? undefined : () => void submit()}
-            />
-          </div>
-        </FormWidget>
+        {draft.phase === 'offered' ? (
+          <DraftOffer draft={draft} />
+        ) : (
+          <FormWidget controller={form}>
+            <div className={styles.form} onInput={draft.onInput}>
+              <GenericTextWidget text="Getting these information's will allow us to give you a feedback about this report." />
+              <GenericTextWidget text="Type of abuse" />
+              <TextFormFieldWidget
+                labelText="Type of abuse"
+                hintText="select"
+                readOnly
+                controller={reasonsController}
+                suffixIcon={<KitIcon icon={materialIcon('arrow_drop_down')} />}
+                validator={(text) => ValidationMixin.validateTextField(text)}
+                onTap={() => {
+                  pickReasons(document.activeElement as HTMLElement | null);
+                }}
+              />
+              <VisitorFields
+                initialName={signedIn.name}
+                initialEmail={signedIn.email}
+                controllers={controllers}
+                messageLines={5}
+                onSaved={(name, text) => {
+                  fields.current[name] = text;
+                }}
+              />
+              <TermsAndConditionAgreementWidget
+                agreed={agreed}
+                onChanged={(on) => {
+                  setAgreed(on);
+                  draft.onInput();
+                }}
+              />
+              <EarlierSendNotice draft={draft} />
+              <ButtonWidget
+                text="submit"
+                buttonHeight={50}
+                onPressed={sending || token.pending ? undefined : () => void submit()}
+              />
+            </div>
+          </FormWidget>
+        )}
         {sending ? (
           <div className={pageStyles.overlay}>
             <BallBeatLoadingWidget />

@@ -23,7 +23,7 @@ describe('the contact form', () => {
     });
   });
 
-  it('sends the payload once and counts a 200 as sent', async () => {
+  it('sends the payload once, under its client key, and counts a 200 as sent', async () => {
     AppSettings.APP_NAME = 'مروله پلاس';
     const sender = new ContactSender();
     const first = sender.send({ ...FIELDS, wordpressUrl: 'not a url' });
@@ -35,6 +35,7 @@ describe('the contact form', () => {
       ['email', 'sara@example.com'],
       ['message', 'Hello'],
       ['website', 'not a url'],
+      ['client_key', expect.stringMatching(/^[a-f0-9]{48}$/)],
     ]);
   });
 

@@ -1,6 +1,10 @@
-// What the contact form sends, and one send at a time.
+// What the contact form sends, and one send at a time. A message goes under a
+// client key kept for what it holds: sent again after a lost answer, it reaches
+// the site once.
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
 import { AppSettings } from '../../../files/configurations/app_settings';
+import { sendEnquiryOnce } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 
 export interface ContactFields {
   fullName: string;
@@ -33,11 +37,17 @@ export class ContactSender {
   }
 
   /** Null while a send runs. */
-  async send(fields: Readonly<ContactFields>): Promise<ContactOutcome | null> {
+  /** `hooks`: the form keeps what it sends, with the key, before the send leaves. */
+  async send(fields: Readonly<ContactFields>, hooks?: SendHooks): Promise<ContactOutcome | null> {
     if (this.running) return null;
     this.running = true;
     try {
-      const answer = await this.apiManager.contactDeveloper(contactPayload(AppSettings.APP_NAME, fields));
+      const answer = await sendEnquiryOnce(
+        'contact developer',
+        contactPayload(AppSettings.APP_NAME, fields),
+        (keyed) => this.apiManager.contactDeveloper(keyed),
+        hooks,
+      );
       return answer.success && answer.internet
         ? { sent: true, message: answer.message }
         : { sent: false, message: answer.message, answered: answer.internet };
