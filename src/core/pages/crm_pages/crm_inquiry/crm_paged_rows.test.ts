@@ -177,11 +177,11 @@ describe('CrmPagedRows', () => {
 });
 
 /** A list whose page slices wait, each, until the test lets the next one run. */
-function slicedList(rowsPerSlice: number) {
+function slicedList(rowsPerSlice?: number) {
   const waits: (() => void)[] = [];
   const seen: number[][] = [];
   const held = heldList(10, {
-    rowsPerSlice,
+    ...(rowsPerSlice === undefined ? {} : { rowsPerSlice }),
     between: () =>
       new Promise<void>((resolve) => {
         waits.push(resolve);
@@ -216,6 +216,21 @@ describe('a page read a slice a task', () => {
     // Every draw saw the rows before it and a few more, never a reordering.
     expect(seen.map((shown) => shown.length).filter((n, at, all) => n !== all[at - 1])).toEqual([
       0, 4, 8, 10, 14, 18, 20,
+    ]);
+  });
+
+  it('lands a first row with the answer and the rest of the page in the next task, unless told', async () => {
+    const { list, answer, waits, seen, step } = slicedList();
+    void list.load();
+    await answer(0, ok(rows(10)));
+    expect([list.rows, waits.length]).toEqual([rows(1), 1]);
+    await step();
+    expect([list.rows, list.isLoading, waits.length]).toEqual([rows(10), false, 0]);
+    void list.load(false);
+    await answer(1, ok(rows(10, 11)));
+    await step();
+    expect(seen.map((shown) => shown.length).filter((n, at, all) => n !== all[at - 1])).toEqual([
+      0, 1, 10, 11, 20,
     ]);
   });
 

@@ -21,11 +21,17 @@ import {
   type ReadFailure,
 } from '../../../common/read_state';
 
-/** Rows a page adds in one frame (one kept frames shortest in the bench); the first lands with the answer. */
+/** Rows of a page that land with its answer, and that each later frame adds unless told otherwise. */
 export const ROWS_PER_SLICE = 1;
 
 export interface PageSlicing {
   readonly rowsPerSlice?: number;
+  /**
+   * Rows each frame after the first adds; `rowsPerSlice` unless given. Left out with `rowsPerSlice`
+   * too, the rest of a page goes in together in the next frame: a frame per row laid the list out
+   * again for each (ten layouts a page), and the rows' own layout is the smaller part of it.
+   */
+  readonly laterRowsPerSlice?: number;
   /** Waits between two slices of a page. */
   readonly between?: () => Promise<void>;
 }
@@ -64,14 +70,16 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     private readonly accept: (row: unknown) => row is T,
     /** Runs after each applied page (once all its rows are in), before listeners hear of it. */
     private readonly onPage?: (page: number) => void,
-    { rowsPerSlice = ROWS_PER_SLICE, between = yieldToFrame }: PageSlicing = {},
+    { rowsPerSlice, laterRowsPerSlice = rowsPerSlice ?? Infinity, between = yieldToFrame }: PageSlicing = {},
   ) {
     super();
-    this.rowsPerSlice = Math.max(1, rowsPerSlice);
+    this.rowsPerSlice = Math.max(1, rowsPerSlice ?? ROWS_PER_SLICE);
+    this.laterRowsPerSlice = Math.max(1, laterRowsPerSlice);
     this.between = between;
   }
 
   private readonly rowsPerSlice: number;
+  private readonly laterRowsPerSlice: number;
   /** A page's rows are being added, a slice a task. */
   private adding = false;
   /** A next page was asked for while they were. */
@@ -178,7 +186,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
         }
         // Past the drawn rows, a slice a frame would only draw the list again for rows it leaves out.
         const past = at > 0 && this.drawnRows !== null && this.rows.length > this.drawnRows();
-        const end = past ? incoming.length : at + this.rowsPerSlice;
+        const end = past ? incoming.length : at + (at === 0 ? this.rowsPerSlice : this.laterRowsPerSlice);
         const slice = incoming.slice(at, end).filter(this.accept);
         taken += slice.length;
         this.rows = page === 1 && at === 0 ? slice : [...this.rows, ...slice];
