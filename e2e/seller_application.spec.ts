@@ -243,7 +243,8 @@ test('a missing business: the category request, then the refreshed categories se
   });
   expect(added.ok()).toBe(true);
   await shop.getByRole('button', { name: 'تازه‌سازی دسته‌ها' }).click();
-  await expect(shop.getByTestId('merchant-category')).toContainText(written);
+  // Shown with the Persian yeh, as every site name is.
+  await expect(shop.getByTestId('merchant-category')).toContainText(written.replace('ي', 'ی'));
   await expect(shop.getByText('پیشنهاد ثبت شد. بعد از پاسخ مدیر، دسته‌ها را تازه کنید.')).toHaveCount(0);
   await shot(page, testInfo, 'category-selected');
 });

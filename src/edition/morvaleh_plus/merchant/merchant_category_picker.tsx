@@ -3,6 +3,7 @@
 // of Persian typing; its index is built once per opened sheet.
 import { useMemo, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -82,7 +83,7 @@ function CategoryPicker({
                 }}
               >
                 <span className={styles.texts}>
-                  <span className={styles.rowTitle}>{category.title}</span>
+                  <span className={styles.rowTitle}>{persianNumerals(category.title)}</span>
                   {category.group === '' ? null : <span className={styles.group}>{category.group}</span>}
                 </span>
                 {isSelected ? <KitIcon icon={materialIcon('check')} /> : null}

@@ -1,6 +1,7 @@
 // "My shop": a resident applies for a shop on the township market and follows
 // the application here. The page works under the account it was opened with;
 // every action checks that account again after each wait.
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { useRef } from 'react';
 import {
   REFUSAL_NOTICE,
@@ -408,7 +409,7 @@ function CategorySelector({
         data-testid="merchant-category"
         onClick={() => void state.pickCategory()}
       >
-        <span>{shown}</span>
+        <span>{persianNumerals(shown)}</span>
         <KitIcon icon={materialIcon('search')} />
       </button>
       {error === null ? null : (
