@@ -20,6 +20,8 @@ export async function seekCabinetCard(page: Page, code: string): Promise<boolean
  */
 export async function cabinetCard(page: Page, code: string): Promise<Locator> {
   await expect(async () => {
+    // Pages still coming in are sorted into the groups above a card, moving it away from where it was found.
+    await expect(page.getByTestId('ozcrm-cabinet-status').getByRole('progressbar')).toHaveCount(0);
     expect(await seekCabinetCard(page, code), `the cabinet holds ${code}`).toBe(true);
   }).toPass({ timeout: 20_000 });
   return codeCard(page, code);

@@ -59,9 +59,17 @@ export async function enterEstateArea(page: Page): Promise<void> {
           }
           await frame();
         }
-        if (hub.getAttribute('data-estate-shown') !== 'true') {
+        // The home view's buttons may come a frame or a few after the hub itself.
+        while (hub.getAttribute('data-estate-shown') !== 'true') {
           const home = document.querySelector('[data-testid="hub-home-view"]');
-          [...(home?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('املاک'))?.click();
+          const estate = [...(home?.querySelectorAll('button') ?? [])].find((b) =>
+            b.textContent.includes('املاک'),
+          );
+          if (estate !== undefined) {
+            estate.click();
+            break;
+          }
+          await frame();
         }
         const store = (await import(/* @vite-ignore */ path)) as {
           hiveBox: { put(key: string, value: unknown): Promise<void> } | null;

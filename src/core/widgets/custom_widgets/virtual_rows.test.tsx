@@ -276,12 +276,9 @@ describe('VirtualRows', () => {
 function OnScreen({
   count,
   onDrawn,
-  header = false,
 }: {
   readonly count: number;
   readonly onDrawn?: ((lastIndex: number) => void) | undefined;
-  /** A box drawn above the rows inside the scroller. */
-  readonly header?: boolean;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
@@ -294,7 +291,6 @@ function OnScreen({
         setScroller(element);
       }}
     >
-      {header ? <header data-testid="above" /> : null}
       <VirtualRows
         count={count}
         rowKey={(index) => `row-${String(index)}`}
@@ -309,96 +305,42 @@ function OnScreen({
   );
 }
 
-/** The browser's resize observer as the test tells it: a watched box is reported when the test says so. */
-class BoxObserver {
-  static readonly all = new Set<BoxObserver>();
-  private readonly watched = new Set<Element>();
-
-  constructor(private readonly report: ResizeObserverCallback) {
-    BoxObserver.all.add(this);
-  }
-
-  observe(target: Element): void {
-    this.watched.add(target);
-  }
-
-  unobserve(target: Element): void {
-    this.watched.delete(target);
-  }
-
-  disconnect(): void {
-    this.watched.clear();
-    BoxObserver.all.delete(this);
-  }
-
-  /** Reports `target` resized to every observer watching it. */
-  static resized(target: Element): void {
-    const rect = DOMRectReadOnly.fromRect({ width: 390, height: 200 });
-    const box = { blockSize: 200, inlineSize: 390 };
-    for (const observer of [...BoxObserver.all])
-      if (observer.watched.has(target))
-        observer.report(
-          [
-            {
-              target,
-              borderBoxSize: [box],
-              contentBoxSize: [box],
-              devicePixelContentBoxSize: [box],
-              contentRect: rect,
-            },
-          ],
-          observer,
-        );
-  }
-}
-
 describe('VirtualRows under a header', () => {
   beforeEach(() => {
-    vi.stubGlobal('ResizeObserver', BoxObserver);
+    vi.stubGlobal('ResizeObserver', FrameObserver);
   });
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    BoxObserver.all.clear();
+    FrameObserver.all.clear();
   });
 
-  it('reads where the rows start when what lies above them is laid out anew, not as pages come in', () => {
+  it('reads where the rows start in the frame after a draw, once for all the draws before it', () => {
     const HEADER = 200;
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
       frames[id - 1] = () => undefined;
     });
-    const runFrames = () => {
-      const due = frames.splice(0);
-      act(() => {
-        for (const run of due) run(0);
-      });
-    };
     const reads: string[] = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const track = this.dataset['testid'] === 'rows';
       if (track) reads.push('track');
       return DOMRectReadOnly.fromRect({ y: track ? HEADER : 0, width: 390, height: 0 });
     });
-    const { rerender } = render(<OnScreen count={8} header />);
-    rerender(<OnScreen count={9} header />);
-    rerender(<OnScreen count={10} header />);
-    runFrames();
-    // Nothing laid out for the draws themselves, in their task or in the frame after them.
+    const { rerender } = render(<OnScreen count={8} />);
+    rerender(<OnScreen count={9} />);
+    rerender(<OnScreen count={10} />);
+    // Nothing laid out in the task that drew the rows.
     expect(reads).toEqual([]);
     expect(rowsOf('rows')).toHaveLength(4);
+    const due = frames.splice(0);
     act(() => {
-      BoxObserver.resized(screen.getByTestId('above'));
+      for (const run of due) run(0);
     });
     expect(reads).toEqual(['track']);
     // The header pushes all but the first row off the screen: that one and the one after it are left.
     expect(rowsOf('rows').map((row) => row.textContent)).toEqual(['0', '1']);
-    // Further pages read nothing again.
-    rerender(<OnScreen count={20} header />);
-    rerender(<OnScreen count={30} header />);
-    runFrames();
-    expect(reads).toEqual(['track']);
   });
 });
 

@@ -102,54 +102,6 @@ function observeScroller(list: RowVirtualizer, report: (rect: { width: number; h
   });
 }
 
-/**
- * Watches the boxes above a list's track inside its scroller, and the scroller, and tells where the track
- * starts in the scroller's content whenever one of them is reported resized (a box is reported once as it
- * is first watched). A scroller not laid out (its page hidden) tells nothing.
- */
-class AboveRows {
-  private observer: ResizeObserver | null = null;
-  private readonly watched = new Set<Element>();
-  private track: HTMLElement | null = null;
-  private scroller: HTMLElement | null = null;
-
-  watch(scroller: HTMLElement, tell: (top: number) => void): () => void {
-    if (typeof ResizeObserver !== 'function') return () => undefined;
-    this.scroller = scroller;
-    this.observer = new ResizeObserver(() => {
-      const track = this.track;
-      if (track === null || scroller.clientHeight === 0) return;
-      tell(
-        Math.round(
-          track.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-        ),
-      );
-    });
-    this.observer.observe(scroller);
-    this.watched.add(scroller);
-    this.follow(this.track);
-    return () => {
-      this.observer?.disconnect();
-      this.observer = null;
-      this.watched.clear();
-      this.scroller = null;
-    };
-  }
-
-  /** Watches what lies above `track` now: every box before it, at each level up to the scroller. */
-  follow(track: HTMLElement | null): void {
-    this.track = track;
-    const observer = this.observer;
-    if (observer === null || track === null) return;
-    for (let at: Element | null = track; at !== null && at !== this.scroller; at = at.parentElement)
-      for (let box = at.previousElementSibling; box !== null; box = box.previousElementSibling)
-        if (!this.watched.has(box)) {
-          this.watched.add(box);
-          observer.observe(box);
-        }
-  }
-}
-
 interface RowContentProps {
   readonly index: number;
   readonly renderRow: (index: number) => ReactNode;
@@ -227,20 +179,25 @@ export function VirtualRows({
     gap,
     scrollMargin: margin,
   });
-  // Where the rows start, read when what lies above them in the scroller (or the scroller itself) changes
-  // size, as the resize observer reports it once the frame is laid out: reading it on each draw, as pages
-  // come in, laid the page out again each time. Boxes put above the rows later are watched from the draw
-  // that brings them. Rows sit in the track by their place in it, so a margin read a frame late moves none.
-  const [above] = useState(() => new AboveRows());
+  // Whenever the owner draws the list again (what is drawn above the rows may have changed with it), but not on
+  // a scroll, which only moves the rows: reading the layout then would lay the page out in mid-scroll. Read as
+  // the next frame starts, where the frame lays the page out anyway, rather than in the task that drew the
+  // list: there it laid out every row just added a second time, before the frame. Draws within one frame
+  // read once. Rows sit in the track by their place in it, so a margin read a frame late moves none of them.
   useLayoutEffect(() => {
     if (scroller === null) return undefined;
-    return above.watch(scroller, (top) => {
-      setMargin((was) => (was === top ? was : top));
+    const frame = requestAnimationFrame(() => {
+      const element = track.current;
+      if (element === null || scroller.clientHeight === 0) return;
+      const top =
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const rounded = Math.round(top);
+      setMargin((was) => (was === rounded ? was : rounded));
     });
-  }, [above, scroller]);
-  useLayoutEffect(() => {
-    above.follow(track.current);
-  });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [scroller, count, renderRow]);
   // Told as the draw is committed, so an owner asking between two draws hears what the page holds.
   const lastDrawn = virtualizer.getVirtualItems().at(-1)?.index ?? -1;
   useLayoutEffect(() => {
