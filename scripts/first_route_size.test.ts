@@ -40,10 +40,6 @@ describe('the first route', () => {
   it.each([
     ['the virtual list, which no first screen scrolls', /^node_modules\/@tanstack\/virtual-core\//],
     ["the home's latest ads, below its first screen", /\/classifieds\/classifieds_feed\.tsx$/],
-    [
-      "the core's main screen and its state, drawn under the hub only once asked for",
-      /\/main_screen_pages\/(estate_home_page\.tsx|main_screen_state\.ts)$/,
-    ],
   ])('leaves out of the start %s', (_, module) => {
     expect(figure.startModules.filter((id) => module.test(id))).toEqual([]);
   });

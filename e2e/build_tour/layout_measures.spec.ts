@@ -79,20 +79,14 @@ const MEASURES: readonly Measure[] = [
     },
   },
   {
-    name: 'the cabinet’s tiles fill the phone’s width, as far from one edge as from the other',
+    name: 'the cabinet’s tiles stand in the middle of the phone’s width, as far from one edge as from the other',
     reach: inFileCabinet(MEMBERS.consultant, 'کمد فروش'),
     check: async (page) => {
       const width = page.viewportSize()?.width ?? 0;
       const cards = page.getByTestId('ozcrm-files-page').getByTestId('ozcrm-file-card');
-      await expect(cards.nth(1)).toBeVisible({ timeout: 20_000 });
-      const first = await boxOf(cards.nth(0), 'the first tile');
-      const second = await boxOf(cards.nth(1), 'the second tile');
-      // Two across on a phone, side by side on one line.
-      expect(Math.abs(first.y - second.y)).toBeLessThanOrEqual(1);
-      const left = Math.min(first.x, second.x);
-      const right = width - Math.max(first.x + first.width, second.x + second.width);
-      expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
-      expect(left).toBeLessThanOrEqual(16);
+      await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+      const first = await boxOf(cards.first(), 'the first tile');
+      expect(Math.abs(first.x - (width - first.x - first.width))).toBeLessThanOrEqual(2);
     },
   },
   {

@@ -1,7 +1,7 @@
 // The core's own main screen: the tab pages over the bottom bar, the add button
 // and the upload card between them. What it holds and does over time is in
 // MainScreenState; this file draws it. A host that wraps the main screen shows
-// it only when asked to, so it is a chunk of its own (my_home_page.tsx).
+// it only when asked to (my_home_page.tsx).
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
