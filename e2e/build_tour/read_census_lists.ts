@@ -87,7 +87,26 @@ export const QUIETLY_FAILING: readonly CensusEntry[] = [
  * Reads no row of the fault pass puts through all four faults yet: the backlog, emptied row by row. Each
  * says the screens that made it when it was listed (and the faults a row already gives it).
  */
-export const NOT_YET_FAULTED: readonly CensusEntry[] = [];
+export const NOT_YET_FAULTED: readonly CensusEntry[] = [
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/all-properties?app_build_number&app_platform&app_version&dovrin_version&page&per_page&status',
+    reason:
+      "the administrator's listing list in «املاک من», read by the listing actions' write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/my-properties?app_build_number&app_platform&app_version&dovrin_version&page&per_page&status',
+    reason:
+      "a member's listing list in «املاک من», read by the featured upgrade's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/saved-searches?app_build_number&app_platform&app_version&cpage&dovrin_version&per_page',
+    reason:
+      "the estate drawer's saved searches, read by the saved search removal's write-pass roads; no fault row reads it yet",
+  },
+];
 
 /**
  * What the roads send to change something (a write, not a read): each with what it changes. A request with a
@@ -95,6 +114,71 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [];
  * as a body is never taken for a write unseen.
  */
 export const SENT_TO_CHANGE: readonly CensusEntry[] = [
+  {
+    pattern:
+      'POST agency /wp-json/contact-us/v1/send-message?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'sends a message to the agency from the contact form',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/add-property-request?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'sends a property request',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/admin-approve-disapprove?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'puts a listing on hold or publishes it',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/contact-property-agent?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'sends an e-mail enquiry about a listing',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/contact-realtor?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'sends a message to an agent from their page',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-saved-search?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'deletes a saved search',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/expire-listing?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'marks a listing expired',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/make-property-featured?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'takes a featured upgrade for a listing',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/pending-listing?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'lists a listing again for review',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/remove-from-featured?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'gives up the featured upgrade of a listing',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/report-content?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'reports a listing',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/sold-listing?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'marks a listing sold',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/toggle-featured?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'makes a listing featured or not',
+  },
   {
     pattern: 'DELETE agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
     reason: 'deletes a photo of a visitor request',
