@@ -27,6 +27,7 @@ import { QuickPhotoSection } from './quick_photo_section';
 import type { QuickAddSubmitDeps } from '../quick_add_property_v2/quick_add_property_v2_state';
 import type { AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { stateOf } from '../../../../sites/agency/mobile_api/site_state';
+import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { MyHomePage } from '../main_screen_pages/my_home_page';
 import {
@@ -249,6 +250,8 @@ describe('sent from the main screen’s add button', () => {
 
   it('shows its upload on the card over the add button, photos sent of all, until the site has it', async () => {
     const h = await setUp();
+    // Posting is free on this site: the payment status the main screen reads must not send the tap to the plans.
+    accountStateFor(h.site.context).settings.paid_submission = 'no';
     forgetShellState();
     installQuickAddPropertyPage();
     AppSettings.SHOW_BOTTOM_NAVBAR_ADD_BUTTON = true;
