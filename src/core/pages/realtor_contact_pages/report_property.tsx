@@ -25,7 +25,8 @@ import { useFormToken } from '../../common/use_form_token';
 import {
   DraftOffer,
   EarlierSendNotice,
-  draftText,
+  restoreFields,
+  typedFields,
   useFormDraft,
 } from '../../widgets/dialog_box_widgets/form_draft';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
@@ -68,24 +69,13 @@ export function ReportProperty({
   const draft = useFormDraft({
     name: `report_listing:${String(informationMap['listingId'])}`,
     snapshot: () => {
-      const typed = {
-        name: controllers.name.text,
-        phone: controllers.phone.text,
-        email: controllers.email.text,
-        message: controllers.message.text,
-      };
-      const untouched =
-        typed.phone === '' &&
-        typed.message === greeting &&
-        typed.name === signedIn.name &&
-        typed.email === signedIn.email;
+      const { typed, untouched } = typedFields(controllers, { ...signedIn, phone: '', message: greeting });
       return untouched && chosen.names.length === 0 && !agreed
         ? null
         : { ...typed, reasons: chosen.names, reason_slugs: chosen.slugs, agreed };
     },
     onRestore: (kept) => {
-      for (const field of ['name', 'phone', 'email', 'message'] as const)
-        controllers[field].setText(draftText(kept, field, controllers[field].text));
+      restoreFields(controllers, kept);
       const texts = (key: string): string[] => {
         const list = kept[key];
         return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];

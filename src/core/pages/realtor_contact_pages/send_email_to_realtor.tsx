@@ -38,7 +38,8 @@ import { keepsOpen } from '../../widgets/generic/use_shown_ref';
 import {
   DraftOffer,
   EarlierSendNotice,
-  draftText,
+  restoreFields,
+  typedFields,
   useFormDraft,
 } from '../../widgets/dialog_box_widgets/form_draft';
 
@@ -70,22 +71,15 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
   const draft = useFormDraft({
     name: setup.draftName,
     snapshot: () => {
-      const typed = {
-        name: controllers.name.text,
-        phone: controllers.phone.text,
-        email: controllers.email.text,
-        message: controllers.message.text,
-      };
-      const untouched =
-        typed.phone === '' &&
-        typed.message === setup.startingMessage &&
-        typed.name === signedIn.name &&
-        typed.email === signedIn.email;
+      const { typed, untouched } = typedFields(controllers, {
+        ...signedIn,
+        phone: '',
+        message: setup.startingMessage,
+      });
       return untouched && userType === null ? null : { ...typed, user_type: userType, agreed };
     },
     onRestore: (kept) => {
-      for (const field of ['name', 'phone', 'email', 'message'] as const)
-        controllers[field].setText(draftText(kept, field, controllers[field].text));
+      restoreFields(controllers, kept);
       const keptType = kept['user_type'];
       setUserType(typeof keptType === 'string' ? keptType : null);
       setAgreed(kept['agreed'] === true);

@@ -253,3 +253,27 @@ export function draftText(
   const value = restored?.[key];
   return typeof value === 'string' ? value : fallback;
 }
+
+interface TextHolder {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+/** A form's fields as typed, for its draft, and whether each still holds what the form opened with. */
+export function typedFields<K extends string>(
+  controllers: Readonly<Record<K, TextHolder>>,
+  opened: Readonly<Record<K, string>>,
+): { readonly typed: Record<K, string>; readonly untouched: boolean } {
+  const keys = Object.keys(opened) as K[];
+  const typed = Object.fromEntries(keys.map((key) => [key, controllers[key].text])) as Record<K, string>;
+  return { typed, untouched: keys.every((key) => typed[key] === opened[key]) };
+}
+
+/** Puts a draft's texts back in their fields; a field the draft lacks keeps what it holds. */
+export function restoreFields<K extends string>(
+  controllers: Readonly<Record<K, TextHolder>>,
+  kept: Readonly<Record<string, unknown>>,
+): void {
+  for (const key of Object.keys(controllers) as K[])
+    controllers[key].setText(draftText(kept, key, controllers[key].text));
+}

@@ -19,7 +19,8 @@ import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/s
 import {
   DraftOffer,
   EarlierSendNotice,
-  draftText,
+  restoreFields,
+  typedFields,
   useFormDraft,
 } from '../../../widgets/dialog_box_widgets/form_draft';
 import { AppSettings } from '../../../files/configurations/app_settings';
@@ -84,22 +85,11 @@ export function ContactDeveloper() {
   const draft = useFormDraft({
     name: 'contact_developer',
     snapshot: () => {
-      const typed = {
-        fullName: controllers.fullName.text,
-        emailAddress: controllers.emailAddress.text,
-        wordpressUrl: controllers.wordpressUrl.text,
-        message: controllers.message.text,
-      };
-      const untouched =
-        typed.wordpressUrl === '' &&
-        typed.message === '' &&
-        typed.fullName === signedIn.fullName &&
-        typed.emailAddress === signedIn.emailAddress;
+      const { typed, untouched } = typedFields(controllers, { ...signedIn, wordpressUrl: '', message: '' });
       return untouched ? null : typed;
     },
     onRestore: (kept) => {
-      for (const spec of CONTACT_FIELDS)
-        controllers[spec.key].setText(draftText(kept, spec.key, controllers[spec.key].text));
+      restoreFields(controllers, kept);
     },
   });
   const signInAgain = useSignInAgain();
