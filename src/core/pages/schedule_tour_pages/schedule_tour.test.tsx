@@ -1,7 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expiringOnce, setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { renewal } from '../../widgets/page_slots/sign_in_again_fake';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { persianNumerals } from '../../l10n/locale_digits';
@@ -46,22 +51,18 @@ describe('tour form values', () => {
 });
 
 /** The sign-in over the form: the same account signs in again with a new token, or leaves it. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
-vi.mock('../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    if (!renewal.back) return false;
-    await h.signIn('stand-in-token-resident');
-    return true;
-  },
-}));
+vi.mock('../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 let h: AgencyHarness;
 let expiring: ReturnType<typeof expiringOnce>;
 beforeEach(async () => {
   renewal.back = true;
   renewal.asked = 0;
+  renewal.signIn = async () => {
+    await h.signIn('stand-in-token-resident');
+  };
   expiring = expiringOnce('/schedule-tour');
   h = await setUpAgency({ around: expiring.around });
   await h.signIn('stand-in-token-resident');

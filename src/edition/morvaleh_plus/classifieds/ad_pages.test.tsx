@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import {
   expiringOnce,
   setUpAgency,
@@ -16,15 +17,9 @@ import { installClassifiedsPages } from './install_classifieds_pages';
 import { settle } from '../../../core/common/test_settle';
 
 /** The sign-in over a page: the same account back (its token stored again), or left. */
-const renewal = vi.hoisted(() => ({ asked: 0, back: true, token: '' }));
-vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
-  signInAgainOver: async () => {
-    renewal.asked += 1;
-    if (renewal.back) await h.signIn(renewal.token, 2);
-    return renewal.back;
-  },
-}));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 let h: AgencyHarness;
 let client: ClassifiedsApi;
@@ -142,7 +137,13 @@ describe('the ad form and my ads in the hub slots', () => {
     client = new ClassifiedsApi({
       dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }),
     });
-    Object.assign(renewal, { asked: 0, back, token: 'stand-in-token-resident' });
+    Object.assign(renewal, {
+      asked: 0,
+      back,
+      signIn: async () => {
+        await h.signIn('stand-in-token-resident', 2);
+      },
+    });
     await h.signIn('stand-in-token-resident', 2);
     renderAsPage(hubPage('ClassifiedsMyAdsPage', { client }));
     await screen.findAllByTestId('my-ad-tile');

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
@@ -35,16 +36,9 @@ vi.mock('../crm_client/ozcrm_people_values', async (original) => {
 });
 
 /** The sign-in over the form after a refused sign-in: the same account signs in again, or it is left. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
-vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    if (!renewal.back) return false;
-    await HiveStorageManager.storeUserLoginInfoData({ token: TOKENS.manager[0], user_id: TOKENS.manager[1] });
-    return true;
-  },
-}));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const TOKENS = {
@@ -82,6 +76,8 @@ beforeEach(async () => {
   hold = () => false;
   renewal.back = true;
   renewal.asked = 0;
+  renewal.signIn = () =>
+    HiveStorageManager.storeUserLoginInfoData({ token: TOKENS.manager[0], user_id: TOKENS.manager[1] });
   const fetch: FetchLike = async (input, init) => {
     const url = new URL(input);
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null;

@@ -2,6 +2,7 @@
 // expired sign-in against the stand-in's board.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import {
@@ -63,15 +64,9 @@ describe('what a removal’s answer leaves', () => {
 });
 
 /** The sign-in over the page: the same account signs in again. */
-const renewal = vi.hoisted(() => ({ asked: 0 }));
-vi.mock('../../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    await signInAsAgent();
-    return true;
-  },
-}));
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 let h: AgencyHarness;
 let expiring: ReturnType<typeof expiringOnce>;
@@ -86,6 +81,8 @@ async function signInAsAgent(): Promise<void> {
 
 beforeEach(async () => {
   renewal.asked = 0;
+  renewal.back = true;
+  renewal.signIn = signInAsAgent;
   expiring = expiringOnce('/delete-lead');
   h = await setUpAgency({ seed: withCrmAgents(seedTownship()), around: expiring.around });
   await signInAsAgent();

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
 import { accountStateFor } from '../../../../../sites/agency/account/account_state';
 import {
   expiringOnce,
@@ -14,15 +15,9 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { AddPropertyRequest } from './add_property_request';
 
 /** The sign-in over the page: the same account signs in again. */
-const renewal = vi.hoisted(() => ({ asked: 0 }));
-vi.mock('../../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    await signInAsResident();
-    return true;
-  },
-}));
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 async function signInAsResident(): Promise<void> {
   await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-resident', user_id: 41 });
@@ -32,6 +27,8 @@ let h: AgencyHarness;
 let expiring: ReturnType<typeof expiringOnce>;
 beforeEach(async () => {
   renewal.asked = 0;
+  renewal.back = true;
+  renewal.signIn = signInAsResident;
   expiring = expiringOnce('/add-property-request');
   h = await setUpAgency({ around: expiring.around });
   await signInAsResident();

@@ -2,6 +2,7 @@
 // that acts again, and an expired sign-in renewed over the page before the action goes once more.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
 import {
   expiringOnce,
   setUpAgency,
@@ -14,15 +15,9 @@ import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/she
 import { Properties } from './properties_page';
 
 /** The sign-in over the page: the same administrator signs in again. */
-const renewal = vi.hoisted(() => ({ asked: 0 }));
-vi.mock('../../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../widgets/page_slots/sign_in_again')>()),
-  signInAgainOver: async () => {
-    renewal.asked += 1;
-    await signInAsAdministrator();
-    return true;
-  },
-}));
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 async function signInAsAdministrator(): Promise<void> {
   await HiveStorageManager.storeUserLoginInfoData({
@@ -37,6 +32,8 @@ let expiring: ReturnType<typeof expiringOnce>;
 
 beforeEach(async () => {
   renewal.asked = 0;
+  renewal.back = true;
+  renewal.signIn = signInAsAdministrator;
   expiring = expiringOnce('/sold-listing');
   h = await setUpAgency({ around: expiring.around });
   forgetShellState();

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
 import { accountStateFor } from '../../../../../sites/agency/account/account_state';
 import { setContactAnswerStatus } from '../../../../../sites/agency/account/contact_switch';
 import {
@@ -16,21 +17,17 @@ import { DRAFT_TEXT, earlierSendLine } from '../../../widgets/dialog_box_widgets
 import { ContactDeveloper } from './contact_developer';
 
 /** The sign-in over the form: the same account signs in again with a new token, or leaves it. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
-vi.mock('../../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    if (!renewal.back) return false;
-    await h.signIn('stand-in-token-resident');
-    return true;
-  },
-}));
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 let h: AgencyHarness;
 beforeEach(async () => {
   renewal.back = true;
   renewal.asked = 0;
+  renewal.signIn = async () => {
+    await h.signIn('stand-in-token-resident');
+  };
   h = await setUpAgency();
 });
 
