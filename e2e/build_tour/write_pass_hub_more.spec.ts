@@ -1,15 +1,17 @@
-// More of the hub's writes through the write pass: an ad of «آگهی‌های من» edited.
+// More of the hub's writes through the write pass: an ad of «آگهی‌های من» edited, and a design order's
+// sample picture.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { openAccount, signedInResident } from './hub_roads';
 import { ownName } from './own_records';
-import { postAd, TokenBook } from './shop_roads';
+import { activeShop, postAd, studioLogoForm, TokenBook } from './shop_roads';
 import { expect } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 
 const HUB_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus/v1`;
+const PHOTO = 'assets/settings/dummy_property_image_01.jpg';
 
 const tokens = new TokenBook();
 
@@ -75,4 +77,67 @@ const adEdited: WriteRow = {
     (await ownAds(request)).filter((ad) => ad.title === mark && ad.version === 2).length,
 };
 
-writePass([adEdited]);
+// The design studio.
+
+const orderForm = (page: Page): Locator => page.getByTestId('design-lab-form');
+const orderPage = (page: Page): Locator => page.getByTestId('design-lab-order');
+
+/** The shop owner of this road: an account of its own, its shop made active at the stand-in. */
+let owner = { number: '', token: '' };
+
+async function asOwner(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
+  const answer = await request.get(`${HUB_API}${path}`, {
+    headers: { Authorization: `Bearer ${owner.token}` },
+  });
+  expect(answer.ok(), path).toBe(true);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** The owner's orders for `business`, each read whole: a fresh account has no others. */
+async function ordersFor(request: APIRequestContext, business: string): Promise<Record<string, unknown>[]> {
+  const { items } = (await asOwner(request, '/design/orders')) as { items: { id: number }[] };
+  const orders = await Promise.all(
+    items.map((item) => asOwner(request, `/design/orders/${String(item.id)}`)),
+  );
+  return orders.filter((order) => (order['brief'] as Record<string, unknown>)['business'] === business);
+}
+
+const designPicture: WriteRow = {
+  name: "a design order's sample picture",
+  writes: (url, method) => method === 'POST' && /\/design\/orders\/\d+\/files$/.test(url.pathname),
+  get account() {
+    return owner.number;
+  },
+  reach: async (page, request) => {
+    owner = await activeShop(request);
+    await signedInResident(page, owner.number);
+    await studioLogoForm(page);
+  },
+  // The form keeps its draft and key before the order leaves; the picture stays on the phone only.
+  reopen: async (page) => {
+    await studioLogoForm(page);
+    await page.getByTestId('form-draft-offer').getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
+  },
+  fill: async (page) => {
+    const mark = ownName('کافه');
+    await orderForm(page).getByTestId('design-brief-business').fill(mark);
+    await orderForm(page).getByTestId('design-photo-pick').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-gallery').tap();
+    await (await chooser).setFiles(PHOTO);
+    await expect(orderForm(page).getByTestId('design-photo-remove')).toBeVisible();
+    await orderForm(page).getByTestId('design-terms-accepted').tap();
+    return mark;
+  },
+  send: (page) => orderForm(page).getByTestId('design-submit-order'),
+  done: (page) => orderPage(page).and(page.locator('[data-status="awaiting_payment"]')),
+  typed: (page) => orderForm(page).getByTestId('design-brief-business'),
+  // One order, carrying the one picture.
+  made: async (request, mark) =>
+    (await ordersFor(request, mark)).reduce(
+      (files, order) => files + (order['brief_files'] as unknown[]).length,
+      0,
+    ),
+};
+
+writePass([adEdited, designPicture]);
