@@ -1,14 +1,16 @@
-// More of the hub's writes through the write pass: an ad of «آگهی‌های من» edited, and a design order's
-// sample picture.
+// More of the hub's writes through the write pass: an ad of «آگهی‌های من» edited, a design order's
+// sample picture and its payment details asked of the Telegram bot.
+import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { openAccount, signedInResident } from './hub_roads';
+import { hubTab, openAccount, signedInResident } from './hub_roads';
 import { ownName } from './own_records';
-import { activeShop, postAd, studioLogoForm, TokenBook } from './shop_roads';
+import { activeShop, postAd, studioLogoForm, tapStudioCard, TokenBook } from './shop_roads';
 import { expect } from './tour';
 import { writePass, type WriteRow } from './write_pass';
+import { sparedFaults } from './write_pass_lists';
 
 const HUB_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus/v1`;
 const PHOTO = 'assets/settings/dummy_property_image_01.jpg';
@@ -140,4 +142,61 @@ const designPicture: WriteRow = {
     ),
 };
 
-writePass([adEdited, designPicture]);
+/** The road's order: a logo order of the owner's, made at the stand-in and waiting for its payment. */
+let paidOrder = 0;
+
+async function post(request: APIRequestContext, path: string, data: Record<string, unknown>) {
+  const answer = await request.post(`${HUB_API}${path}`, {
+    headers: { Authorization: `Bearer ${owner.token}` },
+    data,
+  });
+  expect(answer.ok(), path).toBe(true);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+const paymentDetails: WriteRow = {
+  name: "a design order's payment details from the Telegram bot",
+  writes: (url, method) => method === 'POST' && /\/design\/orders\/\d+\/telegram$/.test(url.pathname),
+  get account() {
+    return owner.number;
+  },
+  reach: async (page, request) => {
+    owner = await activeShop(request);
+    const brief = { business: ownName('کافه'), color: '', style: '', notes: '' };
+    const made = await post(request, '/design/orders', {
+      kind: 'logo',
+      brief,
+      client_key: randomBytes(24).toString('hex'),
+    });
+    paidOrder = made['id'] as number;
+    await post(request, `/design/orders/${String(paidOrder)}/action`, {
+      action: 'submit',
+      terms_accepted: true,
+    });
+    // The owner's Telegram is linked to the bot already: an ask is answered with the details sent.
+    expect((await post(request, `/design/orders/${String(paidOrder)}/telegram`, {}))['state']).toBe(
+      'link_required',
+    );
+    await signedInResident(page, owner.number);
+    await hubTab(page, 'خانه');
+    await tapStudioCard(page);
+    await page.getByTestId('design-lab-page').getByRole('tab', { name: 'سفارش‌های من' }).tap();
+    await page
+      .getByTestId('design-lab-page')
+      .getByTestId(`design-order-${String(paidOrder)}`)
+      .tap();
+    await expect(orderPage(page)).toHaveAttribute('data-status', 'awaiting_payment', { timeout: 20_000 });
+  },
+  // Nothing is typed: the order is the mark.
+  fill: () => Promise.resolve(String(paidOrder)),
+  send: (page) => orderPage(page).getByTestId('design-payment'),
+  done: (page) => page.getByText('اطلاعات پرداخت به ربات ارسال شد.'),
+  typed: (page) => orderPage(page),
+  made: async (request, mark) => {
+    const sent = await request.get(`${AGENCY_STAND_IN}/stand-in/design/orders/${mark}/telegram`);
+    return ((await sent.json()) as { sent: number }).sent;
+  },
+  without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram'),
+};
+
+writePass([adEdited, designPicture, paymentDetails]);

@@ -35,7 +35,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_decline_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
   'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_suspend_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
   'POST agency /wp-json/morvaleh-plus/v1/agency/registration',
@@ -203,6 +202,26 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'a heart is a toggle: a second tap once the first answer is drawn is a new wish and takes the favourite off again, as a heart must, so no tap may be refused after a success; a tap while the first is on its way is not taken (one request)',
   },
+  ...(
+    [
+      [
+        'lost',
+        'the ask makes no record: the bot sends the order’s card number at each ask, as the order page offers it at any time; a lost answer is told with its retry, and the retry is one more message of the same details in Telegram, with nothing at the site made twice',
+      ],
+      [
+        'double',
+        'the order page keeps «دریافت شماره کارت برای پرداخت» offered while the order waits for its payment, so a tap once the answer is drawn is a new ask for the same details; a tap while the ask is on its way is not taken (one request)',
+      ],
+      [
+        'reload',
+        'nothing is typed for the ask: after a reload the order is read from the site and offers the ask again, and the details the bot sent are in the person’s Telegram',
+      ],
+    ] as const
+  ).map(([fault, reason]): WaivedFault => ({
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
+    fault,
+    reason,
+  })),
 ];
 
 /** The faults the census spares the write `pattern`, with why: a row's `without`. */
