@@ -1,10 +1,11 @@
 // More of the hub's writes through the write pass: an ad of «آگهی‌های من» edited, a design order's
-// sample picture and its payment details asked of the Telegram bot.
+// sample picture and its payment details asked of the Telegram bot, and the seller session a shop owner's
+// workspace opens with a one-time panel ticket.
 import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
 import { freshNumber } from '../phone_sign_in';
-import { AGENCY_STAND_IN } from '../stand_in';
+import { AGENCY_STAND_IN, SHOP_STAND_IN } from '../stand_in';
 import { hubTab, openAccount, signedInResident } from './hub_roads';
 import { ownName } from './own_records';
 import { activeShop, postAd, studioLogoForm, tapStudioCard, TokenBook } from './shop_roads';
@@ -199,4 +200,67 @@ const paymentDetails: WriteRow = {
   without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram'),
 };
 
-writePass([adEdited, designPicture, paymentDetails]);
+// The shop owner's workspace.
+
+const workspace = (page: Page): Locator => page.getByTestId('merchant-workspace');
+
+/** The owner's id at the agency, which the shop's sessions are kept under. */
+async function ownerId(request: APIRequestContext): Promise<number> {
+  const read = await request.get(`${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/profile`, {
+    headers: { Authorization: `Bearer ${owner.token}` },
+  });
+  return ((await read.json()) as { user: { ID: number } }).user.ID;
+}
+
+/**
+ * The workspace opened from the hub's shop door: its product counts are read under a seller session,
+ * a panel ticket asked under the account's sign-in, then exchanged at the shop. The rows share
+ * everything but the write each one faults.
+ */
+function sellerSessionRow(name: string, writes: WriteRow['writes'], pattern: string): WriteRow {
+  return {
+    name,
+    writes,
+    get account() {
+      return owner.number;
+    },
+    reach: async (page, request) => {
+      owner = await activeShop(request);
+      await signedInResident(page, owner.number);
+      await hubTab(page, 'خانه');
+    },
+    // Nothing is typed: the session is the owner's.
+    fill: () => Promise.resolve(owner.number),
+    send: (page) => page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }),
+    done: (page) =>
+      workspace(page).getByTestId('merchant-products').getByRole('button').filter({ hasText: 'منتشرشده' }),
+    typed: (page) => workspace(page),
+    // The read's failure face; its icon is drawn from a font by its Latin name.
+    failure: (page) =>
+      workspace(page).getByTestId('merchant-products-failed').getByText('وضعیت محصولات دریافت نشد.'),
+    // The sessions the workspace read under: one opened for an answer that never came is never used.
+    made: async (request) => {
+      const held = await request.get(
+        `${SHOP_STAND_IN}/stand-in/seller/sessions/${String(await ownerId(request))}`,
+      );
+      return ((await held.json()) as { used: number }).used;
+    },
+    without: sparedFaults(pattern),
+  };
+}
+
+writePass([
+  adEdited,
+  designPicture,
+  paymentDetails,
+  sellerSessionRow(
+    "the workspace's panel ticket",
+    (url, method) => method === 'POST' && url.pathname.endsWith('/morvaleh-plus/v1/merchant/session'),
+    'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
+  ),
+  sellerSessionRow(
+    "the workspace's seller session",
+    (url, method) => method === 'POST' && url.pathname.endsWith('/qvx-mobile/v1/seller/session'),
+    'POST shop /wp-json/qvx-mobile/v1/seller/session',
+  ),
+]);

@@ -36,7 +36,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_suspend_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
   'POST agency /wp-json/morvaleh-plus/v1/agency/registration',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
@@ -88,7 +87,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/recheck',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/preferences',
-  'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
   'POST shop /wp-json/wc/store/v1/cart/update-item',
   'POST shop /wp-json/wc/store/v1/cart/remove-item',
@@ -221,6 +219,27 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
     fault,
     reason,
+  })),
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
+    fault: '401',
+    reason:
+      'the ticket is asked by the workspace’s read of its product counts, not by a send, and nothing is typed: under an expired sign-in that read tells «ورود شما منقضی شده است؛ دوباره وارد شوید.» with «ورود» and «تلاش دوباره», as every read of a page does, and opens no sign-in of itself',
+  },
+  {
+    pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/session',
+    fault: '401',
+    reason:
+      'the shop takes no account sign-in: the session is opened with the one-time ticket alone, so there is no sign-in here to expire; a refused ticket is told by the workspace’s read («سایت اجازهٔ این کار را نداد؛ دوباره وارد شوید و تلاش دوباره کنید.» with «ورود» and «تلاش دوباره», which asks a fresh ticket), and an expired account sign-in shows on the ticket itself',
+  },
+  ...[
+    'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
+    'POST shop /wp-json/qvx-mobile/v1/seller/session',
+  ].map((pattern): WaivedFault => ({
+    pattern,
+    fault: 'reload',
+    reason:
+      'nothing is typed for a session: after a reload the workspace is opened again from its door and its read asks a fresh ticket and session; a ticket or session made for the answer the reload lost is never used, and runs out at the site',
   })),
 ];
 
