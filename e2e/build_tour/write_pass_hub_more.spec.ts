@@ -1,6 +1,6 @@
 // More of the hub's writes through the write pass: an ad of «آگهی‌های من» edited, a design order's
 // sample picture and its payment details asked of the Telegram bot, and the seller session a shop owner's
-// workspace opens with a one-time panel ticket.
+// workspace opens with a one-time panel ticket, and the photo of a shop application.
 import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
@@ -8,8 +8,9 @@ import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN, SHOP_STAND_IN } from '../stand_in';
 import { hubTab, openAccount, signedInResident } from './hub_roads';
 import { ownName } from './own_records';
+import { signInHere, tapInView } from './seller_roads';
 import { activeShop, postAd, studioLogoForm, tapStudioCard, TokenBook } from './shop_roads';
-import { expect } from './tour';
+import { expect, startAtHub } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
 
@@ -249,6 +250,51 @@ function sellerSessionRow(name: string, writes: WriteRow['writes'], pattern: str
   };
 }
 
+// The shop application.
+
+const merchant = (page: Page): Locator => page.getByTestId('merchant-page');
+
+const shopPhoto: WriteRow = {
+  name: "a shop application's photo",
+  writes: (url, method) => method === 'POST' && url.pathname.endsWith('/morvaleh-plus/v1/merchant/media'),
+  get account() {
+    return owner.number;
+  },
+  reach: async (page) => {
+    owner = { number: freshNumber(), token: '' };
+    await startAtHub(page);
+    await hubTab(page, 'خانه');
+    await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+    await signInHere(page, owner.number);
+    await expect(merchant(page).getByText('شماره تأییدشده مالک:')).toBeVisible({ timeout: 20_000 });
+  },
+  fill: async (page) => {
+    const mark = ownName('نان');
+    await merchant(page).getByLabel('نام فروشگاه').fill(mark);
+    return mark;
+  },
+  send: (page) =>
+    merchant(page).getByRole('button', {
+      name: /^(افزودن لوگو یا عکس فروشگاه \(اختیاری\)|تغییر عکس فروشگاه)$/,
+    }),
+  pick: async (page) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-gallery').tap();
+    await (await chooser).setFiles(PHOTO);
+  },
+  done: (page) => merchant(page).getByTestId('merchant-photo'),
+  typed: (page) => merchant(page).getByLabel('نام فروشگاه'),
+  made: async (request) => {
+    const held = await request.get(`${AGENCY_STAND_IN}/stand-in/merchant/media?phone=${owner.number}`);
+    return ((await held.json()) as { count: number }).count;
+  },
+  without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/merchant/media'),
+  pending: {
+    lost: 'the picture goes up as it is picked, under no key: a lost answer picked again leaves a second copy at the site, which no client key the site takes can tell apart',
+    reload: 'not yet checked what the application brings back after a reload in the upload',
+  },
+};
+
 writePass([
   adEdited,
   designPicture,
@@ -263,4 +309,5 @@ writePass([
     (url, method) => method === 'POST' && url.pathname.endsWith('/qvx-mobile/v1/seller/session'),
     'POST shop /wp-json/qvx-mobile/v1/seller/session',
   ),
+  shopPhoto,
 ]);

@@ -241,6 +241,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'nothing is typed for a session: after a reload the workspace is opened again from its door and its read asks a fresh ticket and session; a ticket or session made for the answer the reload lost is never used, and runs out at the site',
   })),
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
+    fault: 'double',
+    reason:
+      'once the photo is drawn its button reads «تغییر عکس فروشگاه»: a tap from there is a new choice that opens the picture sheet again, as the form offers until it is sent; a tap while the upload is on its way is not taken (one request)',
+  },
 ];
 
 /** The faults the census spares the write `pattern`, with why: a row's `without`. */
