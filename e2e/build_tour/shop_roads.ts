@@ -158,6 +158,11 @@ export async function tapStudioCard(page: Page): Promise<void> {
 export async function openLogoOrder(page: Page): Promise<Locator> {
   // The studio takes orders from a shop's owner.
   await signedInResident(page, await activeShopOwner(page.request));
+  return studioLogoForm(page);
+}
+
+/** The studio's logo order form, from the hub's home, its owner signed in: the form. */
+export async function studioLogoForm(page: Page): Promise<Locator> {
   await hubTab(page, 'خانه');
   await tapStudioCard(page);
   await page.getByTestId('design-lab-page').getByTestId('design-service-logo').click();

@@ -45,6 +45,8 @@ export interface WriteRow {
   readonly maybeSent?: (page: Page) => Locator;
   /** Where a failure of the send is told; a toast, an alert or a kit face unless given. */
   readonly failure?: (page: Page) => Locator;
+  /** What completes a send its tap only began: a picture chosen in the sheet the tap opened. */
+  readonly pick?: (page: Page) => Promise<void>;
   /** A fault that does not apply to this form, with why. */
   readonly without?: Partial<Record<WriteFault, string>>;
   /** A fault the form does not yet meet soundly, with what is missing: no road until it does. */
@@ -147,6 +149,7 @@ async function tapSend(page: Page, row: WriteRow): Promise<void> {
   const send = row.send(page).locator('visible=true').first();
   await send.scrollIntoViewIfNeeded();
   await send.tap();
+  await row.pick?.(page);
 }
 
 async function expectOneRecord(request: APIRequestContext, row: WriteRow, mark: string, fault: string) {
@@ -283,6 +286,7 @@ async function heldDouble(page: Page, request: APIRequestContext, row: WriteRow)
   const send = row.send(page).locator('visible=true').first();
   await send.scrollIntoViewIfNeeded();
   await send.tap();
+  await row.pick?.(page);
   await send.tap({ force: true, timeout: 5000 }).catch(() => undefined);
   await twoFrames(page);
   release();

@@ -35,11 +35,7 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_decline_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
   'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_suspend_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/files',
-  'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
   'POST agency /wp-json/morvaleh-plus/v1/agency/registration',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
@@ -91,7 +87,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/recheck',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/preferences',
-  'POST shop /wp-json/qvx-mobile/v1/seller/session',
   'POST shop /wp-json/wc/store/v1/cart/add-item',
   'POST shop /wp-json/wc/store/v1/cart/update-item',
   'POST shop /wp-json/wc/store/v1/cart/remove-item',
@@ -204,6 +199,53 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'double',
     reason:
       'a heart is a toggle: a second tap once the first answer is drawn is a new wish and takes the favourite off again, as a heart must, so no tap may be refused after a success; a tap while the first is on its way is not taken (one request)',
+  },
+  ...(
+    [
+      [
+        'lost',
+        'the ask makes no record: the bot sends the order’s card number at each ask, as the order page offers it at any time; a lost answer is told with its retry, and the retry is one more message of the same details in Telegram, with nothing at the site made twice',
+      ],
+      [
+        'double',
+        'the order page keeps «دریافت شماره کارت برای پرداخت» offered while the order waits for its payment, so a tap once the answer is drawn is a new ask for the same details; a tap while the ask is on its way is not taken (one request)',
+      ],
+      [
+        'reload',
+        'nothing is typed for the ask: after a reload the order is read from the site and offers the ask again, and the details the bot sent are in the person’s Telegram',
+      ],
+    ] as const
+  ).map(([fault, reason]): WaivedFault => ({
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
+    fault,
+    reason,
+  })),
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
+    fault: '401',
+    reason:
+      'the ticket is asked by the workspace’s read of its product counts, not by a send, and nothing is typed: under an expired sign-in that read tells «ورود شما منقضی شده است؛ دوباره وارد شوید.» with «ورود» and «تلاش دوباره», as every read of a page does, and opens no sign-in of itself',
+  },
+  {
+    pattern: 'POST shop /wp-json/qvx-mobile/v1/seller/session',
+    fault: '401',
+    reason:
+      'the shop takes no account sign-in: the session is opened with the one-time ticket alone, so there is no sign-in here to expire; a refused ticket is told by the workspace’s read («سایت اجازهٔ این کار را نداد؛ دوباره وارد شوید و تلاش دوباره کنید.» with «ورود» and «تلاش دوباره», which asks a fresh ticket), and an expired account sign-in shows on the ticket itself',
+  },
+  ...[
+    'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
+    'POST shop /wp-json/qvx-mobile/v1/seller/session',
+  ].map((pattern): WaivedFault => ({
+    pattern,
+    fault: 'reload',
+    reason:
+      'nothing is typed for a session: after a reload the workspace is opened again from its door and its read asks a fresh ticket and session; a ticket or session made for the answer the reload lost is never used, and runs out at the site',
+  })),
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
+    fault: 'double',
+    reason:
+      'once the photo is drawn its button reads «تغییر عکس فروشگاه»: a tap from there is a new choice that opens the picture sheet again, as the form offers until it is sent; a tap while the upload is on its way is not taken (one request)',
   },
 ];
 

@@ -121,6 +121,7 @@ export interface SellerRoutesControl {
 export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}): SellerRoutesControl {
   const stores = new Map<number, SellerStore>(structuredClone(seededStores).map((s) => [s.user_id, s]));
   const sessions = new Map<string, { readonly userId: number; readonly expiresAt: number }>();
+  const used = new WeakSet<object>();
   let nextProduct = 800;
   let nextCategory = 100;
   const storeOf = (userId: number): SellerStore => {
@@ -158,6 +159,7 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       const session = sessions.get(c.req.header('x-qvx-seller-session') ?? '');
       if (session === undefined || session.expiresAt * 1000 <= Date.now())
         return refuse(c, 401, 'qvx_seller_session', 'نشست فروشگاه منقضی شده است.');
+      used.add(session);
       return handler(c, storeOf(session.userId));
     };
 
@@ -341,7 +343,7 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
     }),
   );
 
-  if (options.testHooks === true)
+  if (options.testHooks === true) {
     app.post('/stand-in/seller/category-sync', async (c) => {
       const sent = await body(c);
       const userId = sent['user_id'];
@@ -349,5 +351,12 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       endCategorySync(userId, { error: sent['error'] === true });
       return c.json({ success: true });
     });
+    // How many seller sessions a user's tickets have opened, and how many of them a request then used.
+    app.get('/stand-in/seller/sessions/:user{[0-9]+}', (c) => {
+      const userId = Number(c.req.param('user'));
+      const own = [...sessions.values()].filter((s) => s.userId === userId);
+      return c.json({ sessions: own.length, used: own.filter((s) => used.has(s)).length });
+    });
+  }
   return { endCategorySync, publishedProducts };
 }

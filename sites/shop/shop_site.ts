@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base';
 import type { TownshipSeed } from '../seed/seed';
 import { mountTownMapSnapshot, type TownMapSnapshotControl } from './town_map_snapshot';
@@ -24,6 +25,8 @@ export interface ShopSite extends StandInSite {
   readonly vendorPortal: VendorPortalControl;
 }
 
+const STORE_PHOTO = 'assets/settings/dummy_property_image_02.jpg';
+
 export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): ShopSite {
   const base = createSiteBase('shop', options);
   const townMapSnapshot = mountTownMapSnapshot(base.app);
@@ -40,6 +43,10 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   mountAgencyShowcase(base.app);
   mountSiteContent(base.app, shelf);
   const storeCart = mountStoreCart(base.app);
+  // A shop photo the agency took is served here, where its address points: one small real picture.
+  base.app.get('/wp-content/uploads/stand-in/:name{store-[0-9]+\\.jpg}', (c) =>
+    c.body(new Uint8Array(readFileSync(STORE_PHOTO)), 200, { 'content-type': 'image/jpeg' }),
+  );
   if (options.testHooks === true) mountProductHooks(base.app, storeCart);
   return { ...base, seed, townMapSnapshot, appReleases, webSync, storeCart, seller, vendorPortal };
 }

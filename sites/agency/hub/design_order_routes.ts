@@ -67,6 +67,8 @@ export function mountDesignOrderRoutes(
   const uploads = new Map<string, Upload>();
   const deliveries = new Map<string, { bytes: Uint8Array; mime: string }>();
   const botLinked = new Set<number>();
+  // The payment details the bot has sent, by order: what a person finds in Telegram.
+  const detailsSent = new Map<number, number>();
   let picture: Uint8Array | null = null;
 
   const owned = (c: Context): { user: number; order: DesignOrder } | Response => {
@@ -219,10 +221,14 @@ export function mountDesignOrderRoutes(
       botLinked.add(found.user);
       return c.json({ state: 'link_required', url: `https://t.me/MorvalehDesignBot?start=qvxd_${hex(24)}` });
     }
+    detailsSent.set(found.order.id, (detailsSent.get(found.order.id) ?? 0) + 1);
     return c.json({ state: 'sent' });
   });
 
   if (!testHooks) return;
+  app.get('/stand-in/design/orders/:id/telegram', (c) =>
+    c.json({ sent: detailsSent.get(Number(c.req.param('id'))) ?? 0 }),
+  );
   // Moves an order as the administrator would; "ready_for_review" delivers a new design.
   app.post('/stand-in/design/orders/:id', async (c) => {
     const order = book.orders.find((o) => o.id === Number(c.req.param('id')));

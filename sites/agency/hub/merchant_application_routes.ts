@@ -231,6 +231,11 @@ export function mountMerchantApplicationRoutes(
     },
   };
   if (options.testHooks !== true) return shops;
+  // How many shop photos a user has uploaded.
+  app.get('/stand-in/merchant/media', (c) => {
+    const user = context.seed.users.find((u) => u.phone === c.req.query('phone'));
+    return c.json({ count: [...media.values()].filter((m) => m.userId === user?.id).length });
+  });
   // The manager's decision on a user's application, made behind the app's back.
   app.post('/stand-in/merchant/status', async (c) => {
     const sent = await body(c);

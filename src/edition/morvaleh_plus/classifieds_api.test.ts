@@ -501,6 +501,60 @@ describe('ClassifiedsApi writes', () => {
   });
 });
 
+describe('ClassifiedsApi.edit after a lost answer', () => {
+  let api: ClassifiedsApi;
+  beforeEach(async () => {
+    api = await client();
+    token = AGENT;
+  });
+
+  /** The ad's own fields as the edit sends them, on the version it was read at. */
+  const editOf = (ad: ClassifiedAd, title: string) => ({
+    version: ad.version,
+    title,
+    category: ad.category,
+    condition: ad.condition,
+    price: ad.price,
+    negotiable: ad.negotiable,
+    description: ad.description,
+    phone: ad.phone,
+    area: ad.area,
+    consent: true,
+    image_ids: ad.images.map((image) => image.id),
+  });
+
+  it.each<[string, 'lost' | 'changed' | 'lost, unread', number | null]>([
+    ['its own earlier edit, whose answer was lost', 'lost', null],
+    ['another edit made meanwhile', 'changed', 409],
+    ['its own earlier edit, when the ad cannot be read afresh', 'lost, unread', 409],
+  ])('takes a conflict on the version for %s', async (_, before, refused) => {
+    const ad = await api.detail(41, true);
+    const edit = editOf(ad, 'میز تحریر ویرایش‌شده');
+    if (before === 'changed') {
+      await api.edit(41, editOf(ad, 'میز تحریر دیگری'));
+    } else {
+      // The site acts; its answer never comes back.
+      scripted = (url, init) =>
+        url.pathname.endsWith('/classifieds/41')
+          ? Promise.resolve(site.request(url.toString(), init)).then(() =>
+              Promise.reject(new TypeError('Failed to fetch')),
+            )
+          : null;
+      await expect(failureOf(api.edit(41, edit))).resolves.toMatchObject({ status: 0 });
+      scripted = (url, init) =>
+        before === 'lost, unread' && url.pathname.endsWith('/classifieds/41') && init?.method !== 'POST'
+          ? json({ code: 'x' }, 500)
+          : null;
+    }
+    const again = api.edit(41, edit);
+    if (refused === null)
+      await expect(again).resolves.toMatchObject({ id: 41, title: edit.title, version: ad.version + 1 });
+    else await expect(failureOf(again)).resolves.toMatchObject({ status: refused });
+    scripted = null;
+    expect((await api.detail(41, true)).version).toBe(ad.version + 1);
+  });
+});
+
 describe('ClassifiedsApi.upload', () => {
   let api: ClassifiedsApi;
   beforeEach(async () => {

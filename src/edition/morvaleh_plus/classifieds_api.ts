@@ -24,6 +24,7 @@ import { latinDigits } from '../../platform/text/digits';
 import { persianNumerals } from '../../core/l10n/locale_digits';
 import { hasPersianLetters } from '../../core/l10n/failure_text';
 import { FrozenRecord } from '../../core/files/generic_methods/frozen_record';
+import { earlierWrite } from '../../core/common/earlier_write';
 
 export const MARKET_FEED_BASE = '/wp-json/qvx-public-market/v1';
 const HOME_QUERY = { home: '1' } as const;
@@ -294,6 +295,15 @@ function cacheOf<T>(
 
 const STATUSES_SET_BY_USER = new Set(['sold', 'archived']);
 
+/** The fields an edit sets, as sent or as the ad holds them: its photos by id, the guard and consent aside. */
+function editedFields(ad: JsonMap): Record<string, unknown> {
+  const { version: _version, consent: _consent, client_key: _key, image_ids: ids, images, ...fields } = ad;
+  const photos = Array.isArray(images)
+    ? images.map((image) => (isMapValue(image) ? image['id'] : null))
+    : ids;
+  return { ...fields, image_ids: photos };
+}
+
 export class ClassifiedsApi extends HubApi {
   readonly useUnifiedMarket: boolean;
   private marketClient: HubApi | null = null;
@@ -454,8 +464,23 @@ export class ClassifiedsApi extends HubApi {
     return this._mutate('/classifieds', payload);
   }
 
-  edit(id: number, payload: JsonMap): Promise<ClassifiedAd> {
-    return this._mutate(`/classifieds/${String(id)}`, payload);
+  async edit(id: number, payload: JsonMap): Promise<ClassifiedAd> {
+    const path = `/classifieds/${String(id)}`;
+    try {
+      return await this._mutate(path, payload);
+    } catch (failure) {
+      // A retry goes on the version the lost first send already moved past: if the ad read afresh holds
+      // what was sent, the conflict is this edit's own success.
+      if (!(failure instanceof HubFailure) || failure.status !== 409) throw failure;
+      const fresh = await this.call(path, { private: true }).catch(() => null);
+      if (
+        fresh === null ||
+        earlierWrite({ sent: editedFields(payload), fresh: editedFields(fresh) }) !== 'own'
+      )
+        throw failure;
+      this.dropListings();
+      return ClassifiedAd.fromJson(fresh);
+    }
   }
 
   /** After a change: the lists and the stored home answer may show the ad as it was. */

@@ -372,6 +372,31 @@ describe('the shop application page', () => {
     },
   );
 
+  it.each([
+    ['the same account comes back', true, 2],
+    ['the sign-in is left', false, 1],
+  ])(
+    'a photo refused for an expired sign-in asks the sign-in, then goes again unpicked, once %s',
+    async (_, back, sends) => {
+      const { wire, page, effects } = await opened();
+      let asked = 0;
+      effects.signInAgain = () => {
+        asked += 1;
+        wire.script('POST /merchant/media', null);
+        return Promise.resolve(back);
+      };
+      effects.file = testPhoto('p.jpg');
+      wire.script('POST /merchant/media', () =>
+        jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401),
+      );
+      await page.photo();
+      expect(asked).toBe(1);
+      expect(wire.asked().filter((c) => c === 'POST /merchant/media')).toHaveLength(sends);
+      expect(page.logoId > 0).toBe(back);
+      expect(page.error === null).toBe(back);
+    },
+  );
+
   it('offers its public store page for sharing only once the site gave the shop one', async () => {
     const active = await opened(ACTIVE_SELLER);
     expect(active.page.storefront).toMatchObject({ title: 'دفتر سارا', area: 'فاز سه' });

@@ -487,13 +487,7 @@ export class MerchantPageState extends ChangeNotifier {
       if (refusal !== null) return;
       const bytes = new Blob([await picture.arrayBuffer()], { type: picture.type });
       if (!this.isShown()) return;
-      this.checkAccount();
-      const answer = await this.api.upload(bytes);
-      this.checkAccount();
-      this.update(() => {
-        this.logoId = integer(answer['id']) ?? 0;
-        this.logoUrl = text(answer['url']);
-      });
+      await this.upload(bytes);
     } catch (error) {
       this.update(() => {
         this.error = writeFailureText(error, TEXT.photoFailed);
@@ -502,6 +496,30 @@ export class MerchantPageState extends ChangeNotifier {
       this.update(() => {
         this.busy = false;
       });
+    }
+  }
+
+  /** The picture picked goes up; refused for the sign-in, the same account signs in again over the page and it goes once more. */
+  private async upload(bytes: Blob): Promise<void> {
+    try {
+      this.checkAccount();
+      const answer = await this.api.upload(bytes);
+      this.checkAccount();
+      this.update(() => {
+        this.logoId = integer(answer['id']) ?? 0;
+        this.logoUrl = text(answer['url']);
+      });
+    } catch (error) {
+      const renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;
+      if (!renew || this.effects.signInAgain === undefined) throw error;
+      this.update(() => {
+        this.error = writeFailureText(error, TEXT.photoFailed);
+      });
+      if (!(await this.effects.signInAgain()) || !this.isShown()) return;
+      this.update(() => {
+        this.error = null;
+      });
+      await this.upload(bytes);
     }
   }
 
