@@ -1,13 +1,16 @@
-// The building manager's forms through the write pass: a new charge for a unit of the second building,
-// whose manager no ledger road signs in as, and a vehicle of an empty unit of the first, whose guard
-// looks vehicles up.
+// The building's ledger forms through the write pass: an owner's receipt for a charge of the road's own,
+// and the manager's new charge for a unit of the second building, whose manager no ledger road signs
+// in as, and a vehicle of an empty unit of the first, whose guard looks vehicles up.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { BUILDING, openAccess, openRole } from './building_records';
+import { receiptPhoto } from '../building_roads';
+import { BUILDING, openAccess, openRole, ownerCharge } from './building_records';
+import { swipeToAny } from './finger_swipes';
 import { ownMark, ownName } from './own_records';
-import { expect, startAtHub } from './tour';
+import { expect, startAtHub, test } from './tour';
 import { writePass } from './write_pass';
+import { sparedFaults } from './write_pass_lists';
 
 const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
 /** The manager of the second building (a tenant in the first). */
@@ -21,6 +24,10 @@ const QUIET_UNIT = 'واحد ۳';
 /** «واحد ۹» of the first building, where no one lives. */
 const EMPTY_UNIT = 'واحد ۹';
 const GUARD = { Authorization: 'Bearer stand-in-token-building-guard' };
+const MANAGER = { Authorization: 'Bearer stand-in-token-building-manager' };
+
+const latin = (text: string): string =>
+  text.replace(/٬/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
 
 const manager = (page: Page): Locator => page.getByTestId('building-manager');
 
@@ -51,7 +58,85 @@ const ownPlate = (): string => {
   return persianDigits(`${digits.slice(0, 2)}ب${digits.slice(2)}`);
 };
 
+// The receipt: a charge of the road's own for the seeded owner, paid in part with a photo.
+const receiptRoad = { title: '' };
+const invoiceCard = (page: Page): Locator =>
+  page.getByTestId('resident-invoice').filter({ hasText: receiptRoad.title });
+/** Pages whose receipt sheet and file chooser answer with the photo whenever they come. */
+const photoAnswered = new WeakSet<Page>();
+async function answerWithPhoto(page: Page): Promise<void> {
+  if (photoAnswered.has(page)) return;
+  photoAnswered.add(page);
+  const photo = await receiptPhoto(page);
+  page.on('filechooser', (chooser) => {
+    void chooser.setFiles(photo);
+  });
+  await page.addLocatorHandler(page.getByTestId('image-source-gallery'), async (gallery) => {
+    await gallery.tap();
+  });
+}
+
+/** The first building's receipts waiting for its manager. */
+async function pendingReceipts(request: APIRequestContext) {
+  const answer = await request.get(`${BUILDING_API}/buildings/1/dashboard`, { headers: MANAGER });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { receipts: { id: number; title: string; amount: number }[] }).receipts;
+}
+
+// The receipts a road sent wait in the first building's queue, where the manager's roads look for their
+// own: once counted, the manager turns them down.
+test.afterEach(async ({ request }) => {
+  if (receiptRoad.title === '') return;
+  const title = receiptRoad.title;
+  receiptRoad.title = '';
+  for (const receipt of (await pendingReceipts(request)).filter((r) => r.title === title)) {
+    const decided = await request.post(`${BUILDING_API}/receipts/${String(receipt.id)}/review`, {
+      headers: MANAGER,
+      data: { decision: 'reject', reason: 'رسید آزمایشی' },
+    });
+    expect(decided.ok()).toBe(true);
+  }
+});
+
 writePass([
+  {
+    name: "an owner's receipt for a charge",
+    writes: (url, method) =>
+      method === 'POST' && /\/morvaleh-building\/v1\/invoices\/\d+\/receipts$/.test(url.pathname),
+    account: BUILDING.owner,
+    reach: async (page, request) => {
+      receiptRoad.title = ownName('شارژ ویژه');
+      await ownerCharge(request, receiptRoad.title);
+      await startAtHub(page);
+      await openAccess(page, BUILDING.owner);
+      await openRole(page, /مالک، واحد ۴/);
+      const resident = page.getByTestId('building-resident');
+      await expect(resident.getByTestId('resident-invoice').first()).toBeVisible({ timeout: 20_000 });
+      // The newest charge comes last, and the list draws only the rows near its view: a finger swipes to it.
+      await swipeToAny(
+        page,
+        resident,
+        invoiceCard(page).getByRole('button', { name: 'ارسال رسید برای مدیر' }),
+      );
+    },
+    fill: async (page) => {
+      await answerWithPhoto(page);
+      const paid = String(100_000 + Math.floor(Math.random() * 800_000));
+      await invoiceCard(page).getByLabel('مبلغ واریز به تومان').fill(persianDigits(paid));
+      // The field groups the amount as it is typed.
+      return persianDigits(`${paid.slice(0, 3)}٬${paid.slice(3)}`);
+    },
+    send: (page) => invoiceCard(page).getByRole('button', { name: 'ارسال رسید برای مدیر' }),
+    done: (page) =>
+      invoiceCard(page).getByTestId('invoice-status').filter({ hasText: 'در انتظار تأیید مدیر' }),
+    typed: (page) => invoiceCard(page).getByLabel('مبلغ واریز به تومان'),
+    failure: (page) => page.getByTestId('resident-message'),
+    made: async (request, mark) =>
+      (await pendingReceipts(request)).filter(
+        (r) => r.title === receiptRoad.title && r.amount === Number(latin(mark)),
+      ).length,
+    without: sparedFaults('POST agency /wp-json/morvaleh-building/v1/invoices/:n/receipts'),
+  },
   {
     name: "a manager's new charge for a unit",
     writes: (url, method) =>
