@@ -50,6 +50,21 @@ async function dashboard(request: APIRequestContext): Promise<{ invoices: { titl
 }
 
 const CHARGE_TAB = 'صدور شارژ';
+const RECEIPTS_TAB = 'رسیدها';
+const OWNER = { Authorization: 'Bearer stand-in-token-building-owner' };
+/** The part of its charge that `ownerCharge`'s receipt pays. */
+const RECEIPT_PAID = 300_000;
+
+// The decision: the manager approves a receipt the road's owner sent for a charge of its own.
+const reviewRoad = { title: '' };
+const pendingCard = (page: Page): Locator =>
+  manager(page).getByTestId('pending-receipt').filter({ hasText: reviewRoad.title });
+async function openReceipts(page: Page, number?: string): Promise<void> {
+  await startAtHub(page);
+  await openAccess(page, number);
+  await openRole(page, /مدیر ساختمان/);
+  await manager(page).getByRole('tab', { name: RECEIPTS_TAB }).tap();
+}
 const VEHICLE_TAB = 'خودروها';
 
 /** A plate no other road registers: two digits, a letter, five digits. */
@@ -83,13 +98,14 @@ async function pendingReceipts(request: APIRequestContext) {
   return ((await answer.json()) as { receipts: { id: number; title: string; amount: number }[] }).receipts;
 }
 
-// The receipts a road sent wait in the first building's queue, where the manager's roads look for their
-// own: once counted, the manager turns them down.
+// The receipts a road sent, or left undecided, wait in the first building's queue, where the manager's
+// roads look for their own: once counted, the manager turns them down.
 test.afterEach(async ({ request }) => {
-  if (receiptRoad.title === '') return;
-  const title = receiptRoad.title;
+  const titles = [receiptRoad.title, reviewRoad.title].filter((title) => title !== '');
   receiptRoad.title = '';
-  for (const receipt of (await pendingReceipts(request)).filter((r) => r.title === title)) {
+  reviewRoad.title = '';
+  if (titles.length === 0) return;
+  for (const receipt of (await pendingReceipts(request)).filter((r) => titles.includes(r.title))) {
     const decided = await request.post(`${BUILDING_API}/receipts/${String(receipt.id)}/review`, {
       headers: MANAGER,
       data: { decision: 'reject', reason: 'رسید آزمایشی' },
@@ -136,6 +152,40 @@ writePass([
         (r) => r.title === receiptRoad.title && r.amount === Number(latin(mark)),
       ).length,
     without: sparedFaults('POST agency /wp-json/morvaleh-building/v1/invoices/:n/receipts'),
+  },
+  {
+    name: "a manager's approval of a receipt",
+    writes: (url, method) =>
+      method === 'POST' && /\/morvaleh-building\/v1\/receipts\/\d+\/review$/.test(url.pathname),
+    account: BUILDING.manager,
+    reach: async (page, request) => {
+      reviewRoad.title = ownName('هزینه نمای تأیید');
+      await ownerCharge(request, reviewRoad.title, { receipt: true });
+      await openReceipts(page, BUILDING.manager);
+      // The newest receipt comes last, and the list draws only the rows near its view: a finger swipes
+      // until its heading is in reach (the last one's buttons stay near the foot of the screen).
+      await swipeToAny(page, manager(page), pendingCard(page).getByText(reviewRoad.title));
+    },
+    // Nothing is typed for an approval: its mark is the charge the receipt pays.
+    fill: async (page) => {
+      await pendingCard(page).getByRole('button', { name: 'تأیید رسید' }).tap();
+      return reviewRoad.title;
+    },
+    send: (page) => page.getByRole('dialog').getByRole('button', { name: 'تأیید واریز' }),
+    done: (page) => manager(page).getByTestId('manager-message').filter({ hasText: 'رسید تأیید شد.' }),
+    typed: (page) => pendingCard(page),
+    failure: (page) => manager(page).getByTestId('manager-message'),
+    // The owner's charge shows what the approved receipts paid of it.
+    made: async (request, mark) => {
+      const answer = await request.get(`${BUILDING_API}/buildings/1/units/101/invoices`, { headers: OWNER });
+      expect(answer.ok()).toBe(true);
+      const { items } = (await answer.json()) as { items: { title: string; paid: number }[] };
+      return (items.find((i) => i.title === mark)?.paid ?? 0) / RECEIPT_PAID;
+    },
+    without: sparedFaults('POST agency /wp-json/morvaleh-building/v1/receipts/:n/review'),
+    pending: {
+      lost: 'a decision whose answer was lost offers no «تلاش دوباره», and the site refuses its repeat as already reviewed without saying which decision it holds, so the page cannot tell its own earlier approval from another’s',
+    },
   },
   {
     name: "a manager's new charge for a unit",

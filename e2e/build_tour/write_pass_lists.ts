@@ -146,6 +146,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
       'a send that reached the site has moved the request into review: reopened, the form shows it read-only in its new status, with nothing left to send',
   },
   {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
+    fault: 'reload',
+    reason:
+      'nothing is typed for an approval: after a reload the receipts are read from the site, which no longer lists one it has decided, so there is nothing left to approve again; one it has not decided is listed with its buttons as before',
+  },
+  {
     pattern: 'POST agency /wp-json/morvaleh-building-trial/v1/register',
     fault: 'reload',
     reason:
