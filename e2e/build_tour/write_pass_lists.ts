@@ -49,7 +49,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-story/v1/view',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
-  'POST agency /wp-json/morvaleh-plus-support/v1/callbacks/:n/status',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
