@@ -2,6 +2,7 @@
 // as the seeded manager and owner: the ledger's own roads send and decide receipts of the seeded charges,
 // which turns their buttons off and on under any other road that waits on them.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { enterNumberAndCode } from '../phone_sign_in';
 import { AGENCY_STAND_IN, expect } from '../stand_in';
 import { operationId } from './own_records';
 import { signInHere } from './seller_roads';
@@ -23,6 +24,26 @@ export async function openBuilding(page: Page, number: string): Promise<Locator>
   const access = page.getByTestId('building-access');
   await expect(access).toBeVisible({ timeout: 20_000 });
   return access;
+}
+
+const access = (page: Page): Locator => page.getByTestId('building-access');
+
+/** The hub's building card, tapped, signed in as `number` on the way when the phone is not yet. */
+export async function openAccess(page: Page, number?: string): Promise<Locator> {
+  await page.getByTestId('home-building-card').tap();
+  if (number !== undefined) {
+    await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 20_000 });
+    await enterNumberAndCode(page, number);
+  }
+  await expect(access(page)).toBeVisible({ timeout: 20_000 });
+  return access(page);
+}
+
+/** The list of the account's roles, then the role's page. */
+export async function openRole(page: Page, role: RegExp): Promise<void> {
+  await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).tap();
+  const roles = access(page).getByTestId('building-roles');
+  await roles.getByTestId('building-membership').filter({ hasText: role }).first().tap();
 }
 
 const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;

@@ -1,19 +1,15 @@
-// The building's forms through the write pass: an owner's receipt for a charge, a request to be connected
-// to a building, the freight lift's hours, and a provisional manager's registration and units.
+// The building's forms through the write pass: a request to be connected to a building, the freight
+// lift's hours, and a provisional manager's registration and units.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
-import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
+import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { receiptPhoto } from '../building_roads';
-import { BUILDING, ownerCharge } from './building_records';
-import { swipeToAny } from './finger_swipes';
+import { openAccess, openRole } from './building_records';
 import { ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
 import { writePass } from './write_pass';
 
-const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
 const FREIGHT_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-freight/v1`;
-const MANAGER = { Authorization: 'Bearer stand-in-token-building-manager' };
 /** The manager of the second building, whose lift no other road sets. */
 const SECOND_MANAGER = {
   number: '09121083050',
@@ -23,24 +19,6 @@ const SECOND_BUILDING = 2;
 
 const latin = (text: string): string => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
 const access = (page: Page): Locator => page.getByTestId('building-access');
-
-/** The hub's building card, signed in as `number` on the way when the phone is not yet. */
-async function openAccess(page: Page, number?: string): Promise<Locator> {
-  await page.getByTestId('home-building-card').tap();
-  if (number !== undefined) {
-    await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 20_000 });
-    await enterNumberAndCode(page, number);
-  }
-  await expect(access(page)).toBeVisible({ timeout: 20_000 });
-  return access(page);
-}
-
-/** The list of the account's roles, then the role's page. */
-async function openRole(page: Page, role: RegExp): Promise<void> {
-  await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).tap();
-  const roles = access(page).getByTestId('building-roles');
-  await roles.getByTestId('building-membership').filter({ hasText: role }).first().tap();
-}
 
 /** What the stand-in's building forms made, by the names the roads typed. */
 async function madeAtSite(request: APIRequestContext) {
@@ -64,24 +42,6 @@ async function openConnection(page: Page): Promise<void> {
     .getByRole('button', { name: 'انتخاب ساختمان و درخواست اتصال مالک / مستأجر / نگهبان' })
     .tap();
   await expect(connection(page).getByLabel('نقش شما')).toBeVisible({ timeout: 20_000 });
-}
-
-// The receipt: a charge of the road's own for the seeded owner, paid in part with a photo.
-const receiptRoad = { title: '' };
-const invoiceCard = (page: Page): Locator =>
-  page.getByTestId('resident-invoice').filter({ hasText: receiptRoad.title });
-/** Pages whose receipt sheet and file chooser answer with the photo whenever they come. */
-const photoAnswered = new WeakSet<Page>();
-async function answerWithPhoto(page: Page): Promise<void> {
-  if (photoAnswered.has(page)) return;
-  photoAnswered.add(page);
-  const photo = await receiptPhoto(page);
-  page.on('filechooser', (chooser) => {
-    void chooser.setFiles(photo);
-  });
-  await page.addLocatorHandler(page.getByTestId('image-source-gallery'), async (gallery) => {
-    await gallery.tap();
-  });
 }
 
 // The lift's hours: one weekday a road, so the roads beside each other never set the same one.
@@ -121,54 +81,6 @@ async function fillRegistration(page: Page, name: string): Promise<void> {
 const unitDialog = (page: Page): Locator => page.getByTestId('trial-unit-dialog');
 
 writePass([
-  {
-    name: "an owner's receipt for a charge",
-    writes: (url, method) =>
-      method === 'POST' && /\/morvaleh-building\/v1\/invoices\/\d+\/receipts$/.test(url.pathname),
-    account: BUILDING.owner,
-    reach: async (page, request) => {
-      receiptRoad.title = ownName('شارژ ویژه');
-      await ownerCharge(request, receiptRoad.title);
-      await startAtHub(page);
-      await openAccess(page, BUILDING.owner);
-      await openRole(page, /مالک، واحد ۴/);
-      const resident = page.getByTestId('building-resident');
-      await expect(resident.getByTestId('resident-invoice').first()).toBeVisible({ timeout: 20_000 });
-      // The newest charge comes last, and the list draws only the rows near its view: a finger swipes to it.
-      await swipeToAny(
-        page,
-        resident,
-        invoiceCard(page).getByRole('button', { name: 'ارسال رسید برای مدیر' }),
-      );
-    },
-    fill: async (page) => {
-      await answerWithPhoto(page);
-      const mark = persianDigits(String(100_000 + Math.floor(Math.random() * 800_000)));
-      await invoiceCard(page).getByLabel('مبلغ واریز به تومان').fill(mark);
-      return mark;
-    },
-    send: (page) => invoiceCard(page).getByRole('button', { name: 'ارسال رسید برای مدیر' }),
-    done: (page) =>
-      invoiceCard(page).getByTestId('invoice-status').filter({ hasText: 'در انتظار تأیید مدیر' }),
-    typed: (page) => invoiceCard(page).getByLabel('مبلغ واریز به تومان'),
-    failure: (page) => page.getByTestId('resident-message'),
-    made: async (request, mark) => {
-      const answer = await request.get(`${BUILDING_API}/buildings/1/dashboard`, { headers: MANAGER });
-      const { receipts } = (await answer.json()) as { receipts: { title: string; amount: number }[] };
-      return receipts.filter((r) => r.title === receiptRoad.title && r.amount === Number(latin(mark))).length;
-    },
-    // Each road leaves a pending receipt in the first building, whose manager's road looks for its own
-    // among the first page of the queue: until the rows decide what they sent, they run no road.
-    pending: Object.fromEntries(
-      (['401', 'lost', 'double'] as const).map(
-        (fault) => [fault, 'its receipts crowd the manager’s queue'] as const,
-      ),
-    ),
-    without: {
-      reload:
-        'after a reload the invoice is read afresh: the receipt the site took shows it in review, with no field or live button left to send it again (were it not taken, the amount and the picture come back with the line that it may have gone, as the unit test shows)',
-    },
-  },
   {
     name: 'a request to be connected to a building',
     writes: (url, method) =>

@@ -5,7 +5,6 @@ import type { WaivedFault, WriteFault } from './write_census_support';
 
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
-  'POST agency /wp-json/morvaleh-building/v1/invoices/:n/receipts',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-user?app_build_number&app_platform&app_version&dovrin_version',
@@ -46,12 +45,9 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-story/v1/view',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
-  'POST agency /wp-json/morvaleh-plus-support/v1/callbacks/:n/status',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
-  'POST agency /wp-json/morvaleh-building/v1/buildings/:n/invoices',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
-  'POST agency /wp-json/morvaleh-building/v1/buildings/:n/vehicles',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
   'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/config',
@@ -142,6 +138,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'a send that reached the site has moved the request into review: reopened, the form shows it read-only in its new status, with nothing left to send',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
+    fault: 'reload',
+    reason:
+      'nothing is typed for an approval: after a reload the receipts are read from the site, which no longer lists one it has decided, so there is nothing left to approve again; one it has not decided is listed with its buttons as before',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-building-trial/v1/register',

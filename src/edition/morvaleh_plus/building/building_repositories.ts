@@ -31,6 +31,10 @@ export interface BuildingResidentRepository {
 }
 
 export interface BuildingManagerRepository {
+  /** The building it is bound to: where a form's send on its way is kept. */
+  readonly scope: string;
+  /** The account it was made for is still the one signed in, or has signed in again. */
+  sameAccount(): boolean;
   load(): Promise<BuildingManagerOverview>;
   issueInvoice(
     amount: number,
@@ -137,6 +141,14 @@ export class LiveBuildingManagerRepository implements BuildingManagerRepository 
     readonly client: BuildingRest,
     readonly buildingId: number,
   ) {}
+
+  get scope(): string {
+    return String(this.buildingId);
+  }
+
+  sameAccount(): boolean {
+    return this.client.sameAccount;
+  }
 
   async load(): Promise<BuildingManagerOverview> {
     const client = this.client;

@@ -18,14 +18,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import {
-  keptFields,
-  keptSendText,
-  outcomeUnknown,
-  signInExpired,
-  stillToSend,
-  type KeptFields,
-} from './kept_fields';
+import { keptSendText, outcomeUnknown, signInExpired, stillToSend, useKeptSends } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import { BuildingField } from './building_field';
 import { factLine, persianNumber } from '../../../core/l10n/locale_digits';
@@ -182,22 +175,8 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     setMaybeSent(NONE_MAYBE_SENT);
     setAgain(null);
   });
-  const keptRef = useRef<{
-    readonly for: BuildingFreightManagerRepository;
-    readonly kept: Readonly<Record<Section, KeptFields>>;
-  } | null>(null);
   /** Each setting's save on its way, kept per building until the site took it. */
-  const keptFor = (held: BuildingFreightManagerRepository): Readonly<Record<Section, KeptFields>> => {
-    if (keptRef.current?.for !== held)
-      keptRef.current = {
-        for: held,
-        kept: {
-          fee: keptFields(`freight_fee:${held.scope}`),
-          schedule: keptFields(`freight_schedule:${held.scope}`),
-        },
-      };
-    return keptRef.current.kept;
-  };
+  const keptFor = useKeptSends<Section>({ fee: 'freight_fee', schedule: 'freight_schedule' });
   /** The building whose kept settings were looked for on its first load. */
   const restoredFor = useRef<BuildingFreightManagerRepository | null>(null);
 

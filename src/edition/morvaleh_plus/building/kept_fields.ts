@@ -3,6 +3,7 @@
 // the form comes back as it was sent, the person is told the send may already
 // have gone, and the resend carries the same operation id (its key is made
 // from the same fields), so the site answers with what it made the first time.
+import { useRef } from 'react';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -40,6 +41,27 @@ export function keptFields(form: string, store?: FormDraftStore): KeptFields {
     keep: (fields) => quietly((s) => s.save(fields), undefined),
     settle: () => quietly((s) => s.clear(), undefined),
     read: () => quietly((s) => s.read(), null),
+  };
+}
+
+/**
+ * A screen's kept sends, one per form `names` lists, for the repository it holds (its scope in each
+ * name): made anew when it holds another, so a building's or a unit's sends never mix.
+ */
+export function useKeptSends<F extends string>(
+  names: Readonly<Record<F, string>>,
+): (held: { readonly scope: string }) => Readonly<Record<F, KeptFields>> {
+  const keptRef = useRef<{ readonly for: object; readonly kept: Readonly<Record<F, KeptFields>> } | null>(
+    null,
+  );
+  return (held) => {
+    if (keptRef.current?.for !== held) {
+      const entries = (Object.entries(names) as [F, string][]).map(
+        ([form, name]) => [form, keptFields(`${name}:${held.scope}`)] as const,
+      );
+      keptRef.current = { for: held, kept: Object.fromEntries(entries) as Record<F, KeptFields> };
+    }
+    return keptRef.current.kept;
   };
 }
 

@@ -20,7 +20,7 @@ import { BuildingResidentPage, receiptAmount } from './resident_page';
 import { HubFailure } from '../hub_api';
 import { LiveBuildingResidentRepository } from './building_repositories';
 import { buildingWire, loseFirstAnswer, TOKENS } from './building_test_support';
-import { keptFields } from './kept_fields';
+import { keptFields, SEND_UNKNOWN } from './kept_fields';
 import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import {
   BuildingInvoiceStatus,
@@ -29,6 +29,17 @@ import {
 } from './resident_models';
 import { settle } from '../../../core/common/test_settle';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
+
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
+
+// The person gives up a sign-in asked again unless a test signs in.
+beforeEach(() => {
+  renewal.asked = 0;
+  renewal.back = false;
+});
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -68,6 +79,8 @@ function managerRepository(loads: (() => Promise<BuildingManagerOverview>)[] = [
   const calls: unknown[][] = [];
   const write = vi.fn<() => Promise<void>>(() => Promise.resolve());
   const repository: BuildingManagerRepository = {
+    scope: '1',
+    sameAccount: () => true,
     load: () => (loads.shift() ?? (() => Promise.resolve(overview())))(),
     issueInvoice: (...args) => {
       calls.push(['issue', ...args]);
@@ -182,15 +195,16 @@ describe('BuildingManagerPage', () => {
   });
 
   it.each<[string, HubFailure, string]>([
+    // The charge goes again under its operation id: a send that may have gone says so.
     [
       'its answer lost',
       new HubFailure('x', 0, { status: null, reason: 'network' }),
-      WRITE_FAILURE_TEXT.offline,
+      `${WRITE_FAILURE_TEXT.offline} ${SEND_UNKNOWN}`,
     ],
     [
       'a time-out',
       new HubFailure('x', 0, { status: null, reason: 'timeout-receive' }),
-      WRITE_FAILURE_TEXT.timeout,
+      `${WRITE_FAILURE_TEXT.timeout} ${SEND_UNKNOWN}`,
     ],
     ['a refusal in English', new HubFailure('x', 422, { status: 422 }), WRITE_FAILURE_TEXT.refused],
   ])('tells a charge whose write failed with %s by its kind, beside its button', async (_, failure, told) => {
@@ -538,6 +552,107 @@ async function openPanel(
   return { panel, press, choose, send: () => within(panel).getByTestId('clearance-send') };
 }
 const message = () => screen.queryByTestId('clearance-message')?.textContent ?? null;
+
+/** The manager's two forms: how each is filled and sent, and a field that shows what was typed. */
+const MANAGER_FORMS: readonly (readonly [
+  string,
+  {
+    readonly open: () => Promise<void>;
+    readonly send: string;
+    readonly field: string;
+    readonly typed: string;
+  },
+])[] = [
+  [
+    'a charge',
+    {
+      open: async () => {
+        await userEvent.type(screen.getByLabelText(MANAGER_TEXT.chargeTitle), 'شارژ دی');
+        await userEvent.type(screen.getByLabelText(MANAGER_TEXT.amount), '۱٬۲۰۰٬۰۰۰');
+      },
+      send: MANAGER_TEXT.issue,
+      field: MANAGER_TEXT.chargeTitle,
+      typed: 'شارژ دی',
+    },
+  ],
+  [
+    'a vehicle',
+    {
+      open: async () => {
+        await tab('خودروها');
+        for (const [label, text] of [
+          [VEHICLE_TEXT.plate, '۱۲ ب ۳۴۵ ایران ۶۷'],
+          [VEHICLE_TEXT.ownerName, 'سارا'],
+          [VEHICLE_TEXT.phone, '0912'],
+          [VEHICLE_TEXT.emergencyPhone, '0913'],
+        ] as const)
+          await userEvent.type(screen.getByLabelText(label), text);
+      },
+      send: VEHICLE_TEXT.register,
+      field: VEHICLE_TEXT.ownerName,
+      typed: 'سارا',
+    },
+  ],
+];
+
+describe("the manager's forms and their sends", () => {
+  beforeEach(async () => {
+    await openTestStore();
+  });
+  const sendButton = (name: string) => screen.getByRole('button', { name });
+
+  it.each(MANAGER_FORMS)('%s the site took cannot go again until it is changed', async (_, form) => {
+    const { repository, calls } = managerRepository();
+    await openManager(repository);
+    await form.open();
+    await userEvent.click(sendButton(form.send));
+    await settle();
+    expect(sendButton(form.send)).toBeDisabled();
+    fireEvent.click(sendButton(form.send));
+    await settle();
+    expect(calls).toHaveLength(1);
+    await userEvent.type(screen.getByLabelText(form.field), ' دوم');
+    expect(sendButton(form.send)).toBeEnabled();
+  });
+
+  it.each(MANAGER_FORMS)(
+    '%s a reload cut off on its way comes back as typed, says it may have gone, and goes again',
+    async (_, form) => {
+      const first = managerRepository();
+      first.write.mockReturnValueOnce(new Promise(() => undefined));
+      await openManager(first.repository);
+      await form.open();
+      await userEvent.click(sendButton(form.send));
+      await settle();
+      cleanup();
+      const next = managerRepository();
+      await openManager(next.repository);
+      if (form.send === VEHICLE_TEXT.register) await tab('خودروها');
+      expect(screen.getByLabelText(form.field)).toHaveValue(form.typed);
+      expect(screen.getByText(earlierSendLine(), { exact: false })).toBeInTheDocument();
+      await userEvent.click(sendButton(form.send));
+      await settle();
+      expect(next.calls).toEqual(first.calls);
+      expect(screen.queryByText(earlierSendLine(), { exact: false })).toBeNull();
+    },
+  );
+
+  it.each(MANAGER_FORMS)(
+    '%s refused for an expired sign-in goes once the same account has signed in again',
+    async (_, form) => {
+      renewal.back = true;
+      const { repository, calls, write } = managerRepository();
+      await openManager(repository);
+      await form.open();
+      write.mockRejectedValueOnce(new HubFailure('x', 401, { status: 401 }));
+      await userEvent.click(sendButton(form.send));
+      await settle();
+      expect(renewal.asked).toBe(1);
+      expect(calls).toHaveLength(2);
+      expect(line()).toBe(form.send === MANAGER_TEXT.issue ? MANAGER_TEXT.issued : VEHICLE_TEXT.registered);
+    },
+  );
+});
 
 describe('BuildingClearancePanel', () => {
   it('without units selects none and offers nothing', async () => {

@@ -17,6 +17,7 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
 import { BuildingField } from './building_field';
 import { buildingMoney, buildingParseAmount } from './building_models';
@@ -35,6 +36,10 @@ import { LEDGER_ROW_GAP, useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 import { factLine, localeDigits, typedAmount } from '../../../core/l10n/locale_digits';
 import { writeFailureText } from '../../../core/common/write_failure';
+import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { keptSendText, signInExpired, stillToSend, useKeptSends } from './kept_fields';
+import { MaybeSentLine } from './maybe_sent_line';
+import { chargeFields, keptCharge, keptVehicle, vehicleFields, type ManagerForm } from './manager_kept_forms';
 
 export const SOON = 'این بخش به‌زودی فعال می‌شود.';
 const DEFAULT_SHARE = 50;
@@ -84,11 +89,21 @@ function vehicleCheck(form: VehicleForm, unitId: number | null): { refused: stri
 
 /** A refusal of one of the page's own forms, told beside its button. */
 interface FormRefusal {
-  readonly form: 'charge' | 'vehicle';
+  readonly form: ManagerForm;
   readonly text: string;
   /** A check of the form's values, gone once they pass; a failed write stays until the next try. */
   readonly check: boolean;
 }
+
+/** A form's send: kept on its way with its fields, and not sent again as it stands once the site took it. */
+interface FormSend {
+  readonly form: ManagerForm;
+  readonly fields: JsonMap;
+  readonly sentAs: string;
+}
+
+const NOTHING_SENT: Readonly<Record<ManagerForm, string | null>> = { charge: null, vehicle: null };
+const NONE_MAYBE_SENT: Readonly<Record<ManagerForm, boolean>> = { charge: false, vehicle: false };
 
 const EMPTY_VEHICLE: VehicleForm = {
   type: VEHICLE_TEXT.types[0],
@@ -100,6 +115,7 @@ const EMPTY_VEHICLE: VehicleForm = {
 
 export function BuildingManagerPage({ manager, clearance, freightPage }: BuildingManagerPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [tab, setTab] = useState(0);
   const [overview, setOverview] = useState<BuildingManagerOverview | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
@@ -112,6 +128,10 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   /** Why the overview could not be read: told by its kind in every tab's place, with its retry. */
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [refusal, setRefusal] = useState<FormRefusal | null>(null);
+  /** What the site took last of each form: it cannot be sent again until it is changed. */
+  const [sentAs, setSentAs] = useState(NOTHING_SENT);
+  /** The forms a reload cut off on their way: they may already have gone. */
+  const [maybeSent, setMaybeSent] = useState(NONE_MAYBE_SENT);
   const [refusals, raiseRefusal] = useRefusalTick();
   const page = useRef<HTMLDivElement>(null);
   useRefusalReveal(page, refusals);
@@ -129,17 +149,53 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     setTitle('');
     setAmount('');
     setVehicle((current) => ({ ...EMPTY_VEHICLE, type: current.type }));
+    setSentAs(NOTHING_SENT);
+    setMaybeSent(NONE_MAYBE_SENT);
   });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  /** Each form's send on its way, kept per building until the site took it. */
+  const keptFor = useKeptSends<ManagerForm>({ charge: 'charge', vehicle: 'vehicle' });
+  /** The building whose kept forms were looked for on its first load. */
+  const restoredFor = useRef<BuildingManagerRepository | null>(null);
+
+  /**
+   * Once per building: a form a reload cut off on its way comes back as typed, told it may have gone.
+   * Its unit is chosen again when the building still lists it. Returns that unit.
+   */
+  const restoreKept = async (held: BuildingManagerRepository, loaded: BuildingManagerOverview) => {
+    restoredFor.current = held;
+    const kept = keptFor(held);
+    const [charges, vehicles] = await Promise.all([kept.charge.read(), kept.vehicle.read()]);
+    const listed = (unit: number): boolean => loaded.units.some((u) => u.id === unit);
+    const charge = keptCharge(charges);
+    const car = keptVehicle(vehicles);
+    if (charge !== null && listed(charge.unitId)) {
+      setTitle(charge.title);
+      setAmount(charge.amount);
+      setShare(charge.share);
+      setPayer(charge.payer);
+    }
+    if (car !== null && listed(car.unitId)) setVehicle(car.form);
+    setMaybeSent({
+      charge: charge !== null && listed(charge.unitId),
+      vehicle: car !== null && listed(car.unitId),
+    });
+    return [charge, car].find((form) => form !== null && listed(form.unitId))?.unitId ?? null;
+  };
 
   const fetchOverview = async (mine: number): Promise<boolean> => {
     try {
-      const loaded = await heldRef.current.load();
+      const held = heldRef.current;
+      const loaded = await held.load();
+      if (!shown() || generationRef.current !== mine) return false;
+      const keptUnit = restoredFor.current === held ? null : await restoreKept(held, loaded);
       if (!shown() || generationRef.current !== mine) return false;
       setOverview(loaded);
       setFailure(null);
-      setSelected((current) =>
-        loaded.units.some((unit) => unit.id === current) ? current : (loaded.units[0]?.id ?? null),
+      setSelected(
+        (current) =>
+          keptUnit ??
+          (loaded.units.some((unit) => unit.id === current) ? current : (loaded.units[0]?.id ?? null)),
       );
       setBusy(false);
       return true;
@@ -166,7 +222,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const run = async (
     write: (repository: BuildingManagerRepository) => Promise<void>,
     success: string,
-    form?: FormRefusal['form'],
+    send?: FormSend,
   ): Promise<void> => {
     if (busyRef.current) return;
     const mine = ++generationRef.current;
@@ -174,17 +230,29 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     setBusy(true);
     setMessage(null);
     setRefusal(null);
+    const kept = send === undefined ? null : keptFor(repository)[send.form];
     try {
+      // Kept before it leaves: a reload while it is on its way brings the form back as typed.
+      await kept?.keep(send?.fields ?? {});
       await write(repository);
+      await kept?.settle();
     } catch (thrown) {
+      if (!stillToSend(thrown)) await kept?.settle();
       if (!shown() || generationRef.current !== mine) return;
       setBusy(false);
-      const line = writeFailureText(thrown, MANAGER_TEXT.writeFailed);
-      if (form === undefined) setMessage(line);
-      else refuse(form, line, false);
+      const same = repository.sameAccount();
+      // A form's send goes again under the same key, so a lost answer is told as one that may have gone.
+      if (send === undefined) setMessage(writeFailureText(thrown, MANAGER_TEXT.writeFailed));
+      else refuse(send.form, keptSendText(thrown, same, MANAGER_TEXT.writeFailed), false);
+      if (signInExpired(thrown, same) && (await signInAgain()))
+        if (shown() && heldRef.current === repository) await run(write, success, send);
       return;
     }
     if (!shown() || generationRef.current !== mine) return;
+    if (send !== undefined) {
+      setSentAs((sent) => ({ ...sent, [send.form]: send.sentAs }));
+      setMaybeSent((maybe) => ({ ...maybe, [send.form]: false }));
+    }
     const loaded = await refresh();
     if (shown() && loaded && heldRef.current === repository) setMessage(success);
   };
@@ -198,13 +266,18 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [manager]);
 
+  // What each form would send: the same as the site took last cannot go again.
+  const chargeSentAs = JSON.stringify(chargeRequest({ unitId: selected, title, amount, share, payer }));
+  const vehicleSentAs = JSON.stringify([selected, vehicle]);
+
   const issue = (): void => {
-    if (busyRef.current) return;
+    if (busyRef.current || chargeSentAs === sentAs.charge) return;
     const request = chargeRequest({ unitId: selected, title, amount, share, payer });
     if (request === null) {
       refuse('charge', MANAGER_TEXT.invalidCharge, true);
       return;
     }
+    const fields = chargeFields({ unitId: request.unitId, title, amount, share, payer });
     void run(
       (repository) =>
         repository.issueInvoice(
@@ -215,7 +288,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
           request.unitId,
         ),
       MANAGER_TEXT.issued,
-      'charge',
+      { form: 'charge', fields, sentAs: chargeSentAs },
     );
   };
 
@@ -246,7 +319,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   };
 
   const registerVehicle = (): void => {
-    if (busyRef.current) return;
+    if (busyRef.current || vehicleSentAs === sentAs.vehicle) return;
     const checked = vehicleCheck(vehicle, selected);
     if ('refused' in checked || selected === null) {
       refuse('vehicle', 'refused' in checked ? checked.refused : VEHICLE_TEXT.incomplete, true);
@@ -260,7 +333,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     void run(
       (r) => r.registerVehicle(emergencyPhone, ownerName, phone, plate, vehicle.type, unitId),
       VEHICLE_TEXT.registered,
-      'vehicle',
+      { form: 'vehicle', fields: vehicleFields(unitId, vehicle), sentAs: vehicleSentAs },
     );
   };
 
@@ -326,7 +399,13 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       {payer === BuildingPayer.split ? (
         <BuildingField label={MANAGER_TEXT.share} amount value={share} onText={setShare} />
       ) : null}
-      <button type="button" className={styles.filled} disabled={busy} onClick={issue}>
+      {maybeSent.charge ? <MaybeSentLine testId="charge-maybe-sent" place={MANAGER_TEXT.recent} /> : null}
+      <button
+        type="button"
+        className={styles.filled}
+        disabled={busy || chargeSentAs === sentAs.charge}
+        onClick={issue}
+      >
         {MANAGER_TEXT.issue}
       </button>
       {refusalBeside('charge')}
@@ -400,6 +479,8 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
               setVehicle((current) => ({ ...current, ...change }));
             }}
             busy={busy}
+            sent={vehicleSentAs === sentAs.vehicle}
+            maybeSent={maybeSent.vehicle ? <MaybeSentLine testId="vehicle-maybe-sent" /> : null}
             register={registerVehicle}
             refusal={refusalBeside('vehicle')}
           />

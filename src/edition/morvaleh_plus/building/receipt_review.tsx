@@ -162,12 +162,25 @@ export interface VehiclesTabProps {
   readonly form: VehicleForm;
   readonly edit: (change: Partial<VehicleForm>) => void;
   readonly busy: boolean;
+  /** The site took the form as it stands: it cannot be sent again until it is changed. */
+  readonly sent: boolean;
+  /** The line that an earlier send of the form may have gone, when a reload brought it back. */
+  readonly maybeSent: ReactNode;
   readonly register: () => void;
   /** Why the last registration was refused, told beside its button. */
   readonly refusal?: ReactNode;
 }
 
-export function VehiclesTab({ unitPicker, form, edit, busy, register, refusal }: VehiclesTabProps) {
+export function VehiclesTab({
+  unitPicker,
+  form,
+  edit,
+  busy,
+  sent,
+  maybeSent,
+  register,
+  refusal,
+}: VehiclesTabProps) {
   return (
     <>
       {unitPicker}
@@ -218,7 +231,8 @@ export function VehiclesTab({ unitPicker, form, edit, busy, register, refusal }:
           edit({ emergencyPhone });
         }}
       />
-      <button type="button" className={styles.filled} disabled={busy} onClick={register}>
+      {maybeSent}
+      <button type="button" className={styles.filled} disabled={busy || sent} onClick={register}>
         <KitIcon icon={materialIcon('directions_car')} size={20} />
         {VEHICLE_TEXT.register}
       </button>

@@ -23,7 +23,7 @@ import { localeDigits, persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
-import { keptFields, keptSendText, signInExpired, stillToSend, type KeptFields } from './kept_fields';
+import { keptSendText, signInExpired, stillToSend, useKeptSends } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import {
   BuildingInvoiceStatus,
@@ -115,15 +115,9 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     picturesRef.current.clear();
     setMaybeSent(null);
   });
-  const keptRef = useRef<{ readonly for: BuildingResidentRepository; readonly kept: KeptFields } | null>(
-    null,
-  );
   /** The unit's kept receipt: one on its way at a time, as sends never overlap. */
-  const keptFor = (held: BuildingResidentRepository): KeptFields => {
-    if (keptRef.current?.for !== held)
-      keptRef.current = { for: held, kept: keptFields(`receipt:${held.scope}`) };
-    return keptRef.current.kept;
-  };
+  const keptSends = useKeptSends({ receipt: 'receipt' });
+  const keptFor = (held: BuildingResidentRepository) => keptSends(held).receipt;
   /** The repository whose kept receipt was looked for on its first load. */
   const restoredFor = useRef<BuildingResidentRepository | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -540,6 +540,28 @@ describe('SupportPageState: an action met by an expired sign-in', () => {
     },
   );
 
+  it("the desk's mark of a call-back is made once more by the inbox shown once the same account is back", async () => {
+    f = await inbox(MANAGER);
+    f.state.attach();
+    await settle();
+    const marked: [number, string][] = [];
+    f.api.callbackStatus = (id: number, status: string) => {
+      marked.push([id, status]);
+      if (marked.length === 1) return Promise.reject(new HubFailure(HUB_MESSAGES.expired, 401));
+      return Promise.resolve({ item: { id, status } });
+    };
+    sameAccountBack(true);
+    f.state.showCallbacks(true);
+    await f.state.callStatus({ id: 77 }, 'done');
+    await settle();
+    expect(marked).toEqual([
+      [77, 'done'],
+      [77, 'done'],
+    ]);
+    expect(built[0]?.callbacksTab).toBe(true);
+    expect(f.snacks).toEqual([]);
+  });
+
   it('asks nothing when another account came back, nor later under the same sign-in', async () => {
     f = await inbox(AGENT);
     f.state.attach();

@@ -53,8 +53,15 @@ export interface SupportPageEnv {
   signInAgain?(): Promise<boolean>;
 }
 
+/** The desk's mark of a call-back request: the request and the status it is given. */
+interface CallMark {
+  readonly id: number;
+  readonly status: CallStatus;
+}
+type CallStatus = 'in_progress' | 'done';
+
 /** An action of the inbox that can be owed: asked again once the same account signed in again. */
-type OwedKind = 'start' | 'callback';
+type OwedKind = 'start' | 'callback' | CallMark;
 
 /** An owed action not taken by then is dropped: a later visit to the inbox asks nothing on its own. */
 export const OWED_ACTION_MS = 30_000;
@@ -213,7 +220,12 @@ export class SupportPageState extends ChangeNotifier {
     this.topic = owed.topic;
     this.callbacksTab = owed.callbacksTab;
     this.redraw();
-    void (owed.kind === 'start' ? this.start() : this.callback());
+    const kind = owed.kind;
+    void (kind === 'start'
+      ? this.start()
+      : kind === 'callback'
+        ? this.callback()
+        : this.callStatus({ id: kind.id }, kind.status));
   }
 
   private cancelTimer(): void {
@@ -557,11 +569,16 @@ export class SupportPageState extends ChangeNotifier {
     }, 'callback');
   }
 
-  callStatus(entry: JsonMap, status: 'in_progress' | 'done'): Promise<void> {
-    return this.busyAction(async (still) => {
-      await this.api.callbackStatus(supportNumber(entry['id']), status);
-      if (still()) await this.load();
-    });
+  /** A status set in place: asked again after an expired sign-in, it cannot mark twice. */
+  callStatus(entry: JsonMap, status: CallStatus): Promise<void> {
+    const id = supportNumber(entry['id']);
+    return this.busyAction(
+      async (still) => {
+        await this.api.callbackStatus(id, status);
+        if (still()) await this.load();
+      },
+      { id, status },
+    );
   }
 
   setRouteOnTop(top: boolean): void {
