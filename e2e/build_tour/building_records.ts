@@ -4,6 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN, expect } from '../stand_in';
 import { operationId } from './own_records';
+import { enterNumberAndCode } from '../phone_sign_in';
 import { signInHere } from './seller_roads';
 import { startAtHub } from './tour';
 
@@ -69,4 +70,44 @@ export async function ownerCharge(
     });
     expect(sent.ok()).toBe(true);
   }
+}
+
+/** The manager of the second building, whose lift only the write pass's roads set. */
+export const SECOND_MANAGER = {
+  number: '09121083050',
+  headers: { Authorization: 'Bearer stand-in-token-building-mixed' },
+};
+export const SECOND_BUILDING = 2;
+
+export const access = (page: Page): Locator => page.getByTestId('building-access');
+
+/** The hub's building card, signed in as `number` on the way when the phone is not yet. */
+export async function openAccess(page: Page, number?: string): Promise<Locator> {
+  await page.getByTestId('home-building-card').tap();
+  if (number !== undefined) {
+    await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 20_000 });
+    await enterNumberAndCode(page, number);
+  }
+  await expect(access(page)).toBeVisible({ timeout: 20_000 });
+  return access(page);
+}
+
+/** The list of the account's roles, then the role's page. */
+export async function openRole(page: Page, role: RegExp): Promise<void> {
+  await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).tap();
+  const roles = access(page).getByTestId('building-roles');
+  await roles.getByTestId('building-membership').filter({ hasText: role }).first().tap();
+}
+
+export const freight = (page: Page): Locator => page.getByTestId('freight-manager');
+
+/** From the building's access page, the manager's freight lift settings, loaded. */
+export async function openFreight(page: Page): Promise<void> {
+  await openRole(page, /مدیر ساختمان/);
+  const manager = page.getByTestId('building-manager');
+  await manager.getByRole('tab', { name: 'رزروها' }).tap();
+  await manager.getByRole('button', { name: /مدیریت آسانسور حمل بار/ }).tap();
+  await expect(freight(page).getByRole('button', { name: 'ذخیره هزینه', disabled: false })).toBeVisible({
+    timeout: 20_000,
+  });
 }

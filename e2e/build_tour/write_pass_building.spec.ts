@@ -2,10 +2,20 @@
 // to a building, the freight lift's hours, and a provisional manager's registration and units.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
-import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
+import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { receiptPhoto } from '../building_roads';
-import { BUILDING, ownerCharge } from './building_records';
+import {
+  access,
+  BUILDING,
+  freight,
+  openAccess,
+  openFreight,
+  openRole,
+  ownerCharge,
+  SECOND_BUILDING,
+  SECOND_MANAGER,
+} from './building_records';
 import { swipeToAny } from './finger_swipes';
 import { ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
@@ -14,33 +24,7 @@ import { writePass } from './write_pass';
 const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
 const FREIGHT_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-freight/v1`;
 const MANAGER = { Authorization: 'Bearer stand-in-token-building-manager' };
-/** The manager of the second building, whose lift no other road sets. */
-const SECOND_MANAGER = {
-  number: '09121083050',
-  headers: { Authorization: 'Bearer stand-in-token-building-mixed' },
-};
-const SECOND_BUILDING = 2;
-
 const latin = (text: string): string => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
-const access = (page: Page): Locator => page.getByTestId('building-access');
-
-/** The hub's building card, signed in as `number` on the way when the phone is not yet. */
-async function openAccess(page: Page, number?: string): Promise<Locator> {
-  await page.getByTestId('home-building-card').tap();
-  if (number !== undefined) {
-    await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 20_000 });
-    await enterNumberAndCode(page, number);
-  }
-  await expect(access(page)).toBeVisible({ timeout: 20_000 });
-  return access(page);
-}
-
-/** The list of the account's roles, then the role's page. */
-async function openRole(page: Page, role: RegExp): Promise<void> {
-  await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).tap();
-  const roles = access(page).getByTestId('building-roles');
-  await roles.getByTestId('building-membership').filter({ hasText: role }).first().tap();
-}
 
 /** What the stand-in's building forms made, by the names the roads typed. */
 async function madeAtSite(request: APIRequestContext) {
@@ -98,16 +82,6 @@ const weekdayOfRoad = (): number => {
   if (weekday === undefined) throw new Error(`no weekday for ${test.info().title}`);
   return weekday;
 };
-const freight = (page: Page): Locator => page.getByTestId('freight-manager');
-async function openFreight(page: Page): Promise<void> {
-  await openRole(page, /مدیر ساختمان/);
-  const manager = page.getByTestId('building-manager');
-  await manager.getByRole('tab', { name: 'رزروها' }).tap();
-  await manager.getByRole('button', { name: /مدیریت آسانسور حمل بار/ }).tap();
-  await expect(freight(page).getByRole('button', { name: 'ذخیره هزینه', disabled: false })).toBeVisible({
-    timeout: 20_000,
-  });
-}
 
 // The provisional manager: a fresh account registers a building the catalogue does not list.
 const dashboard = (page: Page): Locator => page.getByTestId('trial-dashboard');

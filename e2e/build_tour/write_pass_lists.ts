@@ -58,7 +58,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/vehicles',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
-  'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/config',
   'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',
   'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/units/:n/reserve',
   'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/receipt',
