@@ -118,3 +118,12 @@ export async function answerPickersWithPhoto(page: Page): Promise<void> {
     void chooser.setFiles([photo]);
   });
 }
+
+/** How many photos the site holds of the request whose id `mark` is, in Persian digits. */
+export async function photosAtSite(request: APIRequestContext, mark: string): Promise<number> {
+  const id = Number(mark.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
+  const listed = await request.get(`${VISITOR_API}/submissions/${String(id)}/images`, {
+    headers: AGENT_TOKEN,
+  });
+  return ((await listed.json()) as { items: unknown[] }).items.length;
+}

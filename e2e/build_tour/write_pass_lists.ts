@@ -62,7 +62,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/units/:n/reserve',
   'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/receipt',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
-  'DELETE agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
   'DELETE agency /wp-json/telmar-morvaleh-crm/v1/attachments/:n',

@@ -4,14 +4,13 @@ import type { Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { expect, test } from './tour';
 import {
-  AGENT_TOKEN,
   VISITOR_AGENTS,
   answerPickersWithPhoto,
-  VISITOR_API,
   filedOn,
   fillNewRequest,
   form,
   newFromDrafts,
+  photosAtSite,
   portal,
   requestsMarked,
   saveFirstStep,
@@ -94,13 +93,7 @@ writePass([
       form(page).getByTestId('visitor-photo-count').filter({ hasText: 'تعداد عکس خصوصی: ۱ از ۱۰' }),
     typed: (page, mark) => form(page).getByTestId('visitor-request-id').filter({ hasText: mark }),
     failure: (page) => form(page).getByTestId('visitor-form-error').locator('p'),
-    made: async (request, mark) => {
-      const id = Number(mark.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
-      const listed = await request.get(`${VISITOR_API}/submissions/${String(id)}/images`, {
-        headers: AGENT_TOKEN,
-      });
-      return ((await listed.json()) as { items: unknown[] }).items.length;
-    },
+    made: photosAtSite,
     without: { reload: spared('POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images') },
   },
   {
