@@ -1,13 +1,30 @@
-// The freight lift's writes through the write pass: the manager's fee with the building's payment details.
-import type { Page } from '@playwright/test';
+// The freight lift's writes through the write pass: the manager's fee with the building's payment details,
+// a resident's booking of a slot and its receipt. The resident is the tenant of the second building's
+// «واحد ۳», whose lift only these roads book; each road books its own time of the day.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { receiptPhoto } from '../building_roads';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { freight, openAccess, openFreight, SECOND_BUILDING, SECOND_MANAGER } from './building_records';
-import { ownName } from './own_records';
-import { startAtHub, test } from './tour';
+import {
+  freight,
+  openAccess,
+  openFreight,
+  openRole,
+  SECOND_BUILDING,
+  SECOND_MANAGER,
+} from './building_records';
+import { operationId, ownName } from './own_records';
+import { expect, startAtHub, test } from './tour';
 import { writePass } from './write_pass';
 
 const FREIGHT_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-freight/v1`;
+const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
+/** The tenant of the second building's «واحد ۳». */
+const MOVER = { number: '09121083080', headers: { Authorization: 'Bearer stand-in-token-building-mover' } };
+const MOVER_UNIT = 202;
+const MOVER_BASE = `buildings/${String(SECOND_BUILDING)}/units/${String(MOVER_UNIT)}`;
+/** Saturday, the weekday no other road gives hours to: half-hour slots from six to half past eleven. */
+const SATURDAY = { weekday: 6, start_min: 360, end_min: 1410, slot_min: 30 };
 const latin = (text: string): string => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
 
 /** The fee each road typed, by the payment details that mark it. */
@@ -56,3 +73,182 @@ test.describe('the freight lift fee', () => {
     },
   ]);
 });
+
+/** The first minute of the road's own slot, in the evening for a booking, in the morning for a receipt's. */
+function roadStart(evening: boolean): number {
+  const road = /: ([^:]+)$/.exec(test.info().title)?.[1] ?? '';
+  const k = ['401', 'lost', 'double', 'double, the answer held', 'reload'].indexOf(road);
+  if (k < 0) throw new Error(`no slot for ${test.info().title}`);
+  return (evening ? 19 * 60 : 7 * 60) + 30 * k;
+}
+const clock = (minutes: number): string =>
+  persianDigits(
+    `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
+  );
+/** The slot as the page writes it, «۱۹:۰۰ تا ۱۹:۳۰». */
+const spanOf = (start: number): string => `${clock(start)} تا ${clock(start + SATURDAY.slot_min)}`;
+
+/** The second building's lift bookable by the tenant: a fee, Saturday's hours, and the unit's clearance. */
+async function readyToBook(request: APIRequestContext): Promise<void> {
+  const manager = SECOND_MANAGER.headers;
+  const config = await request.get(`${FREIGHT_API}/buildings/${String(SECOND_BUILDING)}/config`, {
+    headers: manager,
+  });
+  if (((await config.json()) as { fee: number }).fee < 1)
+    expect(
+      (
+        await request.post(`${FREIGHT_API}/buildings/${String(SECOND_BUILDING)}/config`, {
+          headers: manager,
+          data: { fee: 120_000, payment: 'کارت ۶۲۱۹-۸۶۱۰' },
+        })
+      ).ok(),
+    ).toBe(true);
+  const hours = await request.post(`${FREIGHT_API}/buildings/${String(SECOND_BUILDING)}/schedule`, {
+    headers: manager,
+    data: SATURDAY,
+  });
+  expect(hours.ok()).toBe(true);
+  const coverage = await request.post(`${BUILDING_API}/${MOVER_BASE}/ledger-coverage`, {
+    headers: manager,
+    data: { complete: true, manual_checked: true },
+  });
+  expect(coverage.ok()).toBe(true);
+  const snapshot = async () =>
+    (await (await request.get(`${BUILDING_API}/${MOVER_BASE}/clearance`, { headers: manager })).json()) as {
+      revision: string;
+      existing_record: unknown;
+    };
+  const before = await snapshot();
+  // Roads side by side may clear the unit at once: one record stands, whoever made it.
+  if (before.existing_record === null)
+    await request.post(`${BUILDING_API}/${MOVER_BASE}/clearance`, {
+      headers: manager,
+      data: { operation_id: operationId(), revision: before.revision },
+    });
+  expect((await snapshot()).existing_record).not.toBeNull();
+}
+
+const residentPage = (page: Page): Locator => page.getByTestId('freight-resident');
+/** From the building's access page, the tenant's freight lift page, loaded. */
+async function openBooking(page: Page, number?: string): Promise<void> {
+  await startAtHub(page);
+  await openAccess(page, number);
+  await openRole(page, /مستأجر، واحد ۳/);
+  await page
+    .getByTestId('building-resident')
+    .getByRole('button', { name: 'مشاهده سانس‌های آسانسور حمل بار' })
+    .tap();
+  await expect(residentPage(page).getByText('روز و ساعت')).toBeVisible({ timeout: 20_000 });
+  await expect(residentPage(page).getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** The tenant's bookings at the site that begin at `start`, in the states a booking holds its slot. */
+async function bookingsAt(request: APIRequestContext, start: number, states: readonly string[]) {
+  const answer = await request.get(
+    `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1/${MOVER_BASE}/freight-calendar`,
+    {
+      headers: MOVER.headers,
+    },
+  );
+  const { my_bookings: mine, slots } = (await answer.json()) as {
+    my_bookings: { start_min: number; status: string }[];
+    slots: { id: number; start_min: number; state: string }[];
+  };
+  return { mine: mine.filter((b) => b.start_min === start && states.includes(b.status)), slots };
+}
+
+/** The road's own slot chosen on the first Saturday where it is free, its span answered. */
+async function chooseOwnSlot(page: Page): Promise<string> {
+  const start = roadStart(true);
+  const span = spanOf(start);
+  const shown = residentPage(page);
+  for (let tries = 0; tries < 6; tries += 1) {
+    const green = shown.getByRole('button', { name: /سانس آزاد دارد/ });
+    const days = await green.count();
+    for (let day = 0; day < days; day += 1) {
+      await green.nth(day).tap();
+      const slot = shown.getByTestId('freight-slot').filter({ hasText: span });
+      const choose = slot.getByRole('button', { name: 'انتخاب' });
+      if ((await choose.count()) === 0) continue;
+      await choose.tap();
+      await expect(slot.getByRole('button', { name: 'انتخاب شد' })).toBeVisible();
+      return span;
+    }
+    await shown.getByRole('button', { name: 'ماه بعد' }).tap();
+  }
+  throw new Error(`no Saturday with ${span} free`);
+}
+
+const bookingCard = (page: Page, span: string): Locator =>
+  residentPage(page).getByTestId('freight-booking').filter({ hasText: span });
+
+writePass([
+  {
+    name: "a resident's booking of the freight lift",
+    writes: (url, method) =>
+      method === 'POST' && /\/morvaleh-freight\/v1\/buildings\/\d+\/units\/\d+\/reserve$/.test(url.pathname),
+    account: MOVER.number,
+    reach: async (page, request) => {
+      await readyToBook(request);
+      await openBooking(page, MOVER.number);
+    },
+    reopen: (page) => openBooking(page),
+    fill: chooseOwnSlot,
+    send: (page) => residentPage(page).getByTestId('freight-summary').getByRole('button'),
+    done: (page, span) =>
+      bookingCard(page, span)
+        .getByTestId('freight-booking-state')
+        .filter({ hasText: 'در انتظار ارسال رسید' }),
+    typed: (page, span) => residentPage(page).getByTestId('freight-summary').getByText(span),
+    failure: (page) => page.getByTestId('freight-resident-message'),
+    // Nothing is typed for a booking: after a reload the page lists the booking the site made.
+    found: (page, span) =>
+      bookingCard(page, span)
+        .getByTestId('freight-booking-state')
+        .filter({ hasText: 'در انتظار ارسال رسید' }),
+    made: async (request) => (await bookingsAt(request, roadStart(true), ['awaiting_receipt'])).mine.length,
+  },
+  {
+    name: "a resident's receipt for a freight lift booking",
+    writes: (url, method) =>
+      method === 'POST' && /\/morvaleh-freight\/v1\/bookings\/\d+\/receipt$/.test(url.pathname),
+    account: MOVER.number,
+    reach: async (page, request) => {
+      await readyToBook(request);
+      // The road's own booking, made at the site, waiting for its receipt.
+      const start = roadStart(false);
+      const { slots } = await bookingsAt(request, start, []);
+      const slot = slots.find((s) => s.start_min === start && s.state === 'available');
+      if (slot === undefined) throw new Error(`no free slot at ${spanOf(start)}`);
+      const booked = await request.post(`${FREIGHT_API}/${MOVER_BASE}/reserve`, {
+        headers: MOVER.headers,
+        data: { slot_id: slot.id, operation_id: operationId() },
+      });
+      expect(booked.ok()).toBe(true);
+      const photo = await receiptPhoto(page);
+      page.on('filechooser', (chooser) => {
+        void chooser.setFiles(photo);
+      });
+      await openBooking(page, MOVER.number);
+    },
+    reopen: (page) => openBooking(page),
+    fill: async (page) => {
+      const span = spanOf(roadStart(false));
+      await bookingCard(page, span).getByRole('button', { name: 'ارسال رسید برای مدیر' }).tap();
+      return span;
+    },
+    send: (page) => page.getByTestId('image-source-gallery'),
+    done: (page, span) =>
+      bookingCard(page, span)
+        .getByTestId('freight-booking-state')
+        .filter({ hasText: 'در انتظار تأیید مدیر' }),
+    typed: (page, span) => bookingCard(page, span),
+    failure: (page) => page.getByTestId('freight-resident-message'),
+    // The picture is not kept on the phone: after a reload the booking shows what the site holds of it.
+    found: (page, span) =>
+      bookingCard(page, span)
+        .getByTestId('freight-booking-state')
+        .filter({ hasText: 'در انتظار تأیید مدیر' }),
+    made: async (request) => (await bookingsAt(request, roadStart(false), ['awaiting_review'])).mine.length,
+  },
+]);

@@ -59,8 +59,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
   'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',
-  'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/units/:n/reserve',
-  'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/receipt',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
