@@ -32,7 +32,7 @@ const OWNER = { Authorization: 'Bearer stand-in-token-building-owner' };
 /** The seeded owner's unit, «واحد ۴» of the first building. */
 const OWNER_UNIT = 101;
 /** A picture of a single pixel, as small as a receipt's picture may be. */
-const RECEIPT_PICTURE =
+export const RECEIPT_PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 /**

@@ -10,12 +10,14 @@ import {
   openAccess,
   openFreight,
   openRole,
+  RECEIPT_PICTURE,
   SECOND_BUILDING,
   SECOND_MANAGER,
 } from './building_records';
 import { operationId, ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
-import { writePass } from './write_pass';
+import { siteActs, writePass, type WriteRow } from './write_pass';
+import { sparedFaults } from './write_pass_lists';
 
 const FREIGHT_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-freight/v1`;
 const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
@@ -74,12 +76,12 @@ test.describe('the freight lift fee', () => {
   ]);
 });
 
-/** The first minute of the road's own slot, in the evening for a booking, in the morning for a receipt's. */
-function roadStart(evening: boolean): number {
+/** The first minute of the road's own slot: in the evening for a booking, the morning for a receipt, noon for a decision. */
+function roadStart(of: 'booking' | 'receipt' | 'decision'): number {
   const road = /: ([^:]+)$/.exec(test.info().title)?.[1] ?? '';
-  const k = ['401', 'lost', 'double', 'double, the answer held', 'reload'].indexOf(road);
-  if (k < 0) throw new Error(`no slot for ${test.info().title}`);
-  return (evening ? 19 * 60 : 7 * 60) + 30 * k;
+  // A road of the pass by its fault; any other test of the file after them.
+  const k = ['401', 'lost', 'double', 'double, the answer held', 'reload', road].indexOf(road);
+  return { booking: 19, receipt: 7, decision: 12 }[of] * 60 + 30 * k;
 }
 const clock = (minutes: number): string =>
   persianDigits(
@@ -159,7 +161,7 @@ async function bookingsAt(request: APIRequestContext, start: number, states: rea
 
 /** The road's own slot chosen on the first Saturday where it is free, its span answered. */
 async function chooseOwnSlot(page: Page): Promise<string> {
-  const start = roadStart(true);
+  const start = roadStart('booking');
   const span = spanOf(start);
   const shown = residentPage(page);
   for (let tries = 0; tries < 6; tries += 1) {
@@ -179,8 +181,56 @@ async function chooseOwnSlot(page: Page): Promise<string> {
   throw new Error(`no Saturday with ${span} free`);
 }
 
+/** A booking of the tenant's own at the site, on the first Saturday whose slot at `start` is free; its id. */
+async function bookAt(request: APIRequestContext, start: number): Promise<number> {
+  const { slots } = await bookingsAt(request, start, []);
+  const slot = slots.find((s) => s.start_min === start && s.state === 'available');
+  if (slot === undefined) throw new Error(`no free slot at ${spanOf(start)}`);
+  const booked = await request.post(`${FREIGHT_API}/${MOVER_BASE}/reserve`, {
+    headers: MOVER.headers,
+    data: { slot_id: slot.id, operation_id: operationId() },
+  });
+  expect(booked.ok()).toBe(true);
+  return ((await booked.json()) as { booking_id: number }).booking_id;
+}
+
+const receiptCard = (page: Page, span: string): Locator =>
+  freight(page).getByTestId('freight-receipt').filter({ hasText: span });
 const bookingCard = (page: Page, span: string): Locator =>
   residentPage(page).getByTestId('freight-booking').filter({ hasText: span });
+
+const decision: WriteRow = {
+  name: "the manager's decision on a freight lift receipt",
+  writes: (url, method) =>
+    method === 'POST' && /\/morvaleh-freight\/v1\/bookings\/\d+\/review$/.test(url.pathname),
+  account: SECOND_MANAGER.number,
+  reach: async (page, request) => {
+    await readyToBook(request);
+    // The road's own booking with its receipt, waiting for the manager.
+    const booking = await bookAt(request, roadStart('decision'));
+    const sent = await request.post(`${FREIGHT_API}/bookings/${String(booking)}/receipt`, {
+      headers: MOVER.headers,
+      data: { image_base64: RECEIPT_PICTURE, operation_id: operationId() },
+    });
+    expect(sent.ok()).toBe(true);
+    await toFreight(page, SECOND_MANAGER.number);
+  },
+  fill: async (page) => {
+    const span = spanOf(roadStart('decision'));
+    await receiptCard(page, span).getByRole('button', { name: 'تأیید رسید' }).tap();
+    return span;
+  },
+  send: (page) => page.getByRole('button', { name: 'تأیید واریز' }),
+  done: (page) =>
+    page
+      .getByTestId('freight-manager-message')
+      .filter({ hasText: 'پرداخت تأیید شد؛ وضعیت رزرو را بررسی کنید.' }),
+  // Nothing is typed for a decision: what the page keeps of it after a lost answer is its retry.
+  typed: (page) => freight(page).getByRole('button', { name: 'تلاش دوباره' }),
+  failure: (page) => page.getByTestId('freight-manager-message'),
+  made: async (request) => (await bookingsAt(request, roadStart('decision'), ['confirmed'])).mine.length,
+  without: sparedFaults('POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review'),
+};
 
 writePass([
   {
@@ -206,7 +256,8 @@ writePass([
       bookingCard(page, span)
         .getByTestId('freight-booking-state')
         .filter({ hasText: 'در انتظار ارسال رسید' }),
-    made: async (request) => (await bookingsAt(request, roadStart(true), ['awaiting_receipt'])).mine.length,
+    made: async (request) =>
+      (await bookingsAt(request, roadStart('booking'), ['awaiting_receipt'])).mine.length,
   },
   {
     name: "a resident's receipt for a freight lift booking",
@@ -216,15 +267,7 @@ writePass([
     reach: async (page, request) => {
       await readyToBook(request);
       // The road's own booking, made at the site, waiting for its receipt.
-      const start = roadStart(false);
-      const { slots } = await bookingsAt(request, start, []);
-      const slot = slots.find((s) => s.start_min === start && s.state === 'available');
-      if (slot === undefined) throw new Error(`no free slot at ${spanOf(start)}`);
-      const booked = await request.post(`${FREIGHT_API}/${MOVER_BASE}/reserve`, {
-        headers: MOVER.headers,
-        data: { slot_id: slot.id, operation_id: operationId() },
-      });
-      expect(booked.ok()).toBe(true);
+      await bookAt(request, roadStart('receipt'));
       const photo = await receiptPhoto(page);
       page.on('filechooser', (chooser) => {
         void chooser.setFiles(photo);
@@ -233,7 +276,7 @@ writePass([
     },
     reopen: (page) => openBooking(page),
     fill: async (page) => {
-      const span = spanOf(roadStart(false));
+      const span = spanOf(roadStart('receipt'));
       await bookingCard(page, span).getByRole('button', { name: 'ارسال رسید برای مدیر' }).tap();
       return span;
     },
@@ -249,6 +292,40 @@ writePass([
       bookingCard(page, span)
         .getByTestId('freight-booking-state')
         .filter({ hasText: 'در انتظار تأیید مدیر' }),
-    made: async (request) => (await bookingsAt(request, roadStart(false), ['awaiting_review'])).mine.length,
+    made: async (request) =>
+      (await bookingsAt(request, roadStart('receipt'), ['awaiting_review'])).mine.length,
   },
+  decision,
 ]);
+
+// The reload the decision is spared, walked: after it the receipt waits no more, decided once.
+test('a decision cut off by a reload: the receipt is no longer waiting, and was decided once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await decision.reach(page, request);
+  const span = await decision.fill(page);
+  const sends: string[] = [];
+  let reached: () => void = () => undefined;
+  const atSite = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  await page.route(
+    (url) => /\/bookings\/\d+\/review$/.test(url.pathname),
+    async (route) => {
+      sends.push(route.request().url());
+      await siteActs(route);
+      reached();
+      await route.abort('connectionreset').catch(() => undefined);
+    },
+  );
+  await decision.send(page).tap();
+  await atSite;
+  await page.reload();
+  await toFreight(page);
+  await expect(freight(page).getByRole('heading', { name: 'رسیدهای در انتظار' })).toBeVisible();
+  await expect(receiptCard(page, span)).toHaveCount(0);
+  expect(sends).toHaveLength(1);
+  expect(await decision.made(request, span)).toBe(1);
+});

@@ -58,7 +58,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/vehicles',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
-  'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
@@ -199,6 +198,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'double',
     reason:
       'a heart is a toggle: a second tap once the first answer is drawn is a new wish and takes the favourite off again, as a heart must, so no tap may be refused after a success; a tap while the first is on its way is not taken (one request)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a decision on a receipt: once the site took it the receipt leaves those waiting, so after a reload the lift settings list the receipts still waiting without it, and there is nothing left to decide again',
   },
 ];
 
