@@ -1,12 +1,14 @@
-// More of the field agent's writes through the write pass: a saved request edited, and a photo of it
-// removed. Each road files a request of its own on its way, under a mark no other road uses.
+// More of the field agent's writes through the write pass: a saved request edited, a photo of it removed,
+// and a new account's application. Each road files a request of its own, or signs in with a number of its own.
 import type { Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
+import { freshNumber } from '../phone_sign_in';
 import { ownName } from './own_records';
-import { drawnJpeg } from './seller_roads';
-import { expect } from './tour';
+import { drawnJpeg, signInHere } from './seller_roads';
+import { expect, startAtHub } from './tour';
 import {
   VISITOR_AGENTS,
+  VISITOR_API,
   filedOn,
   form,
   newFromDrafts,
@@ -30,6 +32,21 @@ async function openFiled(page: Page, signIn: boolean): Promise<void> {
     .getByRole('button')
     .tap();
   await expect(form(page)).toHaveAttribute('data-id', String(filedOn(page).id), { timeout: 30_000 });
+}
+
+/** The number a road signed in with for its application, and the sign-in its requests carried. */
+const applicant = { number: '', authorization: new Map<string, string>() };
+
+/** From the hub, the field agent's portal of the account signed in, signing in with `number` on the way. */
+async function toPortal(page: Page, number?: string): Promise<void> {
+  await startAtHub(page);
+  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).tap();
+  await page
+    .getByTestId('account-view')
+    .getByRole('button', { name: /ورود به حساب ویزیتور/ })
+    .tap();
+  if (number !== undefined) await signInHere(page, number);
+  await expect(portal(page)).toBeVisible({ timeout: 30_000 });
 }
 
 const photoCount = (page: Page): Locator => form(page).getByTestId('visitor-photo-count');
@@ -104,5 +121,41 @@ writePass([
     failure: (page) => form(page).getByTestId('visitor-form-error').locator('p'),
     // One of the two photos removed, and no more: one left at the site.
     made: photosAtSite,
+  },
+  {
+    name: "a new account's application to be a field agent",
+    writes: (url, method) => method === 'POST' && url.pathname.endsWith('/morvaleh-visitor/v1/applications'),
+    get account() {
+      return applicant.number;
+    },
+    reach: async (page) => {
+      const number = freshNumber();
+      applicant.number = number;
+      page.on('request', (request) => {
+        const sent = request.headers()['authorization'];
+        if (request.url().includes('/morvaleh-visitor/v1/') && sent !== undefined)
+          applicant.authorization.set(number, sent);
+      });
+      await toPortal(page, number);
+      await expect(page.getByTestId('visitor-apply')).toBeVisible({ timeout: 30_000 });
+    },
+    reopen: (page) => toPortal(page),
+    // Nothing is typed: the number the road signed in with marks its account.
+    fill: () => Promise.resolve(applicant.number),
+    send: (page) => page.getByTestId('visitor-apply'),
+    done: (page) => page.getByTestId('visitor-account-pending'),
+    typed: (page) => page.getByTestId('visitor-account-not_requested'),
+    failure: (page) => page.getByTestId('visitor-error').locator('p'),
+    found: (page) => page.getByTestId('visitor-account-pending'),
+    pending: {
+      '401':
+        'the portal tells an expired sign-in on the application only as «ثبت درخواست ممکن نشد. دوباره تلاش کنید.» and opens no sign-in over itself; opened from the application, the same account’s return leaves the portal on «حساب تغییر کرده است؛ دوباره وارد شوید.» instead of the application sent',
+    },
+    made: async (request, number) => {
+      const authorization = applicant.authorization.get(number);
+      if (authorization === undefined) return 0;
+      const me = await request.get(`${VISITOR_API}/me`, { headers: { Authorization: authorization } });
+      return ((await me.json()) as { status?: string }).status === 'pending' ? 1 : 0;
+    },
   },
 ]);
