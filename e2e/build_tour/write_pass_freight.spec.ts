@@ -144,19 +144,26 @@ async function openBooking(page: Page, number?: string): Promise<void> {
   await expect(residentPage(page).getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
 }
 
-/** The tenant's bookings at the site that begin at `start`, in the states a booking holds its slot. */
+/**
+ * The tenant's bookings at the site of the Saturday slot at `start`, in `states`, and the Saturday slots
+ * there: the other weekdays' hours are set by the lift's own roads, in slots of any length.
+ */
 async function bookingsAt(request: APIRequestContext, start: number, states: readonly string[]) {
-  const answer = await request.get(
-    `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1/${MOVER_BASE}/freight-calendar`,
-    {
-      headers: MOVER.headers,
-    },
-  );
+  const answer = await request.get(`${BUILDING_API}/${MOVER_BASE}/freight-calendar`, {
+    headers: MOVER.headers,
+  });
   const { my_bookings: mine, slots } = (await answer.json()) as {
-    my_bookings: { start_min: number; status: string }[];
-    slots: { id: number; start_min: number; state: string }[];
+    my_bookings: { local_day: string; start_min: number; end_min: number; status: string }[];
+    slots: { id: number; day: string; start_min: number; end_min: number; state: string }[];
   };
-  return { mine: mine.filter((b) => b.start_min === start && states.includes(b.status)), slots };
+  const ours = (at: { day: string; start_min: number; end_min: number }): boolean =>
+    new Date(`${at.day}T00:00:00Z`).getUTCDay() === 6 &&
+    at.start_min === start &&
+    at.end_min === start + SATURDAY.slot_min;
+  return {
+    mine: mine.filter((b) => ours({ ...b, day: b.local_day }) && states.includes(b.status)),
+    slots: slots.filter(ours),
+  };
 }
 
 /** The road's own slot chosen on the first Saturday where it is free, its span answered. */
@@ -184,7 +191,7 @@ async function chooseOwnSlot(page: Page): Promise<string> {
 /** A booking of the tenant's own at the site, on the first Saturday whose slot at `start` is free; its id. */
 async function bookAt(request: APIRequestContext, start: number): Promise<number> {
   const { slots } = await bookingsAt(request, start, []);
-  const slot = slots.find((s) => s.start_min === start && s.state === 'available');
+  const slot = slots.find((s) => s.state === 'available');
   if (slot === undefined) throw new Error(`no free slot at ${spanOf(start)}`);
   const booked = await request.post(`${FREIGHT_API}/${MOVER_BASE}/reserve`, {
     headers: MOVER.headers,
