@@ -127,3 +127,20 @@ export async function photosAtSite(request: APIRequestContext, mark: string): Pr
   });
   return ((await listed.json()) as { items: unknown[] }).items.length;
 }
+
+/**
+ * A request form saved with «ذخیره و خروج»: back under the drafts' chip, the request listed under the
+ * title typed (a write-pass row's send and what it shows).
+ */
+export const SAVED_AND_LEFT = {
+  send: (page: Page): Locator => form(page).getByRole('button', { name: 'ذخیره و خروج' }),
+  done: (page: Page, mark: string): Locator =>
+    portal(page)
+      .getByTestId(/^submission-\d+$/)
+      .filter({ hasText: mark })
+      .filter({ hasText: 'پیش‌نویس' }),
+  typed: (page: Page): Locator => form(page).getByTestId('visitor-title'),
+  failure: (page: Page): Locator => form(page).getByTestId('visitor-form-error').locator('p'),
+  made: async (request: APIRequestContext, mark: string): Promise<number> =>
+    (await requestsMarked(request, mark)).length,
+};

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { expect, test } from './tour';
 import {
+  SAVED_AND_LEFT,
   VISITOR_AGENTS,
   answerPickersWithPhoto,
   filedOn,
@@ -63,16 +64,7 @@ writePass([
       await newFromDrafts(await toDesk(page, false));
     },
     fill: fillNewRequest,
-    send: (page) => form(page).getByRole('button', { name: 'ذخیره و خروج' }),
-    // Back under the drafts' chip, the new draft among them.
-    done: (page, mark) =>
-      portal(page)
-        .getByTestId(/^submission-\d+$/)
-        .filter({ hasText: mark })
-        .filter({ hasText: 'پیش‌نویس' }),
-    typed: (page) => form(page).getByTestId('visitor-title'),
-    failure: (page) => form(page).getByTestId('visitor-form-error').locator('p'),
-    made: async (request, mark) => (await requestsMarked(request, mark)).length,
+    ...SAVED_AND_LEFT,
   },
   {
     name: "a photo of a field agent's request",

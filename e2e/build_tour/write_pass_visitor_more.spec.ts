@@ -7,6 +7,7 @@ import { ownName } from './own_records';
 import { drawnJpeg, signInHere } from './seller_roads';
 import { expect, startAtHub } from './tour';
 import {
+  SAVED_AND_LEFT,
   VISITOR_AGENTS,
   VISITOR_API,
   filedOn,
@@ -14,7 +15,6 @@ import {
   newFromDrafts,
   photosAtSite,
   portal,
-  requestsMarked,
   saveFirstStep,
   toDesk,
 } from './visitor_roads';
@@ -80,16 +80,7 @@ writePass([
       await form(page).getByTestId('visitor-title').fill(`آپارتمان ${mark}`);
       return mark;
     },
-    send: (page) => form(page).getByRole('button', { name: 'ذخیره و خروج' }),
-    // Back under the drafts' chip, the request under its new title.
-    done: (page, mark) =>
-      portal(page)
-        .getByTestId(/^submission-\d+$/)
-        .filter({ hasText: mark })
-        .filter({ hasText: 'پیش‌نویس' }),
-    typed: (page) => form(page).getByTestId('visitor-title'),
-    failure: (page) => form(page).getByTestId('visitor-form-error').locator('p'),
-    made: async (request, mark) => (await requestsMarked(request, mark)).length,
+    ...SAVED_AND_LEFT,
   },
   {
     name: "a photo removed from a field agent's request",
