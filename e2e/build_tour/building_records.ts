@@ -26,33 +26,13 @@ export async function openBuilding(page: Page, number: string): Promise<Locator>
   return access;
 }
 
-const access = (page: Page): Locator => page.getByTestId('building-access');
-
-/** The hub's building card, tapped, signed in as `number` on the way when the phone is not yet. */
-export async function openAccess(page: Page, number?: string): Promise<Locator> {
-  await page.getByTestId('home-building-card').tap();
-  if (number !== undefined) {
-    await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 20_000 });
-    await enterNumberAndCode(page, number);
-  }
-  await expect(access(page)).toBeVisible({ timeout: 20_000 });
-  return access(page);
-}
-
-/** The list of the account's roles, then the role's page. */
-export async function openRole(page: Page, role: RegExp): Promise<void> {
-  await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).tap();
-  const roles = access(page).getByTestId('building-roles');
-  await roles.getByTestId('building-membership').filter({ hasText: role }).first().tap();
-}
-
 const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
 const MANAGER = { Authorization: 'Bearer stand-in-token-building-manager' };
 const OWNER = { Authorization: 'Bearer stand-in-token-building-owner' };
 /** The seeded owner's unit, «واحد ۴» of the first building. */
 const OWNER_UNIT = 101;
 /** A picture of a single pixel, as small as a receipt's picture may be. */
-const RECEIPT_PICTURE =
+export const RECEIPT_PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 /**
@@ -90,4 +70,44 @@ export async function ownerCharge(
     });
     expect(sent.ok()).toBe(true);
   }
+}
+
+/** The manager of the second building, whose lift only the write pass's roads set. */
+export const SECOND_MANAGER = {
+  number: '09121083050',
+  headers: { Authorization: 'Bearer stand-in-token-building-mixed' },
+};
+export const SECOND_BUILDING = 2;
+
+export const access = (page: Page): Locator => page.getByTestId('building-access');
+
+/** The hub's building card, signed in as `number` on the way when the phone is not yet. */
+export async function openAccess(page: Page, number?: string): Promise<Locator> {
+  await page.getByTestId('home-building-card').tap();
+  if (number !== undefined) {
+    await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 20_000 });
+    await enterNumberAndCode(page, number);
+  }
+  await expect(access(page)).toBeVisible({ timeout: 20_000 });
+  return access(page);
+}
+
+/** The list of the account's roles, then the role's page. */
+export async function openRole(page: Page, role: RegExp): Promise<void> {
+  await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).tap();
+  const roles = access(page).getByTestId('building-roles');
+  await roles.getByTestId('building-membership').filter({ hasText: role }).first().tap();
+}
+
+export const freight = (page: Page): Locator => page.getByTestId('freight-manager');
+
+/** From the building's access page, the manager's freight lift settings, loaded. */
+export async function openFreight(page: Page): Promise<void> {
+  await openRole(page, /مدیر ساختمان/);
+  const manager = page.getByTestId('building-manager');
+  await manager.getByRole('tab', { name: 'رزروها' }).tap();
+  await manager.getByRole('button', { name: /مدیریت آسانسور حمل بار/ }).tap();
+  await expect(freight(page).getByRole('button', { name: 'ذخیره هزینه', disabled: false })).toBeVisible({
+    timeout: 20_000,
+  });
 }

@@ -1,24 +1,23 @@
 // The building's forms through the write pass: a request to be connected to a building, the freight
 // lift's hours, and a provisional manager's registration and units.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { persianDigits } from '../persian_digits';
+import { latinDigits, persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { openAccess, openRole } from './building_records';
+import {
+  access,
+  freight,
+  openAccess,
+  openFreight,
+  SECOND_BUILDING,
+  SECOND_MANAGER,
+} from './building_records';
 import { ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
 import { writePass } from './write_pass';
 
 const FREIGHT_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-freight/v1`;
-/** The manager of the second building, whose lift no other road sets. */
-const SECOND_MANAGER = {
-  number: '09121083050',
-  headers: { Authorization: 'Bearer stand-in-token-building-mixed' },
-};
-const SECOND_BUILDING = 2;
-
-const latin = (text: string): string => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
-const access = (page: Page): Locator => page.getByTestId('building-access');
+const latin = latinDigits;
 
 /** What the stand-in's building forms made, by the names the roads typed. */
 async function madeAtSite(request: APIRequestContext) {
@@ -58,16 +57,6 @@ const weekdayOfRoad = (): number => {
   if (weekday === undefined) throw new Error(`no weekday for ${test.info().title}`);
   return weekday;
 };
-const freight = (page: Page): Locator => page.getByTestId('freight-manager');
-async function openFreight(page: Page): Promise<void> {
-  await openRole(page, /مدیر ساختمان/);
-  const manager = page.getByTestId('building-manager');
-  await manager.getByRole('tab', { name: 'رزروها' }).tap();
-  await manager.getByRole('button', { name: /مدیریت آسانسور حمل بار/ }).tap();
-  await expect(freight(page).getByRole('button', { name: 'ذخیره هزینه', disabled: false })).toBeVisible({
-    timeout: 20_000,
-  });
-}
 
 // The provisional manager: a fresh account registers a building the catalogue does not list.
 const dashboard = (page: Page): Locator => page.getByTestId('trial-dashboard');

@@ -2,10 +2,17 @@
 // and the manager's new charge for a unit of the second building, whose manager no ledger road signs
 // in as, and a vehicle of an empty unit of the first, whose guard looks vehicles up.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { persianDigits } from '../persian_digits';
+import { latinDigits, persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { receiptPhoto } from '../building_roads';
-import { BUILDING, openAccess, openRole, ownerCharge } from './building_records';
+import {
+  BUILDING,
+  openAccess,
+  openRole,
+  ownerCharge,
+  SECOND_BUILDING,
+  SECOND_MANAGER,
+} from './building_records';
 import { swipeToAny } from './finger_swipes';
 import { ownMark, ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
@@ -13,12 +20,6 @@ import { writePass } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
 
 const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
-/** The manager of the second building (a tenant in the first). */
-const SECOND_MANAGER = {
-  number: '09121083050',
-  headers: { Authorization: 'Bearer stand-in-token-building-mixed' },
-};
-const SECOND_BUILDING = 2;
 /** «واحد ۳» of the second building, whose charges no other road reads. */
 const QUIET_UNIT = 'واحد ۳';
 /** «واحد ۹» of the first building, where no one lives. */
@@ -26,8 +27,7 @@ const EMPTY_UNIT = 'واحد ۹';
 const GUARD = { Authorization: 'Bearer stand-in-token-building-guard' };
 const MANAGER = { Authorization: 'Bearer stand-in-token-building-manager' };
 
-const latin = (text: string): string =>
-  text.replace(/٬/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+const latin = (text: string): string => latinDigits(text.replace(/٬/g, ''));
 
 const manager = (page: Page): Locator => page.getByTestId('building-manager');
 

@@ -50,13 +50,7 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
-  'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/config',
-  'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',
-  'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/units/:n/reserve',
-  'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/receipt',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
-  'PUT agency /wp-json/morvaleh-visitor/v1/submissions/:n',
-  'DELETE agency /wp-json/morvaleh-visitor/v1/submissions/:n/images/:id',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
   'DELETE agency /wp-json/telmar-morvaleh-crm/v1/attachments/:n',
@@ -248,6 +242,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'double',
     reason:
       'once the photo is drawn its button reads «تغییر عکس فروشگاه»: a tap from there is a new choice that opens the picture sheet again, as the form offers until it is sent; a tap while the upload is on its way is not taken (one request)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a decision on a receipt: once the site took it the receipt leaves those waiting, so after a reload the lift settings list the receipts still waiting without it, and there is nothing left to decide again',
   },
 ];
 

@@ -1,97 +1,32 @@
 // The field agent's request form through the write pass: saving a new request, a photo of it, and its
 // send for review. Each road files a request of its own, under a mark no other road uses.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
-import { AGENCY_STAND_IN } from '../stand_in';
-import { ownName } from './own_records';
-import { drawnJpeg, signInHere } from './seller_roads';
-import { expect, startAtHub, test } from './tour';
-import { VISITOR_AGENTS, fillPropertyDetails } from './visitor_roads';
+import { expect, test } from './tour';
+import {
+  SAVED_AND_LEFT,
+  VISITOR_AGENTS,
+  answerPickersWithPhoto,
+  filedOn,
+  fillNewRequest,
+  form,
+  newFromDrafts,
+  photosAtSite,
+  portal,
+  requestsMarked,
+  saveFirstStep,
+  toDesk,
+} from './visitor_roads';
 import { siteActs, writePass } from './write_pass';
 import { WAIVED_WRITE_FAULTS } from './write_pass_lists';
 
-const VISITOR_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-visitor/v1`;
 const AGENT = VISITOR_AGENTS.formAgent;
-/** The agent's token at the stand-in, for counting what a road made. */
-const AGENT_TOKEN = { Authorization: 'Bearer stand-in-token-visitor-2' };
 
 /** Why a reload is no fault of the write at `pattern`, as the census lists it. */
 function spared(pattern: string): string {
   const waived = WAIVED_WRITE_FAULTS.find((w) => w.pattern === pattern && w.fault === 'reload');
   if (waived === undefined) throw new Error(`no reload waived for ${pattern}`);
   return waived.reason;
-}
-
-const form = (page: Page): Locator => page.getByTestId('visitor-form');
-const portal = (page: Page): Locator => page.getByTestId('visitor-portal');
-
-/** The request a road filed for itself on its way to the form, by the page it runs in. */
-const filed = new WeakMap<Page, { readonly mark: string; readonly id: number }>();
-
-function filedOn(page: Page): { readonly mark: string; readonly id: number } {
-  const request = filed.get(page);
-  if (request === undefined) throw new Error('the road filed no request');
-  return request;
-}
-
-/** From the hub (signed in already or not), the field agent's desk. */
-async function toDesk(page: Page, signIn: boolean): Promise<Locator> {
-  const hub = signIn ? await startAtHub(page) : page.getByTestId('hub-home-view');
-  await expect(hub).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).tap();
-  await page
-    .getByTestId('account-view')
-    .getByRole('button', { name: /ورود به حساب ویزیتور/ })
-    .tap();
-  if (signIn) await signInHere(page, AGENT);
-  await expect(portal(page).getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({
-    timeout: 30_000,
-  });
-  return portal(page);
-}
-
-/** The request list under its drafts' chip, and a new property request from its foot. */
-async function newFromDrafts(desk: Locator): Promise<void> {
-  await desk.getByTestId('visitor-nav-1').tap();
-  await desk.getByTestId('visitor-filter-draft').tap();
-  await expect(desk.getByTestId('visitor-filter-draft')).toHaveAttribute('aria-pressed', 'true');
-  await desk.getByTestId('visitor-new-ad').last().tap();
-  await desk.page().getByTestId('visitor-kind-property').tap();
-  await expect(form(desk.page())).toHaveAttribute('data-kind', 'property');
-}
-
-/** The agent's requests of a status at the site that carry `mark` in their title. */
-async function requestsMarked(request: APIRequestContext, mark: string, status = 'all') {
-  const listed = await request.get(
-    `${VISITOR_API}/submissions?page=1&per_page=50&status=${status}&search=${encodeURIComponent(mark)}`,
-    { headers: AGENT_TOKEN },
-  );
-  const { items } = (await listed.json()) as { items: { id: number; title: string; status: string }[] };
-  return items.filter((item) => item.title.includes(mark));
-}
-
-/** A new property request on its first step, its title carrying a fresh mark; answers the mark. */
-async function fillNewRequest(page: Page): Promise<string> {
-  const mark = ownName('نشان');
-  await fillPropertyDetails(form(page), `آپارتمان ${mark}`);
-  return mark;
-}
-
-/** The first step of a new request saved: the request exists at the site, the photos step is open. */
-async function saveFirstStep(page: Page): Promise<void> {
-  const mark = await fillNewRequest(page);
-  await form(page).getByRole('button', { name: 'ادامه؛ افزودن تصاویر' }).tap();
-  await expect(form(page).getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 30_000 });
-  await expect(form(page)).toHaveAttribute('data-id', /^\d+$/);
-  filed.set(page, { mark, id: Number(await form(page).getAttribute('data-id')) });
-}
-
-/** Every photo picker the page opens gets one drawn photo. */
-async function answerPickersWithPhoto(page: Page): Promise<void> {
-  const photo = await drawnJpeg(page, 70);
-  page.on('filechooser', (chooser) => {
-    void chooser.setFiles([photo]);
-  });
 }
 
 /** A new request of the road's own, saved with a photo, from under the drafts' chip, on its consent step. */
@@ -129,16 +64,7 @@ writePass([
       await newFromDrafts(await toDesk(page, false));
     },
     fill: fillNewRequest,
-    send: (page) => form(page).getByRole('button', { name: 'ذخیره و خروج' }),
-    // Back under the drafts' chip, the new draft among them.
-    done: (page, mark) =>
-      portal(page)
-        .getByTestId(/^submission-\d+$/)
-        .filter({ hasText: mark })
-        .filter({ hasText: 'پیش‌نویس' }),
-    typed: (page) => form(page).getByTestId('visitor-title'),
-    failure: (page) => form(page).getByTestId('visitor-form-error').locator('p'),
-    made: async (request, mark) => (await requestsMarked(request, mark)).length,
+    ...SAVED_AND_LEFT,
   },
   {
     name: "a photo of a field agent's request",
@@ -159,13 +85,7 @@ writePass([
       form(page).getByTestId('visitor-photo-count').filter({ hasText: 'تعداد عکس خصوصی: ۱ از ۱۰' }),
     typed: (page, mark) => form(page).getByTestId('visitor-request-id').filter({ hasText: mark }),
     failure: (page) => form(page).getByTestId('visitor-form-error').locator('p'),
-    made: async (request, mark) => {
-      const id = Number(mark.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
-      const listed = await request.get(`${VISITOR_API}/submissions/${String(id)}/images`, {
-        headers: AGENT_TOKEN,
-      });
-      return ((await listed.json()) as { items: unknown[] }).items.length;
-    },
+    made: photosAtSite,
     without: { reload: spared('POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images') },
   },
   {

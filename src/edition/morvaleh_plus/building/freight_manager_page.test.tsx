@@ -377,6 +377,40 @@ describe('reviewing booking receipts', () => {
     expect(cards()[0]?.textContent).toContain(RECEIPT_TEXT.noImage);
   });
 
+  it('sends a decision whose answer was lost again from its retry, and takes a receipt decided since as its own', async () => {
+    const { repository, calls, write } = freightRepository([
+      overview({ pendingReceipts: [receipt(7), receipt(8)] }),
+      // The site took the first: the receipt waits no more.
+      overview({ pendingReceipts: [receipt(8)] }),
+    ]);
+    await open(repository);
+    write.mockRejectedValueOnce(new HubFailure('', 0, { status: null, reason: 'network' }));
+    await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.approve));
+    await userEvent.click(button(RECEIPT_TEXT.approveYes));
+    await settle();
+    expect(line()).toBe(`${FAILURE_TEXT.offline} ${FREIGHT_MANAGER_TEXT.writeFailed}`);
+    const notInReview = new HubFailure('این رسید در انتظار بررسی نیست.', 409, {
+      status: 409,
+      siteWords: 'این رسید در انتظار بررسی نیست.',
+    });
+    write.mockRejectedValueOnce(notInReview);
+    await userEvent.click(button(RETRY_TEXT));
+    await settle();
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.approved);
+    expect(calls).toEqual([
+      ['review', 7, true, null],
+      ['review', 7, true, null],
+    ]);
+    expect(cards()).toHaveLength(1);
+    // Refused at its first send, a receipt decided elsewhere is told so, not taken as decided here.
+    write.mockRejectedValueOnce(notInReview);
+    await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.approve));
+    await userEvent.click(button(RECEIPT_TEXT.approveYes));
+    await settle();
+    expect(line()).toBe('این رسید در انتظار بررسی نیست.');
+    expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull();
+  });
+
   it('approves after the question, and rejects only with a reason', async () => {
     const { repository, calls } = freightRepository([overview({ pendingReceipts: [receipt(7)] })]);
     await open(repository);

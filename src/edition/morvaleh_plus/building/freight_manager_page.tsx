@@ -19,6 +19,7 @@ import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { keptSendText, outcomeUnknown, signInExpired, stillToSend, useKeptSends } from './kept_fields';
+import { HubFailure } from '../hub_api';
 import { MaybeSentLine } from './maybe_sent_line';
 import { BuildingField } from './building_field';
 import { factLine, persianNumber } from '../../../core/l10n/locale_digits';
@@ -235,6 +236,8 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
     write: (r: BuildingFreightManagerRepository) => Promise<void>,
     success: string,
     setting: SettingSave | null = null,
+    // A setting is put in place whole, and a decision sent again knows its receipt decided: neither is made twice.
+    repeatable = setting !== null,
   ): Promise<void> => {
     if (busyRef.current) return;
     const mine = ++generationRef.current;
@@ -264,10 +267,10 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       );
       setMessageRefused(true);
       raiseRefusal();
-      // A setting is put in place whole, so sending it again cannot make a second one.
-      if (setting !== null && outcomeUnknown(failure)) setAgain(() => () => run(write, success, setting));
+      if (repeatable && outcomeUnknown(failure))
+        setAgain(() => () => run(write, success, setting, repeatable));
       if (signInExpired(failure, held.sameAccount()) && (await signInAgain()))
-        if (shown() && heldRef.current === held) await run(write, success, setting);
+        if (shown() && heldRef.current === held) await run(write, success, setting, repeatable);
       return;
     }
     if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
@@ -342,6 +345,23 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   const review = async (receipt: FreightPendingReceipt, approve: boolean): Promise<void> => {
     if (receipt.expired || (approve && receipt.image === null)) return;
     const held = heldRef.current;
+    let mayHaveGone = false;
+    const decide =
+      (reason: string | null) =>
+      async (r: BuildingFreightManagerRepository): Promise<void> => {
+        try {
+          await r.reviewReceipt(receipt.id, approve, reason);
+        } catch (failure) {
+          // Sent again after an answer that never came: a receipt no longer waiting was decided by that send.
+          const decidedBefore =
+            mayHaveGone &&
+            failure instanceof HubFailure &&
+            failure.status === 409 &&
+            !(await r.load()).pendingReceipts.some((p) => p.id === receipt.id);
+          mayHaveGone ||= outcomeUnknown(failure);
+          if (!decidedBefore) throw failure;
+        }
+      };
     if (approve) {
       const yes = await askQuestion(navigator, {
         title: FREIGHT_MANAGER_TEXT.approveTitle,
@@ -350,7 +370,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
         yes: RECEIPT_TEXT.approveYes,
       });
       if (!yes || !shown() || heldRef.current !== held) return;
-      await run((r) => r.reviewReceipt(receipt.id, true, null), FREIGHT_MANAGER_TEXT.approved);
+      await run(decide(null), FREIGHT_MANAGER_TEXT.approved, null, true);
       return;
     }
     const reason = await askReason(navigator, {
@@ -360,7 +380,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       save: FREIGHT_MANAGER_TEXT.reasonSave,
     });
     if (reason === null || !shown() || heldRef.current !== held) return;
-    await run((r) => r.reviewReceipt(receipt.id, false, reason), RECEIPT_TEXT.rejected);
+    await run(decide(reason), RECEIPT_TEXT.rejected, null, true);
   };
 
   const writable = !busy && overview !== null;

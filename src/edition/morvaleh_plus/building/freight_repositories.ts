@@ -26,6 +26,8 @@ export interface BuildingFreightManagerRepository {
 }
 
 export interface BuildingFreightResidentRepository {
+  /** The account it was made for is still the one signed in, or has signed in again. */
+  sameAccount(): boolean;
   load(pendingOperationIds: readonly string[]): Promise<FreightResidentOverview>;
   reserve(slotId: number, operationId: string): Promise<void>;
   submitReceipt(bookingId: number, image: Uint8Array, operationId: string): Promise<void>;
@@ -95,6 +97,10 @@ export class LiveFreightResidentRepository implements BuildingFreightResidentRep
 
   private get base(): string {
     return `/buildings/${String(this.buildingId)}/units/${String(this.unitId)}`;
+  }
+
+  sameAccount(): boolean {
+    return this.client.sameAccount;
   }
 
   async load(pendingOperationIds: readonly string[]): Promise<FreightResidentOverview> {

@@ -19,6 +19,16 @@ import { settle } from '../../../core/common/test_settle';
 import { HubFailure } from '../hub_api';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
+/** The sign-in over the page: who asked, and whether the same account comes back. */
+const renewal = vi.hoisted(() => ({ asked: 0, back: true }));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
+  useSignInAgain: () => () => {
+    renewal.asked += 1;
+    return Promise.resolve(renewal.back);
+  },
+}));
+
 const DAYS = ['2027-01-02', '2027-01-09'];
 const slot = (id: number, state = FreightSlotState.available, day = DAYS[0] ?? ''): FreightSlot => ({
   id,
@@ -85,6 +95,7 @@ function resident(answer: (ids: readonly string[]) => FreightResidentOverview = 
         ? Promise.reject(new Error('lost'))
         : Promise.resolve();
   const repository: BuildingFreightResidentRepository = {
+    sameAccount: () => true,
     load: (ids) => {
       loads.push([...ids]);
       return Promise.resolve(answer(ids));
@@ -125,6 +136,8 @@ const click = async (element: HTMLElement) => {
 
 beforeEach(async () => {
   await openTestStore();
+  renewal.asked = 0;
+  renewal.back = true;
 });
 
 describe('what the unit may book', () => {
@@ -401,6 +414,47 @@ describe('sending a receipt', () => {
     expect(line()).toBe(T.receiptUpdated);
     expect(screen.getByTestId('freight-booking-state').textContent).toBe('در انتظار تأیید مدیر');
     expect(screen.queryByRole('button', { name: T.sendReceipt })).toBeNull();
+  });
+});
+
+describe('an expired sign-in', () => {
+  const expired = new HubFailure('ورود شما منقضی شده است؛ دوباره وارد شوید.', 401, { status: 401 });
+  // The site settles every id it is asked about: each write it was sent went through.
+  it.each([
+    ['comes back: the booking goes again under its id', true, 2, T.reserveUpdated],
+    ['does not: the booking waits for its retry', false, 1, WRITE_FAILURE_TEXT.expired],
+  ])('opens the sign-in over a booking; the same account %s', async (_, back, sent, told) => {
+    renewal.back = back;
+    const { repository, writes, fail } = resident((ids) => calendar({ resolved: [...ids] }));
+    fail.reserve.push(expired);
+    await open(repository);
+    await click(slotButton('1:00'));
+    await click(summaryButton());
+    expect(renewal.asked).toBe(1);
+    expect(writes).toHaveLength(sent);
+    expect(new Set(writes.map((w) => w[2])).size).toBe(1);
+    expect(line()).toBe(told);
+  });
+
+  it('opens the sign-in over a receipt; the same account sends the same picture again', async () => {
+    const picker = vi.fn(() => Promise.resolve(new Uint8Array(40)));
+    const { repository, writes, fail } = resident((ids) =>
+      calendar({
+        bookings: [booking(7, ids.length > 0 ? FreightBookingState.awaitingManager : undefined)],
+        resolved: [...ids],
+      }),
+    );
+    fail.receipt.push(expired);
+    await open(repository, picker);
+    await click(screen.getByRole('button', { name: T.sendReceipt }));
+    expect(renewal.asked).toBe(1);
+    expect(picker).toHaveBeenCalledTimes(1);
+    const id = writes[0]?.[3];
+    expect(writes).toEqual([
+      ['receipt', 7, 40, id],
+      ['receipt', 7, 40, id],
+    ]);
+    expect(line()).toBe(T.receiptUpdated);
   });
 });
 

@@ -34,6 +34,8 @@ import { freightResidentSound } from './freight_rules';
 import { useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
+import { signInExpired } from './kept_fields';
 
 export const FREIGHT_RESIDENT_TEXT = {
   title: 'رزرو آسانسور حمل بار',
@@ -122,6 +124,7 @@ const offered = (slot: FreightSlot, pendingSlots: readonly number[]): boolean =>
 
 export function BuildingFreightResidentPage({ repository, pickReceipt }: BuildingFreightResidentPageProps) {
   const { shown, generationRef, busyRef, heldRef, busy, setBusy } = useLedgerScreen(repository);
+  const signInAgain = useSignInAgain();
   const box = useRef<Shown>(nothingShown());
   const [view, setView] = useState<View>({ ...nothingShown(), pendingSlots: [], pendingBookings: [] });
   // Slot id → operation id, booking id → operation id, booking id → image: in memory only.
@@ -148,6 +151,19 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
   };
   const stillFor = (mine: number, held: BuildingFreightResidentRepository) => (): boolean =>
     shown() && generationRef.current === mine && heldRef.current === held;
+
+  /**
+   * A write the site refused as signed out: said so, the sign-in opens over the page, and true once the same
+   * account is back with the page on top, to send it again under its id (a receipt with its picture).
+   */
+  const renewedAfter = async (
+    failure: unknown,
+    held: BuildingFreightResidentRepository,
+  ): Promise<boolean> => {
+    if (!signInExpired(failure, held.sameAccount())) return false;
+    refuse(writeFailureText(failure));
+    return (await signInAgain()) && shown() && heldRef.current === held;
+  };
 
   const refresh = async (): Promise<boolean> => {
     const mine = ++generationRef.current;
@@ -216,7 +232,8 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
         return;
       }
       setBusy(false);
-      refuse(writeOutcomeText(failure, FREIGHT_RESIDENT_TEXT.reserveUnknown));
+      if (await renewedAfter(failure, held)) await reserve(slot);
+      else refuse(writeOutcomeText(failure, FREIGHT_RESIDENT_TEXT.reserveUnknown));
       return;
     }
     if (!stillFor(mine, held)()) return;
@@ -269,7 +286,8 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     } catch (failure) {
       if (!current()) return;
       setBusy(false);
-      refuse(writeOutcomeText(failure, FREIGHT_RESIDENT_TEXT.receiptUnknown));
+      if (await renewedAfter(failure, held)) await sendReceipt(booking);
+      else refuse(writeOutcomeText(failure, FREIGHT_RESIDENT_TEXT.receiptUnknown));
       return;
     }
     if (!current()) return;

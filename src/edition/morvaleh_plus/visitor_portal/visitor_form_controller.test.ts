@@ -887,6 +887,66 @@ describe('photos', () => {
     ]);
   });
 
+  it('a deletion whose answer was lost keeps its photo: the retry removes it unasked, and a photo gone is removed', async () => {
+    const { form, gateway, host } = await photoForm();
+    gateway.queued.push(lost);
+    await form.photos.deleteImage(T1);
+    expect([form.error, form.photos.heldDelete, form.photos.photoTokens]).toEqual([
+      lostLine(T.deleteFailed),
+      T1,
+      [T1, T2],
+    ]);
+    // The site took the first: it no longer holds the photo, and says so.
+    host.deleteAnswer = false;
+    gateway.queued.push(
+      () => Promise.reject(new HubFailure('تصویر پیدا نشد.', 404, { status: 404 })),
+      () => Promise.resolve([T2]),
+    );
+    await form.photos.retryDelete();
+    expect([gateway.calls, form.error, form.photos.heldDelete, form.photos.photoTokens]).toEqual([
+      ['deleteImage', 'deleteImage', 'imageTokens'],
+      null,
+      null,
+      [T2],
+    ]);
+    // Nothing held: the retry has nothing to remove, and a photo missing at a first removal is a refusal.
+    await form.photos.retryDelete();
+    host.deleteAnswer = true;
+    gateway.queued.push(() => Promise.reject(new HubFailure('تصویر پیدا نشد.', 404, { status: 404 })));
+    await form.photos.deleteImage(T2);
+    expect([gateway.calls.length, form.error, form.photos.heldDelete]).toEqual([
+      4,
+      WRITE_FAILURE_TEXT.refused,
+      null,
+    ]);
+  });
+
+  it.each([
+    ['comes back', true, ['deleteImage', 'deleteImage', 'imageTokens'], [T2]],
+    ['does not come back', false, ['deleteImage'], [T1, T2]],
+  ] as const)(
+    'a deletion refused under an expired sign-in goes again, unasked, when the same account %s',
+    async (_, back, calls, tokens) => {
+      const expired = new HubFailure('ورود شما منقضی شده است؛ دوباره وارد شوید.', 401, { status: 401 });
+      const { form, gateway, host } = await photoForm();
+      const renewals: string[] = [];
+      Object.assign(host, {
+        signInAgain: () => {
+          renewals.push(form.error ?? '');
+          host.deleteAnswer = false;
+          return Promise.resolve(back);
+        },
+      });
+      gateway.queued.push(
+        () => Promise.reject(expired),
+        () => Promise.resolve(undefined),
+        () => Promise.resolve([T2]),
+      );
+      await form.photos.deleteImage(T1);
+      expect([renewals, gateway.calls, form.photos.photoTokens]).toEqual([[expired.message], calls, tokens]);
+    },
+  );
+
   it('a deletion whose reload fails reports the deletion failed although the site removed it', async () => {
     const { form, gateway } = await photoForm();
     gateway.queued.push(() => Promise.resolve(undefined), lost);

@@ -15,7 +15,7 @@ import { HubFailure } from '../hub_api';
 import { VisitorKind } from './visitor_records';
 import type { UploadImagesOptions } from './visitor_transport';
 import type { VisitorSubmissionFormState } from './visitor_submission_form_state';
-import { writeOutcomeText } from '../../../core/common/write_failure';
+import { mayHaveActed, thrownWriteFailure, writeOutcomeText } from '../../../core/common/write_failure';
 
 /** A thumbnail: still coming, failed, or its bytes with their object address (none where the browser has none). */
 export type VisitorImageLoad = 'loading' | 'failed' | VisitorImage;
@@ -36,6 +36,8 @@ export class VisitorFormPhotos {
   refusedPhotos: readonly RefusedPhoto[] = [];
   /** The photos of the last pick whose upload did not go through: its retry sends them again, unpicked. */
   heldPhotos: readonly PickedPhoto[] | null = null;
+  /** The photo whose removal may have gone without an answer: its retry removes it again, unasked. */
+  heldDelete: string | null = null;
   /** Why the last tap on the refresh brought no photos: told beside that button. */
   refreshFailure: ReadFailure | null = null;
   private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
@@ -220,16 +222,48 @@ export class VisitorFormPhotos {
     const id = this.owner.requestId;
     if (id === null || this.owner.locked) return;
     if (!(await this.host.confirmDeleteImage()) || !this.owner.shown) return;
+    this.heldDelete = null;
+    await this.remove(id, token);
+  }
+
+  /** The photo whose removal went unanswered or was refused as signed out, removed again without asking. */
+  async retryDelete(): Promise<void> {
+    const id = this.owner.requestId;
+    const token = this.heldDelete;
+    if (id === null || token === null || this.owner.locked) return;
+    await this.remove(id, token);
+  }
+
+  private async remove(id: number, token: string): Promise<void> {
     this.owner.startWork(VISITOR_FORM_TEXT.deleting);
+    let renew = false;
     try {
-      await this.options.gateway.deleteImage(id, token);
+      try {
+        await this.options.gateway.deleteImage(id, token);
+      } catch (e) {
+        // Sent again, a photo the site no longer holds was removed by the earlier send whose answer was lost.
+        if (!(this.heldDelete === token && e instanceof HubFailure && e.status === 404)) throw e;
+      }
+      this.heldDelete = null;
       this.owner.withdrawConsent();
       await this.refreshImages();
     } catch (e) {
-      this.owner.error = writeOutcomeText(e, VISITOR_FORM_TEXT.deleteFailed);
+      // The site refused the sign-in the form still holds: the same account signs in again over the form.
+      renew =
+        e instanceof HubFailure &&
+        e.status === 401 &&
+        this.options.sameSession() &&
+        this.host.signInAgain !== undefined;
+      this.heldDelete = renew || mayHaveActed(thrownWriteFailure(e)) ? token : null;
+      if (this.owner.shown)
+        this.owner.error =
+          renew && e instanceof Error ? e.message : writeOutcomeText(e, VISITOR_FORM_TEXT.deleteFailed);
     } finally {
       this.owner.idle();
     }
+    if (!renew || !this.owner.shown || this.host.signInAgain === undefined) return;
+    // A wait: the page may close while the person signs in.
+    if (await this.host.signInAgain()) await this.retryDelete();
   }
 
   /** The refresh button. */

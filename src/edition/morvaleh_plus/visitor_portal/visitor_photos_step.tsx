@@ -167,17 +167,11 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
             >
               انتخاب و بارگذاری عکس خصوصی
             </SellerButton>
-            {form.photos.heldPhotos === null || form.busy ? null : (
-              <SellerButton
-                variant="outlined"
-                icon="refresh"
-                disabled={form.busy}
-                testId="visitor-upload-retry"
-                onClick={() => void form.photos.retryUpload()}
-              >
-                {RETRY_TEXT}
-              </SellerButton>
-            )}
+            {form.busy ? null : form.photos.heldPhotos !== null ? (
+              <PhotoRetry testId="visitor-upload-retry" onRetry={() => void form.photos.retryUpload()} />
+            ) : form.photos.heldDelete !== null ? (
+              <PhotoRetry testId="visitor-delete-retry" onRetry={() => void form.photos.retryDelete()} />
+            ) : null}
           </>
         )}
         <SellerButton
@@ -203,6 +197,15 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
         text="برای ارسال نهایی، دست‌کم یک تصویر لازم است. پس از تغییر تصاویر، رضایت صاحب آگهی را دوباره تأیید کنید."
       />
     </div>
+  );
+}
+
+/** The retry of a photo write that did not go through: the same photos sent, or the same one removed. */
+function PhotoRetry({ testId, onRetry }: { readonly testId: string; readonly onRetry: () => void }) {
+  return (
+    <SellerButton variant="outlined" icon="refresh" testId={testId} onClick={onRetry}>
+      {RETRY_TEXT}
+    </SellerButton>
   );
 }
 

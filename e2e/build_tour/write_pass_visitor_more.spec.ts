@@ -1,0 +1,152 @@
+// More of the field agent's writes through the write pass: a saved request edited, a photo of it removed,
+// and a new account's application. Each road files a request of its own, or signs in with a number of its own.
+import type { Locator, Page } from '@playwright/test';
+import { persianDigits } from '../persian_digits';
+import { freshNumber } from '../phone_sign_in';
+import { ownName } from './own_records';
+import { drawnJpeg, signInHere } from './seller_roads';
+import { expect, startAtHub } from './tour';
+import {
+  SAVED_AND_LEFT,
+  VISITOR_AGENTS,
+  VISITOR_API,
+  filedOn,
+  form,
+  newFromDrafts,
+  photosAtSite,
+  portal,
+  saveFirstStep,
+  toDesk,
+} from './visitor_roads';
+import { writePass } from './write_pass';
+
+const AGENT = VISITOR_AGENTS.formAgent;
+
+/** The road's own request, opened again from under the drafts' chip of the desk. */
+async function openFiled(page: Page, signIn: boolean): Promise<void> {
+  const desk = await toDesk(page, signIn);
+  await desk.getByTestId('visitor-nav-1').tap();
+  await desk.getByTestId('visitor-filter-draft').tap();
+  await desk
+    .getByTestId(`submission-${String(filedOn(page).id)}`)
+    .getByRole('button')
+    .tap();
+  await expect(form(page)).toHaveAttribute('data-id', String(filedOn(page).id), { timeout: 30_000 });
+}
+
+/** The number a road signed in with for its application, and the sign-in its requests carried. */
+const applicant = { number: '', authorization: new Map<string, string>() };
+
+/** From the hub, the field agent's portal of the account signed in, signing in with `number` on the way. */
+async function toPortal(page: Page, number?: string): Promise<void> {
+  await startAtHub(page);
+  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).tap();
+  await page
+    .getByTestId('account-view')
+    .getByRole('button', { name: /ورود به حساب ویزیتور/ })
+    .tap();
+  if (number !== undefined) await signInHere(page, number);
+  await expect(portal(page)).toBeVisible({ timeout: 30_000 });
+}
+
+const photoCount = (page: Page): Locator => form(page).getByTestId('visitor-photo-count');
+
+/** Two photos of different colours put on the request from its photos step, in one pick of the gallery. */
+async function addTwoPhotos(page: Page): Promise<void> {
+  const photos = [await drawnJpeg(page, 70), await drawnJpeg(page, 200)];
+  page.once('filechooser', (chooser) => {
+    void chooser.setFiles(photos);
+  });
+  await form(page).getByTestId('visitor-upload-photos').tap();
+  await page.getByTestId('image-source-gallery').tap();
+  await expect(photoCount(page)).toHaveText('تعداد عکس خصوصی: ۲ از ۱۰', { timeout: 30_000 });
+}
+
+writePass([
+  {
+    name: "a field agent's saved request edited",
+    writes: (url, method) =>
+      method === 'PUT' && /\/morvaleh-visitor\/v1\/submissions\/\d+$/.test(url.pathname),
+    account: AGENT,
+    reach: async (page) => {
+      await newFromDrafts(await toDesk(page, true));
+      await saveFirstStep(page);
+      await form(page).getByTestId('visitor-previous').tap();
+      await expect(form(page).getByTestId('visitor-step-count')).toHaveText('مرحله ۱ از ۴');
+    },
+    reopen: (page) => openFiled(page, false),
+    fill: async (page) => {
+      const mark = ownName('ویرایش');
+      await form(page).getByTestId('visitor-title').fill(`آپارتمان ${mark}`);
+      return mark;
+    },
+    ...SAVED_AND_LEFT,
+  },
+  {
+    name: "a photo removed from a field agent's request",
+    writes: (url, method) =>
+      method === 'DELETE' &&
+      /\/morvaleh-visitor\/v1\/submissions\/\d+\/images\/[a-f0-9]+$/.test(url.pathname),
+    account: AGENT,
+    reach: async (page) => {
+      await (await toDesk(page, true)).getByTestId('new-property').tap();
+      await saveFirstStep(page);
+      await addTwoPhotos(page);
+    },
+    fill: async (page) => {
+      await form(page)
+        .getByTestId(/^delete-photo-/)
+        .first()
+        .tap();
+      return persianDigits(filedOn(page).id);
+    },
+    // Nothing is typed for a removal: after a reload the request reopened shows the photos the site holds.
+    reopen: async (page) => {
+      await openFiled(page, false);
+      await form(page).getByTestId('visitor-step-1').tap();
+    },
+    found: (page) => photoCount(page).filter({ hasText: 'تعداد عکس خصوصی: ۱ از ۱۰' }),
+    send: (page) => page.getByTestId('visitor-delete-photo-confirm'),
+    done: (page) => photoCount(page).filter({ hasText: 'تعداد عکس خصوصی: ۱ از ۱۰' }),
+    typed: (page, mark) => form(page).getByTestId('visitor-request-id').filter({ hasText: mark }),
+    failure: (page) => form(page).getByTestId('visitor-form-error').locator('p'),
+    // One of the two photos removed, and no more: one left at the site.
+    made: photosAtSite,
+  },
+  {
+    name: "a new account's application to be a field agent",
+    writes: (url, method) => method === 'POST' && url.pathname.endsWith('/morvaleh-visitor/v1/applications'),
+    get account() {
+      return applicant.number;
+    },
+    reach: async (page) => {
+      const number = freshNumber();
+      applicant.number = number;
+      page.on('request', (request) => {
+        const sent = request.headers()['authorization'];
+        if (request.url().includes('/morvaleh-visitor/v1/') && sent !== undefined)
+          applicant.authorization.set(number, sent);
+      });
+      await toPortal(page, number);
+      await expect(page.getByTestId('visitor-apply')).toBeVisible({ timeout: 30_000 });
+    },
+    reopen: (page) => toPortal(page),
+    // Nothing is typed: the number the road signed in with marks its account.
+    fill: () => Promise.resolve(applicant.number),
+    send: (page) => page.getByTestId('visitor-apply'),
+    done: (page) => page.getByTestId('visitor-account-pending'),
+    typed: (page) => page.getByTestId('visitor-account-not_requested'),
+    failure: (page) => page.getByTestId('visitor-error').locator('p'),
+    found: (page) => page.getByTestId('visitor-account-pending'),
+    pending: {
+      '401':
+        'the portal tells an expired sign-in on the application only as «ثبت درخواست ممکن نشد. دوباره تلاش کنید.» and opens no sign-in over itself; opened from the application, the same account’s return leaves the portal on «حساب تغییر کرده است؛ دوباره وارد شوید.» instead of the application sent',
+    },
+    made: async (request, number) => {
+      const authorization = applicant.authorization.get(number);
+      if (authorization === undefined) return 0;
+      const me = await request.get(`${VISITOR_API}/me`, { headers: { Authorization: authorization } });
+      return ((await me.json()) as { status?: string }).status === 'pending' ? 1 : 0;
+    },
+  },
+]);
