@@ -2,7 +2,7 @@
 // matched listings mailed to an enquiry's lead. What a road makes is its own, removed when it ends.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { MEMBERS, openCrmSection, signInFromDrawer } from './crm_roads';
+import { BoardRecords, MEMBERS, openCrmSection, signInFromDrawer } from './crm_roads';
 import { ownName } from './own_records';
 import { topRoute } from './quick_fingers';
 import { expect, test as tour } from './tour';
@@ -40,7 +40,12 @@ const agentEnquiries = async (request: APIRequestContext): Promise<EnquiryRow[]>
 /** The enquiries a road added by the form, by their private note: removed when the road ends. */
 const addedNotes: string[] = [];
 
+/** The board records a road made for itself through the site's interface. */
+let own: BoardRecords | null = null;
+
 tour.afterEach(async ({ request }) => {
+  await own?.removeAll();
+  own = null;
   const notes = addedNotes.splice(0);
   if (notes.length === 0) return;
   for (const row of await agentEnquiries(request))
@@ -106,4 +111,47 @@ const ENQUIRY_ADD: WriteRow = {
   without: spared('add-crm-enquiry'),
 };
 
-writePass([ENQUIRY_ADD]);
+// A deal's update: its status chosen on its page, sent at once.
+
+const dealStatus = (page: Page): Locator => page.getByTestId('deal-detail').getByTestId('deal-status');
+/** The status the road chooses for its own deal, made without one. */
+const CHOSEN_STATUS = 'در حال مذاکره';
+const deal = { id: '' };
+
+async function openOwnDeal(page: Page): Promise<void> {
+  await openCrmSection(page, 'deals');
+  await page.locator(`[data-testid="deal-card"][data-id="${deal.id}"]`).tap();
+  await expect(dealStatus(page)).toBeVisible({ timeout: 20_000 });
+}
+
+const DEAL_UPDATE: WriteRow = {
+  name: "a deal's status",
+  writes: writesTo('update-deal-data'),
+  account: MEMBERS.boardAgent,
+  reach: async (page, request) => {
+    own = new BoardRecords(request);
+    deal.id = await own.deal(MEMBERS.boardAgent, ownName('معامله گذر'));
+    await signInFromDrawer(page, MEMBERS.boardAgent);
+    await openOwnDeal(page);
+  },
+  reopen: openOwnDeal,
+  fill: async (page) => {
+    await dealStatus(page).getByRole('button', { name: 'وضعیت' }).tap();
+    return CHOSEN_STATUS;
+  },
+  send: (page) => page.getByRole('option', { name: CHOSEN_STATUS, exact: true }),
+  done: (page, mark) => dealStatus(page).and(page.locator('[aria-busy="false"]')).filter({ hasText: mark }),
+  typed: (page, mark) => dealStatus(page).filter({ hasText: mark }),
+  // After a reload the deal is read from the site, which shows the status it took.
+  found: (page, mark) => dealStatus(page).filter({ hasText: mark }),
+  made: async (request, mark) => {
+    const { results } = await boardGet<{ results: { deal_id: string; status: string }[] }>(
+      request,
+      'deals?tab=active&cpage=1&per_page=100',
+    );
+    return results.some((row) => row.deal_id === deal.id && row.status === mark) ? 1 : 0;
+  },
+  without: spared('update-deal-data'),
+};
+
+writePass([ENQUIRY_ADD, DEAL_UPDATE]);

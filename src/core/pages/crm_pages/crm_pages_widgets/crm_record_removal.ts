@@ -30,9 +30,14 @@ export function removalStep(answer: RemovalAnswer, mayHaveGone: boolean): Remova
   if (answer.success && answer.internet) return { kind: 'removed' };
   const read = answer.read;
   if (mayHaveGone && (read?.status === 404 || read?.status === 410)) return { kind: 'removed' };
-  // No answer (a write read by its message says so only by the missing status), or the site's error.
-  const unknown = !answer.internet || (read !== undefined && (read.status === null || read.status >= 500));
-  return { kind: 'failed', mayHaveGone: mayHaveGone || unknown };
+  return { kind: 'failed', mayHaveGone: mayHaveGone || unanswered(answer) };
+}
+
+/** A failed write the site may have done all the same: no answer, or the site's error. */
+export function unanswered(answer: RemovalAnswer): boolean {
+  const read = answer.read;
+  // A write read by its message says it got no answer only by the missing status.
+  return !answer.internet || (read !== undefined && (read.status === null || read.status >= 500));
 }
 
 export interface Removal {
