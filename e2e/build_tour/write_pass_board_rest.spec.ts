@@ -2,8 +2,8 @@
 // matched listings mailed to an enquiry's lead. What a road makes is its own, removed when it ends.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { BoardRecords, MEMBERS, openCrmSection, signInFromDrawer } from './crm_roads';
-import { ownName } from './own_records';
+import { BoardRecords, MEMBERS, OwnLeads, openCrmSection, openRecord, signInFromDrawer } from './crm_roads';
+import { ownMark, ownName } from './own_records';
 import { topRoute } from './quick_fingers';
 import { expect, test as tour } from './tour';
 import { writePass, type WriteRow } from './write_pass';
@@ -42,10 +42,13 @@ const addedNotes: string[] = [];
 
 /** The board records a road made for itself through the site's interface. */
 let own: BoardRecords | null = null;
+let ownLeads: OwnLeads | null = null;
 
 tour.afterEach(async ({ request }) => {
   await own?.removeAll();
+  await ownLeads?.removeAll();
   own = null;
+  ownLeads = null;
   const notes = addedNotes.splice(0);
   if (notes.length === 0) return;
   for (const row of await agentEnquiries(request))
@@ -154,4 +157,59 @@ const DEAL_UPDATE: WriteRow = {
   without: spared('update-deal-data'),
 };
 
-writePass([ENQUIRY_ADD, DEAL_UPDATE]);
+// The matched listings mailed to an enquiry's lead: the road's own lead, mailed at an address of its
+// own, and an enquiry of theirs; one listing ticked.
+
+const enquiryDetail = (page: Page): Locator => page.getByTestId('inquiry-detail');
+const emailBar = (page: Page): Locator => enquiryDetail(page).getByTestId('send-email-bar');
+const ticked = (page: Page): Locator =>
+  enquiryDetail(page)
+    .getByTestId('matched-listing')
+    .filter({ has: page.locator('input[type="checkbox"]:checked') });
+const mailed = { enquiry: '', to: '' };
+
+async function openOwnEnquiryMatches(page: Page): Promise<void> {
+  await openCrmSection(page, 'inquiries');
+  await openRecord(page, 'inquiry', 'inquiries', mailed.enquiry);
+  await enquiryDetail(page).getByRole('button', { name: 'آگهی‌های منطبق' }).tap();
+  await expect(enquiryDetail(page).getByTestId('matched-listing').first()).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+const MATCHES_MAILED: WriteRow = {
+  name: "an enquiry's matched listings mailed to its lead",
+  writes: writesTo('send-matched-listing-email'),
+  account: MEMBERS.boardAgent,
+  reach: async (page, request) => {
+    own = new BoardRecords(request);
+    ownLeads = new OwnLeads(request);
+    mailed.to = `wboard${ownMark()}@morvaleh.example`;
+    const lead = await ownLeads.make(ownName('سرنخ ایمیل'), mailed.to);
+    mailed.enquiry = await own.enquiry(MEMBERS.boardAgent, ownName('آپارتمان ایمیل'), lead);
+    await signInFromDrawer(page, MEMBERS.boardAgent);
+    await openOwnEnquiryMatches(page);
+  },
+  reopen: openOwnEnquiryMatches,
+  fill: async (page) => {
+    await enquiryDetail(page).getByTestId('matched-listing').first().getByRole('checkbox').check();
+    await expect(emailBar(page)).toBeVisible();
+    return mailed.to;
+  },
+  send: (page) => emailBar(page).getByRole('button', { name: 'ایمیل', exact: true }),
+  done: (page, to) => page.getByTestId('toast').filter({ hasText: `برای ${to} فرستاده شد` }),
+  typed: ticked,
+  made: async (request, to) => {
+    const sent = await request.get(
+      `${AGENCY_STAND_IN}/stand-in/crm-board/sent-listing-emails?to=${encodeURIComponent(to)}`,
+    );
+    return ((await sent.json()) as unknown[]).length;
+  },
+  without: spared('send-matched-listing-email'),
+  pending: {
+    reload:
+      'the ticks are not kept with the key before the e-mail leaves: after a reload the matches come back unticked and nothing says the e-mail may have gone',
+  },
+};
+
+writePass([ENQUIRY_ADD, DEAL_UPDATE, MATCHES_MAILED]);
