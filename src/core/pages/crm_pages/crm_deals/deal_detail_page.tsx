@@ -33,7 +33,8 @@ import {
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMEditDeleteMenu, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
-import { unanswered, useRecordRemoval } from '../crm_pages_widgets/crm_record_removal';
+import { useRecordRemoval } from '../crm_pages_widgets/crm_record_removal';
+import { resultUnanswered } from '../../../common/write_failure';
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
 import { useFormToken } from '../../../common/use_form_token';
@@ -159,7 +160,7 @@ export function DealDetailPage({
     const tokenSent = HiveStorageManager.getUserToken();
     void client.updateDealDetails(dealUpdate(deal.dealId, purpose, data)).then((answer) => {
       const ok = answer.success && answer.internet;
-      control.settle(ticket, value, ok ? 'done' : unanswered(answer) ? 'unknown' : 'refused');
+      control.settle(ticket, value, ok ? 'done' : resultUnanswered(answer) ? 'unknown' : 'refused');
       if (!shown.current) return;
       if (ok) {
         onChanged({ dealOption: deal.dealGroup, refresh: true });

@@ -11,6 +11,7 @@ import type { ApiResponse } from '../../../models/api_response';
 import { useShownRef } from '../../../widgets/generic/use_shown_ref';
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
+import { resultUnanswered } from '../../../common/write_failure';
 
 /** A removal's answer, with the status that came back when it failed. */
 export type RemovalAnswer = Pick<ApiResponse<unknown>, 'success' | 'internet' | 'message'> & {
@@ -30,14 +31,7 @@ export function removalStep(answer: RemovalAnswer, mayHaveGone: boolean): Remova
   if (answer.success && answer.internet) return { kind: 'removed' };
   const read = answer.read;
   if (mayHaveGone && (read?.status === 404 || read?.status === 410)) return { kind: 'removed' };
-  return { kind: 'failed', mayHaveGone: mayHaveGone || unanswered(answer) };
-}
-
-/** A failed write the site may have done all the same: no answer, or the site's error. */
-export function unanswered(answer: RemovalAnswer): boolean {
-  const read = answer.read;
-  // A write read by its message says it got no answer only by the missing status.
-  return !answer.internet || (read !== undefined && (read.status === null || read.status >= 500));
+  return { kind: 'failed', mayHaveGone: mayHaveGone || resultUnanswered(answer) };
 }
 
 export interface Removal {
