@@ -24,7 +24,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/send-matched-listing-email?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/save-search?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/send_message?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-notification?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/submit-verification?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/submit-additional-info?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/process-verification?app_build_number&app_platform&app_version&dovrin_version',
@@ -187,6 +186,13 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'nothing is typed for removing a thread: after a reload «پیام‌ها» is read from the site, which no longer holds the thread, so it is listed no more and there is nothing left to remove again',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-notification?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'nothing is typed for removing a notification: after a reload «اعلان‌ها» is read from the site, which no longer holds it, so it is listed no more and there is nothing left to remove again',
   },
   {
     pattern:

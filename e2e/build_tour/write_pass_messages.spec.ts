@@ -1,9 +1,12 @@
 // A resident's messages through the write pass: a reply in a thread of their own and the thread deleted
-// from the inbox, each on a fresh resident whose thread the road starts through the listing's «پیام».
+// from the inbox, each on a fresh resident whose thread the road starts through the listing's «پیام»;
+// and a notification deleted, by the board's agent (a notification needs the account's e-mail), from a
+// notification the site leaves for the road.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { estateDrawerRow, withThreadOf } from './hub_roads';
+import { MEMBERS, signInFromDrawer } from './crm_roads';
+import { estateDrawerRow, hubHome, withThreadOf } from './hub_roads';
 import { ownName } from './own_records';
 import { TokenBook } from './shop_roads';
 import { expect, startAtHub, test as tour } from './tour';
@@ -130,35 +133,134 @@ const THREAD_DELETE: WriteRow = {
   without: spared('delete_thread'),
 };
 
-writePass([REPLY, THREAD_DELETE]);
+/** The board agent's token at the stand-in: the notification's account. */
+const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
 
-tour(
-  'a thread deleted, cut off by a reload: the inbox read afresh no longer holds it',
-  async ({ page, request }) => {
-    tour.setTimeout(180_000);
-    await THREAD_DELETE.reach(page, request);
-    let reached: () => void = () => undefined;
-    const atSite = new Promise<void>((resolve) => {
-      reached = resolve;
+interface Notice {
+  readonly ID: number;
+  readonly title: string;
+  readonly user_email: string;
+}
+
+async function agentNotices(request: APIRequestContext): Promise<Notice[]> {
+  const answer = await request.post(`${MOBILE_API}/all-notifications`, {
+    headers: AGENT,
+    multipart: { page: '1', per_page: '100' },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { result: Notice[] }).result;
+}
+
+/** The notification the road left, removed when the road ends if the pass did not. */
+const notice = { title: '' };
+
+tour.afterEach(async ({ request }) => {
+  if (notice.title === '') return;
+  for (const left of (await agentNotices(request)).filter((n) => n.title === notice.title))
+    await request.post(`${MOBILE_API}/delete-notification`, {
+      headers: AGENT,
+      multipart: { notification_id: String(left.ID), notification_user_email: left.user_email },
     });
-    await page.route('**/kavrel-mobile-api/v1/delete_thread*', async (route) => {
-      await siteActs(route);
-      reached();
-      await route.abort('connectionreset').catch(() => undefined);
+  notice.title = '';
+});
+
+const noticesPage = (page: Page): Locator => page.getByTestId('notifications-page');
+const noticeCard = (page: Page, title: string): Locator =>
+  noticesPage(page).getByTestId('notification-card').filter({ hasText: title });
+
+async function openNotices(page: Page): Promise<void> {
+  await hubHome(page).getByRole('button', { name: 'املاک', exact: true }).tap();
+  await page.getByTestId('estate-start-page').getByRole('button', { name: 'اعلان‌ها' }).tap();
+  await expect(noticeCard(page, notice.title)).toBeVisible({ timeout: 20_000 });
+}
+
+const NOTICE_DELETE: WriteRow = {
+  name: 'a notification deleted',
+  writes: writesTo('delete-notification'),
+  account: MEMBERS.agent,
+  reach: async (page, request) => {
+    notice.title = ownName('اعلان گذر');
+    const left = await request.post(`${AGENCY_STAND_IN}/stand-in/account/notifications`, {
+      headers: AGENT,
+      data: { title: notice.title, description: 'بازدید فردا ساعت ده.' },
     });
-    const id = await THREAD_DELETE.fill(page);
-    await THREAD_DELETE.send(page).tap();
-    await atSite;
-    await page.reload();
-    const listed = page.waitForResponse((response) =>
-      new URL(response.url()).pathname.endsWith('/kavrel-mobile-api/v1/all_threads'),
-    );
-    await startAtHub(page);
-    await page.getByTestId('hub-home-view').getByRole('button', { name: 'املاک', exact: true }).tap();
-    await estateDrawerRow(page, 'پیام‌ها');
-    expect((await listed).ok()).toBe(true);
-    await expect(inbox(page).getByTestId('no-message-found')).toBeVisible({ timeout: 20_000 });
-    await expect(THREAD_DELETE.typed(page, id)).toHaveCount(0);
-    expect(await THREAD_DELETE.made(request, id)).toBe(1);
+    expect(left.ok()).toBe(true);
+    await signInFromDrawer(page, MEMBERS.agent);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 20_000 });
+    await openNotices(page);
   },
-);
+  fill: async (page) => {
+    await noticeCard(page, notice.title)
+      .getByRole('button', { name: `حذف: ${notice.title}` })
+      .tap();
+    return notice.title;
+  },
+  send: (page) => page.getByRole('button', { name: 'بله', exact: true }),
+  // The list read again without it.
+  done: (page, title) => noticesPage(page).filter({ hasNot: noticeCard(page, title) }),
+  typed: noticeCard,
+  made: async (request, title) => ((await agentNotices(request)).some((n) => n.title === title) ? 0 : 1),
+  without: spared('delete-notification'),
+};
+
+writePass([REPLY, THREAD_DELETE, NOTICE_DELETE]);
+
+// What the person sees instead where a reload has nothing to bring back: the removal reached the site and
+// the page reloaded before its answer.
+const CUT_OFF: readonly {
+  readonly row: WriteRow;
+  readonly route: string;
+  /** The read that lists the records, and the road back to its list from the hub. */
+  readonly read: string;
+  readonly reopen: (page: Page) => Promise<void>;
+  /** The list drawn from that read. */
+  readonly drawn: (page: Page) => Locator;
+}[] = [
+  {
+    row: THREAD_DELETE,
+    route: 'delete_thread',
+    read: 'all_threads',
+    reopen: (page) => estateDrawerRow(page, 'پیام‌ها'),
+    drawn: (page) => inbox(page).getByTestId('no-message-found'),
+  },
+  {
+    row: NOTICE_DELETE,
+    route: 'delete-notification',
+    read: 'all-notifications',
+    reopen: (page) => page.getByTestId('estate-start-page').getByRole('button', { name: 'اعلان‌ها' }).tap(),
+    drawn: (page) =>
+      noticesPage(page).getByTestId('notifications-list').or(page.getByTestId('no-notification-found')),
+  },
+];
+
+for (const { row, route: write, read, reopen, drawn } of CUT_OFF)
+  tour(
+    `${row.name}, cut off by a reload: the list read afresh no longer holds it`,
+    async ({ page, request }) => {
+      tour.setTimeout(180_000);
+      await row.reach(page, request);
+      let reached: () => void = () => undefined;
+      const atSite = new Promise<void>((resolve) => {
+        reached = resolve;
+      });
+      await page.route(`**/kavrel-mobile-api/v1/${write}*`, async (route) => {
+        await siteActs(route);
+        reached();
+        await route.abort('connectionreset').catch(() => undefined);
+      });
+      const mark = await row.fill(page);
+      await row.send(page).tap();
+      await atSite;
+      await page.reload();
+      const listed = page.waitForResponse((response) =>
+        new URL(response.url()).pathname.endsWith(`/kavrel-mobile-api/v1/${read}`),
+      );
+      await startAtHub(page);
+      await page.getByTestId('hub-home-view').getByRole('button', { name: 'املاک', exact: true }).tap();
+      await reopen(page);
+      expect((await listed).ok()).toBe(true);
+      await expect(drawn(page)).toBeVisible({ timeout: 20_000 });
+      await expect(row.typed(page, mark)).toHaveCount(0);
+      expect(await row.made(request, mark)).toBe(1);
+    },
+  );
