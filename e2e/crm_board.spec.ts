@@ -181,15 +181,15 @@ test('an agent adds a won deal, changes it, sees refusals turn back, moves and d
     /انتخاب کنید/,
   );
 
-  // Held past the time-out: the same.
+  // Held past the time-out: the site may yet take it, so the choice stays, with «تلاش دوباره».
   await dealUpdates(page, 'hold');
   await chooseDealOption(page, 'deal-status', 'جدید');
   await expect(page.getByTestId('deal-status')).toContainText('جدید');
   // Past the core's connect time-out, before the toast's own time runs out.
   await page.clock.fastForward(20_500);
   // The transport words an unanswered write itself; the page passes its words on.
-  await expect(page.getByTestId('toast')).toBeVisible();
-  await expect(page.getByTestId('deal-status')).toContainText('در حال مذاکره');
+  await expect(page.getByTestId('toast').getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await expect(page.getByTestId('deal-status')).toContainText('جدید');
   await dealUpdates(page, 'ok');
 
   // A day picked on the Jalali calendar is sent as yyyy-MM-dd in Latin digits; a last contact is a day gone

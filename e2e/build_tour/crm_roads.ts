@@ -170,11 +170,12 @@ export class BoardRecords {
   }
 
   /**
-   * A purchase enquiry for the agent of `number` by a lead of theirs, its message `message`, asking what
-   * several seeded apartments meet: its id.
+   * A purchase enquiry for the agent of `number` by a lead of theirs (`leadId`, else their seeded one),
+   * its message `message`, asking what several seeded apartments meet: its id.
    */
-  async enquiry(number: string, message: string): Promise<string> {
-    const { headers, lead } = this.agent(number);
+  async enquiry(number: string, message: string, leadId?: string): Promise<string> {
+    const { headers, lead: seeded } = this.agent(number);
+    const lead = leadId ?? seeded;
     await this.post(headers, 'add-crm-enquiry', {
       action: 'crm_add_new_enquiry',
       lead_id: lead,
@@ -251,8 +252,8 @@ export class OwnLeads {
     return results.find((row) => row.display_name === name)?.lead_id;
   }
 
-  /** A lead of the first name `first` (and a last name the form asks for): its id. */
-  async make(first: string): Promise<string> {
+  /** A lead of the first name `first` (and a last name the form asks for), mailed at `email`: its id. */
+  async make(first: string, email = 'dobar@morvaleh.example'): Promise<string> {
     const name = `${first} دوبار`;
     const made = await this.request.post(`${BOARD_API}/add-lead`, {
       headers: LEADS_AGENT,
@@ -260,7 +261,7 @@ export class OwnLeads {
         prefix: 'خانم',
         first_name: first,
         last_name: 'دوبار',
-        email: 'dobar@morvaleh.example',
+        email,
         lead_id: '',
       },
     });

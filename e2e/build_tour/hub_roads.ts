@@ -117,8 +117,13 @@ export async function backFrom(page: Page, top: Locator): Promise<void> {
 export const ASKED = 'سلام، این ملک هنوز موجود است؟';
 
 /** A fresh resident at the estate's landing, with a thread of their own about its first listing. */
-export async function withThread(page: Page): Promise<void> {
-  await signedInResident(page);
+export function withThread(page: Page): Promise<void> {
+  return withThreadOf(page, freshNumber());
+}
+
+/** The resident of `number`, new to the site, at the estate's landing with a thread as above. */
+export async function withThreadOf(page: Page, number: string): Promise<void> {
+  await signedInResident(page, number);
   await hubTab(page, 'خانه');
   const landing = await openEstate(page);
   await landing.getByTestId('estate-listing-card').first().click();

@@ -20,13 +20,9 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/edit-an-agent?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-an-agent?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-comment?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/send-matched-listing-email?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/update-deal-data?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/save-search?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/send_message?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete_thread?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-notification?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/submit-verification?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/submit-additional-info?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/process-verification?app_build_number&app_platform&app_version&dovrin_version',
@@ -174,6 +170,20 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       "nothing is typed for removing a note: after a reload the lead's notes are read from the site, which no longer holds the note, so it is listed no more and there is nothing left to remove again",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete_thread?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'nothing is typed for removing a thread: after a reload «پیام‌ها» is read from the site, which no longer holds the thread, so it is listed no more and there is nothing left to remove again',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-notification?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'nothing is typed for removing a notification: after a reload «اعلان‌ها» is read from the site, which no longer holds it, so it is listed no more and there is nothing left to remove again',
   },
   {
     pattern:

@@ -225,4 +225,25 @@ export function mountMessageRoutes(app: Hono, site: AgencySiteContext): void {
       return c.json({ success: true, message: 'اعلان حذف شد.' });
     }),
   );
+
+  // Test hook: a notification for the account of the bearer token, as the site leaves one; its id.
+  app.post(
+    '/stand-in/account/notifications',
+    signedIn(site, async (c, user) => {
+      const body = (await c.req.json().catch(() => ({}))) as { title?: unknown; description?: unknown };
+      const words = (v: unknown) => (typeof v === 'string' ? v : '');
+      const notification = {
+        ID: newId(state),
+        user_id: user.id,
+        title: words(body.title),
+        description: words(body.description),
+        type: 'general',
+        extra_data: {},
+        date: siteNow(),
+        seen: false,
+      };
+      state.notifications.unshift(notification);
+      return c.json({ ID: notification.ID });
+    }),
+  );
 }

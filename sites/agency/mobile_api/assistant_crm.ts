@@ -139,4 +139,10 @@ export function mountAssistantCrmApi(app: Hono, site: AgencySiteContext, gate: A
       sent.push({ senderId: user.id, to, ids, at: Date.now(), ...(clientKey === '' ? {} : { clientKey }) });
     return c.json({ success: true, msg: `${String(ids.length)} آگهی برای ${to} فرستاده شد.` });
   });
+
+  // Test hook: the listing e-mails the site sent to the address `to`.
+  app.get('/stand-in/crm-board/sent-listing-emails', (c) => {
+    const to = c.req.query('to') ?? '';
+    return c.json(sentListingEmailsOf(site).filter((e) => e.to === to));
+  });
 }

@@ -92,6 +92,18 @@ export function writeFailureText(error: unknown, otherwise?: string): string {
   return writeFailureLine(thrownWriteFailure(error));
 }
 
+/**
+ * Whether a failed result of the core's facade may have been done all the same: no answer, or the site's
+ * error. A result read by its message says it got no answer only by a missing status.
+ */
+export function resultUnanswered(result: {
+  readonly internet: boolean;
+  readonly read?: { readonly status: number | null };
+}): boolean {
+  const read = result.read;
+  return !result.internet || (read !== undefined && (read.status === null || read.status >= 500));
+}
+
 /** Whether the site may have done the write all the same: a site error, or no answer. */
 export function mayHaveActed(found: WriteFailure): boolean {
   return found.kind === 'server' || found.kind === 'timeout' || found.kind === 'offline';

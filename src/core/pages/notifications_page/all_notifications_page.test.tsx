@@ -54,6 +54,29 @@ describe('AllNotificationsPage', () => {
     });
   });
 
+  it('says a delete whose answer was lost with its retry, which reads the list afresh and sends nothing more', async () => {
+    let lose = true;
+    h = await setUpAgency({
+      around: (site) => async (input, init) => {
+        const response = await site(input, init);
+        if (!lose || !input.includes('delete-notification')) return response;
+        lose = false;
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await signInAs(h, RESIDENT);
+    HiveStorageManager.setUserEmail('resident@morvaleh.example');
+    renderOnNavigator(<AllNotificationsPage />);
+    await screen.findAllByTestId('notification-card');
+    fireEvent.click(within(cards()[0] as HTMLElement).getByRole('button', { name: /^delete: / }));
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    await vi.waitFor(() => {
+      expect(cards()).toHaveLength(1);
+    });
+    expect(h.wire.calls.filter((c) => c.url.includes('delete-notification'))).toHaveLength(1);
+  });
+
   it('asks first, and a cancelled delete sends nothing', async () => {
     renderOnNavigator(<AllNotificationsPage />);
     await screen.findAllByTestId('notification-card');

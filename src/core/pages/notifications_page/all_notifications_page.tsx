@@ -9,7 +9,7 @@ import * as NotificationRouter from '../../push_notif/notification_router';
 import type { NotificationItem } from '../../models/notification_records';
 import { PaginationLoadingWidget, useEndReached } from '../../widgets/custom_widgets/paged_refresh_list';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
-import { confirmAndDelete } from '../../widgets/dialog_box_widgets/dialog_boxes';
+import { confirmAndDelete } from '../../widgets/dialog_box_widgets/confirmed_removal';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { ReadFailureView } from '../../widgets/generic/read_failure_view';
@@ -20,20 +20,27 @@ import styles from './all_notifications_page.module.css';
 
 export { PaginationLoadingWidget, useEndReached };
 
-/** Asks first, then deletes with the waiting dialog up; the list reloads from page 1 on success. */
+/** Asks first, then deletes with the waiting dialog up; the list reloads from page 1 once it is removed. */
 export function deleteNotificationWithConfirmation(
   navigator: StackNavigator,
   state: AllNotificationsState,
   item: NotificationItem,
 ): Promise<unknown> {
-  return confirmAndDelete(
-    navigator,
-    () => state.apiManager.deleteNotification(String(item.id ?? ''), item.userEmail ?? ''),
-    async (answer) => {
-      if (answer.message !== '') ShowToastWidget(navigator, answer.message);
-      if (answer.success) await state.loadDataFromApi(true);
+  return confirmAndDelete(navigator, {
+    remove: () => state.apiManager.deleteNotification(String(item.id ?? ''), item.userEmail ?? ''),
+    removed: async (answer) => {
+      if (answer !== null && answer.message !== '') ShowToastWidget(navigator, answer.message);
+      await state.loadDataFromApi(true);
     },
-  );
+    stillListed: async () => {
+      await state.loadDataFromApi(true);
+      const shown = state.shownList;
+      if (state.failure !== null || shown === null) return null;
+      if (shown.some((n) => n.id === item.id)) return true;
+      // Past the first page it may stand further down.
+      return state.shouldLoadMore ? null : false;
+    },
+  });
 }
 
 export function AllNotificationsPage() {

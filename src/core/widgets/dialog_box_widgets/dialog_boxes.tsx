@@ -133,25 +133,3 @@ export function showDeleteDialogBoxWidget(
   confirmation = { close: () => navigator.popRoute(route) };
   return opened;
 }
-
-/**
- * The delete confirmation whose "yes" runs `remove` once, behind the waiting
- * dialog; `onAnswer` gets what `remove` resolved to.
- */
-export function confirmAndDelete<T>(
-  navigator: StackNavigator,
-  remove: () => Promise<T>,
-  onAnswer: (answer: T) => unknown,
-): Promise<unknown> {
-  let confirmed = false;
-  return showDeleteDialogBoxWidget(navigator, async (confirmation) => {
-    // A second tap on "yes" while the first is handled does nothing.
-    if (confirmed) return;
-    confirmed = true;
-    confirmation.close();
-    const waiting = showWaitingDialogBoxWidget(navigator);
-    const answer = await remove();
-    waiting.close();
-    await onAnswer(answer);
-  });
-}

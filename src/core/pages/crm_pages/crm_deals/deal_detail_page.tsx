@@ -1,7 +1,9 @@
 // One deal, worked on in place: its status and next action from the site's
 // lists, its two dates from the Jalali calendar, each change sent at once. A control
 // shows the choice straight away and turns back, with the site's words, when
-// the update fails. The menu edits the deal or deletes it with the token
+// the update is refused; one that got no answer may have been made, so it
+// stays shown with «تلاش دوباره». A sign-in the site ended opens the sign-in
+// over the page and sends the change again once the same account is back. The menu edits the deal or deletes it with the token
 // fetched when the page opens.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
@@ -32,6 +34,9 @@ import {
 } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMEditDeleteMenu, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { useRecordRemoval } from '../crm_pages_widgets/crm_record_removal';
+import { resultUnanswered } from '../../../common/write_failure';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
+import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
 import { useFormToken } from '../../../common/use_form_token';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
@@ -49,7 +54,6 @@ import {
   selectedChoice,
   type DealValueMap,
 } from './deal_rules';
-import { resultWriteText } from '../../../common/write_failure';
 
 export interface DealChange {
   readonly dealOption: string;
@@ -67,9 +71,12 @@ export interface DealDetailPageProps {
   readonly api?: ApiMangerCRM;
 }
 
+/** How an update ended: taken, refused, or without an answer (it may have been made). */
+type Settled = 'done' | 'refused' | 'unknown';
+
 /**
  * A control's value as shown and as the site last confirmed it: a choice shows
- * at once; a failed update puts back the confirmed value, unless a later
+ * at once; a refused update puts back the confirmed value, unless a later
  * choice has been made since.
  */
 function useConfirmedValue<T>(start: T) {
@@ -87,13 +94,16 @@ function useConfirmedValue<T>(start: T) {
       latest.current += 1;
       return latest.current;
     },
-    settle(ticket: number, value: T, ok: boolean): void {
+    settle(ticket: number, value: T, settled: Settled): void {
       setPending((n) => Math.max(0, n - 1));
-      if (ok) confirmed.current = value;
-      else if (ticket === latest.current) setShown(confirmed.current);
+      if (settled === 'done') confirmed.current = value;
+      else if (settled === 'refused' && ticket === latest.current) setShown(confirmed.current);
     },
   };
 }
+
+type ConfirmedValue<T> = ReturnType<typeof useConfirmedValue<T>>;
+type PickedDay = { text: string; date: Date };
 
 /** The sign beside a control whose change is on its way to the site. */
 function Sending({ busy }: { readonly busy: boolean }) {
@@ -131,6 +141,7 @@ export function DealDetailPage({
   // Asked for on opening; a delete tapped before it came waits for it.
   const deleteNonce = useFormToken(() => client.fetchDealDeleteNonceResponse());
   const removeRecord = useRecordRemoval();
+  const signInAgain = useSignInAgain();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -140,15 +151,25 @@ export function DealDetailPage({
     };
   }, [client]);
 
-  /** Sends one change; the board reloads the deal's group once the site has taken it. */
-  const send = async (purpose: string, data: string): Promise<boolean> => {
-    const answer = await client.updateDealDetails(dealUpdate(deal.dealId, purpose, data));
-    const ok = answer.success && answer.internet;
-    if (!shown.current) return ok;
-    if (ok) onChanged({ dealOption: deal.dealGroup, refresh: true });
-    // The site's own Persian words, else the line of the failure's kind.
-    else ShowToastWidget(navigator, resultWriteText(answer));
-    return ok;
+  /**
+   * Shows `value` on `control` and sends it; the board reloads the deal's group once the site has taken
+   * it. A failure says its kind (the site's own Persian words first) with «تلاش دوباره».
+   */
+  const change = <T,>(control: ConfirmedValue<T>, value: T, purpose: string, data: string): void => {
+    const ticket = control.choose(value);
+    const tokenSent = HiveStorageManager.getUserToken();
+    void client.updateDealDetails(dealUpdate(deal.dealId, purpose, data)).then((answer) => {
+      const ok = answer.success && answer.internet;
+      control.settle(ticket, value, ok ? 'done' : resultUnanswered(answer) ? 'unknown' : 'refused');
+      if (!shown.current) return;
+      if (ok) {
+        onChanged({ dealOption: deal.dealGroup, refresh: true });
+        return;
+      }
+      void showWriteTapFailure(navigator, answer, tokenSent, signInAgain, () => {
+        if (shown.current) change(control, value, purpose, data);
+      });
+    });
   };
 
   const onTapDelete = async (confirmation: DeleteConfirmation): Promise<void> => {
@@ -197,7 +218,7 @@ export function DealDetailPage({
     testId: string,
     name: string,
     choices: readonly string[],
-    control: ReturnType<typeof useConfirmedValue<string>>,
+    control: ConfirmedValue<string>,
     purpose: string,
   ) =>
     choices.length === 0 ? null : (
@@ -210,10 +231,7 @@ export function DealDetailPage({
           value={control.shown === '' ? null : control.shown}
           items={choices.map((c) => ({ value: c, child: <GenericTextWidget text={c} /> }))}
           onChanged={(chosen) => {
-            const ticket = control.choose(chosen);
-            void send(purpose, chosen).then((ok) => {
-              control.settle(ticket, chosen, ok);
-            });
+            change(control, chosen, purpose, chosen);
           }}
         />
       </div>
@@ -259,7 +277,9 @@ export function DealDetailPage({
               testId="deal-action-due"
               control={actionDue}
               now={openedAt}
-              onPicked={(text) => send(UPDATE_PURPOSES.actionDue, text)}
+              onPicked={(picked) => {
+                change(actionDue, picked, UPDATE_PURPOSES.actionDue, picked.text);
+              }}
             />
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.filterCenterFocus} label="next_action" />
@@ -278,7 +298,9 @@ export function DealDetailPage({
               testId="deal-last-contact"
               control={lastContact}
               now={openedAt}
-              onPicked={(text) => send(UPDATE_PURPOSES.lastContact, text)}
+              onPicked={(picked) => {
+                change(lastContact, picked, UPDATE_PURPOSES.lastContact, picked.text);
+              }}
             />
           </div>
         </CardWidget>
@@ -304,9 +326,9 @@ function DealDateField({
   /** The field's key: its name and the calendar's title. */
   readonly name: string;
   readonly testId: string;
-  readonly control: ReturnType<typeof useConfirmedValue<{ text: string; date: Date }>>;
+  readonly control: ConfirmedValue<PickedDay>;
   readonly now: Date;
-  readonly onPicked: (text: string) => Promise<boolean>;
+  readonly onPicked: (picked: PickedDay) => void;
 }) {
   const navigator = useNavigator();
   const open = async (): Promise<void> => {
@@ -318,9 +340,7 @@ function DealDateField({
     if (day === undefined) return;
     const picked = pickedDealDate(isoDay(day), control.shown.date, now, field);
     if (picked === null) return;
-    const ticket = control.choose(picked);
-    const ok = await onPicked(picked.text);
-    control.settle(ticket, picked, ok);
+    onPicked(picked);
   };
   const shown = control.shown.text;
   const range = dealDateRange(field, control.shown.date, now);

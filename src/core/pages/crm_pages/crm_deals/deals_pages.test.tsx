@@ -5,7 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { setDealUpdateMode } from '../../../../../sites/agency/mobile_api/crm_board_writes';
 import { seedTownship } from '../../../../../sites/seed/seed';
-import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { FAILURE_TEXT } from '../../../l10n/failure_text';
@@ -13,11 +17,20 @@ import { DISCARD_TEXT } from '../../../widgets/dialog_box_widgets/discard_questi
 import { AddNewDeal, readAllPages } from './add_new_deal';
 import { DealsFromBoard } from './deals_from_board';
 import { settle } from '../../../common/test_settle';
+import { SIGN_IN_EXPIRED } from '../../../files/generic_methods/sign_in_renewal';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
+
+/** The sign-in over the page: the same account signs in again with a new token. */
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 let h: AgencyHarness;
 let failWon = false;
 // While set, the site answers no token request until it settles.
 let tokensHeld: Promise<void> | null = null;
+// Armed, the next deal update meets a sign-in the site has ended.
+const expiring = expiringOnce('/update-deal-data');
 
 async function signInAs(role: 'agent' | 'admin'): Promise<void> {
   await HiveStorageManager.storeUserLoginInfoData(
@@ -40,9 +53,12 @@ async function signInAs(role: 'agent' | 'admin'): Promise<void> {
 beforeEach(async () => {
   failWon = false;
   tokensHeld = null;
+  renewal.asked = 0;
+  renewal.signIn = () => signInAs('agent');
   h = await setUpAgency({
     seed: withCrmAgents(seedTownship()),
-    around: (site) => (input, init) => {
+    around: (direct) => (input, init) => {
+      const site = expiring.around(direct);
       if (failWon && input.includes('tab=won')) return Promise.reject(new TypeError('Failed to fetch'));
       if (tokensHeld !== null && input.includes('/create-nonce')) {
         const held = tokensHeld;
@@ -181,7 +197,7 @@ describe('the deal page', () => {
     });
   });
 
-  it("says a lost change in Persian, never in the browser's words", async () => {
+  it("says a lost change in Persian, never in the browser's words; the choice stays, and «retry» sends it again", async () => {
     HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره, بسته شده, لغو شده');
     await openBoard();
     await openDeal('active', '801');
@@ -193,7 +209,37 @@ describe('the deal page', () => {
       expect(screen.getByText(FAILURE_TEXT.offline)).toBeTruthy();
     });
     expect(screen.queryByText(/Failed to fetch/)).toBeNull();
-    expect(select.textContent).toContain('در حال مذاکره');
+    // The site may have taken it: what was chosen is not turned back.
+    await settle();
+    expect(select.textContent).toContain('بسته شده');
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(fieldsOf('update-deal-data').at(-1)).toMatchObject({ deal_data: 'بسته شده' });
+    });
+    await settle();
+    expect(select.textContent).toContain('بسته شده');
+  });
+
+  it('opens the sign-in over the page for an ended sign-in, and sends the change once the same account is back', async () => {
+    HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره, بسته شده, لغو شده');
+    await openBoard();
+    await openDeal('active', '801');
+    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'status' });
+    expiring.arm();
+    fireEvent.click(select);
+    fireEvent.click(await screen.findByRole('option', { name: 'بسته شده' }));
+    expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+    await waitFor(() => {
+      expect(renewal.asked).toBe(1);
+    });
+    await waitFor(() => {
+      expect(fieldsOf('update-deal-data')).toEqual([
+        { deal_id: '801', purpose: 'crm_set_deal_status', deal_data: 'بسته شده' },
+      ]);
+    });
+    await settle();
+    expect(select.textContent).toContain('بسته شده');
+    expect(screen.getByTestId('deal-status')).toHaveAttribute('aria-busy', 'false');
   });
 
   it('picks a day on the Jalali calendar, sends it as yyyy-MM-dd, and nothing for the day the site already gave', async () => {

@@ -1,12 +1,18 @@
 // The matched, lead-enquiry and viewed listings of a CRM detail tab against
 // the stand-in: the assistant's ranking, ticking, the e-mail and the draft.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRankingFails } from '../../../../../sites/agency/mobile_api/assistant';
 import { sentListingEmailsOf } from '../../../../../sites/agency/mobile_api/assistant_crm';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { seedTownship } from '../../../../../sites/seed/seed';
-import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../../api_management/test_support/agency_harness';
+import { SIGN_IN_EXPIRED } from '../../../files/generic_methods/sign_in_renewal';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../../l10n/localisation';
@@ -23,10 +29,19 @@ import {
 import { openEnquiryPage } from './inquiry_detail_page';
 import { settle } from '../../../common/test_settle';
 
+/** The sign-in over the page: the same account signs in again with a new token. */
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
+
 let h: AgencyHarness;
+// Armed, the next e-mail meets a sign-in the site has ended.
+const expiring = expiringOnce('/send-matched-listing-email');
 beforeEach(async () => {
-  h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
+  h = await setUpAgency({ seed: withCrmAgents(seedTownship()), around: expiring.around });
   await h.signIn('stand-in-token-agent', 3);
+  renewal.asked = 0;
+  renewal.signIn = () => h.signIn('stand-in-token-agent', 3);
   HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
 });
 
@@ -202,6 +217,22 @@ describe('the matched listings', () => {
     expect(toastsSeen.at(-1)).toBe('نشانی ایمیل گیرنده خالی است.');
     expect(screen.getByTestId('send-email-bar')).toBeInTheDocument();
     expect(screen.getAllByRole('checkbox')[1]).toBeChecked();
+  });
+
+  it('opens the sign-in for an ended sign-in, and e-mails the ticked listings once the same account is back', async () => {
+    await openMatches();
+    tick(1);
+    const id = shownIds()[1];
+    expiring.arm();
+    fireEvent.click(screen.getByRole('button', { name: 'email' }));
+    await waitFor(() => {
+      expect(toastsSeen).toContain(SIGN_IN_EXPIRED);
+    });
+    await waitFor(() => {
+      expect(screen.queryByTestId('send-email-bar')).toBeNull();
+    });
+    expect(renewal.asked).toBe(1);
+    expect(sentListingEmailsOf(h.site.context)).toMatchObject([{ ids: [Number(id)] }]);
   });
 
   it('opens the draft sheet over the ticked listings', async () => {

@@ -36,6 +36,9 @@ import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import {
   CRMPaginationLoadingWidget,
   features,
@@ -188,6 +191,7 @@ export type EnquiryOpener = (navigator: StackNavigator, enquiry: CRMInquiries, r
 
 export function CRMDetailsListing({ recordId, mode, enquiry, api, openEnquiry }: CRMDetailsListingProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [state] = useState(
     () => new DetailsListingState(api ?? new ApiMangerCRM(), mode, recordId, enquiry ?? null),
   );
@@ -206,9 +210,12 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api, openEnquiry }:
   });
 
   const onTapEmail = async (): Promise<void> => {
+    const tokenSent = HiveStorageManager.getUserToken();
     const outcome = await state.onTapEmail();
     if (outcome === null) return;
-    ShowToastWidget(navigator, outcome.message);
+    if (outcome.success) ShowToastWidget(navigator, outcome.message);
+    // A sign-in the site ended opens the sign-in and sends again once the same account is back.
+    else void showWriteTapFailure(navigator, outcome.answer, tokenSent, signInAgain, () => void onTapEmail());
   };
 
   const openAiEmailDraft = (): void => {

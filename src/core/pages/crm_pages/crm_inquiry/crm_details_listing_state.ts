@@ -3,7 +3,7 @@
 // so the list says it stands in the site's order), the ticked listings and the
 // e-mail of them on its way.
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import type { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import type { ApiMangerCRM, CrmWrite } from '../../../api_management/api_handlers/api_manager_crm';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { isMapValue, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import type { AiRankedMatch } from '../../../models/ai_records';
@@ -18,7 +18,6 @@ import {
   toggleSelection,
 } from './crm_details_listing_rules';
 import { CrmPagedRows, type PageAnswer } from './crm_paged_rows';
-import { resultWriteText } from '../../../common/write_failure';
 
 export type DetailsListingMode = 'inquiryMatching' | 'leadInquiry' | 'leadViewed';
 export type DetailsRow = Article | CRMInquiries | JsonMap;
@@ -55,7 +54,11 @@ export function rankingFailureOf(answer: RankingAnswer | null): ReadFailure {
   return resultFailure(answer) ?? SITE_FAILURE;
 }
 
-export type SendOutcome = { readonly success: boolean; readonly message: string } | null;
+/** A send's end: the site's words when it took it, else the failed answer for the page to tell. */
+export type SendOutcome =
+  | { readonly success: true; readonly message: string }
+  | { readonly success: false; readonly answer: CrmWrite }
+  | null;
 
 export interface DraftRequest {
   readonly leadId: string;
@@ -162,7 +165,7 @@ export class DetailsListingState extends ChangeNotifier {
     // A failure keeps the ticks, so the agent can send again.
     if (answer.success) this.selection = [];
     this.notifyListeners();
-    return { success: answer.success, message: answer.success ? answer.message : resultWriteText(answer) };
+    return answer.success ? { success: true, message: answer.message } : { success: false, answer };
   }
 
   /** What the draft sheet is opened with, or null when the enquiry has no lead. */

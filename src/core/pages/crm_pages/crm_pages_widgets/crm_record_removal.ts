@@ -11,6 +11,7 @@ import type { ApiResponse } from '../../../models/api_response';
 import { useShownRef } from '../../../widgets/generic/use_shown_ref';
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
+import { resultUnanswered } from '../../../common/write_failure';
 
 /** A removal's answer, with the status that came back when it failed. */
 export type RemovalAnswer = Pick<ApiResponse<unknown>, 'success' | 'internet' | 'message'> & {
@@ -30,9 +31,7 @@ export function removalStep(answer: RemovalAnswer, mayHaveGone: boolean): Remova
   if (answer.success && answer.internet) return { kind: 'removed' };
   const read = answer.read;
   if (mayHaveGone && (read?.status === 404 || read?.status === 410)) return { kind: 'removed' };
-  // No answer (a write read by its message says so only by the missing status), or the site's error.
-  const unknown = !answer.internet || (read !== undefined && (read.status === null || read.status >= 500));
-  return { kind: 'failed', mayHaveGone: mayHaveGone || unknown };
+  return { kind: 'failed', mayHaveGone: mayHaveGone || resultUnanswered(answer) };
 }
 
 export interface Removal {

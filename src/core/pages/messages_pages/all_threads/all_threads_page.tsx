@@ -6,7 +6,7 @@ import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { ThreadItem } from '../../../models/message_records';
 import { PagedFeedList } from '../../../widgets/custom_widgets/paged_feed_list';
-import { confirmAndDelete } from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import { confirmAndDelete } from '../../../widgets/dialog_box_widgets/confirmed_removal';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
@@ -22,21 +22,30 @@ import { AllThreadsState, getLastMessageAuthor, showSeeMoreWidget } from './all_
 import styles from '../messages_pages.module.css';
 import feedStyles from '../../../widgets/custom_widgets/paged_feed_list.module.css';
 
-/** Asks first; deletes behind the waiting dialog and shows the site's answer either way. */
+/** Asks first; deletes behind the waiting dialog and says the site's answer, a failure with its retry. */
 export function deleteThreadWithConfirmation(
   navigator: StackNavigator,
   state: AllThreadsState,
   item: ThreadItem,
   onDeleted: () => void,
 ): Promise<unknown> {
-  return confirmAndDelete(
-    navigator,
-    () => state.apiManager.deleteThread(item.threadId ?? '', item.senderId ?? '', item.receiverId ?? ''),
-    (answer) => {
-      ShowToastWidget(navigator, answer.message);
-      if (answer.success) onDeleted();
+  const feed = state.feed;
+  return confirmAndDelete(navigator, {
+    remove: () =>
+      state.apiManager.deleteThread(item.threadId ?? '', item.senderId ?? '', item.receiverId ?? ''),
+    removed: (answer) => {
+      // Found gone by a fresh read, the list itself says so.
+      if (answer !== null) ShowToastWidget(navigator, answer.message);
+      onDeleted();
     },
-  );
+    stillListed: async () => {
+      await feed.load();
+      if (feed.failure !== null || feed.shown === null) return null;
+      if (feed.shown.some((t) => t.threadId === item.threadId)) return true;
+      // Past the first page it may stand further down.
+      return feed.shouldLoadMore ? null : false;
+    },
+  });
 }
 
 export function MessageThreadListItemWidget({
