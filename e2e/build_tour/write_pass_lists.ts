@@ -8,8 +8,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-user?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/update-password?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/change-user-role?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-user-account?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-review?app_build_number&app_platform&app_version&dovrin_version',
@@ -97,6 +95,13 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'the save sets the names of the one profile in place: after a reload the profile is read from the site, which holds the names the save left there, and a save again sets the same names; no second record can be made',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/update-password?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'a password is a secret the phone never keeps: after a reload «تغییر رمز عبور» opens empty, the site holds the password the send left there, and setting it again sets the same password; no second record can be made',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/media',
@@ -274,6 +279,12 @@ export const NOT_MADE_BY_THE_BUILD: readonly CensusEntry[] = [
     pattern:
       'POST agency /wp-json/wp/v2/media/:n?_method&app_build_number&app_platform&app_version&dovrin_version&force',
     reason: LISTINGS_THROUGH_THE_CRM,
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/change-user-role?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the role is changed only in the core profile editor, which the edition replaces: «ویرایش حساب» in «مدیریت حساب» opens the township's «پروفایل من», which has no account type and sends only the profile's names and address",
   },
   {
     pattern:
