@@ -7,6 +7,8 @@ import { freshNumber } from '../phone_sign_in';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { openEstateDrawer, signInFromDrawer } from './crm_roads';
+import { accountView, hubBar, openAccount } from './hub_roads';
+import { tokenFor } from './shop_roads';
 import { ownMark } from './own_records';
 import { expect, startAtHub, test as tour } from './tour';
 import { siteActs, writePass, type WriteFault } from './write_pass';
@@ -17,10 +19,14 @@ const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 const ROUTE_QUERY = '?app_build_number&app_platform&app_version&dovrin_version';
 
 /** The account of this road: a fresh number, signed in by its code. */
-const road = { number: '' };
+const road = { number: '', token: '' };
+
+/** The site's administrator, who adds users. */
+const ADMIN = '09120000001';
 
 const manageProfile = (page: Page): Locator => page.getByTestId('manage-profile');
 const passwordForm = (page: Page): Locator => page.getByTestId('change-password');
+const addUserForm = (page: Page): Locator => page.getByTestId('admin-user-sign-up');
 
 /** A fresh resident at «مدیریت حساب», from the estate drawer's name. */
 async function toManageProfile(page: Page): Promise<void> {
@@ -65,6 +71,72 @@ writePass([
     typed: (page) => passwordForm(page).getByLabel('رمز عبور', { exact: true }),
     made: async (request, mark) => ((await signsInWith(request, road.number, mark)) ? 1 : 0),
     without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/update-password${ROUTE_QUERY}`),
+  },
+  {
+    name: 'the account deleted from «مدیریت حساب»',
+    writes: (url, method) =>
+      method === 'POST' && url.pathname.endsWith('/kavrel-mobile-api/v1/delete-user-account'),
+    get account() {
+      return road.number;
+    },
+    reach: async (page, request) => {
+      await toManageProfile(page);
+      road.token = await tokenFor(request, road.number);
+    },
+    fill: async (page) => {
+      await manageProfile(page).getByRole('button', { name: 'حذف حساب من' }).tap();
+      return road.number;
+    },
+    send: (page) => page.getByRole('dialog').getByRole('button', { name: 'بله', exact: true }),
+    done: (page) => hubBar(page),
+    typed: (page) => manageProfile(page),
+    reopen: async (page) => {
+      await openAccount(page);
+    },
+    // The account the site deleted is found gone: the account tab asks for a sign-in.
+    found: (page) => accountView(page).getByText('ورود به مروله پلاس'),
+    made: async (request) => {
+      const read = await request.get(`${MOBILE_API}/profile`, {
+        headers: { Authorization: `Bearer ${road.token}` },
+      });
+      return read.status() === 401 ? 1 : 0;
+    },
+    without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/delete-user-account${ROUTE_QUERY}`),
+  },
+  {
+    name: 'a user added by the administrator from «کاربران»',
+    writes: (url, method) => method === 'POST' && url.pathname.endsWith('/kavrel-mobile-api/v1/add-user'),
+    account: ADMIN,
+    reach: async (page) => {
+      await signInFromDrawer(page, ADMIN);
+      await (await openEstateDrawer(page)).getByTestId('drawer-user').tap();
+      await page.getByTestId('profile-actions').getByRole('button', { name: 'کاربران' }).tap();
+      await page.getByTestId('all-users-page').getByRole('button', { name: 'افزودن کاربر' }).tap();
+      await expect(addUserForm(page)).toBeVisible({ timeout: 20_000 });
+    },
+    fill: async (page) => {
+      const mark = `neighbour${ownMark()}`;
+      const form = addUserForm(page);
+      await form.getByLabel('نام کاربری').fill(mark);
+      await form.getByLabel('ایمیل').fill(`${mark}@morvaleh.example`);
+      await form.getByLabel('رمز عبور', { exact: true }).fill('neighbour-pass-2027');
+      await form.getByLabel('تکرار رمز عبور').fill('neighbour-pass-2027');
+      await form.getByRole('button', { name: /نوع حساب/ }).tap();
+      await page.getByRole('option').first().tap();
+      await form.getByRole('checkbox').tap();
+      return mark;
+    },
+    send: (page) => addUserForm(page).getByRole('button', { name: 'افزودن', exact: true }),
+    done: (page) => page.getByTestId('all-users-page'),
+    typed: (page) => addUserForm(page).getByLabel('نام کاربری'),
+    made: async (request, mark) => {
+      const listed = await request.get(`${MOBILE_API}/fetch-users?search=${mark}&page=1&per_page=50`, {
+        headers: { Authorization: 'Bearer stand-in-token-admin' },
+      });
+      const { users } = (await listed.json()) as { users: unknown[] };
+      return users.length;
+    },
+    without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-user${ROUTE_QUERY}`),
   },
 ]);
 

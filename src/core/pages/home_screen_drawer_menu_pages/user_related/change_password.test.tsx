@@ -10,22 +10,20 @@ import { SIGN_IN_EXPIRED } from '../../../files/generic_methods/sign_in_renewal'
 import { ChangePassword } from './change_password';
 
 /** The sign-in over the form: the same account signs in again, or leaves it. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
-vi.mock('../../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    if (!renewal.back) return false;
-    await h.signIn('stand-in-token-resident');
-    return true;
-  },
-}));
+const renewal = vi.hoisted(() => ({ back: true, asked: 0, signIn: () => Promise.resolve() }));
+vi.mock('../../../widgets/page_slots/sign_in_again', async (original) =>
+  (await import('../../../widgets/page_slots/sign_in_again_test_support')).signInAgainDouble(
+    original,
+    renewal,
+  ),
+);
 
 let h: AgencyHarness;
 let expiring: ReturnType<typeof expiringOnce>;
 beforeEach(async () => {
   renewal.back = true;
   renewal.asked = 0;
+  renewal.signIn = () => h.signIn('stand-in-token-resident');
   expiring = expiringOnce('/update-password');
   h = await setUpAgency({ around: expiring.around });
   await h.signIn('stand-in-token-resident');
