@@ -137,6 +137,11 @@ writePass([
       return users.length;
     },
     without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-user${ROUTE_QUERY}`),
+    pending: {
+      lost: 'the site made the user and the answer was lost; the retry is refused as «این نام کاربری یا ایمیل پیش از این ثبت شده است.», a false conflict: the form carries no key and does not look for the user it made (by login and e-mail) before telling a refusal',
+      reload:
+        'the form keeps no draft before its send: after a reload «افزودن کاربر» opens empty and nothing says the user may have been made; a draft would keep the login, e-mail and role (never the passwords) with the line that the earlier send may have gone',
+    },
   },
 ]);
 
