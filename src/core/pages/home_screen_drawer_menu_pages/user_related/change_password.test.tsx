@@ -8,14 +8,11 @@ import {
 import { renderAsPage } from '../../../common/test_navigator';
 import { SIGN_IN_EXPIRED } from '../../../files/generic_methods/sign_in_renewal';
 import { ChangePassword } from './change_password';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
 
 /** The sign-in over the form: the same account signs in again, or leaves it. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0, signIn: () => Promise.resolve() }));
-vi.mock('../../../widgets/page_slots/sign_in_again', async (original) =>
-  (await import('../../../widgets/page_slots/sign_in_again_test_support')).signInAgainDouble(
-    original,
-    renewal,
-  ),
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
 );
 
 let h: AgencyHarness;

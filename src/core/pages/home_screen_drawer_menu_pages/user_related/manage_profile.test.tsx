@@ -12,14 +12,11 @@ import { getPlatform } from '../../../../platform/platform';
 import type { FakeImagePicker } from '../../../../platform/image_picker/fake_image_picker';
 import { testPhoto } from '../../../../platform/image_picker/test_photos';
 import { ManageProfile } from './manage_profile';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
 
-/** The sign-in over the page: the same account signs in again, or leaves it. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0, signIn: () => Promise.resolve() }));
-vi.mock('../../../widgets/page_slots/sign_in_again', async (original) =>
-  (await import('../../../widgets/page_slots/sign_in_again_test_support')).signInAgainDouble(
-    original,
-    renewal,
-  ),
+/** The sign-in over the form: the same account signs in again, or leaves it. */
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
 );
 
 let h: AgencyHarness;

@@ -7,13 +7,11 @@ import { SIGN_IN_EXPIRED } from '../../../../files/generic_methods/sign_in_renew
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
 import { AdminUserSignUp } from './admin_user_sign_up';
 import { fillNewUser } from './admin_user_test_support';
+import { renewal } from '../../../../widgets/page_slots/sign_in_again_fake';
 
-const renewal = vi.hoisted(() => ({ back: true, asked: 0, signIn: () => Promise.resolve() }));
-vi.mock('../../../../widgets/page_slots/sign_in_again', async (original) =>
-  (await import('../../../../widgets/page_slots/sign_in_again_test_support')).signInAgainDouble(
-    original,
-    renewal,
-  ),
+/** The sign-in over the form: the same account signs in again, or leaves it. */
+vi.mock('../../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
 );
 
 let h: AgencyHarness;
