@@ -217,7 +217,7 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
 const pictureBytes = new Map<string, Uint8Array<ArrayBuffer>>();
 
 function mountSeedPhotos(app: Hono): void {
-  app.get('/wp-content/uploads/:folder{seed|news}/:name', (c) => {
+  app.get('/wp-content/uploads/:folder{seed|news|avatars}/:name', (c) => {
     const name = c.req.param('name');
     const kind = /\.(jpg|png|webp)$/.exec(name)?.[1] ?? '';
     const choices = SEED_PICTURES[kind];

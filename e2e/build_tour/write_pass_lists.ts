@@ -5,12 +5,7 @@ import type { WaivedFault, WriteFault } from './write_census_support';
 
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
-  'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-user?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/update-password?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/change-user-role?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-user-account?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/add-review?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-reviews/v1/trash/:n?app_build_number&app_platform&app_version&dovrin_version',
@@ -87,6 +82,33 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'the save sets the names of the one profile in place: after a reload the profile is read from the site, which holds the names the save left there, and a save again sets the same names; no second record can be made',
+  },
+  ...['send', 'verify'].map((action): WaivedFault => ({
+    pattern: `POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/${action}?app_build_number&app_platform&app_version&dovrin_version`,
+    fault: '401',
+    reason:
+      'the phone sign-in is how a session begins: no sign-in goes with asking for a code or checking it, so none can have expired',
+  })),
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/send?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'a sign-in under way is not kept over a reload: the app opens signed out at its start, «ورود» opens the number page empty, and the number typed again asks for a code again; the site sends a new code in place of the earlier one, so nothing is made twice and only the number is typed again',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/phone-otp/verify?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'the session comes only in the answer the reload lost: the app opens signed out at its start, and signing in again from «ورود» asks for a new code, which signs the number into the one account the site holds for it (made on the earlier check, or found), so no account is made twice and no screen is left stuck',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/update-password?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'a password is a secret the phone never keeps: after a reload «تغییر رمز عبور» opens empty, the site holds the password the send left there, and setting it again sets the same password; no second record can be made',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/media',
@@ -284,6 +306,12 @@ export const NOT_MADE_BY_THE_BUILD: readonly CensusEntry[] = [
     pattern:
       'POST agency /wp-json/wp/v2/media/:n?_method&app_build_number&app_platform&app_version&dovrin_version&force',
     reason: LISTINGS_THROUGH_THE_CRM,
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/change-user-role?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the role is changed only in the core profile editor, which the edition replaces: «ویرایش حساب» in «مدیریت حساب» opens the township's «پروفایل من», which has no account type and sends only the profile's names and address",
   },
   {
     pattern:

@@ -1,6 +1,7 @@
-// Setting a new password: two fields, the form's token and one post.
+// Setting a new password: two fields, the form's token and one post. A send that
+// met an expired sign-in opens the sign-in over the form and goes again once the
+// same account is back, the two fields as typed.
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -11,9 +12,8 @@ import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_int
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { useFormToken } from '../../../common/use_form_token';
-import { acceptedFormAnswer } from './form_answer';
+import { useFormSend } from '../../realtor_contact_pages/use_form_send';
 import styles from './user_related_pages.module.css';
-import { keepsOpen } from '../../../widgets/generic/use_shown_ref';
 
 /** The confirmation asks for a fixed 8, whatever the configured minimum. */
 const CONFIRMATION_MINIMUM = 8;
@@ -59,38 +59,25 @@ export function NewPasswordFields({
 }
 
 export function ChangePassword() {
-  const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
   const [form] = useState(() => new FormController());
   const token = useFormToken(() => api.fetchUpdatePasswordNonceResponse());
-  const [loading, setLoading] = useState(false);
+  const { sending: loading, begin, isOpen, pageRef, send } = useFormSend(token);
   const [connected, setConnected] = useState(true);
   const password = useRef('');
   const confirmation = useRef('');
-  const open = useRef(true);
 
   const submit = async (): Promise<void> => {
-    if (loading || !form.validate()) return;
+    if (!begin() || !form.validate()) return;
     form.save();
-    setLoading(true);
-    const nonce = await token.get();
-    const answer =
-      nonce === ''
-        ? null
-        : await api.updateUserPassword(
-            { newpass: password.current, confirmpass: confirmation.current },
-            nonce,
-          );
-    if (!open.current) return;
-    setLoading(false);
-    if (acceptedFormAnswer(navigator, answer, token, setConnected)) {
-      open.current = false;
-      navigator.pop();
-    }
+    const outcome = await send((nonce) =>
+      api.updateUserPassword({ newpass: password.current, confirmpass: confirmation.current }, nonce),
+    );
+    if (outcome !== null && isOpen()) setConnected(outcome.kind === 'sent' || outcome.online);
   };
 
   return (
-    <div className={styles.page} data-testid="change-password" ref={keepsOpen(open)}>
+    <div className={styles.page} data-testid="change-password" ref={pageRef}>
       <AppBarWidget titleText="change_password" />
       <div className={styles.scroll}>
         <FormWidget controller={form}>

@@ -1,15 +1,32 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
-import { setUpAgency } from '../../../api_management/test_support/agency_harness';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../../api_management/test_support/agency_harness';
+import { SIGN_IN_EXPIRED } from '../../../files/generic_methods/sign_in_renewal';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { getPlatform } from '../../../../platform/platform';
 import type { FakeImagePicker } from '../../../../platform/image_picker/fake_image_picker';
 import { testPhoto } from '../../../../platform/image_picker/test_photos';
 import { ManageProfile } from './manage_profile';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
 
+/** The sign-in over the form: the same account signs in again, or leaves it. */
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
+
+let h: AgencyHarness;
+let expiring: ReturnType<typeof expiringOnce>;
 beforeEach(async () => {
-  await setUpAgency();
+  renewal.back = true;
+  renewal.asked = 0;
+  renewal.signIn = () => h.signIn('stand-in-token-resident');
+  expiring = expiringOnce('/delete-user-account');
+  h = await setUpAgency({ around: expiring.around });
   await HiveStorageManager.storeUserLoginInfoData({
     token: 'stand-in-token-resident',
     user_id: 2,
@@ -40,4 +57,56 @@ it('names a picked file that is not a photo under the picture and offers no uplo
   expect(await screen.findByTestId('picked-picture')).toBeInTheDocument();
   expect(screen.queryByTestId('refused-photo')).toBeNull();
   expect(screen.getByRole('button', { name: 'upload_photo' })).toBeInTheDocument();
+});
+
+describe('deleting the account', () => {
+  const resident = () => h.site.context.seed.users.find((u) => u.id === 2);
+  const deletes = () => h.site.log.entries.filter((e) => e.path.endsWith('/delete-user-account'));
+
+  async function deleteConfirmed(): Promise<void> {
+    fireEvent.click(await screen.findByRole('button', { name: 'delete_my_account' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+  }
+
+  it.each([
+    ['signs in again: the deletion goes once more and the account is signed out', true],
+    ['leaves the sign-in: the account stays', false],
+  ])(
+    'met by an expired sign-in, the sign-in opens over the page; when the same account %s',
+    async (_, back) => {
+      renewal.back = back;
+      expiring.arm();
+      renderAsPage(<ManageProfile />);
+      await deleteConfirmed();
+      expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+      await waitFor(() => {
+        expect(renewal.asked).toBe(1);
+      });
+      await waitFor(() => {
+        expect(deletes()).toHaveLength(back ? 1 : 0);
+      });
+      if (back) {
+        await waitFor(() => {
+          expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+        });
+        expect(resident()).toBeUndefined();
+      } else expect(resident()).toBeDefined();
+    },
+  );
+
+  it('whose answer was lost is told with its retry, and the retry finds the account gone and signs out', async () => {
+    renderAsPage(<ManageProfile />);
+    h.wire.dropNextAnswers(1, (url) => url.includes('/delete-user-account'));
+    await deleteConfirmed();
+    const failed = await screen.findByTestId('delete-account-failed');
+    expect(resident()).toBeUndefined();
+    expect(HiveStorageManager.isUserLoggedIn()).toBe(true);
+    fireEvent.click(within(failed).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => {
+      expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+    });
+    // The site no longer knew the sign-in: no sign-in is asked for an account that is gone.
+    expect(renewal.asked).toBe(0);
+    expect(deletes()).toHaveLength(2);
+  });
 });

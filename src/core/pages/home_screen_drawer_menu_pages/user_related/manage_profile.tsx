@@ -1,5 +1,9 @@
 // Managing the account: the picture (picked, then uploaded), the name and
 // e-mail address from the store, the editor, the password and the deletion.
+// A deletion that met an expired sign-in opens the sign-in over the page and
+// goes again once the same account is back; one whose answer was lost is told
+// with its retry, and a retry the site refuses for an unknown sign-in found the
+// account already deleted by the send whose answer was lost.
 import { useEffect, useRef, useState } from 'react';
 import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
 import type { RefusedPhoto } from '../../../../platform/image_picker/photo_check';
@@ -7,6 +11,9 @@ import { pictureOrRefusal } from '../../../../platform/image_picker/picture_step
 import type { ImageSource } from '../../../../platform/image_picker/image_picker';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
+import { resultWriteText } from '../../../common/write_failure';
+import { signInEndedSince } from '../../../files/generic_methods/sign_in_renewal';
+import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { deleteKeptFile, keepFile } from '../../../../platform/uploads/kept_files';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { GeneralNotifier, USER_PROFILE } from '../../../files/generic_methods/general_notifier';
@@ -71,6 +78,11 @@ export function ManageProfile() {
   /** The last picked file the photo check refused, named under the picture it would have taken. */
   const [refused, setRefused] = useState<RefusedPhoto | null>(null);
   const [busy, setBusy] = useState(false);
+  /** Why the last deletion failed, shown with its retry. */
+  const [deleteFailure, setDeleteFailure] = useState<string | null>(null);
+  /** A deletion whose answer was lost may have removed the account at the site. */
+  const deleteMayHaveGone = useRef(false);
+  const signInAgain = useSignInAgain();
   const [connected, setConnected] = useState(true);
   const uploadToken = useFormToken(() => api.fetchUpdateProfileImageNonceResponse());
   const logOut = useLogOutContext();
@@ -158,18 +170,32 @@ export function ManageProfile() {
       },
     );
     if (confirmed !== true || !isMounted()) return;
+    await sendDelete();
+  };
+
+  const sendDelete = async (): Promise<void> => {
     setBusy(true);
+    setDeleteFailure(null);
+    const tokenSent = HiveStorageManager.getUserToken();
     const answer = await api.deleteUserAccount();
     if (!isMounted()) return;
     setConnected(answer.internet);
     setBusy(false);
-    if (answer.success && answer.internet) {
+    const deleted = answer.success && answer.internet;
+    const ended = !deleted && signInEndedSince(tokenSent);
+    if (deleted || (ended && deleteMayHaveGone.current)) {
       await userLogOut(freshMainScreen, logOut).catch(() => {
         if (isMounted()) ShowToastWidget(navigator, 'error_occurred');
       });
       return;
     }
-    ShowToastWidget(navigator, answer.message === '' ? 'error_occurred' : answer.message);
+    if (!answer.internet) deleteMayHaveGone.current = true;
+    const renewal = ended ? renewAfterFailure(navigator, tokenSent, signInAgain) : null;
+    if (renewal !== null) {
+      if ((await renewal) && isMounted()) await sendDelete();
+      return;
+    }
+    setDeleteFailure(resultWriteText(answer, getLocalizedString('error_occurred')));
   };
 
   const onEditProfileTap = (): void => {
@@ -246,6 +272,14 @@ export function ManageProfile() {
             buttonStyle={{ boxShadow: 'none', borderRadius: 5 }}
             onPressed={busy ? undefined : () => void deleteAccount()}
           />
+          {deleteFailure === null ? null : (
+            <div role="alert" data-testid="delete-account-failed" className={styles.deleteFailure}>
+              <p>{deleteFailure}</p>
+              <button type="button" disabled={busy} onClick={() => void sendDelete()}>
+                تلاش دوباره
+              </button>
+            </div>
+          )}
         </div>
       </div>
       {busy ? (

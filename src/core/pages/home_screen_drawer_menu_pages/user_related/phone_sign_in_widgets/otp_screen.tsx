@@ -11,7 +11,7 @@ import { useFocusOnMount } from '../../../../widgets/generic/use_focus_on_mount'
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { freshMainScreen } from '../../../../widgets/page_slots/main_screen_slot';
 import { REFUSAL_NOTICE } from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
-import { CODE_LENGTH, OtpState, SIGNED_IN_NOT_KEPT, STORAGE_FULL } from './otp_state';
+import { CODE_LENGTH, CODE_SPENT, OtpState, SIGNED_IN_NOT_KEPT, STORAGE_FULL } from './otp_state';
 import { persianNumerals } from '../../../../l10n/locale_digits';
 import * as PhoneLoginUtils from '../../../../files/generic_methods/phone_login_utils';
 import type { CodePageOpening } from './phone_sign_in_state';
@@ -132,6 +132,11 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
             تلاش دوباره
           </button>
         </>
+      ) : null}
+      {state.codeSpent ? (
+        <div className={styles.error} role="alert" data-testid="otp-code-spent" {...REFUSAL_NOTICE}>
+          {CODE_SPENT}
+        </div>
       ) : null}
       <button type="submit" className={styles.primary} disabled={state.busy}>
         {state.busy ? 'در حال پردازش...' : 'تأیید و ورود'}

@@ -23,6 +23,8 @@ export const SMS_UNREACHABLE = 'ارتباط با سرویس پیامک برقر
 export const STORAGE_FULL =
   'حافظهٔ این دستگاه پر است و ورود روی آن نگه داشته نمی‌شود. کمی فضا آزاد کنید و دوباره تلاش کنید؛ کد تأیید هنوز به کار نرفته است.';
 export const SIGNED_IN_NOT_KEPT = 'وارد شدید، اما حافظهٔ این دستگاه پر است و ورود فقط تا بستن برنامه می‌ماند.';
+export const CODE_SPENT =
+  'این کد پیش‌تر به سایت رسیده و به کار رفته است؛ با «ارسال دوباره کد» کد تازه‌ای بگیرید.';
 
 /** What the page does on screen: toasts and the fresh main screen. */
 export interface OtpScreenEffects {
@@ -37,11 +39,15 @@ export class OtpState extends ChangeNotifier {
   resending = false;
   /** The device refused the test write made before the code is sent: shown with its retry. */
   storageFull = false;
+  /** The site refused again a code whose earlier answer was lost: that send spent it. */
+  codeSpent = false;
   /** Raised once per refusal shown on the page, for the page to bring it into view. */
   refusals = 0;
   secondsLeft = PhoneLoginUtils.RESEND_WAIT_SECONDS;
   private timer: TimerHandle | null = null;
   private mounted = false;
+  /** The code last sent whose answer never came: the site may have taken it. */
+  private unanswered: string | null = null;
 
   constructor(
     readonly opening: CodePageOpening,
@@ -117,6 +123,7 @@ export class OtpState extends ChangeNotifier {
     this.update(() => {
       this.verifying = true;
       this.storageFull = false;
+      this.codeSpent = false;
     });
     try {
       // A code is spent only on a sign-in this device can keep: the site takes each code once.
@@ -132,7 +139,19 @@ export class OtpState extends ChangeNotifier {
       if (!this.mounted) return;
       if (answer.success && answer.internet && _isValidPhoneLoginInfo(answer.result)) {
         await this.completeLogin(answer.result as UserLoginInfo);
+      } else if (answer.internet && !answer.success && this.unanswered === code) {
+        // The site takes a code once: the send whose answer was lost used it up. A new code is
+        // offered at once rather than after the wait, so the person is not left on a dead code.
+        this.unanswered = null;
+        this.clock.clearInterval(this.timer);
+        this.timer = null;
+        this.update(() => {
+          this.codeSpent = true;
+          this.refusals += 1;
+          this.secondsLeft = 0;
+        });
       } else {
+        if (!answer.internet) this.unanswered = code;
         const said = answer.message.trim();
         this.effects.toast(
           said !== '' ? shownFailure(said) : answer.internet ? VERIFY_FAILED : NO_CONNECTION,
@@ -178,8 +197,10 @@ export class OtpState extends ChangeNotifier {
         this.effects.toast('otp_sent');
         const until = this.clock.now() + PhoneLoginUtils.RESEND_WAIT_MS;
         this.opening.onResendScheduled(until);
+        this.unanswered = null;
         this.update(() => {
           this.code = '';
+          this.codeSpent = false;
         });
         this.startResendCooldown(until);
       } else {

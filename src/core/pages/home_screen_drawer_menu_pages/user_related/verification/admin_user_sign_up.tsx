@@ -1,7 +1,7 @@
 // An administrator makes an account for somebody else; the list behind is told
-// when one was made.
+// when one was made. A send that met an expired sign-in opens the sign-in over
+// the form and goes again once the same administrator is back.
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../../../files/configurations/app_settings';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
@@ -19,9 +19,8 @@ import { TextFormFieldWidget } from '../../../../widgets/generic_text_field_widg
 import { NewPasswordFields } from '../change_password';
 import { roleOptions } from '../edit_profile_form';
 import { useFormToken } from '../../../../common/use_form_token';
-import { acceptedFormAnswer } from '../form_answer';
+import { useFormSend } from '../../../realtor_contact_pages/use_form_send';
 import styles from './admin_pages.module.css';
-import { keepsOpen } from '../../../../widgets/generic/use_shown_ref';
 
 /** The administrator's role list: plain texts, or the site's value and label pairs. */
 export function adminRoleEntries(stored: readonly unknown[] | null): { value: string; label: string }[] {
@@ -36,12 +35,11 @@ export function adminRoleEntries(stored: readonly unknown[] | null): { value: st
 }
 
 export function AdminUserSignUp({ onResult }: { readonly onResult: (added: boolean) => void }) {
-  const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
   const [form] = useState(() => new FormController());
   const [roles] = useState(() => adminRoleEntries(HiveStorageManager.readAdminUserRoleListData()));
   const token = useFormToken(() => api.fetchSignUpNonceResponse());
-  const [loading, setLoading] = useState(false);
+  const { sending: loading, begin, isOpen, pageRef, send } = useFormSend(token);
   const [connected, setConnected] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [role, setRole] = useState<string | null>(null);
@@ -49,40 +47,32 @@ export function AdminUserSignUp({ onResult }: { readonly onResult: (added: boole
   const email = useRef('');
   const password = useRef('');
   const confirmation = useRef('');
-  const open = useRef(true);
 
   const submit = async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if (loading || !form.validate()) return;
+    if (!begin() || !form.validate()) return;
     form.save();
-    setLoading(true);
-    const nonce = await token.get();
-    const answer =
-      nonce === ''
-        ? null
-        : await api.adminUserSignUp(
-            {
-              username: userName.current,
-              useremail: email.current,
-              register_pass: password.current,
-              register_pass_retype: confirmation.current,
-              term_condition: agreed ? 'on' : 'off',
-              role: role ?? '',
-            },
-            HiveStorageManager.getUserToken(),
-            nonce,
-          );
-    if (!open.current) return;
-    setLoading(false);
-    if (acceptedFormAnswer(navigator, answer, token, setConnected)) {
-      open.current = false;
-      onResult(true);
-      navigator.pop();
-    }
+    const outcome = await send((nonce) =>
+      api.adminUserSignUp(
+        {
+          username: userName.current,
+          useremail: email.current,
+          register_pass: password.current,
+          register_pass_retype: confirmation.current,
+          term_condition: agreed ? 'on' : 'off',
+          role: role ?? '',
+        },
+        // Read at each send: a renewed sign-in goes with its new token.
+        HiveStorageManager.getUserToken(),
+        nonce,
+      ),
+    );
+    if (outcome?.kind === 'sent') onResult(true);
+    else if (outcome !== null && isOpen()) setConnected(outcome.online);
   };
 
   return (
-    <div className={styles.page} data-testid="admin-user-sign-up" ref={keepsOpen(open)}>
+    <div className={styles.page} data-testid="admin-user-sign-up" ref={pageRef}>
       <AppBarWidget titleText="add_user" />
       <div className={styles.body}>
         <FormWidget controller={form}>

@@ -10,6 +10,7 @@ import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_s
 import { Article } from '../../../../models/article';
 import { ALL_USERS_FAILURE_PREFIX, AllUsers } from './all_users';
 import { adminRoleEntries } from './admin_user_sign_up';
+import { fillNewUser } from './admin_user_test_support';
 import { capitalizeFirst, foldUsers } from './all_users_state';
 
 const user = (id: number): Article => Object.assign(new Article(), { id });
@@ -111,21 +112,7 @@ describe('AllUsers', () => {
     const loads = posts('/fetch-users').length;
     fireEvent.click(screen.getByRole('button', { name: 'add_user' }));
     await screen.findByTestId('admin-user-sign-up');
-    const [name, email, password, confirmation] = screen
-      .getAllByRole('textbox')
-      .concat(Array.from(document.querySelectorAll<HTMLElement>('input[type=password]')));
-    fireEvent.input(name as HTMLElement, { target: { value: 'newuser' } });
-    fireEvent.input(email as HTMLElement, { target: { value: 'newuser@morvaleh.example' } });
-    fireEvent.input(password as HTMLElement, { target: { value: 'pass-2026-x' } });
-    fireEvent.input(confirmation as HTMLElement, { target: { value: 'pass-2026-x' } });
-    fireEvent.click(screen.getByRole('button', { name: 'select_your_account_type' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'خریدار' }));
-    fireEvent.click(screen.getByRole('checkbox'));
-    const add = screen.getByRole('button', { name: 'sign_up' });
-    await waitFor(() => {
-      expect(add).toBeEnabled();
-    });
-    fireEvent.click(add);
+    fireEvent.click(await fillNewUser());
     await waitFor(() => {
       expect(screen.queryByTestId('admin-user-sign-up')).toBeNull();
     });
