@@ -40,8 +40,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/telegram',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
-  'POST agency /wp-json/morvaleh-plus/v1/agency/registration',
-  'POST agency /wp-json/morvaleh-plus/v1/health/orders',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
   'POST agency /wp-json/morvaleh-plus/v1/review/agency/:n',
   'POST agency /wp-json/morvaleh-plus/v1/review/classifieds/:n',
