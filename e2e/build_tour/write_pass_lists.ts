@@ -41,10 +41,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
-  'POST agency /wp-json/morvaleh-plus/v1/review/agency/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/review/classifieds/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/review/merchant/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/review/service/:n',
   'POST agency /wp-json/morvaleh-story/v1/view',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
@@ -134,6 +130,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
   },
+  ...['agency', 'classifieds', 'merchant', 'service'].map((source): WaivedFault => ({
+    pattern: `POST agency /wp-json/morvaleh-plus/v1/review/${source}/:n`,
+    fault: 'reload',
+    reason:
+      'a decision is sent from the request it decides, and once the site took it the request no longer waits for review: after a reload the queue is read from the site and lists it no more, so there is no decision to bring back, and its note went with it',
+  })),
   {
     pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
     fault: 'reload',

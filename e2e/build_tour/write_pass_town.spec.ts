@@ -1,19 +1,21 @@
 // The township's own forms through the write pass: a resident's application for a real-estate office and
 // a health order. Each road signs in a number of its own, so what it made is its alone to count.
+import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { freshNumber } from '../phone_sign_in';
+import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { accountRow, signedInResident } from './hub_roads';
+import { accountRow, hubBar, hubTab, openAccount, signedInResident } from './hub_roads';
 import { ownName } from './own_records';
-import { TokenBook } from './shop_roads';
+import { postAd, TokenBook, tokenFor } from './shop_roads';
 import { expect, startAtHub } from './tour';
 import { writePass, type WriteRow } from './write_pass';
+import { sparedFaults } from './write_pass_lists';
 
 const HUB = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus/v1`;
 const tokens = new TokenBook();
 
 // The number the road in this worker signed in with; a worker runs one road at a time.
-const road = { number: '' };
+const road = { number: '', review: { source: '', id: 0, title: '' } };
 
 /** The site's answer to `path` under the road's account. */
 async function asRoad(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
@@ -105,4 +107,149 @@ const healthOrderRow = behindAccountRow('پیگیری خدمات سلامت', {
   },
 });
 
-writePass([agencyRow, healthOrderRow]);
+/** The head office's administrator, who alone decides in the review queue. */
+const ADMIN_PHONE = '09120000001';
+const review = (page: Page): Locator => page.getByTestId('request-review');
+
+/** Each source's own request, filed by a new resident as its form files it: its id. */
+const FILE_OWN: Readonly<Record<string, (request: APIRequestContext, title: string) => Promise<number>>> = {
+  service: async (request, title) =>
+    idOf(
+      await fileAs(request, '/requests', {
+        client_key: randomBytes(12).toString('hex'),
+        kind: 'category',
+        title,
+        details: 'دستهٔ تازه برای خدمات محله',
+        area: '',
+        consent: true,
+        category_id: 0,
+      }),
+    ),
+  agency: async (request, title) => {
+    const { application } = (await fileAs(request, '/agency/registration', {
+      name: title,
+      client_key: randomBytes(24).toString('hex'),
+    })) as { application?: unknown };
+    return idOf(application);
+  },
+  merchant: async (request, title) =>
+    idOf(
+      await fileAs(request, '/merchant/application', {
+        client_key: randomBytes(24).toString('hex'),
+        revision: 0,
+        title,
+        owner_name: 'سارا محمدی',
+        details: 'قهوه و شیرینی خانگی',
+        address: 'مروله، فاز یک، بازارچه',
+        area: 'فاز یک',
+        public_phone: freshNumber(),
+        category_id: 14,
+        consent: true,
+        logo_id: 0,
+      }),
+    ),
+  classifieds: async (request, title) => postAd(request, await tokenFor(request, freshNumber()), title),
+};
+
+/** `body` posted to `path` by a new resident: the site's answer. */
+async function fileAs(request: APIRequestContext, path: string, body: object): Promise<unknown> {
+  const token = await tokenFor(request, freshNumber());
+  const answer = await request.post(`${HUB}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: body,
+  });
+  expect(answer.ok(), `${path} filed`).toBe(true);
+  return answer.json();
+}
+
+function idOf(record: unknown): number {
+  const id = Number((record as { id?: unknown } | null)?.id);
+  expect(Number.isSafeInteger(id) && id > 0, 'the record filed has an id').toBe(true);
+  return id;
+}
+
+/** The queue's kind that lists each source's requests, as the drop-down names it. */
+const KIND_OF: Readonly<Record<string, string>> = {
+  service: 'افزودن دستهٔ خدمات',
+  agency: 'ثبت دفتر املاک',
+  merchant: 'ثبت فروشگاه',
+  classifieds: 'آگهی کالا',
+};
+
+/** The administrator signed in, at the road's own request in the queue, paged through to it. */
+async function openOwnReview(page: Page, request: APIRequestContext, source: string): Promise<void> {
+  const title = ownName('درخواست بررسی');
+  const file = FILE_OWN[source];
+  if (file === undefined) throw new Error(`no request of ${source} to file`);
+  road.review = { source, id: await file(request, title), title };
+  road.number = ADMIN_PHONE;
+  await startAtHub(page);
+  await (await openAccount(page)).getByTestId('account_profile_action').tap();
+  await expect(page.getByLabel('شماره موبایل')).toBeVisible({ timeout: 20_000 });
+  await enterNumberAndCode(page, ADMIN_PHONE);
+  await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
+  await hubTab(page, 'پیگیری');
+  await page.getByTestId('badge-category').filter({ hasText: 'درخواست‌های خدمات' }).tap();
+  await review(page)
+    .getByRole('combobox')
+    .selectOption({ label: KIND_OF[source] ?? '' });
+  const entry = review(page).getByTestId('review-entry').filter({ hasText: title });
+  const next = review(page).getByRole('button', { name: 'بعدی' });
+  await expect(async () => {
+    if (await entry.isVisible()) return;
+    if (await next.isEnabled()) await next.tap();
+    await expect(entry).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 60_000 });
+  await entry.tap();
+  await expect(review(page).getByRole('heading', { name: title })).toBeVisible();
+}
+
+const decisionDialog = (page: Page): Locator => page.getByTestId('decision-dialog');
+/** The note a request was decided with, as the request shows it. */
+const noteShown = (page: Page, mark: string): Locator =>
+  page.locator('[data-field]').filter({ hasText: mark });
+const rejectButton = (page: Page): Locator => page.getByRole('button', { name: 'رد', exact: true });
+
+const reviewPattern = (source: string): string => `POST agency /wp-json/morvaleh-plus/v1/review/${source}/:n`;
+
+/** The administrator's rejection, with its reason, of a request of `source` in the review queue. */
+const rejection = (source: string, what: string): WriteRow => ({
+  name: `the head office's rejection of ${what}, with its reason`,
+  writes: (url, method) =>
+    method === 'POST' && new RegExp(`/morvaleh-plus/v1/review/${source}/\\d+$`).test(url.pathname),
+  account: ADMIN_PHONE,
+  reach: (page, request) => openOwnReview(page, request, source),
+  fill: async (page) => {
+    const mark = ownName('مدارک ناقص است');
+    await review(page).getByRole('button', { name: 'رد', exact: true }).tap();
+    await decisionDialog(page).getByLabel('توضیح الزامی').fill(mark);
+    return mark;
+  },
+  send: (page) => decisionDialog(page).getByRole('button', { name: 'ثبت تصمیم' }),
+  // The request as decided: the reason shown, and no rejection to make again.
+  done: (page, mark) =>
+    review(page)
+      .filter({ has: noteShown(page, mark) })
+      .filter({ hasNot: rejectButton(page) }),
+  // The decision kept with its reason while its answer is unknown, to be sent again as it was.
+  typed: (page, mark) => review(page).getByTestId('review-kept-decision').filter({ hasText: mark }),
+  made: async (request, mark) => {
+    const token = await tokens.of(request, ADMIN_PHONE);
+    const { source: at, id } = road.review;
+    const answer = await request.get(`${HUB}/review/${at}/${String(id)}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const shown = (await answer.json()) as { note?: unknown; review_note?: unknown };
+    return [shown.note, shown.review_note].some((n) => typeof n === 'string' && n.includes(mark)) ? 1 : 0;
+  },
+  without: sparedFaults(reviewPattern(source)),
+});
+
+writePass([
+  agencyRow,
+  healthOrderRow,
+  rejection('service', 'a request to add a service category'),
+  rejection('agency', "a real-estate office's registration"),
+  rejection('merchant', "a shop's application"),
+  rejection('classifieds', 'a goods ad'),
+]);
