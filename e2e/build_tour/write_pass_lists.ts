@@ -86,9 +86,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/recheck',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/preferences',
   'POST shop /wp-json/qvx-mobile/v1/seller/session',
-  'POST shop /wp-json/wc/store/v1/cart/add-item',
-  'POST shop /wp-json/wc/store/v1/cart/update-item',
-  'POST shop /wp-json/wc/store/v1/cart/remove-item',
   'POST shop /?qvx_vendor_portal',
 ];
 
@@ -129,6 +126,24 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
+  },
+  ...['/cart/add-item', '/cart/update-item', '/cart/remove-item'].map((path): WaivedFault => ({
+    pattern: `POST shop /wp-json/wc/store/v1${path}`,
+    fault: '401',
+    reason:
+      'the shop cart is a guest cart known by its cart token: no sign-in goes with it to expire, and its lines are changed without one',
+  })),
+  {
+    pattern: 'POST shop /wp-json/wc/store/v1/cart/update-item',
+    fault: 'double',
+    reason:
+      "a stepper's tap is a new wish: a second tap once the first answer is drawn asks for one more, as a stepper must, so its button stays live after a success; a tap while the first is on its way is not taken (the line's buttons are disabled while the cart is busy)",
+  },
+  {
+    pattern: 'POST shop /wp-json/wc/store/v1/cart/update-item',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a step: after a reload the cart is read from the shop and shows the quantity the shop holds, and a tap from there is a new wish',
   },
   ...['agency', 'classifieds', 'merchant', 'service'].map((source): WaivedFault => ({
     pattern: `POST agency /wp-json/morvaleh-plus/v1/review/${source}/:n`,

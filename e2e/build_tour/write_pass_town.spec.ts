@@ -1,12 +1,14 @@
-// The township's own forms through the write pass: a resident's application for a real-estate office and
-// a health order. Each road signs in a number of its own, so what it made is its alone to count.
+// The township's own writes through the write pass: a resident's application for a real-estate office, a
+// health order, the head office's decisions in its review queue, and the shop cart's lines. Each road
+// signs in a number of its own, files its own request to decide, or fills a guest cart of its own, so
+// what it made is its alone to count.
 import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
-import { AGENCY_STAND_IN } from '../stand_in';
+import { AGENCY_STAND_IN, SHOP_STAND_IN } from '../stand_in';
 import { accountRow, hubBar, hubTab, openAccount, signedInResident } from './hub_roads';
 import { ownName } from './own_records';
-import { postAd, TokenBook, tokenFor } from './shop_roads';
+import { hubView, postAd, TokenBook, tokenFor } from './shop_roads';
 import { expect, startAtHub } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
@@ -15,7 +17,7 @@ const HUB = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus/v1`;
 const tokens = new TokenBook();
 
 // The number the road in this worker signed in with; a worker runs one road at a time.
-const road = { number: '', review: { source: '', id: 0, title: '' } };
+const road = { number: '', review: { source: '', id: 0, title: '' }, cart: '' };
 
 /** The site's answer to `path` under the road's account. */
 async function asRoad(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
@@ -245,7 +247,114 @@ const rejection = (source: string, what: string): WriteRow => ({
   without: sparedFaults(reviewPattern(source)),
 });
 
+const STORE = '/wp-json/wc/store/v1';
+/** A product of the dairy: the line each cart road puts in its own guest cart. */
+const DAIRY = 'دوغ';
+const catalogue = (page: Page): Locator => page.getByTestId('product-catalog-page').last();
+const productPage = (page: Page): Locator => page.getByTestId('store-product-page').last();
+const cartPage = (page: Page): Locator => page.getByTestId('commerce-cart-page');
+const cartLine = (page: Page): Locator => cartPage(page).getByTestId('cart-item').filter({ hasText: DAIRY });
+
+/** A fresh phone at the dairy product's page, the guest cart's token noted as the shop gives it. */
+async function toDairy(page: Page): Promise<void> {
+  road.cart = '';
+  page.on('response', (answer) => {
+    const token = answer.headers()['cart-token'];
+    if (token !== undefined && token !== '' && answer.url().includes(STORE)) road.cart = token;
+  });
+  await startAtHub(page);
+  await hubView(page).getByTestId('home-service-products').tap();
+  await catalogue(page)
+    .getByRole('button', { name: `مشاهدهٔ ${DAIRY}`, exact: true })
+    .tap();
+  await expect(productPage(page).getByRole('button', { name: 'افزودن به سبد خرید' })).toBeVisible();
+}
+
+/** As `toDairy`, and the product put in the cart: the cart page, its one line shown. */
+async function dairyInCart(page: Page): Promise<void> {
+  await toDairy(page);
+  await productPage(page).getByRole('button', { name: 'افزودن به سبد خرید' }).tap();
+  await expect(cartLine(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** After a reload: from the hub to the cart the phone keeps, by the catalogue's cart button. */
+async function reopenCart(page: Page): Promise<void> {
+  await startAtHub(page);
+  await hubView(page).getByTestId('home-service-products').tap();
+  await catalogue(page).getByRole('button', { name: 'سبد خرید و ثبت سفارش' }).tap();
+  await expect(cartPage(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** How many of the dairy product the road's own cart holds at the shop. */
+async function dairyHeld(request: APIRequestContext): Promise<number> {
+  const carts = (await (await request.get(`${SHOP_STAND_IN}/stand-in/shop/carts`)).json()) as {
+    token: string;
+    lines: { name: string; quantity: number }[];
+  }[];
+  const cart = carts.find((c) => c.token === road.cart);
+  return (cart?.lines ?? []).filter((l) => l.name.includes(DAIRY)).reduce((sum, l) => sum + l.quantity, 0);
+}
+
+const storeWrite =
+  (path: string) =>
+  (url: URL, method: string): boolean =>
+    method === 'POST' && url.pathname === `${STORE}${path}`;
+
+/** The cart's writes, the line's own quantity its record; nothing typed but a tap. */
+const cartRow = (
+  path: string,
+  {
+    held,
+    ...row
+  }: Pick<WriteRow, 'name' | 'reach' | 'send' | 'done' | 'typed' | 'found'> & {
+    /** Whether the line's quantity at the shop is what one send leaves. */
+    readonly held: (quantity: number) => boolean;
+  },
+): WriteRow => ({
+  ...row,
+  writes: storeWrite(path),
+  reopen: reopenCart,
+  fill: () => Promise.resolve(DAIRY),
+  made: async (request) => (held(await dairyHeld(request)) ? 1 : 0),
+  without: sparedFaults(`POST shop ${STORE}${path}`),
+});
+
+const addButton = (page: Page): Locator =>
+  productPage(page).getByRole('button', { name: 'افزودن به سبد خرید' });
+
+const cartRows = [
+  cartRow('/cart/add-item', {
+    name: 'a product put in the shop cart',
+    reach: toDairy,
+    send: addButton,
+    // The cart opens with the one line.
+    done: cartLine,
+    found: cartLine,
+    // The product's page as it was, one of it chosen.
+    typed: (page) => productPage(page).getByTestId('product-quantity').filter({ hasText: '۱' }),
+    held: (quantity) => quantity === 1,
+  }),
+  cartRow('/cart/update-item', {
+    name: "a cart line's quantity stepped up",
+    reach: dairyInCart,
+    send: (page) => cartLine(page).getByRole('button', { name: 'افزودن یک عدد' }),
+    done: (page) => cartLine(page).getByTestId('cart-item-quantity').filter({ hasText: '۲' }),
+    typed: cartLine,
+    held: (quantity) => quantity === 2,
+  }),
+  cartRow('/cart/remove-item', {
+    name: 'a line taken out of the shop cart',
+    reach: dairyInCart,
+    send: (page) => cartLine(page).getByRole('button', { name: 'حذف محصول' }),
+    done: (page) => cartPage(page).getByText('سبد خرید خالی است.'),
+    found: (page) => cartPage(page).getByText('سبد خرید خالی است.'),
+    typed: cartLine,
+    held: (quantity) => quantity === 0,
+  }),
+];
+
 writePass([
+  ...cartRows,
   agencyRow,
   healthOrderRow,
   rejection('service', 'a request to add a service category'),
