@@ -322,6 +322,69 @@ const cartRow = (
 const addButton = (page: Page): Locator =>
   productPage(page).getByRole('button', { name: 'افزودن به سبد خرید' });
 
+/** A new resident's own health order, asking for the result by text message, opened from the list: its reference. */
+async function openOwnSmsOrder(page: Page, request: APIRequestContext): Promise<void> {
+  road.number = freshNumber();
+  const token = await tokens.of(request, road.number);
+  const made = await request.post(`${HUB}/health/orders`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { client_key: randomBytes(16).toString('hex'), service: 'pet', privacy: true, sms: true },
+  });
+  expect(made.ok()).toBe(true);
+  await signedInResident(page, road.number);
+  await accountRow(page, 'پیگیری خدمات سلامت');
+  await health(page).getByTestId('health-order').first().tap();
+  await expect(health(page).getByTestId('health-reference')).toBeVisible();
+}
+
+const actionDialog = (page: Page): Locator => page.getByTestId('health-action');
+const revokeButton = (page: Page): Locator => health(page).getByRole('button', { name: 'لغو رضایت پیامک' });
+
+const healthActionRow: WriteRow = {
+  name: "a health order's consent to text messages withdrawn",
+  writes: (url, method) =>
+    method === 'POST' && /\/morvaleh-plus\/v1\/health\/orders\/[^/]+$/.test(url.pathname),
+  get account() {
+    return road.number;
+  },
+  reach: openOwnSmsOrder,
+  reopen: async (page) => {
+    await startAtHub(page);
+    await accountRow(page, 'پیگیری خدمات سلامت');
+    await health(page).getByTestId('health-order').first().tap();
+  },
+  fill: async (page) => {
+    await revokeButton(page).tap();
+    await actionDialog(page).getByRole('checkbox').tap();
+    return SERVICE;
+  },
+  send: (page) => actionDialog(page).getByRole('button', { name: 'ثبت', exact: true }),
+  // The order as the site now holds it: no consent left to withdraw.
+  done: (page) =>
+    health(page)
+      .filter({ has: page.getByTestId('health-reference') })
+      .filter({ hasNot: revokeButton(page) }),
+  // Nothing is typed but a confirmation: after a reload the order is read from the site, which holds the
+  // consent withdrawn, and offers no withdrawal again.
+  found: (page) =>
+    health(page)
+      .filter({ has: page.getByTestId('health-reference') })
+      .filter({ hasNot: revokeButton(page) }),
+  typed: (page) => health(page).getByTestId('health-reference'),
+  pending: {
+    lost: 'the action is sent from its dialog, which closes on the tap: a failed send leaves no retry of the same action, and sent again from a new dialog the site refuses it as no longer allowed (403) once the first landed, where a fresh read should show it done',
+  },
+  made: async (request) => {
+    const { items } = (await asRoad(request, '/health/orders?mode=mine&page=1')) as {
+      items?: { reference?: unknown }[];
+    };
+    const reference = items?.[0]?.reference;
+    if (typeof reference !== 'string') return 0;
+    const order = (await asRoad(request, `/health/orders/${reference}`)) as { can_revoke_sms?: unknown };
+    return order.can_revoke_sms === false ? 1 : 0;
+  },
+};
+
 const cartRows = [
   cartRow('/cart/add-item', {
     name: 'a product put in the shop cart',
@@ -357,6 +420,7 @@ writePass([
   ...cartRows,
   agencyRow,
   healthOrderRow,
+  healthActionRow,
   rejection('service', 'a request to add a service category'),
   rejection('agency', "a real-estate office's registration"),
   rejection('merchant', "a shop's application"),
