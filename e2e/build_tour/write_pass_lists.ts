@@ -26,13 +26,7 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_suspend_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
-  'POST agency /wp-json/morvaleh-plus/v1/agency/registration',
-  'POST agency /wp-json/morvaleh-plus/v1/health/orders',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
-  'POST agency /wp-json/morvaleh-plus/v1/review/agency/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/review/classifieds/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/review/merchant/:n',
-  'POST agency /wp-json/morvaleh-plus/v1/review/service/:n',
   'POST agency /wp-json/morvaleh-story/v1/view',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
@@ -68,9 +62,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/recheck',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/preferences',
-  'POST shop /wp-json/wc/store/v1/cart/add-item',
-  'POST shop /wp-json/wc/store/v1/cart/update-item',
-  'POST shop /wp-json/wc/store/v1/cart/remove-item',
   'POST shop /?qvx_vendor_portal',
 ];
 
@@ -139,6 +130,30 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
   },
+  ...['/cart/add-item', '/cart/update-item', '/cart/remove-item'].map((path): WaivedFault => ({
+    pattern: `POST shop /wp-json/wc/store/v1${path}`,
+    fault: '401',
+    reason:
+      'the shop cart is a guest cart known by its cart token: no sign-in goes with it to expire, and its lines are changed without one',
+  })),
+  {
+    pattern: 'POST shop /wp-json/wc/store/v1/cart/update-item',
+    fault: 'double',
+    reason:
+      "a stepper's tap is a new wish: a second tap once the first answer is drawn asks for one more, as a stepper must, so its button stays live after a success; a tap while the first is on its way is not taken (the line's buttons are disabled while the cart is busy)",
+  },
+  {
+    pattern: 'POST shop /wp-json/wc/store/v1/cart/update-item',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a step: after a reload the cart is read from the shop and shows the quantity the shop holds, and a tap from there is a new wish',
+  },
+  ...['agency', 'classifieds', 'merchant', 'service'].map((source): WaivedFault => ({
+    pattern: `POST agency /wp-json/morvaleh-plus/v1/review/${source}/:n`,
+    fault: 'reload',
+    reason:
+      'a decision is sent from the request it decides, and once the site took it the request no longer waits for review: after a reload the queue is read from the site and lists it no more, so there is no decision to bring back, and its note went with it',
+  })),
   {
     pattern: 'POST agency /wp-json/morvaleh-visitor/v1/submissions/:n/images',
     fault: 'reload',

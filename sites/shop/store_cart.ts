@@ -79,8 +79,16 @@ export interface StoreCartControl {
   readonly orders: readonly StoreOrder[];
   /** The carts the site has issued a token for. */
   readonly cartCount: number;
-  /** Each cart's billing address and the rate chosen per store, as the checkout would read them. */
-  readonly carts: readonly { readonly billing: Address; readonly chosen: readonly string[] }[];
+  /**
+   * Each cart by its token: its billing address and the rate chosen per store, as the checkout would read
+   * them, and its lines.
+   */
+  readonly carts: readonly {
+    readonly token: string;
+    readonly billing: Address;
+    readonly chosen: readonly string[];
+    readonly lines: readonly { readonly name: string; readonly quantity: number }[];
+  }[];
 }
 
 const STORES = config.stores as Readonly<Record<string, StoreRules>>;
@@ -550,9 +558,11 @@ export function mountStoreCart(app: Hono): StoreCartControl {
       return carts.size;
     },
     get carts() {
-      return [...carts.values()].map((cart) => ({
+      return [...carts.entries()].map(([token, cart]) => ({
+        token,
         billing: { ...cart.billing },
         chosen: [...cart.chosen.values()],
+        lines: cart.lines.map((l) => ({ name: l.product.name, quantity: l.quantity })),
       }));
     },
   };

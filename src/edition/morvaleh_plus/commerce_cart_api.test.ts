@@ -302,6 +302,39 @@ describe('the cart client against the shop', () => {
     expect(api.quantity).toBe(1);
   });
 
+  /** The line of product 301, which each case below puts in the cart first. */
+  const line = (): string => {
+    const key = api.items[0]?.['key'];
+    return typeof key === 'string' ? key : '';
+  };
+  it.each([
+    ['an add', () => api.add(1, 302), 2, { 301: 1, 302: 1 }],
+    ['a removal', () => api.change(line(), 0), 0, {}],
+    ['a change of quantity', () => api.change(line(), 3), 1, { 301: 3 }],
+  ] as const)(
+    '%s whose answer was lost is not made twice: the same change again finds in the cart read afresh that it landed',
+    async (_, send, lines, held) => {
+      await api.add(1, 301);
+      const writes = () => requests().filter((r) => r.startsWith('POST')).length;
+      const before = writes();
+      wire.dropNextAnswers(1, (url) => url.includes('/cart/'));
+      expect((await failureOf(send())).message).toBe(COMMERCE_MESSAGES.noAnswer);
+      await send();
+      expect(writes() - before).toBe(1);
+      expect(api.items).toHaveLength(lines);
+      expect(Object.fromEntries(api.items.map((item) => [item['id'], item['quantity']]))).toEqual(held);
+    },
+  );
+
+  it('sends again a change that never reached the shop, once', async () => {
+    await api.add(1, 301);
+    wire.failNext();
+    await failureOf(api.add(1, 302));
+    await api.add(1, 302);
+    expect(requests().filter((r) => r === 'POST /cart/add-item')).toHaveLength(3);
+    expect(api.quantity).toBe(2);
+  });
+
   it('says a cart read held past its deadline timed out, not that it got no answer', async () => {
     const clock = new FakeClock();
     const slow = new CommerceCartApi(() => createHttp({ fetch: wire.fetch, clock }));

@@ -16,7 +16,12 @@ import { hasPersianLetters } from '../../core/l10n/failure_text';
 import { moneyText } from '../../core/l10n/locale_digits';
 import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import { isSuccessStatus, type Http, type HttpMethod, type HttpResponse } from '../../platform/http/http';
-import { answerRead, browserOffline, type ReadAnswer, type WithReadAnswer } from '../../core/common/read_state';
+import {
+  answerRead,
+  browserOffline,
+  type ReadAnswer,
+  type WithReadAnswer,
+} from '../../core/common/read_state';
 import { writeFailureText, writeOutcomeText } from '../../core/common/write_failure';
 import { getPlatform } from '../../platform/platform';
 import { keepCartToken, keepOrderInFlight, storedCartToken, storedOrderInFlight } from './cart_token_store';
@@ -46,7 +51,8 @@ export const COMMERCE_MESSAGES = {
   refused403: 'این فروشگاه هنوز سفارش آنلاین نمی‌پذیرد یا دسترسی خرید محدود است.',
   refused: 'انجام درخواست سفارش ممکن نشد. دوباره تلاش کنید.',
   noAnswer: 'پاسخ فروشگاه دریافت نشد. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
-  timedOut: 'پاسخ فروشگاه به‌موقع نرسید. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
+  timedOut:
+    'پاسخ فروشگاه به‌موقع نرسید. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
   busy: 'درخواست قبلی در حال انجام است؛ دوباره سفارش ندهید.',
   checkOrder: 'اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
   badAdd: 'تعداد یا شناسه محصول معتبر نیست.',
@@ -174,6 +180,8 @@ export class CommerceCartApi extends ChangeNotifier {
    * the stored one until this run sends or forgets one.
    */
   private unansweredOrder: JsonObject | null | undefined = undefined;
+  /** The last cart change, when it got no answer: it may have landed at the shop. */
+  private unansweredChange: { readonly call: string; readonly landed: () => boolean } | null = null;
 
   constructor(private readonly httpOf: () => Http = () => getPlatform().http) {
     super();
@@ -283,23 +291,66 @@ export class CommerceCartApi extends ChangeNotifier {
       quantity > MAX_QUANTITY
     )
       throw new CommerceFailure(COMMERCE_MESSAGES.badAdd);
-    await this.mutate(async () => {
-      if (this.cartToken === null) this.update(await this.request('GET', '/cart'));
-      this.update(await this.request('POST', '/cart/add-item', { id: productId, quantity }));
-    });
+    await this.mutate(() =>
+      this.changeOnce(
+        `add:${String(productId)}:${String(quantity)}`,
+        () => {
+          const before = this.lineQuantity((item) => item['id'] === productId);
+          return () => this.lineQuantity((item) => item['id'] === productId) === before + quantity;
+        },
+        () => this.request('POST', '/cart/add-item', { id: productId, quantity }),
+      ),
+    );
   }
 
   async change(key: string, quantity: number): Promise<void> {
     if (key === '' || !Number.isInteger(quantity) || quantity < 0 || quantity > MAX_QUANTITY)
       throw new CommerceFailure(COMMERCE_MESSAGES.badChange);
-    await this.mutate(async () => {
-      if (this.cartToken === null) this.update(await this.request('GET', '/cart'));
-      this.update(
-        quantity > 0
-          ? await this.request('POST', '/cart/update-item', { key, quantity })
-          : await this.request('POST', '/cart/remove-item', { key }),
-      );
-    });
+    const line = (item: JsonObject): boolean => item['key'] === key;
+    await this.mutate(() =>
+      this.changeOnce(
+        `change:${key}:${String(quantity)}`,
+        () => () => (quantity > 0 ? this.lineQuantity(line) === quantity : !this.items.some(line)),
+        () =>
+          quantity > 0
+            ? this.request('POST', '/cart/update-item', { key, quantity })
+            : this.request('POST', '/cart/remove-item', { key }),
+      ),
+    );
+  }
+
+  /** The quantity of the cart's lines that `which` picks. */
+  private lineQuantity(which: (item: JsonObject) => boolean): number {
+    return this.items
+      .filter(which)
+      .reduce((sum, item) => sum + Math.trunc(asNumber(item['quantity']) ?? 0), 0);
+  }
+
+  /**
+   * A cart change that must land once: an add counts up at the shop, and a removal sent again finds no
+   * line. When the same change went last and got no answer, the cart read afresh tells first whether it
+   * landed (what `expect`, asked before the send, says the cart then holds); only a change that did not
+   * land goes again.
+   */
+  private async changeOnce(
+    call: string,
+    expect: () => () => boolean,
+    send: () => Promise<JsonObject>,
+  ): Promise<void> {
+    if (this.cartToken === null) this.update(await this.request('GET', '/cart'));
+    const earlier = this.unansweredChange;
+    this.unansweredChange = null;
+    if (earlier?.call === call) {
+      this.update(await this.request('GET', '/cart'));
+      if (earlier.landed()) return;
+    }
+    const landed = expect();
+    try {
+      this.update(await send());
+    } catch (failure) {
+      if (mayHaveReached(failure)) this.unansweredChange = { call, landed };
+      throw failure;
+    }
   }
 
   async selectShipping(packageId: number, rateId: string): Promise<void> {
@@ -408,6 +459,7 @@ export class CommerceCartApi extends ChangeNotifier {
   /** Forgets the cart of the account that was signed in. */
   clearSession = (): void => {
     this.session += 1;
+    this.unansweredChange = null;
     void this.keepUnanswered(null);
     this.cartToken = null;
     this.held = {};

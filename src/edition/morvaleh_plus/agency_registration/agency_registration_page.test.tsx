@@ -1,11 +1,29 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/requests_test_support';
+import {
+  ADMIN,
+  jsonAnswer,
+  requestWire,
+  RESIDENT,
+  type RequestWire,
+} from '../requests/requests_test_support';
 import { AGENCY_TEXT, AgencyRegistrationPage } from './agency_registration_page';
 import { settle } from '../../../core/common/test_settle';
+
+/** The sign-in over the page: the same account signs in again, or the person leaves it. */
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
+
+beforeEach(() => {
+  renewal.back = true;
+  renewal.asked = 0;
+  renewal.signIn = () => Promise.resolve();
+});
 
 const RECEIPT = 'POST /badges/request-updates/read';
 const posts = (wire: RequestWire, call: string) => wire.asked.filter((asked) => asked === call).length;
@@ -75,6 +93,39 @@ describe('AgencyRegistrationPage', () => {
     await file('املاک مهر');
     expect(screen.getByRole('alert')).toHaveTextContent('ارتباط برقرار نشد');
     expect(screen.getByLabelText(AGENCY_TEXT.name)).toHaveValue('املاک مهر');
+  });
+
+  it.each([
+    ['signs in again: the name goes once more and the application is made once', true],
+    ['leaves the sign-in: the name stays, and nothing more is sent', false],
+  ])('a send refused for an ended session asks for the sign-in; the same account %s', async (_, back) => {
+    renewal.back = back;
+    const wire = await requestWire();
+    await open(wire);
+    wire.script('POST /agency/registration', () => {
+      wire.script('POST /agency/registration', null);
+      return jsonAnswer(
+        { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
+        401,
+      );
+    });
+    await file('املاک مهر');
+    await waitFor(() => {
+      expect(renewal.asked).toBe(1);
+    });
+    await settle();
+    if (back) {
+      expect(posts(wire, 'POST /agency/registration')).toBe(2);
+      expect(screen.getByTestId('agency-application')).toHaveTextContent('در انتظار بررسی');
+      const { application } = (await wire.ask('GET', '/agency/registration', RESIDENT)) as {
+        application?: { name: string };
+      };
+      expect(application?.name).toBe('املاک مهر');
+    } else {
+      expect(posts(wire, 'POST /agency/registration')).toBe(1);
+      expect(screen.getByLabelText(AGENCY_TEXT.name)).toHaveValue('املاک مهر');
+      expect(screen.queryByTestId('agency-application')).toBeNull();
+    }
   });
 
   it('posts one receipt for a decided application, and again only after that one failed', async () => {

@@ -30,7 +30,8 @@ import { BusyAndError, LoadFrame } from '../shared_views/admin_page_views';
 import { useCurrentLoad } from '../current_load';
 import styles from '../shared_views/hub_admin_pages.module.css';
 import { MerchantApi } from '../merchant_api';
-import { failureText, requireIdentity } from '../page_identity';
+import { failureText, refusedSignIn, requireIdentity } from '../page_identity';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 
 export const AGENCY_TEXT = {
   title: 'ثبت و پیگیری دفتر املاک',
@@ -58,6 +59,7 @@ export interface AgencyRegistrationPageProps {
 export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [identity] = useState(() => api.token);
   const support = useMemo(() => new SupportApi(() => api.token), [api]);
   const merchant = useMemo(() => new MerchantApi(api), [api]);
@@ -89,6 +91,7 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
     }
     setBusy(true);
     setError(null);
+    let renew = false;
     try {
       const shown = await load(trimmed);
       if (current.open()) current.show(shown);
@@ -97,9 +100,13 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
         setError(failureText(failure, AGENCY_TEXT.sendFailed));
         raiseRefusal();
       }
+      renew = refusedSignIn(failure, api, identity);
     } finally {
       if (current.open()) setBusy(false);
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, and the name
+    // goes again under its kept key.
+    if (renew && current.open() && (await signInAgain()) && current.open()) await submit();
   };
 
   const refresh = (): void => {

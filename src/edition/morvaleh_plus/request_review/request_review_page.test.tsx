@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/requests_test_support';
@@ -9,6 +10,17 @@ import { DIALOG_TEXT } from './decision_dialog';
 import { REVIEW_TEXT, RequestReviewPage, type RequestReviewPageProps } from './request_review_page';
 import { SESSION_CHANGED } from '../page_identity';
 import { settle } from '../../../core/common/test_settle';
+
+/** The sign-in over the page: the same account signs in again, or the person leaves it. */
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
+
+beforeEach(() => {
+  renewal.back = true;
+  renewal.asked = 0;
+  renewal.signIn = () => Promise.resolve();
+});
 
 async function open(wire: RequestWire, props: Partial<Omit<RequestReviewPageProps, 'api'>> = {}) {
   const navigator = new StackNavigator(
@@ -138,6 +150,79 @@ describe('RequestReviewPage', () => {
     });
     expect(screen.getByRole('button', { name: 'تعلیق' })).toBeEnabled();
   });
+
+  /** The suspension of the seeded office 7 with `note`, through the dialog. */
+  async function suspend(note: string) {
+    await userEvent.click(screen.getByRole('button', { name: 'تعلیق' }));
+    await userEvent.type(within(dialog()).getByLabelText(DIALOG_TEXT.required), note);
+    await userEvent.click(submit());
+    await settle();
+  }
+
+  const decisions = (wire: RequestWire) => wire.asked.filter((a) => a === 'POST /review/agency/7').length;
+
+  it.each([
+    ['signs in again: the decision goes once more and is taken once', true],
+    ['leaves the sign-in: the request stays undecided, and nothing more is sent', false],
+  ])('a decision refused for an ended session asks for the sign-in; the same account %s', async (_, back) => {
+    renewal.back = back;
+    const wire = await admin();
+    await open(wire, { source: 'agency', id: 7 });
+    const before = ((await wire.ask('GET', '/review/agency/7', ADMIN)) as { note: string }).note;
+    wire.script('POST /review/agency/7', () => {
+      wire.script('POST /review/agency/7', null);
+      return jsonAnswer(
+        { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
+        401,
+      );
+    });
+    await suspend('شکایت ساکنان');
+    await waitFor(() => {
+      expect(renewal.asked).toBe(1);
+    });
+    await settle();
+    expect(decisions(wire)).toBe(back ? 2 : 1);
+    const { note } = (await wire.ask('GET', '/review/agency/7', ADMIN)) as { note: string };
+    expect(note).toBe(back ? 'شکایت ساکنان' : before);
+    expect(screen.queryByRole('button', { name: 'تعلیق' }) === null).toBe(back);
+  });
+
+  it.each([
+    ['its own earlier success: shown as decided, with no failure', false],
+    ['another administrator’s change since: the conflict told', true],
+  ])(
+    'a decision whose answer was lost is kept with its note, and its retry refused as stale is %s',
+    async (_, other) => {
+      const wire = await admin();
+      await open(wire, { source: 'agency', id: 7 });
+      wire.dropNext('POST /review/agency/7');
+      await suspend('شکایت ساکنان');
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+      const kept = screen.getByTestId('review-kept-decision');
+      expect(kept).toHaveTextContent('تعلیق');
+      expect(kept).toHaveTextContent('شکایت ساکنان');
+      if (other) {
+        const shown = (await wire.ask('GET', '/review/agency/7', ADMIN)) as { request_version: number };
+        await wire.ask('POST', '/review/agency/7', ADMIN, {
+          decision: 'resume',
+          note: '',
+          revision: shown.request_version,
+        });
+      }
+      await userEvent.click(within(kept).getByRole('button', { name: REVIEW_TEXT.retry }));
+      await settle();
+      expect(decisions(wire)).toBe(2);
+      if (other) {
+        expect(screen.getByRole('alert')).toHaveTextContent('درخواست در این فاصله تغییر کرده است');
+      } else {
+        expect(screen.queryByRole('alert')).toBeNull();
+        expect(screen.getByRole('button', { name: 'فعال‌سازی مجدد' })).toBeInTheDocument();
+        expect(screen.queryByRole('button', { name: 'تعلیق' })).toBeNull();
+        expect(document.querySelector('[data-field="note"]')?.textContent).toBe('شکایت ساکنان');
+      }
+      expect(screen.queryByTestId('review-kept-decision')).toBeNull();
+    },
+  );
 
   it.each([
     ['the principal administrator only', 'stand-in-token-resident', REVIEW_TEXT.forbidden],

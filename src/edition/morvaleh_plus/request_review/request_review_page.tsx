@@ -12,16 +12,18 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import type { HubApi } from '../hub_api';
+import { HubFailure, type HubApi } from '../hub_api';
 import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../shared_views/admin_page_views';
 import { useCurrentLoad } from '../current_load';
 import styles from '../shared_views/hub_admin_pages.module.css';
-import { failureText, requireIdentity } from '../page_identity';
+import { failureText, refusedSignIn, requireIdentity } from '../page_identity';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { fa } from '../account_rules';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { supportText } from '../support_reading';
 import { DecisionDialog } from './decision_dialog';
 import {
+  decidedEarlier,
   decisionBody,
   decisionsOf,
   imagesOf,
@@ -39,7 +41,14 @@ export const REVIEW_TEXT = {
   empty: 'درخواست در انتظار بررسی وجود ندارد.',
   backToQueue: 'فهرست درخواست‌ها',
   decisionFailed: 'تصمیم ثبت نشد.',
+  retry: 'تلاش دوباره',
 } as const;
+
+/** A decision whose answer never came: it may have landed, so it goes again as it was. */
+interface KeptDecision {
+  readonly decision: Decision;
+  readonly body: JsonObject;
+}
 
 export interface RequestReviewPageProps {
   readonly api: HubApi;
@@ -65,8 +74,10 @@ export function RequestReviewPage(props: RequestReviewPageProps) {
     kind: props.kind,
     page: 1,
   });
+  const signInAgain = useSignInAgain();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [kept, setKept] = useState<KeptDecision | null>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
   const page = useRef<HTMLDivElement>(null);
   useRefusalReveal(page, refusals);
@@ -84,7 +95,38 @@ export function RequestReviewPage(props: RequestReviewPageProps) {
     const next = { ...shown, ...change };
     setShown(next);
     setError(null);
+    setKept(null);
     current.start(() => load(next));
+  };
+
+  const send = async (kept: KeptDecision, again: boolean): Promise<void> => {
+    setBusy(true);
+    setError(null);
+    setKept(null);
+    let renew = false;
+    try {
+      const answer = await load(shown, kept.body).catch(async (failure: unknown) => {
+        // A repeat refused as stale may be this decision's own earlier success: a fresh read tells.
+        if (!again || !(failure instanceof HubFailure) || failure.status !== 409) throw failure;
+        const fresh = await load(shown);
+        if (!decidedEarlier(kept.decision, kept.body, fresh)) throw failure;
+        return fresh;
+      });
+      if (current.open()) current.show(answer);
+    } catch (failure) {
+      if (current.open()) {
+        setError(failureText(failure, REVIEW_TEXT.decisionFailed));
+        // No answer came: the decision may have landed, and its retry sends it as it was.
+        if (failure instanceof HubFailure && failure.status === 0) setKept(kept);
+        // Told at the top of the list: the page brings it to where the person is.
+        raiseRefusal();
+      }
+      renew = refusedSignIn(failure, api, identity);
+    } finally {
+      if (current.open()) setBusy(false);
+    }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then it goes again.
+    if (renew && current.open() && (await signInAgain()) && current.open()) await send(kept, again);
   };
 
   const decide = async (decision: Decision, request: JsonObject): Promise<void> => {
@@ -93,20 +135,7 @@ export function RequestReviewPage(props: RequestReviewPageProps) {
       { kind: 'dialog' },
     );
     if (!current.open() || result === undefined) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await load(shown, decisionBody(decision, result.note, request));
-      if (current.open()) current.show(answer);
-    } catch (failure) {
-      if (current.open()) {
-        setError(failureText(failure, REVIEW_TEXT.decisionFailed));
-        // Told at the top of the list: the page brings it to where the person is.
-        raiseRefusal();
-      }
-    } finally {
-      if (current.open()) setBusy(false);
-    }
+    await send({ decision, body: decisionBody(decision, result.note, request) }, false);
   };
 
   return (
@@ -123,6 +152,24 @@ export function RequestReviewPage(props: RequestReviewPageProps) {
         {(value) => (
           <div className={styles.list}>
             <BusyAndError busy={busy} error={error} refusal />
+            {kept === null ? null : (
+              <div className={styles.row} data-testid="review-kept-decision">
+                <div>
+                  <p className={styles.rowTitle}>{kept.decision.label}</p>
+                  {kept.body['note'] === '' ? null : (
+                    <p className={styles.rowSubtitle}>{supportText(kept.body['note'])}</p>
+                  )}
+                </div>
+                <button
+                  type="button"
+                  className={styles.outlined}
+                  disabled={busy}
+                  onClick={() => void send(kept, true)}
+                >
+                  {REVIEW_TEXT.retry}
+                </button>
+              </div>
+            )}
             {shown.id === null ? (
               <QueueView queue={value} shown={shown} onChange={refresh} />
             ) : (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  decidedEarlier,
   decisionBody,
   decisionsOf,
   discoveryImage,
@@ -48,6 +49,22 @@ describe('the review rules', () => {
   ])('the picture %j is %j', (value, expected) => {
     expect(discoveryImage(value)).toBe(expected);
     expect(imagesOf({ images: [{ url: value }] })).toEqual(expected === '' ? [] : [expected]);
+  });
+
+  const [reject] = decisionsOf(['reject']);
+  it.each([
+    ['own: no longer offered, the reason kept as a review note', { actions: [], review_note: 'ناقص' }, true],
+    [
+      'own: a registration keeps the reason as its note',
+      { actions: [], note: ' ناقص', review_note: '' },
+      true,
+    ],
+    ['conflict: the decision is still offered', { actions: ['reject'], review_note: 'ناقص' }, false],
+    ['conflict: decided with another reason', { actions: [], review_note: 'مدارک کافی نیست' }, false],
+    ['conflict: decided with no reason at all', { actions: ['suspend'] }, false],
+  ])('tells a rejection read back afresh as %s', (_, fresh, own) => {
+    if (reject === undefined) throw new Error('no rejection');
+    expect(decidedEarlier(reject, decisionBody(reject, 'ناقص', { request_version: 3 }), fresh)).toBe(own);
   });
 
   it('opens only entries with a text source and a whole id', () => {

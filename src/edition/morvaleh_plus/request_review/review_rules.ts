@@ -2,6 +2,7 @@
 // plain text only, its pictures only from safe https addresses, and only the
 // decisions this application knows, in the site's order.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { earlierWrite } from '../../../core/common/earlier_write';
 import { supportText } from '../support_reading';
 import { discoveryImage } from '../town_discovery_api';
 
@@ -49,6 +50,17 @@ export function decisionBody(decision: Decision, note: string, request: JsonObje
     note: note.trim(),
     revision: version === undefined || version === null ? 0 : version,
   };
+}
+
+/**
+ * Whether a request read afresh holds `decision`, sent as `body`, as its own: the decision no longer offered
+ * and the note kept as it was sent (a registration keeps it as its "note", other requests as "review_note").
+ */
+export function decidedEarlier(decision: Decision, body: JsonObject, fresh: JsonObject): boolean {
+  if (decisionsOf(fresh['actions']).some((d) => d.word === decision.word)) return false;
+  const held =
+    typeof fresh['review_note'] === 'string' && fresh['review_note'] !== '' ? 'review_note' : 'note';
+  return earlierWrite({ sent: { note: body['note'] }, fresh: { note: fresh[held] ?? '' } }) === 'own';
 }
 
 export const REVIEW_TEXT_FIELDS = ['details', 'description', 'area', 'note', 'review_note'] as const;
