@@ -86,6 +86,8 @@ export interface Review {
   /** A review of a user's own profile. */
   author_target_id?: number;
   date: string;
+  /** The key the application sent the review with: the same key again is the same review. */
+  client_key?: string;
 }
 
 export interface BlogCategory {

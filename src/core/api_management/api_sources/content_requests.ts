@@ -127,6 +127,7 @@ export class ContentRequests {
       'listing_id',
       'listing_title',
       'permalink',
+      'client_key',
     ]);
     trimOneLineFields(form, ['review_title']);
     return this.post(`${MOBILE_API_PATH}/add-review`, form, true);
