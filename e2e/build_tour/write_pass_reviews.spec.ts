@@ -1,11 +1,13 @@
-// The review of a listing, through the write pass: a fresh resident rates the listing and types a title
-// and a text. What the site keeps is counted at the stand-in by the title the road typed.
+// The review of a listing and the comment on an article, through the write pass: a fresh resident rates
+// the listing and types a title and a text, or writes under an article. What the site keeps is counted
+// at the stand-in by the title or the comment the road typed.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { homeSection, scrollHomeToBlogs } from '../app_setup';
 import { BUILD_LINK_SITE, followListingLink } from '../listing_link';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { signedInAtHub } from './enquiry_roads';
-import { hubHome } from './hub_roads';
+import { estateDrawerRow, hubHome, openEstate } from './hub_roads';
 import { ownName } from './own_records';
 import { expect } from './tour';
 import { writePass, type WriteRow } from './write_pass';
@@ -79,4 +81,76 @@ const LISTING_REVIEW: WriteRow = {
   without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-review${QUERY}`),
 };
 
-writePass([LISTING_REVIEW]);
+// A comment under an article of the estate's home design.
+
+/** The article the resident comments on. */
+const ARTICLE = 301;
+
+/** The comments the site holds on the article reading `text`. */
+async function commentsReading(request: APIRequestContext, text: string): Promise<number> {
+  const answer = await request.post(`${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/article-comments`, {
+    multipart: { post_id: String(ARTICLE), page: '1', per_page: '100' },
+  });
+  expect(answer.ok()).toBe(true);
+  const { result } = (await answer.json()) as { result: { comment_content: string }[] };
+  return result.filter((c) => c.comment_content === text).length;
+}
+
+const commentsPage = (page: Page): Locator => page.getByTestId('all-comments-page');
+const composer = (page: Page): Locator => commentsPage(page).getByTestId('comment-bar');
+
+/** From the hub: the estate's home design, its articles, the article, and its «نوشتن دیدگاه». */
+async function openComments(page: Page): Promise<void> {
+  await openEstate(page);
+  await estateDrawerRow(page, 'خانهٔ شیک');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await scrollHomeToBlogs(page);
+  await homeSection(page, 'blogs')
+    .getByRole('button', { name: /See all|مشاهده همه/ })
+    .first()
+    .tap();
+  await page
+    .getByTestId('all-blogs-page')
+    .getByRole('button', { name: /بازگشایی بوستان فاز سه/ })
+    .first()
+    .tap();
+  const block = page.getByTestId('blog-details-page').getByTestId('blog-comments-block');
+  await block.scrollIntoViewIfNeeded();
+  await block.getByRole('button', { name: 'نوشتن دیدگاه' }).tap();
+  await expect(commentsPage(page)).toBeVisible({ timeout: 20_000 });
+}
+
+const ARTICLE_COMMENT: WriteRow = {
+  name: "an article's comment",
+  writes: (url, method) => method === 'POST' && url.pathname.endsWith('/kavrel-mobile-api/v1/add-comment'),
+  get account() {
+    return resident;
+  },
+  reach: async (page) => {
+    resident = freshNumber();
+    await signedInAtHub(page, resident);
+    await openComments(page);
+    await expect(composer(page)).toBeVisible({ timeout: 20_000 });
+  },
+  reopen: async (page) => {
+    await expect(hubHome(page)).toBeVisible({ timeout: 20_000 });
+    await openComments(page);
+    const offer = commentsPage(page).getByTestId('form-draft-offer');
+    await expect(offer).toBeVisible({ timeout: 20_000 });
+    await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
+  },
+  maybeSent: (page) => commentsPage(page).getByTestId('earlier-send-notice'),
+  fill: async (page) => {
+    const mark = ownName('جشن امسال هم مثل پارسال شلوغ می‌شود؟');
+    await composer(page).getByRole('textbox').fill(mark);
+    return mark;
+  },
+  send: (page) => composer(page).getByTestId('comment-bar-send'),
+  // The site's word, and the comment in the list read again.
+  done: (page, mark) => commentsPage(page).getByTestId('comment-content').filter({ hasText: mark }),
+  typed: (page) => composer(page).getByRole('textbox'),
+  made: commentsReading,
+  without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-comment${QUERY}`),
+};
+
+writePass([LISTING_REVIEW, ARTICLE_COMMENT]);

@@ -253,6 +253,7 @@ export class ContentRequests {
         'comment_parent',
         'comment_author_email',
         'comment_author',
+        'client_key',
       ],
       { handle500: false, oneLine: ['comment_author_email', 'comment_author'] },
     );
