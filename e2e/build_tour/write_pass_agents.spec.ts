@@ -73,7 +73,6 @@ const NEW_AGENT: WriteRow = {
   pending: {
     '401':
       'the form asks no sign-in again: an expired session shows the site’s refusal as a toast and the form stays, unsent',
-    lost: 'the add goes with no client key: the retry after a lost answer is refused as «این نام کاربری یا ایمیل پیش از این ثبت شده است.» though the agent was made',
     reload:
       'the form keeps no draft: after a reload it opens blank; a draft of it must leave the password out, which is not to be kept on the device',
   },

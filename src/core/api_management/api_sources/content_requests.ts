@@ -23,6 +23,7 @@ const AGENT_FORM_KEYS = [
   'aa_password',
   'aa_notification',
   'agency_user_id',
+  'client_key',
 ];
 
 const AGENT_ONE_LINE_KEYS = ['aa_username', 'aa_email', 'aa_firstname', 'aa_lastname'];
