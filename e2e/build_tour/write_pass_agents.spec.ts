@@ -71,8 +71,6 @@ const NEW_AGENT: WriteRow = {
   made: agentsNamed,
   without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-new-agent${QUERY}`),
   pending: {
-    '401':
-      'the form asks no sign-in again: an expired session shows the site’s refusal as a toast and the form stays, unsent',
     reload:
       'the form keeps no draft: after a reload it opens blank; a draft of it must leave the password out, which is not to be kept on the device',
   },
