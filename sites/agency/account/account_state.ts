@@ -86,6 +86,8 @@ export interface Review {
   /** A review of a user's own profile. */
   author_target_id?: number;
   date: string;
+  /** The key the application sent the review with: the same key again is the same review. */
+  client_key?: string;
 }
 
 export interface BlogCategory {
@@ -116,6 +118,8 @@ export interface Comment {
   comment_author_email?: string;
   comment_content: string;
   comment_date_gmt: string;
+  /** The key the application sent the comment with: the same key again is the same comment. */
+  client_key?: string;
 }
 
 export interface Partner {

@@ -135,8 +135,13 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
       }
       const author = user?.display_name ?? text(form, 'comment_author').trim();
       const email = user?.email ?? text(form, 'comment_author_email').trim();
-      if (author === '' || email === '')
+      // As WordPress does: a name and an e-mail are asked of a guest, never of a signed-in user.
+      if (user === null && (author === '' || email === ''))
         return c.json({ success: false, reason: 'نام و ایمیل لازم است.' }, 400);
+      const key = text(form, 'client_key');
+      const taken = { success: true, message: 'دیدگاه شما ثبت شد.' };
+      if (key !== '' && state.comments.some((m) => m.user_id === (user?.id ?? 0) && m.client_key === key))
+        return c.json(taken);
       state.comments.push({
         comment_ID: newId(state),
         post_id: post.ID,
@@ -145,8 +150,9 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
         comment_author_email: email,
         comment_content: content,
         comment_date_gmt: siteNow(),
+        ...(key === '' ? {} : { client_key: key }),
       });
-      return c.json({ success: true, message: 'دیدگاه شما ثبت شد.' });
+      return c.json(taken);
     }),
   );
 

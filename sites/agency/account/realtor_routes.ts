@@ -33,6 +33,8 @@ function managedAgency(user: SeedUser, named: number): number | null {
 export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
   const state = accountStateFor(site);
   const added: AgentEntry[] = [];
+  // The adds taken, by agency and client key: the same key again is the same agent.
+  const addedByKey = new Map<string, number>();
   const edited = new Map<number, AgentEntry>();
   const deleted = new Set<number>();
   const agents = (): AgentEntry[] =>
@@ -115,6 +117,9 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
       if (username === '' || email === '' || text(form, 'aa_password') === '') {
         return refused(c, 'نام کاربری، ایمیل و گذرواژه لازم است.');
       }
+      const key = text(form, 'client_key');
+      const repeated = `${String(agency)}:${key}`;
+      if (key !== '' && addedByKey.has(repeated)) return done(c, 'مشاور افزوده شد.');
       const taken = [
         ...site.seed.users.map((u) => [u.login, u.email]),
         ...agents().map((a) => [a.username, a.email]),
@@ -145,6 +150,7 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
         category: text(form, 'agent_category'),
         city: text(form, 'agent_city'),
       });
+      if (key !== '') addedByKey.set(repeated, id);
       return done(c, 'مشاور افزوده شد.');
     }),
   );

@@ -101,6 +101,12 @@ export function mountReviewRoutes(app: Hono, site: AgencySiteContext): void {
       const title = text(form, 'review_title').trim();
       const content = text(form, 'review').trim();
       if (title === '' || content === '') return refused(c, 'عنوان و متن نظر لازم است.');
+      const taken = REVIEWS_HELD_FOR_APPROVAL
+        ? 'نظر شما ثبت شد و پس از تایید نمایش داده می‌شود.'
+        : 'نظر شما ثبت شد.';
+      const key = text(form, 'client_key');
+      if (key !== '' && state.reviews.some((r) => r.author_id === user.id && r.client_key === key))
+        return done(c, taken);
       state.reviews.push({
         id: newId(state),
         title,
@@ -111,8 +117,9 @@ export function mountReviewRoutes(app: Hono, site: AgencySiteContext): void {
         review_stars: text(form, 'review_stars'),
         [target]: id,
         date: siteNow(),
+        ...(key === '' ? {} : { client_key: key }),
       });
-      return done(c, REVIEWS_HELD_FOR_APPROVAL ? 'نظر شما ثبت شد و پس از تایید نمایش داده می‌شود.' : 'نظر شما ثبت شد.');
+      return done(c, taken);
     }),
   );
 

@@ -23,6 +23,7 @@ const AGENT_FORM_KEYS = [
   'aa_password',
   'aa_notification',
   'agency_user_id',
+  'client_key',
 ];
 
 const AGENT_ONE_LINE_KEYS = ['aa_username', 'aa_email', 'aa_firstname', 'aa_lastname'];
@@ -127,6 +128,7 @@ export class ContentRequests {
       'listing_id',
       'listing_title',
       'permalink',
+      'client_key',
     ]);
     trimOneLineFields(form, ['review_title']);
     return this.post(`${MOBILE_API_PATH}/add-review`, form, true);
@@ -252,6 +254,7 @@ export class ContentRequests {
         'comment_parent',
         'comment_author_email',
         'comment_author',
+        'client_key',
       ],
       { handle500: false, oneLine: ['comment_author_email', 'comment_author'] },
     );

@@ -1,5 +1,8 @@
 // Every comment of an article in pages of 100, with the composer at the foot:
 // a new comment, a reply to one, or (for an administrator) an edit of one.
+// What is typed is kept on the device, and with its key before it is sent: a
+// reload offers it back saying it may have gone, and it goes again under the
+// same key. A comment that went holds the send back until the composer changes.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
@@ -32,12 +35,34 @@ import {
 import { COMMENT_BAR_SIZES, GrowingComposer } from '../../widgets/message_widgets/growing_composer';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../../common/use_form_token';
-import { sendWithToken } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
+import {
+  sendEnquiryOnce,
+  sendWithToken,
+} from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
+import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
+import { resultWriteText } from '../../common/write_failure';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  draftText,
+  useFormDraft,
+} from '../../widgets/dialog_box_widgets/form_draft';
 import shared from '../../widgets/custom_widgets/paged_feed_list.module.css';
 import styles from '../../widgets/blogs_related/details_related/blog_comments.module.css';
 
 export const COMMENTS_PER_PAGE = 100;
 const ADMINISTRATOR = 'administrator';
+
+/** The composer's mode a kept draft holds; a new comment for anything else. */
+function keptMode(value: unknown): ComposerMode {
+  if (typeof value !== 'object' || value === null) return { kind: 'new' };
+  const kept = value as Record<string, unknown>;
+  if (kept['kind'] === 'reply' && typeof kept['parentId'] === 'string')
+    return { kind: 'reply', parentId: kept['parentId'] };
+  if (kept['kind'] === 'edit' && typeof kept['commentId'] === 'string')
+    return { kind: 'edit', commentId: kept['commentId'] };
+  return { kind: 'new' };
+}
 
 function SingleCommentWidget({
   comment,
@@ -121,6 +146,19 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
   const [role] = useState(() => HiveStorageManager.getUserRole());
   const content = useRef('');
   const shown = useRef(true);
+  /** Asked again after a wait: the page may have closed meanwhile. */
+  const isShown = (): boolean => shown.current;
+  const signInAgain = useSignInAgain();
+  // True from a comment that went until the composer changes: a second tap sends nothing.
+  const [sentAsIs, setSentAsIs] = useState(false);
+  const draft = useFormDraft({
+    name: `article_comment:${articleId}`,
+    snapshot: () => (controller.text.trim() === '' ? null : { content: controller.text, mode }),
+    onRestore: (kept) => {
+      controller.setText(draftText(kept, 'content', ''));
+      setMode(keptMode(kept['mode']));
+    },
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -167,17 +205,40 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
       email: HiveStorageManager.getUserEmail(),
       name: HiveStorageManager.getUserName(),
     });
-    const outcome = await sendWithToken(token, (nonce) => api.addBlogComment(fields, nonce));
+    const tokenSent = HiveStorageManager.getUserToken();
+    const outcome = await sendWithToken(token, (nonce) =>
+      sendEnquiryOnce(
+        'comment',
+        fields,
+        (keyed) => api.addBlogComment(keyed, nonce),
+        draft.sendHooks(fields),
+      ),
+    );
+    if (outcome.kind === 'sent') await draft.forget();
+    // The site answered no: nothing went, and the kept comment no longer says it may have.
+    else if (outcome.online) draft.sendRefused();
     if (!shown.current) return;
     setPosting(false);
+    const renewal = outcome.kind === 'sent' ? null : renewAfterFailure(navigator, tokenSent, signInAgain);
+    if (renewal !== null) {
+      // The comment stays as typed under the sign-in; the same account's return sends it again.
+      if ((await renewal) && isShown()) await onPostACommentPressed();
+      return;
+    }
     ShowToastWidget(
       navigator,
-      outcome.message === '' && outcome.kind !== 'sent' ? 'error_occurred' : outcome.message,
+      outcome.kind === 'sent'
+        ? outcome.message
+        : resultWriteText(
+            { success: false, internet: outcome.online, message: outcome.message },
+            'error_occurred',
+          ),
     );
     if (outcome.kind === 'sent') {
       controller.clear();
       content.current = '';
       setMode({ kind: 'new' });
+      setSentAsIs(true);
       void feed.load();
     }
   };
@@ -189,6 +250,10 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
       data-mode={mode.kind}
       onPointerDown={(event) => {
         if ((event.target as HTMLElement).closest('input, textarea, button') === null) focus.unfocus();
+      }}
+      onInput={() => {
+        setSentAsIs(false);
+        draft.onInput();
       }}
     >
       <AppBarWidget titleText="Comments" centerTitle />
@@ -223,28 +288,33 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
           </div>
         ) : null}
       </div>
-      <GrowingComposer
-        sizes={COMMENT_BAR_SIZES}
-        hintText="Type your comment"
-        form={form}
-        controller={controller}
-        focusNode={focus}
-        sending={posting}
-        sendDisabled={signedIn && token.pending}
-        readOnly={!signedIn}
-        {...(signedIn
-          ? {}
-          : {
-              onTap: () => {
-                showLoginPageToast(navigator);
-              },
-            })}
-        onSend={onPostACommentPressed}
-        onSaved={(text) => {
-          content.current = text;
-        }}
-        testId="comment-bar"
-      />
+      <EarlierSendNotice draft={draft} />
+      {draft.phase === 'offered' ? (
+        <DraftOffer draft={draft} />
+      ) : (
+        <GrowingComposer
+          sizes={COMMENT_BAR_SIZES}
+          hintText="Type your comment"
+          form={form}
+          controller={controller}
+          focusNode={focus}
+          sending={posting}
+          sendDisabled={signedIn && (token.pending || sentAsIs)}
+          readOnly={!signedIn}
+          {...(signedIn
+            ? {}
+            : {
+                onTap: () => {
+                  showLoginPageToast(navigator);
+                },
+              })}
+          onSend={onPostACommentPressed}
+          onSaved={(text) => {
+            content.current = text;
+          }}
+          testId="comment-bar"
+        />
+      )}
     </div>
   );
 }

@@ -20,7 +20,6 @@ import { FormController, FormWidget } from '../../widgets/generic_text_field_wid
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
-import { sendEnquiryOnce } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { useFormToken } from '../../common/use_form_token';
 import {
   DraftOffer,
@@ -31,7 +30,7 @@ import {
 } from '../../widgets/dialog_box_widgets/form_draft';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import { reasonsSummary, reportForm, reportGreeting, reportReasonTerms } from './report_property_state';
-import { useFormSend } from './use_form_send';
+import { sendKeptForm, useFormSend } from './use_form_send';
 import styles from '../../widgets/realtor_contact_widgets/realtor_contact.module.css';
 
 function textOf(value: unknown): string {
@@ -65,7 +64,8 @@ export function ReportProperty({
   const [chosen, setChosen] = useState<{ names: string[]; slugs: string[] }>({ names: [], slugs: [] });
   const [agreed, setAgreed] = useState(false);
   const fields = useRef({ ...signedIn, phone: '', message: greeting });
-  const { sending, begin, isOpen, pageRef, send: sendForm } = useFormSend(token);
+  const sender = useFormSend(token);
+  const { sending, begin, isOpen, pageRef } = sender;
   const draft = useFormDraft({
     name: `report_listing:${String(informationMap['listingId'])}`,
     snapshot: () => {
@@ -110,12 +110,7 @@ export function ReportProperty({
     if (!begin() || !form.validate()) return;
     form.save();
     const body = reportForm({ ...fields.current, reasons: chosen.names }, informationMap['listingId']);
-    const outcome = await sendForm((nonce) =>
-      sendEnquiryOnce('report', body, (keyed) => api.reportContent(keyed, nonce), draft.sendHooks(body)),
-    );
-    if (outcome?.kind === 'sent') await draft.clear();
-    // The site answered no: nothing went, and the kept form no longer says it may have.
-    else if (outcome?.online === true) draft.sendRefused();
+    await sendKeptForm(sender, draft, 'report', body, (keyed, nonce) => api.reportContent(keyed, nonce));
   };
 
   return (

@@ -16,6 +16,9 @@ import {
   type SendOutcome,
 } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { resultWriteText } from '../../common/write_failure';
+import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { FormDraft } from '../../widgets/dialog_box_widgets/form_draft';
+import { sendEnquiryOnce } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 
 type Request = (nonce: string) => Promise<ApiResponse<string>>;
 
@@ -80,4 +83,23 @@ export function useFormSend(token: HeldToken): FormSend {
   const [sending, setSending] = useState(false);
   const [sender] = useState(() => new FormSender(navigator, token, setSending, signInAgain));
   return { sending, begin: sender.begin, isOpen: sender.isOpen, pageRef: sender.pageRef, send: sender.send };
+}
+
+/**
+ * Sends `body`, a form of `kind` kept as `draft`, under its client key: the draft, the key with it, is
+ * written before the send leaves. A sent form forgets its draft; one the site refused no longer says it
+ * may have gone.
+ */
+export async function sendKeptForm(
+  form: Pick<FormSend, 'send'>,
+  draft: Pick<FormDraft, 'sendHooks' | 'clear' | 'sendRefused'>,
+  kind: string,
+  body: JsonMap,
+  request: (keyed: Record<string, unknown>, nonce: string) => Promise<ApiResponse<string>>,
+): Promise<void> {
+  const outcome = await form.send((nonce) =>
+    sendEnquiryOnce(kind, body, (keyed) => request(keyed, nonce), draft.sendHooks(body)),
+  );
+  if (outcome?.kind === 'sent') await draft.clear();
+  else if (outcome?.online === true) draft.sendRefused();
 }

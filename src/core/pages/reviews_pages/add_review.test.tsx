@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
+import { settle } from '../../common/test_settle';
+import { DRAFT_TEXT, earlierSendLine } from '../../widgets/dialog_box_widgets/form_draft';
 import { AddReview, type AddReviewArgs } from './add_review';
 
 const ARGS: AddReviewArgs = {
@@ -22,6 +24,9 @@ const field = (name: string) =>
   posted()
     .at(-1)
     ?.fields?.find(([n]) => n === name)?.[1];
+const keys = () => posted().map((e) => Object.fromEntries(e.fields ?? [])['client_key']);
+const reviewsTitled = (title: string) =>
+  h.site.context.seed.accounts.reviews.filter((r) => r.title === title);
 const star = (k: number) => screen.getByRole('button', { name: `${String(k)}/5` });
 
 async function press(): Promise<void> {
@@ -88,5 +93,59 @@ describe('AddReview', () => {
     expect(await screen.findByText('error_occurred')).toBeInTheDocument();
     expect(screen.getByTestId('add-review')).toBeInTheDocument();
     expect(screen.getByLabelText(/^title/)).toHaveValue('Nice');
+  });
+
+  it('a review whose answer was lost, sent again, reaches the site once', async () => {
+    const { closed } = renderAsPage(<AddReview {...ARGS} />);
+    fireEvent.click(star(4));
+    write('Lost once');
+    h.wire.dropNextAnswers(1, (url) => url.includes('/add-review'));
+    await press();
+    await waitFor(() => {
+      expect(posted()).toHaveLength(1);
+    });
+    await press();
+    await closed;
+    expect(keys()).toHaveLength(2);
+    expect(keys()[0]).toBeTruthy();
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(reviewsTitled('Lost once')).toHaveLength(1);
+  });
+
+  it('comes back after a reload with its stars and texts, says it may have gone, and sent again reaches the site once', async () => {
+    // The site takes the review and no answer comes: the page reloads first.
+    let unanswered = true;
+    h = await setUpAgency({
+      around: (site) => async (input, init) => {
+        if (!unanswered || !new URL(input).pathname.endsWith('/add-review')) return site(input, init);
+        unanswered = false;
+        await site(input, init);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    await h.signIn('stand-in-token-resident');
+    renderAsPage(<AddReview {...ARGS} />);
+    await settle();
+    fireEvent.click(star(4));
+    write('Before the reload');
+    await press();
+    await waitFor(() => {
+      expect(posted()).toHaveLength(1);
+    });
+    cleanup();
+
+    const page = renderAsPage(<AddReview {...ARGS} />);
+    expect(await screen.findByTestId('form-draft-offer')).toHaveTextContent(earlierSendLine());
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+    await settle();
+    expect(screen.getByLabelText(/^title/)).toHaveValue('Before the reload');
+    expect(screen.getByLabelText(/^review/)).toHaveValue('Bright and quiet');
+    expect(screen.getByRole('group').dataset['rating']).toBe('3.5');
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    await press();
+    await page.closed;
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(reviewsTitled('Before the reload')).toHaveLength(1);
   });
 });

@@ -1,5 +1,8 @@
 // Rating a listing or a realtor: half stars by tap or drag, a title and a
 // text, sent with the form's token; a refused review keeps what was typed.
+// What is typed is kept on the device, and with its key before it is sent: a
+// reload offers it back saying it may have gone, and it goes again under the
+// same key, so a lost answer never makes a second review.
 import { useRef, useState, type PointerEvent } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
@@ -9,7 +12,15 @@ import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { FormController, FormWidget } from '../../widgets/generic_text_field_widgets/form_scope';
+import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
+import {
+  DraftOffer,
+  EarlierSendNotice,
+  restoreFields,
+  typedFields,
+  useFormDraft,
+} from '../../widgets/dialog_box_widgets/form_draft';
 import {
   StarIcon,
   ratingFromDrag,
@@ -20,7 +31,7 @@ import {
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import type { AddReviewArgs } from '../../widgets/page_slots/widget_pages';
 import { useFormToken } from '../../common/use_form_token';
-import { useFormSend } from '../realtor_contact_pages/use_form_send';
+import { sendKeptForm, useFormSend } from '../realtor_contact_pages/use_form_send';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/review_widgets/reviews.module.css';
 
@@ -110,14 +121,38 @@ function RatingRow({
   );
 }
 
+const OPENED = { title: '', review: '' } as const;
+
 export function AddReview(args: AddReviewArgs) {
   const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
   const [form] = useState(() => new FormController());
   const token = useFormToken(() => api.fetchAddReviewNonceResponse());
   const [rating, setRating] = useState<number | null>(null);
+  const [controllers] = useState(() => ({
+    title: new TextEditingController(),
+    review: new TextEditingController(),
+  }));
   const fields = useRef({ title: '', review: '' });
-  const { sending, begin, pageRef, send: sendForm } = useFormSend(token);
+  const sender = useFormSend(token);
+  const { sending, begin, pageRef } = sender;
+  const draft = useFormDraft({
+    name: `add_review:${args.reviewPostType}:${String(args.itemId)}`,
+    snapshot: () => {
+      const { typed, untouched } = typedFields(controllers, OPENED);
+      return untouched && rating === null ? null : { ...typed, rating };
+    },
+    onRestore: (kept) => {
+      restoreFields(controllers, kept);
+      const keptRating = kept['rating'];
+      setRating(typeof keptRating === 'number' ? keptRating : null);
+    },
+  });
+
+  const rate = (r: number): void => {
+    setRating(r);
+    draft.onInput();
+  };
 
   const send = async (): Promise<void> => {
     if (!begin()) return;
@@ -128,7 +163,7 @@ export function AddReview(args: AddReviewArgs) {
     if (!form.validate()) return;
     form.save();
     const body = addReviewForm(args, { ...fields.current, stars: ratingText(rating) });
-    await sendForm((nonce) => api.addReview(body, nonce));
+    await sendKeptForm(sender, draft, 'review', body, (keyed, nonce) => api.addReview(keyed, nonce));
   };
 
   return (
@@ -141,33 +176,40 @@ export function AddReview(args: AddReviewArgs) {
             (document.activeElement as HTMLElement | null)?.blur();
         }}
       >
-        <FormWidget controller={form}>
-          <div className={styles.form}>
-            <RatingRow rating={rating} onRated={setRating} />
-            <TextFormFieldWidget
-              labelText="title"
-              hintText="title"
-              validator={(text) => ValidationMixin.validateTextField(text)}
-              onSaved={(text) => {
-                fields.current.title = text;
-              }}
-            />
-            <TextFormFieldWidget
-              labelText="review"
-              hintText="review"
-              maxLines={10}
-              validator={(text) => ValidationMixin.validateTextField(text)}
-              onSaved={(text) => {
-                fields.current.review = text;
-              }}
-            />
-            <ButtonWidget
-              text="leave_a_review"
-              buttonHeight={50}
-              onPressed={sending || token.pending ? undefined : () => void send()}
-            />
-          </div>
-        </FormWidget>
+        {draft.phase === 'offered' ? (
+          <DraftOffer draft={draft} />
+        ) : (
+          <FormWidget controller={form}>
+            <div className={styles.form} onInput={draft.onInput}>
+              <RatingRow rating={rating} onRated={rate} />
+              <TextFormFieldWidget
+                labelText="title"
+                hintText="title"
+                controller={controllers.title}
+                validator={(text) => ValidationMixin.validateTextField(text)}
+                onSaved={(text) => {
+                  fields.current.title = text;
+                }}
+              />
+              <TextFormFieldWidget
+                labelText="review"
+                hintText="review"
+                maxLines={10}
+                controller={controllers.review}
+                validator={(text) => ValidationMixin.validateTextField(text)}
+                onSaved={(text) => {
+                  fields.current.review = text;
+                }}
+              />
+              <EarlierSendNotice draft={draft} />
+              <ButtonWidget
+                text="leave_a_review"
+                buttonHeight={50}
+                onPressed={sending || token.pending ? undefined : () => void send()}
+              />
+            </div>
+          </FormWidget>
+        )}
         {sending ? (
           <div className={pageStyles.overlay} data-testid="review-sending">
             <BallBeatLoadingWidget />

@@ -1,12 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AgencyHarness } from '../../../api_management/test_support/agency_harness';
-import { setUpSignedInAgency } from '../my_agency_agents/agency_account_test_support';
+import { expiringOnce, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { SIGN_IN_EXPIRED } from '../../../files/generic_methods/sign_in_renewal';
+import { renewal } from '../../../widgets/page_slots/sign_in_again_fake';
+import {
+  AGENCY_ACCOUNT_ID,
+  AGENCY_ACCOUNT_TOKEN,
+  setUpDirectory,
+  setUpSignedInAgency,
+} from '../my_agency_agents/agency_account_test_support';
 import { renderAsPage } from '../../../common/test_navigator';
 import { AddNewAgentPage } from './add_new_agent_page';
 
+/** The sign-in over the form: the same account signs in again with a new token, or leaves it. */
+vi.mock('../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
+
 let h: AgencyHarness;
 beforeEach(async () => {
+  renewal.back = true;
+  renewal.asked = 0;
+  renewal.signIn = async () => {
+    await h.signIn(AGENCY_ACCOUNT_TOKEN, AGENCY_ACCOUNT_ID);
+  };
   h = await setUpSignedInAgency();
 });
 
@@ -57,5 +74,38 @@ describe('AddNewAgentPage', () => {
     await closed;
     expect(saved).toHaveBeenCalledWith(true);
     expect(h.site.log.count('/add-new-agent')).toBe(1);
+  });
+
+  it.each([
+    ['signs in again: the agent is saved once as typed', true],
+    ['leaves the sign-in: the form stays as typed, unsent', false],
+  ])('a save refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back) => {
+    renewal.back = back;
+    const expiring = expiringOnce('/add-new-agent');
+    h = await setUpDirectory(expiring.around);
+    await h.signIn(AGENCY_ACCOUNT_TOKEN, AGENCY_ACCOUNT_ID);
+    const saved = vi.fn();
+    const { closed } = renderAsPage(<AddNewAgentPage onAgentSaved={saved} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    type(/^user_name/, 'renewed');
+    type(/^email/, 'renewed@morvaleh.example');
+    fireEvent.input(screen.getByLabelText(/^password/), { target: { value: 'p' } });
+    expiring.arm();
+    fireEvent.click(await saveButton());
+    expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+    await waitFor(() => {
+      expect(renewal.asked).toBe(1);
+    });
+    if (back) {
+      await closed;
+      expect(saved).toHaveBeenCalledWith(true);
+      expect(h.site.log.count('/add-new-agent')).toBe(1);
+    } else {
+      expect(saved).not.toHaveBeenCalled();
+      expect(screen.getByRole('textbox', { name: /^user_name/ })).toHaveValue('renewed');
+      expect(screen.getByTestId('add-new-agent')).toBeInTheDocument();
+    }
   });
 });

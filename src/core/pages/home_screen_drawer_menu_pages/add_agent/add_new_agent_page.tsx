@@ -1,7 +1,7 @@
 // The agent form of an agency: a new agent with its category, city and the
 // welcome e-mail choice, or an agent's names, e-mail and password with the user
 // name fixed.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -15,6 +15,8 @@ import type { TextInputType } from '../../../widgets/generic_text_field_widgets/
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { AddNewAgentState, AGENT_NOTIFICATION, termChoiceValue } from './add_new_agent_state';
 import { FormPageFrame } from '../add_property_request/form_page_frame';
 import styles from '../add_property_request/request_forms.module.css';
@@ -88,12 +90,29 @@ export function AddNewAgentPage({ onAgentSaved, agent = null }: AddNewAgentPageP
   const [state] = useState(() => new AddNewAgentState(agent));
   const [form] = useState(() => new FormController());
   useAttachedListenable(state);
+  const signInAgain = useSignInAgain();
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  /** Asked again after a wait: the page may have closed meanwhile. */
+  const isOpen = (): boolean => open.current;
 
   const onSavedButtonPressed = async (): Promise<void> => {
     if (state.isWaiting || !form.validate()) return;
     form.save();
+    const tokenSent = HiveStorageManager.getUserToken();
     const outcome = await state.save();
     if (outcome === null) return;
+    const renewal = outcome.saved ? null : renewAfterFailure(navigator, tokenSent, signInAgain);
+    if (renewal !== null) {
+      // The form stays as filled in under the sign-in; the same account's return saves it again.
+      if ((await renewal) && isOpen()) await onSavedButtonPressed();
+      return;
+    }
     ShowToastWidget(navigator, outcome.message);
     if (!outcome.saved) return;
     onAgentSaved(true);

@@ -98,6 +98,7 @@ describe('the agent form', () => {
       'agent_city',
       'aa_password',
       'aa_notification',
+      'client_key',
     ]);
     const fields = Object.fromEntries(h.site.log.entries.at(-1)?.fields ?? []);
     expect(fields).toMatchObject({ aa_notification: 'no', agent_category: '', agent_city: '902' });
@@ -138,6 +139,26 @@ describe('the agent form', () => {
     expect(add.dataMap['aa_username']).toBe('own-agent-1');
     add.setValue('aa_username', 'own-agent-9');
     expect(await add.save()).toMatchObject({ saved: true });
+  });
+
+  it('an add whose answer was lost, saved again, is the same agent, not a name already taken', async () => {
+    const add = await ready(null);
+    for (const [key, value] of Object.entries({
+      aa_username: 'lost-agent',
+      aa_email: 'lost-agent@morvaleh.example',
+      aa_password: 'pass-1234',
+    }))
+      add.setValue(key, value);
+    h.wire.dropNextAnswers(1, (url) => url.includes('/add-new-agent'));
+    expect(await add.save()).toMatchObject({ saved: false });
+    expect(await add.save()).toMatchObject({ saved: true });
+    const keys = h.site.log.entries
+      .filter((e) => e.path.endsWith('/add-new-agent'))
+      .map((e) => Object.fromEntries(e.fields ?? [])['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect((await ownAgents()).filter((a) => a.agentUserName === 'lost-agent')).toHaveLength(1);
   });
 
   it('saves once while a save runs', async () => {

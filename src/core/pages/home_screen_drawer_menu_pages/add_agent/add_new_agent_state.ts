@@ -6,7 +6,10 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import type { Agent } from '../../../models/realtor_records';
 import type { Term } from '../../../models/term';
 import { loadAgentSearchTerms } from '../../../widgets/directory_dialog_widgets/agent_search_terms';
-import { sendWithToken } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
+import {
+  sendEnquiryOnce,
+  sendWithToken,
+} from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { formTokenGate } from '../../../common/use_form_token';
 
 export type AgentFormMap = Record<string, string | null>;
@@ -130,7 +133,7 @@ export class AddNewAgentState extends AttachedHolder {
     this.notifyListeners();
     const body = agentFormToSend(this.editing, this.dataMap);
     const outcome = await sendWithToken(this.token, (nonce) =>
-      this.editing ? this.apiManager.editAgent(body, nonce) : this.apiManager.addAgent(body, nonce),
+      this.editing ? this.apiManager.editAgent(body, nonce) : this.addOnce(body, nonce),
     );
     this.isWaiting = false;
     if (!this.shown) return null;
@@ -140,5 +143,17 @@ export class AddNewAgentState extends AttachedHolder {
     return outcome.kind === 'sent'
       ? { saved: true, message: outcome.message }
       : { saved: false, message: outcome.message === '' ? 'error_occurred' : outcome.message };
+  }
+
+  /**
+   * An add under a client key, the same for the same agent until the site took it, so a retry after a
+   * lost answer is answered as the first rather than refused as a name already taken. The password is
+   * left out of what the key is kept under on the device.
+   */
+  private addOnce(body: Readonly<Record<string, string>>, nonce: string) {
+    const { aa_password: password = '', ...agent } = body;
+    return sendEnquiryOnce('agent', agent, (keyed) =>
+      this.apiManager.addAgent({ ...keyed, aa_password: password }, nonce),
+    );
   }
 }
