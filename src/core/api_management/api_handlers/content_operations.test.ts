@@ -78,6 +78,7 @@ describe('reviews', () => {
       'listing_id',
       'listing_title',
       'permalink',
+      'client_key',
     ]);
     expect(
       await api.addReview({ ...review, review_stars: '7' }, await nonceFor(api, 'review-nonce')),

@@ -334,6 +334,8 @@ describe('the ad form', () => {
     const older = atVersion(ad, ad.version - 1);
     const stale = await form(older);
     stale.setConsent(true);
+    // A change of its own: a stale save the ad already holds word for word is that save's success.
+    stale.setText('title', 'مبل دونفره');
     await stale.save();
     expect([stale.error, stale.pending]).toEqual([
       'آگهی در این فاصله تغییر کرده است؛ صفحه را تازه کنید.',
