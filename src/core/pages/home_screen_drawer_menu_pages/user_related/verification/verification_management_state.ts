@@ -3,7 +3,7 @@
 // token, and documents fetched privately with the token only where it may go.
 import { filesService } from '../../../../../platform/files/files_service';
 import { getPlatform } from '../../../../../platform/platform';
-import { PageState } from './page_state';
+import { PageState, type DecisionFailed } from './page_state';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
 import { AnsweredApi, answeredFailure } from '../../../../api_management/api_handlers/answered_api';
 import { SITE_FAILURE, type ReadFailure } from '../../../../common/read_state';
@@ -12,7 +12,6 @@ import { authorisationFor } from '../../../../widgets/property_details_widgets/f
 import { cleanFileName } from '../../../../widgets/property_details_widgets/saved_file_names';
 import { formTokenGate } from '../../../../common/use_form_token';
 import { getUserToken } from '../../../../files/hive_storage_files/hive_storage_manager';
-import type { ApiResponse } from '../../../../models/api_response';
 
 export const PAGE_SIZE = 10;
 /** The pause before the next ten are shown, so the footer's loader is seen. */
@@ -79,12 +78,6 @@ export function decidedAlready(
   if (wanted === null) return item === undefined || item.verificationData.status.toLowerCase() === 'reset';
   return item?.verificationData.status.toLowerCase() === wanted;
 }
-
-/**
- * A decision that failed, sent under `tokenSent`: said where the finger is by its kind, with its retry
- * (`again`); a sign-in the site ended opens the sign-in over the page and goes again once it is back.
- */
-export type DecisionFailed = (answer: ApiResponse<unknown>, tokenSent: string, again: () => void) => void;
 
 /** What an administrator may do with a request of this status; none for a reset one. */
 export function decisionOptions(status: string): DecisionOption[] {
