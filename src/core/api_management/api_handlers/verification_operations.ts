@@ -80,7 +80,14 @@ async function submitApplication(
     core.parse(request, answer) as VerificationApplicationSubmitted;
   if (answer.statusCode === 200 && isJsonObject(answer.data)) return apiResponse(true, read(), '', true);
   if (!answer.answered) return apiResponse(false, null, '', false);
-  return apiResponse(false, read(), answer.statusMessage ?? '', true);
+  // A refusal in another shape (an ended sign-in, a proxy's page) is told by its status, not thrown.
+  let refusal: VerificationApplicationSubmitted | null;
+  try {
+    refusal = read();
+  } catch {
+    refusal = null;
+  }
+  return apiResponse(false, refusal, answer.statusMessage ?? '', true);
 }
 
 export async function submitUserVerificationApplication(

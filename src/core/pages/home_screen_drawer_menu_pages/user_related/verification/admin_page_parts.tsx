@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { ChangeNotifier } from '../../../../../platform/change_notifier/change_notifier';
 import { useOpenedState } from '../../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
+import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import type { IconData } from '../../../../files/theme_service_files/icon_data';
 import {
@@ -165,13 +166,15 @@ interface AdminPageHolder extends ChangeNotifier {
 }
 
 /** An administrator page's holder, toasting through the page's navigator, open while the page is. */
-export function useAdminPageState<S extends AdminPageHolder>(make: (toast: (text: string) => void) => S) {
+export function useAdminPageState<S extends AdminPageHolder>(
+  make: (toast: (text: string) => void, navigator: StackNavigator) => S,
+) {
   const navigator = useNavigator();
   const state = useOpenedState(
     () =>
       make((text) => {
         ShowToastWidget(navigator, text);
-      }),
+      }, navigator),
     (page) => {
       page.start();
     },

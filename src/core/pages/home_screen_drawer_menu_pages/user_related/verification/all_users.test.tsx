@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ADMIN, harnessAs } from '../../../../api_management/test_support/account_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADMIN, harnessAs, signInAs } from '../../../../api_management/test_support/account_harness';
 import { CONNECT_TIMEOUT_MS } from '../../../../api_management/interfaces/send_options';
-import { sentForm, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import {
+  expiringOnce,
+  sentForm,
+  type AgencyHarness,
+} from '../../../../api_management/test_support/agency_harness';
+import { SIGN_IN_EXPIRED } from '../../../../files/generic_methods/sign_in_renewal';
 import { AnswerOnce, readFaults } from '../../../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../../../common/test_navigator';
 import { settle } from '../../../../common/test_settle';
@@ -12,6 +17,18 @@ import { ALL_USERS_FAILURE_PREFIX, AllUsers } from './all_users';
 import { adminRoleEntries } from './admin_user_sign_up';
 import { fillNewUser } from './admin_user_test_support';
 import { capitalizeFirst, foldUsers } from './all_users_state';
+
+/** The sign-in over the page: the administrator signs in again with a new token, or leaves it. */
+const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
+vi.mock('../../../../widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../../widgets/page_slots/sign_in_again')>()),
+  useSignInAgain: () => async () => {
+    renewal.asked += 1;
+    if (!renewal.back) return false;
+    await signInAs(h, ADMIN);
+    return true;
+  },
+}));
 
 const user = (id: number): Article => Object.assign(new Article(), { id });
 const ids = (list: readonly Article[]) => list.map((a) => a.id);
@@ -49,9 +66,10 @@ const posts = (path: string) => h.wire.calls.filter((c) => c.url.includes(path))
 
 describe('AllUsers', () => {
   const once = new AnswerOnce('/fetch-users');
+  const expiring = expiringOnce('/user-approval');
   beforeEach(async () => {
     once.next = null;
-    h = await harnessAs(ADMIN, once.around);
+    h = await harnessAs(ADMIN, (site) => expiring.around(once.around(site)));
     HiveStorageManager.storeIsApprovalStatusEnabled(true);
   });
 
@@ -84,7 +102,8 @@ describe('AllUsers', () => {
     },
   );
 
-  it('approves a pending user only after the confirmation, with the token in the body', async () => {
+  /** The pending tab's one user, approved as far as the confirmation: the dialog. */
+  async function approvalOfThePendingUser(): Promise<HTMLElement> {
     renderAsPage(<AllUsers />);
     fireEvent.click(await screen.findByRole('tab', { name: 'pending_users' }));
     const pending = await screen.findByTestId('pending-users');
@@ -94,7 +113,11 @@ describe('AllUsers', () => {
     fireEvent.click(
       within(await screen.findByTestId('approval-sheet')).getByRole('button', { name: 'approve' }),
     );
-    const dialog = await screen.findByRole('dialog', { name: /approve/ });
+    return screen.findByRole('dialog', { name: /approve/ });
+  }
+
+  it('approves a pending user only after the confirmation, with the token in the body', async () => {
+    const dialog = await approvalOfThePendingUser();
     expect(posts('/user-approval')).toHaveLength(0);
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     expect(await screen.findByText('no_pending_users')).toBeInTheDocument();
@@ -104,6 +127,37 @@ describe('AllUsers', () => {
     expect((await sentForm(sent[0]?.init)).map(([n]) => n)).toContain('_wpnonce');
     expect(h.site.context.seed.accounts.account_approval['3']).toBe(1);
   });
+
+  it('an approval whose answer was lost is told with its retry, which sets the account approved', async () => {
+    h.wire.dropNextAnswers(1, (url) => url.includes('/user-approval'));
+    const dialog = await approvalOfThePendingUser();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('no_pending_users')).toBeInTheDocument();
+    expect(posts('/user-approval')).toHaveLength(2);
+    expect(h.site.context.seed.accounts.account_approval['3']).toBe(1);
+  });
+
+  it.each([
+    ['signs in again: the approval goes', true],
+    ['leaves the sign-in: the account stays pending', false],
+  ])(
+    'an approval refused for an ended sign-in opens the sign-in; when the administrator %s',
+    async (_, back) => {
+      renewal.back = back;
+      renewal.asked = 0;
+      const dialog = await approvalOfThePendingUser();
+      expiring.arm();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+      expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+      await waitFor(() => {
+        expect(renewal.asked).toBe(1);
+      });
+      if (back) expect(await screen.findByText('no_pending_users')).toBeInTheDocument();
+      await settle();
+      expect(h.site.context.seed.accounts.account_approval['3']).toBe(back ? 1 : 0);
+    },
+  );
 
   it('adds a user and reloads the list behind', async () => {
     HiveStorageManager.storeAdminUserRoleListData([{ value: 'kavrel_buyer', label: 'خریدار' }]);

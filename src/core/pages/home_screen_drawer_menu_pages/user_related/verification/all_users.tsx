@@ -28,6 +28,8 @@ import {
   type SheetCell,
   useAdminPageState,
 } from './admin_page_parts';
+import { showWriteTapFailure } from '../../../../widgets/toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../../../../widgets/page_slots/sign_in_again';
 import { AllUsersState, capitalizeFirst, type ApprovalAction, type UsersTab } from './all_users_state';
 import styles from './admin_pages.module.css';
 import { pictureAddress } from '../../../../api_management/api_utilities/transport_security';
@@ -178,7 +180,13 @@ function UsersList({ state, which }: { readonly state: AllUsersState; readonly w
 }
 
 export function AllUsers() {
-  const { navigator, state, panel, setPanel } = useAdminPageState((toast) => new AllUsersState(toast));
+  const signInAgain = useSignInAgain();
+  const { navigator, state, panel, setPanel } = useAdminPageState(
+    (toast, navigator) =>
+      new AllUsersState(toast, (answer, tokenSent, again) => {
+        void showWriteTapFailure(navigator, answer, tokenSent, signInAgain, again);
+      }),
+  );
   const which: UsersTab = state.approvalEnabled ? state.currentTab : 0;
   const addUser = (
     <button

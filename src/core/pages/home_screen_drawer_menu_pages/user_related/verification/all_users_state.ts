@@ -1,7 +1,7 @@
 // The administrators' user list: fifty at a time from the site, an approval
 // tab when the site runs approvals, and the approval actions with a token
 // named after the action and the account.
-import { PageState } from './page_state';
+import { PageState, type DecisionFailed } from './page_state';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
 import { AnsweredApi, answeredFailure } from '../../../../api_management/api_handlers/answered_api';
 import type { ReadFailure } from '../../../../common/read_state';
@@ -78,6 +78,13 @@ export class AllUsersState extends PageState {
   connected = true;
   acting = false;
 
+  constructor(
+    toast: (text: string) => void,
+    private readonly failed: DecisionFailed = () => undefined,
+  ) {
+    super(toast);
+  }
+
   start(): void {
     this.reopen();
     // Stored for the next opening; this one keeps the options it read.
@@ -152,10 +159,18 @@ export class AllUsersState extends PageState {
         this.show(nonce.internet ? 'error_occurred' : 'no_internet_connection');
         return;
       }
+      const tokenSent = HiveStorageManager.getUserToken();
       const answer = await this.api.processUserApproval(userId, action, nonce.result);
       if (!this.open) return;
-      this.show(answer.message);
-      if (answer.success && answer.internet) await this.reload(true);
+      if (answer.success && answer.internet) {
+        this.show(answer.message);
+        await this.reload(true);
+      } else {
+        // The site keeps one approval state per account: the same action again only sets it again.
+        this.failed(answer, tokenSent, () => {
+          void this.act(userId, action);
+        });
+      }
     } finally {
       this.acting = false;
       this.changed();

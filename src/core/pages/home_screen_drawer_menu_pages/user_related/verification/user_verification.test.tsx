@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountStateFor } from '../../../../../../sites/agency/account/account_state';
 import type { FakeFiles } from '../../../../../platform/files/fake_files';
 import type { FetchLike } from '../../../../../platform/http/http';
 import { getPlatform } from '../../../../../platform/platform';
 import { RESIDENT, harnessAs } from '../../../../api_management/test_support/account_harness';
-import { sentForm, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import {
+  expiringOnce,
+  sentForm,
+  type AgencyHarness,
+} from '../../../../api_management/test_support/agency_harness';
+import { SIGN_IN_EXPIRED } from '../../../../files/generic_methods/sign_in_renewal';
 import { CONNECT_TIMEOUT_MS } from '../../../../api_management/interfaces/send_options';
 import { AnswerOnce, readFaults } from '../../../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../../../common/test_navigator';
@@ -18,9 +24,22 @@ import {
   bodyKind,
   firstFailingCheck,
   formToSend,
+  ownEarlierApplication,
   verificationKind,
   type DocumentTypeEntry,
 } from './user_verification_state';
+
+/** The sign-in over the page: the same account signs in again with a new token, or leaves it. */
+const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
+vi.mock('../../../../widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../../widgets/page_slots/sign_in_again')>()),
+  useSignInAgain: () => async () => {
+    renewal.asked += 1;
+    if (!renewal.back) return false;
+    await h.signIn(RESIDENT);
+    return true;
+  },
+}));
 
 const ID_CARD: DocumentTypeEntry = { label: 'کارت ملی', requiresBack: true, type: 'id_card' };
 const PASSPORT: DocumentTypeEntry = { label: 'گذرنامه', requiresBack: false, type: 'passport' };
@@ -93,6 +112,46 @@ describe('the checks before a submission', () => {
   it('sends a back side only for a type that has one', () => {
     expect(formToSend('application', full, PASSPORT)['verification_document_back']).toBe('');
     expect(formToSend('application', full, ID_CARD)['verification_document_back']).toBe('kept/a/back.jpg');
+  });
+});
+
+describe('an application the site already holds', () => {
+  const sent = { full_name: 'علی رضایی', document_type: 'id_card' };
+  const status = (state: string, fullName: string | null, documentType: string | null) => ({
+    data: {
+      status: state,
+      details: {
+        fullName,
+        documentType,
+        submittedOn: null,
+        processedOn: null,
+        rejectionReason: null,
+        status: state,
+        additionalInfoRequest: null,
+      },
+    },
+  });
+  it.each([
+    ['pending under the name and type sent', 'application', status('pending', 'علی رضایی', 'id_card'), true],
+    [
+      'pending, the name with a joiner and spaces',
+      'application',
+      status('pending', ' علی‌ رضایی', 'id_card'),
+      true,
+    ],
+    ['pending under another name', 'application', status('pending', 'رضا کریمی', 'id_card'), false],
+    ['pending under another type', 'application', status('pending', 'علی رضایی', 'passport'), false],
+    ['approved already', 'application', status('approved', 'علی رضایی', 'id_card'), false],
+    ['rejected', 'application', status('rejected', 'علی رضایی', 'id_card'), false],
+    ['no status read', 'application', null, false],
+    [
+      'an additional document, which names nothing of its own',
+      'additional',
+      status('pending', 'علی رضایی', 'id_card'),
+      false,
+    ],
+  ] as const)('%s: own %s', (_, kind, record, own) => {
+    expect(ownEarlierApplication(kind, sent, record)).toBe(own);
   });
 });
 
@@ -256,6 +315,57 @@ describe('UserVerification', () => {
     const fields = (await sentForm(submissions().at(-1)?.init)).map(([name]) => name);
     expect(fields).toContain('verification_document');
     expect(fields).not.toContain('verification_document_back');
+  });
+
+  async function fillApplication(name: string): Promise<void> {
+    renderAsPage(<UserVerification />);
+    fireEvent.click(await screen.findByRole('button', { name: 'apply_for_verification_button' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'submit_verification_request' })).toBeEnabled();
+    });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: name } });
+    await chooseType('گذرنامه');
+    await pick('verification_document', jpeg('front.jpg'));
+  }
+  const held = () => accountStateFor(h.site.context).verifications.filter((v) => v.full_name === 'علی رضایی');
+
+  it('a retry after a lost answer finds the application the site took, in place of its refusal', async () => {
+    await fillApplication('علی رضایی');
+    h.wire.dropNextAnswers(1, (url) => url.includes('/submit-verification'));
+    fireEvent.click(screen.getByRole('button', { name: 'submit_verification_request' }));
+    expect(await screen.findByText('failed_to_submit_verify')).toBeInTheDocument();
+    expect(screen.getByRole('textbox')).toHaveValue('علی رضایی');
+    fireEvent.click(screen.getByRole('button', { name: 'submit_verification_request' }));
+    expect(await screen.findByTestId('pending-body')).toBeInTheDocument();
+    expect(screen.queryByText('درخواست قبلی شما هنوز بررسی نشده است.')).toBeNull();
+    expect(submissions()).toHaveLength(2);
+    expect(held()).toHaveLength(1);
+  });
+
+  it.each([
+    ['signs in again: the application goes once as filled in', true],
+    ['leaves the sign-in: the form stays as filled in', false],
+  ])('a send refused for an ended sign-in opens the sign-in; when the same account %s', async (_, back) => {
+    renewal.back = back;
+    renewal.asked = 0;
+    const expiring = expiringOnce('/submit-verification');
+    h = await harnessAs(RESIDENT, expiring.around);
+    await fillApplication('علی رضایی');
+    expiring.arm();
+    fireEvent.click(screen.getByRole('button', { name: 'submit_verification_request' }));
+    expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+    await waitFor(() => {
+      expect(renewal.asked).toBe(1);
+    });
+    if (back) {
+      expect(await screen.findByTestId('pending-body')).toBeInTheDocument();
+      expect(held()).toHaveLength(1);
+    } else {
+      await settle();
+      expect(held()).toHaveLength(0);
+      expect(screen.getByRole('textbox')).toHaveValue('علی رضایی');
+      expect(screen.getByText('front.jpg')).toBeInTheDocument();
+    }
   });
 
   it('shows the history newest first, and the empty page without one', async () => {

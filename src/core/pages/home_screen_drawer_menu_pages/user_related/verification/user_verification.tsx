@@ -17,6 +17,7 @@ import { NoResultErrorWidget } from '../../../../widgets/generic/no_result_error
 import { PartReadFailure } from '../../../../widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../../widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
+import { renewAfterFailure, useSignInAgain } from '../../../../widgets/page_slots/sign_in_again';
 import {
   CHIP_COLOUR_TOKEN,
   FORM_KEYS,
@@ -336,11 +337,15 @@ function Loading() {
 
 export function UserVerification() {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const state = useOpenedState(
     () =>
-      new UserVerificationState((text) => {
-        ShowToastWidget(navigator, text);
-      }),
+      new UserVerificationState(
+        (text) => {
+          ShowToastWidget(navigator, text);
+        },
+        (tokenSent) => renewAfterFailure(navigator, tokenSent, signInAgain),
+      ),
     (page) => {
       page.start();
     },

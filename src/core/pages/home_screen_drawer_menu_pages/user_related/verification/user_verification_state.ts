@@ -14,6 +14,8 @@ import type {
   VerificationApplicationSubmitted,
 } from '../../../../models/verification_records';
 import { formTokenGate } from '../../../../common/use_form_token';
+import { earlierWrite } from '../../../../common/earlier_write';
+import { getUserToken } from '../../../../files/hive_storage_files/hive_storage_manager';
 
 export interface DocumentTypeEntry {
   readonly label: string;
@@ -113,6 +115,32 @@ export function formToSend(kind: FormKind, form: FormMap, selected: DocumentType
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/**
+ * A form's send refused for an ended sign-in, sent under `tokenSent`: null when the sign-in did not end;
+ * else whether the same account signed in again over the page, so the form may go again as filled in.
+ */
+export type SignInRenewal = (tokenSent: string) => Promise<boolean> | null;
+
+/**
+ * Whether the status the site now holds is this application's own: an application whose answer was lost
+ * lands, and its repeat is refused as one still in review. Only the application names what it sent.
+ */
+export function ownEarlierApplication(
+  kind: FormKind,
+  sent: FormMap,
+  record: UserVerificationStatus | null,
+): boolean {
+  if (kind !== 'application' || record === null) return false;
+  if (verificationKind(record.data.status ?? '') !== 'pending') return false;
+  const details = record.data.details;
+  return (
+    earlierWrite({
+      sent: { full_name: sent['full_name'] ?? '', document_type: sent['document_type'] ?? '' },
+      fresh: { full_name: details.fullName, document_type: details.documentType },
+    }) === 'own'
+  );
+}
+
 /** The three reads the page shows, each told in its own place when it fails. */
 export type VerificationRead = 'status' | 'history' | 'documentTypes';
 
@@ -163,6 +191,13 @@ export class UserVerificationState extends PageState {
     application: formTokenGate(() => this.api.fetchUserVerificationSecurityNonceResponse()),
     additional: formTokenGate(() => this.api.fetchAdditionalInfonSecurityNonceResponse()),
   };
+
+  constructor(
+    toast: (text: string) => void,
+    private readonly renew: SignInRenewal = () => null,
+  ) {
+    super(toast);
+  }
 
   /** The five loads, side by side. */
   start(): void {
@@ -284,11 +319,12 @@ export class UserVerificationState extends PageState {
     this.submitting = true;
     this.changed();
     const gate = this.tokens[kind];
+    const tokenSent = getUserToken();
+    const sent = formToSend(kind, form, this.selectedType);
     let answer: ApiResponse<VerificationApplicationSubmitted | null> | null = null;
     try {
       const token = await gate.get();
       if (token !== '') {
-        const sent = formToSend(kind, form, this.selectedType);
         answer =
           kind === 'application'
             ? await this.api.submitUserVerificationApplication(sent, token)
@@ -310,7 +346,24 @@ export class UserVerificationState extends PageState {
     }
     // A refusal may be the token's: the next send asks for a fresh one.
     gate.drop();
+    const renewal = this.renew(tokenSent);
+    if (renewal !== null) {
+      // The form stays as filled in under the sign-in; the same account's return sends it again.
+      if ((await renewal) && this.open) await this.submit(kind);
+      return;
+    }
+    if (answer?.internet === true && (await this.landedEarlier(kind, sent))) return;
     const message = answer?.result?.message ?? answer?.message ?? '';
     this.show(message === '' ? 'failed_to_submit_verify' : message);
+  }
+
+  /** After a refusal: the status read afresh; true, with the status shown, when it is this send's own. */
+  private async landedEarlier(kind: FormKind, sent: FormMap): Promise<boolean> {
+    if (kind !== 'application') return false;
+    const record = await this.read('status', (api) => api.userVerifyStatus());
+    if (!this.open || !ownEarlierApplication(kind, sent, record) || record === null) return false;
+    this.takeStatus(record);
+    this.changed();
+    return true;
   }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeFiles } from '../../../../../platform/files/fake_files';
 import { getPlatform } from '../../../../../platform/platform';
 import { keepFile } from '../../../../../platform/uploads/kept_files';
@@ -10,7 +10,8 @@ import {
   harnessAs,
   signInAs,
 } from '../../../../api_management/test_support/account_harness';
-import type { AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { expiringOnce, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { SIGN_IN_EXPIRED } from '../../../../files/generic_methods/sign_in_renewal';
 import { CONNECT_TIMEOUT_MS } from '../../../../api_management/interfaces/send_options';
 import { AnswerOnce, readFaults } from '../../../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../../../common/test_navigator';
@@ -23,6 +24,7 @@ import {
 import {
   PAGE_SIZE,
   VerificationManagementState,
+  decidedAlready,
   decisionOptions,
   filteredItems,
   isPdfAddress,
@@ -57,6 +59,34 @@ function request(
     },
   };
 }
+
+/** The sign-in over the page: the administrator signs in again with a new token, or leaves it. */
+const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
+vi.mock('../../../../widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../../widgets/page_slots/sign_in_again')>()),
+  useSignInAgain: () => async () => {
+    renewal.asked += 1;
+    if (!renewal.back) return false;
+    await signInAs(h, ADMIN);
+    return true;
+  },
+}));
+
+describe('a decision the site already holds', () => {
+  const items = [request('ali', 'approved'), { ...request('sara', 'Rejected'), userId: '8' }];
+  it.each([
+    ['approve of an approved request', { user_id: '7', action_type: 'approve' }, true],
+    ['reject of a request now rejected, in any case', { user_id: '8', action_type: 'reject' }, true],
+    ['reject of an approved request', { user_id: '7', action_type: 'reject' }, false],
+    ['request_info of an approved request', { user_id: '7', action_type: 'request_info' }, false],
+    ['reset of a request no longer listed', { user_id: '9', action_type: 'reset' }, true],
+    ['reset of a request still listed', { user_id: '7', action_type: 'reset' }, false],
+    ['approve of a request no longer listed', { user_id: '9', action_type: 'approve' }, false],
+    ['an action the page does not know', { user_id: '7', action_type: 'delete' }, false],
+  ])('%s: %s', (_, map, decided) => {
+    expect(decidedAlready(items, map)).toBe(decided);
+  });
+});
 
 describe('filtering on the device', () => {
   const items = [
@@ -165,8 +195,8 @@ describe('VerificationManagementSystem', () => {
     },
   );
 
-  it('rejects with a reason only, and the list shows the new state', async () => {
-    await residentApplies('front.jpg');
+  /** The page, the first pending request opened, and `option` chosen in its decision sheet. */
+  async function chooseOnFirstPending(option: string): Promise<void> {
     renderAsPage(<VerificationManagementSystem />);
     const card = (await screen.findAllByRole('button', { expanded: false })).find((b) =>
       within(b).queryByText('pending'),
@@ -179,8 +209,13 @@ describe('VerificationManagementSystem', () => {
     });
     fireEvent.click(take);
     fireEvent.click(
-      within(await screen.findByTestId('decision-sheet')).getByRole('button', { name: 'reject' }),
+      within(await screen.findByTestId('decision-sheet')).getByRole('button', { name: option }),
     );
+  }
+
+  it('rejects with a reason only, and the list shows the new state', async () => {
+    await residentApplies('front.jpg');
+    await chooseOnFirstPending('reject');
     const named = { name: /reject_verification/ };
     const dialog = await screen.findByRole('dialog', named);
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
@@ -194,6 +229,60 @@ describe('VerificationManagementSystem', () => {
     const stored = h.site.context.seed.accounts.verifications.find((v) => v.user_id === 2);
     expect(stored).toMatchObject({ status: 'rejected', rejection_reason: 'تصویر خوانا نیست' });
   });
+
+  const decisions = () => h.wire.calls.filter((c) => c.url.includes('/process-verification'));
+  const approvalsNoted = () =>
+    h.site.context.seed.accounts.verification_history.filter(
+      (e) => e.user_id === 2 && e.note_token === 'approved_by_admin',
+    );
+
+  /** The opened card's head, once it says `status`. */
+  const openCardSays = async (status: string) =>
+    within(await screen.findByRole('button', { expanded: true })).findByText(status);
+
+  async function approveFirstPending(): Promise<void> {
+    await chooseOnFirstPending('approve');
+    const dialog = await screen.findByRole('dialog', { name: /approve_verification/ });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+  }
+
+  it('a decision whose answer was lost is told with its retry, which finds it landed and sends nothing', async () => {
+    await residentApplies('front.jpg');
+    await signInAs(h, ADMIN);
+    h.wire.dropNextAnswers(1, (url) => url.includes('/process-verification'));
+    await approveFirstPending();
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(approvalsNoted()).toHaveLength(1);
+    fireEvent.click(retry);
+    expect(await openCardSays('approved')).toBeInTheDocument();
+    await settle();
+    expect(decisions()).toHaveLength(1);
+    expect(approvalsNoted()).toHaveLength(1);
+  });
+
+  it.each([
+    ['signs in again: the decision goes once', true],
+    ['leaves the sign-in: nothing is decided', false],
+  ])(
+    'a decision refused for an ended sign-in opens the sign-in; when the administrator %s',
+    async (_, back) => {
+      renewal.back = back;
+      renewal.asked = 0;
+      const expiring = expiringOnce('/process-verification');
+      h = await harnessAs(ADMIN, (site) => expiring.around(once.around(site)));
+      await residentApplies('front.jpg');
+      await signInAs(h, ADMIN);
+      expiring.arm();
+      await approveFirstPending();
+      expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+      await waitFor(() => {
+        expect(renewal.asked).toBe(1);
+      });
+      if (back) expect(await openCardSays('approved')).toBeInTheDocument();
+      await settle();
+      expect(approvalsNoted()).toHaveLength(back ? 1 : 0);
+    },
+  );
 
   it('fetches a PDF with the token into memory and hands it to the viewer', async () => {
     await residentApplies('front.pdf');

@@ -3,7 +3,7 @@
 // token, and documents fetched privately with the token only where it may go.
 import { filesService } from '../../../../../platform/files/files_service';
 import { getPlatform } from '../../../../../platform/platform';
-import { PageState } from './page_state';
+import { PageState, type DecisionFailed } from './page_state';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
 import { AnsweredApi, answeredFailure } from '../../../../api_management/api_handlers/answered_api';
 import { SITE_FAILURE, type ReadFailure } from '../../../../common/read_state';
@@ -11,6 +11,7 @@ import type { UserVerificationItem } from '../../../../models/verification_recor
 import { authorisationFor } from '../../../../widgets/property_details_widgets/first_party_token';
 import { cleanFileName } from '../../../../widgets/property_details_widgets/saved_file_names';
 import { formTokenGate } from '../../../../common/use_form_token';
+import { getUserToken } from '../../../../files/hive_storage_files/hive_storage_manager';
 
 export const PAGE_SIZE = 10;
 /** The pause before the next ten are shown, so the footer's loader is seen. */
@@ -52,6 +53,31 @@ export interface DecisionOption {
 }
 
 const option = (action: DecisionAction, label: string = action): DecisionOption => ({ label, action });
+
+/** The status a decision leaves its request in; a reset takes the request off the list. */
+const DECIDED_STATUS: Readonly<Record<DecisionAction, string | null>> = {
+  approve: 'approved',
+  reject: 'rejected',
+  request_info: 'additional_info_required',
+  revoke: 'revoked',
+  reset: null,
+};
+
+/**
+ * Whether the requests as read afresh already stand as the decision `map` leaves them: a decision whose
+ * answer was lost has landed, and going again would note it twice.
+ */
+export function decidedAlready(
+  items: readonly UserVerificationItem[],
+  map: Readonly<Record<string, string>>,
+): boolean {
+  const action = map['action_type'] as DecisionAction | undefined;
+  if (action === undefined || !(action in DECIDED_STATUS)) return false;
+  const item = items.find((i) => i.userId === map['user_id']);
+  const wanted = DECIDED_STATUS[action];
+  if (wanted === null) return item === undefined || item.verificationData.status.toLowerCase() === 'reset';
+  return item?.verificationData.status.toLowerCase() === wanted;
+}
 
 /** What an administrator may do with a request of this status; none for a reset one. */
 export function decisionOptions(status: string): DecisionOption[] {
@@ -114,6 +140,13 @@ export class VerificationManagementState extends PageState {
   readonly openCards = new Set<number>();
   readonly token = formTokenGate(() => this.api.fetchProcessUserVerificationSecurityNonceResponse());
   tokenPending = true;
+
+  constructor(
+    toast: (text: string) => void,
+    private readonly failed: DecisionFailed = () => undefined,
+  ) {
+    super(toast);
+  }
 
   start(): void {
     this.reopen();
@@ -214,6 +247,7 @@ export class VerificationManagementState extends PageState {
         this.show('failed_to_take_action');
         return;
       }
+      const tokenSent = getUserToken();
       const answer = await this.api.processUserVerificationAdmin(map, token);
       if (!this.open) return;
       this.deciding = false;
@@ -223,7 +257,9 @@ export class VerificationManagementState extends PageState {
         await this.loadRequests();
       } else {
         if (answer.internet) this.token.drop();
-        this.show(answer.internet ? 'failed_to_take_action' : 'no_internet_connection');
+        this.failed(answer, tokenSent, () => {
+          void this.decideAgain(map);
+        });
       }
     } catch (error) {
       console.warn('Error processing verification request', error);
@@ -231,6 +267,13 @@ export class VerificationManagementState extends PageState {
       this.changed();
       this.show('error_processing_action');
     }
+  }
+
+  /** A retry: the requests read afresh first, and the decision sent only if it has not landed. */
+  async decideAgain(map: Readonly<Record<string, string>>): Promise<void> {
+    await this.loadRequests();
+    if (!this.open || this.failure !== null || decidedAlready(this.allItems, map)) return;
+    await this.decide(map);
   }
 
   /**

@@ -17,6 +17,8 @@ import { ReadFailureView } from '../../../../widgets/generic/read_failure_view';
 import { NoResultErrorWidget } from '../../../../widgets/generic/no_result_error_widget';
 import { showModelBottomSheetWidget } from '../../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
+import { showWriteTapFailure } from '../../../../widgets/toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../../../../widgets/page_slots/sign_in_again';
 import { FullScreenImageView } from '../../../../widgets/property_details_widgets/full_screen_image_view';
 import { PaginationLoadingWidget, useEndReached } from '../../../notifications_page/all_notifications_page';
 import {
@@ -290,8 +292,12 @@ function DownloadPdfCompactWidget({ progress }: { readonly progress: number | nu
 export const VERIFICATION_REQUESTS_FAILURE_PREFIX = 'verification-requests';
 
 export function VerificationManagementSystem() {
+  const signInAgain = useSignInAgain();
   const { navigator, state, panel, setPanel } = useAdminPageState(
-    (toast) => new VerificationManagementState(toast),
+    (toast, navigator) =>
+      new VerificationManagementState(toast, (answer, tokenSent, again) => {
+        void showWriteTapFailure(navigator, answer, tokenSent, signInAgain, again);
+      }),
   );
   const endRef = useEndReached(() => {
     void state.loadMore();
