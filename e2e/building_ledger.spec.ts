@@ -36,8 +36,10 @@ test('a charge whose answer was lost is sent again under the same operation id a
   const line = manager.getByTestId('manager-message');
   // The failure is told beside the button, with the focus.
   const refused = manager.getByTestId('manager-refusal');
-  // No answer came: the site may have issued it, so the line never says it was not.
-  await expect(refused).toHaveText('ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید.');
+  // No answer came: the site may have issued it, so the line never says it was not, and says a send again makes it once.
+  await expect(refused).toHaveText(
+    'ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید. نتیجه ارسال مشخص نیست؛ با ارسال دوباره همان ثبت می‌شود و تکراری ساخته نمی‌شود.',
+  );
   await expect(refused).toBeFocused();
   await expect(refused).toBeInViewport();
   await expect(manager.getByLabel('عنوان هزینه')).toHaveValue(title);
