@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
@@ -20,14 +21,9 @@ import { HubFailure } from '../hub_api';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 /** The sign-in over the page: who asked, and whether the same account comes back. */
-const renewal = vi.hoisted(() => ({ asked: 0, back: true }));
-vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => () => {
-    renewal.asked += 1;
-    return Promise.resolve(renewal.back);
-  },
-}));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 const DAYS = ['2027-01-02', '2027-01-09'];
 const slot = (id: number, state = FreightSlotState.available, day = DAYS[0] ?? ''): FreightSlot => ({

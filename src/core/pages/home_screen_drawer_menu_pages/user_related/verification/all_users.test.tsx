@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../../widgets/page_slots/sign_in_again_fake';
 import { ADMIN, harnessAs, signInAs } from '../../../../api_management/test_support/account_harness';
 import { CONNECT_TIMEOUT_MS } from '../../../../api_management/interfaces/send_options';
 import {
@@ -19,16 +20,9 @@ import { fillNewUser } from './admin_user_test_support';
 import { capitalizeFirst, foldUsers } from './all_users_state';
 
 /** The sign-in over the page: the administrator signs in again with a new token, or leaves it. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
-vi.mock('../../../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../../widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    if (!renewal.back) return false;
-    await signInAs(h, ADMIN);
-    return true;
-  },
-}));
+vi.mock('../../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 const user = (id: number): Article => Object.assign(new Article(), { id });
 const ids = (list: readonly Article[]) => list.map((a) => a.id);
@@ -146,6 +140,9 @@ describe('AllUsers', () => {
     async (_, back) => {
       renewal.back = back;
       renewal.asked = 0;
+      renewal.signIn = async () => {
+        await signInAs(h, ADMIN);
+      };
       const dialog = await approvalOfThePendingUser();
       expiring.arm();
       fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));

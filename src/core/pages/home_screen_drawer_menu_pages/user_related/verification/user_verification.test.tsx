@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../../widgets/page_slots/sign_in_again_fake';
 import { accountStateFor } from '../../../../../../sites/agency/account/account_state';
 import type { FakeFiles } from '../../../../../platform/files/fake_files';
 import type { FetchLike } from '../../../../../platform/http/http';
@@ -30,16 +31,9 @@ import {
 } from './user_verification_state';
 
 /** The sign-in over the page: the same account signs in again with a new token, or leaves it. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
-vi.mock('../../../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../../widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    if (!renewal.back) return false;
-    await h.signIn(RESIDENT);
-    return true;
-  },
-}));
+vi.mock('../../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 const ID_CARD: DocumentTypeEntry = { label: 'کارت ملی', requiresBack: true, type: 'id_card' };
 const PASSPORT: DocumentTypeEntry = { label: 'گذرنامه', requiresBack: false, type: 'passport' };
@@ -348,6 +342,9 @@ describe('UserVerification', () => {
   ])('a send refused for an ended sign-in opens the sign-in; when the same account %s', async (_, back) => {
     renewal.back = back;
     renewal.asked = 0;
+    renewal.signIn = async () => {
+      await h.signIn(RESIDENT);
+    };
     const expiring = expiringOnce('/submit-verification');
     h = await harnessAs(RESIDENT, expiring.around);
     await fillApplication('علی رضایی');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renewal } from '../../../../widgets/page_slots/sign_in_again_fake';
 import type { FakeFiles } from '../../../../../platform/files/fake_files';
 import { getPlatform } from '../../../../../platform/platform';
 import { keepFile } from '../../../../../platform/uploads/kept_files';
@@ -61,16 +62,9 @@ function request(
 }
 
 /** The sign-in over the page: the administrator signs in again with a new token, or leaves it. */
-const renewal = vi.hoisted(() => ({ back: true, asked: 0 }));
-vi.mock('../../../../widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../../widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => async () => {
-    renewal.asked += 1;
-    if (!renewal.back) return false;
-    await signInAs(h, ADMIN);
-    return true;
-  },
-}));
+vi.mock('../../../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 describe('a decision the site already holds', () => {
   const items = [request('ali', 'approved'), { ...request('sara', 'Rejected'), userId: '8' }];
@@ -268,6 +262,9 @@ describe('VerificationManagementSystem', () => {
     async (_, back) => {
       renewal.back = back;
       renewal.asked = 0;
+      renewal.signIn = async () => {
+        await signInAs(h, ADMIN);
+      };
       const expiring = expiringOnce('/process-verification');
       h = await harnessAs(ADMIN, (site) => expiring.around(once.around(site)));
       await residentApplies('front.jpg');
