@@ -2,10 +2,9 @@
 // rent cabinet and saves a new title for review. The ad's edit token moves with every edit the site
 // takes, so this file's roads go one after another: two at once would each find the other's edit.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { cabinetCard } from '../cabinet_roads';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { editorPage, latinOf } from './crm_own_records';
+import { editCabinetRecord, editorPage, latinOf } from './crm_own_records';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
 import { ownMark } from './own_records';
 import { topRoute } from './quick_fingers';
@@ -16,19 +15,11 @@ tour.describe.configure({ mode: 'default' });
 
 /** The head office's one personal ad in the rent cabinet. */
 const AD = { id: 4, code: 'SB-4' };
-const details = (page: Page) => page.getByTestId('ozcrm-file-details-page');
 
 /** The ad's editor from the rent cabinet; `keptEdit` takes back the edit kept on the phone. */
 async function openAdEditor(page: Page, keptEdit = false): Promise<void> {
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد اجاره', exact: true }).tap();
-  await (await cabinetCard(page, AD.code)).tap();
-  await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
-  await details(page).getByRole('button', { name: 'ویرایش فایل' }).tap();
-  if (keptEdit)
-    await editorPage(page)
-      .getByTestId('form-draft-offer')
-      .getByRole('button', { name: 'ادامهٔ پیش‌نویس' })
-      .tap({ timeout: 20_000 });
+  await editCabinetRecord(page, AD.code, keptEdit);
   await expect(editorPage(page).getByLabel('ناحیه / برج')).not.toHaveValue('', { timeout: 20_000 });
 }
 
