@@ -82,7 +82,13 @@ export async function openOwnRequest(page: Page, request: APIRequestContext, tit
  */
 export async function openOwnFileEditor(page: Page, id: number, keptEdit = false): Promise<void> {
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
-  await (await cabinetCard(page, `MV-${String(id)}`)).tap();
+  await editCabinetRecord(page, `MV-${String(id)}`, keptEdit);
+  await expect(editorPage(page).getByLabel('ناحیه / برج')).toHaveValue('green-valley', { timeout: 20_000 });
+}
+
+/** The editor of the record `code` of the cabinet opened; `keptEdit` takes back the edit kept on the phone. */
+export async function editCabinetRecord(page: Page, code: string, keptEdit: boolean): Promise<void> {
+  await (await cabinetCard(page, code)).tap();
   await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
   await details(page).getByRole('button', { name: 'ویرایش فایل' }).tap();
   if (keptEdit)
@@ -90,5 +96,4 @@ export async function openOwnFileEditor(page: Page, id: number, keptEdit = false
       .getByTestId('form-draft-offer')
       .getByRole('button', { name: 'ادامهٔ پیش‌نویس' })
       .tap({ timeout: 20_000 });
-  await expect(editorPage(page).getByLabel('ناحیه / برج')).toHaveValue('green-valley', { timeout: 20_000 });
 }

@@ -123,6 +123,13 @@ describe('edits', () => {
     });
     expect(saved.status).toBe(200);
     expect(data(saved)['edit_token']).not.toBe(token);
+    // The public copy stays as it was; the ad read again carries the edit in its pending revision.
+    const held = data(await call(s, 'GET', '/platform/records/submission/4', HQ));
+    expect(held['title']).not.toBe('فروش');
+    expect(held['revision']).toMatchObject({
+      status: 'pending',
+      changes: { title: 'فروش', price_amount: 3000 },
+    });
     // Only head office reaches it on the platform scope; the mobile scope is its author's.
     expect((await call(s, 'PATCH', '/platform/records/submission/4', CONSULTANT, fields)).status).toBe(404);
   });

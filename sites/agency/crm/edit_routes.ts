@@ -251,7 +251,10 @@ export function mountEditRoutes(
         const fields = fieldsOf(body);
         if (typeof fields === 'string') return refuse(c, body, 400, 'invalid_field', fields);
         control.edits.push({ path: new URL(c.req.url).pathname, status: 200, body });
-        return answer(c, { ...renewed(c, f), revision: { ...f.revision, changes: fields } });
+        const ad = renewed(c, f);
+        // The ad's public copy stays until head office approves; the edit waits in its revision.
+        f.revision = { ...f.revision, changes: fields };
+        return answer(c, { ...ad, revision: f.revision });
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { MapLocation } from '../../../core/models/map_location';
+import { earlierWrite } from '../../../core/common/earlier_write';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
 import {
   EDIT_TEXT,
@@ -8,6 +9,7 @@ import {
   editKind,
   needsReview,
   priceAfterEdit,
+  savedFields,
   savePath,
   shownFields,
   startingLocation,
@@ -256,5 +258,25 @@ describe('where the save goes', () => {
     ['a personal ad', personal, true],
   ])('%s needs review: %s', (_, record, expected) => {
     expect(needsReview(record)).toBe(expected);
+  });
+});
+
+describe('an edit refused as stale when sent again', () => {
+  const body: JsonObject = { market_area_id: 'phase-1', edit_token: 'token-4-1', title: 'اجاره دنج ۴۲', area_sqm: '64' };
+  // A personal ad under review shows its public copy; the edit the site took waits in its revision.
+  const held = (changes: JsonObject | null): JsonObject => ({
+    ...personal,
+    market_area_id: 'phase-1',
+    title: 'اجاره ۶۴ متری',
+    area_sqm: 64,
+    revision: changes === null ? { status: 'pending' } : { status: 'pending', changes },
+  });
+  it.each([
+    ['the revision holds it as sent', held({ market_area_id: 'phase-1', title: 'اجاره دنج 42', area_sqm: 64 }), 'own'],
+    ['the revision holds another title', held({ title: 'اجاره آفتابگیر' }), 'conflict'],
+    ['the revision names no changes', held(null), 'conflict'],
+    ['the record itself holds it, with no revision', { ...personal, market_area_id: 'phase-1', title: 'اجاره دنج ۴۲', area_sqm: 64 }, 'own'],
+  ])('is its own earlier success when %s', (_, fresh, expected) => {
+    expect(earlierWrite(savedFields(body, fresh))).toBe(expected);
   });
 });

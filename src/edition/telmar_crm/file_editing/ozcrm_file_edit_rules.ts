@@ -309,12 +309,15 @@ export function savedFields(
   body: JsonObject,
   fresh: JsonObject,
 ): { readonly sent: JsonObject; readonly fresh: Record<string, unknown> } {
+  // A record under review keeps the public copy as it was: a save it took waits in its pending revision.
+  const revision = isJsonObject(fresh['revision']) ? fresh['revision'] : {};
+  const pending = isJsonObject(revision['changes']) ? revision['changes'] : {};
   const sent: JsonObject = {};
   const held: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
     if (GUARD_KEYS.has(key)) continue;
     sent[key] = value;
-    held[key] = storedValue(fresh, key);
+    held[key] = key in pending ? pending[key] : storedValue(fresh, key);
   }
   return { sent, fresh: held };
 }
