@@ -47,7 +47,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n/revision',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/legacy-revisions/:n/decision',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/staff',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/deactivate',
@@ -121,6 +120,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'a rate is the cart’s state at the shop: after a reload the address saved again shows the rate the shop holds, chosen, with nothing left to send',
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/legacy-revisions/:n/decision',
+    fault: 'reload',
+    reason:
+      'a decision is sent from the revision it decides; once the site took it the revision leaves the queue, so after a reload there is no form to bring back, and its note went with it',
   },
   {
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',
