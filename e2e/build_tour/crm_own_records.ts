@@ -86,7 +86,9 @@ export async function openOwnLegacyRevision(
   title: string,
 ): Promise<void> {
   await expect(async () => {
-    const file = await request.get(`${CRM_API}/platform/records/wordpress/${String(SITE_LISTING)}`, { headers: HEAD_OFFICE });
+    const file = await request.get(`${CRM_API}/platform/records/wordpress/${String(SITE_LISTING)}`, {
+      headers: HEAD_OFFICE,
+    });
     const { data } = (await file.json()) as { data: { edit_token: string } };
     const asked = await request.post(
       `${CRM_API}/platform/records/wordpress/${String(SITE_LISTING)}/revision`,
