@@ -12,6 +12,9 @@ import { expect } from './tour';
 
 const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
 const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
+const HEAD_OFFICE = { authorization: 'Bearer stand-in-token-crm-hq' };
+/** The listing that lives only on the site, revised through the head office. */
+const SITE_LISTING = 3;
 export const REVIEW_NOTE = 'یادداشت بررسی / دلیل رد (برای رد الزامی است)';
 
 /** A text with its Persian digits in Latin ones, as the site stores a typed title. */
@@ -40,6 +43,20 @@ export async function ownFile(request: APIRequestContext, title: string): Promis
   return ((await made.json()) as { data: { id: number } }).data.id;
 }
 
+/** The decisions the site took with `mark`, this road's alone, in their note. */
+export async function decisionsMade(request: APIRequestContext, mark: string): Promise<number> {
+  const { sent } = (await (await request.get(`${AGENCY_STAND_IN}/stand-in/crm/publication`)).json()) as {
+    sent: { path: string; status: number; body: { note?: unknown } | null }[];
+  };
+  return sent.filter(
+    (s) =>
+      s.path.endsWith('/decision') &&
+      s.status === 200 &&
+      typeof s.body?.note === 'string' &&
+      s.body.note.includes(mark),
+  ).length;
+}
+
 export const reviewPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-review-page');
 export const editorPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-file-edit-page');
 const details = (page: Page): Locator => page.getByTestId('ozcrm-file-details-page');
@@ -55,6 +72,35 @@ export async function openOwnRequest(page: Page, request: APIRequestContext, tit
     data: { title },
   });
   expect(asked.ok(), 'the road’s own publication request').toBe(true);
+  await openQueuedRequest(page, title);
+}
+
+/**
+ * A private revision titled `title` of the site's own listing, asked by the head office at the stand-in and
+ * opened from the queue on a fresh phone. Roads beside this one revise the same listing, so a revision sent
+ * under a token another just spent is asked again under the fresh one.
+ */
+export async function openOwnLegacyRevision(
+  page: Page,
+  request: APIRequestContext,
+  title: string,
+): Promise<void> {
+  await expect(async () => {
+    const file = await request.get(`${CRM_API}/platform/records/wordpress/${String(SITE_LISTING)}`, {
+      headers: HEAD_OFFICE,
+    });
+    const { data } = (await file.json()) as { data: { edit_token: string } };
+    const asked = await request.post(
+      `${CRM_API}/platform/records/wordpress/${String(SITE_LISTING)}/revision`,
+      { headers: HEAD_OFFICE, data: { edit_token: data.edit_token, changes: { title } } },
+    );
+    expect(asked.ok(), 'the road’s own legacy revision').toBe(true);
+  }).toPass({ timeout: 20_000 });
+  await openQueuedRequest(page, title);
+}
+
+/** The request titled `title`, waiting at the end of the head office's queue, opened by the head office. */
+async function openQueuedRequest(page: Page, title: string): Promise<void> {
   await openAgencyCrm(page, MEMBERS.headOffice);
   await page.getByTestId('ozcrm-row').filter({ hasText: 'صف بررسی مرکزی' }).tap();
   const queue = page.getByTestId('ozcrm-queue-page');

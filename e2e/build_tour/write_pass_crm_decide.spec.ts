@@ -6,6 +6,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import {
+  decisionsMade,
   editorPage,
   latinOf,
   ownFile,
@@ -23,20 +24,6 @@ import { WAIVED_WRITE_FAULTS } from './write_pass_lists';
 
 // The request or file the road in this worker made; a worker runs one road at a time.
 const road = { title: '', file: 0 };
-
-/** The decisions the site took with `mark`, this road's alone, in their note. */
-async function decisionsMade(request: APIRequestContext, mark: string): Promise<number> {
-  const { sent } = (await (await request.get(`${AGENCY_STAND_IN}/stand-in/crm/publication`)).json()) as {
-    sent: { path: string; status: number; body: { note?: unknown } | null }[];
-  };
-  return sent.filter(
-    (s) =>
-      s.path.endsWith('/decision') &&
-      s.status === 200 &&
-      typeof s.body?.note === 'string' &&
-      s.body.note.includes(mark),
-  ).length;
-}
 
 /** Why the decision is spared a reload, as the census lists it. */
 const DECIDED_AWAY =

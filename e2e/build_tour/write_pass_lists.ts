@@ -44,14 +44,12 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n/revision',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/legacy-revisions/:n/decision',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/staff',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/deactivate',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/avatar',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/me/avatar',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/office/logo',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/applicants/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/consent',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
   'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/invite',
@@ -118,6 +116,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'a rate is the cart’s state at the shop: after a reload the address saved again shows the rate the shop holds, chosen, with nothing left to send',
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/legacy-revisions/:n/decision',
+    fault: 'reload',
+    reason:
+      'a decision is sent from the revision it decides; once the site took it the revision leaves the queue, so after a reload there is no form to bring back, and its note went with it',
   },
   {
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',

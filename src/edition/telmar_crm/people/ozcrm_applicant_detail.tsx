@@ -11,7 +11,8 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
+import { refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozFa, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
@@ -71,18 +72,22 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
   // One request per tap: a second tap while the first is on its way sends nothing.
   const archiving = useRef(false);
   const [archiveBusy, setArchiveBusy] = useState(false);
-  const archive = async (): Promise<void> => {
+  const signInAgain = useSignInAgain();
+  /** `confirmed`: the person already said yes before the site refused the sign-in it went with. */
+  const archive = async (confirmed = false): Promise<void> => {
     if (archiving.current) return;
     archiving.current = true;
     setArchiveBusy(true);
+    const tokenSent = client.token;
+    let renew = false;
     const send = () =>
       client.postMap(`/applicants/${String(applicantId)}/actions`, {
         action: archived ? 'unarchive' : 'archive',
       });
     try {
-      if (archived) {
+      if (archived || confirmed) {
         await send();
-        ozSuccess(navigator, DETAIL_TEXT.unarchived);
+        ozSuccess(navigator, archived ? DETAIL_TEXT.unarchived : DETAIL_TEXT.archived);
       } else {
         const outcome = await ozConfirm(
           navigator,
@@ -99,11 +104,14 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
       }
       navigator.popRoute(route);
     } catch (error) {
-      if (shown.current) ozWriteError(navigator, error);
+      // An ended session: the sign-in opens over the page, and the same account's return sends it again.
+      renew = refusedSignIn(error, tokenSent, client.token);
+      if (shown.current && !renew) ozWriteError(navigator, error);
     } finally {
       archiving.current = false;
       if (shown.current) setArchiveBusy(false);
     }
+    if (renew && shown.current && (await signInAgain())) await archive(true);
   };
 
   const call = async (): Promise<void> => {

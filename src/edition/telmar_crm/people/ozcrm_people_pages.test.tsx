@@ -442,6 +442,38 @@ describe('OzcrmApplicantDetail', () => {
     expect(asked.filter((a) => a.path === '/applicants/7/actions')).toHaveLength(1);
     expect(toast()).toContain(DETAIL_TEXT.archived);
   });
+
+  it.each([
+    ['archives once the same account signed in over the page', true, 2, true],
+    ['stays unarchived on its page when the sign-in is left', false, 1, false],
+  ])('an archive refused as signed out: %s', async (_case, back, sends, closes) => {
+    await as('manager');
+    renewal.back = back;
+    let posted = 0;
+    override = (a) => {
+      if (a.path === '/applicants/7')
+        return { status: 200, body: { success: true, data: { pii_visible: true, can_edit: true } } };
+      if (a.path !== '/applicants/7/actions') return null;
+      posted += 1;
+      return posted === 1
+        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }
+        : { status: 200, body: { success: true, data: { id: 7, status: 'archived' } } };
+    };
+    const navigator = await show(<OzcrmApplicantDetail applicantId={1} />);
+    let popped = false;
+    void navigator.push(<OzcrmApplicantDetail applicantId={7} />).then(() => {
+      popped = true;
+    });
+    await settle();
+    fireEvent.click(screen.getAllByRole('button', { name: 'بایگانی' }).at(-1) as HTMLElement);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'بایگانی' }));
+    await settle();
+    await settle();
+    expect(renewal.asked).toBe(1);
+    expect(asks('/applicants/7/actions')).toHaveLength(sends);
+    expect(popped).toBe(closes);
+    expect(toast().includes(DETAIL_TEXT.archived)).toBe(closes);
+  });
 });
 
 describe('a CRM record or list that could not be read', () => {

@@ -1,0 +1,121 @@
+// The head office's decisions on a private revision of the site's own listing, through the write pass: its
+// approval and its rejection from the review queue; and an applicant's archiving from the applicant's page.
+// Each road makes its own revision or applicant at the stand-in first, so that no other road acts on it
+// meanwhile.
+import { randomBytes } from 'node:crypto';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { persianDigits } from '../persian_digits';
+import { AGENCY_STAND_IN } from '../stand_in';
+import { decisionsMade, openOwnLegacyRevision, REVIEW_NOTE, reviewPage } from './crm_own_records';
+import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { ownMark, ownName } from './own_records';
+import { topRoute } from './quick_fingers';
+import { expect } from './tour';
+import { writePass, type WriteRow } from './write_pass';
+import { sparedFaults } from './write_pass_lists';
+
+// The revision the road in this worker asked; a worker runs one road at a time.
+const road = { title: '', applicant: '', code: '' };
+
+const legacyDecision = (name: string, button: string): WriteRow => ({
+  name,
+  writes: (url, method) => method === 'POST' && /\/legacy-revisions\/\d+\/decision$/.test(url.pathname),
+  account: MEMBERS.headOffice,
+  reach: async (page, request) => {
+    road.title = ownName('آگهی سایت بازبینی');
+    await openOwnLegacyRevision(page, request, road.title);
+  },
+  fill: async (page) => {
+    const mark = `یادداشت ${persianDigits(ownMark())}`;
+    await reviewPage(page).getByLabel(REVIEW_NOTE).fill(mark);
+    return mark;
+  },
+  send: (page) => reviewPage(page).getByRole('button', { name: button }),
+  // The page closes as decided, and the queue read again no longer holds the revision.
+  done: (page) =>
+    topRoute(page)
+      .getByTestId('ozcrm-queue-page')
+      .filter({ hasNot: page.getByText(road.title) }),
+  typed: (page) => reviewPage(page).getByLabel(REVIEW_NOTE),
+  made: decisionsMade,
+  without: sparedFaults('POST agency /wp-json/telmar-morvaleh-crm/v1/legacy-revisions/:n/decision'),
+});
+
+// An applicant archived.
+
+const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
+const detailPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-applicant-detail-page');
+
+/** An active applicant of the consultant's own named `name`, made for this road alone: its code. */
+async function ownApplicant(request: APIRequestContext, name: string): Promise<string> {
+  const made = await request.post(`${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1/applicants`, {
+    headers: CONSULTANT,
+    data: {
+      client_key: randomBytes(24).toString('hex'),
+      deal_type: 'purchase',
+      property_type: 'apartment',
+      save_as: 'active',
+      applicant_name: name,
+      applicant_phone: '09125556677',
+      area_sqm: '90',
+      budget_max: '9000000000',
+    },
+  });
+  expect(made.ok(), 'the road’s own applicant').toBe(true);
+  return ((await made.json()) as { data: { applicant_code: string } }).data.applicant_code;
+}
+
+/** The road's applicant, found by its code in the bank's view `view`, its page open. */
+async function openOwnApplicant(page: Page, view: string): Promise<void> {
+  await page.getByTestId('ozcrm-row').filter({ hasText: 'بانک متقاضیان' }).tap();
+  const bank = topRoute(page);
+  await expect(bank.getByTestId('ozcrm-applicant-row').first()).toBeVisible({ timeout: 20_000 });
+  await bank.getByLabel('نوع درخواست').selectOption({ label: view });
+  await bank.getByRole('textbox', { name: 'جست‌وجو' }).fill(road.code);
+  await bank.getByRole('button', { name: 'جست‌وجو' }).tap();
+  // A row names its applicant by code.
+  const row = bank
+    .getByTestId('ozcrm-applicant-row')
+    .filter({ hasText: new RegExp(`^(${road.code}|${persianDigits(road.code)})`) });
+  await expect(row).toHaveCount(1, { timeout: 20_000 });
+  await row.tap();
+  await expect(detailPage(page).getByTestId('ozcrm-applicant-detail')).toBeVisible({ timeout: 20_000 });
+}
+
+async function archivedMade(request: APIRequestContext, mark: string): Promise<number> {
+  const held = await request.get(`${AGENCY_STAND_IN}/stand-in/crm/applicants`);
+  const { applicants } = (await held.json()) as { applicants: { applicant_name: string; status: string }[] };
+  return applicants.filter((a) => a.applicant_name === mark && a.status === 'archived').length;
+}
+
+const applicantArchive: WriteRow = {
+  name: "an applicant's archiving in the agency CRM",
+  writes: (url, method) => method === 'POST' && /\/applicants\/\d+\/actions$/.test(url.pathname),
+  account: MEMBERS.consultant,
+  reach: async (page, request) => {
+    road.applicant = ownName('متقاضی بایگانی');
+    road.code = await ownApplicant(request, road.applicant);
+    await openAgencyCrm(page, MEMBERS.consultant);
+    await openOwnApplicant(page, 'همه');
+  },
+  // Nothing is typed: the applicant's own name is what the page shows of it.
+  fill: () => Promise.resolve(road.applicant),
+  send: (page) => detailPage(page).getByRole('button', { name: 'بایگانی', exact: true }),
+  pick: (page) => topRoute(page).getByRole('button', { name: 'بایگانی', exact: true }).tap(),
+  done: (page) => page.getByText('متقاضی بایگانی شد.'),
+  typed: (page, mark) => detailPage(page).getByText(mark),
+  made: archivedMade,
+  // Still signed in after the reload: back to the applicant, now in the archive.
+  reopen: async (page) => {
+    await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
+    await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+    await openOwnApplicant(page, 'بایگانی');
+  },
+  found: (page) => detailPage(page).getByRole('button', { name: 'بازگردانی' }),
+};
+
+writePass([
+  legacyDecision("the head office's approval of a site listing's revision", 'تأیید و انتشار نسخه پیشنهادی'),
+  legacyDecision("the head office's rejection of a site listing's revision, with its reason", 'رد با دلیل'),
+  applicantArchive,
+]);
