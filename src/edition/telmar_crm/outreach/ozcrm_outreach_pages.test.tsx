@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -18,6 +18,21 @@ import { settle } from '../../../core/common/test_settle';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { showPersian } from '../../../core/l10n/persian_strings_test_support';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+
+/** The sign-in over the page: held until the test lets the same account back (or not). */
+const renewal = vi.hoisted(() => ({
+  asked: 0,
+  answer: (_back: boolean): void => undefined,
+}));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
+  useSignInAgain: () => () => {
+    renewal.asked += 1;
+    return new Promise<boolean>((resolve) => {
+      renewal.answer = resolve;
+    });
+  },
+}));
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
@@ -477,6 +492,36 @@ describe('OzcrmTelegramPage', () => {
     expect(screen.getByText('متقاضی به ربات متصل است.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'توقف پیشنهادها' })).toBeEnabled();
   });
+
+  it.each([
+    [
+      'the same account back, stops them once',
+      true,
+      2,
+      'متقاضی به ربات متصل است؛ ارسال پیشنهاد متوقف شده است.',
+    ],
+    ['no account back, leaves them running', false, 1, 'متقاضی به ربات متصل است.'],
+  ])(
+    'opens the sign-in over the page when a stop meets an ended sign-in; %s',
+    async (_case, back, sends, notice) => {
+      renewal.asked = 0;
+      await show(<OzcrmTelegramPage applicantId={1} />);
+      let expired = true;
+      override = (a) => {
+        if (!a.path.endsWith('/preferences') || !expired) return null;
+        expired = false;
+        return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+      };
+      fireEvent.click(screen.getByRole('button', { name: 'توقف پیشنهادها' }));
+      await settle();
+      expect(renewal.asked).toBe(1);
+      renewal.answer(back);
+      await settle();
+      await settle();
+      expect(asked.filter((a) => a.path.endsWith('/preferences'))).toHaveLength(sends);
+      expect(screen.getByText(notice)).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['past', { url: 'https://t.me/MorvalehBot?start=abc', expires_at: '2020-01-01T00:00:00Z' }],

@@ -1,0 +1,118 @@
+// An applicant's Telegram offers in the agency CRM through the write pass: the consultant stops the
+// proposals of an applicant of their own who is linked to the bot. Each road makes its own applicant at
+// the stand-in first, so that no other road stops or links it meanwhile.
+import { randomBytes } from 'node:crypto';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { AGENCY_STAND_IN } from '../stand_in';
+import { MEMBERS, crmDashboard, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { ownName } from './own_records';
+import { topRoute } from './quick_fingers';
+import { expect, startAtHub } from './tour';
+import { writePass, type WriteRow } from './write_pass';
+
+const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
+const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
+const MATCHES_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-matches/v1`;
+
+/** The applicant the road in this worker made; a worker runs one road at a time. */
+const road = { id: 0, code: '' };
+
+interface Made {
+  readonly data: { readonly id: number; readonly applicant_code: string };
+}
+
+/** An active purchase applicant of the consultant's own, registered as the CRM's form registers one. */
+async function ownApplicant(request: APIRequestContext): Promise<Made['data']> {
+  const made = await request.post(`${CRM_API}/applicants`, {
+    headers: CONSULTANT,
+    data: {
+      client_key: randomBytes(24).toString('hex'),
+      deal_type: 'purchase',
+      property_type: 'apartment',
+      save_as: 'active',
+      applicant_name: ownName('متقاضی تلگرام'),
+      applicant_phone: '09125556677',
+      area_sqm: '90',
+      budget_max: '9000000000',
+    },
+  });
+  expect(made.ok(), 'the road’s own applicant').toBe(true);
+  return ((await made.json()) as Made).data;
+}
+
+/**
+ * The site links one applicant in three to the bot as it first reads them, and has some of those
+ * stopped already; the road registers until it has one linked and receiving (other roads register
+ * applicants meanwhile, hence more than a few tries).
+ */
+async function ownLinkedApplicant(request: APIRequestContext): Promise<Made['data']> {
+  for (let tries = 0; tries < 24; tries += 1) {
+    const applicant = await ownApplicant(request);
+    const telegram = await telegramOf(request, applicant.id);
+    if (telegram.linked && !telegram.paused) return applicant;
+  }
+  throw new Error('no applicant of the road linked to the bot and receiving');
+}
+
+interface Telegram {
+  readonly linked: boolean;
+  readonly paused: boolean;
+}
+
+async function telegramOf(request: APIRequestContext, id: number): Promise<Telegram> {
+  const read = await request.get(`${MATCHES_API}/applicants/${String(id)}/telegram`, { headers: CONSULTANT });
+  expect(read.ok(), 'the applicant’s Telegram state').toBe(true);
+  return ((await read.json()) as { data: Telegram }).data;
+}
+
+const telegramPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-telegram-status');
+
+/** From the dashboard: «بانک متقاضیان», the road's applicant found by its code, its Telegram offers. */
+async function openOwnTelegram(page: Page): Promise<void> {
+  await page.getByTestId('ozcrm-row').filter({ hasText: 'بانک متقاضیان' }).tap();
+  await expect(page.getByTestId('ozcrm-applicant-row').first()).toBeVisible({ timeout: 20_000 });
+  const search = page.getByRole('textbox', { name: 'جست‌وجو' });
+  await search.fill(road.code);
+  await search.press('Enter');
+  const row = page.getByTestId('ozcrm-applicant-row').filter({ hasText: road.code });
+  await expect(page.getByTestId('ozcrm-applicant-row')).toHaveCount(1, { timeout: 20_000 });
+  await row.tap();
+  await page.getByTestId('ozcrm-applicant-telegram').tap();
+  await expect(telegramPage(page)).toBeVisible({ timeout: 20_000 });
+}
+
+const PAUSE = 'توقف پیشنهادها';
+const PAUSED = 'متقاضی به ربات متصل است؛ ارسال پیشنهاد متوقف شده است.';
+
+const pause: WriteRow = {
+  name: "an applicant's Telegram proposals stopped",
+  writes: (url, method) =>
+    method === 'POST' && /\/morvaleh-matches\/v1\/applicants\/\d+\/telegram\/preferences$/.test(url.pathname),
+  account: MEMBERS.consultant,
+  reach: async (page, request) => {
+    const applicant = await ownLinkedApplicant(request);
+    road.id = applicant.id;
+    road.code = applicant.applicant_code;
+    await openAgencyCrm(page, MEMBERS.consultant);
+    await openOwnTelegram(page);
+    await expect(telegramPage(page).getByRole('button', { name: PAUSE })).toBeEnabled();
+  },
+  // Still signed in after the reload: the CRM opens on the dashboard.
+  reopen: async (page) => {
+    await startAtHub(page);
+    await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
+    await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+    await openOwnTelegram(page);
+  },
+  // Nothing is typed: the applicant's code marks the road.
+  fill: () => Promise.resolve(road.code),
+  send: (page) => telegramPage(page).getByRole('button', { name: PAUSE }),
+  done: (page) => telegramPage(page).getByText(PAUSED),
+  // Until the stop is taken, the page still offers it.
+  typed: (page) => telegramPage(page).getByRole('button', { name: PAUSE }),
+  // The status read again after a reload shows the proposals stopped.
+  found: (page) => telegramPage(page).getByText(PAUSED),
+  made: async (request) => ((await telegramOf(request, road.id)).paused ? 1 : 0),
+};
+
+writePass([pause]);
