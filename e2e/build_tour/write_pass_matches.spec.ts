@@ -1,5 +1,6 @@
 // An applicant's Telegram offers in the agency CRM through the write pass: the consultant stops the
-// proposals of an applicant of their own who is linked to the bot. Each road makes its own applicant at
+// proposals of an applicant of their own who is linked to the bot, asks for the permitted files to be
+// checked again, and makes an invitation for one not yet linked. Each road makes its own applicant at
 // the stand-in first, so that no other road stops or links it meanwhile.
 import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
@@ -45,18 +46,19 @@ async function ownApplicant(request: APIRequestContext): Promise<Made['data']> {
  * stopped already; the road registers until it has one linked and receiving (other roads register
  * applicants meanwhile, hence more than a few tries).
  */
-async function ownLinkedApplicant(request: APIRequestContext): Promise<Made['data']> {
+async function ownTelegramApplicant(request: APIRequestContext, linked: boolean): Promise<Made['data']> {
   for (let tries = 0; tries < 24; tries += 1) {
     const applicant = await ownApplicant(request);
     const telegram = await telegramOf(request, applicant.id);
-    if (telegram.linked && !telegram.paused) return applicant;
+    if (telegram.linked === linked && !telegram.paused) return applicant;
   }
-  throw new Error('no applicant of the road linked to the bot and receiving');
+  throw new Error(`no applicant of the road ${linked ? 'linked to the bot' : 'unlinked'}`);
 }
 
 interface Telegram {
   readonly linked: boolean;
   readonly paused: boolean;
+  readonly matches: readonly { readonly reason: string; readonly file_code: string }[];
 }
 
 async function telegramOf(request: APIRequestContext, id: number): Promise<Telegram> {
@@ -83,19 +85,25 @@ async function openOwnTelegram(page: Page): Promise<void> {
 
 const PAUSE = 'توقف پیشنهادها';
 const PAUSED = 'متقاضی به ربات متصل است؛ ارسال پیشنهاد متوقف شده است.';
+const RECHECK = 'بررسی دوبارهٔ فایل‌های مجاز';
+const INVITE = 'ساخت لینک دعوت متقاضی';
 
-const pause: WriteRow = {
-  name: "an applicant's Telegram proposals stopped",
-  writes: (url, method) =>
-    method === 'POST' && /\/morvaleh-matches\/v1\/applicants\/\d+\/telegram\/preferences$/.test(url.pathname),
+const telegramWrite =
+  (suffix: string) =>
+  (url: URL, method: string): boolean =>
+    method === 'POST' &&
+    new RegExp(`/morvaleh-matches/v1/applicants/\\d+/telegram/${suffix}$`).test(url.pathname);
+
+/** The road to the Telegram offers of an own applicant, linked to the bot or not, and back after a reload. */
+const roads = (linked: boolean, button: string): Pick<WriteRow, 'account' | 'reach' | 'reopen' | 'fill'> => ({
   account: MEMBERS.consultant,
   reach: async (page, request) => {
-    const applicant = await ownLinkedApplicant(request);
+    const applicant = await ownTelegramApplicant(request, linked);
     road.id = applicant.id;
     road.code = applicant.applicant_code;
     await openAgencyCrm(page, MEMBERS.consultant);
     await openOwnTelegram(page);
-    await expect(telegramPage(page).getByRole('button', { name: PAUSE })).toBeEnabled();
+    await expect(telegramPage(page).getByRole('button', { name: button })).toBeEnabled();
   },
   // Still signed in after the reload: the CRM opens on the dashboard.
   reopen: async (page) => {
@@ -106,6 +114,12 @@ const pause: WriteRow = {
   },
   // Nothing is typed: the applicant's code marks the road.
   fill: () => Promise.resolve(road.code),
+});
+
+const pause: WriteRow = {
+  name: "an applicant's Telegram proposals stopped",
+  writes: telegramWrite('preferences'),
+  ...roads(true, PAUSE),
   send: (page) => telegramPage(page).getByRole('button', { name: PAUSE }),
   done: (page) => telegramPage(page).getByText(PAUSED),
   // Until the stop is taken, the page still offers it.
@@ -115,4 +129,49 @@ const pause: WriteRow = {
   made: async (request) => ((await telegramOf(request, road.id)).paused ? 1 : 0),
 };
 
-writePass([pause]);
+/** The proposals a recheck put in the queue; each recheck queues the same batch of permitted files. */
+const RECHECKED = 'rate_limited';
+
+const recheck: WriteRow = {
+  name: "an applicant's permitted files checked again for Telegram",
+  writes: telegramWrite('recheck'),
+  ...roads(true, RECHECK),
+  send: (page) => telegramPage(page).getByRole('button', { name: RECHECK }),
+  done: (page) => page.getByTestId('toast').filter({ hasText: 'پیشنهاد مجاز در صف بررسی قرار گرفت.' }),
+  typed: (page) => telegramPage(page).getByRole('button', { name: RECHECK }),
+  // The rechecks the site took: each queues the same batch of files, so the times a file of it is queued.
+  made: async (request) => {
+    const queued = (await telegramOf(request, road.id)).matches.filter((m) => m.reason === RECHECKED);
+    const files = new Set(queued.map((m) => m.file_code)).size;
+    return files === 0 ? 0 : queued.length / files;
+  },
+  pending: {
+    lost: 'a recheck carries no key: its retry after a lost answer queues the permitted files a second time',
+    double: 'after a recheck went its button stays live, and a second tap queues the same files again',
+    reload:
+      'nothing says after a reload that a recheck may have gone, and checking again queues the same files a second time',
+  },
+};
+
+const invitesOf = async (request: APIRequestContext): Promise<number> => {
+  const { invites } = (await (await request.get(`${AGENCY_STAND_IN}/stand-in/crm/matches`)).json()) as {
+    invites: { applicant_id: number }[];
+  };
+  return invites.filter((i) => i.applicant_id === road.id).length;
+};
+
+const invite: WriteRow = {
+  name: "an applicant's Telegram invitation made",
+  writes: telegramWrite('invite'),
+  ...roads(false, INVITE),
+  send: (page) => telegramPage(page).getByRole('button', { name: INVITE }),
+  done: (page) => page.getByTestId('ozcrm-invite-dialog'),
+  typed: (page) => telegramPage(page).getByRole('button', { name: INVITE }),
+  made: invitesOf,
+  pending: {
+    reload:
+      'after a reload nothing says an invitation may already have been made: the key kept for it makes the next tap give the same invitation, but the page does not tell so',
+  },
+};
+
+writePass([pause, recheck, invite]);
