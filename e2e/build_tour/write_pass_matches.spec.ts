@@ -168,10 +168,6 @@ const invite: WriteRow = {
   done: (page) => page.getByTestId('ozcrm-invite-dialog'),
   typed: (page) => telegramPage(page).getByRole('button', { name: INVITE }),
   made: invitesOf,
-  pending: {
-    reload:
-      'after a reload nothing says an invitation may already have been made: the key kept for it makes the next tap give the same invitation, but the page does not tell so',
-  },
 };
 
 writePass([pause, recheck, invite]);

@@ -539,6 +539,28 @@ describe('OzcrmTelegramPage', () => {
     expect(screen.queryByTestId('ozcrm-invite-dialog')).toBeNull();
   });
 
+  it('says an invitation whose answer never came may have gone, and its next tap gives the same link', async () => {
+    const first = await show(<OzcrmTelegramPage applicantId={2} />);
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+    override = (a) => (a.path.endsWith('/invite') ? 'no answer' : null);
+    fireEvent.click(screen.getByRole('button', { name: 'ساخت لینک دعوت متقاضی' }));
+    await settle();
+    first.unmount();
+    // Opened again, as after a reload.
+    override = () => null;
+    await show(<OzcrmTelegramPage applicantId={2} />);
+    expect(screen.getByTestId('earlier-send-notice')).toHaveTextContent(
+      'ارسال قبلی ممکن است انجام شده باشد.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'ساخت لینک دعوت متقاضی' }));
+    await settle();
+    expect(screen.getByTestId('ozcrm-invite-dialog')).toBeInTheDocument();
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+    const keys = asked.filter((a) => a.path.endsWith('/invite')).map((a) => a.body?.['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('tells a refused Telegram window, and shares the link with its text', async () => {
     await show(<OzcrmTelegramPage applicantId={2} />);
     fireEvent.click(screen.getByRole('button', { name: 'ساخت لینک دعوت متقاضی' }));

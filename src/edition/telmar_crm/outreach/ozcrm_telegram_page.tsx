@@ -25,6 +25,7 @@ import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
+import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { persianOr } from '../../../core/l10n/failure_text';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -94,6 +95,8 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const [notInstalled, setNotInstalled] = useState(false);
   // The last load's failure: the status is then unknown, never "not linked".
   const [failure, setFailure] = useState<ReadFailure | null>(null);
+  // An invitation that left before a reload or a lost answer: the next one gives the same link.
+  const [inviteWaiting, setInviteWaiting] = useState(() => client.applicantInviteWaiting(applicantId));
   const counter = useRef(0);
   const shown = useRef(true);
   const running = useRef(false);
@@ -187,6 +190,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const invite = async (): Promise<void> => {
     const reply = await client.inviteApplicantTelegram(applicantId);
     if (!shown.current || !sameSession()) return;
+    setInviteWaiting(false);
     const link = ozcrmTelegramInviteUri(reply['url']);
     const expiry = parseExpiry(textForm(reply['expires_at']));
     if (link === null || expiry === null || expiry <= nowMs()) {
@@ -287,6 +291,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
           {view.notices.map((text) => (
             <Notice key={text} text={text} />
           ))}
+          {inviteWaiting && view.buttons?.invite !== undefined ? <EarlierSendLine /> : null}
           {view.buttons === null ? null : (
             <div className={styles.actions}>
               {view.buttons.invite === undefined ? null : (
