@@ -587,6 +587,7 @@ export function mountOutreachTestHooks(app: Hono, control: OutreachControl): voi
     if (form['ready'] !== undefined) control.integrationReady = form['ready'] !== '0';
     return c.json({ success: true, matches: control.matches, ready: control.integrationReady });
   });
+  app.get('/stand-in/crm/matches', (c) => c.json({ invites: control.invites }));
   app.post('/stand-in/crm/consent', async (c) => {
     const form = await c.req.parseBody();
     if (form['reset'] === '1') {

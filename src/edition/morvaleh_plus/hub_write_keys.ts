@@ -15,11 +15,19 @@ export const HUB_WRITE_RETRY_PREFIX = 'qvx_hub_write_';
 /** The one store of these keys; each entry lives 48 hours. */
 export const hubWriteKeys = new ContentRetryKeys(HUB_WRITE_RETRY_PREFIX);
 
+const fingerprintOf = (kind: string, content: unknown): string =>
+  contentFingerprint(aiScope(), canonicalJson([kind, content]));
+
+/** Whether a write of `kind` holding `content` left under its key and was never seen taken. */
+export function hubWriteWaiting(kind: string, content: unknown): boolean {
+  return hubWriteKeys.waiting(fingerprintOf(kind, content)) !== null;
+}
+
 /** Sends the write of `kind` holding `content` under its key; the key goes once the site took it. */
 export function sendHubWriteOnce<T>(
   kind: string,
   content: unknown,
   send: (clientKey: string) => Promise<T>,
 ): Promise<T> {
-  return sendWithRetryKey(hubWriteKeys, contentFingerprint(aiScope(), canonicalJson([kind, content])), send);
+  return sendWithRetryKey(hubWriteKeys, fingerprintOf(kind, content), send);
 }

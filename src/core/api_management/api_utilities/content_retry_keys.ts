@@ -29,27 +29,28 @@ export class ContentRetryKeys implements RetryKeyStore {
     return this.prefix + fingerprint;
   }
 
-  async acquire(fingerprint: string, candidate: string): Promise<string> {
+  /** The live key stored for the fingerprint: a send of it may have reached the site; null when none is. */
+  waiting(fingerprint: string): string | null {
     const now = Math.floor(this.clock());
-    const box = liveBox();
-    const key = this.storeKey(fingerprint);
-    const entry = box.get(key);
-    if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
-      const stored = (entry as Record<string, unknown>)['key'];
-      const time = (entry as Record<string, unknown>)['time'];
-      if (
-        typeof stored === 'string' &&
-        RETRY_KEY.test(stored) &&
-        typeof time === 'number' &&
-        Number.isSafeInteger(time) &&
-        now - time >= 0 &&
-        now - time < RETRY_KEY_LIFETIME_MS
-      ) {
-        return stored;
-      }
-    }
+    const entry = liveBox().get(this.storeKey(fingerprint));
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+    const stored = (entry as Record<string, unknown>)['key'];
+    const time = (entry as Record<string, unknown>)['time'];
+    return typeof stored === 'string' &&
+      RETRY_KEY.test(stored) &&
+      typeof time === 'number' &&
+      Number.isSafeInteger(time) &&
+      now - time >= 0 &&
+      now - time < RETRY_KEY_LIFETIME_MS
+      ? stored
+      : null;
+  }
+
+  async acquire(fingerprint: string, candidate: string): Promise<string> {
+    const stored = this.waiting(fingerprint);
+    if (stored !== null) return stored;
     // Missing, malformed, from the future or too old: the candidate takes its place before it is sent.
-    await box.put(key, { key: candidate, time: now });
+    await liveBox().put(this.storeKey(fingerprint), { key: candidate, time: Math.floor(this.clock()) });
     return candidate;
   }
 

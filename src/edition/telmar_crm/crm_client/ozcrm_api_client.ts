@@ -23,7 +23,7 @@ import { getPlatform } from '../../../platform/platform';
 import { SessionRequestMemo } from '../../public_request_cache';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
 import { answerRead } from '../../../core/common/read_state';
-import { sendHubWriteOnce } from '../../morvaleh_plus/hub_write_keys';
+import { hubWriteWaiting, sendHubWriteOnce } from '../../morvaleh_plus/hub_write_keys';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -35,6 +35,8 @@ const RECEIVE_TIMEOUT_MS = 30_000;
 const SEND_TIMEOUT_MS = 60_000;
 const VIDEO_TIMEOUT_MS = 300_000;
 const SCHEMA_PATH = '/mobile/schema';
+/** The kind an applicant's Telegram invitation is keyed under. */
+const TELEGRAM_INVITE = 'crm-telegram-invite';
 const ATTACHMENT_PATH = new RegExp(`^${CRM_NAMESPACE.replace(/[/-]/g, '\\$&')}/attachments/[0-9]+$`);
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -543,9 +545,14 @@ export class OzcrmApiClient {
     return this.postMap(this._telegramPath(applicantId, '/preferences'), { paused: true });
   }
 
+  /** Whether an invitation of the applicant left and its answer never came: it may have been made. */
+  applicantInviteWaiting(applicantId: number): boolean {
+    return hubWriteWaiting(TELEGRAM_INVITE, { applicant: applicantId });
+  }
+
   inviteApplicantTelegram(applicantId: number): Promise<JsonObject> {
     // A retry after a lost answer gets the invitation the first made, not a second live one.
-    return sendHubWriteOnce('crm-telegram-invite', { applicant: applicantId }, (clientKey) =>
+    return sendHubWriteOnce(TELEGRAM_INVITE, { applicant: applicantId }, (clientKey) =>
       this.postMap(this._telegramPath(applicantId, '/invite'), { client_key: clientKey }),
     );
   }

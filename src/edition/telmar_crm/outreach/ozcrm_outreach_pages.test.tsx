@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -18,6 +18,21 @@ import { settle } from '../../../core/common/test_settle';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { showPersian } from '../../../core/l10n/persian_strings_test_support';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+
+/** The sign-in over the page: held until the test lets the same account back (or not). */
+const renewal = vi.hoisted(() => ({
+  asked: 0,
+  answer: (_back: boolean): void => undefined,
+}));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
+  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
+  useSignInAgain: () => () => {
+    renewal.asked += 1;
+    return new Promise<boolean>((resolve) => {
+      renewal.answer = resolve;
+    });
+  },
+}));
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
@@ -479,6 +494,36 @@ describe('OzcrmTelegramPage', () => {
   });
 
   it.each([
+    [
+      'the same account back, stops them once',
+      true,
+      2,
+      'متقاضی به ربات متصل است؛ ارسال پیشنهاد متوقف شده است.',
+    ],
+    ['no account back, leaves them running', false, 1, 'متقاضی به ربات متصل است.'],
+  ])(
+    'opens the sign-in over the page when a stop meets an ended sign-in; %s',
+    async (_case, back, sends, notice) => {
+      renewal.asked = 0;
+      await show(<OzcrmTelegramPage applicantId={1} />);
+      let expired = true;
+      override = (a) => {
+        if (!a.path.endsWith('/preferences') || !expired) return null;
+        expired = false;
+        return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+      };
+      fireEvent.click(screen.getByRole('button', { name: 'توقف پیشنهادها' }));
+      await settle();
+      expect(renewal.asked).toBe(1);
+      renewal.answer(back);
+      await settle();
+      await settle();
+      expect(asked.filter((a) => a.path.endsWith('/preferences'))).toHaveLength(sends);
+      expect(screen.getByText(notice)).toBeInTheDocument();
+    },
+  );
+
+  it.each([
     ['past', { url: 'https://t.me/MorvalehBot?start=abc', expires_at: '2020-01-01T00:00:00Z' }],
     ['absent', { url: 'https://t.me/MorvalehBot?start=abc' }],
     [
@@ -492,6 +537,28 @@ describe('OzcrmTelegramPage', () => {
     await settle();
     expect(toasts()).toContain('لینک فعال‌سازی معتبر نیست یا منقضی شده است.');
     expect(screen.queryByTestId('ozcrm-invite-dialog')).toBeNull();
+  });
+
+  it('says an invitation whose answer never came may have gone, and its next tap gives the same link', async () => {
+    const first = await show(<OzcrmTelegramPage applicantId={2} />);
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+    override = (a) => (a.path.endsWith('/invite') ? 'no answer' : null);
+    fireEvent.click(screen.getByRole('button', { name: 'ساخت لینک دعوت متقاضی' }));
+    await settle();
+    first.unmount();
+    // Opened again, as after a reload.
+    override = () => null;
+    await show(<OzcrmTelegramPage applicantId={2} />);
+    expect(screen.getByTestId('earlier-send-notice')).toHaveTextContent(
+      'ارسال قبلی ممکن است انجام شده باشد.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'ساخت لینک دعوت متقاضی' }));
+    await settle();
+    expect(screen.getByTestId('ozcrm-invite-dialog')).toBeInTheDocument();
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+    const keys = asked.filter((a) => a.path.endsWith('/invite')).map((a) => a.body?.['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('tells a refused Telegram window, and shares the link with its text', async () => {

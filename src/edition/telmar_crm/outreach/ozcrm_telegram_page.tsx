@@ -23,7 +23,9 @@ import type { ShareRect } from '../../../platform/share/share';
 import { shareService } from '../../../platform/share/share_service';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
-import { textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import { refusedSignIn, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
+import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { persianOr } from '../../../core/l10n/failure_text';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -81,8 +83,11 @@ function boxOf(element: Element | null): ShareRect | undefined {
 export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: number }) {
   const navigator = useNavigator();
   const [client] = useState(() => new OzcrmApiClient());
-  // The account the page was opened with: read once, at the first load.
-  const [session] = useState(() => client.token);
+  // The account the page was opened with, its sign-in renewed in place when the same account comes back;
+  // the ref is what the page's handlers hold it by.
+  const [session, setSession] = useState(() => client.token);
+  const sessionNow = useRef(session);
+  const signInAgain = useSignInAgain();
   const [status, setStatus] = useState<JsonObject>({});
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -90,11 +95,13 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const [notInstalled, setNotInstalled] = useState(false);
   // The last load's failure: the status is then unknown, never "not linked".
   const [failure, setFailure] = useState<ReadFailure | null>(null);
+  // An invitation that left before a reload or a lost answer: the next one gives the same link.
+  const [inviteWaiting, setInviteWaiting] = useState(() => client.applicantInviteWaiting(applicantId));
   const counter = useRef(0);
   const shown = useRef(true);
   const running = useRef(false);
 
-  const sameSession = (): boolean => session !== '' && client.token === session;
+  const sameSession = (): boolean => sessionNow.current !== '' && client.token === sessionNow.current;
 
   const load = async (): Promise<void> => {
     counter.current += 1;
@@ -143,9 +150,13 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
     }
     running.current = true;
     setBusy(true);
+    const tokenSent = client.token;
+    let renew = false;
     try {
       await action();
     } catch (failure) {
+      // The site refused the sign-in the action went with: sign in again over the page, then act again.
+      renew = refusedSignIn(failure, tokenSent, client.token);
       if (shown.current && sameSession())
         ozError(
           navigator,
@@ -155,6 +166,10 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
       running.current = false;
       if (shown.current) setBusy(false);
     }
+    if (!renew || !shown.current || !(await signInAgain())) return;
+    sessionNow.current = client.token;
+    setSession(client.token);
+    await run(action);
   };
 
   const recheck = async (): Promise<void> => {
@@ -175,6 +190,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const invite = async (): Promise<void> => {
     const reply = await client.inviteApplicantTelegram(applicantId);
     if (!shown.current || !sameSession()) return;
+    setInviteWaiting(false);
     const link = ozcrmTelegramInviteUri(reply['url']);
     const expiry = parseExpiry(textForm(reply['expires_at']));
     if (link === null || expiry === null || expiry <= nowMs()) {
@@ -250,7 +266,8 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   };
 
   let body;
-  if (!sameSession()) body = <p className={styles.centre}>{TELEGRAM_TEXT.accountChanged}</p>;
+  if (session === '' || client.token !== session)
+    body = <p className={styles.centre}>{TELEGRAM_TEXT.accountChanged}</p>;
   else if (loading) body = <BusySpinner />;
   else if (notInstalled)
     body = (
@@ -274,6 +291,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
           {view.notices.map((text) => (
             <Notice key={text} text={text} />
           ))}
+          {inviteWaiting && view.buttons?.invite !== undefined ? <EarlierSendLine /> : null}
           {view.buttons === null ? null : (
             <div className={styles.actions}>
               {view.buttons.invite === undefined ? null : (
