@@ -1052,6 +1052,19 @@ export async function auditScreen(
 ): Promise<AuditFault[]> {
   const started = Date.now();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A colour read while a transition runs is neither the old colour nor the new one: a tab just left
+  // reads half-selected. Spinners and other endless animations are not transitions.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation instanceof CSSTransition)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]).then(() => undefined),
+  );
   // Just after a route change the screen takes no pointer for a moment, and a control's centre would read
   // as covered.
   await untilPointersTaken(page);
