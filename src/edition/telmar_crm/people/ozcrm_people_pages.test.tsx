@@ -587,6 +587,54 @@ describe('OzcrmStaffPage', () => {
     expect(toast()).toContain('عضو جدید به آژانس اضافه شد.');
   });
 
+  it('opens the sign-in over the new member sheet on an expired session, and the same account back sends it once', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    let expired = true;
+    override = (a) => {
+      if (!(a.path === '/staff' && a.method === 'POST' && expired)) return null;
+      expired = false;
+      return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '09351112233' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    await settle();
+    await settle();
+    expect(renewal.asked).toBe(1);
+    const posts = asked.filter((a) => a.method === 'POST' && a.path === '/staff');
+    expect(posts).toHaveLength(2);
+    const keys = posts.map((a) => (a.body as { client_key: string }).client_key);
+    expect(keys[1]).toBe(keys[0]);
+    expect(screen.queryByTestId('ozcrm-add-staff')).toBeNull();
+    expect(toast()).toContain('عضو جدید به آژانس اضافه شد.');
+  });
+
+  it('keeps the new member sheet as typed when the sign-in over it is left', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    renewal.back = false;
+    override = (a) =>
+      a.path === '/staff' && a.method === 'POST'
+        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }
+        : null;
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '09351112233' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    await settle();
+    expect(renewal.asked).toBe(1);
+    expect(asked.filter((a) => a.method === 'POST' && a.path === '/staff')).toHaveLength(1);
+    expect(screen.getByLabelText('نام و نام خانوادگی')).toHaveValue('عضو تازه');
+    expect(screen.getByTestId('ozcrm-add-staff-refused')).toHaveTextContent(/منقضی/);
+    expect(screen.getByRole('button', { name: 'ثبت عضو' })).not.toBeDisabled();
+  });
+
   it('tells a create that found no connection in Persian inside the sheet', async () => {
     await as('manager');
     await show(<OzcrmStaffPage />);

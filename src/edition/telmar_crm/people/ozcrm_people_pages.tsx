@@ -22,7 +22,8 @@ import {
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import { refusedSignIn, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -90,13 +91,22 @@ type MemberErrors = ReturnType<typeof newMemberErrors>;
  * The new member sheet stays open while the member is sent: it closes only once the site made them,
  * and a refusal is told inside it over what was typed.
  */
-function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Promise<void> }) {
+function AddStaffSheet({
+  create,
+  token,
+}: {
+  readonly create: (member: NewMember) => Promise<void>;
+  /** The sign-in the page's sends go with. */
+  readonly token: () => string;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [refused, setRefused] = useState<string | null>(null);
   const open = useRef(true);
+  const stillOpen = (): boolean => open.current;
   useEffect(
     () => () => {
       open.current = false;
@@ -132,21 +142,26 @@ function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Pro
       return;
     }
     // The site gets the number in Latin digits, as the check read it.
-    const member: NewMember = { name: name.trim(), mobile: ozNumeric(mobile.trim()), role };
+    send({ name: name.trim(), mobile: ozNumeric(mobile.trim()), role });
+  };
+  const send = (member: NewMember): void => {
     sendingRef.current = true;
     setSending(true);
     setRefused(null);
+    const tokenSent = token();
     void create(member).then(
       () => {
         sendingRef.current = false;
         if (open.current) navigator.popRoute(route);
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         sendingRef.current = false;
         if (!open.current) return;
         setSending(false);
         setRefused(ozWriteText(error));
         raiseRefusal();
+        // The site refused the sign-in it was sent with: sign in again over the sheet, then send again.
+        if (refusedSignIn(error, tokenSent, token()) && (await signInAgain()) && stillOpen()) send(member);
       },
     );
   };
@@ -445,10 +460,14 @@ export function OzcrmStaffPage() {
       ozSuccess(navigator, STAFF_TEXT.added);
       void load();
     };
-    await showModelBottomSheetWidget(navigator, () => <AddStaffSheet create={create} />, {
-      isScrollControlled: true,
-      useSafeArea: true,
-    });
+    await showModelBottomSheetWidget(
+      navigator,
+      () => <AddStaffSheet create={create} token={() => client.token} />,
+      {
+        isScrollControlled: true,
+        useSafeArea: true,
+      },
+    );
   };
 
   const changeAvatar = async (member: JsonObject): Promise<void> => {
