@@ -59,15 +59,15 @@ writePass([
       await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
       await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
       await openMemberSheet(page);
+      const offer = memberSheet(page).getByTestId('form-draft-offer');
+      await expect(offer).toBeVisible({ timeout: 20_000 });
+      await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
     },
     fill: fillMember,
     send: (page) => memberSheet(page).getByRole('button', { name: 'ثبت عضو' }),
     done: (page) => page.getByTestId('toast').filter({ hasText: 'عضو جدید به آژانس اضافه شد.' }),
     typed: (page) => memberSheet(page).getByLabel('نام و نام خانوادگی'),
     made: membersMade,
-    pending: {
-      reload:
-        'the sheet keeps no draft: after a reload «کارشناس جدید» opens empty, with no word that the member may have been added',
-    },
+    maybeSent: (page) => memberSheet(page).getByTestId('earlier-send-notice'),
   },
 ]);

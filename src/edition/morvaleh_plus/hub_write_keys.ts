@@ -7,6 +7,7 @@ import {
   canonicalJson,
   contentFingerprint,
   sendWithRetryKey,
+  type SendHooks,
 } from '../../core/api_management/api_utilities/content_retry_keys';
 import { aiScope } from '../../core/files/hive_storage_files/hive_storage_manager';
 
@@ -20,6 +21,8 @@ export function sendHubWriteOnce<T>(
   kind: string,
   content: unknown,
   send: (clientKey: string) => Promise<T>,
+  hooks?: SendHooks,
 ): Promise<T> {
-  return sendWithRetryKey(hubWriteKeys, contentFingerprint(aiScope(), canonicalJson([kind, content])), send);
+  const fingerprint = contentFingerprint(aiScope(), canonicalJson([kind, content]));
+  return sendWithRetryKey(hubWriteKeys, fingerprint, send, undefined, hooks);
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
@@ -21,6 +21,7 @@ import { OzScopePicker } from './ozcrm_scope_picker';
 import { OzcrmStaffFilesPage, STAFF_FILES_TEXT } from './ozcrm_staff_files_page';
 import { settle } from '../../../core/common/test_settle';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
+import { DRAFT_TEXT, earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 
 /** The deal type of each applicant row as it is drawn: one call a row drawn. */
 const rowDraws = vi.hoisted(() => [] as unknown[]);
@@ -474,6 +475,16 @@ describe('a CRM record or list that could not be read', () => {
   });
 });
 
+/** The new member went twice under one key, and the sheet closed as added. */
+function expectResentOnceAndAdded() {
+  const posts = asked.filter((a) => a.method === 'POST' && a.path === '/staff');
+  expect(posts).toHaveLength(2);
+  const keys = posts.map((a) => (a.body as { client_key: string }).client_key);
+  expect(keys[1]).toBe(keys[0]);
+  expect(screen.queryByTestId('ozcrm-add-staff')).toBeNull();
+  expect(toast()).toContain('عضو جدید به آژانس اضافه شد.');
+}
+
 describe('OzcrmStaffPage', () => {
   it('drops a further page when a fresh load starts meanwhile', async () => {
     await as('manager');
@@ -605,12 +616,7 @@ describe('OzcrmStaffPage', () => {
     await settle();
     await settle();
     expect(renewal.asked).toBe(1);
-    const posts = asked.filter((a) => a.method === 'POST' && a.path === '/staff');
-    expect(posts).toHaveLength(2);
-    const keys = posts.map((a) => (a.body as { client_key: string }).client_key);
-    expect(keys[1]).toBe(keys[0]);
-    expect(screen.queryByTestId('ozcrm-add-staff')).toBeNull();
-    expect(toast()).toContain('عضو جدید به آژانس اضافه شد.');
+    expectResentOnceAndAdded();
   });
 
   it('keeps the new member sheet as typed when the sign-in over it is left', async () => {
@@ -633,6 +639,49 @@ describe('OzcrmStaffPage', () => {
     expect(screen.getByLabelText('نام و نام خانوادگی')).toHaveValue('عضو تازه');
     expect(screen.getByTestId('ozcrm-add-staff-refused')).toHaveTextContent(/منقضی/);
     expect(screen.getByRole('button', { name: 'ثبت عضو' })).not.toBeDisabled();
+  });
+
+  it('brings the new member sheet back as typed after a reload during its send, says it may have gone, and a resend adds one member', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    hold = (a) => a.path === '/staff' && a.method === 'POST';
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '09351112233' } });
+    fireEvent.change(screen.getByLabelText('نقش'), { target: { value: 'deputy' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    // The page goes before the answer.
+    cleanup();
+
+    await show(<OzcrmStaffPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('form-draft-offer')).toHaveTextContent(earlierSendLine());
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+    await settle();
+    expect(screen.getByLabelText('نام و نام خانوادگی')).toHaveValue('عضو تازه');
+    expect(screen.getByLabelText('شماره موبایل')).toHaveValue('09351112233');
+    expect(screen.getByLabelText('نقش')).toHaveValue('deputy');
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    // The earlier send reaches the site meanwhile and makes the member.
+    hold = () => false;
+    await release();
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    await settle();
+    expectResentOnceAndAdded();
+    expect(
+      screen.getAllByTestId('ozcrm-staff-row').filter((r) => r.textContent.includes('عضو تازه')),
+    ).toHaveLength(1);
+    // Sent, the draft is gone: the sheet opens fresh.
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('form-draft-offer')).toBeNull();
+    expect(screen.getByLabelText('نام و نام خانوادگی')).toHaveValue('');
   });
 
   it('tells a create that found no connection in Persian inside the sheet', async () => {

@@ -22,7 +22,14 @@ import {
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { refusedSignIn, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import { refusedSignIn, refusedWrite, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import type { SendHooks } from '../../../core/api_management/api_utilities/content_retry_keys';
+import {
+  DraftOffer,
+  draftText,
+  EarlierSendNotice,
+  useFormDraft,
+} from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
@@ -95,7 +102,7 @@ function AddStaffSheet({
   create,
   token,
 }: {
-  readonly create: (member: NewMember) => Promise<void>;
+  readonly create: (member: NewMember, hooks: SendHooks) => Promise<void>;
   /** The sign-in the page's sends go with. */
   readonly token: () => string;
 }) {
@@ -117,6 +124,16 @@ function AddStaffSheet({
   const [mobile, setMobile] = useState('');
   const [role, setRole] = useState('consultant');
   const [errors, setErrors] = useState<MemberErrors>({});
+  // Kept with its key before the send leaves: a reload gives the sheet back as typed.
+  const draft = useFormDraft({
+    name: 'ozcrm_staff:new',
+    snapshot: () => (name === '' && mobile === '' ? null : { name, mobile, role }),
+    onRestore: (kept) => {
+      setName(draftText(kept, 'name', ''));
+      setMobile(draftText(kept, 'mobile', ''));
+      setRole(draftText(kept, 'role', 'consultant') === 'deputy' ? 'deputy' : 'consultant');
+    },
+  });
   const form = useRef<HTMLFormElement>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
   useRefusalReveal(form, refusals);
@@ -149,13 +166,15 @@ function AddStaffSheet({
     setSending(true);
     setRefused(null);
     const tokenSent = token();
-    void create(member).then(
-      () => {
+    void create(member, draft.sendHooks({ ...member })).then(
+      async () => {
+        await draft.clear();
         sendingRef.current = false;
-        if (open.current) navigator.popRoute(route);
+        if (stillOpen()) navigator.popRoute(route);
       },
       async (error: unknown) => {
         sendingRef.current = false;
+        if (refusedWrite(error)) draft.sendRefused();
         if (!open.current) return;
         setSending(false);
         setRefused(ozWriteText(error));
@@ -165,16 +184,8 @@ function AddStaffSheet({
       },
     );
   };
-  return (
-    <form
-      ref={form}
-      className={styles.sheet}
-      dir="rtl"
-      onSubmit={submit}
-      noValidate
-      data-testid="ozcrm-add-staff"
-    >
-      <h2 className={styles.sheetTitle}>{STAFF_TEXT.sheetTitle}</h2>
+  const fields = (
+    <>
       <label className={styles.field}>
         <span className={styles.fieldLabel}>{STAFF_TEXT.name}</span>
         <input
@@ -237,9 +248,25 @@ function AddStaffSheet({
           {refused}
         </p>
       )}
+      <EarlierSendNotice draft={draft} />
       <button type="submit" className={styles.filled} disabled={sending} aria-busy={sending}>
         {STAFF_TEXT.submit}
       </button>
+    </>
+  );
+  return (
+    <form
+      ref={form}
+      className={styles.sheet}
+      dir="rtl"
+      onSubmit={submit}
+      onInput={draft.onInput}
+      noValidate
+      data-testid="ozcrm-add-staff"
+    >
+      <h2 className={styles.sheetTitle}>{STAFF_TEXT.sheetTitle}</h2>
+      {draft.phase === 'offered' ? <DraftOffer draft={draft} /> : null}
+      {draft.phase === 'open' ? fields : null}
     </form>
   );
 }
@@ -454,8 +481,8 @@ export function OzcrmStaffPage() {
   };
 
   const addStaff = async (): Promise<void> => {
-    const create = async (member: NewMember): Promise<void> => {
-      await client.createStaff(member.name, member.mobile, member.role);
+    const create = async (member: NewMember, hooks: SendHooks): Promise<void> => {
+      await client.createStaff(member.name, member.mobile, member.role, hooks);
       if (!stillShown()) return;
       ozSuccess(navigator, STAFF_TEXT.added);
       void load();
