@@ -1,4 +1,5 @@
-// The agency CRM's staff page through the write pass: a new member of the office added by its manager.
+// The agency CRM's staff page through the write pass: a new member of the office added by its manager,
+// and a member removed from the office (each road removes a member of its own, made at the stand-in first).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
@@ -32,18 +33,59 @@ async function fillMember(page: Page): Promise<string> {
   return mark;
 }
 
-/** The office's members named for `mark`, on every page of the site's list. */
-async function membersMade(request: APIRequestContext, mark: string): Promise<number> {
-  let found = 0;
+/** The office's members as the site holds them, every page of its list. */
+async function officeMembers(
+  request: APIRequestContext,
+): Promise<{ display_name: string; status: string }[]> {
+  const members: { display_name: string; status: string }[] = [];
   for (let page = 1, pages = 1; page <= pages; page += 1) {
     const listed = await request.get(`${AGENCY_STAND_IN}${CRM}/staff?page=${String(page)}&per_page=100`, {
       headers: MANAGER,
     });
-    const { data } = (await listed.json()) as { data: { items: { display_name: string }[]; pages: number } };
+    const { data } = (await listed.json()) as {
+      data: { items: { display_name: string; status: string }[]; pages: number };
+    };
     pages = data.pages;
-    found += data.items.filter((member) => member.display_name === `عضو ${mark}`).length;
+    members.push(...data.items);
   }
-  return found;
+  return members;
+}
+
+const membersMade = async (request: APIRequestContext, mark: string): Promise<number> =>
+  (await officeMembers(request)).filter((m) => m.display_name === `عضو ${mark}`).length;
+
+/** After a reload the application opens at the hub: back into the agency CRM's dashboard. */
+async function backToCrm(page: Page): Promise<void> {
+  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
+  await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** The member the road in this worker made to remove; a worker runs one road at a time. */
+const road = { name: '' };
+
+/** A member of the office of its own for the road, made through the site's interface: their name. */
+async function ownMember(request: APIRequestContext): Promise<string> {
+  const latin = ownMark();
+  const name = `رفتنی ${persianDigits(latin)}`;
+  const made = await request.post(`${AGENCY_STAND_IN}${CRM}/staff`, {
+    headers: MANAGER,
+    data: { display_name: name, mobile: `0937${latin.slice(-7).padStart(7, '0')}`, role: 'consultant' },
+  });
+  expect(made.ok()).toBe(true);
+  return name;
+}
+
+const memberRow = (page: Page, name: string): Locator =>
+  staffPage(page).getByTestId('ozcrm-staff-row').filter({ hasText: name });
+const removal = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: 'حذف کارشناس از دفتر' });
+
+/** The office's members named `name` whom the site holds as removed. */
+const removalsMade = async (request: APIRequestContext, name: string): Promise<number> =>
+  (await officeMembers(request)).filter((m) => m.display_name === name && m.status === 'inactive').length;
+
+async function openStaffPage(page: Page): Promise<void> {
+  await page.getByTestId('ozcrm-row').filter({ hasText: 'کارشناسان آژانس' }).tap();
+  await expect(memberRow(page, road.name)).toBeVisible({ timeout: 20_000 });
 }
 
 writePass([
@@ -56,8 +98,7 @@ writePass([
       await openMemberSheet(page);
     },
     reopen: async (page) => {
-      await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
-      await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+      await backToCrm(page);
       await openMemberSheet(page);
       const offer = memberSheet(page).getByTestId('form-draft-offer');
       await expect(offer).toBeVisible({ timeout: 20_000 });
@@ -69,5 +110,31 @@ writePass([
     typed: (page) => memberSheet(page).getByLabel('نام و نام خانوادگی'),
     made: membersMade,
     maybeSent: (page) => memberSheet(page).getByTestId('earlier-send-notice'),
+  },
+  {
+    name: 'a member removed from the agency office',
+    writes: (url, method) => method === 'POST' && /\/staff\/\d+\/deactivate$/.test(url.pathname),
+    account: MEMBERS.manager,
+    reach: async (page, request) => {
+      road.name = await ownMember(request);
+      await openAgencyCrm(page, MEMBERS.manager);
+      await openStaffPage(page);
+    },
+    reopen: async (page) => {
+      await backToCrm(page);
+      await openStaffPage(page);
+    },
+    // Nothing is typed: the member's menu opens the removal, whose mark is the member's name.
+    fill: async (page) => {
+      await memberRow(page, road.name).getByRole('button', { name: 'گزینه‌ها' }).tap();
+      await memberRow(page, road.name).getByRole('menuitem', { name: 'حذف از دفتر' }).tap();
+      await expect(removal(page)).toBeVisible({ timeout: 20_000 });
+      return road.name;
+    },
+    send: (page) => removal(page).getByRole('button', { name: 'حذف از دفتر' }),
+    done: (page, name) => memberRow(page, name).filter({ hasText: 'غیرفعال' }),
+    typed: (page, name) => memberRow(page, name),
+    found: (page, name) => memberRow(page, name).filter({ hasText: 'غیرفعال' }),
+    made: removalsMade,
   },
 ]);

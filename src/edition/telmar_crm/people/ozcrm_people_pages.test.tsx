@@ -684,6 +684,48 @@ describe('OzcrmStaffPage', () => {
     expect(screen.getByLabelText('نام و نام خانوادگی')).toHaveValue('');
   });
 
+  it.each([
+    ['an expired sign-in, after the same account signs in again over the page', 'expired'],
+    ['an answer lost on its way, from the retry of its failure', 'drop'],
+  ] as const)('sends the removal chosen again after %s, and the member shows removed', async (_, fault) => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    let faulted = false;
+    override = (a) => {
+      if (faulted || !a.path.endsWith('/deactivate')) return null;
+      faulted = true;
+      return fault === 'drop'
+        ? 'drop'
+        : { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+    };
+    const member = () => {
+      const row = screen.getAllByTestId('ozcrm-staff-row').find((r) => r.textContent.includes('مهسا کریمی'));
+      if (row === undefined) throw new Error('no row of the consultant');
+      return row;
+    };
+    fireEvent.click(within(member()).getByRole('button', { name: 'گزینه‌ها' }));
+    await settle();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف از دفتر' }));
+    await settle();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف از دفتر' }));
+    await settle();
+    await settle();
+    if (fault === 'drop') {
+      expect(renewal.asked).toBe(0);
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+      await settle();
+    } else expect(renewal.asked).toBe(1);
+    expect(asked.filter((a) => a.path.endsWith('/deactivate')).map((a) => a.body)).toEqual([
+      { confirm: true },
+      { confirm: true },
+    ]);
+    // Once its retry is taken the red bar gives way to the removal's green one.
+    if (fault === 'drop') expect(toast()).toContain('کارشناس از دفتر حذف شد. حساب کاربری وردپرس باقی ماند.');
+    expect(member()).toHaveTextContent('غیرفعال');
+  });
+
   it('tells a create that found no connection in Persian inside the sheet', async () => {
     await as('manager');
     await show(<OzcrmStaffPage />);

@@ -30,9 +30,9 @@ import {
   EarlierSendNotice,
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
-import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
+import { signInAgainOver, useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
-import { ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
+import { ozConfirm, ozRetryError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
 import {
@@ -534,6 +534,7 @@ export function OzcrmStaffPage() {
         ? STAFF_TEXT.thisMember
         : textForm(member['display_name']);
     let target = 0;
+    const tokenSent = client.token;
     const outcome = await ozConfirm(
       navigator,
       {
@@ -554,8 +555,32 @@ export function OzcrmStaffPage() {
       () => client.deactivateStaff(id, target),
     );
     if (!stillShown()) return;
-    if (outcome.kind === 'failed') ozWriteError(navigator, outcome.failure);
+    if (outcome.kind === 'failed') await removalFailed(outcome.failure, tokenSent, id, target);
     if (outcome.kind === 'done') void load();
+  };
+
+  /** The removal chosen in the dialog, sent again after its failure: the same member and successor. */
+  const removeAgain = async (id: number, target: number): Promise<void> => {
+    const tokenSent = client.token;
+    try {
+      await client.deactivateStaff(id, target);
+    } catch (error) {
+      if (stillShown()) await removalFailed(error, tokenSent, id, target);
+      return;
+    }
+    if (!stillShown()) return;
+    ozSuccess(navigator, STAFF_TEXT.removed);
+    void load();
+  };
+
+  // A removal that may go again goes with the choice made: after a sign-in of the same account over
+  // the page, or from the retry of a failure that may not have reached the site.
+  const removalFailed = async (error: unknown, tokenSent: string, id: number, target: number) => {
+    if (refusedSignIn(error, tokenSent, client.token)) {
+      ozWriteError(navigator, error);
+      if ((await signInAgainOver(navigator, route)) && stillShown()) await removeAgain(id, target);
+    } else if (refusedWrite(error)) ozWriteError(navigator, error);
+    else ozRetryError(navigator, ozWriteText(error), () => void removeAgain(id, target));
   };
 
   let body;
