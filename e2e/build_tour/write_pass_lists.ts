@@ -45,8 +45,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n/revision',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/staff',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/deactivate',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/avatar',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/me/avatar',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/office/logo',

@@ -7,6 +7,7 @@ import {
   canonicalJson,
   contentFingerprint,
   sendWithRetryKey,
+  type SendHooks,
 } from '../../core/api_management/api_utilities/content_retry_keys';
 import { aiScope } from '../../core/files/hive_storage_files/hive_storage_manager';
 
@@ -28,6 +29,7 @@ export function sendHubWriteOnce<T>(
   kind: string,
   content: unknown,
   send: (clientKey: string) => Promise<T>,
+  hooks?: SendHooks,
 ): Promise<T> {
-  return sendWithRetryKey(hubWriteKeys, fingerprintOf(kind, content), send);
+  return sendWithRetryKey(hubWriteKeys, fingerprintOf(kind, content), send, undefined, hooks);
 }

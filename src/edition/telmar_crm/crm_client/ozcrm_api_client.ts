@@ -24,6 +24,7 @@ import { SessionRequestMemo } from '../../public_request_cache';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
 import { answerRead } from '../../../core/common/read_state';
 import { hubWriteWaiting, sendHubWriteOnce } from '../../morvaleh_plus/hub_write_keys';
+import type { SendHooks } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -468,11 +469,14 @@ export class OzcrmApiClient {
     return this.getMap('/staff', { query: { page, per_page: 50 } });
   }
 
-  createStaff(displayName: string, mobile: string, role: string): Promise<JsonObject> {
+  createStaff(displayName: string, mobile: string, role: string, hooks?: SendHooks): Promise<JsonObject> {
     const member: JsonObject = { mobile, display_name: displayName, role, status: 'active' };
     // A retry after a lost answer is the same member, not a refused second one.
-    return sendHubWriteOnce('crm-staff', member, (clientKey) =>
-      this.postMap('/staff', { ...member, client_key: clientKey }),
+    return sendHubWriteOnce(
+      'crm-staff',
+      member,
+      (clientKey) => this.postMap('/staff', { ...member, client_key: clientKey }),
+      hooks,
     );
   }
 

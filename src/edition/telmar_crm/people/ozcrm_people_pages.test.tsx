@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
@@ -21,6 +21,7 @@ import { OzScopePicker } from './ozcrm_scope_picker';
 import { OzcrmStaffFilesPage, STAFF_FILES_TEXT } from './ozcrm_staff_files_page';
 import { settle } from '../../../core/common/test_settle';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
+import { DRAFT_TEXT, earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 
 /** The deal type of each applicant row as it is drawn: one call a row drawn. */
 const rowDraws = vi.hoisted(() => [] as unknown[]);
@@ -506,6 +507,16 @@ describe('a CRM record or list that could not be read', () => {
   });
 });
 
+/** The new member went twice under one key, and the sheet closed as added. */
+function expectResentOnceAndAdded() {
+  const posts = asked.filter((a) => a.method === 'POST' && a.path === '/staff');
+  expect(posts).toHaveLength(2);
+  const keys = posts.map((a) => (a.body as { client_key: string }).client_key);
+  expect(keys[1]).toBe(keys[0]);
+  expect(screen.queryByTestId('ozcrm-add-staff')).toBeNull();
+  expect(toast()).toContain('عضو جدید به آژانس اضافه شد.');
+}
+
 describe('OzcrmStaffPage', () => {
   it('drops a further page when a fresh load starts meanwhile', async () => {
     await as('manager');
@@ -617,6 +628,134 @@ describe('OzcrmStaffPage', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(screen.queryByTestId('ozcrm-add-staff')).toBeNull();
     expect(toast()).toContain('عضو جدید به آژانس اضافه شد.');
+  });
+
+  it('opens the sign-in over the new member sheet on an expired session, and the same account back sends it once', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    let expired = true;
+    override = (a) => {
+      if (!(a.path === '/staff' && a.method === 'POST' && expired)) return null;
+      expired = false;
+      return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '09351112233' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    await settle();
+    await settle();
+    expect(renewal.asked).toBe(1);
+    expectResentOnceAndAdded();
+  });
+
+  it('keeps the new member sheet as typed when the sign-in over it is left', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    renewal.back = false;
+    override = (a) =>
+      a.path === '/staff' && a.method === 'POST'
+        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }
+        : null;
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '09351112233' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    await settle();
+    expect(renewal.asked).toBe(1);
+    expect(asked.filter((a) => a.method === 'POST' && a.path === '/staff')).toHaveLength(1);
+    expect(screen.getByLabelText('نام و نام خانوادگی')).toHaveValue('عضو تازه');
+    expect(screen.getByTestId('ozcrm-add-staff-refused')).toHaveTextContent(/منقضی/);
+    expect(screen.getByRole('button', { name: 'ثبت عضو' })).not.toBeDisabled();
+  });
+
+  it('brings the new member sheet back as typed after a reload during its send, says it may have gone, and a resend adds one member', async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    hold = (a) => a.path === '/staff' && a.method === 'POST';
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: '09351112233' } });
+    fireEvent.change(screen.getByLabelText('نقش'), { target: { value: 'deputy' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    // The page goes before the answer.
+    cleanup();
+
+    await show(<OzcrmStaffPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('form-draft-offer')).toHaveTextContent(earlierSendLine());
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_TEXT.restore }));
+    await settle();
+    expect(screen.getByLabelText('نام و نام خانوادگی')).toHaveValue('عضو تازه');
+    expect(screen.getByLabelText('شماره موبایل')).toHaveValue('09351112233');
+    expect(screen.getByLabelText('نقش')).toHaveValue('deputy');
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    // The earlier send reaches the site meanwhile and makes the member.
+    hold = () => false;
+    await release();
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    await settle();
+    expectResentOnceAndAdded();
+    expect(
+      screen.getAllByTestId('ozcrm-staff-row').filter((r) => r.textContent.includes('عضو تازه')),
+    ).toHaveLength(1);
+    // Sent, the draft is gone: the sheet opens fresh.
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('form-draft-offer')).toBeNull();
+    expect(screen.getByLabelText('نام و نام خانوادگی')).toHaveValue('');
+  });
+
+  it.each([
+    ['an expired sign-in, after the same account signs in again over the page', 'expired'],
+    ['an answer lost on its way, from the retry of its failure', 'drop'],
+  ] as const)('sends the removal chosen again after %s, and the member shows removed', async (_, fault) => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    let faulted = false;
+    override = (a) => {
+      if (faulted || !a.path.endsWith('/deactivate')) return null;
+      faulted = true;
+      return fault === 'drop'
+        ? 'drop'
+        : { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+    };
+    const member = () => {
+      const row = screen.getAllByTestId('ozcrm-staff-row').find((r) => r.textContent.includes('مهسا کریمی'));
+      if (row === undefined) throw new Error('no row of the consultant');
+      return row;
+    };
+    fireEvent.click(within(member()).getByRole('button', { name: 'گزینه‌ها' }));
+    await settle();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف از دفتر' }));
+    await settle();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف از دفتر' }));
+    await settle();
+    await settle();
+    if (fault === 'drop') {
+      expect(renewal.asked).toBe(0);
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await settle();
+      await settle();
+    } else expect(renewal.asked).toBe(1);
+    expect(asked.filter((a) => a.path.endsWith('/deactivate')).map((a) => a.body)).toEqual([
+      { confirm: true },
+      { confirm: true },
+    ]);
+    // Once its retry is taken the red bar gives way to the removal's green one.
+    if (fault === 'drop') expect(toast()).toContain('کارشناس از دفتر حذف شد. حساب کاربری وردپرس باقی ماند.');
+    expect(member()).toHaveTextContent('غیرفعال');
   });
 
   it('tells a create that found no connection in Persian inside the sheet', async () => {

@@ -22,9 +22,17 @@ import {
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import { refusedSignIn, refusedWrite, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import type { SendHooks } from '../../../core/api_management/api_utilities/content_retry_keys';
+import {
+  DraftOffer,
+  draftText,
+  EarlierSendNotice,
+  useFormDraft,
+} from '../../../core/widgets/dialog_box_widgets/form_draft';
+import { signInAgainOver, useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
-import { ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
+import { ozConfirm, ozRetryError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
 import {
@@ -90,13 +98,22 @@ type MemberErrors = ReturnType<typeof newMemberErrors>;
  * The new member sheet stays open while the member is sent: it closes only once the site made them,
  * and a refusal is told inside it over what was typed.
  */
-function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Promise<void> }) {
+function AddStaffSheet({
+  create,
+  token,
+}: {
+  readonly create: (member: NewMember, hooks: SendHooks) => Promise<void>;
+  /** The sign-in the page's sends go with. */
+  readonly token: () => string;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [refused, setRefused] = useState<string | null>(null);
   const open = useRef(true);
+  const stillOpen = (): boolean => open.current;
   useEffect(
     () => () => {
       open.current = false;
@@ -107,6 +124,16 @@ function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Pro
   const [mobile, setMobile] = useState('');
   const [role, setRole] = useState('consultant');
   const [errors, setErrors] = useState<MemberErrors>({});
+  // Kept with its key before the send leaves: a reload gives the sheet back as typed.
+  const draft = useFormDraft({
+    name: 'ozcrm_staff:new',
+    snapshot: () => (name === '' && mobile === '' ? null : { name, mobile, role }),
+    onRestore: (kept) => {
+      setName(draftText(kept, 'name', ''));
+      setMobile(draftText(kept, 'mobile', ''));
+      setRole(draftText(kept, 'role', 'consultant') === 'deputy' ? 'deputy' : 'consultant');
+    },
+  });
   const form = useRef<HTMLFormElement>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
   useRefusalReveal(form, refusals);
@@ -132,34 +159,33 @@ function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Pro
       return;
     }
     // The site gets the number in Latin digits, as the check read it.
-    const member: NewMember = { name: name.trim(), mobile: ozNumeric(mobile.trim()), role };
+    send({ name: name.trim(), mobile: ozNumeric(mobile.trim()), role });
+  };
+  const send = (member: NewMember): void => {
     sendingRef.current = true;
     setSending(true);
     setRefused(null);
-    void create(member).then(
-      () => {
+    const tokenSent = token();
+    void create(member, draft.sendHooks({ ...member })).then(
+      async () => {
+        await draft.clear();
         sendingRef.current = false;
-        if (open.current) navigator.popRoute(route);
+        if (stillOpen()) navigator.popRoute(route);
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         sendingRef.current = false;
+        if (refusedWrite(error)) draft.sendRefused();
         if (!open.current) return;
         setSending(false);
         setRefused(ozWriteText(error));
         raiseRefusal();
+        // The site refused the sign-in it was sent with: sign in again over the sheet, then send again.
+        if (refusedSignIn(error, tokenSent, token()) && (await signInAgain()) && stillOpen()) send(member);
       },
     );
   };
-  return (
-    <form
-      ref={form}
-      className={styles.sheet}
-      dir="rtl"
-      onSubmit={submit}
-      noValidate
-      data-testid="ozcrm-add-staff"
-    >
-      <h2 className={styles.sheetTitle}>{STAFF_TEXT.sheetTitle}</h2>
+  const fields = (
+    <>
       <label className={styles.field}>
         <span className={styles.fieldLabel}>{STAFF_TEXT.name}</span>
         <input
@@ -222,9 +248,25 @@ function AddStaffSheet({ create }: { readonly create: (member: NewMember) => Pro
           {refused}
         </p>
       )}
+      <EarlierSendNotice draft={draft} />
       <button type="submit" className={styles.filled} disabled={sending} aria-busy={sending}>
         {STAFF_TEXT.submit}
       </button>
+    </>
+  );
+  return (
+    <form
+      ref={form}
+      className={styles.sheet}
+      dir="rtl"
+      onSubmit={submit}
+      onInput={draft.onInput}
+      noValidate
+      data-testid="ozcrm-add-staff"
+    >
+      <h2 className={styles.sheetTitle}>{STAFF_TEXT.sheetTitle}</h2>
+      {draft.phase === 'offered' ? <DraftOffer draft={draft} /> : null}
+      {draft.phase === 'open' ? fields : null}
     </form>
   );
 }
@@ -439,16 +481,20 @@ export function OzcrmStaffPage() {
   };
 
   const addStaff = async (): Promise<void> => {
-    const create = async (member: NewMember): Promise<void> => {
-      await client.createStaff(member.name, member.mobile, member.role);
+    const create = async (member: NewMember, hooks: SendHooks): Promise<void> => {
+      await client.createStaff(member.name, member.mobile, member.role, hooks);
       if (!stillShown()) return;
       ozSuccess(navigator, STAFF_TEXT.added);
       void load();
     };
-    await showModelBottomSheetWidget(navigator, () => <AddStaffSheet create={create} />, {
-      isScrollControlled: true,
-      useSafeArea: true,
-    });
+    await showModelBottomSheetWidget(
+      navigator,
+      () => <AddStaffSheet create={create} token={() => client.token} />,
+      {
+        isScrollControlled: true,
+        useSafeArea: true,
+      },
+    );
   };
 
   const changeAvatar = async (member: JsonObject): Promise<void> => {
@@ -488,6 +534,7 @@ export function OzcrmStaffPage() {
         ? STAFF_TEXT.thisMember
         : textForm(member['display_name']);
     let target = 0;
+    const tokenSent = client.token;
     const outcome = await ozConfirm(
       navigator,
       {
@@ -508,8 +555,32 @@ export function OzcrmStaffPage() {
       () => client.deactivateStaff(id, target),
     );
     if (!stillShown()) return;
-    if (outcome.kind === 'failed') ozWriteError(navigator, outcome.failure);
+    if (outcome.kind === 'failed') await removalFailed(outcome.failure, tokenSent, id, target);
     if (outcome.kind === 'done') void load();
+  };
+
+  /** The removal chosen in the dialog, sent again after its failure: the same member and successor. */
+  const removeAgain = async (id: number, target: number): Promise<void> => {
+    const tokenSent = client.token;
+    try {
+      await client.deactivateStaff(id, target);
+    } catch (error) {
+      if (stillShown()) await removalFailed(error, tokenSent, id, target);
+      return;
+    }
+    if (!stillShown()) return;
+    ozSuccess(navigator, STAFF_TEXT.removed);
+    void load();
+  };
+
+  // A removal that may go again goes with the choice made: after a sign-in of the same account over
+  // the page, or from the retry of a failure that may not have reached the site.
+  const removalFailed = async (error: unknown, tokenSent: string, id: number, target: number) => {
+    if (refusedSignIn(error, tokenSent, client.token)) {
+      ozWriteError(navigator, error);
+      if ((await signInAgainOver(navigator, route)) && stillShown()) await removeAgain(id, target);
+    } else if (refusedWrite(error)) ozWriteError(navigator, error);
+    else ozRetryError(navigator, ozWriteText(error), () => void removeAgain(id, target));
   };
 
   let body;
