@@ -76,14 +76,19 @@ export async function openOwnRequest(page: Page, request: APIRequestContext, tit
   await expect(reviewPage(page).getByLabel(REVIEW_NOTE)).toBeVisible({ timeout: 20_000 });
 }
 
+/** The details page of the consultant's own file `id`, from the dashboard's «فایل‌های من». */
+export async function openOwnFileDetails(page: Page, id: number): Promise<void> {
+  await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
+  await (await cabinetCard(page, `MV-${String(id)}`)).tap();
+  await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+}
+
 /**
  * The file editor of the consultant's own file `id`, from the dashboard's «فایل‌های من», its area read;
  * `keptEdit` takes back the edit the editor offers as kept on the phone.
  */
 export async function openOwnFileEditor(page: Page, id: number, keptEdit = false): Promise<void> {
-  await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
-  await (await cabinetCard(page, `MV-${String(id)}`)).tap();
-  await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+  await openOwnFileDetails(page, id);
   await details(page).getByRole('button', { name: 'ویرایش فایل' }).tap();
   if (keptEdit)
     await editorPage(page)

@@ -15,6 +15,8 @@ import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { ozFa, ozInt, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozError, ozSuccess, ozWriteError } from '../ozcrm_views';
+import { sendRenewingSignIn } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -185,6 +187,7 @@ export interface OzcrmFilePhotosProps {
 export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFilePhotosProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [photos, setPhotos] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -267,7 +270,12 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
           action: PHOTOS_TEXT.delete,
           done: PHOTOS_TEXT.deleted,
         },
-        () => api.deleteImage(id),
+        () =>
+          sendRenewingSignIn(
+            () => api.deleteImage(id),
+            () => api.token,
+            signInAgain,
+          ),
       );
       if (outcome.kind === 'failed' && shown.current) ozWriteError(navigator, outcome.failure);
       if (outcome.kind !== 'cancelled' && shown.current) await reloadBoth();
@@ -297,7 +305,13 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
         shown: () => shown.current,
         compress: copies.compress,
         sizeOf: copies.sizeOf,
-        upload: (path) => api.uploadImage(fileId, path),
+        // An expired sign-in is renewed over the page and the same photo goes again, under its key.
+        upload: (path) =>
+          sendRenewingSignIn(
+            () => api.uploadImage(fileId, path),
+            () => api.token,
+            signInAgain,
+          ),
       });
       touched = outcome.touched;
       if (outcome.done !== null) ozSuccess(navigator, outcome.done);
