@@ -15,7 +15,7 @@ import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { ozFa, ozInt, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozError, ozSuccess, ozWriteError } from '../ozcrm_views';
-import { sendRenewingSignIn } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, refusedWrite, sendRenewingSignIn } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
@@ -76,6 +76,14 @@ export interface PhotoBatchOutcome {
   readonly done: string | null;
   /** The red bar's text. */
   readonly failure: string | null;
+}
+
+/** A photo's delete; one the site no longer holds is gone as asked (an earlier delete whose answer was lost). */
+export function deletedOrGone(deleting: Promise<JsonObject>): Promise<JsonObject> {
+  return deleting.catch((failure: unknown) => {
+    if (failure instanceof OzcrmApiException && failure.status === 404) return { deleted: true };
+    throw failure;
+  });
 }
 
 /** One batch of new photos, sent strictly one after another; the first failure stops it. */
@@ -272,13 +280,15 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
         },
         () =>
           sendRenewingSignIn(
-            () => api.deleteImage(id),
+            () => deletedOrGone(api.deleteImage(id)),
             () => api.token,
             signInAgain,
           ),
       );
       if (outcome.kind === 'failed' && shown.current) ozWriteError(navigator, outcome.failure);
-      if (outcome.kind !== 'cancelled' && shown.current) await reloadBoth();
+      // A delete without its answer may have been done: the photo stays until its retry finds out.
+      const settled = outcome.kind === 'done' || (outcome.kind === 'failed' && refusedWrite(outcome.failure));
+      if (settled && shown.current) await reloadBoth();
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
