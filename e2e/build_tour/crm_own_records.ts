@@ -122,6 +122,18 @@ async function openQueuedRequest(page: Page, title: string): Promise<void> {
   await expect(reviewPage(page).getByLabel(REVIEW_NOTE)).toBeVisible({ timeout: 20_000 });
 }
 
+/** The details page of the record `code` of the cabinet opened. */
+async function openCabinetRecord(page: Page, code: string): Promise<void> {
+  await (await cabinetCard(page, code)).tap();
+  await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The details page of the consultant's own file `id`, from the dashboard's «فایل‌های من». */
+export async function openOwnFileDetails(page: Page, id: number): Promise<void> {
+  await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
+  await openCabinetRecord(page, `MV-${String(id)}`);
+}
+
 /**
  * The file editor of the consultant's own file `id`, from the dashboard's «فایل‌های من», its area read;
  * `keptEdit` takes back the edit the editor offers as kept on the phone.
@@ -134,8 +146,7 @@ export async function openOwnFileEditor(page: Page, id: number, keptEdit = false
 
 /** The editor of the record `code` of the cabinet opened; `keptEdit` takes back the edit kept on the phone. */
 export async function editCabinetRecord(page: Page, code: string, keptEdit: boolean): Promise<void> {
-  await (await cabinetCard(page, code)).tap();
-  await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+  await openCabinetRecord(page, code);
   await details(page).getByRole('button', { name: 'ویرایش فایل' }).tap();
   if (keptEdit)
     await editorPage(page)

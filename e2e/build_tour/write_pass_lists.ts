@@ -33,8 +33,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',
   'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
-  'DELETE agency /wp-json/telmar-morvaleh-crm/v1/attachments/:n',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'DELETE agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions',
@@ -284,6 +282,18 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'double',
     reason:
       'once the photo is drawn its button reads «تغییر عکس فروشگاه»: a tap from there is a new choice that opens the picture sheet again, as the form offers until it is sent; a tap while the upload is on its way is not taken (one request)',
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
+    fault: 'double',
+    reason:
+      '«افزودن عکس» is how a file is given a further photo: once a photo is added and drawn, a tap opens the picture sheet again and sends nothing until another photo is picked; while a photo is on its way the button reads «در حال انجام…» and is disabled, so a second tap sends nothing (one request)',
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',
+    fault: 'reload',
+    reason:
+      "nothing is typed for a photo: after a reload the file's page reads its photos from the site and shows the photo the send left there among them, and the picture is still in the phone's gallery to be picked again had the site not taken it",
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { FormFile, type FormFields } from '../../../platform/http/http';
 import { detailLines, featureLines } from '../cabinets/ozcrm_file_extras';
-import { MAX_PHOTO_BYTES, PHOTOS_TEXT, imageAttachments, runPhotoBatch } from './ozcrm_file_photos';
+import {
+  MAX_PHOTO_BYTES,
+  PHOTOS_TEXT,
+  deletedOrGone,
+  imageAttachments,
+  runPhotoBatch,
+} from './ozcrm_file_photos';
+import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
 import { videoInfoLine } from '../cabinets/ozcrm_file_video_section';
 import {
   SUBMISSION_PHOTOS_TEXT,
@@ -90,6 +97,18 @@ describe('a batch of file photos', () => {
     const { steps, sent } = batch(Array.from({ length: 13 }, (_, i) => `p${String(i)}`));
     expect(await runPhotoBatch(steps)).toMatchObject({ touched: false, failure: PHOTOS_TEXT.tooMany });
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['no longer held (404): gone as asked', 404, true],
+    ['without an answer: may not be done', 0, false],
+    ['a site error', 500, false],
+    ['refused', 403, false],
+  ])('a photo delete %s', async (_, status, gone) => {
+    const failure = new OzcrmApiException(status, 'x', 'پیام');
+    const deleting = deletedOrGone(Promise.reject(failure));
+    if (gone) await expect(deleting).resolves.toEqual({ deleted: true });
+    else await expect(deleting).rejects.toBe(failure);
   });
 
   it('keeps only image attachments of the list reply, in order', () => {

@@ -15,6 +15,8 @@ import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { ozFa, ozInt, ozTrue } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozError, ozSuccess, ozWriteError } from '../ozcrm_views';
+import { OzcrmApiException, refusedWrite, sendRenewingSignIn } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -74,6 +76,14 @@ export interface PhotoBatchOutcome {
   readonly done: string | null;
   /** The red bar's text. */
   readonly failure: string | null;
+}
+
+/** A photo's delete; one the site no longer holds is gone as asked (an earlier delete whose answer was lost). */
+export function deletedOrGone(deleting: Promise<JsonObject>): Promise<JsonObject> {
+  return deleting.catch((failure: unknown) => {
+    if (failure instanceof OzcrmApiException && failure.status === 404) return { deleted: true };
+    throw failure;
+  });
 }
 
 /** One batch of new photos, sent strictly one after another; the first failure stops it. */
@@ -185,6 +195,7 @@ export interface OzcrmFilePhotosProps {
 export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFilePhotosProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [photos, setPhotos] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -267,10 +278,17 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
           action: PHOTOS_TEXT.delete,
           done: PHOTOS_TEXT.deleted,
         },
-        () => api.deleteImage(id),
+        () =>
+          sendRenewingSignIn(
+            () => deletedOrGone(api.deleteImage(id)),
+            () => api.token,
+            signInAgain,
+          ),
       );
       if (outcome.kind === 'failed' && shown.current) ozWriteError(navigator, outcome.failure);
-      if (outcome.kind !== 'cancelled' && shown.current) await reloadBoth();
+      // A delete without its answer may have been done: the photo stays until its retry finds out.
+      const settled = outcome.kind === 'done' || (outcome.kind === 'failed' && refusedWrite(outcome.failure));
+      if (settled && shown.current) await reloadBoth();
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -297,7 +315,13 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
         shown: () => shown.current,
         compress: copies.compress,
         sizeOf: copies.sizeOf,
-        upload: (path) => api.uploadImage(fileId, path),
+        // An expired sign-in is renewed over the page and the same photo goes again, under its key.
+        upload: (path) =>
+          sendRenewingSignIn(
+            () => api.uploadImage(fileId, path),
+            () => api.token,
+            signInAgain,
+          ),
       });
       touched = outcome.touched;
       if (outcome.done !== null) ozSuccess(navigator, outcome.done);

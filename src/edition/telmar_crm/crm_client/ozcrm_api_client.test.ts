@@ -311,6 +311,22 @@ describe('media addresses', () => {
       expect(c.headersForMedia(other)).toEqual({});
   });
 
+  it("holds the CRM's own pictures for the sign-in, signed out too, and no others", async () => {
+    for (const signedIn of [false, true]) {
+      if (signedIn) await signIn(CONSULTANT);
+      const c = client();
+      expect(c.mediaNeedsSignIn(`${SITE}${NS}/attachments/3`)).toBe(true);
+      expect(c.mediaNeedsSignIn(`${SITE}${NS}/attachments/3?thumbnail=1`)).toBe(true);
+      for (const open of [
+        `${SITE}/wp-content/uploads/a.jpg`,
+        `http://www.morvaleh.example${NS}/attachments/3`,
+        'https://cdn.example/a.jpg',
+        'nonsense',
+      ])
+        expect(c.mediaNeedsSignIn(open), open).toBe(false);
+    }
+  });
+
   it('asks for thumbnails of CRM attachments only while signed in', async () => {
     const link = `${SITE}/wp-admin/admin-post.php?attachment_id=9`;
     expect(client().thumbnailUrl(link)).toBe(`${SITE}${NS}/attachments/9`);

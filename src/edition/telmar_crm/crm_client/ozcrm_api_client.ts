@@ -264,11 +264,21 @@ export class OzcrmApiClient {
   }
 
   headersForMedia(address: string): Record<string, string> {
+    return this.ownSite(address) === null ? {} : { ...this.authorizationHeaders };
+  }
+
+  /** A picture of the CRM's own interface: it is given only with the sign-in, so never drawn without. */
+  mediaNeedsSignIn(address: string): boolean {
+    return this.ownSite(address)?.pathname.startsWith(`${CRM_NAMESPACE}/`) === true;
+  }
+
+  /** `address` on the CRM's host and port over https, where the sign-in may go; else null. */
+  private ownSite(address: string): URL | null {
     const url = parse(address);
     const base = parse(this.baseUrl);
-    if (url === null || base === null || !permitsCredentials(url)) return {};
-    if (url.protocol !== base.protocol || url.host !== base.host) return {};
-    return { ...this.authorizationHeaders };
+    if (url === null || base === null || !permitsCredentials(url)) return null;
+    if (url.protocol !== base.protocol || url.host !== base.host) return null;
+    return url;
   }
 
   thumbnailUrl(address: string): string {

@@ -44,6 +44,25 @@ export function refusedSignIn(error: unknown, tokenSent: string, tokenNow: strin
 }
 
 /**
+ * `send` under the sign-in held (`tokenNow` at the start); when the site refuses that sign-in, the same
+ * account signs in again over the page and `send` goes once more, as it was. Any other failure, or a
+ * sign-in not taken back, fails as it came.
+ */
+export async function sendRenewingSignIn<T>(
+  send: () => Promise<T>,
+  tokenNow: () => string,
+  signInAgain: () => Promise<boolean>,
+): Promise<T> {
+  const tokenSent = tokenNow();
+  try {
+    return await send();
+  } catch (failure) {
+    if (!refusedSignIn(failure, tokenSent, tokenNow()) || !(await signInAgain())) throw failure;
+    return send();
+  }
+}
+
+/**
  * The write was refused, by the site's answer or before it was sent, so it made nothing. One without an
  * answer, answered by a site error, or whose answer was dropped when the account changed may have.
  */
