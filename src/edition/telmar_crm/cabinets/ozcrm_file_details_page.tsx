@@ -37,6 +37,7 @@ import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widget
 import styles from '../ozcrm_cabinet.module.css';
 import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { mayHaveActed, thrownWriteFailure } from '../../../core/common/write_failure';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 
@@ -270,6 +271,23 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // An archiving (or its undoing) whose answer never came may have landed: asked again, the file is read
+  // first, and one already as asked is taken as done rather than sent a second time.
+  const unsure = useRef(false);
+  const transition = async (action: 'archive' | 'unarchive', leaseEnd: string, remind: boolean) => {
+    if (unsure.current) {
+      const fresh = await fetchRecord(api, fileId, effective);
+      unsure.current = false;
+      if ((textForm(fresh['status']) === 'archived') === (action === 'archive')) return;
+    }
+    try {
+      await api.transitionFile(fileId, action, leaseEnd, remind);
+    } catch (failure) {
+      unsure.current = mayHaveActed(thrownWriteFailure(failure));
+      throw failure;
+    }
+  };
+
   const act = async (action: 'archive' | 'unarchive'): Promise<void> => {
     setBusy(true);
     try {
@@ -316,13 +334,13 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
             action: DETAILS_TEXT.archiveAction,
             done: DETAILS_TEXT.archived,
           },
-          () => api.transitionFile(fileId, action, leaseEnd, remind),
+          () => transition(action, leaseEnd, remind),
         );
         if (outcome.kind === 'failed') throw outcome.failure;
         if (outcome.kind === 'done' && stillShown()) await reloadAfterChange();
         return;
       }
-      await api.transitionFile(fileId, action, leaseEnd, remind);
+      await transition(action, leaseEnd, remind);
       if (stillShown()) {
         ozSuccess(navigator, DETAILS_TEXT.changed);
         await reloadAfterChange();

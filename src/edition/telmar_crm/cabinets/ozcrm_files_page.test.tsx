@@ -49,6 +49,8 @@ let asked: Asked[];
 let override: (path: string, query: URLSearchParams) => { status: number; body: unknown } | null;
 /** Resolves when the answer to this ask may go. */
 let held: (path: string, query: URLSearchParams) => Promise<void>;
+/** Whether the site acts on this ask and its answer is lost on the way back. */
+let lose: (method: string, path: string) => boolean;
 
 beforeEach(async () => {
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
@@ -57,12 +59,17 @@ beforeEach(async () => {
   asked = [];
   override = () => null;
   held = () => Promise.resolve();
+  lose = () => false;
   const fetch: FetchLike = async (input, init) => {
     const url = new URL(input);
     const path = url.pathname.replace(NS, '');
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
     asked.push({ method: init?.method ?? 'GET', path, query: url.searchParams, body });
     await held(path, url.searchParams);
+    if (lose(init?.method ?? 'GET', path)) {
+      await site.request(input, init);
+      throw new TypeError('Failed to fetch');
+    }
     const given = override(path, url.searchParams);
     return given === null
       ? site.request(input, init)
@@ -422,6 +429,41 @@ describe('OzcrmFileDetailsPage', () => {
     await settle();
     expect(asked.some((a) => a.path === '/files/1/actions')).toBe(false);
     expect(screen.getByRole('button', { name: DETAILS_TEXT.archive })).not.toBeDisabled();
+  });
+
+  it.each<[string, string, string]>([
+    ['an archiving', DETAILS_TEXT.archive, DETAILS_TEXT.unarchive],
+    ['an archiving undone', DETAILS_TEXT.unarchive, DETAILS_TEXT.archive],
+  ])('takes %s whose answer was lost as done when asked again, sending it once', async (_, ask, after) => {
+    await as(CONSULTANT);
+    let lost = 1;
+    lose = (method, path) => method === 'POST' && path === '/files/1/actions' && lost-- > 0;
+    const actions = () => asked.filter((a) => a.path === '/files/1/actions');
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    if (ask === DETAILS_TEXT.unarchive) {
+      // Archived first, its answer given.
+      lost = 0;
+      await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.archive }));
+      await userEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: DETAILS_TEXT.archiveAction }),
+      );
+      await settle();
+      lost = 1;
+    }
+    const before = actions().length;
+    const tap = async () => {
+      await userEvent.click(screen.getByRole('button', { name: ask }));
+      const confirm = screen.queryByRole('dialog');
+      if (confirm !== null)
+        await userEvent.click(within(confirm).getByRole('button', { name: DETAILS_TEXT.archiveAction }));
+      await settle();
+    };
+    await tap();
+    // The failure is told and the file still reads as it was drawn.
+    expect(screen.getByRole('button', { name: ask })).not.toBeDisabled();
+    await tap();
+    expect(actions().length - before).toBe(1);
+    expect(screen.getByRole('button', { name: after })).toBeTruthy();
   });
 
   it('sends the chosen lease end as year-month-day with two digits', async () => {
