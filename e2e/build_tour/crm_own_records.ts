@@ -42,7 +42,7 @@ export async function ownFile(request: APIRequestContext, title: string): Promis
 
 export const reviewPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-review-page');
 export const editorPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-file-edit-page');
-export const detailsPage = (page: Page): Locator => page.getByTestId('ozcrm-file-details-page');
+const details = (page: Page): Locator => page.getByTestId('ozcrm-file-details-page');
 
 /**
  * A publication request titled `title` of a file of this road's own, waiting at the end of the head
@@ -80,7 +80,7 @@ export async function openOwnRequest(page: Page, request: APIRequestContext, tit
 export async function openOwnFile(page: Page, id: number): Promise<void> {
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
   await (await cabinetCard(page, `MV-${String(id)}`)).tap();
-  await expect(detailsPage(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+  await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
 }
 
 /**
@@ -89,7 +89,7 @@ export async function openOwnFile(page: Page, id: number): Promise<void> {
  */
 export async function openOwnFileEditor(page: Page, id: number, keptEdit = false): Promise<void> {
   await openOwnFile(page, id);
-  await detailsPage(page).getByRole('button', { name: 'ویرایش فایل' }).tap();
+  await details(page).getByRole('button', { name: 'ویرایش فایل' }).tap();
   if (keptEdit)
     await editorPage(page)
       .getByTestId('form-draft-offer')

@@ -8,7 +8,7 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
+import { useAccountChange, useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { isoDay } from '../../../core/widgets/date_picker/jalali_calendar';
 import { showJalaliDatePicker } from '../../../core/widgets/date_picker/jalali_date_picker';
@@ -25,7 +25,12 @@ import { getPlatform } from '../../../platform/platform';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
+import {
+  OzcrmApiException,
+  OZCRM_MESSAGES,
+  refusedSignIn,
+  textForm,
+} from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozTrue } from '../crm_client/ozcrm_readers';
 import { ErrorState, ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { detailRows } from '../crm_client/ozcrm_file_texts';
@@ -165,6 +170,7 @@ export interface OzcrmFileDetailsPageProps {
 
 export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFileDetailsPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [videoLoading, setVideoLoading] = useState(false);
@@ -288,11 +294,37 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     }
   };
 
-  const act = async (action: 'archive' | 'unarchive'): Promise<void> => {
+  /** A send of this page; a sign-in the site refused is renewed over the page, and the same send goes again. */
+  const sendRenewing = async (send: () => Promise<void>): Promise<void> => {
+    const tokenSent = api.token;
+    let renew = false;
     setBusy(true);
     try {
-      let remind = true;
-      let leaseEnd = '';
+      await send();
+    } catch (failure) {
+      renew = refusedSignIn(failure, tokenSent, api.token);
+      if (failure instanceof OzcrmApiException && stillShown()) ozWriteError(navigator, failure);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+    if (renew && stillShown() && (await signInAgain())) await sendRenewing(send);
+  };
+
+  const sendTransition = async (action: 'archive' | 'unarchive', leaseEnd: string, remind: boolean) => {
+    await transition(action, leaseEnd, remind);
+    if (!stillShown()) return;
+    ozSuccess(navigator, action === 'archive' ? DETAILS_TEXT.archived : DETAILS_TEXT.changed);
+    await reloadAfterChange();
+  };
+
+  const act = async (action: 'archive' | 'unarchive'): Promise<void> => {
+    let remind = true;
+    let leaseEnd = '';
+    let asked = false;
+    await sendRenewing(async () => {
+      // Sent again after a new sign-in: what was answered stands.
+      if (asked) return sendTransition(action, leaseEnd, remind);
+      asked = true;
       if (action === 'archive' && textForm(file['deal_type']) === 'rent') {
         const answer = await ShowDialogBoxWidget<boolean>(
           navigator,
@@ -324,32 +356,21 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
           remind = false;
         }
       }
-      if (action === 'archive') {
-        if (!stillShown()) return;
-        const outcome = await ozConfirm(
-          navigator,
-          {
-            title: DETAILS_TEXT.archive,
-            text: DETAILS_TEXT.archiveText,
-            action: DETAILS_TEXT.archiveAction,
-            done: DETAILS_TEXT.archived,
-          },
-          () => transition(action, leaseEnd, remind),
-        );
-        if (outcome.kind === 'failed') throw outcome.failure;
-        if (outcome.kind === 'done' && stillShown()) await reloadAfterChange();
-        return;
-      }
-      await transition(action, leaseEnd, remind);
-      if (stillShown()) {
-        ozSuccess(navigator, DETAILS_TEXT.changed);
-        await reloadAfterChange();
-      }
-    } catch (failure) {
-      if (failure instanceof OzcrmApiException && stillShown()) ozWriteError(navigator, failure);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+      if (action !== 'archive') return sendTransition(action, leaseEnd, remind);
+      if (!stillShown()) return;
+      const outcome = await ozConfirm(
+        navigator,
+        {
+          title: DETAILS_TEXT.archive,
+          text: DETAILS_TEXT.archiveText,
+          action: DETAILS_TEXT.archiveAction,
+          done: DETAILS_TEXT.archived,
+        },
+        () => transition(action, leaseEnd, remind),
+      );
+      if (outcome.kind === 'failed') throw outcome.failure;
+      if (outcome.kind === 'done' && stillShown()) await reloadAfterChange();
+    });
   };
 
   const requestPublication = async (): Promise<void> => {
@@ -359,18 +380,12 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       { isScrollControlled: true },
     );
     if (!stillShown() || title === undefined || title.trim() === '') return;
-    setBusy(true);
-    try {
+    await sendRenewing(async () => {
       await api.requestPublication(fileId, title.trim());
-      if (stillShown()) {
-        ozSuccess(navigator, DETAILS_TEXT.requested);
-        await reloadAfterChange();
-      }
-    } catch (failure) {
-      if (failure instanceof OzcrmApiException && stillShown()) ozWriteError(navigator, failure);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+      if (!stillShown()) return;
+      ozSuccess(navigator, DETAILS_TEXT.requested);
+      await reloadAfterChange();
+    });
   };
 
   const edit = async (): Promise<void> => {

@@ -19,6 +19,11 @@ import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
 import { settle } from '../../../core/common/test_settle';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
+
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 /** The id of each file card as it is drawn: one title a card drawn. */
 const cardDraws = vi.hoisted(() => [] as unknown[]);
@@ -465,6 +470,52 @@ describe('OzcrmFileDetailsPage', () => {
     expect(actions().length - before).toBe(1);
     expect(screen.getByRole('button', { name: after })).toBeTruthy();
   });
+
+  it.each<[string, string, (send: () => Promise<void>) => Promise<void>, () => HTMLElement]>([
+    [
+      'an archiving',
+      '/files/1/actions',
+      async (send) => {
+        await send();
+        await userEvent.click(
+          within(await screen.findByRole('dialog')).getByRole('button', { name: DETAILS_TEXT.archiveAction }),
+        );
+      },
+      () => screen.getByRole('button', { name: DETAILS_TEXT.unarchive }),
+    ],
+    [
+      'a request for publication',
+      '/files/1/publication-request',
+      async (send) => {
+        await send();
+        await userEvent.type(await screen.findByLabelText(DETAILS_TEXT.sheetLabel), ' نو{Enter}');
+      },
+      () => screen.getByTestId('ozcrm-pending'),
+    ],
+  ])(
+    'sends %s refused as signed out once the same account is back, asking nothing again',
+    async (_, path, ask, done) => {
+      await as(CONSULTANT);
+      renewal.asked = 0;
+      renewal.back = true;
+      let expired = 1;
+      override = (at) =>
+        at === path && expired-- > 0
+          ? {
+              status: 401,
+              body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
+            }
+          : null;
+      await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+      const name = path.endsWith('/actions') ? DETAILS_TEXT.archive : DETAILS_TEXT.publish;
+      await ask(() => userEvent.click(screen.getByRole('button', { name })));
+      await settle();
+      await settle();
+      expect(renewal.asked).toBe(1);
+      expect(asked.filter((a) => a.path === path && a.method === 'POST')).toHaveLength(2);
+      expect(done()).toBeTruthy();
+    },
+  );
 
   it('sends the chosen lease end as year-month-day with two digits', async () => {
     await as(CONSULTANT);
