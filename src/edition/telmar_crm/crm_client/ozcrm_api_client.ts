@@ -268,6 +268,14 @@ export class OzcrmApiClient {
     return { ...this.authorizationHeaders };
   }
 
+  /** Whether `address` is one of this site's attachments, which it gives only with the sign-in. */
+  attachmentNeedsSignIn(address: string): boolean {
+    const url = parse(address);
+    const base = parse(this.baseUrl);
+    if (url === null || base === null) return false;
+    return url.protocol === base.protocol && url.host === base.host && ATTACHMENT_PATH.test(url.pathname);
+  }
+
   thumbnailUrl(address: string): string {
     const media = this.mediaUrl(address);
     const url = parse(media);

@@ -21,12 +21,16 @@ export function useOzcrmMedia(api: OzcrmApiClient, given: string): OzcrmMedia {
     readonly src: string | null;
     readonly failed: boolean;
   }>({ for: '', src: null, failed: false });
+  const signedIn = api.token !== '';
   useEffect(() => {
     if (address === '') return undefined;
     const headers = api.headersForMedia(address);
     if (Object.keys(headers).length === 0) {
+      // Signed out for a moment (a sign-in renewed over the page), the site's own picture waits for it
+      // rather than being asked for as a public one the site refuses.
+      const waits = !signedIn && api.attachmentNeedsSignIn(address);
       // eslint-disable-next-line react-hooks/set-state-in-effect -- a public picture loads by its address
-      setState({ for: address, src: address, failed: false });
+      setState({ for: address, src: waits ? null : address, failed: false });
       return undefined;
     }
     let live = true;
@@ -50,7 +54,7 @@ export function useOzcrmMedia(api: OzcrmApiClient, given: string): OzcrmMedia {
       live = false;
       if (made !== null) URL.revokeObjectURL(made);
     };
-  }, [api, address]);
+  }, [api, address, signedIn]);
   const current = state.for === address;
   return {
     src: current ? state.src : null,
