@@ -96,7 +96,6 @@ const publicationRequest: WriteRow = {
   typed: (page) => titleSheet(page).getByLabel(TITLE),
   made: requestsMade,
   pending: {
-    lost: 'the title sheet closes as the request leaves, so a failed request leaves nothing typed to send again, and a request sent again is a second one at the site',
     reload:
       'the title is not kept on the phone before the request leaves, so a reload brings back neither it nor a word that it may have gone',
   },

@@ -98,11 +98,20 @@ export async function fetchRecord(api: OzcrmApiClient, id: number, source: strin
   return api.getMap(`/platform/records/${source}/${String(id)}`);
 }
 
-function PublicationTitleSheet({ title }: { readonly title: string }) {
+/** The ad's title, asked before the file goes for review; the sheet stays, as typed, until the send lands. */
+function PublicationTitleSheet({
+  title,
+  send,
+}: {
+  readonly title: string;
+  readonly send: (title: string) => Promise<boolean>;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const [text, setText] = useState(persianNumerals(title.trim()));
   const [invalid, setInvalid] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
   const field = useFocusOnMount();
   const form = useRef<HTMLFormElement>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
@@ -116,8 +125,15 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
       raiseRefusal();
       return;
     }
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
     // Shown in Persian digits; an untouched title goes back as the site stored it.
-    navigator.popRoute(route, storedTextSent(title, text));
+    void send(storedTextSent(title, text)).then((landed) => {
+      sendingNow.current = false;
+      if (landed) navigator.popRoute(route);
+      else setSending(false);
+    });
   };
   return (
     <form ref={form} className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
@@ -145,7 +161,7 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
         </label>
       </div>
       <div className={styles.sheetButtons}>
-        <button type="submit" className={styles.filled}>
+        <button type="submit" className={styles.filled} disabled={sending}>
           {DETAILS_TEXT.publish}
         </button>
       </div>
@@ -279,20 +295,32 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
 
   // An archiving (or its undoing) whose answer never came may have landed: asked again, the file is read
   // first, and one already as asked is taken as done rather than sent a second time.
-  const unsure = useRef(false);
-  const transition = async (action: 'archive' | 'unarchive', leaseEnd: string, remind: boolean) => {
+  const archivingUnsure = useRef(false);
+  const publicationUnsure = useRef(false);
+  /** `send`, unless `unsure` and a fresh read says the file already stands as `done` asks. */
+  const sendUnlessLanded = async (
+    unsure: { current: boolean },
+    done: (fresh: JsonObject) => boolean,
+    send: () => Promise<unknown>,
+  ): Promise<void> => {
     if (unsure.current) {
       const fresh = await fetchRecord(api, fileId, effective);
       unsure.current = false;
-      if ((textForm(fresh['status']) === 'archived') === (action === 'archive')) return;
+      if (done(fresh)) return;
     }
     try {
-      await api.transitionFile(fileId, action, leaseEnd, remind);
+      await send();
     } catch (failure) {
       unsure.current = mayHaveActed(thrownWriteFailure(failure));
       throw failure;
     }
   };
+  const transition = (action: 'archive' | 'unarchive', leaseEnd: string, remind: boolean) =>
+    sendUnlessLanded(
+      archivingUnsure,
+      (fresh) => (textForm(fresh['status']) === 'archived') === (action === 'archive'),
+      () => api.transitionFile(fileId, action, leaseEnd, remind),
+    );
 
   /** A send of this page; a sign-in the site refused is renewed over the page, and the same send goes again. */
   const sendRenewing = async (send: () => Promise<void>): Promise<void> => {
@@ -373,19 +401,29 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     });
   };
 
-  const requestPublication = async (): Promise<void> => {
-    const title = await showModelBottomSheetWidget<string>(
-      navigator,
-      () => <PublicationTitleSheet title={textForm(file['title'])} />,
-      { isScrollControlled: true },
-    );
-    if (!stillShown() || title === undefined || title.trim() === '') return;
+  // A file waits for one review at a time: pending at the site, an unanswered request had landed.
+  const sendPublication = async (title: string): Promise<boolean> => {
+    let landed = false;
     await sendRenewing(async () => {
-      await api.requestPublication(fileId, title.trim());
+      await sendUnlessLanded(
+        publicationUnsure,
+        (fresh) => textForm(fresh['publication_status']) === 'pending',
+        () => api.requestPublication(fileId, title.trim()),
+      );
+      landed = true;
       if (!stillShown()) return;
       ozSuccess(navigator, DETAILS_TEXT.requested);
-      await reloadAfterChange();
+      void reloadAfterChange();
     });
+    return landed;
+  };
+
+  const requestPublication = async (): Promise<void> => {
+    await showModelBottomSheetWidget<undefined>(
+      navigator,
+      () => <PublicationTitleSheet title={textForm(file['title'])} send={sendPublication} />,
+      { isScrollControlled: true },
+    );
   };
 
   const edit = async (): Promise<void> => {

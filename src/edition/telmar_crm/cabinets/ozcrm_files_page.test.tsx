@@ -17,6 +17,7 @@ import { OzcrmApiClient, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_client';
 import { CABINET_TEXT } from './ozcrm_cabinet_data';
 import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
+import { OzcrmCover } from './ozcrm_cover';
 import { settle } from '../../../core/common/test_settle';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
@@ -279,6 +280,22 @@ describe('OzcrmFilesPage', () => {
   });
 });
 
+describe('OzcrmCover', () => {
+  it.each<[string, string, string | null]>([
+    ["the site's attachment waits for the sign-in", `https://www.morvaleh.example${NS}/attachments/9`, null],
+    [
+      'an upload of the site is public',
+      'https://www.morvaleh.example/wp-content/uploads/a.jpg',
+      'uploads/a.jpg',
+    ],
+  ])('signed out, %s', async (_, address, drawn) => {
+    const { container } = render(<OzcrmCover api={new OzcrmApiClient()} address={address} />);
+    await settle();
+    const src = container.querySelector('img')?.getAttribute('src') ?? null;
+    expect(drawn === null ? src : src?.endsWith(drawn)).toBe(drawn === null ? null : true);
+  });
+});
+
 describe('OzcrmFileDetailsPage', () => {
   const client = () => new OzcrmApiClient();
 
@@ -516,6 +533,27 @@ describe('OzcrmFileDetailsPage', () => {
       expect(done()).toBeTruthy();
     },
   );
+
+  it('keeps the publication title as typed when the answer is lost, and its retry makes no second request', async () => {
+    await as(CONSULTANT);
+    let lost = 1;
+    lose = (method, path) => method === 'POST' && path === '/files/1/publication-request' && lost-- > 0;
+    const requests = () =>
+      asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+    const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
+    await userEvent.clear(title);
+    await userEvent.type(title, 'آپارتمان نو{Enter}');
+    await settle();
+    expect(screen.getByLabelText(DETAILS_TEXT.sheetLabel)).toHaveValue('آپارتمان نو');
+    await userEvent.type(screen.getByLabelText(DETAILS_TEXT.sheetLabel), '{Enter}');
+    await settle();
+    await settle();
+    expect(requests()).toBe(1);
+    expect(screen.queryByLabelText(DETAILS_TEXT.sheetLabel)).toBeNull();
+    expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
+  });
 
   it('sends the chosen lease end as year-month-day with two digits', async () => {
     await as(CONSULTANT);
