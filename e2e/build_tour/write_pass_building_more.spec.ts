@@ -20,8 +20,8 @@ import { writePass } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
 
 const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
-/** «واحد ۳» of the second building, whose charges no other road reads. */
-const QUIET_UNIT = 'واحد ۳';
+/** «واحد ۵» of the second building, where no one lives and whose charges no other road reads. */
+const QUIET_UNIT = 'واحد ۵';
 /** «واحد ۹» of the first building, where no one lives. */
 const EMPTY_UNIT = 'واحد ۹';
 const GUARD = { Authorization: 'Bearer stand-in-token-building-guard' };

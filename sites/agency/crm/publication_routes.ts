@@ -392,7 +392,13 @@ export function mountPublicationTestHooks(app: Hono, control: PublicationControl
   app.get('/stand-in/crm/publication', (c) =>
     c.json({
       sent: control.sent,
-      requests: control.requests.map((r) => ({ id: r.id, status: r.status, events: r.events })),
+      requests: control.requests.map((r) => ({
+        id: r.id,
+        status: r.status,
+        events: r.events,
+        title: r.title,
+        file_id: r.file_id,
+      })),
     }),
   );
 }

@@ -8,7 +8,7 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
+import { useAccountChange, useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { isoDay } from '../../../core/widgets/date_picker/jalali_calendar';
 import { showJalaliDatePicker } from '../../../core/widgets/date_picker/jalali_date_picker';
@@ -25,7 +25,12 @@ import { getPlatform } from '../../../platform/platform';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
+import {
+  OzcrmApiException,
+  OZCRM_MESSAGES,
+  refusedSignIn,
+  textForm,
+} from '../crm_client/ozcrm_api_exception';
 import { NAVY, ozTrue } from '../crm_client/ozcrm_readers';
 import { ErrorState, ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { detailRows } from '../crm_client/ozcrm_file_texts';
@@ -37,6 +42,7 @@ import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widget
 import styles from '../ozcrm_cabinet.module.css';
 import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { mayHaveActed, thrownWriteFailure } from '../../../core/common/write_failure';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 
@@ -92,11 +98,20 @@ export async function fetchRecord(api: OzcrmApiClient, id: number, source: strin
   return api.getMap(`/platform/records/${source}/${String(id)}`);
 }
 
-function PublicationTitleSheet({ title }: { readonly title: string }) {
+/** The ad's title, asked before the file goes for review; the sheet stays, as typed, until the send lands. */
+function PublicationTitleSheet({
+  title,
+  send,
+}: {
+  readonly title: string;
+  readonly send: (title: string) => Promise<boolean>;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const [text, setText] = useState(persianNumerals(title.trim()));
   const [invalid, setInvalid] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
   const field = useFocusOnMount();
   const form = useRef<HTMLFormElement>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
@@ -110,8 +125,15 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
       raiseRefusal();
       return;
     }
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
     // Shown in Persian digits; an untouched title goes back as the site stored it.
-    navigator.popRoute(route, storedTextSent(title, text));
+    void send(storedTextSent(title, text)).then((landed) => {
+      sendingNow.current = false;
+      if (landed) navigator.popRoute(route);
+      else setSending(false);
+    });
   };
   return (
     <form ref={form} className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
@@ -139,7 +161,7 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
         </label>
       </div>
       <div className={styles.sheetButtons}>
-        <button type="submit" className={styles.filled}>
+        <button type="submit" className={styles.filled} disabled={sending}>
           {DETAILS_TEXT.publish}
         </button>
       </div>
@@ -164,6 +186,7 @@ export interface OzcrmFileDetailsPageProps {
 
 export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFileDetailsPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [videoLoading, setVideoLoading] = useState(false);
@@ -270,11 +293,66 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const act = async (action: 'archive' | 'unarchive'): Promise<void> => {
+  // An archiving (or its undoing) whose answer never came may have landed: asked again, the file is read
+  // first, and one already as asked is taken as done rather than sent a second time.
+  const archivingUnsure = useRef(false);
+  const publicationUnsure = useRef(false);
+  /** `send`, unless `unsure` and a fresh read says the file already stands as `done` asks. */
+  const sendUnlessLanded = async (
+    unsure: { current: boolean },
+    done: (fresh: JsonObject) => boolean,
+    send: () => Promise<unknown>,
+  ): Promise<void> => {
+    if (unsure.current) {
+      const fresh = await fetchRecord(api, fileId, effective);
+      unsure.current = false;
+      if (done(fresh)) return;
+    }
+    try {
+      await send();
+    } catch (failure) {
+      unsure.current = mayHaveActed(thrownWriteFailure(failure));
+      throw failure;
+    }
+  };
+  const transition = (action: 'archive' | 'unarchive', leaseEnd: string, remind: boolean) =>
+    sendUnlessLanded(
+      archivingUnsure,
+      (fresh) => (textForm(fresh['status']) === 'archived') === (action === 'archive'),
+      () => api.transitionFile(fileId, action, leaseEnd, remind),
+    );
+
+  /** A send of this page; a sign-in the site refused is renewed over the page, and the same send goes again. */
+  const sendRenewing = async (send: () => Promise<void>): Promise<void> => {
+    const tokenSent = api.token;
+    let renew = false;
     setBusy(true);
     try {
-      let remind = true;
-      let leaseEnd = '';
+      await send();
+    } catch (failure) {
+      renew = refusedSignIn(failure, tokenSent, api.token);
+      if (failure instanceof OzcrmApiException && stillShown()) ozWriteError(navigator, failure);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+    if (renew && stillShown() && (await signInAgain())) await sendRenewing(send);
+  };
+
+  const sendTransition = async (action: 'archive' | 'unarchive', leaseEnd: string, remind: boolean) => {
+    await transition(action, leaseEnd, remind);
+    if (!stillShown()) return;
+    ozSuccess(navigator, action === 'archive' ? DETAILS_TEXT.archived : DETAILS_TEXT.changed);
+    await reloadAfterChange();
+  };
+
+  const act = async (action: 'archive' | 'unarchive'): Promise<void> => {
+    let remind = true;
+    let leaseEnd = '';
+    let asked = false;
+    await sendRenewing(async () => {
+      // Sent again after a new sign-in: what was answered stands.
+      if (asked) return sendTransition(action, leaseEnd, remind);
+      asked = true;
       if (action === 'archive' && textForm(file['deal_type']) === 'rent') {
         const answer = await ShowDialogBoxWidget<boolean>(
           navigator,
@@ -306,53 +384,46 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
           remind = false;
         }
       }
-      if (action === 'archive') {
-        if (!stillShown()) return;
-        const outcome = await ozConfirm(
-          navigator,
-          {
-            title: DETAILS_TEXT.archive,
-            text: DETAILS_TEXT.archiveText,
-            action: DETAILS_TEXT.archiveAction,
-            done: DETAILS_TEXT.archived,
-          },
-          () => api.transitionFile(fileId, action, leaseEnd, remind),
-        );
-        if (outcome.kind === 'failed') throw outcome.failure;
-        if (outcome.kind === 'done' && stillShown()) await reloadAfterChange();
-        return;
-      }
-      await api.transitionFile(fileId, action, leaseEnd, remind);
-      if (stillShown()) {
-        ozSuccess(navigator, DETAILS_TEXT.changed);
-        await reloadAfterChange();
-      }
-    } catch (failure) {
-      if (failure instanceof OzcrmApiException && stillShown()) ozWriteError(navigator, failure);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+      if (action !== 'archive') return sendTransition(action, leaseEnd, remind);
+      if (!stillShown()) return;
+      const outcome = await ozConfirm(
+        navigator,
+        {
+          title: DETAILS_TEXT.archive,
+          text: DETAILS_TEXT.archiveText,
+          action: DETAILS_TEXT.archiveAction,
+          done: DETAILS_TEXT.archived,
+        },
+        () => transition(action, leaseEnd, remind),
+      );
+      if (outcome.kind === 'failed') throw outcome.failure;
+      if (outcome.kind === 'done' && stillShown()) await reloadAfterChange();
+    });
+  };
+
+  // A file waits for one review at a time: pending at the site, an unanswered request had landed.
+  const sendPublication = async (title: string): Promise<boolean> => {
+    let landed = false;
+    await sendRenewing(async () => {
+      await sendUnlessLanded(
+        publicationUnsure,
+        (fresh) => textForm(fresh['publication_status']) === 'pending',
+        () => api.requestPublication(fileId, title.trim()),
+      );
+      landed = true;
+      if (!stillShown()) return;
+      ozSuccess(navigator, DETAILS_TEXT.requested);
+      void reloadAfterChange();
+    });
+    return landed;
   };
 
   const requestPublication = async (): Promise<void> => {
-    const title = await showModelBottomSheetWidget<string>(
+    await showModelBottomSheetWidget<undefined>(
       navigator,
-      () => <PublicationTitleSheet title={textForm(file['title'])} />,
+      () => <PublicationTitleSheet title={textForm(file['title'])} send={sendPublication} />,
       { isScrollControlled: true },
     );
-    if (!stillShown() || title === undefined || title.trim() === '') return;
-    setBusy(true);
-    try {
-      await api.requestPublication(fileId, title.trim());
-      if (stillShown()) {
-        ozSuccess(navigator, DETAILS_TEXT.requested);
-        await reloadAfterChange();
-      }
-    } catch (failure) {
-      if (failure instanceof OzcrmApiException && stillShown()) ozWriteError(navigator, failure);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
   };
 
   const edit = async (): Promise<void> => {

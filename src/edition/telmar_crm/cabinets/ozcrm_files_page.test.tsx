@@ -17,8 +17,14 @@ import { OzcrmApiClient, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_client';
 import { CABINET_TEXT } from './ozcrm_cabinet_data';
 import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
+import { OzcrmCover } from './ozcrm_cover';
 import { settle } from '../../../core/common/test_settle';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
+
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 /** The id of each file card as it is drawn: one title a card drawn. */
 const cardDraws = vi.hoisted(() => [] as unknown[]);
@@ -49,6 +55,8 @@ let asked: Asked[];
 let override: (path: string, query: URLSearchParams) => { status: number; body: unknown } | null;
 /** Resolves when the answer to this ask may go. */
 let held: (path: string, query: URLSearchParams) => Promise<void>;
+/** Whether the site acts on this ask and its answer is lost on the way back. */
+let lose: (method: string, path: string) => boolean;
 
 beforeEach(async () => {
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
@@ -57,12 +65,17 @@ beforeEach(async () => {
   asked = [];
   override = () => null;
   held = () => Promise.resolve();
+  lose = () => false;
   const fetch: FetchLike = async (input, init) => {
     const url = new URL(input);
     const path = url.pathname.replace(NS, '');
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
     asked.push({ method: init?.method ?? 'GET', path, query: url.searchParams, body });
     await held(path, url.searchParams);
+    if (lose(init?.method ?? 'GET', path)) {
+      await site.request(input, init);
+      throw new TypeError('Failed to fetch');
+    }
     const given = override(path, url.searchParams);
     return given === null
       ? site.request(input, init)
@@ -267,6 +280,22 @@ describe('OzcrmFilesPage', () => {
   });
 });
 
+describe('OzcrmCover', () => {
+  it.each<[string, string, string | null]>([
+    ["the site's attachment waits for the sign-in", `https://www.morvaleh.example${NS}/attachments/9`, null],
+    [
+      'an upload of the site is public',
+      'https://www.morvaleh.example/wp-content/uploads/a.jpg',
+      'uploads/a.jpg',
+    ],
+  ])('signed out, %s', async (_, address, drawn) => {
+    const { container } = render(<OzcrmCover api={new OzcrmApiClient()} address={address} />);
+    await settle();
+    const src = container.querySelector('img')?.getAttribute('src') ?? null;
+    expect(drawn === null ? src : src?.endsWith(drawn)).toBe(drawn === null ? null : true);
+  });
+});
+
 describe('OzcrmFileDetailsPage', () => {
   const client = () => new OzcrmApiClient();
 
@@ -422,6 +451,108 @@ describe('OzcrmFileDetailsPage', () => {
     await settle();
     expect(asked.some((a) => a.path === '/files/1/actions')).toBe(false);
     expect(screen.getByRole('button', { name: DETAILS_TEXT.archive })).not.toBeDisabled();
+  });
+
+  it.each<[string, string, string]>([
+    ['an archiving', DETAILS_TEXT.archive, DETAILS_TEXT.unarchive],
+    ['an archiving undone', DETAILS_TEXT.unarchive, DETAILS_TEXT.archive],
+  ])('takes %s whose answer was lost as done when asked again, sending it once', async (_, ask, after) => {
+    await as(CONSULTANT);
+    let lost = 1;
+    lose = (method, path) => method === 'POST' && path === '/files/1/actions' && lost-- > 0;
+    const actions = () => asked.filter((a) => a.path === '/files/1/actions');
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    if (ask === DETAILS_TEXT.unarchive) {
+      // Archived first, its answer given.
+      lost = 0;
+      await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.archive }));
+      await userEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: DETAILS_TEXT.archiveAction }),
+      );
+      await settle();
+      lost = 1;
+    }
+    const before = actions().length;
+    const tap = async () => {
+      await userEvent.click(screen.getByRole('button', { name: ask }));
+      const confirm = screen.queryByRole('dialog');
+      if (confirm !== null)
+        await userEvent.click(within(confirm).getByRole('button', { name: DETAILS_TEXT.archiveAction }));
+      await settle();
+    };
+    await tap();
+    // The failure is told and the file still reads as it was drawn.
+    expect(screen.getByRole('button', { name: ask })).not.toBeDisabled();
+    await tap();
+    expect(actions().length - before).toBe(1);
+    expect(screen.getByRole('button', { name: after })).toBeTruthy();
+  });
+
+  it.each<[string, string, (send: () => Promise<void>) => Promise<void>, () => HTMLElement]>([
+    [
+      'an archiving',
+      '/files/1/actions',
+      async (send) => {
+        await send();
+        await userEvent.click(
+          within(await screen.findByRole('dialog')).getByRole('button', { name: DETAILS_TEXT.archiveAction }),
+        );
+      },
+      () => screen.getByRole('button', { name: DETAILS_TEXT.unarchive }),
+    ],
+    [
+      'a request for publication',
+      '/files/1/publication-request',
+      async (send) => {
+        await send();
+        await userEvent.type(await screen.findByLabelText(DETAILS_TEXT.sheetLabel), ' نو{Enter}');
+      },
+      () => screen.getByTestId('ozcrm-pending'),
+    ],
+  ])(
+    'sends %s refused as signed out once the same account is back, asking nothing again',
+    async (_, path, ask, done) => {
+      await as(CONSULTANT);
+      renewal.asked = 0;
+      renewal.back = true;
+      let expired = 1;
+      override = (at) =>
+        at === path && expired-- > 0
+          ? {
+              status: 401,
+              body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
+            }
+          : null;
+      await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+      const name = path.endsWith('/actions') ? DETAILS_TEXT.archive : DETAILS_TEXT.publish;
+      await ask(() => userEvent.click(screen.getByRole('button', { name })));
+      await settle();
+      await settle();
+      expect(renewal.asked).toBe(1);
+      expect(asked.filter((a) => a.path === path && a.method === 'POST')).toHaveLength(2);
+      expect(done()).toBeTruthy();
+    },
+  );
+
+  it('keeps the publication title as typed when the answer is lost, and its retry makes no second request', async () => {
+    await as(CONSULTANT);
+    let lost = 1;
+    lose = (method, path) => method === 'POST' && path === '/files/1/publication-request' && lost-- > 0;
+    const requests = () =>
+      asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+    const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
+    await userEvent.clear(title);
+    await userEvent.type(title, 'آپارتمان نو{Enter}');
+    await settle();
+    expect(screen.getByLabelText(DETAILS_TEXT.sheetLabel)).toHaveValue('آپارتمان نو');
+    await userEvent.type(screen.getByLabelText(DETAILS_TEXT.sheetLabel), '{Enter}');
+    await settle();
+    await settle();
+    expect(requests()).toBe(1);
+    expect(screen.queryByLabelText(DETAILS_TEXT.sheetLabel)).toBeNull();
+    expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
   });
 
   it('sends the chosen lease end as year-month-day with two digits', async () => {

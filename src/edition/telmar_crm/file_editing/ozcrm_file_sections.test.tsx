@@ -27,7 +27,8 @@ const NS = '/wp-json/telmar-morvaleh-crm/v1';
 let site: AgencySite;
 let asked: string[];
 /** Methods and paths the site refuses with a server error. */
-let failing: Set<string>;
+/** The asks the site answers with a failure, by the status it answers. */
+let failing: Map<string, number>;
 /** The multipart forms sent, in order. */
 let forms: FormData[];
 
@@ -36,7 +37,7 @@ beforeEach(async () => {
   AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
   site = createAgencySite(withCrmAccounts(seedTownship()));
   asked = [];
-  failing = new Set();
+  failing = new Map();
   forms = [];
   const fetch: FetchLike = async (input, init) => {
     const ask = `${init?.method ?? 'GET'} ${new URL(input).pathname.replace(NS, '')}`;
@@ -44,11 +45,12 @@ beforeEach(async () => {
     const type = new Headers(init?.headers).get('content-type') ?? '';
     if (type.startsWith('multipart/') && init?.body != null)
       forms.push(await new Response(init.body, { headers: { 'content-type': type } }).formData());
-    if (failing.has(ask))
+    const failed = failing.get(ask);
+    if (failed !== undefined)
       return new Response(
-        JSON.stringify({ code: 'x', message: 'حذف عکس انجام نشد.', data: { status: 500 } }),
+        JSON.stringify({ code: 'x', message: 'حذف عکس انجام نشد.', data: { status: failed } }),
         {
-          status: 500,
+          status: failed,
           headers: { 'Content-Type': 'application/json' },
         },
       );
@@ -95,23 +97,31 @@ describe('the file photos section', () => {
     expect(screen.queryByText(/ورق بزنید/)).toBeNull();
   });
 
-  it('disables the cover photo’s cover button but lets it be deleted; a failed delete still reloads both', async () => {
-    const { reloads } = await show(true);
-    const slide = screen.getByTestId('ozcrm-photo');
-    expect(screen.getByTestId('ozcrm-photo-pager').style.height).toBe('285px');
-    expect(within(slide).getByRole('button', { name: PHOTOS_TEXT.cover })).toHaveProperty('disabled', true);
-    failing.add('DELETE /attachments/5021');
-    await userEvent.click(within(slide).getByRole('button', { name: PHOTOS_TEXT.delete }));
-    await settle();
-    const dialogButtons = screen.getAllByRole('button', { name: PHOTOS_TEXT.delete });
-    await userEvent.click(dialogButtons[dialogButtons.length - 1] as HTMLElement);
-    await settle();
-    await settle();
-    expect(screen.getByTestId('toast').textContent).toContain('حذف عکس انجام نشد.');
-    expect(reloads()).toBe(1);
-    expect(asked.filter((a) => a === 'GET /files/21/attachments')).toHaveLength(2);
-    expect(screen.getAllByTestId('ozcrm-photo')).toHaveLength(1);
-  });
+  it.each([
+    // Refused, the delete made nothing: both are read again and the photo is still listed.
+    ['refused', 403, 1, 2],
+    // A site error may have deleted it: the photo stays as it was until its retry finds out.
+    ['answered by a site error', 500, 0, 1],
+  ])(
+    'disables the cover photo’s cover button but lets it be deleted; a delete %s reloads as it may',
+    async (_case, status, reloaded, listed) => {
+      const { reloads } = await show(true);
+      const slide = screen.getByTestId('ozcrm-photo');
+      expect(screen.getByTestId('ozcrm-photo-pager').style.height).toBe('285px');
+      expect(within(slide).getByRole('button', { name: PHOTOS_TEXT.cover })).toHaveProperty('disabled', true);
+      failing.set('DELETE /attachments/5021', status);
+      await userEvent.click(within(slide).getByRole('button', { name: PHOTOS_TEXT.delete }));
+      await settle();
+      const dialogButtons = screen.getAllByRole('button', { name: PHOTOS_TEXT.delete });
+      await userEvent.click(dialogButtons[dialogButtons.length - 1] as HTMLElement);
+      await settle();
+      await settle();
+      expect(screen.getByTestId('toast').textContent).toContain('حذف عکس انجام نشد.');
+      expect(reloads()).toBe(reloaded);
+      expect(asked.filter((a) => a === 'GET /files/21/attachments')).toHaveLength(listed);
+      expect(screen.getAllByTestId('ozcrm-photo')).toHaveLength(1);
+    },
+  );
 
   it('sends nothing when the delete dialog is cancelled', async () => {
     const { reloads } = await show(true);
