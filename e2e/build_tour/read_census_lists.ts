@@ -106,6 +106,80 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason:
       "the estate drawer's saved searches, read by the saved search removal's write-pass roads; no fault row reads it yet",
   },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/agency-all-agents?agency_id&app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "an agency's agents in «مشاوران من», read by the new agent's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/fetch-users?app_build_number&app_platform&app_version&dovrin_version&page&per_page&search',
+    reason:
+      "the administrator's «کاربران», read by the sign-up's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/user-statuses?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the account states «کاربران» offers, read by the sign-up's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/health/orders/:id',
+    reason:
+      "a health order's page, read by the health order action's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/review/agency/:n',
+    reason:
+      "a registration under review, read by the review decisions' write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/review/classifieds/:n',
+    reason:
+      "a classified ad under review, read by the review decisions' write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/review/merchant/:n',
+    reason:
+      "a shop application under review, read by the review decisions' write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/review?kind=agency&page',
+    reason:
+      "the head office's review queue of registrations, read by the review decisions' write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/review?kind=category&page',
+    reason:
+      "the head office's review queue of categories, read by the review decisions' write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/review?kind=classifieds&page',
+    reason:
+      "the head office's review queue of classified ads, read by the review decisions' write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/review?kind=store&page',
+    reason:
+      "the head office's review queue of shops, read by the review decisions' write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/legacy-revisions/:n/comparison',
+    reason:
+      "a site listing's revision beside the listing, read by the revision decision's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-freight/v1/bookings/:n/receipt',
+    reason:
+      "a freight booking's receipt picture, read by the receipt decision's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/all-notifications?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the account's notices, read with a body as the site asks, by the notice removal's write-pass roads; no fault row reads it yet",
+  },
 ];
 
 /**
@@ -415,5 +489,160 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
     reason: 'sends a message in a support conversation',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/add-comment?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'adds a comment to an article',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/add-crm-enquiry?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'adds an enquiry to the CRM board',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/add-new-agent?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'adds an agent to an agency',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/add-review?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'adds a review of a listing, for moderation',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/add-user?app_build_number&app_platform&app_version&dovrin_version',
+    reason: "makes an account from the administrator's sign-up",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-notification?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'removes a notice',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-user-account?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'removes the signed-in account',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete_thread?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'removes a message thread',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/send-matched-listing-email?app_build_number&app_platform&app_version&dovrin_version',
+    reason: "e-mails an enquiry's matched listings",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/update-deal-data?app_build_number&app_platform&app_version&dovrin_version',
+    reason: "changes a deal's field",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/update-password?app_build_number&app_platform&app_version&dovrin_version',
+    reason: "changes the account's password",
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/buildings/:n/invoices',
+    reason: 'issues a charge to a unit',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/buildings/:n/vehicles',
+    reason: 'registers a vehicle of a unit',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/config',
+    reason: "sets the freight lift's fee and payment details",
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-freight/v1/buildings/:n/units/:n/reserve',
+    reason: 'books a freight lift slot',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/receipt',
+    reason: "sends a freight booking's receipt",
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',
+    reason: "decides on a freight booking's receipt",
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/callbacks/:n/status',
+    reason: 'marks a call-back request done at the support desk',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/agency/registration',
+    reason: 'applies to register a real-estate office',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/design/orders/:n/files',
+    reason: 'adds a sample picture to a design order',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/health/orders',
+    reason: 'places a health order',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
+    reason: 'acts on a health order (its consent to messages)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
+    reason: "uploads a shop application's photo",
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/review/agency/:n',
+    reason: 'decides on a registration under review',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/review/classifieds/:n',
+    reason: 'decides on a classified ad under review',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/review/merchant/:n',
+    reason: 'decides on a shop application under review',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/review/service/:n',
+    reason: 'decides on a service request under review',
+  },
+  {
+    pattern: 'POST shop /wp-json/wc/store/v1/cart/remove-item',
+    reason: 'takes a line off the shop cart',
+  },
+  {
+    pattern: 'PUT agency /wp-json/morvaleh-visitor/v1/submissions/:n',
+    reason: "changes a field agent's request",
+  },
+  {
+    pattern: 'DELETE agency /wp-json/telmar-morvaleh-crm/v1/attachments/:n',
+    reason: 'removes a photo of a CRM file',
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/staff',
+    reason: 'adds a member of staff to the office',
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/deactivate',
+    reason: 'removes a member of staff from the office',
+  },
+  {
+    pattern: 'PATCH agency /wp-json/telmar-morvaleh-crm/v1/platform/records/submission/:n',
+    reason: 'edits a personal ad in the CRM, for approval',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/preferences',
+    reason: "stops or resumes an applicant's Telegram offers",
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/recheck',
+    reason: "queues an applicant's matches for another check",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/legacy-revisions/:n/decision',
+    reason: "decides on a site listing's revision",
   },
 ];
