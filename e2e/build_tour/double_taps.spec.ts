@@ -280,8 +280,9 @@ const CASES: readonly Case[] = [
             await form.getByTestId('visitor-gallery').getByRole('button', { name: 'حذف' }).first().click();
           },
           button: (p) => p.getByTestId('visitor-delete-photo-confirm'),
-          // One picture gone, and no question of the other's delete opened under the finger.
-          onTop: (top) => top.getByTestId('visitor-gallery').locator('img'),
+          // No question of the other's delete opened under the finger; the picture leaves once the site has
+          // taken its delete, which the next step waits for.
+          onTop: (top) => top.getByTestId('visitor-gallery').locator('img').first(),
           gone: (p) => [p.getByRole('dialog')],
         },
         {
