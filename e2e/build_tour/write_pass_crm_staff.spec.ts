@@ -1,6 +1,7 @@
 // The agency CRM's staff page through the write pass: a new member of the office added by its manager,
 // and a member removed from the office (each road removes a member of its own, made at the stand-in first).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { walkList } from '../long_list_roads';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
@@ -85,6 +86,16 @@ const removalsMade = async (request: APIRequestContext, name: string): Promise<n
 
 async function openStaffPage(page: Page): Promise<void> {
   await page.getByTestId('ozcrm-row').filter({ hasText: 'کارشناسان آژانس' }).tap();
+  await expect(staffPage(page).getByTestId('ozcrm-staff-row').first()).toBeVisible({ timeout: 20_000 });
+  // Roads before this one add members of their own: the road's member may sit below the screen, where the
+  // list lays out no row until it is scrolled to.
+  await expect(async () => {
+    const walked = await walkList(page.getByTestId('ozcrm-staff-refresh'), {
+      card: '[data-testid="ozcrm-staff-row"]',
+      stopAt: road.name,
+    });
+    expect(walked.found, `the office lists ${road.name}`).toBe(true);
+  }).toPass({ timeout: 20_000 });
   await expect(memberRow(page, road.name)).toBeVisible({ timeout: 20_000 });
 }
 
@@ -132,7 +143,8 @@ writePass([
       return road.name;
     },
     send: (page) => removal(page).getByRole('button', { name: 'حذف از دفتر' }),
-    done: (page, name) => memberRow(page, name).filter({ hasText: 'غیرفعال' }),
+    // The list is read again from its top once the removal is taken, where the member may lie below the screen.
+    done: (page) => page.getByTestId('toast').filter({ hasText: 'کارشناس از دفتر حذف شد.' }),
     typed: (page, name) => memberRow(page, name),
     found: (page, name) => memberRow(page, name).filter({ hasText: 'غیرفعال' }),
     made: removalsMade,
