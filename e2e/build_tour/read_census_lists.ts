@@ -180,6 +180,30 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason:
       "the account's notices, read with a body as the site asks, by the notice removal's write-pass roads; no fault row reads it yet",
   },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/document-types?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the documents a verification may carry, read by the identity verification's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/verification-history?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the resident's verification history, read by the identity verification's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/verification-requests?app_build_number&app_platform&app_version&dovrin_version&status',
+    reason:
+      "the administrator's verification requests, read by the decision's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/verification-status?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the resident's verification status, read by the identity verification's write-pass roads; no fault row reads it yet",
+  },
 ];
 
 /**
@@ -644,5 +668,15 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
   {
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/legacy-revisions/:n/decision',
     reason: "decides on a site listing's revision",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/process-verification?app_build_number&app_platform&app_version&dovrin_version',
+    reason: "decides on a resident's identity verification",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/submit-verification?app_build_number&app_platform&app_version&dovrin_version',
+    reason: "sends a resident's identity verification",
   },
 ];
