@@ -1,24 +1,45 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
-import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../api_management/test_support/agency_harness';
+import { ADMIN, signInAs } from '../../api_management/test_support/account_harness';
+import { SIGN_IN_EXPIRED } from '../../files/generic_methods/sign_in_renewal';
+import { renewal } from '../../widgets/page_slots/sign_in_again_fake';
 import { AnswerOnce, readFaults } from '../../api_management/test_support/wire_answers';
 import { settle } from '../../common/test_settle';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { installWidgetPages, type AddReviewArgs } from '../../widgets/page_slots/widget_pages';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { ALL_REVIEWS_FAILURE_PREFIX, AllReviews } from './all_reviews';
-import type { AllReviewsInput } from './all_reviews_state';
+import type { AllReviewsInput, ModerationAction } from './all_reviews_state';
+
+/** The sign-in over the page: the administrator signs in again with a new token, or leaves it. */
+vi.mock('../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 /** As the application draws it: in strict mode, whose effects run twice. */
 let h: AgencyHarness;
 const reviewsOnce = new AnswerOnce('/get-reviews');
+/** Each moderation of the seed's pending review 904, refused once as an expired sign-in when armed. */
+const expiring = {
+  approve: expiringOnce('/approve/904'),
+  reject: expiringOnce('/reject/904'),
+  trash: expiringOnce('/trash/904'),
+} as const satisfies Record<ModerationAction, unknown>;
 
 async function show(input: AllReviewsInput, role: string) {
-  h = await setUpAgency({ around: reviewsOnce.around });
+  h = await setUpAgency({
+    around: (site) =>
+      expiring.approve.around(expiring.reject.around(expiring.trash.around(reviewsOnce.around(site)))),
+  });
   await HiveStorageManager.storeUserLoginInfoData({
     token: role === 'administrator' ? 'stand-in-token-admin' : 'stand-in-token-resident',
     user_id: role === 'administrator' ? 1 : 2,
@@ -116,4 +137,61 @@ describe('AllReviews', () => {
       { reviewPostType: 'property', itemId: 1001, itemTitle: 'Flat', itemLink: 'https://x.example/flat/' },
     ]);
   });
+
+  /** The menu entry and, for a bin, the confirmation's answer that send each moderation. */
+  const MODERATIONS: readonly (readonly [ModerationAction, string, string])[] = [
+    ['approve', 'publish', 'publish'],
+    ['reject', 'reject', 'review_rejected'],
+    ['trash', 'delete', 'trash'],
+  ];
+
+  /** Review 904 moderated by `entry` from its menu; `drop` picks a request whose answer is lost. */
+  async function moderate904(entry: string, drop?: (url: string) => boolean): Promise<void> {
+    reviewsOnce.next = null;
+    await show(SITE_WIDE, 'administrator');
+    if (drop !== undefined) h.wire.dropNextAnswers(1, drop);
+    const rows = await screen.findAllByTestId('review-row');
+    const row = rows.find((r) => r.dataset['reviewId'] === '904');
+    if (row === undefined) throw new Error('no row 904');
+    fireEvent.click(within(row).getByRole('button', { name: 'options' }));
+    fireEvent.click(await screen.findByRole('option', { name: entry }));
+    if (entry === 'delete') fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+  }
+
+  const statusAtSite = () => h.site.context.seed.accounts.reviews.find((r) => r.id === 904)?.status;
+  const moderations = () => h.wire.calls.filter((c) => c.url.includes('/kavrel-reviews/v1/'));
+
+  // A lost answer's retry lands as a normal send does, a bin too, though the site no longer knows it.
+  it.each(MODERATIONS)(
+    '%s: a moderation whose answer was lost is told with its retry, which lands',
+    async (action, entry, status) => {
+      await moderate904(entry, (url) => url.includes(`/${action}/904`));
+      fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+      expect(await screen.findByText(/done|action_completed/)).toBeInTheDocument();
+      expect(moderations()).toHaveLength(2);
+      expect(statusAtSite()).toBe(status);
+      expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+    },
+  );
+
+  it.each(MODERATIONS)(
+    '%s: a moderation refused for an ended sign-in opens the sign-in, and goes once the administrator is back',
+    async (action, entry, status) => {
+      renewal.back = true;
+      renewal.asked = 0;
+      renewal.signIn = async () => {
+        await signInAs(h, ADMIN);
+      };
+      expiring[action].arm();
+      await moderate904(entry);
+      expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+      await waitFor(() => {
+        expect(renewal.asked).toBe(1);
+      });
+      await waitFor(() => {
+        expect(statusAtSite()).toBe(status);
+      });
+      expect(moderations()).toHaveLength(2);
+    },
+  );
 });

@@ -23,6 +23,8 @@ import { openRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_p
 import { ADMINISTRATOR_ROLE } from '../../widgets/review_widgets/review_options_widget';
 import { SingleReviewRow } from '../../widgets/review_widgets/single_review_row';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { showWriteTapFailure } from '../../widgets/toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import { useFormToken } from '../../common/use_form_token';
 import {
   ALL_TAB,
@@ -31,6 +33,7 @@ import {
   REVIEW_STATUSES,
   reviewsLayout,
   type AllReviewsInput,
+  type ModerationAction,
 } from './all_reviews_state';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/review_widgets/reviews.module.css';
@@ -78,6 +81,7 @@ function SearchBar({
 
 export function AllReviews(input: AllReviewsInput) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [api] = useState(() => new AnsweredApi());
   const holder = useOpenedState(
     () => new AllReviewsHolder(input, api),
@@ -115,12 +119,18 @@ export function AllReviews(input: AllReviewsInput) {
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  const moderate = (reviewId: number, action: 'approve' | 'reject' | 'trash'): void => {
-    void holder.moderate(reviewId, action).then((outcome) => {
-      ShowToastWidget(
-        navigator,
-        outcome.message === '' && !outcome.success ? 'error_occurred' : outcome.message,
-      );
+  // A failure is told by its kind with «تلاش دوباره»; a sign-in the site ended opens over the page, and
+  // the same moderation goes again once the administrator is back.
+  const moderate = (reviewId: number, action: ModerationAction, again = false): void => {
+    void holder.moderate(reviewId, action, again).then((outcome) => {
+      if (outcome === null) return;
+      if (outcome.success) {
+        ShowToastWidget(navigator, outcome.message === '' ? 'action_completed' : outcome.message);
+        return;
+      }
+      void showWriteTapFailure(navigator, outcome.answer, outcome.tokenSent, signInAgain, () => {
+        moderate(reviewId, action, true);
+      });
     });
   };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedTownship } from '../../../../sites/seed/seed';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AnsweredApi } from '../../api_management/api_handlers/answered_api';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { AllReviewsHolder, PENDING_TAB, reviewsLayout, type AllReviewsInput } from './all_reviews_state';
 
@@ -49,7 +49,7 @@ async function holderFor(
 ) {
   h = await setUpAgency({ seed: seedWith(published, pending) });
   await h.signIn(token, token.endsWith('admin') ? 1 : 2);
-  return new AllReviewsHolder(input, new ApiManager());
+  return new AllReviewsHolder(input, new AnsweredApi());
 }
 
 describe('AllReviewsHolder', () => {
@@ -130,10 +130,10 @@ describe('AllReviewsHolder', () => {
     await expect.poll(() => holder.loading).toBe(false);
     expect(holder.pending.items.map((r) => r.id)).toEqual([904]);
     const outcome = await holder.moderate(904, 'approve');
-    expect(outcome.success).toBe(true);
+    expect(outcome?.success).toBe(true);
     await expect.poll(() => holder.loading).toBe(false);
     expect(holder.pending.items).toHaveLength(0);
-    const listing = new AllReviewsHolder(LISTING, new ApiManager());
+    const listing = new AllReviewsHolder(LISTING, new AnsweredApi());
     await listing.load();
     expect(listing.all.items.map((r) => r.id)).toEqual(expect.arrayContaining([901, 904]));
   });
@@ -145,10 +145,35 @@ describe('AllReviewsHolder', () => {
       await holder.load();
       const before = asked().length;
       const outcome = await holder.moderate(904, action);
-      expect(outcome.success).toBe(false);
+      expect(outcome?.success).toBe(false);
       expect(asked()).toHaveLength(before);
       const review = h.site.context.seed.accounts.reviews.find((r) => r.id === 904);
       expect(review?.status).toBe('pending');
     },
   );
+
+  it('a second moderation of a review while the first is on its way sends nothing', async () => {
+    const holder = await holderFor(SITE_WIDE, 0, 0);
+    h.wire.pause();
+    const first = holder.moderate(904, 'approve');
+    expect(await holder.moderate(904, 'reject')).toBeNull();
+    h.wire.resume();
+    expect((await first)?.success).toBe(true);
+    const sent = h.wire.calls.filter((c) => c.url.includes('/kavrel-reviews/'));
+    expect(sent.map((c) => new URL(c.url).pathname)).toEqual(['/wp-json/kavrel-reviews/v1/approve/904']);
+  });
+
+  // The site answers a bin of a review it no longer holds with 404: on a retry of a bin whose answer was
+  // lost that is the bin done; a first send's 404 stays a refusal.
+  it.each([
+    ['a retry', true, true],
+    ['a first send', false, false],
+  ])('a bin of a review already binned, as %s, is done: %s', async (_, again, done) => {
+    const holder = await holderFor(SITE_WIDE, 0, 0);
+    const review = h.site.context.seed.accounts.reviews.find((r) => r.id === 904);
+    if (review === undefined) throw new Error('no review 904');
+    review.status = 'trash';
+    const outcome = await holder.moderate(904, 'trash', again);
+    expect(outcome?.success).toBe(done);
+  });
 });

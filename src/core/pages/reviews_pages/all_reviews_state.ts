@@ -3,11 +3,11 @@
 // filtered by status; and the moderation answers that reload it.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import type { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { answeredFailure } from '../../api_management/api_handlers/answered_api';
+import { answeredFailure, ownAnswer, type AnsweredApi } from '../../api_management/api_handlers/answered_api';
 import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
+import { getUserToken } from '../../files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../models/article';
-import type { ApiResponse } from '../../models/api_response';
+import { apiResponse, type ApiResponse } from '../../models/api_response';
 import type { AllReviewsArgs } from '../../push_notif/notification_pages';
 
 export const REVIEWS_PAGE_SIZE = 10;
@@ -44,9 +44,27 @@ export class ReviewList {
   }
 }
 
+export type ModerationAction = 'approve' | 'reject' | 'trash';
+
 export interface ModerationOutcome {
   readonly success: boolean;
   readonly message: string;
+  /** The site's answer; a failure carries what came back for it. */
+  readonly answer: ApiResponse<unknown>;
+  /** The sign-in the request went with: a refusal of it opens the sign-in again. */
+  readonly tokenSent: string;
+}
+
+/**
+ * Whether a retried bin found the review gone: the site binned it on the send whose answer was lost,
+ * and now knows no such review. Approving or rejecting again only sets the same state again.
+ */
+export function binnedAlready(
+  action: ModerationAction,
+  again: boolean,
+  answer: ApiResponse<unknown>,
+): boolean {
+  return again && action === 'trash' && !answer.success && ownAnswer(answer)?.status === 404;
 }
 
 export class AllReviewsHolder extends ChangeNotifier {
@@ -58,10 +76,13 @@ export class AllReviewsHolder extends ChangeNotifier {
   status: string | null = null;
   private reloadAfter = false;
   private readonly answers = new CurrentAnswer();
+  /** Reviews whose moderation is on its way: a second tap sends nothing. */
+  private readonly moderating = new Set<number>();
 
   constructor(
     readonly input: AllReviewsInput,
-    private readonly api: ApiManager,
+    /** What came back for each answer tells a failure's kind, and a retried bin's 404. */
+    private readonly api: AnsweredApi,
   ) {
     super();
   }
@@ -162,15 +183,31 @@ export class AllReviewsHolder extends ChangeNotifier {
     this.reload();
   }
 
-  async moderate(reviewId: number, action: 'approve' | 'reject' | 'trash'): Promise<ModerationOutcome> {
-    const asked =
-      action === 'trash'
-        ? this.api.putReviewsToTrash(reviewId)
-        : this.api.processReviewApproval(reviewId, action === 'approve');
-    const answer = await asked.catch(() => null);
-    const success = answer !== null && answer.success && answer.internet;
-    if (success && !this.answers.closed) this.reload();
-    return { success, message: answer?.message ?? '' };
+  /**
+   * `again`: a retry of a moderation whose outcome was not known, which may have landed. Null, with
+   * nothing sent, while a moderation of the same review is on its way.
+   */
+  async moderate(
+    reviewId: number,
+    action: ModerationAction,
+    again = false,
+  ): Promise<ModerationOutcome | null> {
+    if (this.moderating.has(reviewId)) return null;
+    this.moderating.add(reviewId);
+    const tokenSent = getUserToken();
+    try {
+      const asked =
+        action === 'trash'
+          ? this.api.putReviewsToTrash(reviewId)
+          : this.api.processReviewApproval(reviewId, action === 'approve');
+      const answer: ApiResponse<unknown> =
+        (await asked.catch(() => null)) ?? apiResponse(false, null, '', true);
+      const success = (answer.success && answer.internet) || binnedAlready(action, again, answer);
+      if (success && !this.answers.closed) this.reload();
+      return { success, message: answer.success ? answer.message : '', answer, tokenSent };
+    } finally {
+      this.moderating.delete(reviewId);
+    }
   }
 
   /** While the page is shown; a page shown again takes the answers of loads it started before. */
