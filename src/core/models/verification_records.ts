@@ -53,6 +53,9 @@ export interface VerificationDetails {
   readonly rejectionReason: string | null;
   readonly status: string | null;
   readonly additionalInfoRequest: string | null;
+  /** What the additional information sent, once sent: an unanswered send is told by them. */
+  readonly additionalNotes: string | null;
+  readonly additionalDocumentType: string | null;
 }
 
 export interface VerificationData {
@@ -83,6 +86,8 @@ function readVerificationDetails(map: JsonMap): VerificationDetails {
     rejectionReason: optText(map, 'rejection_reason'),
     status: optText(map, 'status'),
     additionalInfoRequest: optText(map, 'additional_info_request'),
+    additionalNotes: optText(map, 'additional_notes'),
+    additionalDocumentType: optText(map, 'additional_document_type'),
   };
 }
 

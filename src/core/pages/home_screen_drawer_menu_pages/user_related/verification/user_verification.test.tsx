@@ -109,9 +109,18 @@ describe('the checks before a submission', () => {
   });
 });
 
-describe('an application the site already holds', () => {
-  const sent = { full_name: 'علی رضایی', document_type: 'id_card' };
-  const status = (state: string, fullName: string | null, documentType: string | null) => ({
+describe('an application or additional information the site already holds', () => {
+  const sent = {
+    full_name: 'علی رضایی',
+    document_type: 'id_card',
+    additional_notes: 'کارت ملی جدید',
+  };
+  const status = (
+    state: string,
+    fullName: string | null,
+    documentType: string | null,
+    additional: readonly [string | null, string | null] = [null, null],
+  ) => ({
     data: {
       status: state,
       details: {
@@ -122,6 +131,8 @@ describe('an application the site already holds', () => {
         rejectionReason: null,
         status: state,
         additionalInfoRequest: null,
+        additionalNotes: additional[0],
+        additionalDocumentType: additional[1],
       },
     },
   });
@@ -139,7 +150,25 @@ describe('an application the site already holds', () => {
     ['rejected', 'application', status('rejected', 'علی رضایی', 'id_card'), false],
     ['no status read', 'application', null, false],
     [
-      'an additional document, which names nothing of its own',
+      'additional information pending under the notes and type sent',
+      'additional',
+      status('pending', 'علی رضایی', 'passport', ['کارت ملی جدید', 'id_card']),
+      true,
+    ],
+    [
+      'additional information pending under other notes',
+      'additional',
+      status('pending', 'علی رضایی', 'id_card', ['گذرنامه', 'id_card']),
+      false,
+    ],
+    [
+      'additional information still asked for',
+      'additional',
+      status('additional_info_required', 'علی رضایی', 'id_card', ['کارت ملی جدید', 'id_card']),
+      false,
+    ],
+    [
+      'a pending application that holds no additional notes',
       'additional',
       status('pending', 'علی رضایی', 'id_card'),
       false,

@@ -122,21 +122,28 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 export type SignInRenewal = (tokenSent: string) => Promise<boolean> | null;
 
 /**
- * Whether the status the site now holds is this application's own: an application whose answer was lost
- * lands, and its repeat is refused as one still in review. Only the application names what it sent.
+ * Whether the status the site now holds is this send's own: a send whose answer was lost lands, and its
+ * repeat is refused (an application as one still in review, additional information as not asked for).
+ * The record is in review again under what was sent: the name and type, or the notes and their type.
  */
 export function ownEarlierApplication(
   kind: FormKind,
   sent: FormMap,
   record: UserVerificationStatus | null,
 ): boolean {
-  if (kind !== 'application' || record === null) return false;
+  if (record === null) return false;
   if (verificationKind(record.data.status ?? '') !== 'pending') return false;
   const details = record.data.details;
+  const [field, held, heldType] =
+    kind === 'application'
+      ? (['full_name', details.fullName, details.documentType] as const)
+      : (['additional_notes', details.additionalNotes, details.additionalDocumentType] as const);
+  // Nothing held to compare with is not this send's.
+  if (held === null || heldType === null) return false;
   return (
     earlierWrite({
-      sent: { full_name: sent['full_name'] ?? '', document_type: sent['document_type'] ?? '' },
-      fresh: { full_name: details.fullName, document_type: details.documentType },
+      sent: { [field]: sent[field] ?? '', document_type: sent['document_type'] ?? '' },
+      fresh: { [field]: held, document_type: heldType },
     }) === 'own'
   );
 }
@@ -359,7 +366,6 @@ export class UserVerificationState extends PageState {
 
   /** After a refusal: the status read afresh; true, with the status shown, when it is this send's own. */
   private async landedEarlier(kind: FormKind, sent: FormMap): Promise<boolean> {
-    if (kind !== 'application') return false;
     const record = await this.read('status', (api) => api.userVerifyStatus());
     if (!this.open || !ownEarlierApplication(kind, sent, record) || record === null) return false;
     this.takeStatus(record);
