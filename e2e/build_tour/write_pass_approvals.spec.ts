@@ -106,7 +106,9 @@ const decisionRow = ({ action, label, shown, code }: Decision): WriteRow => ({
   },
   reopen: openAccountCard,
   fill: async (page) => {
-    await accountCard(page).getByRole('button', { name: /^actions/ }).tap();
+    await accountCard(page)
+      .getByRole('button', { name: /^actions/ })
+      .tap();
     await page.getByTestId('approval-sheet').getByRole('button', { name: label, exact: true }).tap();
     await expect(decisionDialog(page, label)).toBeVisible();
     return account.number;
@@ -116,7 +118,8 @@ const decisionRow = ({ action, label, shown, code }: Decision): WriteRow => ({
   // Nothing is typed: the account's card is what the decision acts on.
   typed: (page) => accountCard(page),
   found: (page) => accountCard(page).getByTestId('approval-status').filter({ hasText: shown }),
-  made: async (request) => ((await listed(request, account.number))?.kavrel_account_approved === code ? 1 : 0),
+  made: async (request) =>
+    (await listed(request, account.number))?.kavrel_account_approved === code ? 1 : 0,
   without: sparedFaults(
     `POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=${action}&app_build_number&app_platform&app_version&dovrin_version&user_id`,
   ),

@@ -1,6 +1,6 @@
-// Identity verification, the administrator's decisions on it and on accounts, and a package's payment
-// through the write pass. Each road signs in an account of its own, or makes at the site the request or
-// account it decides, so what it counts is its own.
+// Identity verification, the additional information the administrator asks for, and the administrator's
+// decision on it, through the write pass. Each road signs in an account of its own, or makes at the site
+// the request or account it decides, so what it counts is its own.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { MOBILE_API, ADMIN } from '../held_listings';
 import { freshNumber } from '../phone_sign_in';
@@ -34,6 +34,7 @@ async function attach(page: Page, field: string, name: string): Promise<void> {
 }
 
 interface Listed {
+  readonly user_id: string;
   readonly verification_data: { readonly full_name?: string; readonly status?: string };
 }
 
@@ -115,7 +116,7 @@ interface HistoryEntry {
   readonly note_token: string;
 }
 
-/** How many times the site noted the applicant's status set to `noted` by the administrator. */
+/** How many times the site noted the applicant's status set to `noted`, by the administrator or by them. */
 async function decisionsNoted(request: APIRequestContext, noted: string): Promise<number> {
   const answer = await request.get(`${MOBILE_API}/verification-history`, {
     headers: { Authorization: `Bearer ${applicant.token}` },
@@ -125,29 +126,29 @@ async function decisionsNoted(request: APIRequestContext, noted: string): Promis
   return data.filter((entry) => entry.note_token === noted).length;
 }
 
-interface Requested {
-  readonly user_id: string;
+/** A decision on the request of `userId`, made at the site as the administrator's «اقدام» makes it. */
+async function decideAtSite(
+  request: APIRequestContext,
+  userId: string,
+  fields: Readonly<Record<string, string>>,
+): Promise<unknown> {
+  const nonce = await request.post(`${MOBILE_API}/create-nonce`, {
+    headers: ADMIN,
+    multipart: { nonce_name: 'kavrel_admin_verification_nonce' },
+  });
+  const { nonce: security } = (await nonce.json()) as { nonce: string };
+  const decided = await request.post(`${MOBILE_API}/process-verification`, {
+    headers: ADMIN,
+    multipart: { ...fields, user_id: userId, security },
+  });
+  return decided.json();
 }
 
 /** The road's own requests taken off the site again once it ends: the list reads its first twenty. */
 tour.afterEach(async ({ request }) => {
-  for (const name of [road.mark, applicant.name].filter((n) => n !== '')) {
-    const listed = await request.get(
-      `${MOBILE_API}/verification-requests?search=${encodeURIComponent(name)}&per_page=100`,
-      { headers: ADMIN },
-    );
-    const { data } = (await listed.json()) as { data: (Requested & Listed)[] };
-    const nonce = await request.post(`${MOBILE_API}/create-nonce`, {
-      headers: ADMIN,
-      multipart: { nonce_name: 'kavrel_admin_verification_nonce' },
-    });
-    const { nonce: security } = (await nonce.json()) as { nonce: string };
-    for (const row of data.filter((r) => r.verification_data.full_name === name))
-      await request.post(`${MOBILE_API}/process-verification`, {
-        headers: ADMIN,
-        multipart: { user_id: row.user_id, action_type: 'reset', security },
-      });
-  }
+  for (const name of [road.mark, applicant.name].filter((n) => n !== ''))
+    for (const row of await requestsNamed(request, name))
+      await decideAtSite(request, row.user_id, { action_type: 'reset' });
   road.mark = '';
   applicant.name = '';
 });
@@ -197,4 +198,50 @@ const decisionRow: WriteRow = {
   without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/process-verification${QUERY}`),
 };
 
-writePass([applicationRow, decisionRow]);
+/** The administrator asks the applicant for more, as the verification requests' «اقدام» does. */
+async function askForMore(request: APIRequestContext): Promise<void> {
+  const [row] = await requestsNamed(request, applicant.name);
+  if (row === undefined) throw new Error(`no request of ${applicant.name}`);
+  const asked = await decideAtSite(request, row.user_id, {
+    action_type: 'request_info',
+    additional_info: 'تصویر پشت کارت خوانا نیست',
+  });
+  expect(asked, 'process-verification').toMatchObject({ success: true });
+}
+
+const additionalForm = (page: Page): Locator => page.getByTestId('additional-info-form');
+
+const additionalRow: WriteRow = {
+  name: "a resident's additional information for their verification",
+  writes: (url, method) =>
+    method === 'POST' && url.pathname.endsWith('/kavrel-mobile-api/v1/submit-additional-info'),
+  get account() {
+    return applicant.number;
+  },
+  reach: async (page, request) => {
+    await ownApplicant(request, ownName('زهرا حسینی'));
+    await askForMore(request);
+    await signInFromDrawer(page, applicant.number);
+    await openProfileRow(page, 'احراز هویت');
+    await expect(additionalForm(page)).toBeVisible({ timeout: 20_000 });
+  },
+  reopen: (page) => openProfileRow(page, 'احراز هویت'),
+  fill: async (page) => {
+    const mark = ownName('کارت ملی تازه');
+    const form = additionalForm(page);
+    await form.getByRole('button', { name: 'نوع مدرک' }).tap();
+    await page.getByTestId('document-selection').getByRole('button', { name: 'کارت ملی' }).tap();
+    await attach(page, 'additional_document', 'front.pdf');
+    await attach(page, 'additional_document_back', 'back.pdf');
+    await form.getByRole('textbox').fill(mark);
+    return mark;
+  },
+  send: (page) => additionalForm(page).getByRole('button', { name: 'ارسال درخواست' }),
+  done: (page) => page.getByTestId('pending-body'),
+  typed: (page) => additionalForm(page).getByRole('textbox'),
+  found: (page) => page.getByTestId('pending-body'),
+  made: (request) => decisionsNoted(request, 'additional_info_submitted'),
+  without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/submit-additional-info${QUERY}`),
+};
+
+writePass([applicationRow, decisionRow, additionalRow]);
