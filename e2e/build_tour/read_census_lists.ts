@@ -679,4 +679,39 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
       'POST agency /wp-json/kavrel-mobile-api/v1/submit-verification?app_build_number&app_platform&app_version&dovrin_version',
     reason: "sends a resident's identity verification",
   },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_approve_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
+    reason: 'approves a new account',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_decline_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
+    reason: 'declines a new account',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_suspend_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
+    reason: 'suspends an account',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-reviews/v1/approve/:n?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'publishes a review',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-reviews/v1/reject/:n?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'rejects a review',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-reviews/v1/trash/:n?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'puts a review in the bin',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/submit-additional-info?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'sends the further information a verification was asked for',
+  },
 ];
