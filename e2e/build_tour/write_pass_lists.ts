@@ -28,7 +28,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
-  'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
   'POST agency /wp-json/morvaleh-visitor/v1/applications',

@@ -419,6 +419,63 @@ describe('BuildingManagerPage', () => {
     ]);
   });
 
+  describe('a decision whose answer was lost', () => {
+    const lost = new HubFailure('x', 0, { status: null, reason: 'network' });
+    const reviewed = new HubFailure('این رسید قبلاً بررسی شده است.', 409, { status: 409 });
+    const approveFirst = async () => {
+      const [first] = screen.getAllByTestId('pending-receipt') as [HTMLElement];
+      await userEvent.click(within(first).getByRole('button', { name: RECEIPT_TEXT.approve }));
+      await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.approveYes }));
+      await settle();
+    };
+    const waiting = () => Promise.resolve(overview({ pendingReceipts: [receipt(1)] }));
+    const decided = () => Promise.resolve(overview({ pendingReceipts: [] }));
+
+    it.each<[string, HubFailure | null, string]>([
+      ['taken on its retry', null, RECEIPT_TEXT.approved],
+      // The first send did land, or someone else decided: the site does not say which, so neither does the page.
+      ['refused on its retry as decided already', reviewed, RECEIPT_TEXT.alreadyReviewed],
+    ])('offers its retry, %s, which reads the receipts again', async (_, retried, told) => {
+      const { repository, calls, write } = managerRepository([waiting, decided]);
+      await openManager(repository);
+      await tab('رسیدها');
+      write.mockRejectedValueOnce(lost);
+      if (retried !== null) write.mockRejectedValueOnce(retried);
+      await approveFirst();
+      expect(line()).toBe(WRITE_FAILURE_TEXT.offline);
+      expect(screen.getAllByTestId('pending-receipt')).toHaveLength(1);
+      await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.retry }));
+      await settle();
+      expect(line()).toBe(told);
+      expect(screen.queryByTestId('pending-receipt')).toBeNull();
+      expect(screen.queryByRole('button', { name: RECEIPT_TEXT.retry })).toBeNull();
+      expect(calls).toEqual([
+        ['review', 1, true],
+        ['review', 1, true],
+      ]);
+    });
+
+    it('a first decision refused as decided already reads the receipts again and says so', async () => {
+      const { repository, write } = managerRepository([waiting, decided]);
+      await openManager(repository);
+      await tab('رسیدها');
+      write.mockRejectedValueOnce(reviewed);
+      await approveFirst();
+      expect(line()).toBe(RECEIPT_TEXT.alreadyReviewed);
+      expect(screen.queryByTestId('pending-receipt')).toBeNull();
+    });
+
+    it('a refusal for good offers no retry', async () => {
+      const { repository, write } = managerRepository([waiting]);
+      await openManager(repository);
+      await tab('رسیدها');
+      write.mockRejectedValueOnce(new HubFailure('x', 422, { status: 422 }));
+      await approveFirst();
+      expect(line()).toBe(WRITE_FAILURE_TEXT.refused);
+      expect(screen.queryByRole('button', { name: RECEIPT_TEXT.retry })).toBeNull();
+    });
+  });
+
   it('releases the picture addresses when the page closes', async () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
     const made = vi.spyOn(URL, 'createObjectURL');
