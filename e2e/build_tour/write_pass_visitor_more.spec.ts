@@ -138,10 +138,6 @@ writePass([
     typed: (page) => page.getByTestId('visitor-account-not_requested'),
     failure: (page) => page.getByTestId('visitor-error').locator('p'),
     found: (page) => page.getByTestId('visitor-account-pending'),
-    pending: {
-      '401':
-        'the portal tells an expired sign-in on the application only as «ثبت درخواست ممکن نشد. دوباره تلاش کنید.» and opens no sign-in over itself; opened from the application, the same account’s return leaves the portal on «حساب تغییر کرده است؛ دوباره وارد شوید.» instead of the application sent',
-    },
     made: async (request, number) => {
       const authorization = applicant.authorization.get(number);
       if (authorization === undefined) return 0;
