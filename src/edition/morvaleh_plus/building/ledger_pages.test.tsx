@@ -99,6 +99,7 @@ function managerRepository(loads: (() => Promise<BuildingManagerOverview>)[] = [
 }
 
 const noClearance: BuildingClearanceRepository & BuildingLedgerCoverageRepository = {
+  sameAccount: () => true,
   inspectUnit: () => Promise.reject(new Error('unused')),
   issueAndSend: () => Promise.reject(new Error('unused')),
   confirmCoverage: () => Promise.reject(new Error('unused')),
@@ -577,7 +578,10 @@ function clearanceRepository() {
     Promise.resolve(snapshot(unitId)),
   );
   const issue = vi.fn<() => Promise<ClearanceRecord>>(() => Promise.resolve(record()));
+  const coverages: number[] = [];
+  const cover = vi.fn<() => Promise<void>>(() => Promise.resolve());
   const repository: BuildingClearanceRepository & BuildingLedgerCoverageRepository = {
+    sameAccount: () => true,
     inspectUnit: (unitId, operationId) => {
       inspections.push([unitId, operationId]);
       return inspect(unitId);
@@ -586,9 +590,12 @@ function clearanceRepository() {
       issues.push([operationId, revision, unitId]);
       return issue();
     },
-    confirmCoverage: () => Promise.resolve(),
+    confirmCoverage: (unitId) => {
+      coverages.push(unitId);
+      return cover();
+    },
   };
-  return { repository, inspections, issues, inspect, issue };
+  return { repository, inspections, issues, inspect, issue, coverages, cover };
 }
 
 async function openPanel(
@@ -822,6 +829,82 @@ describe('BuildingClearancePanel', () => {
     // Settled with a record: the id is forgotten.
     await press('clearance-inspect');
     expect(clearance.inspections.at(-1)).toEqual([101, null]);
+  });
+
+  describe('a write that met a lost answer or an expired sign-in', () => {
+    const lost = new HubFailure('x', 0, { status: null, reason: 'network' });
+    const expired = new HubFailure('x', 401, { status: 401 });
+    const retry = () => screen.queryByRole('button', { name: CLEARANCE_TEXT.retry });
+    const confirm = async () => {
+      await userEvent.click(screen.getByRole('button', { name: CLEARANCE_TEXT.confirm }));
+      await userEvent.click(screen.getByRole('button', { name: CLEARANCE_TEXT.coverageYes }));
+      await settle();
+    };
+
+    it.each<[string, HubFailure, boolean]>([
+      ['its answer lost, on «تلاش دوباره»', lost, false],
+      ['an expired sign-in, once the same account is back', expired, true],
+    ])('a coverage confirmation that met %s goes again, unasked, and inspects', async (_, thrown, back) => {
+      renewal.back = back;
+      const clearance = clearanceRepository();
+      clearance.cover.mockRejectedValueOnce(thrown);
+      const { panel } = await openPanel(clearance.repository);
+      await confirm();
+      if (!back) {
+        expect(message()).toBe(WRITE_FAILURE_TEXT.offline);
+        expect(within(panel).queryByTestId('clearance-snapshot')).toBeNull();
+        await userEvent.click(retry() as HTMLElement);
+        await settle();
+      }
+      expect(renewal.asked).toBe(back ? 1 : 0);
+      expect(clearance.coverages).toEqual([101, 101]);
+      expect(within(panel).getByTestId('clearance-snapshot')).toBeInTheDocument();
+      expect(retry()).toBeNull();
+    });
+
+    it('an issue refused for an expired sign-in goes again once the same account is back', async () => {
+      renewal.back = true;
+      const clearance = clearanceRepository();
+      clearance.issue.mockRejectedValueOnce(expired);
+      const { panel, press } = await openPanel(clearance.repository);
+      await press('clearance-inspect');
+      await press('clearance-send');
+      expect(renewal.asked).toBe(1);
+      expect(clearance.issues).toHaveLength(2);
+      expect(within(panel).getByTestId('clearance-record')).toHaveTextContent('CLR-1');
+      expect(panel).toHaveAttribute('data-blocked', 'false');
+    });
+
+    it('an issue refused for an expired sign-in given up leaves the unit unblocked, issued nowhere', async () => {
+      const clearance = clearanceRepository();
+      clearance.issue.mockRejectedValueOnce(expired);
+      const { panel, press, send } = await openPanel(clearance.repository);
+      await press('clearance-inspect');
+      await press('clearance-send');
+      expect(message()).toBe(WRITE_FAILURE_TEXT.expired);
+      expect(panel).toHaveAttribute('data-blocked', 'false');
+      expect(send()).toBeEnabled();
+      expect(retry()).toBeNull();
+    });
+
+    it('an issue whose answer was lost asks the site about that issue on «تلاش دوباره», sending none', async () => {
+      const clearance = clearanceRepository();
+      clearance.issue.mockRejectedValueOnce(lost);
+      const { panel, press } = await openPanel(clearance.repository);
+      await press('clearance-inspect');
+      await press('clearance-send');
+      expect(panel).toHaveAttribute('data-blocked', 'true');
+      const [[operationId]] = clearance.issues as [[string, string, number]];
+      clearance.inspect.mockResolvedValueOnce(
+        snapshot(101, { priorAttemptResolved: true, existingRecord: record({ reference: 'CLR-7' }) }),
+      );
+      await userEvent.click(retry() as HTMLElement);
+      await settle();
+      expect(clearance.inspections.at(-1)).toEqual([101, operationId]);
+      expect(clearance.issues).toHaveLength(1);
+      expect(within(panel).getByTestId('clearance-record')).toHaveTextContent('CLR-7');
+      expect(retry()).toBeNull();
+    });
   });
 
   it('an accepted issue shows the record and needs a new inspection before another', async () => {

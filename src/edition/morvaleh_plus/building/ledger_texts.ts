@@ -86,6 +86,7 @@ export const CLEARANCE_TEXT = {
   standing: 'وضعیت مالی واحد',
   coverageFailed: 'ثبت تأیید حساب ممکن نشد.',
   issueUnknown: 'نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
+  retry: 'تلاش دوباره',
 } as const;
 
 export const RESIDENT_TEXT = {
