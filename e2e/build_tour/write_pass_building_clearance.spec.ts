@@ -56,7 +56,8 @@ test.describe("a unit's clearance", () => {
     {
       name: "a manager's clearance of a unit",
       writes: (url, method) =>
-        method === 'POST' && /\/morvaleh-building\/v1\/buildings\/\d+\/units\/\d+\/clearance$/.test(url.pathname),
+        method === 'POST' &&
+        /\/morvaleh-building\/v1\/buildings\/\d+\/units\/\d+\/clearance$/.test(url.pathname),
       account: SECOND_MANAGER.number,
       reach: async (page, request) => {
         await asSeeded(request, CLEARED.id);

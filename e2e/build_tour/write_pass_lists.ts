@@ -28,7 +28,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
-  'POST agency /wp-json/morvaleh-visitor/v1/notifications/read',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'DELETE agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions',

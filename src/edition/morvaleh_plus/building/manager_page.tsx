@@ -38,13 +38,7 @@ import { factLine, localeDigits, typedAmount } from '../../../core/l10n/locale_d
 import { writeFailureText } from '../../../core/common/write_failure';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { HubFailure } from '../hub_api';
-import {
-  keptSendText,
-  outcomeUnknown,
-  signInExpired,
-  stillToSend,
-  useKeptSends,
-} from './kept_fields';
+import { keptSendText, outcomeUnknown, signInExpired, stillToSend, useKeptSends } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import { chargeFields, keptCharge, keptVehicle, vehicleFields, type ManagerForm } from './manager_kept_forms';
 

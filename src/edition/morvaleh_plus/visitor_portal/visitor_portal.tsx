@@ -90,11 +90,7 @@ export function VisitorKindSheet() {
   );
 }
 
-function portalPages(
-  navigator: StackNavigator,
-  route: Route,
-  props: VisitorPortalProps,
-): VisitorPortalPages {
+function portalPages(navigator: StackNavigator, route: Route, props: VisitorPortalProps): VisitorPortalPages {
   const { gateway, sameSession, changes } = props;
   return {
     notifications: async () => {

@@ -46,7 +46,7 @@ export const VISITOR_SUMMARY_STATUSES: readonly string[] = [
 ];
 
 /** The site refused a sign-in it no longer takes (not an account changed meanwhile). */
-function expiredSignIn(thrown: unknown): boolean {
+export function expiredSignIn(thrown: unknown): boolean {
   return thrown instanceof HubFailure && thrown.status === 401;
 }
 
