@@ -172,7 +172,12 @@ writePass([
       return reviewRoad.title;
     },
     send: (page) => page.getByRole('dialog').getByRole('button', { name: 'تأیید واریز' }),
-    done: (page) => manager(page).getByTestId('manager-message').filter({ hasText: 'رسید تأیید شد.' }),
+    // A retry the site refuses as decided already (its lost first send landed) reads the receipts again
+    // and says so: the site does not tell which decision it holds; the owner's charge below shows it.
+    done: (page) =>
+      manager(page)
+        .getByTestId('manager-message')
+        .filter({ hasText: /^(رسید تأیید شد\.|این رسید پیش‌تر بررسی شده است؛ فهرست رسیدها از نو خوانده شد\.)$/ }),
     typed: (page) => pendingCard(page),
     failure: (page) => manager(page).getByTestId('manager-message'),
     // The owner's charge shows what the approved receipts paid of it.
@@ -183,9 +188,6 @@ writePass([
       return (items.find((i) => i.title === mark)?.paid ?? 0) / RECEIPT_PAID;
     },
     without: sparedFaults('POST agency /wp-json/morvaleh-building/v1/receipts/:n/review'),
-    pending: {
-      lost: 'a decision whose answer was lost offers no «تلاش دوباره», and the site refuses its repeat as already reviewed without saying which decision it holds, so the page cannot tell its own earlier approval from another’s',
-    },
   },
   {
     name: "a manager's new charge for a unit",

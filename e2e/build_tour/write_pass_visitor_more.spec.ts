@@ -1,12 +1,16 @@
 // More of the field agent's writes through the write pass: a saved request edited, a photo of it removed,
-// and a new account's application. Each road files a request of its own, or signs in with a number of its own.
-import type { Locator, Page } from '@playwright/test';
+// a new account's application, and the receipt of a notice read. Each road files a request of its own, or
+// signs in with a number of its own.
+import { randomBytes } from 'node:crypto';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { AGENCY_STAND_IN } from '../stand_in';
 import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { ownName } from './own_records';
 import { drawnJpeg, signInHere } from './seller_roads';
-import { expect, startAtHub } from './tour';
+import { expect, startAtHub, test } from './tour';
 import {
+  AGENT_TOKEN,
   SAVED_AND_LEFT,
   VISITOR_AGENTS,
   VISITOR_API,
@@ -61,6 +65,35 @@ async function addTwoPhotos(page: Page): Promise<void> {
   await page.getByTestId('image-source-gallery').tap();
   await expect(photoCount(page)).toHaveText('تعداد عکس خصوصی: ۲ از ۱۰', { timeout: 30_000 });
 }
+
+/** A notice of the road's own for the agent: a draft filed at the site, whose review says `mark`. */
+async function ownNotice(request: APIRequestContext, mark: string): Promise<void> {
+  const filedAtSite = await request.post(`${VISITOR_API}/submissions`, {
+    headers: AGENT_TOKEN,
+    data: {
+      kind: 'property',
+      contact_phone: '09121084061',
+      client_key: randomBytes(24).toString('hex'),
+      data: { title: `آپارتمان ${mark}`, details: 'دو خواب', fields: {} },
+    },
+  });
+  expect(filedAtSite.ok()).toBe(true);
+  const { id } = (await filedAtSite.json()) as { id: number };
+  // The request stays a draft, as the agent's others are: only its notice is new.
+  const reviewed = await request.post(`${AGENCY_STAND_IN}/stand-in/visitor/review`, {
+    data: { id, status: 'draft', review_note: mark },
+  });
+  expect(reviewed.ok()).toBe(true);
+}
+
+const notices = (page: Page): Locator => page.getByTestId('visitor-notices');
+const noticeCard = (page: Page, mark: string): Locator =>
+  notices(page)
+    .getByTestId(/^notice-[0-9a-f]+$/)
+    .filter({ hasText: mark });
+/** The mark of the road's own notice, for the page that reads it. */
+const noticeMarks = new WeakMap<Page, string>();
+const noticeOf = (page: Page): string => noticeMarks.get(page) ?? '';
 
 writePass([
   {
@@ -138,10 +171,6 @@ writePass([
     typed: (page) => page.getByTestId('visitor-account-not_requested'),
     failure: (page) => page.getByTestId('visitor-error').locator('p'),
     found: (page) => page.getByTestId('visitor-account-pending'),
-    pending: {
-      '401':
-        'the portal tells an expired sign-in on the application only as «ثبت درخواست ممکن نشد. دوباره تلاش کنید.» and opens no sign-in over itself; opened from the application, the same account’s return leaves the portal on «حساب تغییر کرده است؛ دوباره وارد شوید.» instead of the application sent',
-    },
     made: async (request, number) => {
       const authorization = applicant.authorization.get(number);
       if (authorization === undefined) return 0;
@@ -150,3 +179,40 @@ writePass([
     },
   },
 ]);
+
+// A page's receipt goes for every unread notice it shows, the roads' own among them: they take turns, so
+// none marks another's notice read before that road's page shows it.
+test.describe("the receipt of a field agent's notices", () => {
+  test.describe.configure({ mode: 'default' });
+  writePass([
+    {
+      name: "the receipt of a field agent's notice read",
+      writes: (url, method) =>
+        method === 'POST' && url.pathname.endsWith('/morvaleh-visitor/v1/notifications/read'),
+      account: AGENT,
+      reach: async (page, request) => {
+        const mark = ownName('اعلان');
+        noticeMarks.set(page, mark);
+        await ownNotice(request, mark);
+        await toDesk(page, true);
+      },
+      reopen: async (page) => {
+        await toDesk(page, false);
+        await page.getByTestId('visitor-bell').getByRole('button').tap();
+      },
+      // Nothing is typed: the bell opens the notices, and their page sends the receipt of those unread.
+      fill: (page) => Promise.resolve(noticeOf(page)),
+      send: (page) => page.getByTestId('visitor-bell').getByRole('button'),
+      done: (page, mark) => noticeCard(page, mark),
+      typed: (page, mark) => noticeCard(page, mark),
+      failure: (page) => page.getByTestId('visitor-notices-error').locator('p'),
+      found: (page, mark) => noticeCard(page, mark),
+      made: async (request, mark) => {
+        const answer = await request.get(`${VISITOR_API}/notifications?page=1`, { headers: AGENT_TOKEN });
+        expect(answer.ok()).toBe(true);
+        const { items } = (await answer.json()) as { items: { message: string; read: boolean }[] };
+        return items.filter((n) => n.message === mark && n.read).length;
+      },
+    },
+  ]);
+});

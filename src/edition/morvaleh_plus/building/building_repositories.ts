@@ -55,6 +55,8 @@ export interface BuildingManagerRepository {
 }
 
 export interface BuildingClearanceRepository {
+  /** The account it was made for is still the one signed in, or has signed in again. */
+  sameAccount(): boolean;
   inspectUnit(unitId: number, operationId: string | null): Promise<ClearanceSnapshot>;
   issueAndSend(operationId: string, revision: string, unitId: number): Promise<ClearanceRecord>;
 }
@@ -226,6 +228,10 @@ export class LiveBuildingClearanceRepository
     readonly client: BuildingRest,
     readonly buildingId: number,
   ) {}
+
+  sameAccount(): boolean {
+    return this.client.sameAccount;
+  }
 
   private path(unitId: number): string {
     return `/buildings/${String(this.buildingId)}/units/${String(unitId)}`;

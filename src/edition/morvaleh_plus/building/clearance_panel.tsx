@@ -20,6 +20,8 @@ import type { BuildingUnitOption } from './manager_models';
 import { useShown } from './use_shown';
 import styles from './building_pages.module.css';
 import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
+import { outcomeUnknown, signInExpired } from './kept_fields';
 
 export function deliveryLabel(record: ClearanceRecord): string {
   switch (record.delivery) {
@@ -54,6 +56,7 @@ export interface BuildingClearancePanelProps {
 
 export function BuildingClearancePanel({ units, repository, freightPage }: BuildingClearancePanelProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const shown = useShown();
   const [selected, setSelected] = useState<number | null>(units[0]?.id ?? null);
   const [snapshot, setSnapshot] = useState<ClearanceSnapshot | null>(null);
@@ -63,6 +66,8 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [busy, setBusyState] = useState(false);
   const [blocked, setBlocked] = useState(false);
+  /** A write whose answer was lost: its «تلاش دوباره» beside the line. */
+  const [again, setAgain] = useState<(() => void) | null>(null);
   const busyNow = useRef(false);
   const pending = useRef(new Map<number, string>());
   const generation = useRef(0);
@@ -90,6 +95,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     setFailure(null);
     setBusy(false);
     setBlocked(false);
+    setAgain(null);
     // Only a change of repository or units starts over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [repository, units]);
@@ -108,6 +114,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     setMessage(null);
     setFailure(null);
     setBlocked(pending.current.has(unitId));
+    setAgain(null);
     // A request overtaken by the change no longer holds the panel.
     setBusy(false);
   };
@@ -119,6 +126,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     const asked = held.current;
     setBusy(true);
     setMessage(null);
+    setAgain(null);
     setFailure(null);
     setSnapshot(null);
     setRecord(null);
@@ -160,11 +168,20 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
       no: CLEARANCE_TEXT.back,
       yes: CLEARANCE_TEXT.coverageYes,
     });
-    const current = (): boolean => shown() && held.current === asked;
     // Another request may have started while the question was open.
-    if (!yes || !current() || isBusy()) return;
+    if (!yes || !shown() || held.current !== asked || isBusy()) return;
+    await sendCoverage(unitId, asked);
+  };
+
+  /**
+   * The confirmation the manager gave. It only sets the unit's coverage, so a lost answer's retry and
+   * the same account's return after an expired sign-in send it as it was.
+   */
+  const sendCoverage = async (unitId: number, asked: typeof repository): Promise<void> => {
+    const current = (): boolean => shown() && held.current === asked;
     setBusy(true);
     setMessage(null);
+    setAgain(null);
     try {
       await asked.confirmCoverage(unitId);
       if (!current()) return;
@@ -174,6 +191,12 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
       if (!current()) return;
       setBusy(false);
       setMessage(writeFailureText(thrown, CLEARANCE_TEXT.coverageFailed));
+      if (outcomeUnknown(thrown))
+        setAgain(() => () => {
+          if (!isBusy()) void sendCoverage(unitId, asked);
+        });
+      if (signInExpired(thrown, asked.sameAccount()) && (await signInAgain()) && current() && !isBusy())
+        await sendCoverage(unitId, asked);
     }
   };
 
@@ -187,6 +210,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     pending.current.set(unitId, operationId);
     setBusy(true);
     setMessage(null);
+    setAgain(null);
     const current = (): boolean => shown() && generation.current === mine && held.current === asked;
     try {
       const answer = await asked.issueAndSend(operationId, snapshot.revision, unitId);
@@ -199,9 +223,18 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     } catch (thrown) {
       if (!current()) return;
       setBusy(false);
+      // Refused for an expired sign-in, the site made nothing: the same account's return sends it again.
+      if (signInExpired(thrown, asked.sameAccount())) {
+        pending.current.delete(unitId);
+        setMessage(writeFailureText(thrown));
+        if ((await signInAgain()) && current()) await issueAndSend();
+        return;
+      }
       setSnapshot(null);
       setBlocked(true);
       setMessage(writeOutcomeText(thrown, CLEARANCE_TEXT.issueUnknown));
+      // Its retry asks the site about this very issue, by its id, before any other may go.
+      if (outcomeUnknown(thrown)) setAgain(() => () => void inspect());
     }
   };
 
@@ -251,6 +284,11 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
         <p className={styles.plain} data-testid="clearance-message" role="status">
           {message}
         </p>
+      )}
+      {again === null ? null : (
+        <button type="button" className={styles.outlined} disabled={busy} onClick={again}>
+          {CLEARANCE_TEXT.retry}
+        </button>
       )}
       {failure === null ? null : (
         <PartReadFailure

@@ -99,6 +99,7 @@ function managerRepository(loads: (() => Promise<BuildingManagerOverview>)[] = [
 }
 
 const noClearance: BuildingClearanceRepository & BuildingLedgerCoverageRepository = {
+  sameAccount: () => true,
   inspectUnit: () => Promise.reject(new Error('unused')),
   issueAndSend: () => Promise.reject(new Error('unused')),
   confirmCoverage: () => Promise.reject(new Error('unused')),
@@ -419,6 +420,63 @@ describe('BuildingManagerPage', () => {
     ]);
   });
 
+  describe('a decision whose answer was lost', () => {
+    const lost = new HubFailure('x', 0, { status: null, reason: 'network' });
+    const reviewed = new HubFailure('این رسید قبلاً بررسی شده است.', 409, { status: 409 });
+    const approveFirst = async () => {
+      const [first] = screen.getAllByTestId('pending-receipt') as [HTMLElement];
+      await userEvent.click(within(first).getByRole('button', { name: RECEIPT_TEXT.approve }));
+      await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.approveYes }));
+      await settle();
+    };
+    const waiting = () => Promise.resolve(overview({ pendingReceipts: [receipt(1)] }));
+    const decided = () => Promise.resolve(overview({ pendingReceipts: [] }));
+
+    it.each<[string, HubFailure | null, string]>([
+      ['taken on its retry', null, RECEIPT_TEXT.approved],
+      // The first send did land, or someone else decided: the site does not say which, so neither does the page.
+      ['refused on its retry as decided already', reviewed, RECEIPT_TEXT.alreadyReviewed],
+    ])('offers its retry, %s, which reads the receipts again', async (_, retried, told) => {
+      const { repository, calls, write } = managerRepository([waiting, decided]);
+      await openManager(repository);
+      await tab('رسیدها');
+      write.mockRejectedValueOnce(lost);
+      if (retried !== null) write.mockRejectedValueOnce(retried);
+      await approveFirst();
+      expect(line()).toBe(WRITE_FAILURE_TEXT.offline);
+      expect(screen.getAllByTestId('pending-receipt')).toHaveLength(1);
+      await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.retry }));
+      await settle();
+      expect(line()).toBe(told);
+      expect(screen.queryByTestId('pending-receipt')).toBeNull();
+      expect(screen.queryByRole('button', { name: RECEIPT_TEXT.retry })).toBeNull();
+      expect(calls).toEqual([
+        ['review', 1, true],
+        ['review', 1, true],
+      ]);
+    });
+
+    it('a first decision refused as decided already reads the receipts again and says so', async () => {
+      const { repository, write } = managerRepository([waiting, decided]);
+      await openManager(repository);
+      await tab('رسیدها');
+      write.mockRejectedValueOnce(reviewed);
+      await approveFirst();
+      expect(line()).toBe(RECEIPT_TEXT.alreadyReviewed);
+      expect(screen.queryByTestId('pending-receipt')).toBeNull();
+    });
+
+    it('a refusal for good offers no retry', async () => {
+      const { repository, write } = managerRepository([waiting]);
+      await openManager(repository);
+      await tab('رسیدها');
+      write.mockRejectedValueOnce(new HubFailure('x', 422, { status: 422 }));
+      await approveFirst();
+      expect(line()).toBe(WRITE_FAILURE_TEXT.refused);
+      expect(screen.queryByRole('button', { name: RECEIPT_TEXT.retry })).toBeNull();
+    });
+  });
+
   it('releases the picture addresses when the page closes', async () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
     const made = vi.spyOn(URL, 'createObjectURL');
@@ -520,7 +578,10 @@ function clearanceRepository() {
     Promise.resolve(snapshot(unitId)),
   );
   const issue = vi.fn<() => Promise<ClearanceRecord>>(() => Promise.resolve(record()));
+  const coverages: number[] = [];
+  const cover = vi.fn<() => Promise<void>>(() => Promise.resolve());
   const repository: BuildingClearanceRepository & BuildingLedgerCoverageRepository = {
+    sameAccount: () => true,
     inspectUnit: (unitId, operationId) => {
       inspections.push([unitId, operationId]);
       return inspect(unitId);
@@ -529,9 +590,12 @@ function clearanceRepository() {
       issues.push([operationId, revision, unitId]);
       return issue();
     },
-    confirmCoverage: () => Promise.resolve(),
+    confirmCoverage: (unitId) => {
+      coverages.push(unitId);
+      return cover();
+    },
   };
-  return { repository, inspections, issues, inspect, issue };
+  return { repository, inspections, issues, inspect, issue, coverages, cover };
 }
 
 async function openPanel(
@@ -765,6 +829,82 @@ describe('BuildingClearancePanel', () => {
     // Settled with a record: the id is forgotten.
     await press('clearance-inspect');
     expect(clearance.inspections.at(-1)).toEqual([101, null]);
+  });
+
+  describe('a write that met a lost answer or an expired sign-in', () => {
+    const lost = new HubFailure('x', 0, { status: null, reason: 'network' });
+    const expired = new HubFailure('x', 401, { status: 401 });
+    const retry = () => screen.queryByRole('button', { name: CLEARANCE_TEXT.retry });
+    const confirm = async () => {
+      await userEvent.click(screen.getByRole('button', { name: CLEARANCE_TEXT.confirm }));
+      await userEvent.click(screen.getByRole('button', { name: CLEARANCE_TEXT.coverageYes }));
+      await settle();
+    };
+
+    it.each<[string, HubFailure, boolean]>([
+      ['its answer lost, on «تلاش دوباره»', lost, false],
+      ['an expired sign-in, once the same account is back', expired, true],
+    ])('a coverage confirmation that met %s goes again, unasked, and inspects', async (_, thrown, back) => {
+      renewal.back = back;
+      const clearance = clearanceRepository();
+      clearance.cover.mockRejectedValueOnce(thrown);
+      const { panel } = await openPanel(clearance.repository);
+      await confirm();
+      if (!back) {
+        expect(message()).toBe(WRITE_FAILURE_TEXT.offline);
+        expect(within(panel).queryByTestId('clearance-snapshot')).toBeNull();
+        await userEvent.click(retry() as HTMLElement);
+        await settle();
+      }
+      expect(renewal.asked).toBe(back ? 1 : 0);
+      expect(clearance.coverages).toEqual([101, 101]);
+      expect(within(panel).getByTestId('clearance-snapshot')).toBeInTheDocument();
+      expect(retry()).toBeNull();
+    });
+
+    it('an issue refused for an expired sign-in goes again once the same account is back', async () => {
+      renewal.back = true;
+      const clearance = clearanceRepository();
+      clearance.issue.mockRejectedValueOnce(expired);
+      const { panel, press } = await openPanel(clearance.repository);
+      await press('clearance-inspect');
+      await press('clearance-send');
+      expect(renewal.asked).toBe(1);
+      expect(clearance.issues).toHaveLength(2);
+      expect(within(panel).getByTestId('clearance-record')).toHaveTextContent('CLR-1');
+      expect(panel).toHaveAttribute('data-blocked', 'false');
+    });
+
+    it('an issue refused for an expired sign-in given up leaves the unit unblocked, issued nowhere', async () => {
+      const clearance = clearanceRepository();
+      clearance.issue.mockRejectedValueOnce(expired);
+      const { panel, press, send } = await openPanel(clearance.repository);
+      await press('clearance-inspect');
+      await press('clearance-send');
+      expect(message()).toBe(WRITE_FAILURE_TEXT.expired);
+      expect(panel).toHaveAttribute('data-blocked', 'false');
+      expect(send()).toBeEnabled();
+      expect(retry()).toBeNull();
+    });
+
+    it('an issue whose answer was lost asks the site about that issue on «تلاش دوباره», sending none', async () => {
+      const clearance = clearanceRepository();
+      clearance.issue.mockRejectedValueOnce(lost);
+      const { panel, press } = await openPanel(clearance.repository);
+      await press('clearance-inspect');
+      await press('clearance-send');
+      expect(panel).toHaveAttribute('data-blocked', 'true');
+      const [[operationId]] = clearance.issues as [[string, string, number]];
+      clearance.inspect.mockResolvedValueOnce(
+        snapshot(101, { priorAttemptResolved: true, existingRecord: record({ reference: 'CLR-7' }) }),
+      );
+      await userEvent.click(retry() as HTMLElement);
+      await settle();
+      expect(clearance.inspections.at(-1)).toEqual([101, operationId]);
+      expect(clearance.issues).toHaveLength(1);
+      expect(within(panel).getByTestId('clearance-record')).toHaveTextContent('CLR-7');
+      expect(retry()).toBeNull();
+    });
   });
 
   it('an accepted issue shows the record and needs a new inspection before another', async () => {

@@ -39,6 +39,9 @@ export const RECEIPT_TEXT = {
   reasonSave: 'ثبت دلیل',
   reasonMissing: 'دلیل رد رسید را وارد کنید.',
   rejected: 'رسید رد شد.',
+  /** A decision the site refused as one it already holds: the receipts are read again. */
+  alreadyReviewed: 'این رسید پیش‌تر بررسی شده است؛ فهرست رسیدها از نو خوانده شد.',
+  retry: 'تلاش دوباره',
 } as const;
 
 export const VEHICLE_TEXT = {
@@ -83,6 +86,7 @@ export const CLEARANCE_TEXT = {
   standing: 'وضعیت مالی واحد',
   coverageFailed: 'ثبت تأیید حساب ممکن نشد.',
   issueUnknown: 'نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
+  retry: 'تلاش دوباره',
 } as const;
 
 export const RESIDENT_TEXT = {

@@ -37,7 +37,8 @@ import styles from './building_pages.module.css';
 import { factLine, localeDigits, typedAmount } from '../../../core/l10n/locale_digits';
 import { writeFailureText } from '../../../core/common/write_failure';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
-import { keptSendText, signInExpired, stillToSend, useKeptSends } from './kept_fields';
+import { HubFailure } from '../hub_api';
+import { keptSendText, outcomeUnknown, signInExpired, stillToSend, useKeptSends } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import { chargeFields, keptCharge, keptVehicle, vehicleFields, type ManagerForm } from './manager_kept_forms';
 
@@ -95,6 +96,12 @@ interface FormRefusal {
   readonly check: boolean;
 }
 
+/**
+ * A decision the site refuses as a conflict: the receipt is no longer waiting, decided by this page's
+ * earlier send whose answer was lost or by someone else. The site does not say which.
+ */
+const alreadyDecided = (thrown: unknown): boolean => thrown instanceof HubFailure && thrown.status === 409;
+
 /** A form's send: kept on its way with its fields, and not sent again as it stands once the site took it. */
 interface FormSend {
   readonly form: ManagerForm;
@@ -125,6 +132,8 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const [share, setShare] = useState(() => typedAmount(String(DEFAULT_SHARE)));
   const [vehicle, setVehicle] = useState<VehicleForm>(EMPTY_VEHICLE);
   const [message, setMessage] = useState<string | null>(null);
+  /** A write whose answer was lost and that may go again as it was: its «تلاش دوباره» beside the line. */
+  const [again, setAgain] = useState<(() => void) | null>(null);
   /** Why the overview could not be read: told by its kind in every tab's place, with its retry. */
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [refusal, setRefusal] = useState<FormRefusal | null>(null);
@@ -219,22 +228,30 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   // A pull while a write runs waits for the write's own reload.
   const pull = (): Promise<unknown> => (busyRef.current ? Promise.resolve() : refresh());
 
+  /**
+   * A line `write` answers replaces `success`. `repeatable` offers a write with no form of its
+   * own (a decision) again as it was when its answer was lost.
+   */
   const run = async (
-    write: (repository: BuildingManagerRepository) => Promise<void>,
+    write: (repository: BuildingManagerRepository) => Promise<unknown>,
     success: string,
     send?: FormSend,
+    repeatable = false,
   ): Promise<void> => {
     if (busyRef.current) return;
     const mine = ++generationRef.current;
     const repository = heldRef.current;
     setBusy(true);
     setMessage(null);
+    setAgain(null);
     setRefusal(null);
     const kept = send === undefined ? null : keptFor(repository)[send.form];
+    let said: string;
     try {
       // Kept before it leaves: a reload while it is on its way brings the form back as typed.
       await kept?.keep(send?.fields ?? {});
-      await write(repository);
+      const answered = await write(repository);
+      said = typeof answered === 'string' ? answered : success;
       await kept?.settle();
     } catch (thrown) {
       if (!stillToSend(thrown)) await kept?.settle();
@@ -244,8 +261,12 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       // A form's send goes again under the same key, so a lost answer is told as one that may have gone.
       if (send === undefined) setMessage(writeFailureText(thrown, MANAGER_TEXT.writeFailed));
       else refuse(send.form, keptSendText(thrown, same, MANAGER_TEXT.writeFailed), false);
+      if (repeatable && outcomeUnknown(thrown))
+        setAgain(() => () => {
+          if (heldRef.current === repository) void run(write, success, send, repeatable);
+        });
       if (signInExpired(thrown, same) && (await signInAgain()))
-        if (shown() && heldRef.current === repository) await run(write, success, send);
+        if (shown() && heldRef.current === repository) await run(write, success, send, repeatable);
       return;
     }
     if (!shown() || generationRef.current !== mine) return;
@@ -254,8 +275,28 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       setMaybeSent((maybe) => ({ ...maybe, [send.form]: false }));
     }
     const loaded = await refresh();
-    if (shown() && loaded && heldRef.current === repository) setMessage(success);
+    if (shown() && loaded && heldRef.current === repository) setMessage(said);
   };
+
+  /**
+   * A receipt's decision. Refused as a conflict, the receipt is decided already (perhaps by this very
+   * decision, its answer lost): the receipts are read again and the page says so, claiming no decision.
+   */
+  const decide = (receiptId: number, approve: boolean, success: string, reason?: string): Promise<void> =>
+    run(
+      async (r) => {
+        try {
+          await r.reviewReceipt(receiptId, approve, ...(reason === undefined ? [] : [{ reason }]));
+          return undefined;
+        } catch (thrown) {
+          if (alreadyDecided(thrown)) return RECEIPT_TEXT.alreadyReviewed;
+          throw thrown;
+        }
+      },
+      success,
+      undefined,
+      true,
+    );
 
   // Opening loads, and so does every change of building.
   useEffect(() => {
@@ -302,7 +343,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       yes: RECEIPT_TEXT.approveYes,
     });
     if (!yes || !shown() || heldRef.current !== repository) return;
-    await run((r) => r.reviewReceipt(receipt.id, true), RECEIPT_TEXT.approved);
+    await decide(receipt.id, true, RECEIPT_TEXT.approved);
   };
 
   const rejectReceipt = async (receipt: BuildingPendingReceipt): Promise<void> => {
@@ -315,7 +356,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       save: RECEIPT_TEXT.reasonSave,
     });
     if (reason === null || !shown() || heldRef.current !== repository) return;
-    await run((r) => r.reviewReceipt(receipt.id, false, { reason }), RECEIPT_TEXT.rejected);
+    await decide(receipt.id, false, RECEIPT_TEXT.rejected, reason);
   };
 
   const registerVehicle = (): void => {
@@ -516,6 +557,11 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
         <p className={styles.message} data-testid="manager-message" role="status">
           {message}
         </p>
+      )}
+      {again === null ? null : (
+        <button type="button" className={styles.outlined} disabled={busy} onClick={again}>
+          {RECEIPT_TEXT.retry}
+        </button>
       )}
       {/* A pull reads again in every tab, a failed read's place included. */}
       <div className={styles.ledgerBody} role="tabpanel">

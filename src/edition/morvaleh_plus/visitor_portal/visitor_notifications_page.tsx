@@ -1,5 +1,6 @@
 // The field agent's notices, page by page; a notice about a request closes the
 // page with that request's id so the portal can open it.
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -62,7 +63,9 @@ const NOTICES_PART = 'اعلان‌ها';
 export function VisitorNotificationsPage({ gateway, sameSession, changes }: VisitorNotificationsPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const state = useOpenedState(() => new VisitorNotificationsState(gateway, sameSession));
+  const state = useOpenedState(
+    () => new VisitorNotificationsState(gateway, sameSession, () => signInAgainOver(navigator, route)),
+  );
 
   const reload = (): Promise<void> => state._load({ reset: true });
   const { notices, loading, error, failure, hasMore } = state;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SIGN_IN_EXPIRED_TEXT } from '../../../core/l10n/failure_text';
 import { HubFailure } from '../hub_api';
 import type { VisitorNotice, VisitorNoticePage } from './visitor_records';
 import type { VisitorNotificationGateway } from './visitor_rest_gateway';
@@ -32,8 +33,9 @@ function notices(pages: Record<number, VisitorNoticePage | Error>) {
     readNotifications: vi.fn<VisitorNotificationGateway['readNotifications']>(() => Promise.resolve(0)),
   };
   const session = { same: true };
-  const state = new VisitorNotificationsState(gateway, () => session.same);
-  return { gateway, session, state };
+  const signInAgain = vi.fn<() => Promise<boolean>>(() => Promise.resolve(false));
+  const state = new VisitorNotificationsState(gateway, () => session.same, signInAgain);
+  return { gateway, session, state, signInAgain };
 }
 
 describe('the notices page state', () => {
@@ -117,6 +119,28 @@ describe('the notices page state', () => {
     gateway.readNotifications.mockRejectedValueOnce(new Error('offline'));
     await state.open();
     expect([state.notices.length, state.error]).toEqual([1, VISITOR_NOTICES_FAILED]);
+  });
+
+  it.each([
+    ['the same account signs in again: the page is read again and its receipts go', true],
+    ['the sign-in is given up: the notices stay, the expiry told', false],
+  ])('receipts refused for an expired sign-in open the sign-in over the page; %s', async (_, back) => {
+    const { gateway, state, signInAgain } = notices({ 1: pageOf(1, [notice(1, false)]) });
+    gateway.readNotifications.mockRejectedValueOnce(new HubFailure('x', 401, { status: 401 }));
+    signInAgain.mockResolvedValueOnce(back);
+    await state.open();
+    expect(signInAgain).toHaveBeenCalledTimes(1);
+    expect(gateway.readNotifications.mock.calls).toEqual(
+      back ? [[[notice(1).id]], [[notice(1).id]]] : [[[notice(1).id]]],
+    );
+    expect([state.notices.length, state.error]).toEqual([1, back ? null : SIGN_IN_EXPIRED_TEXT]);
+  });
+
+  it('asks no sign-in for receipts that failed otherwise', async () => {
+    const { gateway, state, signInAgain } = notices({ 1: pageOf(1, [notice(1, false)]) });
+    gateway.readNotifications.mockRejectedValueOnce(new HubFailure('x', 0, { status: null }));
+    await state.open();
+    expect(signInAgain).not.toHaveBeenCalled();
   });
 
   it('drops an answer once a newer load started or the account changed', async () => {

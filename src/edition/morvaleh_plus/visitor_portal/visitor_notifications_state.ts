@@ -4,7 +4,8 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { VisitorNotificationGateway } from './visitor_rest_gateway';
 import type { VisitorNotice } from './visitor_records';
-import type { VisitorPageState } from './visitor_portal_state';
+import { expiredSignIn, type VisitorPageState } from './visitor_portal_state';
+import { SIGN_IN_EXPIRED_TEXT } from '../../../core/l10n/failure_text';
 
 export const VISITOR_NOTICES_FAILED = 'دریافت یا ثبت خواندن اعلان‌ها ممکن نشد. دوباره تلاش کنید.';
 
@@ -25,6 +26,8 @@ export class VisitorNotificationsState extends ChangeNotifier implements Visitor
   constructor(
     readonly gateway: VisitorNotificationGateway,
     readonly sameSession: () => boolean,
+    /** The sign-in over the page, after the site refused an expired one: true once the same account is back. */
+    readonly signInAgain: () => Promise<boolean> = () => Promise.resolve(false),
   ) {
     super();
   }
@@ -49,6 +52,7 @@ export class VisitorNotificationsState extends ChangeNotifier implements Visitor
     this.failure = null;
     this.notifyListeners();
     let page;
+    let renew = false;
     try {
       page = await this.gateway.notifications(reset ? 1 : this.lastPage + 1);
     } catch (thrown) {
@@ -71,14 +75,19 @@ export class VisitorNotificationsState extends ChangeNotifier implements Visitor
       // Shown as unread until they are loaded again.
       const unread = page.items.filter((n) => !n.read).map((n) => n.id);
       if (unread.length > 0) await this.gateway.readNotifications(unread);
-    } catch {
-      if (current()) this.error = VISITOR_NOTICES_FAILED;
+    } catch (thrown) {
+      renew = current() && this.sameSession() && expiredSignIn(thrown);
+      if (current()) this.error = renew ? SIGN_IN_EXPIRED_TEXT : VISITOR_NOTICES_FAILED;
     } finally {
       if (current()) {
         this.loading = false;
         this.notifyListeners();
       }
     }
+    // The receipts the site refused for an expired sign-in: the same account's return reads the page
+    // again, whose notices are still unread there, and sends them.
+    if (renew && (await this.signInAgain()) && current() && this.sameSession())
+      await this._load({ reset: true });
   }
 
   /** The read that failed, again. */

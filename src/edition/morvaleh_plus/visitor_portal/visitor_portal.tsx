@@ -11,7 +11,8 @@ import { renewSignIn } from '../../../core/files/generic_methods/sign_in_renewal
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import {
   SellerButton,
   SellerDesign,
@@ -89,7 +90,7 @@ export function VisitorKindSheet() {
   );
 }
 
-function portalPages(navigator: StackNavigator, props: VisitorPortalProps): VisitorPortalPages {
+function portalPages(navigator: StackNavigator, route: Route, props: VisitorPortalProps): VisitorPortalPages {
   const { gateway, sameSession, changes } = props;
   return {
     notifications: async () => {
@@ -117,6 +118,7 @@ function portalPages(navigator: StackNavigator, props: VisitorPortalProps): Visi
       const kind = await navigator.push<VisitorKind>(<VisitorKindSheet />, { kind: 'sheet' });
       return kind ?? null;
     },
+    signInAgain: () => signInAgainOver(navigator, route),
   };
 }
 
@@ -551,8 +553,9 @@ function portalTitle(state: VisitorPortalState): string {
 
 export function VisitorPortal(props: VisitorPortalProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const state = useOpenedState(
-    () => new VisitorPortalState(props.gateway, props.sameSession, portalPages(navigator, props)),
+    () => new VisitorPortalState(props.gateway, props.sameSession, portalPages(navigator, route, props)),
   );
 
   const badge = visitorBadge(state.unreadCount);

@@ -11,6 +11,7 @@ async function state(token: string) {
     notifications: vi.fn(() => Promise.resolve(null)),
     form: vi.fn(() => Promise.resolve(null)),
     chooseKind: vi.fn(() => Promise.resolve(null)),
+    signInAgain: vi.fn(() => Promise.resolve(false)),
   });
   await s.open();
   return { h, s };

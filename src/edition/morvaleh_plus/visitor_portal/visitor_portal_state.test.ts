@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
+import { SIGN_IN_EXPIRED_TEXT } from '../../../core/l10n/failure_text';
 import { VisitorKind, VisitorStatus } from './visitor_records';
 import {
   VISITOR_PORTAL_MESSAGES,
@@ -26,6 +27,7 @@ interface Portal {
     notifications: Mock<VisitorPortalPages['notifications']>;
     form: Mock<VisitorPortalPages['form']>;
     chooseKind: Mock<VisitorPortalPages['chooseKind']>;
+    signInAgain: Mock<VisitorPortalPages['signInAgain']>;
   };
   /** How many times the account was read: one per load. */
   readonly loads: () => number;
@@ -37,6 +39,7 @@ async function portal(token = VISITOR, noticeAnswer: number | null = null): Prom
     notifications: vi.fn<VisitorPortalPages['notifications']>(() => Promise.resolve(noticeAnswer)),
     form: vi.fn<VisitorPortalPages['form']>(() => Promise.resolve(null)),
     chooseKind: vi.fn<VisitorPortalPages['chooseKind']>(() => Promise.resolve(VisitorKind.goods)),
+    signInAgain: vi.fn<VisitorPortalPages['signInAgain']>(() => Promise.resolve(false)),
   };
   const state = new VisitorPortalState(h.gateway, () => h.transport.sameSession, pages);
   await state.open();
@@ -50,6 +53,7 @@ describe('the portal state', () => {
       notifications: vi.fn(),
       form: vi.fn(),
       chooseKind: vi.fn(),
+      signInAgain: vi.fn(),
     });
     expect({
       loading: state.loading,
@@ -137,6 +141,35 @@ describe('applying', () => {
       VISITOR_PORTAL_MESSAGES.apply,
       1,
     ]);
+  });
+
+  it.each([
+    ['the same account signs in again: it goes again and reloads into the pending account', true],
+    ['the sign-in is given up: the portal stays as it was, telling the expiry', false],
+  ])('an expired sign-in opens the sign-in over the portal; %s', async (_, back) => {
+    const { h, state, pages, loads } = await portal(NEW_VISITOR);
+    let refused = false;
+    h.script((url) => {
+      if (!url.pathname.endsWith('/applications') || refused) return null;
+      refused = true;
+      return json({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401);
+    });
+    pages.signInAgain.mockResolvedValueOnce(back);
+    await state._apply();
+    expect(pages.signInAgain).toHaveBeenCalledTimes(1);
+    expect(h.asked().filter((a) => a.endsWith('/applications'))).toHaveLength(back ? 2 : 1);
+    expect([state.accountStatus, state.loading, state.error, loads()]).toEqual(
+      back
+        ? [VisitorStatus.pending, false, null, 2]
+        : [VisitorStatus.notRequested, false, SIGN_IN_EXPIRED_TEXT, 1],
+    );
+  });
+
+  it('asks no sign-in for a refusal other than an expired sign-in', async () => {
+    const { h, state, pages } = await portal(NEW_VISITOR);
+    h.script((url) => (url.pathname.endsWith('/applications') ? json({ message: 'نه' }, 403) : null));
+    await state._apply();
+    expect(pages.signInAgain).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -421,6 +454,7 @@ describe('loading', () => {
       notifications: vi.fn(),
       form: vi.fn(),
       chooseKind: vi.fn(),
+      signInAgain: vi.fn(),
     });
     const older = racing.open();
     await racing._load();

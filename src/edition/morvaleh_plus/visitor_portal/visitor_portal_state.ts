@@ -5,6 +5,7 @@
 // is still the one the portal opened with.
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { SIGN_IN_EXPIRED_TEXT } from '../../../core/l10n/failure_text';
 import { HubFailure } from '../hub_api';
 import { SellerDesign } from '../shared_views/seller_design';
 import type { VisitorFormOutcome } from './visitor_form_host';
@@ -45,7 +46,7 @@ export const VISITOR_SUMMARY_STATUSES: readonly string[] = [
 ];
 
 /** The site refused a sign-in it no longer takes (not an account changed meanwhile). */
-function expiredSignIn(thrown: unknown): boolean {
+export function expiredSignIn(thrown: unknown): boolean {
   return thrown instanceof HubFailure && thrown.status === 401;
 }
 
@@ -92,6 +93,8 @@ export interface VisitorPortalPages {
   form(kind: VisitorKind, id: number | null): Promise<VisitorFormOutcome | null>;
   /** The kind sheet: the kind chosen, else null. */
   chooseKind(): Promise<VisitorKind | null>;
+  /** The sign-in over the portal, after the site refused an expired one: true once the same account is back. */
+  signInAgain(): Promise<boolean>;
 }
 
 /** A page's state that loads when the page is up and drops late answers once it is gone. */
@@ -337,7 +340,10 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
     if (this.live()) await this._openForm(kind, id);
   }
 
-  /** Sends the application; only a reload after success shows the new status. */
+  /**
+   * Sends the application; only a reload after success shows the new status. A sign-in the site refused
+   * as expired opens the sign-in over the portal, and the same account's return sends it again.
+   */
   async _apply(): Promise<void> {
     const status = this.accountStatus;
     if (this.loading || !this.sameSession()) return;
@@ -347,12 +353,14 @@ export class VisitorPortalState extends ChangeNotifier implements VisitorPageSta
     this.notifyListeners();
     try {
       await this.gateway.apply();
-    } catch {
-      if (this.live()) {
-        this.loading = false;
-        this.error = VISITOR_PORTAL_MESSAGES.apply;
-        this.notifyListeners();
-      }
+    } catch (thrown) {
+      // An account changed meanwhile is not this portal's to renew: its boundary closes it.
+      if (!this.live()) return;
+      const expired = expiredSignIn(thrown);
+      this.loading = false;
+      this.error = expired ? SIGN_IN_EXPIRED_TEXT : VISITOR_PORTAL_MESSAGES.apply;
+      this.notifyListeners();
+      if (expired && (await this.pages.signInAgain()) && this.live()) await this._apply();
       return;
     }
     if (this.shown) await this._load();

@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { VisitorSessionBoundary } from './visitor_session_boundary';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { renewSignIn, sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import { StackNavigator } from '../../../platform/navigation/navigator';
 
 let opened: string;
 let platform: FakePlatform;
@@ -112,6 +116,34 @@ describe('the visitor session boundary', () => {
       </VisitorSessionBoundary>,
     );
     expect(ended()).toBe(true);
+  });
+
+  it.each([
+    ['the same account signs in again: the page stays', 7, false],
+    ['another account signs in: the page closes', 8, true],
+  ])('waits through a rebuild while a form renews the sign-in; %s', async (_, userId, closes) => {
+    await openTestStore();
+    // Tokens of the case's own: a renewal's link from the refused token to the new one outlives the case.
+    const old = `old-${String(userId)}`;
+    await HiveStorageManager.storeUserLoginInfoData({ token: old, user_id: 7 });
+    const navigator = new StackNavigator('home');
+    void navigator.push('portal');
+    const live = () => sameSignIn(old, HiveStorageManager.getUserToken());
+    const drawn = (text: string) => (
+      <VisitorSessionBoundary sameSession={live} changes={changes}>
+        <p>{text}</p>
+      </VisitorSessionBoundary>
+    );
+    const { rerender } = render(drawn('میز کار ویزیتور'));
+    await act(() =>
+      renewSignIn(navigator, navigator.current, async () => {
+        // The refused sign-in has ended; the portal draws again under the sign-in pages.
+        rerender(drawn('حساب ویزیتور'));
+        expect(ended()).toBe(false);
+        await HiveStorageManager.storeUserLoginInfoData({ token: `new-${String(userId)}`, user_id: userId });
+      }),
+    );
+    expect(ended()).toBe(closes);
   });
 
   it('stops listening once it leaves the screen', () => {

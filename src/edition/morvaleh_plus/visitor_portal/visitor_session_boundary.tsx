@@ -22,10 +22,11 @@ export interface VisitorSessionBoundaryProps {
 export function VisitorSessionBoundary({ children, sameSession, changes }: VisitorSessionBoundaryProps) {
   const [ended, setEnded] = useState(() => !sameSession());
   const [inputs, setInputs] = useState({ children, sameSession, changes });
-  // A rebuild with new inputs tests again and latches a failure.
+  // A rebuild with new inputs tests again and latches a failure; one while a form renews the sign-in
+  // (the refused one ended, the portal drawn under the sign-in pages) waits for the renewal's end.
   if (inputs.children !== children || inputs.sameSession !== sameSession || inputs.changes !== changes) {
     setInputs({ children, sameSession, changes });
-    if (!sameSession()) setEnded(true);
+    if (!sameSession() && !renewalRunning()) setEnded(true);
   }
   const test = useRef(sameSession);
   useEffect(() => {
