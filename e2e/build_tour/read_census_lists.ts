@@ -714,4 +714,12 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
       'POST agency /wp-json/kavrel-mobile-api/v1/submit-additional-info?app_build_number&app_platform&app_version&dovrin_version',
     reason: 'sends the further information a verification was asked for',
   },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
+    reason: "issues a unit's clearance",
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
+    reason: "confirms a unit's ledger complete",
+  },
 ];
