@@ -24,8 +24,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
   'POST agency /wp-json/morvaleh-story/v1/view',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
@@ -301,6 +299,32 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'nothing is typed for a decision on a receipt: once the site took it the receipt leaves those waiting, so after a reload the lift settings list the receipts still waiting without it, and there is nothing left to decide again',
   },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
+    fault: 'lost',
+    reason:
+      'a close is checked against the site: with its answer lost the conversation is read again at once and shows the status the site holds, closed with no failure told once the site made it; a change the site did not make is told with «تلاش دوباره» (support_thread_state.test.ts)',
+  },
+  ...(
+    [
+      [
+        '401',
+        'the mark goes with no tap, as the conversation is shown: under an expired sign-in the page says its access ended and offers «ورود و بازگشت به گفت‌وگو», which opens the conversation again, text kept, and marks it read then; opening a sign-in uninvited over a page being read would take the screen from the reader for a counter',
+      ],
+      [
+        'lost',
+        'with its answer lost the conversation is read again at once: once the site holds the mark no failure is told and the counters are read again, so no badge stays lit; a mark the site did not take is told with «ثبت خوانده‌شدن» (support_thread_state.test.ts)',
+      ],
+      [
+        'reload',
+        'nothing is typed for a read mark: after a reload the inbox and the conversation are read from the site, which shows them read as far as the mark reached, and a mark is a read position moved to the newest message, never a record made twice',
+      ],
+    ] as const
+  ).map(([fault, reason]): WaivedFault => ({
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
+    fault,
+    reason,
+  })),
 ];
 
 /** The faults the census spares the write `pattern`, with why: a row's `without`. */
