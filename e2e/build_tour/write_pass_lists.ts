@@ -23,7 +23,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
-  'POST agency /wp-json/morvaleh-story/v1/view',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
@@ -325,6 +324,38 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault,
     reason,
   })),
+  ...(
+    [
+      [
+        '401',
+        'a watch is told to the site with no tap of its own, as the clip plays: under an expired sign-in the clip plays on, only its ring stays unwatched to be offered again, and the next send that is a person’s own opens the sign-in; a sign-in thrown over a playing story for a ring would stop the story',
+      ],
+      [
+        'lost',
+        'nothing is typed and no failure is a person’s to act on: with its answer lost the ring goes back to unwatched and the clip plays on, and watching it again tells the site again, which holds a clip seen once per account whatever the number of reports, so nothing is counted twice',
+      ],
+      [
+        'reload',
+        'nothing is typed for a watch: after a reload the strip is read from the site, which draws the ring seen once the report reached it, and a watch from there is a new viewing the site still holds once',
+      ],
+    ] as const
+  ).map(([fault, reason]): WaivedFault => ({
+    pattern: 'POST agency /wp-json/morvaleh-story/v1/view',
+    fault,
+    reason,
+  })),
+  {
+    pattern: 'POST shop /?qvx_vendor_portal',
+    fault: '401',
+    reason:
+      'the panel post carries a one-time ticket and no sign-in: the shop takes no account sign-in to expire, and an expired account sign-in shows on the ticket’s own request at the agency site, before anything is posted',
+  },
+  {
+    pattern: 'POST shop /?qvx_vendor_portal',
+    fault: 'reload',
+    reason:
+      'nothing is typed for an entry: after a reload the app opens at its start, and the panel opened again from the workspace asks a fresh ticket and posts it; the panel session made for the answer the reload lost is never used',
+  },
 ];
 
 /** The faults the census spares the write `pattern`, with why: a row's `without`. */
