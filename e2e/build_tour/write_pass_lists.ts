@@ -24,7 +24,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
   'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
-  'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
@@ -355,6 +354,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'nothing is typed for an entry: after a reload the app opens at its start, and the panel opened again from the workspace asks a fresh ticket and posts it; the panel session made for the answer the reload lost is never used',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
+    fault: 'lost',
+    reason:
+      'a cover is checked against the site: with its answer lost the file and its photos are read again at once, and a photo the site made the cover shows as the cover with no failure told; a choice the site did not make is told, and «انتخاب عکس اصلی» is offered again (ozcrm_file_sections.test.tsx)',
   },
 ];
 
