@@ -23,7 +23,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
-  'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
   'POST agency /wp-json/morvaleh-building/v1/receipts/:n/review',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance',
   'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
@@ -360,6 +359,18 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'lost',
     reason:
       'a cover is checked against the site: with its answer lost the file and its photos are read again at once, and a photo the site made the cover shows as the cover with no failure told; a choice the site did not make is told, and «انتخاب عکس اصلی» is offered again (ozcrm_file_sections.test.tsx)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
+    fault: 'lost',
+    reason:
+      'with its answer lost the site’s unseen answers are read again at once: once the site took the receipt the sheet says «خوانده شد» and the counters are read again, so no badge stays lit; a receipt not taken is told with «ثبت خوانده‌شدن» (request_update_snapshot.test.ts)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a receipt: after a reload «پیگیری» is read from the site, which no longer marks an answer whose receipt it took, and opening the request again sends a receipt only while the site still holds its answer unseen',
   },
 ];
 
