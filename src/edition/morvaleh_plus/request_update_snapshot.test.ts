@@ -4,8 +4,7 @@ import { HubFailure } from './hub_api';
 import { CAPTURE_LIMIT_MS, RequestUpdateSnapshot } from './request_update_snapshot';
 import { jsonAnswer, requestWire, RESIDENT } from './requests/requests_test_support';
 
-const capture = (items: unknown, source = 'service') =>
-  RequestUpdateSnapshot.fromResponse('t', 'service', { source, items });
+const capture = (items: unknown, source = 'service') => RequestUpdateSnapshot.fromResponse('t', 'service', { source, items });
 
 describe('RequestUpdateSnapshot', () => {
   it('keeps the accepted items of the asked source, in order', () => {
@@ -44,13 +43,7 @@ describe('RequestUpdateSnapshot', () => {
   );
 
   it.each([
-    [
-      'ids in order, distinct, positive',
-      't',
-      'service',
-      [5, -1, 5, 0, 7],
-      { request_ids: [5, 7], event_keys: ['a', 'b'] },
-    ],
+    ['ids in order, distinct, positive', 't', 'service', [5, -1, 5, 0, 7], { request_ids: [5, 7], event_keys: ['a', 'b'] }],
     ['nothing captured for the id', 't', 'service', [9], null],
     ['another account', 'u', 'service', [5], null],
     ['another source', 't', 'agency', [5], null],
@@ -60,12 +53,12 @@ describe('RequestUpdateSnapshot', () => {
   });
 
   it('names at most 100 ids and 100 keys', () => {
-    const many = new Map(
-      Array.from({ length: 150 }, (_, i) => [i + 1, [`k${String(i)}`, `m${String(i)}`]] as const),
+    const many = new Map(Array.from({ length: 150 }, (_, i) => [i + 1, [`k${String(i)}`, `m${String(i)}`]] as const));
+    const receipt = new RequestUpdateSnapshot('t', 'service', many).receiptFor(
+      't',
+      'service',
+      [...many.keys()],
     );
-    const receipt = new RequestUpdateSnapshot('t', 'service', many).receiptFor('t', 'service', [
-      ...many.keys(),
-    ]);
     expect((receipt?.['request_ids'] as number[]).at(-1)).toBe(100);
     expect(receipt?.['event_keys'] as string[]).toHaveLength(100);
     expect((receipt?.['event_keys'] as string[]).at(-1)).toBe('m49');
@@ -73,7 +66,7 @@ describe('RequestUpdateSnapshot', () => {
 });
 
 describe('captureRequestUpdates and markViewedRequestUpdates', () => {
-  it("captures the site's unread answers and marks one request read, once", async () => {
+  it('captures the site\'s unread answers and marks one request read, once', async () => {
     const wire = await requestWire();
     let changes = 0;
     const count = (): void => {
@@ -146,9 +139,7 @@ describe('captureRequestUpdates and markViewedRequestUpdates', () => {
       changes += 1;
     };
     GeneralNotifier().addListener(count);
-    await expect(wire.support.markViewedRequestUpdates('service', [3], taken)).rejects.toBeInstanceOf(
-      HubFailure,
-    );
+    await expect(wire.support.markViewedRequestUpdates('service', [3], taken)).rejects.toBeInstanceOf(HubFailure);
     expect(changes).toBe(0);
     GeneralNotifier().removeListener(count);
     expect(wire.token).toBe(RESIDENT);

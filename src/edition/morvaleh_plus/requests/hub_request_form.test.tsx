@@ -117,11 +117,7 @@ describe('HubRequestForm', () => {
 
   it.each([
     ['a site error', () => jsonAnswer({}, 500), 'request-form-read-site-failed'],
-    [
-      'a refusal',
-      () => jsonAnswer({ code: 'rest_forbidden', message: 'x' }, 403),
-      'request-form-read-refused',
-    ],
+    ['a refusal', () => jsonAnswer({ code: 'rest_forbidden', message: 'x' }, 403), 'request-form-read-refused'],
   ])('tells %s of its own read by its kind, and its retry brings the account back', async (_, answer, id) => {
     const wire = await requestWire();
     wire.script('GET /me', answer);

@@ -40,12 +40,7 @@ describe('loading', () => {
     await state.load();
     expect(codes(state)).toEqual(['MP-4', 'MP-3']);
     expect([...state.unread.keys()]).toEqual([3]);
-    expect([state.receiptsComplete, state.loading, state.hasMore, state.failure]).toEqual([
-      true,
-      false,
-      false,
-      null,
-    ]);
+    expect([state.receiptsComplete, state.loading, state.hasMore, state.failure]).toEqual([true, false, false, null]);
     expect(wire.asked).toContain('GET /badges/request-updates/snapshot?source=service');
   });
 
@@ -66,12 +61,7 @@ describe('loading', () => {
     wire.dropNext('GET /badges/request-updates/snapshot');
     const state = centre(wire);
     await state.load();
-    expect([state.items.length, state.unread.size, state.receiptsComplete, state.failure]).toEqual([
-      2,
-      0,
-      false,
-      null,
-    ]);
+    expect([state.items.length, state.unread.size, state.receiptsComplete, state.failure]).toEqual([2, 0, false, null]);
   });
 
   it.each([
@@ -188,10 +178,7 @@ describe('reading an answer', () => {
     await state.load();
     const actions = state.detailActions(state.items[1] ?? {});
     wire.token = ADMIN;
-    await expect(actions.markRead?.()).rejects.toMatchObject({
-      status: 401,
-      message: 'حساب تغییر کرده است.',
-    });
+    await expect(actions.markRead?.()).rejects.toMatchObject({ status: 401, message: 'حساب تغییر کرده است.' });
     expect(actions.same()).toBe(false);
   });
 });

@@ -8,12 +8,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { HubFailure, type HubApi } from '../hub_api';
 import { SupportApi } from '../support_api';
-import {
-  requestId,
-  requestMatchesFilter,
-  requestMatchesQuery,
-  type RequestStateFilter,
-} from './request_status';
+import { requestId, requestMatchesFilter, requestMatchesQuery, type RequestStateFilter } from './request_status';
 import type { RequestUpdateSnapshot } from '../request_update_snapshot';
 
 export const ACCOUNT_CHANGED = 'حساب تغییر کرده است.';

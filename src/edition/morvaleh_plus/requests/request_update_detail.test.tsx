@@ -84,9 +84,7 @@ describe('RequestUpdateDetail', () => {
     expect(sheet.marks).toEqual(['mark', 'acknowledged']);
     expect(screen.getByText(DETAIL_TEXT.read)).toBeInTheDocument();
     expect(screen.getByTestId('request-timeline')).toHaveTextContent('درخواست ثبت شد۱۴۰۳/۰۱/۰۱، ۱۰:۰۰');
-    expect(screen.getByTestId('request-manager-response')).toHaveTextContent(
-      'پاسخ مدیرساعت کاری را بنویسید.',
-    );
+    expect(screen.getByTestId('request-manager-response')).toHaveTextContent('پاسخ مدیرساعت کاری را بنویسید.');
     act(() => {
       platform.appState.set('paused');
       platform.appState.set('resumed');

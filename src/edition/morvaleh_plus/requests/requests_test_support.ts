@@ -31,9 +31,7 @@ export interface RequestWire {
 
 const NAMESPACES = /^\/wp-json\/morvaleh-plus(-support)?\/v1/;
 
-export async function requestWire(
-  change: (seed: TownshipSeed) => void = () => undefined,
-): Promise<RequestWire> {
+export async function requestWire(change: (seed: TownshipSeed) => void = () => undefined): Promise<RequestWire> {
   const seed = seedTownship();
   change(seed);
   const site = createAgencySite(seed);
