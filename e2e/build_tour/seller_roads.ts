@@ -12,8 +12,9 @@ import {
   Mp4OutputFormat,
   Output,
 } from 'mediabunny';
-import { enterNumberAndCode } from '../phone_sign_in';
+import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN, expect } from '../stand_in';
+import { startAtHub } from './tour';
 
 /** The seeded owner of the stand-in's active shop, by the number the site knows her by. */
 export const SHOP_OWNER = { login: 'agent1', phone: '09121002000' } as const;
@@ -107,4 +108,34 @@ export async function fillBakerApplication(
   await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
   await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill(phone);
   await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
+}
+
+/** The hub's shop page: the application, its status, or the workspace of an active shop. */
+export const merchant = (page: Page): Locator => page.getByTestId('merchant-page');
+
+/** From the hub's store strip, signing in with `number` on the way. */
+export async function openShop(page: Page, number: string): Promise<void> {
+  const hub = await startAtHub(page);
+  await tapInView(hub.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+  await signInHere(page, number);
+}
+
+/** The application form filled as a baker would, and sent. */
+export async function fillAndSend(page: Page, title: string): Promise<void> {
+  const shop = merchant(page);
+  await fillBakerApplication(page, shop, title, '۰۹۱۲۰۰۰۱۱۱۱');
+  await shop.getByLabel(/مسئول این فروشگاه هستم/).check();
+  await tapInView(shop.getByRole('button', { name: 'ارسال برای تأیید مروله پلاس' }));
+  await expect(shop.getByTestId('merchant-status')).toBeVisible({ timeout: 20_000 });
+}
+
+/** A shop of its own, applied for with a new number and made active by the manager, on its workspace. */
+export async function openNewActiveShop(page: Page, title: string, number = freshNumber()): Promise<Locator> {
+  await openShop(page, number);
+  await fillAndSend(page, title);
+  await decideApplication(page, { phone: number }, 'active');
+  await merchant(page).getByRole('button', { name: 'تازه‌سازی وضعیت' }).click();
+  const workspace = page.getByTestId('merchant-workspace');
+  await expect(workspace.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({ timeout: 20_000 });
+  return workspace;
 }

@@ -8,44 +8,17 @@ import { hubTab, openAccount } from './hub_roads';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
 import {
   decideApplication,
-  fillBakerApplication,
+  fillAndSend,
+  signInHere,
+  merchant,
+  openNewActiveShop,
+  openShop,
   storyMp4,
   SHOP_OWNER,
-  signInHere,
   tapInView,
 } from './seller_roads';
 
 test.describe.configure({ timeout: 180_000 });
-
-const merchant = (page: Page) => page.getByTestId('merchant-page');
-
-/** From the hub's store strip, signing in with `number` on the way. */
-async function openShop(page: Page, number: string): Promise<void> {
-  const hub = await startAtHub(page);
-  await tapInView(hub.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
-  await signInHere(page, number);
-}
-
-/** The application form filled as a baker would, and sent. */
-async function fillAndSend(page: Page, title: string): Promise<void> {
-  const shop = merchant(page);
-  await fillBakerApplication(page, shop, title, '۰۹۱۲۰۰۰۱۱۱۱');
-  await shop.getByLabel(/مسئول این فروشگاه هستم/).check();
-  await tapInView(shop.getByRole('button', { name: 'ارسال برای تأیید مروله پلاس' }));
-  await expect(shop.getByTestId('merchant-status')).toBeVisible({ timeout: 20_000 });
-}
-
-/** A shop of its own, applied for with a new number and made active by the manager, on its workspace. */
-async function openNewActiveShop(page: Page, title: string): Promise<Locator> {
-  const number = freshNumber();
-  await openShop(page, number);
-  await fillAndSend(page, title);
-  await decideApplication(page, { phone: number }, 'active');
-  await merchant(page).getByRole('button', { name: 'تازه‌سازی وضعیت' }).click();
-  const workspace = page.getByTestId('merchant-workspace');
-  await expect(workspace.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({ timeout: 20_000 });
-  return workspace;
-}
 
 test('an applicant: the form, its category sheet and requests, then the pending, changes and active statuses', async ({
   page,

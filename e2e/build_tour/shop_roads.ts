@@ -42,8 +42,11 @@ export async function backToHub(page: Page, leave?: string): Promise<void> {
   }).toPass({ timeout: 45_000 });
 }
 
-/** The account of `number` as the site's one-time code signs it in (made on its first sign-in): its token. */
-export async function tokenFor(request: APIRequestContext, number: string): Promise<string> {
+/** The account of `number` as the site's one-time code signs it in (made on its first sign-in): its sign-in. */
+export async function signInFor(
+  request: APIRequestContext,
+  number: string,
+): Promise<{ readonly token: string; readonly user_id: number }> {
   const nonce = (await (
     await request.post(`${MOBILE_API}/create-nonce`, { multipart: { nonce_name: 'login_nonce' } })
   ).json()) as { nonce: string };
@@ -53,7 +56,12 @@ export async function tokenFor(request: APIRequestContext, number: string): Prom
     multipart: { ...form, code: '135790' },
   });
   expect(verified.ok()).toBe(true);
-  return ((await verified.json()) as { token: string }).token;
+  return (await verified.json()) as { token: string; user_id: number };
+}
+
+/** The token of `number`'s account, signed in at the stand-in by its code. */
+export async function tokenFor(request: APIRequestContext, number: string): Promise<string> {
+  return (await signInFor(request, number)).token;
 }
 
 /** Each number's token, asked once: each ask spends a one-time code, and a road counting what it made asks often. */

@@ -56,11 +56,43 @@ const photoAdded: WriteRow = {
 };
 
 /** The file's photos as the site lists them to the consultant. */
-async function photoIds(request: APIRequestContext): Promise<number[]> {
+async function listedPhotos(request: APIRequestContext): Promise<{ id: number; is_primary: boolean }[]> {
   const listed = await request.get(`${CRM_API}/files/${String(road.file)}/attachments`, {
     headers: CONSULTANT,
   });
-  return ((await listed.json()) as { data: { id: number }[] }).data.map((a) => a.id);
+  return ((await listed.json()) as { data: { id: number; is_primary: boolean }[] }).data;
+}
+
+async function photoIds(request: APIRequestContext): Promise<number[]> {
+  return (await listedPhotos(request)).map((a) => a.id);
+}
+
+/**
+ * A file of the road's own with `count` photos of its own, the last of them the road's: an id that
+ * brings a seeded photo is passed over. The file's page is then opened in the CRM.
+ */
+async function ownFileWithPhotos(page: Page, request: APIRequestContext, title: string, count: number) {
+  do road.file = await ownFile(request, ownName(title));
+  while ((await photoIds(request)).length > 0);
+  for (let sent = 0; sent < count; sent += 1) {
+    const made = await request.post(`${CRM_API}/files/${String(road.file)}/attachments`, {
+      headers: CONSULTANT,
+      multipart: { kind: 'image', file: { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: JPEG } },
+    });
+    expect(made.ok(), 'the road’s own photo').toBe(true);
+  }
+  road.photo = (await photoIds(request)).at(-1) ?? 0;
+  await openAgencyCrm(page, MEMBERS.consultant);
+  await openOwnFileDetails(page, road.file);
+  await expect(photos(page).getByTestId('ozcrm-photo')).toHaveCount(count, { timeout: 20_000 });
+}
+
+/** After a reload, the file's page read again from the CRM's dashboard. */
+async function reopenFile(page: Page): Promise<void> {
+  await startAtHub(page);
+  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
+  await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+  await openOwnFileDetails(page, road.file);
 }
 
 const photoDeleted: WriteRow = {
@@ -68,27 +100,9 @@ const photoDeleted: WriteRow = {
   writes: (url, method) =>
     method === 'DELETE' && /\/telmar-morvaleh-crm\/v1\/attachments\/\d+$/.test(url.pathname),
   account: MEMBERS.consultant,
-  reach: async (page, request) => {
-    // A file of the road's own with its one photo: an id that brings a seeded photo is passed over.
-    do road.file = await ownFile(request, ownName('فروش حذف عکس'));
-    while ((await photoIds(request)).length > 0);
-    const sent = await request.post(`${CRM_API}/files/${String(road.file)}/attachments`, {
-      headers: CONSULTANT,
-      multipart: { kind: 'image', file: { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: JPEG } },
-    });
-    expect(sent.ok(), 'the road’s own photo').toBe(true);
-    road.photo = (await photoIds(request))[0] ?? 0;
-    await openAgencyCrm(page, MEMBERS.consultant);
-    await openOwnFileDetails(page, road.file);
-    await expect(photos(page).getByTestId('ozcrm-photo')).toHaveCount(1, { timeout: 20_000 });
-  },
+  reach: (page, request) => ownFileWithPhotos(page, request, 'فروش حذف عکس', 1),
   // After a reload the file's page, read again, shows the photo gone.
-  reopen: async (page) => {
-    await startAtHub(page);
-    await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
-    await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
-    await openOwnFileDetails(page, road.file);
-  },
+  reopen: reopenFile,
   found: (page) => photos(page).getByText('هنوز عکسی برای این ملک ثبت نشده است.'),
   // Nothing is typed: the photo is the mark.
   fill: () => Promise.resolve(String(road.photo)),
@@ -101,4 +115,28 @@ const photoDeleted: WriteRow = {
   made: async (request) => ((await photoIds(request)).includes(road.photo) ? 0 : 1),
 };
 
-writePass([photoAdded, photoDeleted]);
+/** The road's photo, the second of the file's two: the first is the cover until another is chosen. */
+const secondPhoto = (page: Page): Locator => photos(page).getByTestId('ozcrm-photo').nth(1);
+const chosenCover = (page: Page): Locator => secondPhoto(page).and(page.locator('[data-primary="true"]'));
+
+const coverChosen: WriteRow = {
+  name: "a cover chosen on a CRM file's page",
+  writes: (url, method) =>
+    method === 'POST' && /\/morvaleh-plus-support\/v1\/media\/\d+\/primary$/.test(url.pathname),
+  account: MEMBERS.consultant,
+  reach: (page, request) => ownFileWithPhotos(page, request, 'فروش عکس اصلی', 2),
+  reopen: reopenFile,
+  // After a reload the file's page, read again, shows the road's photo as the cover.
+  found: chosenCover,
+  // Nothing is typed: the photo is the mark.
+  fill: () => Promise.resolve(String(road.photo)),
+  // «انتخاب عکس اصلی», which reads «عکس اصلی», disabled, once the photo is the cover.
+  send: (page) => secondPhoto(page).getByRole('button', { name: /عکس اصلی/ }),
+  done: chosenCover,
+  typed: (page) => photos(page),
+  made: async (request) =>
+    (await listedPhotos(request)).filter((a) => a.id === road.photo && a.is_primary).length,
+  without: sparedFaults('POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary'),
+};
+
+writePass([photoAdded, photoDeleted, coverChosen]);

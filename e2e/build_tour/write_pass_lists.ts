@@ -16,11 +16,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
-  'POST agency /wp-json/morvaleh-story/v1/view',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
-  'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
-  'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
-  'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'DELETE agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions',
@@ -288,6 +283,82 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       'nothing is typed for a decision on a receipt: once the site took it the receipt leaves those waiting, so after a reload the lift settings list the receipts still waiting without it, and there is nothing left to decide again',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
+    fault: 'lost',
+    reason:
+      'a close is checked against the site: with its answer lost the conversation is read again at once and shows the status the site holds, closed with no failure told once the site made it; a change the site did not make is told with «تلاش دوباره» (support_thread_state.test.ts)',
+  },
+  ...(
+    [
+      [
+        '401',
+        'the mark goes with no tap, as the conversation is shown: under an expired sign-in the page says its access ended and offers «ورود و بازگشت به گفت‌وگو», which opens the conversation again, text kept, and marks it read then; opening a sign-in uninvited over a page being read would take the screen from the reader for a counter',
+      ],
+      [
+        'lost',
+        'with its answer lost the conversation is read again at once: once the site holds the mark no failure is told and the counters are read again, so no badge stays lit; a mark the site did not take is told with «ثبت خوانده‌شدن» (support_thread_state.test.ts)',
+      ],
+      [
+        'reload',
+        'nothing is typed for a read mark: after a reload the inbox and the conversation are read from the site, which shows them read as far as the mark reached, and a mark is a read position moved to the newest message, never a record made twice',
+      ],
+    ] as const
+  ).map(([fault, reason]): WaivedFault => ({
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
+    fault,
+    reason,
+  })),
+  ...(
+    [
+      [
+        '401',
+        'a watch is told to the site with no tap of its own, as the clip plays: under an expired sign-in the clip plays on, only its ring stays unwatched to be offered again, and the next send that is a person’s own opens the sign-in; a sign-in thrown over a playing story for a ring would stop the story',
+      ],
+      [
+        'lost',
+        'nothing is typed and no failure is a person’s to act on: with its answer lost the ring goes back to unwatched and the clip plays on, and watching it again tells the site again, which holds a clip seen once per account whatever the number of reports, so nothing is counted twice',
+      ],
+      [
+        'reload',
+        'nothing is typed for a watch: after a reload the strip is read from the site, which draws the ring seen once the report reached it, and a watch from there is a new viewing the site still holds once',
+      ],
+    ] as const
+  ).map(([fault, reason]): WaivedFault => ({
+    pattern: 'POST agency /wp-json/morvaleh-story/v1/view',
+    fault,
+    reason,
+  })),
+  {
+    pattern: 'POST shop /?qvx_vendor_portal',
+    fault: '401',
+    reason:
+      'the panel post carries a one-time ticket and no sign-in: the shop takes no account sign-in to expire, and an expired account sign-in shows on the ticket’s own request at the agency site, before anything is posted',
+  },
+  {
+    pattern: 'POST shop /?qvx_vendor_portal',
+    fault: 'reload',
+    reason:
+      'nothing is typed for an entry: after a reload the app opens at its start, and the panel opened again from the workspace asks a fresh ticket and posts it; the panel session made for the answer the reload lost is never used',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
+    fault: 'lost',
+    reason:
+      'a cover is checked against the site: with its answer lost the file and its photos are read again at once, and a photo the site made the cover shows as the cover with no failure told; a choice the site did not make is told, and «انتخاب عکس اصلی» is offered again (ozcrm_file_sections.test.tsx)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
+    fault: 'lost',
+    reason:
+      'with its answer lost the site’s unseen answers are read again at once: once the site took the receipt the sheet says «خوانده شد» and the counters are read again, so no badge stays lit; a receipt not taken is told with «ثبت خوانده‌شدن» (request_update_snapshot.test.ts)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
+    fault: 'reload',
+    reason:
+      'nothing is typed for a receipt: after a reload «پیگیری» is read from the site, which no longer marks an answer whose receipt it took, and opening the request again sends a receipt only while the site still holds its answer unseen',
   },
 ];
 

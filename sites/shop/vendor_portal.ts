@@ -81,7 +81,13 @@ export function mountVendorPortal(
     );
   });
 
-  if (options.testHooks === true)
+  if (options.testHooks === true) {
     app.get('/stand-in/vendor-portal/exchanges', (c) => c.json(control.exchanges));
+    // How many panel sessions the exchanges opened for one seller (the agency site's user id).
+    app.get('/stand-in/vendor-portal/sessions', (c) => {
+      const seller = Number(c.req.query('seller'));
+      return c.json({ count: [...sessions.values()].filter((id) => id === seller).length });
+    });
+  }
   return control;
 }

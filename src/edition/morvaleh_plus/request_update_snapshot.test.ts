@@ -115,6 +115,21 @@ describe('captureRequestUpdates and markViewedRequestUpdates', () => {
     expect(await pending).toBeNull();
   });
 
+  it('a receipt whose answer was lost once the site took it counts as made and tells the badges', async () => {
+    const wire = await requestWire();
+    const taken = await wire.support.captureRequestUpdates('service');
+    wire.dropNext('POST /badges/request-updates/read');
+    let changes = 0;
+    const count = (): void => {
+      if (GeneralNotifier().currentEvent === MORVALEH_BADGES_CHANGED) changes += 1;
+    };
+    GeneralNotifier().addListener(count);
+    await wire.support.markViewedRequestUpdates('service', [3], taken);
+    GeneralNotifier().removeListener(count);
+    expect(changes).toBe(1);
+    expect(wire.asked.filter((a) => a.startsWith('POST /badges/request-updates/read'))).toHaveLength(1);
+  });
+
   it('a failed receipt reaches the caller and tells the badges nothing', async () => {
     const wire = await requestWire();
     const taken = await wire.support.captureRequestUpdates('service');

@@ -3,14 +3,18 @@
 // only made for the token the snapshot was taken under, so one account never
 // marks another's answers read.
 import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
-import {
-  GeneralNotifier,
-  MORVALEH_BADGES_CHANGED,
-} from '../../core/files/generic_methods/general_notifier';
+import { GeneralNotifier, MORVALEH_BADGES_CHANGED } from '../../core/files/generic_methods/general_notifier';
 import { getPlatform } from '../../platform/platform';
+import { HubFailure } from './hub_api';
 import type { SupportApi } from './support_api';
 
-export const REQUEST_UPDATE_SOURCES = new Set(['service', 'agency', 'classifieds', 'publicestate', 'publication']);
+export const REQUEST_UPDATE_SOURCES = new Set([
+  'service',
+  'agency',
+  'classifieds',
+  'publicestate',
+  'publication',
+]);
 export const CAPTURE_LIMIT_MS = 5_000;
 const EVENT_KEY = /^[a-z0-9_-]{1,120}$/;
 const FEATURE = 'request_update_receipt_snapshots';
@@ -70,7 +74,11 @@ export class RequestUpdateSnapshot {
   }
 }
 
-async function capture(support: SupportApi, source: string, token: string): Promise<RequestUpdateSnapshot | null> {
+async function capture(
+  support: SupportApi,
+  source: string,
+  token: string,
+): Promise<RequestUpdateSnapshot | null> {
   const bootstrap = await support.bootstrap();
   const features = bootstrap['features'];
   if (!isJsonObject(features) || features[FEATURE] !== true || support.token !== token) return null;
@@ -110,6 +118,15 @@ export async function markViewedRequestUpdates(
   if (snapshot === null) return;
   const receipt = snapshot.receiptFor(support.token, source, ids);
   if (receipt === null) return;
-  await support.call('/badges/request-updates/read', { private: true, data: receipt });
+  try {
+    await support.call('/badges/request-updates/read', { private: true, data: receipt });
+  } catch (error) {
+    // A refusal took nothing; a receipt whose answer was lost may have been taken, as the site's unread
+    // updates read again tell, and then no badge may stay lit for it.
+    if (!(error instanceof HubFailure) || (error.status >= 400 && error.status < 500)) throw error;
+    const now = await captureRequestUpdates(support, source);
+    const named = receipt['request_ids'] as number[];
+    if (now === null || named.some((id) => now.hasUnread(id))) throw error;
+  }
   GeneralNotifier().publishChange(MORVALEH_BADGES_CHANGED);
 }

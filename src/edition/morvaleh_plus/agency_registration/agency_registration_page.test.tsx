@@ -152,9 +152,10 @@ describe('AgencyRegistrationPage', () => {
     await waitFor(() => {
       expect(posts(wire, RECEIPT)).toBe(2);
     });
+    // One per drawn answer, and one more by the failed receipt, to learn whether the site took it.
     expect(
       wire.asked.filter((asked) => asked.startsWith('GET /badges/request-updates/snapshot')),
-    ).toHaveLength(3);
+    ).toHaveLength(4);
   });
 
   it('posts no receipt while another page covers it', async () => {

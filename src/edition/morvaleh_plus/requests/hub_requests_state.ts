@@ -5,6 +5,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { HubFailure, type HubApi } from '../hub_api';
 import { SupportApi } from '../support_api';
 import { requestId, requestMatchesFilter, requestMatchesQuery, type RequestStateFilter } from './request_status';
@@ -152,7 +153,8 @@ export class HubRequestsState extends ChangeNotifier {
     const token = this.api.token;
     const id = requestId(item);
     const snapshot = id === null ? undefined : this.unread.get(id);
-    const same = (): boolean => this.api.token === token;
+    // The account the sheet opened under, its sign-in renewed or not.
+    const same = (): boolean => sameSignIn(token, this.api.token);
     return {
       token,
       currentToken: () => this.api.token,
@@ -161,7 +163,11 @@ export class HubRequestsState extends ChangeNotifier {
           ? null
           : async () => {
               if (!same()) throw new HubFailure(ACCOUNT_CHANGED, 401);
-              await this.args.onMarkViewed([id], snapshot);
+              // A snapshot names what was unseen under its own sign-in: a renewed one is taken afresh.
+              const under =
+                this.api.token === token ? snapshot : await this.support.captureRequestUpdates('service');
+              if (under === null || !same()) throw new HubFailure(ACCOUNT_CHANGED, 401);
+              await this.args.onMarkViewed([id], under);
             },
       afterRead: () => {
         // A newer load may have replaced this snapshot; its marks are not ours to clear.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -8,10 +8,18 @@ import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom
 import { inDeviceZone } from '../shared_views/device_zone_test_support';
 import { DETAIL_TEXT, RequestUpdateDetail, type RequestUpdateDetailProps } from './request_update_detail';
 import { requestStatus } from './request_status';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
+import { HubFailure } from '../hub_api';
+
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
+  renewal.asked = 0;
+  renewal.back = true;
 });
 
 const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
@@ -21,11 +29,13 @@ interface Open {
   readonly marks: string[];
   token: string;
   fail: boolean;
+  /** The next receipt meets an expired sign-in. */
+  expired: boolean;
 }
 
 function open(change: Partial<RequestUpdateDetailProps> = {}, withMark = true): Open {
   const navigator = new StackNavigator(<p>list</p>);
-  const state: Open = { navigator, marks: [], token: 'tok', fail: false };
+  const state: Open = { navigator, marks: [], token: 'tok', fail: false, expired: false };
   const record = { status: 'changes' };
   render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
   act(() => {
@@ -44,6 +54,10 @@ function open(change: Partial<RequestUpdateDetailProps> = {}, withMark = true): 
                 state.marks.push('mark');
                 await Promise.resolve();
                 if (state.fail) throw new Error('offline');
+                if (state.expired) {
+                  state.expired = false;
+                  throw new HubFailure('ورود شما منقضی شده است.', 401);
+                }
               }
             : null
         }
@@ -122,6 +136,21 @@ describe('RequestUpdateDetail', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(sheet.marks).toEqual(['mark', 'mark', 'acknowledged']);
     expect(screen.getByText(DETAIL_TEXT.read)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the same account signs in again: the receipt goes again and is acknowledged', true],
+    ['the sign-in is given up: the failure is told', false],
+  ])('a receipt under an expired sign-in opens the sign-in over the sheet; %s', async (_case, back) => {
+    renewal.back = back;
+    const sheet = open();
+    sheet.expired = true;
+    await frames();
+    await frames();
+    expect(renewal.asked).toBe(1);
+    expect(sheet.marks).toEqual(back ? ['mark', 'mark', 'acknowledged'] : ['mark']);
+    if (back) expect(screen.getByText(DETAIL_TEXT.read)).toBeInTheDocument();
+    else expect(screen.getByRole('alert')).toHaveTextContent(DETAIL_TEXT.readFailed);
   });
 
   it('shows only the account-changed line after a sign-out, even for a receipt under way', async () => {

@@ -8,7 +8,10 @@ import {
   USER_LOGGED_IN,
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
+import { HubFailure } from '../hub_api';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { appStateService } from '../../../platform/lifecycle/app_state';
@@ -69,14 +72,17 @@ export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
     busy: false,
     acknowledged: false,
     resumed: appStateService().current === 'resumed',
+    /** The sign-in was renewed once for the acknowledgement: a second refusal is told, not renewed. */
+    renewed: false,
   });
+  const signInAgain = useSignInAgain();
   useEffect(() => {
     live.current.props = props;
   });
 
   const valid = (): boolean => {
     const p = live.current.props;
-    return route.isActive && p.openingToken !== '' && p.tokenProvider() === p.openingToken;
+    return route.isActive && sameSignIn(p.openingToken, p.tokenProvider());
   };
 
   const acknowledge = useRef(async (): Promise<void> => {
@@ -87,19 +93,27 @@ export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
     now.busy = true;
     setBusy(true);
     setError(null);
+    let renew = false;
     try {
       await markRead();
       const p = live.current.props;
-      if (p.tokenProvider() !== p.openingToken) return;
+      if (!sameSignIn(p.openingToken, p.tokenProvider())) return;
       live.current.acknowledged = true;
       setAcknowledged(true);
       p.acknowledged();
-    } catch {
-      if (valid()) setError(DETAIL_TEXT.readFailed);
+    } catch (failure) {
+      // The site refused the sign-in: it opens over the sheet, and the same account back marks it then,
+      // so no badge stays lit behind a retry that cannot succeed.
+      renew = failure instanceof HubFailure && failure.status === 401 && !now.renewed && valid();
+      if (!renew && valid()) setError(DETAIL_TEXT.readFailed);
     } finally {
       live.current.busy = false;
       if (route.isActive) setBusy(false);
     }
+    if (!renew) return;
+    now.renewed = true;
+    if (await signInAgain()) await acknowledge.current();
+    else if (valid()) setError(DETAIL_TEXT.readFailed);
   });
 
   useEffect(() => {
@@ -120,7 +134,7 @@ export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
   }, []);
 
   // The route is shown while this renders; the token is what can have changed.
-  if (props.openingToken === '' || props.tokenProvider() !== props.openingToken) {
+  if (!sameSignIn(props.openingToken, props.tokenProvider())) {
     return (
       <div className={styles.sheet} dir="rtl" data-testid="request-detail">
         <p className={styles.invalid}>{DETAIL_TEXT.accountChanged}</p>

@@ -153,7 +153,16 @@ function NoticeRow(props: {
   );
 }
 
-function StatusMenu({ state }: { readonly state: SupportThreadState }) {
+/** A write sent again on the page opened anew after the sign-in was renewed. */
+type Resend = (renewed: SupportThreadState) => Promise<void>;
+
+function StatusMenu({
+  state,
+  onChange,
+}: {
+  readonly state: SupportThreadState;
+  readonly onChange: (status: string) => void;
+}) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const closed = state.thread['status'] === 'closed';
@@ -180,7 +189,7 @@ function StatusMenu({ state }: { readonly state: SupportThreadState }) {
           ]}
           onSelected={(value) => {
             setOpen(false);
-            void state.changeStatus(value);
+            onChange(value);
           }}
           onClose={() => {
             setOpen(false);
@@ -269,8 +278,8 @@ export function SupportThreadPage({
   }, []);
 
   // A write refused for an expired sign-in goes again once the renewed page is open.
-  const resendOnOpen = useRef(false);
-  const signInAgain = async (resend: boolean): Promise<void> => {
+  const resendOnOpen = useRef<Resend | null>(null);
+  const signInAgain = async (resend: Resend | null): Promise<void> => {
     if (api.token !== '' && !sameSignIn(state.identity, api.token)) {
       // Another account is signed in already: open the conversation under it.
       setState(makeState(state.composer));
@@ -285,7 +294,12 @@ export function SupportThreadPage({
   };
   const send = async (): Promise<void> => {
     await state.send();
-    if (state.signInRefused && mounted.current) await signInAgain(true);
+    if (state.signInRefused && mounted.current) await signInAgain((renewed) => renewed.send());
+  };
+  const changeStatus = async (status: string): Promise<void> => {
+    await state.changeStatus(status);
+    if (state.refusedStatus !== null && mounted.current)
+      await signInAgain((renewed) => renewed.changeStatus(status));
   };
   useEffect(() => {
     // The pull-to-refresh body is the element that scrolls.
@@ -308,10 +322,9 @@ export function SupportThreadPage({
         navigator.popRoute(route);
       },
     });
-    if (resendOnOpen.current) {
-      resendOnOpen.current = false;
-      void state.send();
-    }
+    const resend = resendOnOpen.current;
+    resendOnOpen.current = null;
+    if (resend !== null) void resend(state);
     return () => {
       state.close();
     };
@@ -323,10 +336,10 @@ export function SupportThreadPage({
         state={state}
         onRetry={() => {
           // Without a sign-in there is nothing to open the conversation under: sign in first.
-          if (api.token === '') void signInAgain(false);
+          if (api.token === '') void signInAgain(null);
           else setState(makeState(state.composer));
         }}
-        onSignIn={() => void signInAgain(false)}
+        onSignIn={() => void signInAgain(null)}
       />
     );
 
@@ -349,7 +362,8 @@ export function SupportThreadPage({
       />,
     );
   }
-  if (canManage) actions.push(<StatusMenu key="status" state={state} />);
+  if (canManage)
+    actions.push(<StatusMenu key="status" state={state} onChange={(status) => void changeStatus(status)} />);
   actions.push(
     <BarAction
       key="refresh"

@@ -383,6 +383,46 @@ describe('a support conversation', () => {
     expect(d.asked).toEqual(['POST /threads/11/status', 'GET /threads/11/messages?after_id=102']);
   });
 
+  it('takes a status change whose answer was lost as done once the conversation read again holds it', async () => {
+    const d = await desk();
+    d.token = MANAGER;
+    const { state } = await open(d, { manager: true });
+    d.dropAnswer = (m, path) => m === 'POST' && path === '/threads/11/status';
+    await state.changeStatus('closed');
+    expect(state.thread['status']).toBe('closed');
+    expect(state.fetchError).toBeNull();
+    // Lost before the site acted: told as failed.
+    d.dropAnswer = () => false;
+    d.override = (m, path) =>
+      m === 'POST' && path === '/threads/11/status' ? { status: 503, body: {} } : null;
+    await state.changeStatus('open');
+    expect(state.thread['status']).toBe('closed');
+    expect(state.fetchError).not.toBeNull();
+  });
+
+  it('keeps the status asked for when the site refuses the sign-in it went with', async () => {
+    const d = await desk();
+    d.token = MANAGER;
+    const { state } = await open(d, { manager: true });
+    d.override = (m, path) =>
+      m === 'POST' && path === '/threads/11/status'
+        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }
+        : null;
+    await state.changeStatus('closed');
+    expect(state.denied).toBe(true);
+    expect(state.refusedStatus).toBe('closed');
+  });
+
+  it('takes a read mark whose answer was lost as made once the site holds it read', async () => {
+    const d = await desk();
+    d.dropAnswer = (m, path) => m === 'POST' && path.endsWith('/read');
+    const { state, reads } = await open(d);
+    expect(d.asked.filter((a) => a.endsWith('/read'))).toHaveLength(1);
+    expect(state.readError).toBeNull();
+    expect(state.lastReadId).toBe(102);
+    expect(reads).toEqual([102]);
+  });
+
   it('runs one fetch at a time with one queued, full when any queued one was', async () => {
     const d = await desk();
     const { state } = await open(d, { view: fakeView(500) });

@@ -6,6 +6,7 @@
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import {
   GeneralNotifier,
+  MORVALEH_BADGES_CHANGED,
   USER_LOGGED_IN,
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
@@ -100,6 +101,8 @@ export class SupportThreadState extends ChangeNotifier {
   denied = false;
   /** The site refused the sign-in a send went with: the text waits for the same account's renewal. */
   signInRefused = false;
+  /** The status a change asked for when the site refused its sign-in: asked again after the renewal. */
+  refusedStatus: string | null = null;
   /** The composer holds a message whose send left before the page closed: it may have reached the site. */
   maybeSent = false;
 
@@ -341,13 +344,34 @@ export class SupportThreadState extends ChangeNotifier {
       this.redraw();
       this.onRead(n);
     } catch (error) {
-      if (!this.denyAccess(error) && this.valid()) this.readError = THREAD_TEXTS.readFailed;
+      if (!this.denyAccess(error) && this.valid()) {
+        // A mark whose answer was lost may have been taken: the site's own read id tells.
+        if (await this.siteHoldsRead(n)) {
+          succeeded = true;
+          this.readError = null;
+          GeneralNotifier().publishChange(MORVALEH_BADGES_CHANGED);
+          this.onRead(n);
+        } else if (this.valid()) this.readError = THREAD_TEXTS.readFailed;
+      }
     } finally {
       this.reading = false;
       const again = this.readQueued && succeeded && this.valid();
       this.readQueued = false;
       this.redraw();
       if (again) void this.readAtBottom();
+    }
+  }
+
+  /** Reads the conversation after `messageId` again: whether the site holds it read. */
+  private async siteHoldsRead(messageId: number): Promise<boolean> {
+    try {
+      const answer = await this.api.messages(this.id, { after: messageId });
+      if (!this.valid()) return false;
+      this.apply(answer, messageId);
+      this.redraw();
+      return this.lastReadId >= messageId;
+    } catch {
+      return false;
     }
   }
 
@@ -415,12 +439,17 @@ export class SupportThreadState extends ChangeNotifier {
       await this.api.threadStatus(this.id, status, supportNumber(this.thread['last_message_id']));
     } catch (error) {
       failure = error;
-      this.snack(error);
+      const expired = error instanceof HubFailure && error.status === 401 && this.valid();
+      if (this.denyAccess(error)) {
+        if (expired) this.refusedStatus = status;
+        return;
+      }
     }
     if (!this.valid()) return;
     await this.fetch();
-    // The refresh clears the fetch error; a refused change must stay in view.
-    if (failure !== null && this.valid() && this.fetchError === null) {
+    // A change whose answer was lost is done once the conversation read again holds it; only one the
+    // site did not make is told as failed.
+    if (failure !== null && this.valid() && this.thread['status'] !== status) {
       this.fetchError = supportFailureText(failure);
       this.redraw();
     }
@@ -457,12 +486,6 @@ export class SupportThreadState extends ChangeNotifier {
     if (!this.valid()) return;
     this.fetchFailure = thrownFailure(error);
     this.fetchFailedOlder = older;
-    this.redraw();
-  }
-
-  private snack(error: unknown): void {
-    if (this.denyAccess(error) || !this.valid()) return;
-    this.fetchError = supportFailureText(error);
     this.redraw();
   }
 

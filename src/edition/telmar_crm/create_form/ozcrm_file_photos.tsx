@@ -211,27 +211,31 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
   const canManage = ozTrue(file['can_edit']);
   const mayManage = (): boolean => ozTrue(latest.current.file['can_edit']);
 
-  const load = async (): Promise<void> => {
+  /** The photos read, or null when the read failed or the section closed. */
+  const load = async (): Promise<JsonObject[] | null> => {
     try {
       const reply = await api.getMap(`/files/${String(fileId)}/attachments`);
-      if (!shown.current) return;
-      setPhotos(imageAttachments(reply));
+      if (!shown.current) return null;
+      const read = imageAttachments(reply);
+      setPhotos(read);
       setError(null);
+      return read;
     } catch (failure) {
       if (shown.current) setError(thrownFailure(failure));
+      return null;
     } finally {
       if (shown.current) setLoading(false);
     }
   };
 
   /** The details page reloads the file, then the list reloads, even when the first failed. */
-  const reloadBoth = async (): Promise<void> => {
+  const reloadBoth = async (): Promise<JsonObject[] | null> => {
     try {
       await latest.current.onChanged();
     } catch (failure) {
       if (shown.current) ozError(navigator, failure);
     }
-    if (shown.current) await load();
+    return shown.current ? load() : null;
   };
 
   useEffect(() => {
@@ -248,17 +252,26 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
     [],
   );
 
-  const change = async (action: () => Promise<unknown>): Promise<void> => {
+  const makeCover = async (id: number): Promise<void> => {
     if (running.current || !mayManage()) return;
     running.current = true;
     setBusy(true);
     try {
+      let failure: unknown = null;
       try {
-        await action();
-      } catch (failure) {
-        if (shown.current) ozWriteError(navigator, failure);
+        // An expired sign-in is renewed over the page and the same choice goes again.
+        await sendRenewingSignIn(
+          () => api.setImagePrimary(id),
+          () => api.token,
+          signInAgain,
+        );
+      } catch (thrown) {
+        failure = thrown;
       }
-      if (shown.current) await reloadBoth();
+      const read = shown.current ? await reloadBoth() : null;
+      // A choice whose answer was lost is done once the photos read again show it as the cover.
+      const made = read?.some((photo) => ozInt(photo['id']) === id && ozTrue(photo['is_primary'])) === true;
+      if (failure !== null && !made && shown.current) ozWriteError(navigator, failure);
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -398,7 +411,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
                       type="button"
                       className={cabinet.textButton}
                       disabled={busy || primary}
-                      onClick={() => void change(() => api.setImagePrimary(id))}
+                      onClick={() => void makeCover(id)}
                     >
                       <KitIcon icon={materialIcon(primary ? 'star' : 'star_border')} size={18} />
                       {primary ? PHOTOS_TEXT.cover : PHOTOS_TEXT.makeCover}

@@ -31,6 +31,8 @@ let asked: string[];
 let failing: Map<string, number>;
 /** The multipart forms sent, in order. */
 let forms: FormData[];
+/** The asks the site acts on whose answer is then lost on the way back. */
+let lost: Set<string>;
 
 beforeEach(async () => {
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
@@ -39,6 +41,7 @@ beforeEach(async () => {
   asked = [];
   failing = new Map();
   forms = [];
+  lost = new Set();
   const fetch: FetchLike = async (input, init) => {
     const ask = `${init?.method ?? 'GET'} ${new URL(input).pathname.replace(NS, '')}`;
     asked.push(ask);
@@ -54,7 +57,9 @@ beforeEach(async () => {
           headers: { 'Content-Type': 'application/json' },
         },
       );
-    return site.request(input, init);
+    const answer = await site.request(input, init);
+    if (lost.has(ask)) throw new TypeError('the connection was lost');
+    return answer;
   };
   await openTestStore({ site: fetch });
   await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-crm-consultant', user_id: 701 });
@@ -122,6 +127,44 @@ describe('the file photos section', () => {
       expect(screen.getAllByTestId('ozcrm-photo')).toHaveLength(1);
     },
   );
+
+  it.each([
+    // The site made it the cover and its answer was lost: the photos read again show it, nothing failed.
+    ['its answer lost after the site made it', 'lost', true],
+    // Refused, nothing changed: the failure is told and the first photo stays the cover.
+    ['refused', 403, false],
+  ] as const)('a cover chosen, %s, is told as the photos read again show it', async (_case, fault, made) => {
+    // A second photo of the consultant's, sent as the site takes a multipart body.
+    const boundary = 'second-photo';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="kind"\r\n\r\nimage\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="b.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      ),
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 1]),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const added = await site.request(`https://www.morvaleh.example${NS}/files/21/attachments`, {
+      method: 'POST',
+      headers: {
+        Authorization: 'Bearer stand-in-token-crm-consultant',
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body,
+    });
+    expect(added.status, await added.clone().text()).toBe(200);
+    await show(true);
+    const second = screen.getAllByTestId('ozcrm-photo')[1] as HTMLElement;
+    const ask = `POST /wp-json/morvaleh-plus-support/v1/media/${String(((await added.json()) as { data: { attachment_id: number } }).data.attachment_id)}/primary`;
+    if (fault === 'lost') lost.add(ask);
+    else failing.set(ask, fault);
+    await userEvent.click(within(second).getByRole('button', { name: PHOTOS_TEXT.makeCover }));
+    await settle();
+    await settle();
+    expect(asked, JSON.stringify(asked)).toContain(ask);
+    expect(screen.getAllByTestId('ozcrm-photo')[1]?.dataset['primary']).toBe(String(made));
+    expect(screen.queryAllByTestId('toast')).toHaveLength(made ? 0 : 1);
+  });
 
   it('sends nothing when the delete dialog is cancelled', async () => {
     const { reloads } = await show(true);
