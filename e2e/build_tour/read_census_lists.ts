@@ -722,4 +722,24 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     pattern: 'POST agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/ledger-coverage',
     reason: "confirms a unit's ledger complete",
   },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
+    reason: 'opens or closes a support conversation',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
+    reason: 'marks a support conversation read',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
+    reason: "makes a picture a file's cover",
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-story/v1/view',
+    reason: 'marks a story seen',
+  },
+  {
+    pattern: 'POST shop /?qvx_vendor_portal',
+    reason: 'opens the vendor panel with a one-time ticket',
+  },
 ];
