@@ -22,7 +22,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/user-approval?action=kavrel_suspend_user&app_build_number&app_platform&app_version&dovrin_version&user_id',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
-  'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
   'POST agency /wp-json/morvaleh-story/v1/view',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
   'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',

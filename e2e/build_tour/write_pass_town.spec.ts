@@ -402,9 +402,6 @@ const healthActionRow: WriteRow = {
       .filter({ has: page.getByTestId('health-reference') })
       .filter({ hasNot: revokeButton(page) }),
   typed: (page) => health(page).getByTestId('health-reference'),
-  pending: {
-    lost: 'the action is sent from its dialog, which closes on the tap: a failed send leaves no retry of the same action, and sent again from a new dialog the site refuses it as no longer allowed (403) once the first landed, where a fresh read should show it done',
-  },
   made: async (request) => {
     const { items } = (await asRoad(request, '/health/orders?mode=mine&page=1')) as {
       items?: { reference?: unknown }[];
