@@ -295,7 +295,7 @@ const shopPhoto: WriteRow = {
   without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/merchant/media'),
   pending: {
     lost: 'the picture goes up as it is picked, under no key: a lost answer picked again leaves a second copy at the site, which no client key the site takes can tell apart',
-    reload: 'a reload while the picture goes up brings the shop form back empty: the shop form keeps nothing typed on the device, so the name typed before the upload is lost',
+    reload: 'a reload while the picture goes up brings the shop form back empty (it keeps nothing typed on the device, so the name typed before the upload is lost), and the picture picked again leaves a second copy at the site, as under a lost answer',
   },
 };
 
