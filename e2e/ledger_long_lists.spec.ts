@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 import { agencyHost, openRole } from './building_roads';
 import { laidOutIndexes, scrollToLastRow, WINDOW_LIMIT } from './long_list_roads';
 import { persianDigits } from './persian_digits';
+import { untilPointersTaken } from './pointer_ready';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -150,6 +151,9 @@ test("a resident's long list of charges keeps a typed amount off screen and its 
   // The first charge leaves the document at the end and comes back with what was typed.
   await scrollToLastRow(scroller, list.rows);
   await expect(first).toHaveCount(0);
+  // The place is read once the screen takes a tap again: a click the navigator's shield still takes after
+  // the page came up is tried again with its button scrolled to the list's bottom edge, moving the list.
+  await untilPointersTaken(page);
   const scrolled = await scroller.evaluate((element) => element.scrollTop);
   const laidOut = await laidOutIndexes(scroller);
 

@@ -268,6 +268,10 @@ const shopPhoto: WriteRow = {
     await signInHere(page, owner.number);
     await expect(merchant(page).getByText('شماره تأییدشده مالک:')).toBeVisible({ timeout: 20_000 });
   },
+  reopen: async (page) => {
+    await hubTab(page, 'خانه');
+    await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+  },
   fill: async (page) => {
     const mark = ownName('نان');
     await merchant(page).getByLabel('نام فروشگاه').fill(mark);
@@ -291,7 +295,7 @@ const shopPhoto: WriteRow = {
   without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/merchant/media'),
   pending: {
     lost: 'the picture goes up as it is picked, under no key: a lost answer picked again leaves a second copy at the site, which no client key the site takes can tell apart',
-    reload: 'not yet checked what the application brings back after a reload in the upload',
+    reload: 'a reload while the picture goes up brings the shop form back empty (it keeps nothing typed on the device, so the name typed before the upload is lost), and the picture picked again leaves a second copy at the site, as under a lost answer',
   },
 };
 

@@ -15,7 +15,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/send_message?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
-  'POST agency /wp-json/morvaleh-plus/v1/health/orders/:id',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'DELETE agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions',

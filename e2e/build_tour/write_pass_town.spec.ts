@@ -170,19 +170,43 @@ function idOf(record: unknown): number {
   return id;
 }
 
-/** The queue's kind that lists each source's requests, as the drop-down names it. */
-const KIND_OF: Readonly<Record<string, string>> = {
-  service: 'افزودن دستهٔ خدمات',
-  agency: 'ثبت دفتر املاک',
-  merchant: 'ثبت فروشگاه',
-  classifieds: 'آگهی کالا',
+/** The queue's kind that lists each source's requests, and its name in the drop-down. */
+const KIND_OF: Readonly<Record<string, { readonly kind: string; readonly label: string }>> = {
+  service: { kind: 'category', label: 'افزودن دستهٔ خدمات' },
+  agency: { kind: 'agency', label: 'ثبت دفتر املاک' },
+  merchant: { kind: 'store', label: 'ثبت فروشگاه' },
+  classifieds: { kind: 'classifieds', label: 'آگهی کالا' },
 };
 
-/** The administrator signed in, at the road's own request in the queue, paged through to it. */
+/**
+ * The queue's page that holds the road's own request, as the site lists it to the administrator. The queue
+ * runs oldest first and every road that files a request lengthens it, so the road asks the site where its
+ * request sits rather than looking through each page on screen.
+ */
+async function queuePageOf(request: APIRequestContext, kind: string): Promise<number> {
+  const token = await tokens.of(request, ADMIN_PHONE);
+  const { source, id } = road.review;
+  for (let page = 1; ; page++) {
+    const answer = await request.get(`${HUB}/review`, {
+      headers: { Authorization: `Bearer ${token}` },
+      params: { kind, page: String(page) },
+    });
+    expect(answer.ok(), 'the queue read').toBe(true);
+    const { items, has_more } = (await answer.json()) as {
+      items?: { source?: unknown; id?: unknown }[];
+      has_more?: unknown;
+    };
+    if (items?.some((item) => item.source === source && item.id === id) === true) return page;
+    expect(has_more, 'the own request is in the queue').toBe(true);
+  }
+}
+
+/** The administrator signed in, at the road's own request in the queue, paged straight to it. */
 async function openOwnReview(page: Page, request: APIRequestContext, source: string): Promise<void> {
   const title = ownName('درخواست بررسی');
   const file = FILE_OWN[source];
-  if (file === undefined) throw new Error(`no request of ${source} to file`);
+  const kind = KIND_OF[source];
+  if (file === undefined || kind === undefined) throw new Error(`no request of ${source} to file`);
   road.review = { source, id: await file(request, title), title };
   road.number = ADMIN_PHONE;
   await startAtHub(page);
@@ -192,16 +216,23 @@ async function openOwnReview(page: Page, request: APIRequestContext, source: str
   await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
   await hubTab(page, 'پیگیری');
   await page.getByTestId('badge-category').filter({ hasText: 'درخواست‌های خدمات' }).tap();
-  await review(page)
-    .getByRole('combobox')
-    .selectOption({ label: KIND_OF[source] ?? '' });
-  const entry = review(page).getByTestId('review-entry').filter({ hasText: title });
-  const next = review(page).getByRole('button', { name: 'بعدی' });
+  await review(page).getByRole('combobox').selectOption({ label: kind.label });
+  const entries = review(page).getByTestId('review-entry');
+  const entry = entries.filter({ hasText: title });
+  // An entry's code is its own: the first entry of the page left gone, and an entry shown, the page is in.
+  const pageTo = async (button: string): Promise<void> => {
+    const was = (await entries.first().textContent()) ?? '';
+    await review(page).getByRole('button', { name: button }).tap();
+    await expect(entries.filter({ hasText: was })).toHaveCount(0, { timeout: 20_000 });
+    await expect(entries.first()).toBeVisible({ timeout: 20_000 });
+  };
+  await expect(entries.first()).toBeVisible({ timeout: 20_000 });
+  for (let at = await queuePageOf(request, kind.kind); at > 1; at--) await pageTo('بعدی');
+  // A request decided meanwhile by another road, ahead of this one, moves it up the queue, never down.
   await expect(async () => {
-    if (await entry.isVisible()) return;
-    if (await next.isEnabled()) await next.tap();
+    if (!(await entry.isVisible())) await pageTo('قبلی');
     await expect(entry).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 60_000 });
+  }).toPass({ timeout: 30_000 });
   await entry.tap();
   await expect(review(page).getByRole('heading', { name: title })).toBeVisible();
 }
@@ -371,9 +402,6 @@ const healthActionRow: WriteRow = {
       .filter({ has: page.getByTestId('health-reference') })
       .filter({ hasNot: revokeButton(page) }),
   typed: (page) => health(page).getByTestId('health-reference'),
-  pending: {
-    lost: 'the action is sent from its dialog, which closes on the tap: a failed send leaves no retry of the same action, and sent again from a new dialog the site refuses it as no longer allowed (403) once the first landed, where a fresh read should show it done',
-  },
   made: async (request) => {
     const { items } = (await asRoad(request, '/health/orders?mode=mine&page=1')) as {
       items?: { reference?: unknown }[];

@@ -243,4 +243,49 @@ describe('HealthPage', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('درخواست در این فاصله تغییر کرده است');
     expect(screen.getByRole('button', { name: 'تأیید یا اعتراض به نتیجه' })).toBeEnabled();
   });
+
+  it.each([
+    ['landed: its retry, refused as no longer allowed, shows the order done with no failure', true],
+    ['not landed, the order changed since: its retry is refused as stale and told', false],
+  ])('an action whose answer was lost is kept with a retry; %s', async (_, landed) => {
+    const wire = await requestWire();
+    const reference = 'MY-1F2E3D4C5B6A7980';
+    const opened = await open(wire, { order: reference });
+    const revoke = () => screen.queryByRole('button', { name: 'لغو رضایت پیامک' });
+    if (landed) wire.dropNext(`POST /health/orders/${reference}`);
+    else
+      wire.script(`POST /health/orders/${reference}`, () => {
+        throw new TypeError('Failed to fetch');
+      });
+    await userEvent.click(revoke() as HTMLElement);
+    const dialog = screen.getByTestId('health-action');
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: ACTION_TEXT.confirm }));
+    await userEvent.click(within(dialog).getByRole('button', { name: ACTION_TEXT.submit }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('ارتباط برقرار نشد');
+    const kept = screen.getByTestId('health-kept-action');
+    expect(kept).toHaveTextContent('لغو رضایت پیامک');
+    if (!landed) {
+      wire.script(`POST /health/orders/${reference}`, null);
+      // Another device asked for the survey meanwhile: the revision moved on, the consent still stands.
+      await wire.ask('POST', `/health/orders/${reference}`, 'stand-in-token-resident', {
+        op: 'survey',
+        survey_consent: '1',
+        revision: 4,
+      });
+    }
+    await userEvent.click(within(kept).getByRole('button', { name: HEALTH_TEXT.retry }));
+    await settle();
+    expect(opened.sent).toHaveLength(2);
+    expect(opened.sent[1]).toEqual(opened.sent[0]);
+    expect(screen.queryByTestId('health-kept-action')).toBeNull();
+    if (landed) {
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(revoke()).toBeNull();
+      expect(screen.getByTestId('health-reference')).toHaveTextContent(reference);
+    } else {
+      expect(screen.getByRole('alert')).toHaveTextContent('درخواست در این فاصله تغییر کرده است');
+      expect(revoke()).toBeEnabled();
+    }
+  });
 });

@@ -1,7 +1,8 @@
 // The township's health service: the user's orders with the form for a new
 // one, one order with what the site allows on it, and for centre staff the
 // centre's orders. A create keeps its client key until the site confirms it,
-// so a retry after a lost answer makes no second order.
+// so a retry after a lost answer makes no second order; an action whose answer
+// was lost is kept, and its retry refused once the first landed reads the order.
 import { useRef, useState } from 'react';
 import {
   useRefusalReveal,
@@ -19,7 +20,7 @@ import styles from '../shared_views/hub_admin_pages.module.css';
 import { failureText, refusedSignIn, requireIdentity } from '../page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { fa } from '../account_rules';
-import type { HubApi } from '../hub_api';
+import { HubFailure, type HubApi } from '../hub_api';
 import { SupportApi } from '../support_api';
 import { supportText } from '../support_reading';
 import { HealthActionDialog } from './health_action';
@@ -54,7 +55,14 @@ export const HEALTH_TEXT = {
   call: 'تماس با مرکز',
   backToList: 'فهرست درخواست‌ها',
   saveFailed: 'ذخیره انجام نشد.',
+  retry: 'تلاش دوباره',
 } as const;
+
+/** An action whose answer never came: it may have landed, so it goes again as it was. */
+interface KeptAction {
+  readonly action: HealthAction;
+  readonly data: JsonObject;
+}
 
 export interface HealthPageProps {
   readonly api: HubApi;
@@ -83,6 +91,7 @@ export function HealthPage(props: HealthPageProps) {
   const [sms, setSms] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [kept, setKept] = useState<KeptAction | null>(null);
   const [refusals, raiseRefusal] = useRefusalTick();
   const page = useRef<HTMLDivElement>(null);
   useRefusalReveal(page, refusals);
@@ -105,18 +114,28 @@ export function HealthPage(props: HealthPageProps) {
     const next = { ...shown, ...change };
     setShown(next);
     setError(null);
+    setKept(null);
     current.start(() => load(next));
   };
 
-  const write = async (data: JsonObject): Promise<void> => {
+  /** `action` names the order's action the data asks for; `again`, a kept action sent once more. */
+  const write = async (data: JsonObject, action?: HealthAction, again = false): Promise<void> => {
     if (writing.current) return;
     writing.current = true;
     setBusy(true);
     setError(null);
+    setKept(null);
     const creating = shown.reference === '';
     let renew = false;
     try {
-      const answer = await load(shown, data);
+      const answer = await load(shown, data).catch(async (failure: unknown) => {
+        // A repeat refused as no longer allowed or stale may follow its own earlier success: a fresh read
+        // that no longer offers the action shows the order as it now stands.
+        if (!again || action === undefined || !refusedAsDone(failure)) throw failure;
+        const fresh = await load(shown);
+        if (allowedActions(fresh).some((a) => a.op === action.op)) throw failure;
+        return fresh;
+      });
       if (!current.open()) return;
       if (creating) {
         const reference = answer['reference'];
@@ -130,6 +149,9 @@ export function HealthPage(props: HealthPageProps) {
     } catch (failure) {
       if (current.open()) {
         setError(failureText(failure, HEALTH_TEXT.saveFailed));
+        // No answer came: the action may have landed, and its retry sends it as it was.
+        if (action !== undefined && failure instanceof HubFailure && failure.status === 0)
+          setKept({ action, data });
         // Told at the top of the list: the page brings it to where the person is.
         raiseRefusal();
       }
@@ -139,7 +161,7 @@ export function HealthPage(props: HealthPageProps) {
       if (current.open()) setBusy(false);
     }
     // The site refused the sign-in the page holds: the same account signs in again over it, then it goes again.
-    if (renew && current.open() && (await signInAgain()) && current.open()) await write(data);
+    if (renew && current.open() && (await signInAgain()) && current.open()) await write(data, action, again);
   };
 
   const pickService = (picked: string): void => {
@@ -154,7 +176,7 @@ export function HealthPage(props: HealthPageProps) {
       { kind: 'dialog' },
     );
     if (fields === undefined || !current.open()) return;
-    await write({ ...fields, op: action.op, revision: order['revision'] ?? null });
+    await write({ ...fields, op: action.op, revision: order['revision'] ?? null }, action);
   };
 
   let content;
@@ -190,6 +212,19 @@ export function HealthPage(props: HealthPageProps) {
         {(value) => (
           <div className={styles.list}>
             <BusyAndError busy={busy} error={error} refusal />
+            {kept === null ? null : (
+              <div className={styles.row} data-testid="health-kept-action">
+                <p className={styles.rowTitle}>{kept.action.label}</p>
+                <button
+                  type="button"
+                  className={styles.outlined}
+                  disabled={busy}
+                  onClick={() => void write(kept.data, kept.action, true)}
+                >
+                  {HEALTH_TEXT.retry}
+                </button>
+              </div>
+            )}
             {shown.reference !== '' ? (
               <OrderView
                 order={value}
@@ -388,4 +423,9 @@ function OrderView(props: {
       />
     </>
   );
+}
+
+/** The site's refusal of an action it no longer allows (403) or whose revision moved on (409). */
+function refusedAsDone(failure: unknown): boolean {
+  return failure instanceof HubFailure && (failure.status === 403 || failure.status === 409);
 }
