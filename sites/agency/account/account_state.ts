@@ -59,6 +59,8 @@ export interface Message {
   message: string;
   time: string;
   seen: boolean;
+  /** The key the application sent the reply with: the same key again is the same reply. */
+  client_key?: string;
 }
 
 export interface Notification {
