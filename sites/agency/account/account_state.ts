@@ -43,6 +43,8 @@ export interface SavedSearchEntry {
   url: string;
   query: string;
   time: string;
+  /** The key the application saved the search with: the same key again is the same save. */
+  client_key?: string;
 }
 
 export interface Thread {

@@ -34,6 +34,10 @@ import {
   SAVE_SEARCH_VALUE,
 } from '../popup_menu_widgets/generic_popup_menu';
 import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
+import { showWriteTapFailure } from '../toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../page_slots/sign_in_again';
+import { EarlierSendLine } from '../dialog_box_widgets/form_draft';
+import { enquiryWaiting, sendEnquiryOnce } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import { FeaturedSwitchDialog } from './featured_switch_dialog';
 import { buildSaveSearchMap, chipLabel, getFilterChipIcon } from './search_bar_chips';
 import {
@@ -96,6 +100,9 @@ async function fetchTerms(api: ApiManager, termType: string): Promise<Term[]> {
   return answer.success && answer.internet ? answer.result : [];
 }
 
+/** What a saved search's client key is kept for. */
+const SAVED_SEARCH = 'saved search';
+
 /** The save-search security token: fetched at start, again after a failure, never sent empty. */
 function useSaveSearchToken(api: ApiManager): { token: string; refetch: () => void } {
   const [token, setToken] = useState('');
@@ -123,6 +130,12 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
   const [api] = useState(() => new ApiManager());
   const [refreshIcon] = useState(() => new AnimateIconController());
   const { token, refetch } = useSaveSearchToken(api);
+  // Read at the tap, so a tap again after a wait sends the token in hand then.
+  const tokenNow = useRef(token);
+  useEffect(() => {
+    tokenNow.current = token;
+  }, [token]);
+  const signInAgain = useSignInAgain();
   const [saving, setSaving] = useState(false);
   const sendingRef = useRef(false);
   const mapFirst = AppSettings.SHOW_MAP_INSTEAD_FILTER;
@@ -247,6 +260,7 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
       return;
     }
     if (sendingRef.current) return;
+    const token = tokenNow.current;
     if (token === '') {
       // Never sent without its token: ask again, and say why nothing was sent.
       refetch();
@@ -255,21 +269,33 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
     }
     sendingRef.current = true;
     setSaving(true);
+    const tokenSent = HiveStorageManager.getUserToken();
+    let answer;
     try {
-      const answer = await api.saveSearch(buildSaveSearchMap(props.searchRequestMap), token);
-      if (answer.success && answer.internet) {
-        toast(answer.message);
-        GeneralNotifier().publishChange(SAVE_SEARCH_ADDED);
-        onSearchUpdate({ canSave: false });
-      } else {
-        toast(answer.message === '' ? 'error_occurred' : answer.message);
-        refetch();
-      }
+      // Under a client key kept for the search until the site took it: a save again after a lost answer
+      // or a reload is answered as the first.
+      answer = await sendEnquiryOnce(SAVED_SEARCH, buildSaveSearchMap(props.searchRequestMap), (keyed) =>
+        api.saveSearch(keyed, token),
+      );
     } finally {
       sendingRef.current = false;
       setSaving(false);
     }
+    if (answer.success && answer.internet) {
+      toast(answer.message);
+      GeneralNotifier().publishChange(SAVE_SEARCH_ADDED);
+      onSearchUpdate({ canSave: false });
+      return;
+    }
+    refetch();
+    // An ended sign-in opens the sign-in and saves once the same account is back; else «تلاش دوباره».
+    void showWriteTapFailure(navigator, answer, tokenSent, signInAgain, () => void onSavedSearchTap());
   };
+  const mayHaveGone =
+    props.isUserLoggedIn &&
+    props.canSave &&
+    !saving &&
+    enquiryWaiting(SAVED_SEARCH, buildSaveSearchMap(props.searchRequestMap));
 
   const barColour =
     panelPosition < 0.6
@@ -336,6 +362,7 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
           }}
         />
       </div>
+      {mayHaveGone ? <EarlierSendLine /> : null}
       {panelPosition > 0 ? (
         <div className={styles.chips} style={{ opacity: panelPosition }} data-testid="filter-chips">
           <SearchResultsChoiceChipsWidget
