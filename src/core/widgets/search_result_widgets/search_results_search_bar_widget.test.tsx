@@ -94,22 +94,24 @@ describe('save search', () => {
     expect(saved?.query).toBe('لاله');
   });
 
-  it('never sends an empty token: a failed token fetch is asked again', async () => {
-    harness.wire.failNext();
+  it.each([
+    ['asks for it again at the tap and saves with the one it got', 1, 1],
+    ['sends nothing while no token comes', 2, 0],
+  ])('never sends an empty token: after a failed token fetch, a tap %s', async (_, failures, sent) => {
+    harness.wire.failNext(failures);
     renderBar();
     await act(async () => {
       await Promise.resolve();
     });
     await chooseSave();
-    expect(saveCalls()).toHaveLength(0);
     await waitFor(() => {
       expect(tokenCalls()).toHaveLength(2);
     });
-    await chooseSave();
     await waitFor(() => {
-      expect(updates).toContainEqual({ canSave: false });
+      expect(toastText()).not.toBeNull();
     });
-    expect(saveCalls()).toHaveLength(1);
+    expect(saveCalls()).toHaveLength(sent);
+    expect(updates.some((u) => u.canSave === false)).toBe(sent === 1);
   });
 
   const saved = () => accountStateFor(harness.site.context).saved_searches.filter((e) => e.query === 'لاله');
