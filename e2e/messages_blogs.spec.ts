@@ -227,7 +227,7 @@ test('a reply to a comment sends its parent and no edited id, and the composer g
   await expect(comments.getByTestId('comment').filter({ hasText: 'موافقم، ممنون از خبر.' })).toHaveCount(1);
 });
 
-test('a reply answered with an expired sign-in says so in Persian, takes the thread off, keeps the reply and offers the sign-in', async ({
+test('a reply answered with an expired sign-in opens the sign-in over the thread, takes the thread off under it and keeps the reply', async ({
   page,
   request,
 }) => {
@@ -253,12 +253,13 @@ test('a reply answered with an expired sign-in says so in Persian, takes the thr
   const composer = chat.getByTestId('message-bar').locator('input, textarea');
   await composer.fill('فردا ساعت ده می‌آیم.');
   await chat.getByTestId('message-bar-send').click();
+  // The sign-in opens over the thread, saying why, with the thread's messages taken off under it.
+  await expect(page.getByTestId('phone-sign-in').locator('visible=true')).toBeVisible();
+  await expect(page.getByText(/منقضی شده|دوباره وارد شوید/).locator('visible=true').first()).toBeVisible();
   await expect(chat.getByTestId('thread-sign-in-ended')).toContainText('ورود شما به پایان رسیده است');
   await expect(chat.getByTestId('message-bubble')).toHaveCount(0);
   await expect(page.getByText('Expired token')).toHaveCount(0);
   await expect(composer).toHaveValue('فردا ساعت ده می‌آیم.');
-  // The ended sign-in is offered where the thread was.
-  await chat.getByTestId('thread-sign-in-ended').getByRole('button', { name: 'ورود' }).click();
   // Over the thread: the account tab under it shows its own sign-in too.
   await expect(page.getByTestId('main-screen').getByTestId('phone-sign-in')).toHaveCount(1);
   await expect(page.getByTestId('phone-sign-in')).toHaveCount(2);

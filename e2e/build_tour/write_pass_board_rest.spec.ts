@@ -206,10 +206,6 @@ const MATCHES_MAILED: WriteRow = {
     return ((await sent.json()) as unknown[]).length;
   },
   without: spared('send-matched-listing-email'),
-  pending: {
-    reload:
-      'the ticks are not kept with the key before the e-mail leaves: after a reload the matches come back unticked and nothing says the e-mail may have gone',
-  },
 };
 
 writePass([ENQUIRY_ADD, DEAL_UPDATE, MATCHES_MAILED]);

@@ -103,15 +103,9 @@ const REPLY: WriteRow = {
   done: (page, mark) => chat(page).getByTestId('message-bubble').filter({ hasText: mark }),
   typed: replyBox,
   made: messagesOf,
+  // The reply kept with its key is back in the bar as the thread opens, with the line under it.
+  maybeSent: (page) => chat(page).getByTestId('earlier-send-notice'),
   without: spared('send_message'),
-  pending: {
-    '401':
-      'a reply refused for an ended sign-in is told in a toast only: no sign-in opens over the thread, and the reply does not go once the account is back',
-    lost: 'a reply carries no key: its retry after a lost answer posts the message a second time',
-    double: 'after a reply went the send stays live over the emptied box',
-    reload:
-      'a reply is not kept before it leaves: after a reload the box is empty and nothing says it may have gone',
-  },
 };
 
 const THREAD_DELETE: WriteRow = {

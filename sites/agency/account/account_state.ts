@@ -43,6 +43,8 @@ export interface SavedSearchEntry {
   url: string;
   query: string;
   time: string;
+  /** The key the application saved the search with: the same key again is the same save. */
+  client_key?: string;
 }
 
 export interface Thread {
@@ -59,6 +61,8 @@ export interface Message {
   message: string;
   time: string;
   seen: boolean;
+  /** The key the application sent the reply with: the same key again is the same reply. */
+  client_key?: string;
 }
 
 export interface Notification {

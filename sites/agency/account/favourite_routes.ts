@@ -18,7 +18,7 @@ import { addSeededSavedSearches } from './saved_search_seed';
 import { mobileListing } from '../mobile_api/listing_shapes';
 
 /** The form keys a saved search does not keep in its query. */
-const NOT_SEARCH_KEYS = new Set(['kavrel_save_search_ajax', 'page', 'per_page']);
+const NOT_SEARCH_KEYS = new Set(['kavrel_save_search_ajax', 'page', 'per_page', 'client_key']);
 
 function savedSearchAnswer(entry: SavedSearchEntry, email: string) {
   return { id: String(entry.id), email, url: entry.url, query: entry.query, time: entry.time };
@@ -130,12 +130,17 @@ export function mountFavouriteRoutes(app: Hono, site: AgencySiteContext): void {
         }
       }
       if ([...query.keys()].length === 0) return refused(c, 'جست‌وجو خالی است.');
+      // A save sent again under its key is answered as the first, not kept twice.
+      const key = text(form, 'client_key');
+      if (key !== '' && state.saved_searches.some((e) => e.user_id === user.id && e.client_key === key))
+        return done(c, 'جست‌وجو ذخیره شد.');
       state.saved_searches.push({
         id: newId(state),
         user_id: user.id,
         url: query.toString(),
         query: text(form, 'keyword'),
         time: siteNow(),
+        ...(key === '' ? {} : { client_key: key }),
       });
       return done(c, 'جست‌وجو ذخیره شد.');
     }),

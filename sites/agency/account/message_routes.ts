@@ -37,7 +37,7 @@ export function mountMessageRoutes(app: Hono, site: AgencySiteContext): void {
     state.messages.filter((m) => m.thread_id === thread.thread_id);
   const threadById = (id: string): Thread | undefined =>
     state.threads.find((t) => String(t.thread_id) === id);
-  const post = (thread: Thread, user: SeedUser, message: string) => {
+  const post = (thread: Thread, user: SeedUser, message: string, key = '') => {
     state.messages.push({
       id: newId(state),
       thread_id: thread.thread_id,
@@ -45,6 +45,7 @@ export function mountMessageRoutes(app: Hono, site: AgencySiteContext): void {
       message,
       time: siteNow(),
       seen: false,
+      ...(key === '' ? {} : { client_key: key }),
     });
   };
 
@@ -122,8 +123,13 @@ export function mountMessageRoutes(app: Hono, site: AgencySiteContext): void {
       if (thread === undefined || !partyOf(thread, user)) return notYours(c);
       const message = text(form, 'message').trim();
       if (message === '') return badRequest(c, 'متن پیام خالی است.');
-      post(thread, user, message);
-      return c.json({ success: true, message: 'پیام فرستاده شد.' });
+      // A reply sent again under its key is answered as the first, not posted twice.
+      const key = text(form, 'client_key');
+      const taken = { success: true, message: 'پیام فرستاده شد.' };
+      if (key !== '' && messagesOf(thread).some((m) => m.created_by === user.id && m.client_key === key))
+        return c.json(taken);
+      post(thread, user, message, key);
+      return c.json(taken);
     }),
   );
 

@@ -421,14 +421,18 @@ export class ApiMangerCRM extends ApiManager {
     return this.message(this.crmApiKavrel.provideUpdateDealDetailsApi(form), CrmTags.updateDealDetail);
   }
 
-  /** Has the site e-mail the listings of "ids" to "email_to"; the message is the site's own words. */
-  sendCRMEmail(fields: CallerMap): Promise<CrmWrite> {
+  /**
+   * Has the site e-mail the listings of "ids" to "email_to"; the message is the site's own words.
+   * `hooks`: the matches keep their ticks with the key before the e-mail leaves.
+   */
+  sendCRMEmail(fields: CallerMap, hooks?: SendHooks): Promise<CrmWrite> {
     return this.created(
       'email',
       fields,
       null,
       (f) => this.crmApiKavrel.provideSendCRMEmailApi(f),
       CrmTags.sendEmail,
+      hooks,
     );
   }
 

@@ -119,10 +119,10 @@ export const fetchAllMessages: Op<[parameters: CallerMap], ApiResponse<Messages 
 );
 
 export const sendMessage: Op<
-  [threadId: string, message: string, token: string],
+  [threadId: string, message: string, token: string, clientKey?: string],
   ApiResponse<string>
-> = writeOperation(requests, T.sendMessage, (r, threadId, message, token) =>
-  r.provideSendMessagesApi(threadId, message, token),
+> = writeOperation(requests, T.sendMessage, (r, threadId, message, token, clientKey) =>
+  r.provideSendMessagesApi(threadId, message, token, clientKey),
 );
 
 export const startThread: Op<

@@ -113,8 +113,14 @@ export class SocialRequests {
     return this.get('all_messages', query);
   }
 
-  provideSendMessagesApi(threadId: string, message: string, token: string): ApiRequest {
-    return this.post('send_message', { start_thread_message_form_ajax: token, thread_id: threadId, message });
+  /** `clientKey`, where given, makes a reply sent again after a lost answer the same reply. */
+  provideSendMessagesApi(threadId: string, message: string, token: string, clientKey = ''): ApiRequest {
+    return this.post('send_message', {
+      start_thread_message_form_ajax: token,
+      thread_id: threadId,
+      message,
+      ...(clientKey === '' ? {} : { client_key: clientKey }),
+    });
   }
 
   provideStartThreadApi(listingId: number, message: string, token: string): ApiRequest {

@@ -39,6 +39,8 @@ export interface FormDraftOptions {
   readonly snapshot: () => JsonMap | null;
   /** Told when the person takes the kept draft back, before the form is shown again. */
   readonly onRestore?: (draft: Readonly<Record<string, unknown>>) => void;
+  /** The kept draft goes back as the form opens, without asking: a chat's reply, a list's ticks. */
+  readonly restoreAtOnce?: boolean;
   readonly store?: FormDraftStore;
 }
 
@@ -68,7 +70,13 @@ export interface FormDraft {
   readonly forget: () => Promise<void>;
 }
 
-export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOptions): FormDraft {
+export function useFormDraft({
+  name,
+  snapshot,
+  onRestore,
+  restoreAtOnce = false,
+  store,
+}: FormDraftOptions): FormDraft {
   const [drafts] = useState(() => store ?? formDraftStore(name, HiveStorageManager.aiScope()));
   const [phase, setPhase] = useState<FormDraft['phase']>('reading');
   const [kept, setKept] = useState<Record<string, unknown> | null>(null);
@@ -108,7 +116,11 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
         if (!shown) return;
         setKept(found);
         setEarlierSend(keptSendOf(found));
-        setPhase(found === null ? 'open' : 'offered');
+        if (found !== null && restoreAtOnce) {
+          onRestore?.(found);
+          setRestored(found);
+        }
+        setPhase(found === null || restoreAtOnce ? 'open' : 'offered');
       },
       () => {
         if (shown) setPhase('open');

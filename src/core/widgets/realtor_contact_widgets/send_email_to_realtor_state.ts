@@ -151,14 +151,22 @@ export function sendEnquiryOnce(
   send: (keyed: Record<string, unknown>) => Promise<ApiResponse<string>>,
   hooks?: SendHooks,
 ): Promise<ApiResponse<string>> {
-  const fingerprint = contentFingerprint(HiveStorageManager.aiScope(), canonicalJson([kind, map]));
   return sendWithRetryKey(
     contactSendKeys,
-    fingerprint,
+    enquiryFingerprint(kind, map),
     (key) => send({ ...map, client_key: key }),
     (answer) => answer.success && answer.internet,
     hooks,
   );
+}
+
+function enquiryFingerprint(kind: string, map: Readonly<Record<string, unknown>>): string {
+  return contentFingerprint(HiveStorageManager.aiScope(), canonicalJson([kind, map]));
+}
+
+/** Whether a send of `kind` holding `map` may have reached the site: its key is still kept. */
+export function enquiryWaiting(kind: string, map: Readonly<Record<string, unknown>>): boolean {
+  return contactSendKeys.waiting(enquiryFingerprint(kind, map)) !== null;
 }
 
 export type SendOutcome =

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { accountStateFor } from '../../../../sites/agency/account/account_state';
-import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import {
+  expiringOnce,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../api_management/test_support/agency_harness';
+import { renewal } from '../page_slots/sign_in_again_fake';
 import { AnimateIconController } from '../custom_widgets/generic_animate_icons';
 import { toastQueueOf } from '../toast_widgets/toast_queue';
 import {
@@ -12,7 +17,14 @@ import {
   type SearchResultsSearchBarWidgetProps,
 } from './search_results_search_bar_widget';
 
+/** The sign-in over the page: the same account signs in again. */
+vi.mock('../page_slots/sign_in_again', (original) =>
+  import('../page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
+
 let harness: AgencyHarness;
+// Armed, the next save meets a sign-in the site has ended.
+const expiring = expiringOnce('/save-search');
 let navigator: StackNavigator;
 const updates: SearchBarUpdate[] = [];
 
@@ -46,8 +58,11 @@ const toastText = () => toastQueueOf(navigator).current?.text ?? null;
 
 beforeEach(async () => {
   updates.length = 0;
-  harness = await setUpAgency();
+  harness = await setUpAgency({ around: expiring.around });
   await harness.signIn('stand-in-token-resident', 2);
+  renewal.asked = 0;
+  renewal.back = true;
+  renewal.signIn = () => harness.signIn('stand-in-token-resident', 2);
 });
 
 describe('save search', () => {
@@ -79,14 +94,68 @@ describe('save search', () => {
     expect(saved?.query).toBe('لاله');
   });
 
-  it('never sends an empty token: a failed token fetch is asked again', async () => {
-    harness.wire.failNext();
+  it.each([
+    ['asks for it again at the tap and saves with the one it got', 1, 1],
+    ['sends nothing while no token comes', 2, 0],
+  ])('never sends an empty token: after a failed token fetch, a tap %s', async (_, failures, sent) => {
+    harness.wire.failNext(failures);
     renderBar();
     await act(async () => {
       await Promise.resolve();
     });
     await chooseSave();
-    expect(saveCalls()).toHaveLength(0);
+    await waitFor(() => {
+      expect(tokenCalls()).toHaveLength(2);
+    });
+    await waitFor(() => {
+      expect(toastText()).not.toBeNull();
+    });
+    expect(saveCalls()).toHaveLength(sent);
+    expect(updates.some((u) => u.canSave === false)).toBe(sent === 1);
+  });
+
+  const saved = () => accountStateFor(harness.site.context).saved_searches.filter((e) => e.query === 'لاله');
+  const notice = () => screen.queryByTestId('earlier-send-notice');
+  const lostSave = () => {
+    harness.wire.dropNextAnswers(1, (url) => url.includes('/save-search'));
+  };
+
+  it('a save whose answer was lost says it may have gone, and «retry» saves it once', async () => {
+    renderBar();
+    await waitFor(() => {
+      expect(tokenCalls()).toHaveLength(1);
+    });
+    lostSave();
+    await chooseSave();
+    await waitFor(() => {
+      expect(toastQueueOf(navigator).current?.buttonText).toBe('retry');
+    });
+    expect(saved()).toHaveLength(1);
+    expect(notice()).toBeInTheDocument();
+    act(() => {
+      toastQueueOf(navigator).current?.onButtonPressed?.();
+    });
+    await waitFor(() => {
+      expect(updates).toContainEqual({ canSave: false });
+    });
+    expect(saveCalls()).toHaveLength(2);
+    expect(saved()).toHaveLength(1);
+    expect(notice()).toBeNull();
+  });
+
+  it('the same search opened again after a lost save says so, and saved again is kept once', async () => {
+    const first = renderBar();
+    await waitFor(() => {
+      expect(tokenCalls()).toHaveLength(1);
+    });
+    lostSave();
+    await chooseSave();
+    await waitFor(() => {
+      expect(saveCalls()).toHaveLength(1);
+    });
+    first.unmount();
+    renderBar();
+    expect(notice()).toBeInTheDocument();
     await waitFor(() => {
       expect(tokenCalls()).toHaveLength(2);
     });
@@ -94,7 +163,21 @@ describe('save search', () => {
     await waitFor(() => {
       expect(updates).toContainEqual({ canSave: false });
     });
-    expect(saveCalls()).toHaveLength(1);
+    expect(saved()).toHaveLength(1);
+  });
+
+  it('a save refused for an ended sign-in opens the sign-in, and saves once the same account is back', async () => {
+    renderBar();
+    await waitFor(() => {
+      expect(tokenCalls()).toHaveLength(1);
+    });
+    expiring.arm();
+    await chooseSave();
+    await waitFor(() => {
+      expect(updates).toContainEqual({ canSave: false });
+    });
+    expect(renewal.asked).toBe(1);
+    expect(saved()).toHaveLength(1);
   });
 
   it('a search saved already is not sent again', async () => {

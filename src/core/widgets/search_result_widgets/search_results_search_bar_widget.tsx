@@ -3,7 +3,7 @@
 // listing is at least partly open, one chip per active filter, each opening
 // the editor that fits it. Every change goes back to the page, which stores
 // the filter and searches again.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
@@ -34,6 +34,15 @@ import {
   SAVE_SEARCH_VALUE,
 } from '../popup_menu_widgets/generic_popup_menu';
 import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
+import { showWriteTapFailure } from '../toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../page_slots/sign_in_again';
+import { EarlierSendLine } from '../dialog_box_widgets/form_draft';
+import {
+  enquiryWaiting,
+  sendEnquiryOnce,
+  sendWithToken,
+} from '../realtor_contact_widgets/send_email_to_realtor_state';
+import { useFormToken } from '../../common/use_form_token';
 import { FeaturedSwitchDialog } from './featured_switch_dialog';
 import { buildSaveSearchMap, chipLabel, getFilterChipIcon } from './search_bar_chips';
 import {
@@ -96,33 +105,19 @@ async function fetchTerms(api: ApiManager, termType: string): Promise<Term[]> {
   return answer.success && answer.internet ? answer.result : [];
 }
 
-/** The save-search security token: fetched at start, again after a failure, never sent empty. */
-function useSaveSearchToken(api: ApiManager): { token: string; refetch: () => void } {
-  const [token, setToken] = useState('');
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void api.fetchSaveSearchNonceResponse().then((answer) => {
-      if (live && answer.success && answer.result !== '') setToken(answer.result);
-    });
-    return () => {
-      live = false;
-    };
-  }, [api, attempt]);
-  return {
-    token,
-    refetch: () => {
-      setAttempt((n) => n + 1);
-    },
-  };
-}
+/** What a saved search's client key is kept for. */
+const SAVED_SEARCH = 'saved search';
 
 export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidgetProps) {
   const { onSearchUpdate, mapIconController, panelPosition } = props;
   const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
   const [refreshIcon] = useState(() => new AnimateIconController());
-  const { token, refetch } = useSaveSearchToken(api);
+  // Asked for at start, and again at the tap after a failure or a refusal: never sent empty.
+  const token = useFormToken(() => api.fetchSaveSearchNonceResponse());
+  // The site refused the last save: nothing went, whatever its kept key says.
+  const [refused, setRefused] = useState(false);
+  const signInAgain = useSignInAgain();
   const [saving, setSaving] = useState(false);
   const sendingRef = useRef(false);
   const mapFirst = AppSettings.SHOW_MAP_INSTEAD_FILTER;
@@ -247,29 +242,45 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
       return;
     }
     if (sendingRef.current) return;
-    if (token === '') {
-      // Never sent without its token: ask again, and say why nothing was sent.
-      refetch();
-      toast('error_occurred');
-      return;
-    }
     sendingRef.current = true;
     setSaving(true);
+    setRefused(false);
+    const tokenSent = HiveStorageManager.getUserToken();
+    let outcome;
     try {
-      const answer = await api.saveSearch(buildSaveSearchMap(props.searchRequestMap), token);
-      if (answer.success && answer.internet) {
-        toast(answer.message);
-        GeneralNotifier().publishChange(SAVE_SEARCH_ADDED);
-        onSearchUpdate({ canSave: false });
-      } else {
-        toast(answer.message === '' ? 'error_occurred' : answer.message);
-        refetch();
-      }
+      // Under a client key kept for the search until the site took it: a save again after a lost answer
+      // or a reload is answered as the first.
+      outcome = await sendWithToken(token, (nonce) =>
+        sendEnquiryOnce(SAVED_SEARCH, buildSaveSearchMap(props.searchRequestMap), (keyed) =>
+          api.saveSearch(keyed, nonce),
+        ),
+      );
     } finally {
       sendingRef.current = false;
       setSaving(false);
     }
+    if (outcome.kind === 'sent') {
+      toast(outcome.message);
+      GeneralNotifier().publishChange(SAVE_SEARCH_ADDED);
+      onSearchUpdate({ canSave: false });
+      return;
+    }
+    setRefused(outcome.online);
+    // An ended sign-in opens the sign-in and saves once the same account is back; else «تلاش دوباره».
+    void showWriteTapFailure(
+      navigator,
+      { success: false, internet: outcome.online, message: outcome.message },
+      tokenSent,
+      signInAgain,
+      () => void onSavedSearchTap(),
+    );
   };
+  const mayHaveGone =
+    props.isUserLoggedIn &&
+    props.canSave &&
+    !saving &&
+    !refused &&
+    enquiryWaiting(SAVED_SEARCH, buildSaveSearchMap(props.searchRequestMap));
 
   const barColour =
     panelPosition < 0.6
@@ -336,6 +347,7 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
           }}
         />
       </div>
+      {mayHaveGone ? <EarlierSendLine /> : null}
       {panelPosition > 0 ? (
         <div className={styles.chips} style={{ opacity: panelPosition }} data-testid="filter-chips">
           <SearchResultsChoiceChipsWidget

@@ -235,6 +235,35 @@ describe('the matched listings', () => {
     expect(sentListingEmailsOf(h.site.context)).toMatchObject([{ ids: [Number(id)] }]);
   });
 
+  it('an e-mail cut off by a reload brings its ticks back, says it may have gone, and sent again goes once', async () => {
+    const first = await openMatches();
+    tick(1);
+    const id = shownIds()[1];
+    // The site sent it; its answer is lost while the page is shown, which then reloads.
+    h.wire.dropNextAnswers(1, (url) => url.includes('/send-matched-listing-email'));
+    fireEvent.click(screen.getByRole('button', { name: 'email' }));
+    await waitFor(() => {
+      expect(toastsSeen).toHaveLength(1);
+    });
+    expect(sentListingEmailsOf(h.site.context)).toHaveLength(1);
+    first.unmount();
+    const again = await openMatches();
+    await waitFor(() => {
+      expect(screen.getAllByRole('checkbox')[1]).toBeChecked();
+    });
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'email' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('send-email-bar')).toBeNull();
+    });
+    expect(sentListingEmailsOf(h.site.context)).toMatchObject([{ ids: [Number(id)] }]);
+    // Sent, the ticks are no longer kept: the matches open again unticked.
+    again.unmount();
+    await openMatches();
+    await settle();
+    expect(screen.queryByTestId('send-email-bar')).toBeNull();
+  });
+
   it('opens the draft sheet over the ticked listings', async () => {
     await openMatches();
     tick(1);

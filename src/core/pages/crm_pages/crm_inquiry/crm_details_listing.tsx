@@ -38,6 +38,8 @@ import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets'
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
+import { EarlierSendNotice, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
+import { resultUnanswered } from '../../../common/write_failure';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import {
   CRMPaginationLoadingWidget,
@@ -176,6 +178,12 @@ const MatchedListingCard = memo(function MatchedListingCard({
   );
 });
 
+/** The listing ids a kept e-mail ticked; none when the draft holds no list of texts. */
+function keptTicks(kept: Readonly<Record<string, unknown>>): string[] {
+  const ids = kept['ids'];
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+}
+
 export interface CRMDetailsListingProps {
   /** The enquiry id for the matches; the lead id otherwise. */
   readonly recordId: string;
@@ -209,9 +217,22 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api, openEnquiry }:
     state.onSelected(ticked, id);
   });
 
+  // The ticks go with the e-mail's key into the device before it leaves: a reload brings them back
+  // saying the e-mail may have gone, and the same ticks go again under the same key.
+  const draft = useFormDraft({
+    name: `crm_matched_email:${recordId}`,
+    snapshot: () => (state.selection.length === 0 ? null : { ids: [...state.selection] }),
+    onRestore: (kept) => {
+      state.restoreSelection(keptTicks(kept));
+    },
+    restoreAtOnce: true,
+  });
+
   const onTapEmail = async (): Promise<void> => {
     const tokenSent = HiveStorageManager.getUserToken();
-    const outcome = await state.onTapEmail();
+    const outcome = await state.onTapEmail(draft.sendHooks);
+    // Gone, or refused by the site: nothing more to keep; an e-mail that may have gone keeps its ticks.
+    if (outcome !== null && (outcome.success || !resultUnanswered(outcome.answer))) await draft.forget();
     if (outcome === null) return;
     if (outcome.success) ShowToastWidget(navigator, outcome.message);
     // A sign-in the site ended opens the sign-in and sends again once the same account is back.
@@ -356,6 +377,7 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api, openEnquiry }:
           </div>
         ) : null}
       </div>
+      {matching && selection.length > 0 ? <EarlierSendNotice draft={draft} /> : null}
       {matching && selection.length > 0 ? (
         <div className={styles.emailBar} data-testid="send-email-bar">
           <span className={styles.emailLabel}>

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import type { ApiMangerCRM, CrmWrite } from '../../../api_management/api_handlers/api_manager_crm';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { isMapValue, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
 import type { AiRankedMatch } from '../../../models/ai_records';
 import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { aiErrorText } from '../../../widgets/ai_widgets/ai_error_widget';
@@ -151,15 +152,28 @@ export class DetailsListingState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the ticked listings to the lead; null when a send already runs or the list has closed. */
-  async onTapEmail(): Promise<SendOutcome> {
+  /** The ticks a kept send brought back, in place of none. */
+  restoreSelection(ids: readonly string[]): void {
+    if (this.selection.length > 0 || ids.length === 0) return;
+    this.selection = [...ids];
+    this.notifyListeners();
+  }
+
+  /** The e-mail of the ticked listings to the lead, as it is sent and kept. */
+  emailFields(): JsonMap {
+    return { ids: [...this.selection], email_to: this.enquiry?.lead.email ?? '' };
+  }
+
+  /**
+   * Sends the ticked listings to the lead; null when a send already runs or the list has closed.
+   * `hooks` keep the ticks with the e-mail's key before it leaves.
+   */
+  async onTapEmail(hooks?: (fields: JsonMap) => SendHooks): Promise<SendOutcome> {
     if (this.sending) return null;
     this.sending = true;
     this.notifyListeners();
-    const answer = await this.client.sendCRMEmail({
-      ids: [...this.selection],
-      email_to: this.enquiry?.lead.email ?? '',
-    });
+    const fields = this.emailFields();
+    const answer = await this.client.sendCRMEmail(fields, hooks?.(fields));
     this.sending = false;
     if (!this.shown) return null;
     // A failure keeps the ticks, so the agent can send again.

@@ -9,6 +9,7 @@ import { returnAfterSignIn } from '../../../files/generic_methods/sign_in_renewa
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { AllMessagesPage, THREAD_SIGN_IN_ENDED } from './all_messages_page';
+import { accountStateFor } from '../../../../../sites/agency/account/account_state';
 import { showPersian } from '../../../l10n/persian_strings_test_support';
 import { setCurrentStrings } from '../../../l10n/localisation';
 
@@ -115,6 +116,23 @@ describe('AllMessagesPage', () => {
   });
 
   it('offers the sign-in once it ended, and opens the thread afresh when the same account is back', async () => {
+    signInPageSigningBackIn();
+    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await screen.findAllByTestId('message-bubble');
+    expireSignIn();
+    await act(async () => {
+      await h.clock.advanceAsync(5000);
+    });
+    const ended = await screen.findByTestId('thread-sign-in-ended');
+    expect(bubbles()).toHaveLength(0);
+    fireEvent.click(within(ended).getByRole('button', { name: 'login' }));
+    fireEvent.click(await screen.findByTestId('sign-in-page'));
+    expect((await screen.findAllByTestId('message-bubble')).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('thread-sign-in-ended')).toBeNull();
+  });
+
+  /** The sign-in page as the same account's return: the site takes the token again, the thread is on top. */
+  function signInPageSigningBackIn(): void {
     installCorePageBuilders({
       userSignIn: () => (
         <button
@@ -131,34 +149,77 @@ describe('AllMessagesPage', () => {
         </button>
       ),
     });
-    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+  }
+
+  const REPLY = 'فردا ساعت ده می‌آیم.';
+  const posted = () => accountStateFor(h.site.context).messages.filter((m) => m.message === REPLY);
+  const sendButton = () => screen.getByTestId('message-bar-send');
+
+  async function openAndType(): Promise<void> {
     await screen.findAllByTestId('message-bubble');
-    expireSignIn();
-    await act(async () => {
-      await h.clock.advanceAsync(5000);
+    await waitFor(() => {
+      expect(sendButton()).toBeEnabled();
     });
-    const ended = await screen.findByTestId('thread-sign-in-ended');
-    expect(bubbles()).toHaveLength(0);
-    fireEvent.click(within(ended).getByRole('button', { name: 'login' }));
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: REPLY } });
+  }
+
+  it('a reply refused for an ended sign-in opens the sign-in over the thread and goes once the account is back', async () => {
+    signInPageSigningBackIn();
+    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await openAndType();
+    expireSignIn();
+    fireEvent.click(sendButton());
     fireEvent.click(await screen.findByTestId('sign-in-page'));
-    expect((await screen.findAllByTestId('message-bubble')).length).toBeGreaterThan(0);
+    expect(await screen.findByText(REPLY)).toBeInTheDocument();
+    expect(posted()).toHaveLength(1);
     expect(screen.queryByTestId('thread-sign-in-ended')).toBeNull();
+    expect(screen.queryByText('Expired token')).toBeNull();
   });
 
-  it('a reply refused for an ended sign-in keeps its text and says why in Persian', async () => {
+  it('a reply whose answer was lost keeps its text, and sent again is posted once; the send then waits for a new reply', async () => {
     renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
-    await screen.findAllByTestId('message-bubble');
-    const send = screen.getByTestId('message-bar-send');
+    await openAndType();
+    h.wire.dropNextAnswers(1, (url) => url.includes('/send_message'));
+    fireEvent.click(sendButton());
     await waitFor(() => {
-      expect(send).toBeEnabled();
+      expect(sendButton()).toBeEnabled();
     });
-    expireSignIn();
-    const box = screen.getByRole('textbox');
-    fireEvent.input(box, { target: { value: 'هنوز هست؟' } });
-    fireEvent.click(send);
-    expect(await screen.findAllByText(THREAD_SIGN_IN_ENDED)).not.toHaveLength(0);
-    expect(screen.queryByText('Expired token')).toBeNull();
-    expect(bubbles()).toHaveLength(0);
-    expect(screen.getByRole('textbox')).toHaveValue('هنوز هست؟');
+    expect(screen.getByRole('textbox')).toHaveValue(REPLY);
+    expect(posted()).toHaveLength(1);
+    fireEvent.click(sendButton());
+    expect(await screen.findByText(REPLY)).toBeInTheDocument();
+    expect(posted()).toHaveLength(1);
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'و یک پیام دیگر' } });
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('a reply cut off by a reload is back in the bar, says it may have gone, and sent again is posted once', async () => {
+    const first = renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await openAndType();
+    h.wire.pause();
+    fireEvent.click(sendButton());
+    await waitFor(() => {
+      expect(h.wire.waiting).toBe(1);
+    });
+    first.unmount();
+    h.wire.dropNextAnswers(1, (url) => url.includes('/send_message'));
+    h.wire.resume();
+    await waitFor(() => {
+      expect(posted()).toHaveLength(1);
+    });
+    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await waitFor(() => {
+      expect(screen.getByRole('textbox')).toHaveValue(REPLY);
+    });
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(sendButton()).toBeEnabled();
+    });
+    fireEvent.click(sendButton());
+    expect(await screen.findByText(REPLY)).toBeInTheDocument();
+    expect(posted()).toHaveLength(1);
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
   });
 });

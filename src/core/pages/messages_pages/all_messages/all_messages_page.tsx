@@ -1,5 +1,8 @@
 // A thread as a chat: the newest message at the foot, older pages loaded when
-// the view reaches its top, a poll every few seconds, the reply bar below.
+// the view reaches its top, a poll every few seconds, the reply bar below. The
+// reply typed is kept on the device, with its key before it leaves: a reload
+// puts it back in the bar saying it may have gone, and it goes again under the
+// same key. A reply refused for an ended sign-in goes once the account is back.
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { getPlatform } from '../../../../platform/platform';
@@ -9,7 +12,10 @@ import { sessionGeneration } from '../../../files/hive_storage_files/sign_in_sto
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { MessageItem } from '../../../models/message_records';
 import { buildShellPage } from '../../../widgets/page_slots/shell_pages';
-import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
+import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
+import { getUserToken } from '../../../files/hive_storage_files/hive_storage_manager';
+import { resultWriteText } from '../../../common/write_failure';
+import { EarlierSendNotice, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
 import { PaginationLoadingWidget } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
@@ -132,13 +138,25 @@ function ThreadPage({
   const messageText = useRef('');
   const [signInEnded, setSignInEnded] = useState(false);
   const ended = useRef(false);
+  const generation = useRef(sessionGeneration.value);
+  const running = useRef(false);
+  // True from a reply that went until the bar changes: a second tap sends nothing.
+  const [sentAsIs, setSentAsIs] = useState(false);
+  const draft = useFormDraft({
+    name: `thread_reply:${args.threadId}`,
+    snapshot: () => (controller.text.trim() === '' ? null : { message: controller.text }),
+    onRestore: (kept) => {
+      controller.setText(draftText(kept, 'message', ''));
+    },
+    restoreAtOnce: true,
+  });
 
   useEffect(() => {
     shown.current = true;
     // The thread is private: once the account is gone, its messages leave the screen and the poll stops.
-    const generation = sessionGeneration.value;
+    generation.current = sessionGeneration.value;
     const onAccountChange = (): void => {
-      if (ended.current || sessionGeneration.value === generation) return;
+      if (ended.current || sessionGeneration.value === generation.current) return;
       ended.current = true;
       state.detach();
       setSignInEnded(true);
@@ -179,28 +197,63 @@ function ThreadPage({
     if (view.scrollTop <= 0 && end > 0) void feed.load(false);
   };
 
+  /** Asked again after a wait: the page may have closed meanwhile. */
+  const isShown = (): boolean => shown.current;
+
+  /** The same account is back over the thread: its messages and the poll return. */
+  const reopenThread = (): void => {
+    if (!ended.current) return;
+    ended.current = false;
+    generation.current = sessionGeneration.value;
+    setSignInEnded(false);
+    state.attach();
+  };
+
   const onSendMessagePressed = async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if (isSending || !form.validate()) return;
+    if (running.current || !form.validate()) return;
     form.save();
+    running.current = true;
     setSending(true);
-    const outcome = await state.send(messageText.current);
+    const message = messageText.current;
+    const tokenSent = getUserToken();
+    const outcome = await state.send(message, draft.sendHooks(state.replyOf(message)));
+    running.current = false;
+    if (outcome.kind === 'sent') await draft.forget();
+    // The site answered no: nothing went, and the kept reply no longer says it may have.
+    else if (outcome.online) draft.sendRefused();
     if (!shown.current) return;
+    setSending(false);
+    const renewal = outcome.kind === 'sent' ? null : renewAfterFailure(navigator, tokenSent, signInAgain);
+    if (renewal !== null) {
+      // The reply stays in the bar under the sign-in; the same account's return sends it.
+      if ((await renewal) && isShown()) {
+        reopenThread();
+        await onSendMessagePressed();
+      }
+      return;
+    }
     if (outcome.kind === 'sent') {
       ShowToastWidget(navigator, outcome.message);
       controller.clear();
       messageText.current = '';
+      setSentAsIs(true);
       void feed.load();
-      setSending(false);
       const view = scroller.current;
       if (view !== null && Math.abs(view.scrollTop - (view.scrollHeight - view.clientHeight)) < 1) {
         setAtBottom(false);
       }
     } else {
-      // The typed reply stays in the bar either way.
-      setSending(false);
-      const said = ended.current ? THREAD_SIGN_IN_ENDED : outcome.message;
-      ShowToastWidget(navigator, said === '' ? 'error_occurred' : said);
+      // The typed reply stays in the bar.
+      ShowToastWidget(
+        navigator,
+        ended.current
+          ? THREAD_SIGN_IN_ENDED
+          : resultWriteText(
+              { success: false, internet: outcome.online, message: outcome.message },
+              'error_occurred',
+            ),
+      );
     }
   };
 
@@ -259,6 +312,10 @@ function ThreadPage({
         if ((event.target as HTMLElement).closest('input, textarea, button') === null)
           (document.activeElement as HTMLElement | null)?.blur();
       }}
+      onInput={() => {
+        setSentAsIs(false);
+        draft.onInput();
+      }}
     >
       <div>
         <AppBarWidget
@@ -294,13 +351,14 @@ function ThreadPage({
           </button>
         )}
       </div>
+      <EarlierSendNotice draft={draft} />
       <GrowingComposer
         sizes={MESSAGE_BAR_SIZES}
         hintText="Type your message"
         form={form}
         controller={controller}
         sending={isSending}
-        sendDisabled={!tokenReady || signInEnded}
+        sendDisabled={!tokenReady || signInEnded || sentAsIs}
         onSend={onSendMessagePressed}
         onSaved={(text) => {
           messageText.current = text;

@@ -10,9 +10,11 @@ import * as OneSignalConfig from '../../../push_notif/one_signal_config';
 import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';
 import { formTokenGate } from '../../../common/use_form_token';
 import {
+  sendEnquiryOnce,
   sendWithToken,
   type SendOutcome,
 } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
+import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
 import type { AllMessagesPageArgs } from '../../../push_notif/notification_pages';
 import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
 import { answeredFeedPage } from '../../../widgets/custom_widgets/paged_feed';
@@ -100,10 +102,23 @@ export class AllMessagesState extends PolledFeed<MessageItem> {
     return otherPartyOf(this.args, this.userId);
   }
 
-  /** Sends the reply; a refused token is fetched anew for the next try. */
-  send(message: string): Promise<SendOutcome> {
+  /** The reply as its draft and its key's fingerprint hold it. */
+  replyOf(message: string): { readonly thread_id: string; readonly message: string } {
+    return { thread_id: this.args.threadId, message };
+  }
+
+  /**
+   * Sends the reply under its client key, the same until the site took it: one sent again after a
+   * lost answer is answered as the first. A refused token is fetched anew for the next try.
+   */
+  send(message: string, hooks?: SendHooks): Promise<SendOutcome> {
     return sendWithToken(this.token, (nonce) =>
-      this.apiManager.sendMessage(this.args.threadId, message, nonce),
+      sendEnquiryOnce(
+        'thread reply',
+        this.replyOf(message),
+        (keyed) => this.apiManager.sendMessage(this.args.threadId, message, nonce, String(keyed['client_key'])),
+        hooks,
+      ),
     );
   }
 }
