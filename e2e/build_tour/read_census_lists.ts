@@ -742,4 +742,14 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     pattern: 'POST shop /?qvx_vendor_portal',
     reason: 'opens the vendor panel with a one-time ticket',
   },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/send_message?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'posts a reply in a thread',
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/save-search?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'saves a search',
+  },
 ];
