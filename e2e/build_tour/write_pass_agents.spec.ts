@@ -30,14 +30,21 @@ async function agentsNamed(request: APIRequestContext, first: string): Promise<n
 
 const agentForm = (page: Page): Locator => page.getByTestId('add-new-agent');
 
-async function openAgentForm(page: Page): Promise<void> {
+const ownAgents = (page: Page): Locator => page.getByTestId('my-agency-agents');
+
+async function openOwnAgents(page: Page): Promise<void> {
   await openEstate(page);
   await estateDrawerRow(page, 'مشاوران من');
-  const own = page.getByTestId('my-agency-agents');
-  await expect(own).toBeVisible({ timeout: 20_000 });
-  await own.getByRole('button', { name: 'افزودن مشاور' }).tap();
+  await expect(ownAgents(page)).toBeVisible({ timeout: 20_000 });
+}
+
+async function openAgentForm(page: Page): Promise<void> {
+  await openOwnAgents(page);
+  await ownAgents(page).getByRole('button', { name: 'افزودن مشاور' }).tap();
   await expect(agentForm(page)).toBeVisible({ timeout: 20_000 });
 }
+
+const PASSWORD = 'agent-pass-2026';
 
 async function fillAgent(page: Page): Promise<string> {
   const form = agentForm(page);
@@ -47,7 +54,7 @@ async function fillAgent(page: Page): Promise<string> {
   await form.getByLabel('نام', { exact: true }).fill(first);
   await form.getByLabel(exactly('نام خانوادگی')).fill(LAST_NAME);
   await form.getByLabel(exactly('ایمیل')).fill(`${login}@morvaleh.example`);
-  await form.getByLabel(exactly('رمز عبور')).fill('agent-pass-2026');
+  await form.getByLabel(exactly('رمز عبور')).fill(PASSWORD);
   return first;
 }
 
@@ -62,7 +69,15 @@ const NEW_AGENT: WriteRow = {
   reopen: async (page) => {
     await expect(hubHome(page)).toBeVisible({ timeout: 20_000 });
     await openAgentForm(page);
+    const offer = agentForm(page).getByTestId('form-draft-offer');
+    await expect(offer).toBeVisible({ timeout: 20_000 });
+    await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
+    // The draft keeps no password: it is typed again.
+    const password = agentForm(page).getByLabel(exactly('رمز عبور'));
+    await expect(password).toHaveValue('');
+    await password.fill(PASSWORD);
   },
+  maybeSent: (page) => agentForm(page).getByTestId('earlier-send-notice'),
   fill: fillAgent,
   send: (page) => agentForm(page).getByRole('button', { name: 'افزودن مشاور', exact: true }),
   // Back on «مشاوران من», the new agent listed.
@@ -70,10 +85,6 @@ const NEW_AGENT: WriteRow = {
   typed: (page) => agentForm(page).getByLabel('نام', { exact: true }),
   made: agentsNamed,
   without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-new-agent${QUERY}`),
-  pending: {
-    reload:
-      'the form keeps no draft: after a reload it opens blank; a draft of it must leave the password out, which is not to be kept on the device',
-  },
 };
 
 writePass([NEW_AGENT]);

@@ -10,7 +10,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-reviews/v1/trash/:n?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-reviews/v1/approve/:n?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-reviews/v1/reject/:n?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-new-agent?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/edit-an-agent?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/delete-an-agent?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/send-matched-listing-email?app_build_number&app_platform&app_version&dovrin_version',
