@@ -14,6 +14,8 @@ import { settle } from '../../../common/test_settle';
 import { formDraftStore } from '../../../files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { DRAFT_TEXT, earlierSendLine } from '../../../widgets/dialog_box_widgets/form_draft';
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { Agent } from '../../../models/realtor_records';
 import { AddNewAgentPage } from './add_new_agent_page';
 
 /** The sign-in over the form: the same account signs in again with a new token, or leaves it. */
@@ -160,5 +162,23 @@ describe('AddNewAgentPage', () => {
     const agents = (await listed.json()) as { title: { rendered: string } }[];
     expect(agents.filter((a) => a.title.rendered === 'Sara')).toHaveLength(1);
     expect(await formDraftStore('agent:new', HiveStorageManager.aiScope()).read()).toBeNull();
+  });
+
+  it('saves an edit left without a password: the names go, the password is not sent and stays', async () => {
+    const answer = await new ApiManager().allAgentOfAnAgency(AGENCY_ACCOUNT_ID);
+    const agent = answer.result.find(
+      (a): a is Agent => a instanceof Agent && a.agentUserName === 'own-agent-1',
+    );
+    const saved = vi.fn();
+    const { closed } = renderAsPage(<AddNewAgentPage agent={agent ?? null} onAgentSaved={saved} />);
+    await settle();
+    type(/^first_name/, 'Nima');
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    await closed;
+    expect(saved).toHaveBeenCalledWith(true);
+    const sent = h.site.log.entries.filter((e) => e.path.endsWith('/edit-an-agent'));
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries(sent[0]?.fields ?? [])).toMatchObject({ aa_firstname: 'Nima' });
+    expect(Object.keys(Object.fromEntries(sent[0]?.fields ?? []))).not.toContain('aa_password');
   });
 });

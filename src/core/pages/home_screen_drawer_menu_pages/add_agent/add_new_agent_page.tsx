@@ -51,6 +51,7 @@ const TEXT_FIELDS: readonly FieldSpec[] = [
     email: true,
     keyboard: 'email',
   },
+  // Required for a new agent only: an edit left without one keeps the agent's password.
   { label: 'password', hint: 'enter_your_password', key: 'aa_password', required: true, password: true },
 ];
 
@@ -161,11 +162,14 @@ export function AddNewAgentPage({ onAgentSaved, agent = null }: AddNewAgentPageP
     return (
       <>
         <div className={styles.topGap} />
-        {TEXT_FIELDS.map((spec) => (
+        {TEXT_FIELDS.map((spec) => ({
+          ...spec,
+          required: spec.required === true && !(state.editing && spec.password === true),
+        })).map((spec) => (
           <div key={spec.key} className={styles.field}>
             <TextFormFieldWidget
               labelText={spec.label}
-              isRequired={spec.required === true}
+              isRequired={spec.required}
               hintText={spec.hint}
               initialValue={state.dataMap[spec.key] ?? ''}
               textInputType={spec.keyboard ?? 'text'}
@@ -175,7 +179,7 @@ export function AddNewAgentPage({ onAgentSaved, agent = null }: AddNewAgentPageP
               validator={(text) =>
                 spec.email === true
                   ? ValidationMixin.validateEmail(text)
-                  : spec.required === true
+                  : spec.required
                     ? ValidationMixin.validateTextField(text)
                     : null
               }
