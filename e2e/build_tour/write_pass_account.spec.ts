@@ -37,6 +37,24 @@ async function toManageProfile(page: Page): Promise<void> {
   await expect(manageProfile(page)).toBeVisible({ timeout: 20_000 });
 }
 
+/** From the estate drawer's name to «افزودن کاربر» under «کاربران», the administrator signed in. */
+async function toAddUser(page: Page): Promise<void> {
+  await (await openEstateDrawer(page)).getByTestId('drawer-user').tap();
+  await page.getByTestId('profile-actions').getByRole('button', { name: 'کاربران' }).tap();
+  await page.getByTestId('all-users-page').getByRole('button', { name: 'افزودن کاربر' }).tap();
+  await expect(addUserForm(page)).toBeVisible({ timeout: 20_000 });
+}
+
+const NEW_USER_PASSWORD = 'neighbour-pass-2027';
+
+/** The passwords typed and the terms agreed: what the add-user form never keeps. */
+async function fillUserSecrets(page: Page): Promise<void> {
+  const form = addUserForm(page);
+  await form.getByLabel('رمز عبور', { exact: true }).fill(NEW_USER_PASSWORD);
+  await form.getByLabel('تکرار رمز عبور').fill(NEW_USER_PASSWORD);
+  await form.getByRole('checkbox').tap();
+}
+
 /** Whether `number` signs in with `password` at the site, as the sign-in by password does. */
 async function signsInWith(request: APIRequestContext, number: string, password: string): Promise<boolean> {
   const made = await request.post(`${MOBILE_API}/create-nonce`, { multipart: { nonce_name: 'login_nonce' } });
@@ -109,21 +127,26 @@ writePass([
     account: ADMIN,
     reach: async (page) => {
       await signInFromDrawer(page, ADMIN);
-      await (await openEstateDrawer(page)).getByTestId('drawer-user').tap();
-      await page.getByTestId('profile-actions').getByRole('button', { name: 'کاربران' }).tap();
-      await page.getByTestId('all-users-page').getByRole('button', { name: 'افزودن کاربر' }).tap();
-      await expect(addUserForm(page)).toBeVisible({ timeout: 20_000 });
+      await toAddUser(page);
     },
+    reopen: async (page) => {
+      await toAddUser(page);
+      const offer = addUserForm(page).getByTestId('form-draft-offer');
+      await expect(offer).toBeVisible({ timeout: 20_000 });
+      await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
+      // The draft keeps the login, e-mail and role; the passwords and the terms are given again.
+      await expect(addUserForm(page).getByLabel('رمز عبور', { exact: true })).toHaveValue('');
+      await fillUserSecrets(page);
+    },
+    maybeSent: (page) => addUserForm(page).getByTestId('earlier-send-notice'),
     fill: async (page) => {
       const mark = `neighbour${ownMark()}`;
       const form = addUserForm(page);
       await form.getByLabel('نام کاربری').fill(mark);
       await form.getByLabel('ایمیل').fill(`${mark}@morvaleh.example`);
-      await form.getByLabel('رمز عبور', { exact: true }).fill('neighbour-pass-2027');
-      await form.getByLabel('تکرار رمز عبور').fill('neighbour-pass-2027');
       await form.getByRole('button', { name: /نوع حساب/ }).tap();
       await page.getByRole('option').first().tap();
-      await form.getByRole('checkbox').tap();
+      await fillUserSecrets(page);
       return mark;
     },
     send: (page) => addUserForm(page).getByRole('button', { name: 'افزودن', exact: true }),
@@ -137,11 +160,6 @@ writePass([
       return users.length;
     },
     without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-user${ROUTE_QUERY}`),
-    pending: {
-      lost: 'the site made the user and the answer was lost; the retry is refused as «این نام کاربری یا ایمیل پیش از این ثبت شده است.», a false conflict: the form carries no key and does not look for the user it made (by login and e-mail) before telling a refusal',
-      reload:
-        'the form keeps no draft before its send: after a reload «افزودن کاربر» opens empty and nothing says the user may have been made; a draft would keep the login, e-mail and role (never the passwords) with the line that the earlier send may have gone',
-    },
   },
 ]);
 
