@@ -9,6 +9,7 @@ import { AGENCY_STAND_IN } from '../stand_in';
 import { openEstateDrawer, signInFromDrawer } from './crm_roads';
 import { accountView, hubBar, openAccount } from './hub_roads';
 import { tokenFor } from './shop_roads';
+import { jpeg } from '../picked_media';
 import { ownMark } from './own_records';
 import { expect, startAtHub, test as tour } from './tour';
 import { siteActs, writePass, type WriteFault } from './write_pass';
@@ -55,6 +56,12 @@ async function fillUserSecrets(page: Page): Promise<void> {
   await form.getByRole('checkbox').tap();
 }
 
+/** At «مدیریت حساب» as a fresh resident, with the resident's own token at the site for counting. */
+async function toManageProfileWithToken(page: Page, request: APIRequestContext): Promise<void> {
+  await toManageProfile(page);
+  road.token = await tokenFor(request, road.number);
+}
+
 /** Whether `number` signs in with `password` at the site, as the sign-in by password does. */
 async function signsInWith(request: APIRequestContext, number: string, password: string): Promise<boolean> {
   const made = await request.post(`${MOBILE_API}/create-nonce`, { multipart: { nonce_name: 'login_nonce' } });
@@ -97,10 +104,7 @@ writePass([
     get account() {
       return road.number;
     },
-    reach: async (page, request) => {
-      await toManageProfile(page);
-      road.token = await tokenFor(request, road.number);
-    },
+    reach: toManageProfileWithToken,
     fill: async (page) => {
       await manageProfile(page).getByRole('button', { name: 'حذف حساب من' }).tap();
       return road.number;
@@ -120,6 +124,39 @@ writePass([
       return read.status() === 401 ? 1 : 0;
     },
     without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/delete-user-account${ROUTE_QUERY}`),
+  },
+  {
+    name: 'a profile picture uploaded from «مدیریت حساب»',
+    writes: (url, method) =>
+      method === 'POST' && url.pathname.endsWith('/kavrel-mobile-api/v1/update-profile-photo'),
+    get account() {
+      return road.number;
+    },
+    reach: toManageProfileWithToken,
+    fill: async (page) => {
+      await manageProfile(page).getByTestId('profile-picture-button').tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').getByRole('button', { name: 'از گالری' }).tap();
+      await (await chooser).setFiles(await jpeg(page, 200));
+      await expect(manageProfile(page).getByTestId('picked-picture')).toBeVisible({ timeout: 20_000 });
+      return road.number;
+    },
+    send: (page) => manageProfile(page).getByRole('button', { name: 'بارگذاری تصویر' }),
+    done: (page) => page.getByTestId('toast').filter({ hasText: 'حساب به روز شد' }),
+    typed: (page) => manageProfile(page).getByTestId('picked-picture'),
+    // A fresh account for each road: every picture it holds is one this road uploaded.
+    made: async (request) => {
+      const read = await request.get(`${AGENCY_STAND_IN}/stand-in/account/attachments`, {
+        headers: { Authorization: `Bearer ${road.token}` },
+      });
+      return ((await read.json()) as { attachments: unknown[] }).attachments.length;
+    },
+    without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo${ROUTE_QUERY}`),
+    pending: {
+      lost: 'the upload carries no key and the site takes none: the retry after a lost answer uploads the picture again, and the site keeps a second attachment for it',
+      reload:
+        'the picked picture is not offered back after a reload: «مدیریت حساب» shows the avatar stored on the device before the upload, not the one the site now holds, and nothing says the upload may have gone',
+    },
   },
   {
     name: 'a user added by the administrator from «کاربران»',
