@@ -18,18 +18,26 @@ export async function swipe(page: Page, scroller: Locator, up = true): Promise<v
   await cdp.detach();
 }
 
-/** Whether `target` stands where a finger can reach it, clear of the bar above and the button below. */
-export async function inReach(page: Page, target: Locator): Promise<boolean> {
+/**
+ * Whether `target` stands where a finger can reach it, clear of the bar above and of `below` pixels at the
+ * foot (the button there; none on a page without one, whose last row ends at the screen's edge).
+ */
+export async function inReach(page: Page, target: Locator, below = 90): Promise<boolean> {
   const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
   const height = page.viewportSize()?.height ?? 0;
-  return box !== null && box.y >= 80 && box.y + box.height <= height - 90;
+  return box !== null && box.y >= 80 && box.y + box.height <= height - below;
 }
 
-/** Swipes `scroller` until one of `targets` is in reach; that one. */
-export async function swipeToAny(page: Page, scroller: Locator, targets: Locator): Promise<Locator> {
+/** Swipes `scroller` until one of `targets` is in reach (`below` as `inReach` takes it); that one. */
+export async function swipeToAny(
+  page: Page,
+  scroller: Locator,
+  targets: Locator,
+  below = 90,
+): Promise<Locator> {
   for (let tries = 0; tries < 30; tries += 1) {
     for (let at = 0; at < (await targets.count()); at += 1)
-      if (await inReach(page, targets.nth(at))) return targets.nth(at);
+      if (await inReach(page, targets.nth(at), below)) return targets.nth(at);
     await swipe(page, scroller);
   }
   throw new Error('still out of reach after 30 swipes');

@@ -9,6 +9,7 @@ import { AGENCY_STAND_IN } from '../stand_in';
 import { openEstateDrawer, signInFromDrawer } from './crm_roads';
 import { accountView, hubBar, openAccount } from './hub_roads';
 import { tokenFor } from './shop_roads';
+import { jpeg } from '../picked_media';
 import { ownMark } from './own_records';
 import { expect, startAtHub, test as tour } from './tour';
 import { siteActs, writePass, type WriteFault } from './write_pass';
@@ -35,6 +36,30 @@ async function toManageProfile(page: Page): Promise<void> {
   await (await openEstateDrawer(page)).getByTestId('drawer-user').tap();
   await page.getByTestId('profile-actions').getByRole('button', { name: 'مدیریت حساب' }).tap();
   await expect(manageProfile(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the estate drawer's name to «افزودن کاربر» under «کاربران», the administrator signed in. */
+async function toAddUser(page: Page): Promise<void> {
+  await (await openEstateDrawer(page)).getByTestId('drawer-user').tap();
+  await page.getByTestId('profile-actions').getByRole('button', { name: 'کاربران' }).tap();
+  await page.getByTestId('all-users-page').getByRole('button', { name: 'افزودن کاربر' }).tap();
+  await expect(addUserForm(page)).toBeVisible({ timeout: 20_000 });
+}
+
+const NEW_USER_PASSWORD = 'neighbour-pass-2027';
+
+/** The passwords typed and the terms agreed: what the add-user form never keeps. */
+async function fillUserSecrets(page: Page): Promise<void> {
+  const form = addUserForm(page);
+  await form.getByLabel('رمز عبور', { exact: true }).fill(NEW_USER_PASSWORD);
+  await form.getByLabel('تکرار رمز عبور').fill(NEW_USER_PASSWORD);
+  await form.getByRole('checkbox').tap();
+}
+
+/** At «مدیریت حساب» as a fresh resident, with the resident's own token at the site for counting. */
+async function toManageProfileWithToken(page: Page, request: APIRequestContext): Promise<void> {
+  await toManageProfile(page);
+  road.token = await tokenFor(request, road.number);
 }
 
 /** Whether `number` signs in with `password` at the site, as the sign-in by password does. */
@@ -79,10 +104,7 @@ writePass([
     get account() {
       return road.number;
     },
-    reach: async (page, request) => {
-      await toManageProfile(page);
-      road.token = await tokenFor(request, road.number);
-    },
+    reach: toManageProfileWithToken,
     fill: async (page) => {
       await manageProfile(page).getByRole('button', { name: 'حذف حساب من' }).tap();
       return road.number;
@@ -104,26 +126,64 @@ writePass([
     without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/delete-user-account${ROUTE_QUERY}`),
   },
   {
+    name: 'a profile picture uploaded from «مدیریت حساب»',
+    writes: (url, method) =>
+      method === 'POST' && url.pathname.endsWith('/kavrel-mobile-api/v1/update-profile-photo'),
+    get account() {
+      return road.number;
+    },
+    reach: toManageProfileWithToken,
+    fill: async (page) => {
+      await manageProfile(page).getByTestId('profile-picture-button').tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').getByRole('button', { name: 'از گالری' }).tap();
+      await (await chooser).setFiles(await jpeg(page, 200));
+      await expect(manageProfile(page).getByTestId('picked-picture')).toBeVisible({ timeout: 20_000 });
+      return road.number;
+    },
+    send: (page) => manageProfile(page).getByRole('button', { name: 'بارگذاری تصویر' }),
+    done: (page) => page.getByTestId('toast').filter({ hasText: 'حساب به روز شد' }),
+    typed: (page) => manageProfile(page).getByTestId('picked-picture'),
+    // A fresh account for each road: every picture it holds is one this road uploaded.
+    made: async (request) => {
+      const read = await request.get(`${AGENCY_STAND_IN}/stand-in/account/attachments`, {
+        headers: { Authorization: `Bearer ${road.token}` },
+      });
+      return ((await read.json()) as { attachments: unknown[] }).attachments.length;
+    },
+    without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo${ROUTE_QUERY}`),
+    pending: {
+      lost: 'the upload carries no key and the site takes none: the retry after a lost answer uploads the picture again, and the site keeps a second attachment for it',
+      reload:
+        'the picked picture is not offered back after a reload: «مدیریت حساب» shows the avatar stored on the device before the upload, not the one the site now holds, and nothing says the upload may have gone',
+    },
+  },
+  {
     name: 'a user added by the administrator from «کاربران»',
     writes: (url, method) => method === 'POST' && url.pathname.endsWith('/kavrel-mobile-api/v1/add-user'),
     account: ADMIN,
     reach: async (page) => {
       await signInFromDrawer(page, ADMIN);
-      await (await openEstateDrawer(page)).getByTestId('drawer-user').tap();
-      await page.getByTestId('profile-actions').getByRole('button', { name: 'کاربران' }).tap();
-      await page.getByTestId('all-users-page').getByRole('button', { name: 'افزودن کاربر' }).tap();
-      await expect(addUserForm(page)).toBeVisible({ timeout: 20_000 });
+      await toAddUser(page);
     },
+    reopen: async (page) => {
+      await toAddUser(page);
+      const offer = addUserForm(page).getByTestId('form-draft-offer');
+      await expect(offer).toBeVisible({ timeout: 20_000 });
+      await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).tap();
+      // The draft keeps the login, e-mail and role; the passwords and the terms are given again.
+      await expect(addUserForm(page).getByLabel('رمز عبور', { exact: true })).toHaveValue('');
+      await fillUserSecrets(page);
+    },
+    maybeSent: (page) => addUserForm(page).getByTestId('earlier-send-notice'),
     fill: async (page) => {
       const mark = `neighbour${ownMark()}`;
       const form = addUserForm(page);
       await form.getByLabel('نام کاربری').fill(mark);
       await form.getByLabel('ایمیل').fill(`${mark}@morvaleh.example`);
-      await form.getByLabel('رمز عبور', { exact: true }).fill('neighbour-pass-2027');
-      await form.getByLabel('تکرار رمز عبور').fill('neighbour-pass-2027');
       await form.getByRole('button', { name: /نوع حساب/ }).tap();
       await page.getByRole('option').first().tap();
-      await form.getByRole('checkbox').tap();
+      await fillUserSecrets(page);
       return mark;
     },
     send: (page) => addUserForm(page).getByRole('button', { name: 'افزودن', exact: true }),
@@ -137,11 +197,6 @@ writePass([
       return users.length;
     },
     without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/add-user${ROUTE_QUERY}`),
-    pending: {
-      lost: 'the site made the user and the answer was lost; the retry is refused as «این نام کاربری یا ایمیل پیش از این ثبت شده است.», a false conflict: the form carries no key and does not look for the user it made (by login and e-mail) before telling a refusal',
-      reload:
-        'the form keeps no draft before its send: after a reload «افزودن کاربر» opens empty and nothing says the user may have been made; a draft would keep the login, e-mail and role (never the passwords) with the line that the earlier send may have gone',
-    },
   },
 ]);
 

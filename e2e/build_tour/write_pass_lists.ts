@@ -5,11 +5,7 @@ import type { WaivedFault, WriteFault } from './write_census_support';
 
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-user?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/add-new-agent?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/edit-an-agent?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/kavrel-mobile-api/v1/delete-an-agent?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
@@ -273,6 +269,20 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'reload',
     reason:
       "nothing is typed for a photo: after a reload the file's page reads its photos from the site and shows the photo the send left there among them, and the picture is still in the phone's gallery to be picked again had the site not taken it",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/edit-an-agent?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      "an edit sets the names and e-mail of the one agent in place: after a reload «مشاوران من» is read from the site and the agent's form opens with what the site holds, the names the edit left there; saving again sets the same, and no second agent can be made",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-an-agent?app_build_number&app_platform&app_version&dovrin_version',
+    fault: 'reload',
+    reason:
+      'nothing is typed for removing an agent: after a reload «مشاوران من» is read from the site, which no longer holds the agent, so it is listed no more and there is nothing left to remove again',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-freight/v1/bookings/:n/review',

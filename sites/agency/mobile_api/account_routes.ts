@@ -318,12 +318,22 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
       type: file.type,
       size: file.size,
       url,
+      // Served at its address, as the site serves an uploaded avatar.
+      bytes: new Uint8Array(await file.arrayBuffer()),
     });
     const profile = state.profiles.get(user.id) ?? {};
     profile['author_picture_id'] = String(id);
     profile['profile'] = absolute(originOf(c), url);
     state.profiles.set(user.id, profile);
     return c.json({ success: true, url: absolute(originOf(c), url), attachment_id: id });
+  });
+
+  // Test hook: the pictures the account of the bearer token has uploaded, each a record the site keeps.
+  app.get('/stand-in/account/attachments', (c) => {
+    const user = signedIn(c);
+    if (user === null) return notSignedIn(c);
+    const own = [...state.attachments.values()].filter((a) => a.authorId === user.id);
+    return c.json({ attachments: own.map((a) => ({ id: a.id, file_name: a.fileName })) });
   });
 
   app.get(`${MOBILE_API_BASE}/profile`, (c) => {

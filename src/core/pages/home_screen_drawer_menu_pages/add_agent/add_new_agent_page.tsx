@@ -1,6 +1,8 @@
 // The agent form of an agency: a new agent with its category, city and the
 // welcome e-mail choice, or an agent's names, e-mail and password with the user
-// name fixed.
+// name fixed. A new agent's form is kept on the device as it is typed, never
+// its password, and with its key before it is sent: a reload offers it back
+// saying it may have gone, and it goes again under the same key.
 import { useEffect, useRef, useState } from 'react';
 import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -17,7 +19,8 @@ import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
-import { AddNewAgentState, AGENT_NOTIFICATION, termChoiceValue } from './add_new_agent_state';
+import { DraftOffer, EarlierSendNotice, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
+import { AddNewAgentState, AGENT_NOTIFICATION, agentDraft, termChoiceValue } from './add_new_agent_state';
 import { FormPageFrame } from '../add_property_request/form_page_frame';
 import styles from '../add_property_request/request_forms.module.css';
 
@@ -48,6 +51,7 @@ const TEXT_FIELDS: readonly FieldSpec[] = [
     email: true,
     keyboard: 'email',
   },
+  // Required for a new agent only: an edit left without one keeps the agent's password.
   { label: 'password', hint: 'enter_your_password', key: 'aa_password', required: true, password: true },
 ];
 
@@ -55,11 +59,14 @@ function TermChoice({
   list,
   label,
   hint,
+  chosen,
   onPicked,
 }: {
   readonly list: readonly Term[];
   readonly label: string;
   readonly hint: string;
+  /** The term id chosen, as the form holds it. */
+  readonly chosen: string | null | undefined;
   readonly onPicked: (value: string | null) => void;
 }) {
   if (list.length === 0) return null;
@@ -74,6 +81,7 @@ function TermChoice({
       <GenericStringDropDownWidget
         labelText={label}
         hintText={hint}
+        value={list.some((term) => termChoiceValue(term) === chosen) ? (chosen ?? null) : null}
         items={list.map((term, i) => ({
           value: valueOf(term, i),
           child: <GenericTextWidget text={term.name ?? ''} />,
@@ -91,6 +99,14 @@ export function AddNewAgentPage({ onAgentSaved, agent = null }: AddNewAgentPageP
   const [form] = useState(() => new FormController());
   useAttachedListenable(state);
   const signInAgain = useSignInAgain();
+  const draft = useFormDraft({
+    // An edit is read from the site each time: only a new agent is kept.
+    name: agent === null ? 'agent:new' : 'agent:edit',
+    snapshot: () => (state.editing ? null : agentDraft(state.dataMap)),
+    onRestore: (kept) => {
+      state.restore(kept);
+    },
+  });
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -105,8 +121,11 @@ export function AddNewAgentPage({ onAgentSaved, agent = null }: AddNewAgentPageP
     if (state.isWaiting || !form.validate()) return;
     form.save();
     const tokenSent = HiveStorageManager.getUserToken();
-    const outcome = await state.save();
+    const outcome = await state.save(draft.sendHooks);
     if (outcome === null) return;
+    if (outcome.saved) await draft.clear();
+    // The site answered no: nothing was made, and the kept form no longer says it may have.
+    else if (state.isInternetConnected) draft.sendRefused();
     const renewal = outcome.saved ? null : renewAfterFailure(navigator, tokenSent, signInAgain);
     if (renewal !== null) {
       // The form stays as filled in under the sign-in; the same account's return saves it again.
@@ -131,71 +150,90 @@ export function AddNewAgentPage({ onAgentSaved, agent = null }: AddNewAgentPageP
       waiting={state.isWaiting}
       offline={!state.isInternetConnected}
       onRetry={retry}
+      onInput={draft.onInput}
+      draftSaved={draft.saved}
     >
-      <div className={styles.topGap} />
-      {TEXT_FIELDS.map((spec) => (
-        <div key={spec.key} className={styles.field}>
-          <TextFormFieldWidget
-            labelText={spec.label}
-            isRequired={spec.required === true}
-            hintText={spec.hint}
-            initialValue={state.dataMap[spec.key] ?? ''}
-            textInputType={spec.keyboard ?? 'text'}
-            isPassword={spec.password === true}
-            enabled={!(state.editing && spec.key === 'aa_username')}
-            readOnly={state.editing && spec.key === 'aa_username'}
-            validator={(text) =>
-              spec.email === true
-                ? ValidationMixin.validateEmail(text)
-                : spec.required === true
-                  ? ValidationMixin.validateTextField(text)
-                  : null
-            }
-            onSaved={(text) => {
-              state.setValue(spec.key, text);
-            }}
-          />
-        </div>
-      ))}
-      {state.editing ? null : (
-        <>
-          <TermChoice
-            list={state.agentCategoryList}
-            label="category"
-            hint="all_categories"
-            onPicked={(value) => {
-              state.setValue('agent_category', value);
-            }}
-          />
-          <TermChoice
-            list={state.agentCityList}
-            label="city"
-            hint="all_cities"
-            onPicked={(value) => {
-              state.setValue('agent_city', value);
-            }}
-          />
-          <label className={styles.checkRow}>
-            <input
-              type="checkbox"
-              name={AGENT_NOTIFICATION}
-              checked={state.sendEmail}
-              onChange={(event) => {
-                state.setSendEmail(event.target.checked);
-              }}
-            />
-            <GenericTextWidget text={getLocalizedString('send_email_new_user')} />
-          </label>
-        </>
-      )}
-      <div className={styles.saveButton}>
-        <ButtonWidget
-          text={state.editing ? 'save' : 'add_new_agent'}
-          buttonHeight={50}
-          fontSize={18}
-          onPressed={state.isWaiting || state.tokenPending ? undefined : onSavedButtonPressed}
-        />
-      </div>
+      {draft.phase === 'offered' ? <DraftOffer draft={draft} /> : agentFields()}
     </FormPageFrame>
   );
+
+  // Called, not mounted as a component of its own: the fields keep their state across renders.
+  function agentFields() {
+    return (
+      <>
+        <div className={styles.topGap} />
+        {TEXT_FIELDS.map((spec) => ({
+          ...spec,
+          required: spec.required === true && !(state.editing && spec.password === true),
+        })).map((spec) => (
+          <div key={spec.key} className={styles.field}>
+            <TextFormFieldWidget
+              labelText={spec.label}
+              isRequired={spec.required}
+              hintText={spec.hint}
+              initialValue={state.dataMap[spec.key] ?? ''}
+              textInputType={spec.keyboard ?? 'text'}
+              isPassword={spec.password === true}
+              enabled={!(state.editing && spec.key === 'aa_username')}
+              readOnly={state.editing && spec.key === 'aa_username'}
+              validator={(text) =>
+                spec.email === true
+                  ? ValidationMixin.validateEmail(text)
+                  : spec.required
+                    ? ValidationMixin.validateTextField(text)
+                    : null
+              }
+              onChanged={(text) => {
+                state.setValue(spec.key, text);
+              }}
+              onSaved={(text) => {
+                state.setValue(spec.key, text);
+              }}
+            />
+          </div>
+        ))}
+        {state.editing ? null : (
+          <>
+            {(
+              [
+                ['agent_category', state.agentCategoryList, 'category', 'all_categories'],
+                ['agent_city', state.agentCityList, 'city', 'all_cities'],
+              ] as const
+            ).map(([key, list, label, hint]) => (
+              <TermChoice
+                key={key}
+                list={list}
+                label={label}
+                hint={hint}
+                chosen={state.dataMap[key]}
+                onPicked={(value) => {
+                  state.setValue(key, value);
+                }}
+              />
+            ))}
+            <label className={styles.checkRow}>
+              <input
+                type="checkbox"
+                name={AGENT_NOTIFICATION}
+                checked={state.sendEmail}
+                onChange={(event) => {
+                  state.setSendEmail(event.target.checked);
+                }}
+              />
+              <GenericTextWidget text={getLocalizedString('send_email_new_user')} />
+            </label>
+          </>
+        )}
+        <EarlierSendNotice draft={draft} />
+        <div className={styles.saveButton}>
+          <ButtonWidget
+            text={state.editing ? 'save' : 'add_new_agent'}
+            buttonHeight={50}
+            fontSize={18}
+            onPressed={state.isWaiting || state.tokenPending ? undefined : onSavedButtonPressed}
+          />
+        </div>
+      </>
+    );
+  }
 }

@@ -11,6 +11,8 @@ import {
   sendWithToken,
 } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { formTokenGate } from '../../../common/use_form_token';
+import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
+import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 
 export type AgentFormMap = Record<string, string | null>;
 
@@ -49,6 +51,20 @@ export function agentFormToSend(editing: boolean, map: Readonly<AgentFormMap>): 
   }
   for (const [key, value] of Object.entries(map)) sent[key] = value ?? '';
   return sent;
+}
+
+const PASSWORD = 'aa_password';
+
+/** A new agent's form as kept on the device: what was typed or chosen, never the password; null while nothing is. */
+export function agentDraft(map: Readonly<AgentFormMap>): Record<string, string> | null {
+  const kept = Object.entries(map).filter(
+    (entry): entry is [string, string] =>
+      entry[0] !== PASSWORD &&
+      typeof entry[1] === 'string' &&
+      entry[1] !== '' &&
+      !(entry[0] === AGENT_NOTIFICATION && entry[1] === 'no'),
+  );
+  return kept.length === 0 ? null : Object.fromEntries(kept);
 }
 
 /** The value a term choice writes: its id, or none for a placeholder. */
@@ -120,20 +136,32 @@ export class AddNewAgentState extends AttachedHolder {
     this.dataMap[key] = value;
   }
 
+  /** The new agent's form as a kept draft held it; the password is typed again. */
+  restore(kept: Readonly<Record<string, unknown>>): void {
+    for (const [key, value] of Object.entries(kept))
+      if (key !== PASSWORD && typeof value === 'string' && Object.hasOwn(this.dataMap, key))
+        this.dataMap[key] = value;
+    this.sendEmail = this.dataMap[AGENT_NOTIFICATION] === 'yes';
+    this.notifyListeners();
+  }
+
   setSendEmail(on: boolean): void {
     this.sendEmail = on;
     this.dataMap[AGENT_NOTIFICATION] = on ? 'yes' : 'no';
     this.notifyListeners();
   }
 
-  /** One save of the validated, saved form; null while another runs or after the page closed. */
-  async save(): Promise<SaveOutcome | null> {
+  /**
+   * One save of the validated, saved form; null while another runs or after the page closed. `hooks`:
+   * an add's draft is written with its key, from what the key is kept under, before the send leaves.
+   */
+  async save(hooks?: (kept: JsonMap) => SendHooks): Promise<SaveOutcome | null> {
     if (this.isWaiting || this.tokenPending) return null;
     this.isWaiting = true;
     this.notifyListeners();
     const body = agentFormToSend(this.editing, this.dataMap);
     const outcome = await sendWithToken(this.token, (nonce) =>
-      this.editing ? this.apiManager.editAgent(body, nonce) : this.addOnce(body, nonce),
+      this.editing ? this.apiManager.editAgent(body, nonce) : this.addOnce(body, nonce, hooks),
     );
     this.isWaiting = false;
     if (!this.shown) return null;
@@ -150,10 +178,17 @@ export class AddNewAgentState extends AttachedHolder {
    * lost answer is answered as the first rather than refused as a name already taken. The password is
    * left out of what the key is kept under on the device.
    */
-  private addOnce(body: Readonly<Record<string, string>>, nonce: string) {
+  private addOnce(
+    body: Readonly<Record<string, string>>,
+    nonce: string,
+    hooks: ((kept: JsonMap) => SendHooks) | undefined,
+  ) {
     const { aa_password: password = '', ...agent } = body;
-    return sendEnquiryOnce('agent', agent, (keyed) =>
-      this.apiManager.addAgent({ ...keyed, aa_password: password }, nonce),
+    return sendEnquiryOnce(
+      'agent',
+      agent,
+      (keyed) => this.apiManager.addAgent({ ...keyed, aa_password: password }, nonce),
+      hooks?.(agent),
     );
   }
 }

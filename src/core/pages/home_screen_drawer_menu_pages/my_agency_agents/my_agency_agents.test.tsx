@@ -42,4 +42,24 @@ describe('MyAgencyAgents', () => {
       expect(navigator.current.name).toBe('under-test');
     });
   });
+
+  it('a delete whose answer was lost says so with its retry, which finds the agent gone and sends no second delete', async () => {
+    const { navigator } = renderAsPage(<MyAgencyAgents />);
+    await waitFor(() => {
+      expect(entries()).toHaveLength(2);
+    });
+    await openDelete(0);
+    h.wire.dropNextAnswers(1, (url) => url.includes('/delete-an-agent'));
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    await waitFor(() => {
+      expect(entries()).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(navigator.current.name).toBe('under-test');
+    });
+    // Refused as not found had it gone again: the site holds no such agent any more.
+    expect(h.site.log.count('/delete-an-agent')).toBe(1);
+    expect(screen.queryByText('مشاور پیدا نشد.')).toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { Agent } from '../../../models/realtor_records';
 import { RefreshIndicatorWidget } from '../../../widgets/custom_widgets/refresh_indicator_widget';
-import { showDeleteDialogBoxWidget } from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import { confirmAndDelete } from '../../../widgets/dialog_box_widgets/confirmed_removal';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
@@ -72,12 +72,14 @@ export function MyAgencyAgents() {
         onPressed={() => {
           // The sheet is on top while its option is pressed.
           const sheetRoute = navigator.current;
-          void showDeleteDialogBoxWidget(navigator, async (confirmation) => {
-            const outcome = await state.deleteAgent(agent);
-            if (outcome === null) return;
-            ShowToastWidget(navigator, outcome.message);
-            confirmation.close();
-            if (outcome.removed) navigator.popRoute(sheetRoute);
+          void confirmAndDelete(navigator, {
+            remove: () => state.deleteAgent(agent),
+            removed: (answer) => {
+              // Found gone by a fresh read, the list itself says so.
+              if (answer !== null && answer.message !== '') ShowToastWidget(navigator, answer.message);
+              navigator.popRoute(sheetRoute);
+            },
+            stillListed: () => state.stillListed(agent),
           });
         }}
       />,
@@ -185,7 +187,12 @@ export function MyAgencyAgents() {
           {state.failure === null ? (
             list
           ) : (
-            <ReadFailureView failure={state.failure} onRetry={() => state.onRefresh()} testPrefix="own-agents" compact />
+            <ReadFailureView
+              failure={state.failure}
+              onRetry={() => state.onRefresh()}
+              testPrefix="own-agents"
+              compact
+            />
           )}
         </RefreshIndicatorWidget>
       </div>

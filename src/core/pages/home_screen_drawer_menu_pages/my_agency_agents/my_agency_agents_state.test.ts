@@ -41,7 +41,7 @@ describe('an agency’s own agents', () => {
     await h.signIn(AGENCY_ACCOUNT_TOKEN, AGENCY_ACCOUNT_ID);
     const state = await opened();
     for (const agent of [...state.agentList]) {
-      expect(await state.deleteAgent(agent)).toEqual({ removed: true, message: 'مشاور حذف شد.' });
+      expect(await state.deleteAgent(agent)).toMatchObject({ success: true, message: 'مشاور حذف شد.' });
     }
     expect(state.agentList).toEqual([]);
     const sent = h.site.log.entries
@@ -57,15 +57,21 @@ describe('an agency’s own agents', () => {
     await h.signIn(AGENCY_ACCOUNT_TOKEN, AGENCY_ACCOUNT_ID);
     const state = await opened();
     const other = new Agent({ id: 601, ID: '601' });
-    expect(await state.deleteAgent(other)).toEqual({
-      removed: false,
+    expect(await state.deleteAgent(other)).toMatchObject({
+      success: false,
       message: 'این مشاور از آژانس شما نیست.',
     });
     expect(state.agentList).toHaveLength(2);
   });
 
   it.each<[string, (once: AnswerOnce) => void, string]>([
-    ['no answer', () => { h.wire.failNext(); }, 'offline'],
+    [
+      'no answer',
+      () => {
+        h.wire.failNext();
+      },
+      'offline',
+    ],
     [
       'a site error',
       (once) => {
@@ -80,17 +86,20 @@ describe('an agency’s own agents', () => {
       },
       'refused',
     ],
-  ])('tells a reload that met %s by its kind, never as no agents, and the agents again after a retry', async (_n, fail, kind) => {
-    const once = new AnswerOnce('/agency-all-agents');
-    h = await setUpDirectory(once.around);
-    await h.signIn(AGENCY_ACCOUNT_TOKEN, AGENCY_ACCOUNT_ID);
-    const state = await opened();
-    expect(state.agentList).toHaveLength(2);
-    fail(once);
-    await state.onRefresh();
-    expect([state.failure?.kind, state.agentList]).toEqual([kind, []]);
-    await state.onRefresh();
-    expect(state.failure).toBeNull();
-    expect(state.agentList).toHaveLength(2);
-  });
+  ])(
+    'tells a reload that met %s by its kind, never as no agents, and the agents again after a retry',
+    async (_n, fail, kind) => {
+      const once = new AnswerOnce('/agency-all-agents');
+      h = await setUpDirectory(once.around);
+      await h.signIn(AGENCY_ACCOUNT_TOKEN, AGENCY_ACCOUNT_ID);
+      const state = await opened();
+      expect(state.agentList).toHaveLength(2);
+      fail(once);
+      await state.onRefresh();
+      expect([state.failure?.kind, state.agentList]).toEqual([kind, []]);
+      await state.onRefresh();
+      expect(state.failure).toBeNull();
+      expect(state.agentList).toHaveLength(2);
+    },
+  );
 });

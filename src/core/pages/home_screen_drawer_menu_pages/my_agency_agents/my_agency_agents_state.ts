@@ -6,13 +6,8 @@ import { AnsweredApi, answeredFailure } from '../../../api_management/api_handle
 import type { ReadFailure } from '../../../common/read_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
-import { sendWithToken } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { formTokenGate } from '../../../common/use_form_token';
-
-export interface DeleteOutcome {
-  readonly removed: boolean;
-  readonly message: string;
-}
+import { apiResponse, type ApiResponse } from '../../../models/api_response';
 
 export class MyAgencyAgentsState extends AttachedHolder {
   // Each load asks the site, so a failed pull is told as it is, never with the agents read before.
@@ -29,7 +24,6 @@ export class MyAgencyAgentsState extends AttachedHolder {
   userId: number | null = null;
 
   private readonly deleteToken = formTokenGate(() => this.apiManager.fetchDeleteAgentNonceResponse());
-  private readonly deleting = new Set<Agent>();
   private loads = 0;
 
   protected start(): void {
@@ -68,24 +62,29 @@ export class MyAgencyAgentsState extends AttachedHolder {
     this.notifyListeners();
   }
 
-  /** Deletes with the page's token; the entry leaves the list only after the site agreed. */
-  async deleteAgent(agent: Agent): Promise<DeleteOutcome | null> {
-    if (this.deleting.has(agent)) return null;
-    this.deleting.add(agent);
-    try {
-      const outcome = await sendWithToken(this.deleteToken, (nonce) =>
-        this.apiManager.deleteAnAgent({ agent_id: agent.userAgentId }, nonce),
-      );
-      if (outcome.kind !== 'sent') {
-        return { removed: false, message: outcome.message === '' ? 'error_occurred' : outcome.message };
-      }
-      if (this.shown) {
-        this.agentList = this.agentList.filter((a) => a !== agent);
-        this.notifyListeners();
-      }
-      return { removed: true, message: outcome.message };
-    } finally {
-      this.deleting.delete(agent);
+  /** Deletes with the page's token, never an empty one; the entry leaves the list only after the site agreed. */
+  async deleteAgent(agent: Agent): Promise<ApiResponse<string>> {
+    const nonce = await this.deleteToken.get();
+    const answer =
+      nonce === ''
+        ? apiResponse(false, '', '', true)
+        : await this.apiManager.deleteAnAgent({ agent_id: agent.userAgentId }, nonce);
+    if (!(answer.success && answer.internet)) {
+      // A refused token is fetched anew for the next try.
+      this.deleteToken.drop();
+      return answer;
     }
+    if (this.shown) {
+      this.agentList = this.agentList.filter((a) => a !== agent);
+      this.notifyListeners();
+    }
+    return answer;
+  }
+
+  /** Reads the agents afresh: whether the agency still has `agent`; null when the read failed. */
+  async stillListed(agent: Agent): Promise<boolean | null> {
+    await this.fetchAgentsInfo(true);
+    if (this.failure !== null || this.loadFailed) return null;
+    return this.agentList.some((a) => a.userAgentId === agent.userAgentId);
   }
 }

@@ -59,6 +59,64 @@ it('names a picked file that is not a photo under the picture and offers no uplo
   expect(screen.getByRole('button', { name: 'upload_photo' })).toBeInTheDocument();
 });
 
+describe('uploading the picked picture', () => {
+  const uploads = () => h.site.log.entries.filter((e) => e.path.endsWith('/update-profile-photo'));
+
+  it.each([
+    ['signs in again: the picture is uploaded once and shown as the avatar', true],
+    ['leaves the sign-in: the picture stays picked with its upload, unsent', false],
+  ])(
+    'met by an expired sign-in, the sign-in opens over the page; when the same account %s',
+    async (_, back) => {
+      renewal.back = back;
+      const expiringUpload = expiringOnce('/update-profile-photo');
+      h = await setUpAgency({ around: expiringUpload.around });
+      await h.signIn('stand-in-token-resident');
+      renderAsPage(<ManageProfile />);
+      await pickFromGallery(testPhoto('me.jpg'));
+      expiringUpload.arm();
+      fireEvent.click(await screen.findByRole('button', { name: 'upload_photo' }));
+      expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+      await waitFor(() => {
+        expect(renewal.asked).toBe(1);
+      });
+      if (back) {
+        await waitFor(() => {
+          expect(HiveStorageManager.getUserAvatar()).toContain('-avatar');
+        });
+        expect(uploads()).toHaveLength(1);
+        expect(screen.queryByRole('button', { name: 'upload_photo' })).toBeNull();
+      } else {
+        expect(uploads()).toHaveLength(0);
+        expect(screen.getByTestId('picked-picture')).toBeInTheDocument();
+        await waitFor(() => {
+          expect(screen.getByRole('button', { name: 'upload_photo' })).toBeEnabled();
+        });
+      }
+    },
+  );
+
+  it('that failed keeps the picture with its upload button, and the retry uploads it', async () => {
+    renderAsPage(<ManageProfile />);
+    await pickFromGallery(testPhoto('me.jpg'));
+    h.wire.failNext();
+    const button = await screen.findByRole('button', { name: 'upload_photo' });
+    await waitFor(() => {
+      expect(button).toBeEnabled();
+    });
+    fireEvent.click(button);
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'upload_photo' })).toBeEnabled();
+    });
+    expect(uploads()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'upload_photo' }));
+    await waitFor(() => {
+      expect(HiveStorageManager.getUserAvatar()).toContain('-avatar');
+    });
+    expect(uploads()).toHaveLength(1);
+  });
+});
+
 describe('deleting the account', () => {
   const resident = () => h.site.context.seed.users.find((u) => u.id === 2);
   const deletes = () => h.site.log.entries.filter((e) => e.path.endsWith('/delete-user-account'));

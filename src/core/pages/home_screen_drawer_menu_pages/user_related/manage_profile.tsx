@@ -3,7 +3,9 @@
 // A deletion that met an expired sign-in opens the sign-in over the page and
 // goes again once the same account is back; one whose answer was lost is told
 // with its retry, and a retry the site refuses for an unknown sign-in found the
-// account already deleted by the send whose answer was lost.
+// account already deleted by the send whose answer was lost. A picture upload
+// that met an expired sign-in opens the sign-in the same way; one that failed
+// otherwise keeps the picture picked with its upload button, for a retry.
 import { useEffect, useRef, useState } from 'react';
 import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
 import type { RefusedPhoto } from '../../../../platform/image_picker/photo_check';
@@ -89,6 +91,8 @@ export function ManageProfile() {
   const mounted = useRef(true);
   const isMounted = (): boolean => mounted.current;
   const keptPath = useRef<string | null>(null);
+  /** An upload is on its way: a second tap before the button is drawn disabled sends nothing. */
+  const uploadRunning = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -135,17 +139,20 @@ export function ManageProfile() {
   };
 
   const upload = async (): Promise<void> => {
-    if (picked === null) return;
+    if (picked === null || uploadRunning.current) return;
+    uploadRunning.current = true;
     setUploading(true);
+    const tokenSent = HiveStorageManager.getUserToken();
     const token = await uploadToken.get();
     const answer =
       token === ''
         ? null
         : await api.updateUserProfileImage({ imagepath: picked.path }, token).catch(() => null);
+    uploadRunning.current = false;
     if (!isMounted()) return;
     setUploading(false);
-    setShowUpload(false);
     if (answer !== null && answer.success && answer.internet) {
+      setShowUpload(false);
       setConnected(true);
       HiveStorageManager.setUserAvatar(answer.result);
       GeneralNotifier().publishChange(USER_PROFILE);
@@ -154,6 +161,12 @@ export function ManageProfile() {
     }
     if (answer !== null) setConnected(answer.internet);
     uploadToken.drop();
+    const renewal = answer === null ? null : renewAfterFailure(navigator, tokenSent, signInAgain);
+    if (renewal !== null) {
+      // The picture stays picked under the sign-in; the same account's return uploads it.
+      if ((await renewal) && isMounted()) await upload();
+      return;
+    }
     ShowToastWidget(navigator, answer === null || answer.message === '' ? 'error_occurred' : answer.message);
   };
 
