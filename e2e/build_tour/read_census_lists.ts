@@ -754,17 +754,17 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
   },
   {
     pattern:
-      "POST agency /wp-json/kavrel-mobile-api/v1/edit-an-agent?app_build_number&app_platform&app_version&dovrin_version",
+      'POST agency /wp-json/kavrel-mobile-api/v1/edit-an-agent?app_build_number&app_platform&app_version&dovrin_version',
     reason: "edits an agency's agent",
   },
   {
     pattern:
-      "POST agency /wp-json/kavrel-mobile-api/v1/delete-an-agent?app_build_number&app_platform&app_version&dovrin_version",
+      'POST agency /wp-json/kavrel-mobile-api/v1/delete-an-agent?app_build_number&app_platform&app_version&dovrin_version',
     reason: "removes an agency's agent",
   },
   {
     pattern:
-      "POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo?app_build_number&app_platform&app_version&dovrin_version",
+      'POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo?app_build_number&app_platform&app_version&dovrin_version',
     reason: "sets the account's picture",
   },
 ];
