@@ -48,7 +48,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/office/logo',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/consent',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
-  'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/recheck',
   'POST shop /?qvx_vendor_portal',
 ];
 

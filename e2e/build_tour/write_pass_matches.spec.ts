@@ -145,12 +145,6 @@ const recheck: WriteRow = {
     const files = new Set(queued.map((m) => m.file_code)).size;
     return files === 0 ? 0 : queued.length / files;
   },
-  pending: {
-    lost: 'a recheck carries no key: its retry after a lost answer queues the permitted files a second time',
-    double: 'after a recheck went its button stays live, and a second tap queues the same files again',
-    reload:
-      'nothing says after a reload that a recheck may have gone, and checking again queues the same files a second time',
-  },
 };
 
 const invitesOf = async (request: APIRequestContext): Promise<number> => {

@@ -60,6 +60,7 @@ export interface OutreachControl {
   telegramHost: string;
   readonly telegram: Map<number, TelegramState>;
   readonly invites: { applicant_id: number; start: string; expires_at: string; client_key?: string }[];
+  readonly rechecks: { applicant_id: number; client_key: string; queued: number }[];
   readonly consent: Map<number, Consent>;
   readonly exports: Record<string, unknown>[];
 }
@@ -90,6 +91,7 @@ export function mountOutreachRoutes(
     telegramHost: 't.me',
     telegram: new Map(),
     invites: [],
+    rechecks: [],
     consent: new Map(),
     exports: [],
   };
@@ -173,7 +175,15 @@ export function mountOutreachRoutes(
   );
   app.post(
     `${telegramPath}/recheck`,
-    telegramRoute((c, _m, a) => {
+    telegramRoute(async (c, _m, a) => {
+      const key = text(
+        ((await c.req.json().catch(() => null)) as Record<string, unknown> | null)?.['client_key'],
+      );
+      // The same recheck asked again (the answer was lost): what the first queued, queued once.
+      const first = control.rechecks.find(
+        (r) => key !== '' && r.applicant_id === a.id && r.client_key === key,
+      );
+      if (first !== undefined) return answer(c, { queued: first.queued });
       const state = telegramOf(a);
       if (!state.linked || state.paused || a.status !== 'active')
         return refusal(c, 409, 'matches_not_ready', 'متقاضی آمادهٔ بررسی دوباره نیست.');
@@ -191,6 +201,7 @@ export function mountOutreachRoutes(
           feedback: '',
           reason: 'rate_limited',
         });
+      if (key !== '') control.rechecks.push({ applicant_id: a.id, client_key: key, queued: queued.length });
       return answer(c, { queued: queued.length });
     }, true),
   );

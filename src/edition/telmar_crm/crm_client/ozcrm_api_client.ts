@@ -38,6 +38,8 @@ const VIDEO_TIMEOUT_MS = 300_000;
 const SCHEMA_PATH = '/mobile/schema';
 /** The kind an applicant's Telegram invitation is keyed under. */
 const TELEGRAM_INVITE = 'crm-telegram-invite';
+/** The kind an applicant's Telegram recheck is keyed under. */
+const TELEGRAM_RECHECK = 'crm-telegram-recheck';
 const ATTACHMENT_PATH = new RegExp(`^${CRM_NAMESPACE.replace(/[/-]/g, '\\$&')}/attachments/[0-9]+$`);
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -551,8 +553,16 @@ export class OzcrmApiClient {
     return this.getMap(this._telegramPath(applicantId));
   }
 
+  /** Whether a recheck of the applicant left and its answer never came: it may have queued the files. */
+  applicantRecheckWaiting(applicantId: number): boolean {
+    return hubWriteWaiting(TELEGRAM_RECHECK, { applicant: applicantId });
+  }
+
   recheckApplicantTelegram(applicantId: number): Promise<JsonObject> {
-    return this.postMap(this._telegramPath(applicantId, '/recheck'), {});
+    // A retry after a lost answer is the recheck the first made, not the same files queued again.
+    return sendHubWriteOnce(TELEGRAM_RECHECK, { applicant: applicantId }, (clientKey) =>
+      this.postMap(this._telegramPath(applicantId, '/recheck'), { client_key: clientKey }),
+    );
   }
 
   pauseApplicantTelegram(applicantId: number): Promise<JsonObject> {

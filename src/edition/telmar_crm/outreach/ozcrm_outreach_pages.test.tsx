@@ -42,7 +42,8 @@ interface Asked {
   readonly path: string;
   readonly body: Record<string, unknown> | null;
 }
-type Answer = { status: number; body: unknown } | 'no answer' | null;
+/** `lost`: the site acts and its answer never comes. */
+type Answer = { status: number; body: unknown } | 'no answer' | 'lost' | null;
 
 let site: AgencySite;
 let store: TestStore;
@@ -64,7 +65,8 @@ beforeEach(async () => {
     asked.push(ask);
     if (gate.hold(ask)) await new Promise<void>((resolve) => gate.open.push(resolve));
     const given = override(ask);
-    if (given === 'no answer') throw new TypeError('Failed to fetch');
+    if (given === 'lost') await site.request(input, init);
+    if (given === 'no answer' || given === 'lost') throw new TypeError('Failed to fetch');
     return given === null
       ? site.request(input, init)
       : new Response(JSON.stringify(given.body), {
@@ -557,6 +559,39 @@ describe('OzcrmTelegramPage', () => {
     expect(screen.getByTestId('ozcrm-invite-dialog')).toBeInTheDocument();
     expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
     const keys = asked.filter((a) => a.path.endsWith('/invite')).map((a) => a.body?.['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('queues a recheck whose answer was lost once, says so after a reload, and offers none once taken', async () => {
+    const recheck = () => screen.getByRole('button', { name: 'بررسی دوبارهٔ فایل‌های مجاز' });
+    const queued = () =>
+      (site.crm.outreach?.telegram.get(1)?.matches ?? []).filter((m) => m.reason === 'rate_limited').length;
+    const first = await show(<OzcrmTelegramPage applicantId={1} />);
+    let lost = true;
+    override = (a) => {
+      if (!a.path.endsWith('/recheck') || !lost) return null;
+      lost = false;
+      return 'lost';
+    };
+    fireEvent.click(recheck());
+    await settle();
+    const once = queued();
+    expect(once).toBeGreaterThan(0);
+    first.unmount();
+    // Opened again, as after a reload.
+    await show(<OzcrmTelegramPage applicantId={1} />);
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    fireEvent.click(recheck());
+    await settle();
+    await settle();
+    expect(toasts().some((t) => t.endsWith('پیشنهاد مجاز در صف بررسی قرار گرفت.'))).toBe(true);
+    expect(queued()).toBe(once);
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+    expect(recheck()).toBeDisabled();
+    const keys = asks(`/wp-json/morvaleh-matches/v1/applicants/1/telegram/recheck`).map(
+      (a) => a.body?.['client_key'],
+    );
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });
