@@ -2,11 +2,16 @@
 // approval and its rejection from the review queue; and an applicant's archiving from the applicant's page.
 // Each road makes its own revision or applicant at the stand-in first, so that no other road acts on it
 // meanwhile.
-import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { decisionsMade, openOwnLegacyRevision, REVIEW_NOTE, reviewPage } from './crm_own_records';
+import {
+  decisionsMade,
+  openOwnLegacyRevision,
+  ownApplicant,
+  REVIEW_NOTE,
+  reviewPage,
+} from './crm_own_records';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
 import { ownMark, ownName } from './own_records';
 import { topRoute } from './quick_fingers';
@@ -43,27 +48,7 @@ const legacyDecision = (name: string, button: string): WriteRow => ({
 
 // An applicant archived.
 
-const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
 const detailPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-applicant-detail-page');
-
-/** An active applicant of the consultant's own named `name`, made for this road alone: its code. */
-async function ownApplicant(request: APIRequestContext, name: string): Promise<string> {
-  const made = await request.post(`${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1/applicants`, {
-    headers: CONSULTANT,
-    data: {
-      client_key: randomBytes(24).toString('hex'),
-      deal_type: 'purchase',
-      property_type: 'apartment',
-      save_as: 'active',
-      applicant_name: name,
-      applicant_phone: '09125556677',
-      area_sqm: '90',
-      budget_max: '9000000000',
-    },
-  });
-  expect(made.ok(), 'the road’s own applicant').toBe(true);
-  return ((await made.json()) as { data: { applicant_code: string } }).data.applicant_code;
-}
 
 /** The road's applicant, found by its code in the bank's view `view`, its page open. */
 async function openOwnApplicant(page: Page, view: string): Promise<void> {
@@ -94,7 +79,7 @@ const applicantArchive: WriteRow = {
   account: MEMBERS.consultant,
   reach: async (page, request) => {
     road.applicant = ownName('متقاضی بایگانی');
-    road.code = await ownApplicant(request, road.applicant);
+    road.code = (await ownApplicant(request, road.applicant)).applicant_code;
     await openAgencyCrm(page, MEMBERS.consultant);
     await openOwnApplicant(page, 'همه');
   },

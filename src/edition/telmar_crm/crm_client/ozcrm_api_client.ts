@@ -177,6 +177,13 @@ export class OzcrmApiClient {
     );
   }
 
+  /** An applicant's consent recorded or withdrawn; a retry of the same change is the change the first made. */
+  recordConsent(body: JsonObject): Promise<JsonObject> {
+    return sendHubWriteOnce('crm-consent', body, (clientKey) =>
+      this.postMap('/messaging/consent', { ...body, client_key: clientKey }),
+    );
+  }
+
   patchMap(path: string, data: JsonObject): Promise<JsonObject> {
     OzcrmApiClient._schemas.clear();
     return this._request('PATCH', path, { data });
