@@ -460,6 +460,23 @@ export class OzcrmApiClient {
 
   // Head office.
 
+  /**
+   * A private revision of the site's own listing `id`, sent as `body` (its edit token and changes); a retry
+   * of the same revision is the one the first made, where the token it spent would refuse it as stale.
+   */
+  reviseSiteListing(id: number, body: JsonObject, hooks?: SendHooks): Promise<JsonObject> {
+    return sendHubWriteOnce(
+      'crm-site-listing-revision',
+      { listing: id, ...body },
+      (clientKey) =>
+        this.postMap(`/platform/records/wordpress/${String(id)}/revision`, {
+          ...body,
+          client_key: clientKey,
+        }),
+      hooks,
+    );
+  }
+
   reviewQueue(page: number): Promise<JsonObject> {
     return this.getMap('/platform/review-queue', { query: { page, per_page: 50 } });
   }
