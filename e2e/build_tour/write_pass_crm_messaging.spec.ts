@@ -5,10 +5,10 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { ownApplicant } from './crm_own_records';
-import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { backToAgencyCrm, MEMBERS, openAgencyCrm } from './crm_roads';
 import { ownMark } from './own_records';
 import { topRoute } from './quick_fingers';
-import { expect, startAtHub } from './tour';
+import { expect } from './tour';
 import { writePass } from './write_pass';
 
 const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
@@ -83,9 +83,7 @@ writePass([
     },
     // Still signed in after the reload: the CRM opens on the dashboard.
     reopen: async (page) => {
-      await startAtHub(page);
-      await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
-      await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+      await backToAgencyCrm(page);
       await openOwnAudience(page);
     },
     // Nothing is typed on the page: the applicant's name marks the road, and the dialog is the send's.

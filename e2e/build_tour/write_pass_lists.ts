@@ -41,7 +41,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n/revision',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
   'POST shop /?qvx_vendor_portal',

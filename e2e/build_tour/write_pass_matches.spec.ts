@@ -5,10 +5,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { ownApplicant, type OwnApplicant } from './crm_own_records';
-import { MEMBERS, crmDashboard, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { backToAgencyCrm, MEMBERS, openAgencyCrm } from './crm_roads';
 import { ownName } from './own_records';
 import { topRoute } from './quick_fingers';
-import { expect, startAtHub } from './tour';
+import { expect } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 
 const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
@@ -83,9 +83,7 @@ const roads = (linked: boolean, button: string): Pick<WriteRow, 'account' | 'rea
   },
   // Still signed in after the reload: the CRM opens on the dashboard.
   reopen: async (page) => {
-    await startAtHub(page);
-    await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
-    await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+    await backToAgencyCrm(page);
     await openOwnTelegram(page);
   },
   // Nothing is typed: the applicant's code marks the road.
