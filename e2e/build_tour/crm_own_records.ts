@@ -43,6 +43,38 @@ export async function ownFile(request: APIRequestContext, title: string): Promis
   return ((await made.json()) as { data: { id: number } }).data.id;
 }
 
+export interface OwnApplicant {
+  readonly id: number;
+  readonly applicant_code: string;
+}
+
+/**
+ * An active purchase applicant of the consultant's own named `name`, registered as the CRM's form
+ * registers one; `fields` adds to or changes what the form sends.
+ */
+export async function ownApplicant(
+  request: APIRequestContext,
+  name: string,
+  fields: Readonly<Record<string, string>> = {},
+): Promise<OwnApplicant> {
+  const made = await request.post(`${CRM_API}/applicants`, {
+    headers: CONSULTANT,
+    data: {
+      client_key: randomBytes(24).toString('hex'),
+      deal_type: 'purchase',
+      property_type: 'apartment',
+      save_as: 'active',
+      applicant_name: name,
+      applicant_phone: '09125556677',
+      area_sqm: '90',
+      budget_max: '9000000000',
+      ...fields,
+    },
+  });
+  expect(made.ok(), 'the road’s own applicant').toBe(true);
+  return ((await made.json()) as { data: OwnApplicant }).data;
+}
+
 /** The decisions the site took with `mark`, this road's alone, in their note. */
 export async function decisionsMade(request: APIRequestContext, mark: string): Promise<number> {
   const { sent } = (await (await request.get(`${AGENCY_STAND_IN}/stand-in/crm/publication`)).json()) as {

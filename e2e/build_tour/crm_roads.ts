@@ -67,6 +67,13 @@ export async function openAgencyCrm(page: Page, number: string): Promise<void> {
   await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
 }
 
+/** After a reload, still signed in: from the hub back into the agency CRM's dashboard. */
+export async function backToAgencyCrm(page: Page): Promise<void> {
+  await startAtHub(page);
+  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
+  await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+}
+
 /** The cabinet `name` of `number`, its first cards drawn. */
 export const inFileCabinet = (number: string, name: string) => async (page: Page) => {
   await openAgencyCrm(page, number);

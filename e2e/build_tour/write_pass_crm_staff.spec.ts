@@ -1,13 +1,16 @@
 // The agency CRM's staff page through the write pass: a new member of the office added by its manager,
-// and a member removed from the office (each road removes a member of its own, made at the stand-in first).
+// a member removed from the office and a member's picture changed (each of these two roads acts on a
+// member of its own, made at the stand-in first).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { walkList } from '../long_list_roads';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
 import { ownMark } from './own_records';
+import { jpeg } from '../picked_media';
 import { expect } from './tour';
 import { writePass } from './write_pass';
+import { sparedFaults } from './write_pass_lists';
 
 const CRM = '/wp-json/telmar-morvaleh-crm/v1';
 /** The manager's token at the stand-in, for counting the office's members. */
@@ -34,18 +37,20 @@ async function fillMember(page: Page): Promise<string> {
   return mark;
 }
 
+interface OfficeMember {
+  readonly display_name: string;
+  readonly status: string;
+  readonly avatar_url: string;
+}
+
 /** The office's members as the site holds them, every page of its list. */
-async function officeMembers(
-  request: APIRequestContext,
-): Promise<{ display_name: string; status: string }[]> {
-  const members: { display_name: string; status: string }[] = [];
+async function officeMembers(request: APIRequestContext): Promise<OfficeMember[]> {
+  const members: OfficeMember[] = [];
   for (let page = 1, pages = 1; page <= pages; page += 1) {
     const listed = await request.get(`${AGENCY_STAND_IN}${CRM}/staff?page=${String(page)}&per_page=100`, {
       headers: MANAGER,
     });
-    const { data } = (await listed.json()) as {
-      data: { items: { display_name: string; status: string }[]; pages: number };
-    };
+    const { data } = (await listed.json()) as { data: { items: OfficeMember[]; pages: number } };
     pages = data.pages;
     members.push(...data.items);
   }
@@ -99,6 +104,13 @@ async function openStaffPage(page: Page): Promise<void> {
   await expect(memberRow(page, road.name)).toBeVisible({ timeout: 20_000 });
 }
 
+/** The staff page with a member of the road's own on it, for a row that acts on that member. */
+async function reachOwnMember(page: Page, request: APIRequestContext): Promise<void> {
+  road.name = await ownMember(request);
+  await openAgencyCrm(page, MEMBERS.manager);
+  await openStaffPage(page);
+}
+
 writePass([
   {
     name: 'a new member of the agency office',
@@ -126,11 +138,7 @@ writePass([
     name: 'a member removed from the agency office',
     writes: (url, method) => method === 'POST' && /\/staff\/\d+\/deactivate$/.test(url.pathname),
     account: MEMBERS.manager,
-    reach: async (page, request) => {
-      road.name = await ownMember(request);
-      await openAgencyCrm(page, MEMBERS.manager);
-      await openStaffPage(page);
-    },
+    reach: reachOwnMember,
     reopen: async (page) => {
       await backToCrm(page);
       await openStaffPage(page);
@@ -148,5 +156,26 @@ writePass([
     typed: (page, name) => memberRow(page, name),
     found: (page, name) => memberRow(page, name).filter({ hasText: 'غیرفعال' }),
     made: removalsMade,
+  },
+  {
+    name: "a member's picture changed on the agency's staff page",
+    writes: (url, method) => method === 'POST' && /\/staff\/\d+\/avatar$/.test(url.pathname),
+    account: MEMBERS.manager,
+    reach: reachOwnMember,
+    // Nothing is typed: the member's name marks the road, and the picture is picked from their menu.
+    fill: () => Promise.resolve(road.name),
+    send: (page) => memberRow(page, road.name).getByRole('button', { name: 'گزینه‌ها' }),
+    pick: async (page) => {
+      await memberRow(page, road.name).getByRole('menuitem', { name: 'تغییر عکس' }).tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-source-gallery').tap();
+      await (await chooser).setFiles(await jpeg(page, 300));
+    },
+    done: (page) => page.getByTestId('toast').filter({ hasText: 'عکس کارشناس به‌روز شد.' }),
+    typed: (page, name) => memberRow(page, name),
+    // The member's one picture: made once the site holds one for them (a member made by the road has none).
+    made: async (request, name) =>
+      (await officeMembers(request)).filter((m) => m.display_name === name && m.avatar_url !== '').length,
+    without: sparedFaults('POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/avatar'),
   },
 ]);

@@ -16,14 +16,8 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n/revision',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/avatar',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/me/avatar',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/office/logo',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/consent',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
-  'POST agency /wp-json/morvaleh-matches/v1/applicants/:n/telegram/recheck',
   'POST shop /?qvx_vendor_portal',
 ];
 
@@ -270,6 +264,24 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       "nothing is typed for a photo: after a reload the file's page reads its photos from the site and shows the photo the send left there among them, and the picture is still in the phone's gallery to be picked again had the site not taken it",
   },
+  ...(
+    [
+      ['me/avatar', '«عکس پروفایل» on the dashboard', 'the member’s own picture'],
+      ['office/logo', '«لوگوی آژانس» on the dashboard', 'the office’s logo'],
+      ['staff/:n/avatar', '«تغییر عکس» in the member’s menu on the staff page', 'the member’s picture'],
+    ] as const
+  ).flatMap(([path, button, picture]): WaivedFault[] => [
+    {
+      pattern: `POST agency /wp-json/telmar-morvaleh-crm/v1/${path}`,
+      fault: 'double',
+      reason: `${button} is how ${picture} is changed: once a picture is taken and drawn, a tap opens the picture sheet again and sends nothing until another picture is picked, which then replaces the one picture in place, so no second record can be made`,
+    },
+    {
+      pattern: `POST agency /wp-json/telmar-morvaleh-crm/v1/${path}`,
+      fault: 'reload',
+      reason: `nothing is typed for a picture: after a reload ${picture} is read from the site and drawn as the send left it, and the picture is still in the phone’s gallery to be picked again had the site not taken it`,
+    },
+  ]),
   {
     pattern:
       'POST agency /wp-json/kavrel-mobile-api/v1/edit-an-agent?app_build_number&app_platform&app_version&dovrin_version',

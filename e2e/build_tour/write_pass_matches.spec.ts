@@ -2,53 +2,29 @@
 // proposals of an applicant of their own who is linked to the bot, asks for the permitted files to be
 // checked again, and makes an invitation for one not yet linked. Each road makes its own applicant at
 // the stand-in first, so that no other road stops or links it meanwhile.
-import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { MEMBERS, crmDashboard, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { ownApplicant, type OwnApplicant } from './crm_own_records';
+import { backToAgencyCrm, MEMBERS, openAgencyCrm } from './crm_roads';
 import { ownName } from './own_records';
 import { topRoute } from './quick_fingers';
-import { expect, startAtHub } from './tour';
+import { expect } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 
 const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
-const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
 const MATCHES_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-matches/v1`;
 
 /** The applicant the road in this worker made; a worker runs one road at a time. */
 const road = { id: 0, code: '' };
-
-interface Made {
-  readonly data: { readonly id: number; readonly applicant_code: string };
-}
-
-/** An active purchase applicant of the consultant's own, registered as the CRM's form registers one. */
-async function ownApplicant(request: APIRequestContext): Promise<Made['data']> {
-  const made = await request.post(`${CRM_API}/applicants`, {
-    headers: CONSULTANT,
-    data: {
-      client_key: randomBytes(24).toString('hex'),
-      deal_type: 'purchase',
-      property_type: 'apartment',
-      save_as: 'active',
-      applicant_name: ownName('متقاضی تلگرام'),
-      applicant_phone: '09125556677',
-      area_sqm: '90',
-      budget_max: '9000000000',
-    },
-  });
-  expect(made.ok(), 'the road’s own applicant').toBe(true);
-  return ((await made.json()) as Made).data;
-}
 
 /**
  * The site links one applicant in three to the bot as it first reads them, and has some of those
  * stopped already; the road registers until it has one linked and receiving (other roads register
  * applicants meanwhile, hence more than a few tries).
  */
-async function ownTelegramApplicant(request: APIRequestContext, linked: boolean): Promise<Made['data']> {
+async function ownTelegramApplicant(request: APIRequestContext, linked: boolean): Promise<OwnApplicant> {
   for (let tries = 0; tries < 24; tries += 1) {
-    const applicant = await ownApplicant(request);
+    const applicant = await ownApplicant(request, ownName('متقاضی تلگرام'));
     const telegram = await telegramOf(request, applicant.id);
     if (telegram.linked === linked && !telegram.paused) return applicant;
   }
@@ -107,9 +83,7 @@ const roads = (linked: boolean, button: string): Pick<WriteRow, 'account' | 'rea
   },
   // Still signed in after the reload: the CRM opens on the dashboard.
   reopen: async (page) => {
-    await startAtHub(page);
-    await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
-    await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+    await backToAgencyCrm(page);
     await openOwnTelegram(page);
   },
   // Nothing is typed: the applicant's code marks the road.
@@ -144,12 +118,6 @@ const recheck: WriteRow = {
     const queued = (await telegramOf(request, road.id)).matches.filter((m) => m.reason === RECHECKED);
     const files = new Set(queued.map((m) => m.file_code)).size;
     return files === 0 ? 0 : queued.length / files;
-  },
-  pending: {
-    lost: 'a recheck carries no key: its retry after a lost answer queues the permitted files a second time',
-    double: 'after a recheck went its button stays live, and a second tap queues the same files again',
-    reload:
-      'nothing says after a reload that a recheck may have gone, and checking again queues the same files a second time',
   },
 };
 

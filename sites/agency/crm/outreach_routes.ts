@@ -60,7 +60,10 @@ export interface OutreachControl {
   telegramHost: string;
   readonly telegram: Map<number, TelegramState>;
   readonly invites: { applicant_id: number; start: string; expires_at: string; client_key?: string }[];
+  readonly rechecks: { applicant_id: number; client_key: string; queued: number }[];
   readonly consent: Map<number, Consent>;
+  /** Each consent sent under a client key, with what it answered. */
+  readonly consentSends: { user_id: number; client_key: string; answered: Record<string, unknown> }[];
   readonly exports: Record<string, unknown>[];
 }
 
@@ -90,7 +93,9 @@ export function mountOutreachRoutes(
     telegramHost: 't.me',
     telegram: new Map(),
     invites: [],
+    rechecks: [],
     consent: new Map(),
+    consentSends: [],
     exports: [],
   };
   const nameOf = (id: number): string => people.staff.get(id)?.display_name ?? '';
@@ -173,7 +178,15 @@ export function mountOutreachRoutes(
   );
   app.post(
     `${telegramPath}/recheck`,
-    telegramRoute((c, _m, a) => {
+    telegramRoute(async (c, _m, a) => {
+      const key = text(
+        ((await c.req.json().catch(() => null)) as Record<string, unknown> | null)?.['client_key'],
+      );
+      // The same recheck asked again (the answer was lost): what the first queued, queued once.
+      const first = control.rechecks.find(
+        (r) => key !== '' && r.applicant_id === a.id && r.client_key === key,
+      );
+      if (first !== undefined) return answer(c, { queued: first.queued });
       const state = telegramOf(a);
       if (!state.linked || state.paused || a.status !== 'active')
         return refusal(c, 409, 'matches_not_ready', 'متقاضی آمادهٔ بررسی دوباره نیست.');
@@ -191,6 +204,7 @@ export function mountOutreachRoutes(
           feedback: '',
           reason: 'rate_limited',
         });
+      if (key !== '') control.rechecks.push({ applicant_id: a.id, client_key: key, queued: queued.length });
       return answer(c, { queued: queued.length });
     }, true),
   );
@@ -327,6 +341,12 @@ export function mountOutreachRoutes(
     `${base}/messaging/consent`,
     member(async (c, m) => {
       const body = await readBody(c);
+      const key = text(body?.['client_key']);
+      // The same consent again (the answer was lost): what the first recorded, not a stale version.
+      const first = control.consentSends.find(
+        (s) => key !== '' && s.user_id === m.user.id && s.client_key === key,
+      );
+      if (first !== undefined) return answer(c, first.answered);
       const found = people.applicants.find((a) => a.id === Number(body?.['applicant_id']));
       if (body === null || found === undefined || !inOffice(m, found))
         return refusal(c, 404, 'ozcrm_not_found', 'متقاضی پیدا نشد.');
@@ -342,7 +362,9 @@ export function mountOutreachRoutes(
         return refusal(c, 409, 'ozcrm_consent_stale', 'اطلاعات این مخاطب تغییر کرده است؛ صفحه را تازه کنید.');
       consent.status = status;
       consent.version += 1;
-      return answer(c, { applicant_id: found.id, consent: consent.status, consent_version: consent.version });
+      const answered = { applicant_id: found.id, consent: consent.status, consent_version: consent.version };
+      if (key !== '') control.consentSends.push({ user_id: m.user.id, client_key: key, answered });
+      return answer(c, answered);
     }),
   );
 

@@ -60,6 +60,8 @@ export function mountPublicationRoutes(
   const picturesAt = `${base}/publication-pictures`;
   const requests = seedReviewRequests((name) => `${picturesAt}/${name}`);
   let tokens = 1;
+  /** Each revision of a site listing sent under a client key, with what it answered. */
+  const revisions: { user_id: number; client_key: string; listing: string; answered: object }[] = [];
   const control: PublicationControl = {
     requests,
     sent: [],
@@ -303,6 +305,12 @@ export function mountPublicationRoutes(
     guarded(async (c, user) => {
       const body = await bodyOf(c);
       const log = (status: number) => control.sent.push({ path: new URL(c.req.url).pathname, status, body });
+      const key = typeof body?.['client_key'] === 'string' ? body['client_key'] : '';
+      // The same revision again (the answer was lost): the one the first made, not a stale token refused.
+      const first = revisions.find(
+        (r) => key !== '' && r.user_id === user.id && r.client_key === key && r.listing === c.req.param('id'),
+      );
+      if (first !== undefined) return answer(c, first.answered);
       const f = cabinet.files.find(
         (file) => file.source === 'wordpress' && String(file.id) === c.req.param('id'),
       );
@@ -358,7 +366,9 @@ export function mountPublicationRoutes(
         history: [{ status: 'pending', created_at: '2026-12-29 10:00', requested_by: user.id }],
         events: [],
       });
-      return answer(c, { revision_id: id, edit_token: f.edit_token, status: 'pending' });
+      const answered = { revision_id: id, edit_token: f.edit_token, status: 'pending' };
+      if (key !== '') revisions.push({ user_id: user.id, client_key: key, listing: String(f.id), answered });
+      return answer(c, answered);
     }),
   );
 

@@ -38,6 +38,8 @@ const VIDEO_TIMEOUT_MS = 300_000;
 const SCHEMA_PATH = '/mobile/schema';
 /** The kind an applicant's Telegram invitation is keyed under. */
 const TELEGRAM_INVITE = 'crm-telegram-invite';
+/** The kind an applicant's Telegram recheck is keyed under. */
+const TELEGRAM_RECHECK = 'crm-telegram-recheck';
 const ATTACHMENT_PATH = new RegExp(`^${CRM_NAMESPACE.replace(/[/-]/g, '\\$&')}/attachments/[0-9]+$`);
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -172,6 +174,13 @@ export class OzcrmApiClient {
   exportContacts(body: JsonObject): Promise<JsonObject> {
     return sendHubWriteOnce('crm-contacts-export', body, (clientKey) =>
       this.postMap('/messaging/export', { ...body, client_key: clientKey }),
+    );
+  }
+
+  /** An applicant's consent recorded or withdrawn; a retry of the same change is the change the first made. */
+  recordConsent(body: JsonObject): Promise<JsonObject> {
+    return sendHubWriteOnce('crm-consent', body, (clientKey) =>
+      this.postMap('/messaging/consent', { ...body, client_key: clientKey }),
     );
   }
 
@@ -451,6 +460,23 @@ export class OzcrmApiClient {
 
   // Head office.
 
+  /**
+   * A private revision of the site's own listing `id`, sent as `body` (its edit token and changes); a retry
+   * of the same revision is the one the first made, where the token it spent would refuse it as stale.
+   */
+  reviseSiteListing(id: number, body: JsonObject, hooks?: SendHooks): Promise<JsonObject> {
+    return sendHubWriteOnce(
+      'crm-site-listing-revision',
+      { listing: id, ...body },
+      (clientKey) =>
+        this.postMap(`/platform/records/wordpress/${String(id)}/revision`, {
+          ...body,
+          client_key: clientKey,
+        }),
+      hooks,
+    );
+  }
+
   reviewQueue(page: number): Promise<JsonObject> {
     return this.getMap('/platform/review-queue', { query: { page, per_page: 50 } });
   }
@@ -551,8 +577,16 @@ export class OzcrmApiClient {
     return this.getMap(this._telegramPath(applicantId));
   }
 
+  /** Whether a recheck of the applicant left and its answer never came: it may have queued the files. */
+  applicantRecheckWaiting(applicantId: number): boolean {
+    return hubWriteWaiting(TELEGRAM_RECHECK, { applicant: applicantId });
+  }
+
   recheckApplicantTelegram(applicantId: number): Promise<JsonObject> {
-    return this.postMap(this._telegramPath(applicantId, '/recheck'), {});
+    // A retry after a lost answer is the recheck the first made, not the same files queued again.
+    return sendHubWriteOnce(TELEGRAM_RECHECK, { applicant: applicantId }, (clientKey) =>
+      this.postMap(this._telegramPath(applicantId, '/recheck'), { client_key: clientKey }),
+    );
   }
 
   pauseApplicantTelegram(applicantId: number): Promise<JsonObject> {

@@ -22,8 +22,8 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { getPlatform } from '../../../platform/platform';
 import { shareService } from '../../../platform/share/share_service';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
-import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, sendRenewingSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozDecoration, ozFa, ozInt } from '../crm_client/ozcrm_readers';
 import { ozError, OzPager, ozReadFailure, ozWriteError } from '../ozcrm_views';
 import {
@@ -131,6 +131,7 @@ function FileSheet({ items }: { readonly items: readonly JsonObject[] }) {
 
 export function OzcrmMessagingPage() {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [client] = useState(() => new OzcrmApiClient());
   const [dealType, setDealType] = useState<'rent' | 'purchase'>('rent');
   const [neighborhood, setNeighborhood] = useState('');
@@ -156,6 +157,7 @@ export function OzcrmMessagingPage() {
   const shown = useRef(true);
   // Read after a wait: the page may have closed meanwhile.
   const isShown = (): boolean => shown.current;
+  const isBusy = (): boolean => state.current.busy;
   const pageElement = useRef<HTMLDivElement>(null);
 
   const setBusy = (value: boolean): void => {
@@ -305,6 +307,7 @@ export function OzcrmMessagingPage() {
   };
 
   const consent = async (applicant: JsonObject): Promise<void> => {
+    if (isBusy()) return;
     const withdrawing = applicant['consent'] === 'granted';
     const name =
       applicant['name'] === undefined || applicant['name'] === null ? '' : textForm(applicant['name']);
@@ -313,13 +316,24 @@ export function OzcrmMessagingPage() {
       <ConsentContent name={name} withdrawing={withdrawing} />,
       withdrawing ? MESSAGING_TEXT.withdrawTitle : MESSAGING_TEXT.newConsent,
     );
-    if (method === undefined) return;
+    // One consent at a time: a tap while one is on its way is not taken.
+    if (method === undefined || !isShown() || isBusy()) return;
+    setBusy(true);
+    let taken = false;
     try {
-      await client.postMap('/messaging/consent', consentBody(applicant, withdrawing, method));
-      if (shown.current) void load(numbers.page);
+      // An expired sign-in is renewed over the page and the same consent goes again, under its key.
+      await sendRenewingSignIn(
+        () => client.recordConsent(consentBody(applicant, withdrawing, method)),
+        () => client.token,
+        signInAgain,
+      );
+      taken = true;
     } catch (failure) {
-      if (shown.current) ozWriteError(navigator, failure);
+      if (isShown()) ozWriteError(navigator, failure);
+    } finally {
+      if (isShown()) setBusy(false);
     }
+    if (taken && isShown()) void load(numbers.page);
   };
 
   const fileText = async (): Promise<void> => {

@@ -42,7 +42,8 @@ interface Asked {
   readonly path: string;
   readonly body: Record<string, unknown> | null;
 }
-type Answer = { status: number; body: unknown } | 'no answer' | null;
+/** `lost`: the site acts and its answer never comes. */
+type Answer = { status: number; body: unknown } | 'no answer' | 'lost' | null;
 
 let site: AgencySite;
 let store: TestStore;
@@ -64,7 +65,8 @@ beforeEach(async () => {
     asked.push(ask);
     if (gate.hold(ask)) await new Promise<void>((resolve) => gate.open.push(resolve));
     const given = override(ask);
-    if (given === 'no answer') throw new TypeError('Failed to fetch');
+    if (given === 'lost') await site.request(input, init);
+    if (given === 'no answer' || given === 'lost') throw new TypeError('Failed to fetch');
     return given === null
       ? site.request(input, init)
       : new Response(JSON.stringify(given.body), {
@@ -252,6 +254,79 @@ describe('OzcrmMessagingPage', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'ثبت' }));
     await settle();
     expect(asks('/messaging/consent')[1]?.body).toMatchObject({ status: 'granted', method: 'written' });
+  });
+
+  it('opens the sign-in over the page when a consent meets an ended sign-in, and records it once back', async () => {
+    renewal.asked = 0;
+    await show(<OzcrmMessagingPage />);
+    const row = screen
+      .getAllByTestId('ozcrm-messaging-row')
+      .find((r) => within(r).queryByRole('button', { name: 'لغو دریافت' }));
+    if (row === undefined) throw new Error('a granted row');
+    let expired = true;
+    override = (a) => {
+      if (a.path !== '/messaging/consent' || !expired) return null;
+      expired = false;
+      return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+    };
+    fireEvent.click(within(row).getByRole('button', { name: 'لغو دریافت' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    await settle();
+    expect(renewal.asked).toBe(1);
+    renewal.answer(true);
+    await settle();
+    await settle();
+    expect(asks('/messaging/consent')).toHaveLength(2);
+    expect(within(row).getByRole('button', { name: 'ثبت رضایت تازه' })).toBeInTheDocument();
+  });
+
+  it('records a consent whose answer was lost once: its retry is the first consent, not refused as stale', async () => {
+    await show(<OzcrmMessagingPage />);
+    const fresh = () =>
+      screen
+        .getAllByTestId('ozcrm-messaging-row')
+        .find((r) => within(r).queryByRole('button', { name: 'ثبت رضایت تازه' }));
+    const row = fresh();
+    if (row === undefined) throw new Error('a row without consent');
+    const name = within(row).getByRole('checkbox').getAttribute('aria-label') ?? '';
+    const applicant = site.crm.people?.applicants.find((a) => a.applicant_name === name);
+    const grant = async () => {
+      const shownRow = screen
+        .getAllByTestId('ozcrm-messaging-row')
+        .find((r) => within(r).getByRole('checkbox').getAttribute('aria-label') === name);
+      if (shownRow === undefined) throw new Error(`the row of ${name}`);
+      fireEvent.click(within(shownRow).getByRole('button', { name: 'ثبت رضایت تازه' }));
+      await settle();
+      const dialog = screen.getByTestId('ozcrm-consent-dialog');
+      fireEvent.click(within(dialog).getByRole('checkbox'));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'ثبت' }));
+      await settle();
+      await settle();
+      return shownRow;
+    };
+    let lost = true;
+    override = (a) => {
+      if (a.path !== '/messaging/consent' || !lost) return null;
+      lost = false;
+      return 'lost';
+    };
+    const before = site.crm.outreach?.consent.get(applicant?.id ?? 0)?.version ?? 0;
+    await grant();
+    expect(toasts()).toHaveLength(1);
+    await grant();
+    expect(toasts().join()).not.toContain('تغییر کرده است');
+    expect(site.crm.outreach?.consent.get(applicant?.id ?? 0)).toEqual({
+      status: 'granted',
+      version: before + 1,
+    });
+    const keys = asks('/messaging/consent').map((a) => a.body?.['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    const after = screen
+      .getAllByTestId('ozcrm-messaging-row')
+      .find((r) => within(r).getByRole('checkbox').getAttribute('aria-label') === name);
+    expect(after).toHaveTextContent('دارای رضایت');
   });
 
   describe('a read a tap started that failed', () => {
@@ -557,6 +632,39 @@ describe('OzcrmTelegramPage', () => {
     expect(screen.getByTestId('ozcrm-invite-dialog')).toBeInTheDocument();
     expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
     const keys = asked.filter((a) => a.path.endsWith('/invite')).map((a) => a.body?.['client_key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('queues a recheck whose answer was lost once, says so after a reload, and offers none once taken', async () => {
+    const recheck = () => screen.getByRole('button', { name: 'بررسی دوبارهٔ فایل‌های مجاز' });
+    const queued = () =>
+      (site.crm.outreach?.telegram.get(1)?.matches ?? []).filter((m) => m.reason === 'rate_limited').length;
+    const first = await show(<OzcrmTelegramPage applicantId={1} />);
+    let lost = true;
+    override = (a) => {
+      if (!a.path.endsWith('/recheck') || !lost) return null;
+      lost = false;
+      return 'lost';
+    };
+    fireEvent.click(recheck());
+    await settle();
+    const once = queued();
+    expect(once).toBeGreaterThan(0);
+    first.unmount();
+    // Opened again, as after a reload.
+    await show(<OzcrmTelegramPage applicantId={1} />);
+    expect(screen.getByTestId('earlier-send-notice')).toBeInTheDocument();
+    fireEvent.click(recheck());
+    await settle();
+    await settle();
+    expect(toasts().some((t) => t.endsWith('پیشنهاد مجاز در صف بررسی قرار گرفت.'))).toBe(true);
+    expect(queued()).toBe(once);
+    expect(screen.queryByTestId('earlier-send-notice')).toBeNull();
+    expect(recheck()).toBeDisabled();
+    const keys = asks(`/wp-json/morvaleh-matches/v1/applicants/1/telegram/recheck`).map(
+      (a) => a.body?.['client_key'],
+    );
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });

@@ -97,6 +97,10 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   // An invitation that left before a reload or a lost answer: the next one gives the same link.
   const [inviteWaiting, setInviteWaiting] = useState(() => client.applicantInviteWaiting(applicantId));
+  // Likewise a recheck; and one the site took is not offered again on this page, as it would queue the
+  // same permitted files a second time.
+  const [recheckWaiting, setRecheckWaiting] = useState(() => client.applicantRecheckWaiting(applicantId));
+  const [rechecked, setRechecked] = useState(false);
   const counter = useRef(0);
   const shown = useRef(true);
   const running = useRef(false);
@@ -175,6 +179,8 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const recheck = async (): Promise<void> => {
     const reply = await client.recheckApplicantTelegram(applicantId);
     if (!shown.current || !sameSession()) return;
+    setRecheckWaiting(false);
+    setRechecked(true);
     ShowToastWidget(
       navigator,
       persianOr(reply['message'], `${ozFa(ozInt(reply['queued']))}${TELEGRAM_TEXT.queued}`),
@@ -291,7 +297,10 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
           {view.notices.map((text) => (
             <Notice key={text} text={text} />
           ))}
-          {inviteWaiting && view.buttons?.invite !== undefined ? <EarlierSendLine /> : null}
+          {(inviteWaiting && view.buttons?.invite !== undefined) ||
+          (recheckWaiting && view.buttons !== null && !rechecked) ? (
+            <EarlierSendLine />
+          ) : null}
           {view.buttons === null ? null : (
             <div className={styles.actions}>
               {view.buttons.invite === undefined ? null : (
@@ -319,7 +328,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
               <button
                 type="button"
                 className={people.outlined}
-                disabled={!view.buttons.recheck.enabled}
+                disabled={!view.buttons.recheck.enabled || rechecked}
                 onClick={() => void run(recheck)}
               >
                 <KitIcon icon={materialIcon('search')} />

@@ -507,6 +507,8 @@ export function OzcrmStaffPage() {
       title: STAFF_TEXT.photoTitle,
       done: STAFF_TEXT.photoDone,
       upload: (path) => client.uploadStaffAvatar(id, path),
+      token: () => client.token,
+      signInAgain: () => signInAgainOver(navigator, route),
     });
     if (done && stillShown()) void load();
   };

@@ -4,7 +4,7 @@ import { localFiles } from '../../../platform/files/file_registry';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { SortedPhotos } from '../../../platform/image_picker/photo_check';
 import { pickCheckedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
-import { OzcrmApiException, ozWriteText } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, ozWriteText, sendRenewingSignIn } from '../crm_client/ozcrm_api_exception';
 import { ozError, ozSuccess } from '../ozcrm_views';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 
@@ -22,6 +22,9 @@ export interface PictureUpload {
   /** The green bar's text once the site took it. */
   readonly done: string;
   readonly upload: (path: string) => Promise<unknown>;
+  /** The sign-in the upload goes with, and its renewal over the page when the site refuses it. */
+  readonly token: () => string;
+  readonly signInAgain: () => Promise<boolean>;
 }
 
 /** Resolves true when the site took the picture. */
@@ -51,7 +54,8 @@ export async function uploadPickedPicture(job: PictureUpload): Promise<boolean> 
   try {
     const upload = await OzcrmImageCompressor.compress(source);
     made.push(upload);
-    await job.upload(upload);
+    // An expired sign-in is renewed over the page and the same picture goes again.
+    await sendRenewingSignIn(() => job.upload(upload), job.token, job.signInAgain);
     if (stillShown()) ozSuccess(navigator, job.done);
     return true;
   } catch (error) {

@@ -9,7 +9,8 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { PremiumServiceIcon } from '../../morvaleh_plus/shared_views/premium_service_icon';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
@@ -71,7 +72,7 @@ type PictureKind = 'avatar' | 'logo';
 export function changePicture(
   kind: PictureKind,
   navigator: StackNavigator,
-  route: { readonly isActive: boolean },
+  route: Route,
   stillShown: () => boolean,
 ): Promise<boolean> {
   const client = new OzcrmApiClient();
@@ -82,6 +83,8 @@ export function changePicture(
     title: kind === 'avatar' ? DASHBOARD_TEXT.avatar : DASHBOARD_TEXT.logoSheet,
     done: kind === 'avatar' ? DASHBOARD_TEXT.avatarDone : DASHBOARD_TEXT.logoDone,
     upload: (path) => (kind === 'avatar' ? client.uploadOwnAvatar(path) : client.uploadOfficeLogo(path)),
+    token: () => client.token,
+    signInAgain: () => signInAgainOver(navigator, route),
   });
 }
 

@@ -7,11 +7,7 @@ import {
   type JsonObject,
 } from '../../../core/api_management/api_utilities/public_json_cache';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import {
-  GeneralNotifier,
-  USER_LOGGED_IN,
-  USER_LOGGED_OUT,
-} from '../../../core/files/generic_methods/general_notifier';
+import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../../core/common/read_state';
@@ -120,16 +116,15 @@ export function useWorkspace(makeClient: () => OzcrmApiClient = () => new OzcrmA
     open.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts as the page opens
     void reload();
-    // Another account, or none: what the page shows is loaded again for it.
-    const listener = (): void => {
-      const event = GeneralNotifier().currentEvent;
-      if (event === USER_LOGGED_IN || event === USER_LOGGED_OUT) void reload();
-    };
-    GeneralNotifier().addListener(listener);
     return () => {
       open.current = false;
-      GeneralNotifier().removeListener(listener);
     };
   }, [reload]);
+  // Another account, or none: what the page shows is loaded again for it. The same account signing in
+  // again over a picture's upload keeps the dashboard, whose upload then goes again.
+  useAccountChange(
+    () => void reload(),
+    () => undefined,
+  );
   return { view, reload };
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -19,7 +19,7 @@ import { localFiles } from '../../../platform/files/file_registry';
 import type { FetchLike } from '../../../platform/http/http';
 import type { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
 import type { FakeShare } from '../../../platform/share/fake_share';
-import { StackNavigator } from '../../../platform/navigation/navigator';
+import { StackNavigator, type Route } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
@@ -31,6 +31,28 @@ import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const JPEG = PHOTO_START;
+
+/**
+ * The sign-in over the page: the real renewal, whose sign-in page signs the same account in again at
+ * once and announces it, as the sign-in page does.
+ */
+const renewal = vi.hoisted(() => ({ asked: 0 }));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => {
+  const { renewSignIn } = await import('../../../core/files/generic_methods/sign_in_renewal');
+  const { storeUserLoginInfoData } =
+    await import('../../../core/files/hive_storage_files/hive_storage_manager');
+  const notifier = await import('../../../core/files/generic_methods/general_notifier');
+  return {
+    ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
+    signInAgainOver: (navigator: StackNavigator, route: Route) => {
+      renewal.asked += 1;
+      return renewSignIn(navigator, route, async () => {
+        await storeUserLoginInfoData({ token: 'stand-in-token-crm-manager', user_id: 702 });
+        notifier.GeneralNotifier().publishChange(notifier.USER_LOGGED_IN);
+      });
+    },
+  };
+});
 
 interface Wire {
   readonly site: AgencySite;
@@ -301,6 +323,28 @@ describe('the agency dashboard', () => {
       /uploads\/crm\//,
     );
     expect(wire.picker.asked[0]?.options.imageQuality).toBe(85);
+    expect(localFiles.size).toBe(0);
+  });
+
+  it('renews a sign-in the site refused over the dashboard and sends the same logo again', async () => {
+    await signIn('stand-in-token-crm-manager', 702);
+    await open();
+    renewal.asked = 0;
+    let expired = true;
+    wire.override = (path) => {
+      if (path !== '/office/logo' || !expired) return null;
+      expired = false;
+      return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+    };
+    wire.picker.answers.push(new File([JPEG], 'logo.jpg', { type: 'image/jpeg' }));
+    await userEvent.click(screen.getByRole('button', { name: 'لوگوی آژانس' }));
+    await userEvent.click(await screen.findByTestId('image-source-gallery'));
+    await settle();
+    await settle();
+    expect(renewal.asked).toBe(1);
+    expect(wire.asked.filter((a) => a === 'POST /office/logo')).toHaveLength(2);
+    expect(wire.site.crm.uploads.map((u) => u.route)).toEqual(['office/logo']);
+    expect(screen.getByTestId('toast')).toHaveTextContent('لوگوی آژانس به‌روز شد.');
     expect(localFiles.size).toBe(0);
   });
 
