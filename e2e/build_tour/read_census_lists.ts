@@ -767,4 +767,24 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
       'POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo?app_build_number&app_platform&app_version&dovrin_version',
     reason: "sets the account's picture",
   },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/me/avatar',
+    reason: "sets a CRM member's own picture",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/office/logo',
+    reason: "sets the office's logo",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/staff/:n/avatar',
+    reason: "sets a member of staff's picture",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/consent',
+    reason: "records an applicant's consent to text messages",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n/revision',
+    reason: 'sends a revision of a site listing',
+  },
 ];
