@@ -36,7 +36,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'DELETE agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/publication-request',
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
