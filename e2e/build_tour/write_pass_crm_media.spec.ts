@@ -4,10 +4,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { jpeg } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { openOwnFileDetails, ownFile } from './crm_own_records';
-import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { backToOwnFile, openOwnFileDetails, ownFile } from './crm_own_records';
+import { MEMBERS, openAgencyCrm } from './crm_roads';
 import { ownName } from './own_records';
-import { expect, startAtHub } from './tour';
+import { expect } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
 
@@ -83,12 +83,7 @@ const photoDeleted: WriteRow = {
     await expect(photos(page).getByTestId('ozcrm-photo')).toHaveCount(1, { timeout: 20_000 });
   },
   // After a reload the file's page, read again, shows the photo gone.
-  reopen: async (page) => {
-    await startAtHub(page);
-    await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
-    await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
-    await openOwnFileDetails(page, road.file);
-  },
+  reopen: (page) => backToOwnFile(page, road.file),
   found: (page) => photos(page).getByText('هنوز عکسی برای این ملک ثبت نشده است.'),
   // Nothing is typed: the photo is the mark.
   fill: () => Promise.resolve(String(road.photo)),

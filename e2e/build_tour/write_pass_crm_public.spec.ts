@@ -4,11 +4,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { latinOf, openOwnFileDetails, ownFile } from './crm_own_records';
-import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { backToOwnFile, latinOf, openOwnFileDetails, ownFile } from './crm_own_records';
+import { MEMBERS, openAgencyCrm } from './crm_roads';
 import { ownMark, ownName } from './own_records';
 import { topRoute } from './quick_fingers';
-import { expect, startAtHub } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 
 const CRM = '/wp-json/telmar-morvaleh-crm/v1';
@@ -24,13 +23,7 @@ async function reachOwnFile(page: Page, request: APIRequestContext, prefix: stri
   await openOwnFileDetails(page, road.file);
 }
 
-/** Still signed in after the reload: the CRM opens on the dashboard, and the file from «فایل‌های من». */
-async function backToFile(page: Page): Promise<void> {
-  await startAtHub(page);
-  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
-  await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
-  await openOwnFileDetails(page, road.file);
-}
+const backToFile = (page: Page): Promise<void> => backToOwnFile(page, road.file);
 
 const shownFile = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-file-details-page');
 
