@@ -1,7 +1,7 @@
 // A cabinet lays out only the cards near the screen: roads walk it to find a
 // file's card, or to read every card and heading it holds.
 import type { Locator, Page } from '@playwright/test';
-import { walkList } from './long_list_roads';
+import { scrollSettled, walkList } from './long_list_roads';
 import { expect } from './stand_in';
 
 const scroller = (page: Page) => page.getByTestId('ozcrm-files-refresh');
@@ -19,10 +19,16 @@ export async function seekCabinetCard(page: Page, code: string): Promise<boolean
  * loading, and the road fails if it never holds the file.
  */
 export async function cabinetCard(page: Page, code: string): Promise<Locator> {
+  // The cabinet shown first: before its page is drawn, no status holds a progress bar either.
+  const status = page.getByTestId('ozcrm-cabinet-status').filter({ visible: true });
+  await expect(status).toHaveCount(1, { timeout: 20_000 });
   await expect(async () => {
     // Pages still coming in are sorted into the groups above a card, moving it away from where it was found.
-    await expect(page.getByTestId('ozcrm-cabinet-status').getByRole('progressbar')).toHaveCount(0);
+    await expect(status.getByRole('progressbar')).toHaveCount(0);
     expect(await seekCabinetCard(page, code), `the cabinet holds ${code}`).toBe(true);
+    // Rows measured as the walk drew them may still move the card; it is tapped once it rests.
+    await scrollSettled(scroller(page));
+    await expect(codeCard(page, code)).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });
   return codeCard(page, code);
 }

@@ -6,9 +6,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import { walkList } from '../long_list_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { MEMBERS, openAgencyCrm } from './crm_roads';
+import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
 import { topRoute } from './quick_fingers';
-import { expect } from './tour';
+import { expect, startAtHub } from './tour';
 
 const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
 const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
@@ -164,6 +164,14 @@ async function openCabinetRecord(page: Page, code: string): Promise<void> {
 export async function openOwnFileDetails(page: Page, id: number): Promise<void> {
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
   await openCabinetRecord(page, `MV-${String(id)}`);
+}
+
+/** After a reload, still signed in: the CRM opens on the dashboard, and the file `id` from «فایل‌های من». */
+export async function backToOwnFile(page: Page, id: number): Promise<void> {
+  await startAtHub(page);
+  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
+  await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+  await openOwnFileDetails(page, id);
 }
 
 /**

@@ -4,10 +4,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { jpeg } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { openOwnFileDetails, ownFile } from './crm_own_records';
-import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { backToOwnFile, openOwnFileDetails, ownFile } from './crm_own_records';
+import { MEMBERS, openAgencyCrm } from './crm_roads';
 import { ownName } from './own_records';
-import { expect, startAtHub } from './tour';
+import { expect } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
 
@@ -87,14 +87,6 @@ async function ownFileWithPhotos(page: Page, request: APIRequestContext, title: 
   await expect(photos(page).getByTestId('ozcrm-photo')).toHaveCount(count, { timeout: 20_000 });
 }
 
-/** After a reload, the file's page read again from the CRM's dashboard. */
-async function reopenFile(page: Page): Promise<void> {
-  await startAtHub(page);
-  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).tap();
-  await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
-  await openOwnFileDetails(page, road.file);
-}
-
 const photoDeleted: WriteRow = {
   name: "a photo deleted on a CRM file's page",
   writes: (url, method) =>
@@ -102,7 +94,7 @@ const photoDeleted: WriteRow = {
   account: MEMBERS.consultant,
   reach: (page, request) => ownFileWithPhotos(page, request, 'فروش حذف عکس', 1),
   // After a reload the file's page, read again, shows the photo gone.
-  reopen: reopenFile,
+  reopen: (page) => backToOwnFile(page, road.file),
   found: (page) => photos(page).getByText('هنوز عکسی برای این ملک ثبت نشده است.'),
   // Nothing is typed: the photo is the mark.
   fill: () => Promise.resolve(String(road.photo)),
@@ -125,7 +117,7 @@ const coverChosen: WriteRow = {
     method === 'POST' && /\/morvaleh-plus-support\/v1\/media\/\d+\/primary$/.test(url.pathname),
   account: MEMBERS.consultant,
   reach: (page, request) => ownFileWithPhotos(page, request, 'فروش عکس اصلی', 2),
-  reopen: reopenFile,
+  reopen: (page) => backToOwnFile(page, road.file),
   // After a reload the file's page, read again, shows the road's photo as the cover.
   found: chosenCover,
   // Nothing is typed: the photo is the mark.

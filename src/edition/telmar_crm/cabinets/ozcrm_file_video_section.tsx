@@ -1,17 +1,22 @@
 // The introduction video of an agency property file on its details page: the
 // rules, the stored video's duration and size, and for its editors add,
 // replace and delete. A picked video is checked on the phone before anything
-// is sent; after a change the details page reloads the file.
+// is sent; after a change the details page reloads the file. An expired sign-in
+// is renewed over the page and the same send goes again; an added video whose
+// answer was lost is looked for at the site before the next one is sent.
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { mayHaveActed, thrownWriteFailure } from '../../../core/common/write_failure';
 import { persianNumber } from '../../../core/l10n/locale_digits';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { videoService } from '../../../platform/video/video_service';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, sendRenewingSignIn } from '../crm_client/ozcrm_api_exception';
+import { deletedOrGone } from '../create_form/ozcrm_file_photos';
 import { ozConfirm, ozError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { OzcrmFileVideo, OzcrmVideoException, OzcrmVideoInspector } from '../crm_client/ozcrm_video';
 import cabinet from '../ozcrm_cabinet.module.css';
@@ -42,6 +47,29 @@ export function videoInfoLine(video: OzcrmFileVideo): string {
   return parts.join(' • ');
 }
 
+/**
+ * Adds a video unless an earlier add, whose answer was lost, may have landed and the site now holds one:
+ * that one is the video asked for, and a second add would only be refused. `unsure` is raised by a failure
+ * after which the site may have taken the video, and lowered once the site was asked.
+ */
+export async function addVideoOnce(
+  unsure: { current: boolean },
+  siteVideo: () => Promise<OzcrmFileVideo>,
+  add: () => Promise<unknown>,
+): Promise<void> {
+  if (unsure.current) {
+    const held = await siteVideo();
+    unsure.current = false;
+    if (held.present) return;
+  }
+  try {
+    await add();
+  } catch (failure) {
+    unsure.current = mayHaveActed(thrownWriteFailure(failure));
+    throw failure;
+  }
+}
+
 export interface OzcrmFileVideoSectionProps {
   readonly fileId: number;
   readonly file: JsonObject;
@@ -58,8 +86,10 @@ export function OzcrmFileVideoSection({
   onChanged,
 }: OzcrmFileVideoSectionProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
+  const addUnsure = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -94,13 +124,21 @@ export function OzcrmFileVideoSection({
     const path = localFiles.add(picked);
     try {
       const info = await OzcrmVideoInspector.inspect(path);
-      await api.uploadFileVideo({
-        fileId,
-        path,
-        durationSeconds: info.durationSeconds,
-        sizeBytes: info.size,
-        replace,
-      });
+      const send = () =>
+        api.uploadFileVideo({
+          fileId,
+          path,
+          durationSeconds: info.durationSeconds,
+          sizeBytes: info.size,
+          replace,
+        });
+      // A replacement sent twice still leaves one video: only an add is looked for first.
+      const siteVideo = async () => OzcrmFileVideo.fromMap(await api.getFileVideo(fileId));
+      await sendRenewingSignIn<unknown>(
+        () => (replace ? send() : addVideoOnce(addUnsure, siteVideo, send)),
+        () => api.token,
+        signInAgain,
+      );
       if (!stillShown()) return;
       ozSuccess(navigator, replace ? VIDEO_TEXT.replaced : VIDEO_TEXT.added);
       await onChanged();
@@ -123,7 +161,13 @@ export function OzcrmFileVideoSection({
           action: VIDEO_TEXT.delete,
           done: VIDEO_TEXT.deleted,
         },
-        () => api.deleteFileVideo(fileId),
+        // A delete whose answer was lost finds the video gone when asked again.
+        () =>
+          sendRenewingSignIn(
+            () => deletedOrGone(api.deleteFileVideo(fileId)),
+            () => api.token,
+            signInAgain,
+          ),
       );
       if (outcome.kind === 'failed') shownFailure(outcome.failure);
       if (outcome.kind === 'done' && stillShown()) await onChanged();

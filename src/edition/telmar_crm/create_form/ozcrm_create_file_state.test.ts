@@ -590,6 +590,15 @@ describe('the device draft', () => {
     expect(again.checkStep(2)).toEqual({ ok: true, message: null });
   });
 
+  it("keeps a public ad's owner confirmation, which its send asks for", () => {
+    const first = filled(model('sale', true));
+    first.set('ownerConfirmed', true);
+    const again = model('sale', true);
+    again.restoreDraft(structuredClone(first.draftOf() ?? {}));
+    expect(again.ownerConfirmed).toBe(true);
+    expect(again.payload(false)).toEqual(first.payload(false));
+  });
+
   it('names an area removed meanwhile, and its step says why it cannot go on until another is chosen', () => {
     const first = filled(loaded(PHASES));
     const again = loaded(PHASES.slice(1));

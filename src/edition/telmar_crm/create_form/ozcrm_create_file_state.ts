@@ -63,6 +63,8 @@ const DRAFT_CHOICES = [
   'locationSide',
   'unitDirection',
   'colour',
+  // A public ad's owner confirmation is ticked, not typed, and the ad cannot go without it.
+  'ownerConfirmed',
 ] as const;
 
 export interface PickedPhoto {

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -8,6 +8,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { toastQueueOf } from '../../../core/widgets/toast_widgets/toast_queue';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
@@ -21,6 +22,11 @@ import { OzcrmFileVideoSection, VIDEO_TEXT } from '../cabinets/ozcrm_file_video_
 import { installVideoService } from '../../../platform/video/video_service';
 import { FakeVideoService } from '../../../platform/video/fake_video';
 import { settle } from '../../../core/common/test_settle';
+import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
+
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 
@@ -31,8 +37,8 @@ let asked: string[];
 let failing: Map<string, number>;
 /** The multipart forms sent, in order. */
 let forms: FormData[];
-/** The asks the site acts on whose answer is then lost on the way back. */
-let lost: Set<string>;
+/** The asks the site acts on once with their answer lost on the way back, each as many times as held. */
+let lost: Map<string, number>;
 
 beforeEach(async () => {
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
@@ -41,13 +47,19 @@ beforeEach(async () => {
   asked = [];
   failing = new Map();
   forms = [];
-  lost = new Set();
+  lost = new Map();
   const fetch: FetchLike = async (input, init) => {
     const ask = `${init?.method ?? 'GET'} ${new URL(input).pathname.replace(NS, '')}`;
     asked.push(ask);
     const type = new Headers(init?.headers).get('content-type') ?? '';
     if (type.startsWith('multipart/') && init?.body != null)
       forms.push(await new Response(init.body, { headers: { 'content-type': type } }).formData());
+    const losing = lost.get(ask) ?? 0;
+    if (losing > 0) {
+      lost.set(ask, losing - 1);
+      await site.request(input, init);
+      throw new TypeError('Failed to fetch');
+    }
     const failed = failing.get(ask);
     if (failed !== undefined)
       return new Response(
@@ -58,7 +70,6 @@ beforeEach(async () => {
         },
       );
     const answer = await site.request(input, init);
-    if (lost.has(ask)) throw new TypeError('the connection was lost');
     return answer;
   };
   await openTestStore({ site: fetch });
@@ -156,7 +167,7 @@ describe('the file photos section', () => {
     await show(true);
     const second = screen.getAllByTestId('ozcrm-photo')[1] as HTMLElement;
     const ask = `POST /wp-json/morvaleh-plus-support/v1/media/${String(((await added.json()) as { data: { attachment_id: number } }).data.attachment_id)}/primary`;
-    if (fault === 'lost') lost.add(ask);
+    if (fault === 'lost') lost.set(ask, 1);
     else failing.set(ask, fault);
     await userEvent.click(within(second).getByRole('button', { name: PHOTOS_TEXT.makeCover }));
     await settle();
@@ -254,11 +265,11 @@ describe('the file video section', () => {
     installVideoService(null);
   });
 
-  async function video(file: JsonObject) {
+  async function video(file: JsonObject, fileId = 33) {
     let reloads = 0;
-    mount(
+    const navigator = mount(
       <OzcrmFileVideoSection
-        fileId={33}
+        fileId={fileId}
         file={file}
         api={new OzcrmApiClient()}
         mayManage
@@ -269,7 +280,17 @@ describe('the file video section', () => {
       />,
     );
     await settle();
-    return { reloads: () => reloads };
+    const queue = toastQueueOf(navigator);
+    /** The toasts said since last asked, the one on screen and those waiting behind it. */
+    const said = (): string[] => {
+      const texts: string[] = [];
+      for (let toast = queue.current; toast !== null; toast = queue.current) {
+        texts.push(toast.text);
+        queue.hide(toast.id);
+      }
+      return texts;
+    };
+    return { reloads: () => reloads, said };
   }
 
   it('refuses a 75-second video on the phone and sends nothing', async () => {
@@ -315,5 +336,77 @@ describe('the file video section', () => {
     await userEvent.click(deleteDialog.getByRole('button', { name: VIDEO_TEXT.delete }));
     await settle();
     expect(asked.filter((a) => a === 'DELETE /files/33/video')).toHaveLength(1);
+  });
+
+  /** A tap on the section, the site's file it changes and what it says once done. */
+  interface VideoCase {
+    readonly fileId: number;
+    readonly file: JsonObject;
+    readonly tap: string;
+    readonly done: string;
+    readonly ask: string;
+  }
+  /** The section of a file with no video as the site holds it, and of one with the seeded video. */
+  const ADD: VideoCase = {
+    fileId: 33,
+    file: {},
+    tap: VIDEO_TEXT.add,
+    done: VIDEO_TEXT.added,
+    ask: 'POST /files/33/video',
+  };
+  const DELETE: VideoCase = {
+    fileId: 35,
+    file: { video: { video_id: 9035 } },
+    tap: VIDEO_TEXT.delete,
+    done: VIDEO_TEXT.deleted,
+    ask: 'DELETE /files/35/video',
+  };
+
+  async function tapVideo(c: VideoCase): Promise<void> {
+    videos.picked = movie(3);
+    await userEvent.click(screen.getByRole('button', { name: c.tap }));
+    const confirm = screen.queryByRole('dialog');
+    if (confirm !== null) await userEvent.click(within(confirm).getByRole('button', { name: c.tap }));
+    for (let step = 0; step < 4; step += 1) await settle();
+  }
+
+  const section = (c: VideoCase) => video(c.file, c.fileId);
+
+  it.each([
+    ['an added video', ADD],
+    ['a deleted video', DELETE],
+  ])('takes %s whose answer was lost as done when tapped again, changing the site once', async (_, c) => {
+    const { reloads, said } = await section(c);
+    lost.set(c.ask, 1);
+    await tapVideo(c);
+    expect(said()).toEqual(['ارتباط برقرار نشد؛ اینترنت را بررسی کنید و تلاش دوباره کنید.']);
+    expect(reloads()).toBe(0);
+    await tapVideo(c);
+    expect(said()).toEqual([c.done]);
+    expect(reloads()).toBe(1);
+    expect(asked.filter((a) => a === c.ask).length).toBeLessThanOrEqual(2);
+    const held = await site.request(`https://www.morvaleh.example${NS}/files/${String(c.fileId)}/video`, {
+      headers: { authorization: 'Bearer stand-in-token-crm-consultant' },
+    });
+    expect(((await held.json()) as { data: { has_video: boolean } }).data.has_video).toBe(c === ADD);
+  });
+
+  it.each([
+    ['an added video', ADD],
+    ['a deleted video', DELETE],
+  ])('sends %s refused as signed out again once the same account is back', async (_, c) => {
+    renewal.asked = 0;
+    renewal.back = true;
+    failing.set(c.ask, 401);
+    renewal.signIn = () => {
+      failing.delete(c.ask);
+      return Promise.resolve();
+    };
+    const { reloads, said } = await section(c);
+    await tapVideo(c);
+    expect(renewal.asked).toBe(1);
+    expect(asked.filter((a) => a === c.ask)).toHaveLength(2);
+    expect(said()).toEqual([c.done]);
+    expect(reloads()).toBe(1);
   });
 });
