@@ -787,4 +787,16 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/records/wordpress/:n/revision',
     reason: 'sends a revision of a site listing',
   },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/publication-request',
+    reason: "asks for a CRM file's publication",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
+    reason: 'adds a video to a CRM file',
+  },
+  {
+    pattern: 'DELETE agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
+    reason: "removes a CRM file's video",
+  },
 ];
