@@ -799,4 +799,8 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     pattern: 'DELETE agency /wp-json/telmar-morvaleh-crm/v1/files/:n/video',
     reason: "removes a CRM file's video",
   },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions',
+    reason: "sends a resident's public ad to the agency",
+  },
 ];
