@@ -29,13 +29,18 @@ const manageProfile = (page: Page): Locator => page.getByTestId('manage-profile'
 const passwordForm = (page: Page): Locator => page.getByTestId('change-password');
 const addUserForm = (page: Page): Locator => page.getByTestId('admin-user-sign-up');
 
-/** A fresh resident at «مدیریت حساب», from the estate drawer's name. */
-async function toManageProfile(page: Page): Promise<void> {
-  road.number = freshNumber();
-  await signInFromDrawer(page, road.number);
+/** «مدیریت حساب», from the estate drawer's name. */
+async function openManageProfile(page: Page): Promise<void> {
   await (await openEstateDrawer(page)).getByTestId('drawer-user').tap();
   await page.getByTestId('profile-actions').getByRole('button', { name: 'مدیریت حساب' }).tap();
   await expect(manageProfile(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** A fresh resident at «مدیریت حساب». */
+async function toManageProfile(page: Page): Promise<void> {
+  road.number = freshNumber();
+  await signInFromDrawer(page, road.number);
+  await openManageProfile(page);
 }
 
 /** From the estate drawer's name to «افزودن کاربر» under «کاربران», the administrator signed in. */
@@ -64,7 +69,9 @@ async function toManageProfileWithToken(page: Page, request: APIRequestContext):
 
 /** The picture the site holds for the road's account, as its profile gives it. */
 async function heldPicture(request: APIRequestContext): Promise<string> {
-  const read = await request.get(`${MOBILE_API}/profile`, { headers: { Authorization: `Bearer ${road.token}` } });
+  const read = await request.get(`${MOBILE_API}/profile`, {
+    headers: { Authorization: `Bearer ${road.token}` },
+  });
   expect(read.ok(), 'the profile of the road').toBe(true);
   const { user } = (await read.json()) as { user: { data: Record<string, unknown> } };
   const picture = user.data['profile'];
@@ -156,14 +163,13 @@ writePass([
     send: (page) => manageProfile(page).getByRole('button', { name: 'بارگذاری تصویر' }),
     done: (page) => page.getByTestId('toast').filter({ hasText: 'حساب به روز شد' }),
     typed: (page) => manageProfile(page).getByTestId('picked-picture'),
+    reopen: openManageProfile,
+    // After a reload «مدیریت حساب» reads the picture from the site: the one the upload left there is drawn.
+    found: (page) => manageProfile(page).getByTestId('user-avatar').locator('img[src*="-avatar"]'),
     // The account's one picture is replaced in place: the record is made once the site holds a picture
     // other than the one the road began with.
     made: async (request) => ((await heldPicture(request)) === road.picture ? 0 : 1),
     without: sparedFaults(`POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo${ROUTE_QUERY}`),
-    pending: {
-      reload:
-        'the picked picture is not offered back after a reload: «مدیریت حساب» shows the avatar stored on the device before the upload, not the one the site now holds, and nothing says the upload may have gone',
-    },
   },
   {
     name: 'a user added by the administrator from «کاربران»',

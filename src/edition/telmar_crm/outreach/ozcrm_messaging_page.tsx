@@ -246,7 +246,12 @@ export function OzcrmMessagingPage() {
         },
       );
       if (yes !== true) return;
-      const reply = await client.exportContacts(exportBody(base, chosen, count['fingerprint'], part));
+      // An expired sign-in is renewed over the page and the same batch goes again, under its key.
+      const reply = await sendRenewingSignIn(
+        () => client.exportContacts(exportBody(base, chosen, count['fingerprint'], part)),
+        () => client.token,
+        signInAgain,
+      );
       const bytes = new TextEncoder().encode(textForm(reply['vcf']));
       const folder = createTemporaryFolder(CONTACTS_FOLDER);
       try {

@@ -99,6 +99,16 @@ const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
 const asks = (path: string) => asked.filter((a) => a.path === path);
 const contactFolders = () => liveTemporaryFolders().filter((name) => name.startsWith('morvaleh-contacts-'));
 
+/** The first ask at `path` is refused as an ended sign-in; the rest reach the site. */
+function expireOnce(path: string): void {
+  let expired = true;
+  override = (a) => {
+    if (a.path !== path || !expired) return null;
+    expired = false;
+    return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+  };
+}
+
 async function openExportDialog() {
   fireEvent.click(screen.getByRole('button', { name: 'خروجی همهٔ مخاطبان مجاز' }));
   await settle();
@@ -167,6 +177,31 @@ describe('OzcrmMessagingPage', () => {
     expect(store.share.files).toEqual([]);
     expect(contactFolders()).toEqual([]);
   });
+
+  it.each([
+    ['signs in again: the same batch is exported once more and shared', true],
+    ['leaves the sign-in: nothing is shared and the export is offered again', false],
+  ])(
+    'opens the sign-in over the page when an export meets an ended sign-in; the account %s',
+    async (_, back) => {
+      renewal.asked = 0;
+      await show(<OzcrmMessagingPage />);
+      expireOnce('/messaging/export');
+      await openExportDialog();
+      fireEvent.click(screen.getByRole('button', { name: 'خروجی گرفتن' }));
+      await settle();
+      expect(renewal.asked).toBe(1);
+      renewal.answer(back);
+      await settle();
+      await settle();
+      const exports = asks('/messaging/export');
+      expect(exports).toHaveLength(back ? 2 : 1);
+      if (back) expect(exports[1]?.body?.['client_key']).toBe(exports[0]?.body?.['client_key']);
+      expect(store.share.files.map((f) => f.name)).toEqual(back ? ['morvaleh-contacts.vcf'] : []);
+      expect(contactFolders()).toEqual([]);
+      expect(exportAll()).toBeEnabled();
+    },
+  );
 
   it('stops before the dialog when nobody consented, and cancel exports nothing', async () => {
     await show(<OzcrmMessagingPage />);
@@ -263,12 +298,7 @@ describe('OzcrmMessagingPage', () => {
       .getAllByTestId('ozcrm-messaging-row')
       .find((r) => within(r).queryByRole('button', { name: 'لغو دریافت' }));
     if (row === undefined) throw new Error('a granted row');
-    let expired = true;
-    override = (a) => {
-      if (a.path !== '/messaging/consent' || !expired) return null;
-      expired = false;
-      return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
-    };
+    expireOnce('/messaging/consent');
     fireEvent.click(within(row).getByRole('button', { name: 'لغو دریافت' }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));

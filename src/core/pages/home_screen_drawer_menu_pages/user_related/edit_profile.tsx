@@ -49,7 +49,7 @@ class FormValues {
   }
 }
 
-function isUser(item: unknown): item is User {
+export function isUser(item: unknown): item is User {
   return typeof item === 'object' && item !== null && 'displayNameOptions' in item;
 }
 

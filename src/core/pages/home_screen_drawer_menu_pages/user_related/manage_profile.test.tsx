@@ -115,6 +115,34 @@ describe('uploading the picked picture', () => {
     });
     expect(uploads()).toHaveLength(1);
   });
+  it('whose answer was lost, then the page opened again: the picture the site took is drawn and stored', async () => {
+    const first = renderAsPage(<ManageProfile />);
+    await pickFromGallery(testPhoto('me.jpg'));
+    h.wire.dropNextAnswers(1, (url) => url.includes('/update-profile-photo'));
+    const button = await screen.findByRole('button', { name: 'upload_photo' });
+    await waitFor(() => {
+      expect(button).toBeEnabled();
+    });
+    fireEvent.click(button);
+    await waitFor(() => {
+      expect(uploads()).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'upload_photo' })).toBeEnabled();
+    });
+    expect(HiveStorageManager.getUserAvatar()).not.toContain('-avatar');
+    first.unmount();
+
+    renderAsPage(<ManageProfile />);
+    await waitFor(() => {
+      expect(within(screen.getByTestId('user-avatar')).getByRole('presentation')).toHaveAttribute(
+        'src',
+        expect.stringContaining('-avatar'),
+      );
+    });
+    expect(HiveStorageManager.getUserAvatar()).toContain('-avatar');
+    expect(uploads()).toHaveLength(1);
+  });
 });
 
 describe('deleting the account', () => {

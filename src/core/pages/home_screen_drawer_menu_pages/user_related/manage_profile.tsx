@@ -6,6 +6,8 @@
 // account already deleted by the send whose answer was lost. A picture upload
 // that met an expired sign-in opens the sign-in the same way; one that failed
 // otherwise keeps the picture picked with its upload button, for a retry.
+// The picture is read from the site as the page opens and the stored one kept
+// in step: an upload whose answer was lost may have replaced it there.
 import { useEffect, useRef, useState } from 'react';
 import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
 import type { RefusedPhoto } from '../../../../platform/image_picker/photo_check';
@@ -35,7 +37,7 @@ import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widge
 import { UserAvatarWidget } from '../../../widgets/user_profile_related/user_profile_widgets';
 import { freshMainScreen } from '../../../widgets/page_slots/main_screen_slot';
 import { ChangePassword } from './change_password';
-import { EditProfile } from './edit_profile';
+import { EditProfile, isUser } from './edit_profile';
 import { useFormToken } from '../../../common/use_form_token';
 import styles from './user_related_pages.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -56,6 +58,28 @@ function readAccount() {
     name: HiveStorageManager.getUserName(),
     avatar: HiveStorageManager.getUserAvatar(),
   };
+}
+
+/**
+ * The picture the site holds, stored when it differs from the stored one; `stale` tells an answer an
+ * upload begun since has overtaken, and one read for another sign-in is dropped. A profile without a
+ * picture leaves the stored one.
+ */
+async function keepAvatarInStep(api: ApiManager, stale: () => boolean): Promise<void> {
+  const token = HiveStorageManager.getUserToken();
+  const answer = await api.userInfo();
+  const user = answer.result.find(isUser);
+  if (
+    stale() ||
+    token !== HiveStorageManager.getUserToken() ||
+    user === undefined ||
+    user.id === '' ||
+    user.profile === ''
+  )
+    return;
+  if (user.profile === HiveStorageManager.getUserAvatar()) return;
+  HiveStorageManager.setUserAvatar(user.profile);
+  GeneralNotifier().publishChange(USER_PROFILE);
 }
 
 async function chooseSource(navigator: StackNavigator): Promise<ImageSource | undefined> {
@@ -93,6 +117,8 @@ export function ManageProfile() {
   const keptPath = useRef<string | null>(null);
   /** An upload is on its way: a second tap before the button is drawn disabled sends nothing. */
   const uploadRunning = useRef(false);
+  /** Uploads begun on this page: a picture read before one began is older than its answer. */
+  const uploadsBegun = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -100,13 +126,16 @@ export function ManageProfile() {
       if (isMounted() && GeneralNotifier().currentEvent === USER_PROFILE) setAccount(readAccount());
     };
     GeneralNotifier().addListener(listener);
+    const begun = uploadsBegun.current;
+    void keepAvatarInStep(api, () => uploadsBegun.current !== begun).catch(() => undefined);
     return () => {
       mounted.current = false;
       GeneralNotifier().removeListener(listener);
       const path = keptPath.current;
       if (path !== null) void deleteKeptFile(path).catch(() => undefined);
     };
-  }, []);
+    // The page's one client, made with its state.
+  }, [api]);
 
   useEffect(() => {
     if (picked === null) return undefined;
@@ -141,6 +170,7 @@ export function ManageProfile() {
   const upload = async (): Promise<void> => {
     if (picked === null || uploadRunning.current) return;
     uploadRunning.current = true;
+    uploadsBegun.current += 1;
     setUploading(true);
     const tokenSent = HiveStorageManager.getUserToken();
     const token = await uploadToken.get();
