@@ -13,6 +13,7 @@ import { activeShop, postAd, studioLogoForm, tapStudioCard, TokenBook } from './
 import { expect, startAtHub, test as tour } from './tour';
 import { reloadWhileSent, writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
+import { startWriteRoad, writeFaultsNoted } from './write_recorder';
 
 const HUB_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus/v1`;
 const PHOTO = 'assets/settings/dummy_property_image_01.jpg';
@@ -315,8 +316,9 @@ writePass([
 // The picture's reload is spared by its nature (WAIVED_WRITE_FAULTS); what was typed must still come back.
 tour(
   "the shop form, cut off by a reload while its picture goes up: the name typed is back, the picture is picked again",
-  async ({ page, request }) => {
+  async ({ page, request }, testInfo) => {
     tour.setTimeout(180_000);
+    startWriteRoad();
     await shopPhoto.reach(page, request);
     const mark = await reloadWhileSent(page, shopPhoto);
     await expect(shopPhoto.typed(page, mark)).toHaveValue(mark, { timeout: 30_000 });
@@ -325,5 +327,6 @@ tour(
     await shopPhoto.pick?.(page);
     await expect(shopPhoto.done(page, mark)).toBeVisible({ timeout: 30_000 });
     await expect(shopPhoto.typed(page, mark)).toHaveValue(mark);
+    writeFaultsNoted(testInfo);
   },
 );
