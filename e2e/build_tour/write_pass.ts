@@ -158,6 +158,27 @@ async function expectOneRecord(request: APIRequestContext, row: WriteRow, mark: 
     .toBe(1);
 }
 
+/** Types the form and sends it; once the site has acted, the page reloads before the answer and the road goes back to the form. */
+export async function reloadWhileSent(page: Page, row: WriteRow): Promise<string> {
+  const sends = new Sends(page, row);
+  let reached: () => void = () => undefined;
+  const atSite = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  await sends.faultFirst('reload', async (route) => {
+    await siteActs(route);
+    reached();
+    // The page reloads before this answer: nothing is given back.
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+  const mark = await row.fill(page);
+  await tapSend(page, row);
+  await atSite;
+  await page.reload();
+  await row.reopen?.(page);
+  return mark;
+}
+
 const CASES: Readonly<
   Record<WriteFault, (page: Page, request: APIRequestContext, row: WriteRow) => Promise<void>>
 > = {
@@ -230,22 +251,7 @@ const CASES: Readonly<
   },
 
   async reload(page, request, row) {
-    const sends = new Sends(page, row);
-    let reached: () => void = () => undefined;
-    const atSite = new Promise<void>((resolve) => {
-      reached = resolve;
-    });
-    await sends.faultFirst('reload', async (route) => {
-      await siteActs(route);
-      reached();
-      // The page reloads before this answer: nothing is given back.
-      await route.abort('connectionreset').catch(() => undefined);
-    });
-    const mark = await row.fill(page);
-    await tapSend(page, row);
-    await atSite;
-    await page.reload();
-    await row.reopen?.(page);
+    const mark = await reloadWhileSent(page, row);
     if (row.found !== undefined) {
       await expect(row.found(page, mark), `${row.name}: the record made is shown`).toBeVisible({
         timeout: 30_000,

@@ -10,9 +10,10 @@ import { hubTab, openAccount, signedInResident } from './hub_roads';
 import { ownName } from './own_records';
 import { signInHere, tapInView } from './seller_roads';
 import { activeShop, postAd, studioLogoForm, tapStudioCard, TokenBook } from './shop_roads';
-import { expect, startAtHub } from './tour';
-import { writePass, type WriteRow } from './write_pass';
+import { expect, startAtHub, test as tour } from './tour';
+import { reloadWhileSent, writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
+import { startWriteRoad, writeFaultsNoted } from './write_recorder';
 
 const HUB_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus/v1`;
 const PHOTO = 'assets/settings/dummy_property_image_01.jpg';
@@ -293,10 +294,6 @@ const shopPhoto: WriteRow = {
     return ((await held.json()) as { count: number }).count;
   },
   without: sparedFaults('POST agency /wp-json/morvaleh-plus/v1/merchant/media'),
-  pending: {
-    lost: 'the picture goes up as it is picked, under no key: a lost answer picked again leaves a second copy at the site, which no client key the site takes can tell apart',
-    reload: 'a reload while the picture goes up brings the shop form back empty (it keeps nothing typed on the device, so the name typed before the upload is lost), and the picture picked again leaves a second copy at the site, as under a lost answer',
-  },
 };
 
 writePass([
@@ -315,3 +312,21 @@ writePass([
   ),
   shopPhoto,
 ]);
+
+// The picture's reload is spared by its nature (WAIVED_WRITE_FAULTS); what was typed must still come back.
+tour(
+  "the shop form, cut off by a reload while its picture goes up: the name typed is back, the picture is picked again",
+  async ({ page, request }, testInfo) => {
+    tour.setTimeout(180_000);
+    startWriteRoad();
+    await shopPhoto.reach(page, request);
+    const mark = await reloadWhileSent(page, shopPhoto);
+    await expect(shopPhoto.typed(page, mark)).toHaveValue(mark, { timeout: 30_000 });
+    await expect(shopPhoto.done(page, mark)).toHaveCount(0);
+    await tapInView(shopPhoto.send(page));
+    await shopPhoto.pick?.(page);
+    await expect(shopPhoto.done(page, mark)).toBeVisible({ timeout: 30_000 });
+    await expect(shopPhoto.typed(page, mark)).toHaveValue(mark);
+    writeFaultsNoted(testInfo);
+  },
+);

@@ -6,7 +6,6 @@ import type { WaivedFault, WriteFault } from './write_census_support';
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/publication-request',
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
@@ -246,6 +245,18 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: 'double',
     reason:
       'once the photo is drawn its button reads «تغییر عکس فروشگاه»: a tap from there is a new choice that opens the picture sheet again, as the form offers until it is sent; a tap while the upload is on its way is not taken (one request)',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
+    fault: 'lost',
+    reason:
+      'the shop form holds one picture, the last one the site answered for, and the application it sends names that one picture alone: a picture picked again after a lost answer goes up anew and takes the form’s one place, while the copy whose answer was lost is named by nothing and shown nowhere (not in the form, the application or the shop), so the person sees one picture and no second record',
+  },
+  {
+    pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
+    fault: 'reload',
+    reason:
+      'what was typed in the shop form is kept on the device and is back after a reload; a picture on its way is not kept, so the form shows none and offers «افزودن لوگو یا عکس فروشگاه (اختیاری)» again, and one picked again is the form’s one picture, while the copy the reload cut off is named by nothing and shown nowhere, as under a lost answer',
   },
   {
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/attachments',

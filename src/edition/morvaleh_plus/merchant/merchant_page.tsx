@@ -2,7 +2,8 @@
 // the application here. The page works under the account it was opened with;
 // every action checks that account again after each wait.
 import { persianNumerals } from '../../../core/l10n/locale_digits';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useFormDraft, type FormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
@@ -82,6 +83,8 @@ function afterFrame(action: () => void): void {
 export function MerchantPage(props: MerchantPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The form's kept draft, for the state's send; set once the draft is made below.
+  const typedDraft = useRef<FormDraft | null>(null);
   const state = useOpenedState(
     () => {
       const openPanel = () => void page.panel();
@@ -112,6 +115,7 @@ export function MerchantPage(props: MerchantPageProps) {
           showTapFailure(navigator, part, failure, tapAgain);
         },
         signInAgain: () => signInAgainOver(navigator, route),
+        typedSent: () => void typedDraft.current?.forget(),
         openProductList: ({ status, search }) =>
           navigator.push(
             withLoading(LazyProductsPage, {
@@ -158,6 +162,18 @@ export function MerchantPage(props: MerchantPageProps) {
       void page.load();
     },
   );
+  // What was typed is kept on the device and goes back at once, as the site's own saved form does.
+  const draft = useFormDraft({
+    name: 'merchant_application',
+    snapshot: () => state.typedDraft(),
+    onRestore: (kept) => {
+      state.restoreTyped(kept);
+    },
+    restoreAtOnce: true,
+  });
+  useLayoutEffect(() => {
+    typedDraft.current = draft;
+  });
   const body = useRef<HTMLDivElement>(null);
   useRefusalReveal(body, state.refusals);
 
@@ -247,14 +263,20 @@ export function MerchantPage(props: MerchantPageProps) {
               </SellerButton>
             </div>
           ) : null}
-          {ready ? <ApplicationView state={state} /> : null}
+          {ready ? <ApplicationView state={state} onInput={draft.onInput} /> : null}
         </div>
       </div>
     </SellerTheme>
   );
 }
 
-function ApplicationView({ state }: { readonly state: MerchantPageState }) {
+function ApplicationView({
+  state,
+  onInput,
+}: {
+  readonly state: MerchantPageState;
+  readonly onInput: () => void;
+}) {
   const application = state.application;
   const note = typeof application?.['review_note'] === 'string' ? application['review_note'] : '';
   const code = typeof application?.['code'] === 'string' ? application['code'] : '';
@@ -289,7 +311,7 @@ function ApplicationView({ state }: { readonly state: MerchantPageState }) {
           testPrefix="merchant-draft"
         />
       ) : null}
-      {state.editable ? <ApplicationForm state={state} /> : null}
+      {state.editable ? <ApplicationForm state={state} onInput={onInput} /> : null}
       {state.editable ? (
         <SellerButton
           variant="filled"
@@ -308,7 +330,13 @@ function ApplicationView({ state }: { readonly state: MerchantPageState }) {
   );
 }
 
-function ApplicationForm({ state }: { readonly state: MerchantPageState }) {
+function ApplicationForm({
+  state,
+  onInput,
+}: {
+  readonly state: MerchantPageState;
+  readonly onInput: () => void;
+}) {
   const error = (key: FieldKey) => state.fieldErrors[key] ?? null;
   const field = (spec: FieldSpec) => (
     <SellerTextField
@@ -327,7 +355,7 @@ function ApplicationForm({ state }: { readonly state: MerchantPageState }) {
   );
   const photoShown = state.logoId > 0 && pictureAddress(state.logoUrl) !== null;
   return (
-    <div className={styles.form} inert={state.formLocked} data-testid="merchant-form">
+    <div className={styles.form} inert={state.formLocked} data-testid="merchant-form" onInput={onInput}>
       <p className={styles.intro}>{TEXT.formIntro}</p>
       <p>
         {TEXT.ownerPhone}

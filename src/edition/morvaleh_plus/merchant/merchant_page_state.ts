@@ -20,6 +20,7 @@ import { MAX_PHOTO_BYTES, MerchantAgencyAccess, MerchantApi } from '../merchant_
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import { SellerProductsApi } from './seller_products_api';
 import { writeFailureText } from '../../../core/common/write_failure';
+import { draftTexts, restoreFields, typedFields } from '../../../core/widgets/dialog_box_widgets/form_draft';
 
 const CLIENT_KEY_BYTES = 24;
 
@@ -69,6 +70,8 @@ export interface MerchantPageEffects {
   tapFailure(part: string, failure: ReadFailure, tapAgain: () => void): void;
   /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
   signInAgain?(): Promise<boolean>;
+  /** The site took the application: what this device kept of the form as typed is no longer needed. */
+  typedSent?(): void;
 }
 
 export interface MerchantPageArgs {
@@ -139,6 +142,10 @@ export class MerchantPageState extends ChangeNotifier {
     });
   }
 
+  /** The texts as the site last filled the form, which a device draft need not keep. */
+  private filled: Inputs = { ...EMPTY_INPUTS };
+  /** The device's draft of the form, waiting until the form has been read. */
+  private keptTyped: Readonly<Record<string, unknown>> | null = null;
   private loadGeneration = 0;
   private agencyGeneration = 0;
   private closed = false;
@@ -221,6 +228,44 @@ export class MerchantPageState extends ChangeNotifier {
     });
   }
 
+  /** The fields as they stand, for the shared draft helpers; a text set goes through `setInput`. */
+  private fieldHolders(): Record<InputKey, { readonly text: string; setText(text: string): void }> {
+    return Object.fromEntries(
+      INPUT_KEYS.map((key) => [
+        key,
+        {
+          text: this.inputs[key],
+          setText: (value: string) => {
+            this.setInput(key, value);
+          },
+        },
+      ]),
+    ) as Record<InputKey, { readonly text: string; setText(text: string): void }>;
+  }
+
+  /** The form as typed, for the device's draft; null while it holds what the site filled it with. */
+  typedDraft(): JsonObject | null {
+    if (!this.editable) return null;
+    const { typed, untouched } = typedFields(this.fieldHolders(), this.filled);
+    return untouched ? null : { texts: typed, revision: this.revision };
+  }
+
+  /** The device's draft of the form: put back once the form is read, if it was typed on the same revision. */
+  restoreTyped(kept: Readonly<Record<string, unknown>>): void {
+    this.keptTyped = kept;
+    this.applyKeptTyped();
+  }
+
+  private applyKeptTyped(): void {
+    const kept = this.keptTyped;
+    if (kept === null || this.loading || this.restoringDraft || this.phone === '') return;
+    this.keptTyped = null;
+    const texts = draftTexts(kept, 'texts');
+    // A draft of an earlier revision was overtaken by the review; the site's form stands.
+    if (texts === null || !this.editable || (integer(kept['revision']) ?? 0) !== this.revision) return;
+    restoreFields(this.fieldHolders(), texts);
+  }
+
   setConsent(consent: boolean): void {
     if (this.formLocked) return;
     this.update(() => {
@@ -275,6 +320,7 @@ export class MerchantPageState extends ChangeNotifier {
           this.categoryId = integer(application['category_id']);
           this.logoId = integer(application['logo_id']) ?? 0;
           this.logoUrl = text(application['logo_url']);
+          this.filled = { ...this.inputs };
         }
         if (!this.categoriesLoading && this.categoriesFailure === null && this.selectedCategory === null)
           this.categoryId = null;
@@ -298,6 +344,7 @@ export class MerchantPageState extends ChangeNotifier {
           this.restoringDraft = false;
         });
       }
+      if (current()) this.applyKeptTyped();
     }
   }
 
@@ -339,6 +386,7 @@ export class MerchantPageState extends ChangeNotifier {
     if ((integer(found['revision']) ?? 0) !== this.revision) return;
     this.update(() => {
       this.inputs = Object.fromEntries(DRAFT_KEYS.map((key) => [key, text(found[key])])) as Inputs;
+      this.filled = { ...this.inputs };
       this.logoId = integer(found['logo_id']) ?? 0;
       this.logoUrl = text(found['logo_url']);
       const suggested = found['suggested'];
@@ -582,6 +630,7 @@ export class MerchantPageState extends ChangeNotifier {
         this.application = answer;
         this.pendingPayload = null;
       });
+      this.effects.typedSent?.();
       this.effects.snack(TEXT.submitted);
     } catch (error) {
       this.update(() => {
