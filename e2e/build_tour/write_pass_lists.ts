@@ -8,7 +8,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/update-profile-photo?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
   'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/publication-request',
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
