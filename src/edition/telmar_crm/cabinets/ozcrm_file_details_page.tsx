@@ -352,6 +352,8 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   };
 
   const requestPublication = async (): Promise<void> => {
+    // Kept unanswered, even a fresh title (the kept one put away) may go only if the file reads as not sent.
+    if (publicationUnanswered) publicationUnsure.current = true;
     await showModelBottomSheetWidget<undefined>(
       navigator,
       () => <PublicationTitleSheet fileId={fileId} title={textForm(file['title'])} send={sendPublication} />,

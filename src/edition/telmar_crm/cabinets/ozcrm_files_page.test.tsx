@@ -556,37 +556,45 @@ describe('OzcrmFileDetailsPage', () => {
     expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
   });
 
-  it('offers the publication title back after a reload over a request that may have gone, and sends no second one', async () => {
-    await as(CONSULTANT);
-    let lost = 1;
-    lose = (method, path) => method === 'POST' && path === '/files/1/publication-request' && lost-- > 0;
-    const requests = () =>
-      asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
-    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
-    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
-    const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
-    await userEvent.clear(title);
-    await userEvent.type(title, 'آپارتمان نو{Enter}');
-    await settle();
-    expect(requests()).toBe(1);
-    // The phone reloads: the page opens afresh over a file the site now holds as pending.
-    cleanup();
-    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
-    expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
-    const offer = await screen.findByTestId('form-draft-offer');
-    expect(within(offer).getByTestId('earlier-send-notice')).toBeTruthy();
-    await userEvent.click(within(offer).getByRole('button', { name: DRAFT_TEXT.restore }));
-    expect(await screen.findByLabelText(DETAILS_TEXT.sheetLabel)).toHaveValue('آپارتمان نو');
-    expect(screen.getByTestId('earlier-send-notice')).toBeTruthy();
-    await userEvent.type(screen.getByLabelText(DETAILS_TEXT.sheetLabel), '{Enter}');
-    await settle();
-    await settle();
-    expect(requests()).toBe(1);
-    expect(screen.queryByLabelText(DETAILS_TEXT.sheetLabel)).toBeNull();
-    expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: DETAILS_TEXT.publish })).toBeNull();
-  });
+  it.each<[string, boolean]>([
+    ['taken back', true],
+    ['put away for a fresh one', false],
+  ])(
+    'sends no second publication request after a reload over one that went, its kept title %s',
+    async (_, restore) => {
+      await as(CONSULTANT);
+      let lost = 1;
+      lose = (method, path) => method === 'POST' && path === '/files/1/publication-request' && lost-- > 0;
+      const requests = () =>
+        asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
+      await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+      await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+      const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
+      await userEvent.clear(title);
+      await userEvent.type(title, 'آپارتمان نو{Enter}');
+      await settle();
+      expect(requests()).toBe(1);
+      // The phone reloads: the page opens afresh over a file the site now holds as pending.
+      cleanup();
+      await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+      expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
+      await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+      const offer = await screen.findByTestId('form-draft-offer');
+      expect(within(offer).getByTestId('earlier-send-notice')).toBeTruthy();
+      if (restore) {
+        await userEvent.click(within(offer).getByRole('button', { name: DRAFT_TEXT.restore }));
+        expect(await screen.findByLabelText(DETAILS_TEXT.sheetLabel)).toHaveValue('آپارتمان نو');
+        expect(screen.getByTestId('earlier-send-notice')).toBeTruthy();
+      } else await userEvent.click(within(offer).getByRole('button', { name: DRAFT_TEXT.discard }));
+      await userEvent.type(screen.getByLabelText(DETAILS_TEXT.sheetLabel), '{Enter}');
+      await settle();
+      await settle();
+      expect(requests()).toBe(1);
+      expect(screen.queryByLabelText(DETAILS_TEXT.sheetLabel)).toBeNull();
+      expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: DETAILS_TEXT.publish })).toBeNull();
+    },
+  );
 
   it('sends a title kept over a reload when the earlier request never reached the site', async () => {
     await as(CONSULTANT);
