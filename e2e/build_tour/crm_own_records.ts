@@ -13,6 +13,10 @@ import { expect, startAtHub } from './tour';
 const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
 const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
 const HEAD_OFFICE = { authorization: 'Bearer stand-in-token-crm-hq' };
+/** A resident of no office, whose ads are public submissions. */
+const RESIDENT = { authorization: 'Bearer stand-in-token-resident' };
+/** Enough of a JPEG for the site's check of a photo's kind. */
+const TINY_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 /** The listing that lives only on the site, revised through the head office. */
 const SITE_LISTING = 3;
 export const REVIEW_NOTE = 'یادداشت بررسی / دلیل رد (برای رد الزامی است)';
@@ -75,14 +79,14 @@ export async function ownApplicant(
   return ((await made.json()) as { data: OwnApplicant }).data;
 }
 
-/** The decisions the site took with `mark`, this road's alone, in their note. */
+/** The decisions (a public ad's review among them) the site took with `mark`, this road's alone, in their note. */
 export async function decisionsMade(request: APIRequestContext, mark: string): Promise<number> {
   const { sent } = (await (await request.get(`${AGENCY_STAND_IN}/stand-in/crm/publication`)).json()) as {
     sent: { path: string; status: number; body: { note?: unknown } | null }[];
   };
   return sent.filter(
     (s) =>
-      s.path.endsWith('/decision') &&
+      /\/(decision|review)$/.test(s.path) &&
       s.status === 200 &&
       typeof s.body?.note === 'string' &&
       s.body.note.includes(mark),
@@ -104,6 +108,29 @@ export async function openOwnRequest(page: Page, request: APIRequestContext, tit
     data: { title },
   });
   expect(asked.ok(), 'the road’s own publication request').toBe(true);
+  await openQueuedRequest(page, title);
+}
+
+/**
+ * A resident's public sale ad titled `title`, sent as the CRM's form sends one, waiting at the end of the
+ * head office's queue, opened from the queue by the head office on a fresh phone.
+ */
+export async function openOwnPublicAd(page: Page, request: APIRequestContext, title: string): Promise<void> {
+  const sent = await request.post(`${CRM_API}/public-submissions`, {
+    headers: RESIDENT,
+    multipart: {
+      client_key: randomBytes(24).toString('hex'),
+      deal_type: 'sale',
+      confirm_owner: 'true',
+      title,
+      owner_name: 'سارا رضایی',
+      owner_phone: '09351234567',
+      exact_address: 'بلوار اصلی، پلاک ۹',
+      market_area_id: 'green-valley',
+      'public_images[]': { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG },
+    },
+  });
+  expect(sent.ok(), 'the road’s own public ad').toBe(true);
   await openQueuedRequest(page, title);
 }
 

@@ -1,7 +1,7 @@
 // The agency CRM's writes guarded by a version or revision token, through the write pass: the head office's
-// approval and rejection of a publication request from its review queue, and a property file's save in
-// the file editor. Each road makes its own request or file at the stand-in first, so that no other road
-// decides or edits it meanwhile.
+// approval and rejection of a publication request and of a resident's public ad from its review queue, and
+// a property file's save in the file editor. Each road makes its own request, ad or file at the stand-in
+// first, so that no other road decides or edits it meanwhile.
 import type { APIRequestContext } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
@@ -11,6 +11,7 @@ import {
   latinOf,
   ownFile,
   openOwnFileEditor,
+  openOwnPublicAd,
   openOwnRequest,
   REVIEW_NOTE,
   reviewPage,
@@ -31,13 +32,23 @@ const DECIDED_AWAY =
     (w) => w.pattern.endsWith('/publication-requests/:n/decision') && w.fault === 'reload',
   )?.reason ?? '';
 
-const decision = (name: string, button: string): WriteRow => ({
+/** What is decided: a file's publication request, or a resident's public ad. */
+const DECIDED = {
+  request: {
+    path: /\/publication-requests\/\d+\/decision$/,
+    prefix: 'درخواست انتشار بررسی',
+    open: openOwnRequest,
+  },
+  publicAd: { path: /\/public-submissions\/\d+\/review$/, prefix: 'آگهی عمومی بررسی', open: openOwnPublicAd },
+} as const;
+
+const decision = (name: string, button: string, decided: keyof typeof DECIDED = 'request'): WriteRow => ({
   name,
-  writes: (url, method) => method === 'POST' && /\/publication-requests\/\d+\/decision$/.test(url.pathname),
+  writes: (url, method) => method === 'POST' && DECIDED[decided].path.test(url.pathname),
   account: MEMBERS.headOffice,
   reach: async (page, request) => {
-    road.title = ownName('درخواست انتشار بررسی');
-    await openOwnRequest(page, request, road.title);
+    road.title = ownName(DECIDED[decided].prefix);
+    await DECIDED[decided].open(page, request, road.title);
   },
   fill: async (page) => {
     const mark = `یادداشت ${persianDigits(ownMark())}`;
@@ -104,5 +115,15 @@ const fileSave: WriteRow = {
 writePass([
   decision("the head office's approval of a publication request", 'تأیید و انتشار نسخه پیشنهادی'),
   decision("the head office's rejection of a publication request, with its reason", 'رد با دلیل'),
+  decision(
+    "the head office's approval of a resident's public ad",
+    'تأیید و انتشار نسخه پیشنهادی',
+    'publicAd',
+  ),
+  decision(
+    "the head office's rejection of a resident's public ad, with its reason",
+    'رد با دلیل',
+    'publicAd',
+  ),
   fileSave,
 ]);

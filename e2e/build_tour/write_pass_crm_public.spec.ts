@@ -13,6 +13,7 @@ import { writePass, type WriteRow } from './write_pass';
 const CRM = '/wp-json/telmar-morvaleh-crm/v1';
 const PUBLISH = 'ارسال برای بررسی و انتشار';
 const TITLE = 'عنوان آگهی';
+const KEPT = 'ادامهٔ پیش‌نویس';
 
 // The file the road in this worker made; a worker runs one road at a time.
 const road = { file: 0 };
@@ -76,7 +77,12 @@ const publicationRequest: WriteRow = {
     method === 'POST' && new RegExp(`${CRM}/files/\\d+/publication-request$`).test(url.pathname),
   account: MEMBERS.consultant,
   reach: (page, request) => reachOwnFile(page, request, 'فروش انتشار'),
-  reopen: backToFile,
+  // After a reload the sheet is opened again and offers the title kept on the phone.
+  reopen: async (page) => {
+    await backToFile(page);
+    await shownFile(page).getByRole('button', { name: PUBLISH }).tap();
+    await topRoute(page).getByTestId('form-draft-offer').getByRole('button', { name: KEPT }).tap();
+  },
   fill: async (page) => {
     const mark = `آگهی ${persianDigits(ownMark())}`;
     await shownFile(page).getByRole('button', { name: PUBLISH }).tap();
@@ -88,10 +94,6 @@ const publicationRequest: WriteRow = {
   done: (page) => shownFile(page).getByTestId('ozcrm-pending'),
   typed: (page) => titleSheet(page).getByLabel(TITLE),
   made: requestsMade,
-  pending: {
-    reload:
-      'the title is not kept on the phone before the request leaves, so a reload brings back neither it nor a word that it may have gone',
-  },
 };
 
 writePass([archiving, publicationRequest]);

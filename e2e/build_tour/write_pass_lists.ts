@@ -6,11 +6,9 @@ import type { WaivedFault, WriteFault } from './write_census_support';
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/publication-request',
   'PATCH agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
   'POST shop /?qvx_vendor_portal',
 ];
@@ -80,12 +78,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       'a decision is sent from the revision it decides; once the site took it the revision leaves the queue, so after a reload there is no form to bring back, and its note went with it',
   },
-  {
-    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/publication-requests/:n/decision',
+  ...['publication-requests/:n/decision', 'public-submissions/:n/review'].map((path): WaivedFault => ({
+    pattern: `POST agency /wp-json/telmar-morvaleh-crm/v1/${path}`,
     fault: 'reload',
     reason:
       'a decision is sent from the request it decides; once the site took it the request leaves the queue, so after a reload there is no form to bring back, and its note went with it',
-  },
+  })),
   ...['/cart/add-item', '/cart/update-item', '/cart/remove-item'].map((path): WaivedFault => ({
     pattern: `POST shop /wp-json/wc/store/v1${path}`,
     fault: '401',

@@ -1,11 +1,7 @@
 // One CRM record (a property file, a user's public submission or a listing
 // that lives only on the site) with its details and the actions this account
 // may take. Every change made here is told to the opener through `onChanged`.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import {
-  useRefusalReveal,
-  useRefusalTick,
-} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useAccountChange, useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
@@ -19,10 +15,9 @@ import {
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { getPlatform } from '../../../platform/platform';
-import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { useNavigator } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import {
@@ -36,11 +31,17 @@ import { ErrorState, ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { detailRows } from '../crm_client/ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
+import {
+  PUBLICATION_TEXT,
+  PublicationTitleSheet,
+  publicationKept,
+  type PublicationSent,
+} from './ozcrm_publication_sheet';
 import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
 import { ozcrmPage } from '../ozcrm_pages';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
-import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { mayHaveActed, thrownWriteFailure } from '../../../core/common/write_failure';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -56,7 +57,6 @@ export const DETAILS_TEXT = {
   noEdit: 'ویرایش برای این حساب یا این نوع فایل در دسترس نیست.',
   pending: 'در انتظار تأیید مدیر کل؛ تغییرات هنوز منتشر نشده‌اند.',
   video: 'اطلاعات ویدئو',
-  publish: 'ارسال برای بررسی و انتشار',
   archive: 'بایگانی فایل',
   unarchive: 'بازگردانی از بایگانی',
   archiveText:
@@ -68,11 +68,8 @@ export const DETAILS_TEXT = {
   leaseNo: 'بدون یادآوری',
   leaseYes: 'انتخاب سررسید',
   changed: 'وضعیت فایل با موفقیت تغییر کرد.',
-  sheetHeading: 'درخواست انتشار',
-  sheetText: 'عنوان آگهی برای انتشار در سایت الزامی است. آگهی فقط پس از تأیید مدیریت منتشر می‌شود.',
-  sheetLabel: 'عنوان آگهی',
-  titleRequired: 'عنوان آگهی الزامی است',
   requested: 'درخواست انتشار برای بررسی مدیر املاک مروله ارسال شد.',
+  ...PUBLICATION_TEXT,
 } as const;
 
 const SOURCE = /^[a-z][a-z0-9_-]{0,40}$/;
@@ -96,77 +93,6 @@ export async function fetchRecord(api: OzcrmApiClient, id: number, source: strin
     }
   }
   return api.getMap(`/platform/records/${source}/${String(id)}`);
-}
-
-/** The ad's title, asked before the file goes for review; the sheet stays, as typed, until the send lands. */
-function PublicationTitleSheet({
-  title,
-  send,
-}: {
-  readonly title: string;
-  readonly send: (title: string) => Promise<boolean>;
-}) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [text, setText] = useState(persianNumerals(title.trim()));
-  const [invalid, setInvalid] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
-  const field = useFocusOnMount();
-  const form = useRef<HTMLFormElement>(null);
-  const [refusals, raiseRefusal] = useRefusalTick();
-  useRefusalReveal(form, refusals);
-  const errorId = useId();
-  const missing = invalid && text.trim() === '';
-  const submit = (event?: { preventDefault(): void }): void => {
-    event?.preventDefault();
-    if (text.trim() === '') {
-      setInvalid(true);
-      raiseRefusal();
-      return;
-    }
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    // Shown in Persian digits; an untouched title goes back as the site stored it.
-    void send(storedTextSent(title, text)).then((landed) => {
-      sendingNow.current = false;
-      if (landed) navigator.popRoute(route);
-      else setSending(false);
-    });
-  };
-  return (
-    <form ref={form} className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
-      <h2 className={styles.sheetHeading}>{DETAILS_TEXT.sheetHeading}</h2>
-      <div className={styles.sheetFields}>
-        <p>{DETAILS_TEXT.sheetText}</p>
-        <label className={styles.field}>
-          <span className={styles.fieldLabel}>{DETAILS_TEXT.sheetLabel}</span>
-          <input
-            className={styles.input}
-            ref={field}
-            enterKeyHint="done"
-            value={text}
-            aria-invalid={missing}
-            aria-describedby={missing ? errorId : undefined}
-            onChange={(event) => {
-              setText(event.currentTarget.value);
-            }}
-          />
-          {missing ? (
-            <small id={errorId} className={styles.fieldError}>
-              {DETAILS_TEXT.titleRequired}
-            </small>
-          ) : null}
-        </label>
-      </div>
-      <div className={styles.sheetButtons}>
-        <button type="submit" className={styles.filled} disabled={sending}>
-          {DETAILS_TEXT.publish}
-        </button>
-      </div>
-    </form>
-  );
 }
 
 function Card({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
@@ -200,6 +126,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   const [photoRefresh, setPhotoRefresh] = useState(0);
   const generation = useRef(0);
   const shown = useRef(true);
+  // A request kept on the phone whose answer never came: its sheet is offered again even over a file now
+  // pending, and the file read first tells whether it landed.
+  const [publicationUnanswered, setPublicationUnanswered] = useState(false);
   const changed = useRef(onChanged);
   useEffect(() => {
     changed.current = onChanged;
@@ -286,6 +215,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the record loads as the page opens
     void load();
+    void publicationKept(fileId).then((kept) => {
+      if (shown.current) setPublicationUnanswered(kept);
+    });
     return () => {
       shown.current = false;
     };
@@ -402,28 +334,33 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   };
 
   // A file waits for one review at a time: pending at the site, an unanswered request had landed.
-  const sendPublication = async (title: string): Promise<boolean> => {
-    let landed = false;
+  const sendPublication = async (title: string, earlier: boolean): Promise<PublicationSent> => {
+    const sent = { landed: false };
+    if (earlier) publicationUnsure.current = true;
     await sendRenewing(async () => {
       await sendUnlessLanded(
         publicationUnsure,
         (fresh) => textForm(fresh['publication_status']) === 'pending',
         () => api.requestPublication(fileId, title.trim()),
       );
-      landed = true;
+      sent.landed = true;
       if (!stillShown()) return;
       ozSuccess(navigator, DETAILS_TEXT.requested);
       void reloadAfterChange();
     });
-    return landed;
+    return sent.landed ? 'landed' : publicationUnsure.current ? 'unsure' : 'refused';
   };
 
   const requestPublication = async (): Promise<void> => {
+    // Kept unanswered, even a fresh title (the kept one put away) may go only if the file reads as not sent.
+    if (publicationUnanswered) publicationUnsure.current = true;
     await showModelBottomSheetWidget<undefined>(
       navigator,
-      () => <PublicationTitleSheet title={textForm(file['title'])} send={sendPublication} />,
+      () => <PublicationTitleSheet fileId={fileId} title={textForm(file['title'])} send={sendPublication} />,
       { isScrollControlled: true },
     );
+    const kept = await publicationKept(fileId);
+    if (stillShown()) setPublicationUnanswered(kept);
   };
 
   const edit = async (): Promise<void> => {
@@ -522,7 +459,8 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
           />
         ) : null}
         <div className={styles.actions}>
-          {canEdit && publication !== 'pending' && publication !== 'processing' ? (
+          {canEdit &&
+          (publicationUnanswered || (publication !== 'pending' && publication !== 'processing')) ? (
             <button
               type="button"
               className={styles.filled}

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
@@ -7,6 +7,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { DRAFT_TEXT } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -552,6 +553,76 @@ describe('OzcrmFileDetailsPage', () => {
     await settle();
     expect(requests()).toBe(1);
     expect(screen.queryByLabelText(DETAILS_TEXT.sheetLabel)).toBeNull();
+    expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['taken back', true],
+    ['put away for a fresh one', false],
+  ])(
+    'sends no second publication request after a reload over one that went, its kept title %s',
+    async (_, restore) => {
+      await as(CONSULTANT);
+      let lost = 1;
+      lose = (method, path) => method === 'POST' && path === '/files/1/publication-request' && lost-- > 0;
+      const requests = () =>
+        asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
+      await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+      await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+      const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
+      await userEvent.clear(title);
+      await userEvent.type(title, 'آپارتمان نو{Enter}');
+      await settle();
+      expect(requests()).toBe(1);
+      // The phone reloads: the page opens afresh over a file the site now holds as pending.
+      cleanup();
+      await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+      expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
+      await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+      const offer = await screen.findByTestId('form-draft-offer');
+      expect(within(offer).getByTestId('earlier-send-notice')).toBeTruthy();
+      if (restore) {
+        await userEvent.click(within(offer).getByRole('button', { name: DRAFT_TEXT.restore }));
+        expect(await screen.findByLabelText(DETAILS_TEXT.sheetLabel)).toHaveValue('آپارتمان نو');
+        expect(screen.getByTestId('earlier-send-notice')).toBeTruthy();
+      } else await userEvent.click(within(offer).getByRole('button', { name: DRAFT_TEXT.discard }));
+      await userEvent.type(screen.getByLabelText(DETAILS_TEXT.sheetLabel), '{Enter}');
+      await settle();
+      await settle();
+      expect(requests()).toBe(1);
+      expect(screen.queryByLabelText(DETAILS_TEXT.sheetLabel)).toBeNull();
+      expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: DETAILS_TEXT.publish })).toBeNull();
+    },
+  );
+
+  it('sends a title kept over a reload when the earlier request never reached the site', async () => {
+    await as(CONSULTANT);
+    const requests = () =>
+      asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
+    // Held at the phone, the request never reaches the site before the reload.
+    let hold = true;
+    held = (path) =>
+      hold && path === '/files/1/publication-request' ? new Promise(() => undefined) : Promise.resolve();
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+    const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
+    await userEvent.clear(title);
+    await userEvent.type(title, 'آپارتمان نو{Enter}');
+    await settle();
+    cleanup();
+    hold = false;
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    expect(screen.queryByTestId('ozcrm-pending')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+    await userEvent.click(await screen.findByRole('button', { name: DRAFT_TEXT.restore }));
+    await userEvent.type(await screen.findByLabelText(DETAILS_TEXT.sheetLabel), '{Enter}');
+    await settle();
+    await settle();
+    expect(requests()).toBe(2);
+    expect(asked.filter((a) => a.path === '/files/1/publication-request').at(-1)?.body).toEqual({
+      title: 'آپارتمان نو',
+    });
     expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
   });
 
