@@ -803,4 +803,8 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions',
     reason: "sends a resident's public ad to the agency",
   },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
+    reason: "decides on a resident's public ad",
+  },
 ];
