@@ -146,8 +146,8 @@ function rowStarts(): number[] {
 }
 
 /** Where rows of these heights start, one under another. */
-const startsOf = (heights: readonly number[]): number[] =>
-  heights.map((_, index) => heights.slice(0, index).reduce((sum, height) => sum + height + GAP, 0));
+const startsOf = (heights: readonly number[], gap = GAP): number[] =>
+  heights.map((_, index) => heights.slice(0, index).reduce((sum, height) => sum + height + gap, 0));
 
 describe('VirtualRows', () => {
   beforeEach(() => {
@@ -270,14 +270,39 @@ describe('VirtualRows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'b' }));
     expect(opened).toEqual(['b@2']);
   });
+
+  // The guess moves as rows are drawn (the headings' height, then the cards'), while rows past the screen
+  // stay laid out at the guess of when the list was last laid out. A card first measured, in a scroll, at
+  // the guess of now still takes its height, not the older guess it was laid out at.
+  it('lays a row drawn at a new guess out at its height', () => {
+    const heights = [45, 350, 45, 360, 45, ...Array.from({ length: 12 }, () => 355)];
+    render(<OnScreen count={heights.length} heights={heights} />);
+    const scroller = screen.getByTestId('rows').parentElement as HTMLElement;
+    // Down to the end, every row drawn on the way.
+    for (let top = 300; top <= 4800; top += 300) {
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    }
+    const starts = startsOf(heights, 0);
+    expect(rowStarts()).toEqual(rowsOf('rows').map((row) => starts[Number(row.dataset['index'])]));
+    const total = heights.reduce((sum, height) => sum + height, 0);
+    expect(screen.getByTestId('rows').style.blockSize).toBe(`${String(total)}px`);
+  });
 });
 
-/** A list on a screen of 300 px (three rows of 100 at the guess), drawn one row past each edge of it. */
+/**
+ * A list on a screen of 300 px (three rows of 100 at the guess), drawn one row past each edge of it; its rows
+ * are drawn at `heights` when given.
+ */
 function OnScreen({
   count,
+  heights,
   onDrawn,
 }: {
   readonly count: number;
+  readonly heights?: readonly number[];
   readonly onDrawn?: ((lastIndex: number) => void) | undefined;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -294,7 +319,7 @@ function OnScreen({
       <VirtualRows
         count={count}
         rowKey={(index) => `row-${String(index)}`}
-        renderRow={(index) => <p>{index}</p>}
+        renderRow={(index) => <DrawnRow index={index} height={heights?.[index]} />}
         estimateHeight={100}
         overscan={1}
         scroller={scroller}

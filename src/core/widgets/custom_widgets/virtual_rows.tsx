@@ -75,16 +75,16 @@ class RowHeights {
  * list last laid the row out with: that lags a report until the list is laid
  * out again, and a row handed over in between (StrictMode hands a new row over
  * again after its commit) would get the guess back over its drawn height,
- * which nothing reports again. A row drawn at the guess is kept at it: the
- * virtualizer keeps only heights that differ from the guess, and a later
- * guess must not move a row already drawn.
+ * which nothing reports again. A drawn height goes to the virtualizer as it
+ * is, even one equal to the guess: the virtualizer weighs it against the height
+ * it laid the row out with, the guess of when the list was laid out and not
+ * the guess of now, and keeps it either way, so a later guess moves no row.
  */
 function measureRow(heights: RowHeights) {
   return (element: HTMLElement, entry: ResizeObserverEntry | undefined, list: RowVirtualizer): number => {
     const drawn = entry === undefined ? 0 : measureDrawn(element, entry, list);
     const key = list.options.getItemKey(list.indexFromElement(element));
     if (drawn <= 0) return list.itemSizeCache.get(key) ?? heights.guess;
-    if (!list.itemSizeCache.has(key) && drawn === heights.guess) list.itemSizeCache.set(key, drawn);
     heights.drawn(drawn);
     return drawn;
   };
