@@ -112,15 +112,27 @@ describe('the plans on offer', () => {
   const freePlansHeld = () =>
     accountStateFor(h.site.context).memberships.filter((m) => m.package_id === 401 && m.had_free_package);
 
-  it('a free plan whose answer was lost: its retry finds the plan taken, in place of a refusal', async () => {
+  it.each([
+    ['finds the plan taken, in place of a refusal', 0],
+    ['whose read of the package held is lost too is offered again, and then finds the plan taken', 1],
+  ])('a free plan whose answer was lost: its retry %s', async (_, readsLost) => {
     h = await harnessAs(RESIDENT);
     const { navigator } = renderAsPage(<MembershipPlanPage showCurrentPackage={false} />);
     await screen.findAllByTestId('plan-card');
     h.wire.dropNextAnswers(1, (url) => url.includes('proceed-with-payment'));
     fireEvent.click(within(card('بسته رایگان')).getByRole('button'));
     const retry = await screen.findByRole('button', { name: 'retry' });
-    expect(navigator.routes).toHaveLength(2);
+    h.wire.dropNextAnswers(readsLost, (url) => url.includes('user-current-package'));
     fireEvent.click(retry);
+    if (readsLost > 0) {
+      const readsOfHeld = () => h.wire.calls.filter((c) => c.url.includes('user-current-package'));
+      await waitFor(() => {
+        expect(readsOfHeld()).toHaveLength(1);
+      });
+      const offered = await screen.findAllByRole('button', { name: 'retry' });
+      expect(navigator.routes).toHaveLength(2);
+      fireEvent.click(offered.at(-1) as HTMLElement);
+    }
     expect(await screen.findByText('membership_plan_taken')).toBeInTheDocument();
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(1);

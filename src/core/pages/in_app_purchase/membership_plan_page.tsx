@@ -93,12 +93,6 @@ interface FreePlanReport {
   readonly signInAgain: () => Promise<boolean>;
 }
 
-/** Whether the site already holds `packId` as the user's package. */
-async function holdsPackage(packId: string): Promise<boolean> {
-  const answer = await new ApiManager().fetchUserMembershipPackage();
-  return answer.success && answer.result?.success === true && answer.result.packageId === packId;
-}
-
 /**
  * A free plan is reported at once. A report whose answer was lost may have been taken: its retry reads
  * the package held first, since the site refuses a free plan a second time.
@@ -109,11 +103,23 @@ async function reportFreePlan(
   free: FreePlanReport,
   mayHaveGone: boolean,
 ): Promise<void> {
-  if (mayHaveGone && (await holdsPackage(packId))) {
+  const again = (unanswered: boolean) => () => {
+    void reportFreePlan(packId, navigator, free, mayHaveGone || unanswered);
+  };
+  if (mayHaveGone) {
+    const tokenSent = getUserToken();
+    const held = await new ApiManager().fetchUserMembershipPackage();
     if (!free.mounted()) return;
-    ShowToastWidget(navigator, 'membership_plan_taken');
-    void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
-    return;
+    if (!held.success) {
+      // Sending again unread could be refused for the very plan the lost answer took.
+      await showWriteTapFailure(navigator, held, tokenSent, free.signInAgain, again(true));
+      return;
+    }
+    if (held.result?.success === true && held.result.packageId === packId) {
+      ShowToastWidget(navigator, 'membership_plan_taken');
+      void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
+      return;
+    }
   }
   const tokenSent = getUserToken();
   const answer = await new ApiManager().proceedWithPayments({
@@ -134,9 +140,7 @@ async function reportFreePlan(
     ShowToastWidget(navigator, answer.message);
     return;
   }
-  await showWriteTapFailure(navigator, answer, tokenSent, free.signInAgain, () => {
-    void reportFreePlan(packId, navigator, free, mayHaveGone || unanswered);
-  });
+  await showWriteTapFailure(navigator, answer, tokenSent, free.signInAgain, again(unanswered));
 }
 
 export function MembershipPlanPage({ showCurrentPackage }: { readonly showCurrentPackage: boolean }) {
