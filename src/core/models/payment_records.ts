@@ -63,6 +63,8 @@ export function convertUserPaymentStatusToJsonFunc(status: UserPaymentStatus): U
 export interface UserMembershipPackage {
   /** False when the user holds no package. */
   readonly success: boolean;
+  /** The package post's id, as text. */
+  readonly packageId: string | null;
   /** "-1" means unlimited. */
   readonly remainingListings: string | null;
   readonly packFeaturedRemainingListings: string | null;
@@ -75,12 +77,13 @@ export interface UserMembershipPackage {
 export function parseUserMembershipPackage(object: unknown): UserMembershipPackage {
   const map = asJsonObject(object, 'a membership package');
   const success = reqFlag(map, 'success');
-  for (const key of ['package_id', 'packages_page_link', 'pack_billing_period', 'pack_billing_frequency']) {
+  for (const key of ['packages_page_link', 'pack_billing_period', 'pack_billing_frequency']) {
     optText(map, key);
   }
   optInt(map, 'pack_date');
   return {
     success,
+    packageId: optText(map, 'package_id'),
     remainingListings: optText(map, 'remaining_listings'),
     packFeaturedRemainingListings: optText(map, 'pack_featured_remaining_listings'),
     packTitle: optText(map, 'pack_title'),

@@ -1,13 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { AGENT, RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
-import { sentForm, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { expiringOnce, sentForm, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { SIGN_IN_EXPIRED } from '../../files/generic_methods/sign_in_renewal';
+import { renewal } from '../../widgets/page_slots/sign_in_again_fake';
 import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
 import { AnswerOnce, answerOn, readFaults } from '../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../common/test_navigator';
 import { settle } from '../../common/test_settle';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
 import { MEMBERSHIP_FAILURE_PREFIX, MembershipPlanPage } from './membership_plan_page';
+
+/** The sign-in over the page: the same account signs in again with a new token, or leaves it. */
+vi.mock('../../widgets/page_slots/sign_in_again', (original) =>
+  import('../../widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 let h: AgencyHarness;
 
@@ -99,6 +107,70 @@ describe('the plans on offer', () => {
       prop_id: '',
       is_prop_featured: '0',
     });
+  });
+
+  const freePlansHeld = () =>
+    accountStateFor(h.site.context).memberships.filter((m) => m.package_id === 401 && m.had_free_package);
+
+  it.each([
+    ['finds the plan taken, in place of a refusal', 0],
+    ['whose read of the package held is lost too is offered again, and then finds the plan taken', 1],
+  ])('a free plan whose answer was lost: its retry %s', async (_, readsLost) => {
+    h = await harnessAs(RESIDENT);
+    const { navigator } = renderAsPage(<MembershipPlanPage showCurrentPackage={false} />);
+    await screen.findAllByTestId('plan-card');
+    h.wire.dropNextAnswers(1, (url) => url.includes('proceed-with-payment'));
+    fireEvent.click(within(card('بسته رایگان')).getByRole('button'));
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    h.wire.dropNextAnswers(readsLost, (url) => url.includes('user-current-package'));
+    fireEvent.click(retry);
+    if (readsLost > 0) {
+      const readsOfHeld = () => h.wire.calls.filter((c) => c.url.includes('user-current-package'));
+      await waitFor(() => {
+        expect(readsOfHeld()).toHaveLength(1);
+      });
+      const offered = await screen.findAllByRole('button', { name: 'retry' });
+      expect(navigator.routes).toHaveLength(2);
+      fireEvent.click(offered.at(-1) as HTMLElement);
+    }
+    expect(await screen.findByText('membership_plan_taken')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
+    expect(screen.queryByText('بسته رایگان پیش از این استفاده شده است.')).toBeNull();
+    expect(reports()).toHaveLength(1);
+    expect(freePlansHeld()).toHaveLength(1);
+  });
+
+  it.each([
+    ['signs in again: the plan is reported once', true],
+    ['leaves the sign-in: the plans stay', false],
+  ])('a free plan refused for an ended sign-in opens the sign-in; when the same account %s', async (_, back) => {
+    renewal.back = back;
+    renewal.asked = 0;
+    renewal.signIn = async () => {
+      await h.signIn(RESIDENT);
+    };
+    const expiring = expiringOnce('proceed-with-payment');
+    h = await harnessAs(RESIDENT, expiring.around);
+    const { navigator } = renderAsPage(<MembershipPlanPage showCurrentPackage={false} />);
+    await screen.findAllByTestId('plan-card');
+    expiring.arm();
+    fireEvent.click(within(card('بسته رایگان')).getByRole('button'));
+    expect(await screen.findByText(SIGN_IN_EXPIRED)).toBeInTheDocument();
+    await waitFor(() => {
+      expect(renewal.asked).toBe(1);
+    });
+    if (back) {
+      await waitFor(() => {
+        expect(navigator.routes).toHaveLength(1);
+      });
+      expect(freePlansHeld()).toHaveLength(1);
+    } else {
+      await settle();
+      expect(navigator.routes).toHaveLength(2);
+      expect(freePlansHeld()).toHaveLength(0);
+    }
   });
 
   it('keeps the page and shows the reason when the site refuses a free plan', async () => {

@@ -5,6 +5,9 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
 import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
+import { resultUnanswered } from '../../common/write_failure';
+import { signInEndedSince } from '../../files/generic_methods/sign_in_renewal';
+import { getUserToken } from '../../files/hive_storage_files/hive_storage_manager';
 import { navigateToRouteByPushAndRemoveUntil } from '../../files/generic_methods/navigation_utilities';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { membershipPayWallDesignHook, membershipPlanHook } from '../../files/hooks_files/hook_slots';
@@ -18,6 +21,8 @@ import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { ReadFailureView } from '../../widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { showWriteTapFailure } from '../../widgets/toast_widgets/tap_failure_toast';
+import { useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import { freshMainScreen } from '../../widgets/page_slots/main_screen_slot';
 import {
   PACKAGES_PAGE,
@@ -61,7 +66,7 @@ async function loadPlans(showCurrentPackage: boolean): Promise<Loaded> {
 }
 
 /** "Get Started": a paid plan goes to the store; a free one is reported here. */
-async function getStarted(pack: Article, navigator: StackNavigator, mounted: () => boolean): Promise<void> {
+async function getStarted(pack: Article, navigator: StackNavigator, free: FreePlanReport): Promise<void> {
   const details = pack.membershipPlanDetails;
   const price = planPriceOf(details?.favePackagePrice ?? '');
   if (price.kind === 'unreadable') {
@@ -80,21 +85,68 @@ async function getStarted(pack: Article, navigator: StackNavigator, mounted: () 
     );
     return;
   }
+  await reportFreePlan(String(pack.id ?? ''), navigator, free, false);
+}
+
+interface FreePlanReport {
+  readonly mounted: () => boolean;
+  readonly signInAgain: () => Promise<boolean>;
+}
+
+/**
+ * A free plan is reported at once. A report whose answer was lost may have been taken: its retry reads
+ * the package held first, since the site refuses a free plan a second time.
+ */
+async function reportFreePlan(
+  packId: string,
+  navigator: StackNavigator,
+  free: FreePlanReport,
+  mayHaveGone: boolean,
+): Promise<void> {
+  const again = (unanswered: boolean) => () => {
+    void reportFreePlan(packId, navigator, free, mayHaveGone || unanswered);
+  };
+  if (mayHaveGone) {
+    const tokenSent = getUserToken();
+    const held = await new ApiManager().fetchUserMembershipPackage();
+    if (!free.mounted()) return;
+    if (!held.success) {
+      // Sending again unread could be refused for the very plan the lost answer took.
+      await showWriteTapFailure(navigator, held, tokenSent, free.signInAgain, again(true));
+      return;
+    }
+    if (held.result?.success === true && held.result.packageId === packId) {
+      ShowToastWidget(navigator, 'membership_plan_taken');
+      void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
+      return;
+    }
+  }
+  const tokenSent = getUserToken();
   const answer = await new ApiManager().proceedWithPayments({
     iap: 'GooglePlay',
     iap_response: '',
-    pack_id: String(pack.id ?? ''),
+    pack_id: packId,
     prop_id: '',
     is_prop_featured: 0,
   });
-  if (!mounted()) return;
-  ShowToastWidget(navigator, answer.message);
-  if (answer.success) void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
+  if (!free.mounted()) return;
+  if (answer.success) {
+    ShowToastWidget(navigator, answer.message);
+    void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
+    return;
+  }
+  const unanswered = resultUnanswered(answer);
+  if (!unanswered && !signInEndedSince(tokenSent)) {
+    ShowToastWidget(navigator, answer.message);
+    return;
+  }
+  await showWriteTapFailure(navigator, answer, tokenSent, free.signInAgain, again(unanswered));
 }
 
 export function MembershipPlanPage({ showCurrentPackage }: { readonly showCurrentPackage: boolean }) {
   const navigator = useNavigator();
   const mounted = useRef(true);
+  const signInAgain = useSignInAgain();
   const [payWallDesign] = useState(() => membershipPayWallDesignHook()?.({ navigator }) ?? 'PageView');
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [asking, setAsking] = useState(0);
@@ -123,7 +175,7 @@ export function MembershipPlanPage({ showCurrentPackage }: { readonly showCurren
         loaded={loaded}
         design={payWallDesign}
         navigator={navigator}
-        mounted={() => mounted.current}
+        free={{ mounted: () => mounted.current, signInAgain }}
         onRetry={() => {
           setLoaded({ kind: 'loading' });
           setAsking((n) => n + 1);
@@ -137,13 +189,13 @@ function PlansBody({
   loaded,
   design,
   navigator,
-  mounted,
+  free,
   onRetry,
 }: {
   readonly loaded: Loaded;
   readonly design: string;
   readonly navigator: StackNavigator;
-  readonly mounted: () => boolean;
+  readonly free: FreePlanReport;
   readonly onRetry: () => void;
 }) {
   switch (loaded.kind) {
@@ -189,7 +241,7 @@ function PlansBody({
           key={pack.id}
           package={pack}
           design={design}
-          onGetStarted={() => getStarted(pack, navigator, mounted)}
+          onGetStarted={() => getStarted(pack, navigator, free)}
         />
       );
       return design === 'ListView' ? (
