@@ -123,9 +123,11 @@ describe('personal ads and legacy revisions', () => {
     expect(data(edited)['edit_token']).not.toBe(first['edit_token']);
     expect((await call(s, 'PATCH', path, REQUESTER, sent)).status).toBe(409);
     const again = data(await call(s, 'GET', path, REQUESTER));
+    // The author reads back what they sent, waiting in the revision.
     expect(again).toMatchObject({
       title: 'آپارتمان ۹۵ متری بازسازی‌شده',
       edit_token: data(edited)['edit_token'],
+      revision: { status: 'pending', changes: { title: 'آپارتمان ۹۵ متری بازسازی‌شده' } },
     });
   });
 

@@ -98,6 +98,9 @@ export function mountPublicationRoutes(
       }
       log(200);
       if (typeof title === 'string') r.title = title.trim();
+      // Every field sent waits in the revision, as the author reads it back.
+      const { edit_token: _, ...changes } = body;
+      r.changes = changes;
       return answer(c, revised(c, r, { title: r.title }));
     },
     ownAdImages: async (c, next) => {
@@ -150,6 +153,10 @@ export function mountPublicationRoutes(
     Array.isArray(r.proposed.images)
       ? r.proposed.images.filter((i: unknown): i is string => typeof i === 'string')
       : [];
+  const revisionOf = (r: ReviewRequest) =>
+    r.revision_no === undefined
+      ? null
+      : { status: 'pending', revision_no: r.revision_no, changes: r.changes ?? {} };
   const imagesShown = (c: Context, r: ReviewRequest) =>
     adImages(r).map((path, index) => ({ url: onSiteAddress(c, path), index }));
   /** A change taken from the ad's author waits for the head office as a revision, under a new token. */
@@ -159,12 +166,13 @@ export function mountPublicationRoutes(
     r.proposed = { ...r.proposed, ...change };
     r.is_revision = true;
     r.status = 'pending';
+    r.revision_no = tokens;
     return {
       id: r.id,
       source: 'submission',
       editor_scope: 'mobile',
       edit_token: r.edit_token,
-      revision: { status: 'pending', revision_no: tokens },
+      revision: revisionOf(r),
       images: imagesShown(c, r),
     };
   };
@@ -357,6 +365,8 @@ export function mountPublicationRoutes(
         description: r.proposed.description,
         can_edit: r.can_edit,
         images: imagesShown(c, r),
+        market_area_id: r.market_area_id ?? '',
+        revision: revisionOf(r),
         // The author reads the owner the ad names.
         owner: { full_name: r.owner_name ?? user.display_name, phone: r.owner_phone ?? user.phone },
       });
