@@ -13,7 +13,6 @@ export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/actions',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/files/:n/publication-request',
-  'PATCH agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
