@@ -2,7 +2,8 @@
 // opens it from «درخواست‌ها و آگهی‌های من» and saves a new title for review. Each road sends an ad of its
 // own first, so that no other road's edit moves the ad's edit token meanwhile.
 import { randomBytes } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { jpeg } from '../picked_media';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { editorPage, latinOf } from './crm_own_records';
@@ -11,7 +12,8 @@ import { swipeToAny } from './finger_swipes';
 import { ownMark } from './own_records';
 import { topRoute } from './quick_fingers';
 import { expect, startAtHub } from './tour';
-import { writePass } from './write_pass';
+import { writePass, type WriteRow } from './write_pass';
+import { sparedFaults } from './write_pass_lists';
 
 const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
@@ -85,36 +87,77 @@ async function editsMade(request: APIRequestContext, mark: string): Promise<numb
   ).length;
 }
 
-writePass([
-  {
-    name: "a resident's edit of their own personal ad",
-    writes: (url, method) =>
-      method === 'PATCH' && /\/telmar-morvaleh-crm\/v1\/mobile\/submissions\/\d+$/.test(url.pathname),
-    account: MEMBERS.requester,
-    reach: async (page, request) => {
-      road.mark = persianDigits(ownMark());
-      road.ad = await ownAd(request, `آگهی اجاره من ${road.mark}`);
-      await startAtHub(page);
-      await (await openEstateDrawer(page)).getByRole('button', { name: WORKSPACE }).tap();
-      await landing(page).getByRole('button', { name: 'ورود با شماره موبایل' }).tap();
-      await signInByCode(page, MEMBERS.requester);
-      await openOwnAdEditor(page);
-    },
-    // Still signed in after the reload: the CRM opens on its landing.
-    reopen: async (page) => {
-      await startAtHub(page);
-      await (await openEstateDrawer(page)).getByRole('button', { name: WORKSPACE }).tap();
-      await openOwnAdEditor(page, true);
-    },
-    fill: async (page) => {
-      const mark = `اجاره دنج من ${road.mark}`;
-      await editorPage(page).getByLabel('عنوان').fill(mark);
-      return mark;
-    },
-    send: (page) => editorPage(page).getByRole('button', { name: 'ذخیره و ارسال برای تأیید' }),
-    // The editor closes as sent for review: the own ads are on top again.
-    done: (page) => topRoute(page).getByTestId('ozcrm-personal-page'),
-    typed: (page) => editorPage(page).getByLabel('عنوان'),
-    made: editsMade,
+const edited: WriteRow = {
+  name: "a resident's edit of their own personal ad",
+  writes: (url, method) =>
+    method === 'PATCH' && /\/telmar-morvaleh-crm\/v1\/mobile\/submissions\/\d+$/.test(url.pathname),
+  account: MEMBERS.requester,
+  reach: (page, request) => reachOwnAd(page, request),
+  reopen: reopenOwnAd,
+  fill: async (page) => {
+    const mark = `اجاره دنج من ${road.mark}`;
+    await editorPage(page).getByLabel('عنوان').fill(mark);
+    return mark;
   },
-]);
+  send: (page) => editorPage(page).getByRole('button', { name: 'ذخیره و ارسال برای تأیید' }),
+  // The editor closes as sent for review: the own ads are on top again.
+  done: (page) => topRoute(page).getByTestId('ozcrm-personal-page'),
+  typed: (page) => editorPage(page).getByLabel('عنوان'),
+  made: editsMade,
+};
+
+/** Still signed in after the reload: the CRM opens on its landing, the road's ad in its editor, its edit kept. */
+async function reopenOwnAd(page: Page): Promise<void> {
+  await startAtHub(page);
+  await (await openEstateDrawer(page)).getByRole('button', { name: WORKSPACE }).tap();
+  await openOwnAdEditor(page, true);
+}
+
+/** The road's ad, signed in from the CRM's landing, opened in its editor. */
+async function reachOwnAd(page: Page, request: APIRequestContext): Promise<void> {
+  road.mark = persianDigits(ownMark());
+  road.ad = await ownAd(request, `آگهی اجاره من ${road.mark}`);
+  await startAtHub(page);
+  await (await openEstateDrawer(page)).getByRole('button', { name: WORKSPACE }).tap();
+  await landing(page).getByRole('button', { name: 'ورود با شماره موبایل' }).tap();
+  await signInByCode(page, MEMBERS.requester);
+  await openOwnAdEditor(page);
+}
+
+const adPhotos = (page: Page): Locator => editorPage(page).getByTestId('ozcrm-submission-photos');
+
+/** The image sets of the road's ad the site took. */
+async function imageSetsMade(request: APIRequestContext): Promise<number> {
+  const { sent } = (await (await request.get(`${AGENCY_STAND_IN}/stand-in/crm/publication`)).json()) as {
+    sent: { path: string; status: number }[];
+  };
+  return sent.filter(
+    (s) => s.path.endsWith(`/mobile/submissions/${String(road.ad)}/images`) && s.status === 200,
+  ).length;
+}
+
+const photoAdded: WriteRow = {
+  name: "a photo added to a resident's own personal ad",
+  writes: (url, method) =>
+    method === 'POST' && /\/telmar-morvaleh-crm\/v1\/mobile\/submissions\/\d+\/images$/.test(url.pathname),
+  account: MEMBERS.requester,
+  reach: reachOwnAd,
+  // Nothing is typed: the photo is the mark.
+  fill: () => Promise.resolve(String(road.ad)),
+  send: (page) => adPhotos(page).getByRole('button', { name: 'افزودن عکس' }),
+  pick: async (page) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-source-gallery').tap();
+    await (await chooser).setFiles(await jpeg(page, 120));
+  },
+  done: (page) => adPhotos(page).getByTestId('ozcrm-submission-photo'),
+  typed: (page) => adPhotos(page),
+  made: imageSetsMade,
+  without: sparedFaults('POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images'),
+  pending: {
+    '401': 'the photos tell an ended session in their own line and offer no sign-in',
+    lost: 'a photo sent again after its answer was lost is refused as stale: the set is not read back',
+  },
+};
+
+writePass([edited, photoAdded]);

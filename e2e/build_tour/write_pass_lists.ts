@@ -263,6 +263,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       "nothing is typed for a photo: after a reload the file's page reads its photos from the site and shows the photo the send left there among them, and the picture is still in the phone's gallery to be picked again had the site not taken it",
   },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
+    fault: 'reload',
+    reason:
+      "nothing is typed for a personal ad's photo: after a reload the ad's editor reads its images from the site and shows the photo the send left there, and the picture is still in the phone's gallery to be picked again had the site not taken it",
+  },
   ...(
     [
       ['me/avatar', '«عکس پروفایل» on the dashboard', 'the member’s own picture'],
