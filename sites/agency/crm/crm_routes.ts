@@ -237,6 +237,9 @@ export function mountCrmRoutes(
   app.patch(`${CRM_BASE}/mobile/submissions/:id{[0-9]+}`, (c, next) =>
     control.publication === null ? next() : control.publication.editOwnAd(c, next),
   );
+  app.post(`${CRM_BASE}/mobile/submissions/:id{[0-9]+}/images`, (c, next) =>
+    control.publication === null ? next() : control.publication.ownAdImages(c, next),
+  );
   control.edits = mountEditRoutes(
     app,
     CRM_BASE,

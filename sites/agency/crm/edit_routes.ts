@@ -68,6 +68,58 @@ function prepare(files: CabinetFile[], areas: readonly { readonly id: string }[]
   }
 }
 
+/** A personal ad's image set as sent: its edit token, the kept indices as text and the new pictures. */
+export interface SentImageSet {
+  readonly token: string;
+  readonly retained: string;
+  readonly added: File[];
+}
+
+export async function imageSetOf(c: Context): Promise<SentImageSet> {
+  const form = await c.req.parseBody({ all: true });
+  const raw = form['public_images[]'];
+  return {
+    token: typeof form['edit_token'] === 'string' ? form['edit_token'] : '',
+    retained: typeof form['retained_image_indices'] === 'string' ? form['retained_image_indices'] : '',
+    added: (raw === undefined ? [] : Array.isArray(raw) ? raw : [raw])
+      .map(fileOf)
+      .filter((p): p is File => p !== null),
+  };
+}
+
+/**
+ * The kept indices, in the order sent, when they name images the ad holds (`current`) once each, the
+ * set keeps one to twelve pictures and every new one is a JPEG of a sane size; else the refusal.
+ */
+export async function keptImages(
+  c: Context,
+  sent: SentImageSet,
+  current: readonly number[],
+): Promise<number[] | Response> {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(sent.retained);
+  } catch {
+    kept = null;
+  }
+  if (
+    !Array.isArray(kept) ||
+    new Set(kept).size !== kept.length ||
+    kept.some((i) => typeof i !== 'number' || !current.includes(i))
+  )
+    return refusal(c, 400, 'invalid_images', 'فهرست تصاویر معتبر نیست.');
+  if (kept.length + sent.added.length === 0)
+    return refusal(c, 400, 'images_required', 'حداقل یک تصویر لازم است.');
+  if (kept.length + sent.added.length > 12)
+    return refusal(c, 400, 'too_many_images', 'حداکثر ۱۲ عکس قابل ثبت است.');
+  for (const part of sent.added) {
+    const bytes = new Uint8Array(await part.arrayBuffer());
+    if (bytes.length > MAX_PHOTO_BYTES || !isJpeg(bytes))
+      return refusal(c, 400, 'ozcrm_invalid_image', `تصویر «${part.name}» معتبر نیست.`);
+  }
+  return kept as number[];
+}
+
 export function mountEditRoutes(
   app: Hono,
   base: string,
@@ -265,46 +317,24 @@ export function mountEditRoutes(
       member(async (c, m, user) => {
         const f = submission(c, m, user, scope);
         if (f instanceof Response) return f;
-        const form = await c.req.parseBody({ all: true });
-        const token = typeof form['edit_token'] === 'string' ? form['edit_token'] : '';
-        const retained =
-          typeof form['retained_image_indices'] === 'string' ? form['retained_image_indices'] : '';
-        const raw = form['public_images[]'];
-        const added = (raw === undefined ? [] : Array.isArray(raw) ? raw : [raw])
-          .map(fileOf)
-          .filter((p): p is File => p !== null);
+        const sent = await imageSetOf(c);
         control.imageSets.push({
           path: new URL(c.req.url).pathname,
-          edit_token: token,
-          retained,
-          images: added.length,
+          edit_token: sent.token,
+          retained: sent.retained,
+          images: sent.added.length,
         });
-        if (token !== f.edit_token) return refusal(c, 409, 'ozcrm_edit_conflict', STALE_TOKEN);
-        let kept: unknown;
-        try {
-          kept = JSON.parse(retained);
-        } catch {
-          kept = null;
-        }
+        if (sent.token !== f.edit_token) return refusal(c, 409, 'ozcrm_edit_conflict', STALE_TOKEN);
         const current = f.images ?? [];
-        if (
-          !Array.isArray(kept) ||
-          new Set(kept).size !== kept.length ||
-          kept.some((i) => !current.some((image) => image.index === i))
-        )
-          return refusal(c, 400, 'invalid_images', 'فهرست تصاویر معتبر نیست.');
-        if (kept.length + added.length === 0)
-          return refusal(c, 400, 'images_required', 'حداقل یک تصویر لازم است.');
-        if (kept.length + added.length > 12)
-          return refusal(c, 400, 'too_many_images', 'حداکثر ۱۲ عکس قابل ثبت است.');
-        for (const part of added) {
-          const bytes = new Uint8Array(await part.arrayBuffer());
-          if (bytes.length > MAX_PHOTO_BYTES || !isJpeg(bytes))
-            return refusal(c, 400, 'ozcrm_invalid_image', `تصویر «${part.name}» معتبر نیست.`);
-        }
+        const kept = await keptImages(
+          c,
+          sent,
+          current.map((image) => image.index),
+        );
+        if (kept instanceof Response) return kept;
         const paths = [
-          ...(kept as number[]).map((i) => current.find((image) => image.index === i)?.path ?? ''),
-          ...added.map(
+          ...kept.map((i) => current.find((image) => image.index === i)?.path ?? ''),
+          ...sent.added.map(
             (_, at) => `/attachments/${String(UPLOADED_PHOTO + 500 + control.imageSets.length * 12 + at)}`,
           ),
         ];

@@ -123,9 +123,11 @@ describe('personal ads and legacy revisions', () => {
     expect(data(edited)['edit_token']).not.toBe(first['edit_token']);
     expect((await call(s, 'PATCH', path, REQUESTER, sent)).status).toBe(409);
     const again = data(await call(s, 'GET', path, REQUESTER));
+    // The author reads back what they sent, waiting in the revision.
     expect(again).toMatchObject({
       title: 'آپارتمان ۹۵ متری بازسازی‌شده',
       edit_token: data(edited)['edit_token'],
+      revision: { status: 'pending', changes: { title: 'آپارتمان ۹۵ متری بازسازی‌شده' } },
     });
   });
 
@@ -137,6 +139,103 @@ describe('personal ads and legacy revisions', () => {
     const s = site();
     const token502 = data(await call(s, 'GET', '/mobile/submissions/502', REQUESTER))['edit_token'];
     expect((await call(s, 'PATCH', path, token, { edit_token: token502, title: 'x' })).status).toBe(status);
+  });
+
+  describe('the image set of an own ad', () => {
+    const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+    const images = async (s: Site, path: string, token: string, edit: unknown, kept: string, added = 0) => {
+      const form = new FormData();
+      form.set('edit_token', String(edit));
+      form.set('retained_image_indices', kept);
+      for (let i = 0; i < added; i += 1)
+        form.append('public_images[]', new File([JPEG], `p${String(i)}.jpg`, { type: 'image/jpeg' }));
+      const response = await s.request(`${NS}${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      });
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+
+    it('takes its author’s new order and picture for review, and a second one only with the new token', async () => {
+      const s = site();
+      const first = data(await call(s, 'GET', '/mobile/submissions/502', REQUESTER));
+      const shown = first['images'] as { url: string; index: number }[];
+      expect(shown.map((i) => [i.url.split('/').at(-1), i.index])).toEqual([
+        ['b.png', 0],
+        ['missing.png', 1],
+      ]);
+      const sent = await images(
+        s,
+        '/mobile/submissions/502/images',
+        REQUESTER,
+        first['edit_token'],
+        '[1,0]',
+        1,
+      );
+      expect(sent.status).toBe(200);
+      const changed = data(sent);
+      expect(changed).toMatchObject({ id: 502, editor_scope: 'mobile', revision: { status: 'pending' } });
+      expect(changed['edit_token']).not.toBe(first['edit_token']);
+      const after = (changed['images'] as { url: string }[]).map((i) => i.url);
+      expect(after.slice(0, 2).map((u) => u.split('/').at(-1))).toEqual(['missing.png', 'b.png']);
+      // The new picture is served to its author as it was sent.
+      const picture = await s.request(new URL(after[2] ?? '').pathname, {
+        headers: { authorization: `Bearer ${REQUESTER}` },
+      });
+      expect(new Uint8Array(await picture.arrayBuffer())).toEqual(JPEG);
+      expect(
+        (await images(s, '/mobile/submissions/502/images', REQUESTER, first['edit_token'], '[0]')).status,
+      ).toBe(409);
+      const again = data(await call(s, 'GET', '/mobile/submissions/502', REQUESTER));
+      expect(again['images']).toEqual(changed['images']);
+      expect(again['status']).toBe('pending');
+    });
+
+    it.each([
+      [
+        'an ad the site holds closed',
+        '/mobile/submissions/501/images',
+        REQUESTER,
+        '[]',
+        1,
+        403,
+        'ozcrm_forbidden',
+      ],
+      [
+        'an index the ad lacks',
+        '/mobile/submissions/502/images',
+        REQUESTER,
+        '[0,2]',
+        0,
+        400,
+        'invalid_images',
+      ],
+      ['no picture left', '/mobile/submissions/502/images', REQUESTER, '[]', 0, 400, 'images_required'],
+      [
+        'an ad of another, by an agency member',
+        '/mobile/submissions/502/images',
+        CONSULTANT,
+        '[0]',
+        0,
+        404,
+        'ozcrm_not_found',
+      ],
+      [
+        'an ad of another, by an ordinary user',
+        '/mobile/submissions/502/images',
+        'stand-in-token-resident',
+        '[0]',
+        0,
+        403,
+        'ozcrm_ordinary_user',
+      ],
+    ])('refuses %s', async (_, path, token, kept, added, status, code) => {
+      const s = site();
+      const edit = data(await call(s, 'GET', '/mobile/submissions/502', REQUESTER))['edit_token'];
+      const refused = await images(s, path, token, edit, kept, added);
+      expect([refused.status, refused.body['code']]).toEqual([status, code]);
+    });
   });
 
   it('keeps a legacy change as a pending revision; a stale edit token is refused', async () => {

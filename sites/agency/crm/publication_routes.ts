@@ -9,6 +9,7 @@ import { signedIn } from '../account/guards';
 import type { RequestDesk, RequestUpdateSource } from '../hub/request_routes';
 import { PIXEL, type CabinetControl } from './cabinet_routes';
 import { answer, onSiteAddress, refusal } from './crm_answers';
+import { imageSetOf, keptImages } from './edit_routes';
 import { REQUESTER, seedReviewRequests, type ReviewRequest, type VersionSeed } from './publication_seed';
 
 export interface PublicationControl {
@@ -21,6 +22,8 @@ export interface PublicationControl {
    * office's review. An ad that is not the caller's goes on to the agency's own routes.
    */
   editOwnAd(c: Context, next: Next): Promise<Response | undefined>;
+  /** The image set of a personal ad by its author, kept for review as the edit is; others go on. */
+  ownAdImages(c: Context, next: Next): Promise<Response | undefined>;
 }
 
 const PICTURES = new Set(['a.png', 'b.png']);
@@ -59,6 +62,8 @@ export function mountPublicationRoutes(
 ): PublicationControl {
   const picturesAt = `${base}/publication-pictures`;
   const requests = seedReviewRequests((name) => `${picturesAt}/${name}`);
+  /** Pictures an author added to their ad, by name. */
+  const uploaded = new Map<string, Uint8Array>();
   let tokens = 1;
   /** Each revision of a site listing sent under a client key, with what it answered. */
   const revisions: { user_id: number; client_key: string; listing: string; answered: object }[] = [];
@@ -67,8 +72,7 @@ export function mountPublicationRoutes(
     sent: [],
     pending: () => requests.filter((r) => r.status === 'pending').length,
     editOwnAd: async (c, next) => {
-      const user = site.userForToken(c.req.header('authorization'));
-      const r = user === null ? undefined : own(user).find((s) => String(s.id) === c.req.param('id'));
+      const r = ownAd(c);
       if (r === undefined) {
         await next();
         return undefined;
@@ -93,21 +97,84 @@ export function mountPublicationRoutes(
         return refusal(c, 400, 'invalid_field', 'عنوان آگهی الزامی است.');
       }
       log(200);
-      tokens += 1;
-      r.edit_token = `edit-${String(r.id)}-${String(tokens)}`;
-      // The change waits for the head office as a revision of the ad.
       if (typeof title === 'string') r.title = title.trim();
-      r.proposed = { ...r.proposed, title: r.title };
-      r.is_revision = true;
-      r.status = 'pending';
-      return answer(c, {
-        id: r.id,
-        source: 'submission',
-        editor_scope: 'mobile',
-        edit_token: r.edit_token,
-        revision: { status: 'pending', revision_no: tokens },
-      });
+      // Every field sent waits in the revision, as the author reads it back.
+      const { edit_token: _, ...changes } = body;
+      r.changes = changes;
+      return answer(c, revised(c, r, { title: r.title }));
     },
+    ownAdImages: async (c, next) => {
+      const r = ownAd(c);
+      if (r === undefined) {
+        await next();
+        return undefined;
+      }
+      const sent = await imageSetOf(c);
+      const body = {
+        edit_token: sent.token,
+        retained_image_indices: sent.retained,
+        images: sent.added.length,
+      };
+      const log = (status: number) => control.sent.push({ path: new URL(c.req.url).pathname, status, body });
+      if (!r.can_edit) {
+        log(403);
+        return refusal(c, 403, 'ozcrm_forbidden', 'این آگهی در حال حاضر قابل ویرایش نیست.');
+      }
+      if (sent.token !== r.edit_token) {
+        log(409);
+        return refusal(c, 409, 'ozcrm_edit_conflict', STALE);
+      }
+      const current = adImages(r);
+      const kept = await keptImages(
+        c,
+        sent,
+        current.map((_, index) => index),
+      );
+      if (kept instanceof Response) {
+        log(kept.status);
+        return kept;
+      }
+      log(200);
+      const added: string[] = [];
+      for (const part of sent.added) {
+        const name = `own-${String(r.id)}-${String(uploaded.size + 1)}.jpg`;
+        uploaded.set(name, new Uint8Array(await part.arrayBuffer()));
+        added.push(`${picturesAt}/${name}`);
+      }
+      return answer(c, revised(c, r, { images: [...kept.map((i) => current[i] ?? ''), ...added] }));
+    },
+  };
+  /** The caller's own personal ad the path names, if it is theirs. */
+  const ownAd = (c: Context) => {
+    const user = site.userForToken(c.req.header('authorization'));
+    return user === null ? undefined : own(user).find((s) => String(s.id) === c.req.param('id'));
+  };
+  const adImages = (r: ReviewRequest): string[] =>
+    Array.isArray(r.proposed.images)
+      ? r.proposed.images.filter((i: unknown): i is string => typeof i === 'string')
+      : [];
+  const revisionOf = (r: ReviewRequest) =>
+    r.revision_no === undefined
+      ? null
+      : { status: 'pending', revision_no: r.revision_no, changes: r.changes ?? {} };
+  const imagesShown = (c: Context, r: ReviewRequest) =>
+    adImages(r).map((path, index) => ({ url: onSiteAddress(c, path), index }));
+  /** A change taken from the ad's author waits for the head office as a revision, under a new token. */
+  const revised = (c: Context, r: ReviewRequest, change: Partial<VersionSeed>) => {
+    tokens += 1;
+    r.edit_token = `edit-${String(r.id)}-${String(tokens)}`;
+    r.proposed = { ...r.proposed, ...change };
+    r.is_revision = true;
+    r.status = 'pending';
+    r.revision_no = tokens;
+    return {
+      id: r.id,
+      source: 'submission',
+      editor_scope: 'mobile',
+      edit_token: r.edit_token,
+      revision: revisionOf(r),
+      images: imagesShown(c, r),
+    };
   };
   // A listing of the site carries a legacy edit right.
   for (const f of cabinet.files.filter((file) => file.source === 'wordpress')) {
@@ -120,11 +187,15 @@ export function mountPublicationRoutes(
 
   app.get(
     `${picturesAt}/:name`,
-    guarded((c) =>
-      PICTURES.has(c.req.param('name') ?? '')
+    guarded((c) => {
+      const name = c.req.param('name') ?? '';
+      const added = uploaded.get(name);
+      if (added !== undefined)
+        return c.body(new Uint8Array(added).buffer, 200, { 'Content-Type': 'image/jpeg' });
+      return PICTURES.has(name)
         ? c.body(new Uint8Array(PIXEL).buffer, 200, { 'Content-Type': 'image/png' })
-        : c.notFound(),
-    ),
+        : c.notFound();
+    }),
   );
 
   const find = (kind: ReviewRequest['kind'], id: string | undefined) =>
@@ -293,6 +364,9 @@ export function mountPublicationRoutes(
         edit_token: r.edit_token,
         description: r.proposed.description,
         can_edit: r.can_edit,
+        images: imagesShown(c, r),
+        market_area_id: r.market_area_id ?? '',
+        revision: revisionOf(r),
         // The author reads the owner the ad names.
         owner: { full_name: r.owner_name ?? user.display_name, phone: r.owner_phone ?? user.phone },
       });

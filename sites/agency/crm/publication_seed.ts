@@ -38,6 +38,11 @@ export interface ReviewRequest {
   /** The owner a public ad names; a seeded ad's owner is its author. */
   owner_name?: string;
   owner_phone?: string;
+  /** The area a public ad was sent with. */
+  market_area_id?: string;
+  /** The fields of its author's last edit, waiting for the head office. */
+  changes?: Record<string, unknown>;
+  revision_no?: number;
   /** The CRM file a publication request was sent from. */
   file_id?: number;
 }
@@ -125,6 +130,7 @@ export function publicAdRequest(
     can_edit: true,
     owner_name: fields['owner_name'] ?? owner.display_name,
     owner_phone: fields['owner_phone'] ?? '',
+    market_area_id: fields['market_area_id'] ?? '',
   });
 }
 
