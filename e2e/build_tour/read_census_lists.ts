@@ -807,4 +807,17 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/public-submissions/:n/review',
     reason: "decides on a resident's public ad",
   },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/proceed-with-payment?app_build_number&app_platform&app_version&dovrin_version',
+    reason: 'reports the plan a resident chose',
+  },
+  {
+    pattern: 'PATCH agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n',
+    reason: "edits a resident's own ad",
+  },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
+    reason: "sets the pictures of a resident's own ad",
+  },
 ];
