@@ -110,8 +110,10 @@ test('the applicant bank searched for «۱۰۰۵» finds AP-1005', async ({ page
   const search = page.getByRole('textbox', { name: 'جست‌وجو' });
   await search.fill('۱۰۰۵');
   await search.press('Enter');
-  await expect(rows).toHaveCount(1, { timeout: 20_000 });
-  await expect(rows).toContainText(/AP-(1005|۱۰۰۵)/);
+  // Other roads name places with marks of random digits, which may hold «۱۰۰۵» too: every row left carries it,
+  // and the one file coded with it is among them.
+  await expect(rows.filter({ hasNotText: /1005|۱۰۰۵/ })).toHaveCount(0, { timeout: 20_000 });
+  await expect(rows.filter({ hasText: /AP-(1005|۱۰۰۵)/ })).toHaveCount(1);
   // The box keeps what was typed.
   await expect(search).toHaveValue('۱۰۰۵');
 });
