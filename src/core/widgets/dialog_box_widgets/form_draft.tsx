@@ -137,7 +137,11 @@ export function useFormDraft({
 
   const onInput = (): void => {
     if (done.current) return;
-    setSaved(false);
+    // After the event's task: the form drawn again between a box's input and its change would draw the
+    // box back as it was, and the change would then read it so.
+    setTimeout(() => {
+      if (!done.current && timer.current !== null) setSaved(false);
+    }, 0);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => void write(), SAVE_DELAY_MS);
   };
