@@ -154,10 +154,6 @@ const photoAdded: WriteRow = {
   typed: (page) => adPhotos(page),
   made: imageSetsMade,
   without: sparedFaults('POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images'),
-  pending: {
-    '401': 'the photos tell an ended session in their own line and offer no sign-in',
-    lost: 'a photo sent again after its answer was lost is refused as stale: the set is not read back',
-  },
 };
 
 writePass([edited, photoAdded]);
