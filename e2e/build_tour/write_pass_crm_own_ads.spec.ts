@@ -60,11 +60,18 @@ async function openOwnAdEditor(page: Page, keptEdit = false): Promise<void> {
     await next.tap();
     await expect(rows.first()).toBeVisible({ timeout: 10_000 });
   }
+  // The last page drawn, not the one before it still loading.
+  await expect(own.getByText(/صفحه (\S+) از \1$/)).toBeVisible({ timeout: 10_000 });
   // The road's number stays in the title its edits give the ad.
   const mine = rows.filter({ hasText: road.mark });
+  // Another worker's ad, sent since, may have pushed this one back onto the page before.
+  if ((await mine.count()) === 0) await own.getByRole('button', { name: 'صفحه قبل' }).tap();
   await expect(mine, `the own ads hold «${road.mark}»`).toHaveCount(1);
-  // The pager scrolls with the list: nothing stands at the foot.
-  await (await swipeToAny(page, own, mine, 0)).getByRole('button', { name: 'ویرایش آگهی' }).tap();
+  // The pager scrolls with the list: nothing stands at the foot. A row heading its page stands just under
+  // the bar, in reach, where no swipe moves it.
+  const heads = (await rows.first().textContent())?.includes(road.mark) === true;
+  const row = heads ? mine : await swipeToAny(page, own, mine, 0);
+  await row.getByRole('button', { name: 'ویرایش آگهی' }).tap();
   if (keptEdit)
     await editorPage(page)
       .getByTestId('form-draft-offer')
@@ -154,10 +161,6 @@ const photoAdded: WriteRow = {
   typed: (page) => adPhotos(page),
   made: imageSetsMade,
   without: sparedFaults('POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images'),
-  pending: {
-    '401': 'the photos tell an ended session in their own line and offer no sign-in',
-    lost: 'a photo sent again after its answer was lost is refused as stale: the set is not read back',
-  },
 };
 
 writePass([edited, photoAdded]);

@@ -5,7 +5,6 @@ import type { WaivedFault, WriteFault } from './write_census_support';
 
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
   'POST shop /?qvx_vendor_portal',

@@ -16,6 +16,7 @@ import {
   keptIndices,
   runSubmissionChange,
   submissionImages,
+  type SentImageSet,
   type SubmissionChangeSteps,
 } from '../file_editing/ozcrm_submission_photos';
 import { OzcrmFileVideo } from '../crm_client/ozcrm_video';
@@ -149,6 +150,11 @@ function change(file: JsonObject, input: Partial<SubmissionChangeSteps> = {}) {
       sent.push({ path, form });
       return Promise.resolve({ ...file, edit_token: 'token-4-2' });
     },
+    tokenNow: () => 'signed-in',
+    signInAgain: () => Promise.reject(new Error('no sign-in expected')),
+    lost: null,
+    read: () => Promise.reject(new Error('no read expected')),
+    sending: () => undefined,
     ...input,
   };
   return { run: () => runSubmissionChange(steps), sent, limits };
@@ -204,6 +210,104 @@ describe('an ad’s image set', () => {
     const cancelled = change(three, { add: true, pick: () => Promise.resolve(null) });
     expect(await cancelled.run()).toBeNull();
     expect(cancelled.sent).toEqual([]);
+  });
+
+  it('an expired sign-in opens the sign-in and the same set goes once the account is back', async () => {
+    let signIns = 0;
+    const expired = new OzcrmApiException(401, 'jwt_auth_invalid_token', 'Expired token');
+    const answers = [Promise.reject(expired), Promise.resolve({ ...three, edit_token: 'token-4-2' })];
+    const forms: FormFields[] = [];
+    const renewed = change(three, {
+      cover: 1,
+      signInAgain: () => {
+        signIns += 1;
+        return Promise.resolve(true);
+      },
+      send: (_path, form) => {
+        forms.push(form);
+        return answers.shift() ?? Promise.reject(new Error('sent a third time'));
+      },
+    });
+    expect(await renewed.run()).toMatchObject({ edit_token: 'token-4-2' });
+    expect(signIns).toBe(1);
+    const sent = { edit_token: 'token-4-1', retained_image_indices: '[1,0,2]' };
+    expect(forms).toEqual([sent, sent]);
+    // Without the account back, the refusal is told as it came.
+    const notBack = change(three, {
+      send: () => Promise.reject(expired),
+      signInAgain: () => Promise.resolve(false),
+    });
+    await expect(notBack.run()).rejects.toThrow('Expired token');
+  });
+
+  // The set first sent: u2 made the cover under token-4-1, its answer lost.
+  const lostCover = { token: 'token-4-1', kept: ['u2', 'u0', 'u1'], added: 0 };
+  const withPhoto = { ...images(2), edit_token: 'token-4-1' };
+  const adRead = (token: string, urls: string[]): JsonObject => ({
+    edit_token: token,
+    images: urls.map((url, index) => ({ url, index })),
+  });
+  const lostPhoto = { token: 'token-4-1', kept: ['u0', 'u1'], added: 1 };
+  it.each([
+    [
+      'the cover taken: done without a send',
+      three,
+      { cover: 2, lost: lostCover },
+      adRead('token-4-3', ['u2', 'u0', 'u1']),
+      null,
+    ],
+    [
+      'the photo taken: done without a send',
+      withPhoto,
+      { add: true, lost: lostPhoto },
+      adRead('token-4-3', ['u0', 'u1', 'own-9']),
+      null,
+    ],
+    [
+      'the photo not taken: sent under the fresh token',
+      withPhoto,
+      { add: true, lost: lostPhoto },
+      adRead('token-4-5', ['u0', 'u1']),
+      { edit_token: 'token-4-5', retained_image_indices: '[0,1]' },
+    ],
+    [
+      'the token unmoved: nothing was taken, sent again',
+      three,
+      { cover: 2, lost: { ...lostCover, kept: ['u0', 'u1', 'u2'] } },
+      three,
+      { edit_token: 'token-4-1', retained_image_indices: '[2,0,1]' },
+    ],
+  ] as const)('after a lost answer, %s', async (_, file, input, fresh, form) => {
+    let reads = 0;
+    const { cover, ...rest } = input as {
+      cover?: number;
+      remove?: number;
+      add?: boolean;
+      lost: SentImageSet;
+    };
+    const { run, sent } = change(file, {
+      ...rest,
+      ...(cover === undefined ? {} : { cover }),
+      read: () => {
+        reads += 1;
+        return Promise.resolve(fresh);
+      },
+    });
+    const answer = await run();
+    expect(reads).toBe(1);
+    if (form === null) {
+      expect(answer).toEqual(fresh);
+      expect(sent).toEqual([]);
+    } else {
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.form).toMatchObject(form);
+    }
+  });
+
+  it('tells the set it sends, kept pictures by address, so a lost answer can be checked', async () => {
+    const told: SentImageSet[] = [];
+    await change(three, { add: true, remove: 0, sending: (set) => told.push(set) }).run();
+    expect(told).toEqual([{ token: 'token-4-1', kept: ['u1', 'u2'], added: 1 }]);
   });
 
   it('an image without an index counts as the main one, at index 0', () => {

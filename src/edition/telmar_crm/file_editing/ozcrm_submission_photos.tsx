@@ -15,12 +15,14 @@ import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo
 import { pickAcceptedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { textForm } from '../crm_client/ozcrm_api_exception';
+import { refusedWrite, sendRenewingSignIn, textForm } from '../crm_client/ozcrm_api_exception';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { ozFa, ozInt, ozNumeric } from '../crm_client/ozcrm_readers';
 import { MAX_PHOTO_BYTES, PickedCopies } from '../create_form/ozcrm_file_photos';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from '../create_form/ozcrm_file_media.module.css';
+import { savePath } from './ozcrm_file_edit_rules';
 
 export const SUBMISSION_PHOTOS_TEXT = {
   title: 'تصاویر آگهی',
@@ -79,6 +81,26 @@ export function submissionImagesPath(file: JsonObject): string {
   return `/${scope}/submissions/${textForm(file['id'])}/images`;
 }
 
+/** An image set as sent: under which token, the pictures kept in order, and how many new ones followed. */
+export interface SentImageSet {
+  readonly token: string;
+  readonly kept: readonly string[];
+  readonly added: number;
+}
+
+/**
+ * The ad read again holds the set sent, under a token moved on since: a send whose answer was lost
+ * was taken. An unmoved token says the site made no change.
+ */
+export function holdsSentSet(fresh: JsonObject, sent: SentImageSet): boolean {
+  const urls = submissionImages(fresh).map((image) => image.url);
+  return (
+    textForm(fresh['edit_token']) !== sent.token &&
+    urls.length === sent.kept.length + sent.added &&
+    sent.kept.every((url, at) => urls[at] === url)
+  );
+}
+
 export interface SubmissionChangeSteps {
   readonly file: JsonObject;
   readonly add: boolean;
@@ -92,23 +114,45 @@ export interface SubmissionChangeSteps {
   readonly sizeOf: (path: string) => number;
   readonly part: (path: string) => FormFile;
   readonly send: (path: string, form: FormFields) => Promise<JsonObject>;
+  /** The sign-in held, and the same account signing in again over the page: true once it is back. */
+  readonly tokenNow: () => string;
+  readonly signInAgain: () => Promise<boolean>;
+  /** A set sent earlier whose answer was lost, which the ad read again (`read`) may already hold. */
+  readonly lost: SentImageSet | null;
+  readonly read: () => Promise<JsonObject>;
+  /** Told the set about to go, so that a lost answer can be checked on the next change. */
+  readonly sending: (set: SentImageSet) => void;
 }
 
 /** The updated ad, null when nothing was sent; a failure's text carries the concurrency hint. */
 export async function runSubmissionChange(steps: SubmissionChangeSteps): Promise<JsonObject | null> {
   try {
-    const kept = keptIndices(submissionImages(steps.file), {
-      ...(steps.cover === undefined ? {} : { cover: steps.cover }),
-      ...(steps.remove === undefined ? {} : { remove: steps.remove }),
-    });
+    const keptOf = (file: JsonObject) =>
+      keptIndices(submissionImages(file), {
+        ...(steps.cover === undefined ? {} : { cover: steps.cover }),
+        ...(steps.remove === undefined ? {} : { remove: steps.remove }),
+      });
+    let file = steps.file;
+    let kept = keptOf(file);
+    let picked: readonly File[] = [];
+    if (steps.add) {
+      if (kept.length >= SUBMISSION_PHOTO_LIMIT) throw new Error(SUBMISSION_PHOTOS_TEXT.limit);
+      const chosen = await steps.pick(SUBMISSION_PHOTO_LIMIT - kept.length);
+      if (chosen === null || chosen.length === 0 || !steps.shown()) return null;
+      picked = chosen;
+    }
+    // After a lost answer the ad is read again: the set already taken is done; else it goes under the fresh token.
+    if (steps.lost !== null) {
+      const fresh = await steps.read();
+      if (holdsSentSet(fresh, steps.lost)) return fresh;
+      file = fresh;
+      kept = keptOf(file);
+    }
     const form: Record<string, FormFields[string]> = {
-      edit_token: textForm(steps.file['edit_token']),
+      edit_token: textForm(file['edit_token']),
       retained_image_indices: keptField(kept),
     };
     if (steps.add) {
-      if (kept.length >= SUBMISSION_PHOTO_LIMIT) throw new Error(SUBMISSION_PHOTOS_TEXT.limit);
-      const picked = await steps.pick(SUBMISSION_PHOTO_LIMIT - kept.length);
-      if (picked === null || picked.length === 0 || !steps.shown()) return null;
       if (picked.length + kept.length > SUBMISSION_PHOTO_LIMIT) throw new Error(SUBMISSION_PHOTOS_TEXT.limit);
       const parts: FormFile[] = [];
       for (const picture of picked) {
@@ -118,7 +162,14 @@ export async function runSubmissionChange(steps: SubmissionChangeSteps): Promise
       }
       form['public_images[]'] = parts;
     }
-    return await steps.send(submissionImagesPath(steps.file), form);
+    const images = submissionImages(file);
+    steps.sending({
+      token: textForm(file['edit_token']),
+      kept: kept.map((index) => images.find((image) => image.index === index)?.url ?? ''),
+      added: picked.length,
+    });
+    const path = submissionImagesPath(file);
+    return await sendRenewingSignIn(() => steps.send(path, form), steps.tokenNow, steps.signInAgain);
   } catch (error) {
     throw new Error((error instanceof Error ? error.message : String(error)) + SUBMISSION_PHOTOS_TEXT.hint, {
       cause: error,
@@ -146,12 +197,15 @@ export interface OzcrmSubmissionPhotosProps {
 export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubmissionPhotosProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const signInAgain = useSignInAgain();
   const [file, setFile] = useState<JsonObject>(() => ({ ...given }));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
   const shown = useRef(true);
   const running = useRef(false);
+  // The set sent whose answer was lost: the next change first reads the ad to see whether it was taken.
+  const lost = useRef<SentImageSet | null>(null);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -165,6 +219,8 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
     setBusy(true);
     setError(null);
     const copies = new PickedCopies();
+    // Set by the send step, so read through a widened type.
+    let sent = null as SentImageSet | null;
     try {
       const updated = await runSubmissionChange({
         file,
@@ -185,12 +241,23 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
         sizeOf: copies.sizeOf,
         part: (path) => new FormFile(localFiles.read(path), path.slice(path.lastIndexOf('/') + 1)),
         send: (path, form) => api.postMap(path, form, true),
+        tokenNow: () => api.token,
+        signInAgain,
+        lost: lost.current,
+        read: () => api.getMap(savePath(file)),
+        sending: (set) => {
+          sent = set;
+        },
       });
+      if (updated !== null) lost.current = null;
       if (updated !== null && shown.current) {
         setFile({ ...updated });
         onChanged(updated);
       }
     } catch (failure) {
+      // Refused, the site took nothing; without an answer it may have taken the set sent.
+      const cause = failure instanceof Error ? failure.cause : failure;
+      if (sent !== null) lost.current = refusedWrite(cause) ? null : sent;
       if (shown.current) setError(failure instanceof Error ? failure.message : String(failure));
     } finally {
       await copies.release();
