@@ -204,6 +204,22 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason:
       "the resident's verification status, read by the identity verification's write-pass roads; no fault row reads it yet",
   },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/fetch-users?app_build_number&app_platform&app_version&approval_status&dovrin_version&page&per_page&search',
+    reason:
+      "the users an administrator searches, read by the account approval's write-pass roads and by the new user's look for the user its lost send made; no fault row reads it with a search yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-building/v1/buildings/:n/units/:n/clearance?operation_id',
+    reason:
+      "the clearance attempt a lost clearance asks after, read by the clearance's write-pass roads; no fault row reads it yet",
+  },
+  {
+    pattern: 'GET agency /wp-json/morvaleh-plus/v1/merchant/public-story/:n',
+    reason:
+      "a store's story, read by the story viewer on the story's write-pass roads; no fault row reads it yet",
+  },
 ];
 
 /**
