@@ -220,6 +220,23 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason:
       "a store's story, read by the story viewer on the story's write-pass roads; no fault row reads it yet",
   },
+  {
+    pattern: 'GET agency /wp-json/telmar-morvaleh-crm/v1/mobile/identity',
+    reason:
+      "the CRM member's own record, read again by the messaging page once its sign-in is renewed on the pictures' and consent's write-pass roads; no fault row reads it there yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/wp/v2/kavrel_packages?app_build_number&app_platform&app_version&dovrin_version&page&per_page',
+    reason:
+      "the membership plans, read by the free plan's write-pass roads; its failures are covered by unit tests, no fault row reads it yet",
+  },
+  {
+    pattern:
+      'POST agency /wp-json/kavrel-mobile-api/v1/user-current-package?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the package a resident holds, read with a body as the site asks, by the free plan's write-pass roads and its lost answer's retry; no fault row reads it yet",
+  },
 ];
 
 /**
