@@ -219,15 +219,19 @@ async function openOwnReview(page: Page, request: APIRequestContext, source: str
   await review(page).getByRole('combobox').selectOption({ label: kind.label });
   const entries = review(page).getByTestId('review-entry');
   const entry = entries.filter({ hasText: title });
-  // An entry's code is its own: the first entry of the page left gone, and an entry shown, the page is in.
+  const empty = review(page).getByText('درخواست در انتظار بررسی وجود ندارد.');
+  // An entry's code is its own: the first entry of the page left gone (or the empty line), and an entry or
+  // the empty line shown, the page is in. Requests decided meanwhile by other roads may leave a later page empty.
   const pageTo = async (button: string): Promise<void> => {
-    const was = (await entries.first().textContent()) ?? '';
+    const was = (await entries.count()) > 0 ? ((await entries.first().textContent()) ?? '') : null;
     await review(page).getByRole('button', { name: button }).tap();
-    await expect(entries.filter({ hasText: was })).toHaveCount(0, { timeout: 20_000 });
-    await expect(entries.first()).toBeVisible({ timeout: 20_000 });
+    if (was === null) await expect(empty).toBeHidden({ timeout: 20_000 });
+    else await expect(entries.filter({ hasText: was })).toHaveCount(0, { timeout: 20_000 });
+    await expect(entries.or(empty).first()).toBeVisible({ timeout: 20_000 });
   };
   await expect(entries.first()).toBeVisible({ timeout: 20_000 });
-  for (let at = await queuePageOf(request, kind.kind); at > 1; at--) await pageTo('بعدی');
+  for (let at = await queuePageOf(request, kind.kind); at > 1 && !(await empty.isVisible()); at--)
+    await pageTo('بعدی');
   // A request decided meanwhile by another road, ahead of this one, moves it up the queue, never down.
   await expect(async () => {
     if (!(await entry.isVisible())) await pageTo('قبلی');
