@@ -7,7 +7,6 @@ import type { WaivedFault, WriteFault } from './write_census_support';
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
   'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
-  'POST shop /?qvx_vendor_portal',
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
@@ -360,6 +359,12 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     fault: '401',
     reason:
       'the panel post carries a one-time ticket and no sign-in: the shop takes no account sign-in to expire, and an expired account sign-in shows on the ticket’s own request at the agency site, before anything is posted',
+  },
+  {
+    pattern: 'POST shop /?qvx_vendor_portal',
+    fault: 'lost',
+    reason:
+      'the post is a page the frame loads from the shop, not a request of the app’s: with its answer lost the frame shows the browser’s own page for a load that failed, which a frame of another site does not report to the app, so the app can neither tell it apart from the panel nor offer «پنل فروشگاه باز نشد. تلاش مجدد»; back closes the frame, and the panel opened again from the workspace asks a fresh ticket, whose session signs the panel in; the session made for the lost answer is a sign-in never used, not a record anyone sees',
   },
   {
     pattern: 'POST shop /?qvx_vendor_portal',

@@ -56,8 +56,5 @@ writePass([
       return ((await answer.json()) as { count: number }).count;
     },
     without: sparedFaults('POST shop /?qvx_vendor_portal'),
-    pending: {
-      lost: 'the post’s answer lost, the frame shows the browser’s own error page: a frame of another site tells the app nothing of a failed load, so the panel’s «پنل فروشگاه باز نشد. تلاش مجدد» is not offered; back closes it, and opening the panel again asks a fresh ticket',
-    },
   },
 ]);
