@@ -1,5 +1,5 @@
 // For tests: the sign-in asked again over a form, answered by the test. It counts the asks, and signs in
-// again as the test says unless the test has the person give up.
+// again as the test says unless the test has the person give up; held, it answers only when the test does.
 import type * as SignInAgain from './sign_in_again';
 
 export const renewal = {
@@ -8,9 +8,26 @@ export const renewal = {
   signIn: (): Promise<void> => Promise.resolve(),
 };
 
+/** The answer the next ask waits for, once a test holds it. */
+let held: Promise<boolean> | null = null;
+
+/**
+ * Holds the next ask open, as a person still on the sign-in page, so a test sees what the form does
+ * meanwhile; `answer(back)` then has the same account come back (through `renewal.signIn`) or not.
+ */
+export function heldRenewal(): { readonly answer: (back: boolean) => void } {
+  let answer: (back: boolean) => void = () => undefined;
+  held = new Promise<boolean>((resolve) => {
+    answer = resolve;
+  });
+  return { answer };
+}
+
 async function renew(): Promise<boolean> {
   renewal.asked += 1;
-  if (!renewal.back) return false;
+  const waiting = held;
+  held = null;
+  if (!(waiting === null ? renewal.back : await waiting)) return false;
   await renewal.signIn();
   return true;
 }

@@ -18,21 +18,11 @@ import { settle } from '../../../core/common/test_settle';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { showPersian } from '../../../core/l10n/persian_strings_test_support';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
+import { heldRenewal, renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 
-/** The sign-in over the page: held until the test lets the same account back (or not). */
-const renewal = vi.hoisted(() => ({
-  asked: 0,
-  answer: (_back: boolean): void => undefined,
-}));
-vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => () => {
-    renewal.asked += 1;
-    return new Promise<boolean>((resolve) => {
-      renewal.answer = resolve;
-    });
-  },
-}));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
@@ -185,13 +175,14 @@ describe('OzcrmMessagingPage', () => {
     'opens the sign-in over the page when an export meets an ended sign-in; the account %s',
     async (_, back) => {
       renewal.asked = 0;
+      const signIn = heldRenewal();
       await show(<OzcrmMessagingPage />);
       expireOnce('/messaging/export');
       await openExportDialog();
       fireEvent.click(screen.getByRole('button', { name: 'خروجی گرفتن' }));
       await settle();
       expect(renewal.asked).toBe(1);
-      renewal.answer(back);
+      signIn.answer(back);
       await settle();
       await settle();
       const exports = asks('/messaging/export');
@@ -293,6 +284,7 @@ describe('OzcrmMessagingPage', () => {
 
   it('opens the sign-in over the page when a consent meets an ended sign-in, and records it once back', async () => {
     renewal.asked = 0;
+    const signIn = heldRenewal();
     await show(<OzcrmMessagingPage />);
     const row = screen
       .getAllByTestId('ozcrm-messaging-row')
@@ -304,7 +296,9 @@ describe('OzcrmMessagingPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     await settle();
     expect(renewal.asked).toBe(1);
-    renewal.answer(true);
+    // Nothing goes again while the sign-in is still open.
+    expect(asks('/messaging/consent')).toHaveLength(1);
+    signIn.answer(true);
     await settle();
     await settle();
     expect(asks('/messaging/consent')).toHaveLength(2);
@@ -610,6 +604,7 @@ describe('OzcrmTelegramPage', () => {
     'opens the sign-in over the page when a stop meets an ended sign-in; %s',
     async (_case, back, sends, notice) => {
       renewal.asked = 0;
+      const signIn = heldRenewal();
       await show(<OzcrmTelegramPage applicantId={1} />);
       let expired = true;
       override = (a) => {
@@ -620,7 +615,7 @@ describe('OzcrmTelegramPage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'توقف پیشنهادها' }));
       await settle();
       expect(renewal.asked).toBe(1);
-      renewal.answer(back);
+      signIn.answer(back);
       await settle();
       await settle();
       expect(asked.filter((a) => a.path.endsWith('/preferences'))).toHaveLength(sends);

@@ -14,18 +14,11 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmLegacyPropertyEditPage } from './ozcrm_legacy_property_edit_page';
+import { heldRenewal, renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 
-/** The sign-in over the page: held until the test lets the same account back. */
-const renewal = vi.hoisted(() => ({ asked: 0, answer: (_back: boolean): void => undefined }));
-vi.mock('../../../core/widgets/page_slots/sign_in_again', async (original) => ({
-  ...(await original<typeof import('../../../core/widgets/page_slots/sign_in_again')>()),
-  useSignInAgain: () => () => {
-    renewal.asked += 1;
-    return new Promise<boolean>((resolve) => {
-      renewal.answer = resolve;
-    });
-  },
-}));
+vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
+  import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
+);
 
 const LISTING = '/platform/records/wordpress/3';
 const TITLE = 'ویلای بازسازی‌شده';
@@ -126,11 +119,14 @@ describe("a revision of the site's own listing", () => {
 
   it('meeting an ended sign-in opens the sign-in over the form and goes once the same account is back', async () => {
     renewal.asked = 0;
+    const signIn = heldRenewal();
     const { closed } = await open();
     fault = 'expired';
     await typeAndSend();
     expect(renewal.asked).toBe(1);
-    renewal.answer(true);
+    // Nothing goes again while the sign-in is still open.
+    expect(sends).toHaveLength(1);
+    signIn.answer(true);
     await settle();
     await expect(closed).resolves.toBe('closed');
     expect(sends).toHaveLength(2);
