@@ -43,6 +43,7 @@ vi.mock('../crm_client/ozcrm_file_texts', async (original) => {
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HQ = ['stand-in-token-crm-hq', 704] as const;
 const CONSULTANT = ['stand-in-token-crm-consultant', 701] as const;
+const PUBLICATION = '/files/1/publication-request';
 
 interface Asked {
   readonly method: string;
@@ -535,18 +536,29 @@ describe('OzcrmFileDetailsPage', () => {
     },
   );
 
-  it('keeps the publication title as typed when the answer is lost, and its retry makes no second request', async () => {
+  /**
+   * A consultant's publication request for file 1 typed as «آپارتمان نو» and sent, its first send lost: the
+   * site acts and the answer never comes back (`lost`), or it never leaves the phone (`unsent`). Gives the
+   * count of requests sent.
+   */
+  async function publicationSent(fault: 'lost' | 'unsent'): Promise<() => number> {
     await as(CONSULTANT);
-    let lost = 1;
-    lose = (method, path) => method === 'POST' && path === '/files/1/publication-request' && lost-- > 0;
-    const requests = () =>
-      asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
+    let first = 1;
+    if (fault === 'lost') lose = (method, path) => method === 'POST' && path === PUBLICATION && first-- > 0;
+    else
+      held = (path) =>
+        path === PUBLICATION && first-- > 0 ? new Promise(() => undefined) : Promise.resolve();
     await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
     await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
     const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
     await userEvent.clear(title);
     await userEvent.type(title, 'آپارتمان نو{Enter}');
     await settle();
+    return () => asked.filter((a) => a.method === 'POST' && a.path === PUBLICATION).length;
+  }
+
+  it('keeps the publication title as typed when the answer is lost, and its retry makes no second request', async () => {
+    const requests = await publicationSent('lost');
     expect(screen.getByLabelText(DETAILS_TEXT.sheetLabel)).toHaveValue('آپارتمان نو');
     await userEvent.type(screen.getByLabelText(DETAILS_TEXT.sheetLabel), '{Enter}');
     await settle();
@@ -562,17 +574,7 @@ describe('OzcrmFileDetailsPage', () => {
   ])(
     'sends no second publication request after a reload over one that went, its kept title %s',
     async (_, restore) => {
-      await as(CONSULTANT);
-      let lost = 1;
-      lose = (method, path) => method === 'POST' && path === '/files/1/publication-request' && lost-- > 0;
-      const requests = () =>
-        asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
-      await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
-      await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
-      const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
-      await userEvent.clear(title);
-      await userEvent.type(title, 'آپارتمان نو{Enter}');
-      await settle();
+      const requests = await publicationSent('lost');
       expect(requests()).toBe(1);
       // The phone reloads: the page opens afresh over a file the site now holds as pending.
       cleanup();
@@ -597,21 +599,9 @@ describe('OzcrmFileDetailsPage', () => {
   );
 
   it('sends a title kept over a reload when the earlier request never reached the site', async () => {
-    await as(CONSULTANT);
-    const requests = () =>
-      asked.filter((a) => a.method === 'POST' && a.path === '/files/1/publication-request').length;
     // Held at the phone, the request never reaches the site before the reload.
-    let hold = true;
-    held = (path) =>
-      hold && path === '/files/1/publication-request' ? new Promise(() => undefined) : Promise.resolve();
-    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
-    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
-    const title = await screen.findByLabelText(DETAILS_TEXT.sheetLabel);
-    await userEvent.clear(title);
-    await userEvent.type(title, 'آپارتمان نو{Enter}');
-    await settle();
+    const requests = await publicationSent('unsent');
     cleanup();
-    hold = false;
     await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
     expect(screen.queryByTestId('ozcrm-pending')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
@@ -620,7 +610,7 @@ describe('OzcrmFileDetailsPage', () => {
     await settle();
     await settle();
     expect(requests()).toBe(2);
-    expect(asked.filter((a) => a.path === '/files/1/publication-request').at(-1)?.body).toEqual({
+    expect(asked.filter((a) => a.path === PUBLICATION).at(-1)?.body).toEqual({
       title: 'آپارتمان نو',
     });
     expect(screen.getByTestId('ozcrm-pending')).toBeTruthy();
