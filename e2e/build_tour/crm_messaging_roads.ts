@@ -4,9 +4,11 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { ownApplicant } from './crm_own_records';
+import { backToAgencyCrm, MEMBERS, openAgencyCrm } from './crm_roads';
 import { ownMark } from './own_records';
 import { topRoute } from './quick_fingers';
 import { expect } from './tour';
+import type { WriteRow } from './write_pass';
 
 const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
 const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
@@ -76,4 +78,37 @@ export async function openOwnAudience(page: Page, applicant: AudienceApplicant):
   await messaging.getByRole('button', { name: 'اعمال فیلتر' }).tap();
   await expect(messaging.getByTestId('ozcrm-messaging-row')).toHaveCount(1, { timeout: 20_000 });
   await expect(audienceRow(page, applicant)).toBeVisible();
+}
+
+type AudienceSteps = Pick<WriteRow, 'account' | 'reach' | 'reopen' | 'fill' | 'typed'>;
+
+/**
+ * A write-pass row's road to the page as the consultant, with an applicant of its own made first (its
+ * consent given or not as `granted` says) and the audience narrowed to it; nothing is typed for the
+ * page's writes, so the applicant's name marks the road. `applicant` is the one the current road made.
+ */
+export function ownAudienceRoad(
+  label: string,
+  granted: boolean,
+): { readonly steps: AudienceSteps; readonly applicant: () => AudienceApplicant } {
+  // One road at a time in a worker: each road's reach makes its own.
+  let made: AudienceApplicant = { id: 0, name: '', area: '', version: 0 };
+  return {
+    applicant: () => made,
+    steps: {
+      account: MEMBERS.consultant,
+      reach: async (page, request) => {
+        made = await ownAudienceApplicant(request, label, granted);
+        await openAgencyCrm(page, MEMBERS.consultant);
+        await openOwnAudience(page, made);
+      },
+      // Still signed in after the reload: the CRM opens on the dashboard.
+      reopen: async (page) => {
+        await backToAgencyCrm(page);
+        await openOwnAudience(page, made);
+      },
+      fill: () => Promise.resolve(made.name),
+      typed: (page) => audienceRow(page, made),
+    },
+  };
 }

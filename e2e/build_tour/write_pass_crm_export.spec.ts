@@ -4,14 +4,7 @@
 // says. An export is a file, not a record: after a success its button stays live and asks again.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN } from '../stand_in';
-import {
-  audienceRow,
-  messagingPage,
-  openOwnAudience,
-  ownAudienceApplicant,
-  type AudienceApplicant,
-} from './crm_messaging_roads';
-import { backToAgencyCrm, MEMBERS, openAgencyCrm } from './crm_roads';
+import { messagingPage, ownAudienceRoad } from './crm_messaging_roads';
 import { expect } from './tour';
 import { writePass } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
@@ -20,8 +13,7 @@ const EXPORT = 'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export';
 /** The consultant's user id at the stand-in. */
 const CONSULTANT_ID = 701;
 
-/** The applicant the road in this worker made, its consent given; one road at a time. */
-let road: AudienceApplicant = { id: 0, name: '', area: '', version: 0 };
+const road = ownAudienceRoad('متقاضی خروجی', true);
 
 interface Export {
   readonly user_id: number;
@@ -34,7 +26,7 @@ async function exportsMade(request: APIRequestContext): Promise<number> {
   const read = await request.get(`${AGENCY_STAND_IN}/stand-in/crm/exports`);
   expect(read.ok(), 'the exports the stand-in recorded').toBe(true);
   const { exports } = (await read.json()) as { exports: Export[] };
-  const mine = exports.filter((e) => e.user_id === CONSULTANT_ID && e.exported.includes(road.id));
+  const mine = exports.filter((e) => e.user_id === CONSULTANT_ID && e.exported.includes(road.applicant().id));
   return new Set(mine.map((e) => e.client_key ?? '')).size;
 }
 
@@ -46,23 +38,10 @@ writePass([
     name: "the consented contacts exported from the CRM's WhatsApp page",
     writes: (url, method) =>
       method === 'POST' && url.pathname.endsWith('/telmar-morvaleh-crm/v1/messaging/export'),
-    account: MEMBERS.consultant,
-    reach: async (page, request) => {
-      road = await ownAudienceApplicant(request, 'متقاضی خروجی', true);
-      await openAgencyCrm(page, MEMBERS.consultant);
-      await openOwnAudience(page, road);
-    },
-    // Still signed in after the reload: the CRM opens on the dashboard.
-    reopen: async (page) => {
-      await backToAgencyCrm(page);
-      await openOwnAudience(page, road);
-    },
-    // Nothing is typed for an export: the applicant's name marks the road, and the dialog is the send's.
-    fill: () => Promise.resolve(road.name),
+    ...road.steps,
     send: (page) => messagingPage(page).getByRole('button', { name: 'خروجی همهٔ مخاطبان مجاز' }),
     pick: (page) => exportQuestion(page).getByRole('button', { name: 'خروجی گرفتن' }).tap(),
     done: (page) => page.getByTestId('toast').filter({ hasText: 'فایل خروجی در دانلودها ذخیره شد.' }),
-    typed: (page) => audienceRow(page, road),
     made: (request) => exportsMade(request),
     asksAgain: exportQuestion,
     without: sparedFaults(EXPORT),
