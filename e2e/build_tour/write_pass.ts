@@ -47,6 +47,11 @@ export interface WriteRow {
   readonly failure?: (page: Page) => Locator;
   /** What completes a send its tap only began: a picture chosen in the sheet the tap opened. */
   readonly pick?: (page: Page) => Promise<void>;
+  /**
+   * For a send that after a success asks its confirmation again before it sends (an export: a file, not a
+   * record, so its send stays live): the confirmation a second tap brings up, dismissed by «انصراف».
+   */
+  readonly asksAgain?: (page: Page) => Locator;
   /** A fault that does not apply to this form, with why. */
   readonly without?: Partial<Record<WriteFault, string>>;
   /** A fault the form does not yet meet soundly, with what is missing: no road until it does. */
@@ -145,6 +150,14 @@ async function expectNotSendable(page: Page, row: WriteRow): Promise<void> {
     .not.toBe('live');
 }
 
+/** The second tap brought the confirmation up again; dismissed, it sends nothing. */
+async function expectAskedAgain(page: Page, row: WriteRow, asked: Locator): Promise<void> {
+  await expect(asked, `${row.name}: a tap after a success asks again`).toBeVisible({ timeout: 30_000 });
+  await asked.getByRole('button', { name: 'انصراف' }).tap();
+  await expect(asked).toBeHidden();
+  await twoFrames(page);
+}
+
 async function tapSend(page: Page, row: WriteRow): Promise<void> {
   const send = row.send(page).locator('visible=true').first();
   await send.scrollIntoViewIfNeeded();
@@ -238,15 +251,14 @@ const CASES: Readonly<
     });
     await tapSend(page, row);
     await expect(row.done(page, mark)).toBeVisible({ timeout: 30_000 });
-    await row
-      .send(page)
-      .locator('visible=true')
-      .first()
-      .tap({ force: true, timeout: 2000 })
-      .catch(() => undefined);
+    const again = row.send(page).locator('visible=true').first();
+    // A send that asks again stays live: the second tap waits for it as a finger would, past a toast over it.
+    if (row.asksAgain !== undefined) await again.tap({ timeout: 30_000 });
+    else await again.tap({ force: true, timeout: 2000 }).catch(() => undefined);
     await twoFrames(page);
     await expectOneRecord(request, row, mark, 'double');
-    await expectNotSendable(page, row);
+    if (row.asksAgain === undefined) await expectNotSendable(page, row);
+    else await expectAskedAgain(page, row, row.asksAgain(page));
     expect(quick.sent.length, `${row.name}: requests of a quick double tap`).toBe(1);
   },
 

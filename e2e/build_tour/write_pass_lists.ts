@@ -6,11 +6,16 @@ import type { WaivedFault, WriteFault } from './write_census_support';
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
 export const WRITES_NOT_YET_PASSED: readonly string[] = [
   'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
 ];
 
 /** Faults a write is spared by its form's nature, each with why. */
 export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
+    fault: 'reload',
+    reason:
+      'nothing is typed for an export, only an audience chosen and a confirmation: after a reload the page reads its audience from the site again, and the same export confirmed again goes under the key the first one kept on the phone, which the site answers with the file it made then, so no second export is recorded',
+  },
   {
     pattern:
       'POST agency /wp-json/kavrel-mobile-api/v1/update-profile?app_build_number&app_platform&app_version&dovrin_version',

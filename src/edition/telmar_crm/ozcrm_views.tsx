@@ -24,6 +24,7 @@ import { partFailureWords } from '../../core/widgets/generic/part_read_failure';
 import { signedInNow } from '../../core/widgets/generic/read_failure_view';
 import { signInAgainOver } from '../../core/widgets/page_slots/sign_in_again';
 import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { FileShareOutcome } from '../../platform/share/share';
 import { OzcrmApiException, ozWriteText, textForm } from './crm_client/ozcrm_api_exception';
 import {
   ozDecoration,
@@ -101,6 +102,14 @@ export function ozReadFailure(
 /** A success in the green message bar for 4 seconds. */
 export function ozSuccess(navigator: StackNavigator, text: string): void {
   ShowToastWidget(navigator, text, { background: SUCCESS_BACKGROUND, toastDuration: 4 });
+}
+
+/** Said where the browser saved an exported file itself, which it shows no sheet for. */
+export const EXPORT_SAVED = 'فایل خروجی در دانلودها ذخیره شد.';
+
+/** What an export says once its file was handed over: a share sheet speaks for itself, a download does not. */
+export function ozFileHandedOver(navigator: StackNavigator, outcome: FileShareOutcome): void {
+  if (outcome === 'downloaded') ozSuccess(navigator, EXPORT_SAVED);
 }
 
 /** The kit's confirm with the CRM's green done line; the caller shows a failure as it shows others. */

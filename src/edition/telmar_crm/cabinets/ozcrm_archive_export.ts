@@ -6,14 +6,12 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { shareService } from '../../../platform/share/share_service';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
-import { ozError, ozReadFailure, ozSuccess } from '../ozcrm_views';
+import { ozError, ozFileHandedOver, ozReadFailure } from '../ozcrm_views';
 
 export type OzcrmExportKind = 'full' | 'market';
 
 export const EXPORT_EMPTY = 'خروجی Excel خالی بود.';
 export const EXPORT_PART = 'فایل خروجی';
-/** Said where the browser saved the file itself, which it shows no sheet for. */
-export const EXPORT_SAVED = 'فایل خروجی در دانلودها ذخیره شد.';
 const DEFAULT_NAME = 'archive.csv';
 
 // What no file system's name may hold: path and reserved marks, control
@@ -56,7 +54,7 @@ export const OzcrmArchiveExport = {
         name: safeExportName(filename),
         origin: shareOriginFor(caller.anchor),
       });
-      if (outcome === 'downloaded' && caller.stillShown()) ozSuccess(caller.navigator, EXPORT_SAVED);
+      if (caller.stillShown()) ozFileHandedOver(caller.navigator, outcome);
     } catch (error) {
       if (!caller.stillShown()) return;
       // A read that failed on its way is told by kind with its retry, or the sign-in where that was

@@ -25,7 +25,7 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, sendRenewingSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozDecoration, ozFa, ozInt } from '../crm_client/ozcrm_readers';
-import { ozError, OzPager, ozReadFailure, ozWriteError } from '../ozcrm_views';
+import { ozError, ozFileHandedOver, OzPager, ozReadFailure, ozWriteError } from '../ozcrm_views';
 import {
   applicantId,
   audienceOf,
@@ -257,13 +257,14 @@ export function OzcrmMessagingPage() {
       try {
         folder.write(CONTACTS_FILE, new Blob([bytes], { type: VCARD }), VCARD);
         if (!isShown()) return;
-        await shareService().shareFile({
+        const outcome = await shareService().shareFile({
           bytes,
           type: VCARD,
           name: CONTACTS_FILE,
           text: MESSAGING_TEXT.shareText,
           origin: shareOriginFor(pageElement.current),
         });
+        if (isShown()) ozFileHandedOver(navigator, outcome);
       } finally {
         folder.deleteAll();
       }

@@ -9,6 +9,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { liveTemporaryFolders } from '../../../platform/files/temporary_folder';
 import type { FetchLike } from '../../../platform/http/http';
+import type { FileShareOutcome } from '../../../platform/share/share';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { OzcrmMessagingPage } from './ozcrm_messaging_page';
@@ -136,8 +137,10 @@ describe('OzcrmMessagingPage', () => {
     },
   );
 
-  it.each([
-    ['the share returns', 'shared' as const, null],
+  it.each<[string, FileShareOutcome | Error, string | null]>([
+    ['the sheet took the file: it speaks for itself', 'shared', null],
+    ['the sheet was closed: nothing more is said', 'dismissed', null],
+    ['the browser saved it itself: the page says where', 'downloaded', 'فایل خروجی در دانلودها ذخیره شد.'],
     ['the share fails', new Error('اشتراک ممکن نشد'), 'اشتراک ممکن نشد'],
   ])('deletes the contacts folder when %s', async (_case, answer, shownText) => {
     store.share.fileAnswer = answer;
