@@ -853,4 +853,8 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
     reason: "sets the pictures of a resident's own ad",
   },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
+    reason: 'exports the consented contacts of an audience as one vCard',
+  },
 ];
