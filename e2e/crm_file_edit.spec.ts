@@ -113,7 +113,9 @@ test("a sale file's video «حذف» asks first: «انصراف» keeps it, «ح
   await page.request.post(`${AGENCY_STAND_IN}/stand-in/crm/reset-file`, { form: { id: '35' } });
   await openFile(page, CONSULTANT, 'کمد فروش', 'MV-1035');
   const video = details(page).getByTestId('ozcrm-video-section');
-  await expect(video.getByTestId('ozcrm-video-info')).toHaveText('۴۲ ثانیه • ۷٫۶ مگابایت', { timeout: 15_000 });
+  await expect(video.getByTestId('ozcrm-video-info')).toHaveText('۴۲ ثانیه • ۷٫۶ مگابایت', {
+    timeout: 15_000,
+  });
   const deletes = sentRequests(page, /\/files\/35\/video$/);
   await video.getByRole('button', { name: 'حذف', exact: true }).click();
   const question = page.getByRole('dialog');
@@ -184,8 +186,11 @@ test("a personal ad's photos reordered, then saved with the edit token the reord
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toContainText('تصویر ۳');
   await rows.nth(2).getByRole('button', { name: 'انتخاب تصویر اصلی' }).click();
-  await expect.poll(async () => (await edits(page)).imageSets.length, { timeout: 15_000 }).toBe(1);
-  expect((await edits(page)).imageSets[0]).toMatchObject({
+  // Only this ad's sets: roads elsewhere add photos to ads of their own.
+  const adSets = async () =>
+    (await edits(page)).imageSets.filter((set) => set.path.endsWith('/platform/submissions/4/images'));
+  await expect.poll(async () => (await adSets()).length, { timeout: 15_000 }).toBe(1);
+  expect((await adSets())[0]).toMatchObject({
     path: '/wp-json/telmar-morvaleh-crm/v1/platform/submissions/4/images',
     edit_token: 'token-4-1',
     retained: '[2,0,1]',

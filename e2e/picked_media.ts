@@ -16,6 +16,13 @@ export async function jpeg(page: Page, hue: number) {
   return { name: `photo-${String(hue)}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
 }
 
+/** A photo picked from the gallery in the picture sheet a tap opened, by a finger. */
+export async function galleryPhotoPicked(page: Page, hue = 120): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-source-gallery').tap();
+  await (await chooser).setFiles(await jpeg(page, hue));
+}
+
 export async function clip(page: Page, seconds: number, name = 'tour.mp4') {
   const bytes = await page.evaluate(
     async ([path, length]) => {

@@ -12,7 +12,7 @@ import { expect, startAtHub } from './tour';
 
 const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
 const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
-const HEAD_OFFICE = { authorization: 'Bearer stand-in-token-crm-hq' };
+export const HEAD_OFFICE = { authorization: 'Bearer stand-in-token-crm-hq' };
 /** A resident of no office, whose ads are public submissions. */
 const RESIDENT = { authorization: 'Bearer stand-in-token-resident' };
 /** Enough of a JPEG for the site's check of a photo's kind. */

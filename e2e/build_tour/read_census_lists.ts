@@ -857,4 +857,8 @@ export const SENT_TO_CHANGE: readonly CensusEntry[] = [
     pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/messaging/export',
     reason: 'exports the consented contacts of an audience as one vCard',
   },
+  {
+    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
+    reason: 'adds a photo to a request the head office edits',
+  },
 ];

@@ -2,7 +2,7 @@
 // photo deleted. Each road makes its own file at the stand-in first, so that no other road changes its
 // photos meanwhile.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { jpeg } from '../picked_media';
+import { galleryPhotoPicked } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { backToOwnFile, openOwnFileDetails, ownFile } from './crm_own_records';
 import { MEMBERS, openAgencyCrm } from './crm_roads';
@@ -44,11 +44,7 @@ const photoAdded: WriteRow = {
   // Nothing is typed: the photo is the mark.
   fill: () => Promise.resolve(String(road.file)),
   send: (page) => photos(page).getByRole('button', { name: /^(افزودن عکس|در حال انجام…)$/ }),
-  pick: async (page) => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-source-gallery').tap();
-    await (await chooser).setFiles(await jpeg(page, 120));
-  },
+  pick: (page) => galleryPhotoPicked(page),
   done: (page) => page.getByTestId('toast').filter({ hasText: '۱ عکس اضافه شد.' }),
   typed: (page) => photos(page),
   made: photosMade,

@@ -3,7 +3,7 @@
 // own first, so that no other road's edit moves the ad's edit token meanwhile.
 import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { jpeg } from '../picked_media';
+import { galleryPhotoPicked } from '../picked_media';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { editorPage, latinOf } from './crm_own_records';
@@ -152,11 +152,7 @@ const photoAdded: WriteRow = {
   // Nothing is typed: the photo is the mark.
   fill: () => Promise.resolve(String(road.ad)),
   send: (page) => adPhotos(page).getByRole('button', { name: 'افزودن عکس' }),
-  pick: async (page) => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-source-gallery').tap();
-    await (await chooser).setFiles(await jpeg(page, 120));
-  },
+  pick: (page) => galleryPhotoPicked(page),
   done: (page) => adPhotos(page).getByTestId('ozcrm-submission-photo'),
   typed: (page) => adPhotos(page),
   made: imageSetsMade,

@@ -3,7 +3,7 @@
 // record, which a road replaces: this file's roads go one after another, so that no other road changes
 // the picture a road reads.
 import type { APIRequestContext, Locator } from '@playwright/test';
-import { jpeg } from '../picked_media';
+import { galleryPhotoPicked } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { crmDashboard, MEMBERS, openAgencyCrm } from './crm_roads';
 import { expect, test as tour } from './tour';
@@ -49,11 +49,7 @@ function dashboardPicture(
     // Nothing is typed: the picture is the mark.
     fill: () => Promise.resolve(road.before),
     send: (page) => crmDashboard(page).getByRole('button', { name: button }),
-    pick: async (page) => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('image-source-gallery').tap();
-      await (await chooser).setFiles(await jpeg(page, 200));
-    },
+    pick: (page) => galleryPhotoPicked(page, 200),
     done: (page) => page.getByTestId('toast').filter({ hasText: done }),
     typed: (page): Locator => crmDashboard(page),
     // The one picture is replaced in place: the record is made once it holds a picture other than before.

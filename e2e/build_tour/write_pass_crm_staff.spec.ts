@@ -7,7 +7,7 @@ import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
 import { ownMark } from './own_records';
-import { jpeg } from '../picked_media';
+import { galleryPhotoPicked } from '../picked_media';
 import { expect } from './tour';
 import { writePass } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
@@ -167,9 +167,7 @@ writePass([
     send: (page) => memberRow(page, road.name).getByRole('button', { name: 'گزینه‌ها' }),
     pick: async (page) => {
       await memberRow(page, road.name).getByRole('menuitem', { name: 'تغییر عکس' }).tap();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('image-source-gallery').tap();
-      await (await chooser).setFiles(await jpeg(page, 300));
+      await galleryPhotoPicked(page, 300);
     },
     done: (page) => page.getByTestId('toast').filter({ hasText: 'عکس کارشناس به‌روز شد.' }),
     typed: (page, name) => memberRow(page, name),

@@ -1,25 +1,37 @@
 // A personal ad's edit in the agency CRM through the write pass: the head office opens the ad from its
-// rent cabinet and saves a new title for review. The ad's edit token moves with every edit the site
-// takes, so this file's roads go one after another: two at once would each find the other's edit.
-import type { APIRequestContext, Page } from '@playwright/test';
+// rent cabinet and saves a new title for review, or adds a photo to it. The ad's edit token moves with
+// every change the site takes, so each road changes an ad of its own, come into the store for it: a
+// road elsewhere changing the same ad meanwhile would have its change refused as stale.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
+import { galleryPhotoPicked } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { editCabinetRecord, editorPage, latinOf } from './crm_own_records';
+import { editCabinetRecord, editorPage, HEAD_OFFICE, latinOf } from './crm_own_records';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
 import { ownMark } from './own_records';
 import { topRoute } from './quick_fingers';
-import { expect, startAtHub, test as tour } from './tour';
+import { expect, startAtHub } from './tour';
 import { writePass } from './write_pass';
+import { sparedFaults } from './write_pass_lists';
 
-tour.describe.configure({ mode: 'default' });
+// The ad the road in this worker changes; a worker runs one road at a time.
+const road = { ad: 0 };
+/** A resident's ad come into the head office's store holds three photos. */
+const SEEDED_PHOTOS = 3;
 
-/** The head office's one personal ad in the rent cabinet. */
-const AD = { id: 4, code: 'SB-4' };
+/** A resident's rent ad of the road's own, arrived in the head office's store: its id. */
+async function ownSubmission(request: APIRequestContext): Promise<number> {
+  const made = await request.post(`${AGENCY_STAND_IN}/stand-in/crm/submission`, {
+    form: { title: `اجاره عکس‌دار ${persianDigits(ownMark())}` },
+  });
+  expect(made.ok(), 'the road’s own ad').toBe(true);
+  return ((await made.json()) as { id: number }).id;
+}
 
-/** The ad's editor from the rent cabinet; `keptEdit` takes back the edit kept on the phone. */
+/** The road's ad's editor from the rent cabinet; `keptEdit` takes back the edit kept on the phone. */
 async function openAdEditor(page: Page, keptEdit = false): Promise<void> {
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد اجاره', exact: true }).tap();
-  await editCabinetRecord(page, AD.code, keptEdit);
+  await editCabinetRecord(page, `SB-${String(road.ad)}`, keptEdit);
   await expect(editorPage(page).getByLabel('ناحیه / برج')).not.toHaveValue('', { timeout: 20_000 });
 }
 
@@ -30,11 +42,31 @@ async function editsMade(request: APIRequestContext, mark: string): Promise<numb
   };
   return edits.filter(
     (e) =>
-      e.path.endsWith(`/platform/records/submission/${String(AD.id)}`) &&
+      e.path.endsWith(`/platform/records/submission/${String(road.ad)}`) &&
       e.status === 200 &&
       typeof e.body.title === 'string' &&
       latinOf(e.body.title).includes(latinOf(mark)),
   ).length;
+}
+
+/** The road's own ad, come into the store, opened in its editor by the head office. */
+async function reachOwnSubmission(page: Page, request: APIRequestContext): Promise<void> {
+  road.ad = await ownSubmission(request);
+  await openAgencyCrm(page, MEMBERS.headOffice);
+  await openAdEditor(page);
+}
+
+const adPhotos = (page: Page): Locator => editorPage(page).getByTestId('ozcrm-submission-photos');
+
+/** The photos the site added to the road's ad: those it holds beyond the three it came with. */
+async function photosAdded(request: APIRequestContext): Promise<number> {
+  const read = await request.get(
+    `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1/platform/records/submission/${String(road.ad)}`,
+    { headers: HEAD_OFFICE },
+  );
+  expect(read.ok(), 'the road’s ad read back').toBe(true);
+  const { data } = (await read.json()) as { data: { images: unknown[] } };
+  return data.images.length - SEEDED_PHOTOS;
 }
 
 writePass([
@@ -44,10 +76,7 @@ writePass([
       method === 'PATCH' &&
       /\/telmar-morvaleh-crm\/v1\/platform\/records\/submission\/\d+$/.test(url.pathname),
     account: MEMBERS.headOffice,
-    reach: async (page) => {
-      await openAgencyCrm(page, MEMBERS.headOffice);
-      await openAdEditor(page);
-    },
+    reach: reachOwnSubmission,
     // Still signed in after the reload: the CRM opens on the dashboard.
     reopen: async (page) => {
       await startAtHub(page);
@@ -65,5 +94,25 @@ writePass([
     done: (page) => topRoute(page).getByTestId('ozcrm-file-details-page').getByTestId('ozcrm-revision'),
     typed: (page) => editorPage(page).getByLabel('عنوان'),
     made: editsMade,
+  },
+  {
+    name: "a photo the head office adds to a resident's personal ad",
+    writes: (url, method) =>
+      method === 'POST' &&
+      /\/telmar-morvaleh-crm\/v1\/platform\/submissions\/\d+\/images$/.test(url.pathname),
+    account: MEMBERS.headOffice,
+    reach: async (page, request) => {
+      await reachOwnSubmission(page, request);
+      await expect(adPhotos(page).getByTestId('ozcrm-submission-photo')).toHaveCount(SEEDED_PHOTOS);
+    },
+    // Nothing is typed: the photo is the mark.
+    fill: () => Promise.resolve(String(road.ad)),
+    send: (page) => adPhotos(page).getByRole('button', { name: 'افزودن عکس' }),
+    pick: (page) => galleryPhotoPicked(page),
+    // The photo drawn after the three the ad came with.
+    done: (page) => adPhotos(page).getByTestId('ozcrm-submission-photo').nth(SEEDED_PHOTOS),
+    typed: (page) => adPhotos(page),
+    made: photosAdded,
+    without: sparedFaults('POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images'),
   },
 ]);

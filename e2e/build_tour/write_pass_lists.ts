@@ -4,9 +4,7 @@ import type { CensusEntry } from './read_census_support';
 import type { WaivedFault, WriteFault } from './write_census_support';
 
 /** Writes that no row of the write pass puts through its faults yet; the form of each is on the list of writes. */
-export const WRITES_NOT_YET_PASSED: readonly string[] = [
-  'POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images',
-];
+export const WRITES_NOT_YET_PASSED: readonly string[] = [];
 
 /** Faults a write is spared by its form's nature, each with why. */
 export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
@@ -269,12 +267,13 @@ export const WAIVED_WRITE_FAULTS: readonly WaivedFault[] = [
     reason:
       "nothing is typed for a photo: after a reload the file's page reads its photos from the site and shows the photo the send left there among them, and the picture is still in the phone's gallery to be picked again had the site not taken it",
   },
-  {
-    pattern: 'POST agency /wp-json/telmar-morvaleh-crm/v1/mobile/submissions/:n/images',
+  // The author's editor and the head office's read and send a personal ad's photos alike.
+  ...['mobile', 'platform'].map((scope): WaivedFault => ({
+    pattern: `POST agency /wp-json/telmar-morvaleh-crm/v1/${scope}/submissions/:n/images`,
     fault: 'reload',
     reason:
       "nothing is typed for a personal ad's photo: after a reload the ad's editor reads its images from the site and shows the photo the send left there, and the picture is still in the phone's gallery to be picked again had the site not taken it",
-  },
+  })),
   ...(
     [
       ['me/avatar', '«عکس پروفایل» on the dashboard', 'the member’s own picture'],

@@ -115,7 +115,7 @@ function crmFile(id: number): CabinetFile {
 }
 
 /** The records of the head office's store, by source: a listing of the site and a submission. */
-function otherRecord(id: number, source: 'wordpress' | 'submission'): CabinetFile {
+export function otherRecord(id: number, source: 'wordpress' | 'submission'): CabinetFile {
   return {
     ...crmFile(id),
     source,
@@ -123,7 +123,7 @@ function otherRecord(id: number, source: 'wordpress' | 'submission'): CabinetFil
     registrar_id: HEAD_OFFICE,
     assigned_staff_id: 0,
     origin: source === 'wordpress' ? 'website' : 'user',
-    file_code: source === 'wordpress' ? 'WP-3' : 'SB-4',
+    file_code: `${source === 'wordpress' ? 'WP' : 'SB'}-${String(id)}`,
     status: 'active',
     video: null,
   };

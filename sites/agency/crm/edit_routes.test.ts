@@ -133,4 +133,34 @@ describe('edits', () => {
     // Only head office reaches it on the platform scope; the mobile scope is its author's.
     expect((await call(s, 'PATCH', '/platform/records/submission/4', CONSULTANT, fields)).status).toBe(404);
   });
+
+  it('takes in a resident’s ad of a road’s own, which the head office finds in its rent cabinet and edits alone', async () => {
+    const s = createAgencySite(withCrmAccounts(seedTownship()), { testHooks: true });
+    const arrive = async (title: string) => {
+      const made = await s.request('/stand-in/crm/submission', {
+        method: 'POST',
+        body: new URLSearchParams({ title }),
+      });
+      return ((await made.json()) as { id: number }).id;
+    };
+    const [first, second] = [await arrive('اجاره یک'), await arrive('اجاره دو')];
+    expect(second).not.toBe(first);
+    const ad = data(await call(s, 'GET', `/platform/records/submission/${String(first)}`, HQ));
+    expect(ad).toMatchObject({ title: 'اجاره یک', deal_type: 'rent', editor_scope: 'platform' });
+    expect(ad['images']).toHaveLength(3);
+    const rent = data(await call(s, 'GET', '/platform/cabinet?view=rent&search=SB-', HQ));
+    expect((rent['items'] as { file_code: string }[]).map((i) => i.file_code)).toEqual(
+      expect.arrayContaining([`SB-${String(first)}`, `SB-${String(second)}`]),
+    );
+    // A change to one leaves the other's token as it was.
+    const images = new FormData();
+    images.append('edit_token', String(ad['edit_token']));
+    images.append('retained_image_indices', '[0,1,2]');
+    images.append('public_images[]', new File([JPEG], 'n.jpg'));
+    expect((await call(s, 'POST', `/platform/submissions/${String(first)}/images`, HQ, images)).status).toBe(
+      200,
+    );
+    const other = data(await call(s, 'GET', `/platform/records/submission/${String(second)}`, HQ));
+    expect(other['edit_token']).toBe(`token-${String(second)}-1`);
+  });
 });

@@ -7,7 +7,7 @@ import { answer, fileOf, isJpeg, refusal, siteOrigin } from './crm_answers';
 import type { Context, Hono } from 'hono';
 import type { SeedUser } from '../../seed/seed';
 import type { CabinetControl, CabinetMember, MemberGuard } from './cabinet_routes';
-import type { CabinetFile } from './cabinet_seed';
+import { otherRecord, type CabinetFile } from './cabinet_seed';
 import type { CreateControl } from './create_routes';
 
 interface Attachment {
@@ -20,6 +20,8 @@ export interface EditControl {
   /** Every edit the site took or refused, with its address and body. */
   readonly edits: { path: string; status: number; body: Record<string, unknown> }[];
   readonly imageSets: { path: string; edit_token: string; retained: string; images: number }[];
+  /** A user's submission come into the head office's store, a rent ad with three photos: its id. */
+  submitted(title: string): number;
 }
 
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -131,7 +133,21 @@ export function mountEditRoutes(
     readonly inactive: readonly { readonly id: string }[];
   },
 ): EditControl {
-  const control: EditControl = { edits: [], imageSets: [] };
+  let submissions = 0;
+  const control: EditControl = {
+    edits: [],
+    imageSets: [],
+    submitted: (title) => {
+      // Even ids draw a rent file; past the seeded records, so no code repeats.
+      submissions += 1;
+      const f = { ...otherRecord(600 + 2 * submissions, 'submission'), title };
+      // An area still offered, which the seeded records' rule may not give.
+      f.market_area_id = areas.active[f.id % areas.active.length]?.id ?? '';
+      prepare([f], areas.active);
+      cabinet.files.push(f);
+      return f.id;
+    },
+  };
   prepare(cabinet.files, areas.active);
   const knownArea = (id: unknown): boolean =>
     typeof id === 'string' && [...areas.active, ...areas.inactive].some((a) => a.id === id);
@@ -356,4 +372,10 @@ export function mountEditTestHooks(app: Hono, control: EditControl, cabinet: Cab
     return c.json({ success: true, version_no: file.version_no });
   });
   app.get('/stand-in/crm/edits', (c) => c.json(control));
+  // A resident's ad arrived in the head office's store, for a road of its own.
+  app.post('/stand-in/crm/submission', async (c) => {
+    const form = await c.req.parseBody();
+    const title = typeof form['title'] === 'string' ? form['title'] : '';
+    return c.json({ success: true, id: control.submitted(title) });
+  });
 }
