@@ -9,8 +9,9 @@ import { useNavigator, useRootBackHandler } from '../../../platform/navigation/r
 import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
-import { RequestsOverview } from '../notices_sheet';
 import { hubPage } from '../hub_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { EmptyView } from '../shared_views/empty_view';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
@@ -43,6 +44,11 @@ function BadgeIcon({
 }
 
 export type { CreateListingKind };
+
+// The requests view comes with the notices' chunk, asked for when the view is first chosen.
+const RequestsOverview = lazyPage(() =>
+  import('../notices_sheet').then((m) => ({ default: m.RequestsOverview })),
+);
 
 async function chooseCreate(state: HubHomeState): Promise<void> {
   const kind = await chooseListingKind(state.navigator);
@@ -162,12 +168,12 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
       return <HubHomeView state={state} />;
     case 1:
       return state.loggedIn ? (
-        <RequestsOverview
-          badges={state.badges}
-          onCategory={(category) => {
+        withLoading(RequestsOverview, {
+          badges: state.badges,
+          onCategory: (category) => {
             state.routing.openBadgeCategory(category);
-          }}
-          list={
+          },
+          list: (
             <div key={state.accountRevision} className={styles.placeholder}>
               {hubRequestsView(state, {
                 embedded: false,
@@ -178,8 +184,8 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
                 },
               })}
             </div>
-          }
-        />
+          ),
+        })
       ) : (
         <EmptyView
           icon="receipt_long"
