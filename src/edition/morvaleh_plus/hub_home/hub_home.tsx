@@ -16,7 +16,7 @@ import { EmptyView } from '../shared_views/empty_view';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
 import { HubHomeView } from './home_view/home_view';
-import { chooseListingKind, type CreateListingKind } from '../classifieds/create_listing_chooser';
+import type { CreateListingKind } from '../classifieds/create_listing_chooser';
 import styles from './hub_home.module.css';
 import LOGO from '../../../../assets/morvaleh_plus/launch_logo.png';
 import { TOAST_CLEARANCE } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -50,8 +50,20 @@ const RequestsOverview = lazyPage(() =>
   import('../notices_sheet').then((m) => ({ default: m.RequestsOverview })),
 );
 
+// Hubs whose chooser is on its way or open: a second tap while its chunk comes must not open another.
+const choosing = new WeakSet<HubHomeState>();
+
 async function chooseCreate(state: HubHomeState): Promise<void> {
-  const kind = await chooseListingKind(state.navigator);
+  if (choosing.has(state)) return;
+  choosing.add(state);
+  let kind: CreateListingKind | undefined;
+  try {
+    // The chooser comes with its own chunk, asked for on the tap: the first screen never shows it.
+    const { chooseListingKind } = await import('../classifieds/create_listing_chooser');
+    kind = await chooseListingKind(state.navigator);
+  } finally {
+    choosing.delete(state);
+  }
   if (!state.mounted || kind === undefined) return;
   if (kind === 'personalGoods') await state.open.createClassified();
   else if (kind === 'property') await state.open.createProperty();
