@@ -38,11 +38,13 @@ test('the hub home lays out its sections in order, the market strip and the stor
   page,
 }, testInfo) => {
   await openHub(page);
-  const ids = await home(page)
-    .getByTestId('home-sections')
-    .locator(':scope > *')
-    .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-testid')));
-  expect(ids).toEqual([
+  // The classifieds section is a chunk of its own: until it comes its place holds a bare frame.
+  const ids = () =>
+    home(page)
+      .getByTestId('home-sections')
+      .locator(':scope > *')
+      .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-testid')));
+  await expect.poll(ids).toEqual([
     'home-green-hero',
     'home-services-panel',
     'home-quick-links',

@@ -40,6 +40,16 @@ describe('the first route', () => {
   it.each([
     ['the virtual list, which no first screen scrolls', /^node_modules\/@tanstack\/virtual-core\//],
     ["the home's latest ads, below its first screen", /\/classifieds\/classifieds_feed\.tsx$/],
+    ["the core's main screen, which the hub shows on the estate visit", /\/estate_home_page\.tsx$/],
+    ['the core site client, which no first screen calls', /\/api_handlers\/api_manager\.ts$/],
+    [
+      "the listing records, which reach the start only through the toolbox's barrel",
+      /\/models\/article\.ts$/,
+    ],
+    ["the hub's account view", /\/hub_account\/account_actions\.ts$/],
+    ["the hub's notices sheet and requests view", /\/notices_sheet\.tsx$/],
+    ['the all-services sheet', /\/home_view\/services_sheet\.tsx$/],
+    ["the hub's create chooser", /\/create_listing_chooser\.tsx$/],
   ])('leaves out of the start %s', (_, module) => {
     expect(figure.startModules.filter((id) => module.test(id))).toEqual([]);
   });

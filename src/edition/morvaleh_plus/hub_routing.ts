@@ -7,7 +7,6 @@ import { applyStoredHubNotice, hubEventListener, openBadgeCategory, openEstate }
 import type { HubHomeHost } from './hub_home_host';
 import { openWeb, routeSite } from './hub_link_routing';
 import { HubNoticeCenter } from './hub_notices';
-import { openNotices } from './notices_sheet';
 
 export interface HubRouting {
   readonly notices: HubNoticeCenter;
@@ -37,7 +36,8 @@ export function hubRouting(host: HubHomeHost): HubRouting {
     openBadgeCategory: (category) => {
       openBadgeCategory(host, category);
     },
-    openNotices: () => openNotices(host),
+    // The sheet comes with its own chunk, asked for on the bell's tap: the first screen never shows it.
+    openNotices: () => import('./notices_sheet').then((m) => m.openNotices(host)),
   };
 }
 

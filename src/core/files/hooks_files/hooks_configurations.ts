@@ -1,6 +1,6 @@
 // The hooks step of start-up: copies the host's table into the core's slots.
 // Imported as a namespace: `HooksConfigurations.setHooks(table)`.
-import * as UtilityMethods from '../generic_methods/utility_methods';
+import { iconMap } from '../generic_methods/colour_and_icon_utilities';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { Color } from '../theme_service_files/colour';
 import type { IconData } from '../theme_service_files/icon_data';
@@ -61,7 +61,7 @@ export function setHooks(hooks: HookTable): void {
     if (isNothing(value)) continue;
     const entries = entriesOfMap(value);
     if (entries === null) throw new HookKindError(key, 'a map of icons');
-    for (const [name, icon] of entries) UtilityMethods.iconMap.set(name, icon as IconData);
+    for (const [name, icon] of entries) iconMap.set(name, icon as IconData);
   }
 
   const headers = entriesOfMap(hooks.get(HEADERS_KEY));

@@ -25,7 +25,8 @@ import { platformIsDark } from '../../providers/theme_notifier';
 import { lifecycleService } from '../../../platform/lifecycle/lifecycle_service';
 import { installFreshMainScreen, MainScreen } from '../../pages/main_screen_pages/main_screen_entry';
 import { AppSettings } from '../configurations/app_settings';
-import * as UtilityMethods from '../generic_methods/utility_methods';
+// From its family's file: the toolbox's barrel would put the whole toolbox in the start chunk.
+import { printAttentionMessage } from '../generic_methods/attention_message';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import type { FontsHook } from '../hooks_files/hook_types';
 import { AppThemePreferences } from '../theme_service_files/app_theme_preferences';
@@ -67,7 +68,7 @@ export function resolveSupportedLocale(wanted: AppLocale, supported: readonly Ap
 export function cleanCurrencyCaches(): void {
   const switcher = HiveStorageManager.readCurrencySwitcherEnabledStatus();
   const multi = HiveStorageManager.readMultiCurrencyEnabledStatus();
-  UtilityMethods.printAttentionMessage(
+  printAttentionMessage(
     `\nCurrency Switcher Status: ${String(switcher)}\nMulti Currency Status: ${String(multi)}`,
   );
   if (switcher === false || multi === false) {

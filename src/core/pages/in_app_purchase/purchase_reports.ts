@@ -3,7 +3,7 @@
 // again when the application starts and whenever a payment page opens.
 import type { Billing } from '../../../platform/billing/billing';
 import { billingService } from '../../../platform/billing/billing_service';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { hiveBox } from '../../files/hive_storage_files/hive_box';
 import { getUserId } from '../../files/hive_storage_files/sign_in_store';
 import type { HookContext } from '../../files/hooks_files/hook_types';
@@ -76,17 +76,19 @@ export async function reportKeptPurchase(
 }
 
 /** Sends every purchase the signed-in account still has unaccepted, side by side. */
-export function retryUnreportedPurchases(
+export async function retryUnreportedPurchases(
   context: HookContext,
   deps: Partial<ReportDeps> = {},
 ): Promise<void> {
   // Without the store open nothing can have been kept.
-  if (hiveBox === null || !hiveBox.isOpen) return Promise.resolve();
+  if (hiveBox === null || !hiveBox.isOpen) return;
   const userId = getUserId();
   const kept = readUnreportedPurchases(userId);
-  if (kept.length === 0) return Promise.resolve();
-  const all: ReportDeps = { billing: deps.billing ?? billingService(), api: deps.api ?? new ApiManager() };
-  return Promise.all(kept.map((entry) => reportKeptPurchase(entry, userId, context, all))).then(
-    () => undefined,
-  );
+  if (kept.length === 0) return;
+  // The site client is asked for only when there is something to report: every start runs this
+  // check, and the client is no part of what the first screen waits for.
+  const api =
+    deps.api ?? new (await import('../../api_management/api_handlers/api_manager')).ApiManager();
+  const all: ReportDeps = { billing: deps.billing ?? billingService(), api };
+  await Promise.all(kept.map((entry) => reportKeptPurchase(entry, userId, context, all)));
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeLifecycle } from '../../../platform/lifecycle/fake_lifecycle';
 import { getPlatform } from '../../../platform/platform';
 import { RESIDENT, signInAs } from '../../api_management/test_support/account_harness';
@@ -17,6 +17,11 @@ let h: AgencyHarness;
 /** A signed-in start asks for the payment status; its answer lands before the test ends. */
 const paymentStatusStored = () =>
   expect.poll(() => HiveStorageManager.readUserPaymentStatus()).not.toBeNull();
+
+// The core's main screen is a chunk of its own: loaded before, so the waits below are for the screen alone.
+beforeAll(async () => {
+  await import('./estate_home_page');
+});
 
 beforeEach(async () => {
   h = await setUpAgency();

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { insetsCss, type Insets } from '../generic/kit_support';
 import { staggeredLayout, type StaggeredTile } from './staggered_layout';
-import { watchSize } from '../generic/use_element_size';
+import { observeSize } from '../generic/use_element_size';
 
 export interface CustomStaggeredGridWidgetProps {
   readonly crossAxisCount: number;
@@ -40,7 +40,7 @@ export function CustomStaggeredGridWidget({
     const measure = (): void => {
       setCrossExtent(vertical ? element.clientWidth : element.clientHeight);
     };
-    return watchSize(element, measure);
+    return observeSize(element, measure);
   }, [vertical]);
   const tiles = Array.from({ length: itemCount }, (_, i) => tileBuilder(i));
   const layout = staggeredLayout(tiles, crossAxisCount, crossExtent, mainAxisSpacing, crossAxisSpacing);

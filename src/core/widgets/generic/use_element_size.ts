@@ -6,6 +6,10 @@ export interface ElementSize {
   readonly height: number;
 }
 
+/**
+ * The element's size as its layout reports it: zero until the resize observer's first report, which
+ * comes once the element is laid out and before that frame is painted, so the commit forces no layout.
+ */
 export function useElementSize(element: RefObject<HTMLElement | null>): ElementSize {
   const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -16,18 +20,9 @@ export function useElementSize(element: RefObject<HTMLElement | null>): ElementS
       const height = node.offsetHeight;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    return watchSize(node, measure);
+    return observeSize(node, measure);
   }, [element]);
   return size;
-}
-
-/**
- * Measures now, and again whenever the element's box changes; the returned function stops the
- * watch. A browser without a resize observer gets the first measure only.
- */
-export function watchSize(node: Element, measure: () => void): (() => void) | undefined {
-  measure();
-  return typeof ResizeObserver === 'function' ? observeSize(node, measure) : undefined;
 }
 
 /**

@@ -26,9 +26,16 @@ import {
   useTextScale,
   type AccountShortcutEntry,
 } from './account_blocks';
-import { editionSiteAddress, type AccountActions, type AccountValues } from './account_actions';
+import {
+  accountActions,
+  accountValues,
+  editionSiteAddress,
+  type AccountActions,
+  type AccountValues,
+} from './account_actions';
 import { agencySubtitle, type StatusAnswer } from './account_texts';
 import { NotificationPermissionTile } from './notification_permission_tile';
+import type { HubAccountHost } from '../hub_home_host';
 import styles from './hub_account.module.css';
 
 const ORDERS_FAILED = 'پیگیری سفارش باز نشد.';
@@ -72,6 +79,19 @@ function useStatusRead(call: () => Promise<Record<string, unknown>>, shown: { cu
       });
   }, [call, shown]);
   return [read, start] as const;
+}
+
+/** The account page of the hub's state, its values and actions read from the state at each render. */
+export function HubAccountView({
+  state,
+  allServices,
+}: {
+  readonly state: HubAccountHost;
+  readonly allServices: () => void;
+}) {
+  return (
+    <MorvalehAccountPage values={accountValues(state)} actions={accountActions(state, { allServices })} />
+  );
 }
 
 export function MorvalehAccountPage({
@@ -140,7 +160,12 @@ export function MorvalehAccountPage({
         actions.sitePath('/wishlist/');
       },
     },
-    { label: 'سفارش‌های من', iconName: 'shopping_bag', colour: '#5A4CAF', action: () => void openPurchaseOrders() },
+    {
+      label: 'سفارش‌های من',
+      iconName: 'shopping_bag',
+      colour: '#5A4CAF',
+      action: () => void openPurchaseOrders(),
+    },
   ];
   const site = (path: string) => () => {
     actions.sitePath(path);
@@ -220,10 +245,22 @@ export function MorvalehAccountPage({
             iconName="badge"
             action={actions.visitor}
           />
-          <AccountMenu title="مشاغل و خدمات محله" subtitle="راهنمای مشاغل و درخواست افزودن خدمات" iconName="grid_view">
+          <AccountMenu
+            title="مشاغل و خدمات محله"
+            subtitle="راهنمای مشاغل و درخواست افزودن خدمات"
+            iconName="grid_view"
+          >
             <AccountRow title="همه خدمات محله" iconName="apps" action={actions.allServices} />
-            <AccountRow title="راهنمای مشاغل محله" iconName="travel_explore" action={site('/morvalehgardi-services/')} />
-            <AccountRow title="درخواست افزودن خدمات" iconName="add_business" action={actions.newServiceRequest} />
+            <AccountRow
+              title="راهنمای مشاغل محله"
+              iconName="travel_explore"
+              action={site('/morvalehgardi-services/')}
+            />
+            <AccountRow
+              title="درخواست افزودن خدمات"
+              iconName="add_business"
+              action={actions.newServiceRequest}
+            />
           </AccountMenu>
           <AccountRow
             title="پیگیری خدمات سلامت"
@@ -250,9 +287,17 @@ export function MorvalehAccountPage({
             action={actions.support}
           />
           <NotificationPermissionTile />
-          <AccountMenu title="راهنما و پشتیبانی" subtitle="راهنمای مروله پلاس و مدیریت فروشگاه" iconName="help">
+          <AccountMenu
+            title="راهنما و پشتیبانی"
+            subtitle="راهنمای مروله پلاس و مدیریت فروشگاه"
+            iconName="help"
+          >
             <AccountRow title="راهنمای مروله پلاس" iconName="menu_book" action={actions.guide} />
-            <AccountRow title="راهنمای مدیریت فروشگاه" iconName="storefront" action={site('/vendor-onboarding/')} />
+            <AccountRow
+              title="راهنمای مدیریت فروشگاه"
+              iconName="storefront"
+              action={site('/vendor-onboarding/')}
+            />
             <AccountRow title="ارتباط با مروله پلاس" iconName="support_agent" action={actions.support} />
           </AccountMenu>
           <AccountMenu
@@ -288,7 +333,11 @@ export function MorvalehAccountPage({
               highlighted={updateAvailable}
               action={actions.updates}
             />
-            <AccountRow title="حریم خصوصی فروشگاه‌ها" iconName="privacy_tip" action={site('/privacy-policy/')} />
+            <AccountRow
+              title="حریم خصوصی فروشگاه‌ها"
+              iconName="privacy_tip"
+              action={site('/privacy-policy/')}
+            />
             <AccountRow title="دربارهٔ مروله پلاس" iconName="info" action={site('/about-us-3/')} />
           </AccountMenu>
         </AccountGroup>

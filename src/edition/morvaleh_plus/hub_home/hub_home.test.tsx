@@ -91,6 +91,24 @@ describe('MorvalehPlusHome', () => {
     expect(screen.getByText('درخواست‌های شما، یکجا')).toBeInTheDocument();
   });
 
+  it('two quick taps on the create entry, before its chooser has come, open one chooser', async () => {
+    await renderHome();
+    const create = within(bar()).getByRole('button', { name: /ثبت آگهی/ });
+    act(() => {
+      create.click();
+      create.click();
+    });
+    expect(await screen.findByTestId('create-listing-chooser')).toBeInTheDocument();
+    await act(settle);
+    expect(screen.getAllByTestId('create-listing-chooser')).toHaveLength(1);
+    act(() => {
+      f.state.navigator.pop();
+    });
+    await act(settle);
+    await userEvent.click(create);
+    expect(await screen.findByTestId('create-listing-chooser')).toBeInTheDocument();
+  });
+
   it('the support view highlights the home entry; the account view titles the bar', async () => {
     await renderHome();
     act(() => {

@@ -9,13 +9,14 @@ import { useNavigator, useRootBackHandler } from '../../../platform/navigation/r
 import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
-import { RequestsOverview } from '../notices_sheet';
 import { hubPage } from '../hub_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { EmptyView } from '../shared_views/empty_view';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
 import { HubHomeView } from './home_view/home_view';
-import { chooseListingKind, type CreateListingKind } from '../classifieds/create_listing_chooser';
+import type { CreateListingKind } from '../classifieds/create_listing_chooser';
 import styles from './hub_home.module.css';
 import LOGO from '../../../../assets/morvaleh_plus/launch_logo.png';
 import { TOAST_CLEARANCE } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -44,8 +45,25 @@ function BadgeIcon({
 
 export type { CreateListingKind };
 
+// The requests view comes with the notices' chunk, asked for when the view is first chosen.
+const RequestsOverview = lazyPage(() =>
+  import('../notices_sheet').then((m) => ({ default: m.RequestsOverview })),
+);
+
+// Hubs whose chooser is on its way or open: a second tap while its chunk comes must not open another.
+const choosing = new WeakSet<HubHomeState>();
+
 async function chooseCreate(state: HubHomeState): Promise<void> {
-  const kind = await chooseListingKind(state.navigator);
+  if (choosing.has(state)) return;
+  choosing.add(state);
+  let kind: CreateListingKind | undefined;
+  try {
+    // The chooser comes with its own chunk, asked for on the tap: the first screen never shows it.
+    const { chooseListingKind } = await import('../classifieds/create_listing_chooser');
+    kind = await chooseListingKind(state.navigator);
+  } finally {
+    choosing.delete(state);
+  }
   if (!state.mounted || kind === undefined) return;
   if (kind === 'personalGoods') await state.open.createClassified();
   else if (kind === 'property') await state.open.createProperty();
@@ -162,12 +180,12 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
       return <HubHomeView state={state} />;
     case 1:
       return state.loggedIn ? (
-        <RequestsOverview
-          badges={state.badges}
-          onCategory={(category) => {
+        withLoading(RequestsOverview, {
+          badges: state.badges,
+          onCategory: (category) => {
             state.routing.openBadgeCategory(category);
-          }}
-          list={
+          },
+          list: (
             <div key={state.accountRevision} className={styles.placeholder}>
               {hubRequestsView(state, {
                 embedded: false,
@@ -178,8 +196,8 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
                 },
               })}
             </div>
-          }
-        />
+          ),
+        })
       ) : (
         <EmptyView
           icon="receipt_long"
