@@ -49,6 +49,10 @@ const START_MODULES = [
   'src/edition/morvaleh_plus/hub_home/home_view/store_strip.tsx',
   'src/edition/morvaleh_plus/classifieds/classifieds_feed.tsx',
   'src/core/pages/main_screen_pages/estate_home_page.tsx',
+  // The hub's own sheets and views that come as chunks of their own on a tap: kept for an offline start.
+  'src/edition/morvaleh_plus/notices_sheet.tsx',
+  'src/edition/morvaleh_plus/hub_home/home_view/services_sheet.tsx',
+  'src/edition/morvaleh_plus/classifieds/create_listing_chooser.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',

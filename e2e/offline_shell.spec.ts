@@ -215,6 +215,22 @@ test.describe('without a worker', () => {
       await expect(hub(page)).toBeVisible();
       await expect(failure(page)).toHaveCount(0);
     }
+    // The hub's own sheets whose chunks come on a tap say so the same way.
+    for (const open of [
+      () => page.getByTestId('hub-bell').click(),
+      () =>
+        page
+          .getByTestId('hub-bottom-bar')
+          .getByRole('button', { name: /ثبت آگهی/ })
+          .click(),
+    ]) {
+      await open();
+      await expect(failure(page)).toContainText(FAILURE_LINE);
+      await expect(failure(page).getByRole('button', { name: RETRY })).toBeVisible();
+      await page.goBack();
+      await expect(hub(page)).toBeVisible();
+      await expect(failure(page)).toHaveCount(0);
+    }
     expect(errors).toEqual([]);
   });
 
@@ -361,5 +377,17 @@ test('a second start offline opens the hub services the first start kept once id
     await page.goBack();
     await expect(hub(page)).toBeVisible();
   }
+  // The hub's own sheets come as chunks of their own on a tap: the first start kept those too.
+  await page.getByTestId('hub-bell').click();
+  await expect(page.locator('[data-route-kind="sheet"]')).toHaveCount(1);
+  await expect(failure(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-route-kind="sheet"]')).toHaveCount(0);
+  await page
+    .getByTestId('hub-bottom-bar')
+    .getByRole('button', { name: /ثبت آگهی/ })
+    .click();
+  await expect(page.getByTestId('create-listing-chooser')).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

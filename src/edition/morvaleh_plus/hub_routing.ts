@@ -7,6 +7,7 @@ import { applyStoredHubNotice, hubEventListener, openBadgeCategory, openEstate }
 import type { HubHomeHost } from './hub_home_host';
 import { openWeb, routeSite } from './hub_link_routing';
 import { HubNoticeCenter } from './hub_notices';
+import { openLoaded } from '../../core/widgets/page_slots/chunk_boundary';
 
 export interface HubRouting {
   readonly notices: HubNoticeCenter;
@@ -37,7 +38,13 @@ export function hubRouting(host: HubHomeHost): HubRouting {
       openBadgeCategory(host, category);
     },
     // The sheet comes with its own chunk, asked for on the bell's tap: the first screen never shows it.
-    openNotices: () => import('./notices_sheet').then((m) => m.openNotices(host)),
+    // A chunk that cannot come says so on a page of its own with a retry.
+    openNotices: () =>
+      new Promise<void>((resolve) => {
+        openLoaded(host.navigator, () =>
+          import('./notices_sheet').then((m) => m.openNotices(host)).finally(resolve),
+        );
+      }),
   };
 }
 

@@ -12,6 +12,7 @@ import { HubHomeState, type HubView } from './hub_home_state';
 import { hubPage } from '../hub_pages';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
+import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
 import { EmptyView } from '../shared_views/empty_view';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
@@ -285,7 +286,8 @@ function HubBottomBar({ state }: { readonly state: HubHomeState }) {
           <KitIcon icon={materialIcon('add')} size={28} />
         </span>,
         () => {
-          void chooseCreate(state);
+          // The chooser's chunk that cannot come says so on a page of its own with a retry.
+          openLoaded(state.navigator, () => chooseCreate(state));
         },
       )}
       {entry(
