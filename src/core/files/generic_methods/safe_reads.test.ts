@@ -404,6 +404,9 @@ describe('reading a text as HTML', () => {
       '<noscript>',
       '<svg>',
       '<math>',
+      '&#x;',
+      '&#',
+      'x;',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
@@ -445,6 +448,10 @@ describe('reading a text as HTML', () => {
     '<p>خرید &amp; فروش</p>',
     '<p> ویلا&nbsp;با استخر </p>',
     'x &lt;i&gt;y&lt;/i&gt; &#1587;&#1604;&#1575;&#1605;',
+    // Still markup or references after the first reading.
+    '&amp;amp;lt;b&amp;amp;gt;x',
+    'R&amp;amp;amp;D',
+    '  &#x26;lt;i&#x26;gt; ',
   ])('cleans %j in one document', (text) => {
     // The first reference decoded makes the box every later one is decoded in.
     UtilityMethods.cleanContent('&amp;');
