@@ -383,6 +383,30 @@ describe('reading a text as HTML', () => {
       '<title>',
       '<!--',
       '-->',
+      // What makes a document lay its text out otherwise: a doctype, the document's own tags, frames,
+      // tables, raw text and foreign content.
+      '<!doctype html>',
+      '<html>',
+      '<head>',
+      '<body>',
+      '<frameset>',
+      '<table>',
+      '<tr>',
+      '<td>',
+      '<select>',
+      '<option>',
+      '<template>',
+      '<script>',
+      '</script>',
+      '<style>',
+      '<textarea>',
+      '<plaintext>',
+      '<noscript>',
+      '<svg>',
+      '<math>',
+      '&#x;',
+      '&#',
+      'x;',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
@@ -393,11 +417,41 @@ describe('reading a text as HTML', () => {
     );
   });
 
+  // Hostile and odd texts: what a listing shows of each is text, never markup that runs or loads.
+  it.each([
+    ['<script>alert(1)</script>آپارتمان', 'alert(1)آپارتمان', 'آپارتمان'],
+    ['<img src=x onerror=alert(1)>ویلا', 'ویلا', 'ویلا'],
+    ['&lt;img src=x onerror=alert(1)&gt;', '', ''],
+    ['&amp;lt;script&amp;gt;alert(1)&amp;lt;/script&amp;gt;', 'alert(1)', '<script>alert(1)</script>'],
+    ['&amp;amp;lt;b&amp;amp;gt;x', '<b>x', '&lt;b&gt;x'],
+    ['<svg><style><img src=x onerror=alert(1)></style></svg>', '', ''],
+    ['<!--<img src=x onerror=1>-->نظر', '-->نظر', 'نظر'],
+    ['<a href="javascript:alert(1)">پیوند</a>', 'پیوند', 'پیوند'],
+    ['javascript%3Aalert(1)', 'javascript:alert(1)', 'javascript:alert(1)'],
+    ['<title>t</title><p>a</p>', 'ta', 'a'],
+    ['<noscript><p title="</noscript><img src=x onerror=1>">', '">', ''],
+    ['&lt;!doctype html&gt;&lt;table&gt;a&lt;tr&gt;b', 'ab', 'ab'],
+    ['<plaintext><b>x', 'x', 'x'],
+    ['a\u0000b\rc', 'ab\nc', 'ab\nc'],
+    ['  &#x26;lt;i&#x26;gt; ', ' ', '<i> '],
+    ['<iframe srcdoc="&lt;script&gt;1&lt;/script&gt;"></iframe>م', '1">م', 'م'],
+    ['&lt;xmp&gt;&lt;b&gt;x&lt;/xmp&gt;', 'x', '<b>x'],
+    ['&lt;frameset&gt;abc', 'abc', ''],
+    ['&amp;lt;select&amp;gt;&amp;lt;option&amp;gt;a', 'a', '<select><option>a'],
+  ])('cleans %j to %j and reads it as %j', (text, cleaned, read) => {
+    expect(UtilityMethods.cleanContent(text)).toBe(cleaned);
+    expect(UtilityMethods.parseHtmlString(text)).toBe(read);
+  });
+
   it.each([
     'آپارتمان ۲ خوابه در فاز ۳',
     '<p>خرید &amp; فروش</p>',
     '<p> ویلا&nbsp;با استخر </p>',
     'x &lt;i&gt;y&lt;/i&gt; &#1587;&#1604;&#1575;&#1605;',
+    // Still markup or references after the first reading.
+    '&amp;amp;lt;b&amp;amp;gt;x',
+    'R&amp;amp;amp;D',
+    '  &#x26;lt;i&#x26;gt; ',
   ])('cleans %j in one document', (text) => {
     // The first reference decoded makes the box every later one is decoded in.
     UtilityMethods.cleanContent('&amp;');

@@ -257,20 +257,32 @@ function inertDocument(html: string): Document {
 const LEADING_HTML_SPACE = /^[\t\n\f\r ]+/;
 /** What reads otherwise as HTML than as text: markup, a reference, or a character the parser replaces. */
 const READ_AS_HTML = /<|&[#\w]|[\r\0]/;
+/**
+ * A hex reference without digits: Chromium's document reader turns it into U+FFFD, its reader of a root's
+ * content keeps it as written, so a text holding one is read in a second document.
+ */
+const EMPTY_HEX_REFERENCE = /&#x;/i;
 
 /**
  * The text of `text` read as HTML, and that text read as HTML once more (markup escaped once, references
- * escaped twice). Most texts hold nothing HTML reads after the first reading, and a second document would
- * only drop their leading white space: that is done without one.
+ * escaped twice), both in one document. Most texts hold nothing HTML reads after the first reading, where
+ * the second would only drop their leading white space: that is done without reading. The second reading
+ * goes into the same document's root, which reads it as a new document would from its root on (its head,
+ * its body or frames); only a doctype is left out, and a doctype holds no text.
  */
 export function parseHtmlString(text: string, decodeComponent = false): string {
   try {
-    const body = inertDocument(text).body as HTMLElement | null;
+    const document = inertDocument(text);
+    const body = document.body as HTMLElement | null;
     if (body === null) return text;
     const once = body.textContent;
-    const inner = READ_AS_HTML.test(once)
-      ? inertDocument(once).documentElement.textContent
-      : once.replace(LEADING_HTML_SPACE, '');
+    let inner: string;
+    if (!READ_AS_HTML.test(once)) inner = once.replace(LEADING_HTML_SPACE, '');
+    else if (EMPTY_HEX_REFERENCE.test(once)) inner = inertDocument(once).documentElement.textContent;
+    else {
+      document.documentElement.innerHTML = once;
+      inner = document.documentElement.textContent;
+    }
     const restored = inner.replaceAll('%3A', ':').replaceAll('%2F', '/');
     return decodeComponent ? decodeURIComponent(restored) : restored;
   } catch {

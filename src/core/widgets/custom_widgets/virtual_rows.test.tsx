@@ -66,26 +66,35 @@ describe('VirtualGridRows', () => {
 
 /**
  * The browser's resize observer as far as rows go: when a frame is drawn, each watched row whose drawn height
- * (its content's `data-height`) differs from the last one reported is reported once. Nothing else reports again.
+ * (its content's `data-height`) differs from the last one reported is reported once; where a test lays out
+ * `boxes`, any other box once after it was watched (afresh). Nothing else reports again. (jsdom places every
+ * box at the top whatever the scroll, so only a test that does not scroll lays out boxes.)
  */
 class FrameObserver {
   static readonly all = new Set<FrameObserver>();
+  /** An observer's report is running. */
+  static reporting = false;
+  static boxes = false;
   private readonly reported = new Map<Element, number>();
+  private readonly fresh = new Set<Element>();
 
   constructor(private readonly report: ResizeObserverCallback) {
     FrameObserver.all.add(this);
   }
 
   observe(target: Element): void {
-    if (!this.reported.has(target)) this.reported.set(target, 0);
+    if (!target.hasAttribute('data-index')) this.fresh.add(target);
+    else if (!this.reported.has(target)) this.reported.set(target, 0);
   }
 
   unobserve(target: Element): void {
     this.reported.delete(target);
+    this.fresh.delete(target);
   }
 
   disconnect(): void {
     this.reported.clear();
+    if (FrameObserver.boxes) this.fresh.clear();
     FrameObserver.all.delete(this);
   }
 
@@ -94,7 +103,17 @@ class FrameObserver {
   }
 
   private draw(): void {
-    const entries: ResizeObserverEntry[] = [];
+    const entries: ResizeObserverEntry[] = [...(FrameObserver.boxes ? this.fresh : [])].map((target) => {
+      const box = { blockSize: 0, inlineSize: 390 };
+      return {
+        target,
+        borderBoxSize: [box],
+        contentBoxSize: [box],
+        devicePixelContentBoxSize: [box],
+        contentRect: DOMRectReadOnly.fromRect({ width: 390, height: 0 }),
+      };
+    });
+    this.fresh.clear();
     for (const [target, last] of this.reported) {
       const height = Number(target.querySelector<HTMLElement>('[data-height]')?.dataset['height'] ?? 0);
       if (!target.isConnected || !target.hasAttribute('data-index') || height === last) continue;
@@ -108,7 +127,13 @@ class FrameObserver {
         contentRect: DOMRectReadOnly.fromRect({ width: 390, height }),
       });
     }
-    if (entries.length > 0) this.report(entries, this);
+    if (entries.length === 0) return;
+    FrameObserver.reporting = true;
+    try {
+      this.report(entries, this);
+    } finally {
+      FrameObserver.reporting = false;
+    }
   }
 }
 
@@ -338,34 +363,38 @@ describe('VirtualRows under a header', () => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     FrameObserver.all.clear();
+    FrameObserver.boxes = false;
   });
 
-  it('reads where the rows start in the frame after a draw, once for all the draws before it', () => {
+  it('reads where the rows start as the layout reports the track, once for all the draws before a frame', () => {
+    FrameObserver.boxes = true;
     const HEADER = 200;
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[id - 1] = () => undefined;
-    });
-    const reads: string[] = [];
+    // For each read of the track: whether the layout's own report was running, where reading costs nothing.
+    const reads: boolean[] = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const track = this.dataset['testid'] === 'rows';
-      if (track) reads.push('track');
+      if (track) reads.push(FrameObserver.reporting);
       return DOMRectReadOnly.fromRect({ y: track ? HEADER : 0, width: 390, height: 0 });
     });
     const { rerender } = render(<OnScreen count={8} />);
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.every((reporting) => reporting)).toBe(true);
+    // The header pushes all but the first row off the screen: that one and the one after it are left.
+    expect(rowsOf('rows').map((row) => row.textContent)).toEqual(['0', '1']);
+    reads.length = 0;
     rerender(<OnScreen count={9} />);
     rerender(<OnScreen count={10} />);
     // Nothing laid out in the task that drew the rows.
     expect(reads).toEqual([]);
-    expect(rowsOf('rows')).toHaveLength(4);
-    const due = frames.splice(0);
     act(() => {
-      for (const run of due) run(0);
+      FrameObserver.drawFrame();
     });
-    expect(reads).toEqual(['track']);
-    // The header pushes all but the first row off the screen: that one and the one after it are left.
-    expect(rowsOf('rows').map((row) => row.textContent)).toEqual(['0', '1']);
+    expect(reads).toEqual([true]);
+    act(() => {
+      FrameObserver.drawFrame();
+    });
+    // A frame after no draw reads nothing.
+    expect(reads).toEqual([true]);
   });
 });
 

@@ -102,6 +102,45 @@ function observeScroller(list: RowVirtualizer, report: (rect: { width: number; h
   });
 }
 
+/**
+ * Where a list's track starts in its scroller, read as a resize observer reports the track: after the
+ * frame's layout, where reading the layout costs nothing. Read in a frame callback instead, the read laid
+ * the page out before the frame did, and again in the frame wherever something after it changed the page.
+ * The observer reports the track whenever its size changes (rows in or out, a hidden page shown again),
+ * and once more at the next layout after `again`, for a draw that may have moved the track without
+ * resizing it (what is drawn above it). A scroller not laid out (its page hidden) tells nothing.
+ */
+class TrackPlace {
+  private observer: ResizeObserver | null = null;
+  private track: Element | null = null;
+
+  watch(track: HTMLElement | null, scroller: HTMLElement, tell: (top: number) => void): () => void {
+    if (track === null || typeof ResizeObserver !== 'function') return () => undefined;
+    const observer = new ResizeObserver(() => {
+      if (scroller.clientHeight === 0) return;
+      const top =
+        track.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      tell(Math.round(top));
+    });
+    observer.observe(track);
+    this.observer = observer;
+    this.track = track;
+    return () => {
+      observer.disconnect();
+      this.observer = null;
+      this.track = null;
+    };
+  }
+
+  /** Watched afresh, the track is reported once the next frame is laid out, resized or not. */
+  again(): void {
+    const { observer, track } = this;
+    if (observer === null || track === null) return;
+    observer.unobserve(track);
+    observer.observe(track);
+  }
+}
+
 interface RowContentProps {
   readonly index: number;
   readonly renderRow: (index: number) => ReactNode;
@@ -180,24 +219,19 @@ export function VirtualRows({
     scrollMargin: margin,
   });
   // Whenever the owner draws the list again (what is drawn above the rows may have changed with it), but not on
-  // a scroll, which only moves the rows: reading the layout then would lay the page out in mid-scroll. Read as
-  // the next frame starts, where the frame lays the page out anyway, rather than in the task that drew the
-  // list: there it laid out every row just added a second time, before the frame. Draws within one frame
-  // read once. Rows sit in the track by their place in it, so a margin read a frame late moves none of them.
+  // a scroll, which only moves the rows: reading the layout then would lay the page out in mid-scroll. Draws
+  // within one frame read once. Rows sit in the track by their place in it, so a margin read after the frame's
+  // layout moves none of them.
+  const [place] = useState(() => new TrackPlace());
   useLayoutEffect(() => {
     if (scroller === null) return undefined;
-    const frame = requestAnimationFrame(() => {
-      const element = track.current;
-      if (element === null || scroller.clientHeight === 0) return;
-      const top =
-        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const rounded = Math.round(top);
-      setMargin((was) => (was === rounded ? was : rounded));
+    return place.watch(track.current, scroller, (top) => {
+      setMargin((was) => (was === top ? was : top));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [scroller, count, renderRow]);
+  }, [place, scroller, Track]);
+  useLayoutEffect(() => {
+    place.again();
+  }, [place, scroller, count, renderRow]);
   // Told as the draw is committed, so an owner asking between two draws hears what the page holds.
   const lastDrawn = virtualizer.getVirtualItems().at(-1)?.index ?? -1;
   useLayoutEffect(() => {
