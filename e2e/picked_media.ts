@@ -1,5 +1,5 @@
 // Pictures and short clips made in the page, for the photo and video pickers.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const CLIP = '/e2e/story_clip.ts';
 
@@ -17,6 +17,9 @@ export async function jpeg(page: Page, hue: number) {
 }
 
 /** A photo picked from the gallery in the picture sheet a tap opened, by a finger. */
+/** The sheet a photo field's add opens, asking where the photo comes from. */
+export const photoSourceSheet = (page: Page): Locator => page.getByTestId('image-source-sheet');
+
 export async function galleryPhotoPicked(page: Page, hue = 120): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('image-source-gallery').tap();

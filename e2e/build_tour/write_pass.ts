@@ -48,8 +48,9 @@ export interface WriteRow {
   /** What completes a send its tap only began: a picture chosen in the sheet the tap opened. */
   readonly pick?: (page: Page) => Promise<void>;
   /**
-   * For a send that after a success asks its confirmation again before it sends (an export: a file, not a
-   * record, so its send stays live): the confirmation a second tap brings up, dismissed by «انصراف».
+   * For a send that after a success asks again before it sends (an export: a file, not a record; a photo
+   * field, which takes more photos: their send stays live): the confirmation or the photo's source sheet a
+   * second tap brings up, dismissed by «انصراف».
    */
   readonly asksAgain?: (page: Page) => Locator;
   /** A fault that does not apply to this form, with why. */

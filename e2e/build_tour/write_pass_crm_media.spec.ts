@@ -2,7 +2,7 @@
 // photo deleted. Each road makes its own file at the stand-in first, so that no other road changes its
 // photos meanwhile.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { galleryPhotoPicked } from '../picked_media';
+import { galleryPhotoPicked, photoSourceSheet } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { backToOwnFile, openOwnFileDetails, ownFile } from './crm_own_records';
 import { MEMBERS, openAgencyCrm } from './crm_roads';
@@ -45,6 +45,8 @@ const photoAdded: WriteRow = {
   fill: () => Promise.resolve(String(road.file)),
   send: (page) => photos(page).getByRole('button', { name: /^(افزودن عکس|در حال انجام…)$/ }),
   pick: (page) => galleryPhotoPicked(page),
+  // A photo field stays live after a photo went: a second tap asks for another photo.
+  asksAgain: photoSourceSheet,
   done: (page) => page.getByTestId('toast').filter({ hasText: '۱ عکس اضافه شد.' }),
   typed: (page) => photos(page),
   made: photosMade,

@@ -3,7 +3,7 @@
 // own first, so that no other road's edit moves the ad's edit token meanwhile.
 import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { galleryPhotoPicked } from '../picked_media';
+import { galleryPhotoPicked, photoSourceSheet } from '../picked_media';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { editorPage, latinOf } from './crm_own_records';
@@ -153,6 +153,8 @@ const photoAdded: WriteRow = {
   fill: () => Promise.resolve(String(road.ad)),
   send: (page) => adPhotos(page).getByRole('button', { name: 'افزودن عکس' }),
   pick: (page) => galleryPhotoPicked(page),
+  // A photo field stays live after a photo went: a second tap asks for another photo.
+  asksAgain: photoSourceSheet,
   done: (page) => adPhotos(page).getByTestId('ozcrm-submission-photo'),
   typed: (page) => adPhotos(page),
   made: imageSetsMade,

@@ -3,7 +3,7 @@
 // record, which a road replaces: this file's roads go one after another, so that no other road changes
 // the picture a road reads.
 import type { APIRequestContext, Locator } from '@playwright/test';
-import { galleryPhotoPicked } from '../picked_media';
+import { galleryPhotoPicked, photoSourceSheet } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { crmDashboard, MEMBERS, openAgencyCrm } from './crm_roads';
 import { expect, test as tour } from './tour';
@@ -50,6 +50,8 @@ function dashboardPicture(
     fill: () => Promise.resolve(road.before),
     send: (page) => crmDashboard(page).getByRole('button', { name: button }),
     pick: (page) => galleryPhotoPicked(page, 200),
+    // A photo field stays live after a photo went: a second tap asks for another photo.
+    asksAgain: photoSourceSheet,
     done: (page) => page.getByTestId('toast').filter({ hasText: done }),
     typed: (page): Locator => crmDashboard(page),
     // The one picture is replaced in place: the record is made once it holds a picture other than before.

@@ -4,7 +4,7 @@
 // road elsewhere changing the same ad meanwhile would have its change refused as stale.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
-import { galleryPhotoPicked } from '../picked_media';
+import { galleryPhotoPicked, photoSourceSheet } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { editCabinetRecord, editorPage, HEAD_OFFICE, latinOf } from './crm_own_records';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
@@ -109,6 +109,8 @@ writePass([
     fill: () => Promise.resolve(String(road.ad)),
     send: (page) => adPhotos(page).getByRole('button', { name: 'افزودن عکس' }),
     pick: (page) => galleryPhotoPicked(page),
+    // A photo field stays live after a photo went: a second tap asks for another photo.
+    asksAgain: photoSourceSheet,
     // The photo drawn after the three the ad came with.
     done: (page) => adPhotos(page).getByTestId('ozcrm-submission-photo').nth(SEEDED_PHOTOS),
     typed: (page) => adPhotos(page),
