@@ -23,6 +23,7 @@ export const SAVE_TEXT = {
   publicNeeds: 'تأیید مالک و حداقل یک تصویر لازم است.',
   noId: 'شناسه فایل دریافت نشد.',
   draftSaved: 'پیش‌نویس ذخیره شد.',
+  draftBlank: 'فرم هنوز خالی است؛ چیزی برای ذخیره در پیش‌نویس وارد نشده است.',
   saved: 'اطلاعات با موفقیت ثبت شد.',
   mediaIncomplete: 'فایل ثبت شد؛ ارسال رسانه کامل نشد. با «تلاش مجدد ارسال رسانه» ادامه دهید.',
   sessionChanged: 'حساب کاربری تغییر کرده است. فرم آگهی را دوباره باز کنید.',
@@ -57,6 +58,11 @@ export async function saveCreateFile(
   parts: CreateFileSaveParts,
 ): Promise<void> {
   if (model.saving) return;
+  // An untouched form would make an empty file on the site.
+  if (draft && model.fileId === 0 && model.blank) {
+    host.showError(SAVE_TEXT.draftBlank);
+    return;
+  }
   if (!draft && model.fileId === 0) {
     for (let step = 0; step <= model.lastStep; step += 1) {
       if (!model.validStep(step, host)) {

@@ -450,13 +450,55 @@ describe('agency save', () => {
     expect(creates()).toHaveLength(1);
   });
 
-  it('a draft skips the checks and says so', async () => {
+  it.each<[string, (m: OzcrmCreateFileModel) => void]>([
+    [
+      'one typed field',
+      (m) => {
+        m.setText('owner_name', 'حسن مالکی');
+      },
+    ],
+    [
+      'a chosen area',
+      (m) => {
+        m.setMarketArea(AREA);
+      },
+    ],
+    [
+      'a ticked feature',
+      (m) => {
+        m.toggle('features.amenities', 'elevator');
+      },
+    ],
+  ])('a draft with %s skips the checks and says so', async (_, touch) => {
     const m = model('rent');
+    touch(m);
     const out = recordingHost();
     await m.save(true, out.host);
-    expect(out.messages).toEqual([SAVE_TEXT.draftSaved]);
+    expect([out.messages, out.errors]).toEqual([[SAVE_TEXT.draftSaved], []]);
     expect(created.creates).toHaveLength(1);
     expect((creates()[0]?.body as Record<string, unknown>)['save_as']).toBe('draft');
+  });
+
+  it.each<[string, (m: OzcrmCreateFileModel) => void]>([
+    ['untouched', () => undefined],
+    // Spaces, a field typed and emptied again, and the deal's own choices make no file either.
+    [
+      'with only spaces, an emptied field and a choice',
+      (m) => {
+        m.setText('title', '   ');
+        m.setText('owner_name', 'ح');
+        m.setText('owner_name', '');
+        m.set('isPrivate', true);
+        m.setPropertyType('villa');
+      },
+    ],
+  ])('a draft of a form %s is refused in words and sends nothing', async (_, touch) => {
+    const m = model('sale');
+    touch(m);
+    const out = recordingHost();
+    await m.save(true, out.host);
+    expect([out.errors, out.messages, out.closed]).toEqual([[SAVE_TEXT.draftBlank], [], []]);
+    expect([sent.filter((s) => s.method !== 'GET'), m.saving]).toEqual([[], false]);
   });
 });
 

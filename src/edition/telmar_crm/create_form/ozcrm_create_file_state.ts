@@ -472,6 +472,18 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     }
   }
 
+  /** Nothing typed, chosen from a list, picked or placed yet: the form as it opened. */
+  get blank(): boolean {
+    return (
+      [...this.controllers.values()].every((text) => text.trim() === '') &&
+      [...this.selections.values()].every((set) => set.size === 0) &&
+      this.photos.length === 0 &&
+      this.video === null &&
+      this.marketArea === null &&
+      this.location === null
+    );
+  }
+
   // Step checks.
 
   /** Runs a step's checks: field messages are kept for the view; a step message comes back. */
