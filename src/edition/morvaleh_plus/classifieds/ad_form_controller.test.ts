@@ -252,29 +252,61 @@ describe('the ad form', () => {
     },
   );
 
-  it('counts each refusal and clears each reason once it is put right', async () => {
+  it('counts each refusal; an unticked consent alone is the reason, and goes once ticked', async () => {
+    const f = await filled();
+    f.setConsent(false);
+    await f.save();
+    expect([f.refusals, f.errorKind, f.error, f.consentRefused, f.fieldErrors]).toEqual([
+      1,
+      'consent',
+      T.consentNeeded,
+      true,
+      {},
+    ]);
+    f.setConsent(true);
+    expect([f.errorKind, f.error, f.consentRefused]).toEqual([null, null, false]);
+    expect(creates()).toHaveLength(0);
+  });
+
+  it('marks every refused field and the consent at once; each goes, and the line moves on, as it is put right', async () => {
     const f = await form();
     await f.save();
-    expect([f.refusals, f.errorKind, f.error]).toEqual([1, 'consent', T.consentNeeded]);
-    f.setConsent(true);
-    expect([f.errorKind, f.error]).toEqual([null, null]);
-
-    await f.save();
-    expect(f.refusals).toBe(2);
-    expect(f.errorKind).toBe('check');
+    expect([f.refusals, f.errorKind, f.error, f.consentRefused]).toEqual([1, 'check', T.titleLength, true]);
     expect(Object.keys(f.fieldErrors).sort()).toEqual(['category', 'description', 'phone', 'price', 'title']);
-    f.setText('title', 'مبل دو نفره');
-    f.setCategory('home');
     // A field not yet put right keeps its reason; a new one is not raised before the next send.
     f.setText('area', '');
-    expect(Object.keys(f.fieldErrors).sort()).toEqual(['description', 'phone', 'price']);
+    expect(f.fieldErrors.area).toBeUndefined();
     f.setText('area', 'فاز یک');
-    f.setText('description', 'مبل سالم، بدون پارگی.');
-    f.setText('phone', '09121112233');
-    expect(f.error).not.toBeNull();
-    f.setNegotiable(true);
-    expect([f.fieldErrors, f.error, f.errorKind]).toEqual([{}, null, null]);
-    expect(f.refusals).toBe(2);
+    const steps: [string, () => void, string | null, 'check' | 'consent' | null, string[]][] = [
+      [
+        'title',
+        () => { f.setText('title', 'مبل دو نفره'); },
+        T.descriptionLength,
+        'check',
+        ['category', 'description', 'phone', 'price'],
+      ],
+      [
+        'description',
+        () => { f.setText('description', 'مبل سالم، بدون پارگی.'); },
+        T.chooseCategory,
+        'check',
+        ['category', 'phone', 'price'],
+      ],
+      ['category', () => { f.setCategory('home'); }, T.priceOrNegotiable, 'check', ['phone', 'price']],
+      ['price', () => { f.setNegotiable(true); }, T.badPhone, 'check', ['phone']],
+      ['phone', () => { f.setText('phone', '09121112233'); }, T.consentNeeded, 'consent', []],
+      ['consent', () => { f.setConsent(true); }, null, null, []],
+    ];
+    for (const [fixed, fix, line, kind, still] of steps) {
+      fix();
+      expect([fixed, f.error, f.errorKind, Object.keys(f.fieldErrors).sort()]).toEqual([
+        fixed,
+        line,
+        kind,
+        still,
+      ]);
+    }
+    expect([f.consentRefused, f.refusals]).toEqual([false, 1]);
   });
 
   it('unlocks on 422 and builds the next payload with the same key', async () => {

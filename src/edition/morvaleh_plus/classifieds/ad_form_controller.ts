@@ -90,6 +90,8 @@ export class AdFormController extends ChangeNotifier {
   error: string | null = null;
   /** What `error` answers: the consent left unticked, the fields' check, or anything else. */
   errorKind: 'consent' | 'check' | 'other' | null = null;
+  /** The last send found the consent unticked, whatever the line names first; it goes once ticked. */
+  consentRefused = false;
   /** Raised once per refused submission, so the page brings the refusal into view. */
   refusals = 0;
   /** The files of the last pick the photo check refused, each on a tile of its own. */
@@ -273,7 +275,10 @@ export class AdFormController extends ChangeNotifier {
   setConsent(consent: boolean): void {
     if (this.saving) return;
     this.consent = consent;
-    if (consent && this.errorKind === 'consent') this.clearError();
+    if (consent) {
+      this.consentRefused = false;
+      if (this.errorKind === 'consent') this.clearError();
+    }
     this.markDirty();
   }
 
@@ -288,7 +293,15 @@ export class AdFormController extends ChangeNotifier {
       }
       this.fieldErrors = kept;
     }
-    if (this.errorKind === 'check' && validateAdDraft(this.fields, this.categories) === null) this.clearError();
+    // The line names the first reason still standing, never one already put right.
+    if (this.errorKind === 'check') {
+      const invalid = validateAdDraft(this.fields, this.categories);
+      if (invalid !== null) this.error = invalid;
+      else if (this.consentRefused) {
+        this.error = T.consentNeeded;
+        this.errorKind = 'consent';
+      } else this.clearError();
+    }
   }
 
   private clearError(): void {
@@ -485,17 +498,19 @@ export class AdFormController extends ChangeNotifier {
       this.fail(T.identityGone);
       return;
     }
-    if (!this.consent) {
+    // Every field and the consent are marked at once, so the first refusal in reading order is the one shown.
+    this.consentRefused = !this.consent;
+    const invalid = this.pending === null ? validateAdDraft(this.fields, this.categories) : null;
+    if (this.pending === null) this.fieldErrors = adFieldErrors(this.fields);
+    if (invalid !== null) {
+      this.fail(invalid, 'check');
+      return;
+    }
+    if (this.consentRefused) {
       this.fail(T.consentNeeded, 'consent');
       return;
     }
     if (this.pending === null) {
-      this.fieldErrors = adFieldErrors(this.fields);
-      const invalid = validateAdDraft(this.fields, this.categories);
-      if (invalid !== null) {
-        this.fail(invalid, 'check');
-        return;
-      }
       if (this.photos.length === 0) {
         this.fail(T.noPhoto);
         return;

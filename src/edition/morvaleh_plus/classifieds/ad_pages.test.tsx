@@ -206,6 +206,26 @@ describe('the ad form and my ads in the hub slots', () => {
     expect(await screen.findByRole('button', { name: AD_FORM_TEXTS.restore })).toBeTruthy();
   });
 
+  it('a send with the title empty and the consent unticked brings the title into focus and marks both', async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
+    const title = await screen.findByLabelText(AD_FORM_TEXTS.titleLabel);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: AD_FORM_TEXTS.submit }));
+    await settle();
+    const consent = screen.getByRole('checkbox', { name: AD_FORM_TEXTS.consent });
+    expect(document.activeElement).toBe(title);
+    expect([title.getAttribute('aria-invalid'), consent.getAttribute('aria-invalid')]).toEqual([
+      'true',
+      'true',
+    ]);
+    expect(screen.getByRole('alert')).toHaveTextContent(AD_FORM_TEXTS.titleLength);
+    fireEvent.input(title, { target: { value: 'مبل دو نفره' } });
+    expect(title.getAttribute('aria-invalid')).toBeNull();
+    // The line names what is wrong now, never the title put right.
+    expect(screen.getByRole('alert')).toHaveTextContent(AD_FORM_TEXTS.descriptionLength);
+  });
+
   it('lets the form go without a dialog or a draft once the account signed out', async () => {
     await h.signIn('stand-in-token-resident', 2);
     const view = renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));

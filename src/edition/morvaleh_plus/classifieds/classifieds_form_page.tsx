@@ -262,7 +262,7 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
       <textarea {...shared} rows={options.rows} />
     );
   };
-  const ownReasons = Object.keys(fieldErrors).length > 0 || form.errorKind === 'consent';
+  const ownReasons = Object.keys(fieldErrors).length > 0 || form.consentRefused;
   const known = form.categories.some((category) => category.id === fields.category);
   return (
     <div className={styles.page} dir="rtl" data-testid="ad-form">
@@ -394,7 +394,7 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
           className={styles.check}
           checked={form.consent}
           disabled={form.saving}
-          invalid={form.errorKind === 'consent'}
+          invalid={form.consentRefused}
           describedBy={alertId}
           onChange={(on) => {
             form.setConsent(on);
