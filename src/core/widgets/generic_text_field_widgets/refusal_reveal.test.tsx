@@ -6,7 +6,13 @@ import { clearSlots } from '../../files/hooks_files/hook_slots';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { DropDownFormField } from './drop_down_form_field';
 import { FormController, FormWidget } from './form_scope';
-import { REFUSAL_NOTICE, revealFirstRefusal, useRefusalReveal, useRefusalTick } from './refusal_reveal';
+import {
+  REFUSAL_NOTICE,
+  revealFirstRefusal,
+  stillRefused,
+  useRefusalReveal,
+  useRefusalTick,
+} from './refusal_reveal';
 import { TextFormFieldWidget } from './text_form_field_widget';
 
 const required = (value: string | null) => (value === null || value === '' ? 'این بخش لازم است' : null);
@@ -168,5 +174,22 @@ describe('a refused field', () => {
     fireEvent.click(screen.getByRole('option', { name: 'آپارتمان' }));
     expect(kind).not.toHaveAttribute('aria-invalid');
     expect(screen.queryByText('این بخش لازم است')).toBeNull();
+  });
+});
+
+describe('the fields still refused', () => {
+  it.each([
+    ['a field put right goes', ['title', 'phone'], { phone: 'شماره' }, [['phone', 'شماره']]],
+    ['a message follows what is wrong now', ['rent'], { rent: 'بیشتر از صفر' }, [['rent', 'بیشتر از صفر']]],
+    [
+      'a field wrong now but not refused stays clean',
+      ['title'],
+      { title: 'عنوان', price: 'قیمت' },
+      [['title', 'عنوان']],
+    ],
+    ['all put right', ['title'], {}, []],
+  ] as const)('%s', (_, marked, now, kept) => {
+    const wrong: Readonly<Record<string, string>> = now;
+    expect(stillRefused(marked, (key) => wrong[key])).toEqual(kept);
   });
 });

@@ -47,6 +47,20 @@ export function focusRefusal(refused: HTMLElement): void {
   refused.focus({ preventScroll: true });
 }
 
+/**
+ * Of the fields a submission refused, those still wrong, each with what is wrong with it now (`now` answers
+ * undefined for a field that passes). A field put right turns clean at once, and none turns red before the
+ * next submission: a field the person has not had a chance at yet stays clean.
+ */
+export function stillRefused<K>(marked: Iterable<K>, now: (key: K) => string | undefined): [K, string][] {
+  const kept: [K, string][] = [];
+  for (const key of marked) {
+    const message = now(key);
+    if (message !== undefined) kept.push([key, message]);
+  }
+  return kept;
+}
+
 /** A count a form raises once per refused submission, for `useRefusalReveal`. */
 export function useRefusalTick(): readonly [number, () => void] {
   const [tick, setTick] = useState(0);

@@ -14,6 +14,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
+import { stillRefused } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { HubFailure } from '../hub_api';
 import { SupportApi } from '../support_api';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
@@ -286,12 +287,9 @@ export class AdFormController extends ChangeNotifier {
   private recheck(): void {
     if (Object.keys(this.fieldErrors).length > 0) {
       const now = adFieldErrors(this.fields);
-      const kept: FieldErrors = {};
-      for (const key of Object.keys(this.fieldErrors) as (keyof FieldErrors)[]) {
-        const message = now[key];
-        if (message !== undefined) kept[key] = message;
-      }
-      this.fieldErrors = kept;
+      this.fieldErrors = Object.fromEntries(
+        stillRefused(Object.keys(this.fieldErrors) as (keyof FieldErrors)[], (key) => now[key]),
+      );
     }
     // The line names the first reason still standing, never one already put right.
     if (this.errorKind === 'check') {
@@ -552,7 +550,8 @@ export class AdFormController extends ChangeNotifier {
       this.errorKind = 'other';
       this.refusals += 1;
       // The site refused the sign-in the form still holds: sign in again over the form, then send again.
-      if (failure instanceof HubFailure && failure.status === 401 && this.api.token === this.identity) renew = true;
+      if (failure instanceof HubFailure && failure.status === 401 && this.api.token === this.identity)
+        renew = true;
     } finally {
       if (this.shown) {
         this.saving = false;

@@ -75,7 +75,10 @@ function recordingHost() {
     afterFrame: (run: () => void) => {
       run();
     },
-    revealField: () => undefined,
+    revealed: [] as string[],
+    revealField: (key: string) => {
+      host.revealed.push(key);
+    },
     scrollToTop: () => undefined,
     blur: () => undefined,
     source: 'gallery' as ImageSource | null,
@@ -1270,5 +1273,164 @@ describe('a reload while a write is on its way', () => {
     expect(again.form.resumed).toBe(true);
     await again.form.reloadDraft();
     expect([again.form.resumed, again.form.fields.extra('area').text]).toEqual([false, 'فاز ۱']);
+  });
+});
+
+describe('refused fields', () => {
+  it('each goes as soon as it is put right, its message follows what is wrong now, and the line goes last', async () => {
+    const { form } = formOf();
+    fillGoods(form);
+    const s = form.state;
+    s.title.text = 'م';
+    s.details.text = 'کوتاه';
+    form.fields.extra('price').text = 'ارزان';
+    expect(await form.save()).toBe(false);
+    const marked = () => [...form.fields.fieldErrors.keys()];
+    expect([marked(), form.error]).toEqual([['title', 'details', 'price'], T.fixFields]);
+    const heard = vi.fn();
+    form.addListener(heard);
+    s.title.text = 'میز ناهارخوری';
+    // Drawn at once, though no tick was withdrawn.
+    expect([marked(), heard.mock.calls.length > 0]).toEqual([['details', 'price'], true]);
+    // No field turns red before the next check.
+    s.contactPhone.text = '۰۹۱';
+    form.fields.extra('price').text = '';
+    expect([marked(), form.fields.fieldErrors.get('price')]).toEqual([
+      ['details', 'price'],
+      'این بخش را کامل کنید.',
+    ]);
+    form.fields.extra('price').text = '۱۲۰۰';
+    s.details.text = 'میز چوبی شش نفره سالم';
+    expect([marked(), form.error]).toEqual([[], null]);
+  });
+
+  it('the consent step’s refusals go as the description, the date and the tick are put right', async () => {
+    const { form, host } = formOf(VisitorKind.goods, 77);
+    await form.open();
+    form.state.consentDescription.text = 'کوتاه';
+    form.state.consentDate.text = '2030-01-01';
+    expect(form.validateConsent()).toBe(false);
+    const marked = () => [...form.fields.fieldErrors.keys()];
+    expect(marked()).toEqual(['evidence-description', 'evidence-date', 'consent']);
+    form.state.consentDescription.text = 'حضوری با مالک صحبت شد و اجازه داد.';
+    host.chosenDate = new Date(2026, 11, 1);
+    await form.chooseConsentDate();
+    expect(marked()).toEqual(['consent']);
+    form.setConsentConfirmed(true);
+    expect([marked(), form.error]).toEqual([[], null]);
+  });
+
+  it('the lists a deal type shows are not red before the person had a chance at them; the next check marks them', async () => {
+    const { form } = formOf(VisitorKind.property, null, { schema: () => Promise.resolve(SCHEMA) });
+    form.state.title.text = 'آپارتمان دو خواب';
+    expect(await form.save()).toBe(false);
+    expect(form.fields.fieldErrors.has('type')).toBe(true);
+    await form.fields.setDealType('sale');
+    expect(
+      ['transaction', 'type', 'area', 'sale_price'].filter((k) => form.fields.fieldErrors.has(k)),
+    ).toEqual([]);
+    expect(form.fields.fieldErrors.has('size')).toBe(true);
+    expect(await form.save()).toBe(false);
+    expect(['type', 'area', 'sale_price'].filter((k) => form.fields.fieldErrors.has(k))).toEqual([
+      'type',
+      'area',
+      'sale_price',
+    ]);
+  });
+
+  it('a refusal brings into view the refused field that comes first on the page, not the checks’ first', async () => {
+    const { form, host } = formOf(VisitorKind.property, null, { schema: () => Promise.resolve(SCHEMA) });
+    // The details step as it reads: the title, then the deal's controls, then the details and the phone.
+    const page = document.createElement('div');
+    document.body.append(page);
+    for (const key of ['title', 'transaction', 'type', 'area', 'size', 'details', 'phone', 'owner_name']) {
+      const anchor = document.createElement('div');
+      page.append(anchor);
+      form.fields.attachAnchor(key, anchor);
+    }
+    form.state.title.text = 'آپارتمان دو خواب';
+    expect(await form.save()).toBe(false);
+    // The checks find the phone first; the page shows the deal type first.
+    expect([[...form.fields.fieldErrors.keys()][0], host.revealed]).toEqual(['phone', ['transaction']]);
+    page.remove();
+  });
+});
+
+describe('the consent of a saved request', () => {
+  const DESCRIPTION = 'تلفنی با مالک صحبت شد و اجازهٔ انتشار داد.';
+
+  async function keptOnStep2() {
+    const first = formOf(VisitorKind.goods, 77);
+    await first.form.open();
+    first.form.goToStep(2);
+    first.form.setConsentMethod('phone');
+    first.form.state.consentDescription.text = DESCRIPTION;
+    first.gateway.calls.length = 0;
+    expect(await first.form.save()).toBe(true);
+    return first;
+  }
+
+  it('is kept on the device by a draft save the site takes no evidence in, and comes back on opening', async () => {
+    const first = await keptOnStep2();
+    expect([first.gateway.calls, first.form.success, first.form.hasUnsavedConsent]).toEqual([
+      [],
+      T.savedWithConsent,
+      false,
+    ]);
+    const again = formOf(VisitorKind.goods, 77);
+    await again.form.open();
+    const s = again.form.state;
+    expect([
+      s.consentMethod,
+      s.consentDescription.text,
+      again.form.hasUnsavedConsent,
+      again.form.resumed,
+    ]).toEqual(['phone', DESCRIPTION, false, false]);
+    // Put back as the site holds it: nothing more is kept.
+    again.form.setConsentMethod('in_person');
+    s.consentDescription.text = '';
+    expect(await again.form.save()).toBe(true);
+    expect(again.form.success).toBe(T.saved);
+    const third = formOf(VisitorKind.goods, 77);
+    await third.form.open();
+    expect([third.form.state.consentMethod, third.form.state.consentDescription.text]).toEqual([
+      'in_person',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['by another account', { scope: '["agency.test","8406"]' }, draftRecord({ id: 77 }), true],
+    [
+      'once the site no longer lets it be edited',
+      {},
+      draftRecord({ id: 77, status: 'pending_review', editable: false }),
+      false,
+    ],
+  ] as const)('is not taken back %s', async (_, more, record, keptForLater) => {
+    await keptOnStep2();
+    const other = formOf(VisitorKind.goods, 77, more);
+    other.gateway.draftOf = () => record;
+    await other.form.open();
+    expect(other.form.state.consentDescription.text).toBe('');
+    const later = formOf(VisitorKind.goods, 77);
+    await later.form.open();
+    expect(later.form.state.consentDescription.text).toBe(keptForLater ? DESCRIPTION : '');
+  });
+
+  it('goes with the send for review', async () => {
+    const first = await keptOnStep2();
+    first.form.photos.photoCount = 2;
+    first.form.setConsentConfirmed(true);
+    expect(await first.form.save({ sendForReview: true })).toBe(true);
+    expect(first.gateway.reviews).toEqual([
+      { method: 'phone', description: DESCRIPTION, obtained_at: '2026-12-29' },
+    ]);
+    const again = formOf(VisitorKind.goods, 77);
+    await again.form.open();
+    expect([again.form.state.consentMethod, again.form.state.consentDescription.text]).toEqual([
+      'in_person',
+      '',
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_st
 import { aiScope } from '../../../core/files/hive_storage_files/sign_in_store';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { stillRefused } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { HubFailure } from '../hub_api';
 import {
@@ -73,6 +74,8 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   private savedContent: string | null = null;
   private savedDetails: string | null = null;
   private savedConsent: string;
+  /** The consent as the site holds it (or as a new form starts): what the device need not keep. */
+  private siteConsent: string;
   /** The record the device kept of a write on its way is taken, or was given up, once per form. */
   private keptTaken = false;
 
@@ -89,6 +92,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     for (const c of [s.consentDescription, s.consentDate]) c.addListener(this.consentChanged);
     this.requestId = options.id;
     this.savedConsent = this.evidenceSnapshot();
+    this.siteConsent = this.savedConsent;
     if (this.requestId !== null) this.loading = true;
   }
 
@@ -198,6 +202,9 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         this.kind === VisitorKind.property && typeof transaction === 'string'
           ? await this.options.propertySchema(transaction)
           : null;
+      // A request sent or decided meanwhile stands as the site has it.
+      const keptConsent = draft.editable ? await this.readKept(this.consentStore(id)) : null;
+      if (!draft.editable) await this.forget(this.consentStore(id));
       if (!this.shown) return;
       this.fields.restore(draft, schema);
       const s = this.state;
@@ -205,6 +212,8 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
       s.consentMethod = (evidence?.method ?? 'in_person') as VisitorConsentMethod;
       s.consentDescription.text = evidence?.description ?? '';
       s.consentDate.text = evidence?.obtained_at ?? localDateText(this.now());
+      this.siteConsent = this.evidenceSnapshot();
+      if (keptConsent !== null) this.applyConsent(keptConsent);
       this.revision = draft.revision;
       this.readOnly = !draft.editable;
       this.status = draft.status;
@@ -251,9 +260,40 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     return this.options.scope?.() ?? aiScope();
   }
 
-  private keptStore(id: number | null): FormDraftStore {
-    const name = `visitor_request:${this.kind}:${id === null ? 'new' : String(id)}`;
+  private deviceStore(name: string): FormDraftStore {
     return this.options.drafts?.(name) ?? formDraftStore(name, this.scope());
+  }
+
+  private keptStore(id: number | null): FormDraftStore {
+    return this.deviceStore(`visitor_request:${this.kind}:${id === null ? 'new' : String(id)}`);
+  }
+
+  /** The consent typed for a saved request: the site takes it only with the send for review. */
+  private consentStore(id: number): FormDraftStore {
+    return this.deviceStore(`visitor_consent:${this.kind}:${String(id)}`);
+  }
+
+  /** After a draft save: the consent as typed stays on the device unless the site already holds it so. */
+  private async keepConsent(id: number): Promise<boolean> {
+    const s = this.state;
+    const store = this.consentStore(id);
+    const snapshot = this.evidenceSnapshot();
+    let kept = false;
+    try {
+      if (snapshot === this.siteConsent) await store.clear();
+      else {
+        await store.save({
+          method: s.consentMethod,
+          description: s.consentDescription.text,
+          date: s.consentDate.text,
+        });
+        kept = true;
+      }
+      this.savedConsent = snapshot;
+    } catch {
+      // Not kept: it stays unsaved, and leaving still asks.
+    }
+    return kept;
   }
 
   /** What the form holds, kept on the device before a write leaves, so a reload on its way brings it back. */
@@ -277,14 +317,16 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   }
 
   private async forgetKept(id: number | null): Promise<void> {
-    await this.keptStore(id)
-      .clear()
-      .catch(() => undefined);
+    await this.forget(this.keptStore(id));
   }
 
-  private async readKept(id: number | null): Promise<JsonMap | null> {
+  private async forget(store: FormDraftStore): Promise<void> {
+    await store.clear().catch(() => undefined);
+  }
+
+  private async readKept(store: FormDraftStore): Promise<JsonMap | null> {
     try {
-      return await this.keptStore(id).read();
+      return await store.read();
     } catch {
       return null;
     }
@@ -293,7 +335,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   /** A new form: what the device kept of a create on its way comes back, with the key content it was sent with. */
   private async resumeNew(): Promise<void> {
     this.keptTaken = true;
-    const kept = await this.readKept(null);
+    const kept = await this.readKept(this.keptStore(null));
     if (kept === null || !this.shown) return;
     this.firstAttempt = typeof kept['first_attempt'] === 'string' ? kept['first_attempt'] : null;
     await this.applyKept(kept);
@@ -302,7 +344,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   /** An opened request: what the device kept of a write on its way comes back over the site's version. */
   private async resumeExisting(id: number, draft: VisitorDraft): Promise<void> {
     this.keptTaken = true;
-    const kept = await this.readKept(id);
+    const kept = await this.readKept(this.keptStore(id));
     if (kept === null || !this.shown) return;
     // No longer editable: the send went (or the request was decided); the site's version is what stands.
     if (!draft.editable) {
@@ -321,19 +363,23 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   }
 
   private async applyKept(kept: JsonMap): Promise<void> {
-    const s = this.state;
     const fields = isMapValue(kept['fields']) ? kept['fields'] : {};
     const held = this.fields.schema;
     this.fields.restoreTyped(fields, fields['deal_type'] === this.fields.dealType ? held : null);
-    const consent = isMapValue(kept['consent']) ? kept['consent'] : {};
-    const method = consent['method'];
-    if (method === 'in_person' || method === 'phone' || method === 'written') s.consentMethod = method;
-    if (typeof consent['description'] === 'string') s.consentDescription.text = consent['description'];
-    if (typeof consent['date'] === 'string') s.consentDate.text = consent['date'];
+    if (isMapValue(kept['consent'])) this.applyConsent(kept['consent']);
     this.consentConfirmed = false;
     this.resumed = true;
     this.notifyListeners();
     if (this.fields.schema === null) await this.fields.retrySchema();
+  }
+
+  /** A kept consent back in its fields; an entry of the wrong kind leaves its field as it is. */
+  private applyConsent(consent: JsonMap): void {
+    const s = this.state;
+    const method = consent['method'];
+    if (method === 'in_person' || method === 'phone' || method === 'written') s.consentMethod = method;
+    if (typeof consent['description'] === 'string') s.consentDescription.text = consent['description'];
+    if (typeof consent['date'] === 'string') s.consentDate.text = consent['date'];
   }
 
   /** The content a save of what the form holds would write; null while the details do not pass. */
@@ -424,9 +470,51 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     this.error = VISITOR_FORM_TEXT.fixFields;
     this.notifyListeners();
     this.host.afterFrame(() => {
-      const first = errors.keys().next();
-      if (this.shown && first.done !== true) this.host.revealField(first.value);
+      const first = this.firstOnPage(errors);
+      if (this.shown && first !== null) this.host.revealField(first);
     });
+  }
+
+  /** The refused key whose field comes first as the page reads; the checks' first when none is drawn. */
+  private firstOnPage(errors: VisitorFieldErrors): string | null {
+    let first: [string, HTMLElement] | null = null;
+    for (const key of errors.keys()) {
+      const anchor = this.state.anchors.get(key) ?? null;
+      if (anchor === null || !anchor.isConnected) continue;
+      if (first === null || anchor.compareDocumentPosition(first[1]) & Node.DOCUMENT_POSITION_FOLLOWING)
+        first = [key, anchor];
+    }
+    return first?.[0] ?? errors.keys().next().value ?? null;
+  }
+
+  /** The details' and the consent's checks as the form stands now. */
+  private currentErrors(): VisitorFieldErrors {
+    const details = visitorValidatedDetails(this.fields.view);
+    const errors: VisitorFieldErrors = new Map(details.ok ? [] : details.errors);
+    for (const [key, message] of this.consentErrors()) errors.set(key, message);
+    return errors;
+  }
+
+  /**
+   * A refused field turns clean as soon as it passes, and its message follows what is wrong with it now; no
+   * field turns red before the next check. Answers whether anything changed.
+   */
+  private recheck(): boolean {
+    const marked = this.fields.fieldErrors;
+    if (marked.size === 0) return false;
+    const now = this.currentErrors();
+    const kept: VisitorFieldErrors = new Map(stillRefused(marked.keys(), (key) => now.get(key)));
+    if (kept.size === marked.size && [...kept].every(([key, message]) => marked.get(key) === message))
+      return false;
+    this.fields.fieldErrors = kept;
+    if (kept.size === 0 && this.error === VISITOR_FORM_TEXT.fixFields) this.error = null;
+    return true;
+  }
+
+  /** Every change is drawn with the refused fields checked again. */
+  override notifyListeners(): void {
+    this.recheck();
+    super.notifyListeners();
   }
 
   validatedDetails(): { fields: JsonObject; phone: string } | null {
@@ -439,12 +527,16 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     return { fields: result.fields, phone: result.phone };
   }
 
-  validateConsent(): boolean {
+  private consentErrors(): VisitorFieldErrors {
     const s = this.state;
-    const errors = visitorConsentErrors(
+    return visitorConsentErrors(
       { description: s.consentDescription.text, date: s.consentDate.text, confirmed: this.consentConfirmed },
       this.now(),
     );
+  }
+
+  validateConsent(): boolean {
+    const errors = this.consentErrors();
     if (errors.size === 0) return true;
     this.showErrors(errors, 2);
     return false;
@@ -523,8 +615,9 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
       this.savedDetails = details;
       if (!sendForReview) {
         await this.forgetKept(this.requestId);
+        const consentKept = await this.keepConsent(this.requestId);
         this.resumed = false;
-        this.success = VISITOR_FORM_TEXT.saved;
+        this.success = consentKept ? VISITOR_FORM_TEXT.savedWithConsent : VISITOR_FORM_TEXT.saved;
         this.idle();
         return true;
       }
@@ -541,6 +634,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         this.status = 'pending_review';
         this.resumed = false;
         await this.forgetKept(this.requestId);
+        await this.forget(this.consentStore(this.requestId));
         if (this.fingerprint !== null) {
           try {
             await s.clearRetryKey(this.fingerprint);
@@ -613,9 +707,10 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
 
   /** Any change the owner agreed to no longer holds: the tick has to be given again. */
   withdrawConsent(): void {
-    if (!this.consentConfirmed) return;
+    const given = this.consentConfirmed;
     this.consentConfirmed = false;
-    this.notifyListeners();
+    // A refused field typed right is drawn clean at once.
+    if (given || this.recheck()) this.notifyListeners();
   }
 
   unconfirm(): void {

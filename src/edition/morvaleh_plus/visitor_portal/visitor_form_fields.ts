@@ -66,6 +66,11 @@ const CATALOGUE_FIELDS: Readonly<Record<VisitorKind, readonly string[]>> = {
   agency: ['area'],
 };
 
+/** What a deal type shows afresh: none of it is red before the person had a chance at it. */
+const SHOWN_BY_DEAL = ['transaction', 'type', 'area', 'sale_price', 'deposit', 'rent'];
+/** What an arriving schema shows: its type and area lists. */
+const SHOWN_BY_SCHEMA = ['type', 'area'];
+
 const DEAL_LABELS: Readonly<Record<VisitorDealType, string>> = {
   sale: 'فروش',
   mortgage: 'رهن کامل',
@@ -425,6 +430,7 @@ export class VisitorFormFields {
     this.areaId = null;
     this.features = new Map();
     this.schema = null;
+    this.forgetErrors(SHOWN_BY_DEAL);
     this.owner.unconfirm();
     await this.readSchema(deal, serial);
   }
@@ -446,6 +452,7 @@ export class VisitorFormFields {
       const schema = await this.options.propertySchema(deal);
       if (!current()) return;
       this.schema = schema;
+      this.forgetErrors(SHOWN_BY_SCHEMA);
     } catch (error) {
       if (!current()) return;
       this.schemaFailure = estateReadFailure(error);
@@ -556,9 +563,13 @@ export class VisitorFormFields {
   }
 
   private clearLocationErrors(): void {
+    this.forgetErrors(['latitude', 'longitude']);
+  }
+
+  private forgetErrors(keys: readonly string[]): void {
+    if (!keys.some((key) => this.fieldErrors.has(key))) return;
     const errors = new Map(this.fieldErrors);
-    errors.delete('latitude');
-    errors.delete('longitude');
+    for (const key of keys) errors.delete(key);
     this.fieldErrors = errors;
   }
 

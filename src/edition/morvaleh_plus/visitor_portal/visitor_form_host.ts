@@ -24,6 +24,7 @@ export const VISITOR_FORM_TEXT = {
   sending: 'در حال ارسال برای بررسی مدیر…',
   saving: 'در حال ذخیرهٔ پیش‌نویس…',
   saved: 'مشخصات پیش‌نویس ذخیره شد؛ هنوز برای بررسی مدیر ارسال نشده است.',
+  savedWithConsent: 'پیش‌نویس ذخیره شد؛ شرح رضایت تا ارسال برای بررسی مدیر روی همین دستگاه نگه داشته می‌شود.',
   changedWhileSaving: 'اطلاعات در زمان ذخیره تغییر کرد. اطلاعات و رضایت صاحب آگهی را دوباره بازبینی کنید.',
   conflict:
     'نسخه درخواست تغییر کرده یا دیگر قابل ویرایش نیست. نسخه تازه را دریافت کنید؛ تغییرات شما روی نسخه جدید نوشته نشد.',
@@ -112,7 +113,7 @@ export interface VisitorFormOwner {
   startWork(progress: string): void;
   /** Not busy, no progress line; redrawn while shown. */
   idle(): void;
-  /** Something the owner agreed to changed: the tick goes, redrawn only when it was given. */
+  /** Something the owner agreed to changed: the tick goes, redrawn when it was given or a refused field now passes. */
   withdrawConsent(): void;
   /** The tick goes without a redraw, for a caller that redraws itself. */
   unconfirm(): void;
