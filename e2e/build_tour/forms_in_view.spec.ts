@@ -117,7 +117,7 @@ const ROWS: readonly FormRow[] = [
     far: ['empty'],
   },
   {
-    name: 'the ad form: the consent box beside the button, then a title too short at the top',
+    name: 'the ad form: its empty title at the top before the unticked consent beside the button, then a title too short',
     open: async (page) => {
       await signedInResident(page);
       await hubTab(page, 'ثبت آگهی');
@@ -130,8 +130,8 @@ const ROWS: readonly FormRow[] = [
       return form;
     },
     submit: 'ارسال برای تأیید',
-    // The consent is asked first: nothing is checked until the number may be shown.
-    empty: (form) => form.getByLabel(TEXTS.adConsent),
+    // Every reason is marked at once, the consent's too: the first on the page is the one shown.
+    empty: (form) => form.getByLabel('عنوان آگهی'),
     oneWrong: async (form) => {
       await form.getByLabel(TEXTS.adConsent).check();
       const title = form.getByLabel('عنوان آگهی');
@@ -143,7 +143,7 @@ const ROWS: readonly FormRow[] = [
       return title;
     },
     putRight: (title) => title.fill('مبل دو نفره'),
-    far: ['wrong'],
+    far: ['empty', 'wrong'],
   },
   {
     name: 'the profile: a first name, then a name of no letter',

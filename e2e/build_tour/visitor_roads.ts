@@ -144,3 +144,17 @@ export const SAVED_AND_LEFT = {
   made: async (request: APIRequestContext, mark: string): Promise<number> =>
     (await requestsMarked(request, mark)).length,
 };
+
+/** A new request of the road's own, saved with a photo, from under the drafts' chip, on its consent step. */
+export async function toConsentStep(page: Page): Promise<void> {
+  // From under the drafts' chip, as an agent finishing a draft goes.
+  await newFromDrafts(await toDesk(page, true));
+  await saveFirstStep(page);
+  await answerPickersWithPhoto(page);
+  await form(page).getByTestId('visitor-upload-photos').tap();
+  await page.getByTestId('image-source-gallery').tap();
+  await expect(form(page).getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۱ از ۱۰', {
+    timeout: 30_000,
+  });
+  await form(page).getByRole('button', { name: 'ادامه؛ رضایت صاحب آگهی' }).tap();
+}

@@ -15,6 +15,7 @@ import {
   portal,
   requestsMarked,
   saveFirstStep,
+  toConsentStep,
   toDesk,
 } from './visitor_roads';
 import { siteActs, writePass } from './write_pass';
@@ -27,20 +28,6 @@ function spared(pattern: string): string {
   const waived = WAIVED_WRITE_FAULTS.find((w) => w.pattern === pattern && w.fault === 'reload');
   if (waived === undefined) throw new Error(`no reload waived for ${pattern}`);
   return waived.reason;
-}
-
-/** A new request of the road's own, saved with a photo, from under the drafts' chip, on its consent step. */
-async function toConsentStep(page: Page): Promise<void> {
-  // From under the drafts' chip, as an agent finishing a draft goes.
-  await newFromDrafts(await toDesk(page, true));
-  await saveFirstStep(page);
-  await answerPickersWithPhoto(page);
-  await form(page).getByTestId('visitor-upload-photos').tap();
-  await page.getByTestId('image-source-gallery').tap();
-  await expect(form(page).getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۱ از ۱۰', {
-    timeout: 30_000,
-  });
-  await form(page).getByRole('button', { name: 'ادامه؛ رضایت صاحب آگهی' }).tap();
 }
 
 /** The owner's consent given and the review open; answers the road's mark. */
