@@ -5,8 +5,6 @@
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
 import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
-import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
-import { aiScope } from '../../../core/files/hive_storage_files/sign_in_store';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { stillRefused } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
@@ -31,6 +29,7 @@ import {
 } from './visitor_form_host';
 import { VisitorFormFields } from './visitor_form_fields';
 import { VisitorFormPhotos } from './visitor_form_photos';
+import { VisitorFormKept, consentRecord, restoreConsent } from './visitor_form_kept';
 import { VisitorKind, type VisitorDraft } from './visitor_records';
 import type { VisitorSubmissionData } from './visitor_rest_gateway';
 import { visitorRetryFingerprint } from './visitor_retry_keys';
@@ -66,6 +65,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   closing = false;
   private readonly host: VisitorFormHost;
   private readonly options: VisitorFormOptions;
+  private readonly kept: VisitorFormKept;
   private readonly consentChanged = (): void => {
     this.withdrawConsent();
   };
@@ -84,6 +84,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     this.options = options;
     this.host = options.host;
     this.kind = options.kind;
+    this.kept = new VisitorFormKept(options);
     const s = new VisitorSubmissionFormState(options.kind, options.id, options.retryKeys);
     this.state = s;
     s.consentDate.text = localDateText(this.now());
@@ -203,8 +204,8 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
           ? await this.options.propertySchema(transaction)
           : null;
       // A request sent or decided meanwhile stands as the site has it.
-      const keptConsent = draft.editable ? await this.readKept(this.consentStore(id)) : null;
-      if (!draft.editable) await this.forget(this.consentStore(id));
+      const keptConsent = draft.editable ? await VisitorFormKept.read(this.kept.consent(id)) : null;
+      if (!draft.editable) await VisitorFormKept.forget(this.kept.consent(id));
       if (!this.shown) return;
       this.fields.restore(draft, schema);
       const s = this.state;
@@ -213,7 +214,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
       s.consentDescription.text = evidence?.description ?? '';
       s.consentDate.text = evidence?.obtained_at ?? localDateText(this.now());
       this.siteConsent = this.evidenceSnapshot();
-      if (keptConsent !== null) this.applyConsent(keptConsent);
+      if (keptConsent !== null) restoreConsent(s, keptConsent);
       this.revision = draft.revision;
       this.readOnly = !draft.editable;
       this.status = draft.status;
@@ -256,37 +257,15 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
 
   // ---- what the device keeps while a write is on its way ----
 
-  private scope(): string {
-    return this.options.scope?.() ?? aiScope();
-  }
-
-  private deviceStore(name: string): FormDraftStore {
-    return this.options.drafts?.(name) ?? formDraftStore(name, this.scope());
-  }
-
-  private keptStore(id: number | null): FormDraftStore {
-    return this.deviceStore(`visitor_request:${this.kind}:${id === null ? 'new' : String(id)}`);
-  }
-
-  /** The consent typed for a saved request: the site takes it only with the send for review. */
-  private consentStore(id: number): FormDraftStore {
-    return this.deviceStore(`visitor_consent:${this.kind}:${String(id)}`);
-  }
-
   /** After a draft save: the consent as typed stays on the device unless the site already holds it so. */
   private async keepConsent(id: number): Promise<boolean> {
-    const s = this.state;
-    const store = this.consentStore(id);
+    const store = this.kept.consent(id);
     const snapshot = this.evidenceSnapshot();
     let kept = false;
     try {
       if (snapshot === this.siteConsent) await store.clear();
       else {
-        await store.save({
-          method: s.consentMethod,
-          description: s.consentDescription.text,
-          date: s.consentDate.text,
-        });
+        await store.save(consentRecord(this.state));
         kept = true;
       }
       this.savedConsent = snapshot;
@@ -298,15 +277,10 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
 
   /** What the form holds, kept on the device before a write leaves, so a reload on its way brings it back. */
   private async keepBeforeSending(): Promise<void> {
-    const s = this.state;
     try {
-      await this.keptStore(this.requestId).save({
+      await this.kept.write(this.requestId).save({
         fields: this.fields.typed(),
-        consent: {
-          method: s.consentMethod,
-          description: s.consentDescription.text,
-          date: s.consentDate.text,
-        },
+        consent: consentRecord(this.state),
         revision: this.revision,
         step: this.step,
         first_attempt: this.firstAttempt,
@@ -317,25 +291,13 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   }
 
   private async forgetKept(id: number | null): Promise<void> {
-    await this.forget(this.keptStore(id));
-  }
-
-  private async forget(store: FormDraftStore): Promise<void> {
-    await store.clear().catch(() => undefined);
-  }
-
-  private async readKept(store: FormDraftStore): Promise<JsonMap | null> {
-    try {
-      return await store.read();
-    } catch {
-      return null;
-    }
+    await VisitorFormKept.forget(this.kept.write(id));
   }
 
   /** A new form: what the device kept of a create on its way comes back, with the key content it was sent with. */
   private async resumeNew(): Promise<void> {
     this.keptTaken = true;
-    const kept = await this.readKept(this.keptStore(null));
+    const kept = await VisitorFormKept.read(this.kept.write(null));
     if (kept === null || !this.shown) return;
     this.firstAttempt = typeof kept['first_attempt'] === 'string' ? kept['first_attempt'] : null;
     await this.applyKept(kept);
@@ -344,7 +306,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   /** An opened request: what the device kept of a write on its way comes back over the site's version. */
   private async resumeExisting(id: number, draft: VisitorDraft): Promise<void> {
     this.keptTaken = true;
-    const kept = await this.readKept(this.keptStore(id));
+    const kept = await VisitorFormKept.read(this.kept.write(id));
     if (kept === null || !this.shown) return;
     // No longer editable: the send went (or the request was decided); the site's version is what stands.
     if (!draft.editable) {
@@ -366,20 +328,11 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     const fields = isMapValue(kept['fields']) ? kept['fields'] : {};
     const held = this.fields.schema;
     this.fields.restoreTyped(fields, fields['deal_type'] === this.fields.dealType ? held : null);
-    if (isMapValue(kept['consent'])) this.applyConsent(kept['consent']);
+    if (isMapValue(kept['consent'])) restoreConsent(this.state, kept['consent']);
     this.consentConfirmed = false;
     this.resumed = true;
     this.notifyListeners();
     if (this.fields.schema === null) await this.fields.retrySchema();
-  }
-
-  /** A kept consent back in its fields; an entry of the wrong kind leaves its field as it is. */
-  private applyConsent(consent: JsonMap): void {
-    const s = this.state;
-    const method = consent['method'];
-    if (method === 'in_person' || method === 'phone' || method === 'written') s.consentMethod = method;
-    if (typeof consent['description'] === 'string') s.consentDescription.text = consent['description'];
-    if (typeof consent['date'] === 'string') s.consentDate.text = consent['date'];
   }
 
   /** The content a save of what the form holds would write; null while the details do not pass. */
@@ -596,7 +549,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
     const gateway = this.options.gateway;
     try {
       if (this.requestId === null) {
-        this.fingerprint ??= visitorRetryFingerprint(this.scope(), contentValue);
+        this.fingerprint ??= visitorRetryFingerprint(this.kept.scope(), contentValue);
         const key = await s.clientKeyFor(this.fingerprint);
         const id = await gateway.submit(key, checked.phone, data, this.kind);
         this.requestId = id;
@@ -634,7 +587,7 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
         this.status = 'pending_review';
         this.resumed = false;
         await this.forgetKept(this.requestId);
-        await this.forget(this.consentStore(this.requestId));
+        await VisitorFormKept.forget(this.kept.consent(this.requestId));
         if (this.fingerprint !== null) {
           try {
             await s.clearRetryKey(this.fingerprint);
