@@ -26,6 +26,7 @@ import { topRoute } from './quick_fingers';
 import { postAd, TokenBook } from './shop_roads';
 import { freshNumber } from '../phone_sign_in';
 import { expect, test } from './tour';
+import { twoFrames } from './write_pass';
 
 interface ConfirmCase {
   readonly name: string;
@@ -159,12 +160,6 @@ function sendsOf(page: Page, row: ConfirmCase): Request[] {
     if (row.writes(new URL(request.url()), request.method())) sent.push(request);
   });
   return sent;
-}
-
-async function twoFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
 }
 
 /** Taps what asks; the question on top, its «انصراف» shown. */
