@@ -62,10 +62,7 @@ export function EstateBudgetSheet({ query, catalog }: { query: EstateQuery; cata
       </div>
       <EstateEditorBar
         status={sheetStatus(draft)}
-        countFailure={countFailureOf(
-          draft.counter,
-          'تعداد آگهی‌ها دریافت نشد؛ می‌توانید بودجه را اعمال کنید.',
-        )}
+        countFailure={countFailureOf(draft.counter, 'تعداد آگهی‌ها دریافت نشد؛ می‌توانید بودجه را اعمال کنید.')}
         statusIsError={draft.rangeError !== null}
         applyLabel="اعمال بودجه"
         applyTestId="estate-apply-budget"
