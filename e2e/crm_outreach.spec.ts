@@ -96,6 +96,8 @@ test('a recheck queues and reloads, a pause stops, a missing plugin and a change
   await shot(page, testInfo, 'proposals');
 
   await status.getByRole('button', { name: 'توقف پیشنهادها' }).click();
+  // Only the applicant can undo it: the page asks first.
+  await page.getByRole('dialog').getByRole('button', { name: 'توقف', exact: true }).click();
   await expect(status).toContainText('متقاضی به ربات متصل است؛ ارسال پیشنهاد متوقف شده است.');
   await expect(status).toContainText('فعال‌سازی مجدد اعلان‌ها فقط توسط خود متقاضی در ربات انجام می‌شود.');
   await expect(status.getByRole('button', { name: 'توقف پیشنهادها' })).toHaveCount(0);

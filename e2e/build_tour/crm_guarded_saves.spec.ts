@@ -95,6 +95,7 @@ test('a request another reviewer decided meanwhile refuses the decision, and sho
   const review = crm.reviewPage(page);
   await review.getByLabel(crm.REVIEW_NOTE).fill('قیمت تأیید شد');
   await review.getByRole('button', { name: 'تأیید و انتشار نسخه پیشنهادی' }).tap();
+  await crm.decisionConfirmed(page, 'تأیید و انتشار نسخه پیشنهادی');
   await expect(review.getByTestId('ozcrm-review-error')).toContainText(
     'این درخواست در این فاصله تغییر کرده است',
     { timeout: 20_000 },

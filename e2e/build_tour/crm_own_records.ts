@@ -7,6 +7,7 @@ import { cabinetCard } from '../cabinet_roads';
 import { walkList } from '../long_list_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
+import { ownName } from './own_records';
 import { topRoute } from './quick_fingers';
 import { expect, startAtHub } from './tour';
 
@@ -94,6 +95,19 @@ export async function decisionsMade(request: APIRequestContext, mark: string): P
 }
 
 export const reviewPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-review-page');
+
+/** A decision's words on the review page, and the yes of the question it asks first. */
+const DECISION_YES: Readonly<Record<string, string>> = {
+  'تأیید و انتشار نسخه پیشنهادی': 'تأیید',
+  'رد با دلیل': 'رد درخواست',
+};
+
+/** Says yes to the question a decision tapped on the review page asks. */
+export async function decisionConfirmed(page: Page, button: string): Promise<void> {
+  const yes = DECISION_YES[button];
+  if (yes === undefined) throw new Error(`no question known for ${button}`);
+  await topRoute(page).getByRole('button', { name: yes, exact: true }).tap();
+}
 export const editorPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-file-edit-page');
 const details = (page: Page): Locator => page.getByTestId('ozcrm-file-details-page');
 
@@ -220,4 +234,51 @@ export async function editCabinetRecord(page: Page, code: string, keptEdit: bool
       .getByTestId('form-draft-offer')
       .getByRole('button', { name: 'ادامهٔ پیش‌نویس' })
       .tap({ timeout: 20_000 });
+}
+
+const MATCHES_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-matches/v1`;
+
+/**
+ * The site links one applicant in three to the bot as it first reads them, and has some of those
+ * stopped already; the road registers until it has one linked and receiving (other roads register
+ * applicants meanwhile, hence more than a few tries).
+ */
+export async function ownTelegramApplicant(
+  request: APIRequestContext,
+  linked: boolean,
+): Promise<OwnApplicant> {
+  for (let tries = 0; tries < 24; tries += 1) {
+    const applicant = await ownApplicant(request, ownName('متقاضی تلگرام'));
+    const telegram = await telegramOf(request, applicant.id);
+    if (telegram.linked === linked && !telegram.paused) return applicant;
+  }
+  throw new Error(`no applicant of the road ${linked ? 'linked to the bot' : 'unlinked'}`);
+}
+
+export interface Telegram {
+  readonly linked: boolean;
+  readonly paused: boolean;
+  readonly matches: readonly { readonly reason: string; readonly file_code: string }[];
+}
+
+export async function telegramOf(request: APIRequestContext, id: number): Promise<Telegram> {
+  const read = await request.get(`${MATCHES_API}/applicants/${String(id)}/telegram`, { headers: CONSULTANT });
+  expect(read.ok(), 'the applicant’s Telegram state').toBe(true);
+  return ((await read.json()) as { data: Telegram }).data;
+}
+
+export const telegramPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-telegram-status');
+
+/** From the dashboard: «بانک متقاضیان», the applicant found by its code, its Telegram offers. */
+export async function openApplicantTelegram(page: Page, code: string): Promise<void> {
+  await page.getByTestId('ozcrm-row').filter({ hasText: 'بانک متقاضیان' }).tap();
+  await expect(page.getByTestId('ozcrm-applicant-row').first()).toBeVisible({ timeout: 20_000 });
+  const search = page.getByRole('textbox', { name: 'جست‌وجو' });
+  await search.fill(code);
+  await search.press('Enter');
+  const row = page.getByTestId('ozcrm-applicant-row').filter({ hasText: code });
+  await expect(page.getByTestId('ozcrm-applicant-row')).toHaveCount(1, { timeout: 20_000 });
+  await row.tap();
+  await page.getByTestId('ozcrm-applicant-telegram').tap();
+  await expect(telegramPage(page)).toBeVisible({ timeout: 20_000 });
 }

@@ -283,7 +283,7 @@ const CASES: Readonly<
 };
 
 /** Two frames, for a send a second tap may have started. */
-async function twoFrames(page: Page): Promise<void> {
+export async function twoFrames(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );

@@ -6,6 +6,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import {
+  decisionConfirmed,
   decisionsMade,
   editorPage,
   latinOf,
@@ -56,6 +57,7 @@ const decision = (name: string, button: string, decided: keyof typeof DECIDED = 
     return mark;
   },
   send: (page) => reviewPage(page).getByRole('button', { name: button }),
+  pick: (page) => decisionConfirmed(page, button),
   // The page closes as decided, and the queue read again no longer holds the request.
   done: (page) =>
     topRoute(page)

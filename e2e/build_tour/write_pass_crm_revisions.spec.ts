@@ -9,6 +9,7 @@ import { cabinetCard } from '../cabinet_roads';
 import { persianDigits } from '../persian_digits';
 import { AGENCY_STAND_IN } from '../stand_in';
 import {
+  decisionConfirmed,
   decisionsMade,
   latinOf,
   openOwnLegacyRevision,
@@ -42,6 +43,7 @@ const legacyDecision = (name: string, button: string): WriteRow => ({
     return mark;
   },
   send: (page) => reviewPage(page).getByRole('button', { name: button }),
+  pick: (page) => decisionConfirmed(page, button),
   // The page closes as decided, and the queue read again no longer holds the revision.
   done: (page) =>
     topRoute(page)

@@ -2,62 +2,18 @@
 // proposals of an applicant of their own who is linked to the bot, asks for the permitted files to be
 // checked again, and makes an invitation for one not yet linked. Each road makes its own applicant at
 // the stand-in first, so that no other road stops or links it meanwhile.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { ownApplicant, type OwnApplicant } from './crm_own_records';
+import { openApplicantTelegram, ownTelegramApplicant, telegramOf, telegramPage } from './crm_own_records';
 import { backToAgencyCrm, MEMBERS, openAgencyCrm } from './crm_roads';
-import { ownName } from './own_records';
 import { topRoute } from './quick_fingers';
 import { expect } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 
-const CONSULTANT = { authorization: 'Bearer stand-in-token-crm-consultant' };
-const MATCHES_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-matches/v1`;
-
 /** The applicant the road in this worker made; a worker runs one road at a time. */
 const road = { id: 0, code: '' };
 
-/**
- * The site links one applicant in three to the bot as it first reads them, and has some of those
- * stopped already; the road registers until it has one linked and receiving (other roads register
- * applicants meanwhile, hence more than a few tries).
- */
-async function ownTelegramApplicant(request: APIRequestContext, linked: boolean): Promise<OwnApplicant> {
-  for (let tries = 0; tries < 24; tries += 1) {
-    const applicant = await ownApplicant(request, ownName('متقاضی تلگرام'));
-    const telegram = await telegramOf(request, applicant.id);
-    if (telegram.linked === linked && !telegram.paused) return applicant;
-  }
-  throw new Error(`no applicant of the road ${linked ? 'linked to the bot' : 'unlinked'}`);
-}
-
-interface Telegram {
-  readonly linked: boolean;
-  readonly paused: boolean;
-  readonly matches: readonly { readonly reason: string; readonly file_code: string }[];
-}
-
-async function telegramOf(request: APIRequestContext, id: number): Promise<Telegram> {
-  const read = await request.get(`${MATCHES_API}/applicants/${String(id)}/telegram`, { headers: CONSULTANT });
-  expect(read.ok(), 'the applicant’s Telegram state').toBe(true);
-  return ((await read.json()) as { data: Telegram }).data;
-}
-
-const telegramPage = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-telegram-status');
-
-/** From the dashboard: «بانک متقاضیان», the road's applicant found by its code, its Telegram offers. */
-async function openOwnTelegram(page: Page): Promise<void> {
-  await page.getByTestId('ozcrm-row').filter({ hasText: 'بانک متقاضیان' }).tap();
-  await expect(page.getByTestId('ozcrm-applicant-row').first()).toBeVisible({ timeout: 20_000 });
-  const search = page.getByRole('textbox', { name: 'جست‌وجو' });
-  await search.fill(road.code);
-  await search.press('Enter');
-  const row = page.getByTestId('ozcrm-applicant-row').filter({ hasText: road.code });
-  await expect(page.getByTestId('ozcrm-applicant-row')).toHaveCount(1, { timeout: 20_000 });
-  await row.tap();
-  await page.getByTestId('ozcrm-applicant-telegram').tap();
-  await expect(telegramPage(page)).toBeVisible({ timeout: 20_000 });
-}
+const openOwnTelegram = (page: Page): Promise<void> => openApplicantTelegram(page, road.code);
 
 const PAUSE = 'توقف پیشنهادها';
 const PAUSED = 'متقاضی به ربات متصل است؛ ارسال پیشنهاد متوقف شده است.';
@@ -95,6 +51,8 @@ const pause: WriteRow = {
   writes: telegramWrite('preferences'),
   ...roads(true, PAUSE),
   send: (page) => telegramPage(page).getByRole('button', { name: PAUSE }),
+  // Only the applicant can undo a stop: the page asks first.
+  pick: (page) => topRoute(page).getByRole('button', { name: 'توقف', exact: true }).tap(),
   done: (page) => telegramPage(page).getByText(PAUSED),
   // Until the stop is taken, the page still offers it.
   typed: (page) => telegramPage(page).getByRole('button', { name: PAUSE }),

@@ -43,6 +43,14 @@ describe('the CRM cabinet stand-in checks what the site checks', () => {
       400,
     ],
     ['an action without the reminder flag', '/files/2/actions', CONSULTANT, { action: 'archive' }, 400],
+    ['a trashed file sent for publication', '/files/29/publication-request', HQ, { title: 'فروش' }, 409],
+    [
+      'a trashed file archived',
+      '/files/29/actions',
+      HQ,
+      { action: 'archive', schedule_lease_reminder: true },
+      409,
+    ],
     [
       'an archived file taken back',
       '/files/10/actions',

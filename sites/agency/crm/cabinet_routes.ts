@@ -33,6 +33,7 @@ export interface CabinetControl {
 const PER_PAGE = 48;
 const VIEWS = new Set(['sale', 'rent', 'archive', 'drafts', 'trash', 'lease-reminders', 'my-files', 'all']);
 const HIDDEN = new Set(['draft', 'archived', 'trashed']);
+const TRASHED = 'این فایل در سطل زباله است.';
 const LEASE_DAY = /^\d{4}-\d{2}-\d{2}$/;
 // One opaque pixel.
 export const PIXEL = Buffer.from(
@@ -244,6 +245,7 @@ export function mountCabinetRoutes(
         return refusal(c, 400, 'invalid_action', 'درخواست تغییر وضعیت معتبر نیست.');
       if (leaseEnd !== undefined && (typeof leaseEnd !== 'string' || !LEASE_DAY.test(leaseEnd)))
         return refusal(c, 400, 'invalid_lease_end', 'تاریخ سررسید معتبر نیست.');
+      if (f.status === 'trashed') return refusal(c, 409, 'invalid_transition', TRASHED);
       if (action === 'unarchive' && f.status !== 'archived')
         return refusal(c, 400, 'invalid_transition', 'این فایل در بایگانی نیست.');
       f.status = action === 'archive' ? 'archived' : 'active';
@@ -258,6 +260,7 @@ export function mountCabinetRoutes(
       const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
       const title = typeof body?.['title'] === 'string' ? body['title'].trim() : '';
       if (title === '') return refusal(c, 400, 'title_required', 'عنوان آگهی الزامی است.');
+      if (f.status === 'trashed') return refusal(c, 409, 'invalid_transition', TRASHED);
       f.publication_status = 'pending';
       control.onPublicationRequest(f, m, title);
       return answer(c, { id: f.id, publication_status: 'pending' });

@@ -77,7 +77,11 @@ describe('the ad form and my ads in the hub slots', () => {
     if (published === undefined) throw new Error('a published ad');
     const title = published.querySelector('strong')?.textContent ?? '';
     fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
-    fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.cancel }));
+    // The kit's question: the safe answer first, holding the focus.
+    const cancel = await screen.findByRole('button', { name: MY_ADS_TEXTS.cancel });
+    expect(within(screen.getByRole('dialog')).getAllByRole('button')[0]).toBe(cancel);
+    expect(cancel).toHaveFocus();
+    fireEvent.click(cancel);
     expect(h.wire.calls.filter((c) => c.url.endsWith('/status'))).toHaveLength(0);
     fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
     fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));

@@ -10,8 +10,7 @@ import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again'
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
-import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
-import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import {
   REFUSAL_NOTICE,
@@ -41,25 +40,18 @@ export interface ClassifiedsMyAdsPageProps {
   readonly onSignIn?: (() => unknown) | undefined;
 }
 
-/** True only for "تأیید"; any other way of closing is no. */
-function confirmStatus(navigator: StackNavigator, status: 'sold' | 'archived'): Promise<boolean> {
-  const opened = pushOwnRoute<boolean>(
+/** True only for "تأیید"; any other way of closing is no. The change is sent after, by the caller. */
+async function confirmStatus(navigator: StackNavigator, status: 'sold' | 'archived'): Promise<boolean> {
+  const outcome = await confirmAndRun(
     navigator,
-    <AlertDialogWidget
-      title={<h2 className={styles.dialogTitle}>{status === 'sold' ? T.soldQuestion : T.archiveQuestion}</h2>}
-      content={<p className={styles.dialogText}>{T.statusText}</p>}
-      actions={[
-        <button key="no" type="button" className={styles.textButton} onClick={() => opened.close(false)}>
-          {T.cancel}
-        </button>,
-        <button key="yes" type="button" className={styles.filled} onClick={() => opened.close(true)}>
-          {T.confirm}
-        </button>,
-      ]}
-    />,
-    { kind: 'dialog' },
+    {
+      title: status === 'sold' ? T.soldQuestion : T.archiveQuestion,
+      text: T.statusText,
+      action: T.confirm,
+    },
+    () => Promise.resolve(),
   );
-  return opened.closed.then((yes) => yes === true);
+  return outcome.kind === 'done';
 }
 
 function AdTile({

@@ -17,6 +17,8 @@ export const SAVED_TEXT = {
   none: 'هنوز جست‌وجویی ذخیره نشده است.',
   all: 'همه آگهی‌ها',
   remove: 'حذف جست‌وجو',
+  removeText: 'این جست‌وجوی ذخیره‌شده از این دستگاه حذف می‌شود.',
+  removeAction: 'حذف',
 } as const;
 
 export function estateScopedKey(name: string, scope: string): string {

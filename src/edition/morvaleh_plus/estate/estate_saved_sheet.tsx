@@ -1,9 +1,10 @@
 // The sheet of saved estate searches: one line per search, tapped to reopen it,
-// each with its delete button. Deleting acts only while the account that
+// each with its delete button, which asks first. Deleting acts only while the account that
 // opened the sheet is still the one signed in.
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -53,9 +54,22 @@ function SavedSearchSheet({ saved, storeScope, sameAccount }: SavedSheetProps) {
                 aria-label={SAVED_TEXT.remove}
                 onClick={() => {
                   if (!sameAccount()) return;
-                  const rest = list.filter((_, i) => i !== index);
-                  setList(rest);
-                  writeSavedEstateSearches(storeScope, rest);
+                  // Gone from the phone for good: asked first.
+                  void confirmAndRun(
+                    navigator,
+                    {
+                      title: SAVED_TEXT.remove,
+                      text: SAVED_TEXT.removeText,
+                      action: SAVED_TEXT.removeAction,
+                    },
+                    () => {
+                      if (!sameAccount()) return Promise.resolve();
+                      const rest = list.filter((kept) => kept !== query);
+                      setList(rest);
+                      writeSavedEstateSearches(storeScope, rest);
+                      return Promise.resolve();
+                    },
+                  );
                 }}
               >
                 <KitIcon icon={DELETE} size={22} />

@@ -1,5 +1,5 @@
 import { getLocalizedString } from '../../../core/files/generic_methods/taxonomy_lookups';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFailureLine } from '../../../core/common/read_state';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -158,14 +158,33 @@ describe('the saved searches sheet', () => {
       expect.stringContaining('رهن و اجاره، فاز دو، فقط رهن کامل'),
       expect.stringContaining('همه آگهی‌ها'),
     ]);
-    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جست‌وجو' })[0] as HTMLElement);
-    expect(rows()).toHaveLength(2);
+    const remove = () =>
+      fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جست‌وجو' })[0] as HTMLElement);
+    const asked = 'این جست‌وجوی ذخیره‌شده از این دستگاه حذف می‌شود.';
+    const question = async () => {
+      const box = (await screen.findByText(asked)).closest('[role="dialog"]');
+      if (!(box instanceof HTMLElement)) throw new Error('no question');
+      return within(box);
+    };
+    remove();
+    fireEvent.click((await question()).getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => {
+      expect(screen.queryByText(asked)).toBeNull();
+    });
+    expect(rows()).toHaveLength(3);
+    remove();
+    fireEvent.click((await question()).getByRole('button', { name: 'حذف' }));
+    await waitFor(() => {
+      expect(rows()).toHaveLength(2);
+    });
+    expect(rows()[0]).toContain('رهن و اجاره');
     expect(readSavedEstateSearches(scope)).toHaveLength(2);
 
     await act(async () => {
       await h.signIn('stand-in-token-resident', 2);
     });
-    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جست‌وجو' })[0] as HTMLElement);
+    remove();
+    expect(screen.queryByText(asked)).toBeNull();
     expect(rows()).toHaveLength(2);
     expect(readSavedEstateSearches(scope)).toHaveLength(2);
   });

@@ -69,8 +69,33 @@ export const DETAILS_TEXT = {
   leaseYes: 'انتخاب سررسید',
   changed: 'وضعیت فایل با موفقیت تغییر کرد.',
   requested: 'درخواست انتشار برای بررسی مدیر املاک مروله ارسال شد.',
+  trashed: 'این فایل در سطل زباله است؛ ارسال برای انتشار و بایگانی آن ممکن نیست.',
   ...PUBLICATION_TEXT,
 } as const;
+
+export interface FileOffers {
+  readonly edit: boolean;
+  readonly publish: boolean;
+  /** The state move offered, or null for none. */
+  readonly move: 'archive' | 'unarchive' | null;
+}
+
+/**
+ * What a file's state lets the account do with it. A file in the trash is not
+ * sent for publication nor moved to the archive: it is out of the office's files.
+ * `unanswered`: a publication request whose answer never came may be sent again.
+ */
+export function fileOffers(file: JsonObject, unanswered: boolean): FileOffers {
+  const canEdit = ozTrue(file['can_edit']);
+  const status = textForm(file['status']);
+  const publication = textForm(file['publication_status']);
+  const live = canEdit && status !== 'trashed';
+  return {
+    edit: canEdit,
+    publish: live && (unanswered || (publication !== 'pending' && publication !== 'processing')),
+    move: live ? (status === 'archived' ? 'unarchive' : 'archive') : null,
+  };
+}
 
 const SOURCE = /^[a-z][a-z0-9_-]{0,40}$/;
 
@@ -377,7 +402,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   };
 
   const code = textForm(file['file_code']);
-  const canEdit = ozTrue(file['can_edit']);
+  const offers = fileOffers(file, publicationUnanswered);
+  const canEdit = offers.edit;
+  const move = offers.move ?? 'archive';
   const publication = textForm(file['publication_status']);
   const revision = file['revision'];
 
@@ -459,8 +486,10 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
           />
         ) : null}
         <div className={styles.actions}>
-          {canEdit &&
-          (publicationUnanswered || (publication !== 'pending' && publication !== 'processing')) ? (
+          {canEdit && textForm(file['status']) === 'trashed' ? (
+            <p className={styles.note}>{DETAILS_TEXT.trashed}</p>
+          ) : null}
+          {offers.publish ? (
             <button
               type="button"
               className={styles.filled}
@@ -471,29 +500,17 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
               {DETAILS_TEXT.publish}
             </button>
           ) : null}
-          {canEdit ? (
-            textForm(file['status']) === 'archived' ? (
-              <button
-                type="button"
-                className={styles.outlined}
-                disabled={busy}
-                onClick={() => void act('unarchive')}
-              >
-                <KitIcon icon={materialIcon('unarchive')} size={20} />
-                {DETAILS_TEXT.unarchive}
-              </button>
-            ) : (
-              <button
-                type="button"
-                className={styles.outlined}
-                disabled={busy}
-                onClick={() => void act('archive')}
-              >
-                <KitIcon icon={materialIcon('archive')} size={20} />
-                {DETAILS_TEXT.archive}
-              </button>
-            )
-          ) : null}
+          {offers.move === null ? null : (
+            <button
+              type="button"
+              className={styles.outlined}
+              disabled={busy}
+              onClick={() => void act(move)}
+            >
+              <KitIcon icon={materialIcon(move)} size={20} />
+              {move === 'unarchive' ? DETAILS_TEXT.unarchive : DETAILS_TEXT.archive}
+            </button>
+          )}
         </div>
       </>
     );

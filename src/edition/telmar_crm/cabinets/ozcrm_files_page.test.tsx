@@ -16,7 +16,7 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import { GeneralNotifier, USER_LOGGED_IN } from '../../../core/files/generic_methods/general_notifier';
 import { OzcrmApiClient, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_client';
 import { CABINET_TEXT } from './ozcrm_cabinet_data';
-import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
+import { DETAILS_TEXT, fileOffers, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
 import { OzcrmCover } from './ozcrm_cover';
 import { settle } from '../../../core/common/test_settle';
@@ -650,6 +650,63 @@ describe('OzcrmFileDetailsPage', () => {
     expect(title).toHaveAttribute('aria-invalid', 'false');
     expect(screen.queryByText(DETAILS_TEXT.titleRequired)).toBeNull();
     expect(asked.some((a) => a.path.endsWith('/publication-request'))).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, ReturnType<typeof fileOffers>]>([
+    [
+      'an active file',
+      { can_edit: true, status: 'active' },
+      false,
+      { edit: true, publish: true, move: 'archive' },
+    ],
+    [
+      'an archived file',
+      { can_edit: true, status: 'archived' },
+      false,
+      { edit: true, publish: true, move: 'unarchive' },
+    ],
+    [
+      'a file under review',
+      { can_edit: true, status: 'active', publication_status: 'pending' },
+      false,
+      { edit: true, publish: false, move: 'archive' },
+    ],
+    [
+      'a file under review whose request went unanswered',
+      { can_edit: true, status: 'active', publication_status: 'pending' },
+      true,
+      { edit: true, publish: true, move: 'archive' },
+    ],
+    [
+      'a trashed file',
+      { can_edit: true, status: 'trashed' },
+      false,
+      { edit: true, publish: false, move: null },
+    ],
+    [
+      'a trashed file whose request went unanswered',
+      { can_edit: true, status: 'trashed', publication_status: 'pending' },
+      true,
+      { edit: true, publish: false, move: null },
+    ],
+    [
+      'a file the account may not edit',
+      { can_edit: false, status: 'active' },
+      false,
+      { edit: false, publish: false, move: null },
+    ],
+  ])('offers %s what its state allows', (_, file, unanswered, offers) => {
+    expect(fileOffers(file, unanswered)).toEqual(offers);
+  });
+
+  it('offers a trashed file neither the publication nor the archive, and says why', async () => {
+    await as(HQ);
+    await show(<OzcrmFileDetailsPage fileId={29} source="crm" api={client()} />);
+    expect(screen.getByTestId('ozcrm-file-details')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: DETAILS_TEXT.publish })).toBeNull();
+    expect(screen.queryByRole('button', { name: DETAILS_TEXT.archive })).toBeNull();
+    expect(screen.queryByRole('button', { name: DETAILS_TEXT.unarchive })).toBeNull();
+    expect(screen.getByText(DETAILS_TEXT.trashed)).toBeInTheDocument();
   });
 
   it('shows a refused publication in the red bar and keeps the record', async () => {

@@ -20,6 +20,7 @@ import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { showPersian } from '../../../core/l10n/persian_strings_test_support';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { heldRenewal, renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
+import { TELEGRAM_TEXT } from '../crm_client/ozcrm_outreach_values';
 
 vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
   import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
@@ -584,11 +585,33 @@ describe('OzcrmTelegramPage', () => {
     expect(screen.getByText('متقاضی به ربات متصل است.')).toBeInTheDocument();
   });
 
+  it('asks before stopping the proposals: cancel sends nothing, a double yes stops them once', async () => {
+    await show(<OzcrmTelegramPage applicantId={1} />);
+    const stops = () => asked.filter((a) => a.path.endsWith('/preferences'));
+    fireEvent.click(screen.getByRole('button', { name: 'توقف پیشنهادها' }));
+    const dialog = within(screen.getByRole('dialog'));
+    expect(dialog.getByText(TELEGRAM_TEXT.pauseText)).toBeInTheDocument();
+    expect(dialog.getAllByRole('button')[0]).toHaveTextContent('انصراف');
+    fireEvent.click(dialog.getByRole('button', { name: 'انصراف' }));
+    await settle();
+    expect(stops()).toHaveLength(0);
+    expect(screen.getByText('متقاضی به ربات متصل است.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'توقف پیشنهادها' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: 'توقف پیشنهادها' }));
+    const yes = within(screen.getByRole('dialog')).getByRole('button', { name: 'توقف' });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await settle();
+    expect(stops()).toHaveLength(1);
+    expect(screen.getByText('متقاضی به ربات متصل است؛ ارسال پیشنهاد متوقف شده است.')).toBeInTheDocument();
+  });
+
   it("shows an action's failure in the red bar and keeps the status", async () => {
     await show(<OzcrmTelegramPage applicantId={1} />);
     override = (a) =>
       a.path.endsWith('/preferences') ? { status: 500, body: { code: 'x', message: 'خطای سایت' } } : null;
     fireEvent.click(screen.getByRole('button', { name: 'توقف پیشنهادها' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'توقف' }));
     await settle();
     expect(toasts()).toContain('خطای سایت');
     expect(screen.getByText('متقاضی به ربات متصل است.')).toBeInTheDocument();
@@ -616,8 +639,11 @@ describe('OzcrmTelegramPage', () => {
         return { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
       };
       fireEvent.click(screen.getByRole('button', { name: 'توقف پیشنهادها' }));
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'توقف' }));
       await settle();
       expect(renewal.asked).toBe(1);
+      // Said yes once: the send after the sign-in asks nothing again.
+      expect(screen.queryByRole('dialog')).toBeNull();
       signIn.answer(back);
       await settle();
       await settle();

@@ -30,7 +30,7 @@ import { persianOr } from '../../../core/l10n/failure_text';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { NAVY, ozFa, ozInt } from '../crm_client/ozcrm_readers';
-import { ozError } from '../ozcrm_views';
+import { ozConfirm, ozError } from '../ozcrm_views';
 import {
   expiryText,
   nowMs,
@@ -188,9 +188,27 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
     await load();
   };
 
-  const pause = async (): Promise<void> => {
-    const reply = await client.pauseApplicantTelegram(applicantId);
-    if (shown.current && sameSession()) setStatus(reply);
+  // Only the applicant can undo a stop, in the bot: it is asked first, once, and a send
+  // again after a renewed sign-in goes without asking again.
+  const pauseAsked = (): Promise<void> => {
+    let confirmed = false;
+    return run(async () => {
+      const send = () => client.pauseApplicantTelegram(applicantId);
+      let reply;
+      if (confirmed) reply = await send();
+      else {
+        const outcome = await ozConfirm(
+          navigator,
+          { title: TELEGRAM_TEXT.pause, text: TELEGRAM_TEXT.pauseText, action: TELEGRAM_TEXT.pauseAction },
+          send,
+        );
+        if (outcome.kind === 'cancelled') return;
+        confirmed = true;
+        if (outcome.kind === 'failed') throw outcome.failure;
+        reply = outcome.value;
+      }
+      if (shown.current && sameSession()) setStatus(reply);
+    });
   };
 
   const invite = async (): Promise<void> => {
@@ -319,7 +337,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
                   type="button"
                   className={people.outlined}
                   disabled={!view.buttons.pause.enabled}
-                  onClick={() => void run(pause)}
+                  onClick={() => void pauseAsked()}
                 >
                   <KitIcon icon={materialIcon('notifications_paused')} />
                   {TELEGRAM_TEXT.pause}

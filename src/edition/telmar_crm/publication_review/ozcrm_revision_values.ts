@@ -31,6 +31,12 @@ export const REVIEW_TEXT = {
   approve: 'تأیید و انتشار نسخه پیشنهادی',
   reject: 'رد با دلیل',
   noteRequired: 'دلیل رد درخواست را وارد کنید.',
+  approveTitle: 'تأیید و انتشار',
+  approveText: 'نسخهٔ پیشنهادی برای عموم منتشر می‌شود. این تصمیم از برنامه برگرداندنی نیست.',
+  approveAction: 'تأیید',
+  rejectTitle: 'رد درخواست',
+  rejectText: 'درخواست با دلیلی که نوشتید رد می‌شود. این تصمیم از برنامه برگرداندنی نیست.',
+  rejectAction: 'رد درخواست',
   comparisonPart: 'مقایسهٔ آگهی',
   decisionAdvice: '\nدر صورت تغییر آگهی، اطلاعات را دوباره دریافت و مقایسه کنید.',
 } as const;
@@ -418,7 +424,12 @@ export function legacyEditRight(file: JsonObject): { readonly id: number; readon
 }
 
 /** The proposed changes; the title, shown in Persian digits, goes back as the site stored it unless it was changed. */
-export function legacyChanges(file: JsonObject, title: string, description: string, price: string): JsonObject {
+export function legacyChanges(
+  file: JsonObject,
+  title: string,
+  description: string,
+  price: string,
+): JsonObject {
   const digits = ozNumeric(price);
   return {
     title: storedTextSent(textForm(file['title']), title),

@@ -103,6 +103,18 @@ function present<T>(value: T | undefined): T {
 
 const asks = (prefix: string) => asked.filter((a) => a.ask.startsWith(prefix));
 
+const DECISION_ACTION: Record<string, string> = {
+  [REVIEW_TEXT.approve]: REVIEW_TEXT.approveAction,
+  [REVIEW_TEXT.reject]: REVIEW_TEXT.rejectAction,
+};
+
+/** Taps a decision and says yes to its question. */
+async function decide(button: string) {
+  await userEvent.click(screen.getByRole('button', { name: button }));
+  const dialog = within(await screen.findByRole('dialog'));
+  await userEvent.click(dialog.getByRole('button', { name: present(DECISION_ACTION[button]) }));
+}
+
 describe('the publication review', () => {
   it('shows the comparison as text, with changed rows highlighted and the proposal-only row last', async () => {
     await signIn(HEAD_OFFICE, 704);
@@ -132,7 +144,7 @@ describe('the publication review', () => {
     expect(await screen.findByText(REVIEW_TEXT.noteRequired)).toBeInTheDocument();
     expect(asks('POST')).toHaveLength(0);
     await userEvent.type(screen.getByLabelText(REVIEW_TEXT.note), ' عکس کم است ');
-    await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.reject }));
+    await decide(REVIEW_TEXT.reject);
     await settle();
     expect(asks('POST')).toEqual([
       {
@@ -148,6 +160,39 @@ describe('the publication review', () => {
     expect(result()).toBe(true);
   });
 
+  it.each([
+    ['an approval', REVIEW_TEXT.approve, REVIEW_TEXT.approveText, 'approve'],
+    ['a rejection', REVIEW_TEXT.reject, REVIEW_TEXT.rejectText, 'reject'],
+  ] as const)(
+    'asks before %s: cancel sends nothing, a double yes sends once',
+    async (_n, button, text, decision) => {
+      await signIn(HEAD_OFFICE, 704);
+      const { result } = await open(
+        <OzcrmPublicationReviewPage id={504} isSubmission={false} isLegacy={false} reviewerMode />,
+      );
+      await userEvent.type(screen.getByLabelText(REVIEW_TEXT.note), 'بررسی شد');
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      const dialog = within(await screen.findByRole('dialog'));
+      expect(dialog.getByText(text)).toBeInTheDocument();
+      expect(dialog.getAllByRole('button')[0]).toHaveTextContent('انصراف');
+      await userEvent.click(dialog.getByRole('button', { name: 'انصراف' }));
+      await settle();
+      expect(asks('POST')).toHaveLength(0);
+      expect(screen.getByRole('button', { name: button })).toBeEnabled();
+      expect(result()).toBe('open');
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      const again = within(await screen.findByRole('dialog'));
+      const yes = again.getByRole('button', { name: present(DECISION_ACTION[button]) });
+      await userEvent.click(yes);
+      await userEvent.click(yes);
+      await settle();
+      expect(
+        asks('POST /publication-requests/504/decision').map((a) => (a.body as { decision: string }).decision),
+      ).toEqual([decision]);
+      expect(result()).toBe(true);
+    },
+  );
+
   it('keeps the comparison and the note when a decision fails, and adds the advice', async () => {
     await signIn(HEAD_OFFICE, 704);
     failing.add('POST /publication-requests/504/decision');
@@ -155,7 +200,7 @@ describe('the publication review', () => {
       <OzcrmPublicationReviewPage id={504} isSubmission={false} isLegacy={false} reviewerMode />,
     );
     await userEvent.type(screen.getByLabelText(REVIEW_TEXT.note), 'خوب');
-    await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.approve }));
+    await decide(REVIEW_TEXT.approve);
     await settle();
     expect(screen.getByTestId('ozcrm-review-error').textContent).toBe(
       `سرور پاسخ نداد.${REVIEW_TEXT.decisionAdvice}`,
@@ -177,11 +222,11 @@ describe('the publication review', () => {
         <OzcrmPublicationReviewPage id={610} isSubmission={false} isLegacy={false} reviewerMode />,
       );
       await userEvent.type(screen.getByLabelText(REVIEW_TEXT.note), 'قیمت تأیید شد');
-      await userEvent.click(screen.getByRole('button', { name: button }));
+      await decide(button);
       await settle();
       expect(screen.getByTestId('ozcrm-review-error').textContent).toContain(WRITE_FAILURE_TEXT.offline);
       expect(screen.getByLabelText(REVIEW_TEXT.note)).toHaveValue('قیمت تأیید شد');
-      await userEvent.click(screen.getByRole('button', { name: button }));
+      await decide(button);
       await settle();
       const sent = asks('POST /publication-requests/610/decision');
       expect(sent.map((a) => a.body)).toEqual([
@@ -216,7 +261,7 @@ describe('the publication review', () => {
       );
       expect(other.status).toBe(200);
       await userEvent.type(screen.getByLabelText(REVIEW_TEXT.note), 'قیمت تأیید شد');
-      await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.approve }));
+      await decide(REVIEW_TEXT.approve);
       await settle();
       expect(screen.getByTestId('ozcrm-review-error').textContent).toBe(
         `این درخواست در این فاصله تغییر کرده است؛ اطلاعات را دوباره دریافت کنید.${REVIEW_TEXT.decisionAdvice}`,
@@ -343,7 +388,7 @@ describe('the queue and the personal ads', () => {
     expect(loads()).toBe(before);
     await userEvent.click(present(screen.getAllByTestId('ozcrm-queue-row')[0]));
     await settle();
-    await userEvent.click(screen.getByRole('button', { name: REVIEW_TEXT.approve }));
+    await decide(REVIEW_TEXT.approve);
     await settle();
     expect(loads()).toBe(before + 1);
     expect(page).toHaveTextContent('صف بررسی (۱۴۲)');

@@ -19,7 +19,7 @@ import { SupportApi } from '../../morvaleh_plus/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, ozWriteText, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozTrue } from '../crm_client/ozcrm_readers';
-import { ozError, OzPager } from '../ozcrm_views';
+import { ozConfirm, ozError, OzPager } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
@@ -226,7 +226,8 @@ export function OzcrmPublicationReviewPage({
     );
   };
 
-  const decide = async (decision: Decision): Promise<void> => {
+  /** `confirmed`: the reviewer already said yes before the site refused the sign-in it went with. */
+  const decide = async (decision: Decision, confirmed = false): Promise<void> => {
     if (busyRef.current || data === null || decided) return;
     if (decision === 'reject' && note.trim() === '') {
       ozError(navigator, REVIEW_TEXT.noteRequired);
@@ -240,10 +241,28 @@ export function OzcrmPublicationReviewPage({
     let renew = false;
     try {
       const { path, body } = decisionRequest(target, data, decision, note);
-      try {
-        await api.postMap(path, body);
-      } catch (failure) {
-        if (!(await ownEarlierDecision(failure, body))) throw failure;
+      const send = async (): Promise<void> => {
+        try {
+          await api.postMap(path, body);
+        } catch (failure) {
+          if (!(await ownEarlierDecision(failure, body))) throw failure;
+        }
+      };
+      // A decision is final for the site: it is asked first.
+      if (confirmed) await send();
+      else {
+        const approve = decision === 'approve';
+        const outcome = await ozConfirm(
+          navigator,
+          {
+            title: approve ? REVIEW_TEXT.approveTitle : REVIEW_TEXT.rejectTitle,
+            text: approve ? REVIEW_TEXT.approveText : REVIEW_TEXT.rejectText,
+            action: approve ? REVIEW_TEXT.approveAction : REVIEW_TEXT.rejectAction,
+          },
+          send,
+        );
+        if (outcome.kind === 'failed') throw outcome.failure;
+        if (outcome.kind === 'cancelled') return;
       }
       if (shown.current) navigator.popRoute(route, true);
     } catch (failure) {
@@ -253,7 +272,7 @@ export function OzcrmPublicationReviewPage({
     } finally {
       if (shown.current) setWorking(false);
     }
-    if (renew && shown.current && (await signInAgain())) await decide(decision);
+    if (renew && shown.current && (await signInAgain())) await decide(decision, true);
   };
 
   const current = mapOrEmpty(data?.['current']);
