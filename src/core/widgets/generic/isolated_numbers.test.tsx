@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
-import { withIsolatedNumbers } from './isolated_numbers';
+import { isolatedNumberRuns, typedWithIsolatedNumbers, withIsolatedNumbers, withoutIsolates } from './isolated_numbers';
 
 beforeEach(async () => {
   await openTestStore();
@@ -30,7 +30,16 @@ describe('withIsolatedNumbers', () => {
   it.each([
     ['قیمت 1,250,000 تومان، ۳ خواب', ['1,250,000', '۳']],
     ['ساعت 09:05 تا ۱۲:۳۰', ['09:05', '۱۲:۳۰']],
-    ['تماس: +98 912', ['+98', '912']],
+    // Groups a single space joins stay one run, or the line would lay them out right to left.
+    ['تماس: +98 912', ['+98 912']],
+    ['کارت ۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵ بانک', ['۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵']],
+    ['کارت ۶۰۳۷ ۹۹۱۱ ۲۲۳۳ ۴۴۵۵', ['۶۰۳۷ ۹۹۱۱ ۲۲۳۳ ۴۴۵۵']],
+    ['شبا ۰۶۲۹۶۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱', ['۰۶۲۹۶۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱']],
+    ['موقعیت ۳۵٫۷۰۱۲، ۵۱٫۴۰۳۴', ['۳۵٫۷۰۱۲', '۵۱٫۴۰۳۴']],
+    ['پلاک ۱۲ ب ۳۴۵ ایران ۶۷', ['۱۲', '۳۴۵', '۶۷']],
+    // A short count beside a number keeps its own run.
+    ['۳ ۱۲۰ متری', ['۳', '۱۲۰']],
+    ['IR06 2960 0000 0010', []],
     ['+3.4٪ در ۱۲ ماه', ['+3.4', '۱۲']],
     ['2-3 خوابه', ['2-3']],
     ['12', ['12']],
@@ -60,5 +69,39 @@ describe('withIsolatedNumbers', () => {
     expect(shown('3 خواب').text).toBe('۳ خواب');
     HiveStorageManager.storeLanguageSelection({ languageCode: 'en' });
     expect(shown('3 خواب').text).toBe('3 خواب');
+  });
+});
+
+describe('isolatedNumberRuns', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  it.each([
+    ['کارت ۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵', `کارت ${LRI}۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵${PDI}`],
+    ['کد رهگیری ۴۵۲۱ ثبت شد', `کد رهگیری ${LRI}۴۵۲۱${PDI} ثبت شد`],
+    ['IR06 2960 0000', 'IR06 2960 0000'],
+    ['بدون عدد', 'بدون عدد'],
+    // Digits are kept as typed: a field's value is never converted.
+    ['کارت 6037-9911', `کارت ${LRI}6037-9911${PDI}`],
+  ])('wraps "%s"', (text, expected) => {
+    expect(isolatedNumberRuns(text)).toBe(expected);
+    // Wrapping what is already wrapped changes nothing, and the marks come off again.
+    expect(isolatedNumberRuns(expected)).toBe(expected);
+    expect(withoutIsolates(expected)).toBe(text);
+  });
+
+  it.each([
+    // typed so far, caret after it, the kept text, caret after the rewrap
+    ['کارت ۶', 6, 'کارت ۶', 7],
+    [`کارت ${LRI}۶۰${PDI}۳`, 10, 'کارت ۶۰۳', 9],
+    [`کارت ${LRI}۶۰۳۷${PDI} ب`, 8, 'کارت ۶۰۳۷ ب', 8],
+  ])('a field typed as "%s" keeps "%s"', (typed, caret, kept, caretAfter) => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.value = typed;
+    field.setSelectionRange(caret, caret);
+    expect(typedWithIsolatedNumbers(field)).toBe(kept);
+    expect(field.value).toBe(isolatedNumberRuns(kept));
+    expect(field.selectionStart).toBe(caretAfter);
+    field.remove();
   });
 });

@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
-import { localeNumberRun } from '../../l10n/locale_digits';
+import { leftToRight, localeNumberRun } from '../../l10n/locale_digits';
 
 // A run of digits (Latin, Persian or Arabic-Indic) with the separators that
-// sit between digits in prices, times, dates and phone numbers.
-const NUMBER_RUN = /\+?[0-9۰-۹٠-٩]+(?:[.,:/\-٫٬][0-9۰-۹٠-٩]+)*/gu;
+// sit between digits in prices, times, dates, card and phone numbers. A single
+// space joins groups as a card or phone number is written («۶۰۳۷ ۹۹۱۱»,
+// «+98 912»): apart, each group would be isolated alone and the line would
+// lay the groups out right to left.
+const NUMBER_RUN =
+  /\+?[0-9۰-۹٠-٩]+(?:[.,:/\-٫٬][0-9۰-۹٠-٩]+|[ \u00a0](?<=[0-9۰-۹٠-٩]{2}[ \u00a0])(?=[0-9۰-۹٠-٩]{3})[0-9۰-۹٠-٩]+)*/gu;
+const ISOLATE_MARKS = /[\u2066-\u2069]/g;
+const ISOLATE_MARK = /[\u2066-\u2069]/;
 const LETTER = /\p{L}/u;
 const LEFT_TO_RIGHT_LETTER = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}]/u;
 
@@ -17,6 +23,79 @@ function besideLeftToRightText(text: string, from: number, step: -1 | 1): boolea
   return false;
 }
 
+interface NumberRun {
+  readonly at: number;
+  readonly end: number;
+  readonly run: string;
+}
+
+/** The number runs of a text that stand among right-to-left words (beside left-to-right words a number stays in their run). */
+function isolatableRuns(text: string): NumberRun[] {
+  const runs: NumberRun[] = [];
+  for (const match of text.matchAll(NUMBER_RUN)) {
+    const at = match.index;
+    const end = at + match[0].length;
+    if (besideLeftToRightText(text, at - 1, -1) || besideLeftToRightText(text, end, 1)) continue;
+    runs.push({ at, end, run: match[0] });
+  }
+  return runs;
+}
+
+/**
+ * A value that reads left to right whatever the line around it: a card or
+ * account number, a plate, a code, a phone number, coordinates. Its digits are
+ * shown as given.
+ */
+export function LtrValue({ children, className }: { readonly children: ReactNode; readonly className?: string }) {
+  return (
+    <bdi dir="ltr" className={className}>
+      {children}
+    </bdi>
+  );
+}
+
+/**
+ * The text with each number among right-to-left words wrapped in LRI…PDI, its
+ * digits untouched: for places that take only text (an input's value, a title).
+ * Marks already in the text are dropped first, so wrapping twice changes nothing.
+ */
+export function isolatedNumberRuns(text: string): string {
+  const plain = withoutIsolates(text);
+  let out = '';
+  let last = 0;
+  for (const { at, end, run } of isolatableRuns(plain)) {
+    out += plain.slice(last, at) + leftToRight(run);
+    last = end;
+  }
+  return out + plain.slice(last);
+}
+
+/** The text without the isolate marks `isolatedNumberRuns` put in: what is kept and sent. */
+export function withoutIsolates(text: string): string {
+  return text.replace(ISOLATE_MARKS, '');
+}
+
+/**
+ * The change of a free-text field whose value is shown through
+ * `isolatedNumberRuns`: the field is rewrapped as typed, the caret kept after
+ * the same character, and the text without marks is returned to keep.
+ */
+export function typedWithIsolatedNumbers(field: HTMLInputElement | HTMLTextAreaElement): string {
+  const typed = field.value;
+  const plain = withoutIsolates(typed);
+  const shown = isolatedNumberRuns(plain);
+  if (shown !== typed) {
+    const caret = withoutIsolates(typed.slice(0, field.selectionStart ?? typed.length)).length;
+    field.value = shown;
+    let at = 0;
+    for (let seen = 0; at < shown.length && seen < caret; at += 1) {
+      if (!ISOLATE_MARK.test(shown.charAt(at))) seen += 1;
+    }
+    field.setSelectionRange(at, at);
+  }
+  return plain;
+}
+
 /**
  * The text with each number that stands among right-to-left words in its own
  * `<bdi>`, so the surrounding text cannot reorder its parts ("09:05", "2-3",
@@ -26,17 +105,10 @@ function besideLeftToRightText(text: string, from: number, step: -1 | 1): boolea
 export function withIsolatedNumbers(text: string): ReactNode {
   const parts: ReactNode[] = [];
   let last = 0;
-  for (const match of text.matchAll(NUMBER_RUN)) {
-    const at = match.index;
-    const end = at + match[0].length;
-    if (besideLeftToRightText(text, at - 1, -1) || besideLeftToRightText(text, end, 1)) continue;
+  for (const { at, end, run } of isolatableRuns(text)) {
     if (at > last) parts.push(text.slice(last, at));
     // Left to right: a run without letters would take the page's direction, and "+3.4" would read "3.4+".
-    parts.push(
-      <bdi key={at} dir="ltr">
-        {localeNumberRun(match[0])}
-      </bdi>,
-    );
+    parts.push(<LtrValue key={at}>{localeNumberRun(run)}</LtrValue>);
     last = end;
   }
   if (parts.length === 0) return text;

@@ -1,6 +1,7 @@
 // The one labelled text field of the building forms.
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { typedAmount } from '../../../core/l10n/locale_digits';
+import { isolatedNumberRuns, typedWithIsolatedNumbers } from '../../../core/widgets/generic/isolated_numbers';
 import styles from './building_pages.module.css';
 
 export interface BuildingFieldProps extends Omit<
@@ -12,6 +13,8 @@ export interface BuildingFieldProps extends Omit<
   readonly onText: (text: string) => void;
   /** An amount of money: what is typed is shown grouped in Persian digits, and the numeric keyboard is asked for. */
   readonly amount?: boolean;
+  /** Free text that may hold a card or account number: each number is shown left to right among the words. */
+  readonly isolateNumbers?: boolean;
 }
 
 export function BuildingField({
@@ -20,6 +23,7 @@ export function BuildingField({
   onText,
   type = 'text',
   amount = false,
+  isolateNumbers = false,
   ...input
 }: BuildingFieldProps) {
   return (
@@ -29,9 +33,11 @@ export function BuildingField({
         {...input}
         {...(amount ? { inputMode: 'numeric' as const } : {})}
         type={type}
-        value={value}
+        value={isolateNumbers ? isolatedNumberRuns(value) : value}
         onChange={(event) => {
-          onText(amount ? typedAmount(event.target.value) : event.target.value);
+          const field = event.currentTarget;
+          if (isolateNumbers) onText(typedWithIsolatedNumbers(field));
+          else onText(amount ? typedAmount(field.value) : field.value);
         }}
       />
     </label>
