@@ -3,7 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
-import { isolatedNumberRuns, typedWithIsolatedNumbers, withIsolatedNumbers, withoutIsolates } from './isolated_numbers';
+import {
+  isolatedNumberRuns,
+  LtrPlate,
+  plateParts,
+  typedWithIsolates,
+  withIsolatedNumbers,
+  withoutIsolates,
+} from './isolated_numbers';
 
 beforeEach(async () => {
   await openTestStore();
@@ -99,9 +106,45 @@ describe('isolatedNumberRuns', () => {
     document.body.append(field);
     field.value = typed;
     field.setSelectionRange(caret, caret);
-    expect(typedWithIsolatedNumbers(field)).toBe(kept);
+    expect(typedWithIsolates(field)).toBe(kept);
     expect(field.value).toBe(isolatedNumberRuns(kept));
     expect(field.selectionStart).toBe(caretAfter);
+    field.remove();
+  });
+});
+
+describe('plateParts', () => {
+  const RLI = '\u2067';
+  const PDI = '\u2069';
+  it.each([
+    ['۱۲ ب ۳۴۵ ایران ۶۷', `۱۲ ${RLI}ب${PDI} ۳۴۵ ${RLI}ایران${PDI} ۶۷`],
+    ['12ب34567', `12${RLI}ب${PDI}34567`],
+    ['۱۲۳۴۵', '۱۲۳۴۵'],
+  ])('marks the letters of "%s"', (plate, expected) => {
+    expect(plateParts(plate)).toBe(expected);
+    expect(plateParts(expected)).toBe(expected);
+  });
+
+  it('shows a plate left to right with its letters in isolates of their own', () => {
+    const { container } = render(
+      <p>
+        <LtrPlate plate="۱۲ ب ۳۴۵ ایران ۶۷" />
+      </p>,
+    );
+    const outer = container.querySelector('p > bdi');
+    expect(outer?.getAttribute('dir')).toBe('ltr');
+    expect(outer?.textContent).toBe('۱۲ ب ۳۴۵ ایران ۶۷');
+    expect([...(outer?.querySelectorAll('bdi') ?? [])].map((b) => b.textContent)).toEqual(['ب', 'ایران']);
+  });
+
+  it('keeps the caret after the letter a field just took', () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.value = '۱۲ب';
+    field.setSelectionRange(3, 3);
+    expect(typedWithIsolates(field, plateParts)).toBe('۱۲ب');
+    expect(field.value).toBe(`۱۲${RLI}ب${PDI}`);
+    expect(field.selectionStart).toBe(4);
     field.remove();
   });
 });

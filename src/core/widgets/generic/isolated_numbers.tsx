@@ -75,21 +75,49 @@ export function withoutIsolates(text: string): string {
   return text.replace(ISOLATE_MARKS, '');
 }
 
+const RIGHT_TO_LEFT_LETTER = String.raw`(?:(?=\p{L})[\p{Script=Arabic}\p{Script=Hebrew}])`;
+const RIGHT_TO_LEFT_WORDS = new RegExp(`${RIGHT_TO_LEFT_LETTER}+(?:\\s+${RIGHT_TO_LEFT_LETTER}+)*`, 'gu');
+
 /**
- * The change of a free-text field whose value is shown through
- * `isolatedNumberRuns`: the field is rewrapped as typed, the caret kept after
- * the same character, and the text without marks is returned to keep.
+ * A plate as it is printed, its parts left to right («۱۲ ب ۳۴۵ ایران ۶۷»):
+ * each run of Persian letters in RLI…PDI, so inside a left-to-right isolate the
+ * letter cannot pull the numbers beside it into a right-to-left run.
  */
-export function typedWithIsolatedNumbers(field: HTMLInputElement | HTMLTextAreaElement): string {
+export function plateParts(text: string): string {
+  return withoutIsolates(text).replace(RIGHT_TO_LEFT_WORDS, (word) => `\u2067${word}\u2069`);
+}
+
+/** A plate shown as printed, left to right, each run of letters in its own isolate (see `plateParts`). */
+export function LtrPlate({ plate, className }: { readonly plate: string; readonly className?: string }) {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const match of plate.matchAll(RIGHT_TO_LEFT_WORDS)) {
+    if (match.index > last) parts.push(plate.slice(last, match.index));
+    parts.push(<bdi key={match.index}>{match[0]}</bdi>);
+    last = match.index + match[0].length;
+  }
+  if (last < plate.length) parts.push(plate.slice(last));
+  return <LtrValue {...(className === undefined ? {} : { className })}>{parts}</LtrValue>;
+}
+
+/**
+ * The change of a field whose value is shown through `shown` (`isolatedNumberRuns`,
+ * `plateParts`): the field is rewritten as typed, the caret kept after the same
+ * character, and the text without marks is returned to keep.
+ */
+export function typedWithIsolates(
+  field: HTMLInputElement | HTMLTextAreaElement,
+  shown: (plain: string) => string = isolatedNumberRuns,
+): string {
   const typed = field.value;
   const plain = withoutIsolates(typed);
-  const shown = isolatedNumberRuns(plain);
-  if (shown !== typed) {
+  const marked = shown(plain);
+  if (marked !== typed) {
     const caret = withoutIsolates(typed.slice(0, field.selectionStart ?? typed.length)).length;
-    field.value = shown;
+    field.value = marked;
     let at = 0;
-    for (let seen = 0; at < shown.length && seen < caret; at += 1) {
-      if (!ISOLATE_MARK.test(shown.charAt(at))) seen += 1;
+    for (let seen = 0; at < marked.length && seen < caret; at += 1) {
+      if (!ISOLATE_MARK.test(marked.charAt(at))) seen += 1;
     }
     field.setSelectionRange(at, at);
   }
