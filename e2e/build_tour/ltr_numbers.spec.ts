@@ -95,11 +95,7 @@ async function tenantFreightPage(page: Page): Promise<Shown[]> {
   await openAccess(page, BUILDING.freight);
   await openRole(page, /مستأجر، واحد ۱۱/);
   const resident = page.getByTestId('building-resident');
-  await tapInReach(
-    page,
-    resident,
-    resident.getByRole('button', { name: 'مشاهده سانس‌های آسانسور حمل بار' }),
-  );
+  await tapInReach(page, resident, resident.getByRole('button', { name: 'مشاهده سانس‌های آسانسور حمل بار' }));
   const details = page.getByTestId('freight-resident').getByText('روش واریز:');
   await expect(details).toBeVisible({ timeout: 20_000 });
   return [{ what: 'the payment details', where: details, value: CARD, first: '۶۰۳۷', last: '۴۴۵۵' }];

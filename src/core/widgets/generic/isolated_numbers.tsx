@@ -46,7 +46,13 @@ function isolatableRuns(text: string): NumberRun[] {
  * account number, a plate, a code, a phone number, coordinates. Its digits are
  * shown as given.
  */
-export function LtrValue({ children, className }: { readonly children: ReactNode; readonly className?: string }) {
+export function LtrValue({
+  children,
+  className,
+}: {
+  readonly children: ReactNode;
+  readonly className?: string | undefined;
+}) {
   return (
     <bdi dir="ltr" className={className}>
       {children}
@@ -88,7 +94,13 @@ export function plateParts(text: string): string {
 }
 
 /** A plate shown as printed, left to right, each run of letters in its own isolate (see `plateParts`). */
-export function LtrPlate({ plate, className }: { readonly plate: string; readonly className?: string }) {
+export function LtrPlate({
+  plate,
+  className,
+}: {
+  readonly plate: string;
+  readonly className?: string | undefined;
+}) {
   const parts: ReactNode[] = [];
   let last = 0;
   for (const match of plate.matchAll(RIGHT_TO_LEFT_WORDS)) {
@@ -97,7 +109,7 @@ export function LtrPlate({ plate, className }: { readonly plate: string; readonl
     last = match.index + match[0].length;
   }
   if (last < plate.length) parts.push(plate.slice(last));
-  return <LtrValue {...(className === undefined ? {} : { className })}>{parts}</LtrValue>;
+  return <LtrValue className={className}>{parts}</LtrValue>;
 }
 
 /**

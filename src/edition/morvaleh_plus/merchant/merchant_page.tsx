@@ -49,6 +49,7 @@ import {
   SellerTitleBar,
 } from '../shared_views/seller_design';
 import styles from './merchant_page.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 const SNACK_SECONDS = 4;
@@ -359,7 +360,7 @@ function ApplicationForm({
       <p className={styles.intro}>{TEXT.formIntro}</p>
       <p>
         {TEXT.ownerPhone}
-        <bdi>{SellerDesign.fa(state.phone)}</bdi>
+        <LtrValue>{SellerDesign.fa(state.phone)}</LtrValue>
       </p>
       <p className={styles.muted}>{TEXT.privatePhone}</p>
       {BEFORE_CATEGORY.map(field)}
