@@ -516,6 +516,7 @@ function OrderBody({
               state.setTracking(text);
             }}
             testId="design-tracking"
+            dir="ltr"
             maxLength={100}
             disabled={busy}
           />
