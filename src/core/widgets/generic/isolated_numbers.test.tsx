@@ -1,9 +1,10 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
 import {
+  copyWithoutIsolates,
   isolatedNumberRuns,
   LtrPlate,
   plateParts,
@@ -94,6 +95,18 @@ describe('isolatedNumberRuns', () => {
     // Wrapping what is already wrapped changes nothing, and the marks come off again.
     expect(isolatedNumberRuns(expected)).toBe(expected);
     expect(withoutIsolates(expected)).toBe(text);
+  });
+
+  it('copies from a field what it shows without the marks', () => {
+    const { container } = render(
+      <input defaultValue={isolatedNumberRuns('کارت ۶۰۳۷-۹۹۱۱')} onCopy={copyWithoutIsolates} />,
+    );
+    const field = container.querySelector('input');
+    if (field === null) throw new Error('no field');
+    field.setSelectionRange(0, field.value.length);
+    const setData = vi.fn();
+    fireEvent.copy(field, { clipboardData: { setData } });
+    expect(setData).toHaveBeenCalledWith('text/plain', 'کارت ۶۰۳۷-۹۹۱۱');
   });
 
   it.each([

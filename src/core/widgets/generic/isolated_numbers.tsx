@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ClipboardEvent, ReactNode } from 'react';
 import { leftToRight, localeNumberRun } from '../../l10n/locale_digits';
 
 // A run of digits (Latin, Persian or Arabic-Indic) with the separators that
@@ -134,6 +134,15 @@ export function typedWithIsolates(
     field.setSelectionRange(at, at);
   }
   return plain;
+}
+
+/** A copy from such a field takes the text without the marks, so a card number pasted elsewhere is only its digits. */
+export function copyWithoutIsolates(event: ClipboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
+  const field = event.currentTarget;
+  const picked = field.value.slice(field.selectionStart ?? 0, field.selectionEnd ?? 0);
+  if (!ISOLATE_MARK.test(picked)) return;
+  event.clipboardData.setData('text/plain', withoutIsolates(picked));
+  event.preventDefault();
 }
 
 /**

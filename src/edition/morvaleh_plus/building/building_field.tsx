@@ -1,7 +1,12 @@
 // The one labelled text field of the building forms.
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { typedAmount } from '../../../core/l10n/locale_digits';
-import { isolatedNumberRuns, plateParts, typedWithIsolates } from '../../../core/widgets/generic/isolated_numbers';
+import {
+  copyWithoutIsolates,
+  isolatedNumberRuns,
+  plateParts,
+  typedWithIsolates,
+} from '../../../core/widgets/generic/isolated_numbers';
 import styles from './building_pages.module.css';
 
 export interface BuildingFieldProps extends Omit<
@@ -37,6 +42,7 @@ export function BuildingField({
       {label}
       <input
         {...(isolate === 'plate' ? { dir: 'ltr' } : {})}
+        {...(shown === null ? {} : { onCopy: copyWithoutIsolates })}
         {...input}
         {...(amount ? { inputMode: 'numeric' as const } : {})}
         type={type}
