@@ -291,7 +291,7 @@ function ApplicationView({
           <p className={styles.status}>{statusLine(state.status)}</p>
           <p>
             {TEXT.code}
-            <bdi>{SellerDesign.fa(code)}</bdi>
+            <LtrValue>{SellerDesign.fa(code)}</LtrValue>
           </p>
           {note === '' ? null : <p className={styles.reviewNote}>{TEXT.reviewNote + note}</p>}
         </SellerPanel>
