@@ -182,7 +182,8 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
               <SellerPanel>
                 <p className={styles.heading}>اطلاعات تأییدشده</p>
                 <p className={styles.line}>
-                  شماره تماس عمومی: <LtrValue>{SellerDesign.fa(shownOrDash(answer['public_phone']))}</LtrValue>
+                  شماره تماس عمومی:{' '}
+                  <LtrValue>{SellerDesign.fa(shownOrDash(answer['public_phone']))}</LtrValue>
                 </p>
                 <p className={styles.line}>آدرس: {shownOrDash(answer['address'])}</p>
                 <p className={styles.line}>
