@@ -133,10 +133,24 @@ async function guardPlates(page: Page): Promise<Shown[]> {
   ];
 }
 
+/** The manager's vehicle form: a plate typed as printed, and not sent. */
+async function managerVehicleForm(page: Page): Promise<Shown[]> {
+  await startAtHub(page);
+  await openAccess(page, BUILDING.manager);
+  await openRole(page, /مدیر ساختمان/);
+  const manager = page.getByTestId('building-manager');
+  await manager.getByRole('tab', { name: 'خودروها' }).tap();
+  const plate = manager.getByLabel('پلاک خودرو یا موتور');
+  await tapInReach(page, manager, plate);
+  await plate.pressSequentially('۱۲ ب ۳۴۵ ایران ۶۷');
+  return [{ what: 'the typed plate', where: plate, value: '۱۲ ب ۳۴۵ ایران ۶۷', first: '۱۲', last: '۶۷' }];
+}
+
 const SCREENS: readonly { screen: string; reach: (page: Page) => Promise<Shown[]> }[] = [
   { screen: "the tenant's freight lift page", reach: tenantFreightPage },
   { screen: "the manager's freight settings", reach: managerPaymentField },
   { screen: "the guard's plate search", reach: guardPlates },
+  { screen: "the manager's vehicle form", reach: managerVehicleForm },
 ];
 
 for (const { screen, reach } of SCREENS)
