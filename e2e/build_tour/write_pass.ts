@@ -132,8 +132,11 @@ async function expectTyped(page: Page, row: WriteRow, mark: string, message: str
   const shown = row.typed(page, mark).first();
   await expect(shown, message).toBeVisible({ timeout: 30_000 });
   const field = await shown.evaluate((element) => ['INPUT', 'TEXTAREA'].includes(element.tagName));
+  // A field may wrap the numbers of what was typed in invisible isolate marks, so they read left to right.
   if (field)
-    await expect(shown, message).toHaveValue(new RegExp(mark.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    await expect
+      .poll(async () => (await shown.inputValue()).replace(/[\u2066-\u2069]/g, ''), { message })
+      .toContain(mark);
 }
 
 /** The send button is not live once the send succeeded: gone with its form, or disabled. */

@@ -14,6 +14,7 @@ import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_picture';
 import styles from './realtor_information_page.module.css';
+import { LtrValue } from '../../widgets/generic/isolated_numbers';
 
 export const DESCRIPTION_READ_MORE_LENGTH = 300;
 const COLLAPSED_LINES = 6;
@@ -174,7 +175,7 @@ export function ContactWidget(values: {
       {CONTACT_ROWS.filter(([, , field]) => values[field] !== '').map(([label, icon, field]) => (
         <div key={field} className={styles.contactRow} data-row={field}>
           <IconAndText icon={materialIcon(icon)} label={label} />
-          <bdi>{field === 'email' ? values[field] : localeDigits(values[field])}</bdi>
+          <LtrValue>{field === 'email' ? values[field] : localeDigits(values[field])}</LtrValue>
         </div>
       ))}
       <div className={styles.contactEnd} />

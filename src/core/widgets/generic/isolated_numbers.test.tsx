@@ -1,9 +1,17 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
-import { withIsolatedNumbers } from './isolated_numbers';
+import {
+  copyWithoutIsolates,
+  isolatedNumberRuns,
+  LtrPlate,
+  plateParts,
+  typedWithIsolates,
+  withIsolatedNumbers,
+  withoutIsolates,
+} from './isolated_numbers';
 
 beforeEach(async () => {
   await openTestStore();
@@ -30,7 +38,16 @@ describe('withIsolatedNumbers', () => {
   it.each([
     ['قیمت 1,250,000 تومان، ۳ خواب', ['1,250,000', '۳']],
     ['ساعت 09:05 تا ۱۲:۳۰', ['09:05', '۱۲:۳۰']],
-    ['تماس: +98 912', ['+98', '912']],
+    // Groups a single space joins stay one run, or the line would lay them out right to left.
+    ['تماس: +98 912', ['+98 912']],
+    ['کارت ۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵ بانک', ['۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵']],
+    ['کارت ۶۰۳۷ ۹۹۱۱ ۲۲۳۳ ۴۴۵۵', ['۶۰۳۷ ۹۹۱۱ ۲۲۳۳ ۴۴۵۵']],
+    ['شبا ۰۶۲۹۶۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱', ['۰۶۲۹۶۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱']],
+    ['موقعیت ۳۵٫۷۰۱۲، ۵۱٫۴۰۳۴', ['۳۵٫۷۰۱۲', '۵۱٫۴۰۳۴']],
+    ['پلاک ۱۲ ب ۳۴۵ ایران ۶۷', ['۱۲', '۳۴۵', '۶۷']],
+    // A short count beside a number keeps its own run.
+    ['۳ ۱۲۰ متری', ['۳', '۱۲۰']],
+    ['IR06 2960 0000 0010', []],
     ['+3.4٪ در ۱۲ ماه', ['+3.4', '۱۲']],
     ['2-3 خوابه', ['2-3']],
     ['12', ['12']],
@@ -60,5 +77,87 @@ describe('withIsolatedNumbers', () => {
     expect(shown('3 خواب').text).toBe('۳ خواب');
     HiveStorageManager.storeLanguageSelection({ languageCode: 'en' });
     expect(shown('3 خواب').text).toBe('3 خواب');
+  });
+});
+
+describe('isolatedNumberRuns', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  it.each([
+    ['کارت ۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵', `کارت ${LRI}۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵${PDI}`],
+    ['کد رهگیری ۴۵۲۱ ثبت شد', `کد رهگیری ${LRI}۴۵۲۱${PDI} ثبت شد`],
+    ['IR06 2960 0000', 'IR06 2960 0000'],
+    ['بدون عدد', 'بدون عدد'],
+    // Digits are kept as typed: a field's value is never converted.
+    ['کارت 6037-9911', `کارت ${LRI}6037-9911${PDI}`],
+  ])('wraps "%s"', (text, expected) => {
+    expect(isolatedNumberRuns(text)).toBe(expected);
+    // Wrapping what is already wrapped changes nothing, and the marks come off again.
+    expect(isolatedNumberRuns(expected)).toBe(expected);
+    expect(withoutIsolates(expected)).toBe(text);
+  });
+
+  it('copies from a field what it shows without the marks', () => {
+    const { container } = render(
+      <input defaultValue={isolatedNumberRuns('کارت ۶۰۳۷-۹۹۱۱')} onCopy={copyWithoutIsolates} />,
+    );
+    const field = container.querySelector('input');
+    if (field === null) throw new Error('no field');
+    field.setSelectionRange(0, field.value.length);
+    const setData = vi.fn();
+    fireEvent.copy(field, { clipboardData: { setData } });
+    expect(setData).toHaveBeenCalledWith('text/plain', 'کارت ۶۰۳۷-۹۹۱۱');
+  });
+
+  it.each([
+    // typed so far, caret after it, the kept text, caret after the rewrap
+    ['کارت ۶', 6, 'کارت ۶', 7],
+    [`کارت ${LRI}۶۰${PDI}۳`, 10, 'کارت ۶۰۳', 9],
+    [`کارت ${LRI}۶۰۳۷${PDI} ب`, 8, 'کارت ۶۰۳۷ ب', 8],
+  ])('a field typed as "%s" keeps "%s"', (typed, caret, kept, caretAfter) => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.value = typed;
+    field.setSelectionRange(caret, caret);
+    expect(typedWithIsolates(field)).toBe(kept);
+    expect(field.value).toBe(isolatedNumberRuns(kept));
+    expect(field.selectionStart).toBe(caretAfter);
+    field.remove();
+  });
+});
+
+describe('plateParts', () => {
+  const RLI = '\u2067';
+  const PDI = '\u2069';
+  it.each([
+    ['۱۲ ب ۳۴۵ ایران ۶۷', `۱۲ ${RLI}ب${PDI} ۳۴۵ ${RLI}ایران${PDI} ۶۷`],
+    ['12ب34567', `12${RLI}ب${PDI}34567`],
+    ['۱۲۳۴۵', '۱۲۳۴۵'],
+  ])('marks the letters of "%s"', (plate, expected) => {
+    expect(plateParts(plate)).toBe(expected);
+    expect(plateParts(expected)).toBe(expected);
+  });
+
+  it('shows a plate left to right with its letters in isolates of their own', () => {
+    const { container } = render(
+      <p>
+        <LtrPlate plate="۱۲ ب ۳۴۵ ایران ۶۷" />
+      </p>,
+    );
+    const outer = container.querySelector('p > bdi');
+    expect(outer?.getAttribute('dir')).toBe('ltr');
+    expect(outer?.textContent).toBe('۱۲ ب ۳۴۵ ایران ۶۷');
+    expect([...(outer?.querySelectorAll('bdi') ?? [])].map((b) => b.textContent)).toEqual(['ب', 'ایران']);
+  });
+
+  it('keeps the caret after the letter a field just took', () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.value = '۱۲ب';
+    field.setSelectionRange(3, 3);
+    expect(typedWithIsolates(field, plateParts)).toBe('۱۲ب');
+    expect(field.value).toBe(`۱۲${RLI}ب${PDI}`);
+    expect(field.selectionStart).toBe(4);
+    field.remove();
   });
 });

@@ -245,6 +245,8 @@ export function FormTextInput({
           ? ('decimal' as const)
           : ('numeric' as const),
     autoComplete: autofillHints?.map((h) => AUTOCOMPLETE[h] ?? h).join(' '),
+    // A phone number reads left to right, whatever the page's direction.
+    ...(keyboardType === 'phone' ? { dir: 'ltr' } : {}),
     'aria-label': ariaLabel,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error === null ? undefined : errorId,

@@ -75,7 +75,8 @@ describe('loading the freight settings', () => {
   it('fills fee and payment from the site, and leaves a fee of 0 empty', async () => {
     await open(freightRepository([overview()]).repository);
     expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۱۵۰٬۰۰۰');
-    expect(field(FREIGHT_MANAGER_TEXT.payment).value).toBe('کارت ۶۰۳۷');
+    // The card number is isolated in the field, so it reads left to right after the word.
+    expect(field(FREIGHT_MANAGER_TEXT.payment).value).toBe('کارت \u2066۶۰۳۷\u2069');
     await open(freightRepository([overview({ fee: 0 })]).repository);
     expect(screen.getAllByLabelText<HTMLInputElement>(FREIGHT_MANAGER_TEXT.fee)[1]?.value).toBe('');
   });
@@ -189,6 +190,16 @@ describe('saving the fee and the hours', () => {
     await userEvent.click(button(TIME_PICKER_TEXT.cancel));
     expect(button(FREIGHT_MANAGER_TEXT.from + freightTime(480))).toBeTruthy();
     expect(calls).toEqual([]);
+  });
+
+  it('sends a card number typed key by key into the payment details without the marks that show it left to right', async () => {
+    const { repository, calls } = freightRepository([overview(), overview()]);
+    await open(repository);
+    await retype(FREIGHT_MANAGER_TEXT.payment, 'کارت ۶۰۳۷-۹۹۱۱ ملت');
+    expect(field(FREIGHT_MANAGER_TEXT.payment).value).toBe('کارت \u2066۶۰۳۷-۹۹۱۱\u2069 ملت');
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
+    await settle();
+    expect(calls).toEqual([['fee', 150000, 'کارت ۶۰۳۷-۹۹۱۱ ملت']]);
   });
 
   it('keeps the typed fee after a save, and drops the overview after an unknown outcome', async () => {

@@ -435,6 +435,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
         />
         <BuildingField
           label={FREIGHT_MANAGER_TEXT.payment}
+          isolate="numbers"
           value={payment}
           onText={setPayment}
           {...marked(paymentBad, feeErrorId)}

@@ -56,7 +56,7 @@ const calendar = (change: Partial<Calendar> = {}): FreightResidentOverview => {
     clearanceValid: true,
     noticeSentToInbox: true,
     fee: 150_000,
-    payment: 'کارت ۶۰۳۷',
+    payment: 'کارت ۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵ بانک ملت',
     days: DAYS,
     slots: [slot(1), slot(2), slot(3, FreightSlotState.available, DAYS[1])],
     bookings: [],
@@ -136,9 +136,12 @@ beforeEach(async () => {
   renewal.back = true;
 });
 
+/** The paragraph that reads `text` whole, its numbers in their own isolates. */
+const paragraph = (text: string) => screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === text);
+
 describe('what the unit may book', () => {
   it.each([
-    ['everything in place', {}, [`${T.fee}۱۵۰٬۰۰۰ تومان`, `${T.payment}کارت ۶۰۳۷`], true],
+    ['everything in place', {}, [`${T.fee}۱۵۰٬۰۰۰ تومان`, `${T.payment}کارت ۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵ بانک ملت`], true],
     ['no clearance', { clearanceValid: false, noticeSentToInbox: false }, [T.clearanceMissing], false],
     ['no notice to the municipality', { noticeSentToInbox: false }, [T.noticeMissing], false],
     ['no fee', { fee: 0 }, [T.feeUnset], false],
@@ -146,7 +149,9 @@ describe('what the unit may book', () => {
   ])('%s', async (_, change, texts, bookable) => {
     const { repository, writes } = resident(() => calendar(change));
     await open(repository);
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of texts) expect(paragraph(text)).toBeTruthy();
+    // A card number among the words reads left to right, or a copy of it pays another card.
+    if (bookable) expect(screen.getByText('۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵')).toHaveProperty('dir', 'ltr');
     if ('payment' in change) expect(screen.queryByText(/روش واریز/)).toBeNull();
     if ('clearanceValid' in change) expect(screen.queryByText(T.noticeMissing)).toBeNull();
     await click(slotButton('1:00'));

@@ -36,6 +36,7 @@ import styles from './building_pages.module.css';
 import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { signInExpired } from './kept_fields';
+import { withIsolatedNumbers } from '../../../core/widgets/generic/isolated_numbers';
 
 export const FREIGHT_RESIDENT_TEXT = {
   title: 'رزرو آسانسور حمل بار',
@@ -407,7 +408,12 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
         ) : !shownOverview.noticeSentToInbox ? (
           <p className={styles.hint}>{FREIGHT_RESIDENT_TEXT.noticeMissing}</p>
         ) : null}
-        {payment === '' ? null : <p className={styles.plain}>{FREIGHT_RESIDENT_TEXT.payment + payment}</p>}
+        {payment === '' ? null : (
+          <p className={styles.plain}>
+            {FREIGHT_RESIDENT_TEXT.payment}
+            {withIsolatedNumbers(payment)}
+          </p>
+        )}
         {shownOverview.days.length === 0 ? null : (
           <FreightCalendar
             days={shownOverview.days}

@@ -11,6 +11,7 @@ import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digit
 import { useShown } from './use_shown';
 import { BuildingField } from './building_field';
 import { MAX_PLATE_LENGTH } from './building_rest';
+import { LtrPlate, LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 import type { BuildingGuardVehicle } from './guard_models';
 import styles from './building_pages.module.css';
 
@@ -78,6 +79,7 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
         <p className={styles.plain}>{GUARD_TEXT.intro}</p>
         <BuildingField
           label={GUARD_TEXT.plate}
+          isolate="plate"
           value={plate}
           maxLength={MAX_PLATE_LENGTH}
           enterKeyHint="search"
@@ -101,15 +103,15 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
               <p className={styles.rowTitle}>
                 {vehicle.kind}
                 {FACT_SEPARATOR}
-                <bdi>{persianNumerals(vehicle.plate)}</bdi>
+                <LtrPlate plate={persianNumerals(vehicle.plate)} />
               </p>
               <p className={styles.rowSubtitle}>واحد: {vehicle.unitLabel}</p>
               <p className={styles.rowSubtitle}>مالک: {vehicle.ownerName}</p>
               <p className={`${styles.rowSubtitle} ${styles.selectable}`}>
-                تماس: <bdi>{persianNumerals(vehicle.phone)}</bdi>
+                تماس: <LtrValue>{persianNumerals(vehicle.phone)}</LtrValue>
               </p>
               <p className={`${styles.rowSubtitle} ${styles.selectable}`}>
-                تماس ضروری: <bdi>{persianNumerals(vehicle.emergencyPhone)}</bdi>
+                تماس ضروری: <LtrValue>{persianNumerals(vehicle.emergencyPhone)}</LtrValue>
               </p>
             </div>
           </div>

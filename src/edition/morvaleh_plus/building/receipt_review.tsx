@@ -203,6 +203,7 @@ export function VehiclesTab({
       </label>
       <BuildingField
         label={VEHICLE_TEXT.plate}
+        isolate="plate"
         value={form.plate}
         onText={(plate) => {
           edit({ plate });
@@ -218,6 +219,7 @@ export function VehiclesTab({
       <BuildingField
         label={VEHICLE_TEXT.phone}
         type="tel"
+        dir="ltr"
         value={form.phone}
         onText={(phone) => {
           edit({ phone });
@@ -226,6 +228,7 @@ export function VehiclesTab({
       <BuildingField
         label={VEHICLE_TEXT.emergencyPhone}
         type="tel"
+        dir="ltr"
         value={form.emergencyPhone}
         onText={(emergencyPhone) => {
           edit({ emergencyPhone });

@@ -29,6 +29,7 @@ import type { ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
 import styles from './classified_ad_page.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const AD_PAGE_TEXTS = {
   title: 'آگهی فروش',
@@ -274,7 +275,7 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
               {ad.phone === '' ? null : (
                 <p className={styles.phone}>
                   {AD_PAGE_TEXTS.sellerNumber}
-                  <bdi>{classifiedPersian(ad.phone)}</bdi>
+                  <LtrValue>{classifiedPersian(ad.phone)}</LtrValue>
                 </p>
               )}
             </article>

@@ -50,6 +50,7 @@ import {
 } from './design_studio_widgets';
 import home from './design_studio_home.module.css';
 import styles from './design_studio_order.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 const NOTICE_SECONDS = 4;
 const WITH_BAR = new Set(['draft', 'awaiting_payment', 'receipt_revision', 'ready_for_review', 'delivered']);
@@ -460,7 +461,7 @@ function OrderBody({
         {state.sentTracking === '' ? null : (
           <span data-testid="design-sent-tracking">
             {'شماره پیگیری پرداخت: '}
-            <bdi>{state.sentTracking}</bdi>
+            <LtrValue>{state.sentTracking}</LtrValue>
           </span>
         )}
         <details className={styles.details} open={status === 'draft'}>
@@ -515,6 +516,7 @@ function OrderBody({
               state.setTracking(text);
             }}
             testId="design-tracking"
+            dir="ltr"
             maxLength={100}
             disabled={busy}
           />

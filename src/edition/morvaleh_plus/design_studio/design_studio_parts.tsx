@@ -15,6 +15,7 @@ export function StudioField({
   helper = null,
   error = null,
   maxLength,
+  dir,
 }: {
   readonly label: string;
   readonly value: string;
@@ -25,6 +26,8 @@ export function StudioField({
   readonly helper?: string | null;
   readonly error?: string | null;
   readonly maxLength?: number;
+  /** `ltr` for a code (a tracking number), which must read as it was written. */
+  readonly dir?: 'ltr';
 }) {
   const id = useId();
   const shared = {
@@ -36,6 +39,7 @@ export function StudioField({
     'aria-invalid': error !== null,
     'aria-describedby': error === null ? undefined : `${id}-error`,
     ...(maxLength === undefined ? {} : { maxLength }),
+    ...(dir === undefined ? {} : { dir }),
     onChange: (event: { target: { value: string } }) => {
       onChange(event.target.value);
     },

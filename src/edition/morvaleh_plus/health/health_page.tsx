@@ -34,6 +34,7 @@ import {
   type HealthAction,
 } from './health_rules';
 import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const HEALTH_TEXT = {
   title: 'مرولهیار',
@@ -357,7 +358,7 @@ function OrderList(props: {
                 <p className={styles.rowSubtitle}>
                   {supportText(order['status_label'])}
                   {FACT_SEPARATOR}
-                  <bdi>{supportText(reference)}</bdi>
+                  <LtrValue>{supportText(reference)}</LtrValue>
                 </p>
               </div>
             </button>

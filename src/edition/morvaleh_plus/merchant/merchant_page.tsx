@@ -49,6 +49,7 @@ import {
   SellerTitleBar,
 } from '../shared_views/seller_design';
 import styles from './merchant_page.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 const SNACK_SECONDS = 4;
@@ -290,7 +291,7 @@ function ApplicationView({
           <p className={styles.status}>{statusLine(state.status)}</p>
           <p>
             {TEXT.code}
-            <bdi>{SellerDesign.fa(code)}</bdi>
+            <LtrValue>{SellerDesign.fa(code)}</LtrValue>
           </p>
           {note === '' ? null : <p className={styles.reviewNote}>{TEXT.reviewNote + note}</p>}
         </SellerPanel>
@@ -359,7 +360,7 @@ function ApplicationForm({
       <p className={styles.intro}>{TEXT.formIntro}</p>
       <p>
         {TEXT.ownerPhone}
-        <bdi>{SellerDesign.fa(state.phone)}</bdi>
+        <LtrValue>{SellerDesign.fa(state.phone)}</LtrValue>
       </p>
       <p className={styles.muted}>{TEXT.privatePhone}</p>
       {BEFORE_CATEGORY.map(field)}

@@ -7,6 +7,7 @@ import { SellerButton, SellerDesign, SellerPanel } from '../shared_views/seller_
 import { sellerProductReceipt } from './seller_product_form';
 import { receiptStatusWords } from './seller_product_save_rules';
 import styles from './seller_product_editor.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export function ProductReceipt({
   receipt,
@@ -32,7 +33,7 @@ export function ProductReceipt({
       <SellerPanel>
         <strong>{typeof title === 'string' ? title : ''}</strong>
         <p>
-          شناسه محصول: <bdi>{SellerDesign.fa(receipt['id'])}</bdi>
+          شناسه محصول: <LtrValue>{SellerDesign.fa(receipt['id'])}</LtrValue>
         </p>
         {note === '' ? null : <p>پاسخ مدیر: {note}</p>}
       </SellerPanel>

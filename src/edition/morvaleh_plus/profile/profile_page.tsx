@@ -28,6 +28,7 @@ import type { ProfileResidence } from './profile_repository';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { BackTitleBar } from '../shared_views/back_title_bar';
 import styles from './profile_page.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 const TOAST_SECONDS = 4;
 
@@ -140,7 +141,7 @@ function ProfileForm({
         <div className={styles.phone}>
           <KitIcon icon={materialIcon('phone')} size={20} />
           <span>{T.phoneTitle}</span>
-          <bdi>{persianNumerals(phone)}</bdi>
+          <LtrValue>{persianNumerals(phone)}</LtrValue>
         </div>
       )}
       <NameField

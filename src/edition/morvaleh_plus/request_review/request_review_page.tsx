@@ -34,6 +34,7 @@ import {
   type Decision,
 } from './review_rules';
 import { plainSiteText } from '../site_content_api';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const REVIEW_TEXT = {
   title: 'بررسی درخواست‌ها',
@@ -228,7 +229,7 @@ function QueueView(props: {
             <div>
               <p className={styles.rowTitle}>{entry.title}</p>
               <p className={styles.rowSubtitle}>
-                <bdi>{fa(entry.code)}</bdi>
+                <LtrValue>{fa(entry.code)}</LtrValue>
               </p>
             </div>
           </button>
@@ -258,7 +259,7 @@ function RequestView(props: {
   return (
     <>
       <h2 className={styles.headline}>{supportText(request['title'])}</h2>
-      <bdi className={styles.selectable}>{fa(supportText(request['code']))}</bdi>
+      <LtrValue className={styles.selectable}>{fa(supportText(request['code']))}</LtrValue>
       {texts.map((t) => (
         <p key={t.field} className={styles.plain} data-field={t.field}>
           {t.text}

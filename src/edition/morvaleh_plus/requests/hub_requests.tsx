@@ -23,6 +23,7 @@ import { REQUEST_FILTERS, requestStatus } from './request_status';
 import { RequestUpdateDetail } from './request_update_detail';
 import { HubRequestsState, type HubRequestsArgs } from './hub_requests_state';
 import styles from './requests.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 const KINDS: Readonly<Record<string, { readonly icon: string; readonly label: string }>> = {
   store: { icon: 'storefront', label: 'ثبت فروشگاه' },
@@ -116,7 +117,7 @@ function RequestItem({
         <h3 className={styles.cardTitle}>{text(item['title'])}</h3>
       </div>
       <div className={styles.cardLine}>
-        <bdi>{fa(code)}</bdi>
+        <LtrValue>{fa(code)}</LtrValue>
         {unread ? <RequestNewReplyChip /> : null}
         <RequestStatusChip info={requestStatus(item)} />
       </div>

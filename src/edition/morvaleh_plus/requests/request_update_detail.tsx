@@ -21,6 +21,7 @@ import { RequestCard, RequestStatusChip } from './request_center_widgets';
 import type { RequestStatusInfo } from './request_status';
 import styles from './request_update_detail.module.css';
 import shared from './requests.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const DETAIL_TEXT = {
   untitled: 'جزئیات درخواست',
@@ -162,7 +163,7 @@ export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
           <KitIcon icon={materialIcon('close')} size={22} />
         </button>
       </div>
-      {props.code === '' ? null : <bdi className={styles.code}>{props.code}</bdi>}
+      {props.code === '' ? null : <LtrValue className={styles.code}>{props.code}</LtrValue>}
       <div className={styles.chipRow}>
         <RequestStatusChip info={props.status} />
       </div>

@@ -340,7 +340,13 @@ export function SellerTextField({
       {lines > 1 ? (
         <textarea {...shared} rows={lines} />
       ) : (
-        <input {...shared} type={inputMode === 'tel' ? 'tel' : 'text'} inputMode={inputMode} />
+        // A number asked for by the phone's keypad reads left to right, whatever the words around it.
+        <input
+          {...shared}
+          type={inputMode === 'tel' ? 'tel' : 'text'}
+          inputMode={inputMode}
+          {...(inputMode === 'tel' ? { dir: 'ltr' } : {})}
+        />
       )}
       <div className={styles.helper}>
         {error === null && helper !== undefined ? (

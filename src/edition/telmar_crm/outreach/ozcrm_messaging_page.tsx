@@ -53,6 +53,7 @@ import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 const CONTACTS_FOLDER = 'morvaleh-contacts-';
 const CONTACTS_FILE = 'morvaleh-contacts.vcf';
@@ -505,7 +506,7 @@ export function OzcrmMessagingPage() {
                         <span className={people.entryTexts}>
                           <span>{textForm(applicant['name'])}</span>
                           <span className={people.entrySub}>
-                            <bdi>{ozFa(applicant['phone'])}</bdi>
+                            <LtrValue>{ozFa(applicant['phone'])}</LtrValue>
                             {`${FACT_SEPARATOR}${consentLabel(applicant['consent'])}`}
                           </span>
                         </span>

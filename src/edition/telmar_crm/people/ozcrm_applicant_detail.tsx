@@ -20,6 +20,7 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { ozcrmPage } from '../ozcrm_pages';
 import { detailRows } from '../crm_client/ozcrm_people_values';
 import styles from './ozcrm_people.module.css';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const DETAIL_TEXT = {
   title: 'متقاضی',
@@ -142,7 +143,7 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
             <h2 className={styles.contactName}>{textForm(applicant['applicant_name'])}</h2>
             <div className={styles.entry}>
               <span className={styles.entryTexts} style={{ userSelect: 'text' }}>
-                <bdi>{ozFa(applicant['applicant_phone'])}</bdi>
+                <LtrValue>{ozFa(applicant['applicant_phone'])}</LtrValue>
               </span>
               <button
                 type="button"

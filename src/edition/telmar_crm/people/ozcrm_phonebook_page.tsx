@@ -24,6 +24,7 @@ import {
 } from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const PHONEBOOK_TEXT = {
   title: 'دفترچه تلفن',
@@ -80,7 +81,7 @@ function ContactCard({
       {phones.map((number, index) => (
         <span key={`${number}-${String(index)}`} className={styles.entry} data-testid="ozcrm-contact-phone">
           <span className={styles.entryTexts} style={{ userSelect: 'text' }}>
-            <bdi>{ozFa(number)}</bdi>
+            <LtrValue>{ozFa(number)}</LtrValue>
           </span>
           <button
             type="button"

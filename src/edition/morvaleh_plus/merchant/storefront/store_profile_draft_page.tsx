@@ -44,6 +44,7 @@ import {
 import { textForm } from '../../../../core/files/generic_methods/safe_reads';
 import type { MapLocation } from '../../../../core/models/map_location';
 import styles from './storefront.module.css';
+import { LtrValue } from '../../../../core/widgets/generic/isolated_numbers';
 
 /** The warning panels' tint, of the scheme around them. */
 export const WARNING_TINT = 'var(--seller-warning-fill)';
@@ -186,7 +187,7 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
             <p className={styles.line}>{DRAFT_STATUSES[state.status]}</p>
             <p className={styles.line}>{textForm(draft['note'])}</p>
             <p className={styles.line}>
-              تماس فعلی: <bdi>{SellerDesign.fa(textForm(draft['current_phone']))}</bdi>
+              تماس فعلی: <LtrValue>{SellerDesign.fa(textForm(draft['current_phone']))}</LtrValue>
             </p>
             <p className={styles.line}>آدرس فعلی: {textForm(draft['current_address'])}</p>
           </SellerPanel>

@@ -37,6 +37,7 @@ import {
   type ProPageEffects,
 } from './store_profile_pro_state';
 import styles from './storefront.module.css';
+import { LtrValue } from '../../../../core/widgets/generic/isolated_numbers';
 
 /** The published storefront's panel: a green tint of the scheme around it. */
 const CURRENT_TINT = 'var(--storefront-current-fill)';
@@ -181,7 +182,8 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
               <SellerPanel>
                 <p className={styles.heading}>اطلاعات تأییدشده</p>
                 <p className={styles.line}>
-                  شماره تماس عمومی: <bdi>{SellerDesign.fa(shownOrDash(answer['public_phone']))}</bdi>
+                  شماره تماس عمومی:{' '}
+                  <LtrValue>{SellerDesign.fa(shownOrDash(answer['public_phone']))}</LtrValue>
                 </p>
                 <p className={styles.line}>آدرس: {shownOrDash(answer['address'])}</p>
                 <p className={styles.line}>

@@ -37,6 +37,7 @@ import {
 } from './checkout_typed';
 import { useShownRef } from '../../../../core/widgets/generic/use_shown_ref';
 import styles from './commerce_pages.module.css';
+import { LtrValue } from '../../../../core/widgets/generic/isolated_numbers';
 
 export const CHECKOUT_TEXTS = {
   title: 'ثبت سفارش',
@@ -468,7 +469,7 @@ export function CommerceOrderReceiptPage({ orderId }: { readonly orderId: number
         <strong className={styles.receiptTitle}>{RECEIPT_TEXTS.placed}</strong>
         <span data-testid="receipt-order-id">
           {RECEIPT_TEXTS.number}
-          <bdi>{persianNumerals(String(orderId))}</bdi>
+          <LtrValue>{persianNumerals(String(orderId))}</LtrValue>
         </span>
         <p className={styles.centred}>{RECEIPT_TEXTS.cod}</p>
         <button type="button" className={styles.outlined} onClick={() => void copy()}>
