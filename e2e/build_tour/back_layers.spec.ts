@@ -89,9 +89,10 @@ const LAYERS: readonly LayerRow[] = [
   },
   {
     name: 'the estate drawer over the landing',
+    // The drawer's own road in: from the hub's estate button to the landing's menu.
     reach: async (page) => {
       await startAtHub(page);
-      return openEstate(page);
+      return landing(page);
     },
     open: async (page) => {
       await openEstateDrawer(page);
