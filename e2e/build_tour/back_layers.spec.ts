@@ -12,7 +12,7 @@ import {
   openEstateDrawer,
 } from './crm_roads';
 import { swipeToAny } from './finger_swipes';
-import { hubHome, openEstate } from './hub_roads';
+import { hubHome, openEstate, openRealtorDirectory } from './hub_roads';
 import { back, stillInApp, topRoute } from './quick_fingers';
 import { expect, startAtHub, test } from './tour';
 
@@ -122,6 +122,33 @@ const LAYERS: readonly LayerRow[] = [
     },
     open: (page) => page.getByRole('button', { name: 'فیلتر', exact: true }).tap(),
     layer: (page) => page.getByTestId('ozcrm-filter-sheet'),
+  },
+  {
+    name: 'the agents directory’s search panel',
+    reach: async (page) => {
+      await startAtHub(page);
+      await openEstate(page);
+      await openRealtorDirectory(page, 'agents');
+      const directory = page.getByTestId('all-agents');
+      await expect(directory.locator('[data-card="realtor"]').first()).toBeVisible({ timeout: 20_000 });
+      return directory;
+    },
+    open: (page) => page.getByTestId('all-agents').getByRole('button', { name: 'جست‌وجو', exact: true }).tap(),
+    layer: (page) => page.getByTestId('panel-backdrop'),
+  },
+  {
+    name: 'the photo delete question over a CRM file',
+    reach: async (page) => {
+      await openAgencyCrm(page, MEMBERS.consultant);
+      await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد فروش', exact: true }).tap();
+      await (await cabinetCard(page, 'MV-1021')).tap();
+      const details = page.getByTestId('ozcrm-file-details-page');
+      await expect(details.getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+      return details;
+    },
+    open: (page) =>
+      page.getByTestId('ozcrm-file-photos').getByRole('button', { name: 'حذف عکس' }).first().tap(),
+    layer: (page) => page.getByRole('dialog').filter({ hasText: 'این عکس از پرونده حذف شود؟' }),
   },
 ];
 
