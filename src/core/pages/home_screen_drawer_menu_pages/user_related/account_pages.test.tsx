@@ -9,6 +9,7 @@ import { settle } from '../../../common/test_settle';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { DISCARD_TEXT } from '../../../widgets/dialog_box_widgets/discard_question';
+import { StartNewThreadWidget } from '../../messages_pages/start_new_thread/start_new_thread_widget';
 import { ChangePassword } from './change_password';
 import { EDIT_PROFILE_FAILURE_PREFIX, EditProfile } from './edit_profile';
 
@@ -108,7 +109,7 @@ describe('ChangePassword', () => {
 });
 
 describe('the phone’s back on a page typed in', () => {
-  // The first field a person types in on each page, once the page has come.
+  // Pages that keep no draft; the first field a person types in on each, once the page has come.
   it.each<[string, () => ReactNode, () => Promise<HTMLElement>]>([
     [
       'the profile editor',
@@ -124,6 +125,11 @@ describe('the phone’s back on a page typed in', () => {
       'the password change',
       () => <ChangePassword />,
       () => Promise.resolve(screen.getAllByLabelText(/password/)[0] as HTMLElement),
+    ],
+    [
+      'a first message to a listing’s agent',
+      () => <StartNewThreadWidget propertyId={1003} realtorName="علی محمدی" realtorThumbnail="" />,
+      () => Promise.resolve(screen.getByRole('textbox')),
     ],
   ])('%s closes at once untouched; typed in, it asks, and staying keeps the typing', async (_, page, first) => {
     const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
