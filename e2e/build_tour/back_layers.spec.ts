@@ -12,7 +12,7 @@ import {
   openEstateDrawer,
 } from './crm_roads';
 import { swipeToAny } from './finger_swipes';
-import { hubHome, openEstate, openRealtorDirectory } from './hub_roads';
+import { hubHome, hubTab, openEstate, openRealtorDirectory, signedInResident } from './hub_roads';
 import { back, stillInApp, topRoute } from './quick_fingers';
 import { expect, startAtHub, test } from './tour';
 
@@ -214,6 +214,21 @@ const TYPED: readonly TypedRow[] = [
     },
     field: (form) => form.getByLabel('نام و نام خانوادگی مالک'),
     text: 'حسن مالکی',
+  },
+  {
+    name: 'a first message to a listing’s agent',
+    reach: async (page) => {
+      await signedInResident(page);
+      await hubTab(page, 'خانه');
+      await (await openEstate(page)).getByTestId('estate-listing-card').first().tap();
+      const details = page.getByTestId('property-details-page');
+      await details.getByRole('button', { name: 'پیام' }).first().tap({ timeout: 20_000 });
+      const form = topRoute(page).getByTestId('start-new-thread');
+      await expect(form.getByRole('textbox')).toBeVisible({ timeout: 20_000 });
+      return { form, under: details };
+    },
+    field: (form) => form.getByRole('textbox'),
+    text: 'سلام، این ملک هنوز موجود است؟',
   },
 ];
 
