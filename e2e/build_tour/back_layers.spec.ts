@@ -12,7 +12,15 @@ import {
   openEstateDrawer,
 } from './crm_roads';
 import { swipeToAny } from './finger_swipes';
-import { hubHome, hubTab, openEstate, openRealtorDirectory, signedInResident } from './hub_roads';
+import {
+  accountRow,
+  accountView,
+  hubHome,
+  hubTab,
+  openEstate,
+  openRealtorDirectory,
+  signedInResident,
+} from './hub_roads';
 import { back, stillInApp, topRoute } from './quick_fingers';
 import { expect, startAtHub, test } from './tour';
 
@@ -229,6 +237,18 @@ const TYPED: readonly TypedRow[] = [
     },
     field: (form) => form.getByRole('textbox'),
     text: 'سلام، این ملک هنوز موجود است؟',
+  },
+  {
+    name: 'the township profile',
+    reach: async (page) => {
+      await signedInResident(page);
+      await accountRow(page, 'ویرایش حساب');
+      const form = topRoute(page).getByTestId('profile-page');
+      await expect(form.getByTestId('profile-first-name')).toBeVisible({ timeout: 20_000 });
+      return { form, under: accountView(page) };
+    },
+    field: (form) => form.getByTestId('profile-first-name'),
+    text: 'سارا',
   },
 ];
 
