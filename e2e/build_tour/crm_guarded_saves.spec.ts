@@ -4,10 +4,10 @@
 import type { APIRequestContext } from '@playwright/test';
 import { AGENCY_STAND_IN } from '../stand_in';
 import * as crm from './crm_own_records';
-import { MEMBERS, openAgencyCrm } from './crm_roads';
+import { MEMBERS, leaveTypedForm, openAgencyCrm } from './crm_roads';
 import { ownName } from './own_records';
 import { topRoute } from './quick_fingers';
-import { backTo, expect, test } from './tour';
+import { expect, test } from './tour';
 
 const CRM_API = `${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1`;
 const REVIEWER = { authorization: 'Bearer stand-in-token-crm-hq-reviewer' };
@@ -51,7 +51,8 @@ test("a save refused for another member's change is told, and the editor opened 
   await expect(crm.editorPage(page).getByLabel('عنوان')).toHaveValue(title);
 
   const details = page.getByTestId('ozcrm-file-details-page');
-  await backTo(page, details.getByRole('button', { name: 'ویرایش فایل' }));
+  // The refused edit is still typed in: back asks before it is dropped.
+  await leaveTypedForm(page, details.getByRole('button', { name: 'ویرایش فایل' }));
   await details.getByRole('button', { name: 'ویرایش فایل' }).tap();
   await expect(crm.editorPage(page).getByLabel('ناحیه / برج')).toHaveValue('green-valley', {
     timeout: 20_000,

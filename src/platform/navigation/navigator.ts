@@ -37,6 +37,9 @@ export type WillPopCallback = () => boolean | Promise<boolean>;
 /** At the root: true when the screen handled back itself (stay), false to leave the application. */
 export type RootBackHandler = () => boolean;
 
+/** Closes a layer (menu, popup) a page has open over itself. */
+export type LayerCloser = () => void;
+
 /**
  * How long after a route change the stack takes no taps, as long as a phone's double-tap window: the
  * second tap of a double tap never lands on the route that just went away or just came up. Unit tests,
@@ -57,6 +60,8 @@ export class RouteEntry implements Route {
   readonly backDismissible: boolean;
   readonly dialogInset: number | undefined;
   readonly willPopCallbacks = new Set<WillPopCallback>();
+  /** The layers open over the route's page, the latest on top: back closes the topmost before anything else. */
+  readonly layerClosers = new Set<LayerCloser>();
   private settled = false;
 
   constructor(
@@ -85,11 +90,20 @@ export class RouteEntry implements Route {
     return this.owner.routes.at(-1) === this;
   }
 
+  /** Closes the topmost layer open over the page; false when none is open. */
+  closeTopLayer(): boolean {
+    const top = [...this.layerClosers].at(-1);
+    if (top === undefined) return false;
+    top();
+    return true;
+  }
+
   /** Completes the push that made this route; only the first call counts. */
   settle(result: unknown): void {
     if (this.settled) return;
     this.settled = true;
     this.willPopCallbacks.clear();
+    this.layerClosers.clear();
     this.complete(result);
   }
 }
@@ -237,6 +251,8 @@ export class StackNavigator extends ChangeNotifier {
    * double back) never leaves: only a press made at the root may.
    */
   handleBack(): boolean {
+    // A layer open over the first route (a menu over the hub or its estate area) closes before the root decides.
+    if (!this.canPop() && this.current.closeTopLayer()) return true;
     if (this.canPop()) {
       void this.maybePop();
       return true;
@@ -247,6 +263,7 @@ export class StackNavigator extends ChangeNotifier {
   /** The route's callbacks, the latest first: a menu opened over a page is asked before the page. */
   private async allowsBack(route: RouteEntry): Promise<boolean> {
     if (!route.backDismissible) return false;
+    if (route.closeTopLayer()) return false;
     for (const callback of [...route.willPopCallbacks].reverse()) {
       if (!(await callback())) return false;
     }

@@ -421,6 +421,10 @@ describe('the tap guard', () => {
 });
 
 describe('what back asks', () => {
+  afterEach(() => {
+    history.replaceState(null, '');
+  });
+
   it('asks a page from its first frame, before its effects have run', async () => {
     const navigator = new StackNavigator(<p>main</p>);
     render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
@@ -490,6 +494,42 @@ describe('what back asks', () => {
     });
     expect(asked).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('closes a menu open over the first route before the root handler decides', async () => {
+    const rootBack = vi.fn(() => true);
+    function Hub(): ReactNode {
+      const [menu, setMenu] = useState(false);
+      useRootBackHandler(rootBack);
+      return menu ? (
+        <>
+          <p>menu open</p>
+          <BackCloses
+            onBack={() => {
+              setMenu(false);
+            }}
+          />
+        </>
+      ) : (
+        <button
+          type="button"
+          onClick={() => {
+            setMenu(true);
+          }}
+        >
+          open the menu
+        </button>
+      );
+    }
+    render(<NavigatorProvider navigator={new StackNavigator(<Hub />)} />);
+    await userEvent.click(screen.getByText('open the menu'));
+
+    await pressBack();
+    expect(screen.queryByText('menu open')).not.toBeInTheDocument();
+    expect(rootBack).not.toHaveBeenCalled();
+    // The menu is gone: the next back is the root's again.
+    await pressBack();
+    expect(rootBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,12 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import type { RootBackHandler, Route, RouteEntry, StackNavigator, WillPopCallback } from './navigator';
+import type {
+  LayerCloser,
+  RootBackHandler,
+  Route,
+  RouteEntry,
+  StackNavigator,
+  WillPopCallback,
+} from './navigator';
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
 
@@ -32,21 +39,29 @@ export function useIsTopRoute(): boolean {
   return useRouteScope().isTop;
 }
 
-/** Puts `callback` among the back callbacks of `route` from the component's first frame on. */
-function useBackCallback(route: RouteEntry | undefined, callback: WillPopCallback): void {
+/** Puts `callback` into one of `route`'s sets of back callbacks from the component's first frame on. */
+function useRegistered<C extends () => unknown>(
+  route: RouteEntry | undefined,
+  set: (route: RouteEntry) => Set<C>,
+  callback: C,
+): void {
   const latest = useRef(callback);
   useLayoutEffect(() => {
     latest.current = callback;
   });
   useLayoutEffect(() => {
     if (route === undefined) return undefined;
-    const registered: WillPopCallback = () => latest.current();
-    route.willPopCallbacks.add(registered);
+    const registered = (() => latest.current()) as C;
+    const callbacks = set(route);
+    callbacks.add(registered);
     return () => {
-      route.willPopCallbacks.delete(registered);
+      callbacks.delete(registered);
     };
-  }, [route]);
+  }, [route, set]);
 }
+
+const willPops = (route: RouteEntry): Set<WillPopCallback> => route.willPopCallbacks;
+const layers = (route: RouteEntry): Set<LayerCloser> => route.layerClosers;
 
 /**
  * Lets the component's route decide whether back may close it; false keeps it open. In place from the
@@ -54,18 +69,15 @@ function useBackCallback(route: RouteEntry | undefined, callback: WillPopCallbac
  * asked first.
  */
 export function useWillPop(callback: WillPopCallback): void {
-  useBackCallback(useRouteScope().route, callback);
+  useRegistered(useRouteScope().route, willPops, callback);
 }
 
 /**
- * Shown while a menu or another layer of a page is open: back closes it, and the page stays. Outside
- * a route it does nothing.
+ * Shown while a menu or another layer of a page is open: back closes it, and the page stays, even on the
+ * first route, before the root's own handler. Outside a route it does nothing.
  */
 export function BackCloses({ onBack }: { readonly onBack: () => void }): null {
-  useBackCallback(useContext(RouteContext)?.route, () => {
-    onBack();
-    return false;
-  });
+  useRegistered(useContext(RouteContext)?.route, layers, onBack);
   return null;
 }
 

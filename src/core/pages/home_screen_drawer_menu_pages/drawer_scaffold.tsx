@@ -1,7 +1,8 @@
 // A page frame with a side drawer on the reading side's start: the drawer is
-// made each time it opens, over a scrim that closes it.
+// made each time it opens, over a scrim that closes it; back closes it too.
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { BackCloses } from '../../../platform/navigation/route_context';
 import type { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import styles from './drawer_scaffold.module.css';
 
@@ -21,6 +22,11 @@ export function DrawerScaffold({ scaffoldKey, drawer, children }: DrawerScaffold
       </div>
       {open ? (
         <>
+          <BackCloses
+            onBack={() => {
+              scaffoldKey.closeDrawer();
+            }}
+          />
           <div
             className={styles.scrim}
             data-testid="drawer-scrim"

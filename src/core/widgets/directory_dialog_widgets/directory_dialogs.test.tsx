@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { makeTerm } from '../../models/term';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { ShowFilterDialog, statusEntry } from './show_filter_dialog';
 import { ShowSearchDialog } from './show_search_dialog';
 
@@ -169,5 +172,59 @@ describe('the filter panel', () => {
       [false, null],
       [false, 'pending'],
     ]);
+  });
+});
+
+describe('the phone’s back on a panel', () => {
+  /** The panel on a page above a home page, as the directory and the administrator pages show it. */
+  function overPage(panel: (onResult: () => void) => ReactNode) {
+    const onResult = vi.fn();
+    const navigator = new StackNavigator(<p>home</p>);
+    void navigator.push(<div data-testid="panel-page">{panel(onResult)}</div>);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    const back = () => {
+      act(() => {
+        navigator.handleBack();
+      });
+    };
+    return { onResult, navigator, back };
+  }
+
+  it.each<[string, (onResult: () => void) => ReactNode]>([
+    ['search', (onResult) => <ShowSearchDialog forAgents={false} forUsers onResult={onResult} />],
+    ['filter', (onResult) => <ShowFilterDialog statusList={['pending']} onResult={onResult} />],
+  ])('dismisses the %s panel and keeps the page under it', async (_, panel) => {
+    await setUpAgency();
+    const { onResult, navigator, back } = overPage(panel);
+    await waitFor(() => {
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+    back();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(onResult.mock.calls).toEqual([[false, null]]);
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByTestId('panel-page')).toBeInTheDocument();
+  });
+
+  it('closes the filter panel’s open list first, then the panel', async () => {
+    await setUpAgency();
+    const { onResult, back } = overPage((done) => (
+      <ShowFilterDialog statusList={['pending']} onResult={done} />
+    ));
+    fireEvent.click(dropDowns()[0] as HTMLElement);
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    back();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(onResult).not.toHaveBeenCalled();
+    back();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(onResult.mock.calls).toEqual([[false, null]]);
   });
 });

@@ -1,9 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { BackCloses } from '../../../platform/navigation/route_context';
 import styles from './directory_dialogs.module.css';
 
 const CONTROLS = 'button, input, textarea, select, label, a, [role="option"], [role="listbox"]';
 
-/** Fills the page area; a tap that no control takes reports `onDismiss`. */
+/** Fills the page area; a tap that no control takes, or back, reports `onDismiss`. */
 export function PanelBackdrop({
   colour,
   onDismiss,
@@ -26,6 +27,7 @@ export function PanelBackdrop({
       onClick={tap}
       data-testid="panel-backdrop"
     >
+      <BackCloses onBack={onDismiss} />
       {children}
     </div>
   );

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { GenericPopupMenuButton } from '../../../core/widgets/popup_menu_widgets/generic_popup_menu';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { BadgeSnapshot } from '../badges/badge_snapshot';
@@ -18,11 +19,24 @@ function Core() {
   return <p>برنامهٔ املاک</p>;
 }
 
-async function renderHome(): Promise<void> {
-  const navigator = new StackNavigator(<MorvalehPlusHome child={<Core />} state={f.state} />);
+/** The estate area's results screen, reduced to its options menu. */
+function CoreWithMenu() {
+  return (
+    <GenericPopupMenuButton
+      label="گزینه‌های جست‌وجو"
+      icon="⋮"
+      itemBuilder={() => [{ value: 'support', child: 'پشتیبانی' }]}
+      onSelected={() => undefined}
+    />
+  );
+}
+
+async function renderHome(child = <Core />): Promise<StackNavigator> {
+  const navigator = new StackNavigator(<MorvalehPlusHome child={child} state={f.state} />);
   f.state.navigator = navigator;
   render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
   await act(settle);
+  return navigator;
 }
 
 function withCounts(messages: number, updates: number): void {
@@ -72,6 +86,25 @@ describe('MorvalehPlusHome', () => {
       expect(label(within(bar()).getByRole('button', { name: /پیگیری/ }))).toBe(tab);
     },
   );
+
+  it('back closes a menu open in the estate area first, then leaves the area for the hub', async () => {
+    const navigator = await renderHome(<CoreWithMenu />);
+    await userEvent.click(screen.getByRole('button', { name: 'املاک' }));
+    await userEvent.click(screen.getByRole('button', { name: 'گزینه‌های جست‌وجو' }));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    const hub = screen.getByTestId('hub-home');
+
+    act(() => {
+      expect(navigator.handleBack()).toBe(true);
+    });
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    expect(hub).toHaveAttribute('data-estate-shown', 'true');
+
+    act(() => {
+      expect(navigator.handleBack()).toBe(true);
+    });
+    expect(hub).toHaveAttribute('data-estate-shown', 'false');
+  });
 
   it('the map and create entries leave the selection as it was', async () => {
     await renderHome();

@@ -14,6 +14,8 @@ import { MorvalehProfilePage } from './profile_page';
 import { PROFILE_PAGE_TEXT as T, ProfilePageState } from './profile_page_state';
 import { PROFILE_TEXTS, ProfileRepository, ProfileResidence, RESIDENCE_PREFIX } from './profile_repository';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
+import { DISCARD_TEXT } from '../../../core/widgets/dialog_box_widgets/discard_question';
+import { settle } from '../../../core/common/test_settle';
 
 /** The sign-in over the page: held until the test lets the same account back (or not). */
 const renewal = vi.hoisted(() => ({
@@ -192,6 +194,39 @@ describe('MorvalehProfilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: T.save }));
     await expect(page.closed).resolves.toBe(true);
     expect(h.box.get(RESIDENCE_PREFIX + HiveStorageManager.aiScope())).toBeUndefined();
+  });
+});
+
+describe('the phone’s back on the profile page', () => {
+  const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+  const back = async (navigator: StackNavigator) => {
+    act(() => {
+      navigator.handleBack();
+    });
+    await settle();
+  };
+
+  it('closes at once untouched; typed in, it asks, staying keeps the names, leaving closes without them', async () => {
+    await resident();
+    const untouched = renderAsPage(<MorvalehProfilePage requireComplete accountPhone="" />);
+    await screen.findByTestId('profile-first-name');
+    await back(untouched.navigator);
+    expect(question()).toBeNull();
+    await expect(untouched.closed).resolves.toBeUndefined();
+    untouched.unmount();
+
+    const page = renderAsPage(<MorvalehProfilePage requireComplete accountPhone="" />);
+    await screen.findByTestId('profile-first-name');
+    type('profile-first-name', 'سارا');
+    await back(page.navigator);
+    expect(question()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(screen.getByTestId('profile-first-name')).toHaveValue('سارا');
+    expect(page.navigator.routes).toHaveLength(2);
+    await back(page.navigator);
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+    await expect(page.closed).resolves.toBeUndefined();
   });
 });
 

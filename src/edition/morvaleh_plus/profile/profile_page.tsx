@@ -13,6 +13,7 @@ import {
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { renewAfterFailure, signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -44,12 +45,17 @@ export interface MorvalehProfilePageProps extends ProfilePageInputs {
 export function MorvalehProfilePage(props: MorvalehProfilePageProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The names are kept nowhere until saved: back asks before typed ones are dropped.
+  const discard = useDiscardQuestion();
   const [state] = useState(
     () =>
       new ProfilePageState(props, {
-        pickResidence:
-          props.pickResidence ??
-          ((start) => navigator.push<ProfileResidence>(withLoading(LazyPicker, { start }))),
+        pickResidence: async (start) => {
+          const picked = await (props.pickResidence ??
+            ((from) => navigator.push<ProfileResidence>(withLoading(LazyPicker, { start: from }))))(start);
+          if (picked !== undefined) discard.touch();
+          return picked;
+        },
         toast: (text) => {
           ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
         },
@@ -61,14 +67,27 @@ export function MorvalehProfilePage(props: MorvalehProfilePageProps) {
   useAttachedListenable(state);
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="profile-page">
+    <div
+      className={styles.page}
+      dir="rtl"
+      data-testid="profile-page"
+      onInput={discard.onInput}
+      onChange={discard.onInput}
+    >
       <BackTitleBar title={T.title} />
-      <ProfileBody state={state} />
+      <ProfileBody state={state} onChanged={discard.touch} />
     </div>
   );
 }
 
-function ProfileBody({ state }: { readonly state: ProfilePageState }) {
+/** `onChanged`: a change made by a tap, which no input event tells. */
+function ProfileBody({
+  state,
+  onChanged,
+}: {
+  readonly state: ProfilePageState;
+  readonly onChanged: () => void;
+}) {
   if (state.loading)
     return (
       <div className={styles.centred}>
@@ -110,7 +129,7 @@ function ProfileBody({ state }: { readonly state: ProfilePageState }) {
           testPrefix="profile-stale"
         />
       )}
-      <ProfileForm state={state} residence={state.residence} />
+      <ProfileForm state={state} residence={state.residence} onChanged={onChanged} />
     </>
   );
 }
@@ -118,9 +137,11 @@ function ProfileBody({ state }: { readonly state: ProfilePageState }) {
 function ProfileForm({
   state,
   residence,
+  onChanged,
 }: {
   readonly state: ProfilePageState;
   readonly residence: ProfileResidence | null;
+  readonly onChanged: () => void;
 }) {
   const busy = state.saving;
   const phone = state.shownPhone;
@@ -192,6 +213,7 @@ function ProfileForm({
           className={styles.textButton}
           disabled={busy}
           onClick={() => {
+            onChanged();
             state.removeResidence();
           }}
         >

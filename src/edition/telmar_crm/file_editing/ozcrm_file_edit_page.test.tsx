@@ -10,6 +10,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { settle } from '../../../core/common/test_settle';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
+import { DISCARD_TEXT } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { DRAFT_TEXT, earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -182,4 +183,47 @@ describe('a file edit under its version number', () => {
       expect(stored().title).toBe('فروش فوری 83 متری');
     },
   );
+});
+
+describe('the phone’s back on the editor', () => {
+  const back = async (navigator: StackNavigator): Promise<void> => {
+    act(() => {
+      navigator.handleBack();
+    });
+    await settle();
+  };
+  const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+
+  it('closes an editor nothing was typed in at once', async () => {
+    const navigator = mountDetails();
+    await settle();
+    await openEditor();
+    await back(navigator);
+    expect(question()).toBeNull();
+    expect(editor()).toBeNull();
+  });
+
+  it('asks before dropping typed changes: staying keeps them, leaving drops them unsent', async () => {
+    const navigator = mountDetails();
+    await settle();
+    const page = await openEditor();
+    const before = stored().title;
+    await retitle(page, 'فروش فوری ۸۳ متری');
+
+    await back(navigator);
+    expect(question()).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(question()).toBeNull();
+    expect(editor()).not.toBeNull();
+    expect(within(page).getByLabelText(/^عنوان/)).toHaveValue('فروش فوری ۸۳ متری');
+
+    await back(navigator);
+    await userEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+    await settle();
+    expect(editor()).toBeNull();
+    expect(screen.getByTestId('ozcrm-file-details-page')).toBeInTheDocument();
+    expect(asked.some((a) => a.ask === `PATCH ${PATH}`)).toBe(false);
+    expect(stored().title).toBe(before);
+  });
 });

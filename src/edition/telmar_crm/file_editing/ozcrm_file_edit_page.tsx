@@ -24,6 +24,7 @@ import {
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
+import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { earlierWrite } from '../../../core/common/earlier_write';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozRequired, ozTrue } from '../crm_client/ozcrm_readers';
@@ -98,6 +99,8 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
       tenant,
     }),
     onRestore: (kept) => {
+      // A kept edit taken back counts as typed: back asks before it is dropped.
+      discard.touch();
       const keptTexts = draftTexts(kept, 'texts');
       if (keptTexts !== null) setTexts(keptTexts);
       if (typeof kept['areaId'] === 'string' && kept['areaId'] !== '') setKeptAreaId(kept['areaId']);
@@ -116,6 +119,8 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
       }
     },
   });
+  // The draft keeps only a save on its way, not the typing: back asks before typed changes are dropped.
+  const discard = useDiscardQuestion(() => void draft.clear());
   const shown = useRef(true);
   // Two taps before the next frame send once.
   const sending = useRef(false);
@@ -218,8 +223,18 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
   const askTenant = async (): Promise<boolean> => {
     const values = await OzTenantDialog.show(navigator, tenant);
     if (values === undefined || !shown.current) return false;
+    discard.touch();
     setTenant({ ...values });
     return true;
+  };
+  // A point picked on the map's own page, or a mode tapped: no input event reaches the form for these.
+  const moveLocation = (next: MapLocation | null): void => {
+    discard.touch();
+    setLocation(next);
+  };
+  const chooseMapMode = (next: OzcrmMapMode): void => {
+    discard.touch();
+    setMapMode(next);
   };
 
   const chooseOccupancy = async (value: string): Promise<void> => {
@@ -227,6 +242,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
       if (await askTenant()) setOccupancy('tenant');
       return;
     }
+    discard.touch();
     setOccupancy(value);
     setTenant({});
   };
@@ -252,6 +268,8 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
         ref={formElement}
         className={styles.body}
         noValidate
+        onInput={discard.onInput}
+        onChange={discard.onInput}
         onSubmit={(event) => {
           event.preventDefault();
           void save();
@@ -326,15 +344,15 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
         {ozTrue(file['public_map_area_enabled']) ? (
           <OzcrmMapChoice
             mode={mapMode}
-            onMode={setMapMode}
+            onMode={chooseMapMode}
             location={location}
-            onLocation={setLocation}
+            onLocation={moveLocation}
             enabled={!saving}
           />
         ) : (
           <OzcrmMapLocationField
             location={location}
-            onChanged={setLocation}
+            onChanged={moveLocation}
             enabled={!saving}
             supported={ozTrue(file['public_map_location_enabled'])}
           />

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';
 import { settle } from '../../../common/test_settle';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { DISCARD_TEXT } from '../../../widgets/dialog_box_widgets/discard_question';
+import { StartNewThreadWidget } from '../../messages_pages/start_new_thread/start_new_thread_widget';
 import { ChangePassword } from './change_password';
 import { EDIT_PROFILE_FAILURE_PREFIX, EditProfile } from './edit_profile';
 
@@ -101,5 +105,59 @@ describe('ChangePassword', () => {
     expect(posted('/update-password')).toHaveLength(1);
     expect(h.site.context.seed.users.find((u) => u.id === 2)?.password).toBe('new-pass-2026');
     expect(HiveStorageManager.getUserToken()).toBe('stand-in-token-resident');
+  });
+});
+
+describe('the phone’s back on a page typed in', () => {
+  // Pages that keep no draft; the first field a person types in on each, once the page has come.
+  it.each<[string, () => ReactNode, () => Promise<HTMLElement>]>([
+    [
+      'the profile editor',
+      () => <EditProfile />,
+      async () => {
+        await screen.findByRole('button', { name: 'update_profile' });
+        const editable = screen.getAllByRole('textbox').filter((box) => !box.hasAttribute('readonly'));
+        if (editable[0] === undefined) throw new Error('no editable field');
+        return editable[0];
+      },
+    ],
+    [
+      'the password change',
+      () => <ChangePassword />,
+      () => Promise.resolve(screen.getAllByLabelText(/password/)[0] as HTMLElement),
+    ],
+    [
+      'a first message to a listing’s agent',
+      () => <StartNewThreadWidget propertyId={1003} realtorName="علی محمدی" realtorThumbnail="" />,
+      () => Promise.resolve(screen.getByRole('textbox')),
+    ],
+  ])('%s closes at once untouched; typed in, it asks, and staying keeps the typing', async (_, page, first) => {
+    const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+    const back = async (navigator: StackNavigator) => {
+      act(() => {
+        navigator.handleBack();
+      });
+      await settle();
+    };
+    const untouched = renderAsPage(page());
+    await first();
+    await back(untouched.navigator);
+    expect(question()).toBeNull();
+    expect(untouched.navigator.routes).toHaveLength(1);
+    untouched.unmount();
+
+    const { navigator } = renderAsPage(page());
+    const typed = await first();
+    fireEvent.input(typed, { target: { value: 'نوشته‌ای تازه' } });
+    await back(navigator);
+    expect(question()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    expect(typed).toHaveValue('نوشته‌ای تازه');
+    await back(navigator);
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
@@ -66,6 +67,8 @@ export function ChangePassword() {
   const [connected, setConnected] = useState(true);
   const password = useRef('');
   const confirmation = useRef('');
+  // A password is never kept on the device: back asks before a typed one is dropped.
+  const discard = useDiscardQuestion();
 
   const submit = async (): Promise<void> => {
     if (!begin() || !form.validate()) return;
@@ -77,7 +80,13 @@ export function ChangePassword() {
   };
 
   return (
-    <div className={styles.page} data-testid="change-password" ref={pageRef}>
+    <div
+      className={styles.page}
+      data-testid="change-password"
+      ref={pageRef}
+      onInput={discard.onInput}
+      onChange={discard.onInput}
+    >
       <AppBarWidget titleText="change_password" />
       <div className={styles.scroll}>
         <FormWidget controller={form}>

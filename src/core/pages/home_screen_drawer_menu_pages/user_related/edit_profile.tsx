@@ -11,6 +11,7 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import type { User } from '../../../models/sign_in_records';
 import { DialogCloseButton, ShowDialogBoxWidget } from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
@@ -185,9 +186,16 @@ export function EditProfile() {
     setBusy(false);
   };
 
+  // Nothing typed here is kept on the device: back asks before it is dropped.
+  const discard = useDiscardQuestion();
   const showField = (label: string): boolean => HookSlots.editProfileShowFieldHook()?.(label) !== false;
   return (
-    <div className={styles.page} data-testid="edit-profile">
+    <div
+      className={styles.page}
+      data-testid="edit-profile"
+      onInput={discard.onInput}
+      onChange={discard.onInput}
+    >
       <AppBarWidget titleText="edit_profile" />
       <div className={styles.scroll}>
         {failure !== null ? (
@@ -215,6 +223,7 @@ export function EditProfile() {
                         value={displayName === '' ? null : displayName}
                         items={options.map((o) => ({ value: o, child: o }))}
                         onChanged={(value) => {
+                          discard.touch();
                           setDisplayName(value);
                           values.set('display_name', value);
                         }}

@@ -7,6 +7,7 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { apiResponse, type ApiResponse } from '../../../models/api_response';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
@@ -52,6 +53,8 @@ export function StartNewThreadWidget({ propertyId, realtorName, realtorThumbnail
   const [form] = useState(() => new FormController());
   const token = useFormToken(() => api.fetchContactPropertyRealtorNonceResponse());
   const { sending, begin, pageRef, send } = useFormSend(token);
+  // The message is kept nowhere until it is sent: back asks before a typed one is dropped.
+  const discard = useDiscardQuestion();
   const messageText = useRef('');
   const mayHaveGone = useRef(false);
 
@@ -76,7 +79,14 @@ export function StartNewThreadWidget({ propertyId, realtorName, realtorThumbnail
   };
 
   return (
-    <div className={styles.page} data-testid="start-new-thread" data-listing-id={propertyId} ref={pageRef}>
+    <div
+      className={styles.page}
+      data-testid="start-new-thread"
+      data-listing-id={propertyId}
+      ref={pageRef}
+      onInput={discard.onInput}
+      onChange={discard.onInput}
+    >
       <AppBarWidget
         titleText=""
         leadingWidth={28}
