@@ -21,6 +21,11 @@ async function openForm(wire: RequestWire, args: Partial<HubRequestFormArgs> = {
   return { navigator, result: () => result };
 }
 
+const CONSENT = 'با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.';
+
+/** The fields marked refused, in reading order. */
+const refused = () => [...document.querySelectorAll('[aria-invalid="true"]')];
+
 async function fillIn(): Promise<void> {
   await userEvent.type(screen.getByLabelText('نام دستهٔ پیشنهادی'), 'آموزش شنا');
   await userEvent.type(screen.getByLabelText('معرفی و توضیح خدمات'), 'کلاس شنای کودکان');
@@ -62,29 +67,59 @@ describe('HubRequestForm', () => {
     expect(result()).toBe('نانوایی');
   });
 
-  it('brings each refusal into view with the focus and drops it once put right', async () => {
+  it('marks the title and the consent in one send, the title first, and drops each once put right', async () => {
     const wire = await requestWire();
     await openForm(wire);
     const title = screen.getByLabelText('نام دستهٔ پیشنهادی');
-    const consent = screen.getByLabelText('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.');
+    const details = screen.getByLabelText('معرفی و توضیح خدمات');
+    const consent = screen.getByLabelText(CONSENT);
     await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
     await settle();
     expect(title).toHaveFocus();
     expect(title).toHaveAccessibleDescription('عنوان را وارد کنید.');
+    expect(refused()).toEqual([title, details, consent]);
+    expect(consent).toHaveAccessibleDescription('برای ثبت، موافقت با بررسی اطلاعات را انتخاب کنید.');
+    // The reasons stand under their fields, not in the line above.
+    expect(screen.queryByRole('alert')).toBeNull();
     await userEvent.type(title, 'آموزش شنا');
-    expect(title).not.toHaveAttribute('aria-invalid', 'true');
-    await userEvent.type(screen.getByLabelText('معرفی و توضیح خدمات'), 'کلاس شنای کودکان');
-    expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(0);
+    expect(refused()).toEqual([details, consent]);
+    await userEvent.type(details, 'کلاس شنای کودکان');
+    expect(refused()).toEqual([consent]);
 
-    // The consent left empty: the box beside the button is refused, its reason under it.
+    // The consent alone left empty: the box beside the button is the one brought into view.
     await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
     await settle();
     expect(consent).toHaveFocus();
-    expect(consent).toHaveAttribute('aria-invalid', 'true');
-    expect(consent).toHaveAccessibleDescription('برای ثبت، موافقت با بررسی اطلاعات را انتخاب کنید.');
+    expect(refused()).toEqual([consent]);
     await userEvent.click(consent);
     expect(screen.queryByText('برای ثبت، موافقت با بررسی اطلاعات را انتخاب کنید.')).toBeNull();
-    expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(0);
+    expect(refused()).toEqual([]);
+  });
+
+  it('of a business request sent empty, brings the category above the title into focus with every reason marked', async () => {
+    const wire = await requestWire();
+    await openForm(wire, { kind: 'business' });
+    const category = screen.getByLabelText('دستهٔ فعالیت');
+    const title = screen.getByLabelText('نام کسب‌وکار');
+    const details = screen.getByLabelText('معرفی و توضیح خدمات');
+    const consent = screen.getByLabelText(CONSENT);
+    await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
+    await settle();
+    expect(category).toHaveFocus();
+    expect(category).toHaveAccessibleDescription('دستهٔ کسب‌وکار را انتخاب کنید.');
+    expect(refused()).toEqual([category, title, details, consent]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await userEvent.selectOptions(category, 'خدمات فنی');
+    expect(category).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByText('دستهٔ کسب‌وکار را انتخاب کنید.')).toBeNull();
+    await userEvent.click(consent);
+    expect(refused()).toEqual([title, details]);
+
+    // The next send brings the first still refused into view.
+    await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
+    await settle();
+    expect(title).toHaveFocus();
+    expect(refused()).toEqual([title, details]);
   });
 
   /** Whether back left the page: `act` hands back the callback's result on React only. */
@@ -117,7 +152,11 @@ describe('HubRequestForm', () => {
 
   it.each([
     ['a site error', () => jsonAnswer({}, 500), 'request-form-read-site-failed'],
-    ['a refusal', () => jsonAnswer({ code: 'rest_forbidden', message: 'x' }, 403), 'request-form-read-refused'],
+    [
+      'a refusal',
+      () => jsonAnswer({ code: 'rest_forbidden', message: 'x' }, 403),
+      'request-form-read-refused',
+    ],
   ])('tells %s of its own read by its kind, and its retry brings the account back', async (_, answer, id) => {
     const wire = await requestWire();
     wire.script('GET /me', answer);

@@ -20,7 +20,6 @@ import { fa } from '../account_rules';
 import {
   AREA_MAX,
   DETAILS_MAX,
-  FORM_TEXT,
   HubRequestFormState,
   TITLE_MAX,
   type HubRequestFormArgs,
@@ -148,10 +147,13 @@ export function HubRequestForm(props: HubRequestFormArgs) {
   };
   const locked = form.locked;
   const business = form.kind === 'business';
-  // A missing consent or category is told where it is put right; any other refusal in the line above.
-  const consentError = form.error === FORM_TEXT.consentRequired ? form.error : null;
-  const categoryError = form.error === FORM_TEXT.categoryRequired ? form.error : null;
-  const notice = consentError === null && categoryError === null ? form.error : null;
+  // Each refused field is told where it is put right; any other refusal in the line above.
+  const refused = form.fieldErrors;
+  const categoryError = refused.category ?? null;
+  const titleError = refused.title ?? null;
+  const detailsError = refused.details ?? null;
+  const consentError = refused.consent ?? null;
+  const notice = form.error;
   const formElement = useRef<HTMLFormElement>(null);
   useRefusalReveal(formElement, form.refusals);
 
@@ -243,7 +245,6 @@ export function HubRequestForm(props: HubRequestFormArgs) {
                     const value = Number.parseInt(event.target.value, 10);
                     form.edit((f) => {
                       f.categoryId = Number.isNaN(value) ? null : value;
-                      if (f.categoryId !== null && f.error === FORM_TEXT.categoryRequired) f.error = null;
                     });
                   }}
                 >
@@ -257,19 +258,18 @@ export function HubRequestForm(props: HubRequestFormArgs) {
               )}
             </Field>
           ) : null}
-          <Field label={business ? 'نام کسب‌وکار' : 'نام دستهٔ پیشنهادی'} error={form.titleError}>
+          <Field label={business ? 'نام کسب‌وکار' : 'نام دستهٔ پیشنهادی'} error={titleError}>
             {(id, describedBy) => (
               <input
                 id={id}
                 value={form.title}
                 maxLength={TITLE_MAX}
-                aria-invalid={form.titleError !== null}
+                aria-invalid={titleError !== null}
                 aria-describedby={describedBy}
                 onChange={(event) => {
                   const value = event.target.value;
                   form.edit((f) => {
                     f.title = value;
-                    f.titleError = null;
                   });
                 }}
               />
@@ -278,7 +278,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
           <Field
             label="معرفی و توضیح خدمات"
             hint="اطلاعات مشتری، بیمار یا شرح بیماری را ننویسید."
-            error={form.detailsError}
+            error={detailsError}
           >
             {(id, describedBy) => (
               <textarea
@@ -286,13 +286,12 @@ export function HubRequestForm(props: HubRequestFormArgs) {
                 value={form.details}
                 rows={3}
                 maxLength={DETAILS_MAX}
-                aria-invalid={form.detailsError !== null}
+                aria-invalid={detailsError !== null}
                 aria-describedby={describedBy}
                 onChange={(event) => {
                   const value = event.target.value;
                   form.edit((f) => {
                     f.details = value;
-                    f.detailsError = null;
                   });
                 }}
               />
@@ -336,7 +335,6 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             onChange={(value) => {
               form.edit((f) => {
                 f.consent = value;
-                if (value && f.error === FORM_TEXT.consentRequired) f.error = null;
               });
             }}
           />

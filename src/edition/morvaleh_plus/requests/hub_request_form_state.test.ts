@@ -5,6 +5,8 @@ import {
   HubRequestFormState,
   requestClientKey,
   type HubRequestFormArgs,
+  type RequestField,
+  type RequestKind,
 } from './hub_request_form_state';
 import { jsonAnswer, requestWire, RESIDENT, type RequestWire } from './requests_test_support';
 
@@ -65,7 +67,7 @@ describe('loading', () => {
     expect([form.kind, form.categoryId]).toEqual(['business', null]);
     fill(form);
     expect(await form.send()).toBeNull();
-    expect(form.error).toBe(FORM_TEXT.categoryRequired);
+    expect(form.fieldErrors).toEqual({ category: FORM_TEXT.categoryRequired });
     expect(wire.asked.some((a) => a.startsWith('POST'))).toBe(false);
   });
 
@@ -119,16 +121,99 @@ describe('loading', () => {
 
 describe('sending', () => {
   it.each([
-    [{ title: ' ' }, 'titleError', FORM_TEXT.titleRequired],
-    [{ details: '' }, 'detailsError', FORM_TEXT.detailsRequired],
-    [{ consent: false }, 'error', FORM_TEXT.consentRequired],
+    [{ title: ' ' }, 'title', FORM_TEXT.titleRequired],
+    [{ details: '' }, 'details', FORM_TEXT.detailsRequired],
+    [{ consent: false }, 'consent', FORM_TEXT.consentRequired],
   ] as const)('refuses %j before anything is sent', async (fields, field, text) => {
     const wire = await requestWire();
     const form = await openForm(wire);
     fill(form, fields);
     expect(await form.send()).toBeNull();
-    expect(form[field]).toBe(text);
+    expect(form.fieldErrors).toEqual({ [field]: text });
     expect(form.pendingPayload).toBeNull();
+  });
+
+  const REASON: Readonly<Record<RequestField, string>> = {
+    category: FORM_TEXT.categoryRequired,
+    title: FORM_TEXT.titleRequired,
+    details: FORM_TEXT.detailsRequired,
+    consent: FORM_TEXT.consentRequired,
+  };
+  const reasons = (...fields: RequestField[]) => Object.fromEntries(fields.map((f) => [f, REASON[f]]));
+
+  it.each<[string, RequestKind, Partial<HubRequestFormState>, RequestField[]]>([
+    [
+      'an untouched business',
+      'business',
+      { title: '', details: '', consent: false },
+      ['category', 'title', 'details', 'consent'],
+    ],
+    [
+      'a business with no category and the consent unticked',
+      'business',
+      { consent: false },
+      ['category', 'consent'],
+    ],
+    ['a business with no category and no details', 'business', { details: ' ' }, ['category', 'details']],
+    ['a proposal, which asks no category', 'category', { title: '', consent: false }, ['title', 'consent']],
+  ])('marks every reason of %s in one send, none of them in the line', async (_, kind, fields, wrong) => {
+    const wire = await requestWire();
+    const form = await openForm(wire, { kind });
+    fill(form, fields);
+    expect(await form.send()).toBeNull();
+    expect(form.fieldErrors).toEqual(reasons(...wrong));
+    expect([form.error, form.refusals, form.pendingPayload]).toEqual([null, 1, null]);
+    expect(wire.asked.some((a) => a.startsWith('POST'))).toBe(false);
+  });
+
+  it('drops each reason as its field is put right, and marks nothing new before the next send', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire, { kind: 'business' });
+    await form.send();
+    const steps: [string, (f: HubRequestFormState) => void, RequestField[]][] = [
+      // Spaces are no title: it stays refused.
+      ['spaces typed', (f) => (f.title = '  '), ['category', 'title', 'details', 'consent']],
+      ['a title', (f) => (f.title = 'نانوایی سنگک'), ['category', 'details', 'consent']],
+      ['a category', (f) => (f.categoryId = 3), ['details', 'consent']],
+      ['the details', (f) => (f.details = 'نان تازه هر صبح'), ['consent']],
+      ['the title wiped again', (f) => (f.title = ''), ['consent']],
+      ['the consent', (f) => (f.consent = true), []],
+      ['the consent unticked again', (f) => (f.consent = false), []],
+    ];
+    for (const [step, change, still] of steps) {
+      form.edit(change);
+      expect([step, form.fieldErrors]).toEqual([step, reasons(...still)]);
+    }
+    await form.send();
+    expect([form.fieldErrors, form.refusals]).toEqual([reasons('title', 'consent'), 2]);
+  });
+
+  it('drops the category reason once the form asks for none, and asks again only at a send', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire, { kind: 'business' });
+    fill(form);
+    await form.send();
+    expect(form.fieldErrors).toEqual(reasons('category'));
+    form.edit((f) => (f.kind = 'category'));
+    expect(form.fieldErrors).toEqual({});
+    form.edit((f) => (f.kind = 'business'));
+    expect(form.fieldErrors).toEqual({});
+    await form.send();
+    expect(form.fieldErrors).toEqual(reasons('category'));
+  });
+
+  it('after a refusal of the site, a send with fields wrong shows their marks and no stale line', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    fill(form);
+    wire.script('POST /requests', () =>
+      jsonAnswer({ code: 'qvx_bad_title', message: 'عنوان درخواست خالی یا بیش از اندازه بلند است.' }, 422),
+    );
+    await form.send();
+    expect(form.error).toBe('عنوان درخواست خالی یا بیش از اندازه بلند است.');
+    fill(form, { title: '', consent: false });
+    await form.send();
+    expect([form.error, form.fieldErrors]).toEqual([null, reasons('title', 'consent')]);
   });
 
   it('answers the code and sends the trimmed fields once', async () => {

@@ -12,8 +12,13 @@ import { keptSendEntries, keptSendOf } from '../../../core/files/hive_storage_fi
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
 import { writeFailureText } from '../../../core/common/write_failure';
+import { stillRefused } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 
 export type RequestKind = 'business' | 'category';
+
+/** What a send checks before anything leaves, each told where it is put right. */
+export type RequestField = 'category' | 'title' | 'details' | 'consent';
+export type RequestFieldErrors = Partial<Record<RequestField, string>>;
 
 export const FORM_TEXT = {
   accountChangedOnLoad: 'حساب تغییر کرده است؛ فرم را دوباره باز کنید.',
@@ -88,8 +93,8 @@ export class HubRequestFormState extends ChangeNotifier {
   pendingPayload: JsonObject | null = null;
   /** The site took the request: nothing is uncertain any more, and the form sends nothing again. */
   sent = false;
-  titleError: string | null = null;
-  detailsError: string | null = null;
+  /** Why each field the last send refused is still wrong; a field put right leaves it at once. */
+  fieldErrors: RequestFieldErrors = {};
   /** Raised once per refused send (a field, the consent, the category, the site, the line), for the page to bring it into view. */
   refusals = 0;
 
@@ -137,6 +142,7 @@ export class HubRequestFormState extends ChangeNotifier {
   edit(change: (form: this) => void): void {
     if (this.locked) return;
     change(this);
+    this.recheck();
     this.notifyListeners();
   }
 
@@ -215,10 +221,23 @@ export class HubRequestFormState extends ChangeNotifier {
     return this.kept.clear().catch(() => undefined);
   }
 
-  private validate(): boolean {
-    this.titleError = this.title.trim() === '' ? FORM_TEXT.titleRequired : null;
-    this.detailsError = this.details.trim() === '' ? FORM_TEXT.detailsRequired : null;
-    return this.titleError === null && this.detailsError === null;
+  /** Everything wrong with the fields as they stand; the category only where the form asks for one. */
+  private wrongNow(): RequestFieldErrors {
+    const wrong: RequestFieldErrors = {};
+    if (this.kind === 'business' && this.categoryId === null) wrong.category = FORM_TEXT.categoryRequired;
+    if (this.title.trim() === '') wrong.title = FORM_TEXT.titleRequired;
+    if (this.details.trim() === '') wrong.details = FORM_TEXT.detailsRequired;
+    if (!this.consent) wrong.consent = FORM_TEXT.consentRequired;
+    return wrong;
+  }
+
+  /** Of the refused fields, those still wrong; none turns red before the next send. */
+  private recheck(): void {
+    if (Object.keys(this.fieldErrors).length === 0) return;
+    const now = this.wrongNow();
+    this.fieldErrors = Object.fromEntries(
+      stillRefused(Object.keys(this.fieldErrors) as RequestField[], (key) => now[key]),
+    );
   }
 
   body(): JsonObject {
@@ -263,25 +282,13 @@ export class HubRequestFormState extends ChangeNotifier {
     }
     if (this.sending || !this.phoneVerified || this.sent) return null;
     if (this.pendingPayload === null) {
-      const valid = this.validate();
-      if (!valid) {
+      // Every reason is marked in one send, so the page can bring the first on it into view.
+      const wrong = this.wrongNow();
+      if (Object.keys(wrong).length > 0) {
         // The fields say why now; a line left from an earlier try would stand above them.
         this.changed(() => {
+          this.fieldErrors = wrong;
           this.error = null;
-          this.refusals += 1;
-        });
-        return null;
-      }
-      if (!this.consent) {
-        this.changed(() => {
-          this.error = FORM_TEXT.consentRequired;
-          this.refusals += 1;
-        });
-        return null;
-      }
-      if (this.kind === 'business' && this.categoryId === null) {
-        this.changed(() => {
-          this.error = FORM_TEXT.categoryRequired;
           this.refusals += 1;
         });
         return null;
