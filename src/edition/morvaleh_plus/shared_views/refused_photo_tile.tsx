@@ -29,9 +29,9 @@ export function RefusedPhotoTile({ refusal, tile = false }: RefusedPhotoTileProp
 export function PhotoLimitLine({ line }: { readonly line: string | null }) {
   if (line === null) return null;
   return (
-    <p className={styles.limit} data-testid="photo-limit-line" role="status">
+    <p className={styles.limit} role="status">
       <KitIcon icon={materialIcon('info')} size={20} />
-      <span>{line}</span>
+      <span data-testid="photo-limit-line">{line}</span>
     </p>
   );
 }
