@@ -29,11 +29,15 @@ export async function largeJpeg(page: Page, megabytes: number) {
       context.putImageData(pixels, 0, 0);
       return canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
     };
-    // Grown a tenth at a time from a small camera's size until it weighs enough.
+    // Sized from a first try, then grown a little at a time: no more than a few per cent over.
+    const target = least * 1024 * 1024;
     let [width, height] = [2400, 1800];
     let blob = await noise(width, height);
-    while (blob.size < least * 1024 * 1024) {
-      [width, height] = [Math.round(width * 1.1), Math.round(height * 1.1)];
+    const scale = Math.sqrt(target / blob.size);
+    [width, height] = [Math.round(width * scale), Math.round(height * scale)];
+    blob = await noise(width, height);
+    while (blob.size < target) {
+      [width, height] = [Math.round(width * 1.01), Math.round(height * 1.01)];
       blob = await noise(width, height);
     }
     // As base64: a list of millions of numbers is slow to carry out of the page.

@@ -9,7 +9,10 @@ import { openNewAdForm } from '../ad_photos_road';
 import { persianDigits } from '../persian_digits';
 import { jpeg, largeJpeg } from '../picked_media';
 import { MEMBERS, openAgencyCrm } from './crm_roads';
+import { ownName } from './own_records';
+import { openNewActiveShop, tapInView } from './seller_roads';
 import { openLogoOrder } from './shop_roads';
+import { form as visitorForm, newFromDrafts, saveFirstStep, toDesk } from './visitor_roads';
 import { expect as tourExpect, startAtHub, test } from './tour';
 
 // Each answer comes from the stand-in, and a large photo is decoded and encoded again: room for a busy machine.
@@ -74,6 +77,31 @@ const FIELDS: readonly PhotoField[] = [
     add: (step) => step.getByRole('button', { name: 'انتخاب حداکثر ۱۲ تصویر' }),
     kept: (step) => step.getByTestId('ozcrm-photos').locator('img'),
     holds: { count: 12, full: 'off' },
+  },
+  {
+    name: "the field agent's request photos",
+    reach: async (page) => {
+      await newFromDrafts(await toDesk(page, true));
+      await saveFirstStep(page);
+      return visitorForm(page).getByTestId('visitor-stage-1');
+    },
+    add: (stage) => stage.getByTestId('visitor-upload-photos'),
+    kept: (stage) => stage.getByTestId('visitor-gallery').locator('img'),
+    holds: { count: 10, full: 'off' },
+  },
+  {
+    name: "a shop's new product",
+    reach: async (page) => {
+      const workspace = await openNewActiveShop(page, ownName('نان عکس'));
+      await tapInView(workspace.getByRole('button', { name: 'افزودن محصول' }).first());
+      const gallery = page.getByTestId('product-gallery');
+      await expect(gallery).toBeVisible();
+      return gallery;
+    },
+    // Empty, the gallery asks from a wide button; with photos, from the tile and the line under them.
+    add: (gallery) => gallery.getByRole('button', { name: /^افزودن عکس/ }).first(),
+    kept: (gallery) => gallery.getByTestId('product-photo-tile').locator('canvas'),
+    holds: { count: 8, full: 'gone' },
   },
   {
     name: "the design studio's order",
