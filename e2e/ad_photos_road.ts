@@ -21,12 +21,8 @@ async function expectPicturesDrawn(where: Locator, count: number): Promise<void>
       .toBe(true);
 }
 
-/** From the hub, signed out: posts the ad `title` with two photos; the uploads the phone sent. */
-export async function postAdWithTwoPhotos(page: Page, title: string): Promise<{ uploads: () => string[] }> {
-  const uploads: string[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && MEDIA.test(new URL(sent.url()).pathname)) uploads.push(sent.url());
-  });
+/** From the hub, signed out: a new account through the market's «ثبت آگهی» and its profile, to the open ad form. */
+export async function openNewAdForm(page: Page): Promise<Locator> {
   await page
     .getByTestId('hub-home-view')
     .getByTestId('home-classifieds')
@@ -40,9 +36,18 @@ export async function postAdWithTwoPhotos(page: Page, title: string): Promise<{ 
   await page.getByTestId('profile-first-name').fill('سارا');
   await page.getByTestId('profile-last-name').fill('محمدی');
   await profile.getByRole('button', { name: 'ذخیره و ادامهٔ ثبت آگهی' }).click();
-
   const form = page.getByTestId('ad-form');
   await expect(form).toBeVisible();
+  return form;
+}
+
+/** From the hub, signed out: posts the ad `title` with two photos; the uploads the phone sent. */
+export async function postAdWithTwoPhotos(page: Page, title: string): Promise<{ uploads: () => string[] }> {
+  const uploads: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && MEDIA.test(new URL(sent.url()).pathname)) uploads.push(sent.url());
+  });
+  const form = await openNewAdForm(page);
   await fillAd(page, form, title);
   await form.getByLabel(/اجازه می‌دهم این شماره/).check();
   await form.getByRole('button', { name: 'ارسال برای تأیید' }).click();

@@ -65,9 +65,11 @@ test('a text file picked as the order photo is refused by name and nothing is se
   await page.getByTestId('design-photo-pick').click();
   await page.getByTestId('image-source-gallery').click();
   await (await chooser).setFiles(textAsPhoto('sketch.jpg'));
-  await expect(form.getByTestId('design-form-message')).toHaveText(
-    '«sketch.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
+  // Told under the photo's button, in the words of the field's hint, and not in the form's own line.
+  await expect(form.getByTestId('refused-photo')).toContainText(
+    '«sketch.jpg» عکس نیست؛ یک عکس JPEG، PNG یا WebP انتخاب کنید.',
   );
+  await expect(form.getByTestId('design-form-message')).toHaveCount(0);
   expect(sent).toEqual([]);
 });
 

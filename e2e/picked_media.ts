@@ -16,6 +16,46 @@ export async function jpeg(page: Page, hue: number) {
   return { name: `photo-${String(hue)}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
 }
 
+/** A camera-sized JPEG of noise, which no encoder can make small: just over `megabytes` MB as picked. */
+export async function largeJpeg(page: Page, megabytes: number) {
+  const bytes = await page.evaluate(async (least) => {
+    const noise = (width: number, height: number): Promise<Blob> => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no canvas');
+      const pixels = context.createImageData(width, height);
+      const words = new Uint32Array(pixels.data.buffer);
+      for (let at = 0; at < words.length; at += 1) words[at] = (Math.random() * 0x1000000) | 0xff000000;
+      context.putImageData(pixels, 0, 0);
+      return canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+    };
+    // Sized from a first try, then grown a little at a time: no more than a few per cent over.
+    const target = least * 1024 * 1024;
+    let [width, height] = [2400, 1800];
+    let blob = await noise(width, height);
+    const scale = Math.sqrt(target / blob.size);
+    [width, height] = [Math.round(width * scale), Math.round(height * scale)];
+    blob = await noise(width, height);
+    while (blob.size < target) {
+      [width, height] = [Math.round(width * 1.01), Math.round(height * 1.01)];
+      blob = await noise(width, height);
+    }
+    // As base64: a list of millions of numbers is slow to carry out of the page.
+    const address = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => {
+        resolve(typeof reader.result === 'string' ? reader.result : '');
+      };
+      reader.onerror = () => {
+        reject(new Error('the noise JPEG could not be read'));
+      };
+      reader.readAsDataURL(blob);
+    });
+    return address.slice(address.indexOf(',') + 1);
+  }, megabytes);
+  return { name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes, 'base64') };
+}
+
 /** A photo picked from the gallery in the picture sheet a tap opened, by a finger. */
 /** The sheet a photo field's add opens, asking where the photo comes from. */
 export const photoSourceSheet = (page: Page): Locator => page.getByTestId('image-source-sheet');

@@ -56,9 +56,12 @@ export class BrowserImagePicker implements ImagePicker {
     return file === null ? null : fitted(file, options);
   }
 
-  /** A file input cannot cap the count: the limit is the caller's to apply. */
+  /**
+   * Every file chosen: a file input cannot cap the count, and the picture step that
+   * applies the limit tells the person how many of the pick it kept.
+   */
   async pickMultiImage(options: MultiPickOptions): Promise<File[]> {
     const files = await chooseFiles({ accept: 'image/*', multiple: true });
-    return Promise.all(files.slice(0, Math.max(0, options.limit)).map((file) => fitted(file, options)));
+    return Promise.all(files.map((file) => fitted(file, options)));
   }
 }

@@ -10,7 +10,10 @@ export interface PickOptions {
 }
 
 export interface MultiPickOptions extends PickOptions {
-  /** The most pictures the user is let to choose, where the platform can say so. */
+  /**
+   * The most pictures the user is let to choose, where the platform can say so; a platform
+   * that cannot hands back every picked one for the picture step to cut and say so.
+   */
   readonly limit: number;
 }
 

@@ -18,6 +18,7 @@ const JPEG = fixture('tiny.jpg');
 const PNG = fixture('tiny.png');
 const WEBP = fixture('tiny.webp');
 const HEIC = fixture('tiny.heic');
+const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
 const LIMIT = 4 * 1024;
 const options = { maxBytes: LIMIT, decode: headerPhotoDecoder };
 const file = (bytes: BlobPart, name: string, type = 'image/jpeg') => new File([bytes], name, { type });
@@ -95,6 +96,20 @@ describe('the photo check', () => {
     [512 * 1024, '«a.jpg» بیش از ۵۱۲ کیلوبایت است؛ عکس کوچک‌تری انتخاب کنید.'],
   ])('says a limit of %i bytes in Persian', (limit, line) => {
     expect(refusalLine('a.jpg', 'tooLarge', limit)).toBe(line);
+  });
+
+  it.each<[string, File, string | null]>([
+    ['a PNG', file(PNG, 'b.png', 'image/png'), null],
+    ['a HEIC, which goes as a JPEG', file(HEIC, 'd.heic', ''), null],
+    [
+      'a GIF',
+      file(GIF, 'e.gif', 'image/gif'),
+      '«e.gif» عکس نیست؛ یک عکس JPEG، PNG یا WebP انتخاب کنید.',
+    ],
+    ['a text', file('x', 'f.jpg'), '«f.jpg» عکس نیست؛ یک عکس JPEG، PNG یا WebP انتخاب کنید.'],
+  ])('a field of JPEG, PNG and WebP takes or refuses %s in its own words', async (_, picked, line) => {
+    const kinds = ['jpeg', 'png', 'webp'] as const;
+    expect((await checkPickedPhoto(picked, { ...options, kinds }))?.line ?? null).toBe(line);
   });
 
   it.each<[string, Uint8Array, string | null]>([

@@ -17,6 +17,8 @@ export interface PhotoCheckOptions {
   readonly maxBytes: number;
   /** The installed decoder (the browser's) when absent. */
   readonly decode?: PhotoDecoder;
+  /** The formats the field takes, as its hint names them; all when absent. A HEIC goes where a JPEG does. */
+  readonly kinds?: readonly PhotoKind[];
 }
 
 export interface RefusedPhoto {
@@ -54,8 +56,23 @@ function limitText(bytes: number): string {
   return `${persian(Math.max(1, Math.floor(bytes / 1024)))} کیلوبایت`;
 }
 
+const KIND_NAMES: Record<PhotoKind, string> = { jpeg: 'JPEG', png: 'PNG', gif: 'GIF', webp: 'WebP', heif: 'HEIC' };
+const ALL_KINDS: readonly PhotoKind[] = ['jpeg', 'png', 'gif', 'webp', 'heif'];
+
+/** «JPEG، PNG یا WebP»: the kinds as a Persian list. */
+function kindsText(kinds: readonly PhotoKind[]): string {
+  const names = kinds.map((kind) => KIND_NAMES[kind]);
+  const last = names.pop();
+  return names.length === 0 ? (last ?? '') : `${names.join('، ')} یا ${last ?? ''}`;
+}
+
 /** The Persian line of a refusal, naming the file. */
-export function refusalLine(name: string, reason: PhotoRefusalReason, maxBytes: number): string {
+export function refusalLine(
+  name: string,
+  reason: PhotoRefusalReason,
+  maxBytes: number,
+  kinds: readonly PhotoKind[] = ALL_KINDS,
+): string {
   const named = `«${name === '' ? 'بی‌نام' : name}»`;
   switch (reason) {
     case 'empty':
@@ -63,7 +80,7 @@ export function refusalLine(name: string, reason: PhotoRefusalReason, maxBytes: 
     case 'tooLarge':
       return `${named} بیش از ${limitText(maxBytes)} است؛ عکس کوچک‌تری انتخاب کنید.`;
     case 'notImage':
-      return `${named} عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.`;
+      return `${named} عکس نیست؛ یک عکس ${kindsText(kinds)} انتخاب کنید.`;
   }
 }
 
@@ -110,12 +127,13 @@ function fileName(file: Blob): string {
 /** Why the file cannot go out as a photo; null when it may. */
 export async function photoRefusalOf(
   file: Blob,
-  { maxBytes, decode }: PhotoCheckOptions,
+  { maxBytes, decode, kinds }: PhotoCheckOptions,
 ): Promise<PhotoRefusalReason | null> {
   if (file.size === 0) return 'empty';
   if (file.size > maxBytes) return 'tooLarge';
   const kind = photoKindOf(new Uint8Array(await file.slice(0, HEAD_LENGTH).arrayBuffer()));
   if (kind === null) return 'notImage';
+  if (kinds !== undefined && !kinds.includes(kind === 'heif' ? 'jpeg' : kind)) return 'notImage';
   const decoder = decode ?? installedDecoder();
   try {
     await decoder(file, kind);
@@ -130,7 +148,7 @@ export async function checkPickedPhoto(file: File, options: PhotoCheckOptions): 
   const reason = await photoRefusalOf(file, options);
   return reason === null
     ? null
-    : { file, reason, line: refusalLine(fileName(file), reason, options.maxBytes) };
+    : { file, reason, line: refusalLine(fileName(file), reason, options.maxBytes, options.kinds) };
 }
 
 /** The picked files split into those that may go, in order, and those refused, each with its line. */

@@ -24,7 +24,10 @@ async function withBytes(file: File): Promise<PickedPhoto> {
   return { name: file.name, file, bytes, length: file.size };
 }
 
-/** Several gallery photos when more than one may be added, else one from the source; empty on a cancel. */
+/**
+ * Several gallery photos when more than one may be added, else one from the source; empty on a
+ * cancel. A pick of several may bring more than `allowed`: the picture step cuts it and says so.
+ */
 export async function pickPhotos(picker: ImagePicker, request: PhotoPickRequest): Promise<PickedPhoto[]> {
   const source = request.source ?? 'gallery';
   if (source !== 'camera' && request.allowed > 1) {

@@ -53,7 +53,7 @@ export async function pictureOrRefusal(
   const refusal = refused[0] ?? {
     file,
     reason: 'notImage' as const,
-    line: refusalLine(file.name, 'notImage', options.maxBytes),
+    line: refusalLine(file.name, 'notImage', options.maxBytes, options.kinds),
   };
   return { picture: null, refusal };
 }
@@ -81,7 +81,7 @@ export async function preparePickedPictures(
       accepted.push(await jpegIfHeic(file, options.toJpeg));
     } catch {
       // A HEIC the device cannot turn into a JPEG cannot be shown on the site either.
-      refused.push({ file, reason: 'notImage', line: refusalLine(file.name, 'notImage', options.maxBytes) });
+      refused.push({ file, reason: 'notImage', line: refusalLine(file.name, 'notImage', options.maxBytes, options.kinds) });
     }
   }
   const limit = options.limit ?? room;

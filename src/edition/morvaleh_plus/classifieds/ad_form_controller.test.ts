@@ -141,10 +141,10 @@ describe('the ad form', () => {
     expect(host.limits).toEqual([6, 2]);
     expect(f.photos).toHaveLength(5);
     expect(f.refused.map((r) => r.line)).toEqual([`«b.gif»: ${T.photoFormat}`]);
-    expect(f.error).toBe('از ۳ عکس انتخاب‌شده ۲ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.');
+    expect(f.limitLine).toBe('از ۳ عکس انتخاب‌شده ۲ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.');
     host.picked = [JPEG(), JPEG(), JPEG()];
     await f.pick();
-    expect([f.photos.length, f.canAddPhoto, f.error]).toEqual([
+    expect([f.photos.length, f.canAddPhoto, f.limitLine]).toEqual([
       6,
       false,
       'از ۳ عکس انتخاب‌شده ۱ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.',

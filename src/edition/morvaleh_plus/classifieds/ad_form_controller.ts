@@ -97,6 +97,8 @@ export class AdFormController extends ChangeNotifier {
   refusals = 0;
   /** The files of the last pick the photo check refused, each on a tile of its own. */
   refused: readonly RefusedPhoto[] = [];
+  /** How many of the last pick were added when it brought more than the photos' room; shown under them. */
+  limitLine: string | null = null;
   fieldErrors: FieldErrors = {};
   progress = '';
   pending: JsonMap | null = null;
@@ -432,8 +434,9 @@ export class AdFormController extends ChangeNotifier {
       if (!this.isShown()) return;
       this.refused = refused;
       this.photos = [...this.photos, ...added];
-      this.error = step.limitLine;
-      this.errorKind = step.limitLine === null ? null : 'other';
+      this.limitLine = step.limitLine;
+      this.error = null;
+      this.errorKind = null;
       if (added.length > 0) this.markDirty();
     } finally {
       this.picking = false;

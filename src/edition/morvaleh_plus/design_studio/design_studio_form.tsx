@@ -15,6 +15,8 @@ import {
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../shared_views/image_source_sheet';
+import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { STUDIO_PHOTO_BOX } from './design_studio_holder';
 import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../shared_views/seller_design';
 import type { StudioApi } from './design_lab_state';
 import { _studioKindIcon, _studioPrice, studioText, type StudioMap } from './design_studio_format';
@@ -55,7 +57,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
       new DesignLabFormState({
         ...props,
         host: {
-          pickImage: async (title) => (await pickUserImages({ navigator, route }, title))?.[0] ?? null,
+          pickImage: async (title) => (await pickUserImages({ navigator, route }, title, STUDIO_PHOTO_BOX))?.[0] ?? null,
           showOrder: (orderId) => {
             // Whoever opened the form hears back only once the order page that took its place closes,
             // so the studio's list reads the order's state as that page left it.
@@ -195,6 +197,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
                       انتخاب تصویر
                     </SellerButton>
                   )}
+                  {state.photoRefusal === null ? null : <RefusedPhotoTile refusal={state.photoRefusal} />}
                 </StudioSection>
                 <StudioSection title="شرایط همین سفارش" icon="fact_check">
                   <StudioTerms terms={state.shownTerms} />

@@ -236,14 +236,24 @@ describe('DesignLabFormState', () => {
     [MAX_PHOTO_BYTES, null],
     [MAX_PHOTO_BYTES + 1, refusalLine('', 'tooLarge', MAX_PHOTO_BYTES)],
     [0, refusalLine('', 'empty', MAX_PHOTO_BYTES)],
-  ])('takes a photo of %i bytes with message %s', async (size, message) => {
+  ])('takes a photo of %i bytes, or refuses it under the photo with %s', async (size, line) => {
     const state = form('story');
     picks.push(
       size === 0 ? new Blob([]) : new Blob([PHOTO_START, new Uint8Array(size - PHOTO_START.length)]),
     );
     await state._pick();
-    expect(state.message).toBe(message);
-    expect(state.photo?.length ?? 0).toBe(message === null ? size : 0);
+    expect([state.photoRefusal?.line ?? null, state.message]).toEqual([line, null]);
+    expect(state.photo?.length ?? 0).toBe(line === null ? size : 0);
+  });
+
+  it('refuses a GIF in the words of its hint, and a good photo next clears the refusal', async () => {
+    const state = form('story');
+    picks.push(new File([new TextEncoder().encode('GIF89a\x01\x00\x01\x00')], 'a.gif', { type: 'image/gif' }));
+    await state._pick();
+    expect(state.photoRefusal?.line).toBe('«a.gif» عکس نیست؛ یک عکس JPEG، PNG یا WebP انتخاب کنید.');
+    picks.push(new Blob([PHOTO_START, new Uint8Array([1])]));
+    await state._pick();
+    expect([state.photoRefusal, state.photo?.length]).toEqual([null, PHOTO_START.length + 1]);
   });
 
   it('fails without sending when the key cannot be stored, and keeps the form', async () => {

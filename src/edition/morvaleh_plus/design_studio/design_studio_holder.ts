@@ -3,6 +3,7 @@
 // one photo rule of the studio.
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { PhotoRefused, refusalLine, type PhotoKind, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { HubFailure } from '../hub_api';
 import type { StudioApi } from './design_lab_state';
@@ -11,7 +12,10 @@ import { ACCOUNT_CHANGED } from './design_studio_widgets';
 import { writeFailureText } from '../../../core/common/write_failure';
 
 export const MAX_PHOTO_BYTES = 5_242_880;
-export const PHOTO_TOO_LARGE = 'تصویر باید حداکثر ۵ مگابایت باشد.';
+/** What the studio's hint names: «JPG، PNG یا WebP»; a HEIC goes as a JPEG. */
+const STUDIO_PHOTO_KINDS: readonly PhotoKind[] = ['jpeg', 'png', 'webp'];
+/** The box the picker scales a studio photo into, as the ad form's: a large photo goes shrunk. */
+export const STUDIO_PHOTO_BOX = { imageQuality: 85, maxWidth: 1800, maxHeight: 1800 } as const;
 
 /** The user's message for a failure: a write's by its kind (the site's Persian words kept), else the generic line. */
 export function studioFailureText(error: unknown): string {
@@ -19,16 +23,24 @@ export function studioFailureText(error: unknown): string {
 }
 
 /**
- * The picked file's bytes, refused when empty, above 5 MiB or not a photo by the photo check, with the
- * check's line naming the file.
+ * The picked file's bytes, HEIC as JPEG; throws `PhotoRefused` when empty, above 5 MiB or not a JPEG,
+ * PNG or WebP by the photo check, with the check's line naming the file.
  */
 export async function studioPhotoBytes(file: Blob): Promise<Uint8Array<ArrayBuffer>> {
-  const { picture, refusal } = await pictureOrRefusal(file instanceof File ? file : new File([file], ''), {
+  const picked = file instanceof File ? file : new File([file], '');
+  const { picture, refusal } = await pictureOrRefusal(picked, {
     maxBytes: MAX_PHOTO_BYTES,
+    kinds: STUDIO_PHOTO_KINDS,
   });
-  if (refusal !== null) throw new HubFailure(refusal.line, 0);
+  if (refusal !== null) throw new PhotoRefused(refusal);
   const bytes = new Uint8Array(await picture.arrayBuffer());
-  if (bytes.length < 1 || bytes.length > MAX_PHOTO_BYTES) throw new HubFailure(PHOTO_TOO_LARGE, 0);
+  // A HEIC may come out of its conversion larger than it went in.
+  if (bytes.length > MAX_PHOTO_BYTES)
+    throw new PhotoRefused({
+      file: picked,
+      reason: 'tooLarge',
+      line: refusalLine(picked.name, 'tooLarge', MAX_PHOTO_BYTES),
+    });
   return bytes;
 }
 
@@ -70,6 +82,9 @@ export abstract class StudioHolder extends ChangeNotifier {
   }
 
   /** The picked photo's bytes, checked around the wait; none when nothing was picked or the page closed. */
+  /** The last picked file the photo check refused, told under the photo's button; null for none. */
+  photoRefusal: RefusedPhoto | null = null;
+
   protected async pickedPhoto(
     pick: (title: string) => Promise<Blob | null>,
     title: string,
@@ -77,7 +92,15 @@ export abstract class StudioHolder extends ChangeNotifier {
     this._check();
     const file = await pick(title);
     if (file === null || !this.isOpen()) return null;
-    const bytes = await studioPhotoBytes(file);
+    this.photoRefusal = null;
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = await studioPhotoBytes(file);
+    } catch (error) {
+      if (!(error instanceof PhotoRefused)) throw error;
+      this.photoRefusal = error.refusal;
+      return null;
+    }
     this._check();
     return bytes;
   }

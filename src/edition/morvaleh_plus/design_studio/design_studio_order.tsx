@@ -13,6 +13,8 @@ import { filesService } from '../../../platform/files/files_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../shared_views/image_source_sheet';
+import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { STUDIO_PHOTO_BOX } from './design_studio_holder';
 import {
   SellerButton,
   SellerDesign,
@@ -186,7 +188,7 @@ export function DesignLabOrder({ api, orderId }: { readonly api: StudioApi; read
   const state = useOpenedState(
     () =>
       new DesignLabOrderState(api, orderId, {
-        pickImage: async (title) => (await pickUserImages({ navigator, route }, title))?.[0] ?? null,
+        pickImage: async (title) => (await pickUserImages({ navigator, route }, title, STUDIO_PHOTO_BOX))?.[0] ?? null,
         openExternal: (address) => externalLinksService().open(address),
         saveFile: (name, data) => filesService().save(name, data),
         snack: (text) => {
@@ -480,6 +482,7 @@ function OrderBody({
             disabled={busy}
             onPick={() => void state._pick()}
           />
+          {state.photoRefusal === null ? null : <RefusedPhotoTile refusal={state.photoRefusal} />}
           <StudioCheck
             label="شرایط سفارش را می‌پذیرم."
             checked={state.accepted}
@@ -528,6 +531,7 @@ function OrderBody({
             disabled={busy}
             onPick={() => void state._pick()}
           />
+          {state.photoRefusal === null ? null : <RefusedPhotoTile refusal={state.photoRefusal} />}
           <StudioMessage
             text="تصویر رسید یا شمارهٔ پیگیری کافی است. تأیید پرداخت پس از بررسی مدیر انجام می‌شود."
             warning={false}

@@ -134,6 +134,8 @@ export class SellerProductEditorDraft extends ChangeNotifier {
   picking = false;
   /** The files of the last pick the photo check refused, each shown on a tile of its own. */
   refusedPhotos: readonly RefusedPhoto[] = [];
+  /** How many of the last pick were added when it brought more than the gallery's room. */
+  limitLine: string | null = null;
   restoring = false;
   reviewing = false;
   dirty = false;

@@ -424,6 +424,23 @@ describe('picking photos', () => {
     expect(t.box.get(storeOf().key)).toMatchObject({ photos: [{ id: 0 }, { id: 0 }] });
   });
 
+  it('adds what fits of a pick over the gallery and says how many under it, until the next pick', async () => {
+    answer = baseForm({ images: serverImages([1, 2, 3, 4, 5]) });
+    const model = await editor(57);
+    host.picked = ['a', 'b', 'c', 'd', 'e'].map((n) => picture(`${n}.jpg`));
+    await model.pick('gallery');
+    expect([model.photos.length, model.error, model.limitLine, model.canAddPhotos]).toEqual([
+      8,
+      null,
+      'از ۵ عکس انتخاب‌شده ۳ عکس برداشته شد؛ این بخش بیش از ۸ عکس نمی‌گیرد.',
+      false,
+    ]);
+    model.removePhoto(0);
+    host.picked = [picture('f.jpg')];
+    await model.pick('gallery');
+    expect([model.photos.length, model.limitLine]).toEqual([8, null]);
+  });
+
   it('adds nothing more once the account changes during a preparation', async () => {
     const model = await editor();
     host.picked = [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')];

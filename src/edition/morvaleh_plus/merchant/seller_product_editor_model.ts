@@ -52,6 +52,7 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
     if (this.locked || !this.canAddPhotos) return;
     this.picking = true;
     this.error = null;
+    this.limitLine = null;
     this.redraw();
     try {
       const free = MAX_PRODUCT_PHOTOS - this.photos.length;
@@ -64,7 +65,7 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
       const files = step.accepted;
       if (this.gone()) return;
       this.refusedPhotos = step.refused;
-      this.error = step.limitLine;
+      this.limitLine = step.limitLine;
       for (const [index, file] of files.entries()) {
         if (this.gone()) return;
         this.progress = `آماده‌سازی عکس ${SellerDesign.fa(index + 1)} از ${SellerDesign.fa(files.length)}…`;

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
-import { pickUserImages, type ScreenContext } from './image_source_sheet';
+import { installFakePlatform } from '../../../platform/fake_platform';
+import { testPhoto } from '../../../platform/image_picker/test_photos';
+import { pickAcceptedImages, pickUserImages, type ScreenContext } from './image_source_sheet';
 
 const photo = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 
@@ -21,9 +23,10 @@ function screenWithSheet(): {
 
 describe('pickUserImages', () => {
   it.each([
-    // source, limit, what the user selects, how many come back
+    // source, limit, what the user selects, how many come back (all of a pick over the limit:
+    // the picture step cuts it and says so)
     ['camera', 6, [photo('a.jpg')], 1],
-    ['gallery', 3, ['1', '2', '3', '4', '5'].map((n) => photo(`${n}.jpg`)), 3],
+    ['gallery', 3, ['1', '2', '3', '4', '5'].map((n) => photo(`${n}.jpg`)), 5],
     ['gallery', 1, [photo('only.jpg')], 1],
   ] as const)('from the %s with a limit of %i', async (source, limit, selected, count) => {
     const { context } = screenWithSheet();
@@ -79,5 +82,33 @@ describe('pickUserImages', () => {
     fireEvent.click(await screen.findByTestId('image-source-camera'));
     expect(await result).toEqual([]);
     expect(picker.asked[0]?.source).toBe('camera');
+  });
+});
+
+describe('pickAcceptedImages', () => {
+  it('keeps no more than the limit, names the refused and says how many of the pick were added', async () => {
+    installFakePlatform();
+    const { context } = screenWithSheet();
+    const picker = new FakeImagePicker();
+    picker.manyAnswers.push([
+      testPhoto('1.jpg'),
+      new File(['not a photo'], 'notes.jpg', { type: 'image/jpeg' }),
+      testPhoto('2.jpg'),
+      testPhoto('3.jpg'),
+    ]);
+    const told: [string[], string | null][] = [];
+    const result = pickAcceptedImages(
+      context,
+      't',
+      { limit: 3, fieldLimit: 12, maxBytes: 1024, picker },
+      (refused, line) => {
+        told.push([refused.map((r) => r.file.name), line]);
+      },
+    );
+    fireEvent.click(await screen.findByTestId('image-source-gallery'));
+    expect((await result)?.map((f) => f.name)).toEqual(['1.jpg', '2.jpg']);
+    expect(told).toEqual([
+      [['notes.jpg'], 'از ۴ عکس انتخاب‌شده ۳ عکس برداشته شد؛ این بخش بیش از ۱۲ عکس نمی‌گیرد.'],
+    ]);
   });
 });

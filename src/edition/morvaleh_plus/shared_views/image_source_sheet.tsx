@@ -3,7 +3,8 @@
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import type { ImagePicker, ImageSource } from '../../../platform/image_picker/image_picker';
-import { sortPickedPhotos, type SortedPhotos } from '../../../platform/image_picker/photo_check';
+import type { SortedPhotos } from '../../../platform/image_picker/photo_check';
+import { preparePickedPictures, type PreparedPictures } from '../../../platform/image_picker/picture_step';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -103,7 +104,8 @@ export async function showImageSourceSheet(
 
 /**
  * Null when no source was chosen or the screen has gone; an empty list when nothing was
- * picked or no photo may be added; else at most `limit` pictures.
+ * picked or no photo may be added; else every picture picked: `limit` is what the gallery
+ * is asked for, and the picture step cuts a pick over it with its line.
  */
 export async function pickUserImages(
   context: ScreenContext,
@@ -120,37 +122,51 @@ export async function pickUserImages(
     ...(imageQuality === undefined ? {} : { imageQuality }),
   };
   if (source === 'gallery' && limit !== 1) {
-    const picked = await using.pickMultiImage({ ...caps, limit });
-    return picked.slice(0, limit);
+    return using.pickMultiImage({ ...caps, limit });
   }
   const one = await using.pickImage(source, caps);
   return one === null ? [] : [one];
 }
 
+export interface CheckedPickOptions extends PickUserImagesOptions {
+  readonly maxBytes: number;
+  /** How many the field holds in all, for the line of a pick over `limit`; `limit` when absent. */
+  readonly fieldLimit?: number;
+}
+
 /**
- * As `pickUserImages`, with every picked file through the photo check: those that may go, and those
- * refused, each with the line its tile shows. Null when no source was chosen or the screen has gone.
+ * As `pickUserImages`, with the pick through the picture step: no more than `limit` kept (and the
+ * line saying so), HEIC as JPEG, those refused each with the line its tile shows. Null when no
+ * source was chosen or the screen has gone.
  */
 export async function pickCheckedImages(
   context: ScreenContext,
   title: string,
-  options: PickUserImagesOptions & { readonly maxBytes: number },
-): Promise<SortedPhotos | null> {
+  options: CheckedPickOptions,
+): Promise<PreparedPictures | null> {
   const picked = await pickUserImages(context, title, options);
   if (picked === null) return null;
-  const sorted = await sortPickedPhotos(picked, { maxBytes: options.maxBytes });
-  return context.route.isActive ? sorted : null;
+  const room = options.limit ?? 1;
+  const prepared = await preparePickedPictures(picked, {
+    maxBytes: options.maxBytes,
+    room,
+    limit: options.fieldLimit ?? room,
+  });
+  return context.route.isActive ? prepared : null;
 }
 
-/** As `pickCheckedImages` for a batch that goes on with those that may go: the refused are handed to `onRefused`. */
+/**
+ * As `pickCheckedImages` for a batch that goes on with those that may go: the refused, and the
+ * line of a pick over the limit, are handed to `onRefused`.
+ */
 export async function pickAcceptedImages(
   context: ScreenContext,
   title: string,
-  options: PickUserImagesOptions & { readonly maxBytes: number },
-  onRefused: (refused: SortedPhotos['refused']) => void,
+  options: CheckedPickOptions,
+  onRefused: (refused: SortedPhotos['refused'], limitLine: string | null) => void,
 ): Promise<SortedPhotos['accepted'] | null> {
   const picked = await pickCheckedImages(context, title, options);
   if (picked === null) return null;
-  onRefused(picked.refused);
+  onRefused(picked.refused, picked.limitLine);
   return picked.accepted;
 }

@@ -24,3 +24,14 @@ export function RefusedPhotoTile({ refusal, tile = false }: RefusedPhotoTileProp
     </div>
   );
 }
+
+/** Under a photo field's button: how many of a pick over the field's room were added. */
+export function PhotoLimitLine({ line }: { readonly line: string | null }) {
+  if (line === null) return null;
+  return (
+    <p className={styles.limit} role="status">
+      <KitIcon icon={materialIcon('info')} size={20} />
+      <span data-testid="photo-limit-line">{line}</span>
+    </p>
+  );
+}

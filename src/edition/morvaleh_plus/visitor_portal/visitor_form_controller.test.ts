@@ -831,6 +831,22 @@ describe('photos', () => {
     expect(form.photos.photoLimit).toBe(limit);
   });
 
+  it('keeps the line of a pick over the room until the next pick, and is full at the limit', async () => {
+    const LINE = 'از ۸ عکس انتخاب‌شده ۶ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.';
+    let told: string | null = LINE;
+    const { form, gateway } = await photoForm(VisitorKind.goods, (_id, options) => {
+      options?.onLimitLine?.(told);
+      return Promise.resolve(6);
+    });
+    gateway.queued.push(() => Promise.resolve(['1', '2', '3', '4', '5', '6'].map((c) => c.repeat(32))));
+    await form.photos.uploadImages();
+    expect([form.photos.limitLine, form.photos.full]).toEqual([LINE, true]);
+    told = null;
+    gateway.queued.push(() => Promise.resolve(['1', '2', '3', '4', '5', '6'].map((c) => c.repeat(32))));
+    await form.photos.uploadImages();
+    expect(form.photos.limitLine).toBeNull();
+  });
+
   it('an upload that changes the count withdraws the tick; the same count keeps it; no source sends nothing', async () => {
     let count = 2;
     const { form, gateway, host } = await photoForm(VisitorKind.goods, () => Promise.resolve(count));

@@ -34,6 +34,8 @@ export class VisitorFormPhotos {
   photoTokens: readonly string[] = [];
   /** The files of the last pick the photo check refused, each named on a tile of its own. */
   refusedPhotos: readonly RefusedPhoto[] = [];
+  /** How many of the last pick were added when it brought more than the room left; null for none. */
+  limitLine: string | null = null;
   /** The photos of the last pick whose upload did not go through: its retry sends them again, unpicked. */
   heldPhotos: readonly PickedPhoto[] | null = null;
   /** The photo whose removal may have gone without an answer: its retry removes it again, unasked. */
@@ -57,6 +59,11 @@ export class VisitorFormPhotos {
 
   get photoLimit(): number {
     return this.options.kind === VisitorKind.goods ? 6 : 10;
+  }
+
+  /** No more photos fit: the add button is off. */
+  get full(): boolean {
+    return this.photoCount >= this.photoLimit;
   }
 
   /** At least one photo and no more than the kind allows. */
@@ -177,6 +184,7 @@ export class VisitorFormPhotos {
       const upload = this.options.uploadImages;
       if (upload === undefined) throw new Error('no uploader');
       this.refusedPhotos = [];
+      this.limitLine = null;
       const count = await upload(id, {
         maxImages: this.photoLimit,
         ...how,
@@ -185,6 +193,9 @@ export class VisitorFormPhotos {
         },
         onRefused: (refused) => {
           if (this.owner.shown) this.refusedPhotos = refused;
+        },
+        onLimitLine: (line) => {
+          if (this.owner.shown) this.limitLine = line;
         },
       });
       if (!Number.isInteger(count) || count < 0 || count > this.photoLimit)

@@ -1,6 +1,6 @@
 // The photos step and its thumbnail wall, which the review shows too. Pictures
 // are drawn from the object addresses the form keeps for the fetched bytes.
-import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { PhotoLimitLine, RefusedPhotoTile } from '../shared_views/refused_photo_tile';
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -161,12 +161,13 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
             <SellerButton
               variant="outlined"
               icon="add_photo_alternate"
-              disabled={form.busy}
+              disabled={form.busy || form.photos.full}
               testId="visitor-upload-photos"
               onClick={() => void form.photos.uploadImages()}
             >
               انتخاب و بارگذاری عکس خصوصی
             </SellerButton>
+            <PhotoLimitLine line={form.photos.limitLine} />
             {form.busy ? null : form.photos.heldPhotos !== null ? (
               <PhotoRetry testId="visitor-upload-retry" onRetry={() => void form.photos.retryUpload()} />
             ) : form.photos.heldDelete !== null ? (

@@ -190,14 +190,22 @@ describe('VisitorHubTransport.uploadImages', () => {
     expect((await failureOf(h.transport.uploadImages(501, { picker }))).message).toBe('Invalid image size');
   });
 
-  it('refuses more files than were allowed', async () => {
+  it('sends no more files than were allowed, holds only those, and says how many of the pick it kept', async () => {
     const h = await visitorHarness();
-    h.script(answering('/submissions/501/images', storedList(9)));
-    const failure = await failureOf(
-      h.transport.uploadImages(501, { picker: photos(pictureFile('jpeg'), pictureFile('jpeg')) }),
-    );
-    expect(failure.message).toBe('Too many images');
-    expect(h.wire.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+    let line: string | null = null;
+    let held = 0;
+    const count = await h.transport.uploadImages(501, {
+      maxImages: 2,
+      picker: photos(pictureFile('jpeg'), pictureFile('png'), pictureFile('webp')),
+      onLimitLine: (told) => {
+        line = told;
+      },
+      onPicked: (picked) => {
+        held = picked.length;
+      },
+    });
+    expect([count, held, line]).toEqual([2, 2, 'از ۳ عکس انتخاب‌شده ۲ عکس برداشته شد؛ این بخش بیش از ۲ عکس نمی‌گیرد.']);
+    expect(h.wire.calls.filter((c) => c.method === 'POST')).toHaveLength(2);
   });
 
   it('asks the device picker for the photos still allowed, scaled to 2048 at quality 80', async () => {

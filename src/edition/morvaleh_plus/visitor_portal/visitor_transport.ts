@@ -41,7 +41,9 @@ export interface UploadImagesOptions {
   readonly picker?: VisitorPhotoPicker;
   /** Told of the picked files the photo check refused; they are not sent. */
   readonly onRefused?: (refused: readonly RefusedPhoto[]) => void;
-  /** Told of what was picked, before any of it is sent: a failed upload can send the same photos again. */
+  /** Told of the line of a pick over the room left (null for none), before any of it is sent. */
+  readonly onLimitLine?: (line: string | null) => void;
+  /** Told of what was picked and kept, before any of it is sent: a failed upload can send the same photos again. */
   readonly onPicked?: (picked: readonly PickedPhoto[]) => void;
 }
 
@@ -194,19 +196,25 @@ export class VisitorHubTransport implements VisitorTransport {
             box: VISITOR_PHOTO_BOX,
           }),
     );
-    if (picked.length > allowed) throw new FormatError('Too many images');
-    options.onPicked?.(picked);
+    // A pick over the room left is cut by the picture step, which says how many it kept.
+    const kept = picked.slice(0, allowed);
+    options.onPicked?.(kept);
     const files = picked.map((photo) =>
       photo.file instanceof File ? photo.file : new File([photo.file], photo.name),
     );
     // A picker whose length and bytes disagree handed over something else than it measured.
-    for (const photo of picked) {
+    for (const photo of kept) {
       const length = photo.length ?? photo.file.size;
       if (length !== photo.file.size || (photo.bytes !== undefined && photo.bytes.length !== length))
         throw new FormatError('Invalid image size');
     }
     // Each file that cannot go is refused by name; the others go on, HEIC as JPEG.
-    const { accepted, refused } = await preparePickedPictures(files, { maxBytes: MAX_VISITOR_IMAGE_BYTES });
+    const { accepted, refused, limitLine } = await preparePickedPictures(files, {
+      maxBytes: MAX_VISITOR_IMAGE_BYTES,
+      room: allowed,
+      limit: maxImages,
+    });
+    options.onLimitLine?.(limitLine);
     const named = (file: File, line: string): RefusedPhoto => ({ file, reason: 'notImage', line });
     const checked = refused.length;
     options.onRefused?.([...refused]);

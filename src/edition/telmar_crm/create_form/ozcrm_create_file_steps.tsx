@@ -7,7 +7,7 @@ import { localFiles } from '../../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { videoService } from '../../../platform/video/video_service';
 import { pickCheckedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
-import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
+import { PhotoLimitLine, RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { MAX_PHOTO_BYTES } from './ozcrm_file_photos';
 import { ozFa, ozMoney } from '../crm_client/ozcrm_readers';
@@ -21,7 +21,7 @@ import {
   type Choice,
   type FieldSpec,
 } from './ozcrm_create_file_fields';
-import type { OzcrmCreateFileModel } from './ozcrm_create_file_state';
+import { MAX_PHOTOS, type OzcrmCreateFileModel } from './ozcrm_create_file_state';
 import { OzNumberField, OzSelect, OzTextField } from './ozcrm_form_fields';
 import { OzcrmMarketAreaField } from './ozcrm_market_area_field';
 import { OzcrmMapChoice, OzcrmMapLocationField } from './ozcrm_map_location_field';
@@ -348,14 +348,17 @@ function Completion({
   const route = useRoute();
   const description = fields.find((f) => f.key === 'description');
   const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
+  const [limitLine, setLimitLine] = useState<string | null>(null);
   const pickPhotos = async (): Promise<void> => {
     try {
       const picked = await pickCheckedImages({ navigator, route }, CREATE_TEXT.photoSheet, {
         limit: model.photoRoom,
+        fieldLimit: MAX_PHOTOS,
         maxBytes: MAX_PHOTO_BYTES,
       });
       if (picked === null || !model.open) return;
       setRefused(picked.refused);
+      setLimitLine(picked.limitLine);
       if (picked.accepted.length > 0) model.addPhotos(picked.accepted);
     } catch {
       if (model.open) ozError(navigator, CREATE_TEXT.pickFailed);
@@ -415,12 +418,13 @@ function Completion({
       <button
         type="button"
         className={styles.outlined}
-        disabled={model.fileId >= 1}
+        disabled={model.fileId >= 1 || model.photoRoom === 0}
         onClick={() => void pickPhotos()}
       >
         <KitIcon icon={materialIcon('add_photo_alternate')} size={18} />
         {CREATE_TEXT.photos}
       </button>
+      <PhotoLimitLine line={limitLine} />
       <div className={styles.photos} data-testid="ozcrm-photos">
         {model.photos.map((photo, index) => (
           <Thumb

@@ -9,7 +9,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
+import { PhotoLimitLine, RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
 import { pickAcceptedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
@@ -200,6 +200,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
+  const [limitLine, setLimitLine] = useState<string | null>(null);
   const [error, setError] = useState<ReadFailure | null>(null);
   const shown = useRef(true);
   const running = useRef(false);
@@ -321,8 +322,10 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
             { navigator, route },
             PHOTOS_TEXT.sheet,
             { limit: PHOTO_BATCH_LIMIT, maxBytes: MAX_PHOTO_BYTES },
-            (refused) => {
-              if (shown.current) setRefused(refused);
+            (refused, line) => {
+              if (!shown.current) return;
+              setRefused(refused);
+              setLimitLine(line);
             },
           ),
         shown: () => shown.current,
@@ -372,6 +375,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
           </button>
         </>
       ) : null}
+      <PhotoLimitLine line={limitLine} />
       {refused.map((refusal, at) => (
         <RefusedPhotoTile key={`${String(at)}-${refusal.file.name}`} refusal={refusal} />
       ))}

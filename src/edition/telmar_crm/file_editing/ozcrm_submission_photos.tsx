@@ -11,7 +11,7 @@ import { localFiles } from '../../../platform/files/file_registry';
 import type { FormFields } from '../../../platform/http/http';
 import { FormFile } from '../../../platform/http/http';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
+import { PhotoLimitLine, RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
 import { pickAcceptedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
@@ -202,6 +202,7 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
+  const [limitLine, setLimitLine] = useState<string | null>(null);
   const shown = useRef(true);
   const running = useRef(false);
   // The set sent whose answer was lost: the next change first reads the ad to see whether it was taken.
@@ -231,9 +232,11 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
           pickAcceptedImages(
             { navigator, route },
             SUBMISSION_PHOTOS_TEXT.title,
-            { limit, maxBytes: MAX_PHOTO_BYTES },
-            (refused) => {
-              if (shown.current) setRefused(refused);
+            { limit, fieldLimit: SUBMISSION_PHOTO_LIMIT, maxBytes: MAX_PHOTO_BYTES },
+            (refused, line) => {
+              if (!shown.current) return;
+              setRefused(refused);
+              setLimitLine(line);
             },
           ),
         shown: () => shown.current,
@@ -312,12 +315,13 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
       <button
         type="button"
         className={cabinet.textButton}
-        disabled={busy}
+        disabled={busy || submissionImages(file).length >= SUBMISSION_PHOTO_LIMIT}
         onClick={() => void change({ add: true })}
       >
         <KitIcon icon={materialIcon('add_photo_alternate')} size={18} />
         {SUBMISSION_PHOTOS_TEXT.add}
       </button>
+      <PhotoLimitLine line={limitLine} />
     </section>
   );
 }

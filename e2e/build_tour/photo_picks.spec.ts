@@ -1,0 +1,174 @@
+// Photo fields of the production build, each reached by taps from the hub, through the same picks: a
+// HEIC shown as the JPEG it became, a camera-sized photo far over the field's bytes shrunk and shown,
+// and a gallery pick over what the field holds, which keeps what fits, says under the field how many
+// were added, and leaves the full field's add button off.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { openNewAdForm } from '../ad_photos_road';
+import { persianDigits } from '../persian_digits';
+import { jpeg, largeJpeg } from '../picked_media';
+import { MEMBERS, openAgencyCrm } from './crm_roads';
+import { ownName } from './own_records';
+import { openNewActiveShop, tapInView } from './seller_roads';
+import { openLogoOrder } from './shop_roads';
+import { form as visitorForm, newFromDrafts, saveFirstStep, toDesk } from './visitor_roads';
+import { expect as tourExpect, startAtHub, test } from './tour';
+
+// Each answer comes from the stand-in, and a large photo is decoded and encoded again: room for a busy machine.
+const expect = tourExpect.configure({ timeout: 20_000 });
+
+const HEIC = {
+  name: 'IMG_0001.HEIC',
+  mimeType: 'image/heic',
+  buffer: readFileSync(join('src/platform/image_picker/photo_fixtures', 'tiny.heic')),
+};
+type Picked = Awaited<ReturnType<typeof jpeg>>;
+
+interface PhotoField {
+  readonly name: string;
+  /** From the app's start to the field: what holds its button, its photos and its lines. */
+  readonly reach: (page: Page) => Promise<Locator>;
+  readonly add: (field: Locator) => Locator;
+  /** The photos the field shows as taken. */
+  readonly kept: (field: Locator) => Locator;
+  /** How many photos the field holds, and what a full field does with its add button; absent for one photo. */
+  readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' };
+}
+
+/** The CRM's new sale file, its owner and place filled in, at its last step with the photos. */
+async function saleFilePhotos(page: Page): Promise<Locator> {
+  await openAgencyCrm(page, MEMBERS.deputy);
+  await page.getByRole('button', { name: 'فایل فروش', exact: true }).tap();
+  const form = page.getByTestId('ozcrm-create-file-page');
+  const step = (n: number) => page.getByTestId(`ozcrm-step-${String(n)}`);
+  await expect(step(0).getByLabel('نوع ملک')).toBeVisible();
+  const typed: readonly (readonly [number, string, string])[] = [
+    [1, 'نام و نام خانوادگی مالک', 'حسن مالکی'],
+    [1, 'شماره همراه مالک', '۰۹۱۲۳۴۵۶۷۸۹'],
+    [2, 'عنوان فایل', 'آپارتمان عکس‌دار'],
+    [2, 'آدرس دقیق', 'خیابان اول، پلاک ۲'],
+    [2, 'متراژ بنا', '۱۰۰'],
+    [2, 'قیمت هر متر (تومان)', '۵۰۰۰۰۰۰۰'],
+  ];
+  for (let at = 1; at <= 5; at += 1) {
+    await form.getByRole('button', { name: 'مرحله بعد' }).tap();
+    for (const [n, label, text] of typed.filter(([n]) => n === at))
+      await step(n).getByLabel(label, { exact: true }).fill(text);
+    if (at === 2) await step(2).getByLabel('ناحیه / برج').selectOption({ label: 'فاز ۱ مروله' });
+  }
+  return step(5);
+}
+
+const FIELDS: readonly PhotoField[] = [
+  {
+    name: 'the ad form',
+    reach: async (page) => {
+      await startAtHub(page);
+      return openNewAdForm(page);
+    },
+    add: (form) => form.getByRole('button', { name: 'افزودن عکس' }),
+    kept: (form) => form.getByTestId('ad-form-photo').locator('canvas'),
+    holds: { count: 6, full: 'gone' },
+  },
+  {
+    name: "the CRM's new sale file",
+    reach: saleFilePhotos,
+    add: (step) => step.getByRole('button', { name: 'انتخاب حداکثر ۱۲ تصویر' }),
+    kept: (step) => step.getByTestId('ozcrm-photos').locator('img'),
+    holds: { count: 12, full: 'off' },
+  },
+  {
+    name: "the field agent's request photos",
+    reach: async (page) => {
+      await newFromDrafts(await toDesk(page, true));
+      await saveFirstStep(page);
+      return visitorForm(page).getByTestId('visitor-stage-1');
+    },
+    add: (stage) => stage.getByTestId('visitor-upload-photos'),
+    kept: (stage) => stage.getByTestId('visitor-gallery').locator('img'),
+    holds: { count: 10, full: 'off' },
+  },
+  {
+    name: "a shop's new product",
+    reach: async (page) => {
+      const workspace = await openNewActiveShop(page, ownName('نان عکس'));
+      await tapInView(workspace.getByRole('button', { name: 'افزودن محصول' }).first());
+      const gallery = page.getByTestId('product-gallery');
+      await expect(gallery).toBeVisible();
+      return gallery;
+    },
+    // Empty, the gallery asks from a wide button; with photos, from the tile and the line under them.
+    add: (gallery) => gallery.getByRole('button', { name: /^افزودن عکس/ }).first(),
+    kept: (gallery) => gallery.getByTestId('product-photo-tile').locator('canvas'),
+    holds: { count: 8, full: 'gone' },
+  },
+  {
+    name: "the design studio's order",
+    reach: async (page) => {
+      const form = await openLogoOrder(page);
+      return form.locator('section').filter({ has: page.getByTestId('design-photo-pick') });
+    },
+    add: (section) => section.getByTestId('design-photo-pick'),
+    kept: (section) => section.locator('img'),
+  },
+];
+
+/** The field's add tapped, the gallery chosen in the source sheet, and `files` picked there. */
+async function pickFromGallery(page: Page, field: PhotoField, at: Locator, files: Picked[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await field.add(at).tap();
+  await page.getByTestId('image-source-gallery').tap();
+  await (await chooser).setFiles(files);
+}
+
+/** Every photo the field shows drawn from its bytes: an image loaded, or a canvas painted; not a broken picture. */
+async function expectDrawn(kept: Locator, count: number): Promise<void> {
+  await expect(kept).toHaveCount(count);
+  for (let at = 0; at < count; at += 1)
+    await expect
+      .poll(() =>
+        kept.nth(at).evaluate((shown) => {
+          if (shown instanceof HTMLImageElement) return shown.complete && shown.naturalWidth > 0;
+          if (!(shown instanceof HTMLCanvasElement)) return false;
+          const middle = shown.getContext('2d')?.getImageData(shown.width / 2, shown.height / 2, 1, 1);
+          return (middle?.data[3] ?? 0) > 0;
+        }),
+      )
+      .toBe(true);
+}
+
+for (const field of FIELDS) {
+  test(`${field.name}: a HEIC shown as JPEG, a large photo shrunk, and a pick over the field cut and told`, async ({
+    page,
+  }) => {
+    test.slow();
+    const at = await field.reach(page);
+    const one = field.holds === undefined;
+    const refused = at.getByTestId('refused-photo');
+
+    await pickFromGallery(page, field, at, [HEIC]);
+    await expectDrawn(field.kept(at), 1);
+    await expect(refused).toHaveCount(0);
+
+    await pickFromGallery(page, field, at, [await largeJpeg(page, 18)]);
+    // A one-photo field's pick takes the place of the one before.
+    await expectDrawn(field.kept(at), one ? 1 : 2);
+    await expect(refused).toHaveCount(0);
+    await expect(at.getByTestId('photo-limit-line')).toHaveCount(0);
+
+    if (field.holds === undefined) return;
+    const { count, full } = field.holds;
+    // Two photos are in already: a pick of as many as the field holds brings two more than its room.
+    const picked = count;
+    const room = count - 2;
+    const files = await Promise.all(Array.from({ length: picked }, (_, i) => jpeg(page, 10 + i * 20)));
+    await pickFromGallery(page, field, at, files);
+    await expect(at.getByTestId('photo-limit-line')).toHaveText(
+      `از ${persianDigits(picked)} عکس انتخاب‌شده ${persianDigits(room)} عکس برداشته شد؛ این بخش بیش از ${persianDigits(count)} عکس نمی‌گیرد.`,
+    );
+    await expectDrawn(field.kept(at), count);
+    if (full === 'off') await expect(field.add(at)).toBeDisabled();
+    else await expect(field.add(at)).toHaveCount(0);
+  });
+}
