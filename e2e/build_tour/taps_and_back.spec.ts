@@ -250,14 +250,17 @@ test('the vendor panel, opened, used and closed five times in a row, opens its l
     await panelFrame(page).getByRole('link', { name: 'سفارش‌ها' }).click();
     await expect(orders, `the orders page, opening ${String(round)}`).toBeVisible({ timeout: 20_000 });
     await expect(browser).toHaveCount(1);
-    // Each way back steps to the panel's first page, then closes the panel: the phone's back on odd
-    // openings, «صفحهٔ قبلی» on even ones.
-    const step = round % 2 === 1 ? () => back(page) : () => previous.click();
-    await step();
-    await expect(panelHome).toBeVisible({ timeout: 20_000 });
-    await expect(browser).toHaveCount(1);
-    await step();
-    await expect(browser).toHaveCount(0);
+    // The phone's back closes the panel from its inner page (odd openings); «صفحهٔ قبلی» steps to the
+    // panel's first page, then closes it (even ones).
+    if (round % 2 === 1) {
+      await back(page);
+    } else {
+      await previous.click();
+      await expect(panelHome).toBeVisible({ timeout: 20_000 });
+      await expect(browser).toHaveCount(1);
+      await previous.click();
+    }
+    await expect(browser).toHaveCount(0, { timeout: 20_000 });
     await expect(title).toBeVisible();
   }
 });
@@ -273,8 +276,7 @@ test("a double tap on the workspace's settings gear opens the vendor panel, whic
   });
   await expect(browser).toHaveCount(1);
 
-  // Back twice quickly on a page of the panel's own: a step back to its first page, then the panel
-  // closes, and the workspace stays.
+  // Back twice quickly on a page of the panel's own: the panel closes, and the workspace stays.
   await panelFrame(page).getByRole('link', { name: 'سفارش‌ها' }).click();
   await expect(panelFrame(page).getByRole('heading', { name: 'سفارش‌های فروشگاه' })).toBeVisible({
     timeout: 20_000,

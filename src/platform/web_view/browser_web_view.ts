@@ -9,7 +9,8 @@
 // link), and the frame's load events, read against the device history's
 // length, tell a link the page followed from the device's back walking the
 // frame: the device history holds the frame's pages above the application's
-// own entry, and its back button walks them before it reaches the application.
+// own entry, and its back button walks them before it reaches the application,
+// so the view reports such a step as the device's back for its page to close.
 import type { WebViewCookies } from './web_view_cookies';
 import type { WebView, WebViewController, WebViewLoad, WebViewOptions } from './web_view';
 
@@ -192,12 +193,15 @@ class BrowserWebViewController implements WebViewController {
       delegate.onPageFinished(this.address());
       return;
     }
-    if (this.isNewEntry()) this.pushed();
-    else this.above = Math.max(0, this.above - 1);
+    const stepBack = !this.isNewEntry();
+    if (stepBack) this.above = Math.max(0, this.above - 1);
+    else this.pushed();
+    const asked = this.walking;
     this.walking = false;
     // A page of its own, or the one before: either way the page shown changed.
     delegate.onPageStarted(this.address());
     delegate.onPageFinished(this.address());
+    if (stepBack && !asked) delegate.onDeviceBack?.();
   }
 
   attach(host: HTMLElement): () => void {

@@ -40,6 +40,11 @@ export interface WebViewDelegate {
    * the address is what the view could learn of it (an origin, or null for a link of another scheme).
    */
   onNavigationBlocked?(url: string | null): void;
+  /**
+   * The device's back walked the view's own history (a view whose pages are on the device history):
+   * the device's back is the page's to close, so the view reports it rather than keeping the step.
+   */
+  onDeviceBack?(): void;
 }
 
 export interface WebViewController {

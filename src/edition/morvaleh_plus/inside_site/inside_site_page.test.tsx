@@ -390,6 +390,31 @@ describe('a view that reads no addresses', () => {
     expect(view.history).toEqual([`${SHOP}/vendor-panel/`]);
     expect(view.releases).toBe(routes === 1 ? 1 : 0);
   });
+
+  it.each([
+    ['the vendor panel', panel()],
+    ['a page of the sites', { url: `${SHOP}/about-us-3/` }],
+  ])("in %s the device's back, walking the view's history, closes the page", async (_name, props) => {
+    const { navigator } = show(props);
+    await waitFor(() => {
+      expect(latest().loads).toHaveLength(1);
+    });
+    const view = latest();
+    act(() => {
+      view.finish(`${SHOP}/vendor-panel/`);
+      view.finish(`${SHOP}/store-orders/`);
+      view.finish(`${SHOP}/store-orders/?qvxo_order=7`);
+    });
+    await act(async () => {
+      view.deviceBack();
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
+    // The view hands back what is left of its history first, so the next back reaches the application.
+    expect(view.releases).toBe(1);
+  });
 });
 
 describe('file inputs', () => {

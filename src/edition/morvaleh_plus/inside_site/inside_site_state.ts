@@ -220,6 +220,10 @@ export class InsideSiteState extends ChangeNotifier {
       onNavigationBlocked: () => {
         if (live()) this.refused();
       },
+      // The device's back closes the page; only the title bar's back walks the web history.
+      onDeviceBack: () => {
+        if (live()) void this.leave();
+      },
       onPageStarted: () => {
         if (!live()) return;
         this.update(() => {
