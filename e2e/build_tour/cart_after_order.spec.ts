@@ -63,7 +63,9 @@ test('back from the receipt, a cart the shop cannot give says so with a retry, n
           body: JSON.stringify({ code: 'unavailable', message: 'فروشگاه در دست تعمیر است.' }),
         })
       : route.fallback();
-  await orderOne(page, () => page.route(cartRead, fail));
+  await orderOne(page, async () => {
+    await page.route(cartRead, fail);
+  });
   await page.getByRole('button', { name: 'بازگشت به فروشگاه' }).tap();
   const failure = cart(page).getByTestId('cart-failure');
   await expect(failure).toContainText('فروشگاه در دست تعمیر است.');

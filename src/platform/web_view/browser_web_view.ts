@@ -58,6 +58,31 @@ function wrapperDocument(origins: readonly string[] | undefined): string {
   return `<!doctype html><html><head>${policy}<style>html,body{margin:0;block-size:100%;overflow:hidden}</style></head><body></body></html>`;
 }
 
+const OWN_TARGETS = new Set(['', '_self']);
+
+/**
+ * Hands a readable page's requests for another window (a link with a target, `window.open`) to `ask`
+ * instead of letting the sandbox drop them unseen. A link the page handled itself is left to it.
+ */
+export function askForWindows(view: Window, frameName: string, ask: (url: string) => void): void {
+  const doc = view.document;
+  view.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const start = event.target as { closest?: (selector: string) => Element | null } | null;
+    const link = start?.closest?.('a[href], area[href]') ?? null;
+    if (link === null) return;
+    const base = doc.querySelector('base[target]')?.getAttribute('target') ?? '';
+    const target = (link.getAttribute('target') ?? base).trim().toLowerCase();
+    if (OWN_TARGETS.has(target) || target === frameName.toLowerCase()) return;
+    event.preventDefault();
+    ask(new URL(link.getAttribute('href') ?? '', doc.baseURI).href);
+  });
+  view.open = (url?: string | URL) => {
+    ask(new URL(String(url ?? ''), doc.baseURI).href);
+    return null;
+  };
+}
+
 class BrowserWebViewController implements WebViewController {
   private readonly wrapper: HTMLIFrameElement;
   private frame: HTMLIFrameElement | null = null;
@@ -171,6 +196,13 @@ class BrowserWebViewController implements WebViewController {
       return;
     }
     const delegate = this.options.delegate;
+    // A page of another origin cannot be read: there the sandbox refuses such requests, and nothing tells.
+    const view = this.frame?.contentDocument?.defaultView ?? null;
+    const frameName = this.frame?.name ?? '';
+    if (view !== null && delegate.onWindowRequest !== undefined)
+      askForWindows(view, frameName, (url) => {
+        delegate.onWindowRequest?.(url);
+      });
     if (this.restoring) {
       // Back on the page the refused link was on.
       this.restoring = false;

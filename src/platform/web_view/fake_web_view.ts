@@ -75,6 +75,11 @@ export class FakeWebViewController implements WebViewController {
     this.delegate.onDeviceBack?.();
   }
 
+  /** The page asks for `url` in a new window (a link's target, `window.open`). */
+  requestWindow(url: string): void {
+    this.delegate.onWindowRequest?.(url);
+  }
+
   pickFiles(request: WebViewFileRequest): Promise<readonly string[]> {
     return this.delegate.onShowFileSelector(request);
   }

@@ -45,6 +45,11 @@ export interface WebViewDelegate {
    * the device's back is the page's to close, so the view reports it rather than keeping the step.
    */
   onDeviceBack?(): void;
+  /**
+   * A page asked to open an address in a window of its own or over the application (a link's target,
+   * `window.open`): the view opens nothing itself, and the delegate may load it in the view instead.
+   */
+  onWindowRequest?(url: string): void;
 }
 
 export interface WebViewController {
