@@ -2,7 +2,6 @@
 // a confirm or on a button that opens or closes a page, with the site answering at once, leaves only the
 // page it meant on top; back pressed twice quickly on each kind of layer lands where it should and never
 // leaves the app; the vendor panel opens its link on every opening.
-import type { Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import {
@@ -17,7 +16,7 @@ import {
 } from './crm_roads';
 import { accountRow, accountView, hubBar, hubHome, hubTab, openAccount } from './hub_roads';
 import { ownMark, ownName } from './own_records';
-import { SHOP_OWNER, decideApplication, signInHere, tapInView } from './seller_roads';
+import { openActiveShop, panelFrame, signInHere, tapInView } from './seller_roads';
 import { back, backTwice, doubleTap, stillInApp, topRoute } from './quick_fingers';
 import { backTo, expect, startAtHub, test } from './tour';
 
@@ -220,20 +219,6 @@ test("in a trial building, a unit's «ثبت» closes its dialog to the dashboar
   await expect(topRoute(page).getByTestId('trial-dashboard')).toBeVisible();
   await expect(page.getByTestId('building-manager')).toHaveCount(0);
 });
-
-/** The stand-in's active shop, its owner signed in from the hub's store strip, on her workspace. */
-async function openActiveShop(page: Page): Promise<Locator> {
-  await decideApplication(page, { login: SHOP_OWNER.login }, 'active');
-  const hub = await startAtHub(page);
-  await tapInView(hub.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
-  await signInHere(page, SHOP_OWNER.phone);
-  const workspace = page.getByTestId('merchant-workspace');
-  await expect(workspace.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({ timeout: 20_000 });
-  return workspace;
-}
-
-const panelFrame = (page: Page) =>
-  page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
 
 test('the vendor panel, opened, used and closed five times in a row, opens its link every time', async ({
   page,
