@@ -120,7 +120,7 @@ test('a shop owner from application to the next owner on the same phone', async 
   await backTo(page, title);
 
   // The vendor panel: a foreign link refused, the orders shortcut once the panel's first page is in,
-  // and the phone's back stepping back to that first page, then closing the panel.
+  // and the phone's back closing the panel from the orders page.
   await tapInView(workspace(page).getByRole('button', { name: /سفارش‌ها و هزینه ارسال/ }));
   const browser = page.getByTestId('inside-site');
   const welcome = frameOf(page).getByText('به پنل فروشگاه خود خوش آمدید.');
@@ -134,9 +134,7 @@ test('a shop owner from application to the next owner on the same phone', async 
   await shortcut.click();
   await expect(frameOf(page).getByText('سفارش تازه‌ای ندارید.')).toBeVisible({ timeout: 20_000 });
   await phoneBack(page);
-  await expect(welcome).toBeVisible({ timeout: 20_000 });
-  await phoneBack(page);
-  await expect(browser).toHaveCount(0);
+  await expect(browser).toHaveCount(0, { timeout: 20_000 });
   await expect(title).toBeVisible();
 
   // The shop's own categories: the one made from the product, renamed once the shop has synced it.

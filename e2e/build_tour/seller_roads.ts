@@ -139,3 +139,18 @@ export async function openNewActiveShop(page: Page, title: string, number = fres
   await expect(workspace.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({ timeout: 20_000 });
   return workspace;
 }
+
+/** The stand-in's active shop, its owner signed in from the hub's store strip, on her workspace. */
+export async function openActiveShop(page: Page): Promise<Locator> {
+  await decideApplication(page, { login: SHOP_OWNER.login }, 'active');
+  const hub = await startAtHub(page);
+  await tapInView(hub.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+  await signInHere(page, SHOP_OWNER.phone);
+  const workspace = page.getByTestId('merchant-workspace');
+  await expect(workspace.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({ timeout: 20_000 });
+  return workspace;
+}
+
+/** The page inside the in-app browser's frame. */
+export const panelFrame = (page: Page) =>
+  page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');

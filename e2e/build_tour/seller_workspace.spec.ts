@@ -220,7 +220,7 @@ test("an active shop: the workspace, its product pages through the shop's prefli
 
   // The panel keeps to the shop's own site: a link to another host and a telephone link are refused
   // with the notice and the panel's page stays; the orders shortcut opens once the panel's first page
-  // is in; the phone's back walks the panel back to its first page, and the next press closes it.
+  // is in; the phone's back closes the panel from any of its pages (only «صفحهٔ قبلی» walks its history).
   await tapInView(workspace.getByRole('button', { name: /سفارش‌ها و هزینه ارسال/ }));
   const browser = page.getByTestId('inside-site');
   await expect(panelHome).toBeVisible({ timeout: 20_000 });
@@ -246,12 +246,7 @@ test("an active shop: the workspace, its product pages through the shop's prefli
   await page.evaluate(() => {
     history.back();
   });
-  await expect(panelHome).toBeVisible({ timeout: 20_000 });
-  await expect(browser).toHaveCount(1);
-  await page.evaluate(() => {
-    history.back();
-  });
-  await expect(browser).toHaveCount(0);
+  await expect(browser).toHaveCount(0, { timeout: 20_000 });
   await expect(title).toBeVisible();
   expect(reposts).toEqual([]);
   await page.evaluate(() => {

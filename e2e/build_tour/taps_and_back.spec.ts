@@ -2,7 +2,6 @@
 // a confirm or on a button that opens or closes a page, with the site answering at once, leaves only the
 // page it meant on top; back pressed twice quickly on each kind of layer lands where it should and never
 // leaves the app; the vendor panel opens its link on every opening.
-import type { Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import {
@@ -17,7 +16,7 @@ import {
 } from './crm_roads';
 import { accountRow, accountView, hubBar, hubHome, hubTab, openAccount } from './hub_roads';
 import { ownMark, ownName } from './own_records';
-import { SHOP_OWNER, decideApplication, signInHere, tapInView } from './seller_roads';
+import { openActiveShop, panelFrame, signInHere, tapInView } from './seller_roads';
 import { back, backTwice, doubleTap, stillInApp, topRoute } from './quick_fingers';
 import { backTo, expect, startAtHub, test } from './tour';
 
@@ -221,20 +220,6 @@ test("in a trial building, a unit's «ثبت» closes its dialog to the dashboar
   await expect(page.getByTestId('building-manager')).toHaveCount(0);
 });
 
-/** The stand-in's active shop, its owner signed in from the hub's store strip, on her workspace. */
-async function openActiveShop(page: Page): Promise<Locator> {
-  await decideApplication(page, { login: SHOP_OWNER.login }, 'active');
-  const hub = await startAtHub(page);
-  await tapInView(hub.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
-  await signInHere(page, SHOP_OWNER.phone);
-  const workspace = page.getByTestId('merchant-workspace');
-  await expect(workspace.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({ timeout: 20_000 });
-  return workspace;
-}
-
-const panelFrame = (page: Page) =>
-  page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
-
 test('the vendor panel, opened, used and closed five times in a row, opens its link every time', async ({
   page,
 }) => {
@@ -250,14 +235,17 @@ test('the vendor panel, opened, used and closed five times in a row, opens its l
     await panelFrame(page).getByRole('link', { name: 'سفارش‌ها' }).click();
     await expect(orders, `the orders page, opening ${String(round)}`).toBeVisible({ timeout: 20_000 });
     await expect(browser).toHaveCount(1);
-    // Each way back steps to the panel's first page, then closes the panel: the phone's back on odd
-    // openings, «صفحهٔ قبلی» on even ones.
-    const step = round % 2 === 1 ? () => back(page) : () => previous.click();
-    await step();
-    await expect(panelHome).toBeVisible({ timeout: 20_000 });
-    await expect(browser).toHaveCount(1);
-    await step();
-    await expect(browser).toHaveCount(0);
+    // The phone's back closes the panel from its inner page (odd openings); «صفحهٔ قبلی» steps to the
+    // panel's first page, then closes it (even ones).
+    if (round % 2 === 1) {
+      await back(page);
+    } else {
+      await previous.click();
+      await expect(panelHome).toBeVisible({ timeout: 20_000 });
+      await expect(browser).toHaveCount(1);
+      await previous.click();
+    }
+    await expect(browser).toHaveCount(0, { timeout: 20_000 });
     await expect(title).toBeVisible();
   }
 });
@@ -273,8 +261,7 @@ test("a double tap on the workspace's settings gear opens the vendor panel, whic
   });
   await expect(browser).toHaveCount(1);
 
-  // Back twice quickly on a page of the panel's own: a step back to its first page, then the panel
-  // closes, and the workspace stays.
+  // Back twice quickly on a page of the panel's own: the panel closes, and the workspace stays.
   await panelFrame(page).getByRole('link', { name: 'سفارش‌ها' }).click();
   await expect(panelFrame(page).getByRole('heading', { name: 'سفارش‌های فروشگاه' })).toBeVisible({
     timeout: 20_000,

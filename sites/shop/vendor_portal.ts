@@ -61,6 +61,10 @@ export function mountVendorPortal(
 <li><a href="${AGENCY_SITE}">سایت مروله</a></li>
 <li><a href="${WWW_SHOP}">فروشگاه مروله</a></li>
 <li><a href="tel:02100000000">تماس با پشتیبانی</a></li>
+<li><a href="${origin}/store-orders/" target="_blank">گزارش فروش در پنجرهٔ تازه</a></li>
+<li><a href="${origin}/store-orders/" target="_top">گزارش فروش روی کل صفحه</a></li>
+<li><button type="button" onclick="window.open('${origin}/store-orders/')">گزارش فروش با دکمه</button></li>
+<li><a href="${AGENCY_SITE}" target="_blank">راهنمای مروله در پنجرهٔ تازه</a></li>
 </ul>`,
       ),
     );

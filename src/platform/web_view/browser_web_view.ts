@@ -9,7 +9,8 @@
 // link), and the frame's load events, read against the device history's
 // length, tell a link the page followed from the device's back walking the
 // frame: the device history holds the frame's pages above the application's
-// own entry, and its back button walks them before it reaches the application.
+// own entry, and its back button walks them before it reaches the application,
+// so the view reports such a step as the device's back for its page to close.
 import type { WebViewCookies } from './web_view_cookies';
 import type { WebView, WebViewController, WebViewLoad, WebViewOptions } from './web_view';
 
@@ -55,6 +56,31 @@ function wrapperDocument(origins: readonly string[] | undefined): string {
       ? ''
       : `<meta http-equiv="Content-Security-Policy" content="${frameSourcePolicy(origins)}">`;
   return `<!doctype html><html><head>${policy}<style>html,body{margin:0;block-size:100%;overflow:hidden}</style></head><body></body></html>`;
+}
+
+const OWN_TARGETS = new Set(['', '_self']);
+
+/**
+ * Hands a readable page's requests for another window (a link with a target, `window.open`) to `ask`
+ * instead of letting the sandbox drop them unseen. A link the page handled itself is left to it.
+ */
+export function askForWindows(view: Window, frameName: string, ask: (url: string) => void): void {
+  const doc = view.document;
+  view.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const start = event.target as { closest?: (selector: string) => Element | null } | null;
+    const link = start?.closest?.('a[href], area[href]') ?? null;
+    if (link === null) return;
+    const base = doc.querySelector('base[target]')?.getAttribute('target') ?? '';
+    const target = (link.getAttribute('target') ?? base).trim().toLowerCase();
+    if (OWN_TARGETS.has(target) || target === frameName.toLowerCase()) return;
+    event.preventDefault();
+    ask(new URL(link.getAttribute('href') ?? '', doc.baseURI).href);
+  });
+  view.open = (url?: string | URL) => {
+    ask(new URL(String(url ?? ''), doc.baseURI).href);
+    return null;
+  };
 }
 
 class BrowserWebViewController implements WebViewController {
@@ -170,6 +196,13 @@ class BrowserWebViewController implements WebViewController {
       return;
     }
     const delegate = this.options.delegate;
+    // A page of another origin cannot be read: there the sandbox refuses such requests, and nothing tells.
+    const view = this.frame?.contentDocument?.defaultView ?? null;
+    const frameName = this.frame?.name ?? '';
+    if (view !== null && delegate.onWindowRequest !== undefined)
+      askForWindows(view, frameName, (url) => {
+        delegate.onWindowRequest?.(url);
+      });
     if (this.restoring) {
       // Back on the page the refused link was on.
       this.restoring = false;
@@ -192,12 +225,15 @@ class BrowserWebViewController implements WebViewController {
       delegate.onPageFinished(this.address());
       return;
     }
-    if (this.isNewEntry()) this.pushed();
-    else this.above = Math.max(0, this.above - 1);
+    const stepBack = !this.isNewEntry();
+    if (stepBack) this.above = Math.max(0, this.above - 1);
+    else this.pushed();
+    const asked = this.walking;
     this.walking = false;
     // A page of its own, or the one before: either way the page shown changed.
     delegate.onPageStarted(this.address());
     delegate.onPageFinished(this.address());
+    if (stepBack && !asked) delegate.onDeviceBack?.();
   }
 
   attach(host: HTMLElement): () => void {

@@ -66,6 +66,20 @@ export class FakeWebViewController implements WebViewController {
     this.delegate.onPageFinished(url);
   }
 
+  /** The device's back walking the view's own history, as a browser frame's does. */
+  deviceBack(): void {
+    this.history.pop();
+    const url = this.history.at(-1) ?? null;
+    this.delegate.onPageStarted(url);
+    this.delegate.onPageFinished(url);
+    this.delegate.onDeviceBack?.();
+  }
+
+  /** The page asks for `url` in a new window (a link's target, `window.open`). */
+  requestWindow(url: string): void {
+    this.delegate.onWindowRequest?.(url);
+  }
+
   pickFiles(request: WebViewFileRequest): Promise<readonly string[]> {
     return this.delegate.onShowFileSelector(request);
   }

@@ -40,6 +40,16 @@ export interface WebViewDelegate {
    * the address is what the view could learn of it (an origin, or null for a link of another scheme).
    */
   onNavigationBlocked?(url: string | null): void;
+  /**
+   * The device's back walked the view's own history (a view whose pages are on the device history):
+   * the device's back is the page's to close, so the view reports it rather than keeping the step.
+   */
+  onDeviceBack?(): void;
+  /**
+   * A page asked to open an address in a window of its own or over the application (a link's target,
+   * `window.open`): the view opens nothing itself, and the delegate may load it in the view instead.
+   */
+  onWindowRequest?(url: string): void;
 }
 
 export interface WebViewController {

@@ -173,6 +173,44 @@ describe('the navigation rule', () => {
   });
 });
 
+describe('a page asking for a new window', () => {
+  it.each([
+    ['the shop page, its own address', { url: `${SHOP}/about-us-3/` }, `${SHOP}/store/`, 'opens'],
+    ['the shop page, the agency site', { url: `${SHOP}/about-us-3/` }, `${AGENCY}/x/`, 'opens'],
+    [
+      'the shop page, a foreign address',
+      { url: `${SHOP}/about-us-3/` },
+      'https://elsewhere.example/',
+      'notice',
+    ],
+    ['the shop page, a telephone', { url: `${SHOP}/about-us-3/` }, 'tel:02100000000', 'notice'],
+    ['the panel, its own host', panel(), `${SHOP}/store-orders/`, 'opens'],
+    ['the panel, the agency site', panel(), `${AGENCY}/x/`, 'notice'],
+    ['the panel, the www shop host', panel(), 'https://www.shop.morvaleh.example/', 'notice'],
+  ] as const)('%s: %s', async (_name, props, address, outcome) => {
+    show(props);
+    await waitFor(() => {
+      expect(latest().loads).toHaveLength(1);
+    });
+    act(() => {
+      latest().finish(`${SHOP}/vendor-panel/`);
+    });
+    await act(async () => {
+      latest().requestWindow(address);
+      await Promise.resolve();
+    });
+    const loaded = latest().loads.slice(1);
+    if (outcome === 'opens') {
+      // In the same view, never anywhere else.
+      expect(loaded).toEqual([{ url: address, method: 'GET' }]);
+      expect(screen.queryByRole('status')).toBeNull();
+    } else {
+      expect(loaded).toEqual([]);
+      expect(screen.getByRole('status')).toHaveTextContent('این پیوند خارج از سایت‌های مروله است.');
+    }
+  });
+});
+
 describe('cookies and the account', () => {
   const open = async (props: Partial<InsideSitePageProps> & { readonly url: string }) => {
     const shown = show(props);
@@ -389,6 +427,31 @@ describe('a view that reads no addresses', () => {
     });
     expect(view.history).toEqual([`${SHOP}/vendor-panel/`]);
     expect(view.releases).toBe(routes === 1 ? 1 : 0);
+  });
+
+  it.each([
+    ['the vendor panel', panel()],
+    ['a page of the sites', { url: `${SHOP}/about-us-3/` }],
+  ])("in %s the device's back, walking the view's history, closes the page", async (_name, props) => {
+    const { navigator } = show(props);
+    await waitFor(() => {
+      expect(latest().loads).toHaveLength(1);
+    });
+    const view = latest();
+    act(() => {
+      view.finish(`${SHOP}/vendor-panel/`);
+      view.finish(`${SHOP}/store-orders/`);
+      view.finish(`${SHOP}/store-orders/?qvxo_order=7`);
+    });
+    await act(async () => {
+      view.deviceBack();
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
+    // The view hands back what is left of its history first, so the next back reaches the application.
+    expect(view.releases).toBe(1);
   });
 });
 

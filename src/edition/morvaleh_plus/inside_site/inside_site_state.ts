@@ -220,6 +220,17 @@ export class InsideSiteState extends ChangeNotifier {
       onNavigationBlocked: () => {
         if (live()) this.refused();
       },
+      // The device's back closes the page; only the title bar's back walks the web history.
+      onDeviceBack: () => {
+        if (live()) void this.leave();
+      },
+      // What the rules allow opens in this view; the rest gets the notice a foreign link gets.
+      onWindowRequest: (address) => {
+        if (!live()) return;
+        const verdict = navigationVerdict(address, this.vendorPanel);
+        if (verdict === 'refuse') this.refused();
+        else if (verdict === 'allow') void this.controller?.loadRequest({ url: address, method: 'GET' });
+      },
       onPageStarted: () => {
         if (!live()) return;
         this.update(() => {

@@ -49,17 +49,6 @@ async function showCart() {
   return shown;
 }
 
-function pull(): void {
-  const list = screen.getByTestId('cart-refresh');
-  act(() => {
-    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
-  });
-  act(() => {
-    fireEvent.touchEnd(list);
-  });
-}
-
 const RECIPIENT: Readonly<Record<string, string>> = {
   نام: 'مریم',
   'نام خانوادگی': 'رادمنش',
@@ -271,7 +260,7 @@ describe('the checkout page', () => {
     expect(shop.storeCart.orders).toEqual([]);
   });
 
-  it('shows the receipt; back from it the cart spins until pulled, then says it is empty', async () => {
+  it('shows the receipt; back from it the cart is read again and says it is empty', async () => {
     await cart().add(2, 301);
     const { navigator } = await showCart();
     await checkoutWithAddress();
@@ -293,8 +282,30 @@ describe('the checkout page', () => {
       expect(navigator.current.name).toBe('under-test');
     });
     expect(screen.queryAllByTestId('cart-item')).toEqual([]);
-    expect(screen.getByTestId('cart-spinner')).toBeInTheDocument();
-    pull();
+    expect(await screen.findByText(CART_TEXTS.empty)).toBeInTheDocument();
+    expect(screen.queryByTestId('cart-spinner')).toBeNull();
+  });
+
+  it('back from the receipt, a cart that cannot be read says so with a retry, never that it is empty', async () => {
+    await cart().add(1, 301);
+    const { navigator } = await showCart();
+    await checkoutWithAddress();
+    await waitFor(() => {
+      expect(confirmButton()).toBeEnabled();
+    });
+    rewrite = (path, answer) =>
+      path === '/cart' && sentTo('/checkout') > 0 ? json({ message: 'فروشگاه در دست تعمیر است.' }, 503) : answer;
+    fireEvent.click(confirmButton());
+    await screen.findByTestId('receipt-order-id');
+    fireEvent.click(screen.getByRole('button', { name: RECEIPT_TEXTS.back }));
+    await waitFor(() => {
+      expect(navigator.current.name).toBe('under-test');
+    });
+    expect(await screen.findByText('فروشگاه در دست تعمیر است.')).toBeInTheDocument();
+    expect(screen.queryByText(CART_TEXTS.empty)).toBeNull();
+    expect(screen.queryByTestId('cart-spinner')).toBeNull();
+    rewrite = null;
+    fireEvent.click(screen.getByRole('button', { name: CART_TEXTS.retry }));
     expect(await screen.findByText(CART_TEXTS.empty)).toBeInTheDocument();
   });
 

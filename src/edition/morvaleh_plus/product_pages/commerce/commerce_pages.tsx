@@ -1,6 +1,6 @@
 // The cart page and the receipt page of the shops' cart. Everything they show
 // comes from the one cart client; the page keeps only the last reload's failure.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { persianNumber } from '../../../../core/l10n/locale_digits';
 import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -149,11 +149,16 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
     );
   };
 
+  // The cart is read when the page is first shown, and again whenever the client forgot it while the page
+  // stayed (an order placed empties it, an account change drops it), once nothing else is running. A failed
+  // read waits for its retry.
+  const unread = !api.loaded && !api.busy && failure === null;
+  const first = useRef(true);
   useEffect(() => {
-    // Once, when the page is first shown.
-    void refresh();
+    if (first.current || unread) void refresh();
+    first.current = false;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [unread]);
 
   const items = api.items;
   // An order a reload cut off may have emptied the cart at the shop: its checkout stays open to settle it.
@@ -187,7 +192,8 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
         )}
       </div>,
     );
-  if (api.loaded && items.length === 0 && !orderInFlight)
+  // A failed read is never drawn as an empty cart.
+  if (api.loaded && items.length === 0 && !orderInFlight && failure === null)
     content.push(
       <div key="empty" className={styles.emptyGap}>
         <Message text={CART_TEXTS.empty} icon="shopping_basket" />
