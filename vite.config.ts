@@ -53,6 +53,10 @@ const START_MODULES = [
   'src/edition/morvaleh_plus/notices_sheet.tsx',
   'src/edition/morvaleh_plus/hub_home/home_view/services_sheet.tsx',
   'src/edition/morvaleh_plus/classifieds/create_listing_chooser.tsx',
+  // The hub's openers, whose chunk the first tap that opens anything asks for.
+  'src/edition/morvaleh_plus/hub_home/hub_openers.ts',
+  // The market client, which the home's latest ads and the openers load beside their own code.
+  'src/edition/morvaleh_plus/hub_home/hub_classifieds.ts',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',
