@@ -4,7 +4,11 @@ import { withListings } from '../../../../../sites/agency/editor_seeds';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { StackNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../../platform/navigation/navigator_provider';
-import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import {
+  sentField,
+  setUpAgency,
+  type AgencyHarness,
+} from '../../../api_management/test_support/agency_harness';
 import {
   asksExactly,
   endShowsWhen,
@@ -22,13 +26,10 @@ let h: AgencyHarness;
 /** The pages of the latest listings asked, as the forms went out. */
 let asked: number[] = [];
 
-/** The page a latest-listings form asks for, read from its multipart bytes. */
-function pageOf(init: RequestInit | undefined): number | null {
-  const body = init?.body;
-  if (!(body instanceof Uint8Array)) return null;
-  const page = /name="page"\r\n\r\n(\d+)/.exec(new TextDecoder().decode(body));
-  return page === null ? null : Number(page[1]);
-}
+const pageOf = (init: RequestInit | undefined): number | null => {
+  const page = sentField(init, 'page');
+  return page === null ? null : Number(page);
+};
 
 /** The picker over a site of `listings` latest listings, pages of 16; the answer of page `lose` is lost once. */
 async function openPicker(listings: number, lose?: number) {
@@ -49,7 +50,8 @@ async function openPicker(listings: number, lose?: number) {
 }
 
 const cards = () => screen.queryAllByTestId('picker-card').length;
-const expectAsked = (pages: readonly number[], landed: () => boolean) => asksExactly(() => asked, pages, landed);
+const expectAsked = (pages: readonly number[], landed: () => boolean) =>
+  asksExactly(() => asked, pages, landed);
 
 describe('the picker’s pages', () => {
   it('a page too short for the list asks the next, and the next, and none past the last', async () => {
