@@ -96,7 +96,7 @@ function ReviewsEnd({
     holder.loading ? undefined : reviews.items.length,
   );
   return (
-    <div className={styles.footer} ref={endRef} data-testid="reviews-end">
+    <div className={styles.footer} ref={endRef}>
       {children}
     </div>
   );
