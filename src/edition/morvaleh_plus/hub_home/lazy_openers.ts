@@ -67,26 +67,25 @@ export function lazyOpeners(
     openers ??= await load();
     return openers;
   });
-  const waiting = new Set<OpenerName>();
   const call = <K extends OpenerName>(name: K, args: Parameters<HubOpeners[K]>): Promise<unknown> => {
     const run = (o: HubOpeners): unknown =>
       (o[name] as (...a: Parameters<HubOpeners[K]>) => unknown)(...args);
     if (openers !== null) return Promise.resolve(run(openers));
-    if (waiting.has(name)) return Promise.resolve(undefined);
-    waiting.add(name);
     return new Promise((resolve) => {
       const navigator: StackNavigator = home.navigator;
-      openLoaded(navigator, async () => {
-        try {
-          const o = await loadOpeners();
-          waiting.delete(name);
-          resolve(await run(o));
-        } catch (error) {
-          waiting.delete(name);
-          resolve(undefined);
-          throw error;
-        }
-      });
+      const ran = openLoaded(
+        navigator,
+        async () => {
+          try {
+            resolve(await run(await loadOpeners()));
+          } catch (error) {
+            resolve(undefined);
+            throw error;
+          }
+        },
+        { once: { owner: loadOpeners, name } },
+      );
+      if (!ran) resolve(undefined);
     });
   };
   const table: Record<string, unknown> = {
