@@ -9,6 +9,7 @@ import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS } from './scripts/star
 import { OFFLINE_FILES_LIST } from './src/core/pages/main_screen_pages/offline_files_list.ts';
 
 const PICTURE = /\.(png|jpe?g|webp|svg|gif|ico)$/i;
+const APP_ASSETS = `${resolve('assets')}/`;
 
 function picturesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -53,6 +54,10 @@ const START_MODULES = [
   'src/edition/morvaleh_plus/notices_sheet.tsx',
   'src/edition/morvaleh_plus/hub_home/home_view/services_sheet.tsx',
   'src/edition/morvaleh_plus/classifieds/create_listing_chooser.tsx',
+  // The hub's openers, whose chunk the first tap that opens anything asks for.
+  'src/edition/morvaleh_plus/hub_home/hub_openers.ts',
+  // The market client, which the home's latest ads and the openers load beside their own code.
+  'src/edition/morvaleh_plus/hub_home/hub_classifieds.ts',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',
@@ -239,6 +244,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // The pictures of assets/ are files at their own addresses already (assetPictures): one written
+    // into a script as text too would weigh on every start that runs the script, seen or not.
+    assetsInlineLimit: (file: string) =>
+      PICTURE.test(file) && file.startsWith(APP_ASSETS) ? false : undefined,
     // The phones' browsers preload modules themselves; where one does not, chunks still load, only later.
     modulePreload: { polyfill: false, resolveDependencies: preloadsFor },
     rolldownOptions: {

@@ -50,6 +50,11 @@ describe('the first route', () => {
     ["the hub's notices sheet and requests view", /\/notices_sheet\.tsx$/],
     ['the all-services sheet', /\/home_view\/services_sheet\.tsx$/],
     ["the hub's create chooser", /\/create_listing_chooser\.tsx$/],
+    ["the hub's openers, asked for by the first one called", /\/hub_home\/hub_openers\.ts$/],
+    [
+      "the market client and the latest ads' state, which come with the ads",
+      /\/classifieds_api\.ts$|\/classifieds_feed_state\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
     expect(figure.startModules.filter((id) => module.test(id))).toEqual([]);
   });

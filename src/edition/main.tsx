@@ -37,6 +37,7 @@ import { installCommercePages } from './morvaleh_plus/product_pages/commerce/ins
 import { installProductPages } from './morvaleh_plus/product_pages/install_product_pages';
 import { installMarketPulsePages } from './morvaleh_plus/market_pulse/install_market_pulse_pages';
 import { installZavikPlusPage } from './morvaleh_plus/zavik_plus/install_zavik_plus_page';
+import { whenIdle } from '../platform/frames/frame_waits';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -169,18 +170,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
   await coreMain(buildHookTable(), options);
   if (import.meta.env.PROD) whenIdle(keepServicesForOffline);
 }
-
-/** Once the page has loaded and then has nothing to do. */
-function whenIdle(run: () => void): void {
-  const idle = (): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-    else setTimeout(run, IDLE_FALLBACK_MS);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
-
-const IDLE_FALLBACK_MS = 3000;
 
 /** The hub's services, fetched through the worker so that a start without a connection opens them. */
 function keepServicesForOffline(): void {

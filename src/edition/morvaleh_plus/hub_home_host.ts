@@ -11,8 +11,7 @@ import type { BadgeSnapshot } from './badges/badge_snapshot';
 import type { Storefront } from './storefront_api';
 import type { StoryFeedController } from './store_stories/story_feed';
 import type { SupportApi } from './support_api';
-import type { ClassifiedsApi } from './classifieds_api';
-import type { ClassifiedsFeedController } from './classifieds/classifieds_feed_state';
+import type { ClassifiedsFeedController } from './classifieds/classifieds_feed_controller';
 
 /** 0 hub home, 1 requests, 2 support, 3 account. */
 export type HubSection = 0 | 1 | 2 | 3;
@@ -269,7 +268,6 @@ export interface HubHomeTabHost extends HubViewHost, ChangeNotifier {
   readonly storesLoading: boolean;
   readonly storesFailure: ReadFailure | null;
   readonly storyFeed: StoryFeedController | null;
-  readonly classifiedsApi: ClassifiedsApi;
   readonly classifiedsFeed: ClassifiedsFeedController;
   /** The classifieds refresh tick. */
   readonly marketRevision: { readonly value: number };

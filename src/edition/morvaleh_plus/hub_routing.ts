@@ -20,7 +20,7 @@ export interface HubRouting {
   openEstate(event?: string): void;
   openBadgeCategory(category: BadgeCategory): void;
   /** The bell. */
-  openNotices(): Promise<void>;
+  openNotices(): void;
 }
 
 export function hubRouting(host: HubHomeHost): HubRouting {
@@ -39,12 +39,9 @@ export function hubRouting(host: HubHomeHost): HubRouting {
     },
     // The sheet comes with its own chunk, asked for on the bell's tap: the first screen never shows it.
     // A chunk that cannot come says so on a page of its own with a retry.
-    openNotices: () =>
-      new Promise<void>((resolve) => {
-        openLoaded(host.navigator, () =>
-          import('./notices_sheet').then((m) => m.openNotices(host)).finally(resolve),
-        );
-      }),
+    openNotices: () => {
+      openLoaded(host.navigator, () => import('./notices_sheet').then((m) => m.openNotices(host)));
+    },
   };
 }
 

@@ -61,3 +61,15 @@ export function yieldToFrame(): Promise<void> {
   if (typeof scheduler?.postTask !== 'function') return nextTask();
   return scheduler.postTask(() => undefined, { priority: 'background' });
 }
+
+/** Runs `work` once the page has loaded and then has nothing to do. */
+export function whenIdle(work: () => void): void {
+  const idle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+    else setTimeout(work, IDLE_FALLBACK_MS);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+const IDLE_FALLBACK_MS = 3000;

@@ -98,3 +98,12 @@ export async function sentForm(init: RequestInit | undefined): Promise<[string, 
   const form = await response.formData();
   return [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : value.name]);
 }
+
+/** A text field of the multipart body a call carries, read as it goes out; null when it has none. */
+export function sentField(init: RequestInit | undefined, name: string): string | null {
+  const body = init?.body;
+  if (!(body instanceof Uint8Array)) return null;
+  const parts = new TextDecoder().decode(body).split(`name="${name}"\r\n\r\n`);
+  const value = parts[1];
+  return value === undefined ? null : (value.split('\r\n')[0] ?? '');
+}

@@ -33,7 +33,7 @@ import { AppThemePreferences } from '../theme_service_files/app_theme_preference
 import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
 import { subscribeToMediaQuery } from './media_query';
 import styles from './my_app.module.css';
-import { afterNextFrame } from '../../../platform/frames/frame_waits';
+import { afterNextFrame, whenIdle } from '../../../platform/frames/frame_waits';
 import { reportStartupError, stackOf } from './startup_report';
 
 export interface MyAppProps {
@@ -197,8 +197,9 @@ export function MyApp({ fonts, home }: MyAppProps) {
     initialiseOnce();
   }, []);
   useEffect(() => {
-    // Store purchases an earlier run could not get accepted are reported again.
-    afterNextFrame(() => {
+    // Store purchases an earlier run could not get accepted are reported again, once the first
+    // screen is drawn: nothing on it waits for them.
+    whenIdle(() => {
       // Its own chunk: the site client it reports through is no part of the first route. A chunk that
       // cannot load now is asked for again at the next start; the purchases stay kept until then.
       void import('../../pages/in_app_purchase/purchase_reports')

@@ -16,6 +16,12 @@ import { AnswerOnce, readFaults } from '../../api_management/test_support/wire_a
 import { settle } from '../../common/test_settle';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { installWidgetPages, type AddReviewArgs } from '../../widgets/page_slots/widget_pages';
+import {
+  asksExactly,
+  endShowsWhen,
+  standInEndObserver,
+} from '../../widgets/custom_widgets/end_observer_test_support';
+import { seedTownship } from '../../../../sites/seed/seed';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { ALL_REVIEWS_FAILURE_PREFIX, AllReviews } from './all_reviews';
 import type { AllReviewsInput, ModerationAction } from './all_reviews_state';
@@ -35,8 +41,9 @@ const expiring = {
   trash: expiringOnce('/trash/904'),
 } as const satisfies Record<ModerationAction, unknown>;
 
-async function show(input: AllReviewsInput, role: string) {
+async function show(input: AllReviewsInput, role: string, seed = seedTownship()) {
   h = await setUpAgency({
+    seed,
     around: (site) =>
       expiring.approve.around(expiring.reject.around(expiring.trash.around(reviewsOnce.around(site)))),
   });
@@ -194,4 +201,56 @@ describe('AllReviews', () => {
       expect(moderations()).toHaveLength(2);
     },
   );
+});
+
+/** The township with `n` published reviews of its own in place of the seed's. */
+function withReviews(n: number) {
+  const seed = seedTownship();
+  seed.accounts.reviews = Array.from({ length: n }, (_, k) => ({
+    id: 5001 + k,
+    title: `نظر ${String(k + 1)}`,
+    content: 'خانه نورگیر است.',
+    status: 'publish',
+    author_id: 2,
+    review_post_type: 'property',
+    review_stars: '4',
+    listing_id: 1001,
+    date: '2024-12-22 12:00:00',
+  }));
+  return seed;
+}
+
+describe('the reviews’ pages', () => {
+  standInEndObserver();
+  const pagesAsked = () =>
+    h.wire.calls
+      .filter((c) => c.url.includes('/get-reviews'))
+      .map((c) => Number(new URL(c.url).searchParams.get('page')));
+  const rows = () => screen.queryAllByTestId('review-row').length;
+
+  it('a page too short for the screen asks the next, and the next, and none past the last', async () => {
+    await show(SITE_WIDE, 'resident', withReviews(25));
+    await asksExactly(pagesAsked, [1, 2, 3], () => rows() === 25);
+  });
+
+  it('a page filling the screen asks nothing until the list is scrolled to its end', async () => {
+    endShowsWhen(() => rows() < 10);
+    await show(SITE_WIDE, 'resident', withReviews(25));
+    await asksExactly(pagesAsked, [1], () => rows() === 10);
+    endShowsWhen(() => true, true);
+    await asksExactly(pagesAsked, [1, 2, 3], () => rows() === 25);
+  });
+
+  it('a failed page is told with its retry, asked once, and its retry carries on', async () => {
+    const seed = withReviews(25);
+    // Page 2's answer is lost once: the site read it, the page never sees it.
+    const secondPage = (url: string) => url.includes('/get-reviews') && url.includes('page=2');
+    await show(SITE_WIDE, 'resident', seed);
+    h.wire.dropNextAnswers(1, secondPage);
+    const failed = () => screen.queryByRole('button', { name: 'retry' });
+    await asksExactly(pagesAsked, [1, 2], () => failed() !== null && rows() === 10);
+    fireEvent.click(failed() ?? document.body);
+    await asksExactly(pagesAsked, [1, 2, 2, 3], () => rows() === 25);
+    expect(failed()).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 // The reviews page: one listing's reviews, or the site's reviews with search,
 // a status filter and, while new ratings wait for approval, a pending tab
 // whose rows an administrator publishes, rejects or bins.
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AnsweredApi } from '../../api_management/api_handlers/answered_api';
@@ -10,6 +10,7 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { CustomTabBar } from '../../widgets/custom_segment_widget';
+import { useEndReached } from '../../widgets/custom_widgets/paged_refresh_list';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
 import { ShowFilterDialog } from '../../widgets/directory_dialog_widgets/show_filter_dialog';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
@@ -34,6 +35,7 @@ import {
   reviewsLayout,
   type AllReviewsInput,
   type ModerationAction,
+  type ReviewList,
 } from './all_reviews_state';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/review_widgets/reviews.module.css';
@@ -42,8 +44,6 @@ export const SEARCH_DEBOUNCE_MS = 500;
 /** The failure of the list's first read is `all-reviews-…`, of a later page `reviews-page-failed-…`. */
 export const ALL_REVIEWS_FAILURE_PREFIX = 'all-reviews';
 export const REVIEWS_PAGE_FAILURE_PREFIX = 'reviews-page-failed';
-/** How near the end of the list a scroll asks for the next page. */
-const LOAD_MORE_EDGE = 60;
 
 function SearchBar({
   text,
@@ -75,6 +75,29 @@ function SearchBar({
           <KitIcon icon={materialIcon('filter_list')} />
         </button>
       )}
+    </div>
+  );
+}
+
+/** The list's foot: in view, scrolled to or under a page too short to fill the screen, it asks the next page. */
+function ReviewsEnd({
+  holder,
+  reviews,
+  children,
+}: {
+  readonly holder: AllReviewsHolder;
+  readonly reviews: ReviewList;
+  readonly children: ReactNode;
+}) {
+  const endRef = useEndReached(
+    () => {
+      if (reviews.hasMore && !holder.loading) void holder.load(false);
+    },
+    holder.loading ? undefined : reviews.items.length,
+  );
+  return (
+    <div className={styles.footer} ref={endRef}>
+      {children}
     </div>
   );
 }
@@ -190,11 +213,6 @@ export function AllReviews(input: AllReviewsInput) {
         />
       );
     }
-    const onScroll = (event: UIEvent<HTMLDivElement>): void => {
-      const box = event.currentTarget;
-      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - LOAD_MORE_EDGE;
-      if (atEnd && reviews.hasMore && !holder.loading) void holder.load(false);
-    };
     // With reviews already shown, a failed page is told where it was asked for: a refresh over the list,
     // a later page at its foot.
     const pageFailure =
@@ -208,7 +226,7 @@ export function AllReviews(input: AllReviewsInput) {
       );
     return (
       <RefreshIndicatorWidget onRefresh={() => holder.load()}>
-        <div className={pageStyles.scroll} onScroll={onScroll} data-testid="reviews-list">
+        <div className={pageStyles.scroll} data-testid="reviews-list">
           {layout === 'tabs' && filterable ? searchBar : null}
           {reviews.failedPage === 1 ? pageFailure : null}
           <div className={styles.list}>
@@ -229,10 +247,10 @@ export function AllReviews(input: AllReviewsInput) {
               />
             ))}
           </div>
-          <div className={styles.footer}>
+          <ReviewsEnd holder={holder} reviews={reviews}>
             {holder.loading && reviews.hasMore ? <BallBeatLoadingWidget /> : null}
             {reviews.failedPage > 1 ? pageFailure : null}
-          </div>
+          </ReviewsEnd>
         </div>
       </RefreshIndicatorWidget>
     );

@@ -135,18 +135,23 @@ describe('the listings picker', () => {
     expect(picker.selected).toEqual(['13', '1001']);
   });
 
-  it('adds nothing for a failed page and keeps the next page number', async () => {
+  it('adds nothing for a failed page, pages no further until its retry, which asks that page again', async () => {
     const picker = await pickerOver(40);
     h.wire.failNext();
     picker.onEndReached();
     await waitForIdle(picker);
     expect(picker.listings).toHaveLength(16);
+    expect(picker.failure).not.toBeNull();
+    picker.onEndReached();
     expect(picker.loadingMore).toBe(false);
+    picker.retry();
+    await waitForIdle(picker);
+    expect(picker.failure).toBeNull();
+    expect(picker.listings).toHaveLength(32);
     picker.onEndReached();
     await waitForIdle(picker);
-    // Page 2 is not asked again: page 3 brings the last 8 of the 40.
-    expect(picker.page).toBe(3);
-    expect(picker.listings).toHaveLength(24);
+    expect(picker.listings).toHaveLength(40);
     expect(picker.endReached).toBe(true);
+    expect(await pagesAsked()).toEqual(['1', '2', '2', '3']);
   });
 });

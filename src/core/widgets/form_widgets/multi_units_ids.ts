@@ -2,6 +2,8 @@
 // take it, the ids text, and the picker's paging over the latest listings.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { answeredFailure } from '../../api_management/api_handlers/answered_api';
+import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../models/article';
 
@@ -51,12 +53,15 @@ export function idsOf(text: string): string[] {
 export const LATEST_PAGE_SIZE = 16;
 
 export class PropertyPickerState extends ChangeNotifier {
-  page = 1;
+  /** The last page read; 0 before the first. */
+  page = 0;
   readonly listings: Article[] = [];
   readonly selected: string[];
   endReached = false;
   loadingMore = false;
   firstLoading = true;
+  /** Why the latest page could not be read: told with its retry, and paging waits for that. */
+  failure: ReadFailure | null = null;
   /** Raised by every start and every close: an answer of an earlier run is dropped. */
   private run = 0;
 
@@ -85,23 +90,46 @@ export class PropertyPickerState extends ChangeNotifier {
 
   async fetchLatestProperties(page: number): Promise<void> {
     const run = this.run;
-    const answer = await this.api.fetchLatestArticles(page);
+    const answer = await this.api.fetchLatestArticles(page).catch(() => null);
     if (run !== this.run) return;
     this.loadingMore = false;
-    if (answer.success && answer.internet) {
-      this.listings.push(...answer.result.filter((item): item is Article => item instanceof Article));
+    const failure = answer === null ? SITE_FAILURE : answeredFailure(this.api, answer);
+    if (failure !== null || answer === null) {
+      // Nothing of it is added and the page is not passed: its retry asks it again.
+      this.failure = failure ?? SITE_FAILURE;
+      this.notifyListeners();
+      return;
     }
+    this.failure = null;
+    this.page = page;
+    this.listings.push(...answer.result.filter((item): item is Article => item instanceof Article));
     if (this.listings.length % LATEST_PAGE_SIZE !== 0) this.endReached = true;
     this.notifyListeners();
   }
 
-  /** The list was scrolled to its end: the next page, unless paging has ended or one is on its way. */
+  /** The list's end is in view: the next page, unless paging has ended, one is on its way or one failed. */
   onEndReached(): void {
-    if (this.endReached || this.loadingMore || this.firstLoading) return;
+    if (this.endReached || this.loadingMore || this.firstLoading || this.failure !== null) return;
+    this.nextPage();
+  }
+
+  /** The failure's retry: the page that failed, asked again. */
+  retry(): void {
+    if (this.failure === null || this.loadingMore) return;
+    this.failure = null;
+    if (this.page === 0) {
+      this.firstLoading = true;
+      this.notifyListeners();
+      this.start();
+      return;
+    }
+    this.nextPage();
+  }
+
+  private nextPage(): void {
     this.loadingMore = true;
-    this.page += 1;
     this.notifyListeners();
-    void this.fetchLatestProperties(this.page);
+    void this.fetchLatestProperties(this.page + 1);
   }
 
   onItemCheckedChange(id: string): void {

@@ -229,6 +229,96 @@ describe('what a tap loads that is no page', () => {
   });
 });
 
+describe('an opening kept to one at a time', () => {
+  // A new owner each case: an opening a case leaves under way holds its key for good.
+  let owner: object;
+  let sheet: { once: { owner: object; name: string } };
+  beforeEach(() => {
+    owner = {};
+    sheet = { once: { owner, name: 'sheet' } };
+  });
+
+  /** An opening held until `settle` is called. */
+  function heldOpening() {
+    let settle = (): void => undefined;
+    const open = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          settle = resolve;
+        }),
+    );
+    return {
+      open,
+      settle: () => {
+        settle();
+      },
+    };
+  }
+
+  it('refuses a second call while the first has not settled, and takes a new one once it has', async () => {
+    const navigator = new StackNavigator(<p>hub</p>);
+    const held = heldOpening();
+    expect(openLoaded(navigator, held.open, sheet)).toBe(true);
+    expect(openLoaded(navigator, held.open, sheet)).toBe(false);
+    expect(held.open).toHaveBeenCalledTimes(1);
+    held.settle();
+    await waitFor(() => {
+      expect(openLoaded(navigator, held.open, sheet)).toBe(true);
+    });
+    expect(held.open).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another name of the same owner', () => ({ once: { owner, name: 'chooser' } })],
+    ['the same name of another owner', () => ({ once: { owner: {}, name: 'sheet' } })],
+    ['an opening with no key', () => ({})],
+  ])('lets %s through while one is loading', (_case, optionsFor) => {
+    const options = optionsFor();
+    const navigator = new StackNavigator(<p>hub</p>);
+    const first = heldOpening();
+    const other = heldOpening();
+    openLoaded(navigator, first.open, sheet);
+    expect(openLoaded(navigator, other.open, options)).toBe(true);
+    expect(other.open).toHaveBeenCalledTimes(1);
+    first.settle();
+    other.settle();
+  });
+
+  it('is freed by a chunk that did not come, and held again by the retry while it loads', async () => {
+    const { navigator } = renderAsPage(<p>listing</p>);
+    const held = heldOpening();
+    const open = vi.fn().mockRejectedValueOnce(moduleMissing()).mockImplementation(held.open);
+    act(() => {
+      openLoaded(navigator, open, sheet);
+    });
+    expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: CHUNK_RETRY_LABEL }));
+    await waitFor(() => {
+      expect(held.open).toHaveBeenCalledTimes(1);
+    });
+    expect(openLoaded(navigator, open, sheet)).toBe(false);
+    held.settle();
+    await waitFor(() => {
+      expect(openLoaded(navigator, open, sheet)).toBe(true);
+    });
+    expect(held.open).toHaveBeenCalledTimes(2);
+  });
+
+  it('is freed by a failed load a person leaves by the back arrow', async () => {
+    const { navigator } = renderAsPage(<p>listing</p>);
+    const open = loadsAfter(moduleMissing());
+    act(() => {
+      openLoaded(navigator, open, sheet);
+    });
+    expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
+    act(() => {
+      navigator.pop();
+    });
+    expect(openLoaded(navigator, open, sheet)).toBe(true);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the errors taken for a chunk that did not come', () => {
   it.each([
     [moduleMissing(), true],

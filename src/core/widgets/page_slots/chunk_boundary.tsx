@@ -143,13 +143,49 @@ export class ChunkBoundary extends Component<ChunkBoundaryProps, ChunkBoundarySt
   }
 }
 
+/** Openings under way, by owner: a name is here from its call until its `open` settles. */
+const opening = new WeakMap<object, Set<string>>();
+
+export interface OpenLoadedOptions {
+  /**
+   * Refuses a second opening of the same name for the same owner while the first has not settled
+   * (a second tap while the chunk comes); a settled or failed one frees it.
+   */
+  readonly once?: { readonly owner: object; readonly name: string };
+}
+
 /**
  * Runs `open`, which loads what a tap shows that is no page of its own (a dialog, an export). A chunk
  * that does not come opens the failure page instead, whose retry closes it and runs `open` again;
- * any other error goes on as it was.
+ * any other error goes on as it was. Answers whether `open` ran (false: refused by `once`).
  */
-export function openLoaded(navigator: StackNavigator, open: () => Promise<unknown>, retried = false): void {
-  void open().catch((error: unknown) => {
+export function openLoaded(
+  navigator: StackNavigator,
+  open: () => Promise<unknown>,
+  options: OpenLoadedOptions = {},
+): boolean {
+  return runOpening(navigator, open, options, false);
+}
+
+function runOpening(
+  navigator: StackNavigator,
+  open: () => Promise<unknown>,
+  options: OpenLoadedOptions,
+  retried: boolean,
+): boolean {
+  const { once } = options;
+  let names: Set<string> | undefined;
+  if (once !== undefined) {
+    names = opening.get(once.owner);
+    if (names === undefined) opening.set(once.owner, (names = new Set()));
+    if (names.has(once.name)) return false;
+    names.add(once.name);
+  }
+  const settled = (): void => {
+    if (once !== undefined) names?.delete(once.name);
+  };
+  void open().then(settled, (error: unknown) => {
+    settled();
     const failure = asChunkLoadFailure(error);
     if (failure === null) throw error;
     if (retried) recoverFrom(failure);
@@ -158,9 +194,10 @@ export function openLoaded(navigator: StackNavigator, open: () => Promise<unknow
         shape="page"
         onRetry={() => {
           navigator.pop();
-          openLoaded(navigator, open, true);
+          runOpening(navigator, open, options, true);
         }}
       />,
     );
   });
+  return true;
 }

@@ -16,6 +16,7 @@ import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
 import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import type { PressAction } from '../generic/kit_support';
+import { useEndReached } from '../custom_widgets/paged_refresh_list';
 import { PartReadFailure } from '../generic/part_read_failure';
 import { ReadFailureView } from '../generic/read_failure_view';
 import { KitIcon } from '../generic/kit_icon';
@@ -41,7 +42,6 @@ const GRID_DESIGN = 'design_09';
 const AD_HEIGHT = 160;
 const GRID_GAP = 8;
 const HEADER_HEIGHT = 130;
-const END_SLACK_PX = 1;
 
 export type OpenListing = (article: Article, id: number, heroId: string) => void;
 export type ListingPanelUpdate = (update: { totalResults?: number; performSearch?: boolean }) => void;
@@ -123,7 +123,7 @@ export interface PanelPropertiesListingWidgetProps {
   readonly sliderPosition: number;
   readonly isAwaitingNewResults: boolean;
   readonly resultsCount: number | null;
-  /** The list was scrolled to its very end. */
+  /** The list's end is in view: scrolled to, or under a page too short to fill the list. */
   readonly onListEnd: () => void;
   readonly grip: (children: ReactNode) => ReactNode;
   readonly endReachedGuard: boolean;
@@ -269,6 +269,7 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
           isGridView={isGridView}
           onOpenListing={props.onOpenListing}
           onListEnd={props.onListEnd}
+          landed={outcome.kind === 'data' ? shown.items.length : undefined}
           foot={
             props.pageFailure === null || props.pageFailure === undefined ? null : (
               <PartReadFailure
@@ -322,9 +323,12 @@ function ResultItems({
   isGridView,
   onOpenListing,
   onListEnd,
+  landed,
   foot,
 }: {
   readonly foot: ReactNode;
+  /** What has landed, for the end to ask again under a short page; undefined while a page is on its way. */
+  readonly landed: number | undefined;
   readonly items: readonly ShownItem<LoadedNativeAd>[];
   readonly header: ReactNode;
   readonly isGridView: boolean;
@@ -346,6 +350,7 @@ function ResultItems({
     overscan: 3,
     scrollMargin: HEADER_HEIGHT + 10,
   });
+  const endRef = useEndReached(onListEnd, landed);
   const suffix = isGridView ? '-filteredGrid' : '-filtered';
   const card = (article: Article) => {
     if (article.id === null) return <div key={`empty-${rows.length}`} className={styles.cell} />;
@@ -360,15 +365,7 @@ function ResultItems({
     );
   };
   return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      data-testid="results-list"
-      onScroll={(event) => {
-        const el = event.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) onListEnd();
-      }}
-    >
+    <div ref={scroller} className={styles.scroller} data-testid="results-list">
       {header}
       <div className={styles.gap} />
       <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
@@ -389,6 +386,7 @@ function ResultItems({
           );
         })}
       </div>
+      <div className={styles.end} ref={endRef} />
       {foot}
       <div className={styles.bottomGap} />
     </div>

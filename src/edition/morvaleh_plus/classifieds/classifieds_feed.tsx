@@ -15,8 +15,8 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import type { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
 import { marketAdDetails } from '../market_ad_page';
+import { ClassifiedsFeedController } from './classifieds_feed_controller';
 import {
-  ClassifiedsFeedController,
   COMPACT_COUNT,
   MarketFeedState,
   PROPERTY_CATEGORY,

@@ -6,8 +6,8 @@ import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import { hubHttpClient } from '../hub_api';
 import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
+import { ClassifiedsFeedController } from './classifieds_feed_controller';
 import {
-  ClassifiedsFeedController,
   MarketFeedState,
   mergeMarketItems,
   SEARCH_DEBOUNCE_MS,

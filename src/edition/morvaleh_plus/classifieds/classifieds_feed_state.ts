@@ -15,20 +15,11 @@ import {
   type ClassifiedResult,
   type ClassifiedsApi,
 } from '../classifieds_api';
+import type { ClassifiedsFeedController } from './classifieds_feed_controller';
 
 export const SEARCH_DEBOUNCE_MS = 450;
 export const COMPACT_COUNT = 3;
 export const PROPERTY_CATEGORY = 'property';
-
-/** The handle through which the host reloads the feed it shows. */
-export class ClassifiedsFeedController {
-  feed: MarketFeedState | null = null;
-
-  /** The feed's refresh; at once when no feed is attached. */
-  refresh(): Promise<void> {
-    return this.feed?._refresh() ?? Promise.resolve();
-  }
-}
 
 export interface MarketFeedConfig {
   readonly client: ClassifiedsApi;

@@ -45,6 +45,18 @@ describe('FirstRunGuide', () => {
     expect(screen.getByText('خانهٔ مروله', { selector: 'p' })).toBeInTheDocument();
   });
 
+  it('builds the home behind the guide only once the guide is on the screen', async () => {
+    const guideThere: boolean[] = [];
+    function Home() {
+      guideThere.push(guideShown());
+      return home;
+    }
+    render(<FirstRunGuide child={<Home />} />);
+    await guideLoaded();
+    expect(await screen.findByText('خانهٔ مروله', { selector: 'p' })).toBeInTheDocument();
+    expect(guideThere[0]).toBe(true);
+  });
+
   it('skipping on the first step stores the flag, as finishing does', async () => {
     render(<FirstRunGuide child={home} />);
     await guideLoaded();

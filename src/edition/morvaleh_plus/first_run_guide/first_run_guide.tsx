@@ -1,5 +1,7 @@
 // The four-step introduction shown over the hub home on the first start. The
-// home is built behind it, so it is ready when the guide steps aside.
+// guide is drawn first; the home is built behind it once the guide is on the
+// screen, so it is ready when the guide steps aside and the first start does
+// not wait for it.
 import { useEffect, useState, type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { LoadingFrame } from '../../../core/widgets/page_slots/loading_frame';
@@ -25,6 +27,9 @@ export function welcomeCompleted(): boolean {
 
 export function FirstRunGuide({ child }: { readonly child: ReactNode }) {
   const [visible, setVisible] = useState(() => !welcomeCompleted());
+  const [guideShown, setGuideShown] = useState(false);
+  // Built at once wherever the guide is not what shows.
+  const homeBuilt = guideShown || !visible;
 
   useEffect(() => {
     const notifier = GeneralNotifier();
@@ -47,12 +52,17 @@ export function FirstRunGuide({ child }: { readonly child: ReactNode }) {
   return (
     <div className={styles.gate}>
       <div className={styles.child} hidden={visible} inert={visible}>
-        {child}
+        {homeBuilt ? child : null}
       </div>
       {visible && (
         <div className={styles.over} data-testid="first-run-guide">
           <LoadingFrame fallback={null} shape="section">
-            <MorvalehGuide onDone={finish} />
+            <MorvalehGuide
+              onDone={finish}
+              onShown={() => {
+                setGuideShown(true);
+              }}
+            />
           </LoadingFrame>
         </div>
       )}

@@ -51,24 +51,15 @@ const RequestsOverview = lazyPage(() =>
   import('../notices_sheet').then((m) => ({ default: m.RequestsOverview })),
 );
 
-// Hubs whose chooser is on its way or open: a second tap while its chunk comes must not open another.
-const choosing = new WeakSet<HubHomeState>();
-
 async function chooseCreate(state: HubHomeState): Promise<void> {
-  if (choosing.has(state)) return;
-  choosing.add(state);
-  let kind: CreateListingKind | undefined;
-  try {
-    // The chooser comes with its own chunk, asked for on the tap: the first screen never shows it.
-    const { chooseListingKind } = await import('../classifieds/create_listing_chooser');
-    kind = await chooseListingKind(state.navigator);
-  } finally {
-    choosing.delete(state);
-  }
+  // The chooser comes with its own chunk, asked for on the tap: the first screen never shows it.
+  const { chooseListingKind } = await import('../classifieds/create_listing_chooser');
+  const kind = await chooseListingKind(state.navigator);
   if (!state.mounted || kind === undefined) return;
-  if (kind === 'personalGoods') await state.open.createClassified();
-  else if (kind === 'property') await state.open.createProperty();
-  else await state.open.createStoreProduct();
+  // Started, not awaited: the chooser is closed, so the button takes its next tap.
+  if (kind === 'personalGoods') void state.open.createClassified();
+  else if (kind === 'property') void state.open.createProperty();
+  else void state.open.createStoreProduct();
 }
 
 /** The hub around the core's main screen (`child`). */
@@ -163,7 +154,7 @@ function HubFrame({ state }: { readonly state: HubHomeState }) {
           count={snapshot.messagesUnread + snapshot.requestUpdatesUnread}
           testId="hub-bell"
           onTap={() => {
-            void state.routing.openNotices();
+            state.routing.openNotices();
           }}
         />
       </header>
@@ -286,8 +277,9 @@ function HubBottomBar({ state }: { readonly state: HubHomeState }) {
           <KitIcon icon={materialIcon('add')} size={28} />
         </span>,
         () => {
-          // The chooser's chunk that cannot come says so on a page of its own with a retry.
-          openLoaded(state.navigator, () => chooseCreate(state));
+          // The chooser's chunk that cannot come says so on a page of its own with a retry; a second
+          // tap while it comes or while the chooser is open opens no other.
+          openLoaded(state.navigator, () => chooseCreate(state), { once: { owner: state, name: 'create' } });
         },
       )}
       {entry(

@@ -28,11 +28,10 @@ import {
 } from '../hub_home_host';
 import { hubRouting, type HubRouting } from '../hub_routing';
 import { hubHost } from './hub_host';
-import { HubOpeners } from './hub_openers';
+import { lazyOpeners } from './lazy_openers';
 import { StorefrontApi, type Storefront } from '../storefront_api';
 import type { StoryFeedController } from '../store_stories/story_feed';
-import { ClassifiedsApi } from '../classifieds_api';
-import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_state';
+import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_controller';
 import { installedUpdateCheck } from './update_check';
 
 export const STORES_REFRESH_MS = 120_000;
@@ -70,8 +69,6 @@ export class RevisionCounter extends ChangeNotifier {
   }
 }
 
-export { ClassifiedsFeedController };
-
 export { installUpdateCheck, type UpdateCheck } from './update_check';
 
 export interface HubHomeClients {
@@ -85,7 +82,6 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   private storesClient: StorefrontApi | null;
   private badgesClient: NotificationBadgesController | null;
   private supportClient: SupportApi | null = null;
-  private classifiedsClient: ClassifiedsApi | null = null;
 
   /** Shown until the catalogue first arrives. */
   readonly seedCategories: readonly HubCategory[] = seedCategories();
@@ -120,7 +116,8 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   storyFeed: StoryFeedController | null = null;
   private storyFeedLoad: Promise<StoryFeedController> | null = null;
 
-  readonly open: HubOpeners = new HubOpeners(this);
+  /** The openers, whose code comes on the first one called. */
+  readonly open = lazyOpeners(this);
   /** What the notices and the link routing see of the hub. */
   readonly host: HubHomeHost;
   readonly routing: HubRouting;
@@ -156,21 +153,17 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     return this.supportClient;
   }
 
-  /** The market client of the home feed and the unified search: the unified feed on. */
-  get classifiedsApi(): ClassifiedsApi {
-    this.classifiedsClient ??= new ClassifiedsApi({
-      useUnifiedMarket: true,
-      dio: this.api.dio,
-      tokenProvider: () => this.api.token,
-      publicCacheScope: this.api.publicCacheScope,
-      persistPublicCache: true,
-    });
-    return this.classifiedsClient;
-  }
-
   get badges(): NotificationBadgesController {
     this.badgesClient ??= new NotificationBadgesController(this.supportApi);
     return this.badgesClient;
+  }
+
+  /** 0 signed out; else the badge snapshot's user id, else the stored one. */
+  get shoppingAccount(): number {
+    if (!this.loggedIn) return 0;
+    const fromBadges = this.badges.snapshot.userId;
+    if (fromBadges > 0) return fromBadges;
+    return HiveStorageManager.getUserId() ?? 0;
   }
 
   get loggedIn(): boolean {

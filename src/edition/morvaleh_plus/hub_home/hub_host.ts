@@ -7,12 +7,11 @@ import { HubApi } from '../hub_api';
 import { hubPage, type HubPageArgs } from '../hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import { hubRequestsView } from '../requests/request_pages';
+import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
 
 function pageArgs(state: HubHomeState, request: HubPageRequest): HubPageArgs {
   const { page: _page, ...args } = request;
   switch (request.page) {
-    case 'ClassifiedAdPage':
-      return { ...args, client: state.classifiedsApi };
     case 'TownBusinessPage':
       return {
         ...args,
@@ -86,6 +85,16 @@ export function hubHost(state: HubHomeState): HubHomeHost {
     afterNextFrame,
     shoppingAccount: () => open.shoppingAccount,
     pushPage: (request) => {
+      if (request.page === 'ClassifiedAdPage') {
+        const { page, ...args } = request;
+        // The market client comes with a chunk of its own, asked for here: the start has none of it.
+        openLoaded(state.navigator, () =>
+          import('./hub_classifieds').then((m) => {
+            state.pushPage(hubPage(page, { ...args, client: m.hubClassifiedsApi(state.api) }));
+          }),
+        );
+        return;
+      }
       state.pushPage(hubPage(request.page, pageArgs(state, request)));
     },
     clearImageCache: () => {

@@ -16,6 +16,7 @@ import { SiteLink } from '../site_link';
 import { AFTER_LOGIN_KEY, parseLoginIntent, type LoginIntent } from '../hub_intents';
 import { hubPage, type HubPageArgs, type HubPageName } from '../hub_pages';
 import type { HubHomeState } from './hub_home_state';
+import { hubClassifiedsApi } from './hub_classifieds';
 import type { Storefront } from '../storefront_api';
 import { searchEstate } from '../estate/estate_shortcut';
 import { requestFormPage } from '../requests/request_pages';
@@ -71,10 +72,7 @@ export class HubOpeners {
   }
 
   get shoppingAccount(): number {
-    if (!this.home.loggedIn) return 0;
-    const fromBadges = this.home.badges.snapshot.userId;
-    if (fromBadges > 0) return fromBadges;
-    return HiveStorageManager.getUserId() ?? 0;
+    return this.home.shoppingAccount;
   }
 
   async login(intent?: string): Promise<void> {
@@ -218,7 +216,7 @@ export class HubOpeners {
     if (!this.home.loggedIn) return this.login('classified');
     const sent = await this.pushAwaited<boolean>('ClassifiedsFormPage', {
       ad: null,
-      client: this.home.classifiedsApi,
+      client: hubClassifiedsApi(this.api),
     });
     if (!this.home.mounted || sent !== true) return;
     this.home.update(() => {
@@ -249,7 +247,7 @@ export class HubOpeners {
   async myClassifieds(): Promise<void> {
     if (!this.home.loggedIn) return this.login('my_classifieds');
     await this.pushAwaited('ClassifiedsMyAdsPage', {
-      client: this.home.classifiedsApi,
+      client: hubClassifiedsApi(this.api),
       onSignIn: () => this.login('my_classifieds'),
     });
     this.afterMarketChange();
@@ -257,7 +255,11 @@ export class HubOpeners {
 
   async openOwnedClassified(adId: number): Promise<void> {
     if (!this.home.loggedIn) return this.login(`my_classifieds:${String(adId)}`);
-    await this.pushAwaited('ClassifiedAdPage', { adId, ownerView: true, client: this.home.classifiedsApi });
+    await this.pushAwaited('ClassifiedAdPage', {
+      adId,
+      ownerView: true,
+      client: hubClassifiedsApi(this.api),
+    });
     this.afterMarketChange();
   }
 
@@ -348,7 +350,7 @@ export class HubOpeners {
   openUnifiedSearch(search = '', options: { onAllServices?: () => void } = {}): void {
     this.home.pushPage(
       unifiedSearchPage({
-        classifiedsApi: this.home.classifiedsApi,
+        classifiedsApi: hubClassifiedsApi(this.api),
         storesApi: this.home.storesApi,
         hubApi: this.api,
         onStore: (store) => {
@@ -437,7 +439,7 @@ export class HubOpeners {
 
   async openBrowse(search = '', category = ''): Promise<void> {
     await this.pushAwaited('ClassifiedsBrowsePage', {
-      client: this.home.classifiedsApi,
+      client: hubClassifiedsApi(this.api),
       search,
       category,
       refreshTick: this.home.marketRevision.value,

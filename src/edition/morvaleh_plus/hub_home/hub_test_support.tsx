@@ -87,6 +87,8 @@ export async function hubFixture(): Promise<HubFixture> {
     api,
     storesApi: new StorefrontApi('/stores', shopClient),
   });
+  // The openers' own chunk, come: each opener then acts at once, as it does after the first tap.
+  await fixture.state.open.loaded();
   return fixture;
 }
 

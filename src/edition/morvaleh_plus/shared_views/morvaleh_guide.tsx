@@ -1,5 +1,5 @@
 // The four steps of the introduction, on the first start over the hub home and from the account tab.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -34,10 +34,21 @@ const STEPS: readonly GuideStep[] = [
   },
 ];
 
-export function MorvalehGuide({ onDone }: { readonly onDone: () => void }) {
+export function MorvalehGuide({
+  onDone,
+  onShown,
+}: {
+  readonly onDone: () => void;
+  /** Once the guide is on the screen: an effect runs after the frame that drew it. */
+  readonly onShown?: () => void;
+}) {
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const last = index === STEPS.length - 1;
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current?.();
+  }, []);
 
   const moveTo = (page: number): void => {
     setIndex(page);

@@ -152,15 +152,14 @@ export function CRMNormalTextWidget({ text }: { readonly text: string }) {
 }
 
 function subText(theme: AppScheme, text: string): ReactNode {
-  return text === ''
-    ? null
-    : iconLine(
-        AppThemePreferences.personIcon,
-        shown(text),
-        theme.crmSubNormalTextStyle,
-        styles.subLine,
-        'crm-sub-text',
-      );
+  if (text === '') return null;
+  return (
+    <div className={styles.subLine} data-kit="crm-sub-text">
+      <span className={styles.lineText} style={textLook(theme.crmSubNormalTextStyle)}>
+        {shown(text)}
+      </span>
+    </div>
+  );
 }
 
 /** Lined up under the name of `CRMContactInfo` by an invisible slot of the person icon's width. */

@@ -19,6 +19,8 @@ import {
 import { homePicture } from '../../home_pictures';
 import { shopAddress } from '../../hub_link_routing';
 import type { HubHomeTabHost } from '../../hub_home_host';
+import type { HubApi } from '../../hub_api';
+import type { ClassifiedsFeedProps } from '../../classifieds/classifieds_feed';
 import { hubPage } from '../../hub_pages';
 import { WebSyncHomeServices } from './web_sync/web_sync_home_services';
 import { ZavikPlusHomeBanner } from '../../shared_views/zavik_plus';
@@ -41,9 +43,14 @@ const LazyStoreStrip = lazyPage(() =>
 // The market's latest ads sit below the first screen, and their grid brings the virtual list with
 // it: they load as their own chunk too.
 const feedPlace = <section aria-busy="true" />;
+// The market client comes with them: the hub's one, beside its own client `api`.
 const LazyClassifiedsFeed = lazyPage(() =>
-  import('../../classifieds/classifieds_feed').then(
-    (m) => ({ default: m.ClassifiedsFeed }),
+  Promise.all([import('../../classifieds/classifieds_feed'), import('../hub_classifieds')]).then(
+    ([{ ClassifiedsFeed }, { hubClassifiedsApi }]) => ({
+      default: ({ api, ...props }: Omit<ClassifiedsFeedProps, 'client'> & { readonly api: HubApi }) => (
+        <ClassifiedsFeed {...props} client={hubClassifiedsApi(api)} />
+      ),
+    }),
     () => ({ default: () => feedPlace }),
   ),
 );
@@ -197,7 +204,7 @@ export function HubHomeView({ state }: { readonly state: HubHomeTabHost }) {
           <PartnerAgencyCard onTap={() => void state.routing.openWeb(partnerAgencyPage())} />
           <Suspense fallback={feedPlace}>
             <LazyClassifiedsFeed
-              client={state.classifiedsApi}
+              api={state.api}
               compact
               onCreate={() => state.open.createClassified()}
               onMyAds={() => state.open.myClassifieds()}
