@@ -9,7 +9,7 @@ import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widge
 import { askImageSource } from '../../../widgets/add_property_widgets/media_widgets/photo_dialogs';
 import {
   PhotoRefused,
-  PICK_OPTIONS,
+  pickOneListingPhoto,
   prepareListingPhoto,
 } from '../../../widgets/add_property_widgets/media_widgets/prepare_listing_photo';
 import { useState, type ReactNode } from 'react';
@@ -130,12 +130,8 @@ function ShowPropertiesList({
 async function replaceRefusedPhoto(navigator: StackNavigator, localId: string): Promise<void> {
   const source = await askImageSource(navigator);
   if (source === undefined) return;
-  const picker = imagePickerService();
   try {
-    const file =
-      source === 'camera'
-        ? await picker.pickImage('camera', PICK_OPTIONS)
-        : ((await picker.pickMultiImage({ ...PICK_OPTIONS, limit: 1 }))[0] ?? null);
+    const file = await pickOneListingPhoto(imagePickerService(), source);
     if (file === null) return;
     await PropertyManager().replaceRefusedPhoto(localId, await prepareListingPhoto(file));
   } catch (e) {

@@ -5,10 +5,12 @@ import {
   browserPhotoTools,
   compressedLongSide,
   PhotoRefused,
+  pickOneListingPhoto,
   prepareListingPhoto,
   type PhotoTools,
 } from './prepare_listing_photo';
 import { isHeic } from '../../../../platform/image_compressor/heic_step';
+import { FakeImagePicker } from '../../../../platform/image_picker/fake_image_picker';
 
 const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const HEIC_HEAD = new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypheic')]);
@@ -29,6 +31,17 @@ it.each<[string, string, boolean]>([
   ['a.jpg', 'image/jpeg', false],
 ])('%s (%s) is HEIC: %s', (name, type, heic) => {
   expect(isHeic(new File(['x'], name, { type }))).toBe(heic);
+});
+
+// A refused photo's replacement takes one file: a gallery pick of several kept the first unsaid.
+it.each(['camera', 'gallery'] as const)('a replacement from the %s is one pick of one photo', async (source) => {
+  const picker = new FakeImagePicker();
+  const one = new File([JPEG_HEAD], 'one.jpg', { type: 'image/jpeg' });
+  picker.answers.push(one);
+  picker.manyAnswers.push([new File([JPEG_HEAD], 'a.jpg'), new File([JPEG_HEAD], 'b.jpg')]);
+  expect(await pickOneListingPhoto(picker, source)).toBe(one);
+  expect(picker.asked.map((a) => a.source)).toEqual([source]);
+  expect(picker.askedMany).toEqual([]);
 });
 
 describe('prepareListingPhoto', () => {

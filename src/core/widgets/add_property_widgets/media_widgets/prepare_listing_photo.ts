@@ -5,6 +5,7 @@ import { keepFile } from '../../../../platform/uploads/kept_files';
 import { compressJpeg, heicToJpeg, jpegIfHeic } from '../../../../platform/image_compressor/heic_step';
 import { PhotoRefused, requirePhoto, type PhotoDecoder } from '../../../../platform/image_picker/photo_check';
 import { preparePickedPictures } from '../../../../platform/image_picker/picture_step';
+import type { ImagePicker, ImageSource } from '../../../../platform/image_picker/image_picker';
 import { PENDING, type ImageEntry } from './media_list';
 
 export const PICK_OPTIONS = { maxWidth: 2000, maxHeight: 2000, imageQuality: 90 } as const;
@@ -24,6 +25,14 @@ export function compressedLongSide(width: number, height: number, min = MIN_SIDE
 export const LISTING_PHOTO_MAX_BYTES = 30 * 1024 * 1024;
 
 export { PhotoRefused };
+
+/**
+ * One photo from either source, for a place that takes exactly one (a refused photo's
+ * replacement): a gallery pick of several would keep the first and drop the rest unsaid.
+ */
+export function pickOneListingPhoto(picker: ImagePicker, source: ImageSource): Promise<File | null> {
+  return picker.pickImage(source, PICK_OPTIONS);
+}
 
 export interface PhotoTools {
   readonly toJpeg: (file: Blob) => Promise<Blob>;
