@@ -1,14 +1,16 @@
 // Photo fields of the production build, each reached by taps from the hub, through the same picks: a
 // HEIC shown as the JPEG it became, a camera-sized photo far over the field's bytes shrunk and shown,
 // and a gallery pick over what the field holds, which keeps what fits, says under the field how many
-// were added, and leaves the full field's add button off.
+// were added, and leaves the full field's add button off; a one-photo field names a file that is no
+// photo under the field.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { openNewAdForm } from '../ad_photos_road';
 import { persianDigits } from '../persian_digits';
-import { jpeg, largeJpeg } from '../picked_media';
-import { MEMBERS, openAgencyCrm } from './crm_roads';
+import { freshNumber } from '../phone_sign_in';
+import { jpeg, largeJpeg, textAsPhoto } from '../picked_media';
+import { MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
 import { ownName } from './own_records';
 import { openNewActiveShop, tapInView } from './seller_roads';
 import { openLogoOrder } from './shop_roads';
@@ -23,13 +25,15 @@ const HEIC = {
   mimeType: 'image/heic',
   buffer: readFileSync(join('src/platform/image_picker/photo_fixtures', 'tiny.heic')),
 };
-type Picked = Awaited<ReturnType<typeof jpeg>>;
+type Picked = Awaited<ReturnType<typeof jpeg>> | ReturnType<typeof textAsPhoto>;
 
 interface PhotoField {
   readonly name: string;
   /** From the app's start to the field: what holds its button, its photos and its lines. */
   readonly reach: (page: Page) => Promise<Locator>;
   readonly add: (field: Locator) => Locator;
+  /** The gallery in the source the field asks from; the hub's source sheet when absent. */
+  readonly gallery?: (page: Page) => Locator;
   /** The photos the field shows as taken. */
   readonly kept: (field: Locator) => Locator;
   /** How many photos the field holds, and what a full field does with its add button; absent for one photo. */
@@ -112,13 +116,27 @@ const FIELDS: readonly PhotoField[] = [
     add: (section) => section.getByTestId('design-photo-pick'),
     kept: (section) => section.locator('img'),
   },
+  {
+    name: "the account's profile picture",
+    reach: async (page) => {
+      await signInFromDrawer(page, freshNumber());
+      await (await openEstateDrawer(page)).getByTestId('drawer-user').tap();
+      await page.getByTestId('profile-actions').getByRole('button', { name: 'مدیریت حساب' }).tap();
+      const profile = page.getByTestId('manage-profile');
+      await expect(profile).toBeVisible();
+      return profile;
+    },
+    add: (profile) => profile.getByTestId('profile-picture-button'),
+    gallery: (page) => page.getByRole('dialog').getByRole('button', { name: 'از گالری' }),
+    kept: (profile) => profile.getByTestId('picked-picture'),
+  },
 ];
 
 /** The field's add tapped, the gallery chosen in the source sheet, and `files` picked there. */
 async function pickFromGallery(page: Page, field: PhotoField, at: Locator, files: Picked[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await field.add(at).tap();
-  await page.getByTestId('image-source-gallery').tap();
+  await (field.gallery?.(page) ?? page.getByTestId('image-source-gallery')).tap();
   await (await chooser).setFiles(files);
 }
 
@@ -139,9 +157,11 @@ async function expectDrawn(kept: Locator, count: number): Promise<void> {
 }
 
 for (const field of FIELDS) {
-  test(`${field.name}: a HEIC shown as JPEG, a large photo shrunk, and a pick over the field cut and told`, async ({
-    page,
-  }) => {
+  const last =
+    field.holds === undefined
+      ? 'a file that is no photo named under it'
+      : 'a pick over the field cut and told';
+  test(`${field.name}: a HEIC shown as JPEG, a large photo shrunk, and ${last}`, async ({ page }) => {
     test.slow();
     const at = await field.reach(page);
     const one = field.holds === undefined;
@@ -157,7 +177,13 @@ for (const field of FIELDS) {
     await expect(refused).toHaveCount(0);
     await expect(at.getByTestId('photo-limit-line')).toHaveCount(0);
 
-    if (field.holds === undefined) return;
+    if (field.holds === undefined) {
+      // A file that is no photo is named under the field, and the photo before it stays.
+      await pickFromGallery(page, field, at, [textAsPhoto('notes.jpg')]);
+      await expect(refused).toContainText('«notes.jpg» عکس نیست');
+      await expectDrawn(field.kept(at), 1);
+      return;
+    }
     const { count, full } = field.holds;
     // Two photos are in already: a pick of as many as the field holds brings two more than its room.
     const picked = count;
