@@ -3,6 +3,7 @@
 // and a gallery pick over what the field holds, which keeps what fits, says under the field how many
 // were added, and leaves the full field's add button off; a one-photo field names a file that is no
 // photo under the field.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -13,7 +14,9 @@ import { jpeg, largeJpeg, textAsPhoto } from '../picked_media';
 import { MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
 import { ownName } from './own_records';
 import { openNewActiveShop, tapInView } from './seller_roads';
-import { openLogoOrder } from './shop_roads';
+import { AGENCY_STAND_IN } from '../stand_in';
+import { hubTab, signedInResident } from './hub_roads';
+import { activeShop, openLogoOrder, tapStudioCard } from './shop_roads';
 import { form as visitorForm, newFromDrafts, saveFirstStep, toDesk } from './visitor_roads';
 import { expect as tourExpect, startAtHub, test } from './tour';
 
@@ -62,6 +65,39 @@ async function saleFilePhotos(page: Page): Promise<Locator> {
     if (at === 2) await step(2).getByLabel('ناحیه / برج').selectOption({ label: 'فاز ۱ مروله' });
   }
   return step(5);
+}
+
+/**
+ * A logo order of a new shop's owner, made at the stand-in (and sent on to its payment when `paid`), opened
+ * from the studio's orders tab: what holds its draft photo, or its receipt photo.
+ */
+async function ownOrderPage(page: Page, paid: boolean): Promise<Locator> {
+  const owner = await activeShop(page.request);
+  await signedInResident(page, owner.number);
+  const orders = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus/v1/design/orders`;
+  const headers = { Authorization: `Bearer ${owner.token}` };
+  const made = await page.request.post(orders, {
+    headers,
+    data: {
+      kind: 'logo',
+      brief: { business: 'کافه عکس', color: '', style: '', notes: '' },
+      client_key: randomBytes(24).toString('hex'),
+    },
+  });
+  expect(made.ok()).toBe(true);
+  const id = String(((await made.json()) as { id: number }).id);
+  if (paid) {
+    const data = { action: 'submit', terms_accepted: true };
+    expect((await page.request.post(`${orders}/${id}/action`, { headers, data })).ok()).toBe(true);
+  }
+  await hubTab(page, 'خانه');
+  await tapStudioCard(page);
+  const studio = page.getByTestId('design-lab-page');
+  await studio.getByRole('tab', { name: 'سفارش‌های من' }).tap();
+  await studio.getByTestId(`design-order-${id}`).tap();
+  const order = page.getByTestId('design-lab-order');
+  await expect(order).toHaveAttribute('data-status', paid ? 'awaiting_payment' : 'draft');
+  return order;
 }
 
 const FIELDS: readonly PhotoField[] = [
@@ -115,6 +151,18 @@ const FIELDS: readonly PhotoField[] = [
     },
     add: (section) => section.getByTestId('design-photo-pick'),
     kept: (section) => section.locator('img'),
+  },
+  {
+    name: "a design order's draft photo",
+    reach: (page) => ownOrderPage(page, false),
+    add: (order) => order.getByTestId('design-draft-photo'),
+    kept: (order) => order.locator('img'),
+  },
+  {
+    name: "a design order's receipt photo",
+    reach: (page) => ownOrderPage(page, true),
+    add: (order) => order.getByTestId('design-receipt-photo'),
+    kept: (order) => order.locator('img'),
   },
   {
     name: "the account's profile picture",
