@@ -54,6 +54,8 @@ test('head office opens the queue, sees the changed rows and rejects only with a
   await expect(toast(page).filter({ hasText: 'دلیل رد درخواست را وارد کنید.' })).toBeVisible();
   await review.getByLabel('یادداشت بررسی / دلیل رد (برای رد الزامی است)').fill('عکس‌ها کافی نیست.');
   await review.getByRole('button', { name: 'رد با دلیل' }).click();
+  // A decision is final at the site, so it asks first.
+  await page.getByRole('button', { name: 'رد درخواست', exact: true }).click();
 
   await expect(review).toBeHidden({ timeout: 15_000 });
   await expect(queue.getByTestId('ozcrm-queue-row').first()).toBeVisible();

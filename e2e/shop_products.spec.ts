@@ -1,7 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { fillCheckout } from './checkout_roads';
 import { signInThroughLab } from './app_setup';
-import { pullToRefresh } from './pull_to_refresh';
 import { expect, SHOP_STAND_IN, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -95,9 +94,9 @@ test('a product bought from its page: one add for two quick taps, checkout and r
   await expect(receipt.getByTestId('receipt-order-id')).toHaveText(/^شماره سفارش: [۰-۹]+$/);
   await shot(page, testInfo, 'receipt');
   await receipt.getByRole('button', { name: 'بازگشت به فروشگاه' }).click();
-  await expect(cart.getByTestId('cart-spinner')).toBeVisible();
-  await pullToRefresh(cart.getByTestId('cart-list'));
+  // The cart reads itself again once the order emptied it: no pull needed, and no spinner left standing.
   await expect(cart.getByText('سبد خرید خالی است. از فروشگاه‌های محله محصول انتخاب کنید.')).toBeVisible();
+  await expect(cart.getByTestId('cart-spinner')).toHaveCount(0);
 });
 
 test('a price the shop changes before the order is confirmed is refused, and the shipping step goes', async ({
