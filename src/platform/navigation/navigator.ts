@@ -60,6 +60,8 @@ export class RouteEntry implements Route {
   readonly backDismissible: boolean;
   readonly dialogInset: number | undefined;
   readonly willPopCallbacks = new Set<WillPopCallback>();
+  /** Those of the callbacks that the page's own back arrow asks too: a typed form's question. */
+  readonly leaveQuestions = new Set<WillPopCallback>();
   /** The layers open over the route's page, the latest on top: back closes the topmost before anything else. */
   readonly layerClosers = new Set<LayerCloser>();
   private settled = false;
@@ -103,6 +105,7 @@ export class RouteEntry implements Route {
     if (this.settled) return;
     this.settled = true;
     this.willPopCallbacks.clear();
+    this.leaveQuestions.clear();
     this.layerClosers.clear();
     this.complete(result);
   }
@@ -174,6 +177,18 @@ export class StackNavigator extends ChangeNotifier {
     if (!(await this.allowsBack(top))) return false;
     // The stack may have moved while the route was deciding.
     return this.popRoute(top, result);
+  }
+
+  /**
+   * A page's own back arrow: closes `route` while it is on top, once its leave questions allow, so a typed
+   * form asks whichever back is used. The phone's own steps (a layer, a tab back to the first) stay the
+   * phone's: the arrow closes the page.
+   */
+  async popByArrow(route: Route): Promise<boolean> {
+    if (!this.canPop() || this.current !== route) return false;
+    const top = this.current;
+    if (!(await this.asks(top, (callback) => top.leaveQuestions.has(callback)))) return false;
+    return this.popRoute(top);
   }
 
   /** Puts `page` in place of the top route, whose push completes with `result`. */
@@ -264,8 +279,12 @@ export class StackNavigator extends ChangeNotifier {
   private async allowsBack(route: RouteEntry): Promise<boolean> {
     if (!route.backDismissible) return false;
     if (route.closeTopLayer()) return false;
+    return this.asks(route, () => true);
+  }
+
+  private async asks(route: RouteEntry, which: (callback: WillPopCallback) => boolean): Promise<boolean> {
     for (const callback of [...route.willPopCallbacks].reverse()) {
-      if (!(await callback())) return false;
+      if (which(callback) && !(await callback())) return false;
     }
     return true;
   }

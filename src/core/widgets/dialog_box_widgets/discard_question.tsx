@@ -1,8 +1,8 @@
-// A form that was typed in asks before the back gesture closes it, so nothing
+// A form that was typed in asks before a back closes it, so nothing
 // typed is dropped without a word; a form that only closes itself (after a
 // save) never asks.
 import { useRef } from 'react';
-import { useNavigator, useWillPop } from '../../../platform/navigation/route_context';
+import { useLeaveQuestion, useNavigator } from '../../../platform/navigation/route_context';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { DialogCloseButton, ShowDialogBoxWidget } from './dialog_boxes';
 
@@ -20,11 +20,11 @@ export interface DiscardQuestion {
   readonly touch: () => void;
 }
 
-/** On the back gesture, a form typed in asks first; only «خروج بدون ذخیره» lets it close. */
+/** On the phone's back or the page's arrow, a form typed in asks first; only «خروج بدون ذخیره» lets it close. */
 export function useDiscardQuestion(onLeave?: () => void): DiscardQuestion {
   const navigator = useNavigator();
   const typed = useRef(false);
-  useWillPop(async () => {
+  useLeaveQuestion(async () => {
     if (!typed.current) return true;
     const leave = await ShowDialogBoxWidget<boolean>(
       navigator,
