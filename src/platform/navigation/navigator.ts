@@ -184,11 +184,14 @@ export class StackNavigator extends ChangeNotifier {
    * form asks whichever back is used. The phone's own steps (a layer, a tab back to the first) stay the
    * phone's: the arrow closes the page.
    */
-  async popByArrow(route: Route): Promise<boolean> {
-    if (!this.canPop() || this.current !== route) return false;
+  popByArrow(route: Route): Promise<boolean> {
+    if (!this.canPop() || this.current !== route) return Promise.resolve(false);
     const top = this.current;
-    if (!(await this.asks(top, (callback) => top.leaveQuestions.has(callback)))) return false;
-    return this.popRoute(top);
+    const answer = this.asks(top, (callback) => top.leaveQuestions.has(callback));
+    // A page that asks nothing closes in the same tap, as it always did.
+    if (typeof answer === 'boolean') return Promise.resolve(answer && this.popRoute(top));
+    // The stack may have moved while the route was deciding.
+    return answer.then((allowed) => allowed && this.popRoute(top));
   }
 
   /** Puts `page` in place of the top route, whose push completes with `result`. */
@@ -282,11 +285,21 @@ export class StackNavigator extends ChangeNotifier {
     return this.asks(route, () => true);
   }
 
-  private async asks(route: RouteEntry, which: (callback: WillPopCallback) => boolean): Promise<boolean> {
-    for (const callback of [...route.willPopCallbacks].reverse()) {
-      if (which(callback) && !(await callback())) return false;
-    }
-    return true;
+  /** The chosen callbacks, the latest first; an answer given at once is taken at once. */
+  private asks(
+    route: RouteEntry,
+    which: (callback: WillPopCallback) => boolean,
+  ): boolean | Promise<boolean> {
+    const callbacks = [...route.willPopCallbacks].reverse().filter(which);
+    const from = (start: number): boolean | Promise<boolean> => {
+      for (let at = start; at < callbacks.length; at += 1) {
+        const answer = callbacks[at]?.() ?? true;
+        if (typeof answer !== 'boolean') return answer.then((allowed) => allowed && from(at + 1));
+        if (!answer) return false;
+      }
+      return true;
+    };
+    return from(0);
   }
 
   private createEntry(
