@@ -1,6 +1,6 @@
 // The phone's back on the production build, one layer at a time: a menu, a sheet, a drawer or a panel
-// open over a screen closes alone and the screen stays; a page typed in asks first, and staying keeps
-// what was typed.
+// open over a screen closes alone and the screen stays; a page typed in asks first, by the phone's back
+// or its own arrow, and staying keeps what was typed.
 import type { Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import {
@@ -21,6 +21,7 @@ import {
   openRealtorDirectory,
   signedInResident,
 } from './hub_roads';
+import { messagingPage } from './crm_messaging_roads';
 import { back, stillInApp, topRoute } from './quick_fingers';
 import { expect, startAtHub, test } from './tour';
 
@@ -81,14 +82,12 @@ const LAYERS: readonly LayerRow[] = [
       ['budget', 'the budget sheet'],
       ['type', 'the property type sheet'],
     ] as const
-  ).map(
-    ([shortcut, name]): LayerRow => ({
-      name: `the estate results’ ${name}`,
-      reach: estateResults,
-      open: (page) => results(page).getByTestId(`estate-shortcut-${shortcut}`).tap(),
-      layer: (page) => page.getByTestId('estate-sheet'),
-    }),
-  ),
+  ).map(([shortcut, name]): LayerRow => ({
+    name: `the estate results’ ${name}`,
+    reach: estateResults,
+    open: (page) => results(page).getByTestId(`estate-shortcut-${shortcut}`).tap(),
+    layer: (page) => page.getByTestId('estate-sheet'),
+  })),
   {
     name: 'the estate filters page',
     reach: estateResults,
@@ -141,7 +140,8 @@ const LAYERS: readonly LayerRow[] = [
       await expect(directory.locator('[data-card="realtor"]').first()).toBeVisible({ timeout: 20_000 });
       return directory;
     },
-    open: (page) => page.getByTestId('all-agents').getByRole('button', { name: 'جست‌وجو', exact: true }).tap(),
+    open: (page) =>
+      page.getByTestId('all-agents').getByRole('button', { name: 'جست‌وجو', exact: true }).tap(),
     layer: (page) => page.getByTestId('panel-backdrop'),
   },
   {
@@ -172,7 +172,9 @@ for (const row of LAYERS) {
   });
 }
 
-test('back from the estate results closes the menu first, and only then the estate area', async ({ page }) => {
+test('back from the estate results closes the menu first, and only then the estate area', async ({
+  page,
+}) => {
   await estateResults(page);
   await onResults('گزینه‌های جست‌وجو')(page);
   await expect(page.getByRole('listbox')).toBeVisible();
@@ -185,12 +187,16 @@ test('back from the estate results closes the menu first, and only then the esta
   await stillInApp(page);
 });
 
+/** The phone's back, or the back arrow of the page's own title bar. */
+type Back = 'phone' | 'arrow';
+
 interface TypedRow {
   readonly name: string;
   /** Reached by taps from the start: the form, and the screen it closes to. */
   readonly reach: (page: Page) => Promise<{ form: Locator; under: Locator }>;
   readonly field: (form: Locator) => Locator;
   readonly text: string;
+  readonly backs: readonly Back[];
 }
 
 const TYPED: readonly TypedRow[] = [
@@ -208,6 +214,7 @@ const TYPED: readonly TypedRow[] = [
     },
     field: (form) => form.getByLabel('عنوان'),
     text: 'فروش فوری ۸۳ متری',
+    backs: ['phone'],
   },
   {
     name: 'the CRM new file form',
@@ -222,6 +229,7 @@ const TYPED: readonly TypedRow[] = [
     },
     field: (form) => form.getByLabel('نام و نام خانوادگی مالک'),
     text: 'حسن مالکی',
+    backs: ['phone', 'arrow'],
   },
   {
     name: 'a first message to a listing’s agent',
@@ -237,6 +245,7 @@ const TYPED: readonly TypedRow[] = [
     },
     field: (form) => form.getByRole('textbox'),
     text: 'سلام، این ملک هنوز موجود است؟',
+    backs: ['phone'],
   },
   {
     name: 'the township profile',
@@ -249,21 +258,58 @@ const TYPED: readonly TypedRow[] = [
     },
     field: (form) => form.getByTestId('profile-first-name'),
     text: 'سارا',
+    backs: ['phone', 'arrow'],
+  },
+  {
+    name: 'the agency registration',
+    reach: async (page) => {
+      const account = await signedInResident(page);
+      await account.getByTestId('account-agency').click();
+      const form = topRoute(page).getByTestId('agency-registration');
+      await expect(form.getByLabel('نام کامل دفتر املاک')).toBeVisible({ timeout: 20_000 });
+      return { form, under: accountView(page) };
+    },
+    field: (form) => form.getByLabel('نام کامل دفتر املاک'),
+    text: 'املاک نسترن',
+    backs: ['phone', 'arrow'],
+  },
+  {
+    name: 'the CRM messaging page',
+    reach: async (page) => {
+      await openAgencyCrm(page, MEMBERS.consultant);
+      await page.getByTestId('ozcrm-row').filter({ hasText: 'واتساپ متقاضیان' }).tap();
+      const form = messagingPage(page);
+      await expect(form.getByTestId('ozcrm-messaging-row').first()).toBeVisible({ timeout: 20_000 });
+      return { form, under: crmDashboard(page) };
+    },
+    field: (form) => form.getByRole('textbox', { name: 'متن پیام' }),
+    text: 'سلام، فایل تازه‌ای در برج شما داریم',
+    backs: ['arrow'],
   },
 ];
 
+/** The page's own back arrow, at the start of its title bar. */
+const arrowOf = (form: Locator): Locator =>
+  form.locator('header').first().getByRole('button', { name: 'بازگشت' });
+
 for (const row of TYPED) {
-  test(`back on ${row.name} typed in asks; staying keeps the typing, leaving drops it`, async ({ page }) => {
-    const { form, under } = await row.reach(page);
-    await row.field(form).fill(row.text);
-    await back(page);
-    const question = discardQuestion(page);
-    await expect(question).toBeVisible({ timeout: 15_000 });
-    await question.getByRole('button', { name: 'ادامهٔ فرم' }).tap();
-    await expect(question).toHaveCount(0);
-    await expect(row.field(form)).toHaveValue(row.text);
-    await expect(form).toBeVisible();
-    await leaveTypedForm(page, under);
-    await expect(form).toHaveCount(0);
-  });
+  for (const by of row.backs) {
+    const which = by === 'phone' ? 'back' : 'the back arrow';
+    test(`${which} on ${row.name} typed in asks; staying keeps the typing, leaving drops it`, async ({
+      page,
+    }) => {
+      const { form, under } = await row.reach(page);
+      const press = (): Promise<void> => (by === 'phone' ? back(page) : arrowOf(form).tap());
+      await row.field(form).fill(row.text);
+      await press();
+      const question = discardQuestion(page);
+      await expect(question).toBeVisible({ timeout: 15_000 });
+      await question.getByRole('button', { name: 'ادامهٔ فرم' }).tap();
+      await expect(question).toHaveCount(0);
+      await expect(row.field(form)).toHaveValue(row.text);
+      await expect(form).toBeVisible();
+      await leaveTypedForm(page, under, by === 'phone' ? undefined : press);
+      await expect(form).toHaveCount(0);
+    });
+  }
 }

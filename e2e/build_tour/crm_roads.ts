@@ -232,11 +232,18 @@ export const boardTour = tour.extend<{ board: BoardRecords }>({
 export const discardQuestion = (page: Page): Locator =>
   page.getByRole('dialog').filter({ hasText: 'آنچه وارد کرده‌اید ذخیره نشده است.' });
 
-/** Back from a typed-in form: its question, then «خروج بدون ذخیره», and `target` shows. */
-export async function leaveTypedForm(page: Page, target: Locator): Promise<void> {
+/**
+ * Back from a typed-in form (the phone's back, or `press`: the page's own arrow): its question, then
+ * «خروج بدون ذخیره», and `target` shows.
+ */
+export async function leaveTypedForm(
+  page: Page,
+  target: Locator,
+  press: () => Promise<unknown> = () => page.goBack(),
+): Promise<void> {
   const question = discardQuestion(page);
   await expect(async () => {
-    if (!(await question.isVisible())) await page.goBack();
+    if (!(await question.isVisible())) await press();
     await expect(question).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
   await question.getByRole('button', { name: 'خروج بدون ذخیره' }).click();

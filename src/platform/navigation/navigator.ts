@@ -60,6 +60,8 @@ export class RouteEntry implements Route {
   readonly backDismissible: boolean;
   readonly dialogInset: number | undefined;
   readonly willPopCallbacks = new Set<WillPopCallback>();
+  /** Those of the callbacks that the page's own back arrow asks too: a typed form's question. */
+  readonly leaveQuestions = new Set<WillPopCallback>();
   /** The layers open over the route's page, the latest on top: back closes the topmost before anything else. */
   readonly layerClosers = new Set<LayerCloser>();
   private settled = false;
@@ -103,6 +105,7 @@ export class RouteEntry implements Route {
     if (this.settled) return;
     this.settled = true;
     this.willPopCallbacks.clear();
+    this.leaveQuestions.clear();
     this.layerClosers.clear();
     this.complete(result);
   }
@@ -174,6 +177,21 @@ export class StackNavigator extends ChangeNotifier {
     if (!(await this.allowsBack(top))) return false;
     // The stack may have moved while the route was deciding.
     return this.popRoute(top, result);
+  }
+
+  /**
+   * A page's own back arrow: closes `route` while it is on top, once its leave questions allow, so a typed
+   * form asks whichever back is used. The phone's own steps (a layer, a tab back to the first) stay the
+   * phone's: the arrow closes the page.
+   */
+  popByArrow(route: Route): Promise<boolean> {
+    if (!this.canPop() || this.current !== route) return Promise.resolve(false);
+    const top = this.current;
+    const answer = this.asks(top, (callback) => top.leaveQuestions.has(callback));
+    // A page that asks nothing closes in the same tap, as it always did.
+    if (typeof answer === 'boolean') return Promise.resolve(answer && this.popRoute(top));
+    // The stack may have moved while the route was deciding.
+    return answer.then((allowed) => allowed && this.popRoute(top));
   }
 
   /** Puts `page` in place of the top route, whose push completes with `result`. */
@@ -264,10 +282,24 @@ export class StackNavigator extends ChangeNotifier {
   private async allowsBack(route: RouteEntry): Promise<boolean> {
     if (!route.backDismissible) return false;
     if (route.closeTopLayer()) return false;
-    for (const callback of [...route.willPopCallbacks].reverse()) {
-      if (!(await callback())) return false;
-    }
-    return true;
+    return this.asks(route, () => true);
+  }
+
+  /** The chosen callbacks, the latest first; an answer given at once is taken at once. */
+  private asks(
+    route: RouteEntry,
+    which: (callback: WillPopCallback) => boolean,
+  ): boolean | Promise<boolean> {
+    const callbacks = [...route.willPopCallbacks].reverse().filter(which);
+    const from = (start: number): boolean | Promise<boolean> => {
+      for (let at = start; at < callbacks.length; at += 1) {
+        const answer = callbacks[at]?.() ?? true;
+        if (typeof answer !== 'boolean') return answer.then((allowed) => allowed && from(at + 1));
+        if (!answer) return false;
+      }
+      return true;
+    };
+    return from(0);
   }
 
   private createEntry(

@@ -39,10 +39,10 @@ export function useIsTopRoute(): boolean {
   return useRouteScope().isTop;
 }
 
-/** Puts `callback` into one of `route`'s sets of back callbacks from the component's first frame on. */
+/** Puts `callback` into `route`'s sets of back callbacks from the component's first frame on. */
 function useRegistered<C extends () => unknown>(
   route: RouteEntry | undefined,
-  set: (route: RouteEntry) => Set<C>,
+  sets: (route: RouteEntry) => readonly Set<C>[],
   callback: C,
 ): void {
   const latest = useRef(callback);
@@ -52,16 +52,20 @@ function useRegistered<C extends () => unknown>(
   useLayoutEffect(() => {
     if (route === undefined) return undefined;
     const registered = (() => latest.current()) as C;
-    const callbacks = set(route);
-    callbacks.add(registered);
+    const callbacks = sets(route);
+    for (const set of callbacks) set.add(registered);
     return () => {
-      callbacks.delete(registered);
+      for (const set of callbacks) set.delete(registered);
     };
-  }, [route, set]);
+  }, [route, sets]);
 }
 
-const willPops = (route: RouteEntry): Set<WillPopCallback> => route.willPopCallbacks;
-const layers = (route: RouteEntry): Set<LayerCloser> => route.layerClosers;
+const willPops = (route: RouteEntry): readonly Set<WillPopCallback>[] => [route.willPopCallbacks];
+const leaveQuestions = (route: RouteEntry): readonly Set<WillPopCallback>[] => [
+  route.willPopCallbacks,
+  route.leaveQuestions,
+];
+const layers = (route: RouteEntry): readonly Set<LayerCloser>[] => [route.layerClosers];
 
 /**
  * Lets the component's route decide whether back may close it; false keeps it open. In place from the
@@ -70,6 +74,14 @@ const layers = (route: RouteEntry): Set<LayerCloser> => route.layerClosers;
  */
 export function useWillPop(callback: WillPopCallback): void {
   useRegistered(useRouteScope().route, willPops, callback);
+}
+
+/**
+ * As `useWillPop`, and asked by the page's own back arrow too: for a question that keeps what was typed,
+ * which must come whichever back is used.
+ */
+export function useLeaveQuestion(callback: WillPopCallback): void {
+  useRegistered(useRouteScope().route, leaveQuestions, callback);
 }
 
 /**

@@ -6,6 +6,8 @@ import { renderAsPage } from '../../common/test_navigator';
 import { Article } from '../../models/article';
 import { attachRealtorMap } from '../realtor_contact_widgets/realtor_contact_map';
 import { AiEnquiryComposer } from './ai_enquiry_composer';
+import { settle } from '../../common/test_settle';
+import { DISCARD_TEXT } from '../dialog_box_widgets/discard_question';
 
 let h: AgencyHarness;
 
@@ -137,6 +139,22 @@ describe('AiEnquiryComposer', () => {
     });
     expect(nonceCalls()).toHaveLength(1);
     expect(await result()).toBe(true);
+  });
+
+  it('asks before a typed enquiry is closed away; staying keeps it, leaving gives nothing', async () => {
+    const result = await open(listing(1001));
+    type(/^message/, 'هنوز خالی است؟');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: DISCARD_TEXT.title })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(field(/^message/).value).toBe('هنوز خالی است؟');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+    expect(await result()).toBeUndefined();
+    expect(sent()).toHaveLength(0);
   });
 
   it('gives nothing when closed', async () => {

@@ -20,6 +20,7 @@ import { AiSheetCloseButton } from './ai_sheet_close_button';
 import { aiEnquiryFormMap, type AiEnquiryFields } from './ai_enquiry_form';
 import styles from './ai_enquiry_composer.module.css';
 import { keepsOpen } from '../generic/use_shown_ref';
+import { useDiscardQuestion } from '../dialog_box_widgets/discard_question';
 
 const SEND_ICON = materialIcon('send');
 
@@ -57,6 +58,8 @@ function Composer({ listing, message }: { readonly listing: Article; readonly me
   const [sending, setSending] = useState(false);
   const running = useRef(false);
   const open = useRef(true);
+  // The enquiry is kept nowhere until sent: back asks before a typed one is dropped.
+  const discard = useDiscardQuestion();
 
   const send = async (): Promise<void> => {
     if (running.current || !form.validate()) return;
@@ -79,7 +82,12 @@ function Composer({ listing, message }: { readonly listing: Article; readonly me
 
   const busy = sending || token.pending;
   return (
-    <div className={styles.composer} data-testid="ai-enquiry-composer" ref={keepsOpen(open)}>
+    <div
+      className={styles.composer}
+      data-testid="ai-enquiry-composer"
+      ref={keepsOpen(open)}
+      onInput={discard.onInput}
+    >
       <div className={styles.header}>
         <KitIcon icon={SEND_ICON} size={20} className={styles.accent} />
         <span className={styles.title}>{getLocalizedString('enquire_information')}</span>

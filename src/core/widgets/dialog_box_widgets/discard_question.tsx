@@ -1,8 +1,8 @@
-// A form that was typed in asks before the back gesture closes it, so nothing
+// A form that was typed in asks before a back closes it, so nothing
 // typed is dropped without a word; a form that only closes itself (after a
 // save) never asks.
 import { useRef } from 'react';
-import { useNavigator, useWillPop } from '../../../platform/navigation/route_context';
+import { useLeaveQuestion, useNavigator } from '../../../platform/navigation/route_context';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { DialogCloseButton, ShowDialogBoxWidget } from './dialog_boxes';
 
@@ -20,12 +20,15 @@ export interface DiscardQuestion {
   readonly touch: () => void;
 }
 
-/** On the back gesture, a form typed in asks first; only «خروج بدون ذخیره» lets it close. */
-export function useDiscardQuestion(onLeave?: () => void): DiscardQuestion {
+/**
+ * On the phone's back or the page's arrow, a form typed in asks first; only «خروج بدون ذخیره» lets it close.
+ * `unsent`, for a page that stays open after its send: whether typing is still unsent, in place of "typed
+ * in since the page opened".
+ */
+export function useDiscardQuestion(onLeave?: () => void, unsent?: () => boolean): DiscardQuestion {
   const navigator = useNavigator();
   const typed = useRef(false);
-  useWillPop(async () => {
-    if (!typed.current) return true;
+  const ask = async (): Promise<boolean> => {
     const leave = await ShowDialogBoxWidget<boolean>(
       navigator,
       <GenericTextWidget text={DISCARD_TEXT.body} />,
@@ -39,7 +42,9 @@ export function useDiscardQuestion(onLeave?: () => void): DiscardQuestion {
     );
     if (leave === true) onLeave?.();
     return leave === true;
-  });
+  };
+  // Nothing typed: the answer comes at once, and the page closes in the same tap.
+  useLeaveQuestion(() => ((unsent === undefined ? typed.current : unsent()) ? ask() : true));
   const touch = (): void => {
     typed.current = true;
   };

@@ -1,6 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../common/test_navigator';
+import { settle } from '../../common/test_settle';
+import { useWillPop } from '../../../platform/navigation/route_context';
+import { DISCARD_TEXT, useDiscardQuestion } from '../dialog_box_widgets/discard_question';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { AppBarWidget, appBarPreferredSize } from './app_bar_widget';
 
@@ -60,5 +64,76 @@ describe('AppBarWidget', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('custom');
     expect(screen.queryByText('hidden')).toBeNull();
     expect(screen.getByRole('button', { name: 'act' })).toBeInTheDocument();
+  });
+});
+
+/** A page with one field that asks before typing in it is dropped, under the given title bar. */
+function TypedPage({ bar }: { readonly bar: ReactNode }) {
+  const discard = useDiscardQuestion();
+  return (
+    <div onInput={discard.onInput}>
+      {bar}
+      <input aria-label="نام" />
+    </div>
+  );
+}
+
+describe('the back arrow of a typed page', () => {
+  const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+  const arrow = async () => {
+    act(() => {
+      fireEvent.click(within(screen.getByRole('banner')).getByRole('button'));
+    });
+    await settle();
+  };
+
+  it('closes an untouched page at once', async () => {
+    const { closed } = renderAsPage(<TypedPage bar={<AppBarWidget titleText="فرم" />} />);
+    await arrow();
+    expect(question()).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('asks as the phone’s back does: staying keeps the typing, leaving closes the page', async () => {
+    const { navigator, closed } = renderAsPage(<TypedPage bar={<AppBarWidget titleText="فرم" />} />);
+    fireEvent.input(screen.getByLabelText('نام'), { target: { value: 'سارا' } });
+    await arrow();
+    expect(question()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByLabelText('نام')).toHaveValue('سارا');
+    await arrow();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('closes a page whose phone back first goes to another tab', async () => {
+    function TabbedPage() {
+      useWillPop(() => false);
+      return <AppBarWidget titleText="برگه‌ها" />;
+    }
+    const { navigator, closed } = renderAsPage(<TabbedPage />);
+    act(() => {
+      navigator.handleBack();
+    });
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    await arrow();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('leaves a page under the top one alone', async () => {
+    const { navigator } = renderAsPage(<TypedPage bar={<AppBarWidget titleText="فرم" />} />);
+    const bar = screen.getByRole('banner');
+    act(() => {
+      void navigator.push(<div>بالایی</div>);
+    });
+    act(() => {
+      fireEvent.click(within(bar).getByRole('button', { hidden: true }));
+    });
+    await settle();
+    expect(navigator.routes).toHaveLength(3);
   });
 });

@@ -4,7 +4,7 @@ import { AppThemePreferences } from '../../files/theme_service_files/app_theme_p
 import { GenericTextWidget } from './generic_text_widget';
 import { KitIcon } from './kit_icon';
 import { cssColor, elevationShadow, type KitColor } from './kit_support';
-import { useClosePage } from './use_close_page';
+import { useBackArrow } from './use_close_page';
 import styles from './app_bar_widget.module.css';
 
 export const DEFAULT_TOOLBAR_HEIGHT = 56;
@@ -58,8 +58,8 @@ export function AppBarWidget({
   onBackPressed,
   toolbarHeight = DEFAULT_TOOLBAR_HEIGHT,
 }: AppBarWidgetProps) {
-  const closePage = useClosePage();
-  const back = onBackPressed ?? closePage;
+  const arrowBack = useBackArrow();
+  const back = onBackPressed ?? arrowBack;
   const barStyle: CSSProperties = {
     height: appBarPreferredSize({ toolbarHeight, ...(bottom === undefined ? {} : { bottom }) }).height,
     boxShadow: elevationShadow(elevation),

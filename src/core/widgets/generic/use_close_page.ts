@@ -16,3 +16,15 @@ export function useClosePage(): () => void {
     if (navigator !== null) onBackPressedFunc(navigator, scope?.route);
   };
 }
+
+/**
+ * A page's on-screen back arrow: closes the page it stands on once its leave questions allow (a typed form
+ * asks, as on the phone's back); nothing outside a navigator.
+ */
+export function useBackArrow(): () => void {
+  const navigator = useContext(NavigatorContext);
+  const scope = useContext(RouteContext);
+  return () => {
+    if (navigator !== null) void navigator.popByArrow(scope?.route ?? navigator.current);
+  };
+}

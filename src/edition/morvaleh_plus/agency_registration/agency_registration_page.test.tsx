@@ -13,6 +13,8 @@ import {
 } from '../requests/requests_test_support';
 import { AGENCY_TEXT, AgencyRegistrationPage } from './agency_registration_page';
 import { settle } from '../../../core/common/test_settle';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import { DISCARD_TEXT } from '../../../core/widgets/dialog_box_widgets/discard_question';
 
 /** The sign-in over the page: the same account signs in again, or the person leaves it. */
 vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
@@ -76,6 +78,36 @@ describe('AgencyRegistrationPage', () => {
     expect(screen.queryByLabelText(AGENCY_TEXT.name)).toBeNull();
     // The filed answer is shown as it came: no second read.
     expect(wire.asked.filter((asked) => asked === 'GET /agency/registration')).toHaveLength(1);
+  });
+
+  it('asks on back before a typed name that was not filed is dropped, and closes at once once it was', async () => {
+    const wire = await requestWire();
+    const { navigator, closed } = renderAsPage(<AgencyRegistrationPage api={wire.api} entryButton={false} />);
+    await settle();
+    const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+    const arrow = async () => {
+      await userEvent.click(within(screen.getByRole('banner')).getAllByRole('button')[0] as HTMLElement);
+      await settle();
+    };
+    await userEvent.type(screen.getByLabelText(AGENCY_TEXT.name), 'املاک مهر');
+    await arrow();
+    expect(question()).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(screen.getByLabelText(AGENCY_TEXT.name)).toHaveValue('املاک مهر');
+    act(() => {
+      navigator.handleBack();
+    });
+    await settle();
+    expect(question()).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: AGENCY_TEXT.send }));
+    await settle();
+    expect(screen.getByTestId('agency-application')).toHaveTextContent('املاک مهر');
+    await arrow();
+    expect(question()).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it('keeps the name and shows the site’s message when a submission fails', async () => {

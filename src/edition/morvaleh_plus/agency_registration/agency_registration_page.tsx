@@ -9,6 +9,7 @@ import {
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -71,6 +72,10 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
   const [refusals, raiseRefusal] = useRefusalTick();
   useRefusalReveal(page, refusals);
   const lastReceipt = useRef<string | null>(null);
+  // The name is kept nowhere until sent, and the page stays after its send: back asks while a typed name
+  // is not the one the site took.
+  const sentName = useRef('');
+  useDiscardQuestion(undefined, () => name.trim() !== '' && name.trim() !== sentName.current);
 
   const load = async (withName?: string): Promise<AgencyRegistration> => {
     requireIdentity(api, identity);
@@ -94,6 +99,7 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
     let renew = false;
     try {
       const shown = await load(trimmed);
+      sentName.current = trimmed;
       if (current.open()) current.show(shown);
     } catch (failure) {
       if (current.open()) {

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useClosePage } from '../../../core/widgets/generic/use_close_page';
+import { useBackArrow } from '../../../core/widgets/generic/use_close_page';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { SellerDesign, SellerPanel, SellerTheme } from '../shared_views/seller_design';
 import {
@@ -290,7 +290,7 @@ export function StudioTabs({
 
 /** The studio's teal app bar with a back arrow, the title and the given actions. */
 export function StudioAppBar({ title, actions }: { readonly title: string; readonly actions?: ReactNode }) {
-  const close = useClosePage();
+  const close = useBackArrow();
   return (
     <header className={styles.appBar}>
       <button type="button" className={styles.barButton} aria-label="بازگشت" onClick={close}>

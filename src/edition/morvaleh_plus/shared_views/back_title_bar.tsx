@@ -1,11 +1,11 @@
-// The title bar of the account pages: a back arrow that closes the page and its title.
+// The title bar of the account pages: a back arrow that closes the page (a typed one asks first) and its title.
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useClosePage } from '../../../core/widgets/generic/use_close_page';
+import { useBackArrow } from '../../../core/widgets/generic/use_close_page';
 import styles from './back_title_bar.module.css';
 
 export function BackTitleBar({ title }: { readonly title: string }) {
-  const back = useClosePage();
+  const back = useBackArrow();
   return (
     <header className={styles.bar}>
       <button type="button" className={styles.back} aria-label="بازگشت" onClick={back}>

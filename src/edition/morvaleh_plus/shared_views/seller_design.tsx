@@ -8,7 +8,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { PAGE_PALETTES } from '../../../core/files/theme_service_files/page_palettes';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useClosePage } from '../../../core/widgets/generic/use_close_page';
+import { useBackArrow } from '../../../core/widgets/generic/use_close_page';
 import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import styles from './seller_design.module.css';
@@ -211,7 +211,7 @@ export function showSellerDialog<T>(
 
 /** The seller title bar: a back arrow, the title at the start side and its actions. */
 export function SellerTitleBar({ title, actions }: { readonly title: string; readonly actions?: ReactNode }) {
-  const close = useClosePage();
+  const close = useBackArrow();
   return (
     <header className={styles.titleBar}>
       <button type="button" className={styles.iconButton} aria-label="بازگشت" onClick={close}>

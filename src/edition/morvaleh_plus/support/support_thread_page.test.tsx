@@ -18,6 +18,8 @@ import { desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support'
 import { SupportThreadPage, THREAD_PAGE_TEXTS } from './support_thread_page';
 import { openSupportThread } from './support_thread_opener';
 import { THREAD_TEXTS } from './support_thread_state';
+import { DISCARD_TEXT } from '../../../core/widgets/dialog_box_widgets/discard_question';
+import { settle } from '../../../core/common/test_settle';
 
 function show(d: Desk, thread: Record<string, unknown>, canManage: boolean) {
   return renderAsPage(
@@ -95,6 +97,33 @@ describe('the support conversation page', () => {
     });
     expect(screen.getAllByText('قبض آب')).toHaveLength(1);
     expect(new Set(d.sentKeys).size).toBe(1);
+  });
+
+  it('asks on the back arrow before an unsent reply is dropped, and closes at once once it went', async () => {
+    const d = await desk();
+    const { navigator, closed } = show(d, { id: 11 }, false);
+    await bubbles();
+    const arrow = async () => {
+      act(() => {
+        fireEvent.click(within(screen.getByRole('banner')).getAllByRole('button')[0] as HTMLElement);
+      });
+      await settle();
+    };
+    const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'قبض گاز' } });
+    await arrow();
+    expect(question()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('قبض گاز');
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
+    await waitFor(() => {
+      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('');
+    });
+    await arrow();
+    expect(question()).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('gives a manager the phone and the one status entry that fits', async () => {

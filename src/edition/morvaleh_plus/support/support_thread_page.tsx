@@ -9,6 +9,7 @@ import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';
+import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -269,6 +270,8 @@ export function SupportThreadPage({
     });
   const [state, setState] = useState(() => makeState(''));
   useListenable(state);
+  // A reply is kept nowhere until sent: back asks before an unsent one is dropped.
+  useDiscardQuestion(undefined, () => state.composer.trim() !== '');
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

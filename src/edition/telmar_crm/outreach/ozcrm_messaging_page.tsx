@@ -11,6 +11,7 @@ import {
   ShowDialogBoxWidget,
 } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -147,6 +148,8 @@ export function OzcrmMessagingPage() {
   const [preview, setPreview] = useState<JsonObject>({});
   const [items, setItems] = useState<readonly JsonObject[]>([]);
   const [selection, setSelection] = useState<readonly number[]>([]);
+  // The message is kept nowhere: back asks before one changed from the site's text is dropped.
+  useDiscardQuestion(undefined, () => message.trim() !== MESSAGING_TEXT.defaultMessage.trim());
   // What the next request sends, and the guards a request checks after every wait.
   const asked = useRef<AudienceState>({ dealType: 'rent', officeId: 0, staffId: 0, neighborhood: '' });
   const state = useRef({ busy: false, selection: [] as readonly number[], batch: 1, message: '' });

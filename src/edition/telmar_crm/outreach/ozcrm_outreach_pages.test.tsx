@@ -20,7 +20,8 @@ import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { showPersian } from '../../../core/l10n/persian_strings_test_support';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { heldRenewal, renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
-import { TELEGRAM_TEXT } from '../crm_client/ozcrm_outreach_values';
+import { MESSAGING_TEXT, TELEGRAM_TEXT } from '../crm_client/ozcrm_outreach_values';
+import { DISCARD_TEXT } from '../../../core/widgets/dialog_box_widgets/discard_question';
 
 vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
   import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
@@ -258,6 +259,33 @@ describe('OzcrmMessagingPage', () => {
       .find((r) => within(r).getByRole('checkbox').getAttribute('aria-label') === name);
     expect(again).not.toHaveTextContent('دارای رضایت');
     expect(again).not.toHaveTextContent('باز کردن چت');
+  });
+
+  it('asks on back only once the message differs from the site’s text, and staying keeps it', async () => {
+    const navigator = new StackNavigator(<div>CRM</div>);
+    const closed = navigator.push(<OzcrmMessagingPage />);
+    render(
+      <NavigatorProvider navigator={navigator} historyGuard={false}>
+        <ToastArea />
+      </NavigatorProvider>,
+    );
+    await settle();
+    const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+    const message = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: MESSAGING_TEXT.message });
+    const arrow = async () => {
+      fireEvent.click(within(screen.getByRole('banner')).getAllByRole('button')[0] as HTMLElement);
+      await settle();
+    };
+    fireEvent.input(message(), { target: { value: 'سلام، فایل تازه' } });
+    await arrow();
+    expect(question()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(message().value).toBe('سلام، فایل تازه');
+    fireEvent.input(message(), { target: { value: MESSAGING_TEXT.defaultMessage } });
+    await arrow();
+    expect(question()).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it('withdraws with "verbal" at once, and records a new consent only once confirmed', async () => {

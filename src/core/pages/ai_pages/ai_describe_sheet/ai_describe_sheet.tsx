@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../../../platform/navigation/route_co
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { useBackArrow } from '../../../widgets/generic/use_close_page';
 import { AiDraftBox } from '../../../widgets/ai_widgets/ai_draft_box';
 import { AiPartFailure } from '../../../widgets/ai_widgets/ai_error_widget';
 import { dropKeyboardFocus } from '../../../widgets/ai_widgets/ai_focus';
@@ -90,18 +91,20 @@ export function useSheetState<S extends SheetState>(make: () => S): [S, () => vo
   return [state, generate];
 }
 
-/** An assistant's sheet: its header over what it shows. */
+/** An assistant's sheet: its header over what it shows; `onInput` hears any typing inside. */
 export function AiSheet({
   title,
   testId,
   children,
+  onInput,
 }: {
   readonly title: string;
   readonly testId: string;
   readonly children: ReactNode;
+  readonly onInput?: () => void;
 }) {
   return (
-    <div className={styles.sheet} data-testid={testId}>
+    <div className={styles.sheet} data-testid={testId} onInput={onInput}>
       <SheetHeader title={title} />
       {children}
     </div>
@@ -110,8 +113,8 @@ export function AiSheet({
 
 /** The sparkle, the sheet's title and its close button. */
 function SheetHeader({ title }: { readonly title: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  // A typed sheet asks first, as on the phone's back.
+  const close = useBackArrow();
   return (
     <div className={styles.header}>
       <KitIcon icon={SPARKLE_ICON} size={20} />
@@ -122,9 +125,7 @@ function SheetHeader({ title }: { readonly title: string }) {
         type="button"
         className={styles.close}
         aria-label={getLocalizedString('Close')}
-        onClick={() => {
-          navigator.popRoute(route);
-        }}
+        onClick={close}
       >
         <KitIcon icon={CLOSE_ICON} size={22} />
       </button>

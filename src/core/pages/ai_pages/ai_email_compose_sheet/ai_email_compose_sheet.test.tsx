@@ -15,6 +15,8 @@ import { setCurrentStrings } from '../../../l10n/localisation';
 import { AiEmailComposeSheet } from './ai_email_compose_sheet';
 import { AiEmailDraftEntry } from './ai_email_draft_entry';
 import { WRITE_FAILURE_TEXT } from '../../../common/write_failure';
+import { settle } from '../../../common/test_settle';
+import { DISCARD_TEXT } from '../../../widgets/dialog_box_widgets/discard_question';
 
 let h: AgencyHarness;
 
@@ -213,6 +215,31 @@ describe('AiEmailComposeSheet', () => {
     await waitFor(() => {
       expect(calls('/ai-crm/draft-email')).toHaveLength(2);
     });
+  });
+
+  it('closes a drafted sheet at once, and asks once the e-mail was edited: staying keeps the edit', async () => {
+    const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+    const close = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      await settle();
+    };
+    const first = await openComposer();
+    await generate();
+    await close();
+    expect(question()).toBeNull();
+    await first.closed();
+    const { closed } = await openComposer();
+    await generate();
+    fireEvent.input(body(), { target: { value: 'با سلام، ویرایش من' } });
+    await close();
+    expect(question()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(body().value).toBe('با سلام، ویرایش من');
+    await close();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+    await closed();
+    expect(sheet()).toBeNull();
   });
 
   it('drops a send that answers after the sheet closed, without a message', async () => {

@@ -12,6 +12,7 @@ import { AiPartFailure } from '../../../widgets/ai_widgets/ai_error_widget';
 import { REFRESH_ICON, SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
 import { AiSheet, ToneChoices, useSheetState } from '../ai_describe_sheet/ai_describe_sheet';
 import type { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { AiEmailComposeState } from './ai_email_compose_state';
@@ -112,6 +113,8 @@ interface ComposeProps {
 function ComposeSheet({ leadId, listingIds, recipient, crm }: ComposeProps) {
   const [state, generate] = useSheetState(() => new AiEmailComposeState(leadId, listingIds, recipient, crm));
   const draft = state.draft;
+  // The edited e-mail is kept nowhere: back asks before what was typed into it is dropped.
+  const discard = useDiscardQuestion();
 
   let body;
   if (state.loading) body = <AiLoadingIndicator />;
@@ -138,7 +141,7 @@ function ComposeSheet({ leadId, listingIds, recipient, crm }: ComposeProps) {
   } else body = <DraftView state={state} onRegenerate={generate} />;
 
   return (
-    <AiSheet title="Draft email" testId="ai-email-compose-sheet">
+    <AiSheet title="Draft email" testId="ai-email-compose-sheet" onInput={discard.onInput}>
       {body}
     </AiSheet>
   );
