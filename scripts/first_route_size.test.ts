@@ -56,6 +56,10 @@ describe('the first route', () => {
       /\/classifieds_api\.ts$|\/classifieds_feed_state\.ts$/,
     ],
     ['the icon glyph lists, which only a configured icon is checked against', /\/icon_names\.ts$/],
+    [
+      'the identity-verification answers, which only the verification pages read',
+      /\/verification_records\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);
