@@ -55,7 +55,13 @@ describe('the first route', () => {
       "the market client and the latest ads' state, which come with the ads",
       /\/classifieds_api\.ts$|\/classifieds_feed_state\.ts$/,
     ],
+    ['the icon glyph lists, which only a configured icon is checked against', /\/icon_names\.ts$/],
+    [
+      'the identity-verification answers, which only the verification pages read',
+      /\/verification_records\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
-    expect(figure.startModules.filter((id) => module.test(id))).toEqual([]);
+    const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
+    expect(start.filter((id) => module.test(id))).toEqual([]);
   });
 });

@@ -4,7 +4,6 @@ import { FormatError } from './format_error';
 import {
   asJsonObject,
   optFlag,
-  optInt,
   optText,
   reqFlag,
   reqInt,
@@ -294,25 +293,7 @@ export function parseVerificationRequestsResponseFunc(object: unknown): UsersVer
 
 // ---- user approval ----
 
-export interface ApprovalStatuesList {
-  readonly status: string;
-  readonly label: string;
-  readonly description: string;
-}
-
-export function parseUserApprovalStatusesItem(element: unknown): ApprovalStatuesList {
-  const map = asJsonObject(element, 'an approval state');
-  optFlag(map, 'is_actionable');
-  optInt(map, 'status_code');
-  return {
-    status: optText(map, 'status') ?? '',
-    label: optText(map, 'label') ?? '',
-    description: optText(map, 'description') ?? '',
-  };
-}
-
-/** The record's own reader, which the store accessors use to rebuild the stored states. */
-export const ApprovalStatuesList = { parseUserApprovalStatusesItem } as const;
+export { ApprovalStatuesList, parseUserApprovalStatusesItem } from './approval_statuses';
 
 /** The approval action's answer carries nothing the application keeps. */
 export type UserApprovalStatus = Readonly<Record<string, never>>;

@@ -5,6 +5,7 @@ export * from './safe_reads';
 export * from './dates';
 export * from './navigation_utilities';
 export * from './colour_and_icon_utilities';
+export * from './configured_icons';
 export * from './attention_message';
 export * from './taxonomy_lookups';
 export * from './location_utilities';

@@ -2,7 +2,7 @@
 // lists, and the currencies.
 import { CurrencyRatesModel, type CurrencyRatesMap } from '../../models/currency_rates_model';
 import type { Term } from '../../models/term';
-import { parseUserApprovalStatusesItem, type ApprovalStatuesList } from '../../models/verification_records';
+import { parseUserApprovalStatusesItem, type ApprovalStatuesList } from '../../models/approval_statuses';
 import { getCurrencyRateFromData } from '../generic_methods/currency_readers';
 import { isMapValue, type JsonMap } from '../generic_methods/safe_reads';
 import {

@@ -3,7 +3,7 @@
 // fixed default set when too few are. Pages are described here and drawn by
 // the screen, so the rules run without a view.
 import type { ReactNode } from 'react';
-import { fromJsonToIconData } from '../../files/generic_methods/colour_and_icon_utilities';
+import { fromJsonToIconData } from '../../files/generic_methods/configured_icons';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { fromJsonToIconData, iconMap } from '../../files/generic_methods/colour_and_icon_utilities';
+import { iconMap } from '../../files/generic_methods/colour_and_icon_utilities';
+import { fromJsonToIconData } from '../../files/generic_methods/configured_icons';
 import { FILTER_DATA_LOADING_COMPLETE, GeneralNotifier } from '../../files/generic_methods/general_notifier';
 import { navigateToSearchResultScreen } from '../../files/generic_methods/navigation_utilities';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';

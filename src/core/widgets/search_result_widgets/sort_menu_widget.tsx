@@ -3,7 +3,7 @@
 // change to the results panel, which sorts on the device.
 import { useState } from 'react';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { fromJsonToIconData } from '../../files/generic_methods/colour_and_icon_utilities';
+import { fromJsonToIconData } from '../../files/generic_methods/configured_icons';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
