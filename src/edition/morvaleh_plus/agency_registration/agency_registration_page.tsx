@@ -180,7 +180,7 @@ interface RegistrationListProps {
   readonly onWorkspace: (agencyPanel: boolean) => void;
 }
 
-/** The application's code on its own line, left to right: «AG-8» laid out right to left reads «8-AG». */
+/** The application's code on its own line, isolated left to right, so the lines around it cannot reorder it. */
 const codeLine = (code: string): string => (code === '' ? '' : leftToRight(code));
 
 function RegistrationList(props: RegistrationListProps) {
