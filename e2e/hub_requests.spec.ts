@@ -91,7 +91,9 @@ test('a request whose first answer is lost is sent again once and found by its c
   expect(listed.items).toHaveLength(1);
   const code = listed.items[0]?.code ?? '';
   // A code of letters and digits keeps its Latin digits, as it is typed into the search.
+  // Read as a person reads it: the label, then the code whole and left to right in its own isolate.
   await expect(dialog).toContainText(`کد پیگیری: ${code}`);
+  await expect(dialog.locator('bdi[dir="ltr"]')).toHaveText(code);
   await dialog.getByRole('button', { name: 'مشاهده درخواست‌ها' }).click();
 
   await expect(page.getByTestId('hub-view')).toHaveAttribute('data-view', '1');

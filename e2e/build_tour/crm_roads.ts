@@ -67,6 +67,16 @@ export async function openAgencyCrm(page: Page, number: string): Promise<void> {
   await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
 }
 
+export const applicantForm = (page: Page): Locator => page.getByTestId('ozcrm-applicant-form');
+
+/** From the CRM's dashboard, the applicant bank's form for a new applicant. */
+export async function openApplicantForm(page: Page): Promise<void> {
+  await page.getByTestId('ozcrm-row').filter({ hasText: 'بانک متقاضیان' }).tap();
+  await expect(page.getByTestId('ozcrm-applicant-row').first()).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'متقاضی جدید' }).tap();
+  await expect(applicantForm(page)).toBeVisible();
+}
+
 /** After a reload, still signed in: from the hub back into the agency CRM's dashboard. */
 export async function backToAgencyCrm(page: Page): Promise<void> {
   await startAtHub(page);

@@ -2,8 +2,12 @@
 // and hyphens after a word, a plate as it is printed. Each is measured where it is drawn: the box of its
 // first group must stand left of the box of its last, or a reader copying it pays (or stops) the wrong one.
 import type { Locator, Page } from '@playwright/test';
+import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { BUILDING, freight, openAccess, openFreight, openRole } from './building_records';
+import { MEMBERS, applicantForm, openAgencyCrm, openApplicantForm } from './crm_roads';
 import { swipeToAny } from './finger_swipes';
+import { accountRow, hubBar, openAccount } from './hub_roads';
+import { ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
 import { siteActs } from './write_pass';
 
@@ -146,11 +150,57 @@ async function managerVehicleForm(page: Page): Promise<Shown[]> {
   return [{ what: 'the typed plate', where: plate, value: '۱۲ ب ۳۴۵ ایران ۶۷', first: '۱۲', last: '۶۷' }];
 }
 
+/** A new applicant's landline in the CRM, typed key by key in space-joined groups, and not sent. */
+async function crmLandline(page: Page): Promise<Shown[]> {
+  await openAgencyCrm(page, MEMBERS.consultant);
+  await openApplicantForm(page);
+  const form = applicantForm(page);
+  await form.getByRole('button', { name: 'اجاره', exact: true }).tap();
+  await form.getByRole('button', { name: 'مرحله بعد' }).tap();
+  const landline = form.getByLabel('تلفن ثابت');
+  await tapInReach(page, form, landline);
+  await landline.pressSequentially('۰۲۱ ۴۴۵۵ ۶۶۷۷');
+  return [
+    { what: 'the typed landline', where: landline, value: '۰۲۱ ۴۴۵۵ ۶۶۷۷', first: '۰۲۱', last: '۶۶۷۷' },
+  ];
+}
+
+/** The hub's request-sent dialog: its tracking code of letters and digits beside the Persian label. */
+async function requestSentCode(page: Page): Promise<Shown[]> {
+  await startAtHub(page);
+  await (await openAccount(page)).getByTestId('account_profile_action').tap();
+  await enterNumberAndCode(page, freshNumber());
+  await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
+  await accountRow(page, 'درخواست افزودن خدمات', 'مشاغل و خدمات محله');
+  const form = page.getByTestId('hub-request-form');
+  await expect(form.getByText(/شمارهٔ حساب برای پیگیری مدیر/)).toBeVisible({ timeout: 20_000 });
+  await form.getByLabel('نام دستهٔ پیشنهادی').fill(ownName('کلاس شنا'));
+  await form.getByLabel('معرفی و توضیح خدمات').fill('آموزش شنا در استخر محله برای کودکان');
+  const consent = form.getByLabel('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.');
+  await tapInReach(page, form, consent);
+  await expect(consent).toBeChecked();
+  await tapInReach(page, form, form.getByRole('button', { name: 'ارسال درخواست' }));
+  const text = page
+    .getByRole('dialog')
+    .filter({ hasText: 'درخواست ثبت شد' })
+    .getByText(/^کد پیگیری:/);
+  await expect(text).toBeVisible({ timeout: 20_000 });
+  const code = /[A-Z]+-[0-9]+/.exec((await text.textContent()) ?? '')?.[0];
+  if (code === undefined) throw new Error('the dialog names no tracking code');
+  // Letters first, the code would lay out left to right on its own; the isolate keeps it whole beside the
+  // label and in a copy.
+  await expect(text.locator('bdi[dir="ltr"]')).toHaveText(code);
+  const [letters = '', digits = ''] = code.split('-');
+  return [{ what: 'the tracking code', where: text, value: code, first: letters, last: digits }];
+}
+
 const SCREENS: readonly { screen: string; reach: (page: Page) => Promise<Shown[]> }[] = [
   { screen: "the tenant's freight lift page", reach: tenantFreightPage },
   { screen: "the manager's freight settings", reach: managerPaymentField },
   { screen: "the guard's plate search", reach: guardPlates },
   { screen: "the manager's vehicle form", reach: managerVehicleForm },
+  { screen: "the CRM's new applicant", reach: crmLandline },
+  { screen: "the hub's request-sent dialog", reach: requestSentCode },
 ];
 
 for (const { screen, reach } of SCREENS)

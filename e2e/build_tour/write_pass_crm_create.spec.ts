@@ -6,8 +6,10 @@ import { jpeg } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
 import {
   MEMBERS,
+  applicantForm,
   crmDashboard,
   openAgencyCrm,
+  openApplicantForm,
   openCrmSection,
   openEstateDrawer,
   signInFromDrawer,
@@ -40,15 +42,6 @@ async function takeDraftBack(form: Locator): Promise<void> {
 }
 
 // A new applicant.
-
-const applicantForm = (page: Page): Locator => page.getByTestId('ozcrm-applicant-form');
-
-async function openApplicantForm(page: Page): Promise<void> {
-  await page.getByTestId('ozcrm-row').filter({ hasText: 'بانک متقاضیان' }).tap();
-  await expect(page.getByTestId('ozcrm-applicant-row').first()).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'متقاضی جدید' }).tap();
-  await expect(applicantForm(page)).toBeVisible();
-}
 
 async function fillApplicant(page: Page): Promise<string> {
   const mark = persianDigits(ownMark());

@@ -192,7 +192,10 @@ function LabelledRow({ label, value }: { readonly label: string; readonly value:
         style={theme.labelTextStyle}
         className={styles.infoLabel}
       />
-      <bdi className={styles.infoValue}>{value}</bdi>
+      {/* A licence or tax number: a code, read left to right. */}
+      <span className={styles.infoValue}>
+        <LtrValue>{value}</LtrValue>
+      </span>
     </div>
   );
 }

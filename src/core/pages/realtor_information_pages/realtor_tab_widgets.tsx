@@ -18,9 +18,13 @@ import { KitIcon } from '../../widgets/generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
 import { openAddress, telAddress } from '../../widgets/realtor_contact_widgets/contact_actions';
 import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_picture';
-import { ListingCard, useArticleBoxDesign } from '../home_page_screens/parent_home_related/home_screen_widgets/listing_card';
+import {
+  ListingCard,
+  useArticleBoxDesign,
+} from '../home_page_screens/parent_home_related/home_screen_widgets/listing_card';
 import { openRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_page_opener';
 import styles from './realtor_information_page.module.css';
+import { LtrValue } from '../../widgets/generic/isolated_numbers';
 
 export const SEE_MORE_MIN_LISTINGS = 3;
 
@@ -58,8 +62,18 @@ export function ListingsWidget({
   return (
     <div data-testid="realtor-listings">
       {listings.map((listing, index) => (
-        <div key={`${String(listing.id)}-${String(index)}`} className={styles.listingCard} style={{ blockSize: height }}>
-          <ListingCard item={listing} design={design} cards={cards} signedIn={isLoggedIn} suffix="-REALTOR_PROPS" />
+        <div
+          key={`${String(listing.id)}-${String(index)}`}
+          className={styles.listingCard}
+          style={{ blockSize: height }}
+        >
+          <ListingCard
+            item={listing}
+            design={design}
+            cards={cards}
+            signedIn={isLoggedIn}
+            suffix="-REALTOR_PROPS"
+          />
         </div>
       ))}
     </div>
@@ -67,17 +81,40 @@ export function ListingsWidget({
 }
 
 /** A related realtor's page: an agent as an agent, an agency as an agency. */
-export function openRelatedRealtor(navigator: StackNavigator, realtor: Agent | Agency, heroId: string): Promise<unknown> {
+export function openRelatedRealtor(
+  navigator: StackNavigator,
+  realtor: Agent | Agency,
+  heroId: string,
+): Promise<unknown> {
   return realtor instanceof Agent
-    ? openRealtorPage(navigator, { heroId, realtorType: 'agent_info', realtorInformation: { agent_data: realtor } })
-    : openRealtorPage(navigator, { heroId, realtorType: 'agency_info', realtorInformation: { agency_data: realtor } });
+    ? openRealtorPage(navigator, {
+        heroId,
+        realtorType: 'agent_info',
+        realtorInformation: { agent_data: realtor },
+      })
+    : openRealtorPage(navigator, {
+        heroId,
+        realtorType: 'agency_info',
+        realtorInformation: { agency_data: realtor },
+      });
 }
 
-function CardRow({ icon, text, onTap }: { readonly icon: IconData; readonly text: string; readonly onTap: () => void }) {
+function CardRow({
+  icon,
+  text,
+  onTap,
+  number = false,
+}: {
+  readonly icon: IconData;
+  readonly text: string;
+  readonly onTap: () => void;
+  /** A phone number, which reads left to right. */
+  readonly number?: boolean;
+}) {
   return (
     <button type="button" className={styles.relatedRow} onClick={onTap}>
       <KitIcon icon={icon} size={20} />
-      <bdi>{text}</bdi>
+      {number ? <LtrValue>{text}</LtrValue> : <bdi>{text}</bdi>}
     </button>
   );
 }
@@ -110,14 +147,24 @@ function RelatedRealtorCard({ realtor }: { readonly realtor: Agent | Agency }) {
         <div className={styles.relatedRows}>
           <CardRow icon={materialIcon('person')} text={realtor.title} onTap={open} />
           {office !== '' ? (
-            <CardRow icon={materialIcon('call')} text={office} onTap={() => {
-              openAddress(telAddress(office, ''));
-            }} />
+            <CardRow
+              icon={materialIcon('call')}
+              text={office}
+              number
+              onTap={() => {
+                openAddress(telAddress(office, ''));
+              }}
+            />
           ) : null}
           {mobile !== '' ? (
-            <CardRow icon={materialIcon('phone_android')} text={mobile} onTap={() => {
-              openAddress(telAddress(mobile, ''));
-            }} />
+            <CardRow
+              icon={materialIcon('phone_android')}
+              text={mobile}
+              number
+              onTap={() => {
+                openAddress(telAddress(mobile, ''));
+              }}
+            />
           ) : null}
         </div>
       </div>

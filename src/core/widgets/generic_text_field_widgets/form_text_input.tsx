@@ -41,6 +41,8 @@ export interface FormTextInputProps {
   readonly readOnly?: boolean;
   readonly obscureText?: boolean;
   readonly keyboardType?: TextInputType;
+  /** Typed left to right whatever the keyboard: a code (postal, national) or coordinates. A phone field always is. */
+  readonly leftToRight?: boolean;
   readonly maxLines?: number;
   readonly textAlign?: 'start' | 'center' | 'end';
   readonly inputFormatters?: readonly TextInputFormatter[] | undefined;
@@ -145,6 +147,7 @@ export function FormTextInput({
   readOnly = false,
   obscureText = false,
   keyboardType = 'text',
+  leftToRight = false,
   maxLines = 1,
   textAlign = 'start',
   inputFormatters,
@@ -246,7 +249,7 @@ export function FormTextInput({
           : ('numeric' as const),
     autoComplete: autofillHints?.map((h) => AUTOCOMPLETE[h] ?? h).join(' '),
     // A phone number reads left to right, whatever the page's direction.
-    ...(keyboardType === 'phone' ? { dir: 'ltr' } : {}),
+    ...(keyboardType === 'phone' || leftToRight ? { dir: 'ltr' } : {}),
     'aria-label': ariaLabel,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error === null ? undefined : errorId,

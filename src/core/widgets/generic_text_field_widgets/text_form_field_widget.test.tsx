@@ -116,6 +116,17 @@ describe('TextFormFieldWidget', () => {
   });
 
   it.each([
+    ['an amount', { textInputType: 'number' }, null],
+    ['a phone number', { textInputType: 'phone' }, 'ltr'],
+    ['a postal code, on the number keyboard', { textInputType: 'number', leftToRight: true }, 'ltr'],
+    ['a postal code, on the text keyboard', { leftToRight: true }, 'ltr'],
+    ['a name', { textInputType: 'name' }, null],
+  ] as const)('%s is typed in direction %s', (_, props, dir) => {
+    render(<TextFormFieldWidget hintText="hint" {...props} />);
+    expect(screen.getByRole('textbox').getAttribute('dir')).toBe(dir);
+  });
+
+  it.each([
     ['a number field', 'number', '4500000000', '۴۵۰۰۰۰۰۰۰۰', '4500000000'],
     ['a phone field', 'phone', '09121002000', '۰۹۱۲۱۰۰۲۰۰۰', '09121002000'],
     ['a text field', 'text', 'پلاک 12', 'پلاک 12', 'پلاک 12'],

@@ -37,6 +37,8 @@ export interface TextFormFieldWidgetProps {
   readonly isPassword?: boolean;
   readonly enabled?: boolean;
   readonly textInputType?: TextInputType;
+  /** Typed left to right whatever the keyboard (a postal code, coordinates). */
+  readonly leftToRight?: boolean;
   readonly inputFormatters?: readonly TextInputFormatter[];
   /** A number field in the reader's digits, grouped for an amount (see `FormTextInput`). */
   readonly numberShape?: NumberShape;
@@ -227,6 +229,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
           readOnly={props.readOnly ?? false}
           obscureText={props.isPassword ?? false}
           keyboardType={props.textInputType ?? 'text'}
+          leftToRight={props.leftToRight === true}
           maxLines={props.maxLines ?? 1}
           inputFormatters={props.inputFormatters}
           numberShape={props.numberShape}

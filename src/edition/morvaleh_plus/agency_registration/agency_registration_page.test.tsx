@@ -75,6 +75,8 @@ describe('AgencyRegistrationPage', () => {
     expect(application).toHaveTextContent('املاک مهر');
     expect(application).toHaveTextContent('در انتظار بررسی');
     expect(application).toHaveTextContent('AG-8');
+    // On its own line, isolated left to right.
+    expect(application.textContent).toContain('\n\u2066AG-8\u2069');
     expect(screen.queryByLabelText(AGENCY_TEXT.name)).toBeNull();
     // The filed answer is shown as it came: no second read.
     expect(wire.asked.filter((asked) => asked === 'GET /agency/registration')).toHaveLength(1);

@@ -15,6 +15,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { fa } from '../account_rules';
+import { leftToRight } from '../../../core/l10n/locale_digits';
 import type { HubApi } from '../hub_api';
 import type { RequestUpdateSnapshot } from '../request_update_snapshot';
 import { SupportApi } from '../support_api';
@@ -185,6 +186,9 @@ interface RegistrationListProps {
   readonly onWorkspace: (agencyPanel: boolean) => void;
 }
 
+/** The application's code on its own line, isolated left to right, so the lines around it cannot reorder it. */
+const codeLine = (code: string): string => (code === '' ? '' : leftToRight(code));
+
 function RegistrationList(props: RegistrationListProps) {
   const application = applicationOf(props.answer);
   const workspace = props.answer['workspace'] === true;
@@ -194,7 +198,7 @@ function RegistrationList(props: RegistrationListProps) {
       ? []
       : [
           statusLabel(supportText(application['status'])),
-          fa(supportText(application['code'])),
+          codeLine(fa(supportText(application['code']))),
           supportText(application['note']),
         ].filter((line) => line !== '');
   return (

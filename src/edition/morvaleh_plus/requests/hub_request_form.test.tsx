@@ -48,7 +48,10 @@ describe('HubRequestForm', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getByText('درخواست ثبت شد')).toBeInTheDocument();
-    expect(screen.getByText(/کد پیگیری: MP-13/)).toBeInTheDocument();
+    // The code reads left to right beside its Persian label.
+    const code = screen.getByText('MP-13');
+    expect(code.closest('bdi[dir="ltr"]')).not.toBeNull();
+    expect(code.parentElement?.textContent).toMatch(/^کد پیگیری: MP-13\n/);
     await userEvent.click(screen.getByRole('button', { name: 'مشاهده درخواست‌ها' }));
     await settle();
     expect(result()).toBe(true);

@@ -26,6 +26,7 @@ import {
 } from './hub_request_form_state';
 import styles from './requests.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 const STEPS = '۱. نوع درخواست  ←  ۲. معرفی  ←  ۳. ارسال برای بررسی';
 
@@ -39,7 +40,14 @@ function showSentDialog(navigator: StackNavigator, code: string, fromMerchant: b
       content={
         <p className={styles.dialogText}>
           {/* A site that answers without a code still took the request; the user follows it in the list. */}
-          {code === '' ? next : `کد پیگیری: ${fa(code)}\n${next}`}
+          {code === '' ? (
+            next
+          ) : (
+            <>
+              کد پیگیری: <LtrValue>{fa(code)}</LtrValue>
+              {`\n${next}`}
+            </>
+          )}
         </p>
       }
       actions={[

@@ -15,6 +15,7 @@ import styles from '../ozcrm_cabinet.module.css';
 import { cabinetKey } from './ozcrm_cabinet_data';
 import { OzcrmCover } from './ozcrm_cover';
 import { OzcrmHasVideoBorder } from './ozcrm_video_border';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const FILE_CARD_TEXT = {
   share: 'اشتراک نسخه منتشرشده آگهی',
@@ -54,7 +55,9 @@ export const FileCard = memo(function FileCard({
         >
           <OzcrmCover api={api} address={cover} />
           <span className={styles.cardTexts}>
-            <span className={styles.code}>{textForm(file['file_code'])}</span>
+            <span className={styles.code}>
+              <LtrValue>{textForm(file['file_code'])}</LtrValue>
+            </span>
             <span className={styles.title}>{cardTitle(file)}</span>
             <span className={styles.facts}>{cardFacts(file)}</span>
             <span className={styles.price}>{cardPrice(file)}</span>

@@ -29,6 +29,7 @@ import {
 import { NAVY, ozTrue } from '../crm_client/ozcrm_readers';
 import { ErrorState, ozConfirm, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { detailRows } from '../crm_client/ozcrm_file_texts';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
 import {
@@ -41,7 +42,7 @@ import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
 import { ozcrmPage } from '../ozcrm_pages';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { leftToRight, persianNumerals } from '../../../core/l10n/locale_digits';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { mayHaveActed, thrownWriteFailure } from '../../../core/common/write_failure';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -431,7 +432,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
           {detailRows(file).map((row) => (
             <div key={row.key} className={styles.detailRow} data-key={row.key}>
               <span className={styles.detailLabel}>{row.label}</span>
-              <span className={styles.detailValue}>{row.value}</span>
+              <span className={styles.detailValue}>
+                {row.ltr ? <LtrValue>{row.value}</LtrValue> : row.value}
+              </span>
             </div>
           ))}
           {ozTrue(file['pii_visible']) ? null : <p className={styles.note}>{DETAILS_TEXT.noContact}</p>}
@@ -501,12 +504,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
             </button>
           ) : null}
           {offers.move === null ? null : (
-            <button
-              type="button"
-              className={styles.outlined}
-              disabled={busy}
-              onClick={() => void act(move)}
-            >
+            <button type="button" className={styles.outlined} disabled={busy} onClick={() => void act(move)}>
               <KitIcon icon={materialIcon(move)} size={20} />
               {move === 'unarchive' ? DETAILS_TEXT.unarchive : DETAILS_TEXT.archive}
             </button>
@@ -517,7 +515,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
 
   return (
     <div className={styles.page} dir="rtl" data-testid="ozcrm-file-details-page">
-      <AppBarWidget titleText={code === '' ? DETAILS_TEXT.title : code} backgroundColor={NAVY} />
+      <AppBarWidget titleText={code === '' ? DETAILS_TEXT.title : leftToRight(code)} backgroundColor={NAVY} />
       <div className={styles.body}>{body}</div>
     </div>
   );

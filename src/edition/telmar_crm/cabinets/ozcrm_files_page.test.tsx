@@ -315,8 +315,11 @@ describe('OzcrmFileDetailsPage', () => {
     await as(HQ);
     await show(<OzcrmFileDetailsPage fileId={4} source=" Submission " api={client()} />);
     expect(asked.map((a) => a.path)).toEqual(['/mobile/submissions/4', '/platform/records/submission/4']);
-    // The heading and its code row write the code alike.
-    expect(screen.getAllByText('SB-4').length).toBeGreaterThan(1);
+    // The heading and its code row write the code alike, each left to right: the row's code in its
+    // isolate, the heading's between LRI and PDI (a title takes only text).
+    const row = screen.getByText('SB-4');
+    expect(row.closest('bdi[dir="ltr"]')).not.toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`\u2066${row.textContent}\u2069`);
   });
 
   it('fetches the video apart for a CRM file, and shows its owner only with the right', async () => {

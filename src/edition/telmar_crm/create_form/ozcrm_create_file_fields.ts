@@ -19,7 +19,10 @@ export interface FieldSpec {
   /** The step of the agency's six that holds it. */
   readonly step: number;
   readonly required?: boolean | ((propertyType: string) => boolean);
+  /** A mobile number: checked as one, and typed left to right. */
   readonly phone?: boolean;
+  /** Typed left to right without the mobile check (a landline). */
+  readonly ltr?: boolean;
   readonly numeric?: boolean;
   readonly decimal?: boolean;
   readonly money?: boolean;
@@ -34,10 +37,10 @@ export const FORM_FIELDS: readonly FieldSpec[] = [
   { key: 'owner_name', label: 'نام و نام خانوادگی مالک', step: 1, required: true },
   { key: 'owner_phone', label: 'شماره همراه مالک', step: 1, required: true, phone: true },
   { key: 'owner_phone2', label: 'شماره همراه دوم', step: 1, phone: true, agencyOnly: true },
-  { key: 'owner_landline', label: 'تلفن ثابت', step: 1, agencyOnly: true },
-  { key: 'owner_landline2', label: 'تلفن ثابت دوم', step: 1, agencyOnly: true },
+  { key: 'owner_landline', label: 'تلفن ثابت', step: 1, ltr: true, agencyOnly: true },
+  { key: 'owner_landline2', label: 'تلفن ثابت دوم', step: 1, ltr: true, agencyOnly: true },
   { key: 'caretaker_name', label: 'نام نگهبان / سرایدار', step: 1, agencyOnly: true },
-  { key: 'caretaker_phone', label: 'تلفن نگهبان', step: 1, agencyOnly: true },
+  { key: 'caretaker_phone', label: 'تلفن نگهبان', step: 1, ltr: true, agencyOnly: true },
   { key: 'title', label: 'عنوان فایل', step: 2, required: true },
   { key: 'approx_location', label: 'شهر', step: 2 },
   { key: 'exact_address', label: 'آدرس دقیق', step: 2, required: true, lines: 2 },

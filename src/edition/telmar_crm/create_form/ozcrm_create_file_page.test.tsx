@@ -123,6 +123,29 @@ describe('OzcrmCreateFilePage', () => {
     // Step two of a public ad holds no agency-only fields.
     expect(within(screen.getByTestId('ozcrm-step-1')).queryByLabelText('شماره همراه دوم')).toBeNull();
   });
+  it("the owner's numbers are typed left to right, a landline without the mobile check", async () => {
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-crm-consultant', user_id: 701 });
+    await show(<OzcrmCreateFilePage dealType="sale" isPublic={false} />);
+    await userEvent.click(screen.getByRole('button', { name: CREATE_TEXT.next }));
+    await settle();
+    const field = (label: string) => screen.getByRole('textbox', { name: label });
+    for (const [label, dir, mode] of [
+      ['شماره همراه مالک', 'ltr', 'tel'],
+      ['شماره همراه دوم', 'ltr', 'tel'],
+      ['تلفن ثابت', 'ltr', null],
+      ['تلفن ثابت دوم', 'ltr', null],
+      ['تلفن نگهبان', 'ltr', null],
+      ['نام و نام خانوادگی مالک', null, null],
+    ] as const) {
+      expect(field(label).getAttribute('dir'), label).toBe(dir);
+      expect(field(label).getAttribute('inputmode'), label).toBe(mode);
+    }
+    await userEvent.type(field('تلفن ثابت'), '۰۲۱-۴۴۵۵۶۶۷۷');
+    await userEvent.click(screen.getByRole('button', { name: CREATE_TEXT.next }));
+    await settle();
+    expect(screen.queryByText('شماره همراه معتبر وارد کنید')).toBeNull();
+  });
+
   it('a refused step brings its first refused field to the focus; typed in, the field turns clean', async () => {
     await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-crm-consultant', user_id: 701 });
     await show(<OzcrmCreateFilePage dealType="sale" isPublic={false} />);

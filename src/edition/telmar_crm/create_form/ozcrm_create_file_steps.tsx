@@ -92,7 +92,7 @@ function TextFieldOf({
   return spec.numeric === true ? (
     <OzNumberField {...shared} decimal={spec.decimal === true} money={spec.money === true} />
   ) : (
-    <OzTextField {...shared} lines={spec.lines ?? 1} phone={spec.phone === true} />
+    <OzTextField {...shared} lines={spec.lines ?? 1} phone={spec.phone === true} ltr={spec.ltr === true} />
   );
 }
 

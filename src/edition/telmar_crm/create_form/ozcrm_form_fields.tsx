@@ -46,6 +46,8 @@ export interface OzTextFieldProps {
   readonly error?: string | null | undefined;
   readonly lines?: number;
   readonly phone?: boolean;
+  /** Typed left to right (a landline) without a phone's keyboard. */
+  readonly ltr?: boolean;
   readonly disabled?: boolean;
   readonly name?: string;
 }
@@ -57,6 +59,7 @@ export function OzTextField({
   error,
   lines = 1,
   phone,
+  ltr,
   disabled,
   name,
 }: OzTextFieldProps) {
@@ -88,7 +91,11 @@ export function OzTextField({
             {...marks}
             value={value}
             disabled={disabled}
-            {...(phone === true ? { inputMode: 'tel' as const, dir: 'ltr' } : {})}
+            {...(phone === true
+              ? { inputMode: 'tel' as const, dir: 'ltr' }
+              : ltr === true
+                ? { dir: 'ltr' }
+                : {})}
             onChange={(event) => {
               onChange(event.currentTarget.value);
             }}

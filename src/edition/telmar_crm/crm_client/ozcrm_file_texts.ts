@@ -112,7 +112,11 @@ export interface DetailRow {
   readonly key: string;
   readonly label: string;
   readonly value: string;
+  /** A code or a phone number, shown left to right. */
+  readonly ltr: boolean;
 }
+
+const LTR_KEY = /^(file_code|.*_phone2?|.*_landline2?)$/;
 
 function rowsOf(record: JsonObject): DetailRow[] {
   const rows: DetailRow[] = [];
@@ -125,7 +129,7 @@ function rowsOf(record: JsonObject): DetailRow[] {
     if (CHOICE_KEYS.has(key)) shown = fileValueText(text);
     else if (key.includes('amount') || key === 'price_per_sqm') shown = ozMoney(text);
     else shown = ozShown(text);
-    rows.push({ key, label, value: shown });
+    rows.push({ key, label, value: shown, ltr: LTR_KEY.test(key) });
   }
   return rows;
 }

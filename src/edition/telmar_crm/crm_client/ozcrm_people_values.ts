@@ -88,7 +88,10 @@ export interface FieldSpec {
   readonly key: string;
   readonly label: string;
   readonly required?: boolean;
+  /** A mobile number: checked as one, and typed left to right. */
   readonly phone?: boolean;
+  /** Typed left to right without the mobile check (a landline). */
+  readonly ltr?: boolean;
   readonly numeric?: boolean;
   readonly decimal?: boolean;
   readonly money?: boolean;
@@ -103,7 +106,7 @@ export const APPLICANT_FIELDS: readonly (readonly FieldSpec[])[] = [
   [
     { key: 'applicant_name', label: 'نام و نام خانوادگی', required: true },
     { key: 'applicant_phone', label: 'شماره همراه', required: true, phone: true },
-    { key: 'applicant_landline', label: 'تلفن ثابت' },
+    { key: 'applicant_landline', label: 'تلفن ثابت', ltr: true },
   ],
   [
     { key: 'area_sqm', label: 'حداقل متراژ', required: true, numeric: true, decimal: true },

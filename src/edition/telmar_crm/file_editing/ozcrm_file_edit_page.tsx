@@ -299,6 +299,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
               label={f.label}
               value={texts[f.key] ?? ''}
               lines={f.kind === 'long' ? 4 : 1}
+              ltr={f.ltr === true}
               disabled={saving}
               error={checked ? invalid(f) : null}
               onChange={(text) => {

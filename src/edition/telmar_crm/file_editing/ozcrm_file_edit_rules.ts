@@ -36,6 +36,8 @@ export interface EditField {
   readonly label: string;
   readonly kind: FieldKind;
   readonly required: boolean;
+  /** Typed left to right (a phone number). */
+  readonly ltr?: boolean;
 }
 
 /** The parts of a record that decide the form. */
@@ -71,7 +73,15 @@ const agency = (k: EditKind): boolean => !k.personal;
 const FIELDS: readonly FieldRow[] = [
   { key: 'title', label: 'عنوان', kind: 'text', required: true, shown: always, held: always },
   { key: 'owner_name', label: 'نام مالک', kind: 'text', required: true, shown: personal, held: personal },
-  { key: 'owner_phone', label: 'موبایل مالک', kind: 'text', required: true, shown: personal, held: personal },
+  {
+    key: 'owner_phone',
+    label: 'موبایل مالک',
+    kind: 'text',
+    required: true,
+    ltr: true,
+    shown: personal,
+    held: personal,
+  },
   { key: 'area_sqm', label: 'متراژ بنا', kind: 'area', required: false, shown: always, held: always },
   { key: 'land_area_sqm', label: 'متراژ زمین', kind: 'area', required: false, shown: always, held: always },
   { key: 'rooms', label: 'تعداد اتاق', kind: 'whole', required: false, shown: always, held: always },

@@ -227,7 +227,7 @@ export function OzcrmApplicantForm() {
               className={styles.input}
               type={spec.phone === true ? 'tel' : 'text'}
               inputMode={spec.phone === true ? 'tel' : 'text'}
-              {...(spec.phone === true ? { dir: 'ltr' } : {})}
+              {...(spec.phone === true || spec.ltr === true ? { dir: 'ltr' } : {})}
               {...typed}
             />
           )}

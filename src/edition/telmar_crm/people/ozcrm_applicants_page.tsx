@@ -26,6 +26,7 @@ import {
 } from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
 import { factLine } from '../../../core/l10n/locale_digits';
+import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const BANK_TEXT = {
   title: 'بانک متقاضیان',
@@ -70,7 +71,9 @@ function ApplicantRow({
       }}
     >
       <span className={styles.rowTexts}>
-        <span className={styles.rowTitle}>{ozFa(applicant['applicant_code'])}</span>
+        <span className={styles.rowTitle}>
+          <LtrValue>{ozFa(applicant['applicant_code'])}</LtrValue>
+        </span>
         <span className={styles.rowLine}>
           {factLine([dealLabel(applicant['deal_type']), ozFa(applicant['neighborhood'])])}
         </span>

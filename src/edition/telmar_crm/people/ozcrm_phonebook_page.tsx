@@ -70,9 +70,10 @@ function ContactCard({
       <strong style={{ fontSize: 18 }}>
         {present(contact['name']) ? persianNumerals(textForm(contact['name'])) : PHONEBOOK_TEXT.noName}
       </strong>
-      <span
-        className={styles.entrySub}
-      >{`${orEmpty(contact['kind_label'])} · ${ozFa(contact['source_code'])}`}</span>
+      <span className={styles.entrySub}>
+        {`${orEmpty(contact['kind_label'])} · `}
+        <LtrValue>{ozFa(contact['source_code'])}</LtrValue>
+      </span>
       {address === '' ? null : <span className={styles.entrySub}>{persianNumerals(address)}</span>}
       <span
         className={styles.entrySub}

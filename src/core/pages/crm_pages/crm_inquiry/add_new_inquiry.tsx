@@ -160,6 +160,7 @@ export function AddNewInquiry({
         labelText={label}
         hintText={hint}
         textInputType={keyboard}
+        leftToRight={key === KEYS.zipcode}
         {...(keyboard !== 'number'
           ? {}
           : key === KEYS.minPrice

@@ -150,6 +150,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
           labelText={label(f)}
           hintText={f.hint}
           textInputType={f.keyboard}
+          leftToRight={f.leftToRight === true}
           initialValue={draftText(draft.restored, f.key, initialValueOf(f, edited, user))}
           {...(f.check === 'required' ? { validator: required } : {})}
           {...(f.check === 'email' ? { validator: (v: string) => ValidationMixin.validateEmail(v) } : {})}

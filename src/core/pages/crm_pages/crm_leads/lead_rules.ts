@@ -86,6 +86,8 @@ export interface LeadField {
   readonly own?: 'name' | 'email';
   readonly check: LeadCheck;
   readonly keyboard: LeadKeyboard;
+  /** Typed left to right (a postal code) with a text keyboard. */
+  readonly leftToRight?: boolean;
   readonly isFirst: boolean;
   /** A choice list over the titles or the sources rather than a text. */
   readonly choice?: 'prefixes' | 'sources';
@@ -96,7 +98,7 @@ function field(
   label: string,
   hint: string,
   initial: (lead: CRMDealsAndLeads) => string,
-  options: Partial<Pick<LeadField, 'own' | 'check' | 'keyboard' | 'isFirst' | 'choice'>> = {},
+  options: Partial<Pick<LeadField, 'own' | 'check' | 'keyboard' | 'leftToRight' | 'isFirst' | 'choice'>> = {},
 ): LeadField {
   return { key, label, hint, initial, check: 'none', keyboard: 'text', isFirst: false, ...options };
 }
@@ -140,7 +142,7 @@ export const LEAD_FORM_CARDS: readonly LeadCard[] = [
       field('country', 'country', 'enter_the_country', (l) => l.country),
       field('city', 'city', 'enter_the_city', (l) => l.city),
       field('state', 'states', 'enter_the_states', (l) => l.state),
-      field('zip', 'zip_code', 'enter_the_zip_code', (l) => l.zipcode),
+      field('zip', 'zip_code', 'enter_the_zip_code', (l) => l.zipcode, { leftToRight: true }),
     ],
   },
   {

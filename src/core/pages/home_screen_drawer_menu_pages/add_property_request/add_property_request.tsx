@@ -109,6 +109,7 @@ export function AddPropertyRequest() {
       readonly topGap?: boolean;
       readonly initialValue?: string;
       readonly lines?: number;
+      readonly leftToRight?: boolean;
     } = {},
   ) => (
     <div key={key} className={options.topGap === true ? styles.fieldWithGap : styles.field}>
@@ -117,6 +118,7 @@ export function AddPropertyRequest() {
         isRequired={options.isRequired === true || options.email === true}
         {...(hint === undefined ? {} : { hintText: hint })}
         textInputType={options.keyboard ?? 'text'}
+        leftToRight={options.leftToRight === true}
         {...(options.keyboard === 'number' ? { inputFormatters: DIGITS } : {})}
         {...initialOf(key, options.initialValue)}
         maxLines={options.lines ?? 1}
@@ -245,7 +247,11 @@ export function AddPropertyRequest() {
           {choice('states', names(state.statesList), STATE_KEY, state.selectedState, false)}
           {choice('city', names(state.citiesList), CITY_KEY, state.selectedCity, true)}
           {choice('area', names(state.areasList), AREA_KEY, state.selectedArea, false)}
-          {text('zip_code', 'enter_the_zip_code', 'e_meta[zipcode]', { keyboard: 'number', topGap: true })}
+          {text('zip_code', 'enter_the_zip_code', 'e_meta[zipcode]', {
+            keyboard: 'number',
+            topGap: true,
+            leftToRight: true,
+          })}
         </FormCard>
         <FormCard heading="message">
           {text('message', undefined, 'message', { topGap: true, lines: 5, keyboard: 'multiline' })}

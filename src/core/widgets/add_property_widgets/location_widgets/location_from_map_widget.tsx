@@ -67,6 +67,7 @@ function CoordinateInput({
         hintText={getLocalizedString(hint)}
         controller={controller}
         textInputType="number"
+        leftToRight
         inputFormatters={LATIN_DIGITS}
         maxLines={1}
         onChanged={write}

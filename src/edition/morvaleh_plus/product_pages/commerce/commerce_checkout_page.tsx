@@ -366,7 +366,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
                     <strong>
                       {CHECKOUT_TEXTS.packageHeading}
                       {typeof packageId === 'number' || typeof packageId === 'string' ? (
-                        <bdi>{persianNumerals(String(packageId))}</bdi>
+                        <LtrValue>{persianNumerals(String(packageId))}</LtrValue>
                       ) : (
                         ''
                       )}
