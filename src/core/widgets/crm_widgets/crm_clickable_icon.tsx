@@ -16,15 +16,16 @@ export interface ClickableIcon {
 }
 
 /**
- * A round badge of the CRM icon colour holding a white icon; the message pages use it too. Its ground is
- * a plain box, not a card widget, and the icon holds its own padding: every board card draws two as it
- * scrolls in.
+ * A round badge of the CRM icon colour holding a white icon; the message pages use it too. The button
+ * itself is the round ground and the icon holds its own padding: every board card draws two as it
+ * scrolls in, and a ground of its own around the icon was one more box each to lay out.
  */
 export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: ClickableIcon): ReactNode {
   return (
     <button
       type="button"
       className={styles.badge}
+      style={{ backgroundColor: cssColor(theme.crmIconColor) }}
       aria-label={label}
       data-kit="crm-clickable-icon"
       onClick={(event) => {
@@ -33,10 +34,7 @@ export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: Cl
         onTap();
       }}
     >
-      {/* The round ground is a line of the button's own text around the icon, as the card it was. */}
-      <span className={styles.ground} style={{ backgroundColor: cssColor(theme.crmIconColor) }}>
-        {kitIcon({ icon, size, className: styles.badgeInner })}
-      </span>
+      {kitIcon({ icon, size, className: styles.badgeInner })}
     </button>
   );
 }
