@@ -1,5 +1,5 @@
 // The CRM's round icon button, shared by the board pages and the message pages.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AppScheme } from '../../files/theme_service_files/app_theme';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
@@ -16,15 +16,17 @@ export interface ClickableIcon {
 }
 
 /**
- * A round badge of the CRM icon colour holding a white icon; the message pages use it too. Its ground is
- * a plain box, not a card widget, and the icon holds its own padding: every board card draws two as it
- * scrolls in.
+ * A round badge of the CRM icon colour holding a white icon; the message pages use it too. The icon's
+ * own box, with its padding, is the round ground: every board card draws two as it scrolls in, and a
+ * ground of its own around the icon was one more box each to lay out.
  */
 export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: ClickableIcon): ReactNode {
   return (
     <button
       type="button"
       className={styles.badge}
+      // The ground's colour, for the icon's own box: the button may be a larger target than the round.
+      style={{ '--badge-ground': cssColor(theme.crmIconColor) } as CSSProperties}
       aria-label={label}
       data-kit="crm-clickable-icon"
       onClick={(event) => {
@@ -33,10 +35,7 @@ export function clickableIcon(theme: AppScheme, { icon, onTap, size, label }: Cl
         onTap();
       }}
     >
-      {/* The round ground is a line of the button's own text around the icon, as the card it was. */}
-      <span className={styles.ground} style={{ backgroundColor: cssColor(theme.crmIconColor) }}>
-        {kitIcon({ icon, size, className: styles.badgeInner })}
-      </span>
+      {kitIcon({ icon, size, className: styles.badgeInner })}
     </button>
   );
 }

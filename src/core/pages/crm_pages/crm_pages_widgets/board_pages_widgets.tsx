@@ -299,9 +299,10 @@ export function contactDetail(
 ): ReactNode {
   if (name === '') return null;
   return withGap(
-    // The badges side by side in the row itself, not in a box of their own.
+    // The badges side by side in the row itself, not in a box of their own; the name and its line under
+    // it in a plain block, not a column of its own.
     <div className={styles.contact} data-kit="crm-contact-detail">
-      {contactInfo(theme, name, email, `${styles.column} ${styles.fill}`)}
+      {contactInfo(theme, name, email, styles.contactText)}
       {email === ''
         ? null
         : clickableIcon(theme, {
