@@ -110,9 +110,16 @@ describe('AllUsers', () => {
     return screen.findByRole('dialog', { name: /approve/ });
   }
 
-  it('approves a pending user only after the confirmation, with the token in the body', async () => {
+  it('approves a pending user only after the confirmation, sent once however often tapped, with the token in the body', async () => {
     const dialog = await approvalOfThePendingUser();
     expect(posts('/user-approval')).toHaveLength(0);
+    // «انصراف» first, holding the focus.
+    const answers = within(dialog).getAllByRole('button');
+    expect(answers.map((b) => b.textContent)).toEqual(['انصراف', 'submit']);
+    await waitFor(() => {
+      expect(answers[0]).toHaveFocus();
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     expect(await screen.findByText('no_pending_users')).toBeInTheDocument();
     const sent = posts('/user-approval');

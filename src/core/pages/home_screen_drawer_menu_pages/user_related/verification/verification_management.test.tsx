@@ -240,6 +240,24 @@ describe('VerificationManagementSystem', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
   }
 
+  it('an approval asks with «انصراف» first and focused, and a double tap decides once', async () => {
+    await residentApplies('front.jpg');
+    await signInAs(h, ADMIN);
+    await chooseOnFirstPending('approve');
+    const dialog = await screen.findByRole('dialog', { name: /approve_verification/ });
+    const answers = within(dialog).getAllByRole('button');
+    expect(answers.map((b) => b.textContent)).toEqual(['انصراف', 'submit']);
+    await waitFor(() => {
+      expect(answers[0]).toHaveFocus();
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+    expect(await openCardSays('approved')).toBeInTheDocument();
+    await settle();
+    expect(decisions()).toHaveLength(1);
+    expect(approvalsNoted()).toHaveLength(1);
+  });
+
   it('a decision whose answer was lost is told with its retry, which finds it landed and sends nothing', async () => {
     await residentApplies('front.jpg');
     await signInAs(h, ADMIN);
