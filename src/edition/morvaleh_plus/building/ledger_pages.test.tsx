@@ -1,4 +1,5 @@
 import type { ReadFailure } from '../../../core/common/read_state';
+import { expectSafeAnswerFirst } from '../../../core/widgets/dialog_box_widgets/confirm_test_support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
@@ -1293,9 +1294,7 @@ describe("the ledger's questions before a decision that cannot be undone", () =>
       await open(sent);
       await userEvent.click(screen.getAllByRole('button', { name: ask })[0] as HTMLElement);
       const dialog = screen.getByRole('dialog');
-      const answers = within(dialog).getAllByRole('button');
-      expect(answers.map((b) => b.textContent)).toEqual([back, yes]);
-      expect(answers[0]).toHaveFocus();
+      await expectSafeAnswerFirst(dialog, [back, yes]);
       fireEvent.click(within(dialog).getByRole('button', { name: yes }));
       fireEvent.click(within(dialog).getByRole('button', { name: yes }));
       await settle();

@@ -5,6 +5,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
 import { DesignLabOrder } from './design_studio_order';
+import { expectSafeAnswerFirst } from '../../../core/widgets/dialog_box_widgets/confirm_test_support';
 
 let wire: MerchantWire;
 
@@ -89,9 +90,7 @@ describe('the design order page', () => {
     const yes = () => screen.queryByRole('button', { name: 'ادامه درخواست' });
     fireEvent.click(screen.getByTestId('design-cancel'));
     const back = await screen.findByRole('button', { name: 'بازگشت' });
-    // The safe answer comes first and holds the focus.
-    expect(within(screen.getByRole('dialog')).getAllByRole('button')[0]).toBe(back);
-    expect(back).toHaveFocus();
+    await expectSafeAnswerFirst(screen.getByRole('dialog'), ['بازگشت', 'ادامه درخواست']);
     fireEvent.click(back);
     await waitFor(() => {
       expect(yes()).toBeNull();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expectSafeAnswerFirst } from '../../../../widgets/dialog_box_widgets/confirm_test_support';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renewal } from '../../../../widgets/page_slots/sign_in_again_fake';
 import type { FakeFiles } from '../../../../../platform/files/fake_files';
@@ -245,11 +246,7 @@ describe('VerificationManagementSystem', () => {
     await signInAs(h, ADMIN);
     await chooseOnFirstPending('approve');
     const dialog = await screen.findByRole('dialog', { name: /approve_verification/ });
-    const answers = within(dialog).getAllByRole('button');
-    expect(answers.map((b) => b.textContent)).toEqual(['انصراف', 'submit']);
-    await waitFor(() => {
-      expect(answers[0]).toHaveFocus();
-    });
+    await expectSafeAnswerFirst(dialog, ['انصراف', 'submit']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     expect(await openCardSays('approved')).toBeInTheDocument();
