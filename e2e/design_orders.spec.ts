@@ -143,7 +143,7 @@ test('ready for review: a blank revision is refused, acceptance saves the design
   await page.getByRole('button', { name: 'انصراف' }).click();
 
   await page.getByTestId('design-accept').click();
-  await page.getByTestId('design-confirm-accept').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'طرح را تأیید می‌کنم' }).click();
   await expect(order.getByRole('heading', { name: 'تحویل نهایی ثبت شد' })).toBeVisible();
   await page.getByTestId('design-view-latest').click();
   await page.getByTestId('design-file-save').click();

@@ -1,8 +1,10 @@
 // Actions that cannot be undone from the app, each reached by taps from the start on a fresh phone: the tap
-// asks first, with «انصراف» as the first answer; «انصراف» sends nothing and leaves the item as it was; the
-// yes, tapped twice, acts once. And a file in the trash is offered neither publication nor the archive.
+// asks first, with the safe answer («انصراف», or the screen's own «بازگشت») first; it sends nothing and leaves
+// the item as it was; the yes, tapped twice, acts once. And a file in the trash is offered neither publication nor the archive.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
+import { BUILDING, openAccess, openRole, ownerCharge } from './building_records';
+import { swipeToAny } from './finger_swipes';
 import {
   openApplicantTelegram,
   openOwnFileDetails,
@@ -23,9 +25,9 @@ import {
 import { signedInResident } from './hub_roads';
 import { ownName } from './own_records';
 import { topRoute } from './quick_fingers';
-import { postAd, TokenBook } from './shop_roads';
+import { openLogoOrder, postAd, TokenBook } from './shop_roads';
 import { freshNumber } from '../phone_sign_in';
-import { expect, test } from './tour';
+import { expect, startAtHub, test } from './tour';
 import { twoFrames } from './write_pass';
 
 interface ConfirmCase {
@@ -42,6 +44,8 @@ interface ConfirmCase {
   readonly asItWas: (page: Page) => Locator;
   /** What shows it done. */
   readonly done: (page: Page) => Locator;
+  /** The safe answer's words where the screen names it otherwise. */
+  readonly safe?: string;
 }
 
 /** What a case made for itself, kept for the page and removed when it ends. */
@@ -68,6 +72,10 @@ const myAdTile = (page: Page, own: Own): Locator =>
   page.getByTestId('my-ads-page').getByTestId('my-ad-tile').filter({ hasText: own.title });
 const fileDetails = (page: Page): Locator => topRoute(page).getByTestId('ozcrm-file-details-page');
 const dealDetail = (page: Page): Locator => topRoute(page).getByTestId('deal-detail');
+const buildingManager = (page: Page): Locator => page.getByTestId('building-manager');
+const receiptCard = (page: Page, mine: Own): Locator =>
+  buildingManager(page).getByTestId('pending-receipt').filter({ hasText: mine.title });
+const designOrder = (page: Page): Locator => topRoute(page).getByTestId('design-lab-order');
 
 const own = new Own();
 
@@ -151,6 +159,42 @@ const CASES: readonly ConfirmCase[] = [
         .filter({ has: page.getByRole('tab', { name: 'فعال' }) })
         .filter({ hasNot: page.locator(`[data-testid="deal-card"][data-id="${own.code}"]`) }),
   },
+  {
+    name: "building: a receipt's payment approved by the manager",
+    reach: async (page, request, mine) => {
+      mine.title = ownName('هزینه نمای پرسش');
+      await ownerCharge(request, mine.title, { receipt: true });
+      await startAtHub(page);
+      await openAccess(page, BUILDING.manager);
+      await openRole(page, /مدیر ساختمان/);
+      await buildingManager(page).getByRole('tab', { name: 'رسیدها' }).tap();
+      // The newest receipt comes last, among rows drawn only near the view.
+      await swipeToAny(page, buildingManager(page), receiptCard(page, mine).getByText(mine.title));
+    },
+    ask: tapOn((page) => receiptCard(page, own).getByRole('button', { name: 'تأیید رسید' })),
+    yes: yesOf('تأیید واریز'),
+    safe: 'بازگشت',
+    writes: postTo(/\/morvaleh-building\/v1\/receipts\/\d+\/review$/),
+    asItWas: (page) => receiptCard(page, own).getByRole('button', { name: 'تأیید رسید' }),
+    done: (page) =>
+      buildingManager(page).getByTestId('manager-message').filter({ hasText: 'رسید تأیید شد.' }),
+  },
+  {
+    name: "design studio: a buyer's order cancelled before it is paid",
+    reach: async (page) => {
+      const form = await openLogoOrder(page);
+      await form.getByTestId('design-brief-business').fill(ownName('کافه پرسش'));
+      await form.getByTestId('design-terms-accepted').check();
+      await tapOn(() => form.getByTestId('design-submit-order'))(page);
+      await expect(designOrder(page)).toHaveAttribute('data-status', 'awaiting_payment', { timeout: 20_000 });
+    },
+    ask: tapOn((page) => designOrder(page).getByTestId('design-cancel')),
+    yes: yesOf('ادامه درخواست'),
+    safe: 'بازگشت',
+    writes: postTo(/\/design\/orders\/\d+\/action$/),
+    asItWas: (page) => designOrder(page).and(page.locator('[data-status="awaiting_payment"]')),
+    done: (page) => designOrder(page).and(page.locator(':not([data-status="awaiting_payment"])')),
+  },
 ];
 
 /** The sends of `row` as they leave the page. */
@@ -162,11 +206,15 @@ function sendsOf(page: Page, row: ConfirmCase): Request[] {
   return sent;
 }
 
-/** Taps what asks; the question on top, its «انصراف» shown. */
+const safeOf = (row: ConfirmCase): string => row.safe ?? 'انصراف';
+
+/** Taps what asks; the question on top, its safe answer shown. */
 async function ask(page: Page, row: ConfirmCase): Promise<Locator> {
   await row.ask(page);
   const question = topRoute(page);
-  await expect(question.getByRole('button', { name: 'انصراف' })).toBeVisible({ timeout: 20_000 });
+  await expect(question.getByRole('button', { name: safeOf(row), exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   return question;
 }
 
@@ -183,13 +231,15 @@ test.describe('an action that cannot be undone asks first', () => {
       const sent = sendsOf(page, row);
 
       const question = await ask(page, row);
-      // «انصراف» comes first, as the safe answer.
-      await expect(question.getByRole('button').first()).toHaveText('انصراف');
+      // The safe answer comes first, holding the focus.
+      const safe = question.getByRole('button', { name: safeOf(row), exact: true });
+      await expect(question.getByRole('button').first()).toHaveText(safeOf(row));
+      await expect(safe).toBeFocused();
       await expect(row.yes(page)).toBeVisible();
-      await question.getByRole('button', { name: 'انصراف' }).tap();
+      await safe.tap();
       await expect(row.yes(page)).toBeHidden();
       await twoFrames(page);
-      expect(sent, `${row.name}: «انصراف» sends nothing`).toHaveLength(0);
+      expect(sent, `${row.name}: the safe answer sends nothing`).toHaveLength(0);
       await expect(row.asItWas(page).first()).toBeVisible();
 
       await ask(page, row);

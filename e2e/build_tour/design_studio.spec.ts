@@ -19,6 +19,10 @@ const form = (page: Page) => page.getByTestId('design-lab-form');
 const order = (page: Page) => page.getByTestId('design-lab-order');
 const serviceSheet = (page: Page) => page.getByTestId('design-service-sheet');
 const portfolioSheet = (page: Page) => page.getByTestId('design-portfolio-sheet');
+/** The yes of the order's two questions. */
+const acceptYes = (page: Page) =>
+  page.getByRole('dialog').getByRole('button', { name: 'طرح را تأیید می‌کنم' });
+const cancelYes = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'ادامه درخواست' });
 
 async function openStudio(page: Page): Promise<void> {
   await startAtHub(page);
@@ -116,11 +120,11 @@ test("signed in from the orders tab: the buyer's orders, one ready for review wi
   await page.getByRole('button', { name: 'انصراف' }).click();
   await expect(page.getByTestId('design-revision-reason')).toHaveCount(0);
   await page.getByTestId('design-accept').click();
-  await expect(page.getByTestId('design-confirm-accept')).toBeVisible();
+  await expect(acceptYes(page)).toBeVisible();
   await screen(page, testInfo, 'studio-order-accept', 'تأیید طرح نهایی');
   // The phone's back button answers the question with no.
   await page.goBack();
-  await expect(page.getByTestId('design-confirm-accept')).toHaveCount(0);
+  await expect(acceptYes(page)).toHaveCount(0);
   await expect(order(page)).toHaveAttribute('data-status', 'ready_for_review');
   await backTo(page, studioTab(page, 'سفارش‌های من'));
 
@@ -128,10 +132,10 @@ test("signed in from the orders tab: the buyer's orders, one ready for review wi
   await expect(order(page)).toHaveAttribute('data-status', 'awaiting_payment');
   await screen(page, testInfo, 'studio-order-payment', 'پرداخت سفارش را کامل کنید');
   await page.getByTestId('design-cancel').click();
-  await expect(page.getByTestId('design-confirm-cancel')).toBeVisible();
+  await expect(cancelYes(page)).toBeVisible();
   await screen(page, testInfo, 'studio-order-cancel', 'لغو یا درخواست بازگشت وجه');
   await page.goBack();
-  await expect(page.getByTestId('design-confirm-cancel')).toHaveCount(0);
+  await expect(cancelYes(page)).toHaveCount(0);
   await page.getByTestId('design-receipt-photo').click();
   await expect(page.getByTestId('image-source-sheet')).toBeVisible();
   await screen(page, testInfo, 'studio-order-receipt-photo', 'تصویر سفارش یا رسید');

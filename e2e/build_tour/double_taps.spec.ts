@@ -215,7 +215,11 @@ const CASES: readonly Case[] = [
       await access.getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).click();
       const roles = access.getByTestId('building-roles');
       await expect(roles.getByTestId('building-membership').first()).toBeVisible({ timeout: 20_000 });
-      await roles.getByTestId('building-membership').filter({ hasText: /مدیر ساختمان/ }).first().click();
+      await roles
+        .getByTestId('building-membership')
+        .filter({ hasText: /مدیر ساختمان/ })
+        .first()
+        .click();
       const manager = page.getByTestId('building-manager');
       await manager.getByRole('tab', { name: 'رسیدها' }).click();
       const receipt = manager.getByTestId('pending-receipt').filter({ hasText: charge });
@@ -248,10 +252,10 @@ const CASES: readonly Case[] = [
         },
         {
           button: (p) => p.getByTestId('design-cancel'),
-          onTop: (top) => top.getByTestId('design-confirm-cancel'),
+          onTop: (top) => top.getByRole('button', { name: 'ادامه درخواست', exact: true }),
         },
         {
-          button: (p) => p.getByTestId('design-confirm-cancel'),
+          button: (p) => topRoute(p).getByRole('button', { name: 'ادامه درخواست', exact: true }),
           onTop: order,
           gone: (p) => [form, p.getByRole('dialog')],
         },
@@ -331,7 +335,10 @@ const CASES: readonly Case[] = [
       expect(made.ok()).toBe(true);
       const { id } = ((await made.json()) as { data: { id: number } }).data;
       await openAgencyCrm(page, MEMBERS.consultant);
-      await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).click();
+      await page
+        .getByTestId('ozcrm-cabinets')
+        .getByRole('button', { name: 'فایل‌های من', exact: true })
+        .click();
       await (await cabinetCard(page, `MV-${String(id)}`)).click();
       const details = page.getByTestId('ozcrm-file-details-page');
       await expect(details.getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });

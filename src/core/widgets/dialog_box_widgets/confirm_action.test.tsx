@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { renderAsPage } from '../../common/test_navigator';
-import { confirmAndRun, type ConfirmOutcome } from './confirm_action';
+import { confirmAndRun, type ConfirmAsk, type ConfirmOutcome } from './confirm_action';
 
 beforeEach(() => {
   installFakePlatform();
@@ -25,12 +25,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function open<T>(run: () => Promise<T>) {
+function open<T>(run: () => Promise<T>, ask: ConfirmAsk = ASK) {
   const { navigator } = renderAsPage(<p>page</p>);
   const announce = vi.fn();
   let outcome: ConfirmOutcome<T> | null = null;
   act(() => {
-    void confirmAndRun(navigator, ASK, run, { announce }).then((o) => {
+    void confirmAndRun(navigator, ask, run, { announce }).then((o) => {
       outcome = o;
     });
   });
@@ -40,13 +40,16 @@ function open<T>(run: () => Promise<T>) {
 const actionButton = () => screen.getByRole('button', { name: ASK.action });
 
 describe('the shared confirm', () => {
-  it('says what will happen, with «انصراف» first and focused', () => {
-    open(() => Promise.resolve(1));
+  it.each([
+    ['«انصراف» by default', ASK, 'انصراف'],
+    ['the words a screen names it with', { ...ASK, cancel: 'بازگشت' }, 'بازگشت'],
+  ])('says what will happen, with the safe answer first and focused: %s', (_name, ask, safe) => {
+    open(() => Promise.resolve(1), ask);
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent(ASK.title);
     expect(dialog).toHaveTextContent(ASK.text);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => b.textContent)).toEqual(['انصراف', ASK.action]);
+    expect(buttons.map((b) => b.textContent)).toEqual([safe, ASK.action]);
     expect(document.activeElement).toBe(buttons[0]);
   });
 

@@ -1,7 +1,7 @@
 // The one question asked before anything is deleted, archived or replaced:
-// what will happen, «انصراف» first and focused as the safe answer, and the
-// action itself, which sends once and stays busy until the site answers. A
-// line says when it is done.
+// what will happen, the safe answer («انصراف» unless the screen names it
+// otherwise) first and focused, and the action itself, which sends once and
+// stays busy until the site answers. A line says when it is done.
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorContext, RouteContext } from '../../../platform/navigation/route_context';
@@ -24,6 +24,8 @@ export interface ConfirmAsk {
   readonly action: string;
   /** The line shown once the site has answered; none when the caller says it itself. */
   readonly done?: string;
+  /** The safe answer's words where a screen names it otherwise («بازگشت»); «انصراف» by default. */
+  readonly cancel?: string;
 }
 
 export type ConfirmOutcome<T> =
@@ -69,7 +71,7 @@ function ConfirmButtons({
 }) {
   return (
     <>
-      <SafeCancelButton />
+      <SafeCancelButton {...(ask.cancel === undefined ? {} : { text: ask.cancel })} />
       <TextButtonWidget onPressed={onConfirm}>
         <span className={styles.confirmAction}>
           <GenericTextWidget text={ask.action} />

@@ -3,6 +3,7 @@
 // whose outcome is unknown blocks its unit, and its operation id is sent with
 // the next inspection so the site says whether it took effect; the id lives in
 // this panel's memory only and is never replaced by a new one meanwhile.
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -14,7 +15,6 @@ import { SupportApi } from '../support_api';
 import { buildingMoney } from './building_models';
 import type { BuildingClearanceRepository, BuildingLedgerCoverageRepository } from './building_repositories';
 import { ClearanceDelivery, type ClearanceRecord, type ClearanceSnapshot } from './clearance_models';
-import { askQuestion } from './ledger_dialogs';
 import { CLEARANCE_TEXT } from './ledger_texts';
 import type { BuildingUnitOption } from './manager_models';
 import { useShown } from './use_shown';
@@ -162,15 +162,19 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
     if (busyNow.current || selected === null) return;
     const unitId = selected;
     const asked = held.current;
-    const yes = await askQuestion(navigator, {
-      title: CLEARANCE_TEXT.confirm,
-      text: CLEARANCE_TEXT.coverageQuestion,
-      no: CLEARANCE_TEXT.back,
-      yes: CLEARANCE_TEXT.coverageYes,
-    });
-    // Another request may have started while the question was open.
-    if (!yes || !shown() || held.current !== asked || isBusy()) return;
-    await sendCoverage(unitId, asked);
+    await confirmAndRun(
+      navigator,
+      {
+        title: CLEARANCE_TEXT.confirm,
+        text: CLEARANCE_TEXT.coverageQuestion,
+        cancel: CLEARANCE_TEXT.back,
+        action: CLEARANCE_TEXT.coverageYes,
+      },
+      async () => {
+        // Another request may have started while the question was open.
+        if (shown() && held.current === asked && !isBusy()) await sendCoverage(unitId, asked);
+      },
+    );
   };
 
   /**

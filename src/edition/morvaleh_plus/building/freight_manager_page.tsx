@@ -3,6 +3,7 @@
 // length, and the review of booking receipts. A write whose answer is unknown
 // drops the overview, so the manager reloads before writing again; answers of
 // an overtaken request, another building or a closed page are dropped.
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   REFUSAL_NOTICE,
@@ -27,7 +28,7 @@ import { buildingMoney, buildingParseAmount } from './building_models';
 import type { BuildingFreightManagerRepository } from './freight_repositories';
 import type { FreightManagerOverview, FreightPendingReceipt } from './freight_models';
 import { freightManagerSound, freightSlotsFit } from './freight_rules';
-import { askQuestion, askReason } from './ledger_dialogs';
+import { askReason } from './ledger_dialogs';
 import { RECEIPT_TEXT } from './ledger_texts';
 import { ReceiptPictureSlot } from './receipt_review';
 import { useLedgerScreen } from './use_ledger_screen';
@@ -363,14 +364,19 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
         }
       };
     if (approve) {
-      const yes = await askQuestion(navigator, {
-        title: FREIGHT_MANAGER_TEXT.approveTitle,
-        text: RECEIPT_TEXT.approveQuestion,
-        no: RECEIPT_TEXT.back,
-        yes: RECEIPT_TEXT.approveYes,
-      });
-      if (!yes || !shown() || heldRef.current !== held) return;
-      await run(decide(null), FREIGHT_MANAGER_TEXT.approved, null, true);
+      await confirmAndRun(
+        navigator,
+        {
+          title: FREIGHT_MANAGER_TEXT.approveTitle,
+          text: RECEIPT_TEXT.approveQuestion,
+          cancel: RECEIPT_TEXT.back,
+          action: RECEIPT_TEXT.approveYes,
+        },
+        async () => {
+          if (shown() && heldRef.current === held)
+            await run(decide(null), FREIGHT_MANAGER_TEXT.approved, null, true);
+        },
+      );
       return;
     }
     const reason = await askReason(navigator, {

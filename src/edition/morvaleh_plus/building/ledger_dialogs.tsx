@@ -1,63 +1,18 @@
-// The two questions of the ledger screens: a yes-or-no confirmation and the
-// reason of a rejected receipt. Each is a dialog route; closing it any other
-// way answers no.
+// The reason of a rejected receipt: a dialog route that takes a typed reason
+// and refuses a blank one in place, so it cannot be the kit's plain confirm.
+// Closing it any other way answers no.
 import { useId, useRef, useState } from 'react';
 import {
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
+import { SafeCancelButton } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BuildingField } from './building_field';
 import { RECEIPT_TEXT } from './ledger_texts';
 import styles from './building_pages.module.css';
-
-export interface QuestionTexts {
-  readonly title: string;
-  readonly text: string;
-  readonly no: string;
-  readonly yes: string;
-}
-
-function Question({ title, text, no, yes }: QuestionTexts) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <AlertDialogWidget
-      title={<h2 className={styles.heading}>{title}</h2>}
-      content={
-        <p className={styles.plain} dir="rtl">
-          {text}
-        </p>
-      }
-      actions={[
-        <button
-          key="no"
-          type="button"
-          className={styles.text}
-          onClick={() => navigator.popRoute(route, false)}
-        >
-          {no}
-        </button>,
-        <button
-          key="yes"
-          type="button"
-          className={styles.text}
-          onClick={() => navigator.popRoute(route, true)}
-        >
-          {yes}
-        </button>,
-      ]}
-    />
-  );
-}
-
-/** True only when the user chose the yes action. */
-export async function askQuestion(navigator: StackNavigator, texts: QuestionTexts): Promise<boolean> {
-  const answer = await navigator.push<boolean>(<Question {...texts} />, { kind: 'dialog' });
-  return answer === true;
-}
 
 export interface ReasonTexts {
   readonly title: string;
@@ -100,9 +55,7 @@ function ReasonQuestion({ title, field, back, save }: ReasonTexts) {
         </div>
       }
       actions={[
-        <button key="back" type="button" className={styles.text} onClick={() => navigator.popRoute(route)}>
-          {back}
-        </button>,
+        <SafeCancelButton key="back" text={back} />,
         <button
           key="save"
           type="button"

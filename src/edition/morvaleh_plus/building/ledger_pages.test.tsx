@@ -1,4 +1,5 @@
 import type { ReadFailure } from '../../../core/common/read_state';
+import { expectSafeAnswerFirst } from '../../../core/widgets/dialog_box_widgets/confirm_test_support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
@@ -1241,4 +1242,70 @@ describe('BuildingResidentPage', () => {
     await userEvent.click(screen.getByRole('button', { name: RESIDENT_TEXT.freightOpen }));
     expect(screen.getByText('freight')).toBeInTheDocument();
   });
+});
+
+describe("the ledger's questions before a decision that cannot be undone", () => {
+  function held() {
+    let answer: () => void = () => undefined;
+    const sent = vi.fn<() => Promise<void>>(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    return {
+      sent,
+      answer: () => {
+        answer();
+      },
+    };
+  }
+
+  it.each<[string, (sent: () => Promise<void>) => Promise<void>, string, string, string]>([
+    [
+      "a receipt's approval",
+      async (sent) => {
+        const { repository, write } = managerRepository([
+          () => Promise.resolve(overview({ pendingReceipts: [receipt(1)] })),
+        ]);
+        write.mockImplementation(sent);
+        await openManager(repository);
+        await tab('رسیدها');
+      },
+      RECEIPT_TEXT.approve,
+      RECEIPT_TEXT.back,
+      RECEIPT_TEXT.approveYes,
+    ],
+    [
+      "a unit's ledger confirmed complete",
+      async (sent) => {
+        const clearance = clearanceRepository();
+        clearance.cover.mockImplementation(sent);
+        await openPanel(clearance.repository);
+      },
+      CLEARANCE_TEXT.confirm,
+      CLEARANCE_TEXT.back,
+      CLEARANCE_TEXT.coverageYes,
+    ],
+  ])(
+    '%s: «بازگشت» first and focused; the yes sends once, busy until the answer',
+    async (_, open, ask, back, yes) => {
+      const { sent, answer } = held();
+      await open(sent);
+      await userEvent.click(screen.getAllByRole('button', { name: ask })[0] as HTMLElement);
+      const dialog = screen.getByRole('dialog');
+      await expectSafeAnswerFirst(dialog, [back, yes]);
+      fireEvent.click(within(dialog).getByRole('button', { name: yes }));
+      fireEvent.click(within(dialog).getByRole('button', { name: yes }));
+      await settle();
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(within(dialog).getByRole('button', { name: yes })).toBeDisabled();
+      await act(async () => {
+        answer();
+        await settle();
+      });
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(sent).toHaveBeenCalledTimes(1);
+    },
+  );
 });

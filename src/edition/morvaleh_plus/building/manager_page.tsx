@@ -3,6 +3,7 @@
 // keeps writes from overlapping; every write goes through one runner that
 // reloads and only then says it succeeded. Answers of an overtaken request,
 // another building or a closed page are dropped by the generation.
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   REFUSAL_NOTICE,
@@ -27,7 +28,7 @@ import type {
   BuildingManagerRepository,
 } from './building_repositories';
 import { BuildingClearancePanel } from './clearance_panel';
-import { askQuestion, askReason } from './ledger_dialogs';
+import { askReason } from './ledger_dialogs';
 import { MANAGER_TEXT, PAYER_LABELS, RECEIPT_TEXT, VEHICLE_TEXT } from './ledger_texts';
 import { BuildingPayer, type BuildingManagerOverview, type BuildingPendingReceipt } from './manager_models';
 import { normalizeBuildingPlate } from './guard_models';
@@ -336,14 +337,18 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const approveReceipt = async (receipt: BuildingPendingReceipt): Promise<void> => {
     if (receipt.image === null || busyRef.current) return;
     const repository = heldRef.current;
-    const yes = await askQuestion(navigator, {
-      title: RECEIPT_TEXT.approve,
-      text: RECEIPT_TEXT.approveQuestion,
-      no: RECEIPT_TEXT.back,
-      yes: RECEIPT_TEXT.approveYes,
-    });
-    if (!yes || !shown() || heldRef.current !== repository) return;
-    await decide(receipt.id, true, RECEIPT_TEXT.approved);
+    await confirmAndRun(
+      navigator,
+      {
+        title: RECEIPT_TEXT.approve,
+        text: RECEIPT_TEXT.approveQuestion,
+        cancel: RECEIPT_TEXT.back,
+        action: RECEIPT_TEXT.approveYes,
+      },
+      async () => {
+        if (shown() && heldRef.current === repository) await decide(receipt.id, true, RECEIPT_TEXT.approved);
+      },
+    );
   };
 
   const rejectReceipt = async (receipt: BuildingPendingReceipt): Promise<void> => {

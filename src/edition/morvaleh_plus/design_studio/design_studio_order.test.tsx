@@ -5,6 +5,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
 import { DesignLabOrder } from './design_studio_order';
+import { expectSafeAnswerFirst } from '../../../core/widgets/dialog_box_widgets/confirm_test_support';
 
 let wire: MerchantWire;
 
@@ -84,20 +85,33 @@ describe('the design order page', () => {
     expect(screen.queryByTestId('design-sent-tracking')?.textContent ?? null).toBe(line);
   });
 
-  it('sends nothing when the cancellation is turned back, and cancels once confirmed', async () => {
+  it('sends nothing when the cancellation is turned back, and cancels once confirmed, however often tapped', async () => {
     await show({ status: 'paid', history: [] });
+    const yes = () => screen.queryByRole('button', { name: 'ادامه درخواست' });
     fireEvent.click(screen.getByTestId('design-cancel'));
-    fireEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
+    const back = await screen.findByRole('button', { name: 'بازگشت' });
+    await expectSafeAnswerFirst(screen.getByRole('dialog'), ['بازگشت', 'ادامه درخواست']);
+    fireEvent.click(back);
     await waitFor(() => {
-      expect(screen.queryByTestId('design-confirm-cancel')).toBeNull();
+      expect(yes()).toBeNull();
     });
     expect(wire.asked().filter((c) => c.endsWith('/action'))).toHaveLength(0);
-    wire.script('POST /design/orders/7/action', () => jsonAnswer({ status: 'refund_pending' }));
+    let answer: (value: Response) => void = () => undefined;
+    wire.script('POST /design/orders/7/action', () => new Promise<Response>((resolve) => (answer = resolve)));
     fireEvent.click(screen.getByTestId('design-cancel'));
-    fireEvent.click(await screen.findByTestId('design-confirm-cancel'));
+    await screen.findByRole('button', { name: 'ادامه درخواست' });
+    fireEvent.click(yes() as HTMLElement);
+    fireEvent.click(yes() as HTMLElement);
     await waitFor(() => {
       expect(wire.asked().filter((c) => c.endsWith('/action'))).toHaveLength(1);
     });
+    // Busy until the site answers.
+    expect(yes()).toBeDisabled();
+    answer(jsonAnswer({ status: 'refund_pending' }));
+    await waitFor(() => {
+      expect(yes()).toBeNull();
+    });
+    expect(wire.asked().filter((c) => c.endsWith('/action'))).toHaveLength(1);
   });
 
   it('tells another account’s order as gone under the page’s bar, with only the way back', async () => {

@@ -2,6 +2,7 @@
 // latest design, the administrator's note, the service and its terms, what the
 // state offers in the body and the bottom bar, the design files and the history.
 import { useState, type ReactNode } from 'react';
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -58,6 +59,8 @@ const NOTICE_SECONDS = 4;
 const WITH_BAR = new Set(['draft', 'awaiting_payment', 'receipt_revision', 'ready_for_review', 'delivered']);
 const CANCELLABLE = new Set(['draft', 'awaiting_payment', 'receipt_submitted', 'receipt_revision', 'paid']);
 
+const STUDIO_BACK = 'بازگشت';
+
 const CONFIRM: Readonly<Record<'accept' | 'cancel', { title: string; text: string; confirm: string }>> = {
   accept: {
     title: 'تأیید طرح نهایی',
@@ -78,30 +81,6 @@ function orderDialog<T>(navigator: StackNavigator, state: DesignLabOrderState, b
       {build()}
     </DesignSessionBoundary>
   ));
-}
-
-function ConfirmDialog({ action }: { readonly action: 'accept' | 'cancel' }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const texts = CONFIRM[action];
-  return (
-    <div className={styles.dialogBody}>
-      <h2 className={styles.dialogTitle}>{texts.title}</h2>
-      <p className={styles.dialogText}>{texts.text}</p>
-      <div className={styles.row}>
-        <SellerButton variant="text" onClick={() => navigator.popRoute(route, false)}>
-          بازگشت
-        </SellerButton>
-        <SellerButton
-          variant="filled"
-          testId={`design-confirm-${action}`}
-          onClick={() => navigator.popRoute(route, true)}
-        >
-          {texts.confirm}
-        </SellerButton>
-      </div>
-    </div>
-  );
 }
 
 function RevisionDialog({ state }: { readonly state: DesignLabOrderState }) {
@@ -188,7 +167,8 @@ export function DesignLabOrder({ api, orderId }: { readonly api: StudioApi; read
   const state = useOpenedState(
     () =>
       new DesignLabOrderState(api, orderId, {
-        pickImage: async (title) => (await pickUserImages({ navigator, route }, title, STUDIO_PHOTO_BOX))?.[0] ?? null,
+        pickImage: async (title) =>
+          (await pickUserImages({ navigator, route }, title, STUDIO_PHOTO_BOX))?.[0] ?? null,
         openExternal: (address) => externalLinksService().open(address),
         saveFile: (name, data) => filesService().save(name, data),
         snack: (text) => {
@@ -203,8 +183,14 @@ export function DesignLabOrder({ api, orderId }: { readonly api: StudioApi; read
 
   const confirmAction = async (action: 'accept' | 'cancel') => {
     if (state.busy) return;
-    const confirmed = await orderDialog<boolean>(navigator, state, () => <ConfirmDialog action={action} />);
-    if (confirmed === true && state.isOpen()) await state._action(action);
+    const texts = CONFIRM[action];
+    await confirmAndRun(
+      navigator,
+      { title: texts.title, text: texts.text, action: texts.confirm, cancel: STUDIO_BACK },
+      async () => {
+        if (state.isOpen()) await state._action(action);
+      },
+    );
   };
   const requestRevision = async () => {
     if (state.busy || state._remainingRevisions === 0) return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expectSafeAnswerFirst } from '../../../../widgets/dialog_box_widgets/confirm_test_support';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renewal } from '../../../../widgets/page_slots/sign_in_again_fake';
 import { ADMIN, harnessAs, signInAs } from '../../../../api_management/test_support/account_harness';
@@ -110,9 +111,12 @@ describe('AllUsers', () => {
     return screen.findByRole('dialog', { name: /approve/ });
   }
 
-  it('approves a pending user only after the confirmation, with the token in the body', async () => {
+  it('approves a pending user only after the confirmation, sent once however often tapped, with the token in the body', async () => {
     const dialog = await approvalOfThePendingUser();
     expect(posts('/user-approval')).toHaveLength(0);
+    // «انصراف» first, holding the focus.
+    await expectSafeAnswerFirst(dialog, ['انصراف', 'submit']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
     expect(await screen.findByText('no_pending_users')).toBeInTheDocument();
     const sent = posts('/user-approval');

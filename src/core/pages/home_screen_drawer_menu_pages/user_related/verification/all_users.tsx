@@ -9,7 +9,7 @@ import { THEME_CSS, cssVar } from '../../../../files/theme_service_files/theme_c
 import type { Article } from '../../../../models/article';
 import { CustomTabBar } from '../../../../widgets/custom_segment_widget';
 import { RefreshIndicatorWidget } from '../../../../widgets/custom_widgets/refresh_indicator_widget';
-import { pushOwnRoute } from '../../../../widgets/dialog_box_widgets/dialog_boxes';
+import { confirmAndRun } from '../../../../widgets/dialog_box_widgets/confirm_action';
 import { AppBarWidget } from '../../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
@@ -21,7 +21,6 @@ import { showModelBottomSheetWidget } from '../../../../widgets/generic_bottom_s
 import { PaginationLoadingWidget, useEndReached } from '../../../notifications_page/all_notifications_page';
 import { AdminUserSignUp } from './admin_user_sign_up';
 import {
-  GenericCustomDialog,
   SearchAndFilterPanels,
   SearchBarWidget,
   SheetCellGrid,
@@ -65,18 +64,10 @@ async function chooseAction(navigator: StackNavigator, state: AllUsersState, use
   ));
   if (action === undefined) return;
   const label = SHEET_CELLS.find((c) => c.action === action)?.label ?? '';
-  const dialog = pushOwnRoute<never>(
+  await confirmAndRun(
     navigator,
-    <GenericCustomDialog
-      title={`${getLocalizedString(label)} ${user.title}`}
-      message="confirm_user_action"
-      withTextField={false}
-      onResult={() => {
-        dialog.close();
-        void state.act(user.id, action);
-      }}
-    />,
-    { kind: 'dialog', barrierDismissible: true },
+    { title: `${getLocalizedString(label)} ${user.title}`, text: 'confirm_user_action', action: 'submit' },
+    () => state.act(user.id, action),
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expectSafeAnswerFirst } from '../../../../widgets/dialog_box_widgets/confirm_test_support';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renewal } from '../../../../widgets/page_slots/sign_in_again_fake';
 import type { FakeFiles } from '../../../../../platform/files/fake_files';
@@ -239,6 +240,20 @@ describe('VerificationManagementSystem', () => {
     const dialog = await screen.findByRole('dialog', { name: /approve_verification/ });
     fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
   }
+
+  it('an approval asks with «انصراف» first and focused, and a double tap decides once', async () => {
+    await residentApplies('front.jpg');
+    await signInAs(h, ADMIN);
+    await chooseOnFirstPending('approve');
+    const dialog = await screen.findByRole('dialog', { name: /approve_verification/ });
+    await expectSafeAnswerFirst(dialog, ['انصراف', 'submit']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+    expect(await openCardSays('approved')).toBeInTheDocument();
+    await settle();
+    expect(decisions()).toHaveLength(1);
+    expect(approvalsNoted()).toHaveLength(1);
+  });
 
   it('a decision whose answer was lost is told with its retry, which finds it landed and sends nothing', async () => {
     await residentApplies('front.jpg');

@@ -7,6 +7,7 @@ import { AppThemePreferences } from '../../../../files/theme_service_files/app_t
 import { THEME_CSS, cssVar } from '../../../../files/theme_service_files/theme_css';
 import type { UserVerificationItem } from '../../../../models/verification_records';
 import { RefreshIndicatorWidget } from '../../../../widgets/custom_widgets/refresh_indicator_widget';
+import { confirmAndRun } from '../../../../widgets/dialog_box_widgets/confirm_action';
 import { pushOwnRoute } from '../../../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../../widgets/generic/button_widget';
@@ -92,19 +93,26 @@ function askDecision(
   action: DecisionAction,
 ): void {
   const shape = dialogFor(action, item.userData.data.displayName);
+  const map: Record<string, string> = { user_id: item.userId, action_type: action };
+  // A decision without a note is the kit's confirm; one with a note keeps its field, refused in place when blank.
+  if (shape.textKey === undefined) {
+    void confirmAndRun(navigator, { title: shape.title, text: shape.message, action: 'submit' }, () =>
+      state.decide(map),
+    );
+    return;
+  }
+  const textKey = shape.textKey;
   const dialog = pushOwnRoute<never>(
     navigator,
     <GenericCustomDialog
       title={shape.title}
       message={shape.message}
-      withTextField={shape.textKey !== undefined}
+      withTextField
       textFieldHint={shape.message}
       onResult={(text) => {
-        if (shape.textKey !== undefined && text.trim() === '') return;
+        if (text.trim() === '') return;
         dialog.close();
-        const map: Record<string, string> = { user_id: item.userId, action_type: action };
-        if (shape.textKey !== undefined) map[shape.textKey] = text;
-        void state.decide(map);
+        void state.decide({ ...map, [textKey]: text });
       }}
     />,
     { kind: 'dialog', barrierDismissible: true },
