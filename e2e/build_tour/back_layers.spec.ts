@@ -197,6 +197,10 @@ interface TypedRow {
   readonly field: (form: Locator) => Locator;
   readonly text: string;
   readonly backs: readonly Back[];
+  /** How the field takes `text`, when it is not typed in (a choice). */
+  readonly enter?: (field: Locator, text: string) => Promise<unknown>;
+  /** The close that stands for the arrow, when the form has no title-bar arrow. */
+  readonly arrow?: (form: Locator) => Locator;
 }
 
 const TYPED: readonly TypedRow[] = [
@@ -286,6 +290,35 @@ const TYPED: readonly TypedRow[] = [
     text: 'سلام، فایل تازه‌ای در برج شما داریم',
     backs: ['arrow'],
   },
+  {
+    name: 'the hub request form',
+    reach: async (page) => {
+      await signedInResident(page);
+      await accountRow(page, 'درخواست افزودن خدمات', 'مشاغل و خدمات محله');
+      const form = topRoute(page).getByTestId('hub-request-form');
+      await expect(form.getByText(/شمارهٔ حساب برای پیگیری مدیر/)).toBeVisible({ timeout: 20_000 });
+      return { form, under: accountView(page) };
+    },
+    field: (form) => form.getByLabel('نام دستهٔ پیشنهادی'),
+    text: 'آموزش شنا',
+    backs: ['phone', 'arrow'],
+  },
+  {
+    name: 'the support inbox’s new conversation in the notices sheet',
+    reach: async (page) => {
+      await signedInResident(page);
+      await hubTab(page, 'خانه');
+      await page.getByTestId('hub-bell').tap();
+      const form = page.getByRole('dialog').filter({ has: page.getByTestId('support-page') });
+      await expect(form.getByTestId('support-page').getByLabel('موضوع ارتباط')).toBeVisible({ timeout: 20_000 });
+      return { form, under: hubHome(page) };
+    },
+    field: (form) => form.getByTestId('support-page').getByLabel('موضوع ارتباط'),
+    text: 'estate',
+    enter: (field, text) => field.selectOption(text),
+    arrow: (form) => form.getByRole('button', { name: 'بستن پیام‌ها و درخواست‌ها' }),
+    backs: ['phone', 'arrow'],
+  },
 ];
 
 /** The page's own back arrow, at the start of its title bar. */
@@ -299,8 +332,9 @@ for (const row of TYPED) {
       page,
     }) => {
       const { form, under } = await row.reach(page);
-      const press = (): Promise<void> => (by === 'phone' ? back(page) : arrowOf(form).tap());
-      await row.field(form).fill(row.text);
+      const arrow = row.arrow ?? arrowOf;
+      const press = (): Promise<void> => (by === 'phone' ? back(page) : arrow(form).tap());
+      await (row.enter ?? ((field, text) => field.fill(text)))(row.field(form), row.text);
       await press();
       const question = discardQuestion(page);
       await expect(question).toBeVisible({ timeout: 15_000 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeneralNotifier } from '../../core/files/generic_methods/general_notifier';
 import { installFakePlatform } from '../../platform/fake_platform';
 import { NavigatorProvider } from '../../platform/navigation/navigator_provider';
+import { useLeaveQuestion } from '../../platform/navigation/route_context';
 import { BadgeSnapshot } from './badges/badge_snapshot';
 import { INBOX_TEXT, openNotices, RequestsOverview } from './notices_sheet';
 import { RecordingHubHost, ScriptedBadges } from './recording_hub_host_test_support';
@@ -50,6 +52,28 @@ describe('openNotices', () => {
       void openNotices(host);
     });
     expect(host.navigator.routes).toHaveLength(2);
+  });
+
+  it('its close button asks the messages tab first, and keeps the sheet when refused', async () => {
+    const host = new RecordingHubHost({ token: 'tok' });
+    let allow = false;
+    function AskingInbox(): ReactNode {
+      useLeaveQuestion(() => allow);
+      return <p>inbox</p>;
+    }
+    host.inboxSupport = () => <AskingInbox key="asking" />;
+    show(host);
+    let opened!: Promise<void>;
+    act(() => {
+      opened = openNotices(host);
+    });
+    fireEvent.click(screen.getByRole('button', { name: INBOX_TEXT.close }));
+    await flush();
+    expect(host.navigator.routes).toHaveLength(2);
+    allow = true;
+    fireEvent.click(screen.getByRole('button', { name: INBOX_TEXT.close }));
+    await act(() => opened);
+    expect(host.navigator.routes).toHaveLength(1);
   });
 
   it('signed out shows only the sign-in prompt, which closes the sheet before signing in', async () => {

@@ -296,7 +296,10 @@ export async function openNotices(host: HubHomeHost): Promise<void> {
               />
             }
             login={closeThen(() => void host.login('support'))}
-            close={close}
+            // The close button asks what a back asks: a topic chosen in the messages tab is not dropped silently.
+            close={() => {
+              if (sheet !== null) void navigator.popByArrow(sheet);
+            }}
           />
         </div>
       ),

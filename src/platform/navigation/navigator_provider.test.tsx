@@ -8,6 +8,7 @@ import { NavigatorProvider } from './navigator_provider';
 import {
   BackCloses,
   useIsTopRoute,
+  useLeaveQuestion,
   useNavigator,
   useRootBackHandler,
   useRoute,
@@ -218,6 +219,27 @@ describe('NavigatorProvider', () => {
     act(() => void navigator.push(<p>waiting</p>, { kind: 'dialog', barrierDismissible: false }));
     await user.click(screen.getByTestId('route-barrier'));
     expect(screen.getByText('waiting')).toBeInTheDocument();
+  });
+
+  it('asks the leave question of a sheet on a barrier tap, and closes it only when allowed', async () => {
+    const user = userEvent.setup();
+    const navigator = new StackNavigator(<p>page</p>);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    let allow = false;
+    const asked = vi.fn(() => Promise.resolve(allow));
+    function TypedSheet(): ReactNode {
+      useLeaveQuestion(asked);
+      return <p>typed</p>;
+    }
+    act(() => void navigator.push(<TypedSheet />, { kind: 'sheet' }));
+    await user.click(screen.getByTestId('route-barrier'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('typed')).toBeInTheDocument();
+    allow = true;
+    await user.click(screen.getByTestId('route-barrier'));
+    await waitFor(() => {
+      expect(screen.queryByText('typed')).toBeNull();
+    });
   });
 });
 

@@ -185,7 +185,8 @@ function RouteLayer({ navigator, route, isTop, isShown }: RouteLayerProps): Reac
           data-testid="route-barrier"
           aria-hidden="true"
           onClick={() => {
-            if (route.barrierDismissible) navigator.popRoute(route);
+            // A tap outside asks what the page's arrow asks, so a typed sheet is not dropped this way.
+            if (route.barrierDismissible) void navigator.popByArrow(route);
           }}
         />
         <div

@@ -7,6 +7,7 @@ import { HubRequestForm } from './hub_request_form';
 import type { HubRequestFormArgs } from './hub_request_form_state';
 import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
 import { settle } from '../../../core/common/test_settle';
+import { DISCARD_TEXT } from '../../../core/widgets/dialog_box_widgets/discard_question';
 
 async function openForm(wire: RequestWire, args: Partial<HubRequestFormArgs> = {}) {
   const navigator = new StackNavigator(<p>هاب</p>);
@@ -133,6 +134,54 @@ describe('HubRequestForm', () => {
     });
     return popped;
   }
+
+  describe.each([
+    [
+      'the arrow',
+      () => {
+        act(() => {
+          within(screen.getByRole('banner')).getAllByRole('button')[0]?.click();
+        });
+      },
+    ],
+    [
+      'the phone back',
+      (navigator: StackNavigator) => {
+        act(() => {
+          navigator.handleBack();
+        });
+      },
+    ],
+  ])('%s', (_, press) => {
+    const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+
+    it('asks before typing is dropped, keeps it on stay and closes on leave', async () => {
+      const wire = await requestWire();
+      const { navigator, result } = await openForm(wire);
+      await userEvent.type(screen.getByLabelText('نام دستهٔ پیشنهادی'), 'آموزش شنا');
+      press(navigator);
+      await settle();
+      expect(question()).not.toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+      await settle();
+      expect(screen.getByLabelText('نام دستهٔ پیشنهادی')).toHaveValue('آموزش شنا');
+      press(navigator);
+      await settle();
+      await userEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+      await settle();
+      expect(navigator.routes).toHaveLength(1);
+      expect(result()).toBeUndefined();
+    });
+
+    it('closes an untouched form at once', async () => {
+      const wire = await requestWire();
+      const { navigator } = await openForm(wire, { initialTitle: 'نانوایی' });
+      press(navigator);
+      await settle();
+      expect(question()).toBeNull();
+      expect(navigator.routes).toHaveLength(1);
+    });
+  });
 
   it('cannot be left by back while it sends', async () => {
     const wire = await requestWire();

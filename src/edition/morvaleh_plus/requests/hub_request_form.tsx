@@ -7,6 +7,8 @@ import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useBackArrow } from '../../../core/widgets/generic/use_close_page';
+import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import {
   REFUSAL_NOTICE,
@@ -124,6 +126,11 @@ export function HubRequestForm(props: HubRequestFormArgs) {
     },
   );
   useWillPop(() => !form.sending);
+  // The form keeps no draft: typing asks before a back drops it. A body whose answer was lost is kept on the
+  // device and comes back with the form, so that one leaves without a question.
+  const typed = useRef(false);
+  useDiscardQuestion(undefined, () => typed.current && form.pendingPayload === null);
+  const arrow = useBackArrow();
 
   const signInAgain = useSignInAgain();
   // Read afresh after each wait: the page may have been closed meanwhile.
@@ -170,13 +177,16 @@ export function HubRequestForm(props: HubRequestFormArgs) {
       <AppBarWidget
         titleText="درخواست افزودن خدمات"
         onBackPressed={() => {
-          if (!form.sending) navigator.popRoute(route);
+          if (!form.sending) arrow();
         }}
       />
       <form
         ref={formElement}
         className={styles.form}
         noValidate
+        onInput={() => {
+          typed.current = true;
+        }}
         onSubmit={(event) => {
           event.preventDefault();
           void send();

@@ -7,12 +7,14 @@ import { SupportApi } from '../support_api';
 import { SUPPORT_CALLBACK_TEXT } from './support_callbacks';
 import { SupportPage, SUPPORT_PAGE_TEXT } from './support_page';
 import type { SupportPageInputs } from './support_page_state';
+import { DISCARD_TEXT } from '../../../core/widgets/dialog_box_widgets/discard_question';
 
 type Json = Record<string, unknown>;
 
 interface Shown {
   readonly store: TestStore;
   readonly logins: { count: number };
+  readonly navigator: StackNavigator;
 }
 
 const bootstrap = (over: Json = {}): Json => ({
@@ -46,12 +48,14 @@ async function show(snapshot: Json, token = 'tok', given: Partial<SupportPageInp
     revision: 0,
     ...given,
   };
-  const navigator = new StackNavigator(<SupportPage {...inputs} />);
+  // Embedded, the inbox is a tab of a sheet over the page, as the notices sheet shows it.
+  const navigator = new StackNavigator(inputs.embedded ? <p>هاب</p> : <SupportPage {...inputs} />);
   render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+  if (inputs.embedded) act(() => void navigator.push(<SupportPage {...inputs} />, { kind: 'sheet' }));
   await act(async () => {
     for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return { store, logins };
+  return { store, logins, navigator };
 }
 
 const page = (threads: Json[], callbacks: Json[] = [], over: Json = {}, more = false): Json => ({
@@ -120,6 +124,49 @@ describe('SupportPage', () => {
     expect(tile.textContent).toContain('پشتیبانی عمومی');
     expect(tile.textContent).toContain(SUPPORT_PAGE_TEXT.noLastMessage);
     expect(tile.textContent).toContain('گفتگو بسته شد');
+  });
+});
+
+describe('SupportPage in a sheet', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('asks before a back drops a chosen topic, stays on stay and closes on leave', async () => {
+    const { navigator } = await show(page([]), 'tok', { embedded: true });
+    const question = () => screen.queryByRole('heading', { name: DISCARD_TEXT.title });
+    const settled = () =>
+      act(async () => {
+        for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    const back = async () => {
+      act(() => {
+        navigator.handleBack();
+      });
+      await settled();
+    };
+    const sheet = () => screen.queryByTestId('support-page');
+    expect(sheet()).not.toBeNull();
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'estate' } });
+    await back();
+    expect(question()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settled();
+    expect(sheet()).not.toBeNull();
+    await back();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+    await settled();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('closes at once on a back when no topic was chosen', async () => {
+    const { navigator } = await show(page([]), 'tok', { embedded: true });
+    await act(async () => {
+      navigator.handleBack();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByRole('heading', { name: DISCARD_TEXT.title })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

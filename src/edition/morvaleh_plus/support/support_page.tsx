@@ -13,6 +13,7 @@ import { persianDigits } from '../estate_price';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
+import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { SupportCallbacks } from './support_callbacks';
 import { SEARCH_MAX_LENGTH, SupportPageState, type SupportPageInputs } from './support_page_state';
 import { SupportPremiumIcon } from './support_premium_icon';
@@ -80,6 +81,8 @@ export function SupportPage(props: SupportPageInputs) {
     state.setRouteOnTop(isTop);
   }, [state, isTop]);
   useAttachedListenable(state);
+  // A chosen topic is the start form's one field: a back over the inbox's sheet asks before dropping it.
+  useDiscardQuestion(undefined, () => state.topicUnsent);
   // The host rebuilds the page with new inputs; the holder acts on the ones that changed.
   useEffect(() => {
     state.setInputs(props);

@@ -405,11 +405,15 @@ describe('SupportPageState pages and conversations', () => {
     f = await inbox(AGENT);
     f.state.attach();
     await settle();
+    expect(f.state.topicUnsent).toBe(false);
     f.state.setTopic('estate');
+    expect(f.state.topicUnsent).toBe(true);
     void f.state.start();
     void f.state.start();
     await settle();
     expect(f.asked.filter((a) => a === 'POST /threads')).toHaveLength(1);
+    // The conversation took the chosen topic: nothing is left for a back to drop.
+    expect(f.state.topicUnsent).toBe(false);
     expect(f.opened.map((o) => o.thread['topic'])).toEqual(['estate']);
     expect(f.state.busy).toBe(true);
     f.closeThread();

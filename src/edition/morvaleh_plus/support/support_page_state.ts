@@ -133,6 +133,8 @@ export class SupportPageState extends ChangeNotifier {
   /** Why the inbox, or its further page, could not be read, by its kind; null once it was. */
   failure: ReadFailure | null = null;
   topic = 'general';
+  /** A topic the user chose that neither a conversation nor a call-back request has taken yet. */
+  topicUnsent = false;
   readonly callbackKey = new RetryKey();
   callbacksTab: boolean;
   lastUnread: number | null = null;
@@ -524,7 +526,9 @@ export class SupportPageState extends ChangeNotifier {
   start(): Promise<void> {
     return this.busyAction(async (still) => {
       const answer = await this.api.start(this.topic);
-      if (still()) await this.open({ ...mapOf(answer['thread']) });
+      if (!still()) return;
+      this.topicUnsent = false;
+      await this.open({ ...mapOf(answer['thread']) });
     }, 'start');
   }
 
@@ -565,6 +569,7 @@ export class SupportPageState extends ChangeNotifier {
       await this.api.requestCall(this.topic, this.callbackKey.keyFor(this.topic));
       if (!still()) return;
       this.callbackKey.clear();
+      this.topicUnsent = false;
       await this.load();
     }, 'callback');
   }
@@ -592,6 +597,7 @@ export class SupportPageState extends ChangeNotifier {
 
   setTopic(topic: string | null): void {
     this.topic = topic ?? 'general';
+    this.topicUnsent = true;
     this.redraw();
   }
 
