@@ -48,8 +48,10 @@ describe('the bottom bar', () => {
       ],
     });
     renderOnNavigator(<MyHomePage />);
-    await screen.findByTestId('main-screen');
-    expect(destinations()).toEqual(['خانه', 'جست‌وجو', 'ذخیره‌ها', 'حساب من', 'messages']);
+    // The screen's state is set up once it is drawn: its first frame may still hold an empty bar.
+    await waitFor(() => {
+      expect(destinations()).toEqual(['خانه', 'جست‌وجو', 'ذخیره‌ها', 'حساب من', 'messages']);
+    });
   });
 
   it('is the standard bar of the configured design without a host colour', async () => {

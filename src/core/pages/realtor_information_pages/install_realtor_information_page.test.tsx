@@ -33,8 +33,9 @@ describe('the realtor page slots', () => {
         }),
       );
     });
-    expect(await screen.findByTestId('realtor-information-page')).toHaveAttribute('data-kind', 'agency');
-    expect(screen.getByTestId('realtor-header')).toHaveTextContent('Morvaleh Estates');
+    // The page is drawn loading first; the header is there once the handed record is shown.
+    expect(await screen.findByTestId('realtor-header')).toHaveTextContent('Morvaleh Estates');
+    expect(screen.getByTestId('realtor-information-page')).toHaveAttribute('data-kind', 'agency');
   });
 
   it('an opening by id looks the realtor up', async () => {

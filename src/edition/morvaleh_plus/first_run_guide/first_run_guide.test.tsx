@@ -41,8 +41,8 @@ describe('FirstRunGuide', () => {
     if (shown) await guideLoaded();
     else await import('../shared_views/morvaleh_guide');
     expect(guideShown()).toBe(shown);
-    // The home is built behind the guide either way.
-    expect(screen.getByText('خانهٔ مروله', { selector: 'p' })).toBeInTheDocument();
+    // The home is built behind the guide either way, once the guide is on the screen.
+    expect(await screen.findByText('خانهٔ مروله', { selector: 'p' })).toBeInTheDocument();
   });
 
   it('builds the home behind the guide only once the guide is on the screen', async () => {

@@ -42,7 +42,8 @@ const map = (): FakeVectorMap => {
 async function drawn(): Promise<void> {
   await screen.findByText(T.note);
   await waitFor(() => {
-    expect(engine.maps.at(-1)?.layers).not.toBeNull();
+    // Through map(): before the map is made there is no map to hold layers, not a pass.
+    expect(map().layers).not.toBeNull();
   });
 }
 const chooseButton = () => screen.getByRole<HTMLButtonElement>('button', { name: T.choose });
