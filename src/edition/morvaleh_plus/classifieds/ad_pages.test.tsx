@@ -84,7 +84,21 @@ describe('the ad form and my ads in the hub slots', () => {
     fireEvent.click(cancel);
     expect(h.wire.calls.filter((c) => c.url.endsWith('/status'))).toHaveLength(0);
     fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
-    fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));
+    // The change goes from the question's yes, once however often tapped, and the question stays busy
+    // until the site has answered it.
+    h.wire.pause();
+    const yes = await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await waitFor(() => {
+      expect(yes).toBeDisabled();
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    h.wire.resume();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(h.wire.calls.filter((c) => c.url.endsWith('/status'))).toHaveLength(1);
     await waitFor(() => {
       const tile = screen
         .getAllByTestId('my-ad-tile')

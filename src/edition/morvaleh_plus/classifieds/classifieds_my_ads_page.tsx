@@ -10,7 +10,7 @@ import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again'
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
-import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
+import { confirmAndRun, type ConfirmAsk } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import {
   REFUSAL_NOTICE,
@@ -19,7 +19,6 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { hubPage } from '../hub_pages';
 import { BusySpinner } from '../shared_views/busy_spinner';
@@ -40,18 +39,13 @@ export interface ClassifiedsMyAdsPageProps {
   readonly onSignIn?: (() => unknown) | undefined;
 }
 
-/** True only for "تأیید"; any other way of closing is no. The change is sent after, by the caller. */
-async function confirmStatus(navigator: StackNavigator, status: 'sold' | 'archived'): Promise<boolean> {
-  const outcome = await confirmAndRun(
-    navigator,
-    {
-      title: status === 'sold' ? T.soldQuestion : T.archiveQuestion,
-      text: T.statusText,
-      action: T.confirm,
-    },
-    () => Promise.resolve(),
-  );
-  return outcome.kind === 'done';
+/** The question before a status change; the change itself is sent from its «تأیید». */
+function statusAsk(status: 'sold' | 'archived'): ConfirmAsk {
+  return {
+    title: status === 'sold' ? T.soldQuestion : T.archiveQuestion,
+    text: T.statusText,
+    action: T.confirm,
+  };
 }
 
 function AdTile({
@@ -185,9 +179,18 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
     status: 'sold' | 'archived',
     confirmed = false,
   ): Promise<void> => {
-    if (!confirmed && (!(await confirmStatus(navigator, status)) || !isShown())) return;
-    setRefused(null);
-    const failure = await state.setStatus(ad, status);
+    const send = () => {
+      setRefused(null);
+      return state.setStatus(ad, status);
+    };
+    let failure: Awaited<ReturnType<typeof send>>;
+    if (confirmed) failure = await send();
+    else {
+      // The question stays, busy, until the site has answered the change.
+      const outcome = await confirmAndRun(navigator, statusAsk(status), send);
+      if (outcome.kind !== 'done') return;
+      failure = outcome.value;
+    }
     if (failure === null || !isShown()) return;
     if (failure.signInRefused && (await signInAgainOver(navigator, route)) && isShown()) {
       await changeStatus(ad, status, true);
