@@ -11,6 +11,7 @@ import {
   ShowDialogBoxWidget,
 } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -61,7 +62,7 @@ const CONTACTS_FILE = 'morvaleh-contacts.vcf';
 const VCARD = 'text/vcard';
 const MESSAGE_SECONDS = 4;
 
-function ConsentContent({ name, withdrawing }: { readonly name: string; readonly withdrawing: boolean }) {
+function ConsentContent({ name }: { readonly name: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [method, setMethod] = useState('verbal');
@@ -69,30 +70,26 @@ function ConsentContent({ name, withdrawing }: { readonly name: string; readonly
   return (
     <div dir="rtl" className={styles.stack} data-testid="ozcrm-consent-dialog">
       <span>{name}</span>
-      {withdrawing ? null : (
-        <>
-          <label className={people.field}>
-            <span className={people.fieldLabel}>{MESSAGING_TEXT.method}</span>
-            <select
-              className={people.select}
-              aria-label={MESSAGING_TEXT.method}
-              value={method}
-              onChange={(event) => {
-                setMethod(event.currentTarget.value === '' ? 'verbal' : event.currentTarget.value);
-              }}
-            >
-              {CONSENT_METHODS.map(([value, label]) => (
-                <option key={value} value={value}>
-                  {label}
-                </option>
-              ))}
-            </select>
-          </label>
-          <CheckBoxField className={people.check} checked={confirmed} onChange={setConfirmed}>
-            {MESSAGING_TEXT.confirm}
-          </CheckBoxField>
-        </>
-      )}
+      <label className={people.field}>
+        <span className={people.fieldLabel}>{MESSAGING_TEXT.method}</span>
+        <select
+          className={people.select}
+          aria-label={MESSAGING_TEXT.method}
+          value={method}
+          onChange={(event) => {
+            setMethod(event.currentTarget.value === '' ? 'verbal' : event.currentTarget.value);
+          }}
+        >
+          {CONSENT_METHODS.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <CheckBoxField className={people.check} checked={confirmed} onChange={setConfirmed}>
+        {MESSAGING_TEXT.confirm}
+      </CheckBoxField>
       <div className={styles.actions}>
         <button type="button" className={people.textButton} onClick={() => navigator.popRoute(route)}>
           {MESSAGING_TEXT.cancel}
@@ -100,7 +97,7 @@ function ConsentContent({ name, withdrawing }: { readonly name: string; readonly
         <button
           type="button"
           className={people.textButton}
-          disabled={!withdrawing && !confirmed}
+          disabled={!confirmed}
           onClick={() => navigator.popRoute(route, method)}
         >
           {MESSAGING_TEXT.save}
@@ -321,27 +318,45 @@ export function OzcrmMessagingPage() {
     const withdrawing = applicant['consent'] === 'granted';
     const name =
       applicant['name'] === undefined || applicant['name'] === null ? '' : textForm(applicant['name']);
-    const method = await ShowDialogBoxWidget<string>(
-      navigator,
-      <ConsentContent name={name} withdrawing={withdrawing} />,
-      withdrawing ? MESSAGING_TEXT.withdrawTitle : MESSAGING_TEXT.newConsent,
-    );
     // One consent at a time: a tap while one is on its way is not taken.
-    if (method === undefined || !isShown() || isBusy()) return;
-    setBusy(true);
+    const record = async (method: string): Promise<boolean> => {
+      if (!isShown() || isBusy()) return false;
+      setBusy(true);
+      try {
+        // An expired sign-in is renewed over the page and the same consent goes again, under its key.
+        await sendRenewingSignIn(
+          () => client.recordConsent(consentBody(applicant, withdrawing, method)),
+          () => client.token,
+          signInAgain,
+        );
+        return true;
+      } finally {
+        if (isShown()) setBusy(false);
+      }
+    };
     let taken = false;
-    try {
-      // An expired sign-in is renewed over the page and the same consent goes again, under its key.
-      await sendRenewingSignIn(
-        () => client.recordConsent(consentBody(applicant, withdrawing, method)),
-        () => client.token,
-        signInAgain,
+    if (withdrawing) {
+      // A withdrawal cannot be taken back from here, only replaced by a new consent: asked first, and
+      // sent from the question's yes.
+      const outcome = await confirmAndRun(
+        navigator,
+        { title: MESSAGING_TEXT.withdrawTitle, text: name, action: MESSAGING_TEXT.save },
+        () => record('verbal'),
       );
-      taken = true;
-    } catch (failure) {
-      if (isShown()) ozWriteError(navigator, failure);
-    } finally {
-      if (isShown()) setBusy(false);
+      if (outcome.kind === 'failed' && isShown()) ozWriteError(navigator, outcome.failure);
+      taken = outcome.kind === 'done' && outcome.value;
+    } else {
+      const method = await ShowDialogBoxWidget<string>(
+        navigator,
+        <ConsentContent name={name} />,
+        MESSAGING_TEXT.newConsent,
+      );
+      if (method === undefined) return;
+      try {
+        taken = await record(method);
+      } catch (failure) {
+        if (isShown()) ozWriteError(navigator, failure);
+      }
     }
     if (taken && isShown()) void load(numbers.page);
   };

@@ -22,6 +22,7 @@ import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { heldRenewal, renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { MESSAGING_TEXT, TELEGRAM_TEXT } from '../crm_client/ozcrm_outreach_values';
 import { DISCARD_TEXT } from '../../../core/widgets/dialog_box_widgets/discard_question';
+import { expectSafeAnswerFirst } from '../../../core/widgets/dialog_box_widgets/confirm_test_support';
 
 vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
   import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),
@@ -288,15 +289,36 @@ describe('OzcrmMessagingPage', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it('withdraws with "verbal" at once, and records a new consent only once confirmed', async () => {
+  it('withdraws with "verbal" from the kit\'s question, once and busy until answered, and records a new consent only once confirmed', async () => {
     await show(<OzcrmMessagingPage />);
     const rows = screen.getAllByTestId('ozcrm-messaging-row');
     const granted = rows.find((r) => within(r).queryByRole('button', { name: 'لغو دریافت' }));
     if (granted === undefined) throw new Error('a granted row');
     fireEvent.click(within(granted).getByRole('button', { name: 'لغو دریافت' }));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    const question = screen.getByRole('dialog');
+    expect(within(question).getByText(MESSAGING_TEXT.withdrawTitle)).toBeInTheDocument();
+    await expectSafeAnswerFirst(question, [MESSAGING_TEXT.cancel, MESSAGING_TEXT.save]);
+    fireEvent.click(within(question).getByRole('button', { name: MESSAGING_TEXT.cancel }));
     await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(asks('/messaging/consent')).toHaveLength(0);
+
+    fireEvent.click(within(granted).getByRole('button', { name: 'لغو دریافت' }));
+    await settle();
+    gate.hold = (a) => a.path === '/messaging/consent';
+    const yes = within(screen.getByRole('dialog')).getByRole('button', { name: MESSAGING_TEXT.save });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await settle();
+    expect(yes).toBeDisabled();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    gate.hold = () => false;
+    for (const open of gate.open) open();
+    await settle();
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(asks('/messaging/consent')).toHaveLength(1);
     expect(asks('/messaging/consent')[0]?.body).toMatchObject({ status: 'withdrawn', method: 'verbal' });
 
     const fresh = screen
