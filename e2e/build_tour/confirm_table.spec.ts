@@ -3,6 +3,7 @@
 // the item as it was; the yes, tapped twice, acts once. And a file in the trash is offered neither publication nor the archive.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
+import { audienceRow, openOwnAudience, ownAudienceApplicant, type AudienceApplicant } from './crm_messaging_roads';
 import { BUILDING, openAccess, openRole, ownerCharge } from './building_records';
 import { swipeToAny } from './finger_swipes';
 import {
@@ -54,6 +55,7 @@ class Own {
   code = '';
   number = '';
   board: BoardRecords | null = null;
+  applicant: AudienceApplicant = { id: 0, name: '', area: '', version: 0 };
   readonly tokens = new TokenBook();
 }
 
@@ -107,6 +109,19 @@ const CASES: readonly ConfirmCase[] = [
       topRoute(page)
         .getByTestId('ozcrm-queue-page')
         .filter({ hasNot: page.getByText(own.title) }),
+  },
+  {
+    name: "CRM: an applicant's consent to messages withdrawn on the WhatsApp page",
+    reach: async (page, request, mine) => {
+      mine.applicant = await ownAudienceApplicant(request, 'متقاضی لغو پرسش', true);
+      await openAgencyCrm(page, MEMBERS.consultant);
+      await openOwnAudience(page, mine.applicant);
+    },
+    ask: tapOn((page) => audienceRow(page, own.applicant).getByRole('button', { name: 'لغو دریافت' })),
+    yes: yesOf('ثبت'),
+    writes: postTo(/\/telmar-morvaleh-crm\/v1\/messaging\/consent$/),
+    asItWas: (page) => audienceRow(page, own.applicant).getByRole('button', { name: 'لغو دریافت' }),
+    done: (page) => audienceRow(page, own.applicant).getByRole('button', { name: 'ثبت رضایت تازه' }),
   },
   {
     name: "CRM: a consultant's own file archived",
