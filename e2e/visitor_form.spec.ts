@@ -138,7 +138,10 @@ test('a rejected request opens editable with its note; a revision raised elsewhe
   await expect(form.getByTestId('visitor-save-exit')).toBeDisabled();
   await shot(page, testInfo, 'conflict');
   await form.getByTestId('visitor-conflict-reload').click();
-  await page.getByTestId('visitor-reload-confirm').click();
+  await page
+    .getByTestId('alert-dialog')
+    .getByRole('button', { name: 'دریافت نسخه تازه', exact: true })
+    .click();
   await expect(form.getByTestId('visitor-form-error')).toHaveCount(0);
   await expect(form.getByTestId('visitor-area')).toHaveValue('فاز ۳');
   await expect(form.getByTestId('visitor-details')).toHaveValue('سایز ۲۶.');

@@ -101,7 +101,7 @@ test('a property request through photos, consent and review to the manager', asy
   await expect(page.getByTestId('visitor-photo-zoom')).toBeVisible();
   await page.getByTestId('visitor-photo-zoom').getByRole('button', { name: 'بستن' }).click();
   await form.getByTestId('visitor-gallery').getByRole('button', { name: 'حذف' }).first().click();
-  await page.getByTestId('visitor-delete-photo-confirm').click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'حذف عکس', exact: true }).click();
   await expect(form.getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۱ از ۱۰');
   await expect(form.getByTestId('visitor-gallery').locator('img')).toHaveCount(1);
   await form.getByTestId('visitor-continue').click();

@@ -3,7 +3,12 @@
 // the item as it was; the yes, tapped twice, acts once. And a file in the trash is offered neither publication nor the archive.
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
-import { audienceRow, openOwnAudience, ownAudienceApplicant, type AudienceApplicant } from './crm_messaging_roads';
+import {
+  audienceRow,
+  openOwnAudience,
+  ownAudienceApplicant,
+  type AudienceApplicant,
+} from './crm_messaging_roads';
 import { BUILDING, openAccess, openRole, ownerCharge } from './building_records';
 import { swipeToAny } from './finger_swipes';
 import {

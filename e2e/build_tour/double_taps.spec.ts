@@ -283,7 +283,7 @@ const CASES: readonly Case[] = [
           before: async () => {
             await form.getByTestId('visitor-gallery').getByRole('button', { name: 'حذف' }).first().click();
           },
-          button: (p) => p.getByTestId('visitor-delete-photo-confirm'),
+          button: (p) => p.getByTestId('alert-dialog').getByRole('button', { name: 'حذف عکس', exact: true }),
           // No question of the other's delete opened under the finger; the picture leaves once the site has
           // taken its delete, which the next step waits for.
           onTop: (top) => top.getByTestId('visitor-gallery').locator('img').first(),

@@ -136,8 +136,8 @@ test('a property request through its steps: details, photos with their zoom and 
   await expect(zoom).toHaveCount(0);
   await gallery.getByRole('button', { name: 'حذف' }).first().click();
   await screen(page, testInfo, 'visitor-property-photo-delete', 'حذف عکس');
-  await expectRoadScheme(page.getByTestId('visitor-delete-photo-dialog'), testInfo);
-  await page.getByTestId('visitor-delete-photo-confirm').click();
+  await expectRoadScheme(page.getByTestId('alert-dialog'), testInfo);
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'حذف عکس', exact: true }).click();
   await expect(gallery.locator('img')).toHaveCount(1);
   await form.getByTestId('visitor-continue').click();
 

@@ -139,7 +139,7 @@ writePass([
       await form(page).getByTestId('visitor-step-1').tap();
     },
     found: (page) => photoCount(page).filter({ hasText: 'تعداد عکس خصوصی: ۱ از ۱۰' }),
-    send: (page) => page.getByTestId('visitor-delete-photo-confirm'),
+    send: (page) => page.getByTestId('alert-dialog').getByRole('button', { name: 'حذف عکس', exact: true }),
     done: (page) => photoCount(page).filter({ hasText: 'تعداد عکس خصوصی: ۱ از ۱۰' }),
     typed: (page, mark) => form(page).getByTestId('visitor-request-id').filter({ hasText: mark }),
     failure: (page) => form(page).getByTestId('visitor-form-error').locator('p'),

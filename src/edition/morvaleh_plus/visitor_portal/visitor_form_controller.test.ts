@@ -62,7 +62,7 @@ function recordingHost() {
       host.exits.push(consent);
       return Promise.resolve(host.answer as 'save' | 'discard' | null);
     },
-    askReload: () => Promise.resolve(true),
+    askReload: (reload: () => Promise<void>) => reload(),
     chooseFromSheet: (): Promise<string | null> => Promise.resolve(null),
     pickLocation: (): Promise<MapLocation | null> => Promise.resolve(null),
     locationAllowed: () => Promise.resolve(true),
@@ -86,7 +86,10 @@ function recordingHost() {
     chosenDate: null as Date | null,
     pickerStarts: [] as JalaliDate[],
     chooseImageSource: () => Promise.resolve(host.source),
-    confirmDeleteImage: () => Promise.resolve(host.deleteAnswer),
+    // The delete goes only from the question's yes.
+    confirmDeleteImage: async (remove: () => Promise<void>) => {
+      if (host.deleteAnswer) await remove();
+    },
     chooseConsentDate: (start: JalaliDate) => {
       host.pickerStarts.push(start);
       return Promise.resolve(host.chosenDate);

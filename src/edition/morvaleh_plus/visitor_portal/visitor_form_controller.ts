@@ -246,13 +246,14 @@ export class VisitorFormController extends ChangeNotifier implements VisitorForm
   }
 
   async reloadDraft(): Promise<void> {
-    if (!(await this.host.askReload())) return;
-    if (!this.shown) return;
-    // The person chose the site's version: what the device kept of this form goes.
-    this.keptTaken = true;
-    this.resumed = false;
-    if (this.requestId !== null) await this.forgetKept(this.requestId);
-    await this.loadExisting();
+    await this.host.askReload(async () => {
+      if (!this.shown) return;
+      // The person chose the site's version: what the device kept of this form goes.
+      this.keptTaken = true;
+      this.resumed = false;
+      if (this.requestId !== null) await this.forgetKept(this.requestId);
+      await this.loadExisting();
+    });
   }
 
   // ---- what the device keeps while a write is on its way ----

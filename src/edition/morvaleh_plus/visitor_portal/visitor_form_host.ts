@@ -71,7 +71,8 @@ export type VisitorExitAnswer = 'save' | 'discard' | null;
 /** What the form asks of the page around it: dialogs, pickers, the device and closing. */
 export interface VisitorFormHost {
   askExit(unsavedConsent: boolean, conflict: boolean): Promise<VisitorExitAnswer>;
-  askReload(): Promise<boolean>;
+  /** The reload question; `reload` runs from its button, the question busy until it settles. */
+  askReload(reload: () => Promise<void>): Promise<void>;
   chooseFromSheet(
     choices: readonly VisitorCatalogChoice[],
     selected: string | null,
@@ -91,8 +92,8 @@ export interface VisitorFormHost {
   blur(): void;
   /** The photo source sheet; null when nothing was chosen. */
   chooseImageSource(): Promise<ImageSource | null>;
-  /** The delete dialog; true only for its delete button. */
-  confirmDeleteImage(): Promise<boolean>;
+  /** The delete question; `remove` runs from its delete button, the question busy until it settles. */
+  confirmDeleteImage(remove: () => Promise<void>): Promise<void>;
   /** The consent date dialog opened at a Jalali day; the chosen local day, or null. */
   chooseConsentDate(start: JalaliDate, now: Date): Promise<Date | null>;
   /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */

@@ -232,9 +232,13 @@ export class VisitorFormPhotos {
   async deleteImage(token: string): Promise<void> {
     const id = this.owner.requestId;
     if (id === null || this.owner.locked) return;
-    if (!(await this.host.confirmDeleteImage()) || !this.owner.shown) return;
-    this.heldDelete = null;
-    await this.remove(id, token);
+    let renew = false;
+    await this.host.confirmDeleteImage(async () => {
+      if (!this.owner.shown) return;
+      this.heldDelete = null;
+      renew = await this.remove(id, token);
+    });
+    await this.renewAfterRemove(renew);
   }
 
   /** The photo whose removal went unanswered or was refused as signed out, removed again without asking. */
@@ -242,10 +246,11 @@ export class VisitorFormPhotos {
     const id = this.owner.requestId;
     const token = this.heldDelete;
     if (id === null || token === null || this.owner.locked) return;
-    await this.remove(id, token);
+    await this.renewAfterRemove(await this.remove(id, token));
   }
 
-  private async remove(id: number, token: string): Promise<void> {
+  /** One removal sent; true when the site refused the sign-in and the same account may sign in again. */
+  private async remove(id: number, token: string): Promise<boolean> {
     this.owner.startWork(VISITOR_FORM_TEXT.deleting);
     let renew = false;
     try {
@@ -272,6 +277,11 @@ export class VisitorFormPhotos {
     } finally {
       this.owner.idle();
     }
+    return renew;
+  }
+
+  /** Once the question has closed: the sign-in over the form, and the held removal sent again. */
+  private async renewAfterRemove(renew: boolean): Promise<void> {
     if (!renew || !this.owner.shown || this.host.signInAgain === undefined) return;
     // A wait: the page may close while the person signs in.
     if (await this.host.signInAgain()) await this.retryDelete();

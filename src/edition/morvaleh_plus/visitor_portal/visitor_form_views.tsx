@@ -6,8 +6,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { SellerButton, SellerPanel } from '../shared_views/seller_design';
+import { SellerPanel } from '../shared_views/seller_design';
 import type { VisitorFormFields } from './visitor_form_fields';
 import styles from './visitor_form.module.css';
 
@@ -200,37 +199,5 @@ export function VisitorSelect({
         </p>
       )}
     </VisitorAnchored>
-  );
-}
-
-/** A yes-or-no dialog of the form: "انصراف" answers false, its button true. */
-export function VisitorConfirmDialog({
-  title,
-  text,
-  confirm,
-  testId,
-  confirmTestId,
-}: {
-  readonly title: string;
-  readonly text: string;
-  readonly confirm: string;
-  readonly testId: string;
-  readonly confirmTestId: string;
-}) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <div className={styles.dialog} data-testid={testId}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      <p className={styles.line}>{text}</p>
-      <div className={styles.dialogButtons}>
-        <SellerButton variant="text" onClick={() => navigator.popRoute(route, false)}>
-          انصراف
-        </SellerButton>
-        <SellerButton variant="filled" testId={confirmTestId} onClick={() => navigator.popRoute(route, true)}>
-          {confirm}
-        </SellerButton>
-      </div>
-    </div>
   );
 }

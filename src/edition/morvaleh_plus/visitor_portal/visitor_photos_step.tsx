@@ -3,6 +3,7 @@
 import { PhotoLimitLine, RefusedPhotoTile } from '../shared_views/refused_photo_tile';
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
@@ -11,7 +12,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SellerButton, SellerDesign, showSellerDialog } from '../shared_views/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
-import { VisitorConfirmDialog, VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
+import { VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
 import styles from './visitor_steps.module.css';
 import formStyles from './visitor_form.module.css';
 
@@ -210,16 +211,13 @@ function PhotoRetry({ testId, onRetry }: { readonly testId: string; readonly onR
   );
 }
 
-export async function askDeletePhoto(navigator: StackNavigator): Promise<boolean> {
-  return (
-    (await showSellerDialog<boolean>(navigator, () => (
-      <VisitorConfirmDialog
-        title="حذف عکس"
-        text="این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید."
-        confirm="حذف عکس"
-        testId="visitor-delete-photo-dialog"
-        confirmTestId="visitor-delete-photo-confirm"
-      />
-    ))) === true
-  );
+export const DELETE_PHOTO_ASK = {
+  title: 'حذف عکس',
+  text: 'این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید.',
+  action: 'حذف عکس',
+} as const;
+
+/** Asks before a photo is removed; `remove` runs from the question's «حذف عکس». */
+export async function askDeletePhoto(navigator: StackNavigator, remove: () => Promise<void>): Promise<void> {
+  await confirmAndRun(navigator, DELETE_PHOTO_ASK, remove);
 }

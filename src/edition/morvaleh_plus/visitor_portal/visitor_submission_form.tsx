@@ -28,7 +28,8 @@ import { VisitorReviewStep } from './visitor_review_step';
 import { showImageSourceSheet } from '../shared_views/image_source_sheet';
 import { VisitorFormController } from './visitor_form_controller';
 import type { VisitorExitAnswer, VisitorFormHost, VisitorFormLoaderSet } from './visitor_form_host';
-import { VisitorConfirmDialog, VisitorFormMessage } from './visitor_form_views';
+import { VisitorFormMessage } from './visitor_form_views';
+import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import type { VisitorRetryKeys } from './visitor_retry_keys';
@@ -117,16 +118,17 @@ function pageHost(
       (await showSellerDialog<VisitorExitAnswer>(navigator, () => (
         <ExitDialog consent={consent} conflict={conflict} />
       ))) ?? null,
-    askReload: async () =>
-      (await showSellerDialog<boolean>(navigator, () => (
-        <VisitorConfirmDialog
-          title={RELOAD}
-          text="تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد."
-          confirm={RELOAD}
-          testId="visitor-reload-dialog"
-          confirmTestId="visitor-reload-confirm"
-        />
-      ))) === true,
+    askReload: async (reload) => {
+      await confirmAndRun(
+        navigator,
+        {
+          title: RELOAD,
+          text: 'تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد.',
+          action: RELOAD,
+        },
+        reload,
+      );
+    },
     chooseFromSheet: (choices, selected, title) =>
       showSearchableChoiceSheet(
         navigator,
@@ -172,7 +174,7 @@ function pageHost(
       if (active instanceof HTMLElement) active.blur();
     },
     chooseImageSource: () => showImageSourceSheet({ navigator, route }, 'افزودن عکس خصوصی به درخواست'),
-    confirmDeleteImage: () => askDeletePhoto(navigator),
+    confirmDeleteImage: (remove) => askDeletePhoto(navigator, remove),
     chooseConsentDate: (start, now) => askConsentDate(navigator, start, now),
   };
 }
