@@ -34,6 +34,7 @@ import { topRoute } from './quick_fingers';
 import { openLogoOrder, postAd, TokenBook } from './shop_roads';
 import { freshNumber } from '../phone_sign_in';
 import { expect, startAtHub, test } from './tour';
+import { addTwoPhotos, form, photoCount, saveFirstStep, toDesk } from './visitor_roads';
 import { twoFrames } from './write_pass';
 
 interface ConfirmCase {
@@ -156,6 +157,25 @@ const CASES: readonly ConfirmCase[] = [
     writes: postTo(/\/morvaleh-plus\/v1\/classifieds\/\d+\/status$/),
     asItWas: (page) => myAdTile(page, own).and(page.locator(':not([data-status="archived"])')),
     done: (page) => myAdTile(page, own).and(page.locator('[data-status="archived"]')),
+  },
+  {
+    name: "visitor portal: a photo removed from a field agent's request",
+    reach: async (page) => {
+      await (await toDesk(page, true)).getByTestId('new-property').tap();
+      await saveFirstStep(page);
+      await addTwoPhotos(page);
+    },
+    ask: tapOn((page) =>
+      form(page)
+        .getByTestId(/^delete-photo-/)
+        .first(),
+    ),
+    yes: yesOf('حذف عکس'),
+    writes: (url, method) =>
+      method === 'DELETE' &&
+      /\/morvaleh-visitor\/v1\/submissions\/\d+\/images\/[a-f0-9]+$/.test(url.pathname),
+    asItWas: (page) => photoCount(page).filter({ hasText: 'تعداد عکس خصوصی: ۲ از ۱۰' }),
+    done: (page) => photoCount(page).filter({ hasText: 'تعداد عکس خصوصی: ۱ از ۱۰' }),
   },
   {
     name: "core: a deal removed from the agent's board",

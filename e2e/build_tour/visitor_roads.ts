@@ -158,3 +158,16 @@ export async function toConsentStep(page: Page): Promise<void> {
   });
   await form(page).getByRole('button', { name: 'ادامه؛ رضایت صاحب آگهی' }).tap();
 }
+
+export const photoCount = (page: Page): Locator => form(page).getByTestId('visitor-photo-count');
+
+/** Two photos of different colours put on the request from its photos step, in one pick of the gallery. */
+export async function addTwoPhotos(page: Page): Promise<void> {
+  const photos = [await drawnJpeg(page, 70), await drawnJpeg(page, 200)];
+  page.once('filechooser', (chooser) => {
+    void chooser.setFiles(photos);
+  });
+  await form(page).getByTestId('visitor-upload-photos').tap();
+  await page.getByTestId('image-source-gallery').tap();
+  await expect(photoCount(page)).toHaveText('تعداد عکس خصوصی: ۲ از ۱۰', { timeout: 30_000 });
+}

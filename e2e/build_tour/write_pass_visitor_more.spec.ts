@@ -7,16 +7,18 @@ import { AGENCY_STAND_IN } from '../stand_in';
 import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { ownName } from './own_records';
-import { drawnJpeg, signInHere } from './seller_roads';
+import { signInHere } from './seller_roads';
 import { expect, startAtHub, test } from './tour';
 import {
   AGENT_TOKEN,
   SAVED_AND_LEFT,
   VISITOR_AGENTS,
   VISITOR_API,
+  addTwoPhotos,
   filedOn,
   form,
   newFromDrafts,
+  photoCount,
   photosAtSite,
   portal,
   saveFirstStep,
@@ -51,19 +53,6 @@ async function toPortal(page: Page, number?: string): Promise<void> {
     .tap();
   if (number !== undefined) await signInHere(page, number);
   await expect(portal(page)).toBeVisible({ timeout: 30_000 });
-}
-
-const photoCount = (page: Page): Locator => form(page).getByTestId('visitor-photo-count');
-
-/** Two photos of different colours put on the request from its photos step, in one pick of the gallery. */
-async function addTwoPhotos(page: Page): Promise<void> {
-  const photos = [await drawnJpeg(page, 70), await drawnJpeg(page, 200)];
-  page.once('filechooser', (chooser) => {
-    void chooser.setFiles(photos);
-  });
-  await form(page).getByTestId('visitor-upload-photos').tap();
-  await page.getByTestId('image-source-gallery').tap();
-  await expect(photoCount(page)).toHaveText('تعداد عکس خصوصی: ۲ از ۱۰', { timeout: 30_000 });
 }
 
 /** A notice of the road's own for the agent: a draft filed at the site, whose review says `mark`. */
