@@ -13,7 +13,7 @@ import { freshNumber } from '../phone_sign_in';
 import { jpeg, largeJpeg, textAsPhoto } from '../picked_media';
 import { MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
 import { ownName } from './own_records';
-import { openNewActiveShop, tapInView } from './seller_roads';
+import { openNewActiveShop, signInHere, tapInView } from './seller_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { hubTab, signedInResident } from './hub_roads';
 import { activeShop, openLogoOrder, tapStudioCard } from './shop_roads';
@@ -165,6 +165,23 @@ const FIELDS: readonly PhotoField[] = [
     kept: (order) => order.locator('img'),
   },
   {
+    name: "the shop application's photo",
+    reach: async (page) => {
+      await startAtHub(page);
+      await hubTab(page, 'خانه');
+      await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+      await signInHere(page, freshNumber());
+      const shop = page.getByTestId('merchant-page');
+      await expect(shop.getByTestId('merchant-form')).toBeVisible();
+      return shop;
+    },
+    add: (shop) =>
+      shop.getByRole('button', { name: /^(افزودن لوگو یا عکس فروشگاه \(اختیاری\)|تغییر عکس فروشگاه)$/ }),
+    // The site's copy of the upload, from the shop's origin: its canvas cannot be read back, so its frame
+    // tells whether it was drawn.
+    kept: (shop) => shop.getByTestId('merchant-photo').locator('[data-image]'),
+  },
+  {
     name: "the account's profile picture",
     reach: async (page) => {
       await signInFromDrawer(page, freshNumber());
@@ -188,7 +205,10 @@ async function pickFromGallery(page: Page, field: PhotoField, at: Locator, files
   await (await chooser).setFiles(files);
 }
 
-/** Every photo the field shows drawn from its bytes: an image loaded, or a canvas painted; not a broken picture. */
+/**
+ * Every photo the field shows drawn from its bytes: an image loaded, a canvas painted, or a site picture's
+ * frame showing it drawn (not its placeholder); not a broken picture.
+ */
 async function expectDrawn(kept: Locator, count: number): Promise<void> {
   await expect(kept).toHaveCount(count);
   for (let at = 0; at < count; at += 1)
@@ -196,6 +216,8 @@ async function expectDrawn(kept: Locator, count: number): Promise<void> {
       .poll(() =>
         kept.nth(at).evaluate((shown) => {
           if (shown instanceof HTMLImageElement) return shown.complete && shown.naturalWidth > 0;
+          if (shown instanceof HTMLElement && shown.dataset['image'] !== undefined)
+            return shown.dataset['image'] === 'shown';
           if (!(shown instanceof HTMLCanvasElement)) return false;
           const middle = shown.getContext('2d')?.getImageData(shown.width / 2, shown.height / 2, 1, 1);
           return (middle?.data[3] ?? 0) > 0;
