@@ -12,6 +12,14 @@ import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { jpeg, largeJpeg, textAsPhoto } from '../picked_media';
 import { MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
+import {
+  editorPage,
+  openOwnFileDetails,
+  openSubmissionEditor,
+  ownFile,
+  ownSubmission,
+  SEEDED_SUBMISSION_PHOTOS,
+} from './crm_own_records';
 import { ownName } from './own_records';
 import { openNewActiveShop, signInHere, tapInView } from './seller_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
@@ -39,8 +47,13 @@ interface PhotoField {
   readonly gallery?: (page: Page) => Locator;
   /** The photos the field shows as taken. */
   readonly kept: (field: Locator) => Locator;
-  /** How many photos the field holds, and what a full field does with its add button; absent for one photo. */
-  readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' };
+  /**
+   * How many photos the field holds, and what a full field does with its add button; absent for one photo.
+   * `per pick`: the count bounds one pick, not the field, and the button stays for the next pick.
+   */
+  readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' | 'per pick' };
+  /** The photos the field shows before the road's picks; `read` where the site may have given it some. */
+  readonly start?: number | 'read';
 }
 
 /** The CRM's new sale file, its owner and place filled in, at its last step with the photos. */
@@ -117,6 +130,37 @@ const FIELDS: readonly PhotoField[] = [
     add: (step) => step.getByRole('button', { name: 'انتخاب حداکثر ۱۲ تصویر' }),
     kept: (step) => step.getByTestId('ozcrm-photos').locator('img'),
     holds: { count: 12, full: 'off' },
+  },
+  {
+    name: "a CRM file's page",
+    reach: async (page) => {
+      const id = await ownFile(page.request, ownName('فروش عکس'));
+      await openAgencyCrm(page, MEMBERS.consultant);
+      await openOwnFileDetails(page, id);
+      const photos = page.getByTestId('ozcrm-file-photos');
+      // The list read first: a file's id may bring it a seeded photo.
+      await expect(photos.getByRole('button', { name: 'افزودن عکس' })).toBeEnabled();
+      return photos;
+    },
+    add: (photos) => photos.getByRole('button', { name: /^(افزودن عکس|در حال انجام…)$/ }),
+    kept: (photos) => photos.getByTestId('ozcrm-photo').locator('img'),
+    holds: { count: 12, full: 'per pick' },
+    start: 'read',
+  },
+  {
+    name: "a resident's ad in the CRM",
+    reach: async (page) => {
+      const id = await ownSubmission(page.request);
+      await openAgencyCrm(page, MEMBERS.headOffice);
+      await openSubmissionEditor(page, id);
+      const photos = editorPage(page).getByTestId('ozcrm-submission-photos');
+      await expect(photos.getByTestId('ozcrm-submission-photo')).toHaveCount(SEEDED_SUBMISSION_PHOTOS);
+      return photos;
+    },
+    add: (photos) => photos.getByRole('button', { name: 'افزودن عکس' }),
+    kept: (photos) => photos.getByTestId('ozcrm-submission-photo').locator('img'),
+    holds: { count: 12, full: 'off' },
+    start: SEEDED_SUBMISSION_PHOTOS,
   },
   {
     name: "the field agent's request photos",
@@ -235,15 +279,17 @@ for (const field of FIELDS) {
     test.slow();
     const at = await field.reach(page);
     const one = field.holds === undefined;
+    const start = field.start === 'read' ? await field.kept(at).count() : (field.start ?? 0);
     const refused = at.getByTestId('refused-photo');
+    await expectDrawn(field.kept(at), start);
 
     await pickFromGallery(page, field, at, [HEIC]);
-    await expectDrawn(field.kept(at), 1);
+    await expectDrawn(field.kept(at), start + 1);
     await expect(refused).toHaveCount(0);
 
     await pickFromGallery(page, field, at, [await largeJpeg(page, 18)]);
     // A one-photo field's pick takes the place of the one before.
-    await expectDrawn(field.kept(at), one ? 1 : 2);
+    await expectDrawn(field.kept(at), one ? 1 : start + 2);
     await expect(refused).toHaveCount(0);
     await expect(at.getByTestId('photo-limit-line')).toHaveCount(0);
 
@@ -255,16 +301,18 @@ for (const field of FIELDS) {
       return;
     }
     const { count, full } = field.holds;
-    // Two photos are in already: a pick of as many as the field holds brings two more than its room.
-    const picked = count;
-    const room = count - 2;
+    const perPick = full === 'per pick';
+    // A pick two over the room left: what the field still holds, or what one pick takes.
+    const room = perPick ? count : count - start - 2;
+    const picked = room + 2;
     const files = await Promise.all(Array.from({ length: picked }, (_, i) => jpeg(page, 10 + i * 20)));
     await pickFromGallery(page, field, at, files);
     await expect(at.getByTestId('photo-limit-line')).toHaveText(
       `از ${persianDigits(picked)} عکس انتخاب‌شده ${persianDigits(room)} عکس برداشته شد؛ این بخش بیش از ${persianDigits(count)} عکس نمی‌گیرد.`,
     );
-    await expectDrawn(field.kept(at), count);
+    await expectDrawn(field.kept(at), start + 2 + room);
     if (full === 'off') await expect(field.add(at)).toBeDisabled();
-    else await expect(field.add(at)).toHaveCount(0);
+    else if (full === 'gone') await expect(field.add(at)).toHaveCount(0);
+    else await expect(field.add(at)).toBeEnabled();
   });
 }
