@@ -24,7 +24,7 @@ import { ownName } from './own_records';
 import { openNewActiveShop, signInHere, tapInView } from './seller_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { hubTab, signedInResident } from './hub_roads';
-import { activeShop, openLogoOrder, tapStudioCard } from './shop_roads';
+import { activeShop, openLogoOrder, openProfileDraft, profileDraft, tapStudioCard } from './shop_roads';
 import { form as visitorForm, newFromDrafts, saveFirstStep, toDesk } from './visitor_roads';
 import { expect as tourExpect, startAtHub, test } from './tour';
 
@@ -47,6 +47,8 @@ interface PhotoField {
   readonly gallery?: (page: Page) => Locator;
   /** The photos the field shows as taken. */
   readonly kept: (field: Locator) => Locator;
+  /** The field names a photo the site took instead of drawing it: `kept` is that name. */
+  readonly named?: true;
   /**
    * How many photos the field holds, and what a full field does with its add button; absent for one photo.
    * `per pick`: the count bounds one pick, not the field, and the button stays for the next pick.
@@ -226,6 +228,19 @@ const FIELDS: readonly PhotoField[] = [
     kept: (shop) => shop.getByTestId('merchant-photo').locator('[data-image]'),
   },
   {
+    name: "a storefront's logo",
+    reach: async (page) => {
+      await signedInResident(page, (await activeShop(page.request)).number);
+      await openProfileDraft(page, 'draft');
+      return profileDraft(page);
+    },
+    add: (draft) => draft.getByRole('button', { name: /^(انتخاب لوگو|لوگوی انتخاب‌شده – تغییر)$/ }),
+    // A public photo is agreed to first; the gallery opens straight after.
+    gallery: (page) => page.getByRole('button', { name: 'انتخاب تصویر عمومی' }),
+    kept: (draft) => draft.getByRole('button', { name: 'لوگوی انتخاب‌شده – تغییر' }),
+    named: true,
+  },
+  {
     name: "the account's profile picture",
     reach: async (page) => {
       await signInFromDrawer(page, freshNumber());
@@ -281,15 +296,17 @@ for (const field of FIELDS) {
     const one = field.holds === undefined;
     const start = field.start === 'read' ? await field.kept(at).count() : (field.start ?? 0);
     const refused = at.getByTestId('refused-photo');
-    await expectDrawn(field.kept(at), start);
+    const shown = (count: number) =>
+      field.named === true ? expect(field.kept(at)).toHaveCount(count) : expectDrawn(field.kept(at), count);
+    await shown(start);
 
     await pickFromGallery(page, field, at, [HEIC]);
-    await expectDrawn(field.kept(at), start + 1);
+    await shown(start + 1);
     await expect(refused).toHaveCount(0);
 
     await pickFromGallery(page, field, at, [await largeJpeg(page, 18)]);
     // A one-photo field's pick takes the place of the one before.
-    await expectDrawn(field.kept(at), one ? 1 : start + 2);
+    await shown(one ? 1 : start + 2);
     await expect(refused).toHaveCount(0);
     await expect(at.getByTestId('photo-limit-line')).toHaveCount(0);
 
@@ -297,7 +314,7 @@ for (const field of FIELDS) {
       // A file that is no photo is named under the field, and the photo before it stays.
       await pickFromGallery(page, field, at, [textAsPhoto('notes.jpg')]);
       await expect(refused).toContainText('«notes.jpg» عکس نیست');
-      await expectDrawn(field.kept(at), 1);
+      await shown(1);
       return;
     }
     const { count, full } = field.holds;
@@ -310,7 +327,7 @@ for (const field of FIELDS) {
     await expect(at.getByTestId('photo-limit-line')).toHaveText(
       `از ${persianDigits(picked)} عکس انتخاب‌شده ${persianDigits(room)} عکس برداشته شد؛ این بخش بیش از ${persianDigits(count)} عکس نمی‌گیرد.`,
     );
-    await expectDrawn(field.kept(at), start + 2 + room);
+    await shown(start + 2 + room);
     if (full === 'off') await expect(field.add(at)).toBeDisabled();
     else if (full === 'gone') await expect(field.add(at)).toHaveCount(0);
     else await expect(field.add(at)).toBeEnabled();
