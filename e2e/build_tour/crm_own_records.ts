@@ -7,7 +7,8 @@ import { cabinetCard } from '../cabinet_roads';
 import { walkList } from '../long_list_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
-import { ownName } from './own_records';
+import { persianDigits } from '../persian_digits';
+import { ownMark, ownName } from './own_records';
 import { topRoute } from './quick_fingers';
 import { expect, startAtHub } from './tour';
 
@@ -223,6 +224,25 @@ export async function openOwnFileEditor(page: Page, id: number, keptEdit = false
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).tap();
   await editCabinetRecord(page, `MV-${String(id)}`, keptEdit);
   await expect(editorPage(page).getByLabel('ناحیه / برج')).toHaveValue('green-valley', { timeout: 20_000 });
+}
+
+/** A resident's ad come into the head office's store holds three photos. */
+export const SEEDED_SUBMISSION_PHOTOS = 3;
+
+/** A resident's rent ad of the road's own, arrived in the head office's store: its id. */
+export async function ownSubmission(request: APIRequestContext): Promise<number> {
+  const made = await request.post(`${AGENCY_STAND_IN}/stand-in/crm/submission`, {
+    form: { title: `اجاره عکس‌دار ${persianDigits(ownMark())}` },
+  });
+  expect(made.ok(), 'the road’s own ad').toBe(true);
+  return ((await made.json()) as { id: number }).id;
+}
+
+/** The editor of the resident's ad `id` from the head office's rent cabinet; `keptEdit` as below. */
+export async function openSubmissionEditor(page: Page, id: number, keptEdit = false): Promise<void> {
+  await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد اجاره', exact: true }).tap();
+  await editCabinetRecord(page, `SB-${String(id)}`, keptEdit);
+  await expect(editorPage(page).getByLabel('ناحیه / برج')).not.toHaveValue('', { timeout: 20_000 });
 }
 
 /** The editor of the record `code` of the cabinet opened; `keptEdit` takes back the edit kept on the phone. */

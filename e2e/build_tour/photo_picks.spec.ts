@@ -12,11 +12,19 @@ import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { jpeg, largeJpeg, textAsPhoto } from '../picked_media';
 import { MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
+import {
+  editorPage,
+  openOwnFileDetails,
+  openSubmissionEditor,
+  ownFile,
+  ownSubmission,
+  SEEDED_SUBMISSION_PHOTOS,
+} from './crm_own_records';
 import { ownName } from './own_records';
-import { openNewActiveShop, tapInView } from './seller_roads';
+import { openNewActiveShop, signInHere, tapInView } from './seller_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { hubTab, signedInResident } from './hub_roads';
-import { activeShop, openLogoOrder, tapStudioCard } from './shop_roads';
+import { activeShop, openLogoOrder, openProfileDraft, profileDraft, tapStudioCard } from './shop_roads';
 import { form as visitorForm, newFromDrafts, saveFirstStep, toDesk } from './visitor_roads';
 import { expect as tourExpect, startAtHub, test } from './tour';
 
@@ -39,8 +47,15 @@ interface PhotoField {
   readonly gallery?: (page: Page) => Locator;
   /** The photos the field shows as taken. */
   readonly kept: (field: Locator) => Locator;
-  /** How many photos the field holds, and what a full field does with its add button; absent for one photo. */
-  readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' };
+  /** The field names a photo the site took instead of drawing it: `kept` is that name. */
+  readonly named?: true;
+  /**
+   * How many photos the field holds, and what a full field does with its add button; absent for one photo.
+   * `per pick`: the count bounds one pick, not the field, and the button stays for the next pick.
+   */
+  readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' | 'per pick' };
+  /** The photos the field shows before the road's picks; `read` where the site may have given it some. */
+  readonly start?: number | 'read';
 }
 
 /** The CRM's new sale file, its owner and place filled in, at its last step with the photos. */
@@ -119,6 +134,37 @@ const FIELDS: readonly PhotoField[] = [
     holds: { count: 12, full: 'off' },
   },
   {
+    name: "a CRM file's page",
+    reach: async (page) => {
+      const id = await ownFile(page.request, ownName('فروش عکس'));
+      await openAgencyCrm(page, MEMBERS.consultant);
+      await openOwnFileDetails(page, id);
+      const photos = page.getByTestId('ozcrm-file-photos');
+      // The list read first: a file's id may bring it a seeded photo.
+      await expect(photos.getByRole('button', { name: 'افزودن عکس' })).toBeEnabled();
+      return photos;
+    },
+    add: (photos) => photos.getByRole('button', { name: /^(افزودن عکس|در حال انجام…)$/ }),
+    kept: (photos) => photos.getByTestId('ozcrm-photo').locator('img'),
+    holds: { count: 12, full: 'per pick' },
+    start: 'read',
+  },
+  {
+    name: "a resident's ad in the CRM",
+    reach: async (page) => {
+      const id = await ownSubmission(page.request);
+      await openAgencyCrm(page, MEMBERS.headOffice);
+      await openSubmissionEditor(page, id);
+      const photos = editorPage(page).getByTestId('ozcrm-submission-photos');
+      await expect(photos.getByTestId('ozcrm-submission-photo')).toHaveCount(SEEDED_SUBMISSION_PHOTOS);
+      return photos;
+    },
+    add: (photos) => photos.getByRole('button', { name: 'افزودن عکس' }),
+    kept: (photos) => photos.getByTestId('ozcrm-submission-photo').locator('img'),
+    holds: { count: 12, full: 'off' },
+    start: SEEDED_SUBMISSION_PHOTOS,
+  },
+  {
     name: "the field agent's request photos",
     reach: async (page) => {
       await newFromDrafts(await toDesk(page, true));
@@ -165,6 +211,36 @@ const FIELDS: readonly PhotoField[] = [
     kept: (order) => order.locator('img'),
   },
   {
+    name: "the shop application's photo",
+    reach: async (page) => {
+      await startAtHub(page);
+      await hubTab(page, 'خانه');
+      await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+      await signInHere(page, freshNumber());
+      const shop = page.getByTestId('merchant-page');
+      await expect(shop.getByTestId('merchant-form')).toBeVisible();
+      return shop;
+    },
+    add: (shop) =>
+      shop.getByRole('button', { name: /^(افزودن لوگو یا عکس فروشگاه \(اختیاری\)|تغییر عکس فروشگاه)$/ }),
+    // The site's copy of the upload, from the shop's origin: its canvas cannot be read back, so its frame
+    // tells whether it was drawn.
+    kept: (shop) => shop.getByTestId('merchant-photo').locator('[data-image]'),
+  },
+  {
+    name: "a storefront's logo",
+    reach: async (page) => {
+      await signedInResident(page, (await activeShop(page.request)).number);
+      await openProfileDraft(page, 'draft');
+      return profileDraft(page);
+    },
+    add: (draft) => draft.getByRole('button', { name: /^(انتخاب لوگو|لوگوی انتخاب‌شده – تغییر)$/ }),
+    // A public photo is agreed to first; the gallery opens straight after.
+    gallery: (page) => page.getByRole('button', { name: 'انتخاب تصویر عمومی' }),
+    kept: (draft) => draft.getByRole('button', { name: 'لوگوی انتخاب‌شده – تغییر' }),
+    named: true,
+  },
+  {
     name: "the account's profile picture",
     reach: async (page) => {
       await signInFromDrawer(page, freshNumber());
@@ -188,7 +264,10 @@ async function pickFromGallery(page: Page, field: PhotoField, at: Locator, files
   await (await chooser).setFiles(files);
 }
 
-/** Every photo the field shows drawn from its bytes: an image loaded, or a canvas painted; not a broken picture. */
+/**
+ * Every photo the field shows drawn from its bytes: an image loaded, a canvas painted, or a site picture's
+ * frame showing it drawn (not its placeholder); not a broken picture.
+ */
 async function expectDrawn(kept: Locator, count: number): Promise<void> {
   await expect(kept).toHaveCount(count);
   for (let at = 0; at < count; at += 1)
@@ -196,6 +275,8 @@ async function expectDrawn(kept: Locator, count: number): Promise<void> {
       .poll(() =>
         kept.nth(at).evaluate((shown) => {
           if (shown instanceof HTMLImageElement) return shown.complete && shown.naturalWidth > 0;
+          if (shown instanceof HTMLElement && shown.dataset['image'] !== undefined)
+            return shown.dataset['image'] === 'shown';
           if (!(shown instanceof HTMLCanvasElement)) return false;
           const middle = shown.getContext('2d')?.getImageData(shown.width / 2, shown.height / 2, 1, 1);
           return (middle?.data[3] ?? 0) > 0;
@@ -213,15 +294,19 @@ for (const field of FIELDS) {
     test.slow();
     const at = await field.reach(page);
     const one = field.holds === undefined;
+    const start = field.start === 'read' ? await field.kept(at).count() : (field.start ?? 0);
     const refused = at.getByTestId('refused-photo');
+    const shown = (count: number) =>
+      field.named === true ? expect(field.kept(at)).toHaveCount(count) : expectDrawn(field.kept(at), count);
+    await shown(start);
 
     await pickFromGallery(page, field, at, [HEIC]);
-    await expectDrawn(field.kept(at), 1);
+    await shown(start + 1);
     await expect(refused).toHaveCount(0);
 
     await pickFromGallery(page, field, at, [await largeJpeg(page, 18)]);
     // A one-photo field's pick takes the place of the one before.
-    await expectDrawn(field.kept(at), one ? 1 : 2);
+    await shown(one ? 1 : start + 2);
     await expect(refused).toHaveCount(0);
     await expect(at.getByTestId('photo-limit-line')).toHaveCount(0);
 
@@ -229,20 +314,22 @@ for (const field of FIELDS) {
       // A file that is no photo is named under the field, and the photo before it stays.
       await pickFromGallery(page, field, at, [textAsPhoto('notes.jpg')]);
       await expect(refused).toContainText('«notes.jpg» عکس نیست');
-      await expectDrawn(field.kept(at), 1);
+      await shown(1);
       return;
     }
     const { count, full } = field.holds;
-    // Two photos are in already: a pick of as many as the field holds brings two more than its room.
-    const picked = count;
-    const room = count - 2;
+    const perPick = full === 'per pick';
+    // A pick two over the room left: what the field still holds, or what one pick takes.
+    const room = perPick ? count : count - start - 2;
+    const picked = room + 2;
     const files = await Promise.all(Array.from({ length: picked }, (_, i) => jpeg(page, 10 + i * 20)));
     await pickFromGallery(page, field, at, files);
     await expect(at.getByTestId('photo-limit-line')).toHaveText(
       `از ${persianDigits(picked)} عکس انتخاب‌شده ${persianDigits(room)} عکس برداشته شد؛ این بخش بیش از ${persianDigits(count)} عکس نمی‌گیرد.`,
     );
-    await expectDrawn(field.kept(at), count);
+    await shown(start + 2 + room);
     if (full === 'off') await expect(field.add(at)).toBeDisabled();
-    else await expect(field.add(at)).toHaveCount(0);
+    else if (full === 'gone') await expect(field.add(at)).toHaveCount(0);
+    else await expect(field.add(at)).toBeEnabled();
   });
 }

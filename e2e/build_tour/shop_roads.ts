@@ -6,6 +6,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { hubTab, signedInResident } from './hub_roads';
+import { tapInView } from './seller_roads';
 import { expect } from './tour';
 
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
@@ -178,4 +179,34 @@ export async function studioLogoForm(page: Page): Promise<Locator> {
   const form = page.getByTestId('design-lab-form');
   await expect(form).toHaveAttribute('data-kind', 'logo', { timeout: 20_000 });
   return form;
+}
+
+export const shopWorkspace = (page: Page) => page.getByTestId('merchant-workspace');
+
+/** The shop page from the hub's store strip, the owner signed in already. */
+export async function openShopPage(page: Page): Promise<void> {
+  await hubTab(page, 'خانه');
+  await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+}
+
+export async function openWorkspace(page: Page): Promise<void> {
+  await openShopPage(page);
+  await expect(shopWorkspace(page).getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+export const profileDraft = (page: Page) => page.getByTestId('store-profile-draft');
+export const profilePro = (page: Page) => page.getByTestId('store-profile-pro');
+
+export async function openProfilePro(page: Page): Promise<void> {
+  await openWorkspace(page);
+  await tapInView(shopWorkspace(page).getByRole('button', { name: 'ویرایش ویترین فروشگاه' }));
+  await expect(profilePro(page).getByTestId('store-pro-current')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function openProfileDraft(page: Page, status: string): Promise<void> {
+  await openProfilePro(page);
+  await tapInView(profilePro(page).getByRole('button', { name: 'پیش‌نویس تکمیلی ویترین' }));
+  await expect(profileDraft(page)).toHaveAttribute('data-status', status, { timeout: 20_000 });
 }

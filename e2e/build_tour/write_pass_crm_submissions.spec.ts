@@ -6,7 +6,14 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { persianDigits } from '../persian_digits';
 import { galleryPhotoPicked, photoSourceSheet } from '../picked_media';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { editCabinetRecord, editorPage, HEAD_OFFICE, latinOf } from './crm_own_records';
+import {
+  editorPage,
+  HEAD_OFFICE,
+  latinOf,
+  openSubmissionEditor,
+  ownSubmission,
+  SEEDED_SUBMISSION_PHOTOS,
+} from './crm_own_records';
 import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer } from './crm_roads';
 import { ownMark } from './own_records';
 import { topRoute } from './quick_fingers';
@@ -16,23 +23,10 @@ import { sparedFaults } from './write_pass_lists';
 
 // The ad the road in this worker changes; a worker runs one road at a time.
 const road = { ad: 0 };
-/** A resident's ad come into the head office's store holds three photos. */
-const SEEDED_PHOTOS = 3;
-
-/** A resident's rent ad of the road's own, arrived in the head office's store: its id. */
-async function ownSubmission(request: APIRequestContext): Promise<number> {
-  const made = await request.post(`${AGENCY_STAND_IN}/stand-in/crm/submission`, {
-    form: { title: `اجاره عکس‌دار ${persianDigits(ownMark())}` },
-  });
-  expect(made.ok(), 'the road’s own ad').toBe(true);
-  return ((await made.json()) as { id: number }).id;
-}
 
 /** The road's ad's editor from the rent cabinet; `keptEdit` takes back the edit kept on the phone. */
 async function openAdEditor(page: Page, keptEdit = false): Promise<void> {
-  await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد اجاره', exact: true }).tap();
-  await editCabinetRecord(page, `SB-${String(road.ad)}`, keptEdit);
-  await expect(editorPage(page).getByLabel('ناحیه / برج')).not.toHaveValue('', { timeout: 20_000 });
+  await openSubmissionEditor(page, road.ad, keptEdit);
 }
 
 /** The edits of the ad the site took with `mark` in their title. */
@@ -66,7 +60,7 @@ async function photosAdded(request: APIRequestContext): Promise<number> {
   );
   expect(read.ok(), 'the road’s ad read back').toBe(true);
   const { data } = (await read.json()) as { data: { images: unknown[] } };
-  return data.images.length - SEEDED_PHOTOS;
+  return data.images.length - SEEDED_SUBMISSION_PHOTOS;
 }
 
 writePass([
@@ -103,7 +97,7 @@ writePass([
     account: MEMBERS.headOffice,
     reach: async (page, request) => {
       await reachOwnSubmission(page, request);
-      await expect(adPhotos(page).getByTestId('ozcrm-submission-photo')).toHaveCount(SEEDED_PHOTOS);
+      await expect(adPhotos(page).getByTestId('ozcrm-submission-photo')).toHaveCount(SEEDED_SUBMISSION_PHOTOS);
     },
     // Nothing is typed: the photo is the mark.
     fill: () => Promise.resolve(String(road.ad)),
@@ -112,7 +106,7 @@ writePass([
     // A photo field stays live after a photo went: a second tap asks for another photo.
     asksAgain: photoSourceSheet,
     // The photo drawn after the three the ad came with.
-    done: (page) => adPhotos(page).getByTestId('ozcrm-submission-photo').nth(SEEDED_PHOTOS),
+    done: (page) => adPhotos(page).getByTestId('ozcrm-submission-photo').nth(SEEDED_SUBMISSION_PHOTOS),
     typed: (page) => adPhotos(page),
     made: photosAdded,
     without: sparedFaults('POST agency /wp-json/telmar-morvaleh-crm/v1/platform/submissions/:n/images'),

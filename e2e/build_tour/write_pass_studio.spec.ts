@@ -9,7 +9,18 @@ import { AGENCY_STAND_IN, SHOP_STAND_IN } from '../stand_in';
 import { hubTab, signedInResident } from './hub_roads';
 import { ownMark, ownName } from './own_records';
 import { fillBakerApplication, signInHere, storyMp4, tapInView } from './seller_roads';
-import { activeShop, tapStudioCard, tokenFor } from './shop_roads';
+import {
+  activeShop,
+  openProfileDraft,
+  openProfilePro,
+  openShopPage,
+  openWorkspace,
+  profileDraft,
+  profilePro,
+  shopWorkspace,
+  tapStudioCard,
+  tokenFor,
+} from './shop_roads';
 import { expect, startAtHub } from './tour';
 import { writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
@@ -173,21 +184,6 @@ const designAction: WriteRow = {
 // The shop owner's pages.
 
 const merchant = (page: Page) => page.getByTestId('merchant-page');
-const workspace = (page: Page) => page.getByTestId('merchant-workspace');
-
-/** The shop page from the hub's store strip, the owner signed in already. */
-async function openShopPage(page: Page): Promise<void> {
-  await hubTab(page, 'خانه');
-  await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
-}
-
-async function openWorkspace(page: Page): Promise<void> {
-  await openShopPage(page);
-  await expect(workspace(page).getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({
-    timeout: 20_000,
-  });
-}
-
 const application: WriteRow = {
   name: 'a shop application',
   writes: (url, method) =>
@@ -234,21 +230,6 @@ const application: WriteRow = {
     return filed !== undefined && same(filed['title'], mark) ? 1 : 0;
   },
 };
-
-const profileDraft = (page: Page) => page.getByTestId('store-profile-draft');
-const profilePro = (page: Page) => page.getByTestId('store-profile-pro');
-
-async function openProfilePro(page: Page): Promise<void> {
-  await openWorkspace(page);
-  await tapInView(workspace(page).getByRole('button', { name: 'ویرایش ویترین فروشگاه' }));
-  await expect(profilePro(page).getByTestId('store-pro-current')).toBeVisible({ timeout: 20_000 });
-}
-
-async function openProfileDraft(page: Page, status: string): Promise<void> {
-  await openProfilePro(page);
-  await tapInView(profilePro(page).getByRole('button', { name: 'پیش‌نویس تکمیلی ویترین' }));
-  await expect(profileDraft(page)).toHaveAttribute('data-status', status, { timeout: 20_000 });
-}
 
 const storefrontDraft: WriteRow = {
   name: "a storefront's fuller draft",
@@ -312,7 +293,7 @@ const storyPage = (page: Page) => page.getByTestId('store-story-page');
 
 async function openStoryCompose(page: Page): Promise<void> {
   await openWorkspace(page);
-  await tapInView(workspace(page).getByRole('button', { name: 'ارسال استوری' }).first());
+  await tapInView(shopWorkspace(page).getByRole('button', { name: 'ارسال استوری' }).first());
   await expect(storyPage(page).getByRole('button', { name: 'انتخاب ویدئو' })).toBeVisible({
     timeout: 20_000,
   });
@@ -357,7 +338,7 @@ const editor = (page: Page) => page.getByTestId('seller-product-editor');
 
 async function openNewProduct(page: Page): Promise<void> {
   await openWorkspace(page);
-  await tapInView(workspace(page).getByRole('button', { name: 'افزودن محصول' }).first());
+  await tapInView(shopWorkspace(page).getByRole('button', { name: 'افزودن محصول' }).first());
   await expect(editor(page).getByLabel('نام محصول')).toBeEditable({ timeout: 20_000 });
 }
 
@@ -373,7 +354,7 @@ const productSave: WriteRow = {
   },
   reopen: async (page) => {
     await openWorkspace(page);
-    await tapInView(workspace(page).getByRole('button', { name: 'افزودن محصول' }).first());
+    await tapInView(shopWorkspace(page).getByRole('button', { name: 'افزودن محصول' }).first());
     await editor(page)
       .getByTestId('product-draft-offer')
       .getByRole('button', { name: 'بازیابی پیش‌نویس' })
@@ -411,7 +392,7 @@ const nameDialog = (page: Page): Locator => page.getByRole('dialog').last();
 
 async function openCategories(page: Page): Promise<void> {
   await openWorkspace(page);
-  await tapInView(workspace(page).getByRole('button', { name: 'دسته‌ها' }));
+  await tapInView(shopWorkspace(page).getByRole('button', { name: 'دسته‌ها' }));
   await expect(categories(page).getByRole('button', { name: 'افزودن دسته' })).toBeVisible({
     timeout: 20_000,
   });

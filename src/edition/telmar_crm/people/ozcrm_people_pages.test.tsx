@@ -20,6 +20,8 @@ import { OzcrmStaffPage } from './ozcrm_people_pages';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import { OzcrmStaffFilesPage, STAFF_FILES_TEXT } from './ozcrm_staff_files_page';
 import { settle } from '../../../core/common/test_settle';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
+import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 import { DRAFT_TEXT, earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
 
@@ -566,6 +568,41 @@ describe('OzcrmStaffPage', () => {
     expect(screen.getAllByTestId('ozcrm-staff-row').map((r) => r.textContent)).toEqual(
       list.map((r) => r.textContent),
     );
+  });
+
+  it("names a refused picture in its member's row, sends nothing, and a photo picked after it goes up", async () => {
+    await as('manager');
+    await show(<OzcrmStaffPage />);
+    const row = (name: string) => {
+      const found = screen.getAllByTestId('ozcrm-staff-row').find((r) => r.textContent.includes(name));
+      if (found === undefined) throw new Error(`no row of ${name}`);
+      return found;
+    };
+    const changePhoto = async (file: File) => {
+      store.imagePicker.answers.push(file);
+      fireEvent.click(within(row('مهسا کریمی')).getByRole('button', { name: 'گزینه‌ها' }));
+      await settle();
+      fireEvent.click(screen.getByRole('menuitem', { name: 'تغییر عکس' }));
+      await settle();
+      fireEvent.click(await screen.findByTestId('image-source-gallery'));
+      await settle();
+      await settle();
+    };
+    await changePhoto(new File(['a note'], 'face.jpg', { type: 'image/jpeg' }));
+    expect(within(row('مهسا کریمی')).getByTestId('refused-photo')).toHaveTextContent('«face.jpg» عکس نیست');
+    expect(screen.getAllByTestId('refused-photo')).toHaveLength(1);
+    expect(toast()).toEqual([]);
+    expect(site.crm.uploads).toEqual([]);
+
+    // The compression jsdom cannot draw hands back the picked bytes.
+    const compress = vi
+      .spyOn(OzcrmImageCompressor, 'facility')
+      .mockResolvedValue(new Blob([PHOTO_START], { type: 'image/jpeg' }));
+    await changePhoto(new File([PHOTO_START], 'face.jpg', { type: 'image/jpeg' }));
+    compress.mockRestore();
+    expect(screen.queryByTestId('refused-photo')).toBeNull();
+    expect(toast()).toContain('عکس کارشناس به‌روز شد.');
+    expect(site.crm.uploads.map((u) => u.route)).toEqual(['staff/avatar']);
   });
 
   it('tells a removal preview that could not be read before anyone is removed, and its retry opens the removal', async () => {

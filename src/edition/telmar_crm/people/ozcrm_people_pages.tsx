@@ -49,6 +49,8 @@ import {
   type NewMember,
 } from '../crm_client/ozcrm_people_values';
 import { uploadPickedPicture } from './ozcrm_picture_upload';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
 import styles from './ozcrm_people.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
@@ -416,6 +418,8 @@ export function OzcrmStaffPage() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [list, setList] = useState<StaffList>({ members: [], page: 0, pages: 1 });
+  // A picked file the photo check refused, named in its member's row until the next pick.
+  const [refusedPicture, setRefusedPicture] = useState<{ id: number; refusal: RefusedPhoto } | null>(null);
   const generation = useRef(0);
   const shown = useRef(true);
   const busy = useRef({ loading: true, more: false });
@@ -500,7 +504,8 @@ export function OzcrmStaffPage() {
   const changeAvatar = async (member: JsonObject): Promise<void> => {
     const id = numberId(member);
     if (id === null) return;
-    const done = await uploadPickedPicture({
+    setRefusedPicture(null);
+    const outcome = await uploadPickedPicture({
       navigator,
       route,
       stillShown,
@@ -510,7 +515,9 @@ export function OzcrmStaffPage() {
       token: () => client.token,
       signInAgain: () => signInAgainOver(navigator, route),
     });
-    if (done && stillShown()) void load();
+    if (!stillShown()) return;
+    if (outcome.kind === 'refused') setRefusedPicture({ id, refusal: outcome.refusal });
+    if (outcome.kind === 'taken') void load();
   };
 
   const confirmRemove = async (member: JsonObject): Promise<void> => {
@@ -639,6 +646,9 @@ export function OzcrmStaffPage() {
                   <span className={styles.rowLine}>
                     {`${roleText(member['role'])} • ${statusText(member['status'])}`}
                   </span>
+                  {refusedPicture !== null && refusedPicture.id === numberId(member) ? (
+                    <RefusedPhotoTile refusal={refusedPicture.refusal} />
+                  ) : null}
                 </span>
                 {active ? (
                   <MemberMenu

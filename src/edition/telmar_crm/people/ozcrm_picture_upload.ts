@@ -2,7 +2,7 @@
 // picked file are removed whatever the outcome.
 import { localFiles } from '../../../platform/files/file_registry';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import type { SortedPhotos } from '../../../platform/image_picker/photo_check';
+import type { RefusedPhoto, SortedPhotos } from '../../../platform/image_picker/photo_check';
 import { pickCheckedImages } from '../../morvaleh_plus/shared_views/image_source_sheet';
 import { OzcrmApiException, ozWriteText, sendRenewingSignIn } from '../crm_client/ozcrm_api_exception';
 import { ozError, ozSuccess } from '../ozcrm_views';
@@ -27,8 +27,18 @@ export interface PictureUpload {
   readonly signInAgain: () => Promise<boolean>;
 }
 
-/** Resolves true when the site took the picture. */
-export async function uploadPickedPicture(job: PictureUpload): Promise<boolean> {
+/**
+ * How a picture change ended: taken by the site, refused by the photo check before anything was sent
+ * (the view names it under the picture), or neither (cancelled, or told on the red bar).
+ */
+export type PictureOutcome =
+  | { readonly kind: 'taken' }
+  | { readonly kind: 'refused'; readonly refusal: RefusedPhoto }
+  | { readonly kind: 'none' };
+
+const NONE: PictureOutcome = { kind: 'none' };
+
+export async function uploadPickedPicture(job: PictureUpload): Promise<PictureOutcome> {
   const { navigator, route, stillShown } = job;
   let picked: SortedPhotos | null;
   try {
@@ -38,17 +48,13 @@ export async function uploadPickedPicture(job: PictureUpload): Promise<boolean> 
     });
   } catch {
     if (stillShown()) ozError(navigator, PICK_FAILED);
-    return false;
+    return NONE;
   }
-  if (!stillShown() || picked === null) return false;
+  if (!stillShown() || picked === null) return NONE;
   const refusal = picked.refused[0];
-  if (refusal !== undefined) {
-    // Named on the red bar, where the picture's own field has no tile.
-    ozError(navigator, refusal.line);
-    return false;
-  }
+  if (refusal !== undefined) return { kind: 'refused', refusal };
   const first = picked.accepted[0];
-  if (first === undefined) return false;
+  if (first === undefined) return NONE;
   const source = localFiles.add(first);
   const made: string[] = [];
   try {
@@ -57,11 +63,11 @@ export async function uploadPickedPicture(job: PictureUpload): Promise<boolean> 
     // An expired sign-in is renewed over the page and the same picture goes again.
     await sendRenewingSignIn(() => job.upload(upload), job.token, job.signInAgain);
     if (stillShown()) ozSuccess(navigator, job.done);
-    return true;
+    return { kind: 'taken' };
   } catch (error) {
     if (stillShown())
       ozError(navigator, error instanceof OzcrmApiException ? ozWriteText(error) : PICK_FAILED);
-    return false;
+    return NONE;
   } finally {
     await OzcrmImageCompressor.deleteTemps(made);
     localFiles.delete(source);

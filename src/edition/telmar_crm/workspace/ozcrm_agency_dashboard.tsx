@@ -28,7 +28,9 @@ import { installOutreachPages } from '../outreach/install_outreach_pages';
 import { installPeoplePages } from '../people/install_people_pages';
 import { useStillShown } from '../ozcrm_views';
 import { ozcrmPage } from '../ozcrm_pages';
-import { PICK_FAILED, uploadPickedPicture } from '../people/ozcrm_picture_upload';
+import { PICK_FAILED, uploadPickedPicture, type PictureOutcome } from '../people/ozcrm_picture_upload';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
 import styles from './ozcrm_workspace.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
@@ -74,7 +76,7 @@ export function changePicture(
   navigator: StackNavigator,
   route: Route,
   stillShown: () => boolean,
-): Promise<boolean> {
+): Promise<PictureOutcome> {
   const client = new OzcrmApiClient();
   return uploadPickedPicture({
     navigator,
@@ -182,6 +184,8 @@ export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgency
   const route = useRoute();
   const stillShown = useStillShown();
   const [queueCount, setQueueCount] = useState<number | null>(null);
+  // A picked file the photo check refused, named under the header's pictures until the next pick.
+  const [refused, setRefused] = useState<RefusedPhoto | null>(null);
   const hq = isHq(identity);
 
   const loadQueueCount = async (): Promise<void> => {
@@ -227,9 +231,12 @@ export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgency
   const change = (kind: PictureKind): void => {
     if (changing.current) return;
     changing.current = true;
-    void changePicture(kind, navigator, route, stillShown).then((done) => {
+    setRefused(null);
+    void changePicture(kind, navigator, route, stillShown).then((outcome) => {
       changing.current = false;
-      if (done && stillShown()) void onReload();
+      if (!stillShown()) return;
+      if (outcome.kind === 'refused') setRefused(outcome.refusal);
+      if (outcome.kind === 'taken') void onReload();
     });
   };
 
@@ -284,6 +291,7 @@ export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgency
             <KitIcon icon={materialIcon('account_circle')} color="#ffffff" />
           </button>
         </header>
+        {refused === null ? null : <RefusedPhotoTile refusal={refused} />}
 
         <h3 className={styles.heading}>{DASHBOARD_TEXT.newFile}</h3>
         <div className={styles.pair}>

@@ -362,15 +362,23 @@ describe('the agency dashboard', () => {
     expect(localFiles.size).toBe(0);
   });
 
+  // A file the photo check refuses is named under the pictures, never on the red bar; a camera that
+  // cannot be opened is told on the bar, as the page's other failures are.
   it.each([
-    ['a refused camera', new Error('denied'), 'انتخاب تصویر ممکن نشد؛ دسترسی دوربین یا گالری را بررسی کنید.'],
-    ['nothing picked', null, null],
+    [
+      'a refused camera',
+      new Error('denied'),
+      'انتخاب تصویر ممکن نشد؛ دسترسی دوربین یا گالری را بررسی کنید.',
+      null,
+    ],
+    ['nothing picked', null, null, null],
     [
       'a text file named .jpg',
       new File(['a note'], 'me.jpg', { type: 'image/jpeg' }),
+      null,
       '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
-  ])('after %s uploads nothing', async (_, answer, toast) => {
+  ])('after %s uploads nothing', async (_, answer, toast, refusedLine) => {
     await signIn('stand-in-token-crm-consultant', 701);
     await open();
     wire.picker.answers.push(answer);
@@ -379,7 +387,26 @@ describe('the agency dashboard', () => {
     await settle();
     if (toast === null) expect(screen.queryByTestId('toast')).toBeNull();
     else expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+    const refused = screen.queryByTestId('refused-photo');
+    if (refusedLine === null) expect(refused).toBeNull();
+    else expect(refused).toHaveTextContent(refusedLine);
     expect(wire.site.crm.uploads).toEqual([]);
+  });
+
+  it('clears a refused picture once the next pick goes through', async () => {
+    await signIn('stand-in-token-crm-consultant', 701);
+    await open();
+    wire.picker.answers.push(new File(['a note'], 'me.jpg', { type: 'image/jpeg' }));
+    await userEvent.click(screen.getByRole('button', { name: 'عکس پروفایل' }));
+    await userEvent.click(await screen.findByTestId('image-source-gallery'));
+    await settle();
+    expect(screen.getByTestId('refused-photo')).toHaveAttribute('data-name', 'me.jpg');
+    wire.picker.answers.push(new File([JPEG], 'me.jpg', { type: 'image/jpeg' }));
+    await userEvent.click(screen.getByRole('button', { name: 'عکس پروفایل' }));
+    await userEvent.click(await screen.findByTestId('image-source-gallery'));
+    await settle();
+    expect(screen.queryByTestId('refused-photo')).toBeNull();
+    expect(wire.site.crm.uploads.map((u) => u.route)).toEqual(['me/avatar']);
   });
 
   it('reads the queue count again when the review queue closes', async () => {
