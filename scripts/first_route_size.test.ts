@@ -60,6 +60,10 @@ describe('the first route', () => {
       'the identity-verification answers, which only the verification pages read',
       /\/verification_records\.ts$/,
     ],
+    [
+      'the package and purchase readers, which only the membership and listing pages read',
+      /\/models\/payment_records\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);

@@ -5,7 +5,7 @@ import {
   convertUserPaymentStatusToJsonFunc,
   parseUserPaymentStatusJsonFunc,
   type UserPaymentStatus,
-} from '../../models/payment_records';
+} from '../../models/payment_status';
 import { AppSettings } from '../configurations/app_settings';
 import { convertMap, isMapLike, type JsonMap } from '../generic_methods/safe_reads';
 import { FORM_DRAFT_PREFIX } from './form_draft_keys';
