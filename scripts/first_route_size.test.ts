@@ -64,6 +64,10 @@ describe('the first route', () => {
       'the package and purchase readers, which only the membership and listing pages read',
       /\/models\/payment_records\.ts$/,
     ],
+    [
+      "the reads of HTML, lists in texts and serialised values, which only the site's pages make",
+      /\/generic_methods\/safe_reads\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);

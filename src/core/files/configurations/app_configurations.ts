@@ -29,7 +29,7 @@ import {
   getMapItemValueFromMap,
   getStringItemValueFromMap,
   type JsonMap,
-} from '../generic_methods/safe_reads';
+} from '../generic_methods/map_reads';
 import { getDesignValue } from '../generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../hooks_files/hook_slots';

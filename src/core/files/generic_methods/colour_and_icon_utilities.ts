@@ -5,7 +5,7 @@ import { parseColourText, swatchOf, type Color, type ColorSwatch } from '../them
 import { materialIcon, type IconData } from '../theme_service_files/icon_data';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, RECENT_DATA } from './general_notifier';
-import { isMapValue, textForm } from './safe_reads';
+import { isMapValue, textForm } from './map_reads';
 
 // ---- icons ----
 

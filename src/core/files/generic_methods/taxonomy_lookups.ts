@@ -5,7 +5,7 @@ import { localisedString } from '../../l10n/localisation';
 import type { Term } from '../../models/term';
 import type { DocumentType, DocumentTypesData } from '../../models/verification_records';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { valueForKeyOrEmpty, type JsonMap } from './safe_reads';
+import { valueForKeyOrEmpty, type JsonMap } from './map_reads';
 
 interface TaxonomyEntry {
   readonly read: () => Term[];
