@@ -68,6 +68,10 @@ describe('the first route', () => {
       "the reads of HTML, lists in texts and serialised values, which only the site's pages make",
       /\/generic_methods\/safe_reads\.ts$/,
     ],
+    [
+      "the taxonomy look-ups, which only the site's pages and the estate home make",
+      /\/generic_methods\/taxonomy_lookups\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);
