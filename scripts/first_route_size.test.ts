@@ -72,6 +72,10 @@ describe('the first route', () => {
       "the taxonomy look-ups, which only the site's pages and the estate home make",
       /\/generic_methods\/taxonomy_lookups\.ts$/,
     ],
+    [
+      "the toolbox's colour, address, recent-search and thread conversions, which only later pages use",
+      /\/generic_methods\/colour_and_icon_utilities\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);
