@@ -60,6 +60,22 @@ describe('the first route', () => {
       'the identity-verification answers, which only the verification pages read',
       /\/verification_records\.ts$/,
     ],
+    [
+      'the package and purchase readers, which only the membership and listing pages read',
+      /\/models\/payment_records\.ts$/,
+    ],
+    [
+      "the reads of HTML, lists in texts and serialised values, which only the site's pages make",
+      /\/generic_methods\/safe_reads\.ts$/,
+    ],
+    [
+      "the taxonomy look-ups, which only the site's pages and the estate home make",
+      /\/generic_methods\/taxonomy_lookups\.ts$/,
+    ],
+    [
+      "the toolbox's colour, address, recent-search and thread conversions, which only later pages use",
+      /\/generic_methods\/colour_and_icon_utilities\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);

@@ -1,6 +1,6 @@
 // The add-listing form's pages, sections and fields as configured. The form
 // is stored as it came, so these records have no way back to JSON.
-import { getKeyboardType } from '../files/generic_methods/colour_and_icon_utilities';
+import { getKeyboardType } from '../files/generic_methods/keyboard_types';
 import {
   asJsonObject,
   objectList,

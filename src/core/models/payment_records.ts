@@ -1,5 +1,5 @@
-// The site's paid-listing state of the user, the current package, the details
-// of a package post, and the readers of a store purchase and a featured upgrade.
+// The user's current package, the details of a package post, and the readers of a store purchase and a
+// featured upgrade; the paid-listing state the store keeps has its own file, re-exported here.
 import { printAttentionMessage } from '../files/generic_methods/attention_message';
 import { extractJson } from '../files/generic_methods/safe_reads';
 import { apiResponse, type ApiResponse } from './api_response';
@@ -15,50 +15,13 @@ import {
   reqText,
 } from './strict_reads';
 
-/** "no", "free_paid_listing", "per_listing" or "membership". */
-export type PaidSubmissionMode = string;
-
-export interface UserPaymentStatus {
-  readonly enablePaidSubmission: PaidSubmissionMode | null;
-  /** "-1" means unlimited. */
-  readonly remainingListings: string | null;
-  readonly featuredRemainingListings: string | null;
-  readonly paymentPage: string | null;
-  readonly userHasMembership: boolean | null;
-  readonly userHadFreePackage: boolean | null;
-}
-
-export type UserPaymentStatusMap = {
-  readonly enable_paid_submission: string | null;
-  readonly remaining_listings: string | null;
-  readonly featured_remaining_listings: string | null;
-  readonly payment_page: string | null;
-  readonly user_has_membership: boolean | null;
-  readonly user_had_free_package: boolean | null;
-};
-
-export function parseUserPaymentStatusJsonFunc(object: unknown): UserPaymentStatus {
-  const map = asJsonObject(object, 'a payment status');
-  return {
-    enablePaidSubmission: optText(map, 'enable_paid_submission'),
-    remainingListings: optText(map, 'remaining_listings'),
-    featuredRemainingListings: optText(map, 'featured_remaining_listings'),
-    paymentPage: optText(map, 'payment_page'),
-    userHasMembership: optFlag(map, 'user_has_membership'),
-    userHadFreePackage: optFlag(map, 'user_had_free_package'),
-  };
-}
-
-export function convertUserPaymentStatusToJsonFunc(status: UserPaymentStatus): UserPaymentStatusMap {
-  return {
-    enable_paid_submission: status.enablePaidSubmission,
-    remaining_listings: status.remainingListings,
-    featured_remaining_listings: status.featuredRemainingListings,
-    payment_page: status.paymentPage,
-    user_has_membership: status.userHasMembership,
-    user_had_free_package: status.userHadFreePackage,
-  };
-}
+export {
+  convertUserPaymentStatusToJsonFunc,
+  parseUserPaymentStatusJsonFunc,
+  type PaidSubmissionMode,
+  type UserPaymentStatus,
+  type UserPaymentStatusMap,
+} from './payment_status';
 
 export interface UserMembershipPackage {
   /** False when the user holds no package. */

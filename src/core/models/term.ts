@@ -4,7 +4,7 @@ import {
   decodeCharacterReferences,
   getIntegerItemValueFromMap,
   getStringItemValueFromMap,
-} from '../files/generic_methods/safe_reads';
+} from '../files/generic_methods/map_reads';
 import { FormatError } from './format_error';
 import { asJsonObject, isJsonObject, optInt, optText, type JsonMap } from './strict_reads';
 

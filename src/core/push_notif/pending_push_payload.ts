@@ -1,7 +1,7 @@
 // The pending push payload: the data of the last tapped notice, or of a notice
 // that arrived while the application was closed, waiting for the notification
 // router or the hub home to act on it.
-import { isMapLike, convertMap, type JsonMap } from '../files/generic_methods/safe_reads';
+import { isMapLike, convertMap, type JsonMap } from '../files/generic_methods/map_reads';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 
 export const PENDING_PUSH_PAYLOAD_KEY = 'one_signal_notification_data';

@@ -1,7 +1,7 @@
 // The hub's own push notices: a payload of one of its five types becomes a
 // section switch at once and, after the first frame, the page it is about.
 import { IncomingLinkHosts } from '../../core/deep_link/incoming_link_hosts';
-import { isMapValue, textForm } from '../../core/files/generic_methods/safe_reads';
+import { isMapValue, textForm } from '../../core/files/generic_methods/map_reads';
 import { HUB_SECTION, type HubHomeHost, type HubStateChange } from './hub_home_host';
 
 const HUB_TYPES = new Set([

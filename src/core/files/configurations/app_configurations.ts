@@ -29,8 +29,8 @@ import {
   getMapItemValueFromMap,
   getStringItemValueFromMap,
   type JsonMap,
-} from '../generic_methods/safe_reads';
-import { getDesignValue } from '../generic_methods/taxonomy_lookups';
+} from '../generic_methods/map_reads';
+import { getDesignValue } from '../generic_methods/interface_labels';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../hooks_files/hook_slots';
 import { setSecondaryColor, styleAppConfigIntegration } from '../theme_service_files/style_configuration';

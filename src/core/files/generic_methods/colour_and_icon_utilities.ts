@@ -2,60 +2,12 @@
 
 import type { AppLocale } from '../../l10n/app_locale';
 import { parseColourText, swatchOf, type Color, type ColorSwatch } from '../theme_service_files/colour';
-import { materialIcon, type IconData } from '../theme_service_files/icon_data';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, RECENT_DATA } from './general_notifier';
-import { isMapValue, textForm } from './safe_reads';
+import { isMapValue, textForm } from './map_reads';
 
-// ---- icons ----
-
-/** Feature and term names to icons; start-up adds the host's entries over these. */
-export const iconMap = new Map<string, IconData>(
-  (
-    [
-      ['Bedrooms', 'king_bed_outlined'],
-      ['Bathrooms', 'bathtub_outlined'],
-      ['Garage', 'garage_outlined'],
-      ['Rooms', 'meeting_room_outlined'],
-      ['Gym', 'fitness_center_outlined'],
-      ['Property Size', 'square_foot_outlined'],
-      ['Year Built', 'calendar_today'],
-      ['Air Conditioning', 'ac_unit_outlined'],
-      ['Broadband', 'router_outlined'],
-      ['WiFi', 'router_outlined'],
-      ['Intercom', 'phone_in_talk_outlined'],
-      ['Pay Tv', 'tv_outlined'],
-      ['TV Cable', 'tv_outlined'],
-      ['Pool', 'pool_outlined'],
-      ['Swimming Pool', 'pool_outlined'],
-      ['Security System', 'security_outlined'],
-      ['Microwave', 'microwave'],
-      ['for-rent', 'vpn_key_outlined'],
-      ['commercial', 'storefront_outlined'],
-      ['farmhouse', 'gite'],
-      ['Refrigerator', 'kitchen'],
-      ['Washer', 'local_laundry_service'],
-      ['Elevator', 'elevator'],
-      ['Sliding Doors', 'door_sliding'],
-      ['Security', 'security_outlined'],
-      ['Fitted Kitchen', 'kitchen'],
-      ['Guest Washroom', 'bathroom'],
-      ['Laundry', 'local_laundry_service'],
-      ['Washing Machine', 'local_laundry_service'],
-      ['Bar', 'local_bar'],
-      ['Fence', 'fence'],
-      ['Heat Extractor', 'heat_pump'],
-      ['Stove', 'date_range'],
-      ['Lawn', 'grass'],
-      ['Automated Gate', 'door_sliding'],
-      ['Balcony', 'balcony'],
-      ['Parking', 'garage_rounded'],
-      ['for-sale', 'real_estate_agent_outlined'],
-      ['residential', 'apartment_outlined'],
-      ['Window Coverings', 'roller_shades'],
-    ] as const
-  ).map(([name, glyph]) => [name, materialIcon(glyph)]),
-);
+export { iconMap } from './icon_map';
+export { getKeyboardType, inputModeOf, type KeyboardType } from './keyboard_types';
 
 // ---- colours ----
 
@@ -101,28 +53,6 @@ export function isRTL(locale: AppLocale | string): boolean {
     script === undefined ? '' : script.slice(0, 1).toUpperCase() + script.slice(1).toLowerCase();
   if (LTR_SCRIPTS.has(scriptName)) return false;
   return RTL_LANGUAGES.has(language) || RTL_SCRIPTS.has(scriptName);
-}
-
-export type KeyboardType = 'text' | 'number' | 'url' | 'email' | 'multiline';
-
-const KEYBOARD_TYPES: ReadonlySet<string> = new Set<KeyboardType>([
-  'text',
-  'number',
-  'url',
-  'email',
-  'multiline',
-]);
-
-/** The keyboard of a configured form field; anything unknown is the plain text keyboard. */
-export function getKeyboardType(kind: string | null | undefined): KeyboardType {
-  return kind !== null && kind !== undefined && KEYBOARD_TYPES.has(kind) ? (kind as KeyboardType) : 'text';
-}
-
-/** The `inputMode` attribute that brings up the keyboard of a kind. */
-export function inputModeOf(kind: KeyboardType): 'text' | 'decimal' | 'url' | 'email' {
-  if (kind === 'number') return 'decimal';
-  if (kind === 'url' || kind === 'email') return kind;
-  return 'text';
 }
 
 /** True for an absolute address: a scheme and no fragment. */

@@ -39,7 +39,7 @@ import {
   getStringItemValueFromMap,
   isMapValue,
   type JsonMap,
-} from './safe_reads';
+} from './map_reads';
 
 export const DEFAULT_MAX_LISTING_IMAGES = '50';
 

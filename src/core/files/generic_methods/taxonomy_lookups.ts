@@ -1,11 +1,12 @@
 // The taxonomy vocabulary and look-ups over the cached terms, the home
 // sections that follow the picked location, and the label conversions.
-
-import { localisedString } from '../../l10n/localisation';
 import type { Term } from '../../models/term';
 import type { DocumentType, DocumentTypesData } from '../../models/verification_records';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { valueForKeyOrEmpty, type JsonMap } from './safe_reads';
+import { valueForKeyOrEmpty, type JsonMap } from './map_reads';
+import { getDesignValue, getLocalizedString } from './interface_labels';
+
+export { getDesignValue, getLocalizedString } from './interface_labels';
 
 interface TaxonomyEntry {
   readonly read: () => Term[];
@@ -330,19 +331,7 @@ export function getHomePropertyItemDesignName(section: Readonly<HomeSection>): s
   return getDesignValue(typeof design === 'string' ? design : null) ?? DEFAULT_CARD_DESIGN;
 }
 
-/** "Design # 3" → "design_3"; null for nothing or an empty text; other texts unchanged. */
-export function getDesignValue(label: string | null | undefined): string | null {
-  if (label === null || label === undefined || label === '') return null;
-  return label.split('Design # ').join('design_');
-}
-
 // ---- labels ----
-
-/** The key's text in the interface language with its placeholders filled in order; the key itself when unknown. */
-export function getLocalizedString(key: string, inputWords: readonly string[] = []): string {
-  const text = localisedString(key, inputWords);
-  return text === 'null' ? key : text;
-}
 
 const ROLE_OPTIONS: Readonly<Record<string, string>> = {
   administrator: 'Administrator',

@@ -15,7 +15,7 @@ import {
 } from '../../models/home_layout';
 import { parseNavBarJsonFunc, type NavbarItem } from '../../models/nav_bar';
 import { parseSortFirstByJsonFunc, type SortFirstByItem } from '../../models/sort_first_by';
-import type { JsonMap } from '../generic_methods/safe_reads';
+import type { JsonMap } from '../generic_methods/map_reads';
 import { readMap, readText, saveData } from './store_patterns';
 
 export const HOME_CONFIG_LIST_KEY = 'home_config_list';

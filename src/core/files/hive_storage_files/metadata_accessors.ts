@@ -4,7 +4,7 @@ import { CurrencyRatesModel, type CurrencyRatesMap } from '../../models/currency
 import type { Term } from '../../models/term';
 import { parseUserApprovalStatusesItem, type ApprovalStatuesList } from '../../models/approval_statuses';
 import { getCurrencyRateFromData } from '../generic_methods/currency_readers';
-import { isMapValue, type JsonMap } from '../generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../generic_methods/map_reads';
 import {
   deleteData,
   readData,

@@ -5,9 +5,9 @@ import {
   convertUserPaymentStatusToJsonFunc,
   parseUserPaymentStatusJsonFunc,
   type UserPaymentStatus,
-} from '../../models/payment_records';
+} from '../../models/payment_status';
 import { AppSettings } from '../configurations/app_settings';
-import { convertMap, isMapLike, type JsonMap } from '../generic_methods/safe_reads';
+import { convertMap, isMapLike, type JsonMap } from '../generic_methods/map_reads';
 import { FORM_DRAFT_PREFIX } from './form_draft_keys';
 import { detach, liveBlobs, liveBox } from './hive_box';
 import { LEGACY_CONVERSATION_PREFIX, USER_CREDENTIALS_KEY } from './secure_hive_storage';

@@ -1,6 +1,6 @@
 // The few shapes in which typed accessors read and write their keys.
 import { convertTermToMapFunc, parseTermJsonFunc, type Term } from '../../models/term';
-import { convertMap, isMapLike, type JsonMap } from '../generic_methods/safe_reads';
+import { convertMap, isMapLike, type JsonMap } from '../generic_methods/map_reads';
 import { deleteData, readData, saveData } from './hive_box';
 
 // ---- as stored: a value of another type reads as nothing ----

@@ -4,7 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getPlatform } from '../../../platform/platform';
 import type { Term } from '../../models/term';
-import { isMapValue } from '../generic_methods/safe_reads';
+import { isMapValue } from '../generic_methods/map_reads';
 import { liveBox } from './hive_box';
 import {
   CITY_META_DATA_KEY,

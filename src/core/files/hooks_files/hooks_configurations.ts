@@ -1,6 +1,6 @@
 // The hooks step of start-up: copies the host's table into the core's slots.
 // Imported as a namespace: `HooksConfigurations.setHooks(table)`.
-import { iconMap } from '../generic_methods/colour_and_icon_utilities';
+import { iconMap } from '../generic_methods/icon_map';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { Color } from '../theme_service_files/colour';
 import type { IconData } from '../theme_service_files/icon_data';

@@ -6,7 +6,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { getLocalizedString } from '../generic_methods/taxonomy_lookups';
+import { getLocalizedString } from '../generic_methods/interface_labels';
 import { buildAppTheme, type AppScheme, type BorderSide, type TextStyle } from './app_theme';
 import type { Color } from './colour';
 import { installDesignTokens, type DesignTokens } from './design_tokens';

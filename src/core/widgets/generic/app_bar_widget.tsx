@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { getLocalizedString } from '../../files/generic_methods/interface_labels';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { GenericTextWidget } from './generic_text_widget';
 import { KitIcon } from './kit_icon';

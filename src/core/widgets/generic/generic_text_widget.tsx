@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { getLocalizedString } from '../../files/generic_methods/interface_labels';
 import { localisationStrings } from '../../l10n/localisation';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { TextStyle } from '../../files/theme_service_files/app_theme';

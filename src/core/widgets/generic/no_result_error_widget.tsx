@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry, StackNavigator } from '../../../platform/navigation/navigator';
-import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { getLocalizedString } from '../../files/generic_methods/interface_labels';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { ButtonWidget } from './button_widget';
 import { GenericTextWidget } from './generic_text_widget';

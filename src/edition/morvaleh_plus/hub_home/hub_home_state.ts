@@ -7,7 +7,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import * as PhoneLoginUtils from '../../../core/files/generic_methods/phone_login_utils';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../core/files/generic_methods/map_reads';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
