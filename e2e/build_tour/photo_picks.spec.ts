@@ -54,8 +54,11 @@ interface PhotoField {
    * `per pick`: the count bounds one pick, not the field, and the button stays for the next pick.
    */
   readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' | 'per pick' };
-  /** The photos the field shows before the road's picks; `read` where the site may have given it some. */
-  readonly start?: number | 'read';
+  /**
+   * The photos the field shows before the road's picks, or how to count them where the site may have given it some
+   * (its tiles, which are there before their pictures are fetched).
+   */
+  readonly start?: number | ((at: Locator) => Locator);
 }
 
 /** The CRM's new sale file, its owner and place filled in, at its last step with the photos. */
@@ -147,7 +150,7 @@ const FIELDS: readonly PhotoField[] = [
     add: (photos) => photos.getByRole('button', { name: /^(افزودن عکس|در حال انجام…)$/ }),
     kept: (photos) => photos.getByTestId('ozcrm-photo').locator('img'),
     holds: { count: 12, full: 'per pick' },
-    start: 'read',
+    start: (photos) => photos.getByTestId('ozcrm-photo'),
   },
   {
     name: "a resident's ad in the CRM",
@@ -294,7 +297,7 @@ for (const field of FIELDS) {
     test.slow();
     const at = await field.reach(page);
     const one = field.holds === undefined;
-    const start = field.start === 'read' ? await field.kept(at).count() : (field.start ?? 0);
+    const start = typeof field.start === 'function' ? await field.start(at).count() : (field.start ?? 0);
     const refused = at.getByTestId('refused-photo');
     const shown = (count: number) =>
       field.named === true ? expect(field.kept(at)).toHaveCount(count) : expectDrawn(field.kept(at), count);
