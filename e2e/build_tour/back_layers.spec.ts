@@ -1,6 +1,6 @@
 // The phone's back on the production build, one layer at a time: a menu, a sheet, a drawer or a panel
-// open over a screen closes alone and the screen stays; a page typed in asks first, by the phone's back
-// or its own arrow, and staying keeps what was typed.
+// open over a screen closes alone and the screen stays; a page typed in asks first, by the phone's back,
+// its own arrow or a sheet's handle dragged down, and staying keeps what was typed.
 import type { Locator, Page } from '@playwright/test';
 import { cabinetCard } from '../cabinet_roads';
 import {
@@ -11,7 +11,7 @@ import {
   openAgencyCrm,
   openEstateDrawer,
 } from './crm_roads';
-import { swipeToAny } from './finger_swipes';
+import { dragDown, swipeToAny } from './finger_swipes';
 import {
   accountRow,
   accountView,
@@ -187,8 +187,8 @@ test('back from the estate results closes the menu first, and only then the esta
   await stillInApp(page);
 });
 
-/** The phone's back, or the back arrow of the page's own title bar. */
-type Back = 'phone' | 'arrow';
+/** The phone's back, the back arrow of the page's own title bar, or a finger dragging a sheet's handle down. */
+type Back = 'phone' | 'arrow' | 'drag';
 
 interface TypedRow {
   readonly name: string;
@@ -310,14 +310,16 @@ const TYPED: readonly TypedRow[] = [
       await hubTab(page, 'خانه');
       await page.getByTestId('hub-bell').tap();
       const form = page.getByRole('dialog').filter({ has: page.getByTestId('support-page') });
-      await expect(form.getByTestId('support-page').getByLabel('موضوع ارتباط')).toBeVisible({ timeout: 20_000 });
+      await expect(form.getByTestId('support-page').getByLabel('موضوع ارتباط')).toBeVisible({
+        timeout: 20_000,
+      });
       return { form, under: hubHome(page) };
     },
     field: (form) => form.getByTestId('support-page').getByLabel('موضوع ارتباط'),
     text: 'estate',
     enter: (field, text) => field.selectOption(text),
     arrow: (form) => form.getByRole('button', { name: 'بستن پیام‌ها و درخواست‌ها' }),
-    backs: ['phone', 'arrow'],
+    backs: ['phone', 'arrow', 'drag'],
   },
 ];
 
@@ -327,13 +329,18 @@ const arrowOf = (form: Locator): Locator =>
 
 for (const row of TYPED) {
   for (const by of row.backs) {
-    const which = by === 'phone' ? 'back' : 'the back arrow';
+    const which = { phone: 'back', arrow: 'the back arrow', drag: 'a drag of the sheet’s handle' }[by];
     test(`${which} on ${row.name} typed in asks; staying keeps the typing, leaving drops it`, async ({
       page,
     }) => {
       const { form, under } = await row.reach(page);
       const arrow = row.arrow ?? arrowOf;
-      const press = (): Promise<void> => (by === 'phone' ? back(page) : arrow(form).tap());
+      const press = (): Promise<void> =>
+        by === 'phone'
+          ? back(page)
+          : by === 'drag'
+            ? dragDown(page, form.getByTestId('sheet-drag-handle'))
+            : arrow(form).tap();
       await (row.enter ?? ((field, text) => field.fill(text)))(row.field(form), row.text);
       await press();
       const question = discardQuestion(page);

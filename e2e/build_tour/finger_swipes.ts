@@ -1,5 +1,5 @@
-// A finger's swipes over a list, by touch events as a phone sends them (no script scrolling), and the
-// search for a row that a swipe brings within a finger's reach.
+// A finger's swipes over a list and its drag of a sheet's handle, by touch events as a phone sends them (no
+// script scrolling), and the search for a row that a swipe brings within a finger's reach.
 import type { Locator, Page } from '@playwright/test';
 
 /** A finger's swipe up (or down) the middle of `scroller`: the list moves by half its height. */
@@ -9,13 +9,38 @@ export async function swipe(page: Page, scroller: Locator, up = true): Promise<v
   const x = box.x + box.width / 2;
   const [low, high] = [box.y + box.height * 0.7, box.y + box.height * 0.2];
   const [from, to] = up ? [low, high] : [high, low];
+  await fingerDrag(page, x, from, to);
+}
+
+/**
+ * A finger put down at (`x`, `from`), moved in steps to (`x`, `to`) and lifted: at once (a flick), or after
+ * resting there `restMs`.
+ */
+async function fingerDrag(page: Page, x: number, from: number, to: number, restMs = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + ((to - from) * step) / 8);
+  if (restMs > 0) {
+    await page.waitForTimeout(restMs);
+    await touch('touchMove', to);
+  }
   await touch('touchEnd', to);
   await cdp.detach();
+}
+
+/**
+ * A finger's drag of `handle` (a sheet's) `by` pixels straight down, resting before it lifts: lifted while
+ * still moving, Chromium takes it for a fling and swallows the next tap as the fling's stop.
+ */
+export async function dragDown(page: Page, handle: Locator, by = 200): Promise<void> {
+  // Where a finger would land: the sheet done rising, and nothing over the handle.
+  await handle.tap({ trial: true });
+  const box = await handle.boundingBox();
+  if (box === null) throw new Error('the handle to drag is not drawn');
+  const y = box.y + box.height / 2;
+  await fingerDrag(page, box.x + box.width / 2, y, y + by, 150);
 }
 
 /**

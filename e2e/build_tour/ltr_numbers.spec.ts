@@ -1,10 +1,18 @@
 // Numbers that must read left to right on a right-to-left screen: a card number typed with Persian digits
-// and hyphens after a word, a plate as it is printed. Each is measured where it is drawn: the box of its
-// first group must stand left of the box of its last, or a reader copying it pays (or stops) the wrong one.
+// and hyphens after a word, a plate as it is printed, a phone number written in groups inside a label. Each
+// is measured where it is drawn: the box of its first group must stand left of the box of its last, or a
+// reader copying it pays (or stops, or calls) the wrong one.
 import type { Locator, Page } from '@playwright/test';
 import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { BUILDING, freight, openAccess, openFreight, openRole } from './building_records';
-import { MEMBERS, applicantForm, openAgencyCrm, openApplicantForm } from './crm_roads';
+import {
+  MEMBERS,
+  applicantForm,
+  openAgencyCrm,
+  openApplicantForm,
+  openCrmSection,
+  signInFromDrawer,
+} from './crm_roads';
 import { swipeToAny } from './finger_swipes';
 import { accountRow, hubBar, openAccount } from './hub_roads';
 import { ownName } from './own_records';
@@ -194,6 +202,37 @@ async function requestSentCode(page: Page): Promise<Shown[]> {
   return [{ what: 'the tracking code', where: text, value: code, first: letters, last: digits }];
 }
 
+const GROUPED_PHONE = '+98 912 300 40 01';
+
+/** The CRM board's contact sheet for a lead's number written in groups: its copy and call lines. */
+async function crmContactSheet(page: Page): Promise<Shown[]> {
+  // The seeded leads' numbers are written without spaces; one as an agent may type it is put on the wire.
+  await page.route(
+    (url) => url.pathname.endsWith('/kavrel-mobile-api/v1/leads'),
+    async (route) => {
+      const answer = await siteActs(route);
+      const body = (await answer.json()) as { results?: Record<string, unknown>[] };
+      const [first, ...rest] = body.results ?? [];
+      const results = first === undefined ? [] : [{ ...first, mobile: GROUPED_PHONE }, ...rest];
+      await route.fulfill({ response: answer, json: { ...body, results } });
+    },
+  );
+  await signInFromDrawer(page, MEMBERS.leadsAgent);
+  await openCrmSection(page, 'leads');
+  const card = page.getByTestId('lead-card').first();
+  await card.getByRole('button', { name: GROUPED_PHONE }).tap({ timeout: 20_000 });
+  const sheet = page.locator('[data-kit=crm-contact-sheet]');
+  const shown = '+۹۸ ۹۱۲ ۳۰۰ ۴۰ ۰۱';
+  return ['کپی', 'تماس با'].map((verb) => ({
+    what: `the line «${verb} …»`,
+    // Named as it reads: the isolate puts no marks in the name.
+    where: sheet.getByRole('button', { name: `${verb} ${shown}`, exact: true }),
+    value: shown,
+    first: '+۹۸',
+    last: '۰۱',
+  }));
+}
+
 const SCREENS: readonly { screen: string; reach: (page: Page) => Promise<Shown[]> }[] = [
   { screen: "the tenant's freight lift page", reach: tenantFreightPage },
   { screen: "the manager's freight settings", reach: managerPaymentField },
@@ -201,6 +240,7 @@ const SCREENS: readonly { screen: string; reach: (page: Page) => Promise<Shown[]
   { screen: "the manager's vehicle form", reach: managerVehicleForm },
   { screen: "the CRM's new applicant", reach: crmLandline },
   { screen: "the hub's request-sent dialog", reach: requestSentCode },
+  { screen: "the CRM board's contact sheet", reach: crmContactSheet },
 ];
 
 for (const { screen, reach } of SCREENS)

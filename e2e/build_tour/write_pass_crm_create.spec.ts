@@ -165,7 +165,8 @@ writePass([
     },
     fill: fillApplicant,
     send: (page) => applicantForm(page).getByRole('button', { name: 'ثبت نهایی' }),
-    done: (page) => toast(page, /^متقاضی AP-\S+ ثبت شد\.$/),
+    // The code stands in a left-to-right isolate.
+    done: (page) => toast(page, /^متقاضی \u2066AP-\S+\u2069 ثبت شد\.$/),
     typed: (page) => applicantForm(page).getByLabel('نیازها و توضیحات'),
     made: applicantsMade,
     maybeSent: earlierSend,

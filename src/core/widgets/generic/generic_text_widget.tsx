@@ -4,7 +4,7 @@ import { localisationStrings } from '../../l10n/localisation';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { TextStyle } from '../../files/theme_service_files/app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
-import { withIsolatedNumbers } from './isolated_numbers';
+import { withIsolatedNumbers, withLtrValue } from './isolated_numbers';
 import { useLongPress } from './long_press';
 import styles from './generic_text_widget.module.css';
 
@@ -40,6 +40,8 @@ export interface GenericTextWidgetProps {
    * override inside it cannot reorder what follows.
    */
   readonly userWritten?: boolean;
+  /** A value the text holds (a phone number, a code) that must read whole, left to right. */
+  readonly ltrValue?: string;
 }
 
 function lineHeight(strut: StrutStyle, style: TextStyle | undefined): string | number | undefined {
@@ -63,6 +65,7 @@ export function GenericTextWidget({
   onLongPress,
   className,
   userWritten = false,
+  ltrValue,
 }: GenericTextWidgetProps) {
   const longPress = useLongPress(enableLongPress ? onLongPress : undefined);
   // Re-render when the strings of another language arrive.
@@ -88,7 +91,9 @@ export function GenericTextWidget({
       dir={textDirection ?? (userWritten ? 'auto' : undefined)}
       {...longPress}
     >
-      {withIsolatedNumbers(userWritten ? text : getLocalizedString(text))}
+      {ltrValue === undefined
+        ? withIsolatedNumbers(userWritten ? text : getLocalizedString(text))
+        : withLtrValue(userWritten ? text : getLocalizedString(text), ltrValue)}
     </span>
   );
 }

@@ -10,6 +10,7 @@ import {
   plateParts,
   typedWithIsolates,
   withIsolatedNumbers,
+  withLtrValue,
   withoutIsolates,
 } from './isolated_numbers';
 
@@ -77,6 +78,35 @@ describe('withIsolatedNumbers', () => {
     expect(shown('3 خواب').text).toBe('۳ خواب');
     HiveStorageManager.storeLanguageSelection({ languageCode: 'en' });
     expect(shown('3 خواب').text).toBe('3 خواب');
+  });
+});
+
+describe('withLtrValue', () => {
+  it.each([
+    // Number by number, the groups of two would each stand alone and the line would lay them out right to left.
+    ['تماس با +98 912 300 40 01', '+98 912 300 40 01', 'تماس با +۹۸ ۹۱۲ ۳۰۰ ۴۰ ۰۱', ['+۹۸ ۹۱۲ ۳۰۰ ۴۰ ۰۱']],
+    ['کپی (021) 4455-6677', '(021) 4455-6677', 'کپی (۰۲۱) ۴۴۵۵-۶۶۷۷', ['(۰۲۱) ۴۴۵۵-۶۶۷۷']],
+    // A value with letters is shown as sent.
+    [
+      'ارسال ایمیل به agent1@morvaleh.example',
+      'agent1@morvaleh.example',
+      'ارسال ایمیل به agent1@morvaleh.example',
+      ['agent1@morvaleh.example'],
+    ],
+    // The rest of the sentence keeps its own numbers isolated.
+    ['کد 1021-MV در ۳ صف', '1021-MV', 'کد 1021-MV در ۳ صف', ['1021-MV', '۳']],
+    // Without the value in it, the text is shown as any other.
+    ['کپی 0912', '', 'کپی ۰۹۱۲', ['۰۹۱۲']],
+    ['کپی 0912', '0935', 'کپی ۰۹۱۲', ['۰۹۱۲']],
+  ])('in "%s" shows "%s" whole', (text, value, written, runs) => {
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
+    const { container } = render(<p>{withLtrValue(text, value)}</p>);
+    const bdis = [...container.querySelectorAll('bdi')];
+    expect(bdis.every((b) => b.dir === 'ltr')).toBe(true);
+    expect({ text: container.textContent, runs: bdis.map((b) => b.textContent) }).toEqual({
+      text: written,
+      runs,
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ClipboardEvent, ReactNode } from 'react';
-import { leftToRight, localeNumberRun } from '../../l10n/locale_digits';
+import { leftToRight, letterlessDigits, localeNumberRun } from '../../l10n/locale_digits';
 
 // A run of digits (Latin, Persian or Arabic-Indic) with the separators that
 // sit between digits in prices, times, dates, card and phone numbers. A single
@@ -163,4 +163,21 @@ export function withIsolatedNumbers(text: string): ReactNode {
   if (parts.length === 0) return text;
   if (last < text.length) parts.push(text.slice(last));
   return parts;
+}
+
+/**
+ * A sentence that holds `value` (a phone number, a card, a code put into a label's text): the value whole in
+ * one left-to-right isolate, in the reader's digits when it has no letters, the rest as `withIsolatedNumbers`
+ * shows it. Number by number, a phone written in groups («+98 912 300 40 01») would be laid out right to left.
+ */
+export function withLtrValue(text: string, value: string): ReactNode {
+  const at = value === '' ? -1 : text.indexOf(value);
+  if (at < 0) return withIsolatedNumbers(text);
+  return (
+    <>
+      {withIsolatedNumbers(text.slice(0, at))}
+      <LtrValue>{letterlessDigits(value)}</LtrValue>
+      {withIsolatedNumbers(text.slice(at + value.length))}
+    </>
+  );
 }

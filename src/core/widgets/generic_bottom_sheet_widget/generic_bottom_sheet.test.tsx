@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { renderAsPage } from '../../common/test_navigator';
+import { DISCARD_TEXT, useDiscardQuestion } from '../dialog_box_widgets/discard_question';
 import {
   GenericBottomSheetOptionWidget,
   GenericBottomSheetTitleWidget,
@@ -12,6 +13,14 @@ import {
 beforeEach(() => {
   installFakePlatform();
 });
+
+function dragHandle(to: number): void {
+  const handle = screen.getByTestId('sheet-drag-handle');
+  handle.setPointerCapture = () => undefined;
+  fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+  fireEvent.pointerMove(handle, { clientY: to, pointerId: 1 });
+  fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+}
 
 describe('the option sheet', () => {
   it('shows its rows, divides only the rows that ask, and runs the pressed one', () => {
@@ -55,20 +64,65 @@ describe('the option sheet', () => {
     act(() => {
       void showModelBottomSheetWidget(navigator, () => <p>content</p>, { showDragHandle: true });
     });
-    const handle = screen.getByTestId('sheet-drag-handle');
-    handle.setPointerCapture = () => undefined;
-    const drag = (to: number) => {
-      fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
-      fireEvent.pointerMove(handle, { clientY: to, pointerId: 1 });
-      fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
-    };
     act(() => {
-      drag(140);
+      dragHandle(140);
     });
     expect(navigator.routes).toHaveLength(3);
     act(() => {
-      drag(260);
+      dragHandle(260);
     });
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+function TypedSheet() {
+  const discard = useDiscardQuestion();
+  return <input aria-label="یادداشت" onInput={discard.onInput} />;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('a sheet with a typed form', () => {
+  it.each([
+    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('route-barrier')[0] as HTMLElement)],
+    [
+      'a drag of its handle',
+      () => {
+        dragHandle(260);
+      },
+    ],
+  ])('asks on %s; staying keeps the sheet and its typing, leaving closes it', async (_, close) => {
+    const { navigator } = renderAsPage(<p>page</p>);
+    act(() => {
+      void showModelBottomSheetWidget(navigator, () => <TypedSheet />, { showDragHandle: true });
+    });
+    const field = screen.getByRole('textbox', { name: 'یادداشت' });
+    fireEvent.input(field, { target: { value: 'نوشته‌ای تازه' } });
+    act(close);
+    await settle();
+    expect(screen.getByRole('heading', { name: DISCARD_TEXT.title })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(navigator.routes).toHaveLength(3);
+    expect(field).toHaveValue('نوشته‌ای تازه');
+    // The sheet stands where it was, not where the finger left it.
+    expect(screen.getByTestId('bottom-sheet').style.transform).toBe('');
+    act(close);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: DISCARD_TEXT.leave }));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('closes on a drag at once while nothing is typed', () => {
+    const { navigator } = renderAsPage(<p>page</p>);
+    act(() => {
+      void showModelBottomSheetWidget(navigator, () => <TypedSheet />, { showDragHandle: true });
+    });
+    act(() => {
+      dragHandle(260);
+    });
+    expect(screen.queryByRole('heading', { name: DISCARD_TEXT.title })).toBeNull();
     expect(navigator.routes).toHaveLength(2);
   });
 });

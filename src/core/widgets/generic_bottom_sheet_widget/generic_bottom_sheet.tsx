@@ -1,5 +1,6 @@
 // The modal bottom sheet and the option sheet with its rows. A sheet is a route
-// on the calling screen's navigator; a tap outside closes it.
+// on the calling screen's navigator; a tap outside or a drag down closes it, once
+// its typed form allows.
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { TextStyle } from '../../files/theme_service_files/app_theme';
@@ -11,7 +12,7 @@ import {
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { TextButtonWidget } from '../generic/text_button_widget';
-import { useClosePage } from '../generic/use_close_page';
+import { useBackArrow } from '../generic/use_close_page';
 import styles from './generic_bottom_sheet.module.css';
 
 /** Corner radii of a sheet: the top two and the bottom two. */
@@ -73,7 +74,8 @@ function SheetFrame({
   readonly options: BottomSheetOptions;
   readonly children: ReactNode;
 }) {
-  const close = useClosePage();
+  // The drag asks what the scrim and the page's arrow ask: a typed sheet is not dropped this way either.
+  const close = useBackArrow();
   const [drag, setDrag] = useState(0);
   const lastDrag = useRef(0);
   const shape = options.shape ?? DEFAULT_SHAPE;

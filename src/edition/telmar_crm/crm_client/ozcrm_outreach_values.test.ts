@@ -146,7 +146,17 @@ describe('proposal lines', () => {
     [
       { title: 'فروش ۹۰ متری', file_code: 'MV-12', deal_type: 'sale', price: 2500000000, status: 'sent' },
       'فروش ۹۰ متری',
-      ['کد فایل: MV-12', 'قیمت: ۲٬۵۰۰٬۰۰۰٬۰۰۰ تومان', 'ارسال‌شده به تلگرام؛ خواندن پیام تأیید نشده'],
+      [
+        'کد فایل: \u2066MV-12\u2069',
+        'قیمت: ۲٬۵۰۰٬۰۰۰٬۰۰۰ تومان',
+        'ارسال‌شده به تلگرام؛ خواندن پیام تأیید نشده',
+      ],
+    ],
+    // Digits first, a code would be laid out right to left beside the label.
+    [
+      { file_code: '1021-MV', status: 'pending' },
+      'پیشنهاد ملک',
+      ['کد فایل: \u20661021-MV\u2069', 'در صف ارسال'],
     ],
     [{ deal_type: 'sale', status: 'pending' }, 'پیشنهاد ملک', ['در صف ارسال']],
     [{ deal_type: 'sale', price: '', status: 'failed' }, 'پیشنهاد ملک', ['قیمت: ثبت نشده', 'ارسال ناموفق']],

@@ -7,7 +7,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { matchedFields, siteTimeText } from '../../../core/files/generic_methods/dates';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozLatin, ozMoney, ozNumeric, ozTrue } from './ozcrm_readers';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine, leftToRight } from '../../../core/l10n/locale_digits';
 import { persianOr } from '../../../core/l10n/failure_text';
 
 /** The present moment; a function, so pages read the clock only when they act. */
@@ -177,7 +177,8 @@ const filled = (value: unknown): boolean => present(value) && textForm(value) !=
 export function proposalLines(match: JsonObject): { readonly title: string; readonly lines: string[] } {
   const title = present(match['title']) ? textForm(match['title']) : 'پیشنهاد ملک';
   const lines: string[] = [];
-  if (filled(match['file_code'])) lines.push(`کد فایل: ${ozFa(match['file_code'])}`);
+  // The code whole, left to right, whatever it starts with: the card's line takes only text.
+  if (filled(match['file_code'])) lines.push(`کد فایل: ${leftToRight(ozFa(match['file_code']))}`);
   const deal = match['deal_type'];
   if (deal === 'sale' && present(match['price'])) lines.push(`قیمت: ${ozMoney(match['price'])}`);
   if (deal === 'rent') {

@@ -27,6 +27,7 @@ import { refusedSignIn, refusedWrite, textForm } from '../crm_client/ozcrm_api_e
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { NAVY, ozDecoration, ozFa } from '../crm_client/ozcrm_readers';
+import { leftToRight } from '../../../core/l10n/locale_digits';
 import { ozError, OzNumberFormatter, OzStepHeader, ozWriteError } from '../ozcrm_views';
 import {
   applicantPayload,
@@ -60,7 +61,8 @@ export const FORM_TEXT = {
 
 /** What a made applicant is told with: its code, as the bank lists it, when the site gave one. */
 export function applicantMadeLine(draft: boolean, code: string): string {
-  const named = code === '' ? 'متقاضی' : `متقاضی ${ozFa(code)}`;
+  // The code whole, left to right, whatever it starts with: a toast takes only text.
+  const named = code === '' ? 'متقاضی' : `متقاضی ${leftToRight(ozFa(code))}`;
   return draft ? `پیش‌نویس ${named} ذخیره شد.` : `${named} ثبت شد.`;
 }
 

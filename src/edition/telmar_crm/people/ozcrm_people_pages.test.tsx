@@ -289,6 +289,15 @@ describe('OzcrmApplicantsPage', () => {
 });
 
 describe('OzcrmApplicantForm', () => {
+  it.each([
+    [false, 'AP-2001', 'متقاضی \u2066AP-2001\u2069 ثبت شد.'],
+    // Digits first, the code would be laid out right to left beside the words.
+    [true, '2001-AP', 'پیش‌نویس متقاضی \u20662001-AP\u2069 ذخیره شد.'],
+    [true, '', 'پیش‌نویس متقاضی ذخیره شد.'],
+  ])('tells a made applicant (draft %s, code %j) with its code whole, left to right', (draft, code, line) => {
+    expect(applicantMadeLine(draft, code)).toBe(line);
+  });
+
   it('sends a step-1 draft with its four choices and a client key, and keeps the key when the answer is lost', async () => {
     await as('manager');
     const navigator = await show(<OzcrmApplicantForm />);

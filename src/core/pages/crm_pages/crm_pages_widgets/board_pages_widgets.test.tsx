@@ -253,6 +253,30 @@ describe('the contact sheet', () => {
     expect(screen.queryByRole('button', { name: new RegExp(`^${action}`) })).toBeNull();
     expect(contactAddress(isPhone, value)).toBeNull();
   });
+
+  it.each([
+    [true, '+98 912 300 40 01', ['کپی +۹۸ ۹۱۲ ۳۰۰ ۴۰ ۰۱', 'تماس با +۹۸ ۹۱۲ ۳۰۰ ۴۰ ۰۱'], '+۹۸ ۹۱۲ ۳۰۰ ۴۰ ۰۱'],
+    [
+      false,
+      'agent1@morvaleh.example',
+      ['کپی agent1@morvaleh.example', 'ارسال ایمیل به agent1@morvaleh.example'],
+      'agent1@morvaleh.example',
+    ],
+  ])(
+    'in Persian shows %s %s whole left to right in each label, named as read',
+    (isPhone, value, names, shown) => {
+      HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
+      setCurrentStrings({ copy_text: 'کپی {}', call_text: 'تماس با {}', email_text: 'ارسال ایمیل به {}' });
+      const { navigator } = renderAsPage(<p>card</p>);
+      act(() => {
+        takeActionBottomSheet(navigator, isPhone, value);
+      });
+      for (const name of names) {
+        const runs = [...screen.getByRole('button', { name }).querySelectorAll('bdi')];
+        expect(runs.map((b) => [b.dir, b.textContent])).toEqual([['ltr', shown]]);
+      }
+    },
+  );
 });
 
 describe('activity headings', () => {

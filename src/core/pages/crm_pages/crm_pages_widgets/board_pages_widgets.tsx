@@ -403,7 +403,8 @@ function SheetAction({
 }) {
   return (
     <TextButtonWidget onPressed={onPressed} buttonStyle={SHEET_ACTION_STYLE}>
-      <GenericTextWidget text={getLocalizedString(labelKey, [value])} />
+      {/* The value whole, left to right: a number in groups of two would otherwise read backwards. */}
+      <GenericTextWidget text={getLocalizedString(labelKey, [value])} ltrValue={value} />
     </TextButtonWidget>
   );
 }
