@@ -59,7 +59,9 @@ describe('useElementSize', () => {
     const observer = handObserver();
     let box = { width: 390, height: 120 };
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box.width);
-    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => box.height);
+    const height = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(() => box.height);
     const ref = { current: document.createElement('div') };
     const { result } = renderHook(() => useElementSize(ref));
     expect(result.current).toEqual({ width: 0, height: 0 });
