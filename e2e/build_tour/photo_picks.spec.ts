@@ -324,8 +324,11 @@ for (const field of FIELDS) {
     const picked = room + 2;
     const files = await Promise.all(Array.from({ length: picked }, (_, i) => jpeg(page, 10 + i * 20)));
     await pickFromGallery(page, field, at, files);
+    const rule = perPick
+      ? `در هر نوبت بیش از ${persianDigits(count)} عکس افزوده نمی‌شود.`
+      : `این بخش بیش از ${persianDigits(count)} عکس نمی‌گیرد.`;
     await expect(at.getByTestId('photo-limit-line')).toHaveText(
-      `از ${persianDigits(picked)} عکس انتخاب‌شده ${persianDigits(room)} عکس برداشته شد؛ این بخش بیش از ${persianDigits(count)} عکس نمی‌گیرد.`,
+      `از ${persianDigits(picked)} عکس انتخاب‌شده ${persianDigits(room)} عکس برداشته شد؛ ${rule}`,
     );
     await shown(start + 2 + room);
     if (full === 'off') await expect(field.add(at)).toBeDisabled();
