@@ -20,6 +20,8 @@ import {
   ownSubmission,
   SEEDED_SUBMISSION_PHOTOS,
 } from './crm_own_records';
+import { BUILDING, openAccess, openRole, ownerCharge, rejectRoadReceipts } from './building_records';
+import { swipeToAny } from './finger_swipes';
 import { ownName } from './own_records';
 import { openNewActiveShop, signInHere, tapInView } from './seller_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
@@ -256,12 +258,17 @@ const FIELDS: readonly PhotoField[] = [
   },
 ];
 
-/** The field's add tapped, the gallery chosen in the source sheet, and `files` picked there. */
-async function pickFromGallery(page: Page, field: PhotoField, at: Locator, files: Picked[]): Promise<void> {
+/** `add` tapped, the gallery chosen in the source sheet (or `gallery`), and `files` picked there. */
+async function pickThrough(page: Page, add: Locator, files: Picked[], gallery?: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await field.add(at).tap();
-  await (field.gallery?.(page) ?? page.getByTestId('image-source-gallery')).tap();
+  await add.tap();
+  await (gallery ?? page.getByTestId('image-source-gallery')).tap();
   await (await chooser).setFiles(files);
+}
+
+/** The field's add tapped, the gallery chosen in the source sheet, and `files` picked there. */
+function pickFromGallery(page: Page, field: PhotoField, at: Locator, files: Picked[]): Promise<void> {
+  return pickThrough(page, field.add(at), files, field.gallery?.(page));
 }
 
 /**
@@ -336,3 +343,51 @@ for (const field of FIELDS) {
     else await expect(field.add(at)).toBeEnabled();
   });
 }
+
+// A building receipt is sent as it is picked, so what the site was sent is what the field kept.
+test.describe("an owner's receipt for a building charge", () => {
+  const charges: string[] = [];
+  test.afterEach(async ({ request }) => {
+    await rejectRoadReceipts(request, charges.splice(0));
+  });
+
+  test('a file that is no photo named under the charge and not sent, a HEIC sent as JPEG, a large photo shrunk', async ({
+    page,
+  }) => {
+    test.slow();
+    const [first, second] = [ownName('رسید عکس'), ownName('رسید بزرگ')];
+    charges.push(first, second);
+    for (const title of charges) await ownerCharge(page.request, title);
+    const sent: Buffer[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/morvaleh-building\/v1\/invoices\/\d+\/receipts$/.test(request.url()))
+        sent.push(Buffer.from((request.postDataJSON() as { image_base64: string }).image_base64, 'base64'));
+    });
+    await startAtHub(page);
+    await openAccess(page, BUILDING.owner);
+    await openRole(page, /مالک، واحد ۴/);
+    const resident = page.getByTestId('building-resident');
+    await expect(resident.getByTestId('resident-invoice').first()).toBeVisible();
+    const card = (title: string) => resident.getByTestId('resident-invoice').filter({ hasText: title });
+    const send = (title: string) => card(title).getByRole('button', { name: 'ارسال رسید برای مدیر' });
+    const inReview = (title: string) =>
+      expect(card(title).getByTestId('invoice-status')).toHaveText('در انتظار تأیید مدیر');
+
+    // The newest charges come last, and the list draws only the rows near its view.
+    await swipeToAny(page, resident, send(first));
+    await pickThrough(page, send(first), [textAsPhoto('notes.jpg')]);
+    await expect(card(first).getByTestId('receipt-refused')).toContainText('«notes.jpg» عکس نیست');
+    await expect(send(first)).toBeEnabled();
+    expect(sent).toHaveLength(0);
+
+    await pickThrough(page, send(first), [HEIC]);
+    await inReview(first);
+    await expect(card(first).getByTestId('receipt-refused')).toHaveCount(0);
+    await swipeToAny(page, resident, send(second));
+    await pickThrough(page, send(second), [await largeJpeg(page, 18)]);
+    await inReview(second);
+    // Each went as a JPEG, the large one within the two megabytes a receipt may be.
+    expect(sent.map((image) => image.subarray(0, 3).toString('hex'))).toEqual(['ffd8ff', 'ffd8ff']);
+    expect(sent[1]?.length ?? Infinity).toBeLessThanOrEqual(2 * 1024 * 1024);
+  });
+});
