@@ -11,7 +11,7 @@ import { openNewAdForm } from '../ad_photos_road';
 import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { jpeg, largeJpeg, textAsPhoto } from '../picked_media';
-import { MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
+import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
 import {
   editorPage,
   openOwnFileDetails,
@@ -56,6 +56,11 @@ interface PhotoField {
    * `per pick`: the count bounds one pick, not the field, and the button stays for the next pick.
    */
   readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' | 'per pick' };
+  /**
+   * The field shows the site's copy once the upload that follows a pick is done, the one before meanwhile:
+   * each pick waits for the copy's address to change.
+   */
+  readonly replaced?: true;
   /** The photos the field shows before the road's picks; `read` where the site may have given it some. */
   readonly start?: number | 'read';
 }
@@ -256,6 +261,19 @@ const FIELDS: readonly PhotoField[] = [
     gallery: (page) => page.getByRole('dialog').getByRole('button', { name: 'از گالری' }),
     kept: (profile) => profile.getByTestId('picked-picture'),
   },
+  {
+    name: "a member's own picture on the CRM dashboard",
+    reach: async (page) => {
+      // Not the write pass's member, whose picture that road compares before and after.
+      await openAgencyCrm(page, MEMBERS.deputy);
+      return crmDashboard(page);
+    },
+    add: (dashboard) => dashboard.getByRole('button', { name: 'عکس پروفایل' }),
+    // The site's copy, beside the member's name; the office's logo stands apart.
+    kept: (dashboard) => dashboard.locator('header span img'),
+    replaced: true,
+    start: 'read',
+  },
 ];
 
 /** `add` tapped, the gallery chosen in the source sheet (or `gallery`), and `files` picked there. */
@@ -307,12 +325,18 @@ for (const field of FIELDS) {
       field.named === true ? expect(field.kept(at)).toHaveCount(count) : expectDrawn(field.kept(at), count);
     await shown(start);
 
-    await pickFromGallery(page, field, at, [HEIC]);
-    await shown(start + 1);
+    const pickGood = async (files: Picked[]): Promise<void> => {
+      const copy = field.kept(at);
+      const before = field.replaced === true && (await copy.count()) > 0 ? await copy.getAttribute('src') : null;
+      await pickFromGallery(page, field, at, files);
+      if (before !== null) await expect(copy).not.toHaveAttribute('src', before);
+    };
+    await pickGood([HEIC]);
+    // A one-photo field's pick takes the place of the one before.
+    await shown(one ? 1 : start + 1);
     await expect(refused).toHaveCount(0);
 
-    await pickFromGallery(page, field, at, [await largeJpeg(page, 18)]);
-    // A one-photo field's pick takes the place of the one before.
+    await pickGood([await largeJpeg(page, 18)]);
     await shown(one ? 1 : start + 2);
     await expect(refused).toHaveCount(0);
     await expect(at.getByTestId('photo-limit-line')).toHaveCount(0);
