@@ -61,8 +61,11 @@ interface PhotoField {
    * each pick waits for the copy's address to change.
    */
   readonly replaced?: true;
-  /** The photos the field shows before the road's picks; `read` where the site may have given it some. */
-  readonly start?: number | 'read';
+  /**
+   * The photos the field shows before the road's picks, or how to count them where the site may have given it some
+   * (its tiles, which are there before their pictures are fetched).
+   */
+  readonly start?: number | ((at: Locator) => Locator);
 }
 
 /** The CRM's new sale file, its owner and place filled in, at its last step with the photos. */
@@ -154,7 +157,7 @@ const FIELDS: readonly PhotoField[] = [
     add: (photos) => photos.getByRole('button', { name: /^(افزودن عکس|در حال انجام…)$/ }),
     kept: (photos) => photos.getByTestId('ozcrm-photo').locator('img'),
     holds: { count: 12, full: 'per pick' },
-    start: 'read',
+    start: (photos) => photos.getByTestId('ozcrm-photo'),
   },
   {
     name: "a resident's ad in the CRM",
@@ -272,7 +275,8 @@ const FIELDS: readonly PhotoField[] = [
     // The site's copy, beside the member's name; the office's logo stands apart.
     kept: (dashboard) => dashboard.locator('header span img'),
     replaced: true,
-    start: 'read',
+    // The member's picture, where the site holds one.
+    start: (dashboard) => dashboard.locator('header span img'),
   },
 ];
 
@@ -319,7 +323,7 @@ for (const field of FIELDS) {
     test.slow();
     const at = await field.reach(page);
     const one = field.holds === undefined;
-    const start = field.start === 'read' ? await field.kept(at).count() : (field.start ?? 0);
+    const start = typeof field.start === 'function' ? await field.start(at).count() : (field.start ?? 0);
     const refused = at.getByTestId('refused-photo');
     const shown = (count: number) =>
       field.named === true ? expect(field.kept(at)).toHaveCount(count) : expectDrawn(field.kept(at), count);
