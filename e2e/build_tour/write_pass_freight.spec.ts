@@ -16,6 +16,7 @@ import {
 } from './building_records';
 import { operationId, ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
+import { doubleTap } from './quick_fingers';
 import { siteActs, writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
 
@@ -76,11 +77,14 @@ test.describe('the freight lift fee', () => {
   ]);
 });
 
+/** The rejection road's title, after its subject: its slot is its own. */
+const REJECTION = 'a blank reason refused in place, one rejection on a double tap';
+
 /** The first minute of the road's own slot: in the evening for a booking, the morning for a receipt, noon for a decision. */
 function roadStart(of: 'booking' | 'receipt' | 'decision'): number {
   const road = /: ([^:]+)$/.exec(test.info().title)?.[1] ?? '';
   // A road of the pass by its fault; any other test of the file after them.
-  const k = ['401', 'lost', 'double', 'double, the answer held', 'reload', road].indexOf(road);
+  const k = ['401', 'lost', 'double', 'double, the answer held', 'reload', REJECTION, road].indexOf(road);
   return { booking: 19, receipt: 7, decision: 12 }[of] * 60 + 30 * k;
 }
 const clock = (minutes: number): string =>
@@ -335,4 +339,30 @@ test('a decision cut off by a reload: the receipt is no longer waiting, and was 
   await expect(receiptCard(page, span)).toHaveCount(0);
   expect(sends).toHaveLength(1);
   expect(await decision.made(request, span)).toBe(1);
+});
+
+test(`a receipt turned down: ${REJECTION}`, async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await decision.reach(page, request);
+  const span = spanOf(roadStart('decision'));
+  const decisions: unknown[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && /\/morvaleh-freight\/v1\/bookings\/\d+\/review$/.test(sent.url()))
+      decisions.push(sent.postDataJSON());
+  });
+  await receiptCard(page, span).getByRole('button', { name: 'رد رسید' }).tap();
+  const dialog = page.getByRole('dialog');
+  const reason = dialog.getByLabel('دلیل', { exact: true });
+  await reason.fill('   ');
+  await dialog.getByRole('button', { name: 'ثبت', exact: true }).tap();
+  // Refused in the dialog, which stays open, and nothing is sent.
+  await expect(reason).toBeFocused();
+  await expect(reason).toHaveAccessibleDescription('دلیل رد رسید را وارد کنید.');
+  await expect(dialog).toBeVisible();
+  expect(decisions).toEqual([]);
+  await reason.fill('مبلغ کم است');
+  await doubleTap(page, dialog.getByRole('button', { name: 'ثبت', exact: true }));
+  await expect(page.getByTestId('freight-manager-message')).toHaveText('رسید رد شد.');
+  await expect(receiptCard(page, span)).toHaveCount(0);
+  expect(decisions).toEqual([expect.objectContaining({ reason: 'مبلغ کم است' })]);
 });
