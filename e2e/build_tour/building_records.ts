@@ -111,3 +111,25 @@ export async function openFreight(page: Page): Promise<void> {
     timeout: 20_000,
   });
 }
+
+/** The first building's receipts waiting for its manager. */
+export async function pendingReceipts(request: APIRequestContext) {
+  const answer = await request.get(`${BUILDING_API}/buildings/1/dashboard`, { headers: MANAGER });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { receipts: { id: number; title: string; amount: number }[] }).receipts;
+}
+
+/**
+ * The receipts a road sent for its charges of `titles`, turned down by the manager: the manager's roads
+ * look for their own in the first building's queue.
+ */
+export async function rejectRoadReceipts(request: APIRequestContext, titles: readonly string[]): Promise<void> {
+  if (titles.length === 0) return;
+  for (const receipt of (await pendingReceipts(request)).filter((r) => titles.includes(r.title))) {
+    const decided = await request.post(`${BUILDING_API}/receipts/${String(receipt.id)}/review`, {
+      headers: MANAGER,
+      data: { decision: 'reject', reason: 'رسید آزمایشی' },
+    });
+    expect(decided.ok()).toBe(true);
+  }
+}

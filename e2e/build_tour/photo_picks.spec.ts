@@ -11,7 +11,7 @@ import { openNewAdForm } from '../ad_photos_road';
 import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { jpeg, largeJpeg, textAsPhoto } from '../picked_media';
-import { MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
+import { crmDashboard, MEMBERS, openAgencyCrm, openEstateDrawer, signInFromDrawer } from './crm_roads';
 import {
   editorPage,
   openOwnFileDetails,
@@ -20,6 +20,8 @@ import {
   ownSubmission,
   SEEDED_SUBMISSION_PHOTOS,
 } from './crm_own_records';
+import { BUILDING, openAccess, openRole, ownerCharge, rejectRoadReceipts } from './building_records';
+import { swipeToAny } from './finger_swipes';
 import { ownName } from './own_records';
 import { openNewActiveShop, signInHere, tapInView } from './seller_roads';
 import { AGENCY_STAND_IN } from '../stand_in';
@@ -54,6 +56,11 @@ interface PhotoField {
    * `per pick`: the count bounds one pick, not the field, and the button stays for the next pick.
    */
   readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' | 'per pick' };
+  /**
+   * The field shows the site's copy once the upload that follows a pick is done, the one before meanwhile:
+   * each pick waits for the copy's address to change.
+   */
+  readonly replaced?: true;
   /**
    * The photos the field shows before the road's picks, or how to count them where the site may have given it some
    * (its tiles, which are there before their pictures are fetched).
@@ -257,14 +264,33 @@ const FIELDS: readonly PhotoField[] = [
     gallery: (page) => page.getByRole('dialog').getByRole('button', { name: 'از گالری' }),
     kept: (profile) => profile.getByTestId('picked-picture'),
   },
+  {
+    name: "a member's own picture on the CRM dashboard",
+    reach: async (page) => {
+      // Not the write pass's member, whose picture that road compares before and after.
+      await openAgencyCrm(page, MEMBERS.deputy);
+      return crmDashboard(page);
+    },
+    add: (dashboard) => dashboard.getByRole('button', { name: 'عکس پروفایل' }),
+    // The site's copy, beside the member's name; the office's logo stands apart.
+    kept: (dashboard) => dashboard.locator('header span img'),
+    replaced: true,
+    // The member's picture, where the site holds one.
+    start: (dashboard) => dashboard.locator('header span img'),
+  },
 ];
 
-/** The field's add tapped, the gallery chosen in the source sheet, and `files` picked there. */
-async function pickFromGallery(page: Page, field: PhotoField, at: Locator, files: Picked[]): Promise<void> {
+/** `add` tapped, the gallery chosen in the source sheet (or `gallery`), and `files` picked there. */
+async function pickThrough(page: Page, add: Locator, files: Picked[], gallery?: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await field.add(at).tap();
-  await (field.gallery?.(page) ?? page.getByTestId('image-source-gallery')).tap();
+  await add.tap();
+  await (gallery ?? page.getByTestId('image-source-gallery')).tap();
   await (await chooser).setFiles(files);
+}
+
+/** The field's add tapped, the gallery chosen in the source sheet, and `files` picked there. */
+function pickFromGallery(page: Page, field: PhotoField, at: Locator, files: Picked[]): Promise<void> {
+  return pickThrough(page, field.add(at), files, field.gallery?.(page));
 }
 
 /**
@@ -303,12 +329,18 @@ for (const field of FIELDS) {
       field.named === true ? expect(field.kept(at)).toHaveCount(count) : expectDrawn(field.kept(at), count);
     await shown(start);
 
-    await pickFromGallery(page, field, at, [HEIC]);
-    await shown(start + 1);
+    const pickGood = async (files: Picked[]): Promise<void> => {
+      const copy = field.kept(at);
+      const before = field.replaced === true && (await copy.count()) > 0 ? await copy.getAttribute('src') : null;
+      await pickFromGallery(page, field, at, files);
+      if (before !== null) await expect(copy).not.toHaveAttribute('src', before);
+    };
+    await pickGood([HEIC]);
+    // A one-photo field's pick takes the place of the one before.
+    await shown(one ? 1 : start + 1);
     await expect(refused).toHaveCount(0);
 
-    await pickFromGallery(page, field, at, [await largeJpeg(page, 18)]);
-    // A one-photo field's pick takes the place of the one before.
+    await pickGood([await largeJpeg(page, 18)]);
     await shown(one ? 1 : start + 2);
     await expect(refused).toHaveCount(0);
     await expect(at.getByTestId('photo-limit-line')).toHaveCount(0);
@@ -327,8 +359,11 @@ for (const field of FIELDS) {
     const picked = room + 2;
     const files = await Promise.all(Array.from({ length: picked }, (_, i) => jpeg(page, 10 + i * 20)));
     await pickFromGallery(page, field, at, files);
+    const rule = perPick
+      ? `در هر نوبت بیش از ${persianDigits(count)} عکس افزوده نمی‌شود.`
+      : `این بخش بیش از ${persianDigits(count)} عکس نمی‌گیرد.`;
     await expect(at.getByTestId('photo-limit-line')).toHaveText(
-      `از ${persianDigits(picked)} عکس انتخاب‌شده ${persianDigits(room)} عکس برداشته شد؛ این بخش بیش از ${persianDigits(count)} عکس نمی‌گیرد.`,
+      `از ${persianDigits(picked)} عکس انتخاب‌شده ${persianDigits(room)} عکس برداشته شد؛ ${rule}`,
     );
     await shown(start + 2 + room);
     if (full === 'off') await expect(field.add(at)).toBeDisabled();
@@ -336,3 +371,51 @@ for (const field of FIELDS) {
     else await expect(field.add(at)).toBeEnabled();
   });
 }
+
+// A building receipt is sent as it is picked, so what the site was sent is what the field kept.
+test.describe("an owner's receipt for a building charge", () => {
+  const charges: string[] = [];
+  test.afterEach(async ({ request }) => {
+    await rejectRoadReceipts(request, charges.splice(0));
+  });
+
+  test('a file that is no photo named under the charge and not sent, a HEIC sent as JPEG, a large photo shrunk', async ({
+    page,
+  }) => {
+    test.slow();
+    const [first, second] = [ownName('رسید عکس'), ownName('رسید بزرگ')];
+    charges.push(first, second);
+    for (const title of charges) await ownerCharge(page.request, title);
+    const sent: Buffer[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/morvaleh-building\/v1\/invoices\/\d+\/receipts$/.test(request.url()))
+        sent.push(Buffer.from((request.postDataJSON() as { image_base64: string }).image_base64, 'base64'));
+    });
+    await startAtHub(page);
+    await openAccess(page, BUILDING.owner);
+    await openRole(page, /مالک، واحد ۴/);
+    const resident = page.getByTestId('building-resident');
+    await expect(resident.getByTestId('resident-invoice').first()).toBeVisible();
+    const card = (title: string) => resident.getByTestId('resident-invoice').filter({ hasText: title });
+    const send = (title: string) => card(title).getByRole('button', { name: 'ارسال رسید برای مدیر' });
+    const inReview = (title: string) =>
+      expect(card(title).getByTestId('invoice-status')).toHaveText('در انتظار تأیید مدیر');
+
+    // The newest charges come last, and the list draws only the rows near its view.
+    await swipeToAny(page, resident, send(first));
+    await pickThrough(page, send(first), [textAsPhoto('notes.jpg')]);
+    await expect(card(first).getByTestId('receipt-refused')).toContainText('«notes.jpg» عکس نیست');
+    await expect(send(first)).toBeEnabled();
+    expect(sent).toHaveLength(0);
+
+    await pickThrough(page, send(first), [HEIC]);
+    await inReview(first);
+    await expect(card(first).getByTestId('receipt-refused')).toHaveCount(0);
+    await swipeToAny(page, resident, send(second));
+    await pickThrough(page, send(second), [await largeJpeg(page, 18)]);
+    await inReview(second);
+    // Each went as a JPEG, the large one within the two megabytes a receipt may be.
+    expect(sent.map((image) => image.subarray(0, 3).toString('hex'))).toEqual(['ffd8ff', 'ffd8ff']);
+    expect(sent[1]?.length ?? Infinity).toBeLessThanOrEqual(2 * 1024 * 1024);
+  });
+});

@@ -5,6 +5,7 @@ import { BUILDING, openBuilding, ownerCharge } from './building_records';
 import { ownName } from './own_records';
 import { VISITOR_AGENTS, expectRoadScheme, fillPropertyDetails, openVisitorDesk } from './visitor_roads';
 import { swipeToAny } from './finger_swipes';
+import { doubleTap } from './quick_fingers';
 import { drawnJpeg, tapInView } from './seller_roads';
 import { backTo, expect, screen, test, untitledScreen } from './tour';
 
@@ -239,8 +240,28 @@ test("a manager's building: the connection request page, each tab with its quest
   await expect(question).toHaveCount(0);
   await receipt.getByRole('button', { name: 'رد رسید' }).click();
   await screen(page, testInfo, 'building-manager-receipt-reject', 'دلیل رد رسید');
+  // A blank reason is refused in the dialog, which stays open, and nothing is sent.
+  const decisions: unknown[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && /\/morvaleh-building\/v1\/receipts\/\d+\/review$/.test(sent.url()))
+      decisions.push(sent.postDataJSON());
+  });
+  const reason = question.getByLabel('دلیل را بنویسید');
+  await reason.fill('   ');
+  await question.getByRole('button', { name: 'ثبت دلیل' }).tap();
+  await expect(reason).toBeFocused();
+  await expect(reason).toHaveAccessibleDescription('دلیل رد رسید را وارد کنید.');
+  await expect(question).toBeVisible();
   await question.getByRole('button', { name: 'بازگشت' }).click();
   await expect(question).toHaveCount(0);
+  expect(decisions).toEqual([]);
+  // A reason given with a double tap turns the receipt down once.
+  await receipt.getByRole('button', { name: 'رد رسید' }).tap();
+  await reason.fill('مبلغ با واریز یکسان نیست');
+  await doubleTap(page, question.getByRole('button', { name: 'ثبت دلیل' }));
+  await expect(manager.getByTestId('manager-message')).toHaveText('رسید رد شد.');
+  await expect(receipt).toHaveCount(0);
+  expect(decisions).toEqual([expect.objectContaining({ reason: 'مبلغ با واریز یکسان نیست' })]);
 
   await manager.getByRole('tab', { name: 'خودروها' }).click();
   await expect(manager.getByRole('button', { name: 'ثبت وسیله' })).toBeVisible();

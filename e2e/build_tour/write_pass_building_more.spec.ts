@@ -10,6 +10,8 @@ import {
   openAccess,
   openRole,
   ownerCharge,
+  pendingReceipts,
+  rejectRoadReceipts,
   SECOND_BUILDING,
   SECOND_MANAGER,
 } from './building_records';
@@ -25,7 +27,6 @@ const QUIET_UNIT = 'واحد ۵';
 /** «واحد ۹» of the first building, where no one lives. */
 const EMPTY_UNIT = 'واحد ۹';
 const GUARD = { Authorization: 'Bearer stand-in-token-building-guard' };
-const MANAGER = { Authorization: 'Bearer stand-in-token-building-manager' };
 
 const latin = (text: string): string => latinDigits(text.replace(/٬/g, ''));
 
@@ -91,27 +92,13 @@ async function answerWithPhoto(page: Page): Promise<void> {
   });
 }
 
-/** The first building's receipts waiting for its manager. */
-async function pendingReceipts(request: APIRequestContext) {
-  const answer = await request.get(`${BUILDING_API}/buildings/1/dashboard`, { headers: MANAGER });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { receipts: { id: number; title: string; amount: number }[] }).receipts;
-}
-
 // The receipts a road sent, or left undecided, wait in the first building's queue, where the manager's
 // roads look for their own: once counted, the manager turns them down.
 test.afterEach(async ({ request }) => {
   const titles = [receiptRoad.title, reviewRoad.title].filter((title) => title !== '');
   receiptRoad.title = '';
   reviewRoad.title = '';
-  if (titles.length === 0) return;
-  for (const receipt of (await pendingReceipts(request)).filter((r) => titles.includes(r.title))) {
-    const decided = await request.post(`${BUILDING_API}/receipts/${String(receipt.id)}/review`, {
-      headers: MANAGER,
-      data: { decision: 'reject', reason: 'رسید آزمایشی' },
-    });
-    expect(decided.ok()).toBe(true);
-  }
+  await rejectRoadReceipts(request, titles);
 });
 
 writePass([

@@ -16,6 +16,7 @@ import {
 } from './building_records';
 import { operationId, ownName } from './own_records';
 import { expect, startAtHub, test } from './tour';
+import { doubleTap } from './quick_fingers';
 import { siteActs, writePass, type WriteRow } from './write_pass';
 import { sparedFaults } from './write_pass_lists';
 
@@ -76,11 +77,14 @@ test.describe('the freight lift fee', () => {
   ]);
 });
 
+/** The rejection road's title, after its subject: its slot is its own. */
+const REJECTION = 'a blank reason refused in place, one rejection on a double tap';
+
 /** The first minute of the road's own slot: in the evening for a booking, the morning for a receipt, noon for a decision. */
 function roadStart(of: 'booking' | 'receipt' | 'decision'): number {
   const road = /: ([^:]+)$/.exec(test.info().title)?.[1] ?? '';
   // A road of the pass by its fault; any other test of the file after them.
-  const k = ['401', 'lost', 'double', 'double, the answer held', 'reload', road].indexOf(road);
+  const k = ['401', 'lost', 'double', 'double, the answer held', 'reload', REJECTION, road].indexOf(road);
   return { booking: 19, receipt: 7, decision: 12 }[of] * 60 + 30 * k;
 }
 const clock = (minutes: number): string =>
@@ -120,13 +124,16 @@ async function readyToBook(request: APIRequestContext): Promise<void> {
       revision: string;
       existing_record: unknown;
     };
-  const before = await snapshot();
-  // Roads side by side may clear the unit at once: one record stands, whoever made it.
-  if (before.existing_record === null)
+  // Roads side by side may clear the unit at once: one record stands, whoever made it. Another road's
+  // coverage sent between a clearance and its read may stand in its place: the unit is cleared again.
+  for (let tries = 0; tries < 3; tries += 1) {
+    const before = await snapshot();
+    if (before.existing_record !== null) return;
     await request.post(`${BUILDING_API}/${MOVER_BASE}/clearance`, {
       headers: manager,
       data: { operation_id: operationId(), revision: before.revision },
     });
+  }
   expect((await snapshot()).existing_record).not.toBeNull();
 }
 
@@ -206,20 +213,25 @@ const receiptCard = (page: Page, span: string): Locator =>
 const bookingCard = (page: Page, span: string): Locator =>
   residentPage(page).getByTestId('freight-booking').filter({ hasText: span });
 
+/** The road's own booking with its receipt, waiting for the manager; its id. */
+async function bookedWithReceipt(request: APIRequestContext): Promise<number> {
+  await readyToBook(request);
+  const booking = await bookAt(request, roadStart('decision'));
+  const sent = await request.post(`${FREIGHT_API}/bookings/${String(booking)}/receipt`, {
+    headers: MOVER.headers,
+    data: { image_base64: RECEIPT_PICTURE, operation_id: operationId() },
+  });
+  expect(sent.ok()).toBe(true);
+  return booking;
+}
+
 const decision: WriteRow = {
   name: "the manager's decision on a freight lift receipt",
   writes: (url, method) =>
     method === 'POST' && /\/morvaleh-freight\/v1\/bookings\/\d+\/review$/.test(url.pathname),
   account: SECOND_MANAGER.number,
   reach: async (page, request) => {
-    await readyToBook(request);
-    // The road's own booking with its receipt, waiting for the manager.
-    const booking = await bookAt(request, roadStart('decision'));
-    const sent = await request.post(`${FREIGHT_API}/bookings/${String(booking)}/receipt`, {
-      headers: MOVER.headers,
-      data: { image_base64: RECEIPT_PICTURE, operation_id: operationId() },
-    });
-    expect(sent.ok()).toBe(true);
+    await bookedWithReceipt(request);
     await toFreight(page, SECOND_MANAGER.number);
   },
   fill: async (page) => {
@@ -335,4 +347,33 @@ test('a decision cut off by a reload: the receipt is no longer waiting, and was 
   await expect(receiptCard(page, span)).toHaveCount(0);
   expect(sends).toHaveLength(1);
   expect(await decision.made(request, span)).toBe(1);
+});
+
+test(`a receipt turned down: ${REJECTION}`, async ({ page, request }) => {
+  test.setTimeout(180_000);
+  // Another run of this road may have a receipt at the same hour of another Saturday.
+  const card = freight(page).locator(
+    `[data-testid="freight-receipt"][data-id="${String(await bookedWithReceipt(request))}"]`,
+  );
+  await toFreight(page, SECOND_MANAGER.number);
+  const decisions: unknown[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && /\/morvaleh-freight\/v1\/bookings\/\d+\/review$/.test(sent.url()))
+      decisions.push(sent.postDataJSON());
+  });
+  await card.getByRole('button', { name: 'رد رسید' }).tap();
+  const dialog = page.getByRole('dialog');
+  const reason = dialog.getByLabel('دلیل', { exact: true });
+  await reason.fill('   ');
+  await dialog.getByRole('button', { name: 'ثبت', exact: true }).tap();
+  // Refused in the dialog, which stays open, and nothing is sent.
+  await expect(reason).toBeFocused();
+  await expect(reason).toHaveAccessibleDescription('دلیل رد رسید را وارد کنید.');
+  await expect(dialog).toBeVisible();
+  expect(decisions).toEqual([]);
+  await reason.fill('مبلغ کم است');
+  await doubleTap(page, dialog.getByRole('button', { name: 'ثبت', exact: true }));
+  await expect(page.getByTestId('freight-manager-message')).toHaveText('رسید رد شد.');
+  await expect(card).toHaveCount(0);
+  expect(decisions).toEqual([expect.objectContaining({ reason: 'مبلغ کم است' })]);
 });

@@ -46,12 +46,15 @@ describe('the picture step', () => {
   });
 
   it.each([
-    ['within the room', 3, 6, 3, 0, null],
-    ['over what is left', 2, 6, 2, 1, 'از ۳ عکس انتخاب‌شده ۲ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.'],
-    ['with no room left', 0, 8, 0, 3, 'از ۳ عکس انتخاب‌شده ۰ عکس برداشته شد؛ این بخش بیش از ۸ عکس نمی‌گیرد.'],
-  ])('a pick of three %s keeps what fits and says why', async (_, room, limit, kept, over, line) => {
+    ['within the room', 3, 6, false, 3, 0, null],
+    ['over what is left', 2, 6, false, 2, 1, 'از ۳ عکس انتخاب‌شده ۲ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.'],
+    ['with no room left', 0, 8, false, 0, 3, 'از ۳ عکس انتخاب‌شده ۰ عکس برداشته شد؛ این بخش بیش از ۸ عکس نمی‌گیرد.'],
+    // A bound on each pick says so: the field takes more on the next one.
+    ['over one pick', 2, 2, true, 2, 1, 'از ۳ عکس انتخاب‌شده ۲ عکس برداشته شد؛ در هر نوبت بیش از ۲ عکس افزوده نمی‌شود.'],
+    ['within one pick', 3, 3, true, 3, 0, null],
+  ])('a pick of three %s keeps what fits and says why', async (_, room, limit, perPick, kept, over, line) => {
     const picked = ['a', 'b', 'c'].map((n) => file(JPEG, `${n}.jpg`));
-    const out = await preparePickedPictures(picked, { ...options, room, limit });
+    const out = await preparePickedPictures(picked, { ...options, room, limit, perPick });
     expect([out.accepted.length, out.overLimit, out.limitLine]).toEqual([kept, over, line]);
   });
 

@@ -17,6 +17,8 @@ export interface PictureStepOptions extends PhotoCheckOptions {
   readonly room?: number;
   /** How many the field holds in all, for the line of a pick over it. */
   readonly limit?: number;
+  /** The limit bounds one pick, not the field: the line says so, as the next pick may add more. */
+  readonly perPick?: boolean;
   /** The HEIC conversion; the shared one by default. */
   readonly toJpeg?: (file: Blob) => Promise<Blob>;
 }
@@ -34,9 +36,15 @@ export interface PreparedPictures {
 
 const fa = (n: number) => persianDigits(String(n));
 
-/** The line of a pick over the field's limit: how many of the picked were kept, and the limit. */
-export function overLimitLine(picked: number, kept: number, limit: number): string {
-  return `از ${fa(picked)} عکس انتخاب‌شده ${fa(kept)} عکس برداشته شد؛ این بخش بیش از ${fa(limit)} عکس نمی‌گیرد.`;
+/**
+ * The line of a pick over the field's limit: how many of the picked were kept, and the limit, of the
+ * field or, `perPick`, of one pick.
+ */
+export function overLimitLine(picked: number, kept: number, limit: number, perPick = false): string {
+  const rule = perPick
+    ? `در هر نوبت بیش از ${fa(limit)} عکس افزوده نمی‌شود.`
+    : `این بخش بیش از ${fa(limit)} عکس نمی‌گیرد.`;
+  return `از ${fa(picked)} عکس انتخاب‌شده ${fa(kept)} عکس برداشته شد؛ ${rule}`;
 }
 
 /** One picked file as it goes out (checked, HEIC as JPEG), or its refusal naming it. */
@@ -89,6 +97,6 @@ export async function preparePickedPictures(
     accepted,
     refused,
     overLimit,
-    limitLine: overLimit === 0 ? null : overLimitLine(files.length, taken.length, limit),
+    limitLine: overLimit === 0 ? null : overLimitLine(files.length, taken.length, limit, options.perPick),
   };
 }

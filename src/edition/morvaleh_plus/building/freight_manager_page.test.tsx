@@ -442,7 +442,8 @@ describe('reviewing booking receipts', () => {
     expect(calls).toHaveLength(1);
     await userEvent.clear(field(FREIGHT_MANAGER_TEXT.reasonField));
     await userEvent.type(field(FREIGHT_MANAGER_TEXT.reasonField), 'مبلغ کم است');
-    await userEvent.click(button(FREIGHT_MANAGER_TEXT.reasonSave));
+    // A double tap sends the decision once.
+    await userEvent.dblClick(button(FREIGHT_MANAGER_TEXT.reasonSave));
     await settle();
     expect(calls).toEqual([
       ['review', 7, true, null],

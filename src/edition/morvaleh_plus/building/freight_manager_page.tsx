@@ -538,7 +538,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
           <p className={styles.plain}>{RECEIPT_TEXT.none}</p>
         ) : null}
         {(overview?.pendingReceipts ?? []).map((receipt) => (
-          <div key={receipt.id} className={styles.status} data-testid="freight-receipt">
+          <div key={receipt.id} className={styles.status} data-testid="freight-receipt" data-id={receipt.id}>
             <p className={styles.rowTitle}>{receipt.caption}</p>
             <p className={styles.rowSubtitle}>{buildingMoney(receipt.fee)}</p>
             {receipt.expired ? <p className={styles.hint}>{FREIGHT_MANAGER_TEXT.expired}</p> : null}

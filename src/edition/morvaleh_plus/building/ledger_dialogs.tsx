@@ -21,6 +21,9 @@ export interface ReasonTexts {
   readonly save: string;
 }
 
+/** A reason of spaces and zero-width non-joiners alone says nothing a person can read. */
+const blank = (text: string): boolean => text.replace(/\u200c/g, '').trim() === '';
+
 // The field's text lives and ends with the dialog. A blank reason keeps the dialog open, refused
 // under its field, rather than closing onto a line the manager no longer sees.
 function ReasonQuestion({ title, field, back, save }: ReasonTexts) {
@@ -44,7 +47,7 @@ function ReasonQuestion({ title, field, back, save }: ReasonTexts) {
             aria-describedby={missing ? errorId : undefined}
             onText={(text) => {
               setReason(text);
-              if (text.trim() !== '') setMissing(false);
+              if (!blank(text)) setMissing(false);
             }}
           />
           {missing ? (
@@ -61,7 +64,7 @@ function ReasonQuestion({ title, field, back, save }: ReasonTexts) {
           type="button"
           className={styles.text}
           onClick={() => {
-            if (reason.trim() === '') {
+            if (blank(reason)) {
               setMissing(true);
               raiseRefusal();
               return;

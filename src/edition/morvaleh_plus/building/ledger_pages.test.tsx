@@ -412,7 +412,8 @@ describe('BuildingManagerPage', () => {
     await userEvent.type(reason, ' مبلغ اشتباه ');
     expect(reason).toHaveAttribute('aria-invalid', 'false');
     expect(screen.queryByText(RECEIPT_TEXT.reasonMissing)).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.reasonSave }));
+    // A double tap sends the decision once.
+    await userEvent.dblClick(screen.getByRole('button', { name: RECEIPT_TEXT.reasonSave }));
     await settle();
     expect(line()).toBe(RECEIPT_TEXT.rejected);
     expect(calls).toEqual([

@@ -86,7 +86,10 @@ describe('pickUserImages', () => {
 });
 
 describe('pickAcceptedImages', () => {
-  it('keeps no more than the limit, names the refused and says how many of the pick were added', async () => {
+  it.each([
+    ['the field', { fieldLimit: 12 }, 'از ۴ عکس انتخاب‌شده ۳ عکس برداشته شد؛ این بخش بیش از ۱۲ عکس نمی‌گیرد.'],
+    ['each pick', { perPick: true }, 'از ۴ عکس انتخاب‌شده ۳ عکس برداشته شد؛ در هر نوبت بیش از ۳ عکس افزوده نمی‌شود.'],
+  ])('keeps no more than the limit of %s, names the refused and says how many were added', async (_, bound, line) => {
     installFakePlatform();
     const { context } = screenWithSheet();
     const picker = new FakeImagePicker();
@@ -100,15 +103,13 @@ describe('pickAcceptedImages', () => {
     const result = pickAcceptedImages(
       context,
       't',
-      { limit: 3, fieldLimit: 12, maxBytes: 1024, picker },
+      { limit: 3, ...bound, maxBytes: 1024, picker },
       (refused, line) => {
         told.push([refused.map((r) => r.file.name), line]);
       },
     );
     fireEvent.click(await screen.findByTestId('image-source-gallery'));
     expect((await result)?.map((f) => f.name)).toEqual(['1.jpg', '2.jpg']);
-    expect(told).toEqual([
-      [['notes.jpg'], 'از ۴ عکس انتخاب‌شده ۳ عکس برداشته شد؛ این بخش بیش از ۱۲ عکس نمی‌گیرد.'],
-    ]);
+    expect(told).toEqual([[['notes.jpg'], line]]);
   });
 });

@@ -132,6 +132,8 @@ export interface CheckedPickOptions extends PickUserImagesOptions {
   readonly maxBytes: number;
   /** How many the field holds in all, for the line of a pick over `limit`; `limit` when absent. */
   readonly fieldLimit?: number;
+  /** `limit` bounds each pick, not the field: the line of a pick over it says so. */
+  readonly perPick?: boolean;
 }
 
 /**
@@ -151,6 +153,7 @@ export async function pickCheckedImages(
     maxBytes: options.maxBytes,
     room,
     limit: options.fieldLimit ?? room,
+    ...(options.perPick === true ? { perPick: true } : {}),
   });
   return context.route.isActive ? prepared : null;
 }

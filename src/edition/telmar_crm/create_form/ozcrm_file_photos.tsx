@@ -321,7 +321,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
           pickAcceptedImages(
             { navigator, route },
             PHOTOS_TEXT.sheet,
-            { limit: PHOTO_BATCH_LIMIT, maxBytes: MAX_PHOTO_BYTES },
+            { limit: PHOTO_BATCH_LIMIT, perPick: true, maxBytes: MAX_PHOTO_BYTES },
             (refused, line) => {
               if (!shown.current) return;
               setRefused(refused);
