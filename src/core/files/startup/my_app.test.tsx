@@ -165,8 +165,12 @@ describe('MyApp incoming links and push', () => {
     GeneralNotifier().addListener(listener);
     const view = showApp();
     await screen.findByText('home page');
-    await act(async () => {
-      await platform.clock.advanceAsync(0);
+    // The links are taken from the frame's effect, which may run after its first screen is drawn.
+    await waitFor(async () => {
+      await act(async () => {
+        await platform.clock.advanceAsync(0);
+      });
+      expect(heard).toEqual(['https://www.morvaleh.example/property/start/']);
     });
     act(() => {
       platform.links.deliver('http://www.morvaleh.example/property/plain/');
