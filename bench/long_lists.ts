@@ -7,8 +7,9 @@
 // and over 50 ms and the longest; the elements in the document at its end and
 // the heap after a garbage collection. Chromium at 390×844.
 // --profile prints, for each list, where the main thread went while the list
-// opened and its pages arrived, and then in the fling: the trace's events
-// inside its long tasks and the script functions with most time of their own
+// opened and its pages arrived, and then in the fling: its layouts (how many,
+// and how much of the tree each laid out again), the trace's events inside its
+// long tasks and the script functions with most time of their own
 // (the page built unminified so names read); LONG_LIST_TRACE_FILE=path keeps
 // both traces beside that path, for DevTools.
 // LONG_LIST_BEFORE=path builds the same page from another checkout too (an
@@ -118,6 +119,40 @@ interface TraceEvent {
   readonly dur?: number;
   readonly tid: number;
   readonly pid: number;
+  readonly args?: {
+    readonly beginData?: { readonly dirtyObjects?: number; readonly totalObjects?: number };
+    readonly elementCount?: number;
+  };
+}
+
+/** Layouts that dirtied fewer objects than this laid out little beyond the path to what changed. */
+const FEW_DIRTY_OBJECTS = 50;
+
+/**
+ * The main thread's layouts and style recalculations: how many, their time, and how much of the tree
+ * each layout had to lay out again, so a layout that spreads past the rows that came in shows.
+ */
+function layoutMakeup(events: readonly TraceEvent[]): string[] {
+  const layouts = events.filter((e) => e.name === 'Layout' && e.ph === 'X');
+  const perThread = new Map<string, number>();
+  for (const e of layouts) {
+    const key = `${String(e.pid)}:${String(e.tid)}`;
+    perThread.set(key, (perThread.get(key) ?? 0) + 1);
+  }
+  const main = [...perThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = (e: TraceEvent) => `${String(e.pid)}:${String(e.tid)}` === main;
+  const mine = layouts.filter(onMain);
+  const ms = (list: readonly TraceEvent[]) =>
+    (list.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000).toFixed(0);
+  const dirty = (e: TraceEvent) => e.args?.beginData?.dirtyObjects ?? 0;
+  const few = mine.filter((e) => dirty(e) < FEW_DIRTY_OBJECTS);
+  const many = mine.filter((e) => dirty(e) >= FEW_DIRTY_OBJECTS);
+  const share = median(many.map((e) => dirty(e) / Math.max(1, e.args?.beginData?.totalObjects ?? 1)));
+  const styles = events.filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X' && onMain(e));
+  const elements = styles.reduce((sum, e) => sum + (e.args?.elementCount ?? 0), 0);
+  return [
+    `${String(mine.length)} layouts, ${ms(mine)} ms: ${String(few.length)} of under ${String(FEW_DIRTY_OBJECTS)} objects (${ms(few)} ms), ${String(many.length)} larger (${ms(many)} ms), these laying out a median ${(share * 100).toFixed(0)}% of the tree's objects; ${String(styles.length)} style recalculations, ${ms(styles)} ms, ${String(elements)} elements`,
+  ];
 }
 
 /** Within the main thread's tasks over LONG_FRAME_MS: the time of each kind of event directly inside them. */
@@ -239,7 +274,7 @@ async function traced<T>(cdp: CDPSession, during: () => Promise<T>, keep: string
     await writeFile(`${file}.${keep}.json`, JSON.stringify({ traceEvents: events }));
     await writeFile(`${file}.${keep}.cpuprofile`, JSON.stringify(profile));
   }
-  return [out, [...longTaskMakeup(events), ...selfTimes(profile)]];
+  return [out, [...layoutMakeup(events), ...longTaskMakeup(events), ...selfTimes(profile)]];
 }
 
 /** The page's layout so far, as the renderer counts it. */
