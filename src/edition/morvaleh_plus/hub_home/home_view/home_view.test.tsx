@@ -12,6 +12,7 @@ import { getPlatform } from '../../../../platform/platform';
 import type { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
 import { HubCategory } from '../../hub_api';
 import { openCategory, showAllCategories } from './services_sheet';
+import { useKeptScroll } from './home_view';
 
 let f: HubFixture;
 const CONFIG = '/wp-json/morvaleh-web-sync/v1/config';
@@ -276,5 +277,75 @@ describe('the partner agency card', () => {
       name: 'InsideSitePage',
       args: { startUrl: `${scheme}://${domain}/varnak-morvaleh/` },
     });
+  });
+});
+
+describe('the kept scroll of a list', () => {
+  // jsdom lays nothing out: the scroller's place is a plain field, and every write is counted.
+  function Scrolled({ listKey }: { readonly listKey: string }) {
+    const content = useKeptScroll(listKey);
+    return (
+      <div data-testid="scroller">
+        <div ref={content} />
+      </div>
+    );
+  }
+
+  function watchWrites(): { readonly writes: number[]; restore: () => void } {
+    const writes: number[] = [];
+    const places = new WeakMap<Element, number>();
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      configurable: true,
+      get(this: Element) {
+        return places.get(this) ?? 0;
+      },
+      set(this: Element, value: number) {
+        writes.push(value);
+        places.set(this, value);
+      },
+    });
+    return {
+      writes,
+      restore: () => {
+        if (original !== undefined) Object.defineProperty(Element.prototype, 'scrollTop', original);
+      },
+    };
+  }
+
+  it.each([
+    ['a list never scrolled', 0, []],
+    ['a list left part way down', 340, [340]],
+  ])('writes the place of %s only when there is one to restore', (_case, left, written) => {
+    const key = `list-${String(left)}`;
+    const watch = watchWrites();
+    try {
+      const first = render(<Scrolled listKey={key} />);
+      const scroller = screen.getByTestId('scroller');
+      scroller.scrollTop = left;
+      scroller.dispatchEvent(new Event('scroll'));
+      first.unmount();
+      watch.writes.length = 0;
+      render(<Scrolled listKey={key} />);
+      expect(watch.writes).toEqual(written);
+    } finally {
+      watch.restore();
+    }
+  });
+
+  it('moves the same scroller to the new list place when the key changes', () => {
+    const watch = watchWrites();
+    try {
+      const { rerender } = render(<Scrolled listKey="one" />);
+      const scroller = screen.getByTestId('scroller');
+      scroller.scrollTop = 120;
+      scroller.dispatchEvent(new Event('scroll'));
+      rerender(<Scrolled listKey="two" />);
+      expect(scroller.scrollTop).toBe(0);
+      rerender(<Scrolled listKey="one" />);
+      expect(scroller.scrollTop).toBe(120);
+    } finally {
+      watch.restore();
+    }
   });
 });

@@ -62,12 +62,17 @@ const partnerAgencyPage = (): string => shopAddress('varnak-morvaleh');
 // Where each keyed list was left, for the life of the process.
 const scrollPlaces = new Map<string, number>();
 
-function useKeptScroll(key: string) {
+export function useKeptScroll(key: string) {
   const content = useRef<HTMLDivElement>(null);
+  const placed = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const scroller = content.current?.parentElement;
     if (scroller === null || scroller === undefined) return undefined;
-    scroller.scrollTop = scrollPlaces.get(key) ?? 0;
+    const place = scrollPlaces.get(key) ?? 0;
+    // A scroller just drawn stands at its top, and a write lays the whole page out inside this
+    // commit, before its first paint: only a kept place, or another key's, is written.
+    if (place !== 0 || placed.current === scroller) scroller.scrollTop = place;
+    placed.current = scroller;
     const kept = (): void => {
       scrollPlaces.set(key, scroller.scrollTop);
     };
