@@ -1,34 +1,16 @@
 // The hub's card into the design studio. Compact when the card is narrow or
 // the user's text is large; otherwise a tilted drawing card stands beside it.
-import { useEffect, useState } from 'react';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import { currentTextScale } from '../../shared_views/layout_hooks';
+import { useLaterTextScale } from '../../shared_views/layout_hooks';
 import styles from './design_studio_entry.module.css';
 
 // Two spaces before the arrow.
 const OPEN_TEXT = 'مشاهده خدمات طراحی  ←';
 
-// The user's scaled 16 above 21.
-const largeText = (): boolean => currentTextScale() * 16 > 21;
-
-// As last read. The card sits low on the home: read inside the first screen's commit, the root's
-// style would make the browser style the whole page there, before its first paint; read after it,
-// a large text only drops the drawing, off the screen.
-let lastLarge: boolean | null = null;
-
-function useLargeText(): boolean {
-  const [large, setLarge] = useState(() => lastLarge ?? false);
-  useEffect(() => {
-    lastLarge = largeText();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the read waits for the paint
-    setLarge(lastLarge);
-  }, []);
-  return large;
-}
-
 export function DesignStudioEntry({ onOpen }: { readonly onOpen: () => void }) {
-  const compact = useLargeText();
+  // The user's scaled 16 above 21.
+  const compact = useLaterTextScale() * 16 > 21;
   return (
     <div className={styles.room} data-testid="home-design-studio" data-compact={compact}>
       <button type="button" className={styles.card} onClick={onOpen}>
