@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configuration from '../../../../../assets/configurations/configurations.json';
 import { AppSettings } from '../../../../core/files/configurations/app_settings';
 import { StackNavigator } from '../../../../platform/navigation/navigator';
@@ -12,7 +12,7 @@ import { getPlatform } from '../../../../platform/platform';
 import type { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
 import { HubCategory } from '../../hub_api';
 import { openCategory, showAllCategories } from './services_sheet';
-import { useKeptScroll } from './home_view';
+import { resetLowerSectionsForTests, useKeptScroll } from './home_view';
 
 let f: HubFixture;
 const CONFIG = '/wp-json/morvaleh-web-sync/v1/config';
@@ -106,6 +106,33 @@ describe('the home view', () => {
       f.state.openEstate();
     });
     expect(card()).toHaveAttribute('data-anchor', 'false');
+  });
+});
+
+describe("the home's lower sections", () => {
+  it('draw the places of the store strip and the latest ads in the first frame, and fill them after it', async () => {
+    // The chunks are in already, so only the wait for the frame can keep their sections back.
+    await Promise.all([
+      import('./store_strip'),
+      import('../../classifieds/classifieds_feed'),
+      import('../hub_classifieds'),
+    ]);
+    resetLowerSectionsForTests();
+    const held: FrameRequestCallback[] = [];
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+    try {
+      await renderHome();
+      expect(screen.getByTestId('home-store-strip')).toHaveAttribute('aria-busy', 'true');
+      expect(sections()).toContain(null);
+    } finally {
+      frames.mockRestore();
+    }
+    act(() => {
+      for (const callback of held.splice(0)) callback(performance.now());
+    });
+    await waitFor(() => {
+      expect(sections()).not.toContain(null);
+    });
   });
 });
 
