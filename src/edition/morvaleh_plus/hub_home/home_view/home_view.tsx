@@ -33,27 +33,32 @@ import parts from './home_sections/home_parts.module.css';
 
 // The strip with its story rings loads as its own chunk; its place is held meanwhile.
 const stripPlace = <section data-testid="home-store-strip" aria-busy="true" />;
-const LazyStoreStrip = lazyPage(() =>
-  import('./store_strip').then(
-    (m) => ({ default: m.HomeStorefrontStrip }),
-    // A chunk that cannot be fetched (offline before it was ever cached) leaves the rest of the home standing.
-    () => ({ default: () => stripPlace }),
-  ),
+const LazyStoreStrip = lazyPage(
+  () =>
+    import('./store_strip').then(
+      (m) => ({ default: m.HomeStorefrontStrip }),
+      // A chunk that cannot be fetched (offline before it was ever cached) leaves the rest of the home standing.
+      () => ({ default: () => stripPlace }),
+    ),
+  // On the first screen, with its texts written out: it does not wait for the interface strings.
+  { readsNoStrings: true },
 );
 
 // The market's latest ads sit below the first screen, and their grid brings the virtual list with
 // it: they load as their own chunk too.
 const feedPlace = <section aria-busy="true" />;
 // The market client comes with them: the hub's one, beside its own client `api`.
-const LazyClassifiedsFeed = lazyPage(() =>
-  Promise.all([import('../../classifieds/classifieds_feed'), import('../hub_classifieds')]).then(
-    ([{ ClassifiedsFeed }, { hubClassifiedsApi }]) => ({
-      default: ({ api, ...props }: Omit<ClassifiedsFeedProps, 'client'> & { readonly api: HubApi }) => (
-        <ClassifiedsFeed {...props} client={hubClassifiedsApi(api)} />
-      ),
-    }),
-    () => ({ default: () => feedPlace }),
-  ),
+const LazyClassifiedsFeed = lazyPage(
+  () =>
+    Promise.all([import('../../classifieds/classifieds_feed'), import('../hub_classifieds')]).then(
+      ([{ ClassifiedsFeed }, { hubClassifiedsApi }]) => ({
+        default: ({ api, ...props }: Omit<ClassifiedsFeedProps, 'client'> & { readonly api: HubApi }) => (
+          <ClassifiedsFeed {...props} client={hubClassifiedsApi(api)} />
+        ),
+      }),
+      () => ({ default: () => feedPlace }),
+    ),
+  { readsNoStrings: true },
 );
 
 // The strip's and the latest ads' chunks are asked for once the home's first frame is painted: asked
