@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rendererAliases, rendererOf, renderOptions } from './scripts/renderer.ts';
-import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS } from './scripts/start_preloads.ts';
+import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS, startPreloadLinks } from './scripts/start_preloads.ts';
 import { OFFLINE_FILES_LIST } from './src/core/pages/main_screen_pages/offline_files_list.ts';
 
 const PICTURE = /\.(png|jpe?g|webp|svg|gif|ico)$/i;
@@ -181,6 +181,27 @@ function startGraph(into: Set<string>): Plugin {
   };
 }
 
+/** Names the start chunk in the page's head, so it is fetched while the entry is. */
+function startPreloads(): Plugin {
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const start = chunksOf(bundle ?? {}).find((chunk) => chunk.name === START_CHUNK_NAME);
+        // A page of its own built with this configuration (a bench's) has no start chunk.
+        if (start === undefined) return [];
+        return startPreloadLinks({
+          fileName: start.fileName,
+          imports: start.imports,
+          css: [...(start.viteMetadata?.importedCss ?? [])],
+        });
+      },
+    },
+  };
+}
+
 const precached = new Set<string>();
 const startModules = new Set<string>();
 
@@ -194,6 +215,7 @@ export default defineConfig({
     startGraph(startModules),
     startFiles(precached),
     serviceFiles(precached),
+    startPreloads(),
     // The app shell, its fonts and the built-in map open without a connection: the worker precaches
     // what a start loads and keeps the application's other files as they are first fetched, the
     // hub's services among them once a start is idle (serviceFiles). Nothing from another origin is

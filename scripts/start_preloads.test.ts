@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { preloadsFor } from './start_preloads';
+import { preloadsFor, startPreloadLinks } from './start_preloads';
 
 const START = 'assets/start-DCFLICWK.js';
 const HELPERS = 'assets/rolldown-runtime-BLXQ4ufn.js';
@@ -22,5 +22,31 @@ describe('preloadsFor', () => {
     ['assets/restart-DCFLICWK.js', DEPS],
   ])('%s', (chunk, expected, deps = DEPS) => {
     expect(preloadsFor(chunk, deps)).toEqual(expected);
+  });
+});
+
+describe('startPreloadLinks', () => {
+  const ENTRY = 'assets/index-AIB5crQc.js';
+  const hrefs = (files: Parameters<typeof startPreloadLinks>[0]) =>
+    startPreloadLinks(files).map(({ attrs }) => [attrs['rel'], attrs['as'], attrs['href'], attrs['crossorigin']]);
+
+  it.each<[string, Parameters<typeof startPreloadLinks>[0], unknown[][]]>([
+    [
+      // The entry is the page's own script already: naming it again would fetch nothing new.
+      'the chunk, its styles and the helpers, never the entry',
+      { fileName: START, imports: [ENTRY, HELPERS], css: ['assets/start-vg01Cd1c.css'] },
+      [
+        ['modulepreload', undefined, `/${START}`, true],
+        ['modulepreload', undefined, `/${HELPERS}`, true],
+        ['preload', 'style', '/assets/start-vg01Cd1c.css', true],
+      ],
+    ],
+    [
+      'the chunk alone where the entry holds the helpers',
+      { fileName: START, imports: [ENTRY], css: [] },
+      [['modulepreload', undefined, `/${START}`, true]],
+    ],
+  ])('names %s', (_case, files, expected) => {
+    expect(hrefs(files)).toEqual(expected);
   });
 });

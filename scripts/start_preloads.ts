@@ -38,3 +38,35 @@ export function preloadsFor(chunk: string, deps: readonly string[]): string[] {
     ? deps.filter((dep) => dep === chunk || dep.endsWith('.css') || BUNDLER_HELPERS_FILE.test(dep))
     : [...deps];
 }
+
+/** What the page names of the start chunk: its file, its styles and the helpers' file it imports. */
+export interface StartChunkFiles {
+  readonly fileName: string;
+  readonly imports: readonly string[];
+  readonly css: readonly string[];
+}
+
+export interface PreloadLink {
+  readonly tag: 'link';
+  readonly attrs: Readonly<Record<string, string | boolean>>;
+  readonly injectTo: 'head';
+}
+
+/**
+ * Links for the page's head that fetch the start chunk beside the entry. The entry asks for it only
+ * once its own script has run, which on a slow phone is most of the wait before the first screen.
+ * `crossorigin` as the loader's own links set it, so theirs find these fetches and make none.
+ */
+export function startPreloadLinks(start: StartChunkFiles): PreloadLink[] {
+  const link = (attrs: Record<string, string | boolean>): PreloadLink => ({
+    tag: 'link',
+    attrs: { ...attrs, crossorigin: true },
+    injectTo: 'head',
+  });
+  return [
+    ...preloadsFor(start.fileName, [start.fileName, ...start.imports])
+      .filter((file) => !file.endsWith('.css'))
+      .map((file) => link({ rel: 'modulepreload', href: `/${file}` })),
+    ...start.css.map((file) => link({ rel: 'preload', as: 'style', href: `/${file}` })),
+  ];
+}

@@ -15,7 +15,6 @@ import * as HiveStorageManager from './files/hive_storage_files/hive_storage_man
 import { startOpeningEarly } from './files/hive_storage_files/secure_hive_storage';
 import * as HooksConfigurations from './files/hooks_files/hooks_configurations';
 import type { FontsHook, HookTable } from './files/hooks_files/hook_types';
-import { likelyStringFile } from './l10n/custom_localisation_delegate';
 import { LaunchFill, MorvalehLaunchGate } from './files/startup/launch_screen';
 import { MorvalehStartupProblemPage } from './files/startup/morvaleh_startup_problem_page';
 import { afterNextFrame } from '../platform/frames/frame_waits';
@@ -256,12 +255,9 @@ export interface MainOptions {
  * page; it waits neither for the orientation request nor for any step.
  */
 export function main(hooks: HookTable, options: MainOptions = {}): Promise<void> {
-  // Asked for now, beside the storage step, rather than when the configuration step and the
-  // application view read them.
+  // Asked for now, beside the storage step, rather than when the configuration step reads it.
   const assets = getPlatform().assets;
   assets.loadText(CONFIGURATION_ASSET_PATH).catch(() => undefined);
-  const strings = likelyStringFile(hooks);
-  if (strings !== null) assets.loadText(strings).catch(() => undefined);
   void preloadConfigurations().catch(() => undefined);
   // The storage step's first trips: under way while the start-up view is first drawn.
   startOpeningEarly();

@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearSlots, writeSlot } from '../files/hooks_files/hook_slots';
-import type { HookTable, LanguageEntry } from '../files/hooks_files/hook_types';
+import type { LanguageEntry } from '../files/hooks_files/hook_types';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { makeLocale } from './app_locale';
-import {
-  CustomLocalisationDelegate,
-  likelyStringFile,
-  STRING_FILE_HINT_KEY,
-} from './custom_localisation_delegate';
+import { CustomLocalisationDelegate } from './custom_localisation_delegate';
 import * as L10n from './l10n';
 import * as Localisation from './localisation';
 
@@ -165,49 +161,84 @@ describe('localisedString', () => {
   });
 });
 
-describe('likelyStringFile', () => {
-  const hooks = (code: unknown): HookTable =>
-    new Map<string, unknown>([
-      ['defaultLanguageCode', () => code],
-      [
-        'languageNameAndCode',
-        () => [
-          { languageName: 'Persian', languageCode: 'fa', languageFileName: '' },
-          { languageName: 'English', languageCode: 'en', languageFileName: 'english.json' },
-        ],
-      ],
-    ]);
+describe('holding the screens that read the strings', () => {
+  afterEach(() => {
+    Localisation.forgetHeldStrings();
+  });
 
-  beforeEach(() => {
-    installFakePlatform();
-    localStorage.removeItem(STRING_FILE_HINT_KEY);
+  /** A load that settles only when told, as a file still on its way. */
+  function heldLoad() {
+    let settle: (failed: boolean) => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = (failed) => {
+            if (failed) reject(new Error('no string file'));
+            else resolve();
+          };
+        }),
+    );
+    return {
+      load,
+      settle: (failed = false) => {
+        settle(failed);
+      },
+    };
+  }
+
+  const settledYet = async (wait: Promise<void>) => {
+    let settled = false;
+    void wait.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return settled;
+  };
+
+  it('waits for no load when none is held', () => {
+    expect(Localisation.stringsToCome()).toBeNull();
   });
 
   it.each([
-    ['the default language’s file on a first start', 'fa', 'assets/localization/fa_localization.json'],
-    ['its own file name where the entry has one', 'en', 'assets/localization/english.json'],
-    ['nothing for a default the host does not offer', 'de', null],
-    ['nothing without a default', undefined, null],
-  ])('names %s', (_label, code, path) => {
-    expect(likelyStringFile(hooks(code))).toBe(path);
+    ['the start after the first frame', 'start'],
+    ['a screen that reads them', 'screen'],
+  ] as const)('runs the load once, first asked for by %s', async (_, first) => {
+    const { load, settle } = heldLoad();
+    const start = Localisation.holdForStrings(load);
+    expect(load).not.toHaveBeenCalled();
+    if (first === 'start') start();
+    const wait = Localisation.stringsToCome();
+    start();
+    expect(Localisation.stringsToCome()).toBe(wait);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await settledYet(wait ?? Promise.reject(new Error('no wait')))).toBe(false);
+    settle();
+    await wait;
+    expect(Localisation.stringsToCome()).toBeNull();
   });
 
-  it('names the file the last load read, whatever the default, and never a path outside the strings', async () => {
-    offer([
-      { languageName: 'Persian', languageCode: 'fa' },
-      { languageName: 'English', languageCode: 'en', languageFileName: 'english.json' },
-    ]);
-    const platform = installFakePlatform();
-    platform.assets.setJson('assets/localization/english.json', { bye: 'Bye' });
-    await new CustomLocalisationDelegate().load(makeLocale('en'));
-    expect(likelyStringFile(hooks('fa'))).toBe('assets/localization/english.json');
-    localStorage.setItem(STRING_FILE_HINT_KEY, '/api/secret');
-    expect(likelyStringFile(hooks('fa'))).toBe('assets/localization/fa_localization.json');
+  it('lets the screens draw after a failed load too, where each key shows itself', async () => {
+    const { load, settle } = heldLoad();
+    Localisation.holdForStrings(load);
+    const wait = Localisation.stringsToCome();
+    settle(true);
+    await expect(wait).resolves.toBeUndefined();
+    expect(Localisation.stringsToCome()).toBeNull();
   });
 
-  it('notes nothing when the load fails', async () => {
-    offer([{ languageName: 'Persian', languageCode: 'fa' }]);
-    await expect(new CustomLocalisationDelegate().load(makeLocale('fa'))).rejects.toThrow();
-    expect(localStorage.getItem(STRING_FILE_HINT_KEY)).toBeNull();
+  it('hands the screens waiting for one language to the load of the next, chosen before it settled', async () => {
+    const english = heldLoad();
+    const persian = heldLoad();
+    Localisation.holdForStrings(english.load);
+    const waiting = Localisation.stringsToCome() ?? Promise.reject(new Error('no wait'));
+    Localisation.holdForStrings(persian.load);
+    const next = Localisation.stringsToCome() ?? Promise.reject(new Error('no wait'));
+    expect(persian.load).toHaveBeenCalledTimes(1);
+    persian.settle();
+    await next;
+    expect(await settledYet(waiting)).toBe(true);
+    // The older load ending late does not take the newer hold away.
+    Localisation.holdForStrings(heldLoad().load);
+    english.settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Localisation.stringsToCome()).not.toBeNull();
   });
 });

@@ -17,6 +17,61 @@ export function hasLoadedStrings(): boolean {
   return currentStrings !== null;
 }
 
+interface StringsLoad {
+  readonly settled: Promise<void>;
+  readonly release: () => void;
+  start(): void;
+}
+
+let coming: StringsLoad | null = null;
+
+/**
+ * Makes the screens that read the strings wait for `load` from now on, so none draws a key in their
+ * place; the first screens read none and draw at once. `load` runs once: on the returned start (after
+ * the first frame) or when a screen that reads the strings is drawn, whichever is first. A newer hold
+ * takes over the waiters of one not yet settled. A failed load lets them draw too (keys show themselves).
+ */
+export function holdForStrings(load: () => Promise<unknown>): () => void {
+  let release = (): void => undefined;
+  const settled = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let started = false;
+  const entry: StringsLoad = {
+    settled,
+    release,
+    start() {
+      if (started) return;
+      started = true;
+      void load()
+        .catch(() => undefined)
+        .finally(() => {
+          if (coming === entry) coming = null;
+          release();
+        });
+    },
+  };
+  const previous = coming;
+  coming = entry;
+  if (previous !== null) void settled.then(previous.release);
+  return () => {
+    entry.start();
+  };
+}
+
+/** Lets the waiting screens draw and drops the hold (tests). */
+export function forgetHeldStrings(): void {
+  coming?.release();
+  coming = null;
+}
+
+/** The load a screen that reads the strings waits for, started now; null when none is under way. */
+export function stringsToCome(): Promise<void> | null {
+  if (coming === null) return null;
+  coming.start();
+  return coming.settled;
+}
+
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);

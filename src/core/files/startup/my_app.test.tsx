@@ -45,6 +45,7 @@ afterEach(() => {
   forgetThemeNotifier();
   forgetUserLoggedProvider();
   Localisation.setCurrentStrings(null);
+  Localisation.forgetHeldStrings();
 });
 
 const CURRENCY_KEYS = ['multi_currencies', 'currency_rates', 'selected_currency'];
@@ -117,7 +118,9 @@ describe('MyApp', () => {
     expect(frame).toHaveAttribute('lang', 'en');
     expect(frame).toHaveAttribute('dir', 'ltr');
     expect(frame.style.getPropertyValue('--frame-font-family')).toContain("'Roboto'");
-    expect(Localisation.stringBy('hello')).toBe('Hello');
+    await waitFor(() => {
+      expect(Localisation.stringBy('hello')).toBe('Hello');
+    });
     act(() => {
       LocaleProvider().setLocale(makeLocale('fa'));
     });
@@ -127,6 +130,30 @@ describe('MyApp', () => {
     await waitFor(() => {
       expect(Localisation.stringBy('hello')).toBe('سلام');
     });
+  });
+
+  it('draws its home before the strings are in, and holds the pages that read them until they are', async () => {
+    let arrive: () => void = () => undefined;
+    const read = vi.spyOn(platform.assets, 'loadJson').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          arrive = () => {
+            resolve({ hello: 'Hello' });
+          };
+        }),
+    );
+    showApp();
+    expect(await screen.findByText('home page')).toBeVisible();
+    const waiting = Localisation.stringsToCome();
+    expect(waiting).not.toBeNull();
+    await waitFor(() => {
+      expect(read).toHaveBeenCalledWith('assets/localization/en_localization.json');
+    });
+    act(() => {
+      arrive();
+    });
+    await waiting;
+    expect(Localisation.stringBy('hello')).toBe('Hello');
   });
 
   it('gives the pages under its root the main screen to start afresh, whatever home it was handed', async () => {

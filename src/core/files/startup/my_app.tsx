@@ -4,6 +4,7 @@
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -19,6 +20,7 @@ import { DeepLinkBlocContext, DeepLinkWidget } from '../../deep_link/deep_link_w
 import { isRightToLeft, toLanguageTag, type AppLocale } from '../../l10n/app_locale';
 import { CustomLocalisationDelegate } from '../../l10n/custom_localisation_delegate';
 import * as L10n from '../../l10n/l10n';
+import { holdForStrings } from '../../l10n/localisation';
 import { useLocaleProvider, useThemeNotifier } from '../../providers/app_state_providers';
 import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { platformIsDark } from '../../providers/theme_notifier';
@@ -156,31 +158,41 @@ function useDeviceIsDark(): boolean {
   return useSyncExternalStore(subscribeToDeviceScheme, platformIsDark, () => false);
 }
 
-/** Loads the current locale's strings on every change; answers whether a first load has settled. */
-function useLocalisation(locale: AppLocale): boolean {
-  const [settled, setSettled] = useState(false);
+/**
+ * Loads the current locale's strings on every change. The first screens read none of them, so they
+ * come after those are drawn: until then the screens that read them wait at their chunk's boundary.
+ */
+function useLocalisation(locale: AppLocale): void {
   const tag = toLanguageTag(locale);
-  useEffect(() => {
-    let live = true;
-    const resolved = resolveSupportedLocale(locale, L10n.getAllLanguagesLocale());
-    const loading =
-      resolved === null
-        ? Promise.resolve()
-        : new CustomLocalisationDelegate().load(resolved).then(() => undefined);
-    loading
-      .catch(() => {
+  // Held while rendering, before the screens under the frame are drawn and could read a key.
+  const start = useMemo(
+    () =>
+      holdForStrings(() => {
+        const resolved = resolveSupportedLocale(locale, L10n.getAllLanguagesLocale());
         // A missing or malformed string file keeps the previous language's strings.
-      })
-      .finally(() => {
-        if (live) setSettled(true);
-      });
-    return () => {
-      live = false;
-    };
+        return resolved === null ? Promise.resolve() : new CustomLocalisationDelegate().load(resolved);
+      }),
     // The tag stands for the locale: a new record of the same locale loads nothing new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tag]);
-  return settled;
+    [tag],
+  );
+  useEffect(() => {
+    let live = true;
+    // Once the page is idle after the frame: the first screen's own chunks come first. A screen that
+    // reads the strings asks for them at once.
+    const cancel = afterNextFrame(
+      () => {
+        whenIdle(() => {
+          if (live) start();
+        });
+      },
+      { painted: true },
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [start]);
 }
 
 export function MyApp({ fonts, home }: MyAppProps) {
@@ -188,7 +200,7 @@ export function MyApp({ fonts, home }: MyAppProps) {
   const localeHolder = useLocaleProvider();
   const deviceIsDark = useDeviceIsDark();
   const locale = localeHolder.locale;
-  const stringsReady = useLocalisation(locale);
+  useLocalisation(locale);
   const [navigator] = useState(
     () => new StackNavigator(<DeepLinkWidget home={home ?? <MainScreen />} />, { name: '/' }),
   );
@@ -234,11 +246,9 @@ export function MyApp({ fonts, home }: MyAppProps) {
       style={frameTheme}
     >
       <DeepLinkBlocContext.Provider value={deepLinkBloc}>
-        {stringsReady && (
-          <NavigatorProvider navigator={navigator} historyGuard={HISTORY_GUARD}>
-            <ToastArea />
-          </NavigatorProvider>
-        )}
+        <NavigatorProvider navigator={navigator} historyGuard={HISTORY_GUARD}>
+          <ToastArea />
+        </NavigatorProvider>
       </DeepLinkBlocContext.Provider>
     </div>
   );

@@ -14,7 +14,11 @@ export const preloadMainScreen = loadOnce(() =>
   }),
 );
 
-const LazyMyHomePage = lazyPage(() => preloadMainScreen().then((m) => ({ default: m.MyHomePage })));
+// Only the host's wrapper around the estate screen, which reads no strings: the first screen does not
+// wait for them; the estate screen waits at its own chunk.
+const LazyMyHomePage = lazyPage(() => preloadMainScreen().then((m) => ({ default: m.MyHomePage })), {
+  readsNoStrings: true,
+});
 
 /** `MyHomePage`, over the frame's own background while its chunk arrives. */
 export function MainScreen() {

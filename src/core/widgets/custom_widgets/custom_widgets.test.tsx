@@ -68,6 +68,55 @@ describe('RefreshIndicatorWidget', () => {
     expect(area.hasAttribute('data-refresh-nested')).toBe(nested);
   });
 
+  it.each([
+    ['scrolls', 600, true],
+    ['fits the screen', 0, false],
+  ])(
+    'inside a page that %s, reads its size only where the resize observer reports, and follows it then',
+    (_, overflow, nested) => {
+      const observers: { report: () => void; watched: Element[] }[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          readonly watched: Element[] = [];
+          constructor(report: () => void) {
+            observers.push({ report, watched: this.watched });
+          }
+          observe(element: Element) {
+            this.watched.push(element);
+          }
+          disconnect() {
+            this.watched.length = 0;
+          }
+        },
+      );
+      try {
+        const reads = vi.fn(() => 800 + overflow);
+        const page = document.createElement('div');
+        page.style.overflowY = 'auto';
+        Object.defineProperty(page, 'clientHeight', { value: 800 });
+        Object.defineProperty(page, 'scrollHeight', { get: reads });
+        document.body.append(page);
+        render(
+          <RefreshIndicatorWidget onRefresh={() => Promise.resolve()}>
+            <p>list</p>
+          </RefreshIndicatorWidget>,
+          { container: page },
+        );
+        const area = screen.getByTestId('refresh-indicator');
+        expect(reads).not.toHaveBeenCalled();
+        act(() => {
+          for (const observer of observers) observer.report();
+        });
+        expect(area.hasAttribute('data-refresh-nested')).toBe(nested);
+        // The page box is followed too, so a page that grows later still turns the body inline.
+        expect(observers.flatMap((o) => o.watched)).toEqual(nested ? [] : [area, page]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
   it('does not refresh for a finger moving down a page scrolled below its top', () => {
     const { area, onRefresh } = inPage(600, 300);
     fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });

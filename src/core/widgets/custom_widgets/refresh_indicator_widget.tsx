@@ -93,16 +93,23 @@ export function RefreshIndicatorWidget({
   const [nested, setNested] = useState(false);
   useEffect(() => {
     if (scroller === null || nested) return undefined;
+    // Read where the observer reports, after the browser's own layout: read here, the styles and
+    // sizes asked for laid the page out again, and this effect may run before the first paint.
+    let outer: Element | null | undefined;
     const check = (): void => {
-      const outer = outerScroller(scroller);
+      outer ??= outerScroller(scroller);
       if (outer !== null && outer.scrollHeight > outer.clientHeight) setNested(true);
     };
-    check();
-    if (typeof ResizeObserver !== 'function') return undefined;
-    const watch = new ResizeObserver(check);
+    if (typeof ResizeObserver !== 'function') {
+      check();
+      return undefined;
+    }
+    const watch = new ResizeObserver(() => {
+      const found = outer !== undefined;
+      check();
+      if (!found && outer !== null && outer !== undefined) watch.observe(outer);
+    });
     watch.observe(scroller);
-    const outer = outerScroller(scroller);
-    if (outer !== null) watch.observe(outer);
     return () => {
       watch.disconnect();
     };

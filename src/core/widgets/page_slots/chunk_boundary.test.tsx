@@ -14,6 +14,7 @@ import {
 } from './chunk_boundary';
 import { ChunkLoadFailure, isChunkLoadError, lazyPage, loadOnce } from './lazy_page';
 import { LoadingFrame, withLoading } from './loading_frame';
+import * as Localisation from '../../l10n/localisation';
 
 const MODULE_URL = 'http://127.0.0.1:5299/assets/market_pages-Ab12Cd34.js';
 const STYLE_URL = 'http://127.0.0.1:5299/assets/market_pages-Ef56Gh78.css';
@@ -366,5 +367,82 @@ describe('a lazy page fetched ahead of its opening', () => {
     expect(await screen.findByText('معاملات')).toBeVisible();
     expect(screen.queryByText(CHUNK_FAILURE_LINE)).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page that reads the interface strings', () => {
+  function Titled() {
+    return <h1>{Localisation.stringBy('market_title')}</h1>;
+  }
+  const titled = () => Promise.resolve({ default: Titled });
+
+  /** Holds the strings; `arrive` brings them in. */
+  function holdStrings() {
+    let arrive: () => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            Localisation.setCurrentStrings({ market_title: 'بازار' });
+            resolve();
+          };
+        }),
+    );
+    Localisation.holdForStrings(load);
+    return {
+      load,
+      arrive: () => {
+        act(() => {
+          arrive();
+        });
+      },
+    };
+  }
+
+  afterEach(() => {
+    Localisation.forgetHeldStrings();
+    Localisation.setCurrentStrings(null);
+  });
+
+  it.each([
+    ['opened afresh', false],
+    ['fetched ahead before the strings were held', true],
+  ])('%s, waits for them in its loading frame and asks for them with its chunk', async (_, preloaded) => {
+    const Page = lazyPage(titled);
+    if (preloaded) {
+      Localisation.forgetHeldStrings();
+      await Page.preload();
+    }
+    const strings = holdStrings();
+    renderAsPage(withLoading(Page, {}));
+    await waitFor(() => {
+      expect(strings.load).toHaveBeenCalledTimes(1);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('heading')).toBeNull();
+    strings.arrive();
+    expect(await screen.findByRole('heading', { name: 'بازار' })).toBeVisible();
+  });
+
+  it('draws at once where it reads none, and leaves the strings to come later', async () => {
+    const strings = holdStrings();
+    const Page = lazyPage(loaded, { readsNoStrings: true });
+    renderAsPage(withLoading(Page, { label: 'خانه' }));
+    expect(await screen.findByText('خانه')).toBeVisible();
+    expect(strings.load).not.toHaveBeenCalled();
+  });
+
+  it('is opened by a tap only once they are in', async () => {
+    const strings = holdStrings();
+    const { navigator } = renderAsPage(<p>listing</p>);
+    const under = navigator.routes.length;
+    act(() => {
+      openLoaded(navigator, () => titled().then((m) => navigator.push(<m.default />)));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(strings.load).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(under);
+    strings.arrive();
+    expect(await screen.findByRole('heading', { name: 'بازار' })).toBeVisible();
   });
 });

@@ -9,6 +9,7 @@ import { AppThemePreferences } from '../../files/theme_service_files/app_theme_p
 import { AppBarWidget } from '../generic/app_bar_widget';
 import { ButtonWidget } from '../generic/button_widget';
 import { KitIcon } from '../generic/kit_icon';
+import { stringsToCome } from '../../l10n/localisation';
 import { asChunkLoadFailure, type ChunkLoadFailure } from './lazy_page';
 import styles from './chunk_boundary.module.css';
 
@@ -155,9 +156,9 @@ export interface OpenLoadedOptions {
 }
 
 /**
- * Runs `open`, which loads what a tap shows that is no page of its own (a dialog, an export). A chunk
- * that does not come opens the failure page instead, whose retry closes it and runs `open` again;
- * any other error goes on as it was. Answers whether `open` ran (false: refused by `once`).
+ * Runs `open`, which loads what a tap shows that is no page of its own (a dialog, an export), once
+ * the interface strings are in. A chunk that does not come opens the failure page instead, whose
+ * retry closes it and runs `open` again; any other error goes on as it was. Answers whether `open` ran (false: refused by `once`).
  */
 export function openLoaded(
   navigator: StackNavigator,
@@ -184,7 +185,9 @@ function runOpening(
   const settled = (): void => {
     if (once !== undefined) names?.delete(once.name);
   };
-  void open().then(settled, (error: unknown) => {
+  // What it opens may read the interface strings: it opens once they are in.
+  const strings = stringsToCome();
+  void (strings === null ? open() : strings.then(open)).then(settled, (error: unknown) => {
     settled();
     const failure = asChunkLoadFailure(error);
     if (failure === null) throw error;

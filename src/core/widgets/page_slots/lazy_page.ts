@@ -3,6 +3,7 @@
 // forgets its attempt, so the next render loads again. The one place that makes lazy components:
 // React's `lazy` keeps a failed load for good.
 import { createElement, type FunctionComponent, type ReactNode } from 'react';
+import { stringsToCome } from '../../l10n/localisation';
 
 // Chromium, Firefox and Safari word a module that did not come differently; the last is the build's
 // preload helper, for a chunk's style sheet.
@@ -73,13 +74,22 @@ export type LazyPage<P> = FunctionComponent<P> & {
   readonly preload: () => Promise<void>;
 };
 
+export interface LazyPageOptions {
+  /**
+   * Draws as soon as its chunk is in, without waiting for the interface strings: only for what a
+   * first screen draws, which reads none of them (its texts are written out in it).
+   */
+  readonly readsNoStrings?: boolean;
+}
+
 /**
- * A component loaded by `load` on its first render (or on `preload`), suspending meanwhile. A chunk
- * that does not arrive throws a ChunkLoadFailure for the loading frame to show; any other error is
- * thrown as it is.
+ * A component loaded by `load` on its first render (or on `preload`), suspending meanwhile, and
+ * until the interface strings are in, so no key shows in a text's place. A chunk that does not
+ * arrive throws a ChunkLoadFailure for the loading frame to show; any other error is thrown as it is.
  */
 export function lazyPage<T extends (props: never) => ReactNode>(
   load: () => Promise<{ readonly default: T }>,
+  { readsNoStrings = false }: LazyPageOptions = {},
 ): LazyPage<PropsOf<T>> {
   let attempt: Attempt<T> | null = null;
   const start = (): Attempt<T> => {
@@ -106,9 +116,14 @@ export function lazyPage<T extends (props: never) => ReactNode>(
     const { page, failure, error, loading } = attempt;
     if (failure !== undefined) throw failure;
     if (error !== undefined) throw error.thrown;
+    // Asked for with the chunk, so both come side by side; a page preloaded before the strings were
+    // held waits for them too.
+    const strings = readsNoStrings ? null : stringsToCome();
     // Suspends while loading, with a thrown promise as React's own lazy does.
     // eslint-disable-next-line @typescript-eslint/only-throw-error
     if (page === undefined) throw loading;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    if (strings !== null) throw strings;
     return createElement(page as unknown as FunctionComponent<PropsOf<T>>, props);
   }
   const preload = async (): Promise<void> => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import {
@@ -55,6 +55,26 @@ describe('FirstRunGuide', () => {
     await guideLoaded();
     expect(await screen.findByText('خانهٔ مروله', { selector: 'p' })).toBeInTheDocument();
     expect(guideThere[0]).toBe(true);
+  });
+
+  it('builds the home only in the task after a frame has drawn the guide', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      render(<FirstRunGuide child={home} />);
+      await guideLoaded();
+      // Every effect and task so far has run: none is the frame.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByText('خانهٔ مروله', { selector: 'p' })).toBeNull();
+      act(() => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+      });
+      expect(screen.queryByText('خانهٔ مروله', { selector: 'p' })).toBeNull();
+      expect(await screen.findByText('خانهٔ مروله', { selector: 'p' })).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('skipping on the first step stores the flag, as finishing does', async () => {

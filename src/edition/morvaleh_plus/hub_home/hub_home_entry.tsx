@@ -8,7 +8,11 @@ import { LoadingFrame } from '../../../core/widgets/page_slots/loading_frame';
 /** Starts fetching the hub home's chunk; later calls join the first, a failed one is tried again. */
 export const preloadHubHome = loadOnce(() => import('./hub_home'));
 
-const LazyHubHome = lazyPage(() => preloadHubHome().then((m) => ({ default: m.MorvalehPlusHome })));
+// The first screen of a repeat start, with its texts written out: it does not wait for the interface
+// strings, which come after it is drawn; the core's screens it opens wait for them at their own chunk.
+const LazyHubHome = lazyPage(() => preloadHubHome().then((m) => ({ default: m.MorvalehPlusHome })), {
+  readsNoStrings: true,
+});
 
 /** `MorvalehPlusHome` around `child`, over the frame's own background while its chunk arrives. */
 export function HubHomeEntry({ child }: { readonly child: ReactNode }) {

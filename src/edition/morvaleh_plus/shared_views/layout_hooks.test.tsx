@@ -1,56 +1,37 @@
-import { act, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useElementWidth } from './layout_hooks';
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentTextScale, useLaterTextScale } from './layout_hooks';
 
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
+  document.documentElement.style.fontSize = '';
 });
 
-function Measured() {
-  const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box, 360);
-  return (
-    <div ref={box} data-testid="box">
-      {width}
-    </div>
-  );
-}
+describe('useLaterTextScale', () => {
+  function Probe({ drawn }: { readonly drawn: number[] }) {
+    drawn.push(useLaterTextScale());
+    return null;
+  }
 
-describe('useElementWidth', () => {
-  it('reads the width only when the resize observer reports a layout, not in the commit', () => {
-    let report: () => void = () => undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    let width = 390;
-    const read = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
-    render(<Measured />);
-    expect(read).not.toHaveBeenCalled();
-    expect(screen.getByTestId('box')).toHaveTextContent('360');
-    act(() => {
-      report();
-    });
-    expect(screen.getByTestId('box')).toHaveTextContent('390');
-    width = 0; // hidden: the last laid-out width stands
-    act(() => {
-      report();
-    });
-    expect(screen.getByTestId('box')).toHaveTextContent('390');
+  it.each([
+    // The root read last at the default size, and large now: drawn once with the old scale, then the new.
+    ['a scale that changed since the last read', '16px', '24px', [1, 1.5]],
+    ['the scale read last', '24px', '24px', [1.5]],
+  ])('draws first with %s, never reading the root while it draws', (_case, before, now, expected) => {
+    document.documentElement.style.fontSize = before;
+    currentTextScale();
+    document.documentElement.style.fontSize = now;
+    const drawn: number[] = [];
+    render(<Probe drawn={drawn} />);
+    expect(drawn).toEqual(expected);
   });
 
-  it('measures once at mount where the browser cannot watch a box', () => {
-    vi.stubGlobal('ResizeObserver', undefined);
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
-    render(<Measured />);
-    expect(screen.getByTestId('box')).toHaveTextContent('412');
+  it('follows a change of the text size on the next resize', () => {
+    const drawn: number[] = [];
+    render(<Probe drawn={drawn} />);
+    document.documentElement.style.fontSize = '20px';
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(drawn.at(-1)).toBe(1.25);
   });
 });

@@ -1,27 +1,48 @@
 // What the home's sections lay themselves out against: the width they are
 // given and the reader's text scale.
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { observeSize } from '../../../core/widgets/generic/use_element_size';
 
 const BASE_FONT_PX = 16;
+
+let lastScale: number | null = null;
 
 /** The root font size against the browser default: the user's text scale. */
 export function currentTextScale(): number {
   if (typeof document === 'undefined') return 1;
   const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / BASE_FONT_PX : 1;
+  lastScale = Number.isFinite(size) && size > 0 ? size / BASE_FONT_PX : 1;
+  return lastScale;
+}
+
+/** Follows the scale on every resize; returns the stop. */
+function followScale(set: (scale: number) => void): () => void {
+  const changed = (): void => {
+    set(currentTextScale());
+  };
+  window.addEventListener('resize', changed);
+  return () => {
+    window.removeEventListener('resize', changed);
+  };
 }
 
 export function useTextScale(): number {
   const [scale, setScale] = useState(currentTextScale);
-  useLayoutEffect(() => {
-    const changed = (): void => {
-      setScale(currentTextScale());
-    };
-    window.addEventListener('resize', changed);
-    return () => {
-      window.removeEventListener('resize', changed);
-    };
+  useLayoutEffect(() => followScale(setScale), []);
+  return scale;
+}
+
+/**
+ * The text scale for a section low on a page, which the first screen does not show: the scale last
+ * read, then its own read once painted. A read among a commit's new elements makes the browser
+ * style them there, before the first paint.
+ */
+export function useLaterTextScale(): number {
+  const [scale, setScale] = useState(() => lastScale ?? 1);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the read waits for the paint
+    setScale(currentTextScale());
+    return followScale(setScale);
   }, []);
   return scale;
 }

@@ -1,7 +1,8 @@
 // The four steps of the introduction, on the first start over the hub home and from the account tab.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import styles from './morvaleh_guide.module.css';
 
@@ -39,16 +40,25 @@ export function MorvalehGuide({
   onShown,
 }: {
   readonly onDone: () => void;
-  /** Once the guide is on the screen: an effect runs after the frame that drew it. */
+  /** Once the guide is on the screen: in the task after the frame that drew it. */
   readonly onShown?: () => void;
 }) {
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const last = index === STEPS.length - 1;
   const shown = useRef(onShown);
-  useEffect(() => {
-    shown.current?.();
-  }, []);
+  // The frame is asked for as the guide is committed, so it is the one that draws it. An effect is no
+  // such wait: its flush may have been queued for an earlier commit and run before that frame.
+  useLayoutEffect(
+    () =>
+      afterNextFrame(
+        () => {
+          shown.current?.();
+        },
+        { painted: true },
+      ),
+    [],
+  );
 
   const moveTo = (page: number): void => {
     setIndex(page);

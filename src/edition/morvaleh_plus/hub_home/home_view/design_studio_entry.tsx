@@ -2,19 +2,15 @@
 // the user's text is large; otherwise a tilted drawing card stands beside it.
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import { useLaterTextScale } from '../../shared_views/layout_hooks';
 import styles from './design_studio_entry.module.css';
 
 // Two spaces before the arrow.
 const OPEN_TEXT = 'مشاهده خدمات طراحی  ←';
 
-function largeText(): boolean {
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  // The user's scaled 16 above 21.
-  return Number.isFinite(size) && size > 21;
-}
-
 export function DesignStudioEntry({ onOpen }: { readonly onOpen: () => void }) {
-  const compact = largeText();
+  // The user's scaled 16 above 21.
+  const compact = useLaterTextScale() * 16 > 21;
   return (
     <div className={styles.room} data-testid="home-design-studio" data-compact={compact}>
       <button type="button" className={styles.card} onClick={onOpen}>

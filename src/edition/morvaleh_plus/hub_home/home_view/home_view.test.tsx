@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import configuration from '../../../../../assets/configurations/configurations.json';
 import { AppSettings } from '../../../../core/files/configurations/app_settings';
 import { StackNavigator } from '../../../../platform/navigation/navigator';
@@ -12,6 +12,7 @@ import { getPlatform } from '../../../../platform/platform';
 import type { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
 import { HubCategory } from '../../hub_api';
 import { openCategory, showAllCategories } from './services_sheet';
+import { resetLowerSectionsForTests, useKeptScroll } from './home_view';
 
 let f: HubFixture;
 const CONFIG = '/wp-json/morvaleh-web-sync/v1/config';
@@ -105,6 +106,33 @@ describe('the home view', () => {
       f.state.openEstate();
     });
     expect(card()).toHaveAttribute('data-anchor', 'false');
+  });
+});
+
+describe("the home's lower sections", () => {
+  it('draw the places of the store strip and the latest ads in the first frame, and fill them after it', async () => {
+    // The chunks are in already, so only the wait for the frame can keep their sections back.
+    await Promise.all([
+      import('./store_strip'),
+      import('../../classifieds/classifieds_feed'),
+      import('../hub_classifieds'),
+    ]);
+    resetLowerSectionsForTests();
+    const held: FrameRequestCallback[] = [];
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+    try {
+      await renderHome();
+      expect(screen.getByTestId('home-store-strip')).toHaveAttribute('aria-busy', 'true');
+      expect(sections()).toContain(null);
+    } finally {
+      frames.mockRestore();
+    }
+    act(() => {
+      for (const callback of held.splice(0)) callback(performance.now());
+    });
+    await waitFor(() => {
+      expect(sections()).not.toContain(null);
+    });
   });
 });
 
@@ -276,5 +304,75 @@ describe('the partner agency card', () => {
       name: 'InsideSitePage',
       args: { startUrl: `${scheme}://${domain}/varnak-morvaleh/` },
     });
+  });
+});
+
+describe('the kept scroll of a list', () => {
+  // jsdom lays nothing out: the scroller's place is a plain field, and every write is counted.
+  function Scrolled({ listKey }: { readonly listKey: string }) {
+    const content = useKeptScroll(listKey);
+    return (
+      <div data-testid="scroller">
+        <div ref={content} />
+      </div>
+    );
+  }
+
+  function watchWrites(): { readonly writes: number[]; restore: () => void } {
+    const writes: number[] = [];
+    const places = new WeakMap<Element, number>();
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      configurable: true,
+      get(this: Element) {
+        return places.get(this) ?? 0;
+      },
+      set(this: Element, value: number) {
+        writes.push(value);
+        places.set(this, value);
+      },
+    });
+    return {
+      writes,
+      restore: () => {
+        if (original !== undefined) Object.defineProperty(Element.prototype, 'scrollTop', original);
+      },
+    };
+  }
+
+  it.each([
+    ['a list never scrolled', 0, []],
+    ['a list left part way down', 340, [340]],
+  ])('writes the place of %s only when there is one to restore', (_case, left, written) => {
+    const key = `list-${String(left)}`;
+    const watch = watchWrites();
+    try {
+      const first = render(<Scrolled listKey={key} />);
+      const scroller = screen.getByTestId('scroller');
+      scroller.scrollTop = left;
+      scroller.dispatchEvent(new Event('scroll'));
+      first.unmount();
+      watch.writes.length = 0;
+      render(<Scrolled listKey={key} />);
+      expect(watch.writes).toEqual(written);
+    } finally {
+      watch.restore();
+    }
+  });
+
+  it('moves the same scroller to the new list place when the key changes', () => {
+    const watch = watchWrites();
+    try {
+      const { rerender } = render(<Scrolled listKey="one" />);
+      const scroller = screen.getByTestId('scroller');
+      scroller.scrollTop = 120;
+      scroller.dispatchEvent(new Event('scroll'));
+      rerender(<Scrolled listKey="two" />);
+      expect(scroller.scrollTop).toBe(0);
+      rerender(<Scrolled listKey="one" />);
+      expect(scroller.scrollTop).toBe(120);
+    } finally {
+      watch.restore();
+    }
   });
 });

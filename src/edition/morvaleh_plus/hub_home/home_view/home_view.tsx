@@ -1,7 +1,8 @@
 // The hub's home view: the township's front page, one scrolling list of
 // sections from the search hero down to the assistant announcement. It holds
 // no state of its own: each section reads the hub state as it is drawn.
-import { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../../platform/frames/frame_waits';
 import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { MorvalehLaunchMapAnchor } from '../../../../core/files/startup/neighborhood_scene';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
@@ -32,28 +33,59 @@ import parts from './home_sections/home_parts.module.css';
 
 // The strip with its story rings loads as its own chunk; its place is held meanwhile.
 const stripPlace = <section data-testid="home-store-strip" aria-busy="true" />;
-const LazyStoreStrip = lazyPage(() =>
-  import('./store_strip').then(
-    (m) => ({ default: m.HomeStorefrontStrip }),
-    // A chunk that cannot be fetched (offline before it was ever cached) leaves the rest of the home standing.
-    () => ({ default: () => stripPlace }),
-  ),
+const LazyStoreStrip = lazyPage(
+  () =>
+    import('./store_strip').then(
+      (m) => ({ default: m.HomeStorefrontStrip }),
+      // A chunk that cannot be fetched (offline before it was ever cached) leaves the rest of the home standing.
+      () => ({ default: () => stripPlace }),
+    ),
+  // On the first screen, with its texts written out: it does not wait for the interface strings.
+  { readsNoStrings: true },
 );
 
 // The market's latest ads sit below the first screen, and their grid brings the virtual list with
 // it: they load as their own chunk too.
 const feedPlace = <section aria-busy="true" />;
 // The market client comes with them: the hub's one, beside its own client `api`.
-const LazyClassifiedsFeed = lazyPage(() =>
-  Promise.all([import('../../classifieds/classifieds_feed'), import('../hub_classifieds')]).then(
-    ([{ ClassifiedsFeed }, { hubClassifiedsApi }]) => ({
-      default: ({ api, ...props }: Omit<ClassifiedsFeedProps, 'client'> & { readonly api: HubApi }) => (
-        <ClassifiedsFeed {...props} client={hubClassifiedsApi(api)} />
-      ),
-    }),
-    () => ({ default: () => feedPlace }),
-  ),
+const LazyClassifiedsFeed = lazyPage(
+  () =>
+    Promise.all([import('../../classifieds/classifieds_feed'), import('../hub_classifieds')]).then(
+      ([{ ClassifiedsFeed }, { hubClassifiedsApi }]) => ({
+        default: ({ api, ...props }: Omit<ClassifiedsFeedProps, 'client'> & { readonly api: HubApi }) => (
+          <ClassifiedsFeed {...props} client={hubClassifiedsApi(api)} />
+        ),
+      }),
+      () => ({ default: () => feedPlace }),
+    ),
+  { readsNoStrings: true },
 );
+
+// The strip's and the latest ads' chunks are asked for once the home's first frame is painted: asked
+// for in its first commit, the links to their two dozen files held that commit up by tens of
+// milliseconds on a slow phone, and their places show in that frame either way. A home drawn again
+// asks at once.
+let lowerSectionsAsked = false;
+
+function useLowerSectionsAsked(): boolean {
+  const [asked, setAsked] = useState(lowerSectionsAsked);
+  useEffect(() => {
+    if (asked) return undefined;
+    return afterNextFrame(
+      () => {
+        lowerSectionsAsked = true;
+        setAsked(true);
+      },
+      { painted: true },
+    );
+  }, [asked]);
+  return asked;
+}
+
+/** Forgets that the lower sections were asked for (tests). */
+export function resetLowerSectionsForTests(): void {
+  lowerSectionsAsked = false;
+}
 
 export const HOME_SCROLL_KEY = 'qvx-market-home';
 // Read at the tap: the shop site is configured after this module loads.
@@ -62,12 +94,17 @@ const partnerAgencyPage = (): string => shopAddress('varnak-morvaleh');
 // Where each keyed list was left, for the life of the process.
 const scrollPlaces = new Map<string, number>();
 
-function useKeptScroll(key: string) {
+export function useKeptScroll(key: string) {
   const content = useRef<HTMLDivElement>(null);
+  const placed = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const scroller = content.current?.parentElement;
     if (scroller === null || scroller === undefined) return undefined;
-    scroller.scrollTop = scrollPlaces.get(key) ?? 0;
+    const place = scrollPlaces.get(key) ?? 0;
+    // A scroller just drawn stands at its top, and a write lays the whole page out inside this
+    // commit, before its first paint: only a kept place, or another key's, is written.
+    if (place !== 0 || placed.current === scroller) scroller.scrollTop = place;
+    placed.current = scroller;
     const kept = (): void => {
       scrollPlaces.set(key, scroller.scrollTop);
     };
@@ -168,6 +205,7 @@ function PartnerAgencyCard({ onTap }: { readonly onTap: () => void }) {
 export function HubHomeView({ state }: { readonly state: HubHomeTabHost }) {
   const content = useKeptScroll(HOME_SCROLL_KEY);
   const panel = useMemo(() => servicesPanel(state), [state]);
+  const lowerSections = useLowerSectionsAsked();
   return (
     <div className={styles.home} data-testid="hub-home-view">
       <RefreshIndicatorWidget onRefresh={() => state.loadHome({ refresh: true })} testId="hub-home-refresh">
@@ -197,22 +235,30 @@ export function HubHomeView({ state }: { readonly state: HubHomeTabHost }) {
               state.open.openTownMap();
             }}
           />
-          <Suspense fallback={stripPlace}>
-            <LazyStoreStrip state={state} />
-          </Suspense>
+          {lowerSections ? (
+            <Suspense fallback={stripPlace}>
+              <LazyStoreStrip state={state} />
+            </Suspense>
+          ) : (
+            stripPlace
+          )}
           <BuildingCard onTap={() => void state.open.openBuilding()} />
           <PartnerAgencyCard onTap={() => void state.routing.openWeb(partnerAgencyPage())} />
-          <Suspense fallback={feedPlace}>
-            <LazyClassifiedsFeed
-              api={state.api}
-              compact
-              onCreate={() => state.open.createClassified()}
-              onMyAds={() => state.open.myClassifieds()}
-              refreshTick={state.marketRevision.value}
-              onOpenAll={(search, category) => state.open.openBrowse(search, category)}
-              controller={state.classifiedsFeed}
-            />
-          </Suspense>
+          {lowerSections ? (
+            <Suspense fallback={feedPlace}>
+              <LazyClassifiedsFeed
+                api={state.api}
+                compact
+                onCreate={() => state.open.createClassified()}
+                onMyAds={() => state.open.myClassifieds()}
+                refreshTick={state.marketRevision.value}
+                onOpenAll={(search, category) => state.open.openBrowse(search, category)}
+                controller={state.classifiedsFeed}
+              />
+            </Suspense>
+          ) : (
+            feedPlace
+          )}
           <HomeEstateSection
             onOpen={() => {
               state.openEstate();

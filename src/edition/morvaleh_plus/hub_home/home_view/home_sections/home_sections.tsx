@@ -6,7 +6,7 @@ import { KitIcon } from '../../../../../core/widgets/generic/kit_icon';
 import { HomeProIcon } from '../../../shared_views/home_pro_icon';
 import { NeighborhoodCover } from '../../../shared_views/neighborhood_cover';
 import { homePicture } from '../../../home_pictures';
-import { useElementWidth, useTextScale } from '../../../shared_views/layout_hooks';
+import { useElementWidth, useLaterTextScale, useTextScale } from '../../../shared_views/layout_hooks';
 import { orderedServiceCards, serviceGridLayout, type ServiceKind } from './service_grid_layout';
 import styles from './home_sections.module.css';
 import parts from './home_parts.module.css';
@@ -225,7 +225,7 @@ export function HomeHealthCard({ onTap }: { readonly onTap: Action }) {
 export function HomeSmartDiscoveryCard() {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box, 360);
-  const scale = useTextScale();
+  const scale = useLaterTextScale();
   const stacked = width < 340 || scale > 1.25;
   const badge = <span className={styles.badge}>در دست توسعه</span>;
   return (
