@@ -124,6 +124,10 @@ describe('MorvalehStartup', () => {
     // A fresh start is Persian, right to left.
     expect(screen.getByTestId('application-view')).toHaveAttribute('lang', 'fa');
     expect(screen.getByTestId('application-view')).toHaveAttribute('dir', 'rtl');
+    // The strings come after the first screen, or at once for a screen that reads them, as here.
+    await act(async () => {
+      await Localisation.stringsToCome();
+    });
     expect(Localisation.stringBy('home')).toBe('خانه');
   });
 
