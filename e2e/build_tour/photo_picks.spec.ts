@@ -8,6 +8,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { openNewAdForm } from '../ad_photos_road';
+import { throughProfileGuard } from '../app_setup';
+import { heldListing } from '../held_listings';
+import { AGENT_PHONE } from '../listing_editor_roads';
 import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { jpeg, largeJpeg, textAsPhoto } from '../picked_media';
@@ -54,8 +57,9 @@ interface PhotoField {
   /**
    * How many photos the field holds, and what a full field does with its add button; absent for one photo.
    * `per pick`: the count bounds one pick, not the field, and the button stays for the next pick.
+   * `says`: the button stays, and its tap says the field is full instead of asking for a source.
    */
-  readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' | 'per pick' };
+  readonly holds?: { readonly count: number; readonly full: 'off' | 'gone' | 'per pick' | 'says' };
   /**
    * The field shows the site's copy once the upload that follows a pick is done, the one before meanwhile:
    * each pick waits for the copy's address to change.
@@ -125,7 +129,58 @@ async function ownOrderPage(page: Page, paid: boolean): Promise<Locator> {
   return order;
 }
 
+const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
+
+/**
+ * The seed agent's own new listing, opened for editing from the estate drawer's listings at the editor's
+ * photo step: the edition sends new listings to the agency, so only an edit reaches the editor.
+ */
+async function ownListingPhotos(page: Page): Promise<Locator> {
+  const title = ownName('ملک عکس');
+  // Newer than every seeded listing, so it leads the agent's own list.
+  await heldListing(page.request, AGENT, title, '2099-12-31 23:59:59');
+  await signInFromDrawer(page, AGENT_PHONE);
+  await (await openEstateDrawer(page)).locator('[data-section-type="properties"]').tap();
+  const card = page
+    .getByTestId('properties-page')
+    .locator('[data-card="own-listing"]')
+    .filter({ hasText: title });
+  await card.getByRole('button', { name: 'عملیات', exact: true }).tap();
+  await page.getByTestId('listing-action-sheet').getByRole('button', { name: 'ویرایش', exact: true }).tap();
+  const editor = page.getByTestId('add-property-v2');
+  // The seed agent has no name until a road gives one: the editor asks for it first.
+  await throughProfileGuard(page, editor.getByLabel('عنوان آگهی'));
+  await expect(editor.getByLabel('عنوان آگهی')).toHaveValue(title);
+  const pager = page.getByTestId('editor-pager');
+  for (let at = 1; at < 3; at += 1) {
+    await editor.getByTestId('editor-steps').getByRole('button', { name: 'بعدی', exact: true }).tap();
+    await expect(pager).toHaveAttribute('data-page', String(at + 1));
+  }
+  return editor;
+}
+
 const FIELDS: readonly PhotoField[] = [
+  {
+    name: "the listing editor's photos",
+    reach: ownListingPhotos,
+    add: (editor) => editor.getByRole('button', { name: 'افزودن عکس' }),
+    gallery: (page) => page.getByRole('dialog').getByRole('button', { name: 'از گالری' }),
+    kept: (editor) => editor.getByTestId('photo-cell').locator('img'),
+    holds: { count: 12, full: 'says' },
+  },
+  {
+    name: "a floor plan's picture in the listing editor",
+    reach: async (page) => {
+      // A listing without plans is edited with one empty plan's card to fill in.
+      const plan = (await ownListingPhotos(page)).getByTestId('floor-plan');
+      await expect(plan).toHaveCount(1);
+      await plan.scrollIntoViewIfNeeded();
+      return plan;
+    },
+    add: (plan) => plan.getByRole('button', { name: 'انتخاب تصویر' }),
+    gallery: (page) => page.getByRole('dialog').getByRole('button', { name: 'از گالری' }),
+    kept: (plan) => plan.getByTestId('plan-image').locator('canvas'),
+  },
   {
     name: 'the ad form',
     reach: async (page) => {
@@ -331,7 +386,8 @@ for (const field of FIELDS) {
 
     const pickGood = async (files: Picked[]): Promise<void> => {
       const copy = field.kept(at);
-      const before = field.replaced === true && (await copy.count()) > 0 ? await copy.getAttribute('src') : null;
+      const before =
+        field.replaced === true && (await copy.count()) > 0 ? await copy.getAttribute('src') : null;
       await pickFromGallery(page, field, at, files);
       if (before !== null) await expect(copy).not.toHaveAttribute('src', before);
     };
@@ -368,7 +424,11 @@ for (const field of FIELDS) {
     await shown(start + 2 + room);
     if (full === 'off') await expect(field.add(at)).toBeDisabled();
     else if (full === 'gone') await expect(field.add(at)).toHaveCount(0);
-    else await expect(field.add(at)).toBeEnabled();
+    else if (full === 'says') {
+      await field.add(at).tap();
+      await expect(page.getByText('به سقف تعداد عکس‌ها رسیده‌اید')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    } else await expect(field.add(at)).toBeEnabled();
   });
 }
 
@@ -388,7 +448,10 @@ test.describe("an owner's receipt for a building charge", () => {
     for (const title of charges) await ownerCharge(page.request, title);
     const sent: Buffer[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST' && /\/morvaleh-building\/v1\/invoices\/\d+\/receipts$/.test(request.url()))
+      if (
+        request.method() === 'POST' &&
+        /\/morvaleh-building\/v1\/invoices\/\d+\/receipts$/.test(request.url())
+      )
         sent.push(Buffer.from((request.postDataJSON() as { image_base64: string }).image_base64, 'base64'));
     });
     await startAtHub(page);

@@ -10,7 +10,12 @@ import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { newFloorPlanRow, type FloorPlanElement } from '../../models/listing_sub_records';
 import { askImageSource } from './media_widgets/photo_dialogs';
-import { LISTING_PHOTO_MAX_BYTES, PhotoRefused, PICK_OPTIONS } from './media_widgets/prepare_listing_photo';
+import {
+  LISTING_PHOTO_MAX_BYTES,
+  PhotoRefused,
+  PICK_OPTIONS,
+  type PickRefusal,
+} from './media_widgets/prepare_listing_photo';
 import { preparePickedPicture } from '../../../platform/image_picker/picture_step';
 import { ListingThumbnail } from '../article_box_widgets/listing_thumbnail';
 import { DeviceFileImage } from '../article_box_widgets/device_file_image';
@@ -19,10 +24,10 @@ import { CardWidget } from '../generic/card_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { LightButtonWidget } from '../generic/light_button_widget';
+import { RefusedPhotoTile } from '../generic/refused_photo_tile';
 import { digitsOnlyFormatter } from '../generic_text_field_widgets/input_formatters';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
-import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import {
   isUploadedImage,
   keepPlanImage,
@@ -128,6 +133,8 @@ export function GenericFloorPlanWidgetBody({ index, plan, onChanged }: GenericFl
       ) as Record<InputKey, TextEditingController>,
   );
   const [image, setImage] = useState<PlanImage | null>(() => planImageOf(plan));
+  // A refused pick is named under the plan's button until the next pick; a toast goes before it is read.
+  const [refusal, setRefusal] = useState<PickRefusal | null>(null);
   const loaded = useRef(JSON.stringify(plan));
   const shown = useRef(true);
 
@@ -156,19 +163,19 @@ export function GenericFloorPlanWidgetBody({ index, plan, onChanged }: GenericFl
     const source = await askImageSource(navigator, styles.sources);
     if (source === undefined) return;
     let entry: PlanImage;
+    let file: File | null = null;
     try {
-      const file = await pickPlanFile(source);
+      file = await pickPlanFile(source);
       if (file === null) return;
       // Checked as every photo field checks, a HEIC kept as a JPEG.
       entry = await keepPlanImage(await preparePickedPicture(file, { maxBytes: LISTING_PHOTO_MAX_BYTES }));
     } catch (e) {
-      ShowToastWidget(
-        navigator,
-        e instanceof PhotoRefused ? e.message : getLocalizedString('error_occurred'),
-      );
+      const line = e instanceof PhotoRefused ? e.message : getLocalizedString('error_occurred');
+      if (shown.current) setRefusal({ file: { name: file?.name ?? '' }, line });
       return;
     }
     if (!shown.current) return;
+    setRefusal(null);
     writePlan(plan, { [PLAN_PENDING_IMAGE]: entry });
     setImage(entry);
     report();
@@ -230,6 +237,7 @@ export function GenericFloorPlanWidgetBody({ index, plan, onChanged }: GenericFl
         {input('fave_plan_size')}
         <GenericTextWidget text={getLocalizedString('plan_image')} />
         <LightButtonWidget text="select_image" onPressed={pick} />
+        {refusal !== null && <RefusedPhotoTile refusal={refusal} />}
         {image !== null && (
           <div className={styles.grid}>
             <PlanImageCell entry={image} onRemove={removeImage} />

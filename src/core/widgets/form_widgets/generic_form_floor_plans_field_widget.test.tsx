@@ -113,15 +113,20 @@ describe('the floor plans field', () => {
     expect((await kept?.text())?.endsWith('3')).toBe(true);
   });
 
-  it('refuses by name a plan file that is not a picture and keeps nothing', async () => {
-    const { dataMap } = showPlans({ floor_plans: [plan('A')] });
-    platform.imagePicker.manyAnswers.push([new File(['just text'], 'plan.jpg', { type: 'image/jpeg' })]);
-    fireEvent.click(card(0).getByRole('button', { name: 'select_image' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'from_gallery' }));
-    await waitFor(() => {
-      expect(document.body.textContent).toContain('«plan.jpg» عکس نیست');
-    });
+  it('refuses by name, in its own card, a plan file that is not a picture, keeps nothing, and clears it on a good pick', async () => {
+    const { dataMap } = showPlans({ floor_plans: [plan('A'), plan('B')] });
+    const pickInFirst = async (file: File) => {
+      platform.imagePicker.manyAnswers.push([file]);
+      fireEvent.click(card(0).getByRole('button', { name: 'select_image' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'from_gallery' }));
+    };
+    await pickInFirst(new File(['just text'], 'plan.jpg', { type: 'image/jpeg' }));
+    expect(await card(0).findByTestId('refused-photo')).toHaveTextContent('«plan.jpg» عکس نیست');
+    expect(card(1).queryByTestId('refused-photo')).toBeNull();
     expect((dataMap['floor_plans'] as JsonMap[])[0]?.['fave_plan_pending_image']).toBeFalsy();
+    await pickInFirst(new File([PHOTO_START, '1'], 'plan.jpg', { type: 'image/jpeg' }));
+    await card(0).findByTestId('plan-image');
+    expect(card(0).queryByTestId('refused-photo')).toBeNull();
   });
 
   it('a cancelled or failing pick changes nothing', async () => {
@@ -138,7 +143,7 @@ describe('the floor plans field', () => {
         expect(platform.imagePicker.answers).toHaveLength(1 - i);
       });
     }
-    await screen.findByText('error_occurred');
+    expect(await card(0).findByTestId('refused-photo')).toHaveTextContent('error_occurred');
     expect(screen.queryByTestId('plan-image')).toBeNull();
     expect(reports).not.toHaveBeenCalled();
   });

@@ -19,6 +19,7 @@ import { BuildingFreightResidentPage, FREIGHT_RESIDENT_TEXT as T } from './freig
 import { settle } from '../../../core/common/test_settle';
 import { HubFailure } from '../hub_api';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
+import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 
 /** The sign-in over the page: who asked, and whether the same account comes back. */
 vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
@@ -137,11 +138,17 @@ beforeEach(async () => {
 });
 
 /** The paragraph that reads `text` whole, its numbers in their own isolates. */
-const paragraph = (text: string) => screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === text);
+const paragraph = (text: string) =>
+  screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === text);
 
 describe('what the unit may book', () => {
   it.each([
-    ['everything in place', {}, [`${T.fee}۱۵۰٬۰۰۰ تومان`, `${T.payment}کارت ۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵ بانک ملت`], true],
+    [
+      'everything in place',
+      {},
+      [`${T.fee}۱۵۰٬۰۰۰ تومان`, `${T.payment}کارت ۶۰۳۷-۹۹۱۱-۲۲۳۳-۴۴۵۵ بانک ملت`],
+      true,
+    ],
     ['no clearance', { clearanceValid: false, noticeSentToInbox: false }, [T.clearanceMissing], false],
     ['no notice to the municipality', { noticeSentToInbox: false }, [T.noticeMissing], false],
     ['no fee', { fee: 0 }, [T.feeUnset], false],
@@ -388,6 +395,32 @@ describe('sending a receipt', () => {
     expect(writes).toEqual([]);
     expect(line()).toBeNull();
     expect(send().disabled).toBe(false);
+  });
+
+  it('names a picked file that is no photo in its booking, sends nothing, and clears it on the next pick', async () => {
+    const picks: (() => Promise<Uint8Array | null>)[] = [
+      () =>
+        Promise.reject(
+          new PhotoRefused({
+            file: new File(['x'], 'notes.jpg'),
+            reason: 'notImage',
+            line: '«notes.jpg» عکس نیست',
+          }),
+        ),
+      () => Promise.resolve(null),
+    ];
+    const { repository, writes } = resident(() => calendar({ bookings: [booking(7), booking(8)] }));
+    await open(repository, () => (picks.shift() ?? (() => Promise.resolve(null)))());
+    const cards = () => screen.getAllByTestId('freight-booking');
+    await click(within(cards()[0] ?? document.body).getByRole('button', { name: T.sendReceipt }));
+    expect(within(cards()[0] ?? document.body).getByTestId('receipt-refused').textContent).toBe(
+      '«notes.jpg» عکس نیست',
+    );
+    expect(within(cards()[1] ?? document.body).queryByTestId('receipt-refused')).toBeNull();
+    expect(line()).toBeNull();
+    expect(writes).toEqual([]);
+    await click(within(cards()[0] ?? document.body).getByRole('button', { name: T.sendReceipt }));
+    expect(screen.queryByTestId('receipt-refused')).toBeNull();
   });
 
   it('retries a lost receipt with the same image and id without asking for a photo again', async () => {

@@ -128,6 +128,8 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
   const signInAgain = useSignInAgain();
   const box = useRef<Shown>(nothingShown());
   const [view, setView] = useState<View>({ ...nothingShown(), pendingSlots: [], pendingBookings: [] });
+  // A picked file that is no photo is named in its booking's card, beside the button that picked it.
+  const [receiptRefused, setReceiptRefused] = useState<{ booking: number; line: string } | null>(null);
   // Slot id → operation id, booking id → operation id, booking id → image: in memory only.
   const reservations = useRef(new Map<number, string>());
   const receipts = useRef(new Map<number, string>());
@@ -254,6 +256,7 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     const current = stillFor(mine, held);
     setBusy(true);
     change({ message: null });
+    setReceiptRefused(null);
     let bytes = receiptBytes.current.get(booking.id) ?? null;
     if (bytes === null) {
       try {
@@ -262,7 +265,8 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
         if (e instanceof PhotoRefused) {
           if (!current()) return;
           setBusy(false);
-          refuse(e.message);
+          setReceiptRefused({ booking: booking.id, line: e.message });
+          raiseRefusal();
           return;
         }
         // A picker that fails has given nothing, as a cancelled one.
@@ -388,6 +392,11 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
               ? FREIGHT_RESIDENT_TEXT.retryReceipt
               : FREIGHT_RESIDENT_TEXT.sendReceipt}
           </button>
+        ) : null}
+        {receiptRefused?.booking === booking.id ? (
+          <p className={styles.message} data-testid="receipt-refused" role="alert" {...REFUSAL_NOTICE}>
+            {receiptRefused.line}
+          </p>
         ) : null}
       </div>
     );

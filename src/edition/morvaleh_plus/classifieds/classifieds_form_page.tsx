@@ -18,7 +18,7 @@ import { useAttachedListenable } from '../../../platform/change_notifier/use_lis
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../shared_views/image_source_sheet';
-import { PhotoLimitLine, RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { PhotoLimitLine, RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { AdFormController, type AdFormHost, type ExitChoice } from './ad_form_controller';
 import { AREA_MAX, DESCRIPTION_MAX, TITLE_MAX, type AdTextField, type ChosenPhoto } from './ad_form_rules';

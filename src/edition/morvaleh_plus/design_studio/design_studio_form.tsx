@@ -15,7 +15,7 @@ import {
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../shared_views/image_source_sheet';
-import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { STUDIO_PHOTO_BOX } from './design_studio_holder';
 import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../shared_views/seller_design';
 import type { StudioApi } from './design_lab_state';

@@ -14,7 +14,7 @@ import { filesService } from '../../../platform/files/files_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../shared_views/image_source_sheet';
-import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { STUDIO_PHOTO_BOX } from './design_studio_holder';
 import {
   SellerButton,

@@ -10,7 +10,7 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
-import { RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';

@@ -1,7 +1,7 @@
 // The photos section of the product editor: tiles in order (the first is the
 // main photo), moves when the site keeps an order, removal, adding under eight,
 // the preparation progress and a preview that pinches to zoom.
-import { PhotoLimitLine, RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { PhotoLimitLine, RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';

@@ -1,6 +1,6 @@
 // The photos step and its thumbnail wall, which the review shows too. Pictures
 // are drawn from the object addresses the form keeps for the fetched bytes.
-import { PhotoLimitLine, RefusedPhotoTile } from '../shared_views/refused_photo_tile';
+import { PhotoLimitLine, RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';

@@ -50,7 +50,7 @@ import {
 } from '../crm_client/ozcrm_people_values';
 import { uploadPickedPicture } from './ozcrm_picture_upload';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
-import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
+import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
 import styles from './ozcrm_people.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';

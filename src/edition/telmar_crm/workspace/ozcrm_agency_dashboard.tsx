@@ -30,7 +30,7 @@ import { useStillShown } from '../ozcrm_views';
 import { ozcrmPage } from '../ozcrm_pages';
 import { PICK_FAILED, uploadPickedPicture, type PictureOutcome } from '../people/ozcrm_picture_upload';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
-import { RefusedPhotoTile } from '../../morvaleh_plus/shared_views/refused_photo_tile';
+import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import styles from './ozcrm_workspace.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 

@@ -21,11 +21,10 @@ const fixture = (name: string) =>
   new Uint8Array(readFileSync(join('src/platform/image_picker/photo_fixtures', name)));
 /** The project's own HEIC, as a phone's gallery hands it over: no type. */
 const heicFixture = (name: string) => new File([fixture('tiny.heic')], name, { type: '' });
-/** The notice's line is on the page (the toast draws it among its own parts). */
-const said = (line: string) =>
-  waitFor(() => {
-    expect(document.body.textContent).toContain(line);
-  });
+/** The line of a pick over the limit, under the field's button, not in a toast that goes before it is read. */
+const said = async (line: string) => {
+  expect(await screen.findByTestId('photo-limit-line')).toHaveTextContent(line);
+};
 
 describe('the photo field', () => {
   let platform: FakePlatform;
@@ -141,11 +140,23 @@ describe('the photo field', () => {
     });
   });
 
+  it('clears what the last pick told once a pick goes in whole', async () => {
+    show();
+    await pickFromGallery([photo('a.jpg'), new File(['not a picture'], 'notes.jpg', { type: 'image/jpeg' })]);
+    await screen.findByTestId('refused-photo');
+    await pickFromGallery([photo('b.jpg')]);
+    await waitFor(() => {
+      expect(screen.queryByTestId('refused-photo')).toBeNull();
+    });
+    expect(screen.queryByTestId('photo-limit-line')).toBeNull();
+  });
+
   it('names a file that is not a picture and takes the rest of the pick, a HEIC as a JPEG', async () => {
     const { dataMap } = show();
     const text = new File(['not a picture'], 'notes.jpg', { type: 'image/jpeg' });
     await pickFromGallery([photo('a.jpg'), text, heicFixture('b.heic')]);
-    expect(await screen.findByText(/notes\.jpg/)).toBeInTheDocument();
+    expect(await screen.findByTestId('refused-photo')).toHaveAttribute('data-name', 'notes.jpg');
+    expect(screen.getByTestId('refused-photo')).toHaveTextContent('notes.jpg');
     await waitFor(() => {
       expect(dataMap['pending_images_list']).toHaveLength(2);
     });
@@ -157,7 +168,7 @@ describe('the photo field', () => {
     vi.stubGlobal('createImageBitmap', () => Promise.reject(new Error('undecodable')));
     const { dataMap } = show();
     await pickFromGallery([photo('bad.jpg')]);
-    expect(await screen.findByText('error_occurred')).toBeInTheDocument();
+    expect(await screen.findByTestId('refused-photo')).toHaveTextContent('error_occurred');
     expect(dataMap['pending_images_list']).toBeUndefined();
   });
 

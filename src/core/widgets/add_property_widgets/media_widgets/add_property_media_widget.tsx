@@ -31,7 +31,9 @@ import {
   PICK_OPTIONS,
   prepareListingPick,
   type PhotoTools,
+  type PickRefusal,
 } from './prepare_listing_photo';
+import { PhotoLimitLine, RefusedPhotoTile } from '../../generic/refused_photo_tile';
 import { MediaGrid } from './media_grid';
 import { askImageSource, confirmPhotoRemoval } from './photo_dialogs';
 
@@ -59,6 +61,11 @@ export function AddPropertyMediaWidget({
   const limit = imageLimit(limitText);
   const theme = useAppTheme();
   const [error, setError] = useState<string | null>(null);
+  // The last pick's cut and refusals, under the button until the next pick: a toast goes before it is read.
+  const [told, setTold] = useState<{ limitLine: string | null; refused: PickRefusal[] }>({
+    limitLine: null,
+    refused: [],
+  });
   useFormField({
     validate: () => {
       const message =
@@ -89,8 +96,8 @@ export function AddPropertyMediaWidget({
         : // One past the room left, so that a pick too big for it shows and is said so.
           await picker.pickMultiImage({ ...PICK_OPTIONS, limit: Math.max(0, limit - images.length) + 1 });
     if (files.length === 0) return;
-    // What fits goes on; the rest and each refused file are named in one notice.
-    const { prepared, lines } = await prepareListingPick(
+    // What fits goes on; the rest and each refused file are told under the field.
+    const { prepared, limitLine, refused } = await prepareListingPick(
       files,
       photoTools,
       getLocalizedString('error_occurred'),
@@ -99,7 +106,7 @@ export function AddPropertyMediaWidget({
         limit,
       },
     );
-    if (lines.length > 0) ShowToastWidget(navigator, lines.join('\n'));
+    setTold({ limitLine, refused });
     if (prepared.length > 0) added(prepared);
   };
 
@@ -140,6 +147,10 @@ export function AddPropertyMediaWidget({
       <GenericTextWidget text={getLocalizedString('select_and_upload') + (isRequired ? ' *' : '')} />
       <GenericTextWidget text={getLocalizedString('max_prop_images', [String(images.length), limitText])} />
       <LightButtonWidget text="upload_media" onPressed={chooseImageOption} />
+      <PhotoLimitLine line={told.limitLine} />
+      {told.refused.map((refusal, at) => (
+        <RefusedPhotoTile key={`${refusal.file.name}-${String(at)}`} refusal={refusal} />
+      ))}
       {images.length > 0 && (
         <>
           <GenericTextWidget text={getLocalizedString('click_on_the_star_icon_to_select_the_cover_image')} />

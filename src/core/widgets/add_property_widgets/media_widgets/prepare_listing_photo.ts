@@ -26,6 +26,21 @@ export const LISTING_PHOTO_MAX_BYTES = 30 * 1024 * 1024;
 
 export { PhotoRefused };
 
+/** A picked file that did not go, by name, with the line of why. */
+export interface PickRefusal {
+  readonly file: { readonly name: string };
+  readonly line: string;
+}
+
+export interface ListingPick {
+  readonly prepared: ImageEntry[];
+  /** How many of a pick over the limit were kept; null when none was left out. */
+  readonly limitLine: string | null;
+  readonly refused: PickRefusal[];
+  /** The limit line, then each refusal's. */
+  readonly lines: string[];
+}
+
 /**
  * One photo from either source, for a place that takes exactly one (a refused photo's
  * replacement): a gallery pick of several would keep the first and drop the rest unsaid.
@@ -102,33 +117,34 @@ export async function prepareListingPhoto(
 }
 
 /**
- * The pending entries of a pick, through the one picture step: what fits the room left goes on, and
- * the notice's lines say how many were kept of a pick over the limit and name each file refused.
- * `failed` words a photo that could not be read or kept.
+ * The pending entries of a pick, through the one picture step: what fits the room left goes on; the
+ * limit line says how many were kept of a pick over the limit, and each refused file is named with why.
+ * `failed` words a photo that could not be read or kept. `lines` are both, for a notice of one text.
  */
 export async function prepareListingPick(
   files: readonly File[],
   tools: PhotoTools,
   failed: string,
   bound?: { readonly room: number; readonly limit: number },
-): Promise<{ readonly prepared: ImageEntry[]; readonly lines: string[] }> {
+): Promise<ListingPick> {
   const sorted = await preparePickedPictures(files, {
     ...bound,
     maxBytes: LISTING_PHOTO_MAX_BYTES,
     toJpeg: tools.toJpeg,
     ...(tools.decode === undefined ? {} : { decode: tools.decode }),
   });
-  const lines = [
-    ...(sorted.limitLine === null ? [] : [sorted.limitLine]),
-    ...sorted.refused.map((refused) => refused.line),
-  ];
+  const refused: PickRefusal[] = sorted.refused.map(({ file, line }) => ({
+    file: { name: file.name },
+    line,
+  }));
   const prepared: ImageEntry[] = [];
   for (const file of sorted.accepted) {
     try {
       prepared.push(await prepareListingPhoto(file, tools));
     } catch (e) {
-      lines.push(e instanceof PhotoRefused ? e.message : failed);
+      refused.push({ file: { name: file.name }, line: e instanceof PhotoRefused ? e.message : failed });
     }
   }
-  return { prepared, lines };
+  const lines = [...(sorted.limitLine === null ? [] : [sorted.limitLine]), ...refused.map((r) => r.line)];
+  return { prepared, limitLine: sorted.limitLine, refused, lines };
 }

@@ -7,7 +7,7 @@ import {
   useRefusalReveal,
 } from '../../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { signInAgainOver } from '../../../../core/widgets/page_slots/sign_in_again';
-import { RefusedPhotoTile } from '../../shared_views/refused_photo_tile';
+import { RefusedPhotoTile } from '../../../../core/widgets/generic/refused_photo_tile';
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';

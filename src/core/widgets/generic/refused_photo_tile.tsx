@@ -1,8 +1,8 @@
 // A picked file the photo check refused, drawn where its photo would have gone:
 // its name and the Persian line of why, and nothing sent.
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { KitIcon } from './kit_icon';
 import styles from './refused_photo_tile.module.css';
 
 export interface RefusedPhotoTileProps {
