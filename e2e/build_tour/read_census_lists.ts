@@ -237,6 +237,18 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
     reason:
       "the package a resident holds, read with a body as the site asks, by the free plan's write-pass roads and its lost answer's retry; no fault row reads it yet",
   },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/property/?app_build_number&app_platform&app_version&dovrin_version&editing&id',
+    reason:
+      "a listing read for its editor, by the photo road's listing editor and floor plan rows; no fault row reads it yet",
+  },
+  {
+    pattern:
+      'GET agency /wp-json/kavrel-mobile-api/v1/check-user-verification?app_build_number&app_platform&app_version&dovrin_version',
+    reason:
+      "the agent's verification read before the listing editor opens, by the photo road's editor rows; no fault row reads it yet",
+  },
 ];
 
 /**
