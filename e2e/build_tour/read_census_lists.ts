@@ -239,7 +239,7 @@ export const NOT_YET_FAULTED: readonly CensusEntry[] = [
   },
   {
     pattern:
-      'GET agency /wp-json/kavrel-mobile-api/v1/property/?app_build_number&app_platform&app_version&dovrin_version&editing&id',
+      'GET agency /wp-json/kavrel-mobile-api/v1/property?app_build_number&app_platform&app_version&dovrin_version&editing&id',
     reason:
       "a listing read for its editor, by the photo road's listing editor and floor plan rows; no fault row reads it yet",
   },
