@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useListenable, useOpenedState } from './use_listenable';
+import { useAttachedListenable, useListenable, useOpenedState } from './use_listenable';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -114,5 +114,41 @@ describe('the opening', () => {
     const seen: string[][] = [];
     render(<OpensAndShows make={() => page} seen={seen} />);
     expect(seen).toEqual([['open']]);
+  });
+});
+
+describe('the attachment', () => {
+  // A holder like the hub's: what reaches it while it is not attached is dropped.
+  class Gate extends ChangeNotifier {
+    attached = false;
+    readonly taken: string[] = [];
+    attach(): void {
+      this.attached = true;
+    }
+    detach(): void {
+      this.attached = false;
+    }
+    take(what: string): void {
+      if (this.attached) this.taken.push(what);
+    }
+  }
+  // A passive effect runs no sooner than a tap on what was drawn could; here, a child's, which runs first.
+  function TapsOnceDrawn({ gate }: { gate: Gate }) {
+    useEffect(() => {
+      gate.take('tap');
+    }, [gate]);
+    return null;
+  }
+  function Attaches({ gate }: { gate: Gate }) {
+    useAttachedListenable(gate);
+    return <TapsOnceDrawn gate={gate} />;
+  }
+
+  it('attaches before what it draws can be tapped, and detaches on unmount', () => {
+    const gate = new Gate();
+    const { unmount } = render(<Attaches gate={gate} />);
+    expect(gate.taken).toEqual(['tap']);
+    unmount();
+    expect([gate.attached, gate.hasListeners]).toEqual([false, false]);
   });
 });

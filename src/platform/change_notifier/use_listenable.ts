@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -20,12 +20,16 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
   return holder;
 }
 
-/** A holder that works only while attached: attached for as long as the component is mounted, and listened to. */
+/**
+ * A holder that works only while attached: attached for as long as the component is mounted, and listened to.
+ * Attached as it is committed, before it is painted: a passive effect may wait for a frame or more, and a
+ * tap on what is already drawn would reach a holder that drops it.
+ */
 export function useAttachedListenable<T extends ChangeNotifier & { attach(): void; detach(): void }>(
   holder: T,
 ): T {
   useListenable(holder);
-  useEffect(() => {
+  useLayoutEffect(() => {
     holder.attach();
     return () => {
       holder.detach();
