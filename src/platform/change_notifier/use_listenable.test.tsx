@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useAttachedListenable, useListenable, useOpenedState } from './use_listenable';
+import { useAttachedListenable, useAttachment, useListenable, useOpenedState } from './use_listenable';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -139,16 +139,29 @@ describe('the attachment', () => {
     }, [gate]);
     return null;
   }
-  function Attaches({ gate }: { gate: Gate }) {
-    useAttachedListenable(gate);
-    return <TapsOnceDrawn gate={gate} />;
-  }
+  const ATTACHING: readonly (readonly [string, (gate: Gate) => void, boolean])[] = [
+    ['useAttachedListenable', (gate) => useAttachedListenable(gate), true],
+    [
+      'useAttachment',
+      (gate) => {
+        useAttachment(gate);
+      },
+      false,
+    ],
+  ];
 
-  it('attaches before what it draws can be tapped, and detaches on unmount', () => {
-    const gate = new Gate();
-    const { unmount } = render(<Attaches gate={gate} />);
-    expect(gate.taken).toEqual(['tap']);
-    unmount();
-    expect([gate.attached, gate.hasListeners]).toEqual([false, false]);
-  });
+  it.each(ATTACHING)(
+    '%s attaches before what it draws can be tapped, and detaches on unmount',
+    (_name, attach, listens) => {
+      const gate = new Gate();
+      function Attaches() {
+        attach(gate);
+        return <TapsOnceDrawn gate={gate} />;
+      }
+      const { unmount } = render(<Attaches />);
+      expect([gate.taken, gate.hasListeners]).toEqual([['tap'], listens]);
+      unmount();
+      expect([gate.attached, gate.hasListeners]).toEqual([false, false]);
+    },
+  );
 });

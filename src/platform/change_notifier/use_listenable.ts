@@ -21,20 +21,25 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
 }
 
 /**
- * A holder that works only while attached: attached for as long as the component is mounted, and listened to.
- * Attached as it is committed, before it is painted: a passive effect may wait for a frame or more, and a
- * tap on what is already drawn would reach a holder that drops it.
+ * A holder attached for as long as the component is mounted. Attached as it is committed, before it is
+ * painted: a passive effect may wait for a frame or more, and a tap on what is already drawn would reach a
+ * holder that drops it. Detached as the component goes, so an answer that lands later is dropped.
  */
-export function useAttachedListenable<T extends ChangeNotifier & { attach(): void; detach(): void }>(
-  holder: T,
-): T {
-  useListenable(holder);
+export function useAttachment(holder: { attach(): void; detach(): void }): void {
   useLayoutEffect(() => {
     holder.attach();
     return () => {
       holder.detach();
     };
   }, [holder]);
+}
+
+/** A holder that works only while attached (see `useAttachment`), and listened to. */
+export function useAttachedListenable<T extends ChangeNotifier & { attach(): void; detach(): void }>(
+  holder: T,
+): T {
+  useListenable(holder);
+  useAttachment(holder);
   return holder;
 }
 

@@ -1,7 +1,7 @@
 // The listing editor page: the configured pages in a pager moved only by its
 // buttons, the exit sheet with its draft options, the payment and
 // verification refusals, and the hand-over to the upload queue or the host.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -95,7 +95,8 @@ function AddPropertyEditor(args: AddPropertyV2Args) {
         draftIndex: args.draftPropertyIndex,
       }),
   );
-  useEffect(() => {
+  // Before paint: a value typed at once is kept and drawn, not taken in silence by a detached state.
+  useLayoutEffect(() => {
     state.attach();
     const stop = appStateService().observe((lifecycle) => {
       state.onAppLifecycle(lifecycle);

@@ -3,7 +3,8 @@
 // What is typed is kept on the device, and with its key before it is sent: a
 // reload offers it back saying it may have gone, and it goes again under the
 // same key. A comment that went holds the send back until the composer changes.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useAttachment, useOpening } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { decodeCharacterReferences } from '../../files/generic_methods/safe_reads';
@@ -25,6 +26,7 @@ import { PagedFeedList } from '../../widgets/custom_widgets/paged_feed_list';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
+import { useShownRef } from '../../widgets/generic/use_shown_ref';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { FormController } from '../../widgets/generic_text_field_widgets/form_scope';
@@ -145,7 +147,7 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
   const [signedIn] = useState(() => HiveStorageManager.isUserLoggedIn());
   const [role] = useState(() => HiveStorageManager.getUserRole());
   const content = useRef('');
-  const shown = useRef(true);
+  const shown = useShownRef();
   /** Asked again after a wait: the page may have closed meanwhile. */
   const isShown = (): boolean => shown.current;
   const signInAgain = useSignInAgain();
@@ -160,15 +162,11 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
     },
   });
 
-  useEffect(() => {
-    shown.current = true;
-    feed.attach();
+  useAttachment(feed);
+  useOpening(() => {
     void feed.load();
-    return () => {
-      shown.current = false;
-      feed.detach();
-    };
-  }, [feed]);
+    return () => undefined;
+  });
 
   const onReplyPressed = (comment: BlogComment): void => {
     controller.clear();

@@ -1,10 +1,11 @@
 // Whether the view is still drawn, read after a wait: an answer that comes
-// once it has gone is dropped.
-import { useEffect, useRef } from 'react';
+// once it has gone is dropped. Set as the view is committed, before it is
+// painted, so nothing that reaches what is drawn finds it not yet shown.
+import { useLayoutEffect, useRef } from 'react';
 
 export function useShownRef(): { current: boolean } {
   const shown = useRef(true);
-  useEffect(() => {
+  useLayoutEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;

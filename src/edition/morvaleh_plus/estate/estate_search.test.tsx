@@ -7,6 +7,7 @@ import { READ_FAILURE_TEST_ID } from '../../../core/widgets/generic/read_failure
 import {
   FAILING_SEARCHES,
   failingSearches,
+  holdFirstSearch,
   renderStrict,
   setUpEditor,
   type EditorHarness,
@@ -15,15 +16,19 @@ import { EstateNavigation, EstateRequestHolder } from './estate_navigation';
 import { EstateQuery } from '../estate_query';
 import { ESTATE_LAST_SEARCH_KEY, readSavedEstateSearches, saveEstateSearch } from './estate_saved_searches';
 import { EstateSearchPage, SEARCH_TEXT } from './estate_search';
+import { TapsOnceDrawn } from '../../../platform/change_notifier/first_tap_test_support';
 
 const PHASE_2 = { name: 'فاز دو', slug: 'phase-2', taxonomy: 'property_area' };
 
-async function open(h: EditorHarness) {
+async function open(h: EditorHarness, firstTap?: () => void) {
   const request = new EstateRequestHolder();
   const page = renderStrict(
-    <EstateNavigation value={{ request, leave: () => undefined, openSupport: () => undefined }}>
-      <EstateSearchPage catalog={h.catalog} onBack={() => undefined} />
-    </EstateNavigation>,
+    <>
+      {firstTap === undefined ? null : <TapsOnceDrawn tap={firstTap} />}
+      <EstateNavigation value={{ request, leave: () => undefined, openSupport: () => undefined }}>
+        <EstateSearchPage catalog={h.catalog} onBack={() => undefined} />
+      </EstateNavigation>
+    </>,
   );
   // The first page loads after the next frame.
   await act(async () => {
@@ -64,6 +69,25 @@ describe('the results screen', () => {
     expect(within(screen.getByTestId('estate-region')).getByText('همه محدوده‌ها')).toBeTruthy();
     expect(h.searches().at(-1)?.has('area[]')).toBe(false);
     expect(h.searches()[0]?.get('area[]')).toBe('phase-2');
+  });
+
+  it('draws at once a chip tapped as soon as the page is drawn, and its search’s answer', async () => {
+    const held = holdFirstSearch();
+    const h = await setUpEditor({ around: held.around });
+    await HiveStorageManager.hiveBox?.put(`${ESTATE_LAST_SEARCH_KEY}.${HiveStorageManager.aiScope()}`, {
+      deal: 'buy',
+      area: PHASE_2,
+      regionSet: true,
+    });
+    await open(h, () => {
+      screen.getByRole('button', { name: 'حذف فیلتر فاز دو' }).click();
+    });
+    // The answer is held: what shows is the tap's own doing.
+    expect(screen.queryByTestId('estate-chips')).toBeNull();
+    held.release();
+    await h.wait(0);
+    expect(screen.getByTestId('estate-count').textContent).toMatch(/^[۰-۹]+ آگهی$/);
+    expect(h.searches().map((search) => search.has('area[]'))).toEqual([false]);
   });
 
   it('hides the map button while the on-screen keyboard is open', async () => {

@@ -1,6 +1,6 @@
 // The estate results screen: the listings of the applied query with everything
 // that changes it in place, the saved searches and the way to the map.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
@@ -116,7 +116,8 @@ export function EstateSearchPage({ catalog, onBack }: EstateSearchPageProps) {
   useListenable(state);
   const { keyboard } = useKeyboardViewport();
 
-  useEffect(() => {
+  // Before paint: a key typed at once is drawn, and a request of the navigation above is heard.
+  useLayoutEffect(() => {
     const scroller = (): HTMLElement | null =>
       frame.current?.querySelector<HTMLElement>('[data-testid="estate-search-scroll"]') ?? null;
     state.attach({
@@ -131,7 +132,7 @@ export function EstateSearchPage({ catalog, onBack }: EstateSearchPageProps) {
       state.detach();
     };
   }, [state]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.useNavigation(navigation);
   }, [state, navigation]);
 

@@ -1,7 +1,7 @@
 // The request centre: the signed-in user's store applications, business
 // introductions and category proposals with their review status. In the
 // notices sheet it also filters to unread answers.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
@@ -193,7 +193,7 @@ export function HubRequests(props: HubRequestsArgs) {
   const [state] = useState(() => new HubRequestsState(props));
   useListenable(state);
   const revision = props.revision;
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.attach();
     void state.load();
     return () => {

@@ -1,6 +1,7 @@
 // Every article of the site's blog in pages of 20: pull down to start over,
 // the foot for the next page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useAttachment, useOpening } from '../../../../platform/change_notifier/use_listenable';
 import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
 import { answeredFeedPage } from '../../../widgets/custom_widgets/paged_feed';
 import type { BlogArticle } from '../../../models/blog_records';
@@ -33,13 +34,11 @@ export function AllBlogsPage({
   readonly fromBottomNav: boolean;
 }) {
   const [feed] = useState(() => blogsFeed(new AnsweredApi()));
-  useEffect(() => {
-    feed.attach();
+  useAttachment(feed);
+  useOpening(() => {
     void feed.load();
-    return () => {
-      feed.detach();
-    };
-  }, [feed]);
+    return () => undefined;
+  });
 
   return (
     <div className={styles.page} data-testid="all-blogs-page">

@@ -3,7 +3,7 @@
 // reply typed is kept on the device, with its key before it leaves: a reload
 // puts it back in the bar saying it may have gone, and it goes again under the
 // same key. A reply refused for an ended sign-in goes once the account is back.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { getPlatform } from '../../../../platform/platform';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -151,7 +151,8 @@ function ThreadPage({
     restoreAtOnce: true,
   });
 
-  useEffect(() => {
+  // Before paint: a reply tapped or an account change at once reaches a thread already attached.
+  useLayoutEffect(() => {
     shown.current = true;
     // The thread is private: once the account is gone, its messages leave the screen and the poll stops.
     generation.current = sessionGeneration.value;

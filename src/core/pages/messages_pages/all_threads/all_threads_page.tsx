@@ -1,7 +1,8 @@
 // The signed-in user's message threads: pages of 20, pull down to reload, the
 // foot for the next page, a reload every few seconds while open; a row opens
 // its thread, its bin deletes it behind a confirmation.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useAttachment } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { ThreadItem } from '../../../models/message_records';
@@ -74,7 +75,11 @@ export function MessageThreadListItemWidget({
       >
         <MessageAuthorInfoWidget name={item.senderDisplayName ?? ''} picture={item.senderPicture ?? ''} />
         <MessagePropertyTitleWidget title={item.propertyTitle} />
-        <LastMessageWidget author={getLastMessageAuthor(item)} message={item.lastMessage ?? ''} expanded={showMore} />
+        <LastMessageWidget
+          author={getLastMessageAuthor(item)}
+          message={item.lastMessage ?? ''}
+          expanded={showMore}
+        />
         <MessageTimeAndActionsWidget
           time={item.lastMessageTime}
           expanded={showMore}
@@ -96,12 +101,7 @@ export function AllThreadsPage({ fromBottomNav }: { readonly fromBottomNav: bool
   const navigator = useNavigator();
   const [state] = useState(() => new AllThreadsState());
   const feed = state.feed;
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachment(state);
 
   return (
     <div className={feedStyles.page} data-testid="all-threads-page">
