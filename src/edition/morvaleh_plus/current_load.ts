@@ -1,6 +1,6 @@
 // The one answer a page shows: each new load replaces it, and a load that
 // ends after a newer one started, or after the page closed, changes nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export type LoadState<T> =
   | { readonly kind: 'pending' }
@@ -46,7 +46,8 @@ export function useCurrentLoad<T>(first: () => Promise<T>): CurrentLoad<T> {
   }, []);
 
   const firstLoad = useRef(first);
-  useEffect(() => {
+  // Open as the page is committed, before it is painted: a load a tap starts at once is not dropped.
+  useLayoutEffect(() => {
     mounted.current = true;
     start(firstLoad.current);
     return () => {

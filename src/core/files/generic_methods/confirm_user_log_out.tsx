@@ -1,9 +1,10 @@
 // The question in front of the sign-out, and the hook that gives a screen its
 // sign-out context.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { useShownRef } from '../../widgets/generic/use_shown_ref';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { _logoutCoordinator, userLogOut, type LogOutContext } from './logout_coordinator';
 
@@ -55,12 +56,6 @@ export async function confirmUserLogOut(
 /** The calling screen's navigator and whether the screen is still on show. */
 export function useLogOutContext(): LogOutContext {
   const navigator = useNavigator();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ navigator, mounted: () => mounted.current }), [navigator]);
+  const shown = useShownRef();
+  return useMemo(() => ({ navigator, mounted: () => shown.current }), [navigator, shown]);
 }

@@ -1,7 +1,7 @@
 // One site custom field, shown by its type; every change reports the whole map
 // of the values this field has written, keyed by its field id. The search filter
 // uses it in filter mode, where a multi-select reports the chosen option values.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useLayoutEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { GeneralNotifier, RESET_FILTER_DATA } from '../../files/generic_methods/general_notifier';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
@@ -61,7 +61,8 @@ export function CustomFieldsWidget({
   const values = useRef<JsonMap>({});
   const shown = useRef(false);
 
-  useEffect(() => {
+  // Before paint: a choice made at once, or a reset sent at once, reaches a field already shown.
+  useLayoutEffect(() => {
     shown.current = true;
     const onEvent = (): void => {
       if (GeneralNotifier().currentEvent !== RESET_FILTER_DATA) return;

@@ -1,6 +1,6 @@
 // A read-only field that sums up the chosen texts, and the dialog of
 // check-boxes that changes them.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -10,6 +10,7 @@ import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { insetsCss, type Insets } from '../generic/kit_support';
 import { useClosePage } from '../generic/use_close_page';
+import { useShownRef } from '../generic/use_shown_ref';
 import { FormTextInput } from '../generic_text_field_widgets/form_text_input';
 import styles from './generic_selection_widgets.module.css';
 
@@ -87,13 +88,7 @@ export function StringMultiSelectWidget({
 }: StringMultiSelectWidgetProps) {
   const navigator = useNavigator();
   const [, rebuild] = useState(0);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const summary = multiSelectSummary(selectedItems);
   const open = (target: HTMLElement): void => {
     // The field never takes the keyboard: its focus goes nowhere.

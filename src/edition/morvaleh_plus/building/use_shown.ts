@@ -1,13 +1,9 @@
 // Whether the screen is still open: answers that come after it closed are dropped.
-import { useCallback, useEffect, useRef } from 'react';
+import { useState } from 'react';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 
 export function useShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
+  const shown = useShownRef();
+  const [isShown] = useState(() => () => shown.current);
+  return isShown;
 }

@@ -2,7 +2,7 @@
 // seller's number with a call button; a published ad can be kept and shared.
 // The owner's view reads the private copy, shows the review status, follows
 // the signed-in account and marks the ad's updates as seen once it is on top.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
@@ -138,7 +138,8 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
   const changedRef = useRef(accountChanged);
   changedRef.current = accountChanged;
 
-  useEffect(() => {
+  // Before paint: an action tapped at once, or an account change, finds the page shown and heard.
+  useLayoutEffect(() => {
     shown.current = true;
     const notifier = GeneralNotifier();
     const listener = (): void => {

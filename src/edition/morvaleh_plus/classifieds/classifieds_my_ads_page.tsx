@@ -2,7 +2,7 @@
 // administrator's note, and the owner's actions: edit, sold, archive, open.
 // A status change the site refused for an expired sign-in opens the sign-in
 // over the list and asks again once the same account is back.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { followSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { getUserToken } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
@@ -150,7 +150,8 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
   useRefusalReveal(page, refusals);
   const isShown = (): boolean => shown.current;
 
-  useEffect(() => {
+  // Before paint: an action tapped at once, or an account change, finds the list shown and heard.
+  useLayoutEffect(() => {
     shown.current = true;
     // The same account signing in again over this list is no change: its ads stay.
     const stop = followSignIn(getUserToken(), {

@@ -1,12 +1,13 @@
 // The mobile number page: the only way into an account. It checks the typed
 // number, asks the site to send a code and opens the code page.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAttachedListenable } from '../../../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../../platform/platform';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
+import { useShownRef } from '../../../../widgets/generic/use_shown_ref';
 import { REFUSAL_NOTICE } from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
 import { OTPScreen } from './otp_screen';
 import { PhoneSignInState, RECOVERY_NOT_OPENED, type CodePageOpening } from './phone_sign_in_state';
@@ -51,13 +52,7 @@ export function UserPhoneNumberPage({
         persianNumerals(lapsed?.phone ?? ''),
       ),
   );
-  const mountedRef = useRef(false);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const mountedRef = useShownRef();
   useAttachedListenable(state);
 
   // Without its own back action the page offers the navigator's, when there is a page below.
