@@ -1,7 +1,7 @@
+import { useLayoutEffect } from 'react';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useShownRef } from '../../core/widgets/generic/use_shown_ref';
-import { useShown } from './building/use_shown';
+import { useIsShown, useShownRef } from '../../core/widgets/generic/use_shown_ref';
 import { TapsOnceDrawn } from '../../platform/change_notifier/first_tap_test_support';
 import { useCurrentLoad } from './current_load';
 
@@ -14,7 +14,7 @@ const OPEN_READS: readonly (readonly [string, () => () => boolean])[] = [
       return () => load.open();
     },
   ],
-  ['useShown', () => useShown()],
+  ['useIsShown', () => useIsShown()],
   [
     'useShownRef',
     () => {
@@ -26,7 +26,7 @@ const OPEN_READS: readonly (readonly [string, () => () => boolean])[] = [
 
 describe('a page’s open read', () => {
   it.each(OPEN_READS)(
-    'by %s holds from the first tap on what is drawn until the page goes',
+    'by %s holds from the first tap on what is drawn, and not once the page has gone',
     (_name, hook) => {
       const seen: boolean[] = [];
       let read: () => boolean = () => false;
@@ -41,10 +41,17 @@ describe('a page’s open read', () => {
           />
         );
       }
-      const { unmount } = render(<Page />);
-      expect(seen[0]).toBe(true);
+      // What takes the page's place reads it as it is committed, before any passive clean-up has run.
+      function Replaces() {
+        useLayoutEffect(() => {
+          seen.push(read());
+        }, []);
+        return null;
+      }
+      const { rerender, unmount } = render(<Page />);
+      rerender(<Replaces />);
+      expect(seen).toEqual([true, false]);
       unmount();
-      expect(read()).toBe(false);
     },
   );
 });

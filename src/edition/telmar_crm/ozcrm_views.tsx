@@ -2,8 +2,6 @@
 // pager, the step header, the error and empty states, and whether a view is still shown. What they
 // read and write lives in the client's readers, so the client's values load no view.
 import {
-  useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -18,6 +16,7 @@ import {
   type ConfirmOutcome,
 } from '../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
+import { useIsShown } from '../../core/widgets/generic/use_shown_ref';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import { signInNeeded, thrownFailure } from '../../core/common/read_state';
 import { partFailureWords } from '../../core/widgets/generic/part_read_failure';
@@ -323,12 +322,5 @@ export function EmptyState({ text }: { readonly text: string }) {
 
 /** Whether the view is still on screen, asked after a wait. */
 export function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
+  return useIsShown();
 }

@@ -2,6 +2,7 @@
 // choice, one picture, the item's public photo or a share card, handed to a
 // chat application, the device's share sheet or the clipboard.
 import { useEffect, useRef, useState } from 'react';
+import { useShownRef } from '../../widgets/generic/use_shown_ref';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
@@ -68,18 +69,12 @@ export function ShareSheet({ title, subtitle, link, imageUrl, originalPhoto }: S
   const navigator = useNavigator();
   const close = useClosePage();
   const sheet = useRef<HTMLDivElement>(null);
-  const open = useRef(true);
+  const open = useShownRef();
   const busyRef = useRef(false);
   const prepared = useRef<File | null>(null);
   const [busy, setBusy] = useState(false);
   const [sendPicture, setSendPicture] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   // Read anew after every wait: the user may have closed the sheet meanwhile.
   const isOpen = (): boolean => open.current;
 

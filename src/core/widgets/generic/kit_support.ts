@@ -1,6 +1,7 @@
 // Small pieces the kit's elements share: colours given as tokens or CSS,
 // insets, shadows for an elevation, and the busy state of a pressed action.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useShownRef } from './use_shown_ref';
 import { Color } from '../../files/theme_service_files/colour';
 
 /** A token colour, or any CSS colour (a custom property reference included). */
@@ -62,13 +63,7 @@ export function useBusyAction(action: PressAction | undefined): {
 } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
   const run = useCallback(() => {
     if (action === undefined || running.current) return;
     const result = action();
@@ -84,6 +79,6 @@ export function useBusyAction(action: PressAction | undefined): {
       // The screen should have shown this failure itself; leave a trace that it did not.
       console.error('a button action failed', error);
     });
-  }, [action]);
+  }, [action, mounted]);
   return { busy, run: action === undefined ? undefined : run };
 }

@@ -2,6 +2,7 @@
 // the map loader has fetched, the search-this-area button and the waiting
 // indicator. It tells the page what happens through one callback.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useShownRef } from '../generic/use_shown_ref';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { MapPoint } from '../../../platform/maps/raster_map';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
@@ -128,19 +129,13 @@ export function MapViewV2({
   const [showSearchAreaButton, setShowSearchAreaButton] = useState(false);
   const [start] = useState(initialLocation);
   const lastCameraCentre = useRef<MapPoint | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const { validArticles, locatedCount } = useMemo(() => readArticleSnapshot(articles), [articles]);
   // The newest listener, for the map view's callbacks.
   const listener = useRef(mapListener);
   useEffect(() => {
     listener.current = mapListener;
   }, [mapListener]);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const searchThisArea = async (): Promise<void> => {
     const centre = lastCameraCentre.current;

@@ -3,6 +3,7 @@
 // state lives in `MarketFeedState`; this draws it and lays out the grid.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import { usePickedChipInView } from '../shared_views/layout_hooks';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -468,13 +469,7 @@ export interface ClassifiedsBrowsePageProps {
 export function ClassifiedsBrowsePage(props: ClassifiedsBrowsePageProps) {
   // The page keeps a handle on its own feed, as the hub keeps one on its strip.
   const [controller] = useState(() => new ClassifiedsFeedController());
-  const openRef = useRef(true);
-  useEffect(() => {
-    openRef.current = true;
-    return () => {
-      openRef.current = false;
-    };
-  }, []);
+  const openRef = useShownRef();
   // Runs the page's own action, then refreshes the feed if the page is still open.
   const afterAction = (action: (() => unknown) | undefined) =>
     action === undefined

@@ -1,6 +1,7 @@
 // The support conversation page: the messages with their receipts, the
 // composer and, for a manager, the phone and the status menu.
 import { useEffect, useRef, useState, type Ref } from 'react';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { renewSignIn, sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import type { LapsedSignIn } from '../../../core/files/generic_methods/refused_sign_in';
@@ -272,13 +273,7 @@ export function SupportThreadPage({
   useListenable(state);
   // A reply is kept nowhere until sent: back asks before an unsent one is dropped.
   useDiscardQuestion(undefined, () => state.composer.trim() !== '');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
 
   // A write refused for an expired sign-in goes again once the renewed page is open.
   const resendOnOpen = useRef<Resend | null>(null);

@@ -1,6 +1,7 @@
 // A cabinet file's card: its cover, code, title, facts and price open its
 // details; its foot shares the published listing once there is one.
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { PublicPropertyShare } from '../../../core/files/sharing/public_property_share';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -33,13 +34,7 @@ export const FileCard = memo(function FileCard({
   readonly onOpen: (file: JsonObject) => void;
 }) {
   const navigator = useNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const attachment = ozInt(file['cover_attachment_id']);
   const cover = attachment >= 1 ? api.attachmentUrl(attachment) : api.mediaUrl(textForm(file['cover_url']));
   const listing = ozInt(file['public_listing_id']);

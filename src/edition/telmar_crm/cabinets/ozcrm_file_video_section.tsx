@@ -4,7 +4,8 @@
 // is sent; after a change the details page reloads the file. An expired sign-in
 // is renewed over the page and the same send goes again; an added video whose
 // answer was lost is looked for at the site before the next one is sent.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { mayHaveActed, thrownWriteFailure } from '../../../core/common/write_failure';
@@ -88,14 +89,8 @@ export function OzcrmFileVideoSection({
   const navigator = useNavigator();
   const signInAgain = useSignInAgain();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const addUnsure = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // Read after a wait, when the section may have closed meanwhile.
   const stillShown = (): boolean => shown.current;
   const video = OzcrmFileVideo.fromMap(file);

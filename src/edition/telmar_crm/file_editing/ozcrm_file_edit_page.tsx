@@ -9,7 +9,8 @@ import {
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { MapLocation } from '../../../core/models/map_location';
@@ -121,15 +122,9 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
   });
   // The draft keeps only a save on its way, not the typing: back asks before typed changes are dropped.
   const discard = useDiscardQuestion(() => void draft.clear());
-  const shown = useRef(true);
+  const shown = useShownRef();
   // Two taps before the next frame send once.
   const sending = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const review = needsReview(file);
   const fields = shownFields(kind);

@@ -2,7 +2,8 @@
 // request proposing the ad's new image set (the indices kept, in order, and
 // any new pictures); the reply is the updated ad, whose edit token and
 // revision the edit page takes.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -203,16 +204,10 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
   const [error, setError] = useState<string | null>(null);
   const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
   const [limitLine, setLimitLine] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const running = useRef(false);
   // The set sent whose answer was lost: the next change first reads the ad to see whether it was taken.
   const lost = useRef<SentImageSet | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const change = async (input: { add?: boolean; cover?: number; remove?: number }): Promise<void> => {
     if (running.current) return;

@@ -10,12 +10,13 @@ import {
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import {
   ContentRetryKeys,
@@ -85,7 +86,7 @@ export function OzcrmApplicantForm() {
   const page = useRef<HTMLDivElement>(null);
   useRefusalReveal(page, refusals);
   const savingNow = useRef(false);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const deviceDraft = useFormDraft({
     name: 'ozcrm_applicant:new',
     snapshot: () =>
@@ -113,12 +114,6 @@ export function OzcrmApplicantForm() {
     discard.onInput();
     deviceDraft.onInput();
   };
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const setText = (key: string, text: string): void => {
     setTexts((before) => ({ ...before, [key]: text }));
