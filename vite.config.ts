@@ -4,6 +4,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compactJson } from './scripts/compact_json.ts';
 import { rendererAliases, rendererOf, renderOptions } from './scripts/renderer.ts';
 import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS, startPreloadLinks } from './scripts/start_preloads.ts';
 import { OFFLINE_FILES_LIST } from './src/core/pages/main_screen_pages/offline_files_list.ts';
@@ -34,6 +35,21 @@ function assetPictures(): Plugin {
           source: readFileSync(path),
         });
       }
+    },
+  };
+}
+
+/** The JSON assets, bundled as text, without the white space between their tokens (see compactJson). */
+function compactJsonAssets(): Plugin {
+  return {
+    name: 'compact-json-assets',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const [path, query] = id.split('?');
+      if (query !== 'raw' || path === undefined || !path.startsWith(APP_ASSETS) || !path.endsWith('.json'))
+        return null;
+      return `export default ${JSON.stringify(compactJson(readFileSync(path, 'utf8')))};`;
     },
   };
 }
@@ -212,6 +228,7 @@ export default defineConfig({
   plugins: [
     react(renderOptions(renderer)),
     assetPictures(),
+    compactJsonAssets(),
     startGraph(startModules),
     startFiles(precached),
     serviceFiles(precached),
