@@ -74,6 +74,8 @@ const START_MODULES = [
   'src/edition/morvaleh_plus/hub_home/hub_openers.ts',
   // The market client, which the home's latest ads and the openers load beside their own code.
   'src/edition/morvaleh_plus/hub_home/hub_classifieds.ts',
+  // The support client, which a signed-in start's badges load.
+  'src/edition/morvaleh_plus/support_api.ts',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',

@@ -18,16 +18,17 @@ import { agencySiteBase } from '../../../core/files/configurations/site_origins'
 import { HubApi, HubCategory, hubReadFailure } from '../hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
 import { NotificationBadgesController } from '../badges/notification_badges_controller';
-import { SupportApi } from '../support_api';
 import {
   DIRECT_ESTATE_KEY,
   type HubAccountHost,
   type HubHomeHost,
   type HubHomeTabHost,
   type HubRequestsHost,
+  type HubSupportClient,
 } from '../hub_home_host';
 import { hubRouting, type HubRouting } from '../hub_routing';
 import { hubHost } from './hub_host';
+import { hubSupportClient } from './hub_support_client';
 import { lazyOpeners } from './lazy_openers';
 import { StorefrontApi, type Storefront } from '../storefront_api';
 import type { StoryFeedController } from '../store_stories/story_feed';
@@ -81,7 +82,8 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   readonly api: HubApi;
   private storesClient: StorefrontApi | null;
   private badgesClient: NotificationBadgesController | null;
-  private supportClient: SupportApi | null = null;
+  /** The one support client, shared by the badges, the support tab and the notices sheet. */
+  readonly support: HubSupportClient = hubSupportClient(() => this.api.token);
 
   /** Shown until the catalogue first arrives. */
   readonly seedCategories: readonly HubCategory[] = seedCategories();
@@ -147,14 +149,14 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     return this.storesClient;
   }
 
-  /** The one support client, shared by the badges, the support tab and the notices sheet. */
-  get supportApi(): SupportApi {
-    this.supportClient ??= new SupportApi(() => this.api.token);
-    return this.supportClient;
-  }
-
   get badges(): NotificationBadgesController {
-    this.badgesClient ??= new NotificationBadgesController(this.supportApi);
+    const { api, support } = this;
+    this.badgesClient ??= new NotificationBadgesController({
+      badges: async () => (await support.load()).badges(),
+      get token() {
+        return api.token;
+      },
+    });
     return this.badgesClient;
   }
 
