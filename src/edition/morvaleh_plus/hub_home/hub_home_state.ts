@@ -209,15 +209,19 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
       this.estateMounted = true;
       this.notifyListeners();
     }
-    void this.refreshAppUpdateBadge();
-    // The site's metadata, once per process: its own chunk, so the first route stays small.
-    void import('../../site_metadata_load').then((m) => m.startSiteMetadata()).catch(() => undefined);
     void this.loadHome();
     void this.refreshAccountIdentity();
     this.routing.applyStoredNotice();
     this.afterFrame(() => {
       void this.open.resumeLoginIntent();
       void this.routing.notices.followNotice();
+    });
+    // After the first frame, even if the hub has closed by then: neither the update dot nor the
+    // site's metadata is drawn in it, and their chunks, fetched before it, would be run before it.
+    afterNextFrame(() => {
+      void this.refreshAppUpdateBadge();
+      // The site's metadata, once per process: its own chunk, so the first route stays small.
+      void import('../../site_metadata_load').then((m) => m.startSiteMetadata()).catch(() => undefined);
     });
   }
 
