@@ -117,6 +117,12 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   /** The strip's story state for the hub's life; loaded with its code after the first stores. */
   storyFeed: StoryFeedController | null = null;
   private storyFeedLoad: Promise<StoryFeedController> | null = null;
+  /**
+   * Settles once the hub's first frame has been drawn. What that frame does not draw (the update dot,
+   * the site's metadata, the strip's stories) waits for it: their chunks, fetched before it, would
+   * be run before it.
+   */
+  private firstFrameDrawn: Promise<void> = Promise.resolve();
 
   /** The openers, whose code comes on the first one called. */
   readonly open = lazyOpeners(this);
@@ -202,6 +208,9 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     this.badges.start();
     if (this.started) return;
     this.started = true;
+    this.firstFrameDrawn = new Promise((drawn) => {
+      afterNextFrame(drawn, { painted: true });
+    });
     // Read before the first frame, so a user who chose it starts in the estate area.
     if (HiveStorageManager.readData(DIRECT_ESTATE_KEY) === true) {
       this.directEstate = true;
@@ -216,9 +225,8 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
       void this.open.resumeLoginIntent();
       void this.routing.notices.followNotice();
     });
-    // After the first frame, even if the hub has closed by then: neither the update dot nor the
-    // site's metadata is drawn in it, and their chunks, fetched before it, would be run before it.
-    afterNextFrame(() => {
+    // Even if the hub has closed by then: the site's metadata is the whole application's.
+    void this.firstFrameDrawn.then(() => {
       void this.refreshAppUpdateBadge();
       // The site's metadata, once per process: its own chunk, so the first route stays small.
       void import('../../site_metadata_load').then((m) => m.startSiteMetadata()).catch(() => undefined);
@@ -256,21 +264,23 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   }
 
   private storyFeedController(): Promise<StoryFeedController> {
-    this.storyFeedLoad ??= import('../store_stories/story_feed').then(
-      (m) => {
-        const feed = new m.StoryFeedController(this.api);
-        feed.addListener(() => {
-          this.update();
-        });
-        this.storyFeed = feed;
-        return feed;
-      },
-      (error: unknown) => {
-        // Its chunk could not be fetched: the next store load asks again.
-        this.storyFeedLoad = null;
-        throw error;
-      },
-    );
+    this.storyFeedLoad ??= this.firstFrameDrawn
+      .then(() => import('../store_stories/story_feed'))
+      .then(
+        (m) => {
+          const feed = new m.StoryFeedController(this.api);
+          feed.addListener(() => {
+            this.update();
+          });
+          this.storyFeed = feed;
+          return feed;
+        },
+        (error: unknown) => {
+          // Its chunk could not be fetched: the next store load asks again.
+          this.storyFeedLoad = null;
+          throw error;
+        },
+      );
     return this.storyFeedLoad;
   }
 
