@@ -4,6 +4,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compactJson } from './scripts/compact_json.ts';
 import { rendererAliases, rendererOf, renderOptions } from './scripts/renderer.ts';
 import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS, startPreloadLinks } from './scripts/start_preloads.ts';
 import { OFFLINE_FILES_LIST } from './src/core/pages/main_screen_pages/offline_files_list.ts';
@@ -38,6 +39,21 @@ function assetPictures(): Plugin {
   };
 }
 
+/** The JSON assets, bundled as text, without the white space between their tokens (see compactJson). */
+function compactJsonAssets(): Plugin {
+  return {
+    name: 'compact-json-assets',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const [path, query] = id.split('?');
+      if (query !== 'raw' || path === undefined || !path.startsWith(APP_ASSETS) || !path.endsWith('.json'))
+        return null;
+      return `export default ${JSON.stringify(compactJson(readFileSync(path, 'utf8')))};`;
+    },
+  };
+}
+
 /**
  * Source modules whose chunks a start loads: the entry's, the start chunk's, the home's store strip
  * and latest ads, the core's main screen under the hub, the configuration and string files it reads (every language's: any may be the
@@ -58,6 +74,8 @@ const START_MODULES = [
   'src/edition/morvaleh_plus/hub_home/hub_openers.ts',
   // The market client, which the home's latest ads and the openers load beside their own code.
   'src/edition/morvaleh_plus/hub_home/hub_classifieds.ts',
+  // The support client, which a signed-in start's badges load.
+  'src/edition/morvaleh_plus/support_api.ts',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',
@@ -212,6 +230,7 @@ export default defineConfig({
   plugins: [
     react(renderOptions(renderer)),
     assetPictures(),
+    compactJsonAssets(),
     startGraph(startModules),
     startFiles(precached),
     serviceFiles(precached),

@@ -3,6 +3,7 @@
 // routing only decides what to show, so it can be exercised against a recording
 // host, and the tabs need not import the home that opens them.
 import type { ReactNode } from 'react';
+import type { LoadingFrameOptions } from '../../core/widgets/page_slots/loading_frame';
 import type { ReadFailure } from '../../core/common/read_state';
 import type { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -277,11 +278,18 @@ export interface HubHomeTabHost extends HubViewHost, ChangeNotifier {
   loadStores(options?: { forceRefresh?: boolean }): Promise<void>;
 }
 
+/** The hub's one support client, whose code comes with its first use. */
+export interface HubSupportClient {
+  load(): Promise<SupportApi>;
+  /** What `draw` makes with the client; while its code comes, a loading frame standing in as `frame` says. */
+  withClient(draw: (api: SupportApi) => ReactNode, frame: LoadingFrameOptions): ReactNode;
+}
+
 /** What the requests tab and the notices sheet's request list read of the hub. */
 export interface HubRequestsHost {
   readonly api: HubApi;
   readonly open: Pick<HubViewOpeners, 'showHealth' | 'openDesign'>;
-  readonly supportApi: SupportApi;
+  readonly support: HubSupportClient;
   readonly badges: Pick<HubBadges, 'refresh'>;
 }
 

@@ -36,6 +36,9 @@ export interface BadgeControllerLinks {
   readonly identityLogout: () => Promise<void>;
 }
 
+/** Where the counters are read: the support desk (a SupportApi, or the hub's way to its one client). */
+export type BadgeSource = Pick<SupportApi, 'badges' | 'token'>;
+
 export interface RefreshOptions {
   readonly afterMutation?: boolean;
   readonly queueIfPending?: boolean;
@@ -69,7 +72,7 @@ export class NotificationBadgesController extends ChangeNotifier {
     this.event(GeneralNotifier().currentEvent);
   };
 
-  constructor(support: SupportApi, links: Partial<BadgeControllerLinks> = {}) {
+  constructor(support: BadgeSource, links: Partial<BadgeControllerLinks> = {}) {
     super();
     this.links = {
       loader: links.loader ?? (() => support.badges()),

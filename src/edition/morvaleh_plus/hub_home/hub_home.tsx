@@ -9,7 +9,7 @@ import { useNavigator, useRootBackHandler } from '../../../platform/navigation/r
 import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
-import { hubPage } from '../hub_pages';
+import { hubPage, hubPageFrame } from '../hub_pages';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
@@ -218,20 +218,24 @@ function SupportPlaceholder({ state }: { readonly state: HubHomeState }) {
   const active = !state.estateShown && state.view === 2 && !state.noticesOpen;
   return (
     <div className={styles.placeholder} data-testid="support-view">
-      {hubPage('SupportPage', {
-        api: state.supportApi,
-        onLogin: () => {
-          void state.open.login('support');
-        },
-        active,
-        onUnread: () => {
-          void state.badges.refresh();
-        },
-        initialThreadId: state.supportThreadId,
-        initialCallbacks: state.supportCalls,
-        embedded: false,
-        revision: state.requestsRevision,
-      })}
+      {state.support.withClient(
+        (api) =>
+          hubPage('SupportPage', {
+            api,
+            onLogin: () => {
+              void state.open.login('support');
+            },
+            active,
+            onUnread: () => {
+              void state.badges.refresh();
+            },
+            initialThreadId: state.supportThreadId,
+            initialCallbacks: state.supportCalls,
+            embedded: false,
+            revision: state.requestsRevision,
+          }),
+        hubPageFrame('SupportPage', {}),
+      )}
     </div>
   );
 }

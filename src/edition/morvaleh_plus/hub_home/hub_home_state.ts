@@ -18,16 +18,17 @@ import { agencySiteBase } from '../../../core/files/configurations/site_origins'
 import { HubApi, HubCategory, hubReadFailure } from '../hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
 import { NotificationBadgesController } from '../badges/notification_badges_controller';
-import { SupportApi } from '../support_api';
 import {
   DIRECT_ESTATE_KEY,
   type HubAccountHost,
   type HubHomeHost,
   type HubHomeTabHost,
   type HubRequestsHost,
+  type HubSupportClient,
 } from '../hub_home_host';
 import { hubRouting, type HubRouting } from '../hub_routing';
 import { hubHost } from './hub_host';
+import { hubSupportClient } from './hub_support_client';
 import { lazyOpeners } from './lazy_openers';
 import { StorefrontApi, type Storefront } from '../storefront_api';
 import type { StoryFeedController } from '../store_stories/story_feed';
@@ -81,7 +82,8 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   readonly api: HubApi;
   private storesClient: StorefrontApi | null;
   private badgesClient: NotificationBadgesController | null;
-  private supportClient: SupportApi | null = null;
+  /** The one support client, shared by the badges, the support tab and the notices sheet. */
+  readonly support: HubSupportClient = hubSupportClient(() => this.api.token);
 
   /** Shown until the catalogue first arrives. */
   readonly seedCategories: readonly HubCategory[] = seedCategories();
@@ -115,6 +117,12 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   /** The strip's story state for the hub's life; loaded with its code after the first stores. */
   storyFeed: StoryFeedController | null = null;
   private storyFeedLoad: Promise<StoryFeedController> | null = null;
+  /**
+   * Settles once the hub's first frame has been drawn. What that frame does not draw (the update dot,
+   * the site's metadata, the strip's stories) waits for it: their chunks, fetched before it, would
+   * be run before it.
+   */
+  private firstFrameDrawn: Promise<void> = Promise.resolve();
 
   /** The openers, whose code comes on the first one called. */
   readonly open = lazyOpeners(this);
@@ -147,14 +155,14 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     return this.storesClient;
   }
 
-  /** The one support client, shared by the badges, the support tab and the notices sheet. */
-  get supportApi(): SupportApi {
-    this.supportClient ??= new SupportApi(() => this.api.token);
-    return this.supportClient;
-  }
-
   get badges(): NotificationBadgesController {
-    this.badgesClient ??= new NotificationBadgesController(this.supportApi);
+    const { api, support } = this;
+    this.badgesClient ??= new NotificationBadgesController({
+      badges: async () => (await support.load()).badges(),
+      get token() {
+        return api.token;
+      },
+    });
     return this.badgesClient;
   }
 
@@ -200,6 +208,9 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     this.badges.start();
     if (this.started) return;
     this.started = true;
+    this.firstFrameDrawn = new Promise((drawn) => {
+      afterNextFrame(drawn, { painted: true });
+    });
     // Read before the first frame, so a user who chose it starts in the estate area.
     if (HiveStorageManager.readData(DIRECT_ESTATE_KEY) === true) {
       this.directEstate = true;
@@ -207,15 +218,18 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
       this.estateMounted = true;
       this.notifyListeners();
     }
-    void this.refreshAppUpdateBadge();
-    // The site's metadata, once per process: its own chunk, so the first route stays small.
-    void import('../../site_metadata_load').then((m) => m.startSiteMetadata()).catch(() => undefined);
     void this.loadHome();
     void this.refreshAccountIdentity();
     this.routing.applyStoredNotice();
     this.afterFrame(() => {
       void this.open.resumeLoginIntent();
       void this.routing.notices.followNotice();
+    });
+    // Even if the hub has closed by then: the site's metadata is the whole application's.
+    void this.firstFrameDrawn.then(() => {
+      void this.refreshAppUpdateBadge();
+      // The site's metadata, once per process: its own chunk, so the first route stays small.
+      void import('../../site_metadata_load').then((m) => m.startSiteMetadata()).catch(() => undefined);
     });
   }
 
@@ -250,21 +264,23 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   }
 
   private storyFeedController(): Promise<StoryFeedController> {
-    this.storyFeedLoad ??= import('../store_stories/story_feed').then(
-      (m) => {
-        const feed = new m.StoryFeedController(this.api);
-        feed.addListener(() => {
-          this.update();
-        });
-        this.storyFeed = feed;
-        return feed;
-      },
-      (error: unknown) => {
-        // Its chunk could not be fetched: the next store load asks again.
-        this.storyFeedLoad = null;
-        throw error;
-      },
-    );
+    this.storyFeedLoad ??= this.firstFrameDrawn
+      .then(() => import('../store_stories/story_feed'))
+      .then(
+        (m) => {
+          const feed = new m.StoryFeedController(this.api);
+          feed.addListener(() => {
+            this.update();
+          });
+          this.storyFeed = feed;
+          return feed;
+        },
+        (error: unknown) => {
+          // Its chunk could not be fetched: the next store load asks again.
+          this.storyFeedLoad = null;
+          throw error;
+        },
+      );
     return this.storyFeedLoad;
   }
 

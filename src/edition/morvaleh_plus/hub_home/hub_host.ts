@@ -4,7 +4,7 @@ import { Fragment, createElement } from 'react';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import type { HubHomeHost, HubPageRequest, HubStateChange } from '../hub_home_host';
 import { HubApi } from '../hub_api';
-import { hubPage, type HubPageArgs } from '../hub_pages';
+import { hubPage, hubPageFrame, type HubPageArgs } from '../hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import { hubRequestsView } from '../requests/request_pages';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
@@ -104,20 +104,29 @@ export function hubHost(state: HubHomeState): HubHomeHost {
       createElement(
         Fragment,
         { key: args.key },
-        hubPage('SupportPage', {
-          api: state.supportApi,
-          active: args.active,
-          onLogin: args.login,
-          onUnread: args.refreshBadges,
-          embedded: true,
-          revision: 0,
-        }),
+        state.support.withClient(
+          (api) =>
+            hubPage('SupportPage', {
+              api,
+              active: args.active,
+              onLogin: args.login,
+              onUnread: args.refreshBadges,
+              embedded: true,
+              revision: 0,
+            }),
+          hubPageFrame('SupportPage', { embedded: true }),
+        ),
       ),
     inboxRequests: (args) =>
       createElement(
         Fragment,
         { key: args.key },
-        hubRequestsView(state, { embedded: true, revision: 0, onSignIn: args.login, onSupport: args.openSupport }),
+        hubRequestsView(state, {
+          embedded: true,
+          revision: 0,
+          onSignIn: args.login,
+          onSupport: args.openSupport,
+        }),
       ),
     login: (intent) => open.login(intent),
     resumeLoginIntent: () => {

@@ -4,6 +4,7 @@ import { type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubRequestsHost } from '../hub_home_host';
+import type { SupportApi } from '../support_api';
 import type { HubRequestFormArgs } from './hub_request_form_state';
 import type { HubRequestsArgs } from './hub_requests_state';
 
@@ -30,7 +31,7 @@ export function hubRequestsView(
     readonly onSupport: () => void;
   },
 ): ReactNode {
-  const args: HubRequestsArgs = {
+  const args = (support: SupportApi | null): HubRequestsArgs => ({
     api: state.api,
     onSignIn: options.onSignIn,
     onHealth: () => {
@@ -40,14 +41,16 @@ export function hubRequestsView(
       state.open.openDesign();
     },
     onMarkViewed: async (ids, snapshot) => {
-      await state.supportApi.markViewedRequestUpdates('service', ids, snapshot);
+      const client = await state.support.load();
+      await client.markViewedRequestUpdates('service', ids, snapshot);
       await state.badges.refresh();
     },
-    // The tab's list makes its own client; the sheet's shares the hub's.
-    support: options.embedded ? state.supportApi : null,
+    support,
     onSupport: options.onSupport,
     embedded: options.embedded,
     revision: options.revision,
-  };
-  return withLoading(LazyRequests, args);
+  });
+  // The tab's list makes its own client; the sheet's shares the hub's.
+  if (!options.embedded) return withLoading(LazyRequests, args(null));
+  return state.support.withClient((client) => withLoading(LazyRequests, args(client)), {});
 }
