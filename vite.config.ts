@@ -6,7 +6,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compactJson } from './scripts/compact_json.ts';
 import { rendererAliases, rendererOf, renderOptions } from './scripts/renderer.ts';
-import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS, startPreloadLinks } from './scripts/start_preloads.ts';
+import {
+  BUNDLER_HELPERS_NAME,
+  preloadsFor,
+  START_CHUNK_NAME,
+  START_GRAPH_ROOTS,
+  startPreloadLinks,
+} from './scripts/start_preloads.ts';
 import { OFFLINE_FILES_LIST } from './src/core/pages/main_screen_pages/offline_files_list.ts';
 
 const PICTURE = /\.(png|jpe?g|webp|svg|gif|ico)$/i;
@@ -220,6 +226,8 @@ function startPreloads(): Plugin {
   };
 }
 
+const NAMED_CHUNKS: ReadonlySet<string> = new Set([START_CHUNK_NAME, BUNDLER_HELPERS_NAME]);
+
 const precached = new Set<string>();
 const startModules = new Set<string>();
 
@@ -293,6 +301,19 @@ export default defineConfig({
     modulePreload: { polyfill: false, resolveDependencies: preloadsFor },
     rolldownOptions: {
       output: {
+        // The entry and the start chunk carry the name of every lazy file (the loader's table), so
+        // each letter of a name is fetched and run on every start: a lazy chunk is named by its hash
+        // alone. The worker keeps a built file by its "-hash" ending; the start chunk and the
+        // bundler's helpers keep the names scripts/start_preloads.ts knows them by.
+        chunkFileNames: (chunk) =>
+          NAMED_CHUNKS.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/c-[hash].js',
+        // Their styles too, which the table names beside them; fonts and pictures keep their names.
+        assetFileNames: (asset) =>
+          asset.names.every(
+            (name) => name.endsWith('.css') && !NAMED_CHUNKS.has(name.slice(0, -'.css'.length)),
+          )
+            ? 'assets/c-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
         codeSplitting: {
           groups: [
             // What the entry loads stays one file with it, as it is without groups; it is taken

@@ -95,6 +95,18 @@ function filesUnder(folder: string): string[] {
   );
 }
 
+/** The built script (as `assets/…`) whose source map names a source matching `source`: lazy files are named by their hash. */
+function builtFrom(source: RegExp): string {
+  const maps = filesUnder(join(OUT, 'assets')).filter((file) => file.endsWith('.js.map'));
+  const found = maps.filter((map) =>
+    (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources.some((s) => source.test(s)),
+  );
+  expect(found, String(source)).toHaveLength(1);
+  return relative(OUT, (found[0] ?? '').slice(0, -'.map'.length))
+    .split('\\')
+    .join('/');
+}
+
 // A picture's address, as our sources, the built code and its styles write it: "/assets/…". (Names
 // without the slash are asset names for the asset loader, not addresses.)
 const PICTURE_ADDRESS = /["'`(]\/(assets\/[\w./-]+\.(?:png|jpe?g|webp|svg|gif|ico))\b/g;
@@ -349,7 +361,7 @@ test('a second start offline opens the hub services the first start kept once id
   test.slow();
   const errors = thrown(page);
   const listed = (await (await request.get(`${preview}/offline-files.json`)).json()) as string[];
-  expect(listed.some((file) => /classifieds_slot_pages-[\w-]{8}\.js$/.test(file))).toBe(true);
+  expect(listed).toContain(builtFrom(/\/classifieds\/classifieds_slot_pages\.tsx$/));
   await startAtHub(page);
   // The first start, once its worker controls it, fetches every listed file through the worker.
   await expect

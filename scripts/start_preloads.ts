@@ -23,7 +23,8 @@ const START_CHUNK = new RegExp(`^assets/${START_CHUNK_NAME}-[\\w-]{8}\\.js$`);
  * when the entry uses one; where it uses none (on preact's layer, whose modules are all ES ones) the
  * bundler gives it a file of its own, which no grouping can claim.
  */
-export const BUNDLER_HELPERS_FILE = /^assets\/rolldown-runtime-[\w-]{8}\.js$/;
+export const BUNDLER_HELPERS_NAME = 'rolldown-runtime';
+export const BUNDLER_HELPERS_FILE = new RegExp(`^assets/${BUNDLER_HELPERS_NAME}-[\\w-]{8}\\.js$`);
 
 /**
  * The files fetched with a lazy chunk. The start's chunk brings only itself, its styles and the

@@ -1,6 +1,7 @@
 // The core layer's client for the real-estate site: one operation per action,
 // each ending in an ApiResponse by one of the shared result rules.
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import * as TaxonomyCache from '../../files/hive_storage_files/taxonomy_cache';
 import type { ReadAnswer } from '../../common/read_state';
 import type { ApiRequest } from '../../models/api_request';
 import type { Article } from '../../models/article';
@@ -416,7 +417,7 @@ export class ApiManager extends ApiConversions {
       const found: Term[] = [];
       let complete = true;
       for (const name of names) {
-        const cached = HiveStorageManager.readTaxonomyCache(address, name);
+        const cached = TaxonomyCache.readTaxonomyCache(address, name);
         if (cached === null) {
           complete = false;
           break;
@@ -426,7 +427,7 @@ export class ApiManager extends ApiConversions {
       if (complete) return apiResponse(true, found, '', true);
     }
 
-    const generations = HiveStorageManager.beginTaxonomyRequest(address, names);
+    const generations = TaxonomyCache.beginTaxonomyRequest(address, names);
     const answer = await this.send(request, { forceExcludeCache: bypass });
     if (answer instanceof InsecureAddressError) return refusedAddress([]);
 
@@ -446,7 +447,7 @@ export class ApiManager extends ApiConversions {
         throw e;
       }
       for (const name of names) {
-        await HiveStorageManager.storeTaxonomyCache(
+        await TaxonomyCache.storeTaxonomyCache(
           address,
           name,
           terms.filter((t) => t.taxonomy === name),
@@ -462,7 +463,7 @@ export class ApiManager extends ApiConversions {
   cachedTermData(taxonomy: string, maxAgeMs: number): Term[] | null {
     try {
       const request = this.apiKavrel.provideTermDataApi(taxonomy);
-      return HiveStorageManager.readTaxonomyCache(request.uri.toString(), taxonomy, maxAgeMs);
+      return TaxonomyCache.readTaxonomyCache(request.uri.toString(), taxonomy, maxAgeMs);
     } catch {
       return null;
     }

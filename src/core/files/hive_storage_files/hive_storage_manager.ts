@@ -1,5 +1,6 @@
 // `HiveStorageManager`: every read, write and delete of the live encrypted box,
-// imported as a namespace: `import * as HiveStorageManager from …`.
+// imported as a namespace: `import * as HiveStorageManager from …`. The term answers' cache
+// (taxonomy_cache) is its own namespace: only the site client uses it, and the start does not.
 export {
   assignHiveBox,
   deleteData,
@@ -17,4 +18,3 @@ export * from './search_accessors';
 export * from './sign_in_store';
 export * from './site_accessors';
 export { decodeTermData, encodeTermData, readMetaData, storeMetaData } from './store_patterns';
-export * from './taxonomy_cache';

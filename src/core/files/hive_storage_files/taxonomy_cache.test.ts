@@ -4,6 +4,7 @@ import type { Box } from '../../../platform/box_store/box_store';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import { makeTerm, type Term } from '../../models/term';
 import * as HiveStorageManager from './hive_storage_manager';
+import * as TaxonomyCache from './taxonomy_cache';
 import { openTestStore } from './hive_test_support';
 
 let box: Box;
@@ -20,7 +21,7 @@ const CITIES = [city(1, 'تهران', 'tehran'), city(2, 'کرج', 'karaj')];
 
 describe('taxonomyCacheKey', () => {
   it('is the prefix and 64 hex digits', () => {
-    expect(HiveStorageManager.taxonomyCacheKey(ADDRESS, 'property_city')).toMatch(
+    expect(TaxonomyCache.taxonomyCacheKey(ADDRESS, 'property_city')).toMatch(
       /^qvx_taxonomy_v1_[0-9a-f]{64}$/,
     );
   });
@@ -28,7 +29,7 @@ describe('taxonomyCacheKey', () => {
   it('hashes the JSON pair of the normalised address and the taxonomy', () => {
     const pair = JSON.stringify(['https://h/x?a=1&b=%D8%A2&b=2', 'property_city']);
     const digest = createHash('sha256').update(pair, 'utf8').digest('hex');
-    expect(HiveStorageManager.taxonomyCacheKey('https://h/x?b=%D8%A2&term=v&b=2&a=1', 'property_city')).toBe(
+    expect(TaxonomyCache.taxonomyCacheKey('https://h/x?b=%D8%A2&term=v&b=2&a=1', 'property_city')).toBe(
       `qvx_taxonomy_v1_${digest}`,
     );
   });
@@ -38,8 +39,8 @@ describe('taxonomyCacheKey', () => {
     ['a "term" parameter', 'https://h/x?a=1&term=villa', 'https://h/x?a=1'],
     ['"term[]" parameters', 'https://h/x?term[]=a&a=1&term%5B%5D=b', 'https://h/x?a=1'],
   ])('is shared by addresses that differ only in %s', (_, one, other) => {
-    expect(HiveStorageManager.taxonomyCacheKey(one, 't')).toBe(
-      HiveStorageManager.taxonomyCacheKey(other, 't'),
+    expect(TaxonomyCache.taxonomyCacheKey(one, 't')).toBe(
+      TaxonomyCache.taxonomyCacheKey(other, 't'),
     );
   });
 
@@ -48,21 +49,21 @@ describe('taxonomyCacheKey', () => {
     ['repeated values in another order', 'https://h/x?a=1&a=2', 't', 'https://h/x?a=2&a=1', 't'],
     ['another parameter value', 'https://h/x?a=1', 't', 'https://h/x?a=2', 't'],
   ])('differs for %s', (_, a, ta, b, tb) => {
-    expect(HiveStorageManager.taxonomyCacheKey(a, ta)).not.toBe(HiveStorageManager.taxonomyCacheKey(b, tb));
+    expect(TaxonomyCache.taxonomyCacheKey(a, ta)).not.toBe(TaxonomyCache.taxonomyCacheKey(b, tb));
   });
 });
 
 describe('reading and writing the cache', () => {
   it('answers within 900 seconds and not from then on', async () => {
-    await HiveStorageManager.storeTaxonomyCache(ADDRESS, 'property_city', CITIES);
+    await TaxonomyCache.storeTaxonomyCache(ADDRESS, 'property_city', CITIES);
     clock.advance(899_000);
-    expect(HiveStorageManager.readTaxonomyCache(ADDRESS, 'property_city')).toEqual(CITIES);
+    expect(TaxonomyCache.readTaxonomyCache(ADDRESS, 'property_city')).toEqual(CITIES);
     clock.advance(1_000);
-    expect(HiveStorageManager.readTaxonomyCache(ADDRESS, 'property_city')).toBeNull();
-    expect(HiveStorageManager.readTaxonomyCache(ADDRESS, 'property_city', 2_000_000)).toEqual(CITIES);
+    expect(TaxonomyCache.readTaxonomyCache(ADDRESS, 'property_city')).toBeNull();
+    expect(TaxonomyCache.readTaxonomyCache(ADDRESS, 'property_city', 2_000_000)).toEqual(CITIES);
   });
 
-  const key = (): string => HiveStorageManager.taxonomyCacheKey(ADDRESS, 'property_city');
+  const key = (): string => TaxonomyCache.taxonomyCacheKey(ADDRESS, 'property_city');
   const items = HiveStorageManager.encodeTermData(CITIES);
   it.each([
     ['a time in the future', () => ({ schema: 1, savedAt: clock.now() + 1, items })],
@@ -92,18 +93,18 @@ describe('reading and writing the cache', () => {
     ['a non-map', () => 'entry'],
   ])('reads an entry with %s as nothing', (_, entry) => {
     HiveStorageManager.saveData(entry(), key());
-    expect(HiveStorageManager.readTaxonomyCache(ADDRESS, 'property_city')).toBeNull();
+    expect(TaxonomyCache.readTaxonomyCache(ADDRESS, 'property_city')).toBeNull();
   });
 
   it('stores an empty answer, which then reads as nothing', async () => {
-    await HiveStorageManager.storeTaxonomyCache(ADDRESS, 'property_city', []);
+    await TaxonomyCache.storeTaxonomyCache(ADDRESS, 'property_city', []);
     expect(box.get(key())).toEqual({ schema: 1, savedAt: clock.now(), items: '[]' });
-    expect(HiveStorageManager.readTaxonomyCache(ADDRESS, 'property_city')).toBeNull();
+    expect(TaxonomyCache.readTaxonomyCache(ADDRESS, 'property_city')).toBeNull();
   });
 
   it('refuses a list with an invalid term and stores nothing of it', async () => {
     await expect(
-      HiveStorageManager.storeTaxonomyCache(ADDRESS, 'property_city', [...CITIES, city(9, ' ', 'blank')]),
+      TaxonomyCache.storeTaxonomyCache(ADDRESS, 'property_city', [...CITIES, city(9, ' ', 'blank')]),
     ).rejects.toThrow('Invalid taxonomy cache');
     expect(box.has(key())).toBe(false);
     expect(box.has('CityMetaDataList')).toBe(false);
@@ -112,18 +113,18 @@ describe('reading and writing the cache', () => {
 
 describe('generations', () => {
   it('lets only the request that began last store, whichever answers first', async () => {
-    const first = HiveStorageManager.beginTaxonomyRequest(ADDRESS, ['property_city']).get('property_city');
-    const second = HiveStorageManager.beginTaxonomyRequest(ADDRESS, ['property_city']).get('property_city');
+    const first = TaxonomyCache.beginTaxonomyRequest(ADDRESS, ['property_city']).get('property_city');
+    const second = TaxonomyCache.beginTaxonomyRequest(ADDRESS, ['property_city']).get('property_city');
     expect(second).toBe((first ?? 0) + 1);
-    await HiveStorageManager.storeTaxonomyCache(ADDRESS, 'property_city', [city(1, 'قدیم', 'old')], first);
-    expect(HiveStorageManager.readTaxonomyCache(ADDRESS, 'property_city')).toBeNull();
-    await HiveStorageManager.storeTaxonomyCache(ADDRESS, 'property_city', CITIES, second);
-    expect(HiveStorageManager.readTaxonomyCache(ADDRESS, 'property_city')).toEqual(CITIES);
+    await TaxonomyCache.storeTaxonomyCache(ADDRESS, 'property_city', [city(1, 'قدیم', 'old')], first);
+    expect(TaxonomyCache.readTaxonomyCache(ADDRESS, 'property_city')).toBeNull();
+    await TaxonomyCache.storeTaxonomyCache(ADDRESS, 'property_city', CITIES, second);
+    expect(TaxonomyCache.readTaxonomyCache(ADDRESS, 'property_city')).toEqual(CITIES);
   });
 
   it('holds one generation per taxonomy of a request', () => {
     const address = 'https://h/terms?fresh=1';
-    const held = HiveStorageManager.beginTaxonomyRequest(address, ['property_type', 'property_status']);
+    const held = TaxonomyCache.beginTaxonomyRequest(address, ['property_type', 'property_status']);
     expect([...held]).toEqual([
       ['property_type', 1],
       ['property_status', 1],
@@ -138,7 +139,7 @@ describe('per-kind lists refreshed from top-level answers', () => {
   const lone = makeTerm({ id: 12, parent: 0, name: 'تجاری', slug: 'shop', taxonomy: 'property_type' });
 
   it('writes the list and the group map with the cache entry', async () => {
-    await HiveStorageManager.storeTaxonomyCache(TYPES_ADDRESS, 'property_type', [top, child, lone]);
+    await TaxonomyCache.storeTaxonomyCache(TYPES_ADDRESS, 'property_type', [top, child, lone]);
     expect(HiveStorageManager.readPropertyTypesMetaData()).toEqual([top, child, lone]);
     const groups = HiveStorageManager.readPropertyTypesMapData();
     expect([...(groups ?? new Map<string, unknown>())]).toEqual([
@@ -148,7 +149,7 @@ describe('per-kind lists refreshed from top-level answers', () => {
   });
 
   it('writes an empty group map when every term is top level', async () => {
-    await HiveStorageManager.storeTaxonomyCache(TYPES_ADDRESS, 'property_type', [top, lone]);
+    await TaxonomyCache.storeTaxonomyCache(TYPES_ADDRESS, 'property_type', [top, lone]);
     expect(HiveStorageManager.readPropertyTypesMetaData()).toEqual([top, lone]);
     expect(box.get('PropertyTypeMapData')).toEqual({});
     expect(HiveStorageManager.readPropertyTypesMapData()).toBeNull();
@@ -157,10 +158,10 @@ describe('per-kind lists refreshed from top-level answers', () => {
   it.each([['https://h/terms?parent_slug=tehran'], ['https://h/terms?parent_slug=%20']])(
     'treats %s by its parent_slug',
     async (address) => {
-      await HiveStorageManager.storeTaxonomyCache(address, 'property_city', CITIES);
+      await TaxonomyCache.storeTaxonomyCache(address, 'property_city', CITIES);
       const topLevel = !address.includes('tehran');
       expect(box.has('CityMetaDataList')).toBe(topLevel);
-      expect(HiveStorageManager.readTaxonomyCache(address, 'property_city')).toEqual(CITIES);
+      expect(TaxonomyCache.readTaxonomyCache(address, 'property_city')).toEqual(CITIES);
     },
   );
 });
