@@ -1,6 +1,5 @@
 // The core layer's client for the real-estate site: one operation per action,
 // each ending in an ApiResponse by one of the shared result rules.
-import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import * as TaxonomyCache from '../../files/hive_storage_files/taxonomy_cache';
 import type { ReadAnswer } from '../../common/read_state';
 import type { ApiRequest } from '../../models/api_request';
