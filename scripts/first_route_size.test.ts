@@ -76,6 +76,7 @@ describe('the first route', () => {
       "the toolbox's colour, address, recent-search and thread conversions, which only later pages use",
       /\/generic_methods\/colour_and_icon_utilities\.ts$/,
     ],
+    ['the form encoder, which only a sent form uses', /\/platform\/http\/multipart\.ts$/],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);

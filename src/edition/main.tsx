@@ -37,7 +37,6 @@ import { installCommercePages } from './morvaleh_plus/product_pages/commerce/ins
 import { installProductPages } from './morvaleh_plus/product_pages/install_product_pages';
 import { installMarketPulsePages } from './morvaleh_plus/market_pulse/install_market_pulse_pages';
 import { installZavikPlusPage } from './morvaleh_plus/zavik_plus/install_zavik_plus_page';
-import { whenIdle } from '../platform/frames/frame_waits';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -168,16 +167,4 @@ export async function main(options: MainOptions = {}): Promise<void> {
   );
   void preloadHubHome();
   await coreMain(buildHookTable(), options);
-  if (import.meta.env.PROD) whenIdle(keepServicesForOffline);
-}
-
-/** The hub's services, fetched through the worker so that a start without a connection opens them. */
-function keepServicesForOffline(): void {
-  // Offline, neither this chunk nor the files come: there is nothing to keep then.
-  void import('../core/pages/main_screen_pages/offline_files')
-    .then((m) => {
-      const keeping = m.browserOfflineKeeping();
-      return keeping === null ? 0 : m.keepOfflineFiles(keeping);
-    })
-    .catch(() => undefined);
 }

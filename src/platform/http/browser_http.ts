@@ -10,7 +10,7 @@ import {
   type HttpResponse,
   HttpStreamInterrupted,
 } from './http';
-import { encodeMultipart, flattenFormFields } from './multipart';
+import type * as Multipart from './multipart';
 import { readStreamAtMost } from './read_stream';
 
 export interface HttpOptions {
@@ -60,7 +60,11 @@ export const BROWSER_UNSENT_HEADERS: ReadonlySet<string> = new Set([
 ]);
 
 // Errors here are the caller's (a header a browser refuses, a body on a GET), not the network's.
-async function prepare(request: HttpRequest, unsent: ReadonlySet<string>): Promise<Prepared> {
+async function prepare(
+  request: HttpRequest,
+  unsent: ReadonlySet<string>,
+  multipart: typeof Multipart | null,
+): Promise<Prepared> {
   const headers = new Headers();
   for (const [name, value] of Object.entries(request.headers ?? {})) {
     if (!unsent.has(name.toLowerCase())) headers.set(name, value);
@@ -82,7 +86,8 @@ async function prepare(request: HttpRequest, unsent: ReadonlySet<string>): Promi
       return { headers, body: json ?? 'null' };
     }
     case 'multipart': {
-      const encoded = await encodeMultipart(flattenFormFields(body.fields));
+      if (multipart === null) throw new TypeError('a form body without its encoder');
+      const encoded = await multipart.encodeMultipart(multipart.flattenFormFields(body.fields));
       // The boundary is ours; a caller's content type would not name it.
       headers.set('content-type', encoded.contentType);
       return { headers, body: encoded.body };
@@ -124,7 +129,17 @@ async function send(
   request: HttpRequest,
   unsent: ReadonlySet<string>,
 ): Promise<HttpResponse> {
-  const prepared = await prepare(request, unsent);
+  let multipart: typeof Multipart | null = null;
+  if (request.body?.kind === 'multipart') {
+    // Loaded with the first form sent, so the first screen does not carry it; a chunk that does not
+    // come is an answer that did not come.
+    try {
+      multipart = await import('./multipart');
+    } catch (error) {
+      return noAnswer(request, 'network', describe(error));
+    }
+  }
+  const prepared = await prepare(request, unsent, multipart);
   const callerSignal = request.signal;
   if (callerSignal?.aborted === true) return noAnswer(request, 'cancelled');
 

@@ -39,6 +39,16 @@ export async function keepOfflineFiles(keeping: OfflineKeeping): Promise<number>
   return fetched;
 }
 
+let keepingStarted = false;
+
+/** Once per process (the hub may be built again): keeps the files where the page has a worker. */
+export function keepOfflineFilesOnce(): Promise<number> {
+  if (keepingStarted) return Promise.resolve(0);
+  keepingStarted = true;
+  const keeping = browserOfflineKeeping();
+  return keeping === null ? Promise.resolve(0) : keepOfflineFiles(keeping);
+}
+
 /** The page's own worker, caches and connection; null where the browser has no worker. */
 export function browserOfflineKeeping(): OfflineKeeping | null {
   if (!('serviceWorker' in navigator) || typeof caches === 'undefined') return null;

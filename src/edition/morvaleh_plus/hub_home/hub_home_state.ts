@@ -4,7 +4,7 @@
 // account phone and the update dot current.
 import type { ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { afterNextFrame } from '../../../platform/frames/frame_waits';
+import { afterNextFrame, whenIdle } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import * as PhoneLoginUtils from '../../../core/files/generic_methods/phone_login_utils';
 import { textForm } from '../../../core/files/generic_methods/map_reads';
@@ -230,6 +230,9 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
       void this.refreshAppUpdateBadge();
       // The site's metadata, once per process: its own chunk, so the first route stays small.
       void import('../../site_metadata_load').then((m) => m.startSiteMetadata()).catch(() => undefined);
+      // The services' files, for a start without a connection: after the first screen is drawn, so
+      // the start never waits for this chunk.
+      if (import.meta.env.PROD) whenIdle(keepServicesForOffline);
     });
   }
 
@@ -481,4 +484,12 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     this.storyFeed?.dispose();
     super.dispose();
   }
+}
+
+/** The hub's services, fetched through the worker so that a start without a connection opens them. */
+function keepServicesForOffline(): void {
+  // Offline, neither this chunk nor the files come: there is nothing to keep then.
+  void import('../../../core/pages/main_screen_pages/offline_files')
+    .then((m) => m.keepOfflineFilesOnce())
+    .catch(() => undefined);
 }
