@@ -77,6 +77,7 @@ describe('the first route', () => {
       /\/generic_methods\/colour_and_icon_utilities\.ts$/,
     ],
     ['the form encoder, which only a sent form uses', /\/platform\/http\/multipart\.ts$/],
+    ["the add-listing form's records, which only the listing editor reads", /\/models\/form_page\.ts$/],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../../platform/box_store/box_store';
 import { GeneralNotifier } from '../generic_methods/general_notifier';
-import { readAddPropertyConfigFile } from '../generic_methods/layout_storage';
+import { readAddPropertyConfigFile } from '../generic_methods/add_property_layout';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { clearSlots, writeSlot } from '../hooks_files/hook_slots';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';

@@ -5,6 +5,7 @@ import { AppSettings, restoreBuiltInSettings } from '../configurations/app_setti
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { clearSlots, writeSlot } from '../hooks_files/hook_slots';
 import { GeneralNotifier } from './general_notifier';
+import { readAddPropertyConfigFile } from './add_property_layout';
 import * as LayoutStorage from './layout_storage';
 
 let box: Box;
@@ -168,11 +169,11 @@ describe('reading stored layouts', () => {
   });
 
   it('reads the add-listing form pages, empty when nothing is stored', async () => {
-    expect(LayoutStorage.readAddPropertyConfigFile()).toEqual([]);
+    expect(readAddPropertyConfigFile()).toEqual([]);
     LayoutStorage.saveAddPropertyConfigFile({ add_property_layout: [{ title: 'Basics', page_fields: [] }] });
-    expect(LayoutStorage.readAddPropertyConfigFile().map((p) => p.title)).toEqual(['Basics']);
+    expect(readAddPropertyConfigFile().map((p) => p.title)).toEqual(['Basics']);
     await box.put('aaddPropertyConfigurationsStoreKey', '{"not":"a list"}');
-    expect(() => LayoutStorage.readAddPropertyConfigFile()).toThrow();
+    expect(() => readAddPropertyConfigFile()).toThrow();
   });
 
   it('stores the blog layout only when it has entries', () => {

@@ -11,7 +11,6 @@ import {
   convertDrawerLayoutConfigToJsonFunc,
   parseDrawerLayoutConfigJsonFunc,
 } from '../../models/drawer_layout';
-import { parseFormPageJsonFunc, type DovrinFormPage } from '../../models/form_page';
 import {
   convertHomeAppBarConfigToJsonFunc,
   convertHomeConfigToJsonFunc,
@@ -135,14 +134,6 @@ export function readBottomNavigationBarConfigFile(): readonly NavbarItem[] {
   } catch {
     return [];
   }
-}
-
-export function readAddPropertyConfigFile(): DovrinFormPage[] {
-  const text = HiveStorageManager.readAddPropertyConfigurations();
-  if (text === null || text === '') return [];
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new TypeError('the stored add-listing form is not a list');
-  return decoded.map((page) => parseFormPageJsonFunc(page));
 }
 
 // ---- applying the site's answer ----

@@ -10,7 +10,7 @@ import type { AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
-import { readAddPropertyConfigFile } from '../../files/generic_methods/layout_storage';
+import { readAddPropertyConfigFile } from '../../files/generic_methods/add_property_layout';
 import { convertMap, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { liveBox } from '../../files/hive_storage_files/hive_box';
