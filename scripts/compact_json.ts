@@ -5,7 +5,9 @@ const SPACE = new Set([' ', '\t', '\n', '\r']);
 
 /**
  * `text` without the white space between its tokens, when it is JSON; anything else as it is, so
- * a file the reader would refuse is refused the same way.
+ * a file the reader would refuse is refused the same way. Scanned rather than parsed and written
+ * again, so the text keeps its own key order, repeated keys and number spellings: only the white
+ * space goes.
  */
 export function compactJson(text: string): string {
   try {

@@ -16,7 +16,6 @@ import {
   type ConfirmOutcome,
 } from '../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
-import { useIsShown } from '../../core/widgets/generic/use_shown_ref';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import { signInNeeded, thrownFailure } from '../../core/common/read_state';
 import { partFailureWords } from '../../core/widgets/generic/part_read_failure';
@@ -318,9 +317,4 @@ export function EmptyState({ text }: { readonly text: string }) {
       <p className={styles.hint}>{text}</p>
     </div>
   );
-}
-
-/** Whether the view is still on screen, asked after a wait. */
-export function useStillShown(): () => boolean {
-  return useIsShown();
 }

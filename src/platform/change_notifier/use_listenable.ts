@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type EffectCallback,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -46,9 +53,9 @@ export function useAttachedListenable<T extends ChangeNotifier & { attach(): voi
 /**
  * A page's opening: run once as the page mounts, and what it returns as the page leaves. It runs before
  * the page is first painted, so a first load is asked at once rather than after a frame of an empty page
- * (passive effects wait for one). The first render's `open` is the one used.
+ * (passive effects wait for one). The first render's `open` is the one used; it need return nothing.
  */
-export function useOpening(open: () => () => void): void {
+export function useOpening(open: EffectCallback): void {
   const opening = useRef(open);
   useLayoutEffect(() => opening.current(), []);
 }

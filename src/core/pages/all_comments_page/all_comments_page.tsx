@@ -165,7 +165,6 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
   useAttachment(feed);
   useOpening(() => {
     void feed.load();
-    return () => undefined;
   });
 
   const onReplyPressed = (comment: BlogComment): void => {

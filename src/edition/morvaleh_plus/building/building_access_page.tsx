@@ -7,7 +7,7 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { renewalRunning, signInRenewals } from '../../../core/files/generic_methods/sign_in_renewal';
 import { useEffect, useRef, useState } from 'react';
-import { useShown } from './use_shown';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -99,7 +99,7 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [otherRoles, setOtherRoles] = useState(false);
   const counter = useRef(0);
-  const shown = useShown();
+  const shown = useIsShown();
   // The sign-in the page opened with, or the same account's renewal of it.
   const sameAccount = (): boolean => service.sameAccount;
 

@@ -2,7 +2,7 @@
 // to a building in one role, and follows the requests sent so far.
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useShown } from './use_shown';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -78,7 +78,7 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
   const [maybeSent, setMaybeSent] = useState(false);
   const [kept] = useState(() => keptFields('connection'));
   const restoring = useRef(true);
-  const shown = useShown();
+  const shown = useIsShown();
 
   const notice = (text: string): void => {
     ShowToastWidget(navigator, text, { toastDuration: NOTICE_SECONDS });

@@ -17,7 +17,7 @@ import type { BuildingClearanceRepository, BuildingLedgerCoverageRepository } fr
 import { ClearanceDelivery, type ClearanceRecord, type ClearanceSnapshot } from './clearance_models';
 import { CLEARANCE_TEXT } from './ledger_texts';
 import type { BuildingUnitOption } from './manager_models';
-import { useShown } from './use_shown';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import styles from './building_pages.module.css';
 import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
@@ -57,7 +57,7 @@ export interface BuildingClearancePanelProps {
 export function BuildingClearancePanel({ units, repository, freightPage }: BuildingClearancePanelProps) {
   const navigator = useNavigator();
   const signInAgain = useSignInAgain();
-  const shown = useShown();
+  const shown = useIsShown();
   const [selected, setSelected] = useState<number | null>(units[0]?.id ?? null);
   const [snapshot, setSnapshot] = useState<ClearanceSnapshot | null>(null);
   const [record, setRecord] = useState<ClearanceRecord | null>(null);

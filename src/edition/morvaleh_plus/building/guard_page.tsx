@@ -8,7 +8,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digits';
-import { useShown } from './use_shown';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import { BuildingField } from './building_field';
 import { MAX_PLATE_LENGTH } from './building_rest';
 import { LtrPlate, LtrValue } from '../../../core/widgets/generic/isolated_numbers';
@@ -36,7 +36,7 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [searching, setSearching] = useState(false);
   const counter = useRef(0);
-  const shown = useShown();
+  const shown = useIsShown();
   useEffect(
     () => () => {
       counter.current += 1;

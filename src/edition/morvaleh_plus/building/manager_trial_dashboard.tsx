@@ -3,7 +3,7 @@
 // decides. A user who manages no building yet registers here and works on a
 // provisional account for 30 days.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useShown } from './use_shown';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -77,7 +77,7 @@ export function ManagerTrialDashboard({
   /** Why the account's state could not be read: told in its place, never as a state of its own. */
   const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [loading, setLoading] = useState(true);
-  const shown = useShown();
+  const shown = useIsShown();
   const gridBox = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(gridBox);
 

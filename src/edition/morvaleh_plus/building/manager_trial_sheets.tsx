@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
-import { useShown } from './use_shown';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import { MaybeSentLine } from './maybe_sent_line';
 import { keptFields, keptSendText, signInExpired, stillToSend, type KeptFields } from './kept_fields';
 import { BuildingField } from './building_field';
@@ -58,7 +58,7 @@ const keptText = (kept: Readonly<Record<string, unknown>>, key: string): string 
  * and the form says it may already have gone.
  */
 function useKeptSend(kept: KeptFields, restore: (fields: Readonly<Record<string, unknown>>) => void) {
-  const shown = useShown();
+  const shown = useIsShown();
   const [maybeSent, setMaybeSent] = useState(false);
   const latest = useRef(restore);
   useEffect(() => {

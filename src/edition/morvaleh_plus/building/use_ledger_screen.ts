@@ -3,11 +3,11 @@
 // generation that drops overtaken answers, and the repository its requests go to.
 // Its long lists (charges, receipts) lay out only the rows near the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useShown } from './use_shown';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 
 /** With `startOver`, another repository starts the screen over: it clears what it showed and loads again. */
 export function useLedgerScreen<R>(repository: R, startOver?: () => void) {
-  const shown = useShown();
+  const shown = useIsShown();
   const generationRef = useRef(0);
   // Opening starts a load.
   const busyRef = useRef(true);

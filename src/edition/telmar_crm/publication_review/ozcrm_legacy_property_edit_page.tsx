@@ -18,7 +18,8 @@ import {
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { NAVY, ozFa, ozGrouped } from '../crm_client/ozcrm_readers';
-import { ozError, useStillShown } from '../ozcrm_views';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
+import { ozError } from '../ozcrm_views';
 import { OzNumberField, OzTextField } from '../create_form/ozcrm_form_fields';
 import {
   LEGACY_DESCRIPTION_MAX,
@@ -41,7 +42,7 @@ export function OzcrmLegacyPropertyEditPage({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const stillShown = useStillShown();
+  const stillShown = useIsShown();
   const signInAgain = useSignInAgain();
   const [title, setTitle] = useState(() => ozFa(file['title']));
   const [description, setDescription] = useState(() => textForm(file['description']));

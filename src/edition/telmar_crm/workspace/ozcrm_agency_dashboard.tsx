@@ -26,7 +26,7 @@ import {
 } from './ozcrm_dashboard_values';
 import { installOutreachPages } from '../outreach/install_outreach_pages';
 import { installPeoplePages } from '../people/install_people_pages';
-import { useStillShown } from '../ozcrm_views';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import { ozcrmPage } from '../ozcrm_pages';
 import { PICK_FAILED, uploadPickedPicture, type PictureOutcome } from '../people/ozcrm_picture_upload';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
@@ -182,7 +182,7 @@ export interface OzcrmAgencyDashboardProps {
 export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgencyDashboardProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const stillShown = useStillShown();
+  const stillShown = useIsShown();
   const [queueCount, setQueueCount] = useState<number | null>(null);
   // A picked file the photo check refused, named under the header's pictures until the next pick.
   const [refused, setRefused] = useState<RefusedPhoto | null>(null);

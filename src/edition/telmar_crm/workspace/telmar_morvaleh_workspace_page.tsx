@@ -18,7 +18,7 @@ import { ozcrmPage } from '../ozcrm_pages';
 import { isSignedIn, useWorkspace } from './ozcrm_workspace_state';
 import { WORKSPACE_TITLE } from '../workspace_entry';
 import { NAVY, OZCRM_RETRY } from '../crm_client/ozcrm_readers';
-import { useStillShown } from '../ozcrm_views';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import common from '../ozcrm_common.module.css';
 import styles from './ozcrm_workspace.module.css';
@@ -138,7 +138,7 @@ export function OrdinaryUserLanding({
 }) {
   const navigator = useNavigator();
   const signedIn = isSignedIn();
-  const stillShown = useStillShown();
+  const stillShown = useIsShown();
   return (
     <div className={styles.list} data-testid="ozcrm-landing">
       <div className={styles.landingHeader}>

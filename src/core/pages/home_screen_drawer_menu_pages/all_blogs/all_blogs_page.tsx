@@ -37,7 +37,6 @@ export function AllBlogsPage({
   useAttachment(feed);
   useOpening(() => {
     void feed.load();
-    return () => undefined;
   });
 
   return (
