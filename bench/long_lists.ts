@@ -398,6 +398,13 @@ export interface FlingRatio {
   readonly layerOverBudget: number;
   readonly reactOverBudget: number;
   readonly layerOverLong: number;
+  /**
+   * How far each fling went, median px. A fling's length varies from run to run and with how soon
+   * the page answers each touch, so the two renderers' flings can differ, and a longer fling draws
+   * more rows a frame.
+   */
+  readonly layerScrolledPx: number;
+  readonly reactScrolledPx: number;
   readonly runs: number;
 }
 
@@ -425,6 +432,8 @@ export async function measureFlingRatio(
       layerOverBudget,
       reactOverBudget,
       layerOverLong: over(layer, LONG_FRAME_MS),
+      layerScrolledPx: median(layer.map((s) => s.scrolledPx)),
+      reactScrolledPx: median(react.map((s) => s.scrolledPx)),
       runs,
     };
   };
@@ -439,7 +448,7 @@ export async function measureFlingRatio(
 
 export function flingRatioLine(figure: FlingRatio): string {
   const name = LONG_LISTS.find((l) => l.list === figure.list)?.name ?? figure.list;
-  return `${name}, a touch fling of ${String(FLING_SWIPES)} swipes at ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling, the layer beside React on the same rows: frames over 16 ms ${figure.ratio.toFixed(2)}× React's (${String(figure.layerOverBudget)} against ${String(figure.reactOverBudget)}), ${String(figure.layerOverLong)} of the layer's over ${String(LONG_FRAME_MS)} ms, median of ${String(figure.runs)}`;
+  return `${name}, a touch fling of ${String(FLING_SWIPES)} swipes at ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling, the layer beside React on the same rows: frames over 16 ms ${figure.ratio.toFixed(2)}× React's (${String(figure.layerOverBudget)} against ${String(figure.reactOverBudget)}), ${String(figure.layerOverLong)} of the layer's over ${String(LONG_FRAME_MS)} ms; flung ${figure.layerScrolledPx.toLocaleString('en')} px against ${figure.reactScrolledPx.toLocaleString('en')} px, median of ${String(figure.runs)}`;
 }
 
 export function longListLine(figure: LongListFigure): string {
