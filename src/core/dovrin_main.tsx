@@ -11,7 +11,7 @@ import { getPlatform } from '../platform/platform';
 import type { TraceTask } from '../platform/trace/trace';
 import { traceService } from '../platform/trace/trace_service';
 import { CONFIGURATION_ASSET_PATH } from './files/configurations/configuration_asset';
-import * as HiveStorageManager from './files/hive_storage_files/hive_storage_manager';
+import { hiveBox, openHiveBox } from './files/hive_storage_files/hive_box';
 import { startOpeningEarly } from './files/hive_storage_files/secure_hive_storage';
 import * as HooksConfigurations from './files/hooks_files/hooks_configurations';
 import type { FontsHook, HookTable } from './files/hooks_files/hook_types';
@@ -102,7 +102,7 @@ export function buildStartupSteps(configAsset: string, hooks: HookTable, trace: 
     {
       phase: 'storage',
       run: async () => {
-        await HiveStorageManager.openHiveBox((warning: StartupFailure) => {
+        await openHiveBox((warning: StartupFailure) => {
           console.debug(startupDiagnostic(warning, 'legacy cleanup'));
         });
         trace.instant('Secure storage ready');
@@ -117,7 +117,7 @@ export function buildStartupSteps(configAsset: string, hooks: HookTable, trace: 
     {
       phase: 'appState',
       run: () => {
-        const box = HiveStorageManager.hiveBox;
+        const box = hiveBox;
         if (box === null) throw new Error('the store is not open');
         // Gone from the box at once; its write to disk goes on beside the next step, and a failed
         // write is still reported.

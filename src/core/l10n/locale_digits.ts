@@ -2,7 +2,7 @@
 // digits and the Persian group and decimal marks; every other language keeps
 // the Latin digits the site sent. Only what is shown goes through here; what is
 // dialled, sent or parsed keeps its Latin digits.
-import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
+import { readLanguageSelection } from '../files/hive_storage_files/site_accessors';
 import * as HookSlots from '../files/hooks_files/hook_slots';
 import { foldNumber, latinDigits, persianDigits, persianLetters } from '../../platform/text/digits';
 
@@ -19,7 +19,7 @@ const PERSIAN_CURRENCY_WORDS: readonly (readonly [RegExp, string])[] = [
  * application's default language, else "en".
  */
 export function interfaceLanguageCode(): string {
-  const stored = HiveStorageManager.readLanguageSelection() ?? '';
+  const stored = readLanguageSelection() ?? '';
   const tag = stored !== '' ? stored : (HookSlots.defaultLanguageCode()?.() ?? '');
   const code = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
   return code === '' ? 'en' : code;

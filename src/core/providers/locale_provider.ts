@@ -1,6 +1,9 @@
 // The interface language: the stored choice, else the host's default language.
 import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
-import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
+import {
+  readLanguageSelectionLocale,
+  storeLanguageSelection,
+} from '../files/hive_storage_files/site_accessors';
 import * as HookSlots from '../files/hooks_files/hook_slots';
 import { makeLocale, type AppLocale } from '../l10n/app_locale';
 import * as L10n from '../l10n/l10n';
@@ -17,9 +20,9 @@ export class LocaleState extends ChangeNotifier {
 
   constructor() {
     super();
-    this.current = HiveStorageManager.readLanguageSelectionLocale() ?? defaultLocale();
+    this.current = readLanguageSelectionLocale() ?? defaultLocale();
     // A first start records the default language at once.
-    HiveStorageManager.storeLanguageSelection(this.current);
+    storeLanguageSelection(this.current);
     this.notifyListeners();
   }
 
@@ -31,7 +34,7 @@ export class LocaleState extends ChangeNotifier {
   setLocale(locale: AppLocale): void {
     if (!L10n.isOffered(locale)) return;
     this.current = makeLocale(locale.languageCode, locale.scriptCode, locale.countryCode);
-    HiveStorageManager.storeLanguageSelection(this.current);
+    storeLanguageSelection(this.current);
     this.notifyListeners();
   }
 

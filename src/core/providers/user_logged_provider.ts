@@ -1,11 +1,11 @@
 // Whether a user is signed in, kept in step with the stored sign-in record.
 import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
-import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
+import { isUserLoggedIn, sessionGeneration } from '../files/hive_storage_files/sign_in_reads';
 
 export class UserLoggedState extends ChangeNotifier {
   private signedIn: boolean;
   readonly followAccount = (): void => {
-    const now = HiveStorageManager.isUserLoggedIn();
+    const now = isUserLoggedIn();
     if (now === this.signedIn) return;
     this.signedIn = now;
     this.notifyListeners();
@@ -13,9 +13,9 @@ export class UserLoggedState extends ChangeNotifier {
 
   constructor() {
     super();
-    this.signedIn = HiveStorageManager.isUserLoggedIn();
+    this.signedIn = isUserLoggedIn();
     // For the life of the process: every change of account is heard here.
-    HiveStorageManager.sessionGeneration.addListener(this.followAccount);
+    sessionGeneration.addListener(this.followAccount);
     this.notifyListeners();
   }
 
@@ -50,6 +50,6 @@ export function UserLoggedProvider(): UserLoggedState {
 
 /** Drops the instance, as a new process starts without one (tests). */
 export function forgetUserLoggedProvider(): void {
-  if (instance !== null) HiveStorageManager.sessionGeneration.removeListener(instance.followAccount);
+  if (instance !== null) sessionGeneration.removeListener(instance.followAccount);
   instance = null;
 }

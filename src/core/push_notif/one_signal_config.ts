@@ -11,7 +11,7 @@ import {
   MORVALEH_PUSH_RECEIVED,
   NOTIFICATION_CLICKED,
 } from '../files/generic_methods/general_notifier';
-import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
+import { getUserToken } from '../files/hive_storage_files/sign_in_reads';
 import { deletePendingPushPayload, storePendingPushPayload } from './pending_push_payload';
 
 /** How long the coordinated sign-out waits for the push identity to be released. */
@@ -39,7 +39,7 @@ function onAndInitialized(): boolean {
 /** The stored bearer token as text; the empty text when signed out or unreadable. */
 export function currentSignInToken(): string {
   try {
-    return HiveStorageManager.getUserToken();
+    return getUserToken();
   } catch {
     return '';
   }

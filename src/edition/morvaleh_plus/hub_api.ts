@@ -9,7 +9,7 @@ import {
   PublicJsonCache,
   type JsonObject,
 } from '../../core/api_management/api_utilities/public_json_cache';
-import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import { getUserToken } from '../../core/files/hive_storage_files/sign_in_reads';
 import type { FormFields, Http, HttpBody, HttpMethod, HttpResponse } from '../../platform/http/http';
 import { getPlatform } from '../../platform/platform';
 import { hasPersianLetters, SIGN_IN_EXPIRED_TEXT } from '../../core/l10n/failure_text';
@@ -240,7 +240,7 @@ const catalogCaches = new WeakMap<object, PublicRequestCache<HubCategory[]>>();
 
 function storedToken(): string {
   try {
-    return HiveStorageManager.getUserToken();
+    return getUserToken();
   } catch {
     return '';
   }

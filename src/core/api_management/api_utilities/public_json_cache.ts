@@ -4,7 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Box } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';
-import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { hiveBox } from '../../files/hive_storage_files/hive_box';
 import { InFlightLoads, makeRoomFor } from './in_flight_loads';
 
 export type JsonObject = Record<string, unknown>;
@@ -59,7 +59,7 @@ export type BoxSource = () => Box | null;
 export class HivePublicCacheStore implements PublicCacheStore {
   constructor(
     readonly prefix: string,
-    private readonly box: BoxSource = () => HiveStorageManager.hiveBox,
+    private readonly box: BoxSource = () => hiveBox,
   ) {}
 
   storeKey(cacheKey: string): string {

@@ -31,7 +31,15 @@ import {
   type JsonMap,
 } from '../generic_methods/map_reads';
 import { getDesignValue } from '../generic_methods/interface_labels';
-import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import {
+  readAppConfigurations,
+  readDovrinVersion,
+  storeAppConfigurations,
+  storeCommunicationProtocol,
+  storeDovrinVersion,
+  storeSelectedHomeOption,
+  storeUrlAuthority,
+} from '../hive_storage_files/site_accessors';
 import * as HookSlots from '../hooks_files/hook_slots';
 import { setSecondaryColor, styleAppConfigIntegration } from '../theme_service_files/style_configuration';
 import { AppSettings, DO_NOT_CHANGE_URL } from './app_settings';
@@ -89,11 +97,11 @@ export function basicAppConfigIntegration(c: Readonly<JsonMap>): void {
   setText(getStringItemValueFromMap(c, 'app_name'), (t) => (AppSettings.APP_NAME = t));
   setText(getStringItemValueFromMap(c, 'wordpress_url_scheme'), (t) => {
     AppSettings.WORDPRESS_URL_SCHEME = t;
-    HiveStorageManager.storeCommunicationProtocol(t);
+    storeCommunicationProtocol(t);
   });
   setText(getStringItemValueFromMap(c, 'wordpress_url_domain'), (t) => {
     AppSettings.WORDPRESS_URL_DOMAIN = t;
-    HiveStorageManager.storeUrlAuthority(t);
+    storeUrlAuthority(t);
   });
   setText(getStringItemValueFromMap(c, 'wordpress_url_path'), (t) => (AppSettings.WORDPRESS_URL_PATH = t));
   setText(getStringItemValueFromMap(c, 'shop_url_domain'), (t) => (AppSettings.SHOP_URL_DOMAIN = t));
@@ -123,8 +131,8 @@ function applyDevelopmentSite(): void {
   AppSettings.WORDPRESS_URL_SCHEME = site.protocol.replace(/:$/, '');
   AppSettings.WORDPRESS_URL_DOMAIN = site.host;
   AppSettings.WORDPRESS_URL_PATH = site.pathname === '/' ? '' : site.pathname.replace(/\/$/, '');
-  HiveStorageManager.storeCommunicationProtocol(AppSettings.WORDPRESS_URL_SCHEME);
-  HiveStorageManager.storeUrlAuthority(AppSettings.WORDPRESS_URL_DOMAIN);
+  storeCommunicationProtocol(AppSettings.WORDPRESS_URL_SCHEME);
+  storeUrlAuthority(AppSettings.WORDPRESS_URL_DOMAIN);
 }
 
 // The colour pass belongs to the token store; the merge only calls it.
@@ -200,9 +208,7 @@ export function homeRelatedAppConfigIntegration(c: Readonly<JsonMap>): void {
   const configuredHome = getStringItemValueFromMap(c, 'default_home');
   if (configuredHome !== null) {
     const hooked = HookSlots.defaultHomePage()?.();
-    HiveStorageManager.storeSelectedHomeOption(
-      typeof hooked === 'string' && hooked !== '' ? hooked : configuredHome,
-    );
+    storeSelectedHomeOption(typeof hooked === 'string' && hooked !== '' ? hooked : configuredHome);
     GeneralNotifier().publishChange(HOME_DESIGN_MODIFIED);
   }
   const navbarDesign = getStringItemValueFromMap(c, 'default_bottom_navbar_design');
@@ -229,9 +235,9 @@ const LAYOUT_LISTS: readonly (readonly [string, (c: Readonly<JsonMap>) => void])
 ];
 
 export function storeAppConfigItems(c: Readonly<JsonMap>): void {
-  HiveStorageManager.storeAppConfigurations(JSON.stringify(c));
+  storeAppConfigurations(JSON.stringify(c));
   const version = getIntegerItemValueFromMap(c, 'api_config_version');
-  if (version !== null) HiveStorageManager.storeDovrinVersion(version);
+  if (version !== null) storeDovrinVersion(version);
   for (const [section, save] of LAYOUT_LISTS) {
     if (getListItemValueFromMap(c, section) !== null) save(c);
   }
@@ -266,10 +272,10 @@ export class AppConfigurations {
     const assetText = await this.loadAsset();
     const asset = decodeConfiguration(assetText);
     const assetVersion = getIntegerItemValueFromMap(asset, 'api_config_version') ?? 0;
-    const storedVersion = HiveStorageManager.readDovrinVersion() ?? 0;
+    const storedVersion = readDovrinVersion() ?? 0;
     let chosenText = assetText;
     if (storedVersion >= assetVersion) {
-      const stored = HiveStorageManager.readAppConfigurations();
+      const stored = readAppConfigurations();
       if (stored !== null && stored !== '') chosenText = stored;
     }
     return convertMap(recoverConfiguration(assetText, chosenText));

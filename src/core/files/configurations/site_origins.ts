@@ -1,7 +1,7 @@
 // Where requests to the two sites go. Every client asks here at the time it sends, because the
 // configuration (and a development build's VITE_AGENCY_URL / VITE_SHOP_URL) is applied at start-up,
 // after modules load. The agency base is the one the core's own requests use.
-import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { readCommunicationProtocol, readUrlAuthority } from '../hive_storage_files/site_accessors';
 import { AppSettings } from './app_settings';
 
 function stored(read: () => string | null): string {
@@ -15,8 +15,8 @@ function stored(read: () => string | null): string {
 
 /** The agency site: scheme, host and the site's path prefix, without a trailing slash. */
 export function agencySiteBase(): string {
-  const authority = stored(HiveStorageManager.readUrlAuthority);
-  const scheme = stored(HiveStorageManager.readCommunicationProtocol);
+  const authority = stored(readUrlAuthority);
+  const scheme = stored(readCommunicationProtocol);
   const host = authority !== '' ? authority : AppSettings.WORDPRESS_URL_DOMAIN;
   return `${scheme !== '' ? scheme : AppSettings.WORDPRESS_URL_SCHEME}://${host}${AppSettings.WORDPRESS_URL_PATH}`;
 }

@@ -22,7 +22,31 @@ import {
 import { convertNavBarToJsonFunc, parseNavBarJsonFunc, type NavbarItem } from '../../models/nav_bar';
 import { convertSortFirstByToJsonFunc, parseSortFirstByJsonFunc } from '../../models/sort_first_by';
 import { AppSettings } from '../configurations/app_settings';
-import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { readData } from '../hive_storage_files/hive_box';
+import {
+  HOME_LAYOUT_CONFIG_DATA_KEY,
+  readHomeConfigListData,
+  readNavbarConfigData,
+  storeAddPropertyConfigurations,
+  storeBlogDetailConfigListData,
+  storeDrawerConfigListData,
+  storeFilterConfigListData,
+  storeHomeConfigListData,
+  storeHomeLayoutConfigMapData,
+  storeNavbarConfigData,
+  storePropertyDetailConfigListData,
+  storeQuickAddPropertyConfigurations,
+  storeSortFirstByConfigData,
+} from '../hive_storage_files/layout_accessors';
+import {
+  readAppConfigurations,
+  readSelectedHomeOption,
+  storeAppConfigurations,
+  storeDovrinVersion,
+  storeKavrelVersion,
+  storePropertyMetaData,
+  storeSelectedHomeOption,
+} from '../hive_storage_files/site_accessors';
 import * as HookSlots from '../hooks_files/hook_slots';
 import {
   APP_CONFIGURATIONS_UPDATED,
@@ -46,58 +70,58 @@ export const DEFAULT_MAX_LISTING_IMAGES = '50';
 
 export function saveHomeAppBarConfigFile(configuration: Readonly<JsonMap>): void {
   const record = parseHomeAppBarConfigJsonFunc(configuration);
-  HiveStorageManager.storeHomeLayoutConfigMapData(convertHomeAppBarConfigToJsonFunc(record));
+  storeHomeLayoutConfigMapData(convertHomeAppBarConfigToJsonFunc(record));
 }
 
 export function saveHomeConfigFile(configuration: Readonly<JsonMap>): void {
   const record = parseHomeConfigJsonFunc(configuration);
-  HiveStorageManager.storeHomeConfigListData(convertHomeConfigToJsonFunc(record));
+  storeHomeConfigListData(convertHomeConfigToJsonFunc(record));
 }
 
 export function saveDrawerConfigFile(configuration: Readonly<JsonMap>): void {
   const record = parseDrawerLayoutConfigJsonFunc(configuration);
-  HiveStorageManager.storeDrawerConfigListData(convertDrawerLayoutConfigToJsonFunc(record));
+  storeDrawerConfigListData(convertDrawerLayoutConfigToJsonFunc(record));
 }
 
 /** Stored unparsed, as JSON text; the section must be a list. */
 export function saveFilterPageConfigFile(configuration: Readonly<JsonMap>): void {
   const section = configuration['filter_page_layout'];
   if (!Array.isArray(section)) throw new TypeError('"filter_page_layout" must be a list');
-  HiveStorageManager.storeFilterConfigListData(JSON.stringify(section));
+  storeFilterConfigListData(JSON.stringify(section));
 }
 
 export function savePropertyDetailPageConfigFile(configuration: Readonly<JsonMap>): void {
   const record = parsePropertyDetailPageLayoutJsonFunc(configuration);
-  HiveStorageManager.storePropertyDetailConfigListData(convertPropertyDetailPageLayoutToJsonFunc(record));
+  storePropertyDetailConfigListData(convertPropertyDetailPageLayoutToJsonFunc(record));
 }
 
 /** Stored unparsed, as JSON text, and only when the list is not empty. */
 export function saveAddPropertyConfigFile(configuration: Readonly<JsonMap>): void {
   const section = getListItemValueFromMap(configuration, 'add_property_layout');
-  if (section !== null) HiveStorageManager.storeAddPropertyConfigurations(JSON.stringify(section));
+  if (section !== null) storeAddPropertyConfigurations(JSON.stringify(section));
 }
 
 /** Stored unparsed, as JSON text, and only when the list is not empty. */
 export function saveQuickAddPropertyConfigFile(configuration: Readonly<JsonMap>): void {
   const section = getListItemValueFromMap(configuration, 'quick_add_property_layout');
-  if (section !== null) HiveStorageManager.storeQuickAddPropertyConfigurations(JSON.stringify(section));
+  if (section !== null) storeQuickAddPropertyConfigurations(JSON.stringify(section));
 }
 
 export function saveBottomNavigationBarConfigFile(configuration: Readonly<JsonMap>): void {
   const record = parseNavBarJsonFunc(configuration);
-  HiveStorageManager.storeNavbarConfigData(convertNavBarToJsonFunc(record));
+  storeNavbarConfigData(convertNavBarToJsonFunc(record));
 }
 
 export function saveSortFirstByConfigFile(configuration: Readonly<JsonMap>): void {
   const record = parseSortFirstByJsonFunc(configuration);
-  HiveStorageManager.storeSortFirstByConfigData(convertSortFirstByToJsonFunc(record));
+  storeSortFirstByConfigData(convertSortFirstByToJsonFunc(record));
 }
 
 /** Stored as JSON text, only when the layout has at least one entry. */
 export function saveBlogDetailPageConfigFile(configuration: Readonly<JsonMap>): void {
   const record = parseBlogDetailsPageLayoutJsonFunc(configuration);
   if (record.blogDetailPageLayout.length === 0) return;
-  HiveStorageManager.storeBlogDetailConfigListData(JSON.stringify(blogDetailsPageLayoutToJsonFunc(record)));
+  storeBlogDetailConfigListData(JSON.stringify(blogDetailsPageLayoutToJsonFunc(record)));
 }
 
 /** The list sections a new configuration from the site replaces, in this order (no quick form). */
@@ -115,12 +139,12 @@ const SITE_LIST_SECTIONS: readonly (readonly [string, (configuration: Readonly<J
 // ---- read operations ----
 
 export function readHomeConfigFile(): readonly HomeLayout[] {
-  return HiveStorageManager.readHomeConfigListData();
+  return readHomeConfigListData();
 }
 
 /** The stored tab set of the home title bar, or null when none is stored. */
 export function readHomeAppBarConfigFile(): HomeLayoutConfig | null {
-  const stored = HiveStorageManager.readData(HiveStorageManager.HOME_LAYOUT_CONFIG_DATA_KEY);
+  const stored = readData(HOME_LAYOUT_CONFIG_DATA_KEY);
   if (!isMapValue(stored)) return null;
   const map = convertMap(stored);
   if (Object.keys(map).length === 0) return null;
@@ -130,7 +154,7 @@ export function readHomeAppBarConfigFile(): HomeLayoutConfig | null {
 /** The stored bottom-bar entries; any fault in the stored data gives an empty list. */
 export function readBottomNavigationBarConfigFile(): readonly NavbarItem[] {
   try {
-    return HiveStorageManager.readNavbarConfigData();
+    return readNavbarConfigData();
   } catch {
     return [];
   }
@@ -204,9 +228,9 @@ export function configuredHomeDesign(configuration: Readonly<JsonMap>): string |
 
 /** Stores a configuration sent by the site with all of its sections. */
 export function updateAppConfigurationsInStorage(configuration: Readonly<JsonMap>): void {
-  HiveStorageManager.storeAppConfigurations(JSON.stringify(configuration));
+  storeAppConfigurations(JSON.stringify(configuration));
   const version = getIntegerItemValueFromMap(configuration, 'api_config_version');
-  if (version !== null) HiveStorageManager.storeDovrinVersion(version);
+  if (version !== null) storeDovrinVersion(version);
 
   if (isMapValue(configuration['home_layout_config'])) {
     runSaved(saveHomeAppBarConfigFile, configuration, 'home_layout_config');
@@ -219,8 +243,8 @@ export function updateAppConfigurationsInStorage(configuration: Readonly<JsonMap
   AppSettings.SHOW_THEME_RELATED_SETTINGS = configuration['show_theme_related_settings'] === true;
 
   const home = configuredHomeDesign(configuration);
-  if (home !== null && home !== '' && home !== HiveStorageManager.readSelectedHomeOption()) {
-    HiveStorageManager.storeSelectedHomeOption(home);
+  if (home !== null && home !== '' && home !== readSelectedHomeOption()) {
+    storeSelectedHomeOption(home);
     GeneralNotifier().publishChange(HOME_DESIGN_MODIFIED);
   }
   GeneralNotifier().publishChange(APP_CONFIGURATIONS_UPDATED);
@@ -229,11 +253,11 @@ export function updateAppConfigurationsInStorage(configuration: Readonly<JsonMap
 
 /** Applies the site's touch-base answer (a decoded map). */
 export function updateTouchBaseDataAndConfigurations(touchBase: Readonly<JsonMap>): void {
-  HiveStorageManager.storePropertyMetaData(touchBase);
+  storePropertyMetaData(touchBase);
   GeneralNotifier().publishChange(FILTER_DATA_LOADING_COMPLETE);
   enableOrDisableFields(touchBase);
   const themeVersion = getStringItemValueFromMap(touchBase, 'kavrel_ver');
-  if (themeVersion !== null) HiveStorageManager.storeKavrelVersion(themeVersion);
+  if (themeVersion !== null) storeKavrelVersion(themeVersion);
 
   const received = getMapItemValueFromMap(touchBase, 'mobile_app_config');
   const configuration = received === null ? null : convertMap(received);
@@ -241,7 +265,7 @@ export function updateTouchBaseDataAndConfigurations(touchBase: Readonly<JsonMap
     if (AppSettings.SHOW_ADS_ON_HOME) void initTrackingPermissionAndInitializeMobileAds(() => undefined);
     return;
   }
-  const storedText = HiveStorageManager.readAppConfigurations();
+  const storedText = readAppConfigurations();
   if (storedText === null || storedText === '') {
     updateAppConfigurationsInStorage(configuration);
     return;

@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 import type { RouteEntry, StackNavigator } from '../../../platform/navigation/navigator';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import type { UserPaymentStatus } from '../../models/payment_records';
-import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { readQuickAddPropertyConfigurations } from '../hive_storage_files/layout_accessors';
+import { readFilterDataInfo } from '../hive_storage_files/search_accessors';
+import { readUserPaymentStatus } from '../hive_storage_files/sign_in_reads';
 import type { LapsedSignIn } from './refused_sign_in';
 
 export type PageBuilder = () => ReactNode;
@@ -192,7 +194,7 @@ export function navigateToForgetPasswordPage(navigator: StackNavigator): Promise
 
 /** Shows the current package unless a stored payment status says the user has none. */
 export function navigateToMembershipPlanPage(navigator: StackNavigator): Promise<unknown> {
-  const status = HiveStorageManager.readUserPaymentStatus();
+  const status = readUserPaymentStatus();
   const showCurrentPackage = status === null || status.userHasMembership === true;
   return navigator.push(pageBuilder('membershipPlanPage')({ showCurrentPackage }));
 }
@@ -230,7 +232,7 @@ function openSearchResult(
       if (action !== 'close') onOtherAction?.(filterMap, action);
       if (action !== 'close' || route === null) return;
       navigator.popRoute(route);
-      onClosed?.(HiveStorageManager.readFilterDataInfo());
+      onClosed?.(readFilterDataInfo());
     },
     dataInitializationMap: dataInitializationMap ?? {},
     searchRelatedData: searchRelatedData ?? {},
@@ -291,7 +293,7 @@ export type AddPropertyPageChoice =
 
 /** The decision of the posting gate, from the stored state. */
 export function addPropertyPageChoice(navigateToQuickAdd = false): AddPropertyPageChoice {
-  const gate = postingGate(HiveStorageManager.readUserPaymentStatus(), paymentEnabled());
+  const gate = postingGate(readUserPaymentStatus(), paymentEnabled());
   if (gate === 'payment') {
     return {
       page: 'paymentPage',
@@ -306,7 +308,7 @@ export function addPropertyPageChoice(navigateToQuickAdd = false): AddPropertyPa
   }
   if (gate === 'membershipPlans') return { page: 'membershipPlanPage', args: { showCurrentPackage: false } };
   if (navigateToQuickAdd) {
-    const configuration = HiveStorageManager.readQuickAddPropertyConfigurations();
+    const configuration = readQuickAddPropertyConfigurations();
     return configuration !== null && configuration !== ''
       ? { page: 'quickAddPropertyV2' }
       : { page: 'quickAddProperty' };
@@ -333,5 +335,5 @@ export function navigateToAddPropertyPage(navigateToQuickAdd = false): ReactNode
 
 /** Whether posting must go through the plans first (the listing editor asks before posting). */
 export function showUpgradePlanPage(): boolean {
-  return postingGate(HiveStorageManager.readUserPaymentStatus(), paymentEnabled()) !== 'none';
+  return postingGate(readUserPaymentStatus(), paymentEnabled()) !== 'none';
 }

@@ -17,4 +17,4 @@ export * from './metadata_accessors';
 export * from './search_accessors';
 export * from './sign_in_store';
 export * from './site_accessors';
-export { decodeTermData, encodeTermData, readMetaData, storeMetaData } from './store_patterns';
+export { decodeTermData, encodeTermData, readMetaData, storeMetaData } from './term_patterns';

@@ -5,20 +5,23 @@ import type { Term } from '../../models/term';
 import { parseUserApprovalStatusesItem, type ApprovalStatuesList } from '../../models/approval_statuses';
 import { getCurrencyRateFromData } from '../generic_methods/currency_readers';
 import { isMapValue, type JsonMap } from '../generic_methods/map_reads';
+import { deleteData, readData, readFlag, readMap, readMapCopy, readText, saveData } from './store_patterns';
 import {
-  deleteData,
-  readData,
-  readFlag,
-  readMap,
-  readMapCopy,
   readMetaData,
   readTermGroups,
-  readText,
-  saveData,
   storeMetaData,
   storeTermGroups,
   type TermGroups,
-} from './store_patterns';
+} from './term_patterns';
+import {
+  AGENT_CATEGORIES_META_DATA_KEY,
+  AGENT_CITY_META_DATA_KEY,
+  CURRENCY_RATES_KEY,
+  SELECTED_CURRENCY_KEY,
+  CURRENCY_SWITCHER_ENABLED_KEY,
+  MULTI_CURRENCY_ENABLED_KEY,
+  MULTI_CURRENCIES_KEY,
+} from './metadata_cleanup';
 
 export const CITY_META_DATA_KEY = 'CityMetaDataList';
 export const PROPERTY_TYPE_META_DATA_KEY = 'PropertyTypeMetaData';
@@ -30,8 +33,6 @@ export const PROPERTY_AREA_META_DATA_KEY = 'PropertyAreaMetaData';
 export const PROPERTY_FEATURES_META_DATA_KEY = 'PropertyFeaturesMetaData';
 export const PROPERTY_STATES_META_DATA_KEY = 'PropertyStatesMetaData';
 export const PROPERTY_COUNTRIES_META_DATA_KEY = 'PropertyCountriesMetaData';
-export const AGENT_CATEGORIES_META_DATA_KEY = 'AgentCategoriesMetaDataList';
-export const AGENT_CITY_META_DATA_KEY = 'AgentCityMetaDataList';
 
 export const CUSTOM_FIELDS_KEY = 'customFields';
 export const SCHEDULE_TIME_SLOTS_KEY = 'ScheduleTimeSlots';
@@ -47,13 +48,25 @@ export const APPROVAL_STATUSES_LIST_KEY = 'approval_statuses_list_key';
 export const AI_FEATURES_META_DATA_KEY = 'AiFeaturesMetaData';
 
 export const DEFAULT_CURRENCY_KEY = 'DefaultCurrency';
-export const CURRENCY_RATES_KEY = 'currency_rates';
 export const BASE_CURRENCY_KEY = 'base_currency_data';
-export const SELECTED_CURRENCY_KEY = 'selected_currency';
-export const CURRENCY_SWITCHER_ENABLED_KEY = 'currency_switcher_enabled_status';
-export const MULTI_CURRENCY_ENABLED_KEY = 'multi_currency_enabled';
-export const MULTI_CURRENCIES_KEY = 'multi_currencies';
 export const DEFAULT_MULTI_CURRENCY_KEY = 'default_multi_currency';
+
+export {
+  AGENT_CATEGORIES_META_DATA_KEY,
+  AGENT_CITY_META_DATA_KEY,
+  CURRENCY_RATES_KEY,
+  SELECTED_CURRENCY_KEY,
+  CURRENCY_SWITCHER_ENABLED_KEY,
+  MULTI_CURRENCY_ENABLED_KEY,
+  MULTI_CURRENCIES_KEY,
+  deleteAgentCategoriesMetaData,
+  deleteAgentCitiesMetaData,
+  deleteExchangeCurrencyMetaData,
+  deleteMultiCurrencyDataMaps,
+  deleteSelectedCurrency,
+  readCurrencySwitcherEnabledStatus,
+  readMultiCurrencyEnabledStatus,
+} from './metadata_cleanup';
 
 type Groups = TermGroups | Readonly<Record<string, readonly Term[]>>;
 
@@ -164,18 +177,12 @@ export function storeAgentCategoriesMetaData(terms: readonly Term[]): void {
 export function readAgentCategoriesMetaData(): Term[] {
   return readMetaData(AGENT_CATEGORIES_META_DATA_KEY);
 }
-export function deleteAgentCategoriesMetaData(): void {
-  deleteData(AGENT_CATEGORIES_META_DATA_KEY);
-}
 
 export function storeAgentCitiesMetaData(terms: readonly Term[]): void {
   storeMetaData(AGENT_CITY_META_DATA_KEY, terms);
 }
 export function readAgentCitiesMetaData(): Term[] {
   return readMetaData(AGENT_CITY_META_DATA_KEY);
-}
-export function deleteAgentCitiesMetaData(): void {
-  deleteData(AGENT_CITY_META_DATA_KEY);
 }
 
 // ---- site switches and lists ----
@@ -308,9 +315,6 @@ export function readExchangeCurrencyMetaData(): CurrencyRatesModel[] {
     return [];
   }
 }
-export function deleteExchangeCurrencyMetaData(): void {
-  deleteData(CURRENCY_RATES_KEY);
-}
 
 export function storeBaseCurrency(currency: Readonly<JsonMap>): void {
   saveData(currency, BASE_CURRENCY_KEY);
@@ -328,22 +332,13 @@ export function storeSelectedCurrency(record: CurrencyRatesModel): void {
 export function readSelectedCurrency(): CurrencyRatesModel | null {
   return getCurrencyRateFromData(readData(SELECTED_CURRENCY_KEY));
 }
-export function deleteSelectedCurrency(): void {
-  deleteData(SELECTED_CURRENCY_KEY);
-}
 
 export function storeCurrencySwitcherEnabledStatus(enabled: boolean): void {
   saveData(enabled, CURRENCY_SWITCHER_ENABLED_KEY);
 }
-export function readCurrencySwitcherEnabledStatus(): boolean | null {
-  return readFlag(CURRENCY_SWITCHER_ENABLED_KEY);
-}
 
 export function storeMultiCurrencyEnabledStatus(enabled: boolean): void {
   saveData(enabled, MULTI_CURRENCY_ENABLED_KEY);
-}
-export function readMultiCurrencyEnabledStatus(): boolean | null {
-  return readFlag(MULTI_CURRENCY_ENABLED_KEY);
 }
 
 export function storeMultiCurrencyDataMaps(currencies: Readonly<JsonMap>): void {
@@ -351,9 +346,6 @@ export function storeMultiCurrencyDataMaps(currencies: Readonly<JsonMap>): void 
 }
 export function readMultiCurrencyDataMaps(): JsonMap | null {
   return readMap(MULTI_CURRENCIES_KEY);
-}
-export function deleteMultiCurrencyDataMaps(): void {
-  deleteData(MULTI_CURRENCIES_KEY);
 }
 
 export function storeDefaultMultiCurrency(code: string): void {

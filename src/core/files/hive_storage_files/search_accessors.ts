@@ -1,6 +1,6 @@
 // Filters and searches, drafts, the upload queue's lists and the enquiry guard.
 import type { JsonMap } from '../generic_methods/map_reads';
-import { getUserId } from './sign_in_store';
+import { getUserId } from './sign_in_reads';
 import { deleteData, readData, readList, readMap, readMapCopy, saveData } from './store_patterns';
 
 export const FILTER_DATA_INFO_KEY = 'FilterDataInfo';

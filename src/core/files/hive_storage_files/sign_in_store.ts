@@ -1,91 +1,39 @@
-// The stored sign-in record, the session generation that every account change
-// raises, the payment status and the per-account assistant conversations.
-import { RevisionCounter } from '../../../platform/change_notifier/revision_counter';
-import {
-  convertUserPaymentStatusToJsonFunc,
-  parseUserPaymentStatusJsonFunc,
-  type UserPaymentStatus,
-} from '../../models/payment_status';
+// Changes to the stored sign-in record and the payment status, and the per-account assistant
+// conversations. The record's reads (sign_in_reads) are re-exported here.
+import { convertUserPaymentStatusToJsonFunc, type UserPaymentStatus } from '../../models/payment_status';
 import { AppSettings } from '../configurations/app_settings';
-import { convertMap, isMapLike, type JsonMap } from '../generic_methods/map_reads';
+import type { JsonMap } from '../generic_methods/map_reads';
 import { FORM_DRAFT_PREFIX } from './form_draft_keys';
 import { detach, liveBlobs, liveBox } from './hive_box';
 import { LEGACY_CONVERSATION_PREFIX, USER_CREDENTIALS_KEY } from './secure_hive_storage';
+import {
+  getUserId,
+  isUserLoggedIn,
+  readUserLoginInfoData,
+  sessionGeneration,
+  USER_LOGIN_INFO_KEY,
+  USER_PAYMENT_STATUS_KEY,
+} from './sign_in_reads';
 import { readUrlAuthority } from './site_accessors';
 
-export const USER_LOGIN_INFO_KEY = 'userLoginInfoData';
-export const USER_PAYMENT_STATUS_KEY = 'userPaymentStatus';
+export {
+  getUserAvatar,
+  getUserEmail,
+  getUserId,
+  getUserName,
+  getUserRole,
+  getUserRoleAvailability,
+  getUserToken,
+  isUserLoggedIn,
+  readUserLoginInfoData,
+  readUserPaymentStatus,
+  SessionGeneration,
+  sessionGeneration,
+  USER_LOGIN_INFO_KEY,
+  USER_PAYMENT_STATUS_KEY,
+} from './sign_in_reads';
+
 export const AI_CONVERSATION_PREFIX = 'ai_scoped_conversation_v2_';
-
-/** Rises by one whenever the signed-in account changes; restarts at 0 with the process. */
-export class SessionGeneration extends RevisionCounter {}
-
-export const sessionGeneration = new SessionGeneration();
-
-// ---- reading ----
-
-/** A copy of the stored record; an empty map when nothing is stored. */
-export function readUserLoginInfoData(): JsonMap {
-  const value = liveBox().get(USER_LOGIN_INFO_KEY);
-  if (value === undefined || value === null) return {};
-  if (!isMapLike(value)) throw new TypeError('the sign-in record is not a map');
-  return convertMap(value);
-}
-
-function field(key: string): unknown {
-  const value = readUserLoginInfoData()[key];
-  return value ?? null;
-}
-
-function nonEmptyText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function getUserToken(): string {
-  return nonEmptyText(field('token'));
-}
-
-export function isUserLoggedIn(): boolean {
-  return getUserToken() !== '';
-}
-
-export function getUserId(): number | null {
-  const id = field('user_id');
-  if (id === null) return null;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id))
-    throw new TypeError('the stored user id is not an integer');
-  return id;
-}
-
-export function getUserEmail(): string {
-  return nonEmptyText(field('user_email'));
-}
-
-export function getUserName(): string {
-  return nonEmptyText(field('user_display_name'));
-}
-
-export function getUserAvatar(): string {
-  return nonEmptyText(field('avatar'));
-}
-
-export function getUserRole(): string {
-  const roles = field('user_role');
-  if (!Array.isArray(roles) || roles.length === 0) return '';
-  return nonEmptyText(roles[0]);
-}
-
-export function getUserRoleAvailability(): boolean | null {
-  const available = field('user_role_available');
-  return typeof available === 'boolean' ? available : null;
-}
-
-export function readUserPaymentStatus(): UserPaymentStatus | null {
-  const value = liveBox().get(USER_PAYMENT_STATUS_KEY);
-  if (!isMapLike(value)) return null;
-  const map = convertMap(value);
-  return Object.keys(map).length === 0 ? null : parseUserPaymentStatusJsonFunc(map);
-}
 
 // ---- writing ----
 

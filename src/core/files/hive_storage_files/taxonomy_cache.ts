@@ -18,7 +18,7 @@ import {
   PROPERTY_TYPE_MAP_DATA_KEY,
   PROPERTY_TYPE_META_DATA_KEY,
 } from './metadata_accessors';
-import { decodeTermData, encodeTermData } from './store_patterns';
+import { decodeTermData, encodeTermData } from './term_patterns';
 
 export const TAXONOMY_CACHE_PREFIX = 'qvx_taxonomy_v1_';
 export const TAXONOMY_CACHE_MAX_AGE_MS = 900_000;

@@ -1,7 +1,7 @@
 // The hooks step of start-up: copies the host's table into the core's slots.
 // Imported as a namespace: `HooksConfigurations.setHooks(table)`.
 import { iconMap } from '../generic_methods/icon_map';
-import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { storeSecurityKeyMapData } from '../hive_storage_files/site_accessors';
 import { Color } from '../theme_service_files/colour';
 import type { IconData } from '../theme_service_files/icon_data';
 import { HOOK_KEYS, HookKindError, writeSlot, type HookKey } from './hook_slots';
@@ -66,7 +66,7 @@ export function setHooks(hooks: HookTable): void {
 
   const headers = entriesOfMap(hooks.get(HEADERS_KEY));
   if (headers !== null && headers.length > 0) {
-    HiveStorageManager.storeSecurityKeyMapData(Object.fromEntries(headers));
+    storeSecurityKeyMapData(Object.fromEntries(headers));
   }
 
   for (const key of HOOK_KEYS) {

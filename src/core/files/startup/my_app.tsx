@@ -29,7 +29,16 @@ import { installFreshMainScreen, MainScreen } from '../../pages/main_screen_page
 import { AppSettings } from '../configurations/app_settings';
 // From its family's file: the toolbox's barrel would put the whole toolbox in the start chunk.
 import { printAttentionMessage } from '../generic_methods/attention_message';
-import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import {
+  deleteAgentCategoriesMetaData,
+  deleteAgentCitiesMetaData,
+  deleteExchangeCurrencyMetaData,
+  deleteMultiCurrencyDataMaps,
+  deleteSelectedCurrency,
+  readCurrencySwitcherEnabledStatus,
+  readMultiCurrencyEnabledStatus,
+} from '../hive_storage_files/metadata_cleanup';
+import { storeAppInfo } from '../hive_storage_files/site_accessors';
 import type { FontsHook } from '../hooks_files/hook_types';
 import { AppThemePreferences } from '../theme_service_files/app_theme_preferences';
 import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
@@ -68,22 +77,22 @@ export function resolveSupportedLocale(wanted: AppLocale, supported: readonly Ap
 
 /** Currency caches go when the site switched currencies off; an absent flag is not off. */
 export function cleanCurrencyCaches(): void {
-  const switcher = HiveStorageManager.readCurrencySwitcherEnabledStatus();
-  const multi = HiveStorageManager.readMultiCurrencyEnabledStatus();
+  const switcher = readCurrencySwitcherEnabledStatus();
+  const multi = readMultiCurrencyEnabledStatus();
   printAttentionMessage(
     `\nCurrency Switcher Status: ${String(switcher)}\nMulti Currency Status: ${String(multi)}`,
   );
   if (switcher === false || multi === false) {
-    HiveStorageManager.deleteMultiCurrencyDataMaps();
-    HiveStorageManager.deleteExchangeCurrencyMetaData();
-    HiveStorageManager.deleteSelectedCurrency();
+    deleteMultiCurrencyDataMaps();
+    deleteExchangeCurrencyMetaData();
+    deleteSelectedCurrency();
   }
 }
 
 async function storePackageInformation(): Promise<void> {
   try {
     const info = await packageInfoService().read();
-    HiveStorageManager.storeAppInfo({
+    storeAppInfo({
       appName: info.appName,
       appPackageName: info.packageName,
       appVersion: info.version,
@@ -105,8 +114,8 @@ function initialiseOnce(): void {
   AppThemePreferences();
   OneSignalConfig.initPlatformState();
   cleanCurrencyCaches();
-  HiveStorageManager.deleteAgentCitiesMetaData();
-  HiveStorageManager.deleteAgentCategoriesMetaData();
+  deleteAgentCitiesMetaData();
+  deleteAgentCategoriesMetaData();
   afterNextFrame(() => {
     void storePackageInformation();
   });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESIDENT, signInAs } from '../../api_management/test_support/account_harness';
 import { setUpAgency } from '../../api_management/test_support/agency_harness';
 import { AppSettings } from '../../files/configurations/app_settings';
@@ -16,6 +16,10 @@ import { hostDrawerEntry } from './drawer_test_support';
 import { HomeScreenDrawerWidget } from './home_screen_drawer_widget';
 import { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import { installShellPagePreloads } from '../../widgets/page_slots/shell_pages';
+import { UnavailablePage } from '../../widgets/page_slots/unavailable_page';
+
+// The stand-in page is a chunk of its own: loaded before, so a tap shows it at once.
+beforeAll(() => UnavailablePage.preload());
 
 let scaffoldKey: ScaffoldKey;
 

@@ -11,6 +11,10 @@ import { replacePropertyManagerForTests } from '../../files/property_manager_fil
 import { Color } from '../../files/theme_service_files/colour';
 import { MyHomePage } from './my_home_page';
 import { forgetShellState, renderOnNavigator, unavailablePages } from './shell_test_support';
+import { UnavailablePage } from '../../widgets/page_slots/unavailable_page';
+
+// The stand-in page is a chunk of its own: loaded before, so a tap shows it at once.
+beforeAll(() => UnavailablePage.preload());
 
 let h: AgencyHarness;
 

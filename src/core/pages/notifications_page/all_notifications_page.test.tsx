@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { RESIDENT, signInAs } from '../../api_management/test_support/account_harness';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
@@ -15,6 +15,10 @@ import {
   unavailablePages,
 } from '../main_screen_pages/shell_test_support';
 import { AllNotificationsPage } from './all_notifications_page';
+import { UnavailablePage } from '../../widgets/page_slots/unavailable_page';
+
+// The stand-in page is a chunk of its own: loaded before, so a tap shows it at once.
+beforeAll(() => UnavailablePage.preload());
 
 let h: AgencyHarness;
 const listOnce = new AnswerOnce('all-notifications');

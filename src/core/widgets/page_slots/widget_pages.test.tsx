@@ -1,8 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../common/test_navigator';
 import { Article } from '../../models/article';
 import { installWidgetPages, installWidgetSheets, pushWidgetPage, showWidgetSheet } from './widget_pages';
+import { UnavailablePage } from './unavailable_page';
+
+// The stand-in page is a chunk of its own: loaded before, so a tap shows it at once.
+beforeAll(() => UnavailablePage.preload());
 
 function unavailable(name: string): Element | null {
   return document.querySelector(`[data-testid="page-not-available"][data-page="${name}"]`);

@@ -5,7 +5,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { LoadingFrame } from '../../../core/widgets/page_slots/loading_frame';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { readData, saveData } from '../../../core/files/hive_storage_files/hive_box';
 import {
   DEEP_LINK_RECIEVED,
   GeneralNotifier,
@@ -24,7 +24,7 @@ export const WELCOME_COMPLETED_KEY = 'qvx_welcome_completed';
 
 /** Only a stored true counts: an old text "true" or a number shows the guide again. */
 export function welcomeCompleted(): boolean {
-  return HiveStorageManager.readData(WELCOME_COMPLETED_KEY) === true;
+  return readData(WELCOME_COMPLETED_KEY) === true;
 }
 
 export function FirstRunGuide({ child }: { readonly child: ReactNode }) {
@@ -47,7 +47,7 @@ export function FirstRunGuide({ child }: { readonly child: ReactNode }) {
   }, []);
 
   const finish = (): void => {
-    HiveStorageManager.saveData(true, WELCOME_COMPLETED_KEY);
+    saveData(true, WELCOME_COMPLETED_KEY);
     setVisible(false);
   };
 

@@ -3,7 +3,12 @@
 // loads on start, refreshes the stores on a timer and on resume, and keeps the
 // account phone and the update dot current.
 import type { ReactNode } from 'react';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { readData } from '../../../core/files/hive_storage_files/hive_box';
+import {
+  getUserId,
+  getUserToken,
+  readUserLoginInfoData,
+} from '../../../core/files/hive_storage_files/sign_in_reads';
 import { afterNextFrame, whenIdle } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import * as PhoneLoginUtils from '../../../core/files/generic_methods/phone_login_utils';
@@ -171,7 +176,7 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     if (!this.loggedIn) return 0;
     const fromBadges = this.badges.snapshot.userId;
     if (fromBadges > 0) return fromBadges;
-    return HiveStorageManager.getUserId() ?? 0;
+    return getUserId() ?? 0;
   }
 
   get loggedIn(): boolean {
@@ -212,7 +217,7 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
       afterNextFrame(drawn, { painted: true });
     });
     // Read before the first frame, so a user who chose it starts in the estate area.
-    if (HiveStorageManager.readData(DIRECT_ESTATE_KEY) === true) {
+    if (readData(DIRECT_ESTATE_KEY) === true) {
       this.directEstate = true;
       this.estateShown = true;
       this.estateMounted = true;
@@ -398,8 +403,8 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
   async refreshAccountIdentity(): Promise<void> {
     const token = this.api.token;
     if (token === '') return;
-    if (token === HiveStorageManager.getUserToken()) {
-      const info = HiveStorageManager.readUserLoginInfoData();
+    if (token === getUserToken()) {
+      const info = readUserLoginInfoData();
       const stored = PhoneLoginUtils.formatIranPhone(textForm(info['verified_phone']));
       if (PhoneLoginUtils.isValidIranMobile(stored)) {
         this.update(() => {
