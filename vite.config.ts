@@ -82,6 +82,8 @@ const START_MODULES = [
   'src/edition/morvaleh_plus/hub_home/hub_classifieds.ts',
   // The support client, which a signed-in start's badges load.
   'src/edition/morvaleh_plus/support_api.ts',
+  // The page that stands in for a screen family the build lacks, so offline it is that page, not a retry.
+  'src/core/widgets/page_slots/unavailable_page_view.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',
