@@ -78,6 +78,8 @@ const START_MODULES = [
   'src/edition/morvaleh_plus/classifieds/create_listing_chooser.tsx',
   // The hub's openers, whose chunk the first tap that opens anything asks for.
   'src/edition/morvaleh_plus/hub_home/hub_openers.ts',
+  // The hub's routing, whose chunk comes once the hub's first frame is drawn.
+  'src/edition/morvaleh_plus/hub_home/hub_host.ts',
   // The market client, which the home's latest ads and the openers load beside their own code.
   'src/edition/morvaleh_plus/hub_home/hub_classifieds.ts',
   // The support client, which a signed-in start's badges load.

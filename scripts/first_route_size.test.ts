@@ -78,6 +78,10 @@ describe('the first route', () => {
     ],
     ['the form encoder, which only a sent form uses', /\/platform\/http\/multipart\.ts$/],
     ["the add-listing form's records, which only the listing editor reads", /\/models\/form_page\.ts$/],
+    [
+      "the hub's link routing, event answers and notice follow-up, which come after its first frame",
+      /\/morvaleh_plus\/(hub_link_routing|site_link|hub_events|hub_notice_follow|hub_routes)\.ts$|\/hub_home\/hub_host\.ts$/,
+    ],
   ])('leaves out of the start %s', (_, module) => {
     const start = [...figure.modules.map((m) => m.id), ...figure.startModules];
     expect(start.filter((id) => module.test(id))).toEqual([]);

@@ -4,14 +4,12 @@ import { GeneralNotifier } from '../../core/files/generic_methods/general_notifi
 import { openTestStore, type TestStore } from '../../core/files/hive_storage_files/hive_test_support';
 import { readPendingPushPayload, storePendingPushPayload } from '../../core/push_notif/pending_push_payload';
 import { BadgeCategory } from './badges/badge_snapshot';
-import { hubEventListener, openBadgeCategory, SIGN_IN_TO_REVIEW } from './hub_events';
+import { openBadgeCategory, SIGN_IN_TO_REVIEW } from './hub_events';
 import { mainScreenHears } from '../../core/pages/main_screen_pages/main_screen_hearing';
-import { HubNoticeCenter } from './hub_notices';
-import { RecordingHubHost } from './recording_hub_host_test_support';
+import { RecordingHubHost, routingOver } from './recording_hub_host_test_support';
 
 let store: TestStore;
 let host: RecordingHubHost;
-let notices: HubNoticeCenter;
 let listener: () => void;
 let published: (string | null)[];
 const spy = () => published.push(GeneralNotifier().currentEvent);
@@ -21,8 +19,10 @@ let stopHearing: (() => void) | null = null;
 beforeEach(async () => {
   store = await openTestStore();
   host = new RecordingHubHost({ token: 'tok' });
-  notices = new HubNoticeCenter(host);
-  listener = hubEventListener(host, notices);
+  const routing = routingOver(host);
+  // The routing's chunk has come: events are answered as they are heard.
+  await routing.load();
+  listener = routing.listener;
   published = [];
   GeneralNotifier().addListener(listener);
   GeneralNotifier().addListener(spy);

@@ -4,24 +4,25 @@
 import { pendingDeepLink, setPendingDeepLink } from '../../core/deep_link/pending_deep_link';
 import {
   DEEP_LINK_RECIEVED,
-  GeneralNotifier,
   MORVALEH_STORE_ORDER_OPEN,
   MORVALEH_SUPPORT_OPEN,
   NOTIFICATION_CLICKED,
   USER_LOGGED_IN,
   USER_LOGGED_OUT,
 } from '../../core/files/generic_methods/general_notifier';
-import { deletePendingPushPayload, readPendingPushPayload } from '../../core/push_notif/pending_push_payload';
+import type { JsonMap } from '../../core/files/generic_methods/map_reads';
+import { readPendingPushPayload } from '../../core/push_notif/pending_push_payload';
 import { IncomingLinkHosts } from '../../core/deep_link/incoming_link_hosts';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import { isFirstRoute } from '../../platform/navigation/navigator';
 import type { BadgeCategory } from './badges/badge_snapshot';
 import { HubApi } from './hub_api';
 import { HUB_SECTION, type HubHomeHost } from './hub_home_host';
-import { openWeb, routeSite } from './hub_link_routing';
-import { healthPortalAddress, isHubNotice, noticeInt, type HubNoticeCenter } from './hub_notices';
+import { openSite, routeSite } from './hub_link_routing';
+import { applyHubNotice, healthPortalAddress, isHubNotice, noticeInt, type HubNoticeCenter } from './hub_notices';
+import { openEstate } from './hub_estate_open';
+import type { HeardEvent } from './hub_routing';
 import { SiteLink } from './site_link';
-import { whenMainScreenHears } from '../../core/pages/main_screen_pages/main_screen_hearing';
 
 export const SIGN_IN_TO_REVIEW = 'برای بررسی این درخواست، به پیشخوان سایت وارد شوید.';
 
@@ -38,33 +39,8 @@ function isAgencyListing(address: string): boolean {
   return (host === agency || host === `www.${agency}`) && url.pathname.startsWith('/property/');
 }
 
-/**
- * Shows the estate area. When it is built by this very call, its main screen
- * did not exist to hear the event, so the event is published again for it.
- */
-export function openEstate(host: HubHomeHost, event?: string): void {
-  const built = host.shown().estateBuilt;
-  host.setState({ estateShown: true, estateBuilt: true });
-  if (built || event === undefined) return;
-  // The estate screen's chunk may still be loading: the event waits until the screen hears it.
-  host.afterNextFrame(() => {
-    whenMainScreenHears(() => {
-      if (host.mounted()) GeneralNotifier().publishChange(event);
-    });
-  });
-}
-
-/** Applies a stored hub notice and deletes it, so it is never applied twice; another payload stays for the core. */
-export function applyStoredHubNotice(notices: HubNoticeCenter): boolean {
-  const payload = readPendingPushPayload();
-  if (!isHubNotice(payload)) return false;
-  notices.applyNotice(payload);
-  deletePendingPushPayload();
-  return true;
-}
-
-function followTap(host: HubHomeHost, notices: HubNoticeCenter): void {
-  if (!applyStoredHubNotice(notices)) {
+function followTap(host: HubHomeHost, notices: HubNoticeCenter, payload: JsonMap): void {
+  if (!applyHubNotice(notices, payload)) {
     // A support opening without a hub payload: whatever is stored stays for the core.
     host.setState({ estateShown: false, section: HUB_SECTION.support });
   }
@@ -75,10 +51,9 @@ function followTap(host: HubHomeHost, notices: HubNoticeCenter): void {
   });
 }
 
-/** The hub home's listener on the app-wide notifier. */
-export function hubEventListener(host: HubHomeHost, notices: HubNoticeCenter): () => void {
-  return () => {
-    const event = GeneralNotifier().currentEvent;
+/** The hub home's answer to an event of the app-wide notifier, as it was heard. */
+export function hubEventAnswer(host: HubHomeHost, notices: HubNoticeCenter): (heard: HeardEvent) => void {
+  return ({ event, deepLink, payload }) => {
     switch (event) {
       case MORVALEH_STORE_ORDER_OPEN:
         host.afterNextFrame(() => {
@@ -88,16 +63,17 @@ export function hubEventListener(host: HubHomeHost, notices: HubNoticeCenter): (
         });
         break;
       case MORVALEH_SUPPORT_OPEN:
-        followTap(host, notices);
+        followTap(host, notices, payload);
         break;
       case NOTIFICATION_CLICKED:
-        if (isHubNotice(readPendingPushPayload())) followTap(host, notices);
+        if (isHubNotice(payload)) followTap(host, notices, payload);
         else openEstate(host, NOTIFICATION_CLICKED);
         break;
       case DEEP_LINK_RECIEVED: {
-        const address = pendingDeepLink();
+        const address = deepLink;
         if (SiteLink.parse(address) !== null) {
-          setPendingDeepLink('');
+          // Taken from the core, unless a later link has replaced it meanwhile.
+          if (pendingDeepLink() === address) setPendingDeepLink('');
           host.afterNextFrame(() => {
             if (host.mounted()) routeSite(host, address);
           });
@@ -146,7 +122,7 @@ export function openBadgeCategory(host: HubHomeHost, category: BadgeCategory): v
   } else if (REVIEW_KEYS.has(key) || REVIEW_ROUTES.has(route)) {
     host.pushPage({ page: 'RequestReviewPage', source: '', queueKind: queueKindOf(key), itemId: null });
   } else if (url !== '' && HubApi.httpsUrl(url) !== null) {
-    if (!routeSite(host, url)) void openWeb(host, url);
+    openSite(host, url);
   } else if (route === 'estate') {
     openEstate(host);
   } else if (route === 'requests') {

@@ -222,7 +222,8 @@ export interface HubViewOpeners {
 
 /** The link routing as the home's views call it. */
 export interface HubViewRouting {
-  routeSite(address: string): boolean;
+  /** Routes a first-party address the hub has a screen for, else opens it as a web page. */
+  openSite(address: string): void;
   openWeb(address: string): Promise<void>;
 }
 

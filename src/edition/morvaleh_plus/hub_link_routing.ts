@@ -1,12 +1,12 @@
 // Turns an address of the township's two sites into a screen of the hub: the
 // route table for first-party links, the administrators' review links, and the
 // restricted in-app browser or an outside one for everything else.
-import { shopSiteBase } from '../../core/files/configurations/site_origins';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import { externalLinksService } from '../../platform/external_links/external_links_service';
 import { isFirstRoute } from '../../platform/navigation/navigator';
 import { HubApi } from './hub_api';
 import { HUB_SECTION, type HubHomeHost, type HubSection, type StorefrontSeed } from './hub_home_host';
+import { shopAddress } from './shop_address';
 import { isFirstPartySite, SiteLink } from './site_link';
 
 export const OPEN_WEB_FAILED = 'صفحه باز نشد؛ مرورگر و اتصال اینترنت را بررسی کنید.';
@@ -15,12 +15,6 @@ export const SERVICE_MAP_BUTTON = 'نقشهٔ مروله‌گردی';
 export const SERVICE_INTRODUCE_BUTTON = 'معرفی کسب‌وکار من';
 
 const PARTNER_AGENCY_SLUG = 'varnak-morvaleh';
-
-/** An address on the configured shop site whose path is the given slugs, each kept as one segment. */
-export function shopAddress(...segments: readonly string[]): string {
-  const path = segments.map((segment) => `${encodeURIComponent(segment)}/`).join('');
-  return `${shopSiteBase()}/${path}`;
-}
 
 export function storefrontFor(slug: string): StorefrontSeed {
   if (slug === PARTNER_AGENCY_SLUG) {
@@ -211,4 +205,9 @@ export async function openWeb(host: HubHomeHost, address: string): Promise<void>
     }
   }
   if (!opened && host.mounted()) ShowToastWidget(host.navigator, OPEN_WEB_FAILED, { toastDuration: 4 });
+}
+
+/** Routes a first-party address the hub has a screen for; any other opens as a web page. */
+export function openSite(host: HubHomeHost, address: string): void {
+  if (!routeSite(host, address)) void openWeb(host, address);
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fake_platform';
 import { BadgeSnapshot } from './badges/badge_snapshot';
-import { HubNoticeCenter, isHubNotice, NO_PENDING_NOTICE, readNotice } from './hub_notices';
-import { RecordingHubHost } from './recording_hub_host_test_support';
+import { isHubNotice, NO_PENDING_NOTICE, readNotice } from './hub_notices';
+import { noticesOver, RecordingHubHost } from './recording_hub_host_test_support';
 
 beforeEach(() => {
   installFakePlatform();
@@ -65,7 +65,7 @@ function hostAs(role: Role): RecordingHubHost {
 
 async function follow(payload: Record<string, unknown>, role: Role): Promise<RecordingHubHost> {
   const host = hostAs(role);
-  const notices = new HubNoticeCenter(host);
+  const notices = noticesOver(host);
   notices.applyNotice(payload);
   // Anything the follow-up switches to must show on its own.
   host.state = { ...host.state, section: 0 };
@@ -122,7 +122,7 @@ describe('followNotice', () => {
 
   it('follows a notice once, and nothing after the hub has gone during the badge refresh', async () => {
     const host = hostAs('principal');
-    const notices = new HubNoticeCenter(host);
+    const notices = noticesOver(host);
     notices.applyNotice(request('agency', 7));
     const first = notices.followNotice();
     // A second follow-up that starts meanwhile finds nothing pending.
@@ -140,7 +140,7 @@ describe('followNotice', () => {
 
   it('follows what a resumed intent sets', async () => {
     const host = hostAs('principal');
-    const notices = new HubNoticeCenter(host);
+    const notices = noticesOver(host);
     notices.setPending({ reviewSource: 'publication', reviewId: 5 });
     await notices.followNotice();
     expect(host.pages).toEqual([expect.objectContaining({ page: 'OzcrmPublicationReviewPage', id: 5 })]);

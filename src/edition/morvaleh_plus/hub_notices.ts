@@ -1,8 +1,11 @@
 // The hub's own push notices: a payload of one of its five types becomes a
 // section switch at once and, after the first frame, the page it is about.
+// This part decides the section, so a start opened by a notice draws it in
+// its first frame; the follow-up comes with the routing's chunk.
 import { IncomingLinkHosts } from '../../core/deep_link/incoming_link_hosts';
-import { isMapValue, textForm } from '../../core/files/generic_methods/map_reads';
-import { HUB_SECTION, type HubHomeHost, type HubStateChange } from './hub_home_host';
+import { isMapValue, textForm, type JsonMap } from '../../core/files/generic_methods/map_reads';
+import { deletePendingPushPayload, readPendingPushPayload } from '../../core/push_notif/pending_push_payload';
+import { HUB_SECTION, type HubStateChange } from './hub_home_host';
 
 const HUB_TYPES = new Set([
   'morvaleh_support',
@@ -13,6 +16,7 @@ const HUB_TYPES = new Set([
 ]);
 
 /** Queues whose requests the administrators' pages review. */
+
 const REVIEW_SOURCES = new Set(['service', 'agency', 'publicestate', 'publication', 'legacy']);
 
 export const HEALTH_REFERENCE = /^MY-[0-9A-F]{16}$/;
@@ -107,18 +111,17 @@ export function readNotice(payload: Readonly<Record<string, unknown>>): {
   return { change: { ...hidden, section: HUB_SECTION.requests }, pending };
 }
 
-/** The intent a signed-out user is sent to sign-in with, so the follow-up resumes after it. */
-function reviewIntent(pending: PendingNotice): string {
-  if (pending.reviewId !== null) return `admin_request:${pending.reviewSource ?? ''}:${pending.reviewId}`;
-  if (pending.classifiedsReviewId !== null) return `admin_classifieds:${pending.classifiedsReviewId}`;
-  return `health_request:${pending.healthReference ?? ''}`;
+/** What the notices need of the hub: its one state update, and the follow-up of a pending notice. */
+export interface HubNoticeHost {
+  setState(change: HubStateChange): void;
+  follow(pending: PendingNotice): Promise<void>;
 }
 
 /** Holds the one pending follow-up of the hub home. */
 export class HubNoticeCenter {
   private pendingNotice: PendingNotice = NO_PENDING_NOTICE;
 
-  constructor(private readonly host: HubHomeHost) {}
+  constructor(private readonly host: HubNoticeHost) {}
 
   get pending(): PendingNotice {
     return this.pendingNotice;
@@ -136,53 +139,27 @@ export class HubNoticeCenter {
     this.host.setState(change);
   }
 
-  /** Consumes the pending follow-up; cleared before any await, so it runs at most once. */
-  async followNotice(): Promise<void> {
-    const host = this.host;
+  /** Consumes the pending follow-up; cleared before any wait, so it runs at most once. */
+  followNotice(): Promise<void> {
     const pending = this.pendingNotice;
     this.pendingNotice = NO_PENDING_NOTICE;
-    const signedIn = host.api.token !== '';
-
-    if (pending.storeOrders) {
-      if (signedIn) await host.openStoreOrders(pending.orderId);
-      else await host.login(pending.orderId === null ? 'store_orders' : `store_orders:${pending.orderId}`);
-      return;
-    }
-    if (pending.ownAdId !== null) {
-      await host.openOwnedClassified(pending.ownAdId);
-      return;
-    }
-    const { reviewId, reviewSource: source, classifiedsReviewId, healthReference } = pending;
-    if (reviewId === null && classifiedsReviewId === null && healthReference === null) return;
-    if (!signedIn) {
-      await host.login(reviewIntent(pending));
-      return;
-    }
-    await host.badges.refresh();
-    if (!host.mounted()) return;
-    const principal = host.badges.snapshot.principalAdmin;
-
-    if (
-      reviewId !== null &&
-      (source === 'publicestate' || source === 'publication' || (principal && source === 'legacy'))
-    ) {
-      host.pushPage({
-        page: 'OzcrmPublicationReviewPage',
-        id: reviewId,
-        isSubmission: source === 'publicestate',
-        reviewerMode: principal,
-        isLegacy: source === 'legacy',
-      });
-    } else if (!principal && source === 'agency' && reviewId !== null) {
-      host.pushPage({ page: 'AgencyRegistrationPage', entryButton: false });
-    } else if (!principal && source === 'service' && reviewId !== null) {
-      host.setState({ section: HUB_SECTION.requests });
-    } else if (principal && reviewId !== null && (source === 'service' || source === 'agency')) {
-      host.pushPage({ page: 'RequestReviewPage', source, queueKind: '', itemId: reviewId });
-    } else if (principal && classifiedsReviewId !== null) {
-      host.pushPage({ page: 'RequestReviewPage', source: 'classifieds', queueKind: 'classifieds', itemId: classifiedsReviewId });
-    } else if (principal && healthReference !== null) {
-      host.showHealth(healthPortalAddress({ ozhy_portal: 'order', order: healthReference }));
-    }
+    // Nothing pending needs no follow-up code.
+    return pending === NO_PENDING_NOTICE ? Promise.resolve() : this.host.follow(pending);
   }
+}
+
+/**
+ * Applies a hub notice heard as `payload` and deletes the stored one if it is still that notice, so it
+ * is never applied twice; another payload stays for the core.
+ */
+export function applyHubNotice(notices: HubNoticeCenter, payload: JsonMap): boolean {
+  if (!isHubNotice(payload)) return false;
+  notices.applyNotice(payload);
+  if (JSON.stringify(readPendingPushPayload()) === JSON.stringify(payload)) deletePendingPushPayload();
+  return true;
+}
+
+/** At start-up: the stored hub notice, if there is one. */
+export function applyStoredHubNotice(notices: HubNoticeCenter): boolean {
+  return applyHubNotice(notices, readPendingPushPayload());
 }

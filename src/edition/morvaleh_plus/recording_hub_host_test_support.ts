@@ -16,6 +16,10 @@ import type {
   InboxRequestsArgs,
   InboxSupportArgs,
 } from './hub_home_host';
+import { followPendingNotice } from './hub_notice_follow';
+import { HubNoticeCenter } from './hub_notices';
+import { hubRoutes } from './hub_routes';
+import { hubRouting, type HubRouting, type HubRoutesLoad } from './hub_routing';
 
 export interface RecordedCall {
   readonly op: keyof HubOpeners;
@@ -208,4 +212,22 @@ export class RecordingHubHost implements HubHomeHost {
   openDesign(...args: [options?: object]) {
     void this.record('openDesign', ...args);
   }
+}
+
+/** The notices over a recording host, their follow-up run in place. */
+export function noticesOver(host: RecordingHubHost): HubNoticeCenter {
+  return new HubNoticeCenter({
+    setState: (change) => {
+      host.setState(change);
+    },
+    follow: (pending) => followPendingNotice(host, pending),
+  });
+}
+
+/** The hub's routing over a recording host, its chunk brought by `load`. */
+export function routingOver(
+  host: RecordingHubHost,
+  load: HubRoutesLoad = (notices) => Promise.resolve(hubRoutes(host, notices)),
+): HubRouting {
+  return hubRouting(host, load);
 }

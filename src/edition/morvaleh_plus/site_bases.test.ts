@@ -17,7 +17,7 @@ import { NeighborhoodNewsApi } from './site_content/neighborhood_news/neighborho
 import { SiteContentApi } from './site_content_api';
 import { NeighborhoodArticle } from './site_content/neighborhood_news/neighborhood_news_api';
 import { isAgencyListingLink } from '../../core/pages/main_screen_pages/listing_links';
-import { shopAddress } from './hub_link_routing';
+import { shopAddress } from './shop_address';
 import { SiteLink } from './site_link';
 
 function configure(

@@ -168,7 +168,7 @@ export function accountActions(state: HubAccountHost, options: { readonly allSer
     sitePath: (path) => {
       const address = editionSiteAddress(path);
       // A page the application has no screen for opens as a web page of the site.
-      if (!state.routing.routeSite(address)) void state.routing.openWeb(address);
+      state.routing.openSite(address);
     },
     visitor: () => void open.openVisitor(),
     designOrders: () => {

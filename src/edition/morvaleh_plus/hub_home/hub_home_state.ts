@@ -26,13 +26,12 @@ import { NotificationBadgesController } from '../badges/notification_badges_cont
 import {
   DIRECT_ESTATE_KEY,
   type HubAccountHost,
-  type HubHomeHost,
   type HubHomeTabHost,
   type HubRequestsHost,
   type HubSupportClient,
 } from '../hub_home_host';
 import { hubRouting, type HubRouting } from '../hub_routing';
-import { hubHost } from './hub_host';
+import { hubShownHost } from './hub_shown_host';
 import { hubSupportClient } from './hub_support_client';
 import { lazyOpeners } from './lazy_openers';
 import { StorefrontApi, type Storefront } from '../storefront_api';
@@ -131,8 +130,6 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
 
   /** The openers, whose code comes on the first one called. */
   readonly open = lazyOpeners(this);
-  /** What the notices and the link routing see of the hub. */
-  readonly host: HubHomeHost;
   readonly routing: HubRouting;
 
   mounted = false;
@@ -151,8 +148,10 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     this.api = clients.api ?? new HubApi();
     this.storesClient = clients.storesApi ?? null;
     this.badgesClient = clients.badges ?? null;
-    this.host = hubHost(this);
-    this.routing = hubRouting(this.host);
+    // The routing's chunk comes after the first frame (or with the first event or tap that needs it).
+    this.routing = hubRouting(hubShownHost(this), (notices) =>
+      import('./hub_host').then((m) => m.hubHomeRoutes(this, notices)),
+    );
   }
 
   get storesApi(): StorefrontApi {
@@ -232,6 +231,7 @@ export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubA
     });
     // Even if the hub has closed by then: the site's metadata is the whole application's.
     void this.firstFrameDrawn.then(() => {
+      if (this.mounted) this.routing.load().catch(() => undefined);
       void this.refreshAppUpdateBadge();
       // The site's metadata, once per process: its own chunk, so the first route stays small.
       void import('../../site_metadata_load').then((m) => m.startSiteMetadata()).catch(() => undefined);

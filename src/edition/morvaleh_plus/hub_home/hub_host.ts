@@ -1,15 +1,20 @@
 // The hub home as its notices and link routing see it: the state's fields,
-// one state update, the openers and the pages it pushes.
+// one state update, the openers and the pages it pushes. It comes with the
+// routing's chunk, after the hub's first frame.
 import { Fragment, createElement } from 'react';
-import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import type { HubHomeHost, HubPageRequest, HubStateChange } from '../hub_home_host';
+import type { HubHomeHost, HubPageRequest } from '../hub_home_host';
+import { routeSite } from '../hub_link_routing';
+import type { HubNoticeCenter } from '../hub_notices';
+import { hubRoutes } from '../hub_routes';
+import type { HubRoutes } from '../hub_routing';
+import { hubShownHost } from './hub_shown_host';
 import { HubApi } from '../hub_api';
 import { hubPage, hubPageFrame, type HubPageArgs } from '../hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import { hubRequestsView } from '../requests/request_pages';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
 
-function pageArgs(state: HubHomeState, request: HubPageRequest): HubPageArgs {
+function pageArgs(state: HubHomeState, host: HubHomeHost, request: HubPageRequest): HubPageArgs {
   const { page: _page, ...args } = request;
   switch (request.page) {
     case 'TownBusinessPage':
@@ -32,15 +37,15 @@ function pageArgs(state: HubHomeState, request: HubPageRequest): HubPageArgs {
       return request.serviceFooter
         ? {
             ...args,
-            onSiteRoute: (address: string) => state.routing.routeSite(address),
+            onSiteRoute: (address: string) => routeSite(host, address),
             onMap: () => {
               state.open.openTownMap();
             },
             onIntroduceBusiness: () => state.open.requestFor({ business: true }),
           }
-        : { ...args, onSiteRoute: (address: string) => state.routing.routeSite(address) };
+        : { ...args, onSiteRoute: (address: string) => routeSite(host, address) };
     case 'SiteContentsPage':
-      return { ...args, onOpen: (address: string) => state.routing.routeSite(address) };
+      return { ...args, onOpen: (address: string) => routeSite(host, address) };
     case 'RequestReviewPage':
     case 'AgencyRegistrationPage':
       return { ...args, api: state.api };
@@ -51,7 +56,8 @@ function pageArgs(state: HubHomeState, request: HubPageRequest): HubPageArgs {
 
 export function hubHost(state: HubHomeState): HubHomeHost {
   const open = state.open;
-  return {
+  const shown = hubShownHost(state);
+  const host: HubHomeHost = {
     get navigator() {
       return state.navigator;
     },
@@ -59,30 +65,10 @@ export function hubHost(state: HubHomeState): HubHomeHost {
     get badges() {
       return state.badges;
     },
-    mounted: () => state.mounted,
-    shown: () => ({
-      section: state.view,
-      estateShown: state.estateShown,
-      estateBuilt: state.estateMounted,
-      supportThreadId: state.supportThreadId,
-      supportCalls: state.supportCalls,
-      noticesOpen: state.noticesOpen,
-    }),
-    setState: (change: HubStateChange) => {
-      state.update(() => {
-        if (change.section !== undefined) state.view = change.section;
-        if (change.estateShown !== undefined) state.estateShown = change.estateShown;
-        if (change.estateBuilt !== undefined) state.estateMounted = change.estateBuilt;
-        if (change.supportThreadId !== undefined) state.supportThreadId = change.supportThreadId;
-        if (change.supportCalls !== undefined) state.supportCalls = change.supportCalls;
-        if (change.noticesOpen !== undefined) state.noticesOpen = change.noticesOpen;
-        if (change.accountPhone !== undefined) state.accountPhone = change.accountPhone;
-        if (change.bumpAccountRevision === true) state.accountRevision += 1;
-        if (change.bumpRequestsRevision === true) state.requestsRevision += 1;
-        if (change.bumpMarketRevision === true) state.marketRevision.bump();
-      });
-    },
-    afterNextFrame,
+    mounted: shown.mounted,
+    shown: shown.shown,
+    setState: shown.setState,
+    afterNextFrame: shown.afterNextFrame,
     shoppingAccount: () => open.shoppingAccount,
     pushPage: (request) => {
       if (request.page === 'ClassifiedAdPage') {
@@ -95,7 +81,7 @@ export function hubHost(state: HubHomeState): HubHomeHost {
         );
         return;
       }
-      state.pushPage(hubPage(request.page, pageArgs(state, request)));
+      state.pushPage(hubPage(request.page, pageArgs(state, host, request)));
     },
     clearImageCache: () => {
       // The application keeps no decoded pictures of its own; the browser's follow their addresses.
@@ -164,4 +150,10 @@ export function hubHost(state: HubHomeState): HubHomeHost {
       open.openDesign(options);
     },
   };
+  return host;
+}
+
+/** The routing's chunk for the hub home. */
+export function hubHomeRoutes(state: HubHomeState, notices: HubNoticeCenter): HubRoutes {
+  return hubRoutes(hubHost(state), notices);
 }

@@ -130,7 +130,9 @@ export class HubOpeners {
         this.openDesign({ initialKind: intent.initialKind, initialTab: intent.initialTab });
         return;
       case 'review':
-        return openReviewLink(this.home.host, new SiteLink('review', intent.id, intent.source));
+        return this.home.routing.withRoutes((routes) =>
+          openReviewLink(routes.host, new SiteLink('review', intent.id, intent.source)),
+        );
       case 'health':
         this.showHealth(
           agencyPortalUrl({ ozhy_portal: 'request', order: intent.order, service: intent.service }),
@@ -330,7 +332,7 @@ export class HubOpeners {
       return;
     }
     if (category.route === 'web') {
-      if (!this.home.routing.routeSite(category.url)) void this.home.routing.openWeb(category.url);
+      this.home.routing.openSite(category.url);
       return;
     }
     this.home.pushPage(
@@ -455,12 +457,15 @@ export class HubOpeners {
   }
 
   openNeighborhoodServices(): void {
-    this.push('NeighborhoodServicesPage', {
-      onSiteRoute: (address: string) => this.home.routing.routeSite(address),
-      onOpenSupport: () => {
-        this.openSupport({ closeRoutes: true });
-      },
-      onIntroduceBusiness: () => this.requestFor({ business: true }),
+    // Its tiles ask the link routing at once whether it has a screen for them: the page waits for it.
+    void this.home.routing.withRoutes((routes) => {
+      this.push('NeighborhoodServicesPage', {
+        onSiteRoute: (address: string) => routes.routeSite(address),
+        onOpenSupport: () => {
+          this.openSupport({ closeRoutes: true });
+        },
+        onIntroduceBusiness: () => this.requestFor({ business: true }),
+      });
     });
   }
 

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
-import { shopAddress } from '../hub_link_routing';
+import { shopAddress } from '../shop_address';
 import { SERVICES_PARENT_PAGE, type SiteContentApi } from '../site_content_api';
 
 export const SERVICES_SEARCH_DELAY_MS = 350;

@@ -18,7 +18,7 @@ import {
   type ServiceActions,
 } from './home_sections/home_sections';
 import { homePicture } from '../../home_pictures';
-import { shopAddress } from '../../hub_link_routing';
+import { shopAddress } from '../../shop_address';
 import type { HubHomeTabHost } from '../../hub_home_host';
 import type { HubApi } from '../../hub_api';
 import type { ClassifiedsFeedProps } from '../../classifieds/classifieds_feed';
