@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingDeepLink, setPendingDeepLink } from '../../core/deep_link/pending_deep_link';
 import { GeneralNotifier } from '../../core/files/generic_methods/general_notifier';
 import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
@@ -85,54 +85,49 @@ it('hears incoming links while the hub home is mounted, and not after', async ()
 });
 
 describe('events heard before the routing chunk has come', () => {
+  let host: RecordingHubHost;
+  let chunk: ReturnType<typeof heldChunk>;
+  let listener: () => void;
+
+  beforeEach(() => {
+    host = new RecordingHubHost({ token: 'tok' });
+    chunk = heldChunk(host);
+    listener = routingOver(host, chunk.load).listener;
+    GeneralNotifier().addListener(listener);
+  });
+
+  afterEach(() => {
+    GeneralNotifier().removeListener(listener);
+  });
+
   it('are answered in order once it comes, each with the link it was heard with', async () => {
-    const host = new RecordingHubHost();
-    const chunk = heldChunk(host);
-    const routing = routingOver(host, chunk.load);
-    GeneralNotifier().addListener(routing.listener);
-    try {
-      publishLink(VELMIRA);
-      publishLink(MAP);
-      // Events the hub does not answer ask for nothing.
-      GeneralNotifier().publishChange('touch_base_data_loaded');
-      expect(chunk.load).toHaveBeenCalledTimes(1);
-      host.runFrame();
-      expect(host.pages).toEqual([]);
-      await chunk.bring();
-      host.runFrame();
-      expect(host.pages).toEqual([expect.objectContaining({ page: 'TownPlacePage', guideSlug: 'velmira' })]);
-      expect(host.calls.map((call) => call.op)).toEqual(['openTownMap']);
-      // The last link was the hub's, so it is taken from the core.
-      expect(pendingDeepLink()).toBe('');
-    } finally {
-      GeneralNotifier().removeListener(routing.listener);
-    }
+    publishLink(VELMIRA);
+    publishLink(MAP);
+    // Events the hub does not answer ask for nothing.
+    GeneralNotifier().publishChange('touch_base_data_loaded');
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+    host.runFrame();
+    expect(host.pages).toEqual([]);
+    await chunk.bring();
+    host.runFrame();
+    expect(host.pages).toEqual([expect.objectContaining({ page: 'TownPlacePage', guideSlug: 'velmira' })]);
+    expect(host.calls.map((call) => call.op)).toEqual(['openTownMap']);
+    // The last link was the hub's, so it is taken from the core.
+    expect(pendingDeepLink()).toBe('');
   });
 
   it('answer a tapped notice with the payload as it was when tapped', async () => {
-    const host = new RecordingHubHost({ token: 'tok' });
-    const chunk = heldChunk(host);
-    const routing = routingOver(host, chunk.load);
-    GeneralNotifier().addListener(routing.listener);
-    try {
-      storePendingPushPayload({ type: 'morvaleh_support', thread_id: 9 });
-      GeneralNotifier().publishChange('morvaleh_support_open');
-      // The core's router empties the payload right after it has published the event.
-      storePendingPushPayload({});
-      await chunk.bring();
-      expect(host.state).toMatchObject({ section: 2, supportThreadId: 9 });
-    } finally {
-      GeneralNotifier().removeListener(routing.listener);
-    }
+    storePendingPushPayload({ type: 'morvaleh_support', thread_id: 9 });
+    GeneralNotifier().publishChange('morvaleh_support_open');
+    // The core's router empties the payload right after it has published the event.
+    storePendingPushPayload({});
+    await chunk.bring();
+    expect(host.state).toMatchObject({ section: 2, supportThreadId: 9 });
   });
 
   it('are not answered when the hub has gone before the chunk came', async () => {
-    const host = new RecordingHubHost();
-    const chunk = heldChunk(host);
-    const routing = routingOver(host, chunk.load);
-    GeneralNotifier().addListener(routing.listener);
     publishLink(VELMIRA);
-    GeneralNotifier().removeListener(routing.listener);
+    GeneralNotifier().removeListener(listener);
     host.isMounted = false;
     await chunk.bring();
     host.runFrame();
@@ -140,22 +135,14 @@ describe('events heard before the routing chunk has come', () => {
   });
 
   it('stay heard when the chunk does not come, and are answered when a later try brings it', async () => {
-    const host = new RecordingHubHost();
-    const chunk = heldChunk(host);
-    const routing = routingOver(host, chunk.load);
-    GeneralNotifier().addListener(routing.listener);
-    try {
-      publishLink(VELMIRA);
-      await chunk.fail();
-      publishLink(MAP);
-      expect(chunk.load).toHaveBeenCalledTimes(2);
-      await chunk.bring();
-      host.runFrame();
-      expect(host.pages).toEqual([expect.objectContaining({ page: 'TownPlacePage', guideSlug: 'velmira' })]);
-      expect(host.calls.map((call) => call.op)).toEqual(['openTownMap']);
-    } finally {
-      GeneralNotifier().removeListener(routing.listener);
-    }
+    publishLink(VELMIRA);
+    await chunk.fail();
+    publishLink(MAP);
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    await chunk.bring();
+    host.runFrame();
+    expect(host.pages).toEqual([expect.objectContaining({ page: 'TownPlacePage', guideSlug: 'velmira' })]);
+    expect(host.calls.map((call) => call.op)).toEqual(['openTownMap']);
   });
 });
 

@@ -168,8 +168,7 @@ export function hubRouting(host: HubShownHost, loadRoutes: HubRoutesLoad): HubRo
     // A chunk that cannot come says so on a page of its own with a retry.
     openNotices: () => {
       openLoaded(host.navigator, async () => {
-        const loaded = await load();
-        const m = await import('./notices_sheet');
+        const [loaded, m] = await Promise.all([load(), import('./notices_sheet')]);
         return m.openNotices(loaded.host);
       });
     },
