@@ -1,9 +1,10 @@
 // The production build with its service worker: once loaded, the township map opens offline, and so
 // do the hub's services the first start kept once idle. A service whose chunk cannot come opens its
 // own page that says so, with a way back and a retry that works once the connection is back.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { builtFrom, filesUnder } from './built_files';
 import { BUILD_ORIGIN as preview, BUILD_OUT as OUT } from './production_build';
 import { drawnPixels } from './town_map_canvas';
 
@@ -88,24 +89,6 @@ test('the application starts offline once its worker has installed, from what th
   await expect(page.getByTestId('application-view')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('hub-home-view')).toBeVisible();
 });
-
-function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
-  );
-}
-
-/** The built script (as `assets/…`) whose source map names a source matching `source`: lazy files are named by their hash. */
-function builtFrom(source: RegExp): string {
-  const maps = filesUnder(join(OUT, 'assets')).filter((file) => file.endsWith('.js.map'));
-  const found = maps.filter((map) =>
-    (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources.some((s) => source.test(s)),
-  );
-  expect(found, String(source)).toHaveLength(1);
-  return relative(OUT, (found[0] ?? '').slice(0, -'.map'.length))
-    .split('\\')
-    .join('/');
-}
 
 // A picture's address, as our sources, the built code and its styles write it: "/assets/…". (Names
 // without the slash are asset names for the asset loader, not addresses.)
