@@ -7,7 +7,7 @@
 // and over 50 ms and the longest; the elements in the document at its end and
 // the heap after a garbage collection. Chromium at 390×844.
 // --profile prints, for each list, where the main thread went while the list
-// opened and its pages arrived, and then in the fling: its layouts (how many,
+// opened and its pages arrived, and then in the fling: its layouts (how many, how much script forced,
 // and how much of the tree each laid out again), the trace's events inside its
 // long tasks and the script functions with most time of their own
 // (the page built unminified so names read); LONG_LIST_TRACE_FILE=path keeps
@@ -120,10 +120,18 @@ interface TraceEvent {
   readonly tid: number;
   readonly pid: number;
   readonly args?: {
-    readonly beginData?: { readonly dirtyObjects?: number; readonly totalObjects?: number };
+    readonly beginData?: {
+      readonly dirtyObjects?: number;
+      readonly totalObjects?: number;
+      /** Present when script read the layout before the frame laid it out. */
+      readonly stackTrace?: readonly { readonly functionName: string }[];
+    };
     readonly elementCount?: number;
   };
 }
+
+/** The bench page's own functions that read the layout as they take a list to its end. */
+const BENCH_PAGE_READERS = new Set(['until', 'pageCrm']);
 
 /** Layouts that dirtied fewer objects than this laid out little beyond the path to what changed. */
 const FEW_DIRTY_OBJECTS = 50;
@@ -147,11 +155,19 @@ function layoutMakeup(events: readonly TraceEvent[]): string[] {
   const dirty = (e: TraceEvent) => e.args?.beginData?.dirtyObjects ?? 0;
   const few = mine.filter((e) => dirty(e) < FEW_DIRTY_OBJECTS);
   const many = mine.filter((e) => dirty(e) >= FEW_DIRTY_OBJECTS);
-  const share = median(many.map((e) => dirty(e) / Math.max(1, e.args?.beginData?.totalObjects ?? 1)));
+  const share =
+    many.length === 0
+      ? 0
+      : median(many.map((e) => dirty(e) / Math.max(1, e.args?.beginData?.totalObjects ?? 1)));
   const styles = events.filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X' && onMain(e));
   const elements = styles.reduce((sum, e) => sum + (e.args?.elementCount ?? 0), 0);
+  const forced = mine.filter((e) => e.args?.beginData?.stackTrace !== undefined);
+  const benchOwn = forced.filter((e) =>
+    e.args?.beginData?.stackTrace?.some((f) => BENCH_PAGE_READERS.has(f.functionName)),
+  );
   return [
     `${String(mine.length)} layouts, ${ms(mine)} ms: ${String(few.length)} of under ${String(FEW_DIRTY_OBJECTS)} objects (${ms(few)} ms), ${String(many.length)} larger (${ms(many)} ms), these laying out a median ${(share * 100).toFixed(0)}% of the tree's objects; ${String(styles.length)} style recalculations, ${ms(styles)} ms, ${String(elements)} elements`,
+    `${ms(forced)} ms of the layout forced by script before the frame's own (${ms(benchOwn)} ms of it the bench page's reads as it takes the list to its end)`,
   ];
 }
 
@@ -261,7 +277,14 @@ async function traced<T>(cdp: CDPSession, during: () => Promise<T>, keep: string
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] },
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'v8',
+      ],
+    },
   });
   await cdp.send('Profiler.start');
   const out = await during();

@@ -34,6 +34,15 @@ function rowsOf(testId: string): HTMLElement[] {
   );
 }
 
+/** Scrolls `scroller` to `top` and waits for the task in which the list hears it. */
+async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
+  await act(async () => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 /** Each drawn row's items, by the row's index. */
 function drawnRows(): string[] {
   return rowsOf('grid').map((row) => row.textContent);
@@ -167,7 +176,9 @@ function Rows({ heights }: { readonly heights: readonly number[] }) {
 
 /** Where each drawn row starts, by the row's index. */
 function rowStarts(): number[] {
-  return rowsOf('rows').map((row) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]));
+  return rowsOf('rows').map((row) =>
+    Number(/translate3d\(0(?:px)?, (-?[\d.]+)px/.exec(row.style.transform)?.[1]),
+  );
 }
 
 /** Where rows of these heights start, one under another. */
@@ -299,21 +310,16 @@ describe('VirtualRows', () => {
   // The guess moves as rows are drawn (the headings' height, then the cards'), while rows past the screen
   // stay laid out at the guess of when the list was last laid out. A card first measured, in a scroll, at
   // the guess of now still takes its height, not the older guess it was laid out at.
-  it('lays a row drawn at a new guess out at its height', () => {
+  it('lays a row drawn at a new guess out at its height', async () => {
     const heights = [45, 350, 45, 360, 45, ...Array.from({ length: 12 }, () => 355)];
     render(<OnScreen count={heights.length} heights={heights} />);
     const scroller = screen.getByTestId('rows').parentElement as HTMLElement;
     // Down to the end, every row drawn on the way.
-    for (let top = 300; top <= 4800; top += 300) {
-      act(() => {
-        scroller.scrollTop = top;
-        fireEvent.scroll(scroller);
-      });
-    }
+    for (let top = 300; top <= 4800; top += 300) await scrollTo(scroller, top);
     const starts = startsOf(heights, 0);
     expect(rowStarts()).toEqual(rowsOf('rows').map((row) => starts[Number(row.dataset['index'])]));
     const total = heights.reduce((sum, height) => sum + height, 0);
-    expect(screen.getByTestId('rows').style.blockSize).toBe(`${String(total)}px`);
+    expect(screen.getByTestId('rows').style.height).toBe(`${String(total)}px`);
   });
 });
 
@@ -407,7 +413,25 @@ describe('VirtualRows telling what it draws', () => {
     FrameObserver.all.clear();
   });
 
-  it('tells the last row drawn as it changes, not on each draw', () => {
+  it('draws what scrolls bring in the task after them, once for the last of several', async () => {
+    const heard: number[] = [];
+    render(<OnScreen count={20} onDrawn={(last) => heard.push(last)} />);
+    heard.length = 0;
+    const scroller = screen.getByTestId('rows').parentElement as HTMLElement;
+    act(() => {
+      for (const top of [300, 500]) {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      }
+    });
+    // The frame that scrolled is drawn with the rows built ahead of it.
+    expect(heard).toEqual([]);
+    expect(rowsOf('rows').map((row) => row.textContent)).toEqual(['0', '1', '2', '3']);
+    await scrollTo(scroller, 500);
+    expect(heard).toEqual([8]);
+  });
+
+  it('tells the last row drawn as it changes, not on each draw', async () => {
     const heard: number[] = [];
     const onDrawn = (last: number) => {
       heard.push(last);
@@ -420,11 +444,7 @@ describe('VirtualRows telling what it draws', () => {
     rerender(<OnScreen count={20} onDrawn={onDrawn} />);
     expect(heard).toEqual([]);
     // Scrolled down by five rows: the drawn rows reach further.
-    act(() => {
-      const scroller = screen.getByTestId('rows').parentElement as HTMLElement;
-      scroller.scrollTop = 500;
-      fireEvent.scroll(scroller);
-    });
+    await scrollTo(screen.getByTestId('rows').parentElement as HTMLElement, 500);
     expect(heard).toEqual([8]);
     // Fewer rows than the screen holds, then none.
     rerender(<OnScreen count={2} onDrawn={onDrawn} />);

@@ -5,11 +5,12 @@
 // taken from it.
 import {
   measureElement as measureDrawn,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './virtual_rows.module.css';
 
 /** Rows built beyond each edge of the screen, so a fling shows no gap. */
@@ -87,6 +88,31 @@ function measureRow(heights: RowHeights) {
     if (drawn <= 0) return list.itemSizeCache.get(key) ?? heights.guess;
     heights.drawn(drawn);
     return drawn;
+  };
+}
+
+/**
+ * Where the scroller stands, heard in the task after the frame its scroll came in: the rows built ahead of
+ * the screen cover that frame, and the rows a scroll brings in are drawn between frames rather than inside
+ * the one that scrolled. Scrolls heard before that task are told once, the last of them.
+ */
+function observeScrolled(list: RowVirtualizer, report: (offset: number, isScrolling: boolean) => void) {
+  let last: [number, boolean] | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tell = () => {
+    const heard = last;
+    last = null;
+    timer = undefined;
+    if (heard !== null) report(...heard);
+  };
+  const stop = observeElementOffset(list, (offset, isScrolling) => {
+    last = [offset, isScrolling];
+    // A timer heard in a scroll event is not held back (only nested timers are), so it is the next task.
+    timer ??= setTimeout(tell, 0);
+  });
+  return () => {
+    clearTimeout(timer);
+    stop?.();
   };
 }
 
@@ -198,12 +224,12 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const Track = as;
   const Row = as === 'ul' ? 'li' : 'div';
-  const track = useRef<HTMLElement>(null);
+  const track = useRef<HTMLElement | null>(null);
   // Where the rows start inside the scroller, below anything drawn above them.
   const [margin, setMargin] = useState(0);
   const [heights] = useState(() => new RowHeights(estimateHeight));
   const [measure] = useState(() => measureRow(heights));
-  // The virtualizer re-renders the list on every scroll; nothing here is memoised against it.
+  // The virtualizer draws the list again as rows come in or go; nothing here is memoised against it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count,
@@ -212,8 +238,11 @@ export function VirtualRows({
     getItemKey: rowKey,
     measureElement: measure,
     observeElementRect: observeScroller,
+    observeElementOffset: observeScrolled,
     overscan,
     useFlushSync: false,
+    // A scroll that brings no row in or out moves the rows without drawing the list again.
+    directDomUpdates: true,
     paddingEnd,
     gap,
     scrollMargin: margin,
@@ -232,6 +261,14 @@ export function VirtualRows({
   useLayoutEffect(() => {
     place.again();
   }, [place, scroller, count, renderRow]);
+  // The virtualizer sizes the track itself, so a scroll that measures rows need not draw the list.
+  const trackRef = useCallback(
+    (node: (HTMLDivElement & HTMLUListElement) | null) => {
+      track.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
   // Told as the draw is committed, so an owner asking between two draws hears what the page holds.
   const lastDrawn = virtualizer.getVirtualItems().at(-1)?.index ?? -1;
   useLayoutEffect(() => {
@@ -242,19 +279,12 @@ export function VirtualRows({
   const firstClass = `${styles.row}${own}`;
   const laterClass = `${styles.row} ${styles.later}${own}`;
   return (
-    <Track
-      ref={track as RefObject<HTMLDivElement & HTMLUListElement>}
-      className={styles.track}
-      style={{ blockSize: virtualizer.getTotalSize() }}
-      data-testid={testId}
-      data-rows={count}
-    >
+    <Track ref={trackRef} className={styles.track} data-testid={testId} data-rows={count}>
       {virtualizer.getVirtualItems().map((item) => (
         <Row
           key={item.key}
           ref={virtualizer.measureElement}
           className={item.index === 0 ? firstClass : laterClass}
-          style={{ transform: `translateY(${String(item.start - margin)}px)` }}
           data-index={item.index}
         >
           <RowContent
