@@ -45,6 +45,10 @@ test('a tap on the partner agency before the routing has come waits for it, then
   // Asked for once the first frame was drawn, and held here.
   await expect.poll(chunk.asked).toBe(true);
   await tapPartnerAgency(page);
+  // Two frames drawn after the tap: a page opened without the chunk would be in the document by then.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const site = page.getByTestId('inside-site');
   await expect(site).toHaveCount(0);
   await chunk.release();

@@ -16,7 +16,6 @@ const HUB_TYPES = new Set([
 ]);
 
 /** Queues whose requests the administrators' pages review. */
-
 const REVIEW_SOURCES = new Set(['service', 'agency', 'publicestate', 'publication', 'legacy']);
 
 export const HEALTH_REFERENCE = /^MY-[0-9A-F]{16}$/;
