@@ -127,7 +127,26 @@ interface TraceEvent {
       readonly stackTrace?: readonly { readonly functionName: string }[];
     };
     readonly elementCount?: number;
+    readonly data?: { readonly message?: string };
   };
+}
+
+/** The spans between the bench page's marks `from` and `to`, in trace time. */
+function markedSpans(events: readonly TraceEvent[], from: string, to: string): [number, number][] {
+  const marks = events
+    .filter((e) => e.name === 'TimeStamp')
+    .map((e) => [e.ts, e.args?.data?.message] as const)
+    .sort((a, b) => a[0] - b[0]);
+  const spans: [number, number][] = [];
+  let start: number | null = null;
+  for (const [ts, message] of marks) {
+    if (message === from) start = ts;
+    else if (message === to && start !== null) {
+      spans.push([start, ts]);
+      start = null;
+    }
+  }
+  return spans;
 }
 
 /** The bench page's own functions that read the layout as they take a list to its end. */
@@ -165,9 +184,11 @@ function layoutMakeup(events: readonly TraceEvent[]): string[] {
   const benchOwn = forced.filter((e) =>
     e.args?.beginData?.stackTrace?.some((f) => BENCH_PAGE_READERS.has(f.functionName)),
   );
+  const arriving = markedSpans(events, 'page-released', 'page-in');
+  const whileArriving = mine.filter((e) => arriving.some(([from, to]) => e.ts >= from && e.ts < to));
   return [
     `${String(mine.length)} layouts, ${ms(mine)} ms: ${String(few.length)} of under ${String(FEW_DIRTY_OBJECTS)} objects (${ms(few)} ms), ${String(many.length)} larger (${ms(many)} ms), these laying out a median ${(share * 100).toFixed(0)}% of the tree's objects; ${String(styles.length)} style recalculations, ${ms(styles)} ms, ${String(elements)} elements`,
-    `${ms(forced)} ms of the layout forced by script before the frame's own (${ms(benchOwn)} ms of it the bench page's reads as it takes the list to its end)`,
+    `${ms(forced)} ms of the layout forced by script before the frame's own (${ms(benchOwn)} ms of it the bench page's reads as it takes the list to its end); ${ms(whileArriving)} ms while a page came in (from its release until its rows were held, ${String(arriving.length)} pages), the rest as the list opened and was taken to its end`,
   ];
 }
 
