@@ -73,7 +73,7 @@ const START_MODULES = [
   'src/edition/morvaleh_plus/classifieds/classifieds_feed.tsx',
   'src/core/pages/main_screen_pages/estate_home_page.tsx',
   // The hub's own sheets and views that come as chunks of their own on a tap: kept for an offline start.
-  'src/edition/morvaleh_plus/notices_sheet.tsx',
+  'src/edition/morvaleh_plus/hub_home/notices_sheet.tsx',
   'src/edition/morvaleh_plus/hub_home/home_view/services_sheet.tsx',
   'src/edition/morvaleh_plus/classifieds/create_listing_chooser.tsx',
   // The hub's openers, whose chunk the first tap that opens anything asks for.
@@ -83,7 +83,7 @@ const START_MODULES = [
   // The market client, which the home's latest ads and the openers load beside their own code.
   'src/edition/morvaleh_plus/hub_home/hub_classifieds.ts',
   // The support client, which a signed-in start's badges load.
-  'src/edition/morvaleh_plus/support_api.ts',
+  'src/edition/morvaleh_plus/floor/support/support_api.ts',
   // The page that stands in for a screen family the build lacks, so offline it is that page, not a retry.
   'src/core/widgets/page_slots/unavailable_page_view.tsx',
   'src/edition/morvaleh_plus/town_map/screen/town_map_slot_pages.tsx',

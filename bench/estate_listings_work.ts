@@ -4,8 +4,8 @@ import { createAgencySite, MOBILE_API_BASE } from '../sites/agency/agency_site';
 import { seedTownship } from '../sites/seed/seed';
 import { openTestStore } from '../src/core/files/hive_storage_files/hive_test_support';
 import { parseArticleMap, type Article } from '../src/core/models/article';
-import { EstatePrice } from '../src/edition/morvaleh_plus/estate_price';
-import { EstateQuery } from '../src/edition/morvaleh_plus/estate_query';
+import { EstatePrice } from '../src/edition/morvaleh_plus/floor/estate/estate_price';
+import { EstateQuery } from '../src/edition/morvaleh_plus/floor/estate/estate_query';
 import { median, RUNS } from './startup';
 
 export interface EstateFigure {

@@ -2,7 +2,11 @@
 // the store accessors. Every heart asks `contains` on each draw, and a toggle reads and rewrites the
 // whole list: both over a full list of 500 saved items.
 import { openTestStore } from '../src/core/files/hive_storage_files/hive_test_support';
-import { SAVED_ITEMS_MAX, SavedItem, SavedItems } from '../src/edition/morvaleh_plus/saved_items';
+import {
+  SAVED_ITEMS_MAX,
+  SavedItem,
+  SavedItems,
+} from '../src/edition/morvaleh_plus/floor/account/saved_items';
 import { median } from './startup';
 
 const RUNS = 200;

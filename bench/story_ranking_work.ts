@@ -2,7 +2,7 @@
 // watched clips, ranked the way the strip does at each paint.
 import type { StoryClip, StoryGroup } from '../src/edition/morvaleh_plus/store_stories/story_clips';
 import { StoryRanking } from '../src/edition/morvaleh_plus/store_stories/story_ranking';
-import { storefront } from '../src/edition/morvaleh_plus/storefront_api';
+import { storefront } from '../src/edition/morvaleh_plus/floor/shop/storefront_api';
 import { median } from './startup';
 
 const RUNS = 20;

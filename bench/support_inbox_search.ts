@@ -1,6 +1,6 @@
 // The support inbox's search and unread filter over 2,000 loaded
 // conversations, run once per keystroke as a query is typed.
-import { visibleThreads } from '../src/edition/morvaleh_plus/support_reading';
+import { visibleThreads } from '../src/edition/morvaleh_plus/floor/support/support_reading';
 import { median, RUNS } from './startup';
 
 export const CONVERSATIONS = 2_000;

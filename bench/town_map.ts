@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { MAX_SNAPSHOT_BYTES, TownMapData } from '../src/edition/morvaleh_plus/town_map_data';
-import type { TownMapShape } from '../src/edition/morvaleh_plus/town_map_model';
+import { MAX_SNAPSHOT_BYTES, TownMapData } from '../src/edition/morvaleh_plus/floor/town_map/town_map_data';
+import type { TownMapShape } from '../src/edition/morvaleh_plus/floor/town_map/town_map_model';
 import {
   BuildingVolumePainter,
   type VolumeCamera,

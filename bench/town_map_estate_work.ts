@@ -3,7 +3,7 @@
 // position lookup, with the township's listings repeated under new ids.
 import { openTestStore } from '../src/core/files/hive_storage_files/hive_test_support';
 import type { Article } from '../src/core/models/article';
-import { EstatePrice } from '../src/edition/morvaleh_plus/estate_price';
+import { EstatePrice } from '../src/edition/morvaleh_plus/floor/estate/estate_price';
 import { estateListing } from '../src/edition/morvaleh_plus/estate/estate_test_support';
 import { layoutEstateLabels, type LabelCamera } from '../src/edition/morvaleh_plus/town_map/estate_layer/estate_label_layout';
 import { EstateMapPin } from '../src/edition/morvaleh_plus/town_map/estate_layer/estate_map_pins';

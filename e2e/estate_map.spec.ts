@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { SALE_STATUS_SLUG } from '../src/edition/morvaleh_plus/estate_query';
+import { SALE_STATUS_SLUG } from '../src/edition/morvaleh_plus/floor/estate/estate_query';
 import { expect, test } from './stand_in';
 
 test.use({ estateTabs: true });

@@ -92,7 +92,7 @@ test('a cart filled on the shop is ordered cash on delivery, once, and leaves it
   await openHub(page);
   // Products reach the cart from the product pages; here the shared client takes them as those pages would.
   await page.evaluate(async () => {
-    const path = '/src/edition/morvaleh_plus/commerce_cart_api.ts';
+    const path = '/src/edition/morvaleh_plus/floor/shop/commerce_cart_api.ts';
     const { CommerceCartApi } = (await import(/* @vite-ignore */ path)) as {
       CommerceCartApi: { shared: { add(quantity: number, id: number): Promise<void> } };
     };

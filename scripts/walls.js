@@ -11,16 +11,28 @@ const CRM = 'src/edition/telmar_crm/';
 /** Files only tests use: `*_test_support`, `test_*`, `fake_*`, `*_fixtures`, or anything in a `test_support/`. */
 export const TEST_SUPPORT = String.raw`(^|/)(test_support/|test_[^/]+$|fake_[^/]+$)|_(test_support|fixtures)\.tsx?$`;
 
-/** The hub's shared floor: all a service may import of the hub outside its own folder. */
-export const HUB_FLOOR = [
-  'hub_api.ts',
-  'hub_pages.tsx',
-  'storefront_api.ts',
-  'hub_intents.ts',
-  'site_content_api.ts',
-  'hub_home_host.ts',
-  'shared_views/',
+/**
+ * The hub's shared floor, `floor/`, in rooms: all a service may import of the hub outside its own folder. A room
+ * holds what several services share of one domain (estate, town map, shop, classifieds, site content, support) or of
+ * one kind (the account's rules, the hub's client, its routing, its page slots, its views); a file only one service
+ * uses lives in that service.
+ */
+export const HUB_ROOMS = [
+  'account',
+  'api',
+  'classifieds',
+  'estate',
+  'routing',
+  'shop',
+  'site_content',
+  'slots',
+  'support',
+  'town_map',
+  'views',
 ];
+
+/** The CRM's named entries: the only CRM modules the hub's services may import. */
+export const CRM_ENTRIES = ['workspace_entry.tsx'];
 
 /**
  * The CRM's floors, lowest first: each imports only the floors before it. The client is the ground; `''`
@@ -90,10 +102,37 @@ export function walls(root) {
       ),
       wall(
         'hub-services-apart',
-        `A service folder of the hub imports another only through the hub's shared floor (${HUB_FLOOR.join(', ')}).`,
+        `A service folder of the hub imports another only through the hub's shared floor (floor/: ${HUB_ROOMS.join(', ')}).`,
         // A development page's entry may bring services together on one page: it ships in no build.
-        { path: `^${HUB}([^/]+)/`, pathNot: [`^${HUB}hub_home/`, TEST_SUPPORT, ...developmentEntries(root)] },
-        { path: `^${HUB}[^/]+/`, pathNot: `^${HUB}($1|shared_views|hub_home)/` },
+        {
+          path: `^${HUB}([^/]+)/`,
+          pathNot: [`^${HUB}(hub_home|floor)/`, TEST_SUPPORT, ...developmentEntries(root)],
+        },
+        { path: `^${HUB}[^/]+/`, pathNot: `^${HUB}($1|floor|hub_home)/` },
+      ),
+      wall(
+        'hub-floor-rooms',
+        `The hub's shared floor is its named rooms (${HUB_ROOMS.join(', ')}): nothing imports a file of floor/ outside them.`,
+        { path: '^src/' },
+        { path: `^${HUB}floor/`, pathNot: `^${HUB}floor/(${HUB_ROOMS.join('|')})/` },
+      ),
+      wall(
+        'hub-floor-not-services',
+        "The hub's shared floor imports no service, types included: what it shares stands below every service.",
+        { path: `^${HUB}floor/`, pathNot: TEST_SUPPORT },
+        { path: `^${HUB}`, pathNot: `^${HUB}floor/` },
+      ),
+      wall(
+        'crm-hub-entries',
+        `The agency CRM imports of the hub only its shared floor (floor/), and opens the hub's pages through its slots.`,
+        { path: `^${CRM}`, pathNot: TEST_SUPPORT },
+        { path: `^${HUB}`, pathNot: `^${HUB}floor/` },
+      ),
+      wall(
+        'hub-crm-entries',
+        `The hub's services import of the agency CRM only its named entries (${CRM_ENTRIES.join(', ')}).`,
+        { path: `^${HUB}`, pathNot: TEST_SUPPORT },
+        { path: `^${CRM}`, pathNot: `^${CRM}(${CRM_ENTRIES.map(escape).join('|')})$` },
       ),
       ...crmDownwards(),
       wall(

@@ -4,7 +4,7 @@ import { cruise, type ICruiseResult, type IViolation } from 'dependency-cruiser'
 import { describe, expect, it } from 'vitest';
 import { filesUnder } from './entry_modules.js';
 import { tempTree } from './temp_tree';
-import { CRM_FLOORS, walls } from './walls.js';
+import { CRM_FLOORS, HUB_ROOMS, walls } from './walls.js';
 
 /**
  * The walls not yet held at 0, with their count on main. A count may fall (then lower it here, so that
@@ -86,6 +86,18 @@ describe('the walls in the application', () => {
       .map((entry) => entry.name);
     expect(folders.filter((folder) => !CRM_FLOORS.includes(folder))).toEqual([]);
   });
+
+  it("keep the hub's floor in its named rooms, and no product file loose beside the services", () => {
+    const hub = 'src/edition/morvaleh_plus';
+    const rooms = readdirSync(`${hub}/floor`, { withFileTypes: true });
+    expect(rooms.filter((entry) => !entry.isDirectory()).map((entry) => entry.name)).toEqual([]);
+    expect(rooms.map((entry) => entry.name).sort()).toEqual([...HUB_ROOMS].sort());
+    // Tests that span several services may stand at the top; a product file there would be a floor of its own.
+    const loose = readdirSync(hub, { withFileTypes: true })
+      .filter((entry) => !entry.isDirectory() && !/\.test\.tsx?$/.test(entry.name))
+      .map((entry) => entry.name);
+    expect(loose).toEqual([]);
+  });
 });
 
 describe('each wall', () => {
@@ -104,18 +116,26 @@ describe('each wall', () => {
       'src/core/widgets/cards/card.tsx': "import { Home } from '../../pages/home/home_page';",
       'src/core/pages/home/home_page.tsx': 'export const Home = 1;',
       'src/core/pages/home/search_page.tsx': "import { card } from '../../widgets/cards/card';",
-      // the hub: a lazy import of another service counts; its floor, its own folder and the home's own imports do not
+      // the hub: a lazy import of another service counts; its floor's rooms, its own folder and the home's own imports
+      // do not; the floor imports no service, not even a type
       [`${hub}/hub_home/hub_home.tsx`]: "import { estate } from '../estate/estate_page';",
-      [`${hub}/hub_pages.tsx`]: 'export const hubPage = 1;',
-      [`${hub}/shared_views/empty_view.tsx`]: 'export const EmptyView = 1;',
+      [`${hub}/floor/slots/hub_pages.tsx`]: 'export const hubPage = 1;',
+      [`${hub}/floor/views/empty_view.tsx`]:
+        "import type { EstateApi } from '../../estate/estate_api';\nexport const EmptyView = 1;",
+      [`${hub}/floor/loose.ts`]: 'export const loose = 1;',
       [`${hub}/estate/estate_page.tsx`]: [
-        "import { hubPage } from '../hub_pages';",
-        "import { EmptyView } from '../shared_views/empty_view';",
+        "import { hubPage } from '../floor/slots/hub_pages';",
+        "import { EmptyView } from '../floor/views/empty_view';",
+        "import { loose } from '../floor/loose';",
         "import { estateApi } from './estate_api';",
         "const seller = () => import('../merchant/seller_page');",
       ].join('\n'),
-      [`${hub}/estate/estate_api.ts`]: 'export const estateApi = 1;',
-      [`${hub}/merchant/seller_page.tsx`]: "import { hubPage } from '../hub_pages';",
+      [`${hub}/estate/estate_api.ts`]: 'export const estateApi = 1;\nexport type EstateApi = number;',
+      [`${hub}/merchant/seller_page.tsx`]: [
+        "import { hubPage } from '../floor/slots/hub_pages';",
+        "import { workspacePage } from '../../telmar_crm/workspace_entry';",
+        "import { peoplePage } from '../../telmar_crm/people/people_page';",
+      ].join('\n'),
       [`${hub}/merchant/gallery.html`]: '<script type="module" src="./gallery_main.tsx"></script>',
       [`${hub}/merchant/gallery_main.tsx`]: "import { estateApi } from '../estate/estate_api';",
       [`${hub}/building/building_page.tsx`]: "import { home } from '../hub_home/hub_home';",
@@ -125,8 +145,13 @@ describe('each wall', () => {
       [`${crm}/crm_client/values.ts`]: 'export const textForm = 1;',
       [`${crm}/crm_client/texts.ts`]: "import { num } from '../ozcrm_common';",
       [`${crm}/crm_client/client.ts`]: "import { peoplePage } from '../people/people_page';",
-      [`${crm}/people/people_page.tsx`]:
-        "import { textForm } from '../crm_client/values';\nimport { num } from '../ozcrm_common';",
+      [`${crm}/people/people_page.tsx`]: [
+        "import { textForm } from '../crm_client/values';",
+        "import { num } from '../ozcrm_common';",
+        "import { EmptyView } from '../../morvaleh_plus/floor/views/empty_view';",
+        "import { estateApi } from '../../morvaleh_plus/estate/estate_api';",
+      ].join('\n'),
+      [`${crm}/workspace_entry.tsx`]: 'export const workspacePage = 1;',
       // the stand-in
       'sites/agency/agency_site.ts': "import { term } from '../../src/core/models/term';",
       'sites/agency/agency_site.test.ts': "import { term } from '../../src/core/models/term';",
@@ -156,6 +181,10 @@ describe('each wall', () => {
         'widgets-not-pages: src/core/widgets/cards/card.tsx → src/core/pages/home/home_page.tsx',
         `hub-home-top-floor: ${hub}/building/building_page.tsx → ${hub}/hub_home/hub_home.tsx`,
         `hub-services-apart: ${hub}/estate/estate_page.tsx → ${hub}/merchant/seller_page.tsx`,
+        `hub-floor-rooms: ${hub}/estate/estate_page.tsx → ${hub}/floor/loose.ts`,
+        `hub-floor-not-services: ${hub}/floor/views/empty_view.tsx → ${hub}/estate/estate_api.ts`,
+        `crm-hub-entries: ${crm}/people/people_page.tsx → ${hub}/estate/estate_api.ts`,
+        `hub-crm-entries: ${hub}/merchant/seller_page.tsx → ${crm}/people/people_page.tsx`,
         `crm-floors-downwards: ${crm}/crm_client/texts.ts → ${crm}/ozcrm_common.tsx`,
         `crm-floors-downwards: ${crm}/crm_client/client.ts → ${crm}/people/people_page.tsx`,
         'sites-not-src: sites/agency/agency_site.ts → src/core/models/term.ts',

@@ -27,9 +27,9 @@ import { DETAILS_PAGE_SIZE } from '../../src/core/pages/crm_pages/crm_inquiry/cr
 import { InquiriesFromBoard } from '../../src/core/pages/crm_pages/crm_inquiry/inquiries_from_board';
 import { LeadsFromBoard } from '../../src/core/pages/crm_pages/crm_leads/leads_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
-import { ClassifiedsApi } from '../../src/edition/morvaleh_plus/classifieds_api';
+import { ClassifiedsApi } from '../../src/edition/morvaleh_plus/floor/classifieds/classifieds_api';
 import { ClassifiedsBrowsePage } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed';
-import { hubHttpClient } from '../../src/edition/morvaleh_plus/hub_api';
+import { hubHttpClient } from '../../src/edition/morvaleh_plus/floor/api/hub_api';
 import { afterPaint, rowsHeld, until } from '../bench_page_frames';
 import { marketFeedHttp } from '../market_feed';
 import { OZCRM_LISTS, ozcrmView, pageCabinet, type OzcrmLongList } from './ozcrm_long_lists';

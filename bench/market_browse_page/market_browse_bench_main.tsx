@@ -3,10 +3,13 @@
 // took, then scrolls the grid a step per frame and reports the frame times.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../src/app_frame.css';
-import { ClassifiedAd, ClassifiedsApi } from '../../src/edition/morvaleh_plus/classifieds_api';
+import {
+  ClassifiedAd,
+  ClassifiedsApi,
+} from '../../src/edition/morvaleh_plus/floor/classifieds/classifieds_api';
 import { ClassifiedsBrowsePage } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed';
 import { mergeMarketItems } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed_state';
-import { hubHttpClient } from '../../src/edition/morvaleh_plus/hub_api';
+import { hubHttpClient } from '../../src/edition/morvaleh_plus/floor/api/hub_api';
 import { marketAd, marketFeedHttp } from '../market_feed';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
 

@@ -365,27 +365,27 @@ export const WRITES: readonly WriteEntry[] = [
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/requests',
     form: "the hub's request forms (a new service or category, and the other collaboration requests)",
-    source: 'src/edition/morvaleh_plus/hub_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/api/hub_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds',
     form: 'the ad form («ثبت آگهی»), a new ad',
-    source: 'src/edition/morvaleh_plus/classifieds_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/classifieds/classifieds_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n',
     form: 'the ad form, an edited ad',
-    source: 'src/edition/morvaleh_plus/classifieds_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/classifieds/classifieds_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/:n/status',
     form: 'my ads: an ad closed or reopened',
-    source: 'src/edition/morvaleh_plus/classifieds_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/classifieds/classifieds_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/classifieds/media',
     form: "the ad form's photos",
-    source: 'src/edition/morvaleh_plus/classifieds_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/classifieds/classifieds_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/design/orders',
@@ -410,22 +410,22 @@ export const WRITES: readonly WriteEntry[] = [
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/application',
     form: 'the shop application form',
-    source: 'src/edition/morvaleh_plus/merchant_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/merchant_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/media',
     form: "the shop application's photo and the shop profile draft's pictures",
-    source: 'src/edition/morvaleh_plus/merchant_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/merchant_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/session',
     form: "the shop owner's panel and product pages, asking a one-time panel ticket",
-    source: 'src/edition/morvaleh_plus/merchant_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/merchant_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/agency/registration',
     form: 'the agency registration form',
-    source: 'src/edition/morvaleh_plus/merchant_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/merchant_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus/v1/merchant/stories',
@@ -480,37 +480,37 @@ export const WRITES: readonly WriteEntry[] = [
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads',
     form: "the support desk's new conversation",
-    source: 'src/edition/morvaleh_plus/support_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/support/support_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/messages',
     form: "a support conversation's message box",
-    source: 'src/edition/morvaleh_plus/support_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/support/support_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/read',
     form: 'a support conversation, marking its messages as read',
-    source: 'src/edition/morvaleh_plus/support_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/support/support_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/threads/:n/status',
     form: 'a support conversation closed or reopened',
-    source: 'src/edition/morvaleh_plus/support_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/support/support_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/callbacks',
     form: "the support desk's call-back request",
-    source: 'src/edition/morvaleh_plus/support_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/support/support_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/callbacks/:n/status',
     form: 'the support desk: a call-back request cancelled',
-    source: 'src/edition/morvaleh_plus/support_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/support/support_api.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/badges/request-updates/read',
     form: "a request's page (an ad, a service or agency request, a CRM publication), marking its answers as seen",
-    source: 'src/edition/morvaleh_plus/request_update_snapshot.ts',
+    source: 'src/edition/morvaleh_plus/floor/support/request_update_snapshot.ts',
   },
   {
     pattern: 'POST agency /wp-json/morvaleh-plus-support/v1/media/:n/primary',
@@ -785,32 +785,32 @@ export const WRITES: readonly WriteEntry[] = [
   {
     pattern: 'POST shop /wp-json/wc/store/v1/cart/add-item',
     form: 'a product page: put in the cart',
-    source: 'src/edition/morvaleh_plus/commerce_cart_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/commerce_cart_api.ts',
   },
   {
     pattern: 'POST shop /wp-json/wc/store/v1/cart/update-item',
     form: 'the cart: a quantity changed',
-    source: 'src/edition/morvaleh_plus/commerce_cart_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/commerce_cart_api.ts',
   },
   {
     pattern: 'POST shop /wp-json/wc/store/v1/cart/remove-item',
     form: 'the cart: an item removed',
-    source: 'src/edition/morvaleh_plus/commerce_cart_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/commerce_cart_api.ts',
   },
   {
     pattern: 'POST shop /wp-json/wc/store/v1/cart/select-shipping-rate',
     form: 'checkout: the shipping chosen',
-    source: 'src/edition/morvaleh_plus/commerce_cart_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/commerce_cart_api.ts',
   },
   {
     pattern: 'POST shop /wp-json/wc/store/v1/cart/update-customer',
     form: "checkout's address («ثبت آدرس و دریافت روش‌های ارسال»)",
-    source: 'src/edition/morvaleh_plus/commerce_cart_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/commerce_cart_api.ts',
   },
   {
     pattern: 'POST shop /wp-json/wc/store/v1/checkout',
     form: "checkout's order, paid on delivery",
-    source: 'src/edition/morvaleh_plus/commerce_cart_api.ts',
+    source: 'src/edition/morvaleh_plus/floor/shop/commerce_cart_api.ts',
   },
   {
     pattern: 'POST shop /?qvx_vendor_portal',

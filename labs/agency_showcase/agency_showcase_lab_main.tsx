@@ -6,8 +6,8 @@ import '../../src/app_frame.css';
 import { installDevPlatform } from '../../src/platform/dev_platform';
 import { useNavigator } from '../../src/platform/navigation/route_context';
 import { main } from '../../src/edition/main';
-import { hubPage } from '../../src/edition/morvaleh_plus/hub_pages';
-import { storefront } from '../../src/edition/morvaleh_plus/storefront_api';
+import { hubPage } from '../../src/edition/morvaleh_plus/floor/slots/hub_pages';
+import { storefront } from '../../src/edition/morvaleh_plus/floor/shop/storefront_api';
 
 const OFFICES = [
   storefront({ id: 61, agencyId: 501, isRealEstate: true, title: 'مهر مروله', area: 'فاز یک' }),

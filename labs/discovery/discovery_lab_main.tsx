@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import { installDevPlatform } from '../../src/platform/dev_platform';
 import { useNavigator } from '../../src/platform/navigation/route_context';
 import { main } from '../../src/edition/main';
-import type { TownMapEntry } from '../../src/edition/morvaleh_plus/town_map_model';
-import { TownMapStore } from '../../src/edition/morvaleh_plus/town_map_store';
+import type { TownMapEntry } from '../../src/edition/morvaleh_plus/floor/town_map/town_map_model';
+import { TownMapStore } from '../../src/edition/morvaleh_plus/floor/town_map/town_map_store';
 import {
   openTownDirectory,
   openTownGuides,

@@ -11,8 +11,12 @@ import type { JsonMap as JsonObject } from '../../src/core/models/strict_reads';
 import { installDevPlatform } from '../../src/platform/dev_platform';
 import { useNavigator } from '../../src/platform/navigation/route_context';
 import { main } from '../../src/edition/main';
-import { SupportApi } from '../../src/edition/morvaleh_plus/support_api';
-import { supportItems, supportNumber, topicLabel } from '../../src/edition/morvaleh_plus/support_reading';
+import { SupportApi } from '../../src/edition/morvaleh_plus/floor/support/support_api';
+import {
+  supportItems,
+  supportNumber,
+  topicLabel,
+} from '../../src/edition/morvaleh_plus/floor/support/support_reading';
 import { supportFailureText } from '../../src/edition/morvaleh_plus/support/support_rules';
 import { openSupportThread } from '../../src/edition/morvaleh_plus/support/support_thread_opener';
 

@@ -5,9 +5,9 @@ import '../../src/app_frame.css';
 import { installDevPlatform } from '../../src/platform/dev_platform';
 import { useNavigator } from '../../src/platform/navigation/route_context';
 import { main } from '../../src/edition/main';
-import { estateCatalog } from '../../src/edition/morvaleh_plus/estate_catalog';
-import { EstateQuery } from '../../src/edition/morvaleh_plus/estate_query';
-import { EstateResults } from '../../src/edition/morvaleh_plus/estate_results';
+import { estateCatalog } from '../../src/edition/morvaleh_plus/floor/estate/estate_catalog';
+import { EstateQuery } from '../../src/edition/morvaleh_plus/floor/estate/estate_query';
+import { EstateResults } from '../../src/edition/morvaleh_plus/floor/estate/estate_results';
 import {
   TownMapPage,
   type TownMapPageProps,

@@ -13,7 +13,7 @@ import { KitIcon } from '../core/widgets/generic/kit_icon';
 import { useListenable } from '../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../platform/navigation/navigator';
 import { useNavigator } from '../platform/navigation/route_context';
-import { hubPage } from './morvaleh_plus/hub_pages';
+import { hubPage } from './morvaleh_plus/floor/slots/hub_pages';
 import { searchEstate } from './morvaleh_plus/estate/estate_shortcut';
 import { workspacePage } from './telmar_crm/workspace_entry';
 import styles from './home_term_icons_section.module.css';

@@ -20,6 +20,7 @@ import { installStoreStoryPages } from './morvaleh_plus/store_stories/install_st
 import { installTownMapPage } from './morvaleh_plus/town_map/screen/install_town_map_page';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
+import { installCrmPages } from './telmar_crm/workspace/install_crm_pages';
 import { installRequestReviewPage } from './morvaleh_plus/request_review/install_request_review_page';
 import { installHealthPage } from './morvaleh_plus/health/install_health_page';
 import { installProfilePage } from './morvaleh_plus/profile/install_profile_page';
@@ -142,6 +143,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installTownDiscoveryPages();
   installStoreStoryPages();
   installAccountPages();
+  installCrmPages();
   installRequestReviewPage();
   installProfilePage();
   installHealthPage();

@@ -5,10 +5,10 @@ import { openTestStore } from '../../core/files/hive_storage_files/hive_test_sup
 import { FAILURE_TEXT } from '../../core/l10n/failure_text';
 import type { FetchLike } from '../../platform/http/http';
 import { BuildingRest } from './building/building_rest';
-import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
-import { HubApi, HubFailure, HUB_MESSAGES } from './hub_api';
-import { MerchantApi } from './merchant_api';
-import { SUPPORT_MESSAGES, SupportApi } from './support_api';
+import { ClassifiedAd, ClassifiedsApi } from './floor/classifieds/classifieds_api';
+import { HubApi, HubFailure, HUB_MESSAGES } from './floor/api/hub_api';
+import { MerchantApi } from './floor/shop/merchant_api';
+import { SUPPORT_MESSAGES, SupportApi } from './floor/support/support_api';
 
 const REFUSAL = 'ثبت نشد؛ سایت درخواست را نپذیرفت.';
 const TOKEN = 'stand-in-token-resident';

@@ -9,16 +9,16 @@ import { HooksV2 } from '../hooks_v2';
 import { AgencyProfileApi } from './agency_showcase/agency_profile_api';
 import { releasePageUrl, trustedApkUri } from './app_update/app_release';
 import { agencyPortalUrl } from './hub_home/hub_openers';
-import { HubApi, HUB_MESSAGES, hubHttpClient } from './hub_api';
-import { SupportApi } from './support_api';
+import { HubApi, HUB_MESSAGES, hubHttpClient } from './floor/api/hub_api';
+import { SupportApi } from './floor/support/support_api';
 import { BuildingRest } from './building/building_rest';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from './floor/town_map/town_discovery_api';
 import { NeighborhoodNewsApi } from './site_content/neighborhood_news/neighborhood_news_api';
-import { SiteContentApi } from './site_content_api';
+import { SiteContentApi } from './floor/site_content/site_content_api';
 import { NeighborhoodArticle } from './site_content/neighborhood_news/neighborhood_news_api';
 import { isAgencyListingLink } from '../../core/pages/main_screen_pages/listing_links';
-import { shopAddress } from './shop_address';
-import { SiteLink } from './site_link';
+import { shopAddress } from './floor/shop/shop_address';
+import { SiteLink } from './floor/site_content/site_link';
 
 function configure(
   agency: string,

@@ -14,12 +14,12 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
-import { fa } from '../account_rules';
+import { fa } from '../floor/account/account_rules';
 import { leftToRight } from '../../../core/l10n/locale_digits';
-import type { HubApi } from '../hub_api';
-import type { RequestUpdateSnapshot } from '../request_update_snapshot';
-import { SupportApi } from '../support_api';
-import { supportText } from '../support_reading';
+import type { HubApi } from '../floor/api/hub_api';
+import type { RequestUpdateSnapshot } from '../floor/support/request_update_snapshot';
+import { SupportApi } from '../floor/support/support_api';
+import { supportText } from '../floor/support/support_reading';
 import {
   applicationOf,
   formShown,
@@ -28,11 +28,11 @@ import {
   receiptTarget,
   statusLabel,
 } from './agency_registration_rules';
-import { BusyAndError, LoadFrame } from '../shared_views/admin_page_views';
-import { useCurrentLoad } from '../current_load';
-import styles from '../shared_views/hub_admin_pages.module.css';
-import { MerchantApi } from '../merchant_api';
-import { failureText, refusedSignIn, requireIdentity } from '../page_identity';
+import { BusyAndError, LoadFrame } from '../floor/views/admin_page_views';
+import { useCurrentLoad } from '../floor/slots/current_load';
+import styles from '../floor/views/hub_admin_pages.module.css';
+import { MerchantApi } from '../floor/shop/merchant_api';
+import { failureText, refusedSignIn, requireIdentity } from '../floor/account/page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 
 export const AGENCY_TEXT = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RequestUpdateSnapshot } from '../request_update_snapshot';
-import { isAgencyMerchantCategory } from '../agency_category';
+import { RequestUpdateSnapshot } from '../floor/support/request_update_snapshot';
+import { isAgencyMerchantCategory } from '../merchant/agency_category';
 import { formShown, receiptTarget, statusLabel } from './agency_registration_rules';
 
 describe('isAgencyMerchantCategory', () => {

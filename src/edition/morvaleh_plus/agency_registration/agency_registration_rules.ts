@@ -1,8 +1,8 @@
 // What the registration page shows of an answer, and which status update of
 // it deserves a read receipt.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import type { RequestUpdateSnapshot } from '../request_update_snapshot';
-import { supportText } from '../support_reading';
+import type { RequestUpdateSnapshot } from '../floor/support/request_update_snapshot';
+import { supportText } from '../floor/support/support_reading';
 
 export const RECEIPT_KEY = '_request_update_receipt';
 export const MIN_NAME = 3;

@@ -4,7 +4,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { storefront } from '../storefront_api';
+import { storefront } from '../floor/shop/storefront_api';
 import {
   agencyFilterNumber,
   agencyHttps,

@@ -6,8 +6,8 @@ import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { getPlatform } from '../../../platform/platform';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { answerRead, type ReadAnswer, type WithReadAnswer } from '../../../core/common/read_state';
-import { HubApi, shopRestBase } from '../hub_api';
-import type { Storefront } from '../storefront_api';
+import { HubApi, shopRestBase } from '../floor/api/hub_api';
+import type { Storefront } from '../floor/shop/storefront_api';
 import { latinDigits } from '../../../platform/text/digits';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 

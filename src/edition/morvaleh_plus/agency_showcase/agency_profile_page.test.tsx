@@ -11,7 +11,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake_p
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { topPage } from '../hub_home/hub_test_support';
-import { storefront, type Storefront } from '../storefront_api';
+import { storefront, type Storefront } from '../floor/shop/storefront_api';
 import { AGENCY_TEXT, AgencyProfilePage } from './agency_profile_page';
 import { FILTER_ERRORS } from './agency_profile_rules';
 import { settle } from '../../../core/common/test_settle';

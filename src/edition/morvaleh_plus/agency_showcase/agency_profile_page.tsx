@@ -15,8 +15,8 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_pages';
-import type { Storefront } from '../storefront_api';
+import { hubPage } from '../floor/slots/hub_pages';
+import type { Storefront } from '../floor/shop/storefront_api';
 import {
   AgencyProfileApi,
   agencySafePropertyUrl,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storefront } from '../storefront_api';
+import { storefront } from '../floor/shop/storefront_api';
 import type { AgencyProperty } from './agency_profile_api';
 import {
   fileColumns,

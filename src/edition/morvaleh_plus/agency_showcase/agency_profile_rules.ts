@@ -1,7 +1,7 @@
 // The showcase page's rules that need no screen: the files grid, the merge of
 // a loaded page, the filter sheet's checks and the addresses the page opens.
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
-import type { Storefront } from '../storefront_api';
+import type { Storefront } from '../floor/shop/storefront_api';
 import {
   AGENCY_FILTER_KEYS,
   agencyFilterNumber,

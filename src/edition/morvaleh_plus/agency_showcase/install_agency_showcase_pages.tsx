@@ -1,5 +1,5 @@
 // Puts the agency showcase into the hub's page slot; it loads as its own chunk.
-import { installLazyHubPage } from '../hub_pages';
+import { installLazyHubPage } from '../floor/slots/hub_pages';
 
 const pages = () => import('./agency_showcase_slot_pages');
 

@@ -4,9 +4,9 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
-import { HUB_MESSAGES } from '../hub_api';
-import { badgeCount, badgeLabel, BadgeSnapshot } from './badge_snapshot';
-import { SupportApi } from '../support_api';
+import { HUB_MESSAGES } from '../floor/api/hub_api';
+import { badgeCount, badgeLabel, BadgeSnapshot } from '../floor/slots/badge_snapshot';
+import { SupportApi } from '../floor/support/support_api';
 import { BADGE_POLL_MS, NotificationBadgesController } from './notification_badges_controller';
 
 describe('badgeLabel', () => {

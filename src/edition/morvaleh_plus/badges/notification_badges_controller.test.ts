@@ -7,8 +7,8 @@ import {
   NOTIFICATION_CLICKED,
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
-import { HubFailure } from '../hub_api';
-import { SupportApi } from '../support_api';
+import { HubFailure } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
 import {
   BADGE_POLL_MS,
   BADGES_FAILED,

@@ -18,10 +18,10 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
-import { HubFailure } from '../hub_api';
-import type { SupportApi } from '../support_api';
+import { HubFailure } from '../floor/api/hub_api';
+import type { SupportApi } from '../floor/support/support_api';
 import { AppIconBadge } from './app_icon_badge';
-import { BadgeSnapshot } from './badge_snapshot';
+import { BadgeSnapshot } from '../floor/slots/badge_snapshot';
 
 export const BADGE_POLL_MS = 30_000;
 export const BADGES_FAILED = 'شمارنده‌ها به‌روز نشدند؛ دوباره تلاش کنید.';

@@ -2,8 +2,8 @@
 // required texts, and the two label rules of the freight records. A broken
 // rule raises a short English format failure that no screen shows.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { FormatError } from '../hub_api';
-import { jalaliDate } from '../shared_views/jalali_date';
+import { FormatError } from '../floor/api/hub_api';
+import { jalaliDate } from '../floor/views/jalali_date';
 
 export { FormatError };
 

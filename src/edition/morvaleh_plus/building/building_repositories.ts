@@ -6,7 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { ReadFailure } from '../../../core/common/read_state';
-import type { HubApi } from '../hub_api';
+import type { HubApi } from '../floor/api/hub_api';
 import type { BuildingRest } from './building_rest';
 import { buildingItems, FormatError } from './building_reading';
 import { ClearanceSnapshot, readClearanceRecord, type ClearanceRecord } from './clearance_models';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HubFailure, setClientKeyRandomSource } from '../hub_api';
+import { HubFailure, setClientKeyRandomSource } from '../floor/api/hub_api';
 import { FormatError } from './building_reading';
 import {
   BUILDING_ACCOUNT_CHANGED,

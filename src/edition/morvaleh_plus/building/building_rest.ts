@@ -12,8 +12,8 @@ import { agencySiteBase } from '../../../core/files/configurations/site_origins'
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import type { Http } from '../../../platform/http/http';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { HUB_MESSAGES, HubApi, HubFailure, hubHttpClient } from '../hub_api';
-import { SupportApi } from '../support_api';
+import { HUB_MESSAGES, HubApi, HubFailure, hubHttpClient } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
 import {
   readBuildingConnectionRequest,
   readBuildingDirectoryItem,

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { WEEKDAY_LETTERS } from '../../../core/widgets/date_picker/jalali_calendar';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { fa } from '../account_rules';
+import { fa } from '../floor/account/account_rules';
 import {
   civilDate,
   freightCalendarMonth,

@@ -2,8 +2,8 @@
 // shown, and its cells from Saturday. The bounds of a month come from walking
 // its days, so no month-length table can be wrong.
 import { JALALI_MONTHS } from '../../../core/widgets/date_picker/jalali_calendar';
-import { fa } from '../account_rules';
-import { jalaliDate } from '../shared_views/jalali_date';
+import { fa } from '../floor/account/account_rules';
+import { jalaliDate } from '../floor/views/jalali_date';
 import { FreightSlotState, type FreightDay, type FreightSlot } from './freight_models';
 
 const DAY_MS = 86_400_000;

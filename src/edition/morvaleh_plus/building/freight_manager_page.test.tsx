@@ -9,7 +9,7 @@ import type { FreightManagerOverview, FreightPendingReceipt } from './freight_mo
 import type { BuildingFreightManagerRepository } from './freight_repositories';
 import { RECEIPT_TEXT } from './ledger_texts';
 import { settle } from '../../../core/common/test_settle';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { FAILURE_TEXT, RETRY_TEXT } from '../../../core/l10n/failure_text';
 import { keptFields } from './kept_fields';
 import { earlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';

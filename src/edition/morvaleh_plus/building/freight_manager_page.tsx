@@ -20,7 +20,7 @@ import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { keptSendText, outcomeUnknown, signInExpired, stillToSend, useKeptSends } from './kept_fields';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { MaybeSentLine } from './maybe_sent_line';
 import { BuildingField } from './building_field';
 import { factLine, persianNumber } from '../../../core/l10n/locale_digits';

@@ -3,7 +3,7 @@ import { FormatError } from './building_reading';
 import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { BUILDING_ACCOUNT_CHANGED } from './building_rest';
 import { buildingWire, failureOf, TOKENS, type BuildingWire } from './building_test_support';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { FreightSlotState, readFreightPendingReceipt } from './freight_models';
 import { LiveFreightManagerRepository, LiveFreightResidentRepository } from './freight_repositories';
 

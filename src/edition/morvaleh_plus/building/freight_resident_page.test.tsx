@@ -17,7 +17,7 @@ import {
 import type { BuildingFreightResidentRepository } from './freight_repositories';
 import { BuildingFreightResidentPage, FREIGHT_RESIDENT_TEXT as T } from './freight_resident_page';
 import { settle } from '../../../core/common/test_settle';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 

@@ -10,8 +10,8 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { HubFailure } from '../hub_api';
-import { SupportApi } from '../support_api';
+import { HubFailure } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,

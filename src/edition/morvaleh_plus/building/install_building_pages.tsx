@@ -2,7 +2,7 @@
 // chunk of their own the first time it opens.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { hubPageFrame, installHubPage, type HubPageArgs } from '../hub_pages';
+import { hubPageFrame, installHubPage, type HubPageArgs } from '../floor/slots/hub_pages';
 
 const LazyBuildingAccessPage = lazyPage(() =>
   import('./building_access_page').then((m) => ({ default: m.BuildingAccessPage })),

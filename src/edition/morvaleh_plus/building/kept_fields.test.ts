@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { FormatError } from './building_reading';
 import { outcomeUnknown, stillToSend } from './kept_fields';
 

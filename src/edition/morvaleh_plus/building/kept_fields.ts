@@ -7,7 +7,7 @@ import { useRef } from 'react';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { writeFailureText, writeOutcomeText } from '../../../core/common/write_failure';
 import { SIGN_IN_EXPIRED_TEXT } from '../../../core/l10n/failure_text';
 

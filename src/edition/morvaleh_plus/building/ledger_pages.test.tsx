@@ -18,7 +18,7 @@ import { CLEARANCE_TEXT, MANAGER_TEXT, RECEIPT_TEXT, RESIDENT_TEXT, VEHICLE_TEXT
 import { BuildingManagerPage, chargeRequest } from './manager_page';
 import { BuildingPayer, type BuildingManagerOverview, type BuildingPendingReceipt } from './manager_models';
 import { BuildingResidentPage, receiptAmount } from './resident_page';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { LiveBuildingResidentRepository } from './building_repositories';
 import { buildingWire, loseFirstAnswer, TOKENS } from './building_test_support';
 import { keptFields, SEND_UNKNOWN } from './kept_fields';

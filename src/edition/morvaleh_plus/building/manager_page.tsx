@@ -19,7 +19,7 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
+import { NeighborhoodCover } from '../floor/views/neighborhood_cover';
 import { BuildingField } from './building_field';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import type {
@@ -38,7 +38,7 @@ import styles from './building_pages.module.css';
 import { factLine, localeDigits, typedAmount } from '../../../core/l10n/locale_digits';
 import { writeFailureText } from '../../../core/common/write_failure';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { keptSendText, outcomeUnknown, signInExpired, stillToSend, useKeptSends } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';
 import { chargeFields, keptCharge, keptVehicle, vehicleFields, type ManagerForm } from './manager_kept_forms';

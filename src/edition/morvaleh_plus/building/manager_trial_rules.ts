@@ -1,7 +1,7 @@
 // What the provisional manager dashboard decides from the trial space's state and
 // the user's memberships: the status, its line, and what a tapped card does.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { fa } from '../account_rules';
+import { fa } from '../floor/account/account_rules';
 import type { BuildingMembership } from './building_models';
 
 /** "none", "trial", "approved", "expired", "rejected", or whatever else the service says. */

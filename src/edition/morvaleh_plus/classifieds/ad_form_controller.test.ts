@@ -4,11 +4,11 @@ import { setUpAgency, type AgencyHarness } from '../../../core/api_management/te
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
 import { FakeAppState } from '../../../platform/lifecycle/app_state';
-import { HubFailure, hubHttpClient } from '../hub_api';
+import { HubFailure, hubHttpClient } from '../floor/api/hub_api';
 import { AdFormController, type ExitChoice } from './ad_form_controller';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import { ClassifiedDraftStore, classifiedDraftScope } from './classified_draft_store';
-import { ClassifiedAd, ClassifiedsApi, type ClassifiedAdFields } from '../classifieds_api';
+import { ClassifiedAd, ClassifiedsApi, type ClassifiedAdFields } from '../floor/classifieds/classifieds_api';
 
 const RESIDENT = 'stand-in-token-resident';
 const JPEG = () => {

@@ -15,8 +15,8 @@ import type { Clock, TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { stillRefused } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { HubFailure } from '../hub_api';
-import { SupportApi } from '../support_api';
+import { HubFailure } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import {
   AUTOSAVE_MS,
@@ -42,7 +42,7 @@ import {
   classifiedsReadFailure,
   type ClassifiedAd,
   type ClassifiedCategory,
-} from '../classifieds_api';
+} from '../floor/classifieds/classifieds_api';
 import type { ReadFailure } from '../../../core/common/read_state';
 
 export type ExitChoice = 'keep' | 'discard' | 'save';

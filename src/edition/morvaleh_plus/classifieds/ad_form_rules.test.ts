@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import { adFieldErrors, adPayload, releasesPayload, restoreAdDraft, validateAdDraft, type AdFields } from './ad_form_rules';
-import { ClassifiedCategory, ClassifiedImage } from '../classifieds_api';
+import { ClassifiedCategory, ClassifiedImage } from '../floor/classifieds/classifieds_api';
 
 const categories = [new ClassifiedCategory('home', 'لوازم خانه')];
 const valid: AdFields = {

@@ -2,15 +2,15 @@
 // the draft map, the frozen payload and the reading of a stored draft.
 import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { keptSendEntries, readKeptSend } from '../../../core/files/hive_storage_files/kept_send';
-import { HubFailure } from '../hub_api';
-import { SupportApi } from '../support_api';
+import { HubFailure } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import {
   ClassifiedImage,
   classifiedParsePrice,
   classifiedPhone,
   type ClassifiedCategory,
-} from '../classifieds_api';
+} from '../floor/classifieds/classifieds_api';
 import { writeFailureText } from '../../../core/common/write_failure';
 
 export const TITLE_MAX = 120;

@@ -8,10 +8,10 @@ import {
 } from '../../../core/api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ACCOUNT_CHANGED_MESSAGE } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
-import { hubHttpClient } from '../hub_api';
-import { hubPage, installHubPage } from '../hub_pages';
+import { hubHttpClient } from '../floor/api/hub_api';
+import { hubPage, installHubPage } from '../floor/slots/hub_pages';
 import { AD_FORM_TEXTS, MY_ADS_TEXTS } from './ad_form_texts';
-import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
+import { ClassifiedAd, ClassifiedsApi } from '../floor/classifieds/classifieds_api';
 import { formPageInputs, myAdsPageInputs } from './classifieds_slot_pages';
 import { installClassifiedsPages } from './install_classifieds_pages';
 import { settle } from '../../../core/common/test_settle';

@@ -13,18 +13,18 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { hubPage } from '../hub_pages';
-import { ClassifiedSaveButton, classifiedAdLink } from '../shared_views/save_hearts';
-import { BusySpinner } from '../shared_views/busy_spinner';
-import { SupportApi } from '../support_api';
-import { ZavikPlusEntry } from '../shared_views/zavik_plus';
+import { hubPage } from '../floor/slots/hub_pages';
+import { ClassifiedSaveButton, classifiedAdLink } from '../floor/views/save_hearts';
+import { BusySpinner } from '../floor/views/busy_spinner';
+import { SupportApi } from '../floor/support/support_api';
+import { ZavikPlusEntry } from '../floor/views/zavik_plus';
 import {
   ClassifiedsApi,
   classifiedPersian,
   classifiedPhone,
   classifiedsReadFailure,
   type ClassifiedAd,
-} from '../classifieds_api';
+} from '../floor/classifieds/classifieds_api';
 import type { ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../../core/api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { HubFailure, hubHttpClient } from '../hub_api';
-import { ClassifiedsApi } from '../classifieds_api';
+import { HubFailure, hubHttpClient } from '../floor/api/hub_api';
+import { ClassifiedsApi } from '../floor/classifieds/classifieds_api';
 import { ClassifiedsFeed, FEED_TEXTS } from './classifieds_feed';
 
 let hosts = 0;

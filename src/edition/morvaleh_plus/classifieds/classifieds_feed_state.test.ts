@@ -4,8 +4,8 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
-import { hubHttpClient } from '../hub_api';
-import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
+import { hubHttpClient } from '../floor/api/hub_api';
+import { ClassifiedAd, ClassifiedsApi } from '../floor/classifieds/classifieds_api';
 import { ClassifiedsFeedController } from './classifieds_feed_controller';
 import {
   MarketFeedState,

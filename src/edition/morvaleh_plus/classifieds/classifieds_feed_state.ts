@@ -7,14 +7,14 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import {
   classifiedsReadFailure,
   type ClassifiedAd,
   type ClassifiedCategory,
   type ClassifiedResult,
   type ClassifiedsApi,
-} from '../classifieds_api';
+} from '../floor/classifieds/classifieds_api';
 import type { ClassifiedsFeedController } from './classifieds_feed_controller';
 
 export const SEARCH_DEBOUNCE_MS = 450;

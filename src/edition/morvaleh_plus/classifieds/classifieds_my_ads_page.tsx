@@ -20,11 +20,11 @@ import {
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_pages';
-import { BusySpinner } from '../shared_views/busy_spinner';
+import { hubPage } from '../floor/slots/hub_pages';
+import { BusySpinner } from '../floor/views/busy_spinner';
 import { MY_ADS_TEXTS as T } from './ad_form_texts';
 import { adStatusLabel } from './classified_ad_page';
-import { ClassifiedsApi, type ClassifiedAd } from '../classifieds_api';
+import { ClassifiedsApi, type ClassifiedAd } from '../floor/classifieds/classifieds_api';
 import { _AdPhoto, _EmptyAds } from './classifieds_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { MyAdsState } from './my_ads_state';

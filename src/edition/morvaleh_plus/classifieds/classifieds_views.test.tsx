@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { ClassifiedAd } from '../classifieds_api';
+import { ClassifiedAd } from '../floor/classifieds/classifieds_api';
 import { marketCellHeight, marketGridColumns } from './classifieds_feed';
 import { _AdCard, _EmptyAds, _HomeAdCard, _publishedAge, adSubtitle } from './classifieds_views';
 

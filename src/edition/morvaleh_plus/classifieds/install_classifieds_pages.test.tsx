@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../../core/api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { hubHttpClient } from '../hub_api';
+import { hubHttpClient } from '../floor/api/hub_api';
 import { RevisionCounter } from '../hub_home/hub_home_state';
-import { hubPage, installHubPage } from '../hub_pages';
-import { ClassifiedsApi } from '../classifieds_api';
+import { hubPage, installHubPage } from '../floor/slots/hub_pages';
+import { ClassifiedsApi } from '../floor/classifieds/classifieds_api';
 import { adPageInputs } from './classifieds_slot_pages';
 import { installClassifiedsPages } from './install_classifieds_pages';
 

@@ -1,6 +1,6 @@
 // Puts the market's pages into the hub's page slots, each a chunk of its own on its first opening;
 // the market page shares the hub strip's feed, which the hub home holds already.
-import { installLazyHubPage } from '../hub_pages';
+import { installLazyHubPage } from '../floor/slots/hub_pages';
 
 const pages = () => import('./classifieds_slot_pages');
 

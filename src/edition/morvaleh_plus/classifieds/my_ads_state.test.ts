@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
-import { hubHttpClient } from '../hub_api';
-import { ClassifiedAd, ClassifiedsApi, type ClassifiedResult } from '../classifieds_api';
+import { hubHttpClient } from '../floor/api/hub_api';
+import { ClassifiedAd, ClassifiedsApi, type ClassifiedResult } from '../floor/classifieds/classifieds_api';
 import { MyAdsState } from './my_ads_state';
 
 let h: AgencyHarness;

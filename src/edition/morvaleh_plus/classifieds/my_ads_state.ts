@@ -3,8 +3,12 @@
 // changes one ad at a time.
 import { PageHolder } from '../../../platform/change_notifier/page_holder';
 import type { ReadFailure } from '../../../core/common/read_state';
-import { refusedSignIn } from '../page_identity';
-import { classifiedsReadFailure, type ClassifiedAd, type ClassifiedsApi } from '../classifieds_api';
+import { refusedSignIn } from '../floor/account/page_identity';
+import {
+  classifiedsReadFailure,
+  type ClassifiedAd,
+  type ClassifiedsApi,
+} from '../floor/classifieds/classifieds_api';
 import { writeFailureText } from '../../../core/common/write_failure';
 
 /** Why a status change did not go: its line, and whether the site refused the sign-in it went under. */

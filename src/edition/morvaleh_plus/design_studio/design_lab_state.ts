@@ -3,7 +3,7 @@
 // without repeats, and the one order start at a time with its shop check.
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { HubFailure, type CallOptions } from '../hub_api';
+import { HubFailure, type CallOptions } from '../floor/api/hub_api';
 import {
   _list,
   _map,

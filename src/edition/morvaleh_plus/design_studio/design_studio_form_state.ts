@@ -2,7 +2,7 @@
 // accepted and the submission that creates the order under a retry key bound
 // to its content, uploads the photo, submits and hands over to the order page.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { FormFile } from '../../../platform/http/http';
 import { _studioCanQuote, studioText, studioTruncated, _map, type StudioMap } from './design_studio_format';
 import { designDraftFingerprint, HiveDesignDraftKeys, newDesignRetryKey } from './design_draft_keys';

@@ -5,7 +5,7 @@ import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal'
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { PhotoRefused, refusalLine, type PhotoKind, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import type { StudioApi } from './design_lab_state';
 import { GENERIC_FAILURE } from './design_lab_state';
 import { ACCOUNT_CHANGED } from './design_studio_widgets';

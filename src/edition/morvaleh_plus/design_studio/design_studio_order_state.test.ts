@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PHOTO_START } from '../../../platform/image_picker/test_photos';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
 import { GENERIC_FAILURE } from './design_lab_state';
 import { TERMS_NEEDED } from './design_studio_form_state';

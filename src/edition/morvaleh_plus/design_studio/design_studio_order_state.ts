@@ -4,7 +4,7 @@
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { FormFile } from '../../../platform/http/http';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { actionLanded } from './design_order_states';
 import { TERMS_NEEDED } from './design_studio_form_state';
 import { _list, _map, studioInteger, studioText, type StudioMap } from './design_studio_format';

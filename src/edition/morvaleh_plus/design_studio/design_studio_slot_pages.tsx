@@ -1,5 +1,5 @@
 // The studio home as the hub's slot opens it, with the arguments read safely.
-import type { HubPageBuilder } from '../hub_pages';
+import type { HubPageBuilder } from '../floor/slots/hub_pages';
 import { DesignLabPage } from './design_lab_page';
 import type { StudioApi } from './design_lab_state';
 

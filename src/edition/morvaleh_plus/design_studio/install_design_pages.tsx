@@ -1,5 +1,5 @@
 // Puts the design studio into the hub's page slot; it loads as its own chunk.
-import { installLazyHubPage } from '../hub_pages';
+import { installLazyHubPage } from '../floor/slots/hub_pages';
 
 export function installDesignPages(): void {
   installLazyHubPage('DesignLabPage', () =>

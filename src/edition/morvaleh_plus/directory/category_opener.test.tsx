@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HubCategory } from '../hub_api';
+import { HubCategory } from '../floor/api/hub_api';
 import { hubFixture, settle, topPage, type HubFixture } from '../hub_home/hub_test_support';
 import type { HubDirectoryProps } from './hub_directory';
 

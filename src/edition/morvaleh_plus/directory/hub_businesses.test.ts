@@ -4,7 +4,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
-import { HubApi, hubHttpClient } from '../hub_api';
+import { HubApi, hubHttpClient } from '../floor/api/hub_api';
 import { BUSINESSES_TTL_MS, loadBusinesses, websiteLink, whatsAppLink } from './hub_businesses';
 
 let sent: URL[];

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { latinDigits } from '../../../platform/text/digits';
 import { WHATSAPP_WEB } from '../../../core/widgets/realtor_contact_widgets/contact_actions';
 import { PublicRequestCache } from '../../public_request_cache';
-import { FormatError, HubApi } from '../hub_api';
+import { FormatError, HubApi } from '../floor/api/hub_api';
 
 export const BUSINESSES_TTL_MS = 60_000;
 

@@ -8,7 +8,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { HubApi, HubCategory } from '../hub_api';
+import { HubApi, HubCategory } from '../floor/api/hub_api';
 import { HubDirectory } from './hub_directory';
 import { DIRECTORY_NOT_ACTIVE } from './hub_directory_state';
 

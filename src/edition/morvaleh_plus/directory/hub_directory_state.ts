@@ -2,7 +2,7 @@
 // pages loaded so far, the last failure, and whether more pages follow.
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import type { HubApi, HubCategory } from '../hub_api';
+import type { HubApi, HubCategory } from '../floor/api/hub_api';
 import { loadBusinesses, type HubBusiness } from './hub_businesses';
 
 /** The hub home's built-in entries have negative ids and no directory on the site. */

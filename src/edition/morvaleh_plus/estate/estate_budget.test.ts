@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { echoBudgetTexts, estateBudgetRangeError } from './estate_budget';
 import { estateFiltersRangeError } from './estate_filters';
-import { EstateQuery, type EstateValues } from '../estate_query';
+import { EstateQuery, type EstateValues } from '../floor/estate/estate_query';
 
 describe('range errors', () => {
   it.each<[string, EstateValues, string | null]>([

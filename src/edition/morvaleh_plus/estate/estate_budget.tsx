@@ -2,11 +2,11 @@
 // that the budget sheet and the filters page both show.
 import { useState } from 'react';
 import { EstateNumberInput } from './estate_widgets';
-import { useEstateLook } from '../shared_views/estate_listing_card';
-import { estateAmount } from '../estate_look';
-import { estateNumber } from '../estate_numbers';
-import type { EstateQuery } from '../estate_query';
-import { EstateDeal } from '../estate_term';
+import { useEstateLook } from '../floor/views/estate_listing_card';
+import { estateAmount } from '../floor/estate/estate_look';
+import { estateNumber } from '../floor/estate/estate_numbers';
+import type { EstateQuery } from '../floor/estate/estate_query';
+import { EstateDeal } from '../floor/estate/estate_term';
 import styles from './estate_widgets.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 

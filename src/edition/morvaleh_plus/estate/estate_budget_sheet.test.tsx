@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { editEstateBudget } from './estate_budget_sheet';
 import { setUpEditor, rents, renderStrict } from './estate_editor_test_support';
-import { estateDigits } from '../estate_look';
-import { EstateQuery, type EstateValues } from '../estate_query';
+import { estateDigits } from '../floor/estate/estate_look';
+import { EstateQuery, type EstateValues } from '../floor/estate/estate_query';
 
 async function openSheet(values: EstateValues = {}) {
   const h = await setUpEditor();

@@ -4,13 +4,13 @@ import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useRoute, useNavigator } from '../../../platform/navigation/route_context';
 import { EstateBudgetFields, estateBudgetRangeError } from './estate_budget';
-import type { EstateCatalog } from '../estate_catalog';
+import type { EstateCatalog } from '../floor/estate/estate_catalog';
 import { countFailureOf, COUNTING_LINE, EstateEditorBar, useEstateDraft } from './estate_editor';
-import { estateDigits } from '../estate_look';
-import type { EstateQuery } from '../estate_query';
+import { estateDigits } from '../floor/estate/estate_look';
+import type { EstateQuery } from '../floor/estate/estate_query';
 import { showEstateSheet } from './estate_sheet';
 import { EstateDealPicker, EstateTextAction, useEstateHeadingCss } from './estate_widgets';
-import { useEstateLook } from '../shared_views/estate_listing_card';
+import { useEstateLook } from '../floor/views/estate_listing_card';
 import styles from './estate_editors.module.css';
 
 export function editEstateBudget(

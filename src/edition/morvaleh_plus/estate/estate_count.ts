@@ -8,9 +8,9 @@ import type { ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
-import { estateReadFailure } from '../estate_errors';
-import type { EstateQuery } from '../estate_query';
-import { EstateResults } from '../estate_results';
+import { estateReadFailure } from '../floor/estate/estate_errors';
+import type { EstateQuery } from '../floor/estate/estate_query';
+import { EstateResults } from '../floor/estate/estate_results';
 
 export const ESTATE_COUNT_PAUSE_MS = 400;
 

@@ -6,9 +6,9 @@ import type { ReadFailure } from '../../../core/common/read_state';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { getPlatform } from '../../../platform/platform';
 import { EstateCounter } from './estate_count';
-import type { EstateCatalog } from '../estate_catalog';
-import type { EstateQuery } from '../estate_query';
-import { PartFailureLine } from '../shared_views/part_failure_line';
+import type { EstateCatalog } from '../floor/estate/estate_catalog';
+import type { EstateQuery } from '../floor/estate/estate_query';
+import { PartFailureLine } from '../floor/views/part_failure_line';
 import styles from './estate_widgets.module.css';
 
 export const COUNTING_LINE = 'در حال محاسبه تعداد آگهی‌ها…';

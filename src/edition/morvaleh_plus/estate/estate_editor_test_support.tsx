@@ -16,7 +16,7 @@ import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { seedTownship } from '../../../../sites/seed/seed';
-import { EstateCatalog } from '../estate_catalog';
+import { EstateCatalog } from '../floor/estate/estate_catalog';
 
 export const seed = seedTownship();
 export const published = seed.listings.filter((l) => l.status === 'publish');

@@ -14,9 +14,9 @@ import {
   renderStrict,
 } from './estate_editor_test_support';
 import { EstateFiltersPage } from './estate_filters';
-import { estateDigits } from '../estate_look';
-import { EstateQuery, type EstateValues } from '../estate_query';
-import { EstateTerm } from '../estate_term';
+import { estateDigits } from '../floor/estate/estate_look';
+import { EstateQuery, type EstateValues } from '../floor/estate/estate_query';
+import { EstateTerm } from '../floor/estate/estate_term';
 
 async function open(values: EstateValues = {}, h?: EditorHarness) {
   const harness = h ?? (await setUpEditor());

@@ -11,8 +11,8 @@ import {
 } from './estate_editor_test_support';
 import { EstateHomeState } from './estate_home_state';
 import { EstateSearchDestination } from './estate_navigation';
-import type { EstateQuery } from '../estate_query';
-import { EstateTerm } from '../estate_term';
+import type { EstateQuery } from '../floor/estate/estate_query';
+import { EstateTerm } from '../floor/estate/estate_term';
 
 const PHASE_2 = new EstateTerm({ name: 'فاز دو', slug: 'phase-2', taxonomy: 'property_area' });
 const ALL = new EstateTerm({ name: '', slug: '' });

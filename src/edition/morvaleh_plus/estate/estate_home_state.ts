@@ -15,11 +15,11 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import type { Article } from '../../../core/models/article';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import type { EstateCatalog } from '../estate_catalog';
+import type { EstateCatalog } from '../floor/estate/estate_catalog';
 import { EstateSearchDestination } from './estate_navigation';
-import { EstateQuery } from '../estate_query';
+import { EstateQuery } from '../floor/estate/estate_query';
 import { pickEstateTerm } from './estate_taxonomy_pickers';
-import { EstateDeal } from '../estate_term';
+import { EstateDeal } from '../floor/estate/estate_term';
 
 export const NEWEST_PER_PAGE = 4;
 export const NEWEST_SHOWN = 2;

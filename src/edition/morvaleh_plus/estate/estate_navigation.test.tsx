@@ -7,7 +7,7 @@ import {
   useEstateNavigation,
   type EstateNavigationHandle,
 } from './estate_navigation';
-import { EstateQuery } from '../estate_query';
+import { EstateQuery } from '../floor/estate/estate_query';
 
 describe('the estate navigation', () => {
   it('tells its dependants only of another notifier, and calls the newest actions', () => {

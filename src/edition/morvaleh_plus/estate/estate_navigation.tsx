@@ -2,7 +2,7 @@
 // the way back to the hub and the way to its support view.
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import type { EstateQuery } from '../estate_query';
+import type { EstateQuery } from '../floor/estate/estate_query';
 
 /** Where a request from the landing page leads the results screen; in this order. */
 export const EstateSearchDestination = {

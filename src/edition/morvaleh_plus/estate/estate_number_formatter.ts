@@ -2,7 +2,7 @@
 // sets in, Persian digits out, grouped for money; a refused edit keeps the old
 // value, and the caret stays in front of the same digits.
 import { MapLocation } from '../../../core/models/map_location';
-import { estateAmount, estateDigits } from '../estate_look';
+import { estateAmount, estateDigits } from '../floor/estate/estate_look';
 
 export interface EditingValue {
   readonly text: string;

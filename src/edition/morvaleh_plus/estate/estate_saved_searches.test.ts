@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { setUpAgency } from '../../../core/api_management/test_support/agency_harness';
-import { EstateQuery, type EstateValues } from '../estate_query';
+import { EstateQuery, type EstateValues } from '../floor/estate/estate_query';
 import {
   ESTATE_LAST_SEARCH_KEY,
   ESTATE_SAVED_SEARCHES_KEY,

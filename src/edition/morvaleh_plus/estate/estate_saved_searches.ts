@@ -1,9 +1,9 @@
 // The last and the saved estate searches of each account, kept on the device
 // under keys that end in the account scope, and the labels that describe them.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { estateAmount, estateDigits } from '../estate_look';
-import { EstateQuery } from '../estate_query';
-import { ESTATE_DEAL_LABELS, EstateDeal } from '../estate_term';
+import { estateAmount, estateDigits } from '../floor/estate/estate_look';
+import { EstateQuery } from '../floor/estate/estate_query';
+import { ESTATE_DEAL_LABELS, EstateDeal } from '../floor/estate/estate_term';
 import { factLine } from '../../../core/l10n/locale_digits';
 
 export const ESTATE_LAST_SEARCH_KEY = 'morvaleh_estate_last_search_v1';

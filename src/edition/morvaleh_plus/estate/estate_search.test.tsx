@@ -13,7 +13,7 @@ import {
   type EditorHarness,
 } from './estate_editor_test_support';
 import { EstateNavigation, EstateRequestHolder } from './estate_navigation';
-import { EstateQuery } from '../estate_query';
+import { EstateQuery } from '../floor/estate/estate_query';
 import { ESTATE_LAST_SEARCH_KEY, readSavedEstateSearches, saveEstateSearch } from './estate_saved_searches';
 import { EstateSearchPage, SEARCH_TEXT } from './estate_search';
 import { TapsOnceDrawn } from '../../../platform/change_notifier/first_tap_test_support';

@@ -11,19 +11,19 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_pages';
-import type { EstateCatalog } from '../estate_catalog';
-import { estateDigits } from '../estate_look';
+import { hubPage } from '../floor/slots/hub_pages';
+import type { EstateCatalog } from '../floor/estate/estate_catalog';
+import { estateDigits } from '../floor/estate/estate_look';
 import { useEstateNavigation } from './estate_navigation';
-import type { EstateResults } from '../estate_results';
+import type { EstateResults } from '../floor/estate/estate_results';
 import { SAVED_TEXT, readSavedEstateSearches, saveEstateSearch } from './estate_saved_searches';
 import { showSavedEstateSearches } from './estate_saved_sheet';
 import { estateFilterChips, estateRegionLabel } from './estate_search_chips';
 import { EstateSearchState } from './estate_search_state';
-import { useKeyboardViewport } from '../shared_views/keyboard_viewport';
-import { ESTATE_SORTS, ESTATE_SORT_LABELS } from '../estate_term';
+import { useKeyboardViewport } from '../floor/views/keyboard_viewport';
+import { ESTATE_SORTS, ESTATE_SORT_LABELS } from '../floor/estate/estate_term';
 import { EstateDealPicker, EstateTextAction, hideKeyboard, useEstateHeadingCss } from './estate_widgets';
-import { EstateListingCard, useEstateLook } from '../shared_views/estate_listing_card';
+import { EstateListingCard, useEstateLook } from '../floor/views/estate_listing_card';
 import styles from './estate_search.module.css';
 import screen from './estate_screen.module.css';
 

@@ -1,8 +1,8 @@
 // What the results screen shows of a query: the region button's label and one
 // removable chip per active filter, each with the query it leaves behind.
-import type { EstateQuery } from '../estate_query';
+import type { EstateQuery } from '../floor/estate/estate_query';
 import { estateBedroomsLabel, estateBudgetLabel, estateMonthlyRentLabel } from './estate_saved_searches';
-import { EstateDeal, estateSlugKey } from '../estate_term';
+import { EstateDeal, estateSlugKey } from '../floor/estate/estate_term';
 
 export const ALL_REGIONS = 'همه محدوده‌ها';
 export const TOWNSHIP_ESTATE = 'املاک شهرک مروله';

@@ -9,12 +9,12 @@ import {
   EstateSearchDestination,
   type EstateNavigationHandle,
 } from './estate_navigation';
-import { EstateQuery, type EstateValues } from '../estate_query';
-import type { EstateResults } from '../estate_results';
+import { EstateQuery, type EstateValues } from '../floor/estate/estate_query';
+import type { EstateResults } from '../floor/estate/estate_results';
 import { ESTATE_LAST_SEARCH_KEY } from './estate_saved_searches';
 import { estateFilterChips, estateRegionLabel } from './estate_search_chips';
 import { EstateSearchState, estateMapQuery } from './estate_search_state';
-import { EstateTerm } from '../estate_term';
+import { EstateTerm } from '../floor/estate/estate_term';
 
 const TOWNSHIP_AREA = {
   name: 'شهرک مروله',

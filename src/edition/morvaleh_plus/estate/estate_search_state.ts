@@ -7,20 +7,20 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { editEstateBudget } from './estate_budget_sheet';
-import type { EstateCatalog } from '../estate_catalog';
-import { estateReadFailure } from '../estate_errors';
+import type { EstateCatalog } from '../floor/estate/estate_catalog';
+import { estateReadFailure } from '../floor/estate/estate_errors';
 import { editEstateFilters } from './estate_filters';
 import {
   EstateSearchDestination,
   type EstateNavigationHandle,
   type EstateRequest,
 } from './estate_navigation';
-import type { EstateQuery } from '../estate_query';
-import { EstateResults } from '../estate_results';
+import type { EstateQuery } from '../floor/estate/estate_query';
+import { EstateResults } from '../floor/estate/estate_results';
 import { restoreEstateSearch, writeLastEstateSearch } from './estate_saved_searches';
 import { pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
-import type { EstateDeal, EstateSort, EstateTerm } from '../estate_term';
-import { matchPlace, townshipTerm } from '../estate_township';
+import type { EstateDeal, EstateSort, EstateTerm } from '../floor/estate/estate_term';
+import { matchPlace, townshipTerm } from '../floor/estate/estate_township';
 
 /** Closer than this to the end of the list, the next page loads. */
 export const NEAR_END_PX = 380;

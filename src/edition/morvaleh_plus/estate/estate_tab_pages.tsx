@@ -1,6 +1,6 @@
 // The two estate pages as the core main screen's tabs show them, wired to the
 // estate navigation above and the shared catalogue.
-import { estateCatalog } from '../estate_catalog';
+import { estateCatalog } from '../floor/estate/estate_catalog';
 import { EstateStartPage } from './estate_home';
 import { useEstateNavigation } from './estate_navigation';
 import { EstateSearchPage } from './estate_search';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EstateTaxonomyPickerState, estateCardGrid, estateTypeGlyph } from './estate_taxonomy_picker_state';
-import { EstateTerm, type EstateTermFields } from '../estate_term';
+import { EstateTerm, type EstateTermFields } from '../floor/estate/estate_term';
 
 const term = (fields: Partial<EstateTermFields> & { name: string }) =>
   new EstateTerm({ slug: fields.name, taxonomy: 'property_area', ...fields });

@@ -4,8 +4,8 @@
 // encoded and a plain spelling are one choice.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import { normalizeTownMapName } from '../town_map_name';
-import { EstateTerm, estateSlugKey } from '../estate_term';
+import { normalizeTownMapName } from '../floor/town_map/town_map_name';
+import { EstateTerm, estateSlugKey } from '../floor/estate/estate_term';
 
 export type TermLoader = () => Promise<EstateTerm[]>;
 

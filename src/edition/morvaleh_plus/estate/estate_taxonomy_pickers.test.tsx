@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpEditor, renderStrict } from './estate_editor_test_support';
 import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
-import { EstateTerm } from '../estate_term';
+import { EstateTerm } from '../floor/estate/estate_term';
 import { settle } from '../../../core/common/test_settle';
 
 const area = (name: string, slug: string, extra: { id?: number; parent?: number } = {}) =>

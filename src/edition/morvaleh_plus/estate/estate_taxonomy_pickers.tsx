@@ -8,9 +8,9 @@ import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import type { EstateCatalog } from '../estate_catalog';
+import type { EstateCatalog } from '../floor/estate/estate_catalog';
 import { showEstateSheet } from './estate_sheet';
-import type { EstateTerm } from '../estate_term';
+import type { EstateTerm } from '../floor/estate/estate_term';
 import {
   ESTATE_ALL_TERM,
   EstateTaxonomyPickerState,
@@ -20,7 +20,7 @@ import {
   type TermLoader,
 } from './estate_taxonomy_picker_state';
 import { EstateTextAction, hideKeyboard, useEstateHeadingCss } from './estate_widgets';
-import { EstatePhoto, useEstateLook } from '../shared_views/estate_listing_card';
+import { EstatePhoto, useEstateLook } from '../floor/views/estate_listing_card';
 import editors from './estate_editors.module.css';
 import styles from './estate_taxonomy_pickers.module.css';
 import kit from './estate_widgets.module.css';

@@ -12,14 +12,14 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_pages';
-import { SavedItems, type SavedItem, type SavedItemKind } from '../saved_items';
+import { hubPage } from '../floor/slots/hub_pages';
+import { SavedItems, type SavedItem, type SavedItemKind } from '../floor/account/saved_items';
 import { FAVORITES_TEXT as T, favoriteTabIndex } from './favorites_hub_texts';
 import { FavoritesEmpty, SavedTile } from './favorites_tiles';
 import { PROPERTY_PART, SavedPropertiesState, type FavouriteListingsClient } from './saved_properties_state';
 import type { Article } from '../../../core/models/article';
-import { BusySpinner } from '../shared_views/busy_spinner';
-import { BackTitleBar } from '../shared_views/back_title_bar';
+import { BusySpinner } from '../floor/views/busy_spinner';
+import { BackTitleBar } from '../floor/views/back_title_bar';
 import styles from './favorites_hub.module.css';
 
 const TOAST_SECONDS = 4;

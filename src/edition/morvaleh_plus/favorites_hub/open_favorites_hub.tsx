@@ -3,7 +3,7 @@
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { HUB_PAGE_TITLES, installHubPage } from '../hub_pages';
+import { HUB_PAGE_TITLES, installHubPage } from '../floor/slots/hub_pages';
 
 const LazyFavoritesHub = lazyPage(() =>
   import('./favorites_hub_page').then((m) => ({ default: m.FavoritesHubPage })),

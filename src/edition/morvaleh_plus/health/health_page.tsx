@@ -14,15 +14,15 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../shared_views/admin_page_views';
-import { useCurrentLoad } from '../current_load';
-import styles from '../shared_views/hub_admin_pages.module.css';
-import { failureText, refusedSignIn, requireIdentity } from '../page_identity';
+import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../floor/views/admin_page_views';
+import { useCurrentLoad } from '../floor/slots/current_load';
+import styles from '../floor/views/hub_admin_pages.module.css';
+import { failureText, refusedSignIn, requireIdentity } from '../floor/account/page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { fa } from '../account_rules';
-import { HubFailure, type HubApi } from '../hub_api';
-import { SupportApi } from '../support_api';
-import { supportText } from '../support_reading';
+import { fa } from '../floor/account/account_rules';
+import { HubFailure, type HubApi } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
+import { supportText } from '../floor/support/support_reading';
 import { HealthActionDialog } from './health_action';
 import {
   allowedActions,

@@ -2,7 +2,7 @@
 // for flags that are exactly true, the balance only as an integer, the
 // centre's number only in its one international form.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { supportText } from '../support_reading';
+import { supportText } from '../floor/support/support_reading';
 
 export const HEALTH_SERVICES: readonly { readonly service: string; readonly label: string }[] = [
   { service: 'lab', label: 'آزمایش در محل با بیمه' },

@@ -7,12 +7,12 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { freshMainScreen } from '../../../core/widgets/page_slots/main_screen_slot';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { openMorvalehGuide } from '../shared_views/morvaleh_guide';
-import { DIRECT_ESTATE_KEY, type HubAccountHost } from '../hub_home_host';
-import { hubPage } from '../hub_pages';
-import { MerchantApi } from '../merchant_api';
-import type { HubApi } from '../hub_api';
-import { accountDisplayName, maskedPhone } from '../account_rules';
+import { openMorvalehGuide } from '../floor/views/morvaleh_guide';
+import { DIRECT_ESTATE_KEY, type HubAccountHost } from '../floor/slots/hub_home_host';
+import { hubPage } from '../floor/slots/hub_pages';
+import { MerchantApi } from '../floor/shop/merchant_api';
+import type { HubApi } from '../floor/api/hub_api';
+import { accountDisplayName, maskedPhone } from '../floor/account/account_rules';
 
 const SIGN_OUT_FAILED_SECONDS = 4;
 

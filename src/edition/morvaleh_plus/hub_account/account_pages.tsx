@@ -4,7 +4,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubAccountHost } from '../hub_home_host';
+import type { HubAccountHost } from '../floor/slots/hub_home_host';
 
 const LazyAccountView = lazyPage(() => import('./hub_account').then((m) => ({ default: m.HubAccountView })));
 

@@ -6,7 +6,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { MorvalehPlusHome } from '../hub_home/hub_home';
-import { DIRECT_ESTATE_KEY } from '../hub_home_host';
+import { DIRECT_ESTATE_KEY } from '../floor/slots/hub_home_host';
 import {
   hubFixture,
   json,

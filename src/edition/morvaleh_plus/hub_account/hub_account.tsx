@@ -12,9 +12,9 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
-import { HubFailure } from '../hub_api';
-import { ZavikPlusEntry } from '../shared_views/zavik_plus';
-import { NeighborhoodCover } from '../shared_views/neighborhood_cover';
+import { HubFailure } from '../floor/api/hub_api';
+import { ZavikPlusEntry } from '../floor/views/zavik_plus';
+import { NeighborhoodCover } from '../floor/views/neighborhood_cover';
 import {
   AccountGroup,
   AccountHeading,
@@ -35,7 +35,7 @@ import {
 } from './account_actions';
 import { agencySubtitle, type StatusAnswer } from './account_texts';
 import { NotificationPermissionTile } from './notification_permission_tile';
-import type { HubAccountHost } from '../hub_home_host';
+import type { HubAccountHost } from '../floor/slots/hub_home_host';
 import styles from './hub_account.module.css';
 
 const ORDERS_FAILED = 'پیگیری سفارش باز نشد.';

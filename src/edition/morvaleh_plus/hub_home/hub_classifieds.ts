@@ -1,7 +1,7 @@
 // The hub's one market client (the unified feed on), made on first use by the chunks that use it:
 // the openers, the home's latest ads and an ad a notice opens. The start never loads its code.
-import { ClassifiedsApi } from '../classifieds_api';
-import type { HubApi } from '../hub_api';
+import { ClassifiedsApi } from '../floor/classifieds/classifieds_api';
+import type { HubApi } from '../floor/api/hub_api';
 
 const clients = new WeakMap<HubApi, ClassifiedsApi>();
 

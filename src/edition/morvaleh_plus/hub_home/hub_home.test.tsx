@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GenericPopupMenuButton } from '../../../core/widgets/popup_menu_widgets/generic_popup_menu';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { BadgeSnapshot } from '../badges/badge_snapshot';
+import { BadgeSnapshot } from '../floor/slots/badge_snapshot';
 import { MorvalehPlusHome } from './hub_home';
 import { hubFixture, settle, type HubFixture } from './hub_test_support';
 

@@ -6,14 +6,14 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRootBackHandler } from '../../../platform/navigation/route_context';
-import { badgeLabel } from '../badges/badge_snapshot';
+import { badgeLabel } from '../floor/slots/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
-import { hubPage, hubPageFrame } from '../hub_pages';
+import { hubPage, hubPageFrame } from '../floor/slots/hub_pages';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
-import { EmptyView } from '../shared_views/empty_view';
+import { EmptyView } from '../floor/views/empty_view';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
 import { HubHomeView } from './home_view/home_view';
@@ -48,7 +48,7 @@ export type { CreateListingKind };
 
 // The requests view comes with the notices' chunk, asked for when the view is first chosen.
 const RequestsOverview = lazyPage(() =>
-  import('../notices_sheet').then((m) => ({ default: m.RequestsOverview })),
+  import('./notices_sheet').then((m) => ({ default: m.RequestsOverview })),
 );
 
 async function chooseCreate(state: HubHomeState): Promise<void> {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import type { ReadFailure } from '../../../core/common/read_state';
 import { installUpdateCheck } from './hub_home_state';
-import { DIRECT_ESTATE_KEY } from '../hub_home_host';
+import { DIRECT_ESTATE_KEY } from '../floor/slots/hub_home_host';
 import { hubFixture, json, RESIDENT_TOKEN, settle, type HubFixture } from './hub_test_support';
 
 let f: HubFixture;

@@ -20,21 +20,21 @@ import { appStateService, type AppLifecycleState } from '../../../platform/lifec
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { getPlatform } from '../../../platform/platform';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
-import { HubApi, HubCategory, hubReadFailure } from '../hub_api';
+import { HubApi, HubCategory, hubReadFailure } from '../floor/api/hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
 import { NotificationBadgesController } from '../badges/notification_badges_controller';
 import {
   DIRECT_ESTATE_KEY,
   type HubAccountHost,
-  type HubHomeTabHost,
   type HubRequestsHost,
   type HubSupportClient,
-} from '../hub_home_host';
-import { hubRouting, type HubRouting } from '../hub_routing';
+} from '../floor/slots/hub_home_host';
+import type { HubHomeTabHost } from './home_view/home_tab_host';
+import { hubRouting, type HubRouting } from './hub_routing';
 import { hubShownHost } from './hub_shown_host';
 import { hubSupportClient } from './hub_support_client';
 import { lazyOpeners } from './lazy_openers';
-import { StorefrontApi, type Storefront } from '../storefront_api';
+import { StorefrontApi, type Storefront } from '../floor/shop/storefront_api';
 import type { StoryFeedController } from '../store_stories/story_feed';
 import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_controller';
 import { installedUpdateCheck } from './update_check';

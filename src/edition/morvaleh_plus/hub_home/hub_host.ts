@@ -2,14 +2,14 @@
 // one state update, the openers and the pages it pushes. It comes with the
 // routing's chunk, after the hub's first frame.
 import { Fragment, createElement } from 'react';
-import type { HubHomeHost, HubPageRequest } from '../hub_home_host';
-import { routeSite } from '../hub_link_routing';
-import type { HubNoticeCenter } from '../hub_notices';
-import { hubRoutes } from '../hub_routes';
-import type { HubRoutes } from '../hub_routing';
+import type { HubHomeHost, HubPageRequest } from '../floor/slots/hub_home_host';
+import { routeSite } from '../floor/routing/hub_link_routing';
+import type { HubNoticeCenter } from './hub_notices';
+import { hubRoutes } from './hub_routes';
+import type { HubRoutes } from './hub_routing';
 import { hubShownHost } from './hub_shown_host';
-import { HubApi } from '../hub_api';
-import { hubPage, hubPageFrame, type HubPageArgs } from '../hub_pages';
+import { HubApi } from '../floor/api/hub_api';
+import { hubPage, hubPageFrame, type HubPageArgs } from '../floor/slots/hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import { hubRequestsView } from '../requests/request_pages';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';

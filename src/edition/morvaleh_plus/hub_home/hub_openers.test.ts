@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { AFTER_LOGIN_KEY } from '../hub_intents';
+import { AFTER_LOGIN_KEY } from '../floor/routing/hub_intents';
 import { healthArgs } from './hub_openers';
 import { hubFixture, json, RESIDENT_TOKEN, settle, topPage, type HubFixture } from './hub_test_support';
 

@@ -1,8 +1,8 @@
 // What the start's part of the hub routing sees of the hub home: which view shows, and its one
 // state update. The rest of the host comes with the routing's chunk.
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import type { HubStateChange } from '../hub_home_host';
-import type { HubShownHost } from '../hub_routing';
+import type { HubStateChange } from '../floor/slots/hub_home_host';
+import type { HubShownHost } from './hub_routing';
 import type { HubHomeState } from './hub_home_state';
 
 export function hubShownHost(state: HubHomeState): HubShownHost {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import type { SupportApi } from '../support_api';
+import type { SupportApi } from '../floor/support/support_api';
 import { hubSupportClient } from './hub_support_client';
 
 describe('hubSupportClient', () => {

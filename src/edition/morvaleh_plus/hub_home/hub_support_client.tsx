@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { lazyPage, loadOnce } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading, type LoadingFrameOptions } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubSupportClient } from '../hub_home_host';
-import type { SupportApi } from '../support_api';
+import type { HubSupportClient } from '../floor/slots/hub_home_host';
+import type { SupportApi } from '../floor/support/support_api';
 
 interface WithClientProps {
   readonly draw: (api: SupportApi) => ReactNode;
@@ -12,7 +12,7 @@ interface WithClientProps {
 
 /** The client over the hub's sign-in (`token`); nothing is fetched until it is asked for. */
 export function hubSupportClient(token: () => string): HubSupportClient {
-  const load = loadOnce(() => import('../support_api').then((m) => new m.SupportApi(token)));
+  const load = loadOnce(() => import('../floor/support/support_api').then((m) => new m.SupportApi(token)));
   // Suspends its frame until the client is in; a chunk that does not come shows the frame's retry.
   const WithClient = lazyPage(
     () => load().then((api) => ({ default: ({ draw }: WithClientProps) => draw(api) })),

@@ -12,10 +12,10 @@ import {
 import type { FetchLike } from '../../../platform/http/http';
 import { LoadingFrame } from '../../../core/widgets/page_slots/loading_frame';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { HubApi, hubHttpClient } from '../hub_api';
+import { HubApi, hubHttpClient } from '../floor/api/hub_api';
 import { HubHomeState } from './hub_home_state';
-import type { HubPageArgs } from '../hub_pages';
-import { StorefrontApi } from '../storefront_api';
+import type { HubPageArgs } from '../floor/slots/hub_pages';
+import { StorefrontApi } from '../floor/shop/storefront_api';
 
 export const RESIDENT_TOKEN = 'stand-in-token-resident';
 

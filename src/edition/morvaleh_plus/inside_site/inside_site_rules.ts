@@ -2,8 +2,8 @@
 // and shortcuts a page takes, and what a page's file inputs may pick.
 import { onConfiguredSite, shopSiteHost } from '../../../core/files/configurations/site_origins';
 import type { WebViewFileRequest } from '../../../platform/web_view/web_view';
-import { firstPartyOrigins, isFirstPartySite } from '../site_link';
-import { MerchantApi } from '../merchant_api';
+import { firstPartyOrigins, isFirstPartySite } from '../floor/site_content/site_link';
+import { MerchantApi } from '../floor/shop/merchant_api';
 
 function parse(address: string): URL | null {
   try {

@@ -1,7 +1,7 @@
 // The in-app browser as the hub's slot opens it: the slot's arguments read into its props.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
+import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
 import type { InsideSitePageProps } from './inside_site_page';
 
 const LazyInsideSitePage = Object.assign(

@@ -10,7 +10,7 @@ import type {
   WebViewDelegate,
   WebViewFileRequest,
 } from '../../../platform/web_view/web_view';
-import { isFirstPartySite } from '../site_link';
+import { isFirstPartySite } from '../floor/site_content/site_link';
 import {
   fileChoice,
   frameOrigins,

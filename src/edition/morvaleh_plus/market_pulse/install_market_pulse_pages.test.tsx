@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { hubPage, installHubPage } from '../hub_pages';
+import { hubPage, installHubPage } from '../floor/slots/hub_pages';
 import { installMarketPulsePages } from './install_market_pulse_pages';
 import { installPriceSite } from './market_pulse_test_support';
 

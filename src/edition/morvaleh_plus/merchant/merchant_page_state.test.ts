@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PHOTO_START, testPhoto } from '../../../platform/image_picker/test_photos';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { HUB_MESSAGES } from '../hub_api';
+import { HUB_MESSAGES } from '../floor/api/hub_api';
 import type { ReadFailure, ReadFailureKind } from '../../../core/common/read_state';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
 import { MerchantPageState, newClientKey, type MerchantPageEffects } from './merchant_page_state';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
-import { storefrontShareUrl } from '../storefront_share';
+import { storefrontShareUrl } from '../floor/shop/storefront_share';
 import {
   ACTIVE_SELLER,
   filedPayload,

@@ -1,8 +1,8 @@
 // The shop application page as the hub's slot opens it: the slot's arguments read into its props.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
-import { HubApi } from '../hub_api';
+import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
+import { HubApi } from '../floor/api/hub_api';
 import type { MerchantPageProps } from './merchant_page';
 
 const LazyMerchantPage = Object.assign(

@@ -9,8 +9,8 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
-import { HubApi } from '../hub_api';
-import { MerchantApi } from '../merchant_api';
+import { HubApi } from '../floor/api/hub_api';
+import { MerchantApi } from '../floor/shop/merchant_api';
 
 export const SHOPKEEPER = 'stand-in-token-shopkeeper';
 /** An account with an active shop. */

@@ -11,9 +11,9 @@ import {
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { siteItems } from '../site_content_api';
-import { shareStorefront, storefrontShareUrl } from '../storefront_share';
+import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { siteItems } from '../floor/site_content/site_content_api';
+import { shareStorefront, storefrontShareUrl } from '../floor/shop/storefront_share';
 import { MERCHANT_PAGE_TEXT } from './merchant_texts';
 import type { MerchantWorkspaceState } from './merchant_workspace_state';
 import { SellerProductCard } from './seller_product_card';
@@ -24,7 +24,7 @@ import {
   SellerIconButton,
   SellerPanel,
   SellerTitleBar,
-} from '../shared_views/seller_design';
+} from '../floor/views/seller_design';
 import styles from './merchant_workspace.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 

@@ -5,7 +5,7 @@ import {
 } from '../../../core/files/configurations/loopback_shop_test_support';
 import { getPlatform } from '../../../platform/platform';
 import type { FakeTrace } from '../../../platform/trace/fake_trace';
-import { HUB_MESSAGES } from '../hub_api';
+import { HUB_MESSAGES } from '../floor/api/hub_api';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import {
   accountFingerprint,

@@ -9,9 +9,9 @@ import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/s
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { traceService } from '../../../platform/trace/trace_service';
-import { storefront, type Storefront } from '../storefront_api';
-import { isFirstPartySite } from '../site_link';
-import { MerchantApi } from '../merchant_api';
+import { storefront, type Storefront } from '../floor/shop/storefront_api';
+import { isFirstPartySite } from '../floor/site_content/site_link';
+import { MerchantApi } from '../floor/shop/merchant_api';
 import { MerchantPageState, type MerchantPageArgs, type MerchantPageEffects } from './merchant_page_state';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import type { ProductsRequest } from './seller_products_page_state';

@@ -4,9 +4,9 @@
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { plainSiteText } from '../site_content_api';
-import { productTitle } from '../product_helpers';
+import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { plainSiteText } from '../floor/site_content/site_content_api';
+import { productTitle } from '../floor/shop/product_helpers';
 import {
   deviceTextScale,
   priceText,
@@ -16,7 +16,7 @@ import {
   statusTone,
   unitLine,
 } from './seller_products_rules';
-import { SellerButton, SellerPanel } from '../shared_views/seller_design';
+import { SellerButton, SellerPanel } from '../floor/views/seller_design';
 import styles from './seller_products_page.module.css';
 
 export interface SellerProductCardProps {

@@ -6,7 +6,7 @@ import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import type { BlobStore, Box } from '../../../platform/box_store/box_store';
 import { DeviceDraftStore } from '../../../core/files/hive_storage_files/device_draft_store';
-import { hubDefaultBase } from '../hub_api';
+import { hubDefaultBase } from '../floor/api/hub_api';
 
 export const SELLER_PRODUCT_DRAFT_PREFIX = 'qvx_seller_product_draft_v1:';
 

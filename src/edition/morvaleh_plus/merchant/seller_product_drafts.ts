@@ -3,9 +3,9 @@
 // shop site or restorable from their bytes, the frozen save and its window.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { TemporaryFolder } from '../../../platform/files/temporary_folder';
-import { siteItems } from '../site_content_api';
-import { SupportApi } from '../support_api';
-import { discoveryImage } from '../town_discovery_api';
+import { siteItems } from '../floor/site_content/site_content_api';
+import { SupportApi } from '../floor/support/support_api';
+import { discoveryImage } from '../floor/town_map/town_discovery_api';
 import { MAX_PREPARED_BYTES } from './seller_photo_preparer';
 
 export const MAX_PRODUCT_PHOTOS = 8;

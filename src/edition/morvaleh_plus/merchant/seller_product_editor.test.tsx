@@ -6,7 +6,7 @@ import { storeUserLoginInfoData } from '../../../core/files/hive_storage_files/s
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { SellerProductEditor } from './seller_product_editor';
 import { SELLER_TEXT } from './seller_products_api';
 import { settle } from '../../../core/common/test_settle';

@@ -10,8 +10,8 @@ import { createTemporaryFolder, type TemporaryFolder } from '../../../platform/f
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
-import { SupportApi } from '../support_api';
-import { siteItems } from '../site_content_api';
+import { SupportApi } from '../floor/support/support_api';
+import { siteItems } from '../floor/site_content/site_content_api';
 import {
   deepCopy,
   draftRecord,

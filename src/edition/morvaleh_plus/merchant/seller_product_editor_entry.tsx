@@ -1,7 +1,7 @@
 // Opens the product editor, a chunk of its own, for the shop's signed-in account.
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { HubApi } from '../hub_api';
-import { MerchantApi } from '../merchant_api';
+import { HubApi } from '../floor/api/hub_api';
+import { MerchantApi } from '../floor/shop/merchant_api';
 import { SellerProductsApi } from './seller_products_api';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { LazyProductEditor } from './seller_lazy_pages';

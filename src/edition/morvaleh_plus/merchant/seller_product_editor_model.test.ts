@@ -7,7 +7,7 @@ import { storeUserLoginInfoData } from '../../../core/files/hive_storage_files/s
 import { FakeImageCompressor } from '../../../platform/image_compressor/fake_image_compressor';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { FakeAppState } from '../../../platform/lifecycle/app_state';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { SELLER_TEXT, SellerAccountRefused } from './seller_products_api';
 import { AUTOSAVE_MS, EDITOR_TEXT } from './seller_product_editor_draft';
 import { SellerProductEditorModel } from './seller_product_editor_model';

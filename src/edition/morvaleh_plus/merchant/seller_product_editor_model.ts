@@ -3,8 +3,8 @@
 import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
-import { SupportApi } from '../support_api';
-import { SellerDesign } from '../shared_views/seller_design';
+import { SupportApi } from '../floor/support/support_api';
+import { SellerDesign } from '../floor/views/seller_design';
 import { MAX_PRODUCT_PHOTOS } from './seller_product_drafts';
 import { sellerCanRetryRequest } from './seller_product_form';
 import { MAX_PICKED_BYTES, SellerPhotoFailure } from './seller_photo_preparer';
@@ -16,7 +16,7 @@ import {
   releasesFrozenSave,
 } from './seller_product_save_rules';
 import { SELLER_TEXT, SellerAccountRefused } from './seller_products_api';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { EDITOR_TEXT, SellerProductEditorDraft } from './seller_product_editor_draft';
 import { writeFailureText } from '../../../core/common/write_failure';
 

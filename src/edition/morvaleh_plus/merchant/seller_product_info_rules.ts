@@ -2,8 +2,8 @@
 // checks in their order, how a typed amount is shaped, and which category is
 // chosen after the categories changed.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { siteItems } from '../site_content_api';
-import { SellerDesign } from '../shared_views/seller_design';
+import { siteItems } from '../floor/site_content/site_content_api';
+import { SellerDesign } from '../floor/views/seller_design';
 import {
   sellerDiscountError,
   sellerMoneyError,

@@ -3,8 +3,8 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { plainSiteText } from '../site_content_api';
-import { SellerButton, SellerPanel } from '../shared_views/seller_design';
+import { plainSiteText } from '../floor/site_content/site_content_api';
+import { SellerButton, SellerPanel } from '../floor/views/seller_design';
 import type { SellerProductEditorModel } from './seller_product_editor_model';
 import { previewPhoto, ProductPhotoImage } from './seller_product_gallery';
 import {

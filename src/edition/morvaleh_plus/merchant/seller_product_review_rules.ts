@@ -1,8 +1,8 @@
 // What the review step says of a product form: its price line, unit,
 // category and availability, read from the form as the editor holds it.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { plainSiteText, siteItems } from '../site_content_api';
-import { SellerDesign } from '../shared_views/seller_design';
+import { plainSiteText, siteItems } from '../floor/site_content/site_content_api';
+import { SellerDesign } from '../floor/views/seller_design';
 import { sellerNumberInput, sellerPriceText } from './seller_product_form';
 
 export function formCapability(form: JsonObject, name: string): boolean {

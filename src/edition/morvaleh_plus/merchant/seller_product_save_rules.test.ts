@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import type { EditorPhoto } from './seller_product_drafts';
 import {
   isSavedProduct,

@@ -3,8 +3,8 @@
 // the product was not written, and the receipt's words.
 import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { HubFailure } from '../hub_api';
-import { siteItems } from '../site_content_api';
+import { HubFailure } from '../floor/api/hub_api';
+import { siteItems } from '../floor/site_content/site_content_api';
 import { deepCopy, type EditorPhoto } from './seller_product_drafts';
 import { sellerNumberInput } from './seller_product_form';
 import { formCapability } from './seller_product_review_rules';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPhoto } from '../../../platform/image_picker/test_photos';
-import { HUB_MESSAGES, HubFailure } from '../hub_api';
+import { HUB_MESSAGES, HubFailure } from '../floor/api/hub_api';
 import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from './merchant_test_support';
 import {
   productsQuery,

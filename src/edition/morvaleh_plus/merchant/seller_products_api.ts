@@ -18,9 +18,9 @@ import {
   type ReadFailure,
 } from '../../../core/common/read_state';
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
-import { HUB_MESSAGES, HubFailure } from '../hub_api';
+import { HUB_MESSAGES, HubFailure } from '../floor/api/hub_api';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
-import type { MerchantApi } from '../merchant_api';
+import type { MerchantApi } from '../floor/shop/merchant_api';
 import { hasPersianLetters } from '../../../core/l10n/failure_text';
 
 export const SELLER_TEXT = {

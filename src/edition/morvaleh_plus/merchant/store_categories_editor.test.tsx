@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { StoreCategoriesEditor } from './store_categories_editor';
 import { CATEGORY_NAME_MISSING } from './store_category_name_dialog';
 import { settle } from '../../../core/common/test_settle';

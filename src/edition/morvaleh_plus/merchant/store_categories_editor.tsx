@@ -10,13 +10,13 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { siteItems } from '../site_content_api';
+import { siteItems } from '../floor/site_content/site_content_api';
 import {
   SellerButton,
   SellerIconButton,
   SellerPanel,
   SellerSectionScaffold,
-} from '../shared_views/seller_design';
+} from '../floor/views/seller_design';
 import { sellerReadFailure } from './seller_products_api';
 import { askCategoryName } from './store_category_name_dialog';
 import styles from './store_categories_editor.module.css';

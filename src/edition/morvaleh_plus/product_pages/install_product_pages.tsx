@@ -1,5 +1,5 @@
 // Puts the product pages into the hub's slots; they load as a chunk of their own the first time one opens.
-import { installLazyHubPage } from '../hub_pages';
+import { installLazyHubPage } from '../floor/slots/hub_pages';
 
 export function installProductPages(): void {
   const pages = () => import('./product_slot_pages');

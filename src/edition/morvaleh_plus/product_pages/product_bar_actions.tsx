@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { CommerceCartApi } from '../commerce_cart_api';
-import { hubPage } from '../hub_pages';
-import type { SiteContentApi } from '../site_content_api';
+import { CommerceCartApi } from '../floor/shop/commerce_cart_api';
+import { hubPage } from '../floor/slots/hub_pages';
+import type { SiteContentApi } from '../floor/site_content/site_content_api';
 import * as ShoppingLists from './shopping_lists/shopping_lists';
-import { productNumber } from '../product_helpers';
+import { productNumber } from '../floor/shop/product_helpers';
 import { BarButton } from './product_views';
 
 export const LIST_TITLES = {

@@ -4,7 +4,7 @@
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import type { SiteContentApi } from '../site_content_api';
+import type { SiteContentApi } from '../floor/site_content/site_content_api';
 
 export const SEARCH_DELAY_MS = 350;
 

@@ -1,9 +1,9 @@
 // The product pages as the hub's slots open them, from the arguments the openers pass.
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
-import { hubPage } from '../hub_pages';
-import { SiteContentApi } from '../site_content_api';
+import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
+import { hubPage } from '../floor/slots/hub_pages';
+import { SiteContentApi } from '../floor/site_content/site_content_api';
 import { ShoppingListsPage } from './shopping_lists/shopping_lists_page';
 import { ProductCatalogPage } from './product_catalog_page';
 import { StoreProductPage } from './store_product_page';

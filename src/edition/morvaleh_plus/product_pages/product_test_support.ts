@@ -5,9 +5,9 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import { CommerceCartApi } from '../commerce_cart_api';
-import { installHubPage } from '../hub_pages';
-import { SiteContentApi } from '../site_content_api';
+import { CommerceCartApi } from '../floor/shop/commerce_cart_api';
+import { installHubPage } from '../floor/slots/hub_pages';
+import { SiteContentApi } from '../floor/site_content/site_content_api';
 import { productCatalogPage, shoppingListsPage, storeProductPage } from './product_slot_pages';
 
 export interface ShopStandIn {

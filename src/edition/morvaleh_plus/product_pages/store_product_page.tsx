@@ -11,12 +11,12 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { CommerceCartApi, CommerceFailure, commerceWriteText } from '../commerce_cart_api';
-import { HubApi, HubFailure } from '../hub_api';
-import { hubPage } from '../hub_pages';
+import { CommerceCartApi, CommerceFailure, commerceWriteText } from '../floor/shop/commerce_cart_api';
+import { HubApi, HubFailure } from '../floor/api/hub_api';
+import { hubPage } from '../floor/slots/hub_pages';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { plainSiteText, SiteContentApi } from '../site_content_api';
+import { plainSiteText, SiteContentApi } from '../floor/site_content/site_content_api';
 import * as ShoppingLists from './shopping_lists/shopping_lists';
 import { openCart, openList, productBarActions } from './product_bar_actions';
 import { ProductGallery } from './product_gallery';
@@ -28,9 +28,9 @@ import {
   productNames,
   productSpecifications,
   productTitle,
-} from '../product_helpers';
+} from '../floor/shop/product_helpers';
 import { _limit, bottomGroups, callableNumber, canBuy, cartId } from './product_rules';
-import { ProductStatus } from '../shared_views/product_card';
+import { ProductStatus } from '../floor/views/product_card';
 import { icon, ProductPageScaffold, ProductSpinner, productStyles } from './product_views';
 import styles from './store_product_page.module.css';
 

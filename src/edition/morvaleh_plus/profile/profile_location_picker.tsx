@@ -9,11 +9,11 @@ import type { MapPoint } from '../../../platform/maps/raster_map';
 import type { VectorLayers, VectorMapOptions, VectorShape } from '../../../platform/maps/vector_map';
 import { VectorMapView } from '../../../platform/maps/vector_map_view';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import type { TownMapData } from '../town_map_data';
-import type { TownMapShape } from '../town_map_model';
-import { readPaletteColours } from '../town_map_palette';
-import { TownMapStore } from '../town_map_store';
-import type { TownMapPoint } from '../town_map_values';
+import type { TownMapData } from '../floor/town_map/town_map_data';
+import type { TownMapShape } from '../floor/town_map/town_map_model';
+import { readPaletteColours } from '../floor/town_map/town_map_palette';
+import { TownMapStore } from '../floor/town_map/town_map_store';
+import type { TownMapPoint } from '../floor/town_map/town_map_values';
 import {
   dataBounds,
   OVERVIEW_ZOOM,
@@ -25,8 +25,8 @@ import {
 } from './profile_location_picker_state';
 import type { ProfileResidence } from './profile_repository';
 import own from './profile_location_picker.module.css';
-import { BusySpinner } from '../shared_views/busy_spinner';
-import { BackTitleBar } from '../shared_views/back_title_bar';
+import { BusySpinner } from '../floor/views/busy_spinner';
+import { BackTitleBar } from '../floor/views/back_title_bar';
 import styles from './profile_page.module.css';
 
 const point = (p: TownMapPoint): MapPoint => ({ latitude: p.lat, longitude: p.lng });

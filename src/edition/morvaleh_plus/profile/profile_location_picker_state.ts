@@ -4,8 +4,8 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { MapPoint, RasterBounds } from '../../../platform/maps/raster_map';
 import { insideBounds, VectorMapController } from '../../../platform/maps/vector_map';
-import type { TownMapData } from '../town_map_data';
-import type { TownMapEntry } from '../town_map_model';
+import type { TownMapData } from '../floor/town_map/town_map_data';
+import type { TownMapEntry } from '../floor/town_map/town_map_model';
 import { ProfileResidence } from './profile_repository';
 
 export const PICKER_TEXT = {

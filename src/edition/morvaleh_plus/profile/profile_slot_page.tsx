@@ -1,8 +1,8 @@
 // The account tab's profile editor as the hub's slot opens it.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageBuilder } from '../hub_pages';
-import { pageText } from '../hub_page_args';
+import type { HubPageBuilder } from '../floor/slots/hub_pages';
+import { pageText } from '../floor/slots/hub_page_args';
 
 // Its own import of the page, so the slot's chunk names it among the pages kept for offline starts.
 const LazyProfilePage = lazyPage(() =>

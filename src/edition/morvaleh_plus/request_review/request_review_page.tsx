@@ -12,15 +12,15 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HubFailure, type HubApi } from '../hub_api';
-import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../shared_views/admin_page_views';
-import { useCurrentLoad } from '../current_load';
-import styles from '../shared_views/hub_admin_pages.module.css';
-import { failureText, refusedSignIn, requireIdentity } from '../page_identity';
+import { HubFailure, type HubApi } from '../floor/api/hub_api';
+import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../floor/views/admin_page_views';
+import { useCurrentLoad } from '../floor/slots/current_load';
+import styles from '../floor/views/hub_admin_pages.module.css';
+import { failureText, refusedSignIn, requireIdentity } from '../floor/account/page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { fa } from '../account_rules';
-import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { supportText } from '../support_reading';
+import { fa } from '../floor/account/account_rules';
+import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { supportText } from '../floor/support/support_reading';
 import { DecisionDialog } from './decision_dialog';
 import {
   decidedEarlier,
@@ -33,7 +33,7 @@ import {
   shownKind,
   type Decision,
 } from './review_rules';
-import { plainSiteText } from '../site_content_api';
+import { plainSiteText } from '../floor/site_content/site_content_api';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const REVIEW_TEXT = {

@@ -1,8 +1,8 @@
 // The review queue as the hub's slot opens it.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageBuilder } from '../hub_pages';
-import { pageApi, pageText } from '../hub_page_args';
+import type { HubPageBuilder } from '../floor/slots/hub_pages';
+import { pageApi, pageText } from '../floor/slots/hub_page_args';
 
 const LazyRequestReviewPage = lazyPage(() =>
   import('./request_review_page').then((m) => ({ default: m.RequestReviewPage })),

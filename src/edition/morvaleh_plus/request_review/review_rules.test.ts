@@ -8,7 +8,7 @@ import {
   queueEntries,
   shownKind,
 } from './review_rules';
-import { plainSiteText } from '../site_content_api';
+import { plainSiteText } from '../floor/site_content/site_content_api';
 
 describe('the review rules', () => {
   it('keeps the known decisions in the site’s order, skipping other words', () => {

@@ -3,8 +3,8 @@
 // decisions this application knows, in the site's order.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { earlierWrite } from '../../../core/common/earlier_write';
-import { supportText } from '../support_reading';
-import { discoveryImage } from '../town_discovery_api';
+import { supportText } from '../floor/support/support_reading';
+import { discoveryImage } from '../floor/town_map/town_discovery_api';
 
 export const REVIEW_KINDS: readonly { readonly kind: string; readonly label: string }[] = [
   { kind: '', label: 'همهٔ درخواست‌ها' },

@@ -17,8 +17,8 @@ import {
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { AFTER_LOGIN_KEY } from '../hub_intents';
-import { fa } from '../account_rules';
+import { AFTER_LOGIN_KEY } from '../floor/routing/hub_intents';
+import { fa } from '../floor/account/account_rules';
 import {
   AREA_MAX,
   DETAILS_MAX,

@@ -10,7 +10,7 @@ import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_st
 import { aiScope } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { keptSendEntries, keptSendOf } from '../../../core/files/hive_storage_files/kept_send';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
+import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../floor/api/hub_api';
 import { writeFailureText } from '../../../core/common/write_failure';
 import { stillRefused } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 

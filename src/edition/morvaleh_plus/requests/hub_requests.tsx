@@ -10,8 +10,8 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
-import { fa } from '../account_rules';
-import { hubPage } from '../hub_pages';
+import { fa } from '../floor/account/account_rules';
+import { hubPage } from '../floor/slots/hub_pages';
 import {
   RequestCard,
   RequestCenterSearch,

@@ -6,10 +6,10 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
-import { HubFailure, type HubApi } from '../hub_api';
-import { SupportApi } from '../support_api';
+import { HubFailure, type HubApi } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
 import { requestId, requestMatchesFilter, requestMatchesQuery, type RequestStateFilter } from './request_status';
-import type { RequestUpdateSnapshot } from '../request_update_snapshot';
+import type { RequestUpdateSnapshot } from '../floor/support/request_update_snapshot';
 
 export const ACCOUNT_CHANGED = 'حساب تغییر کرده است.';
 

@@ -1,5 +1,5 @@
 // Puts the request form into the hub's page slot; what reads its arguments loads as a chunk of its own.
-import { installLazyHubPage } from '../hub_pages';
+import { installLazyHubPage } from '../floor/slots/hub_pages';
 
 export function installRequestFormPage(): void {
   installLazyHubPage('HubRequestForm', () =>

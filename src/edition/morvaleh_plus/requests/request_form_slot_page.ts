@@ -1,9 +1,9 @@
 // The request form as the hub's slot opens it: a service asks for a new category or business through the slot,
 // not by importing the form.
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { HubCategory } from '../hub_api';
-import { pageApi, pageText } from '../hub_page_args';
-import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
+import { HubCategory } from '../floor/api/hub_api';
+import { pageApi, pageText } from '../floor/slots/hub_page_args';
+import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
 import type { HubRequestFormArgs } from './hub_request_form_state';
 import { requestFormPage } from './request_pages';
 

@@ -3,8 +3,8 @@
 import { type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubRequestsHost } from '../hub_home_host';
-import type { SupportApi } from '../support_api';
+import type { HubRequestsHost } from '../floor/slots/hub_home_host';
+import type { SupportApi } from '../floor/support/support_api';
 import type { HubRequestFormArgs } from './hub_request_form_state';
 import type { HubRequestsArgs } from './hub_requests_state';
 

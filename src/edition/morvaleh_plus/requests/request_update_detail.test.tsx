@@ -5,11 +5,11 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake_p
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { inDeviceZone } from '../shared_views/device_zone_test_support';
+import { inDeviceZone } from '../floor/views/device_zone_test_support';
 import { DETAIL_TEXT, RequestUpdateDetail, type RequestUpdateDetailProps } from './request_update_detail';
 import { requestStatus } from './request_status';
 import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 
 vi.mock('../../../core/widgets/page_slots/sign_in_again', (original) =>
   import('../../../core/widgets/page_slots/sign_in_again_fake').then((fake) => fake.renewedBy(original)),

@@ -11,12 +11,12 @@ import {
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { requestDisplayTime } from '../request_center_style';
+import { requestDisplayTime } from '../floor/support/request_center_style';
 import { RequestCard, RequestStatusChip } from './request_center_widgets';
 import type { RequestStatusInfo } from './request_status';
 import styles from './request_update_detail.module.css';

@@ -5,8 +5,8 @@ import { seedTownship, type TownshipSeed } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
-import { HubApi } from '../hub_api';
-import { SupportApi } from '../support_api';
+import { HubApi } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
 
 export const RESIDENT = 'stand-in-token-resident';
 export const ADMIN = 'stand-in-token-admin';

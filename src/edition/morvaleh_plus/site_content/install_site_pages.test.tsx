@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { hubPage, installHubPage } from '../hub_pages';
+import { hubPage, installHubPage } from '../floor/slots/hub_pages';
 import { installSitePages } from './install_site_pages';
 import { servicesInputs, siteArticleInputs } from './site_page_inputs';
 import { installSitesStandIn } from './site_test_support';

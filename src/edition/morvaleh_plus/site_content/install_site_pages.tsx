@@ -2,7 +2,7 @@
 // they load as one chunk the first time one of them opens.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { hubPageFrame, installHubPage, type HubPageName } from '../hub_pages';
+import { hubPageFrame, installHubPage, type HubPageName } from '../floor/slots/hub_pages';
 
 const family = () => import('./site_content_family');
 const SLOTS = [

@@ -6,8 +6,8 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
-import { shopAddress } from '../shop_address';
-import { SERVICES_PARENT_PAGE, type SiteContentApi } from '../site_content_api';
+import { shopAddress } from '../floor/shop/shop_address';
+import { SERVICES_PARENT_PAGE, type SiteContentApi } from '../floor/site_content/site_content_api';
 
 export const SERVICES_SEARCH_DELAY_MS = 350;
 export const SERVICES_PAGE_SIZE = 24;

@@ -4,7 +4,7 @@
 // The view never follows a link itself; it hands the address to its page.
 import type { MouseEvent } from 'react';
 import { sanitizeListingHtml } from '../../../core/widgets/property_details_widgets/safe_html';
-import { isFirstPartySite } from '../site_link';
+import { isFirstPartySite } from '../floor/site_content/site_link';
 
 // A control left outside its removed form would be a dead button on the page.
 const REMOVED = 'script,style,iframe,embed,object,form,input,video,audio,button';

@@ -1,6 +1,6 @@
 // What the site content pages take from the hub's page arguments. Read in the pages' own chunk, so
 // start-up carries only the slots that name them.
-import type { HubPageArgs } from '../hub_pages';
+import type { HubPageArgs } from '../floor/slots/hub_pages';
 import { NeighborhoodArticlePage } from './neighborhood_news/neighborhood_article_page';
 import { NeighborhoodServicesPage } from './neighborhood_services_page';
 import { HubSiteArticlePage, SiteContentsPage } from './site_pages';

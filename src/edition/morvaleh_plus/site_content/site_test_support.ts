@@ -6,8 +6,8 @@ import { withBlogArticles } from '../../../../sites/seed/blog_articles';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { createShopSite } from '../../../../sites/shop/shop_site';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { HubFailure } from '../hub_api';
-import { SiteContentApi } from '../site_content_api';
+import { HubFailure } from '../floor/api/hub_api';
+import { SiteContentApi } from '../floor/site_content/site_content_api';
 
 export interface SitesStandIn {
   readonly platform: FakePlatform;

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { FakeVideoService, type FakeNetworkVideoPlayer } from '../../../platform/video/fake_video';
 import { installVideoService } from '../../../platform/video/video_service';
-import { HubApi, hubHttpClient } from '../hub_api';
+import { HubApi, hubHttpClient } from '../floor/api/hub_api';
 import type { StoryClip, StoryGroup } from './story_clips';
 import type { StoryFeedController } from './story_feed';
-import { nowSeconds, storefront, type Storefront } from '../storefront_api';
+import { nowSeconds, storefront, type Storefront } from '../floor/shop/storefront_api';
 import { playerQueue, StoryPlayerState } from './store_story_player';
 
 let platform: FakePlatform;

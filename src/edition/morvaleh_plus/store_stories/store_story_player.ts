@@ -8,10 +8,10 @@ import { appStateService, type AppLifecycleState } from '../../../platform/lifec
 import { getPlatform } from '../../../platform/platform';
 import type { NetworkVideoPlayer } from '../../../platform/video/video';
 import { videoService } from '../../../platform/video/video_service';
-import type { HubApi } from '../hub_api';
+import type { HubApi } from '../floor/api/hub_api';
 import { clipActive, type StoryClip } from './story_clips';
 import { storyDebug, storyMediaUrl, type StoryFeedController } from './story_feed';
-import { nowSeconds, type Storefront } from '../storefront_api';
+import { nowSeconds, type Storefront } from '../floor/shop/storefront_api';
 
 export const OPEN_LIMIT_MS = 12_000;
 export const PREPARE_LIMIT_MS = 7_000;

@@ -1,8 +1,8 @@
 // The story player as the hub's slot opens it: the slot's arguments read into its inputs.
-import type { HubPageBuilder } from '../hub_pages';
-import { HubApi } from '../hub_api';
+import type { HubPageBuilder } from '../floor/slots/hub_pages';
+import { HubApi } from '../floor/api/hub_api';
 import { StoryFeedController } from './story_feed';
-import type { Storefront } from '../storefront_api';
+import type { Storefront } from '../floor/shop/storefront_api';
 import { StoreStoryViewer } from './store_story_viewer';
 
 export const storeStoryViewerPage: HubPageBuilder = (args) => {

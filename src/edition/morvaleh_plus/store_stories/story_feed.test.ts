@@ -7,10 +7,10 @@ import { USER_LOGIN_INFO_KEY } from '../../../core/files/hive_storage_files/sign
 import { FakeClock } from '../../../platform/clock/fake_clock';
 import { FakeVideoService } from '../../../platform/video/fake_video';
 import { installVideoService } from '../../../platform/video/video_service';
-import { HubApi } from '../hub_api';
+import { HubApi } from '../floor/api/hub_api';
 import type { StoryClip } from './story_clips';
 import { GUEST_AFFINITY_KEY, GUEST_SEEN_KEY, parseStoryClip, StoryFeedController, userAffinityKey } from './story_feed';
-import { storefront, type Storefront } from '../storefront_api';
+import { storefront, type Storefront } from '../floor/shop/storefront_api';
 
 const RESIDENT_TOKEN = 'stand-in-token-resident';
 const AGENCY = 'https://www.morvaleh.example';

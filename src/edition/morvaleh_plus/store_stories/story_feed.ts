@@ -10,11 +10,11 @@ import { getPlatform } from '../../../platform/platform';
 import { imageLoaderService } from '../../../platform/images/images_service';
 import type { NetworkVideoPlayer } from '../../../platform/video/video';
 import { videoService } from '../../../platform/video/video_service';
-import { FormatError, HubApi, HubFailure, hubHttpClient } from '../hub_api';
-import { isFirstPartySite } from '../site_link';
+import { FormatError, HubApi, HubFailure, hubHttpClient } from '../floor/api/hub_api';
+import { isFirstPartySite } from '../floor/site_content/site_link';
 import { clipActive, groupActive, type StoryClip, type StoryGroup } from './story_clips';
 import { StoryRanking } from './story_ranking';
-import { nowSeconds, storefrontHasStory, type Storefront } from '../storefront_api';
+import { nowSeconds, storefrontHasStory, type Storefront } from '../floor/shop/storefront_api';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const GUEST_SEEN_KEY = 'qvx_story_guest_seen_v1';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StoryClip, StoryGroup } from './story_clips';
 import { StoryRanking } from './story_ranking';
-import { storefront, type Storefront } from '../storefront_api';
+import { storefront, type Storefront } from '../floor/shop/storefront_api';
 
 // Twenty minutes into an hour.
 const NOW = 1_800_000_000 - (1_800_000_000 % 3600) + 1200;

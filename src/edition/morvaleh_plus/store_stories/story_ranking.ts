@@ -1,7 +1,7 @@
 // The order in which the strip offers its stores' stories: unwatched first
 // (fresh and often visited ahead), then the watched, then stores without one.
 import { clipActive, type StoryClip, type StoryGroup } from './story_clips';
-import { nowSeconds, storefrontHasStory, type Storefront } from '../storefront_api';
+import { nowSeconds, storefrontHasStory, type Storefront } from '../floor/shop/storefront_api';
 
 const HOUR_S = 3600;
 const MAX_HOURS = 96;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { supportPageInputs } from './support_slot_pages';
-import { SupportApi } from '../support_api';
+import { SupportApi } from '../floor/support/support_api';
 
 describe('supportPageInputs', () => {
   installFakePlatform();

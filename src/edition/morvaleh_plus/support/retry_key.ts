@@ -1,7 +1,7 @@
 // The idempotency key of an item not yet accepted: kept while the value it was
 // made for (a message's text, a call-back's topic) is unchanged, so a retry is
 // recognised by the site; a new value, or a success, makes the next key new.
-import { SupportApi } from '../support_api';
+import { SupportApi } from '../floor/support/support_api';
 
 export class RetryKey {
   private key = '';

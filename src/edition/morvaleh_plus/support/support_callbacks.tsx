@@ -6,7 +6,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { SupportApi } from '../support_api';
+import { SupportApi } from '../floor/support/support_api';
 import type { SupportPageState } from './support_page_state';
 import { SupportPremiumIcon } from './support_premium_icon';
 import {
@@ -17,7 +17,7 @@ import {
   supportText,
   supportTime,
   topicLabel,
-} from '../support_reading';
+} from '../floor/support/support_reading';
 import { dialSupport } from './support_rules';
 import { TopicChooser } from './support_topic_chooser';
 import styles from './support_page.module.css';

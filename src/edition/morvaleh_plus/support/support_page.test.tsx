@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { SupportApi } from '../support_api';
+import { SupportApi } from '../floor/support/support_api';
 import { SUPPORT_CALLBACK_TEXT } from './support_callbacks';
 import { SupportPage, SUPPORT_PAGE_TEXT } from './support_page';
 import type { SupportPageInputs } from './support_page_state';

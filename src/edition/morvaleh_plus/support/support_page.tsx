@@ -9,7 +9,7 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { persianDigits } from '../estate_price';
+import { persianDigits } from '../floor/estate/estate_price';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
@@ -27,7 +27,7 @@ import {
   supportTime,
   topicLabel,
   visibleThreads,
-} from '../support_reading';
+} from '../floor/support/support_reading';
 import { openSupportThread } from './support_thread_opener';
 import { TopicChooser } from './support_topic_chooser';
 import styles from './support_page.module.css';

@@ -9,8 +9,8 @@ import {
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FetchLike } from '../../../platform/http/http';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { HUB_MESSAGES, HubFailure, setClientKeyRandomSource } from '../hub_api';
-import { SupportApi } from '../support_api';
+import { HUB_MESSAGES, HubFailure, setClientKeyRandomSource } from '../floor/api/hub_api';
+import { SupportApi } from '../floor/support/support_api';
 import {
   OWED_ACTION_MS,
   SUPPORT_POLL_MS,

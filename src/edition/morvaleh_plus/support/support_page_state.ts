@@ -14,10 +14,16 @@ import type { TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { RetryKey } from './retry_key';
-import type { SupportApi } from '../support_api';
-import { appendUnseen, supportGreeting, supportItems, supportNumber, supportText } from '../support_reading';
+import type { SupportApi } from '../floor/support/support_api';
+import {
+  appendUnseen,
+  supportGreeting,
+  supportItems,
+  supportNumber,
+  supportText,
+} from '../floor/support/support_reading';
 import { supportFailureText } from './support_rules';
 
 export const SUPPORT_POLL_MS = 12_000;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { HubFailure } from '../hub_api';
-import { normalizeChoiceSearch } from '../shared_views/choice_search';
+import { HubFailure } from '../floor/api/hub_api';
+import { normalizeChoiceSearch } from '../floor/views/choice_search';
 import { dialSupport, supportFailureText, SUPPORT_TEXTS } from './support_rules';
-import { inDeviceZone } from '../shared_views/device_zone_test_support';
+import { inDeviceZone } from '../floor/views/device_zone_test_support';
 import {
   appendUnseen,
   supportGreeting,
@@ -14,7 +14,7 @@ import {
   supportStatus,
   supportTime,
   visibleThreads,
-} from '../support_reading';
+} from '../floor/support/support_reading';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 describe('support display rules', () => {

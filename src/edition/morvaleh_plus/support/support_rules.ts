@@ -1,7 +1,7 @@
 // What the support pages share beyond reading answers: the failure text and
 // dialling a number.
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
-import { SupportApi } from '../support_api';
+import { SupportApi } from '../floor/support/support_api';
 import { writeFailureText } from '../../../core/common/write_failure';
 
 export const SUPPORT_TEXTS = {

@@ -2,8 +2,8 @@
 // A chunk of its own, so the registrar carries none of the support client.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
-import { SupportApi } from '../support_api';
+import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
+import { SupportApi } from '../floor/support/support_api';
 import type { SupportPageInputs } from './support_page_state';
 
 const LazySupportPage = lazyPage(() => import('./support_page').then((m) => ({ default: m.SupportPage })));

@@ -5,7 +5,7 @@ import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import type { SupportApi } from '../support_api';
+import type { SupportApi } from '../floor/support/support_api';
 
 const LazySupportThreadPage = lazyPage(() =>
   import('./support_thread_page').then((m) => ({ default: m.SupportThreadPage })),

@@ -13,7 +13,7 @@ import {
   isUserLoggedIn,
   storeUserLoginInfoData,
 } from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { SupportApi } from '../support_api';
+import { SupportApi } from '../floor/support/support_api';
 import { desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import { SupportThreadPage, THREAD_PAGE_TEXTS } from './support_thread_page';
 import { openSupportThread } from './support_thread_opener';

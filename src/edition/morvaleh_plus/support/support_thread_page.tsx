@@ -22,7 +22,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { SupportApi } from '../support_api';
+import { SupportApi } from '../floor/support/support_api';
 import {
   DEFAULT_TOPIC_LABEL,
   supportName,
@@ -30,7 +30,7 @@ import {
   supportStatus,
   supportTime,
   topicLabel,
-} from '../support_reading';
+} from '../floor/support/support_reading';
 import { dialSupport } from './support_rules';
 import { MAX_MESSAGE_LENGTH, SupportThreadState, THREAD_TEXTS } from './support_thread_state';
 import styles from './support_thread_page.module.css';

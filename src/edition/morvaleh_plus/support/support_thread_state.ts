@@ -18,11 +18,11 @@ import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_st
 import { aiScope } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { keptSendEntries, keptSendOf } from '../../../core/files/hive_storage_files/kept_send';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { RetryKey } from './retry_key';
-import { supportItems, supportNumber } from '../support_reading';
+import { supportItems, supportNumber } from '../floor/support/support_reading';
 import { supportFailureText } from './support_rules';
-import type { SupportApi } from '../support_api';
+import type { SupportApi } from '../floor/support/support_api';
 
 export const THREAD_POLL_MS = 10_000;
 export const MAX_MESSAGE_LENGTH = 2000;

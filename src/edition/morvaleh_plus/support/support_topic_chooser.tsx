@@ -1,6 +1,6 @@
 // The topic drop-down that both tabs of the inbox share, with one selected topic.
 import type { SupportPageState } from './support_page_state';
-import { SUPPORT_TOPICS } from '../support_reading';
+import { SUPPORT_TOPICS } from '../floor/support/support_reading';
 import styles from './support_page.module.css';
 
 const TOPIC_LABEL = 'موضوع ارتباط';

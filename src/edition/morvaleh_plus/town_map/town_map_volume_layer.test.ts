@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { townMapShape } from '../town_map_model';
+import { townMapShape } from '../floor/town_map/town_map_model';
 import { TownMapVolumeLayer, type VolumeFrames } from './town_map_volume_layer';
 
 /** Frames run only when the test says so. */

@@ -1,8 +1,8 @@
 // The building volumes as a Leaflet layer: one canvas over the map that touches pass through,
 // painted once per animation frame after the camera moved.
 import L from 'leaflet';
-import type { TownMapShape } from '../town_map_model';
-import { LIGHT_TOWN_MAP_COLOURS, type TownMapColours } from '../town_map_palette';
+import type { TownMapShape } from '../floor/town_map/town_map_model';
+import { LIGHT_TOWN_MAP_COLOURS, type TownMapColours } from '../floor/town_map/town_map_palette';
 import { BuildingVolumePainter, type FrameCount, type VolumeCamera } from './town_map_volume_painter';
 
 export interface VolumeFrames {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { townMapShape, type TownMapShape } from '../town_map_model';
-import { LIGHT_TOWN_MAP_COLOURS, type TownMapColours } from '../town_map_palette';
+import { townMapShape, type TownMapShape } from '../floor/town_map/town_map_model';
+import { LIGHT_TOWN_MAP_COLOURS, type TownMapColours } from '../floor/town_map/town_map_palette';
 import {
   BuildingVolumePainter,
   type ScreenPoint,

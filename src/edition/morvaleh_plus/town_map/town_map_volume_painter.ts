@@ -1,8 +1,8 @@
 // Buildings as oblique extruded blocks: each outline lifted up and a little to the left by a screen
 // height from its metres, facing walls drawn, roof on top, lower-on-screen buildings last.
-import type { TownMapShape } from '../town_map_model';
-import { LIGHT_TOWN_MAP_COLOURS, sameTownMapColours, type TownMapColours } from '../town_map_palette';
-import type { TownMapPoint } from '../town_map_values';
+import type { TownMapShape } from '../floor/town_map/town_map_model';
+import { LIGHT_TOWN_MAP_COLOURS, sameTownMapColours, type TownMapColours } from '../floor/town_map/town_map_palette';
+import type { TownMapPoint } from '../floor/town_map/town_map_values';
 
 export interface ScreenPoint {
   readonly x: number;

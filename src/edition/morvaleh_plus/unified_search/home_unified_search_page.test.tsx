@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { HubCategory } from '../hub_api';
-import { storefront } from '../storefront_api';
+import { HubCategory } from '../floor/api/hub_api';
+import { storefront } from '../floor/shop/storefront_api';
 import { HomeUnifiedSearchPage, type HomeUnifiedSearchPageProps } from './home_unified_search_page';
 import type { MarketAd } from './search_sources';
 

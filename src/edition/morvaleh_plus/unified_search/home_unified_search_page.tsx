@@ -13,12 +13,12 @@ import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_moun
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ClassifiedAd, ClassifiedsApi } from '../classifieds_api';
-import { marketAdDetails } from '../market_ad_page';
-import type { HubCategory } from '../hub_api';
-import { hubPage } from '../hub_pages';
-import { formatProductPrice, productId, productTitle } from '../product_helpers';
-import type { Storefront } from '../storefront_api';
+import { ClassifiedAd, ClassifiedsApi } from '../floor/classifieds/classifieds_api';
+import { marketAdDetails } from '../floor/classifieds/market_ad_page';
+import type { HubCategory } from '../floor/api/hub_api';
+import { hubPage } from '../floor/slots/hub_pages';
+import { formatProductPrice, productId, productTitle } from '../floor/shop/product_helpers';
+import type { Storefront } from '../floor/shop/storefront_api';
 import {
   sharedShopProducts,
   type CatalogSource,
@@ -37,7 +37,7 @@ import {
 import { UnifiedSearchState, type SearchSlot, type UnifiedSearches } from './unified_search_state';
 import styles from './home_unified_search_page.module.css';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
-import { ClearSearchButton } from '../shared_views/clear_search_button';
+import { ClearSearchButton } from '../floor/views/clear_search_button';
 
 const QUERY_MAX_LENGTH = 120;
 export const SEARCH_HINT = 'نام ملک، کالا، فروشگاه یا خدمات';

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import type { FetchLike } from '../../../platform/http/http';
-import { SiteContentApi } from '../site_content_api';
-import { formatProductPrice, productTitle } from '../product_helpers';
+import { SiteContentApi } from '../floor/site_content/site_content_api';
+import { formatProductPrice, productTitle } from '../floor/shop/product_helpers';
 
 let sent: URL[];
 let answer: () => Response;

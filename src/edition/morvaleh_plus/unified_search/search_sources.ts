@@ -3,10 +3,10 @@
 // Each source is the least the search needs of its client; a fuller client of
 // the same shape can be handed in instead.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import type { ClassifiedAd } from '../classifieds_api';
-import type { HubCategory } from '../hub_api';
-import type { StorefrontPage, StoresQuery } from '../storefront_api';
-import { SiteContentApi } from '../site_content_api';
+import type { ClassifiedAd } from '../floor/classifieds/classifieds_api';
+import type { HubCategory } from '../floor/api/hub_api';
+import type { StorefrontPage, StoresQuery } from '../floor/shop/storefront_api';
+import { SiteContentApi } from '../floor/site_content/site_content_api';
 
 /** One item of the market: a resident's goods ad or a listed property. */
 export type MarketAd = Pick<ClassifiedAd, 'id' | 'kind' | 'title' | 'priceLabel'>;

@@ -2,7 +2,7 @@
 import { type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { HUB_PAGE_TITLES } from '../hub_pages';
+import { HUB_PAGE_TITLES } from '../floor/slots/hub_pages';
 import type { HomeUnifiedSearchPageProps } from './home_unified_search_page';
 
 const LazyUnifiedSearch = Object.assign(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HubCategory } from '../hub_api';
+import { HubCategory } from '../floor/api/hub_api';
 import {
   healthServicesFor,
   listedProducts,

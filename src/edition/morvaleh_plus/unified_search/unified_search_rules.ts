@@ -2,8 +2,8 @@
 // query (letters and half-spaces, digits as typed), the fixed health services,
 // the service categories, and the products a row can open.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import type { HubCategory } from '../hub_api';
-import { productId } from '../product_helpers';
+import type { HubCategory } from '../floor/api/hub_api';
+import { productId } from '../floor/shop/product_helpers';
 
 /** No card shows more rows than this. */
 export const ROWS_PER_CARD = 3;

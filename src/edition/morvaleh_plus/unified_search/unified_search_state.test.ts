@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { HubCategory, HubFailure } from '../hub_api';
-import { storefront } from '../storefront_api';
+import { HubCategory, HubFailure } from '../floor/api/hub_api';
+import { storefront } from '../floor/shop/storefront_api';
 import type { ClassifiedsSearch, MarketResult } from './search_sources';
 import { SEARCH_DEBOUNCE_MS, UnifiedSearchState, type UnifiedSearchSources } from './unified_search_state';
 

@@ -7,8 +7,8 @@ import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
-import { HubFailure, type HubCategory } from '../hub_api';
-import type { StorefrontPage } from '../storefront_api';
+import { HubFailure, type HubCategory } from '../floor/api/hub_api';
+import type { StorefrontPage } from '../floor/shop/storefront_api';
 import type {
   CatalogSource,
   ClassifiedsSearch,

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FakeAssetLoader } from '../../../platform/assets/fake_assets';
-import { ClassifiedsApi } from '../classifieds_api';
-import { HubApi, hubHttpClient } from '../hub_api';
+import { ClassifiedsApi } from '../floor/classifieds/classifieds_api';
+import { HubApi, hubHttpClient } from '../floor/api/hub_api';
 import { GOODS_TAXONOMY_ASSET, parseGoodsCatalog, VisitorCatalogSource } from './visitor_catalog';
 import { VisitorKind } from './visitor_records';
 import { json, visitorHarness } from './visitor_test_support';

@@ -8,9 +8,9 @@ import { agencySiteBase } from '../../../core/files/configurations/site_origins'
 import { FormatError } from '../../../core/models/format_error';
 import type { AssetLoader } from '../../../platform/assets/assets';
 import { getPlatform } from '../../../platform/platform';
-import { ClassifiedsApi } from '../classifieds_api';
-import { EstateCatalog } from '../estate_catalog';
-import { HubApi, hubHttpClient } from '../hub_api';
+import { ClassifiedsApi } from '../floor/classifieds/classifieds_api';
+import { EstateCatalog } from '../floor/estate/estate_catalog';
+import { HubApi, hubHttpClient } from '../floor/api/hub_api';
 import { VisitorKind } from './visitor_records';
 import { codePointLength, VISITOR_NAMESPACE } from './visitor_routes';
 

@@ -9,7 +9,7 @@ import type { TextEditingController } from '../../../core/widgets/generic_text_f
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { stillRefused } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import {
   localDateText,
   visitorConsentErrors,

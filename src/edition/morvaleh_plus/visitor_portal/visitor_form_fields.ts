@@ -10,7 +10,7 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import type { ReadFailure } from '../../../core/common/read_state';
 import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
-import { estateReadFailure } from '../estate_errors';
+import { estateReadFailure } from '../floor/estate/estate_errors';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import {
   VISITOR_CONDITIONS,

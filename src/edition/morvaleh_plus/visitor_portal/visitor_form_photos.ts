@@ -11,7 +11,7 @@ import {
   type VisitorFormOwner,
 } from './visitor_form_host';
 import type { PickedPhoto } from '../../../platform/image_picker/picked_photos';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { VisitorKind } from './visitor_records';
 import type { UploadImagesOptions } from './visitor_transport';
 import type { VisitorSubmissionFormState } from './visitor_submission_form_state';

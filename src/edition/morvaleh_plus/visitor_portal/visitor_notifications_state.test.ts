@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SIGN_IN_EXPIRED_TEXT } from '../../../core/l10n/failure_text';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import type { VisitorNotice, VisitorNoticePage } from './visitor_records';
 import type { VisitorNotificationGateway } from './visitor_rest_gateway';
 import { VISITOR_NOTICES_FAILED, VisitorNotificationsState } from './visitor_notifications_state';

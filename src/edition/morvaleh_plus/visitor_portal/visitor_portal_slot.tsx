@@ -2,7 +2,7 @@
 // token the hub had at that moment, with its gateway and choice source.
 import { useState } from 'react';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
-import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
+import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
 import { VisitorCatalogSource } from './visitor_catalog';
 import { VisitorPortal } from './visitor_portal';
 import { VisitorRestGateway } from './visitor_rest_gateway';

@@ -28,7 +28,7 @@ import {
   VISITOR_REQUEST_STATUSES,
 } from './visitor_routes';
 import type { VisitorTransport } from './visitor_transport';
-import { sendHubWriteOnce } from '../hub_write_keys';
+import { sendHubWriteOnce } from '../floor/api/hub_write_keys';
 
 export interface VisitorAccountGateway {
   status(): Promise<VisitorStatus>;

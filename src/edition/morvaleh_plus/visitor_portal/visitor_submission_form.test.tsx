@@ -5,7 +5,7 @@ import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { ReadFailureKind } from '../../../core/common/read_state';
-import { EstateStateError } from '../estate_errors';
+import { EstateStateError } from '../floor/estate/estate_errors';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import { VisitorKind } from './visitor_records';
 import { VisitorSubmissionForm } from './visitor_submission_form';

@@ -4,7 +4,7 @@
 import { withVisitorAccounts } from '../../../../sites/agency/visitor/visitor_routes';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
-import { HubFailure } from '../hub_api';
+import { HubFailure } from '../floor/api/hub_api';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
 import { VisitorKind, type VisitorDraft } from './visitor_records';
 import { VisitorRestGateway } from './visitor_rest_gateway';

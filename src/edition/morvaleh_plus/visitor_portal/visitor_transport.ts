@@ -12,7 +12,7 @@ import { FormFile, type Http } from '../../../platform/http/http';
 import type { ImagePicker, ImageSource } from '../../../platform/image_picker/image_picker';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import { pickPhotos, type PickedPhoto } from '../../../platform/image_picker/picked_photos';
-import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
+import { HubApi, HubFailure, hubHttpClient } from '../floor/api/hub_api';
 import { visitorPhotoKey } from './visitor_retry_keys';
 import { isVisitorId, VISITOR_NAMESPACE, visitorRoute, type VisitorMethod } from './visitor_routes';
 

@@ -1,8 +1,8 @@
 // Puts the courier's preview into the hub's slot; the page loads as a chunk of its own the first time it opens.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { installHubPage } from '../hub_pages';
-import { ZAVIK_PLUS_ORIGINS } from '../shared_views/zavik_plus_origins';
+import { installHubPage } from '../floor/slots/hub_pages';
+import { ZAVIK_PLUS_ORIGINS } from '../floor/views/zavik_plus_origins';
 
 const LazyPreviewPage = lazyPage(() =>
   import('./zavik_plus_preview_page').then((m) => ({ default: m.ZavikPlusPreviewPage })),

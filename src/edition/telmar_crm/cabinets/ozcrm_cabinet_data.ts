@@ -3,8 +3,8 @@
 // noticed, and one Persian sentence says whether the result is complete. The
 // loaded files are then grouped by neighbourhood or building and filtered here.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import type { TownMapEntry } from '../../morvaleh_plus/town_map_model';
-import { normalizeTownMapName } from '../../morvaleh_plus/town_map_name';
+import type { TownMapEntry } from '../../morvaleh_plus/floor/town_map/town_map_model';
+import { normalizeTownMapName } from '../../morvaleh_plus/floor/town_map/town_map_name';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
 import { ozcrmNumber, type OzcrmHqFileFilters } from './ozcrm_hq_file_filters';
 

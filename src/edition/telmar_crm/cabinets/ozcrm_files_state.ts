@@ -6,8 +6,8 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
-import type { TownMapEntry } from '../../morvaleh_plus/town_map_model';
-import { TownMapStore } from '../../morvaleh_plus/town_map_store';
+import type { TownMapEntry } from '../../morvaleh_plus/floor/town_map/town_map_model';
+import { TownMapStore } from '../../morvaleh_plus/floor/town_map/town_map_store';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_exception';
 import {

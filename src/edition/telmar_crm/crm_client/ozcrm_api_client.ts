@@ -23,7 +23,7 @@ import { getPlatform } from '../../../platform/platform';
 import { SessionRequestMemo } from '../../public_request_cache';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
 import { answerRead } from '../../../core/common/read_state';
-import { hubWriteWaiting, sendHubWriteOnce } from '../../morvaleh_plus/hub_write_keys';
+import { hubWriteWaiting, sendHubWriteOnce } from '../../morvaleh_plus/floor/api/hub_write_keys';
 import type { SendHooks } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';

@@ -3,7 +3,7 @@
 // chunk on first use.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import { installLazyHubPage } from '../../morvaleh_plus/hub_pages';
+import { installLazyHubPage } from '../../morvaleh_plus/floor/slots/hub_pages';
 import { installOzcrmPage } from '../ozcrm_pages';
 
 const load = () => import('./ozcrm_publication_slots');

@@ -1,5 +1,5 @@
 // The publication pages as one chunk: the slots load them through one import.
-import type { HubPageArgs } from '../../morvaleh_plus/hub_pages';
+import type { HubPageArgs } from '../../morvaleh_plus/floor/slots/hub_pages';
 import { OzcrmPublicationReviewPage } from './ozcrm_revision_widgets';
 
 export { OzcrmLegacyPropertyEditPage } from './ozcrm_legacy_property_edit_page';

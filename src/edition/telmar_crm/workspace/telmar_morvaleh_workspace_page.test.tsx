@@ -14,7 +14,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { setCurrentStrings } from '../../../core/l10n/localisation';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/hub_intents';
+import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/floor/routing/hub_intents';
 import { localFiles } from '../../../platform/files/file_registry';
 import type { FetchLike } from '../../../platform/http/http';
 import type { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';

@@ -7,12 +7,12 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { AgencyRegistrationPage } from '../../morvaleh_plus/agency_registration/agency_registration_page';
-import { HubApi } from '../../morvaleh_plus/hub_api';
-import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/hub_intents';
+import { HubApi } from '../../morvaleh_plus/floor/api/hub_api';
+import { hubPage } from '../../morvaleh_plus/floor/slots/hub_pages';
+import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/floor/routing/hub_intents';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { PremiumServiceIcon } from '../../morvaleh_plus/shared_views/premium_service_icon';
-import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
+import { PremiumServiceIcon } from '../../morvaleh_plus/floor/views/premium_service_icon';
+import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
 import { OzcrmAgencyDashboard } from './ozcrm_agency_dashboard';
 import { ozcrmPage } from '../ozcrm_pages';
 import { isSignedIn, useWorkspace } from './ozcrm_workspace_state';
@@ -123,7 +123,8 @@ async function requestAgencyPanel(navigator: StackNavigator, stillShown: () => b
     await signInThen(navigator, 'agency');
     if (!stillShown() || !isSignedIn()) return;
   }
-  await navigator.push(<AgencyRegistrationPage api={new HubApi()} entryButton={false} />);
+  // Through the hub's slot: the registration is the hub's page, not the CRM's.
+  await navigator.push(hubPage('AgencyRegistrationPage', { api: new HubApi(), entryButton: false }));
 }
 
 export function OrdinaryUserLanding({

@@ -1,6 +1,6 @@
 // The home view's own openers: the unified search page with what it acts on.
 import { openLoaded } from '../../../../core/widgets/page_slots/chunk_boundary';
-import type { HubHomeTabHost } from '../../hub_home_host';
+import type { HubHomeTabHost } from './home_tab_host';
 
 export function openUnifiedSearch(state: HubHomeTabHost, search = ''): void {
   state.open.openUnifiedSearch(search, {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
-import { storefront, type Storefront } from '../../storefront_api';
+import { storefront, type Storefront } from '../../floor/shop/storefront_api';
 import type { StoryFeedController } from '../../store_stories/story_feed';
 import { StoreStoryRow, storyRowSizes } from './store_strip';
 

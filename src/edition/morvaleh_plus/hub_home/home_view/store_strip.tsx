@@ -6,9 +6,9 @@ import { materialIcon } from '../../../../core/files/theme_service_files/icon_da
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../../core/widgets/generic/use_element_size';
 import { getPlatform } from '../../../../platform/platform';
-import type { HubHomeTabHost } from '../../hub_home_host';
-import { hubPage } from '../../hub_pages';
-import { storefrontHasStory, type Storefront } from '../../storefront_api';
+import type { HubHomeTabHost } from './home_tab_host';
+import { hubPage } from '../../floor/slots/hub_pages';
+import { storefrontHasStory, type Storefront } from '../../floor/shop/storefront_api';
 import {
   StorefrontCategories,
   StorefrontLoadError,
@@ -16,7 +16,7 @@ import {
   storefrontStyles,
   ThinProgress,
   useDeviceTextScale,
-} from '../../shared_views/storefront_widgets';
+} from '../../floor/views/storefront_widgets';
 import styles from './store_strip.module.css';
 
 export const STRIP_TEXTS = {

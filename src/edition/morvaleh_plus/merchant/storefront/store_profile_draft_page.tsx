@@ -14,7 +14,7 @@ import { useListenable, useOpenedState } from '../../../../platform/change_notif
 import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
 import type { Route, StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
-import type { HubApi } from '../../hub_api';
+import type { HubApi } from '../../floor/api/hub_api';
 import {
   SellerButton,
   SellerDesign,
@@ -24,8 +24,8 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../../shared_views/seller_design';
-import { StoreLocationPicker } from '../../shared_views/store_location_picker';
+} from '../../floor/views/seller_design';
+import { StoreLocationPicker } from '../../floor/views/store_location_picker';
 import {
   CLOSED_DAY,
   DAYS,

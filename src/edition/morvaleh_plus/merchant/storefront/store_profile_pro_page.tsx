@@ -15,7 +15,7 @@ import { useListenable, useOpenedState } from '../../../../platform/change_notif
 import type { Route, StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
 import { signInAgainOver } from '../../../../core/widgets/page_slots/sign_in_again';
-import type { HubApi } from '../../hub_api';
+import type { HubApi } from '../../floor/api/hub_api';
 import {
   SellerButton,
   SellerDesign,
@@ -25,7 +25,7 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../../shared_views/seller_design';
+} from '../../floor/views/seller_design';
 import { StoreProfileDraftPage, WARNING_TINT } from './store_profile_draft_page';
 import { NOTICE_SECONDS } from './store_profile_draft_state';
 import {

@@ -7,7 +7,7 @@ import {
   type JsonObject,
 } from '../../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../../core/files/generic_methods/safe_reads';
-import { HubFailure, type HubApi } from '../../hub_api';
+import { HubFailure, type HubApi } from '../../floor/api/hub_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { earlierWrite } from '../../../../core/common/earlier_write';

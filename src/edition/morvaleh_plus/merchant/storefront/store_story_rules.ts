@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../../../core/api_management/a
 import { matchedFields, siteTimeText } from '../../../../core/files/generic_methods/dates';
 import { textForm } from '../../../../core/files/generic_methods/safe_reads';
 import { persianNumerals } from '../../../../core/l10n/locale_digits';
-import { HubFailure } from '../../hub_api';
+import { HubFailure } from '../../floor/api/hub_api';
 
 export const MIN_STORY_MS = 3000;
 export const MAX_STORY_MS = 30_000;

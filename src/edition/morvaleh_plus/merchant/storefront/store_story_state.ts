@@ -10,8 +10,8 @@ import { thrownFailure, type ReadFailure } from '../../../../core/common/read_st
 import type { StoryVideoChannel } from '../../../../platform/story_video/story_video';
 import type { TempFiles } from '../../../../platform/temp_files/temp_files';
 import type { VideoPlayer, VideoService } from '../../../../platform/video/video';
-import { HubFailure, type HubApi } from '../../hub_api';
-import { SupportApi } from '../../support_api';
+import { HubFailure, type HubApi } from '../../floor/api/hub_api';
+import { SupportApi } from '../../floor/support/support_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 import {
   DEFAULT_STORY_BYTES,

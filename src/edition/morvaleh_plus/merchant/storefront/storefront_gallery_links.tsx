@@ -4,8 +4,8 @@ import { type ReactNode } from 'react';
 import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../../core/widgets/page_slots/loading_frame';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { HubApi } from '../../hub_api';
-import { SellerButton, SellerPanel } from '../../shared_views/seller_design';
+import { HubApi } from '../../floor/api/hub_api';
+import { SellerButton, SellerPanel } from '../../floor/views/seller_design';
 
 const ProPage = lazyPage(() =>
   import('./store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),
@@ -15,7 +15,7 @@ const DraftPage = lazyPage(() =>
 );
 const StoryPage = lazyPage(() => import('./store_story_page').then((m) => ({ default: m.StoreStoryPage })));
 const LocationPicker = lazyPage(() =>
-  import('../../shared_views/store_location_picker').then((m) => ({ default: m.StoreLocationPicker })),
+  import('../../floor/views/store_location_picker').then((m) => ({ default: m.StoreLocationPicker })),
 );
 
 export function StorefrontGalleryLinks() {

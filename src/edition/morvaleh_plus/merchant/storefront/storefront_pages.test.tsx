@@ -7,7 +7,7 @@ import { NavigatorProvider } from '../../../../platform/navigation/navigator_pro
 import { FakeStoryVideo } from '../../../../platform/story_video/fake_story_video';
 import { TempFiles } from '../../../../platform/temp_files/temp_files';
 import { FakeVideoService } from '../../../../platform/video/fake_video';
-import type { HubApi } from '../../hub_api';
+import type { HubApi } from '../../floor/api/hub_api';
 import { ACTIVE_SELLER, merchantWire } from '../merchant_test_support';
 import { draftPageEffects, StoreProfileDraftPage } from './store_profile_draft_page';
 import { DRAFT_TEXT } from './store_profile_draft_state';

@@ -7,7 +7,7 @@ import type { FormDraftStore } from '../../../../core/files/hive_storage_files/f
 import { formDraftStore } from '../../../../core/files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import { useShownRef } from '../../../../core/widgets/generic/use_shown_ref';
-import type { CommerceAddress, CommerceCartApi } from '../../commerce_cart_api';
+import type { CommerceAddress, CommerceCartApi } from '../../floor/shop/commerce_cart_api';
 
 const SAVE_DELAY_MS = 400;
 

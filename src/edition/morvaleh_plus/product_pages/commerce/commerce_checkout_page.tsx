@@ -19,14 +19,14 @@ import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toa
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../platform/platform';
-import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
+import { ZavikPlusEntry } from '../../floor/views/zavik_plus';
 import {
   CommerceFailure,
   commerceWriteText,
   mayHaveReached,
   type CommerceAddress,
   type CommerceCartApi,
-} from '../../commerce_cart_api';
+} from '../../floor/shop/commerce_cart_api';
 import { Line, Message } from './commerce_views';
 import {
   EMPTY_FIELDS,

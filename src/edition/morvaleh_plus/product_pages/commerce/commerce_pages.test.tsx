@@ -9,7 +9,7 @@ import * as HiveStorageManager from '../../../../core/files/hive_storage_files/h
 import { AppSettings } from '../../../../core/files/configurations/app_settings';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { CHECKOUT_TEXTS, RECEIPT_TEXTS } from './commerce_checkout_page';
-import { COMMERCE_MESSAGES, CommerceCartApi } from '../../commerce_cart_api';
+import { COMMERCE_MESSAGES, CommerceCartApi } from '../../floor/shop/commerce_cart_api';
 import { CART_TEXTS, CommerceCartPage } from './commerce_pages';
 import { WRITE_FAILURE_TEXT } from '../../../../core/common/write_failure';
 

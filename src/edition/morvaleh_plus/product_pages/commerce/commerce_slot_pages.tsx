@@ -1,5 +1,5 @@
 // The cart page as the hub's slot opens it.
-import type { HubPageBuilder } from '../../hub_pages';
+import type { HubPageBuilder } from '../../floor/slots/hub_pages';
 import { CommerceCartPage } from './commerce_pages';
 
 export const commerceCartPage: HubPageBuilder = (args) => <CommerceCartPage embedded={args['embedded'] === true} />;

@@ -9,7 +9,7 @@ import {
   productNames,
   productSpecifications,
   productStockLabel,
-} from '../../product_helpers';
+} from '../../floor/shop/product_helpers';
 
 export const WISHLIST = 'wishlist';
 export const COMPARE = 'compare';

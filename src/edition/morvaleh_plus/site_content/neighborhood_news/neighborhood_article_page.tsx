@@ -11,12 +11,12 @@ import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toa
 import { externalLinksService } from '../../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { hubPage } from '../../hub_pages';
-import { ArticleSaveButton } from '../../shared_views/save_hearts';
-import { BusySpinner } from '../../shared_views/busy_spinner';
+import { hubPage } from '../../floor/slots/hub_pages';
+import { ArticleSaveButton } from '../../floor/views/save_hearts';
+import { BusySpinner } from '../../floor/views/busy_spinner';
 import { SiteHtml, sanitizedArticleHtml } from '../site_html';
 import { SiteIconButton } from '../site_controls';
-import pages from '../../shared_views/site_pages.module.css';
+import pages from '../../floor/views/site_pages.module.css';
 import { articleDate, externalArticleAddress, readingTime } from './article_rules';
 import { ArticlePhoto, savableArticle, ShareArticleButton } from './neighborhood_article_card';
 import { NeighborhoodNewsApi, type NeighborhoodArticle } from './neighborhood_news_api';

@@ -21,7 +21,7 @@ import {
 import { NewsListState } from './news_list_state';
 import type { ReadFailureKind } from '../../../../core/common/read_state';
 import { FAILURE_TEXT } from '../../../../core/l10n/failure_text';
-import { HUB_MESSAGES } from '../../hub_api';
+import { HUB_MESSAGES } from '../../floor/api/hub_api';
 
 let sites: SitesStandIn;
 const api = () => new NeighborhoodNewsApi();

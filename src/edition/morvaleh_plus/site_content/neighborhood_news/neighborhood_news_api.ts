@@ -8,9 +8,9 @@ import { getPlatform } from '../../../../platform/platform';
 import { agencySiteBase } from '../../../../core/files/configurations/site_origins';
 import { isPastLastPage } from '../../../../core/api_management/api_handlers/result_rules';
 import { readFailureOf } from '../../../../core/common/read_state';
-import { HubFailure } from '../../hub_api';
-import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../../site_content_api';
-import { isFirstPartySite } from '../../site_link';
+import { HubFailure } from '../../floor/api/hub_api';
+import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../../floor/site_content/site_content_api';
+import { isFirstPartySite } from '../../floor/site_content/site_link';
 import { pictureAddress } from '../../../../core/api_management/api_utilities/transport_security';
 
 export const NEWS_MESSAGES = {

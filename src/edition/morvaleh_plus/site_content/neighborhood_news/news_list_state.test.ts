@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { NeighborhoodArticle, type NewsQuery, type NeighborhoodNewsResult } from './neighborhood_news_api';
 import { NewsListState } from './news_list_state';
-import { HubFailure } from '../../hub_api';
+import { HubFailure } from '../../floor/api/hub_api';
 
 interface Pending {
   readonly query: NewsQuery;

@@ -7,7 +7,7 @@ import { CurrentAnswer } from '../../../../platform/change_notifier/current_answ
 import type { TimerHandle } from '../../../../platform/clock/clock';
 import { getPlatform } from '../../../../platform/platform';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
-import { wholeNumber } from '../../site_content_api';
+import { wholeNumber } from '../../floor/site_content/site_content_api';
 import type { NeighborhoodArticle, NeighborhoodNewsApi } from './neighborhood_news_api';
 
 export const NEWS_SEARCH_DELAY_MS = 350;

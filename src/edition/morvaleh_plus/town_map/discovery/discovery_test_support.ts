@@ -3,7 +3,7 @@
 import { createShopSite } from '../../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
-import { resetTownDiscoveryApi } from '../../town_discovery_api';
+import { resetTownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 
 export interface ShopStandIn {
   readonly platform: FakePlatform;

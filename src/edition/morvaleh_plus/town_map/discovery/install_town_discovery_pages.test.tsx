@@ -4,11 +4,11 @@ import { createShopSite } from '../../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { renderAsPage } from '../../../../core/common/test_navigator';
 import { installFakePlatform } from '../../../../platform/fake_platform';
-import { hubPage, installHubPage } from '../../hub_pages';
-import { storefront, StorefrontApi } from '../../storefront_api';
+import { hubPage, installHubPage } from '../../floor/slots/hub_pages';
+import { storefront, StorefrontApi } from '../../floor/shop/storefront_api';
 import { installTownDiscoveryPages } from './install_town_discovery_pages';
 import { townBusinessInputs } from './town_discovery_slot_pages';
-import { resetTownDiscoveryApi } from '../../town_discovery_api';
+import { resetTownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { PLACE_TEXTS } from './town_place_page';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // Puts the discovery pages into the hub's page slots; each loads as a chunk of its own the first
 // time it opens.
-import { installLazyHubPage } from '../../hub_pages';
+import { installLazyHubPage } from '../../floor/slots/hub_pages';
 
 const pages = () => import('./town_discovery_slot_pages');
 

@@ -7,18 +7,18 @@ import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
-import type { Storefront, StorefrontApi } from '../../storefront_api';
+import type { Storefront, StorefrontApi } from '../../floor/shop/storefront_api';
 import {
   StorefrontCategories,
   StorefrontGrid,
   StorefrontLoadError,
   storefrontStyles,
   ThinProgress,
-} from '../../shared_views/storefront_widgets';
-import { NeighborhoodCover } from '../../shared_views/neighborhood_cover';
+} from '../../floor/views/storefront_widgets';
+import { NeighborhoodCover } from '../../floor/views/neighborhood_cover';
 import { DIRECTORY_PART, StorefrontDirectoryState } from './storefront_directory_state';
 import styles from './storefront_directory.module.css';
-import { MoreButton } from '../../shared_views/more_button';
+import { MoreButton } from '../../floor/views/more_button';
 
 interface ModeTexts {
   readonly title: string;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import type { ReadFailure } from '../../../../core/common/read_state';
-import { HubFailure, HUB_MESSAGES } from '../../hub_api';
-import { storefront, type StoresQuery, type StorefrontPage } from '../../storefront_api';
+import { HubFailure, HUB_MESSAGES } from '../../floor/api/hub_api';
+import { storefront, type StoresQuery, type StorefrontPage } from '../../floor/shop/storefront_api';
 import { SEARCH_DEBOUNCE_MS, StorefrontDirectoryState } from './storefront_directory_state';
 
 interface Asked {

@@ -4,8 +4,8 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { getPlatform } from '../../../../platform/platform';
 import type { ReadFailure } from '../../../../core/common/read_state';
-import { hubReadFailure } from '../../hub_api';
-import { storefrontIdentity, type Storefront, type StorefrontApi } from '../../storefront_api';
+import { hubReadFailure } from '../../floor/api/hub_api';
+import { storefrontIdentity, type Storefront, type StorefrontApi } from '../../floor/shop/storefront_api';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 /** What the failure line names. */

@@ -10,11 +10,11 @@ import {
 } from '../../../../core/files/configurations/loopback_shop_test_support';
 import type { FetchLike } from '../../../../platform/http/http';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
-import { storefront, type Storefront } from '../../storefront_api';
-import { CommerceCartApi } from '../../commerce_cart_api';
+import { storefront, type Storefront } from '../../floor/shop/storefront_api';
+import { CommerceCartApi } from '../../floor/shop/commerce_cart_api';
 import { BUSINESS_TEXTS, TownBusinessPage } from './town_business_page';
 import { BUSINESS_MESSAGES } from './town_business_state';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../town_discovery_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 
 const SHOP = 'https://shop.morvaleh.example';
 let platform: FakePlatform;

@@ -12,12 +12,12 @@ import { useListenable, useOpenedState } from '../../../../platform/change_notif
 import { externalLinksService } from '../../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { useElementWidth, useTextScale } from '../../shared_views/layout_hooks';
-import { hubPage } from '../../hub_pages';
-import { PublicNetworkImage } from '../../shared_views/public_network_image';
-import type { Storefront } from '../../storefront_api';
-import { productId } from '../../product_helpers';
-import { CommerceCartApi } from '../../commerce_cart_api';
+import { useElementWidth, useTextScale } from '../../floor/views/layout_hooks';
+import { hubPage } from '../../floor/slots/hub_pages';
+import { PublicNetworkImage } from '../../floor/views/public_network_image';
+import type { Storefront } from '../../floor/shop/storefront_api';
+import { productId } from '../../floor/shop/product_helpers';
+import { CommerceCartApi } from '../../floor/shop/commerce_cart_api';
 import {
   DiscoveryButton,
   DiscoveryPhoto,
@@ -29,15 +29,19 @@ import {
   discoveryStyles,
 } from './discovery_elements';
 import { ProductSummaryCard } from './product_summary_card';
-import { shareStorefront, storefrontShareUrl } from '../../storefront_share';
+import { shareStorefront, storefrontShareUrl } from '../../floor/shop/storefront_share';
 import {
   isRealEstateOffice,
   productColumns,
   TownBusinessPageState,
   type BusinessView,
 } from './town_business_state';
-import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from '../../town_discovery_api';
-import { ZavikPlusEntry } from '../../shared_views/zavik_plus';
+import {
+  discoveryImage,
+  type TownBusinessMarker,
+  type TownDiscoveryApi,
+} from '../../floor/town_map/town_discovery_api';
+import { ZavikPlusEntry } from '../../floor/views/zavik_plus';
 import { easeScrollTo } from '../../../../core/widgets/eased_scroll';
 import { VirtualGridRows } from '../../../../core/widgets/custom_widgets/virtual_rows';
 import styles from './town_business_page.module.css';

@@ -3,9 +3,9 @@ import { createShopSite, type ShopSite } from '../../../../../sites/shop/shop_si
 import { seedTownship } from '../../../../../sites/seed/seed';
 import type { FetchLike } from '../../../../platform/http/http';
 import { installFakePlatform } from '../../../../platform/fake_platform';
-import { storefront, type Storefront } from '../../storefront_api';
+import { storefront, type Storefront } from '../../floor/shop/storefront_api';
 import { businessView, productColumns, TownBusinessPageState, workingDay } from './town_business_state';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../town_discovery_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 
 let shop: ShopSite;
 let asked: URL[];

@@ -4,15 +4,15 @@
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import { HubFailure } from '../../hub_api';
-import type { Storefront } from '../../storefront_api';
+import { HubFailure } from '../../floor/api/hub_api';
+import type { Storefront } from '../../floor/shop/storefront_api';
 import {
   discoveryImage,
   discoveryItems,
   discoveryText,
   TownBusinessMarker,
   type TownDiscoveryApi,
-} from '../../town_discovery_api';
+} from '../../floor/town_map/town_discovery_api';
 import { factLine, persianNumerals } from '../../../../core/l10n/locale_digits';
 
 export const BUSINESS_MESSAGES = {

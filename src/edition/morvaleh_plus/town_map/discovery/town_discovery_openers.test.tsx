@@ -4,8 +4,8 @@ import { createShopSite } from '../../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { renderAsPage } from '../../../../core/common/test_navigator';
 import { installFakePlatform } from '../../../../platform/fake_platform';
-import { TownMapEntry } from '../../town_map_model';
-import { resetTownDiscoveryApi } from '../../town_discovery_api';
+import { TownMapEntry } from '../../floor/town_map/town_map_model';
+import { resetTownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { guideKeyForEntry, openTownGuides } from './town_discovery_openers';
 import { PLACE_TEXTS } from './town_place_page';
 

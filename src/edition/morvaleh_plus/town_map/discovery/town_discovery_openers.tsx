@@ -1,12 +1,12 @@
 // How the township's screens open the discovery pages: the guides index over
 // the map's entries, a place or guide, the business directory and a business.
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
-import type { Storefront } from '../../storefront_api';
-import type { TownMapEntry } from '../../town_map_model';
+import type { Storefront } from '../../floor/shop/storefront_api';
+import type { TownMapEntry } from '../../floor/town_map/town_map_model';
 import { StorefrontDirectory } from './storefront_directory';
 import { TownBusinessPage } from './town_business_page';
-import type { TownBusinessMarker } from '../../town_discovery_api';
-import { TownDiscoveryApi } from '../../town_discovery_api';
+import type { TownBusinessMarker } from '../../floor/town_map/town_discovery_api';
+import { TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { TownGuidesPage } from './town_guides_page';
 import { TownPlacePage } from './town_place_page';
 

@@ -1,12 +1,12 @@
 // The discovery pages as the hub's slots open them: each slot's arguments read into its page's inputs.
 import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../../hub_pages';
-import { storefront, StorefrontApi, type Storefront } from '../../storefront_api';
+import type { HubPageArgs, HubPageBuilder } from '../../floor/slots/hub_pages';
+import { storefront, StorefrontApi, type Storefront } from '../../floor/shop/storefront_api';
 import type { StorefrontDirectoryProps } from './storefront_directory';
-import { TownDiscoveryApi } from '../../town_discovery_api';
+import { TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import type { TownBusinessPageProps } from './town_business_page';
-import type { TownBusinessMarker } from '../../town_discovery_api';
+import type { TownBusinessMarker } from '../../floor/town_map/town_discovery_api';
 import type { TownPlacePageProps } from './town_place_page';
 
 const LazyTownPlacePage = lazyPage(() =>

@@ -6,10 +6,10 @@ import type { JsonObject } from '../../../../core/api_management/api_utilities/p
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import { normalizeTownMapName } from '../../town_map_name';
-import type { TownMapEntry } from '../../town_map_model';
+import { normalizeTownMapName } from '../../floor/town_map/town_map_name';
+import type { TownMapEntry } from '../../floor/town_map/town_map_model';
 import { DiscoveryProgress, DiscoveryRetry, discoveryStyles as styles } from './discovery_elements';
-import { discoveryText, type TownDiscoveryApi } from '../../town_discovery_api';
+import { discoveryText, type TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { persianNumerals } from '../../../../core/l10n/locale_digits';
 
 export const GUIDES_TEXTS = {

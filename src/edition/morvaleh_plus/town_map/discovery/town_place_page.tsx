@@ -5,7 +5,7 @@ import { navigateToSearchResultScreen } from '../../../../core/files/generic_met
 import type { Term } from '../../../../core/models/term';
 import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import type { TownMapEntry } from '../../town_map_model';
+import type { TownMapEntry } from '../../floor/town_map/town_map_model';
 import {
   DiscoveryButton,
   DiscoveryPhotos,
@@ -15,7 +15,7 @@ import {
   DiscoverySection,
   discoveryStyles,
 } from './discovery_elements';
-import { discoveryText, type TownDiscoveryApi } from '../../town_discovery_api';
+import { discoveryText, type TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import {
   areaFilter,
   findArea,

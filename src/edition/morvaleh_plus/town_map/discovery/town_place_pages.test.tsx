@@ -13,9 +13,9 @@ import {
 } from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../../../core/l10n/localisation';
 import { makeTerm } from '../../../../core/models/term';
-import { TownMapEntry, type TownMapKind } from '../../town_map_model';
+import { TownMapEntry, type TownMapKind } from '../../floor/town_map/town_map_model';
 import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
-import { TownDiscoveryApi } from '../../town_discovery_api';
+import { TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { GUIDES_TEXTS, TownGuidesPage } from './town_guides_page';
 import { PLACE_TEXTS, TownPlacePage } from './town_place_page';
 

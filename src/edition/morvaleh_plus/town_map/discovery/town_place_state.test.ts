@@ -3,8 +3,8 @@ import { createShopSite } from '../../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency } from '../../../../core/api_management/test_support/agency_harness';
 import { makeTerm, type Term } from '../../../../core/models/term';
-import { TownMapEntry, type TownMapKind } from '../../town_map_model';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../town_discovery_api';
+import { TownMapEntry, type TownMapKind } from '../../floor/town_map/town_map_model';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { areaFilter, findArea, loadPlace, type PlaceContent } from './town_place_state';
 
 let shopAsked: string[];

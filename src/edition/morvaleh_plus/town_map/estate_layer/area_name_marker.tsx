@@ -1,6 +1,6 @@
 // A neighbourhood's name on the estate map: plain text with a glow, never a
 // pin, so a name is not taken for a listing.
-import type { TownMapEntry } from '../../town_map_model';
+import type { TownMapEntry } from '../../floor/town_map/town_map_model';
 import type { ScreenRect } from './estate_label_layout';
 import styles from './town_map_estate.module.css';
 

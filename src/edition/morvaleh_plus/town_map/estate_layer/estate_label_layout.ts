@@ -5,7 +5,7 @@
 // a name steps below a spot's dot that falls on it, and no label covers a
 // name. Pure: the caller measures text and projects points.
 import type { Article } from '../../../../core/models/article';
-import type { TownMapPoint } from '../../town_map_values';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import { EstateMapPin } from './estate_map_pins';
 
 export interface ScreenPoint {

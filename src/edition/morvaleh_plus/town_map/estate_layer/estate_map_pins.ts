@@ -2,10 +2,10 @@
 // merged because their labels would crowd. What the label says, in which
 // colour, and what a screen reader hears are read from here.
 import type { Article } from '../../../../core/models/article';
-import { estateDigits } from '../../estate_look';
-import { EstatePriceKind, type EstatePrice } from '../../estate_price';
-import type { TownMapColourRole } from '../../town_map_palette';
-import type { TownMapPoint } from '../../town_map_values';
+import { estateDigits } from '../../floor/estate/estate_look';
+import { EstatePriceKind, type EstatePrice } from '../../floor/estate/estate_price';
+import type { TownMapColourRole } from '../../floor/town_map/town_map_palette';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 
 export const PIN_COLORS = {
   grouped: '#126C68',

@@ -3,8 +3,8 @@ import { ApiManager } from '../../../../core/api_management/api_handlers/api_man
 import { openTestStore } from '../../../../core/files/hive_storage_files/hive_test_support';
 import type { PublicMapResult } from '../../../../core/models/public_area_location';
 import { FakeClock } from '../../../../platform/clock/fake_clock';
-import { EstateQuery } from '../../estate_query';
-import { EstateResults } from '../../estate_results';
+import { EstateQuery } from '../../floor/estate/estate_query';
+import { EstateResults } from '../../floor/estate/estate_results';
 import { estateListing } from '../../estate/estate_test_support';
 import { ESTATE_COVERAGE } from '../screen/town_map_surface';
 import { SITE_FAILURE } from '../../../../core/common/read_state';

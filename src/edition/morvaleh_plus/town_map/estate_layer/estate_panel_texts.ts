@@ -1,7 +1,7 @@
 // What the status block, its details sheet and the preview panel say, worked
 // out from the layer alone so the words can be checked without a screen.
-import { estateDigits } from '../../estate_look';
-import { EstateDeal } from '../../estate_term';
+import { estateDigits } from '../../floor/estate/estate_look';
+import { EstateDeal } from '../../floor/estate/estate_term';
 import { withinBounds, type EstateGroup, type GeoBounds, type TownMapEstateLayer } from './town_map_estate_layer';
 import { factLine } from '../../../../core/l10n/locale_digits';
 

@@ -5,8 +5,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { Article as ArticleRecord, type Article } from '../../../../core/models/article';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import { readTownMapColours, townMapColourVar, type TownMapColours } from '../../town_map_palette';
-import type { TownMapPoint } from '../../town_map_values';
+import { readTownMapColours, townMapColourVar, type TownMapColours } from '../../floor/town_map/town_map_palette';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import {
   layoutEstateLabels,
   leaderEnd,

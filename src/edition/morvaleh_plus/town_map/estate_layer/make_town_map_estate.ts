@@ -2,9 +2,9 @@
 // over all listings when no estate search handed its results.
 import { PublicAreaLocationClient } from '../../../../core/models/public_area_location';
 import { getPlatform } from '../../../../platform/platform';
-import { estateCatalog } from '../../estate_catalog';
-import { EstateQuery } from '../../estate_query';
-import { EstateResults } from '../../estate_results';
+import { estateCatalog } from '../../floor/estate/estate_catalog';
+import { EstateQuery } from '../../floor/estate/estate_query';
+import { EstateResults } from '../../floor/estate/estate_results';
 import { TownMapEstateLayer } from './town_map_estate_layer';
 
 export function makeTownMapEstate(fields: {

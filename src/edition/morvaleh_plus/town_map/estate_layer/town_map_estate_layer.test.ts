@@ -9,8 +9,8 @@ import {
   type PublicMapResult,
 } from '../../../../core/models/public_area_location';
 import preview from '../../../../../sites/seed/map_preview.json' with { type: 'json' };
-import { EstateQuery } from '../../estate_query';
-import { EstateResults } from '../../estate_results';
+import { EstateQuery } from '../../floor/estate/estate_query';
+import { EstateResults } from '../../floor/estate/estate_results';
 import { estateListing, rental, sale } from '../../estate/estate_test_support';
 import { ESTATE_COVERAGE } from '../screen/town_map_surface';
 import { TownMapEstateLayer, type PublicLocations } from './town_map_estate_layer';

@@ -19,11 +19,11 @@ import {
 } from '../../../../core/models/public_area_location';
 import type { Clock, TimerHandle } from '../../../../platform/clock/clock';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import { estateReadFailure } from '../../estate_errors';
-import { EstatePrice, EstatePriceKind } from '../../estate_price';
-import type { EstateResults } from '../../estate_results';
-import { EstateDeal } from '../../estate_term';
-import type { TownMapPoint } from '../../town_map_values';
+import { estateReadFailure } from '../../floor/estate/estate_errors';
+import { EstatePrice, EstatePriceKind } from '../../floor/estate/estate_price';
+import type { EstateResults } from '../../floor/estate/estate_results';
+import { EstateDeal } from '../../floor/estate/estate_term';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import { validateTownMapPublicResult } from './town_map_public_location_guard';
 import { TownMapProFilters } from './town_map_pro_filters';
 

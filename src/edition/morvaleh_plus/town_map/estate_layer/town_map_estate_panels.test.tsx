@@ -8,11 +8,11 @@ import type { PublicMapResult } from '../../../../core/models/public_area_locati
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { FakeClock } from '../../../../platform/clock/fake_clock';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { EstateQuery } from '../../estate_query';
-import { EstateResults } from '../../estate_results';
+import { EstateQuery } from '../../floor/estate/estate_query';
+import { EstateResults } from '../../floor/estate/estate_results';
 import { estateListing, rental, sale } from '../../estate/estate_test_support';
 import { ESTATE_COVERAGE } from '../screen/town_map_surface';
-import type { TownMapPoint } from '../../town_map_values';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import { estatePins } from './estate_price_layer';
 import { EstatePreview, EstateStatus, openEstateGroup } from './town_map_estate_panels';
 import { TownMapEstateLayer } from './town_map_estate_layer';

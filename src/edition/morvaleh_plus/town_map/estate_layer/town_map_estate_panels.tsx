@@ -10,9 +10,9 @@ import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
-import { estateDigits } from '../../estate_look';
-import type { EstatePrice } from '../../estate_price';
-import { EstateDeal } from '../../estate_term';
+import { estateDigits } from '../../floor/estate/estate_look';
+import type { EstatePrice } from '../../floor/estate/estate_price';
+import { EstateDeal } from '../../floor/estate/estate_term';
 import {
   APARTMENT_ICON,
   estateCardImage,
@@ -20,9 +20,9 @@ import {
   EstatePhoto,
   openEstateArticle,
   useEstateLook,
-} from '../../shared_views/estate_listing_card';
-import { PartFailureLine } from '../../shared_views/part_failure_line';
-import type { TownMapPoint } from '../../town_map_values';
+} from '../../floor/views/estate_listing_card';
+import { PartFailureLine } from '../../floor/views/part_failure_line';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import {
   detailLines,
   emptyPreviewLine,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../../core/files/hive_storage_files/hive_test_support';
 import type { Article } from '../../../../core/models/article';
-import { EstatePrice, EstatePriceKind } from '../../estate_price';
+import { EstatePrice, EstatePriceKind } from '../../floor/estate/estate_price';
 import { estateListing, rental, sale } from '../../estate/estate_test_support';
 import { TownMapProFilters, type TownMapProLimits } from './town_map_pro_filters';
 

@@ -3,7 +3,7 @@
 // figure; anything that would need a conversion or a guess fails the limit.
 import type { Article } from '../../../../core/models/article';
 import { MapLocation } from '../../../../core/models/map_location';
-import { EstatePriceKind, type EstatePrice } from '../../estate_price';
+import { EstatePriceKind, type EstatePrice } from '../../floor/estate/estate_price';
 
 const AREA_UNITS: ReadonlySet<string> = new Set(['متر', 'متر مربع', 'مترمربع', 'm²', 'm2', 'sqm', 'sq m']);
 const AREA_TEXT = /^(?:[0-9]+|[0-9]{1,3}(?:,[0-9]{3})+)(?:\.[0-9]+)?$/;

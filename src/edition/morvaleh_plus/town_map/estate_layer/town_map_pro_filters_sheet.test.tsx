@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderAsPage } from '../../../../core/common/test_navigator';
-import { EstateDeal } from '../../estate_term';
+import { EstateDeal } from '../../floor/estate/estate_term';
 import { TownMapProFilters } from './town_map_pro_filters';
 import { showMapFiltersSheet } from './town_map_pro_filters_sheet';
 

@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
-import { estateDigits } from '../../estate_look';
-import { EstateDeal } from '../../estate_term';
-import { useEstateLook } from '../../shared_views/estate_listing_card';
+import { estateDigits } from '../../floor/estate/estate_look';
+import { EstateDeal } from '../../floor/estate/estate_term';
+import { useEstateLook } from '../../floor/views/estate_listing_card';
 import { TownMapProFilters } from './town_map_pro_filters';
 import styles from './town_map_estate.module.css';
 

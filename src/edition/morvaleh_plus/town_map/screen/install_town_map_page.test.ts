@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TownBusinessMarker } from '../../town_discovery_api';
-import { TownMapEntry } from '../../town_map_model';
+import { TownBusinessMarker } from '../../floor/town_map/town_discovery_api';
+import { TownMapEntry } from '../../floor/town_map/town_map_model';
 import { townMapInputs } from './town_map_slot_pages';
 
 const marker = new TownBusinessMarker(new TownMapEntry('business:3', 'business', 'نانوایی', { lat: 35.76, lng: 51.57 }), 'k3');

@@ -6,10 +6,10 @@ import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
-import { PublicNetworkImage } from '../../shared_views/public_network_image';
-import { discoveryText, type TownDiscoveryApi } from '../../town_discovery_api';
-import { TownMapPhoto } from '../../town_map_links';
-import type { TownMapEntry } from '../../town_map_model';
+import { PublicNetworkImage } from '../../floor/views/public_network_image';
+import { discoveryText, type TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
+import { TownMapPhoto } from '../../floor/town_map/town_map_links';
+import type { TownMapEntry } from '../../floor/town_map/town_map_model';
 import { TOWN_MAP_TEXTS } from './town_map_texts';
 import styles from './town_map_page.module.css';
 

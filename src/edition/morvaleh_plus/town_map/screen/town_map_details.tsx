@@ -2,9 +2,9 @@
 // building's photos, and the actions the place allows.
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import { storefront, type Storefront } from '../../storefront_api';
-import type { TownBusinessMarker, TownDiscoveryApi } from '../../town_discovery_api';
-import type { TownMapEntry, TownMapKind } from '../../town_map_model';
+import { storefront, type Storefront } from '../../floor/shop/storefront_api';
+import type { TownBusinessMarker, TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
+import type { TownMapEntry, TownMapKind } from '../../floor/town_map/town_map_model';
 import { TownMapBuildingDetails } from './town_map_building_details';
 import { TOWN_MAP_TEXTS } from './town_map_texts';
 import styles from './town_map_page.module.css';

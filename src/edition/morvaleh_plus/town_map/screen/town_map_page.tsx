@@ -11,9 +11,9 @@ import { externalLinksService } from '../../../../platform/external_links/extern
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { BackCloses, useIsTopRoute, useNavigator, useRoute, useWillPop } from '../../../../platform/navigation/route_context';
 import { systemUiService } from '../../../../platform/system_ui/system_ui_service';
-import type { Storefront } from '../../storefront_api';
-import type { TownBusinessMarker } from '../../town_discovery_api';
-import { TownDiscoveryApi } from '../../town_discovery_api';
+import type { Storefront } from '../../floor/shop/storefront_api';
+import type { TownBusinessMarker } from '../../floor/town_map/town_discovery_api';
+import { TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import {
   openTownBusiness,
   openTownDirectory,
@@ -22,11 +22,11 @@ import {
   type TownDiscoveryActions,
 } from '../discovery/town_discovery_openers';
 import type { Article } from '../../../../core/models/article';
-import type { TownMapEntry } from '../../town_map_model';
-import type { TownMapPoint } from '../../town_map_values';
-import { TownMapStore } from '../../town_map_store';
-import { useKeyboardViewport } from '../../shared_views/keyboard_viewport';
-import type { EstateResults } from '../../estate_results';
+import type { TownMapEntry } from '../../floor/town_map/town_map_model';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
+import { TownMapStore } from '../../floor/town_map/town_map_store';
+import { useKeyboardViewport } from '../../floor/views/keyboard_viewport';
+import type { EstateResults } from '../../floor/estate/estate_results';
 import { makeTownMapEstate } from '../estate_layer/make_town_map_estate';
 import { EstatePreview, EstateStatus, openEstateGroup } from '../estate_layer/town_map_estate_panels';
 import type { TownMapEstateLayer } from '../estate_layer/town_map_estate_layer';

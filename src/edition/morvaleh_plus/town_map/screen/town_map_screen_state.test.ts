@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { HubFailure } from '../../hub_api';
-import { TownBusinessMarker } from '../../town_discovery_api';
-import { TownMapData } from '../../town_map_data';
-import { building, minimalCatalog, snapshotText, type Json } from '../../town_map_fixtures';
-import { TownMapEntry, type TownMapKind } from '../../town_map_model';
-import type { TownMapPoint } from '../../town_map_values';
+import { HubFailure } from '../../floor/api/hub_api';
+import { TownBusinessMarker } from '../../floor/town_map/town_discovery_api';
+import { TownMapData } from '../../floor/town_map/town_map_data';
+import { building, minimalCatalog, snapshotText, type Json } from '../../floor/town_map/town_map_fixtures';
+import { TownMapEntry, type TownMapKind } from '../../floor/town_map/town_map_model';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import {
   carriedSelection,
   TownMapScreenState,

@@ -3,11 +3,11 @@
 // map surface reports into it. Answers that come after close are dropped.
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
-import { normalizeTownMapName } from '../../town_map_name';
-import type { TownMapData } from '../../town_map_data';
-import type { TownMapEntry } from '../../town_map_model';
-import type { TownMapPoint } from '../../town_map_values';
-import type { TownBusinessMarker, TownDiscoveryApi } from '../../town_discovery_api';
+import { normalizeTownMapName } from '../../floor/town_map/town_map_name';
+import type { TownMapData } from '../../floor/town_map/town_map_data';
+import type { TownMapEntry } from '../../floor/town_map/town_map_model';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
+import type { TownBusinessMarker, TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { TOWN_MAP_TEXTS } from './town_map_texts';
 
 /** What the screen needs of the map store. */

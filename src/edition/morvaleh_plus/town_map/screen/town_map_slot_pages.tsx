@@ -1,9 +1,9 @@
 // The township map as the hub's slot opens it: the slot's arguments read into the map's inputs.
 import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../../hub_pages';
-import { EstateResults } from '../../estate_results';
-import { TownBusinessMarker } from '../../town_discovery_api';
+import type { HubPageArgs, HubPageBuilder } from '../../floor/slots/hub_pages';
+import { EstateResults } from '../../floor/estate/estate_results';
+import { TownBusinessMarker } from '../../floor/town_map/town_discovery_api';
 import type { TownMapPageProps } from './town_map_page';
 
 const LazyTownMapPage = lazyPage(() => import('./town_map_page').then((m) => ({ default: m.TownMapPage })));

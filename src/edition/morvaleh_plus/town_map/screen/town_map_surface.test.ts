@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { TownMapData } from '../../town_map_data';
-import { minimalCatalog, snapshotText } from '../../town_map_fixtures';
+import { TownMapData } from '../../floor/town_map/town_map_data';
+import { minimalCatalog, snapshotText } from '../../floor/town_map/town_map_fixtures';
 import { TownMapSurface } from './town_map_surface';
 
 // jsdom has no 2D context: every drawing call does nothing.

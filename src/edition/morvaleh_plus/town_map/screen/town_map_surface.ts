@@ -4,16 +4,16 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { tileLayerRules, TileTemplates } from '../../../../platform/maps/tile_templates';
-import type { TownMapData } from '../../town_map_data';
-import type { TownMapShape } from '../../town_map_model';
+import type { TownMapData } from '../../floor/town_map/town_map_data';
+import type { TownMapShape } from '../../floor/town_map/town_map_model';
 import {
   readTownMapColours,
   sameTownMapColours,
   watchScheme,
   type TownMapColours,
-} from '../../town_map_palette';
+} from '../../floor/town_map/town_map_palette';
 import { TownMapVolumeLayer } from '../town_map_volume_layer';
-import type { TownMapPoint } from '../../town_map_values';
+import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import { MAX_ZOOM, MIN_ZOOM_ESTATE, MIN_ZOOM_PLAIN, type TownMapCamera } from './town_map_screen_state';
 
 /** The estate layer's wide view of the east of the city. */

@@ -8,7 +8,7 @@ import {
   loadNeighborhoodFrames,
   parseNeighborhoodFrames,
   resetNeighborhoodFrames,
-} from '../../../neighborhood_frame';
+} from '../../../floor/views/neighborhood_frame';
 import { loadWebSyncSummary } from './web_sync_summary';
 
 let shop: ShopSite;

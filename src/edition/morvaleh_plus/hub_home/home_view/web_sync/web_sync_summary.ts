@@ -2,7 +2,7 @@
 // cards forward. The answer is checked strictly: anything off and the home
 // keeps its own heading and order.
 import type { Http } from '../../../../../platform/http/http';
-import { fetchWebSync, utf8Text } from '../../../web_sync_fetch';
+import { fetchWebSync, utf8Text } from '../../../floor/site_content/web_sync_fetch';
 
 export const WEB_SYNC_SECTIONS = ['properties', 'stores', 'products', 'services'] as const;
 export type WebSyncSection = (typeof WEB_SYNC_SECTIONS)[number];
