@@ -1,6 +1,9 @@
 // A keystroke in the choice sheet over 5,000 choices: the query is folded and
 // the keys scanned; the keys themselves are folded once when the sheet opens.
-import { buildChoiceIndex, matchingChoices } from '../src/edition/morvaleh_plus/floor/views/choice_search';
+import {
+  buildChoiceIndex,
+  matchingChoices,
+} from '../src/edition/morvaleh_plus/floor/shared_views/choice_search';
 import { median } from './startup';
 
 export const CHOICES = 5_000;

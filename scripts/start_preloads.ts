@@ -13,7 +13,7 @@ export const START_GRAPH_ROOTS = [
   'src/core/files/startup/application_view.tsx',
   'src/edition/morvaleh_plus/hub_home/hub_home.tsx',
   'src/core/pages/main_screen_pages/my_home_page.tsx',
-  'src/edition/morvaleh_plus/floor/views/morvaleh_guide.tsx',
+  'src/edition/morvaleh_plus/floor/shared_views/morvaleh_guide.tsx',
 ] as const;
 
 const START_CHUNK = new RegExp(`^assets/${START_CHUNK_NAME}-[\\w-]{8}\\.js$`);

@@ -14,7 +14,7 @@ export const TEST_SUPPORT = String.raw`(^|/)(test_support/|test_[^/]+$|fake_[^/]
 /**
  * The hub's shared floor, `floor/`, in rooms: all a service may import of the hub outside its own folder. A room
  * holds what several services share of one domain (estate, town map, shop, classifieds, site content, support) or of
- * one kind (the account's rules, the hub's client, its routing, its page slots, its views); a file only one service
+ * one kind (the account's rules, the hub's client, its routing, its page slots, its shared views); a file only one service
  * uses lives in that service.
  */
 export const HUB_ROOMS = [
@@ -26,9 +26,9 @@ export const HUB_ROOMS = [
   'shop',
   'site_content',
   'slots',
+  'shared_views',
   'support',
   'town_map',
-  'views',
 ];
 
 /** The CRM's named entries: the only CRM modules the hub's services may import. */

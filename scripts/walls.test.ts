@@ -120,12 +120,12 @@ describe('each wall', () => {
       // do not; the floor imports no service, not even a type
       [`${hub}/hub_home/hub_home.tsx`]: "import { estate } from '../estate/estate_page';",
       [`${hub}/floor/slots/hub_pages.tsx`]: 'export const hubPage = 1;',
-      [`${hub}/floor/views/empty_view.tsx`]:
+      [`${hub}/floor/shared_views/empty_view.tsx`]:
         "import type { EstateApi } from '../../estate/estate_api';\nexport const EmptyView = 1;",
       [`${hub}/floor/loose.ts`]: 'export const loose = 1;',
       [`${hub}/estate/estate_page.tsx`]: [
         "import { hubPage } from '../floor/slots/hub_pages';",
-        "import { EmptyView } from '../floor/views/empty_view';",
+        "import { EmptyView } from '../floor/shared_views/empty_view';",
         "import { loose } from '../floor/loose';",
         "import { estateApi } from './estate_api';",
         "const seller = () => import('../merchant/seller_page');",
@@ -148,7 +148,7 @@ describe('each wall', () => {
       [`${crm}/people/people_page.tsx`]: [
         "import { textForm } from '../crm_client/values';",
         "import { num } from '../ozcrm_common';",
-        "import { EmptyView } from '../../morvaleh_plus/floor/views/empty_view';",
+        "import { EmptyView } from '../../morvaleh_plus/floor/shared_views/empty_view';",
         "import { estateApi } from '../../morvaleh_plus/estate/estate_api';",
       ].join('\n'),
       [`${crm}/workspace_entry.tsx`]: 'export const workspacePage = 1;',
@@ -182,7 +182,7 @@ describe('each wall', () => {
         `hub-home-top-floor: ${hub}/building/building_page.tsx → ${hub}/hub_home/hub_home.tsx`,
         `hub-services-apart: ${hub}/estate/estate_page.tsx → ${hub}/merchant/seller_page.tsx`,
         `hub-floor-rooms: ${hub}/estate/estate_page.tsx → ${hub}/floor/loose.ts`,
-        `hub-floor-not-services: ${hub}/floor/views/empty_view.tsx → ${hub}/estate/estate_api.ts`,
+        `hub-floor-not-services: ${hub}/floor/shared_views/empty_view.tsx → ${hub}/estate/estate_api.ts`,
         `crm-hub-entries: ${crm}/people/people_page.tsx → ${hub}/estate/estate_api.ts`,
         `hub-crm-entries: ${hub}/merchant/seller_page.tsx → ${crm}/people/people_page.tsx`,
         `crm-floors-downwards: ${crm}/crm_client/texts.ts → ${crm}/ozcrm_common.tsx`,

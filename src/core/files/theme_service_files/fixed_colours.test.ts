@@ -64,8 +64,8 @@ describe('colours written out where a page follows the scheme', () => {
       'the storefront profile and the seller look',
       [
         join(EDITION, 'merchant/storefront'),
-        join(EDITION, 'floor/views/seller_design.tsx'),
-        join(EDITION, 'floor/views/seller_design.module.css'),
+        join(EDITION, 'floor/shared_views/seller_design.tsx'),
+        join(EDITION, 'floor/shared_views/seller_design.module.css'),
       ],
       'store_profile_pro_page.tsx',
       ['--seller-', '--storefront-'],

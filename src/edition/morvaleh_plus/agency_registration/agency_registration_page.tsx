@@ -28,9 +28,9 @@ import {
   receiptTarget,
   statusLabel,
 } from './agency_registration_rules';
-import { BusyAndError, LoadFrame } from '../floor/views/admin_page_views';
+import { BusyAndError, LoadFrame } from '../floor/shared_views/admin_page_views';
 import { useCurrentLoad } from '../floor/slots/current_load';
-import styles from '../floor/views/hub_admin_pages.module.css';
+import styles from '../floor/shared_views/hub_admin_pages.module.css';
 import { MerchantApi } from '../floor/shop/merchant_api';
 import { failureText, refusedSignIn, requireIdentity } from '../floor/account/page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';

@@ -17,7 +17,7 @@ import type { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import { preparePickedPicture } from '../../../platform/image_picker/picture_step';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { showImageSourceSheet, type ScreenContext } from '../floor/views/image_source_sheet';
+import { showImageSourceSheet, type ScreenContext } from '../floor/shared_views/image_source_sheet';
 import type { BuildingMembership } from './building_models';
 import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { BUILDING_ACCOUNT_CHANGED, BuildingRest } from './building_rest';

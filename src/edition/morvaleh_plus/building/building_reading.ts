@@ -3,7 +3,7 @@
 // rule raises a short English format failure that no screen shows.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { FormatError } from '../floor/api/hub_api';
-import { jalaliDate } from '../floor/views/jalali_date';
+import { jalaliDate } from '../floor/shared_views/jalali_date';
 
 export { FormatError };
 

@@ -5,7 +5,7 @@ import { ClearanceDelivery, ClearanceSnapshot, readClearanceRecord } from './cle
 import { FreightResidentOverview, holdDeadlineLabel, readFreightBooking } from './freight_models';
 import { normalizeBuildingPlate, PLATE_INCOMPLETE } from './guard_models';
 import { BuildingInvoiceStatus, readBuildingInvoice } from './resident_models';
-import { inDeviceZone } from '../floor/views/device_zone_test_support';
+import { inDeviceZone } from '../floor/shared_views/device_zone_test_support';
 
 function failure(read: () => unknown): string {
   try {

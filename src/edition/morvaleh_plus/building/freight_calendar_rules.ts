@@ -3,7 +3,7 @@
 // its days, so no month-length table can be wrong.
 import { JALALI_MONTHS } from '../../../core/widgets/date_picker/jalali_calendar';
 import { fa } from '../floor/account/account_rules';
-import { jalaliDate } from '../floor/views/jalali_date';
+import { jalaliDate } from '../floor/shared_views/jalali_date';
 import { FreightSlotState, type FreightDay, type FreightSlot } from './freight_models';
 
 const DAY_MS = 86_400_000;

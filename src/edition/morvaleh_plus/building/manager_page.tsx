@@ -19,7 +19,7 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { NeighborhoodCover } from '../floor/views/neighborhood_cover';
+import { NeighborhoodCover } from '../floor/shared_views/neighborhood_cover';
 import { BuildingField } from './building_field';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import type {

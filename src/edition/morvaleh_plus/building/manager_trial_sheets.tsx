@@ -6,7 +6,7 @@ import { latinDigits } from '../../../platform/text/digits';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { useKeyboardViewport } from '../floor/views/keyboard_viewport';
+import { useKeyboardViewport } from '../floor/shared_views/keyboard_viewport';
 import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import { MaybeSentLine } from './maybe_sent_line';
 import { keptFields, keptSendText, signInExpired, stillToSend, type KeptFields } from './kept_fields';

@@ -14,10 +14,10 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { hubPage } from '../floor/slots/hub_pages';
-import { ClassifiedSaveButton, classifiedAdLink } from '../floor/views/save_hearts';
-import { BusySpinner } from '../floor/views/busy_spinner';
+import { ClassifiedSaveButton, classifiedAdLink } from '../floor/shared_views/save_hearts';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
 import { SupportApi } from '../floor/support/support_api';
-import { ZavikPlusEntry } from '../floor/views/zavik_plus';
+import { ZavikPlusEntry } from '../floor/shared_views/zavik_plus';
 import {
   ClassifiedsApi,
   classifiedPersian,

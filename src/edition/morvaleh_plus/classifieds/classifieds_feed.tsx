@@ -4,7 +4,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
-import { usePickedChipInView } from '../floor/views/layout_hooks';
+import { usePickedChipInView } from '../floor/shared_views/layout_hooks';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -13,7 +13,7 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../floor/views/busy_spinner';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
 import type { ClassifiedAd, ClassifiedsApi } from '../floor/classifieds/classifieds_api';
 import { marketAdDetails } from '../floor/classifieds/market_ad_page';
 import { ClassifiedsFeedController } from './classifieds_feed_controller';

@@ -21,7 +21,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { hubPage } from '../floor/slots/hub_pages';
-import { BusySpinner } from '../floor/views/busy_spinner';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
 import { MY_ADS_TEXTS as T } from './ad_form_texts';
 import { adStatusLabel } from './classified_ad_page';
 import { ClassifiedsApi, type ClassifiedAd } from '../floor/classifieds/classifieds_api';

@@ -8,7 +8,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import type { ImageFit } from '../../../platform/images/images';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { getPlatform } from '../../../platform/platform';
-import { PublicNetworkImage, publicImageDecodeWidth } from '../floor/views/public_network_image';
+import { PublicNetworkImage, publicImageDecodeWidth } from '../floor/shared_views/public_network_image';
 import { classifiedPersian, type ClassifiedAd } from '../floor/classifieds/classifieds_api';
 import styles from './classifieds_views.module.css';
 import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';

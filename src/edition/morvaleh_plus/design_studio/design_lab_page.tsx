@@ -6,7 +6,7 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { SellerTheme } from '../floor/views/seller_design';
+import { SellerTheme } from '../floor/shared_views/seller_design';
 import { DesignLabState, type DesignFormArgs, type StudioApi } from './design_lab_state';
 import { DesignLabForm } from './design_studio_form';
 import { DesignLabOrder } from './design_studio_order';

@@ -14,10 +14,10 @@ import {
   type FormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { pickUserImages } from '../floor/views/image_source_sheet';
+import { pickUserImages } from '../floor/shared_views/image_source_sheet';
 import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { STUDIO_PHOTO_BOX } from './design_studio_holder';
-import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../floor/views/seller_design';
+import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../floor/shared_views/seller_design';
 import type { StudioApi } from './design_lab_state';
 import { _studioKindIcon, _studioPrice, studioText, type StudioMap } from './design_studio_format';
 import { DesignLabFormState, STYLE_CHIPS, TERMS_NEEDED } from './design_studio_form_state';

@@ -1,9 +1,9 @@
 // The studio's readers and formatting: answers are read field by field, so a
 // value of the wrong type counts as absent and never reaches a screen.
 import { matchedFields, siteTimeInstant } from '../../../core/files/generic_methods/dates';
-import { jalaliDate } from '../floor/views/jalali_date';
+import { jalaliDate } from '../floor/shared_views/jalali_date';
 import { isFirstPartySite } from '../floor/site_content/site_link';
-import { SellerDesign } from '../floor/views/seller_design';
+import { SellerDesign } from '../floor/shared_views/seller_design';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export type StudioMap = Record<string, unknown>;

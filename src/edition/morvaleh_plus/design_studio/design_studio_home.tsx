@@ -2,10 +2,10 @@
 // block every tab shares and the order guide.
 import type { ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
-import { homePicture } from '../floor/views/home_pictures';
+import { homePicture } from '../floor/shared_views/home_pictures';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { SellerButton, SellerPanel, SellerTheme } from '../floor/views/seller_design';
+import { SellerButton, SellerPanel, SellerTheme } from '../floor/shared_views/seller_design';
 import { _studioNextAction } from './design_order_states';
 import type { DesignLabState } from './design_lab_state';
 import {

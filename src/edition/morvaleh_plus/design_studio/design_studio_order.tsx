@@ -13,7 +13,7 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { filesService } from '../../../platform/files/files_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { pickUserImages } from '../floor/views/image_source_sheet';
+import { pickUserImages } from '../floor/shared_views/image_source_sheet';
 import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { STUDIO_PHOTO_BOX } from './design_studio_holder';
 import {
@@ -22,7 +22,7 @@ import {
   SellerPanel,
   SellerTheme,
   showSellerDialog,
-} from '../floor/views/seller_design';
+} from '../floor/shared_views/seller_design';
 import type { StudioApi } from './design_lab_state';
 import { _label, _studioNextAction, studioOrderHeading, STUDIO_CANCEL_LABEL } from './design_order_states';
 import { _map, _money, _studioKindIcon, _studioPrice, _studioTime, studioText } from './design_studio_format';

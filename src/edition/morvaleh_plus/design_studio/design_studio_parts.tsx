@@ -1,7 +1,7 @@
 // Small views the order form and the order page both draw: a brief or
 // tracking field, a chosen photo and a progress line.
 import { useCallback, useId, useState } from 'react';
-import { SellerButton } from '../floor/views/seller_design';
+import { SellerButton } from '../floor/shared_views/seller_design';
 import styles from './design_studio_order.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 

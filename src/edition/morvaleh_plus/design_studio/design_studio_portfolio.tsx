@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { SellerButton, SellerPanel } from '../floor/views/seller_design';
+import { SellerButton, SellerPanel } from '../floor/shared_views/seller_design';
 import { PORTFOLIO_FILTERS, type DesignLabState } from './design_lab_state';
 import { _studioPublicMedia, studioText, type StudioMap } from './design_studio_format';
 import { SheetHeader, StudioPartFailure } from './design_studio_home';

@@ -12,7 +12,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useBackArrow } from '../../../core/widgets/generic/use_close_page';
 import { appStateService } from '../../../platform/lifecycle/app_state';
-import { SellerDesign, SellerPanel, SellerTheme } from '../floor/views/seller_design';
+import { SellerDesign, SellerPanel, SellerTheme } from '../floor/shared_views/seller_design';
 import {
   _label,
   _studioStatusStyle,

@@ -7,14 +7,14 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { HubApi, HubCategory } from '../floor/api/hub_api';
 import { SERVICE_INTRODUCE_BUTTON } from '../floor/routing/hub_link_routing';
-import { hubCategoryIconName } from '../floor/views/category_icon';
-import { EmptyView } from '../floor/views/empty_view';
+import { hubCategoryIconName } from '../floor/shared_views/category_icon';
+import { EmptyView } from '../floor/shared_views/empty_view';
 import { websiteLink, whatsAppLink, type HubBusiness } from './hub_businesses';
 import { DIRECTORY_NOT_ACTIVE, HubDirectoryState } from './hub_directory_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { Retry } from '../floor/views/retry_line';
+import { Retry } from '../floor/shared_views/retry_line';
 import styles from './hub_directory.module.css';
-import { MoreButton } from '../floor/views/more_button';
+import { MoreButton } from '../floor/shared_views/more_button';
 
 export interface HubDirectoryProps {
   readonly api: HubApi;

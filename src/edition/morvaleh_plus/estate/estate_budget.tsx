@@ -2,7 +2,7 @@
 // that the budget sheet and the filters page both show.
 import { useState } from 'react';
 import { EstateNumberInput } from './estate_widgets';
-import { useEstateLook } from '../floor/views/estate_listing_card';
+import { useEstateLook } from '../floor/shared_views/estate_listing_card';
 import { estateAmount } from '../floor/estate/estate_look';
 import { estateNumber } from '../floor/estate/estate_numbers';
 import type { EstateQuery } from '../floor/estate/estate_query';

@@ -10,7 +10,7 @@ import { estateDigits } from '../floor/estate/estate_look';
 import type { EstateQuery } from '../floor/estate/estate_query';
 import { showEstateSheet } from './estate_sheet';
 import { EstateDealPicker, EstateTextAction, useEstateHeadingCss } from './estate_widgets';
-import { useEstateLook } from '../floor/views/estate_listing_card';
+import { useEstateLook } from '../floor/shared_views/estate_listing_card';
 import styles from './estate_editors.module.css';
 
 export function editEstateBudget(

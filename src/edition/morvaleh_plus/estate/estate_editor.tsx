@@ -8,7 +8,7 @@ import { getPlatform } from '../../../platform/platform';
 import { EstateCounter } from './estate_count';
 import type { EstateCatalog } from '../floor/estate/estate_catalog';
 import type { EstateQuery } from '../floor/estate/estate_query';
-import { PartFailureLine } from '../floor/views/part_failure_line';
+import { PartFailureLine } from '../floor/shared_views/part_failure_line';
 import styles from './estate_widgets.module.css';
 
 export const COUNTING_LINE = 'در حال محاسبه تعداد آگهی‌ها…';

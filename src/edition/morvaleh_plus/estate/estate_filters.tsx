@@ -18,7 +18,7 @@ import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_tax
 import { estateTermKey } from './estate_taxonomy_picker_state';
 import type { EstateTerm } from '../floor/estate/estate_term';
 import { EstateDealPicker, EstateTextAction, hideKeyboard, useEstateHeadingCss } from './estate_widgets';
-import { useEstateLook } from '../floor/views/estate_listing_card';
+import { useEstateLook } from '../floor/shared_views/estate_listing_card';
 import styles from './estate_editors.module.css';
 import kit from './estate_widgets.module.css';
 

@@ -16,7 +16,7 @@ import { EstateResults } from '../floor/estate/estate_results';
 import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
 import { EstateTerm } from '../floor/estate/estate_term';
 import { EstateDealPicker, EstateSectionTitle } from './estate_widgets';
-import { EstateListingCard, useEstateLook } from '../floor/views/estate_listing_card';
+import { EstateListingCard, useEstateLook } from '../floor/shared_views/estate_listing_card';
 import editors from './estate_editors.module.css';
 import styles from './estate_gallery_page.module.css';
 import kit from './estate_widgets.module.css';

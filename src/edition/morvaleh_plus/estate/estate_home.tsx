@@ -18,14 +18,14 @@ import { useAttachedListenable } from '../../../platform/change_notifier/use_lis
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { openWorkspacePage } from '../../telmar_crm/workspace_entry';
 import { hubPage } from '../floor/slots/hub_pages';
-import { NeighborhoodCover } from '../floor/views/neighborhood_cover';
+import { NeighborhoodCover } from '../floor/shared_views/neighborhood_cover';
 import type { EstateCatalog } from '../floor/estate/estate_catalog';
 import { EstateHomeState, type EstateSearchCallback } from './estate_home_state';
 import { EstateSearchDestination, useEstateNavigation } from './estate_navigation';
 import { ALL_REGIONS, TOWNSHIP_ESTATE } from './estate_search_chips';
 import { EstateSearchShortcuts } from './estate_search';
 import { EstateDealPicker, EstateSectionTitle, useEstateHeadingCss } from './estate_widgets';
-import { EstateListingCard, useEstateLook } from '../floor/views/estate_listing_card';
+import { EstateListingCard, useEstateLook } from '../floor/shared_views/estate_listing_card';
 import styles from './estate_home.module.css';
 import screen from './estate_screen.module.css';
 

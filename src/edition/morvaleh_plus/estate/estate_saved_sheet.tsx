@@ -10,7 +10,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { EstateQuery } from '../floor/estate/estate_query';
 import { SAVED_TEXT, estateSearchSummary, writeSavedEstateSearches } from './estate_saved_searches';
-import { useEstateLook } from '../floor/views/estate_listing_card';
+import { useEstateLook } from '../floor/shared_views/estate_listing_card';
 import styles from './estate_search.module.css';
 import screen from './estate_screen.module.css';
 

@@ -20,10 +20,10 @@ import { SAVED_TEXT, readSavedEstateSearches, saveEstateSearch } from './estate_
 import { showSavedEstateSearches } from './estate_saved_sheet';
 import { estateFilterChips, estateRegionLabel } from './estate_search_chips';
 import { EstateSearchState } from './estate_search_state';
-import { useKeyboardViewport } from '../floor/views/keyboard_viewport';
+import { useKeyboardViewport } from '../floor/shared_views/keyboard_viewport';
 import { ESTATE_SORTS, ESTATE_SORT_LABELS } from '../floor/estate/estate_term';
 import { EstateDealPicker, EstateTextAction, hideKeyboard, useEstateHeadingCss } from './estate_widgets';
-import { EstateListingCard, useEstateLook } from '../floor/views/estate_listing_card';
+import { EstateListingCard, useEstateLook } from '../floor/shared_views/estate_listing_card';
 import styles from './estate_search.module.css';
 import screen from './estate_screen.module.css';
 

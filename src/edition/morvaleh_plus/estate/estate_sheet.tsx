@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useKeyboardViewport } from '../floor/views/keyboard_viewport';
+import { useKeyboardViewport } from '../floor/shared_views/keyboard_viewport';
 import styles from './estate_sheet.module.css';
 
 const SHEET_SHARE = 0.92;

@@ -20,7 +20,7 @@ import {
   type TermLoader,
 } from './estate_taxonomy_picker_state';
 import { EstateTextAction, hideKeyboard, useEstateHeadingCss } from './estate_widgets';
-import { EstatePhoto, useEstateLook } from '../floor/views/estate_listing_card';
+import { EstatePhoto, useEstateLook } from '../floor/shared_views/estate_listing_card';
 import editors from './estate_editors.module.css';
 import styles from './estate_taxonomy_pickers.module.css';
 import kit from './estate_widgets.module.css';

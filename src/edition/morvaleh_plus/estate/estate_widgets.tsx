@@ -12,7 +12,7 @@ import { useAppTheme } from '../../../core/files/theme_service_files/use_app_the
 import { estateHeading } from '../floor/estate/estate_look';
 import { EstateNumberFormatter } from './estate_number_formatter';
 import { ESTATE_DEAL_LABELS, EstateDeal } from '../floor/estate/estate_term';
-import { useEstateLook } from '../floor/views/estate_listing_card';
+import { useEstateLook } from '../floor/shared_views/estate_listing_card';
 import styles from './estate_widgets.module.css';
 
 /** The heading style of the estate screens, as inline CSS. */

@@ -6,7 +6,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
 import { getPlatform } from '../../../platform/platform';
-import { ArticleSaveButton, ClassifiedSaveButton, HEART_TEXT } from '../floor/views/save_hearts';
+import { ArticleSaveButton, ClassifiedSaveButton, HEART_TEXT } from '../floor/shared_views/save_hearts';
 import { SavedItem, SavedItems } from '../floor/account/saved_items';
 import { FavoritesHubPage } from './favorites_hub_page';
 import { FAVORITES_TEXT as T } from './favorites_hub_texts';

@@ -18,8 +18,8 @@ import { FAVORITES_TEXT as T, favoriteTabIndex } from './favorites_hub_texts';
 import { FavoritesEmpty, SavedTile } from './favorites_tiles';
 import { PROPERTY_PART, SavedPropertiesState, type FavouriteListingsClient } from './saved_properties_state';
 import type { Article } from '../../../core/models/article';
-import { BusySpinner } from '../floor/views/busy_spinner';
-import { BackTitleBar } from '../floor/views/back_title_bar';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
+import { BackTitleBar } from '../floor/shared_views/back_title_bar';
 import styles from './favorites_hub.module.css';
 
 const TOAST_SECONDS = 4;

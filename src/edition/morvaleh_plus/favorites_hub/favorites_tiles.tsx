@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
 import { FAVORITES_TEXT as T } from './favorites_hub_texts';
 import styles from './favorites_hub.module.css';
 

@@ -12,7 +12,7 @@ import {
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { FirstRunGuide, WELCOME_COMPLETED_KEY } from './first_run_guide';
-import { openMorvalehGuide } from '../floor/views/morvaleh_guide';
+import { openMorvalehGuide } from '../floor/shared_views/morvaleh_guide';
 
 const home = <p>خانهٔ مروله</p>;
 
@@ -39,7 +39,7 @@ describe('FirstRunGuide', () => {
     if (stored !== undefined) HiveStorageManager.saveData(stored, WELCOME_COMPLETED_KEY);
     render(<FirstRunGuide child={home} />);
     if (shown) await guideLoaded();
-    else await import('../floor/views/morvaleh_guide');
+    else await import('../floor/shared_views/morvaleh_guide');
     expect(guideShown()).toBe(shown);
     // The home is built behind the guide either way, once the guide is on the screen.
     expect(await screen.findByText('خانهٔ مروله', { selector: 'p' })).toBeInTheDocument();

@@ -16,7 +16,7 @@ import styles from './first_run_guide.module.css';
 // Shown once, on the first start: its steps load with their own chunk while the home is built. Its
 // texts are written out in it, so it does not wait for the interface strings.
 const MorvalehGuide = lazyPage(
-  () => import('../floor/views/morvaleh_guide').then((m) => ({ default: m.MorvalehGuide })),
+  () => import('../floor/shared_views/morvaleh_guide').then((m) => ({ default: m.MorvalehGuide })),
   { readsNoStrings: true },
 );
 

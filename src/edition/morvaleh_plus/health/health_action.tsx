@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import styles from '../floor/views/hub_admin_pages.module.css';
+import styles from '../floor/shared_views/hub_admin_pages.module.css';
 import { actionFields, amountText, needsConfirmation, type HealthAction } from './health_rules';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 

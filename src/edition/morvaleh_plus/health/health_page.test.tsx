@@ -6,7 +6,7 @@ import type { HttpRequest } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { getPlatform } from '../../../platform/platform';
-import { PAGER_TEXT } from '../floor/views/admin_page_views';
+import { PAGER_TEXT } from '../floor/shared_views/admin_page_views';
 import { jsonAnswer, requestWire, type RequestWire } from '../requests/requests_test_support';
 import { ACTION_TEXT } from './health_action';
 import { HEALTH_TEXT, HealthPage, type HealthPageProps } from './health_page';

@@ -7,7 +7,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { freshMainScreen } from '../../../core/widgets/page_slots/main_screen_slot';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { openMorvalehGuide } from '../floor/views/morvaleh_guide';
+import { openMorvalehGuide } from '../floor/shared_views/morvaleh_guide';
 import { DIRECT_ESTATE_KEY, type HubAccountHost } from '../floor/slots/hub_home_host';
 import { hubPage } from '../floor/slots/hub_pages';
 import { MerchantApi } from '../floor/shop/merchant_api';

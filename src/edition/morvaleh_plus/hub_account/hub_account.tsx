@@ -13,8 +13,8 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { HubFailure } from '../floor/api/hub_api';
-import { ZavikPlusEntry } from '../floor/views/zavik_plus';
-import { NeighborhoodCover } from '../floor/views/neighborhood_cover';
+import { ZavikPlusEntry } from '../floor/shared_views/zavik_plus';
+import { NeighborhoodCover } from '../floor/shared_views/neighborhood_cover';
 import {
   AccountGroup,
   AccountHeading,

@@ -13,7 +13,7 @@ import { hubPage, hubPageFrame } from '../floor/slots/hub_pages';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
-import { EmptyView } from '../floor/views/empty_view';
+import { EmptyView } from '../floor/shared_views/empty_view';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
 import { HubHomeView } from './home_view/home_view';

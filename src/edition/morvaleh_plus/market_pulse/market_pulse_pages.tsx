@@ -13,7 +13,7 @@ import { ButtonWidget } from '../../../core/widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useSiteRead } from '../floor/views/use_site_read';
+import { useSiteRead } from '../floor/shared_views/use_site_read';
 import {
   ALL_AREAS,
   MorvalehMarketPulseApi,
@@ -30,7 +30,7 @@ import {
   type FilterOption,
   type SummaryLine,
 } from './market_pulse_texts';
-import siteStyles from '../floor/views/site_pages.module.css';
+import siteStyles from '../floor/shared_views/site_pages.module.css';
 import styles from './market_pulse.module.css';
 
 const TYPES = [

@@ -9,7 +9,7 @@ import { isRentalProperty } from '../../../core/files/generic_methods/price_line
 import { Article } from '../../../core/models/article';
 import { textHeadingWidget } from '../../../core/widgets/property_details_widgets/pd_heading_widget';
 import { MorvalehMarketPulseApi, textForm, type MorvalehChartSeries } from './morvaleh_area_price_chart';
-import { BusySpinner } from '../floor/views/busy_spinner';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
 import { MorvalehMarketChart } from './morvaleh_market_chart';
 import styles from './market_pulse.module.css';
 

@@ -9,7 +9,7 @@ import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { merchantCategoryIndex, shownCategories, type PickerCategory } from './merchant_category_search';
-import { SellerButton, SellerTheme } from '../floor/views/seller_design';
+import { SellerButton, SellerTheme } from '../floor/shared_views/seller_design';
 import styles from './merchant_category_picker.module.css';
 
 export const PICKER_TEXT = {

@@ -1,7 +1,7 @@
 // The business category picker's search: one key per category, of its title,
 // aliases and group folded and run together, so the words of a query match in
 // any order and across the names' own word breaks.
-import { choiceQueryWords, choiceSearchKey, keyMatchesWords } from '../floor/views/choice_search';
+import { choiceQueryWords, choiceSearchKey, keyMatchesWords } from '../floor/shared_views/choice_search';
 import type { HubCategory } from '../floor/api/hub_api';
 
 export type PickerCategory = Pick<HubCategory, 'id' | 'title' | 'group' | 'aliases'>;

@@ -23,8 +23,8 @@ import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { DesignStudioShortcut } from './design_studio_shortcut';
 import { hubPage } from '../floor/slots/hub_pages';
-import { showImageSourceSheet } from '../floor/views/image_source_sheet';
-import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { showImageSourceSheet } from '../floor/shared_views/image_source_sheet';
+import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
 import { shareStorefront, storefrontShareUrl } from '../floor/shop/storefront_share';
 import { showMerchantCategoryPicker } from './merchant_category_picker';
 import type { FieldKey, InputKey, MerchantPageState } from './merchant_page_state';
@@ -47,7 +47,7 @@ import {
   SellerTextField,
   SellerTheme,
   SellerTitleBar,
-} from '../floor/views/seller_design';
+} from '../floor/shared_views/seller_design';
 import styles from './merchant_page.module.css';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';

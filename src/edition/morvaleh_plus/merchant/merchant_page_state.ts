@@ -12,7 +12,7 @@ import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { isAgencyMerchantCategory } from './agency_category';
-import { normalizeChoiceSearch } from '../floor/views/choice_search';
+import { normalizeChoiceSearch } from '../floor/shared_views/choice_search';
 import { HubFailure, type HubApi, type HubCategory } from '../floor/api/hub_api';
 import { storefront, type Storefront } from '../floor/shop/storefront_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';

@@ -11,7 +11,7 @@ import {
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
 import { siteItems } from '../floor/site_content/site_content_api';
 import { shareStorefront, storefrontShareUrl } from '../floor/shop/storefront_share';
 import { MERCHANT_PAGE_TEXT } from './merchant_texts';
@@ -24,7 +24,7 @@ import {
   SellerIconButton,
   SellerPanel,
   SellerTitleBar,
-} from '../floor/views/seller_design';
+} from '../floor/shared_views/seller_design';
 import styles from './merchant_workspace.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 

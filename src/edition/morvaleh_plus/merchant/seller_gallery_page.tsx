@@ -15,7 +15,7 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../floor/views/seller_design';
+} from '../floor/shared_views/seller_design';
 import { StorefrontGalleryLinks } from './storefront/storefront_gallery_links';
 import { openSellerProductEditor } from './seller_product_editor_entry';
 import styles from './merchant_page.module.css';

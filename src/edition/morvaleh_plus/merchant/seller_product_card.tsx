@@ -4,7 +4,7 @@
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
 import { plainSiteText } from '../floor/site_content/site_content_api';
 import { productTitle } from '../floor/shop/product_helpers';
 import {
@@ -16,7 +16,7 @@ import {
   statusTone,
   unitLine,
 } from './seller_products_rules';
-import { SellerButton, SellerPanel } from '../floor/views/seller_design';
+import { SellerButton, SellerPanel } from '../floor/shared_views/seller_design';
 import styles from './seller_products_page.module.css';
 
 export interface SellerProductCardProps {

@@ -13,8 +13,13 @@ import { imagePickerService } from '../../../platform/image_picker/image_picker_
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../floor/api/hub_api';
-import { showImageSourceSheet } from '../floor/views/image_source_sheet';
-import { SellerButton, SellerIconButton, SellerTheme, showSellerDialog } from '../floor/views/seller_design';
+import { showImageSourceSheet } from '../floor/shared_views/image_source_sheet';
+import {
+  SellerButton,
+  SellerIconButton,
+  SellerTheme,
+  showSellerDialog,
+} from '../floor/shared_views/seller_design';
 import { EDITOR_TEXT, type EditorHost, type ProductFormSource } from './seller_product_editor_draft';
 import { SellerProductEditorModel } from './seller_product_editor_model';
 import { sellerReadFailure } from './seller_products_api';

@@ -4,7 +4,7 @@ import { preparePickedPictures } from '../../../platform/image_picker/picture_st
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { SupportApi } from '../floor/support/support_api';
-import { SellerDesign } from '../floor/views/seller_design';
+import { SellerDesign } from '../floor/shared_views/seller_design';
 import { MAX_PRODUCT_PHOTOS } from './seller_product_drafts';
 import { sellerCanRetryRequest } from './seller_product_form';
 import { MAX_PICKED_BYTES, SellerPhotoFailure } from './seller_photo_preparer';

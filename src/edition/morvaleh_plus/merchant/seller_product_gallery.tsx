@@ -7,8 +7,13 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { readPictureSize } from '../../../platform/image_compressor/image_size';
-import { PublicNetworkImage } from '../floor/views/public_network_image';
-import { SellerDesign, SellerIconButton, SellerPanel, showSellerDialog } from '../floor/views/seller_design';
+import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
+import {
+  SellerDesign,
+  SellerIconButton,
+  SellerPanel,
+  showSellerDialog,
+} from '../floor/shared_views/seller_design';
 import type { SellerProductEditorModel } from './seller_product_editor_model';
 import { MAX_PRODUCT_PHOTOS, type EditorPhoto } from './seller_product_drafts';
 import styles from './seller_product_editor.module.css';

@@ -3,7 +3,7 @@
 // chosen after the categories changed.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { siteItems } from '../floor/site_content/site_content_api';
-import { SellerDesign } from '../floor/views/seller_design';
+import { SellerDesign } from '../floor/shared_views/seller_design';
 import {
   sellerDiscountError,
   sellerMoneyError,

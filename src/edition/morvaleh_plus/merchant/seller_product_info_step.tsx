@@ -5,10 +5,10 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { showSearchableChoiceSheet, type SearchableChoice } from '../floor/views/choice_sheet';
+import { showSearchableChoiceSheet, type SearchableChoice } from '../floor/shared_views/choice_sheet';
 import { DesignStudioShortcut } from './design_studio_shortcut';
 import { plainSiteText, siteItems } from '../floor/site_content/site_content_api';
-import { SellerButton, SellerPanel } from '../floor/views/seller_design';
+import { SellerButton, SellerPanel } from '../floor/shared_views/seller_design';
 import type { SellerProductEditorModel } from './seller_product_editor_model';
 import { sellerDiscountError, sellerMoneyError, sellerNumberInput } from './seller_product_form';
 import { ProductGallery } from './seller_product_gallery';

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { plainSiteText } from '../floor/site_content/site_content_api';
-import { SellerButton, SellerDesign, SellerPanel } from '../floor/views/seller_design';
+import { SellerButton, SellerDesign, SellerPanel } from '../floor/shared_views/seller_design';
 import { sellerProductReceipt } from './seller_product_form';
 import { receiptStatusWords } from './seller_product_save_rules';
 import styles from './seller_product_editor.module.css';

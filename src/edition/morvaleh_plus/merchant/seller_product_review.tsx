@@ -4,7 +4,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { plainSiteText } from '../floor/site_content/site_content_api';
-import { SellerButton, SellerPanel } from '../floor/views/seller_design';
+import { SellerButton, SellerPanel } from '../floor/shared_views/seller_design';
 import type { SellerProductEditorModel } from './seller_product_editor_model';
 import { previewPhoto, ProductPhotoImage } from './seller_product_gallery';
 import {

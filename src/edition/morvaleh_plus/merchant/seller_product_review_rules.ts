@@ -2,7 +2,7 @@
 // category and availability, read from the form as the editor holds it.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { plainSiteText, siteItems } from '../floor/site_content/site_content_api';
-import { SellerDesign } from '../floor/views/seller_design';
+import { SellerDesign } from '../floor/shared_views/seller_design';
 import { sellerNumberInput, sellerPriceText } from './seller_product_form';
 
 export function formCapability(form: JsonObject, name: string): boolean {

@@ -8,7 +8,7 @@ import { useOpenedState } from '../../../platform/change_notifier/use_listenable
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { HubFailure, type HubApi } from '../floor/api/hub_api';
-import { ProductMessage } from '../floor/views/product_message';
+import { ProductMessage } from '../floor/shared_views/product_message';
 import { siteItems } from '../floor/site_content/site_content_api';
 import { SellerProductCard } from './seller_product_card';
 import { LazyCategoriesEditor, LazyProductEditor, LazyStoryPage } from './seller_lazy_pages';
@@ -22,7 +22,7 @@ import {
   SellerIconButton,
   SellerTheme,
   SellerTitleBar,
-} from '../floor/views/seller_design';
+} from '../floor/shared_views/seller_design';
 import styles from './seller_products_page.module.css';
 
 export interface SellerProductsPageProps {

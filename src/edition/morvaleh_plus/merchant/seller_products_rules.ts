@@ -2,11 +2,11 @@
 // filter chips with their counts, each product's label, price and unit lines,
 // the status colour and the pager.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { productImages } from '../floor/views/product_images';
+import { productImages } from '../floor/shared_views/product_images';
 import { siteItems } from '../floor/site_content/site_content_api';
 import { discoveryImage } from '../floor/town_map/town_discovery_api';
 import { formatProductPrice } from '../floor/shop/product_helpers';
-import { SellerDesign } from '../floor/views/seller_design';
+import { SellerDesign } from '../floor/shared_views/seller_design';
 
 export const PRODUCT_STATUSES = ['publish', 'pending', 'needs_changes', 'draft', 'private'] as const;
 

@@ -16,7 +16,7 @@ import {
   SellerIconButton,
   SellerPanel,
   SellerSectionScaffold,
-} from '../floor/views/seller_design';
+} from '../floor/shared_views/seller_design';
 import { sellerReadFailure } from './seller_products_api';
 import { askCategoryName } from './store_category_name_dialog';
 import styles from './store_categories_editor.module.css';

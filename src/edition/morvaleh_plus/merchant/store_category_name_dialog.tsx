@@ -5,7 +5,7 @@ import {
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { SellerButton, SellerTextField, showSellerDialog } from '../floor/views/seller_design';
+import { SellerButton, SellerTextField, showSellerDialog } from '../floor/shared_views/seller_design';
 import styles from './seller_product_editor.module.css';
 
 export const CATEGORY_NAME_MAX = 60;

@@ -7,18 +7,18 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useElementWidth, useTextScale } from '../floor/views/layout_hooks';
+import { useElementWidth, useTextScale } from '../floor/shared_views/layout_hooks';
 import { hubPage } from '../floor/slots/hub_pages';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { ProductMessage } from '../floor/views/product_message';
+import { ProductMessage } from '../floor/shared_views/product_message';
 import { plainSiteText, SiteContentApi } from '../floor/site_content/site_content_api';
 import * as ShoppingLists from './shopping_lists/shopping_lists';
 import { openList, productBarActions } from './product_bar_actions';
 import { productIdOf, productNumber } from '../floor/shop/product_helpers';
 import { ProductCatalogState } from './product_catalog_state';
 import { catalogCardWidth, catalogColumns, GRID_GAP, hasNextPage } from './product_rules';
-import { ProductSummaryCard } from '../floor/views/product_card';
+import { ProductSummaryCard } from '../floor/shared_views/product_card';
 import { icon, ProductPageScaffold, ProductSpinner, productStyles } from './product_views';
 import styles from './product_catalog_page.module.css';
 

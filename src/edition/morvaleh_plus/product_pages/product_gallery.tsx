@@ -3,7 +3,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
 import { productNumber } from '../floor/shop/product_helpers';
 import { icon, productStyles } from './product_views';
 import styles from './product_gallery.module.css';

@@ -30,7 +30,7 @@ import {
   productTitle,
 } from '../floor/shop/product_helpers';
 import { _limit, bottomGroups, callableNumber, canBuy, cartId } from './product_rules';
-import { ProductStatus } from '../floor/views/product_card';
+import { ProductStatus } from '../floor/shared_views/product_card';
 import { icon, ProductPageScaffold, ProductSpinner, productStyles } from './product_views';
 import styles from './store_product_page.module.css';
 

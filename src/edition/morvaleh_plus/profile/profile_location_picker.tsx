@@ -25,8 +25,8 @@ import {
 } from './profile_location_picker_state';
 import type { ProfileResidence } from './profile_repository';
 import own from './profile_location_picker.module.css';
-import { BusySpinner } from '../floor/views/busy_spinner';
-import { BackTitleBar } from '../floor/views/back_title_bar';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
+import { BackTitleBar } from '../floor/shared_views/back_title_bar';
 import styles from './profile_page.module.css';
 
 const point = (p: TownMapPoint): MapPoint => ({ latitude: p.lat, longitude: p.lng });

@@ -26,8 +26,8 @@ import {
   type ProfilePageInputs,
 } from './profile_page_state';
 import type { ProfileResidence } from './profile_repository';
-import { BusySpinner } from '../floor/views/busy_spinner';
-import { BackTitleBar } from '../floor/views/back_title_bar';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
+import { BackTitleBar } from '../floor/shared_views/back_title_bar';
 import styles from './profile_page.module.css';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import styles from '../floor/views/hub_admin_pages.module.css';
+import styles from '../floor/shared_views/hub_admin_pages.module.css';
 
 export const DIALOG_TEXT = {
   required: 'توضیح الزامی',

@@ -5,7 +5,7 @@ import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/requests_test_support';
-import { PAGER_TEXT } from '../floor/views/admin_page_views';
+import { PAGER_TEXT } from '../floor/shared_views/admin_page_views';
 import { DIALOG_TEXT } from './decision_dialog';
 import { REVIEW_TEXT, RequestReviewPage, type RequestReviewPageProps } from './request_review_page';
 import { SESSION_CHANGED } from '../floor/account/page_identity';

@@ -13,13 +13,13 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure, type HubApi } from '../floor/api/hub_api';
-import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../floor/views/admin_page_views';
+import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../floor/shared_views/admin_page_views';
 import { useCurrentLoad } from '../floor/slots/current_load';
-import styles from '../floor/views/hub_admin_pages.module.css';
+import styles from '../floor/shared_views/hub_admin_pages.module.css';
 import { failureText, refusedSignIn, requireIdentity } from '../floor/account/page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { fa } from '../floor/account/account_rules';
-import { PublicNetworkImage } from '../floor/views/public_network_image';
+import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
 import { supportText } from '../floor/support/support_reading';
 import { DecisionDialog } from './decision_dialog';
 import {

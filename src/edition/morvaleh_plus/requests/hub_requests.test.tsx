@@ -7,7 +7,7 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import { HubRequests } from './hub_requests';
 import { DETAIL_TEXT } from './request_update_detail';
 import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
-import { inDeviceZone } from '../floor/views/device_zone_test_support';
+import { inDeviceZone } from '../floor/shared_views/device_zone_test_support';
 import { settle } from '../../../core/common/test_settle';
 
 beforeEach(() => {

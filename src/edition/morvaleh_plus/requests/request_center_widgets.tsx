@@ -4,7 +4,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { RequestStatusInfo } from './request_status';
 import styles from './requests.module.css';
-import { ClearSearchButton } from '../floor/views/clear_search_button';
+import { ClearSearchButton } from '../floor/shared_views/clear_search_button';
 
 export const SEARCH_HINT = 'جست‌وجوی عنوان یا کد درخواست';
 

@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake_p
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { inDeviceZone } from '../floor/views/device_zone_test_support';
+import { inDeviceZone } from '../floor/shared_views/device_zone_test_support';
 import { DETAIL_TEXT, RequestUpdateDetail, type RequestUpdateDetailProps } from './request_update_detail';
 import { requestStatus } from './request_status';
 import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';

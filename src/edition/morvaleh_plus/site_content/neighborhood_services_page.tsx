@@ -10,15 +10,15 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useElementWidth } from '../floor/views/layout_hooks';
-import { BusySpinner } from '../floor/views/busy_spinner';
+import { useElementWidth } from '../floor/shared_views/layout_hooks';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
 import { isFirstPartySite } from '../floor/site_content/site_link';
-import { NeighborhoodCover } from '../floor/views/neighborhood_cover';
+import { NeighborhoodCover } from '../floor/shared_views/neighborhood_cover';
 import { serviceAddress, ServicesListState } from './services_list_state';
 import { plainSiteText, SiteContentApi } from '../floor/site_content/site_content_api';
 import { SiteSearchField } from './site_controls';
 import styles from './neighborhood_services_page.module.css';
-import pages from '../floor/views/site_pages.module.css';
+import pages from '../floor/shared_views/site_pages.module.css';
 
 export const SERVICES_TEXT = {
   title: 'خدمات محله',

@@ -2,7 +2,7 @@
 // with its clear button, and an icon button for a title bar or a card.
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import styles from '../floor/views/site_pages.module.css';
+import styles from '../floor/shared_views/site_pages.module.css';
 
 export function SiteIconButton(props: {
   readonly icon: string;

@@ -10,7 +10,7 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { thrownFailure } from '../../../core/common/read_state';
 import { SERVICE_INTRODUCE_BUTTON, SERVICE_MAP_BUTTON } from '../floor/routing/hub_link_routing';
 import { NeighborhoodNewsPage } from './neighborhood_news/neighborhood_news_page';
-import { BusySpinner } from '../floor/views/busy_spinner';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
 import { isFirstPartySite } from '../floor/site_content/site_link';
 import {
   plainSiteText,
@@ -19,8 +19,8 @@ import {
   wholeNumber,
 } from '../floor/site_content/site_content_api';
 import { SiteHtml, sitePageHtml } from './site_html';
-import { useSiteRead } from '../floor/views/use_site_read';
-import styles from '../floor/views/site_pages.module.css';
+import { useSiteRead } from '../floor/shared_views/use_site_read';
+import styles from '../floor/shared_views/site_pages.module.css';
 
 export const SITE_PAGE_TEXT = {
   serviceTitle: 'راهنمای خدمت',

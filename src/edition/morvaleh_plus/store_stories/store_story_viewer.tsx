@@ -6,8 +6,8 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
-import { PublicNetworkImage } from '../floor/views/public_network_image';
-import { StorefrontLogo } from '../floor/views/storefront_widgets';
+import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
+import { StorefrontLogo } from '../floor/shared_views/storefront_widgets';
 import { StoryPlayerState, type StoryPlayerInputs } from './store_story_player';
 import styles from './store_story_viewer.module.css';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../floor/api/hub_api';
-import { normalizeChoiceSearch } from '../floor/views/choice_search';
+import { normalizeChoiceSearch } from '../floor/shared_views/choice_search';
 import { dialSupport, supportFailureText, SUPPORT_TEXTS } from './support_rules';
-import { inDeviceZone } from '../floor/views/device_zone_test_support';
+import { inDeviceZone } from '../floor/shared_views/device_zone_test_support';
 import {
   appendUnseen,
   supportGreeting,

@@ -37,7 +37,7 @@ import {
 import { UnifiedSearchState, type SearchSlot, type UnifiedSearches } from './unified_search_state';
 import styles from './home_unified_search_page.module.css';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
-import { ClearSearchButton } from '../floor/views/clear_search_button';
+import { ClearSearchButton } from '../floor/shared_views/clear_search_button';
 
 const QUERY_MAX_LENGTH = 120;
 export const SEARCH_HINT = 'نام ملک، کالا، فروشگاه یا خدمات';

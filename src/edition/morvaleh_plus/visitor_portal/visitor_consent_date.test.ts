@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jalaliDate } from '../floor/views/jalali_date';
+import { jalaliDate } from '../floor/shared_views/jalali_date';
 import {
   consentPickerStart,
   consentPickerView,

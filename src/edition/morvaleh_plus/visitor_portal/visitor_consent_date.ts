@@ -3,7 +3,7 @@
 // every answer is asked of `jalaliDate`, so no second calendar can disagree.
 import { JALALI_MONTHS } from '../../../core/widgets/date_picker/jalali_calendar';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
-import { jalaliDate, type JalaliDate } from '../floor/views/jalali_date';
+import { jalaliDate, type JalaliDate } from '../floor/shared_views/jalali_date';
 
 const DAY_MS = 86_400_000;
 const FIRST_DAY = Math.trunc(Date.UTC(1900, 0, 1) / DAY_MS);

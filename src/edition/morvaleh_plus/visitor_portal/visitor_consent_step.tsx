@@ -7,8 +7,8 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { JALALI_MONTHS } from '../../../core/widgets/date_picker/jalali_calendar';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { SellerButton, SellerDesign, showSellerDialog } from '../floor/views/seller_design';
-import type { JalaliDate } from '../floor/views/jalali_date';
+import { SellerButton, SellerDesign, showSellerDialog } from '../floor/shared_views/seller_design';
+import type { JalaliDate } from '../floor/shared_views/jalali_date';
 import { consentPickerView, gregorianForJalali, persianDateLabel } from './visitor_consent_date';
 import type { VisitorFormController } from './visitor_form_controller';
 import {

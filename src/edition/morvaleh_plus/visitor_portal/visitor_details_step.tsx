@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
-import { SellerButton, SellerDesign } from '../floor/views/seller_design';
+import { SellerButton, SellerDesign } from '../floor/shared_views/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
 import {
   VISITOR_DEAL_TYPES,

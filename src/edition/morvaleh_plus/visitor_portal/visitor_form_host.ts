@@ -6,7 +6,7 @@ import type { MapLocation } from '../../../core/models/map_location';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
 import { FormatError } from '../../../core/models/format_error';
-import type { JalaliDate } from '../floor/views/jalali_date';
+import type { JalaliDate } from '../floor/shared_views/jalali_date';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';

@@ -6,7 +6,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { SellerPanel } from '../floor/views/seller_design';
+import { SellerPanel } from '../floor/shared_views/seller_design';
 import type { VisitorFormFields } from './visitor_form_fields';
 import styles from './visitor_form.module.css';
 

@@ -9,14 +9,14 @@ import type { Listenable } from '../../../platform/change_notifier/change_notifi
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { BusySpinner } from '../floor/views/busy_spinner';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
 import {
   SellerButton,
   SellerIconButton,
   SellerPanel,
   SellerTheme,
   SellerTitleBar,
-} from '../floor/views/seller_design';
+} from '../floor/shared_views/seller_design';
 import { VisitorNotificationsState } from './visitor_notifications_state';
 import type { VisitorNotice } from './visitor_records';
 import type { VisitorNotificationGateway } from './visitor_rest_gateway';

@@ -9,8 +9,8 @@ import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../floor/views/busy_spinner';
-import { SellerButton, SellerDesign, showSellerDialog } from '../floor/views/seller_design';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
+import { SellerButton, SellerDesign, showSellerDialog } from '../floor/shared_views/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
 import { VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
 import styles from './visitor_steps.module.css';

@@ -20,9 +20,9 @@ import {
   SellerPanel,
   SellerTheme,
   SellerTitleBar,
-} from '../floor/views/seller_design';
-import { BusySpinner } from '../floor/views/busy_spinner';
-import { NeighborhoodCover } from '../floor/views/neighborhood_cover';
+} from '../floor/shared_views/seller_design';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
+import { NeighborhoodCover } from '../floor/shared_views/neighborhood_cover';
 import { VisitorNotificationsPage } from './visitor_notifications_page';
 import { VisitorErrorPanel, VisitorHelp } from './visitor_portal_help';
 import {

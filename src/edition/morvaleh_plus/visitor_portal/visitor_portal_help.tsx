@@ -3,7 +3,7 @@
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { SellerButton, SellerPanel } from '../floor/views/seller_design';
+import { SellerButton, SellerPanel } from '../floor/shared_views/seller_design';
 import { VISITOR_TABS, type VisitorPortalState } from './visitor_portal_state';
 import { VisitorInfoPanel, VisitorSectionTitle } from './visitor_views';
 import styles from './visitor_views.module.css';

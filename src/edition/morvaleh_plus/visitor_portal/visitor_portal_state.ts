@@ -7,7 +7,7 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { SIGN_IN_EXPIRED_TEXT } from '../../../core/l10n/failure_text';
 import { HubFailure } from '../floor/api/hub_api';
-import { SellerDesign } from '../floor/views/seller_design';
+import { SellerDesign } from '../floor/shared_views/seller_design';
 import type { VisitorFormOutcome } from './visitor_form_host';
 import { VISITOR_REQUEST_STATUSES } from './visitor_routes';
 import type {

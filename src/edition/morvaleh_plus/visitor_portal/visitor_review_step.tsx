@@ -1,7 +1,7 @@
 // The review step: the request as it will be sent, each part with its way back.
 // It keeps nothing of its own, so a consent withdrawn anywhere brings its
 // warning back at once. A read-only request shows no edit link or warning.
-import { SellerButton, SellerDesign } from '../floor/views/seller_design';
+import { SellerButton, SellerDesign } from '../floor/shared_views/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
 import { persianDateLabel } from './visitor_consent_date';
 import { VisitorGallery } from './visitor_photos_step';

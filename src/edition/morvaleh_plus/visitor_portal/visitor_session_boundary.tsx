@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { renewalRunning, signInRenewals } from '../../../core/files/generic_methods/sign_in_renewal';
-import { SellerTheme, SellerTitleBar } from '../floor/views/seller_design';
+import { SellerTheme, SellerTitleBar } from '../floor/shared_views/seller_design';
 import { VISITOR_TRANSPORT_MESSAGES } from './visitor_transport';
 import styles from './visitor_views.module.css';
 

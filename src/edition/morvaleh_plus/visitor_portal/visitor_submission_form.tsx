@@ -17,15 +17,20 @@ import type { Listenable } from '../../../platform/change_notifier/change_notifi
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator, Route } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
-import { showSearchableChoiceSheet } from '../floor/views/choice_sheet';
-import { BusySpinner } from '../floor/views/busy_spinner';
-import { SellerButton, SellerDesign, SellerTheme, showSellerDialog } from '../floor/views/seller_design';
-import { StoreLocationPicker } from '../floor/views/store_location_picker';
+import { showSearchableChoiceSheet } from '../floor/shared_views/choice_sheet';
+import { BusySpinner } from '../floor/shared_views/busy_spinner';
+import {
+  SellerButton,
+  SellerDesign,
+  SellerTheme,
+  showSellerDialog,
+} from '../floor/shared_views/seller_design';
+import { StoreLocationPicker } from '../floor/shared_views/store_location_picker';
 import { askConsentDate, VisitorConsentStep } from './visitor_consent_step';
 import { VisitorDetailsStep } from './visitor_details_step';
 import { askDeletePhoto, VisitorPhotosStep } from './visitor_photos_step';
 import { VisitorReviewStep } from './visitor_review_step';
-import { showImageSourceSheet } from '../floor/views/image_source_sheet';
+import { showImageSourceSheet } from '../floor/shared_views/image_source_sheet';
 import { VisitorFormController } from './visitor_form_controller';
 import type { VisitorExitAnswer, VisitorFormHost, VisitorFormLoaderSet } from './visitor_form_host';
 import { VisitorFormMessage } from './visitor_form_views';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { SellerButton, SellerDesign, SellerPanel } from '../floor/views/seller_design';
+import { SellerButton, SellerDesign, SellerPanel } from '../floor/shared_views/seller_design';
 import { VisitorStatus, type VisitorKind, type VisitorSubmission } from './visitor_records';
 import {
   VISITOR_KIND_LOOK,

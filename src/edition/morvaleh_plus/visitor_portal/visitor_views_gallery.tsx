@@ -1,7 +1,7 @@
 // Development only: the portal's small views side by side under the seller
 // look, each action writing what it ran.
 import { useState } from 'react';
-import { SellerTheme, SellerTitleBar } from '../floor/views/seller_design';
+import { SellerTheme, SellerTitleBar } from '../floor/shared_views/seller_design';
 import { VISITOR_REQUEST_STATUSES } from './visitor_routes';
 import { VISITOR_KINDS, VisitorKind, VisitorStatus, type VisitorSubmission } from './visitor_records';
 import {

@@ -1,7 +1,7 @@
 // How the portal shows a request kind and a request status: one table each,
 // so every tile, card, chip and notice names them alike.
-import { SellerDesign } from '../floor/views/seller_design';
-import { jalaliDate } from '../floor/views/jalali_date';
+import { SellerDesign } from '../floor/shared_views/seller_design';
+import { jalaliDate } from '../floor/shared_views/jalali_date';
 import { VisitorKind, VisitorStatus } from './visitor_records';
 
 export interface VisitorKindLook {

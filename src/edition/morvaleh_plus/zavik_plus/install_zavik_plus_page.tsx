@@ -2,7 +2,7 @@
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installHubPage } from '../floor/slots/hub_pages';
-import { ZAVIK_PLUS_ORIGINS } from '../floor/views/zavik_plus_origins';
+import { ZAVIK_PLUS_ORIGINS } from '../floor/shared_views/zavik_plus_origins';
 
 const LazyPreviewPage = lazyPage(() =>
   import('./zavik_plus_preview_page').then((m) => ({ default: m.ZavikPlusPreviewPage })),

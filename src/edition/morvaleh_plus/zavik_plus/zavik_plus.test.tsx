@@ -4,8 +4,8 @@ import { renderAsPage } from '../../../core/common/test_navigator';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { ZAVIK_ENTRY_TEXTS, ZavikPlusEntry, ZavikPlusHomeBanner } from '../floor/views/zavik_plus';
-import { ZAVIK_PLUS_ORIGINS, type ZavikPlusOrigin } from '../floor/views/zavik_plus_origins';
+import { ZAVIK_ENTRY_TEXTS, ZavikPlusEntry, ZavikPlusHomeBanner } from '../floor/shared_views/zavik_plus';
+import { ZAVIK_PLUS_ORIGINS, type ZavikPlusOrigin } from '../floor/shared_views/zavik_plus_origins';
 import { ScooterPicture, ZavikPlusPreviewPage } from './zavik_plus_preview_page';
 import { installZavikPlusPage } from './install_zavik_plus_page';
 

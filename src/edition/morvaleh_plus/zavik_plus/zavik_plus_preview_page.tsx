@@ -5,8 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { NeighborhoodCover } from '../floor/views/neighborhood_cover';
-import type { ZavikPlusOrigin } from '../floor/views/zavik_plus_origins';
+import { NeighborhoodCover } from '../floor/shared_views/neighborhood_cover';
+import type { ZavikPlusOrigin } from '../floor/shared_views/zavik_plus_origins';
 import styles from './zavik_plus_preview_page.module.css';
 
 type Service = 'parcel' | 'localPurchase' | 'urgent';

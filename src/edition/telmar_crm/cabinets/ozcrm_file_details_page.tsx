@@ -18,7 +18,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
+import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import {
   OzcrmApiException,

@@ -13,7 +13,7 @@ import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_ref
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
+import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmArchiveExport } from './ozcrm_archive_export';

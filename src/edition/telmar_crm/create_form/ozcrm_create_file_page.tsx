@@ -19,7 +19,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
+import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import { OzStepHeader, ozError } from '../ozcrm_views';
 import { contentStep, type DealType } from './ozcrm_create_file_fields';
 import type { CreateFileHost } from './ozcrm_create_file_save';

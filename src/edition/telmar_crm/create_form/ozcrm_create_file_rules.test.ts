@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FORM_FIELDS, featureGroups, fieldError, type FieldSpec } from './ozcrm_create_file_fields';
 import { OzMarketArea, resolveMarketAreas } from './ozcrm_market_area_field';
-import { tappedPoint } from '../../morvaleh_plus/floor/views/township_point_map';
+import { tappedPoint } from '../../morvaleh_plus/floor/shared_views/township_point_map';
 import { TENANT_TEXT, tenantFieldError, tenantInitialTexts } from './ozcrm_tenant_dialog';
 
 const spec = (key: string): FieldSpec => {

@@ -6,7 +6,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { videoService } from '../../../platform/video/video_service';
-import { pickCheckedImages } from '../../morvaleh_plus/floor/views/image_source_sheet';
+import { pickCheckedImages } from '../../morvaleh_plus/floor/shared_views/image_source_sheet';
 import { PhotoLimitLine, RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { MAX_PHOTO_BYTES } from './ozcrm_file_photos';

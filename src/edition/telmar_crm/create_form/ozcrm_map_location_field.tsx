@@ -8,7 +8,7 @@ import { persianDigits } from '../../../platform/text/digits';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { TownshipPointMap } from '../../morvaleh_plus/floor/views/township_point_map';
+import { TownshipPointMap } from '../../morvaleh_plus/floor/shared_views/township_point_map';
 import { OzSelect } from './ozcrm_form_fields';
 import styles from './ozcrm_create_file.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';

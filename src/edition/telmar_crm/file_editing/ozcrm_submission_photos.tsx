@@ -13,7 +13,7 @@ import type { FormFields } from '../../../platform/http/http';
 import { FormFile } from '../../../platform/http/http';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { PhotoLimitLine, RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
-import { pickAcceptedImages } from '../../morvaleh_plus/floor/views/image_source_sheet';
+import { pickAcceptedImages } from '../../morvaleh_plus/floor/shared_views/image_source_sheet';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedWrite, sendRenewingSignIn, textForm } from '../crm_client/ozcrm_api_exception';

@@ -21,7 +21,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
 import type { ShareRect } from '../../../platform/share/share';
 import { shareService } from '../../../platform/share/share_service';
-import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
+import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';

@@ -9,7 +9,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { telAddress } from '../../../core/widgets/realtor_contact_widgets/contact_actions';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
+import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { foldSearch } from '../../../platform/text/digits';
-import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
+import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
 import { ozDecoration } from '../crm_client/ozcrm_readers';
 import { OzPager } from '../ozcrm_views';

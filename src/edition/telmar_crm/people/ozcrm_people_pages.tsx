@@ -14,7 +14,7 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
+import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import {
   DialogCloseButton,
   ShowDialogBoxWidget,

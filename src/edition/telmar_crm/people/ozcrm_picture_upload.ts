@@ -3,7 +3,7 @@
 import { localFiles } from '../../../platform/files/file_registry';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { RefusedPhoto, SortedPhotos } from '../../../platform/image_picker/photo_check';
-import { pickCheckedImages } from '../../morvaleh_plus/floor/views/image_source_sheet';
+import { pickCheckedImages } from '../../morvaleh_plus/floor/shared_views/image_source_sheet';
 import { OzcrmApiException, ozWriteText, sendRenewingSignIn } from '../crm_client/ozcrm_api_exception';
 import { ozError, ozSuccess } from '../ozcrm_views';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';

@@ -13,7 +13,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { earlierWrite } from '../../../core/common/earlier_write';
-import { BusySpinner } from '../../morvaleh_plus/floor/views/busy_spinner';
+import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import type { RequestUpdateSnapshot } from '../../morvaleh_plus/floor/support/request_update_snapshot';
 import { SupportApi } from '../../morvaleh_plus/floor/support/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';

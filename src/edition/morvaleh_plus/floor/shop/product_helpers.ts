@@ -9,7 +9,7 @@ import {
 import { currencyWord, persianNumber } from '../../../../core/l10n/locale_digits';
 import { plainSiteText, siteItems } from '../site_content/site_content_api';
 
-export { productImages } from '../views/product_images';
+export { productImages } from '../shared_views/product_images';
 
 export const NO_PRICE = 'قیمت اعلام نشده';
 export const NAME_JOIN = '، ';

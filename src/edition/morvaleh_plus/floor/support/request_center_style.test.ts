@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { requestDisplayTime } from './request_center_style';
-import { inDeviceZone } from '../views/device_zone_test_support';
+import { inDeviceZone } from '../shared_views/device_zone_test_support';
 
 describe('requestDisplayTime on a device at +03:30', () => {
   inDeviceZone('Asia/Tehran');

@@ -2,7 +2,7 @@
 // site sent, in the device's own zone, as a Jalali date and a 24-hour time.
 import { fa } from '../account/account_rules';
 import { matchedFields, siteTimeInstant } from '../../../../core/files/generic_methods/dates';
-import { jalaliDate } from '../views/jalali_date';
+import { jalaliDate } from '../shared_views/jalali_date';
 
 const MOMENT =
   /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))$/;

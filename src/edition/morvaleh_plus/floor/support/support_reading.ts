@@ -3,7 +3,7 @@
 // the pages and the benchmark share them.
 import { persianNumerals } from '../../../../core/l10n/locale_digits';
 import { isJsonObject, type JsonMap as JsonObject } from '../../../../core/models/strict_reads';
-import { normalizeChoiceSearch } from '../views/choice_search';
+import { normalizeChoiceSearch } from '../shared_views/choice_search';
 import { requestDisplayTime } from './request_center_style';
 
 /** In the order of the topic chooser. */

@@ -2,7 +2,7 @@
 // the user's text is large; otherwise a tilted drawing card stands beside it.
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import { useLaterTextScale } from '../../floor/views/layout_hooks';
+import { useLaterTextScale } from '../../floor/shared_views/layout_hooks';
 import styles from './design_studio_entry.module.css';
 
 // Two spaces before the arrow.

@@ -7,7 +7,7 @@ import { StackNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../../platform/navigation/navigator_provider';
 import { MorvalehPlusHome } from '../../hub_home/hub_home';
 import { hubFixture, json, settle, topPage, type HubFixture } from '../../hub_home/hub_test_support';
-import { resetNeighborhoodFrames } from '../../floor/views/neighborhood_frame';
+import { resetNeighborhoodFrames } from '../../floor/shared_views/neighborhood_frame';
 import { getPlatform } from '../../../../platform/platform';
 import type { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
 import { HubCategory } from '../../floor/api/hub_api';

@@ -17,14 +17,14 @@ import {
   HomeSmartDiscoveryCard,
   type ServiceActions,
 } from './home_sections/home_sections';
-import { homePicture } from '../../floor/views/home_pictures';
+import { homePicture } from '../../floor/shared_views/home_pictures';
 import { shopAddress } from '../../floor/shop/shop_address';
 import type { HubHomeTabHost } from './home_tab_host';
 import type { HubApi } from '../../floor/api/hub_api';
 import type { ClassifiedsFeedProps } from '../../classifieds/classifieds_feed';
 import { hubPage } from '../../floor/slots/hub_pages';
 import { WebSyncHomeServices } from './web_sync/web_sync_home_services';
-import { ZavikPlusHomeBanner } from '../../floor/views/zavik_plus';
+import { ZavikPlusHomeBanner } from '../../floor/shared_views/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from './web_sync/web_sync_summary';
 import { openUnifiedSearch } from './home_openers';
 import { DesignStudioEntry } from './design_studio_entry';

@@ -8,7 +8,7 @@ import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
-import { hubCategoryIcon } from '../../floor/views/category_icon';
+import { hubCategoryIcon } from '../../floor/shared_views/category_icon';
 import type { HubCategory } from '../../floor/api/hub_api';
 import type { HubHomeTabHost } from './home_tab_host';
 import styles from './services_sheet.module.css';

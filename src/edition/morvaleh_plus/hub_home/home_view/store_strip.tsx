@@ -16,7 +16,7 @@ import {
   storefrontStyles,
   ThinProgress,
   useDeviceTextScale,
-} from '../../floor/views/storefront_widgets';
+} from '../../floor/shared_views/storefront_widgets';
 import styles from './store_strip.module.css';
 
 export const STRIP_TEXTS = {

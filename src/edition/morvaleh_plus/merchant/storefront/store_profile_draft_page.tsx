@@ -24,8 +24,8 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../../floor/views/seller_design';
-import { StoreLocationPicker } from '../../floor/views/store_location_picker';
+} from '../../floor/shared_views/seller_design';
+import { StoreLocationPicker } from '../../floor/shared_views/store_location_picker';
 import {
   CLOSED_DAY,
   DAYS,

@@ -25,7 +25,7 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../../floor/views/seller_design';
+} from '../../floor/shared_views/seller_design';
 import { StoreProfileDraftPage, WARNING_TINT } from './store_profile_draft_page';
 import { NOTICE_SECONDS } from './store_profile_draft_state';
 import {

@@ -15,11 +15,11 @@ import { tempFiles } from '../../../../platform/temp_files/temp_files';
 import type { VideoPlayer } from '../../../../platform/video/video';
 import { videoService } from '../../../../platform/video/video_service';
 import type { HubApi } from '../../floor/api/hub_api';
-import { SellerButton, SellerCheckbox, SellerIconButton } from '../../floor/views/seller_design';
+import { SellerButton, SellerCheckbox, SellerIconButton } from '../../floor/shared_views/seller_design';
 import { createdLabel, statusOf, storyId, storySize, storyTime } from './store_story_rules';
 import { STORY_TEXT, StoreStoryState, type StoryDevice } from './store_story_state';
 // The story page stands in the same full-height frame as the location picker.
-import picker from '../../floor/views/store_location_picker.module.css';
+import picker from '../../floor/shared_views/store_location_picker.module.css';
 import styles from './storefront.module.css';
 import { FACT_SEPARATOR } from '../../../../core/l10n/locale_digits';
 

@@ -5,7 +5,7 @@ import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../../core/widgets/page_slots/loading_frame';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { HubApi } from '../../floor/api/hub_api';
-import { SellerButton, SellerPanel } from '../../floor/views/seller_design';
+import { SellerButton, SellerPanel } from '../../floor/shared_views/seller_design';
 
 const ProPage = lazyPage(() =>
   import('./store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),
@@ -15,7 +15,7 @@ const DraftPage = lazyPage(() =>
 );
 const StoryPage = lazyPage(() => import('./store_story_page').then((m) => ({ default: m.StoreStoryPage })));
 const LocationPicker = lazyPage(() =>
-  import('../../floor/views/store_location_picker').then((m) => ({ default: m.StoreLocationPicker })),
+  import('../../floor/shared_views/store_location_picker').then((m) => ({ default: m.StoreLocationPicker })),
 );
 
 export function StorefrontGalleryLinks() {

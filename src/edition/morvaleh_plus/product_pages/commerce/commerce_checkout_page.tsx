@@ -19,7 +19,7 @@ import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toa
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../platform/platform';
-import { ZavikPlusEntry } from '../../floor/views/zavik_plus';
+import { ZavikPlusEntry } from '../../floor/shared_views/zavik_plus';
 import {
   CommerceFailure,
   commerceWriteText,

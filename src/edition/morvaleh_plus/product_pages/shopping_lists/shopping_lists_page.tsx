@@ -7,14 +7,14 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import { useAttachedListenable, useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { CommerceCartPage } from '../commerce/commerce_pages';
-import { useElementWidth, useTextScale } from '../../floor/views/layout_hooks';
+import { useElementWidth, useTextScale } from '../../floor/shared_views/layout_hooks';
 import { hubPage } from '../../floor/slots/hub_pages';
 import { LIST_TITLES } from '../product_bar_actions';
 import { productImages, productNumber, productTitle } from '../../floor/shop/product_helpers';
-import { ProductSummaryCard } from '../../floor/views/product_card';
+import { ProductSummaryCard } from '../../floor/shared_views/product_card';
 import { icon, ProductPageScaffold, productStyles } from '../product_views';
-import { ProductMessage } from '../../floor/views/product_message';
-import { PublicNetworkImage } from '../../floor/views/public_network_image';
+import { ProductMessage } from '../../floor/shared_views/product_message';
+import { PublicNetworkImage } from '../../floor/shared_views/public_network_image';
 import { SiteContentApi } from '../../floor/site_content/site_content_api';
 import {
   _comparisonWidths,

@@ -1,6 +1,6 @@
 // What the news pages show of an article besides its body: the date, the
 // reading time, Persian digits, and which of its links may leave the app.
-import { jalaliDate } from '../../floor/views/jalali_date';
+import { jalaliDate } from '../../floor/shared_views/jalali_date';
 import { plainSiteText } from '../../floor/site_content/site_content_api';
 import { persianNumerals } from '../../../../core/l10n/locale_digits';
 import { onConfiguredSite } from '../../../../core/files/configurations/site_origins';

@@ -12,11 +12,11 @@ import { externalLinksService } from '../../../../platform/external_links/extern
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { hubPage } from '../../floor/slots/hub_pages';
-import { ArticleSaveButton } from '../../floor/views/save_hearts';
-import { BusySpinner } from '../../floor/views/busy_spinner';
+import { ArticleSaveButton } from '../../floor/shared_views/save_hearts';
+import { BusySpinner } from '../../floor/shared_views/busy_spinner';
 import { SiteHtml, sanitizedArticleHtml } from '../site_html';
 import { SiteIconButton } from '../site_controls';
-import pages from '../../floor/views/site_pages.module.css';
+import pages from '../../floor/shared_views/site_pages.module.css';
 import { articleDate, externalArticleAddress, readingTime } from './article_rules';
 import { ArticlePhoto, savableArticle, ShareArticleButton } from './neighborhood_article_card';
 import { NeighborhoodNewsApi, type NeighborhoodArticle } from './neighborhood_news_api';

@@ -1,7 +1,7 @@
 // The neighbourhood news: search with a short typing delay, category chips,
 // newest or oldest first, further pages on request and pull to refresh.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { usePickedChipInView } from '../../floor/views/layout_hooks';
+import { usePickedChipInView } from '../../floor/shared_views/layout_hooks';
 import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
@@ -10,10 +10,10 @@ import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_v
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { BackCloses, useNavigator } from '../../../../platform/navigation/route_context';
 import { hubPage } from '../../floor/slots/hub_pages';
-import { BusySpinner } from '../../floor/views/busy_spinner';
+import { BusySpinner } from '../../floor/shared_views/busy_spinner';
 import { plainSiteText, wholeNumber } from '../../floor/site_content/site_content_api';
 import { SiteIconButton, SiteSearchField } from '../site_controls';
-import pages from '../../floor/views/site_pages.module.css';
+import pages from '../../floor/shared_views/site_pages.module.css';
 import { NeighborhoodArticleCard } from './neighborhood_article_card';
 import { NeighborhoodArticlePage } from './neighborhood_article_page';
 import { NeighborhoodNewsApi } from './neighborhood_news_api';

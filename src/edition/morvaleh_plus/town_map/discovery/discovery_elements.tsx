@@ -6,7 +6,7 @@ import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
 import type { ReadFailure } from '../../../../core/common/read_state';
-import { PublicNetworkImage } from '../../floor/views/public_network_image';
+import { PublicNetworkImage } from '../../floor/shared_views/public_network_image';
 import { discoveryImage, discoveryItems, discoveryText } from '../../floor/town_map/town_discovery_api';
 import styles from './discovery_elements.module.css';
 

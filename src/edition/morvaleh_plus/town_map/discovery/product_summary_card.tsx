@@ -1,7 +1,7 @@
 // A store's product on the business page: the shop's product card, with the
 // price the directory writes out in "price_text" when it gives one.
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { ProductSummaryCard as ShopProductCard } from '../../floor/views/product_card';
+import { ProductSummaryCard as ShopProductCard } from '../../floor/shared_views/product_card';
 import { discoveryText } from '../../floor/town_map/town_discovery_api';
 
 export function ProductSummaryCard({

@@ -4,7 +4,7 @@ import { renderAsPage } from '../../../../core/common/test_navigator';
 import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
 import { DIRECTORY_TEXTS, directoryTexts, StorefrontDirectory } from './storefront_directory';
 import { SEARCH_DEBOUNCE_MS } from './storefront_directory_state';
-import { STOREFRONT_TEXTS } from '../../floor/views/storefront_widgets';
+import { STOREFRONT_TEXTS } from '../../floor/shared_views/storefront_widgets';
 import { TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 
 let shop: ShopStandIn;

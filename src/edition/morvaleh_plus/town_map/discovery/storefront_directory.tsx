@@ -14,11 +14,11 @@ import {
   StorefrontLoadError,
   storefrontStyles,
   ThinProgress,
-} from '../../floor/views/storefront_widgets';
-import { NeighborhoodCover } from '../../floor/views/neighborhood_cover';
+} from '../../floor/shared_views/storefront_widgets';
+import { NeighborhoodCover } from '../../floor/shared_views/neighborhood_cover';
 import { DIRECTORY_PART, StorefrontDirectoryState } from './storefront_directory_state';
 import styles from './storefront_directory.module.css';
-import { MoreButton } from '../../floor/views/more_button';
+import { MoreButton } from '../../floor/shared_views/more_button';
 
 interface ModeTexts {
   readonly title: string;

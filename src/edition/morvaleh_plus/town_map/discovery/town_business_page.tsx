@@ -12,9 +12,9 @@ import { useListenable, useOpenedState } from '../../../../platform/change_notif
 import { externalLinksService } from '../../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { useElementWidth, useTextScale } from '../../floor/views/layout_hooks';
+import { useElementWidth, useTextScale } from '../../floor/shared_views/layout_hooks';
 import { hubPage } from '../../floor/slots/hub_pages';
-import { PublicNetworkImage } from '../../floor/views/public_network_image';
+import { PublicNetworkImage } from '../../floor/shared_views/public_network_image';
 import type { Storefront } from '../../floor/shop/storefront_api';
 import { productId } from '../../floor/shop/product_helpers';
 import { CommerceCartApi } from '../../floor/shop/commerce_cart_api';
@@ -41,7 +41,7 @@ import {
   type TownBusinessMarker,
   type TownDiscoveryApi,
 } from '../../floor/town_map/town_discovery_api';
-import { ZavikPlusEntry } from '../../floor/views/zavik_plus';
+import { ZavikPlusEntry } from '../../floor/shared_views/zavik_plus';
 import { easeScrollTo } from '../../../../core/widgets/eased_scroll';
 import { VirtualGridRows } from '../../../../core/widgets/custom_widgets/virtual_rows';
 import styles from './town_business_page.module.css';

@@ -20,8 +20,8 @@ import {
   EstatePhoto,
   openEstateArticle,
   useEstateLook,
-} from '../../floor/views/estate_listing_card';
-import { PartFailureLine } from '../../floor/views/part_failure_line';
+} from '../../floor/shared_views/estate_listing_card';
+import { PartFailureLine } from '../../floor/shared_views/part_failure_line';
 import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import {
   detailLines,

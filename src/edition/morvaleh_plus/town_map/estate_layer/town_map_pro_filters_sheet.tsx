@@ -7,7 +7,7 @@ import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
 import { estateDigits } from '../../floor/estate/estate_look';
 import { EstateDeal } from '../../floor/estate/estate_term';
-import { useEstateLook } from '../../floor/views/estate_listing_card';
+import { useEstateLook } from '../../floor/shared_views/estate_listing_card';
 import { TownMapProFilters } from './town_map_pro_filters';
 import styles from './town_map_estate.module.css';
 

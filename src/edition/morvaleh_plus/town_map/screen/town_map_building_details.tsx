@@ -6,7 +6,7 @@ import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
-import { PublicNetworkImage } from '../../floor/views/public_network_image';
+import { PublicNetworkImage } from '../../floor/shared_views/public_network_image';
 import { discoveryText, type TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { TownMapPhoto } from '../../floor/town_map/town_map_links';
 import type { TownMapEntry } from '../../floor/town_map/town_map_model';

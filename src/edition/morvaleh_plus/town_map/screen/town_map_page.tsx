@@ -25,7 +25,7 @@ import type { Article } from '../../../../core/models/article';
 import type { TownMapEntry } from '../../floor/town_map/town_map_model';
 import type { TownMapPoint } from '../../floor/town_map/town_map_values';
 import { TownMapStore } from '../../floor/town_map/town_map_store';
-import { useKeyboardViewport } from '../../floor/views/keyboard_viewport';
+import { useKeyboardViewport } from '../../floor/shared_views/keyboard_viewport';
 import type { EstateResults } from '../../floor/estate/estate_results';
 import { makeTownMapEstate } from '../estate_layer/make_town_map_estate';
 import { EstatePreview, EstateStatus, openEstateGroup } from '../estate_layer/town_map_estate_panels';

@@ -3,10 +3,10 @@
 import { useRef, useState } from 'react';
 import { materialIcon } from '../../../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../../../core/widgets/generic/kit_icon';
-import { HomeProIcon } from '../../../floor/views/home_pro_icon';
-import { NeighborhoodCover } from '../../../floor/views/neighborhood_cover';
-import { homePicture } from '../../../floor/views/home_pictures';
-import { useElementWidth, useLaterTextScale, useTextScale } from '../../../floor/views/layout_hooks';
+import { HomeProIcon } from '../../../floor/shared_views/home_pro_icon';
+import { NeighborhoodCover } from '../../../floor/shared_views/neighborhood_cover';
+import { homePicture } from '../../../floor/shared_views/home_pictures';
+import { useElementWidth, useLaterTextScale, useTextScale } from '../../../floor/shared_views/layout_hooks';
 import { orderedServiceCards, serviceGridLayout, type ServiceKind } from './service_grid_layout';
 import styles from './home_sections.module.css';
 import parts from './home_parts.module.css';

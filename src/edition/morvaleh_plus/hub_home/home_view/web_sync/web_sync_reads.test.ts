@@ -8,7 +8,7 @@ import {
   loadNeighborhoodFrames,
   parseNeighborhoodFrames,
   resetNeighborhoodFrames,
-} from '../../../floor/views/neighborhood_frame';
+} from '../../../floor/shared_views/neighborhood_frame';
 import { loadWebSyncSummary } from './web_sync_summary';
 
 let shop: ShopSite;

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createShopSite, type ShopSite } from '../../../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../../../sites/seed/seed';
 import { installFakePlatform, type FakePlatform } from '../../../../../platform/fake_platform';
-import { NeighborhoodCover } from '../../../floor/views/neighborhood_cover';
-import { FRAMES_FRESH_MS, resetNeighborhoodFrames } from '../../../floor/views/neighborhood_frame';
+import { NeighborhoodCover } from '../../../floor/shared_views/neighborhood_cover';
+import { FRAMES_FRESH_MS, resetNeighborhoodFrames } from '../../../floor/shared_views/neighborhood_frame';
 import { SUMMARY_REFRESH_MS, WebSyncHomeServices } from './web_sync_home_services';
 import type { WebSyncSummary } from './web_sync_summary';
 
