@@ -23,10 +23,10 @@ export const HUB_ROOMS = [
   'classifieds',
   'estate',
   'routing',
+  'shared_views',
   'shop',
   'site_content',
   'slots',
-  'shared_views',
   'support',
   'town_map',
 ];
