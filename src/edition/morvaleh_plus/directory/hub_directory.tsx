@@ -12,7 +12,7 @@ import { EmptyView } from '../floor/shared_views/empty_view';
 import { websiteLink, whatsAppLink, type HubBusiness } from './hub_businesses';
 import { DIRECTORY_NOT_ACTIVE, HubDirectoryState } from './hub_directory_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
-import { Retry } from '../floor/shared_views/retry_line';
+import { Retry } from './retry_line';
 import styles from './hub_directory.module.css';
 import { MoreButton } from '../floor/shared_views/more_button';
 

@@ -11,7 +11,7 @@ import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
-import { PremiumServiceIcon } from '../../morvaleh_plus/floor/shared_views/premium_service_icon';
+import { PremiumServiceIcon } from './premium_service_icon';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import {

@@ -11,7 +11,7 @@ import { HubApi } from '../../morvaleh_plus/floor/api/hub_api';
 import { hubPage } from '../../morvaleh_plus/floor/slots/hub_pages';
 import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/floor/routing/hub_intents';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { PremiumServiceIcon } from '../../morvaleh_plus/floor/shared_views/premium_service_icon';
+import { PremiumServiceIcon } from './premium_service_icon';
 import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import { OzcrmAgencyDashboard } from './ozcrm_agency_dashboard';
 import { ozcrmPage } from '../ozcrm_pages';

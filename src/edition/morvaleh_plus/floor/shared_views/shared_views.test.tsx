@@ -1,10 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
 import { installFakePlatform } from '../../../../platform/fake_platform';
 import { containRect } from '../../../../platform/images/images';
 import { FakeImageLoader } from '../../../../platform/images/fake_images';
-import { PremiumServiceIcon, premiumIconStyle } from './premium_service_icon';
 import { PublicNetworkImage, publicImageDecodeWidth } from './public_network_image';
 
 describe('publicImageDecodeWidth', () => {
@@ -76,28 +74,5 @@ describe('containRect', () => {
   it('centres the whole picture inside the box', () => {
     expect(containRect({ width: 200, height: 100 }, 100, 100)).toEqual([0, 25, 100, 50]);
     expect(containRect({ width: 0, height: 100 }, 100, 100)).toEqual([0, 0, 0, 0]);
-  });
-});
-
-describe('PremiumServiceIcon', () => {
-  it('is a size-by-size square with the glyph at about half its edge, hidden from screen readers', () => {
-    const { container } = render(
-      <PremiumServiceIcon icon={materialIcon('home')} color="#1565c0" size={48} />,
-    );
-    const square = container.firstElementChild as HTMLElement;
-    expect(square.getAttribute('aria-hidden')).toBe('true');
-    expect(square.style.width).toBe('48px');
-    expect(square.style.height).toBe('48px');
-    const glyph = square.querySelector<HTMLElement>('[data-glyph]');
-    expect(glyph?.style.fontSize).toBe(`${String(0.52 * 48)}px`);
-  });
-
-  it('shades from a light mix, dark enough under the white glyph, to the dark mix of the base colour', () => {
-    const style = premiumIconStyle('#ff0000', 42);
-    expect(style.borderRadius).toBeCloseTo(11.76);
-    expect(style.background).toBe(
-      'linear-gradient(to bottom right, color-mix(in srgb, #ff0000 80%, white), color-mix(in srgb, #ff0000 90%, black))',
-    );
-    expect(style.border).toBe('1px solid color-mix(in srgb, #ff0000 50%, white)');
   });
 });

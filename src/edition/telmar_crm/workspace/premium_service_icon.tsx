@@ -1,9 +1,9 @@
 // The shaded square icon of the workspace's service cards. The card around it
 // carries the text, so the icon is hidden from screen readers.
 import type { CSSProperties } from 'react';
-import type { IconData } from '../../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
-import styles from './shared_views.module.css';
+import type { IconData } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import styles from '../../morvaleh_plus/floor/shared_views/shared_views.module.css';
 
 const mix = (color: string, toward: 'white' | 'black', percent: number): string =>
   `color-mix(in srgb, ${color} ${String(100 - percent)}%, ${toward})`;
