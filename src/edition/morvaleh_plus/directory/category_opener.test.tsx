@@ -30,7 +30,9 @@ describe('opening a service category', () => {
     expect(f.navigator.routes).toHaveLength(1);
   });
 
-  it('a web category the hub routes opens that page, never the browser', () => {
+  it('a web category the hub routes opens that page, never the browser', async () => {
+    // The routing's chunk comes at its own pace (slower on a busy machine): once it has, the page opens at once.
+    await f.state.routing.load();
     f.state.open.open(category('web', 'https://www.morvaleh.example/rezavezovir-services/'));
     expect(f.navigator.routes).toHaveLength(2);
     expect(topPage(f.navigator)?.name).toBe('HealthPage');
