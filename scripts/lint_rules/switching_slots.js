@@ -7,12 +7,14 @@
 // What is reported: a branch of a child slot that can be two or more kinds, whose kind a later sibling can also be,
 // both without a key. A slot that is one kind or nothing (`a && <A/>`, `a ? <A/> : null`) keeps its place, an
 // empty one included, and is not reported; nor is a later sibling that carries a key, nor an earlier one (matched
-// already). A slot is followed through a conditional, `&&`, `||`, `??` and a local variable's every assignment;
-// an array (a `.map`) and a fragment are both the layer's Fragment.
+// already). A slot is followed through a conditional, `&&`, `||`, `??`, a local variable's every assignment and
+// what a function of the module called by name returns; an array (a `.map`) and a fragment are both the layer's
+// Fragment.
 //
 // The mend is a key on each branch that names its kind (`key="select"`); an array goes in a keyed `<Fragment>`.
 
 const FRAGMENT = 'Fragment';
+const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
 
 function unwrap(node) {
   let n = node;
@@ -63,6 +65,30 @@ export default {
       return null;
     };
 
+    /** The kinds a function of this module, called by `name`, can return. */
+    const returnedKinds = (name, seen) => {
+      const variable = variableOf(name);
+      const def = variable?.defs[0];
+      if (def === undefined || seen.has(variable)) return [];
+      seen.add(variable);
+      const fn = def.type === 'FunctionName' ? def.node : def.type === 'Variable' ? def.node.init : null;
+      if (fn == null || !FUNCTIONS.has(fn.type)) return [];
+      if (fn.body.type !== 'BlockStatement') return kindsOf(fn.body, seen);
+      const kinds = [];
+      const walk = (node) => {
+        if (node !== fn.body && FUNCTIONS.has(node.type)) return;
+        if (node.type === 'ReturnStatement' && node.argument != null)
+          kinds.push(...kindsOf(node.argument, seen));
+        for (const [field, value] of Object.entries(node)) {
+          if (field === 'parent') continue;
+          for (const child of Array.isArray(value) ? value : [value])
+            if (child !== null && typeof child === 'object' && typeof child.type === 'string') walk(child);
+        }
+      };
+      walk(fn.body);
+      return kinds;
+    };
+
     /**
      * The kinds a child expression can be drawn as, each with the nodes that give it: `{ kind, node, keyed }`.
      * Nothing for what is drawn as nothing or cannot be followed here (a call, a property).
@@ -92,7 +118,8 @@ export default {
             callee.type === 'MemberExpression' &&
             !callee.computed &&
             ['map', 'flatMap', 'filter', 'slice', 'concat'].includes(callee.property.name);
-          return mapped ? [{ kind: FRAGMENT, node, keyed: false }] : [];
+          if (mapped) return [{ kind: FRAGMENT, node, keyed: false }];
+          return callee.type === 'Identifier' ? returnedKinds(callee, seen) : [];
         }
         case 'Identifier': {
           const variable = variableOf(node);

@@ -45,6 +45,11 @@ const SHAPES: readonly Shape[] = [
     reported: ['Field'],
   },
   {
+    shape: 'what a function of the module returns',
+    code: 'function slot(on) { if (on) return <Note />; return <Field id="slot" />; }\nfunction View({ on }) { return <div>{slot(on)}<Field id="later" /></div>; }',
+    reported: ['Field'],
+  },
+  {
     shape: '`||` between two kinds',
     code: view('<div>{(on && <Note />) || <Field id="slot" />}<Field id="later" /></div>'),
     reported: ['Field'],
@@ -132,6 +137,10 @@ describe('a child slot that switches kind among siblings', () => {
   });
 });
 
+/** The line of the later field, which the message names. */
+const laterLine = (code: string): string =>
+  String(code.slice(0, code.indexOf('id="later"')).split('\n').length);
+
 const tester = new RuleTester({
   languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } },
 });
@@ -144,13 +153,18 @@ describe('switching slots', () => {
       view('<ul>{items.map((i) => <li key={i}>{i}</li>)}<li /></ul>'),
       // A value the rule cannot follow (a call, a property, a parameter) is left alone.
       view('<div>{renderSlot(on)}{props.slot}<Field id="later" /></div>'),
+      // A function that calls itself is followed once.
+      'function tree(n) { return n > 0 ? tree(n - 1) : <p />; }\nfunction View() { return <div>{tree(2)}<p /></div>; }',
       // Siblings are of one parent: a field in another element is not taken.
       view('<div>{on ? <Note /> : <Field id="slot" />}<label><Field id="later" /></label></div>'),
     ],
     invalid: [
       ...SHAPES.filter((s) => s.reported.length > 0).map((s) => ({
         code: s.code,
-        errors: s.reported.map((kind) => ({ messageId: 'takes' as const, data: { kind, line: '1' } })),
+        errors: s.reported.map((kind) => ({
+          messageId: 'takes' as const,
+          data: { kind, line: laterLine(s.code) },
+        })),
       })),
       {
         // Each unkeyed branch of the later sibling's kind is named, on its own line; a keyed one is not.
