@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import topLevelEffects from './scripts/lint_rules/top_level_effects.js';
+import switchingSlots from './scripts/lint_rules/switching_slots.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.reports/'] },
@@ -131,6 +132,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // On the compatibility layer an unkeyed slot that switches kind takes a later sibling of that kind for its
+    // own and draws the sibling anew: each of its branches is keyed by its kind.
+    files: ['src/**/*.tsx'],
+    plugins: { keys: { rules: { 'switching-slots': switchingSlots } } },
+    rules: { 'keys/switching-slots': 'error' },
   },
   {
     files: ['**/*.js'],

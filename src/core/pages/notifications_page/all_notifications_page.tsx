@@ -72,7 +72,7 @@ export function AllNotificationsPage() {
   let content;
   if (list !== null && list.length > 0) {
     content = (
-      <div className={styles.list} data-testid="notifications-list">
+      <div key="list" className={styles.list} data-testid="notifications-list">
         {list.map((item, index) => (
           <NotificationWidget01
             key={`${String(item.id)}-${index}`}
@@ -91,7 +91,7 @@ export function AllNotificationsPage() {
     );
   } else if (state.failure !== null) {
     content = (
-      <div className={styles.message}>
+      <div key="failure" className={styles.message}>
         <ReadFailureView
           failure={state.failure}
           onRetry={() => state.loadDataFromApi(true)}
@@ -104,7 +104,7 @@ export function AllNotificationsPage() {
     content = <PaginationLoadingWidget />;
   } else {
     content = (
-      <div className={styles.message} data-testid="no-notification-found">
+      <div key="empty" className={styles.message} data-testid="no-notification-found">
         <NoResultErrorWidget headerErrorText="No Notification Found" />
       </div>
     );

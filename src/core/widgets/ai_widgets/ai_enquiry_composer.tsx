@@ -116,7 +116,7 @@ function Composer({ listing, message }: { readonly listing: Article; readonly me
             onClick={() => void send()}
           >
             {sending ? (
-              <span className={styles.spinner} role="progressbar" />
+              <span key="spinner" className={styles.spinner} role="progressbar" />
             ) : (
               <KitIcon icon={SEND_ICON} size={18} />
             )}

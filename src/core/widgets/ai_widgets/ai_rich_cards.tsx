@@ -159,7 +159,11 @@ export function AiMapPreviewCard({ latitude, longitude, title, action }: AiMapPr
           </span>
         </button>
       ) : (
-        <div className={`${styles.mapArea} ${styles.placeholder}`} data-testid="ai-map-placeholder">
+        <div
+          key="placeholder"
+          className={`${styles.mapArea} ${styles.placeholder}`}
+          data-testid="ai-map-placeholder"
+        >
           <KitIcon icon={ICONS.map} size={36} />
         </div>
       )}

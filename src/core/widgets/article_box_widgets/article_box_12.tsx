@@ -51,7 +51,13 @@ export function ArticleBox12ImageWidget({ map }: { readonly map: CardFieldMap })
       {gallery.loading ? (
         <PagePlaceholder />
       ) : (
-        <div ref={pages} className={styles.pages} onScroll={onScroll} data-hero={cardText(map, 'Hero_id')}>
+        <div
+          key="pages"
+          ref={pages}
+          className={styles.pages}
+          onScroll={onScroll}
+          data-hero={cardText(map, 'Hero_id')}
+        >
           {gallery.images.map((entry, i) => (
             <div key={`${i} ${entry}`} className={styles.page}>
               {entry === LOADING_PAGE ? (

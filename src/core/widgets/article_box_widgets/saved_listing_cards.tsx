@@ -142,7 +142,7 @@ export function TitleAndUploadStatusWidget({
           {line.refused && actions !== undefined ? (
             <div className={styles.refusedActions}>
               {actions.onReplacePhoto === undefined || actions.onDropPhoto === undefined ? (
-                <ButtonWidget text="تلاش دوباره" onPressed={actions.onRetry} {...SMALL_BUTTON} />
+                <ButtonWidget key="retry" text="تلاش دوباره" onPressed={actions.onRetry} {...SMALL_BUTTON} />
               ) : (
                 <>
                   <ButtonWidget

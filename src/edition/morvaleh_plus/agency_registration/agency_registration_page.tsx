@@ -216,6 +216,7 @@ function RegistrationList(props: RegistrationListProps) {
       )}
       {workspace ? (
         <button
+          key="workspace"
           type="button"
           className={styles.filled}
           onClick={() => {

@@ -3,7 +3,7 @@
 // A write whose answer was lost keeps its operation id (and a receipt its
 // image) in memory until a load lists the id as settled, so pressing again
 // repeats the same write instead of making a second one.
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -435,9 +435,11 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
           />
         )}
         {daySlots.length === 0 ? (
-          <p className={`${styles.plain} ${styles.spaced}`}>{FREIGHT_RESIDENT_TEXT.noSlots}</p>
+          <p key="no-slots" className={`${styles.plain} ${styles.spaced}`}>
+            {FREIGHT_RESIDENT_TEXT.noSlots}
+          </p>
         ) : (
-          daySlots.map(slotCard)
+          <Fragment key="slots">{daySlots.map(slotCard)}</Fragment>
         )}
         {summarised === null ? null : (
           <div className={styles.status} data-testid="freight-summary">

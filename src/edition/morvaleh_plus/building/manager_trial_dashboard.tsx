@@ -195,11 +195,12 @@ export function ManagerTrialDashboard({
         </div>
         {loading ? <div className={styles.progress} role="progressbar" /> : null}
         {failure === null && rolesFailure === null ? (
-          <div className={styles.status} data-testid="trial-status">
+          <div key="status" className={styles.status} data-testid="trial-status">
             {trialStatusLine(state, status)}
           </div>
         ) : failure === null ? null : (
           <PartReadFailure
+            key="failure"
             part={DASHBOARD_TEXT.state}
             failure={failure}
             onRetry={pull}

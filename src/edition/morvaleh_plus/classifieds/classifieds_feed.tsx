@@ -195,7 +195,7 @@ function FeedBody({ feed, props }: { readonly feed: MarketFeedState; readonly pr
         compact ? (
           <_HomeAdPlaceholders />
         ) : (
-          <div className={styles.centre}>
+          <div key="spinner" className={styles.centre}>
             <BusySpinner />
           </div>
         )

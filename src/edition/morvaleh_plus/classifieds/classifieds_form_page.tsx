@@ -118,7 +118,7 @@ function Field(props: {
         {props.error === undefined ? (
           <span />
         ) : (
-          <small id={errorId(id)} className={styles.error}>
+          <small key="error" id={errorId(id)} className={styles.error}>
             {props.error}
           </small>
         )}

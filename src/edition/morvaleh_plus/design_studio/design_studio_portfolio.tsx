@@ -208,7 +208,12 @@ export function PortfolioSheet({
         {video !== null ? (
           <StudioPortfolioVideo address={video} />
         ) : kind === 'video' ? (
-          <StudioMessage text="لینک این ویدیو در دسترس نیست." warning={false} icon="videocam_off" />
+          <StudioMessage
+            key="message"
+            text="لینک این ویدیو در دسترس نیست."
+            warning={false}
+            icon="videocam_off"
+          />
         ) : (
           <StudioPortfolioComparison kind={kind} image={image} before={before} />
         )}

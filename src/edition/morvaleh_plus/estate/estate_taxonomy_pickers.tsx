@@ -134,9 +134,9 @@ function EstateTaxonomyPicker(props: PickerProps) {
         }}
       >
         {term.image === '' ? (
-          <KitIcon icon={materialIcon(estateTypeGlyph(term))} size={32} />
+          <KitIcon key="glyph" icon={materialIcon(estateTypeGlyph(term))} size={32} />
         ) : (
-          <span className={styles.cardImage}>
+          <span key="image" className={styles.cardImage}>
             <EstatePhoto address={term.image} />
           </span>
         )}
@@ -246,6 +246,7 @@ function EstateTaxonomyPicker(props: PickerProps) {
         )}
         {props.cards ? (
           <div
+            key="grid"
             ref={gridRef}
             className={styles.grid}
             data-columns={grid.columns}

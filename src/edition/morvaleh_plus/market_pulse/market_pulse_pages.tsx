@@ -310,9 +310,17 @@ export function MarketPulseDetailsPage({ client, type }: MarketPulseDetailsPageP
   } else if (config.state === 'failed' || configFailed) {
     // While asked again, the failure stays in place with its retry.
     const failure = config.state === 'failed' ? thrownFailure(config.error) : configFailure;
-    panel = <ReadFailureView failure={failure} onRetry={retryFailed} testPrefix="market-config" compact />;
+    panel = (
+      <ReadFailureView
+        key="failure"
+        failure={failure}
+        onRetry={retryFailed}
+        testPrefix="market-config"
+        compact
+      />
+    );
   } else {
-    panel = <ThinProgress />;
+    panel = <ThinProgress key="progress" />;
   }
 
   let body;

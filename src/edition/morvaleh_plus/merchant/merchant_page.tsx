@@ -244,7 +244,7 @@ export function MerchantPage(props: MerchantPageProps) {
               testPrefix="merchant-reload"
             />
           ) : state.error === null ? null : (
-            <SellerPanel color="var(--seller-error-container)" testId="merchant-error">
+            <SellerPanel key="error" color="var(--seller-error-container)" testId="merchant-error">
               {/* The fields and the consent box carry their own reasons; the panel alone tells of a site's refusal or a failed send. */}
               <span role="alert" {...(ownReasons ? {} : REFUSAL_NOTICE)}>
                 {state.error}

@@ -151,7 +151,7 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
               testPrefix="merchant-reload"
             />
           ) : state.error === null ? null : (
-            <SellerPanel color="var(--seller-error-container)" testId="merchant-error">
+            <SellerPanel key="error" color="var(--seller-error-container)" testId="merchant-error">
               <span role="alert" {...REFUSAL_NOTICE}>
                 {state.error}
               </span>

@@ -1,4 +1,5 @@
 // The review step: the product as the shop will show it, read only, before it is sent.
+import { Fragment } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -53,7 +54,11 @@ export function ProductReview({
           {unit === null ? null : <span className={styles.muted}>{unit}</span>}
           <span>{reviewCategory(form)}</span>
           {isVariable(form) ? (
-            reviewVariationLines(form).map((line, at) => <span key={at}>{line}</span>)
+            <Fragment key="lines">
+              {reviewVariationLines(form).map((line, at) => (
+                <span key={at}>{line}</span>
+              ))}
+            </Fragment>
           ) : (
             <span>{reviewAvailability(form['stock_status'])}</span>
           )}

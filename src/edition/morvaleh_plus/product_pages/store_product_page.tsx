@@ -303,7 +303,7 @@ export function StoreProductPage(props: StoreProductPageProps) {
       {images.length >= 1 ? (
         <ProductGallery images={images} title={title} />
       ) : (
-        <div className={styles.noImage}>
+        <div key="no-image" className={styles.noImage}>
           {icon('image', 40)}
           <span>{PRODUCT_TEXTS.noImage}</span>
         </div>

@@ -186,6 +186,7 @@ function AccountPanel({ state }: { readonly state: VisitorPortalState }) {
   else if (status === VisitorStatus.suspended)
     action = (
       <SellerButton
+        key="notifications"
         variant="filled"
         icon="notifications_none"
         disabled={state.loading}
@@ -197,6 +198,7 @@ function AccountPanel({ state }: { readonly state: VisitorPortalState }) {
   else
     action = (
       <SellerButton
+        key="apply"
         variant="filled"
         disabled={state.loading}
         onClick={() => void state._apply()}

@@ -226,6 +226,7 @@ function Footer({ form }: { readonly form: VisitorFormController }) {
       ) : null}
       {form.readOnly ? (
         <SellerButton
+          key="reload"
           variant="outlined"
           icon="refresh"
           disabled={form.busy}

@@ -451,7 +451,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         {isJsonObject(revision) ? (
           <OzcrmRevisionStatus revision={revision} />
         ) : effective === 'crm' && publication === 'pending' ? (
-          <Card testId="ozcrm-pending">{DETAILS_TEXT.pending}</Card>
+          <Card key="pending" testId="ozcrm-pending">
+            {DETAILS_TEXT.pending}
+          </Card>
         ) : null}
         {effective !== 'crm' ? null : videoLoading ? (
           <Card>

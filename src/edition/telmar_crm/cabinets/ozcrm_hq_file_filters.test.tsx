@@ -284,6 +284,28 @@ describe('OzcrmHqFilterSheet', () => {
     expect(screen.getByRole('textbox', { name: FILTER_TEXT.neighborhood })).toBe(neighborhood);
   });
 
+  it('keeps the pickers after the office picker the same elements, focus on them, when the offices come in', async () => {
+    let answer: (value: JsonObject) => void = () => undefined;
+    const later = new Promise<JsonObject>((resolve) => {
+      answer = resolve;
+    });
+    const officeList = new OzcrmOfficeList(
+      () => ({ token, listPlatformOffices: () => later }) as unknown as OzcrmApiClient,
+      () => false,
+    );
+    void officeList.read();
+    await openSheet(OzcrmHqFileFilters.empty, true, 'sale', { officeList });
+    const pick = screen.getByRole('combobox', { name: FILTER_TEXT.pickNeighborhood });
+    const deal = screen.getByTestId('filter-deal');
+    pick.focus();
+    answer({ items: [{ id: 3, name: 'دفتر غرب' }] });
+    await settle();
+    expect(screen.getByTestId('filter-office')).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: FILTER_TEXT.pickNeighborhood })).toBe(pick);
+    expect(document.activeElement).toBe(pick);
+    expect(screen.getByTestId('filter-deal')).toBe(deal);
+  });
+
   it('shows a staff failure in place of the picker, retries on an office change, drops an answer for another account', async () => {
     staffAnswers = [
       new OzcrmApiException(500, 'x', 'x'),

@@ -409,6 +409,7 @@ export function OzcrmHqFilterSheet({
           <div key="offices-loading" className={styles.linear} role="progressbar" />
         ) : headOffice ? (
           <Select
+            key="offices"
             label={FILTER_TEXT.office}
             value={choices.officeId}
             testId="filter-office"

@@ -1,6 +1,7 @@
 // The agency CRM's single entry page: the dashboard for an agency member, the
 // landing for everybody else (a personal ad for the head office's review,
 // one's own ads and phonebook, sign-in, and the agency-panel request).
+import { Fragment } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -153,7 +154,7 @@ export function OrdinaryUserLanding({
         </p>
       ) : null}
       {signedIn ? (
-        <>
+        <Fragment key="signed-in">
           <LandingButton
             icon="folder"
             text={WORKSPACE_TEXT.myRequests}
@@ -182,7 +183,7 @@ export function OrdinaryUserLanding({
               void navigator.push(ozcrmPage('OzcrmCreateFilePage', { dealType: 'rent', isPublic: true }))
             }
           />
-        </>
+        </Fragment>
       ) : (
         <LandingButton
           icon="phone_iphone"

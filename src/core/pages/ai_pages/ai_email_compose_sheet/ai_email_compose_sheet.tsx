@@ -91,7 +91,7 @@ function DraftView({
         {state.canSend && (
           <button type="button" className={styles.send} disabled={state.sending} onClick={() => void send()}>
             {state.sending ? (
-              <span className={styles.spinner} role="progressbar" />
+              <span key="spinner" className={styles.spinner} role="progressbar" />
             ) : (
               <KitIcon icon={SEND_ICON} size={18} />
             )}

@@ -32,7 +32,7 @@ import styles from './home_view.module.css';
 import parts from './home_sections/home_parts.module.css';
 
 // The strip with its story rings loads as its own chunk; its place is held meanwhile.
-const stripPlace = <section data-testid="home-store-strip" aria-busy="true" />;
+const stripPlace = <section key="strip-place" data-testid="home-store-strip" aria-busy="true" />;
 const LazyStoreStrip = lazyPage(
   () =>
     import('./store_strip').then(
@@ -236,7 +236,7 @@ export function HubHomeView({ state }: { readonly state: HubHomeTabHost }) {
             }}
           />
           {lowerSections ? (
-            <Suspense fallback={stripPlace}>
+            <Suspense key="strip" fallback={stripPlace}>
               <LazyStoreStrip state={state} />
             </Suspense>
           ) : (

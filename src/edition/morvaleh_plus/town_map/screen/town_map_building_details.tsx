@@ -111,7 +111,7 @@ export function TownMapBuildingDetails({
         </div>
       ) : (
         quiet && (
-          <p className={styles.muted}>
+          <p key="no-photo" className={styles.muted}>
             <KitIcon icon={materialIcon('hide_image')} size={18} /> {TOWN_MAP_TEXTS.noPhoto}
           </p>
         )

@@ -177,7 +177,11 @@ export function HomeEstateSection(props: {
         onClick={() => void props.onOpen()}
       >
         {broken || banner === '' ? (
-          <span className={styles.bannerPlaceholder} data-testid="estate-banner-placeholder">
+          <span
+            key="placeholder"
+            className={styles.bannerPlaceholder}
+            data-testid="estate-banner-placeholder"
+          >
             <KitIcon icon={materialIcon('house')} size={56} />
           </span>
         ) : (
