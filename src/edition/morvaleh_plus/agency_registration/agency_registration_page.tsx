@@ -29,7 +29,7 @@ import {
   statusLabel,
 } from './agency_registration_rules';
 import { BusyAndError, LoadFrame } from '../shared_views/admin_page_views';
-import { useCurrentLoad } from '../current_load';
+import { useCurrentLoad } from '../../../platform/change_notifier/current_load';
 import styles from '../shared_views/hub_admin_pages.module.css';
 import { MerchantApi } from '../merchant_api';
 import { failureText, refusedSignIn, requireIdentity } from '../page_identity';

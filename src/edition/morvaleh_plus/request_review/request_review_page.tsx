@@ -14,7 +14,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure, type HubApi } from '../hub_api';
 import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../shared_views/admin_page_views';
-import { useCurrentLoad } from '../current_load';
+import { useCurrentLoad } from '../../../platform/change_notifier/current_load';
 import styles from '../shared_views/hub_admin_pages.module.css';
 import { failureText, refusedSignIn, requireIdentity } from '../page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
