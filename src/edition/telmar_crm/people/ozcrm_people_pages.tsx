@@ -13,6 +13,7 @@ import {
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import {
@@ -31,19 +32,17 @@ import {
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { signInAgainOver, useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozRetryError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
 import {
   memberInitial,
   memberName,
-  mergeById,
   newMemberErrors,
   numberId,
   removalCandidates,
   removalPreview,
-  replyItems,
   roleText,
   statusText,
   type NewMember,
@@ -52,6 +51,7 @@ import { uploadPickedPicture } from './ozcrm_picture_upload';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
+import { OzcrmStaffState } from './ozcrm_staff_state';
 import styles from './ozcrm_people.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
@@ -404,75 +404,21 @@ function MemberMenu({
   );
 }
 
-interface StaffList {
-  readonly members: readonly JsonObject[];
-  readonly page: number;
-  readonly pages: number;
-}
-
 export function OzcrmStaffPage() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [client] = useState(() => new OzcrmApiClient());
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [failure, setFailure] = useState<ReadFailure | null>(null);
-  const [list, setList] = useState<StaffList>({ members: [], page: 0, pages: 1 });
+  const state = useOpenedState(
+    () =>
+      new OzcrmStaffState(new OzcrmApiClient(), (found, retry) => {
+        showTapFailure(navigator, STAFF_TEXT.morePart, found, retry);
+      }),
+  );
+  const { client } = state;
+  const list = state.staff;
+  const load = (): Promise<void> => state.load();
   // A picked file the photo check refused, named in its member's row until the next pick.
   const [refusedPicture, setRefusedPicture] = useState<{ id: number; refusal: RefusedPhoto } | null>(null);
-  const generation = useRef(0);
-  const shown = useRef(true);
-  const busy = useRef({ loading: true, more: false });
-  const listRef = useRef(list);
-  useEffect(() => {
-    listRef.current = list;
-  }, [list]);
-  const stillShown = (): boolean => shown.current;
-
-  const load = async (more = false): Promise<void> => {
-    const current = listRef.current;
-    if (more && (busy.current.loading || busy.current.more || current.page >= current.pages)) return;
-    if (!more) generation.current += 1;
-    const mine = generation.current;
-    const page = more ? current.page + 1 : 1;
-    busy.current = more ? { ...busy.current, more: true } : { ...busy.current, loading: true };
-    if (more) setLoadingMore(true);
-    else setLoading(true);
-    setFailure(null);
-    try {
-      const reply = await client.listStaff(page);
-      if (!shown.current || generation.current !== mine) return;
-      const next = {
-        members: mergeById(more ? listRef.current.members : [], replyItems(reply)),
-        page,
-        pages: ozInt(reply['total_pages']),
-      };
-      listRef.current = next;
-      setList(next);
-    } catch (error) {
-      if (!shown.current || generation.current !== mine) return;
-      const found = thrownFailure(error);
-      // A further page is asked for by a scroll: told where the finger is, with that page again.
-      if (more) showTapFailure(navigator, STAFF_TEXT.morePart, found, () => void load(true));
-      else setFailure(found);
-    } finally {
-      if (shown.current && generation.current === mine) {
-        busy.current = { loading: false, more: false };
-        setLoading(false);
-        setLoadingMore(false);
-      }
-    }
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const stillShown = (): boolean => state.shown;
 
   const openFiles = (member: JsonObject): void => {
     const id = numberId(member);
@@ -552,7 +498,7 @@ export function OzcrmStaffPage() {
           <RemovalContent
             name={name}
             warning={preview.warning ? preview : null}
-            candidates={removalCandidates(listRef.current.members, member)}
+            candidates={removalCandidates(state.staff.members, member)}
             onChoose={(chosen) => {
               target = chosen;
             }}
@@ -592,8 +538,9 @@ export function OzcrmStaffPage() {
     else ozRetryError(navigator, ozWriteText(error), () => void removeAgain(id, target));
   };
 
+  const failure = state.read.failure;
   let body;
-  if (loading) body = <BusySpinner />;
+  if (state.read.pending) body = <BusySpinner />;
   else if (failure !== null)
     body = <ReadFailureView failure={failure} onRetry={() => load()} testPrefix="ozcrm-staff" compact />;
   else if (list.members.length === 0) body = <p className={styles.centre}>{STAFF_TEXT.empty}</p>;
@@ -675,10 +622,10 @@ export function OzcrmStaffPage() {
               <button
                 type="button"
                 className={styles.textButton}
-                disabled={loadingMore}
-                onClick={() => void load(true)}
+                disabled={state.read.extending}
+                onClick={() => void state.more()}
               >
-                {loadingMore ? STAFF_TEXT.loading : STAFF_TEXT.more}
+                {state.read.extending ? STAFF_TEXT.loading : STAFF_TEXT.more}
               </button>
             ) : null}
             <div className={styles.spacer} />
