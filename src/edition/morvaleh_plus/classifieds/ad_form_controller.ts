@@ -10,7 +10,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { typedAmount } from '../../../core/l10n/locale_digits';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { AttachedHolder } from '../../../platform/change_notifier/attached_holder';
 import { CurrentRead } from '../../../platform/change_notifier/current_read';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
@@ -79,7 +79,7 @@ function accountStore(adId: number): ClassifiedDraftStore | null {
   return new ClassifiedDraftStore(undefined, classifiedDraftScope(adId));
 }
 
-export class AdFormController extends ChangeNotifier {
+export class AdFormController extends AttachedHolder {
   /** The sign-in the form works under: the one it opened with, or the same account's renewed one. */
   identity: string;
   fields: AdFields;
@@ -113,8 +113,6 @@ export class AdFormController extends ChangeNotifier {
   private store: ClassifiedDraftStore | null = null;
   private restoring = false;
   private autosave: TimerHandle | null = null;
-  private shown = false;
-  private opened = false;
   private readonly categoryRead = new CurrentRead<readonly ClassifiedCategory[], ReadFailure>({
     changed: () => {
       this.notifyListeners();
@@ -202,25 +200,25 @@ export class AdFormController extends ChangeNotifier {
   // ---- opening and closing ----
 
   /** The page is shown: reads the stored draft the first time, then listens. */
-  async attach(): Promise<void> {
-    this.shown = true;
+  override attach(): void {
+    const reopened = this.hasStarted;
     this.categoryRead.open();
     this.stopObserving = this.appState.observe((state) => {
       if (state === 'paused') void this.persistDraft();
     });
     GeneralNotifier().addListener(this.onEvent);
-    if (this.opened) {
-      if (this.loadingCategories) void this.loadCategories();
-      return;
-    }
-    this.opened = true;
-    await this.openStore();
-    void this.loadCategories();
+    super.attach();
+    if (reopened && this.loadingCategories) void this.loadCategories();
+  }
+
+  /** The first attach: the stored draft is read, then the categories are asked. */
+  protected start(): void {
+    void this.openStore().then(() => this.loadCategories());
   }
 
   /** The page went: a dirty form that was neither left nor sent gets a last write. */
-  detach(): void {
-    this.shown = false;
+  override detach(): void {
+    super.detach();
     this.categoryRead.close();
     this.cancelAutosave();
     this.stopObserving?.();
