@@ -1,12 +1,13 @@
 // The agency's own staff: members 50 at a time, a new consultant or deputy,
 // a member's photo, removal from the office after a preview (the member's
 // active files optionally handed to a colleague) and a member's files.
-import { useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
+import { useId, useRef, useState, type SyntheticEvent } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
@@ -114,14 +115,7 @@ function AddStaffSheet({
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [refused, setRefused] = useState<string | null>(null);
-  const open = useRef(true);
-  const stillOpen = (): boolean => open.current;
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const stillOpen = useIsShown();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [role, setRole] = useState('consultant');
@@ -177,7 +171,7 @@ function AddStaffSheet({
       async (error: unknown) => {
         sendingRef.current = false;
         if (refusedWrite(error)) draft.sendRefused();
-        if (!open.current) return;
+        if (!stillOpen()) return;
         setSending(false);
         setRefused(ozWriteText(error));
         raiseRefusal();
