@@ -14,6 +14,11 @@ export abstract class AttachedHolder extends ChangeNotifier {
     this.start();
   }
 
+  /** Whether the first attach has started it. */
+  protected get hasStarted(): boolean {
+    return this.started;
+  }
+
   detach(): void {
     this.shown = false;
   }

@@ -29,7 +29,7 @@ import {
   statusLabel,
 } from './agency_registration_rules';
 import { BusyAndError, LoadFrame } from '../floor/shared_views/admin_page_views';
-import { useCurrentLoad } from '../floor/slots/current_load';
+import { useCurrentLoad } from '../../../platform/change_notifier/current_load';
 import styles from '../floor/shared_views/hub_admin_pages.module.css';
 import { MerchantApi } from '../floor/shop/merchant_api';
 import { failureText, refusedSignIn, requireIdentity } from '../floor/account/page_identity';

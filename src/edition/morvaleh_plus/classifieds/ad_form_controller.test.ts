@@ -55,7 +55,7 @@ async function form(ad: ClassifiedAd | null = null, store?: (adId: number) => Cl
     },
     { clock: h.clock, appState, ...(store === undefined ? {} : { store }) },
   );
-  await made.attach();
+  made.attach();
   await settle();
   return made;
 }
@@ -110,7 +110,7 @@ describe('the ad form', () => {
       '',
       false,
     ]);
-    await f.attach();
+    f.attach();
     await settle();
     expect(f.categories.length).toBeGreaterThan(0);
     expect(f.canSubmit).toBe(true);

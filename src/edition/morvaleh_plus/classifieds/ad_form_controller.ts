@@ -10,7 +10,8 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { typedAmount } from '../../../core/l10n/locale_digits';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { AttachedHolder } from '../../../platform/change_notifier/attached_holder';
+import { CurrentRead } from '../../../platform/change_notifier/current_read';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
@@ -69,23 +70,22 @@ export interface AdFormOptions {
   readonly store?: (adId: number) => ClassifiedDraftStore | null;
 }
 
+/** What the form offers before the categories came in. */
+const NO_CATEGORIES: readonly ClassifiedCategory[] = [];
+
 function accountStore(adId: number): ClassifiedDraftStore | null {
   const id = HiveStorageManager.getUserId();
   if (id === null || id <= 0) return null;
   return new ClassifiedDraftStore(undefined, classifiedDraftScope(adId));
 }
 
-export class AdFormController extends ChangeNotifier {
+export class AdFormController extends AttachedHolder {
   /** The sign-in the form works under: the one it opened with, or the same account's renewed one. */
   identity: string;
   fields: AdFields;
   consent: boolean;
   photos: readonly ChosenPhoto[];
   clientKey = SupportApi.clientKey();
-  categories: readonly ClassifiedCategory[] = [];
-  loadingCategories = true;
-  /** Why the categories could not be read, by its kind: the form waits for them. */
-  categoryFailure: ReadFailure | null = null;
   saving = false;
   picking = false;
   error: string | null = null;
@@ -113,9 +113,12 @@ export class AdFormController extends ChangeNotifier {
   private store: ClassifiedDraftStore | null = null;
   private restoring = false;
   private autosave: TimerHandle | null = null;
-  private shown = false;
-  private opened = false;
-  private categoryLoad = 0;
+  private readonly categoryRead = new CurrentRead<readonly ClassifiedCategory[], ReadFailure>({
+    changed: () => {
+      this.notifyListeners();
+    },
+    failure: classifiedsReadFailure,
+  });
   private readonly clock: Clock;
   private readonly appState: AppStateSource;
   private readonly makeStore: (adId: number) => ClassifiedDraftStore | null;
@@ -154,6 +157,19 @@ export class AdFormController extends ChangeNotifier {
     }));
   }
 
+  get categories(): readonly ClassifiedCategory[] {
+    return this.categoryRead.valueOr(NO_CATEGORIES);
+  }
+
+  get loadingCategories(): boolean {
+    return this.categoryRead.pending;
+  }
+
+  /** Why the categories could not be read, by its kind: the form waits for them. */
+  get categoryFailure(): ReadFailure | null {
+    return this.categoryRead.failure;
+  }
+
   get validIdentity(): boolean {
     return this.identity !== '' && this.identity === this.api.token;
   }
@@ -184,25 +200,26 @@ export class AdFormController extends ChangeNotifier {
   // ---- opening and closing ----
 
   /** The page is shown: reads the stored draft the first time, then listens. */
-  async attach(): Promise<void> {
-    this.shown = true;
+  override attach(): void {
+    const reopened = this.hasStarted;
+    this.categoryRead.open();
     this.stopObserving = this.appState.observe((state) => {
       if (state === 'paused') void this.persistDraft();
     });
     GeneralNotifier().addListener(this.onEvent);
-    if (this.opened) {
-      if (this.loadingCategories) void this.loadCategories();
-      return;
-    }
-    this.opened = true;
-    await this.openStore();
-    void this.loadCategories();
+    super.attach();
+    if (reopened && this.loadingCategories) void this.loadCategories();
+  }
+
+  /** The first attach: the stored draft is read, then the categories are asked. */
+  protected start(): void {
+    void this.openStore().then(() => this.loadCategories());
   }
 
   /** The page went: a dirty form that was neither left nor sent gets a last write. */
-  detach(): void {
-    this.shown = false;
-    this.categoryLoad += 1;
+  override detach(): void {
+    super.detach();
+    this.categoryRead.close();
     this.cancelAutosave();
     this.stopObserving?.();
     this.stopObserving = null;
@@ -229,21 +246,8 @@ export class AdFormController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async loadCategories(): Promise<void> {
-    const load = ++this.categoryLoad;
-    this.loadingCategories = true;
-    this.categoryFailure = null;
-    this.notifyListeners();
-    try {
-      const categories = await this.api.categories();
-      if (load !== this.categoryLoad) return;
-      this.categories = categories;
-    } catch (failure) {
-      if (load !== this.categoryLoad) return;
-      this.categoryFailure = classifiedsReadFailure(failure);
-    }
-    this.loadingCategories = false;
-    this.notifyListeners();
+  loadCategories(): Promise<void> {
+    return this.categoryRead.start(() => this.api.categories());
   }
 
   // ---- edits and the draft ----

@@ -9,7 +9,8 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { foldNumber } from '../../../platform/text/digits';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
+import { PageHolder } from '../../../platform/change_notifier/page_holder';
 import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { isAgencyMerchantCategory } from './agency_category';
 import { normalizeChoiceSearch } from '../floor/shared_views/choice_search';
@@ -92,7 +93,7 @@ function failureMessage(error: unknown): string {
   return error instanceof HubFailure ? error.message : TEXT.connection;
 }
 
-export class MerchantPageState extends ChangeNotifier {
+export class MerchantPageState extends PageHolder {
   readonly hubApi: HubApi;
   readonly identity: string;
   readonly api: MerchantApi;
@@ -146,9 +147,11 @@ export class MerchantPageState extends ChangeNotifier {
   private filled: Inputs = { ...EMPTY_INPUTS };
   /** The device's draft of the form, waiting until the form has been read. */
   private keptTyped: Readonly<Record<string, unknown>> | null = null;
-  private loadGeneration = 0;
-  private agencyGeneration = 0;
-  private closed = false;
+  /** The latest load's ticket, which the draft's own read again goes under. */
+  private loadTicket = 0;
+  /** The first load may take the categories kept from before; a later one asks the site again. */
+  private loadedBefore = false;
+  private readonly agencyAnswers = new CurrentAnswer();
 
   constructor(
     readonly args: MerchantPageArgs,
@@ -189,27 +192,9 @@ export class MerchantPageState extends ChangeNotifier {
     return this.busy || this.restoringDraft || this.pendingPayload !== null;
   }
 
-  /** The page is shown (again, after a development remount). */
-  open(): void {
-    this.closed = false;
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  protected isShown(): boolean {
-    return !this.closed;
-  }
-
   /** Shown and still under its own account: an answer may be acted on. */
   protected stillMine(): boolean {
     return this.isShown() && this.sameAccount;
-  }
-
-  protected update(change: () => void): void {
-    change();
-    if (this.isShown()) this.notifyListeners();
   }
 
   protected checkAccount(): void {
@@ -283,11 +268,12 @@ export class MerchantPageState extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    this.loadGeneration += 1;
-    this.agencyGeneration += 1;
-    const g = this.loadGeneration;
-    const h = this.agencyGeneration;
-    const current = () => this.isShown() && g === this.loadGeneration;
+    const ticket = this.answers.begin();
+    this.loadTicket = ticket;
+    const agency = this.agencyAnswers.begin();
+    const forceRefresh = this.loadedBefore;
+    this.loadedBefore = true;
+    const current = () => this.answers.isCurrent(ticket);
     this.update(() => {
       this.loading = true;
       this.categoriesLoading = this.sameAccount;
@@ -301,8 +287,8 @@ export class MerchantPageState extends ChangeNotifier {
     });
     try {
       this.checkAccount();
-      void this.loadAgencyAccess(h);
-      void this.loadCategories(g);
+      void this.loadAgencyAccess(agency);
+      void this.loadCategories(current, forceRefresh);
       const answer = await this.api.mine();
       this.checkAccount();
       if (!current()) return;
@@ -356,8 +342,8 @@ export class MerchantPageState extends ChangeNotifier {
   /** The saved form read again, after its read failed; it fills the form as the opening would have. */
   async retryDraft(): Promise<void> {
     if (this.formLocked || !this.editable || this.phone === '' || !this.sameAccount) return;
-    const g = this.loadGeneration;
-    const current = () => this.isShown() && g === this.loadGeneration;
+    const ticket = this.loadTicket;
+    const current = () => this.answers.isCurrent(ticket);
     this.update(() => {
       this.restoringDraft = true;
       this.draftFailure = null;
@@ -394,10 +380,10 @@ export class MerchantPageState extends ChangeNotifier {
     });
   }
 
-  private async loadCategories(g: number): Promise<void> {
-    const current = () => this.stillMine() && g === this.loadGeneration;
+  private async loadCategories(loadCurrent: () => boolean, forceRefresh: boolean): Promise<void> {
+    const current = () => loadCurrent() && this.sameAccount;
     try {
-      const categories = await this.hubApi.merchantCategories({ forceRefresh: g >= 2 });
+      const categories = await this.hubApi.merchantCategories({ forceRefresh });
       if (!current()) return;
       this.update(() => {
         this.categories = categories.filter((c) => c.route === 'directory');
@@ -418,10 +404,10 @@ export class MerchantPageState extends ChangeNotifier {
     }
   }
 
-  private async loadAgencyAccess(h: number): Promise<void> {
+  private async loadAgencyAccess(ticket: number): Promise<void> {
     try {
       const access = await this.api.agencyAccess();
-      if (this.stillMine() && h === this.agencyGeneration) {
+      if (this.stillMine() && this.agencyAnswers.isCurrent(ticket)) {
         this.update(() => {
           this.agencyAccess = access;
         });
@@ -662,7 +648,7 @@ export class MerchantPageState extends ChangeNotifier {
     this.update(() => {
       this.busy = true;
       this.error = null;
-      this.agencyGeneration += 1;
+      this.agencyAnswers.drop();
     });
     try {
       this.checkAccount();

@@ -14,7 +14,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubFailure, type HubApi } from '../floor/api/hub_api';
 import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../floor/shared_views/admin_page_views';
-import { useCurrentLoad } from '../floor/slots/current_load';
+import { useCurrentLoad } from '../../../platform/change_notifier/current_load';
 import styles from '../floor/shared_views/hub_admin_pages.module.css';
 import { failureText, refusedSignIn, requireIdentity } from '../floor/account/page_identity';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
@@ -115,6 +115,22 @@ describe('a file edit under its version number', () => {
     expect(stored().title).toBe('فروش فوری 83 متری');
     // The details read the record again after the save.
     expect(screen.getByTestId('ozcrm-file-details-page')).toHaveTextContent('فروش فوری ۸۳ متری');
+  });
+
+  it('sends one save for two submits that come before the form is drawn again', async () => {
+    mountDetails();
+    await settle();
+    const page = await openEditor();
+    await retitle(page, 'فروش فوری ۸۳ متری');
+    const form = within(page).getByRole('button', { name: EDIT_TEXT.save }).closest('form');
+    if (form === null) throw new Error('no form');
+    act(() => {
+      fireEvent.submit(form);
+      fireEvent.submit(form);
+    });
+    await settle();
+    expect(edits().map((e) => e.status)).toEqual([200]);
+    expect(editor()).toBeNull();
   });
 
   it('tells somebody else’s change as the conflict it is, and opens next on the version the site holds', async () => {

@@ -11,8 +11,8 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useRef, useState } from 'react';
 import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { MapLocation } from '../../../core/models/map_location';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -20,11 +20,9 @@ import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, refusedSignIn, refusedWrite, textForm } from '../crm_client/ozcrm_api_exception';
 import {
   DraftOffer,
-  draftTexts,
   EarlierSendNotice,
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
-import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { earlierWrite } from '../../../core/common/earlier_write';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
@@ -33,19 +31,12 @@ import { ozError, ozWriteError } from '../ozcrm_views';
 import {
   EDIT_TEXT,
   OCCUPANCY,
-  editBody,
   editKind,
   needsReview,
-  priceAfterEdit,
   savedFields,
   savePath,
   shownFields,
-  startingDetails,
-  startingLocation,
-  startingMapMode,
-  startingTexts,
   type EditField,
-  type PriceMode,
 } from './ozcrm_file_edit_rules';
 import { OzNumberField, OzSelect, OzTextField } from '../create_form/ozcrm_form_fields';
 import {
@@ -53,10 +44,10 @@ import {
   OzcrmMapLocationField,
   type OzcrmMapMode,
 } from '../create_form/ozcrm_map_location_field';
-import type { OzMarketArea } from '../create_form/ozcrm_market_area_field';
 import { OzcrmMarketAreaField } from '../create_form/ozcrm_market_area_field';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import { OzcrmSubmissionPhotos } from './ozcrm_submission_photos';
+import { OzcrmFileEditState } from './ozcrm_file_edit_state';
 import { OzTenantDialog } from '../create_form/ozcrm_tenant_dialog';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from '../create_form/ozcrm_create_file.module.css';
@@ -72,71 +63,29 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
   const signInAgain = useSignInAgain();
   const kind = editKind(file);
   const agencyPii = !kind.personal && kind.pii;
-  const [area, setArea] = useState<OzMarketArea | null>(null);
-  const [texts, setTexts] = useState<Record<string, string>>(() => startingTexts(file));
-  const [saving, setSaving] = useState(false);
-  const [checked, setChecked] = useState(false);
-  const [editToken, setEditToken] = useState(() => textForm(file['edit_token']));
-  const [revision, setRevision] = useState<JsonObject | null>(null);
-  const [location, setLocation] = useState<MapLocation | null>(() => startingLocation(file));
-  const [mapMode, setMapMode] = useState<OzcrmMapMode>(() => startingMapMode(file));
-  const [priceMode, setPriceMode] = useState<PriceMode>(() => startingDetails(file).priceMode);
-  const [occupancy, setOccupancy] = useState(() => startingDetails(file).occupancy);
-  const [tenant, setTenant] = useState<Record<string, unknown>>(() =>
-    isJsonObject(file['tenant']) ? { ...file['tenant'] } : {},
-  );
-  // The version a kept edit was based on, when the person took it back.
-  const [baseVersion, setBaseVersion] = useState<unknown>(undefined);
-  const [keptAreaId, setKeptAreaId] = useState<string | null>(null);
+  const land = textForm(file['property_type']) === 'land';
+  const [state] = useState(() => new OzcrmFileEditState(file, kind.rent, land));
+  useListenable(state);
+  const { area, texts, saving, checked, location, mapMode, occupancy, keptAreaId } = state;
   const draft = useFormDraft({
     name: `ozcrm_file_edit:${savePath(file)}`,
-    snapshot: () => ({
-      texts,
-      areaId: area?.id ?? '',
-      location: location === null ? null : { latitude: location.latitude, longitude: location.longitude },
-      mapMode,
-      priceMode,
-      occupancy,
-      tenant,
-    }),
+    snapshot: () => state.snapshot(),
     onRestore: (kept) => {
       // A kept edit taken back counts as typed: back asks before it is dropped.
       discard.touch();
-      const keptTexts = draftTexts(kept, 'texts');
-      if (keptTexts !== null) setTexts(keptTexts);
-      if (typeof kept['areaId'] === 'string' && kept['areaId'] !== '') setKeptAreaId(kept['areaId']);
-      setLocation(MapLocation.parse(kept['location']));
-      const mode = kept['mapMode'];
-      if (mode === 'area' || mode === 'exact' || mode === 'none') setMapMode(mode);
-      const keptPrice = kept['priceMode'];
-      if (keptPrice === 'auto' || keptPrice === 'manual') setPriceMode(keptPrice);
-      if (typeof kept['occupancy'] === 'string') setOccupancy(kept['occupancy']);
-      if (isMapValue(kept['tenant'])) setTenant({ ...kept['tenant'] });
-      // Sent again under the version it was sent with: taken already, the site's refusal shows it as ours.
-      const sent = kept['pending'];
-      if (isMapValue(sent)) {
-        if (typeof sent['edit_token'] === 'string') setEditToken(sent['edit_token']);
-        if ('version_no' in sent) setBaseVersion(sent['version_no']);
-      }
+      state.restore(kept);
     },
   });
   // The draft keeps only a save on its way, not the typing: back asks before typed changes are dropped.
   const discard = useDiscardQuestion(() => void draft.clear());
   const shown = useShownRef();
-  // Two taps before the next frame send once.
-  const sending = useRef(false);
 
   const review = needsReview(file);
   const fields = shownFields(kind);
-  const land = textForm(file['property_type']) === 'land';
-  const shownRevision = revision ?? (isJsonObject(file['revision']) ? file['revision'] : null);
+  const shownRevision = state.shownRevision;
 
   const edit = (key: string, text: string): void => {
-    const next = { ...texts, [key]: text };
-    const price = priceAfterEdit(next, key, priceMode, kind.rent, land);
-    if (price.target !== null) next[price.target] = price.text;
-    setPriceMode(price.mode);
-    setTexts(next);
+    state.edit(key, text);
   };
 
   const formElement = useRef<HTMLFormElement>(null);
@@ -159,38 +108,27 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
   };
 
   const save = async (): Promise<void> => {
-    if (sending.current) return;
+    // Two taps before the next frame send once.
+    if (state.saving) return;
+    const { area } = state;
     if (area === null) {
       ozError(navigator, EDIT_TEXT.noArea);
       return;
     }
-    setChecked(true);
+    state.set('checked', true);
     if (fields.some((f) => invalid(f) !== null)) {
       raiseRefusal();
       return;
     }
-    if (ozTrue(file['public_map_area_enabled']) && mapMode === 'exact' && location === null) {
+    if (ozTrue(file['public_map_area_enabled']) && state.mapMode === 'exact' && state.location === null) {
       ozError(navigator, EDIT_TEXT.noPoint);
       return;
     }
-    sending.current = true;
-    setSaving(true);
+    state.set('saving', true);
     const tokenSent = api.token;
     let renew = false;
     try {
-      const base =
-        baseVersion === undefined ? file : { ...file, version_no: baseVersion as JsonObject[string] };
-      const body = editBody(base, {
-        areaId: area.id,
-        areaName: area.name,
-        texts,
-        editToken,
-        location,
-        mapMode,
-        priceMode,
-        occupancy,
-        tenant,
-      });
+      const body = state.body(area);
       await draft.sendHooks(body).beforeSend?.(guardOf(body));
       try {
         await api.patchMap(savePath(file), body);
@@ -206,8 +144,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
       renew = refusedSignIn(failure, tokenSent, api.token);
       if (shown.current) ozWriteError(navigator, failure);
     } finally {
-      sending.current = false;
-      if (shown.current) setSaving(false);
+      state.set('saving', false);
     }
     if (renew && shown.current && (await signInAgain())) await save();
   };
@@ -216,36 +153,33 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
   const guardOf = (body: JsonObject): string => textForm(body['version_no'] ?? body['edit_token']);
 
   const askTenant = async (): Promise<boolean> => {
-    const values = await OzTenantDialog.show(navigator, tenant);
+    const values = await OzTenantDialog.show(navigator, state.tenant);
     if (values === undefined || !shown.current) return false;
     discard.touch();
-    setTenant({ ...values });
+    state.setOccupancy(state.occupancy, values);
     return true;
   };
   // A point picked on the map's own page, or a mode tapped: no input event reaches the form for these.
   const moveLocation = (next: MapLocation | null): void => {
     discard.touch();
-    setLocation(next);
+    state.set('location', next);
   };
   const chooseMapMode = (next: OzcrmMapMode): void => {
     discard.touch();
-    setMapMode(next);
+    state.set('mapMode', next);
   };
 
   const chooseOccupancy = async (value: string): Promise<void> => {
     if (value === 'tenant') {
-      if (await askTenant()) setOccupancy('tenant');
+      if (await askTenant()) state.setOccupancy('tenant', state.tenant);
       return;
     }
     discard.touch();
-    setOccupancy(value);
-    setTenant({});
+    state.setOccupancy(value);
   };
 
   const photosChanged = (updated: JsonObject): void => {
-    const token = textForm(updated['edit_token']);
-    if (token !== '') setEditToken(token);
-    setRevision(isJsonObject(updated['revision']) ? updated['revision'] : null);
+    state.photosChanged(updated);
   };
 
   if (draft.phase === 'offered')
@@ -284,7 +218,9 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
           initialName={textForm(file['neighborhood'])}
           enabled={!saving}
           keepInactiveChoice
-          onChanged={setArea}
+          onChanged={(next) => {
+            state.set('area', next);
+          }}
         />
         {fields.map((f) =>
           f.kind === 'text' || f.kind === 'long' ? (

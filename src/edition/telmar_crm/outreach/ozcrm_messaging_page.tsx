@@ -2,7 +2,7 @@
 // filters, consent recorded or withdrawn, a chat opened for one consented
 // applicant from a fresh check, and the consented contacts exported as one
 // vCard for a broadcast list. The page itself sends nothing to anybody.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { shareOriginFor } from '../../../core/files/sharing/share_origin';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -10,7 +10,6 @@ import {
   DialogCloseButton,
   ShowDialogBoxWidget,
 } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
-import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -20,6 +19,7 @@ import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { createTemporaryFolder } from '../../../platform/files/temporary_folder';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
 import { shareService } from '../../../platform/share/share_service';
@@ -30,7 +30,6 @@ import { NAVY, ozDecoration, ozFa, ozInt } from '../crm_client/ozcrm_readers';
 import { ozError, ozFileHandedOver, OzPager, ozReadFailure, ozWriteError } from '../ozcrm_views';
 import {
   applicantId,
-  audienceOf,
   batchChoices,
   chatRecheckBody,
   CONSENT_METHODS,
@@ -44,15 +43,14 @@ import {
   exportQuestion,
   isEligible,
   MESSAGING_TEXT,
-  pageBody,
   whatsappChatLink,
   whatsappChatNumber,
-  type AudienceState,
 } from '../crm_client/ozcrm_outreach_values';
 import { replyItems } from '../crm_client/ozcrm_people_values';
 import { OzcrmScopeSection } from '../people/ozcrm_list_panel';
 import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
+import { OzcrmMessagingState } from './ozcrm_messaging_state';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
@@ -131,153 +129,81 @@ function FileSheet({ items }: { readonly items: readonly JsonObject[] }) {
 export function OzcrmMessagingPage() {
   const navigator = useNavigator();
   const signInAgain = useSignInAgain();
-  const [client] = useState(() => new OzcrmApiClient());
-  const [dealType, setDealType] = useState<'rent' | 'purchase'>('rent');
-  const [neighborhood, setNeighborhood] = useState('');
-  const [message, setMessage] = useState<string>(MESSAGING_TEXT.defaultMessage);
+  const state = useOpenedState(() => new OzcrmMessagingState(new OzcrmApiClient()));
+  const { client, message, selection, batch, preview, numbers, busy, audienceRead } = state;
+  const audienceFailure = state.read.failure;
+  const items = state.items;
   const [fileQuery, setFileQuery] = useState('');
-  const [numbers, setNumbers] = useState({ page: 1, pages: 1, total: 0 });
-  const [batch, setBatch] = useState(1);
-  const [busy, setBusyState] = useState(false);
-  // The audience as last read: until a read answers, nothing is counted, listed or exported from it.
-  const [audienceFailure, setAudienceFailure] = useState<ReadFailure | null>(null);
-  const [audienceRead, setAudienceRead] = useState(false);
-  const [preview, setPreview] = useState<JsonObject>({});
-  const [items, setItems] = useState<readonly JsonObject[]>([]);
-  const [selection, setSelection] = useState<readonly number[]>([]);
   // The message is kept nowhere: back asks before one changed from the site's text is dropped.
-  useDiscardQuestion(undefined, () => message.trim() !== MESSAGING_TEXT.defaultMessage.trim());
-  // What the next request sends, and the guards a request checks after every wait.
-  const asked = useRef<AudienceState>({ dealType: 'rent', officeId: 0, staffId: 0, neighborhood: '' });
-  const state = useRef({ busy: false, selection: [] as readonly number[], batch: 1, message: '' });
-  state.current.selection = selection;
-  state.current.batch = batch;
-  state.current.message = message;
-  const counter = useRef(0);
-  const askedPage = useRef(1);
-  const shown = useRef(true);
+  useDiscardQuestion(undefined, () => state.message.trim() !== MESSAGING_TEXT.defaultMessage.trim());
   // Read after a wait: the page may have closed meanwhile.
-  const isShown = (): boolean => shown.current;
-  const isBusy = (): boolean => state.current.busy;
+  const isShown = (): boolean => state.shown;
   const pageElement = useRef<HTMLDivElement>(null);
-
-  const setBusy = (value: boolean): void => {
-    state.current.busy = value;
-    setBusyState(value);
-  };
-  const audience = (): JsonObject => audienceOf(asked.current);
-
-  const load = async (page = 1): Promise<void> => {
-    counter.current += 1;
-    const mine = counter.current;
-    askedPage.current = page;
-    setBusy(true);
-    setAudienceFailure(null);
-    setAudienceRead(false);
-    setItems([]);
-    setSelection([]);
-    setBatch(1);
-    const current = (): boolean => shown.current && counter.current === mine;
-    try {
-      const reply = await client.readByPost('/messaging/preview', pageBody(audience(), page));
-      if (!current()) return;
-      setPreview(reply);
-      setAudienceRead(true);
-      setItems(replyItems(reply));
-      setNumbers({
-        page: ozInt(reply['page']),
-        pages: ozInt(reply['pages']),
-        total: countOf(reply, 'matching'),
-      });
-    } catch (failure) {
-      if (current()) {
-        setPreview({});
-        setAudienceFailure(thrownFailure(failure));
-      }
-    } finally {
-      if (current()) setBusy(false);
-    }
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the page opens
-    void load();
-    return () => {
-      shown.current = false;
-    };
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const toggle = (id: number, on: boolean): void => {
-    setSelection((now) => (on ? (now.includes(id) ? now : [...now, id]) : now.filter((v) => v !== id)));
-    setBatch(1);
-  };
+  const audience = (): JsonObject => state.audienceBody();
+  const load = (page = 1): Promise<void> => state.load(page);
 
   const runExport = async (): Promise<void> => {
-    if (state.current.busy || !audienceRead) return;
-    setBusy(true);
-    const chosen = [...state.current.selection];
-    const part = state.current.batch;
-    try {
-      const base = audience();
-      let count;
+    if (state.busy || !state.audienceRead) return;
+    const chosen = [...state.selection];
+    const part = state.batch;
+    await state.act(async () => {
       try {
-        count = await client.readByPost('/messaging/preview', exportCountBody(base, chosen));
-      } catch (failure) {
-        if (shown.current)
-          ozReadFailure(navigator, MESSAGING_TEXT.exportCountPart, failure, () => {
-            if (shown.current) void runExport();
-          });
-        return;
-      }
-      const eligible = countOf(count, 'eligible');
-      if (eligible === 0) throw new Error(MESSAGING_TEXT.noneEligible);
-      if (!shown.current) return;
-      const yes = await ShowDialogBoxWidget<boolean>(
-        navigator,
-        <span dir="rtl">{exportQuestion(eligible, part)}</span>,
-        MESSAGING_TEXT.exportTitle,
-        {
-          actions: [
-            <DialogCloseButton key="no" text={MESSAGING_TEXT.cancel} result={false} />,
-            <DialogCloseButton key="yes" text={MESSAGING_TEXT.exportYes} result={true} />,
-          ],
-        },
-      );
-      if (yes !== true) return;
-      // An expired sign-in is renewed over the page and the same batch goes again, under its key.
-      const reply = await sendRenewingSignIn(
-        () => client.exportContacts(exportBody(base, chosen, count['fingerprint'], part)),
-        () => client.token,
-        signInAgain,
-      );
-      const bytes = new TextEncoder().encode(textForm(reply['vcf']));
-      const folder = createTemporaryFolder(CONTACTS_FOLDER);
-      try {
-        folder.write(CONTACTS_FILE, new Blob([bytes], { type: VCARD }), VCARD);
+        const base = audience();
+        let count;
+        try {
+          count = await client.readByPost('/messaging/preview', exportCountBody(base, chosen));
+        } catch (failure) {
+          if (isShown())
+            ozReadFailure(navigator, MESSAGING_TEXT.exportCountPart, failure, () => {
+              if (isShown()) void runExport();
+            });
+          return;
+        }
+        const eligible = countOf(count, 'eligible');
+        if (eligible === 0) throw new Error(MESSAGING_TEXT.noneEligible);
         if (!isShown()) return;
-        const outcome = await shareService().shareFile({
-          bytes,
-          type: VCARD,
-          name: CONTACTS_FILE,
-          text: MESSAGING_TEXT.shareText,
-          origin: shareOriginFor(pageElement.current),
-        });
-        if (isShown()) ozFileHandedOver(navigator, outcome);
-      } finally {
-        folder.deleteAll();
+        const yes = await ShowDialogBoxWidget<boolean>(
+          navigator,
+          <span dir="rtl">{exportQuestion(eligible, part)}</span>,
+          MESSAGING_TEXT.exportTitle,
+          {
+            actions: [
+              <DialogCloseButton key="no" text={MESSAGING_TEXT.cancel} result={false} />,
+              <DialogCloseButton key="yes" text={MESSAGING_TEXT.exportYes} result={true} />,
+            ],
+          },
+        );
+        if (yes !== true) return;
+        // An expired sign-in is renewed over the page and the same batch goes again, under its key.
+        const reply = await sendRenewingSignIn(
+          () => client.exportContacts(exportBody(base, chosen, count['fingerprint'], part)),
+          () => client.token,
+          signInAgain,
+        );
+        const bytes = new TextEncoder().encode(textForm(reply['vcf']));
+        const folder = createTemporaryFolder(CONTACTS_FOLDER);
+        try {
+          folder.write(CONTACTS_FILE, new Blob([bytes], { type: VCARD }), VCARD);
+          if (!isShown()) return;
+          const outcome = await shareService().shareFile({
+            bytes,
+            type: VCARD,
+            name: CONTACTS_FILE,
+            text: MESSAGING_TEXT.shareText,
+            origin: shareOriginFor(pageElement.current),
+          });
+          if (isShown()) ozFileHandedOver(navigator, outcome);
+        } finally {
+          folder.deleteAll();
+        }
+      } catch (failure) {
+        if (isShown()) ozWriteError(navigator, failure);
       }
-    } catch (failure) {
-      if (shown.current) ozWriteError(navigator, failure);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   const chat = async (applicant: JsonObject): Promise<void> => {
-    const text = state.current.message;
+    const text = state.message;
     if (text.trim() === '') {
       ozError(navigator, MESSAGING_TEXT.emptyMessage);
       return;
@@ -291,16 +217,16 @@ export function OzcrmMessagingPage() {
         );
         fresh = replyItems(reply);
       } catch (failure) {
-        if (!shown.current) return;
+        if (!isShown()) return;
         // A refusal means the row's consent or reach no longer holds: the list shows what does.
         if (failure instanceof OzcrmApiException && failure.status >= 400) void load(numbers.page);
         ozReadFailure(navigator, MESSAGING_TEXT.recheckPart, failure, () => {
-          if (shown.current) void chat(applicant);
+          if (isShown()) void chat(applicant);
         });
         return;
       }
       if (fresh.length === 0) {
-        if (shown.current) void load(numbers.page);
+        if (isShown()) void load(numbers.page);
         throw new Error(MESSAGING_TEXT.changed);
       }
       // The number of this fresh answer, not of the row shown.
@@ -309,20 +235,19 @@ export function OzcrmMessagingPage() {
       const opened = await externalLinksService().open(whatsappChatLink(number, text));
       if (!opened) throw new Error(MESSAGING_TEXT.notOpened);
     } catch (failure) {
-      if (shown.current) ozError(navigator, failure);
+      if (isShown()) ozError(navigator, failure);
     }
   };
 
   const consent = async (applicant: JsonObject): Promise<void> => {
-    if (isBusy()) return;
+    if (state.busy) return;
     const withdrawing = applicant['consent'] === 'granted';
     const name =
       applicant['name'] === undefined || applicant['name'] === null ? '' : textForm(applicant['name']);
     // One consent at a time: a tap while one is on its way is not taken.
     const record = async (method: string): Promise<boolean> => {
-      if (!isShown() || isBusy()) return false;
-      setBusy(true);
-      try {
+      if (!isShown() || state.busy) return false;
+      return state.act(async () => {
         // An expired sign-in is renewed over the page and the same consent goes again, under its key.
         await sendRenewingSignIn(
           () => client.recordConsent(consentBody(applicant, withdrawing, method)),
@@ -330,9 +255,7 @@ export function OzcrmMessagingPage() {
           signInAgain,
         );
         return true;
-      } finally {
-        if (isShown()) setBusy(false);
-      }
+      });
     };
     let taken = false;
     if (withdrawing) {
@@ -366,13 +289,13 @@ export function OzcrmMessagingPage() {
     try {
       reply = await client.readByPost('/messaging/files', { ...audience(), search: fileQuery });
     } catch (failure) {
-      if (shown.current)
+      if (isShown())
         ozReadFailure(navigator, MESSAGING_TEXT.filesPart, failure, () => {
-          if (shown.current) void fileText();
+          if (isShown()) void fileText();
         });
       return;
     }
-    if (!shown.current) return;
+    if (!isShown()) return;
     const candidates = replyItems(reply);
     const id = await showModelBottomSheetWidget<number>(navigator, () => <FileSheet items={candidates} />);
     if (id !== undefined) await chosenFileText(id);
@@ -381,11 +304,11 @@ export function OzcrmMessagingPage() {
   const chosenFileText = async (id: number): Promise<void> => {
     try {
       const made = await client.readByPost('/messaging/file-text', { file_id: id });
-      if (isShown()) setMessage(textForm(made['text']));
+      if (isShown()) state.setMessage(textForm(made['text']));
     } catch (failure) {
-      if (shown.current)
+      if (isShown())
         ozReadFailure(navigator, MESSAGING_TEXT.fileTextPart, failure, () => {
-          if (shown.current) void chosenFileText(id);
+          if (isShown()) void chosenFileText(id);
         });
     }
   };
@@ -393,10 +316,9 @@ export function OzcrmMessagingPage() {
   const copyMessage = async (): Promise<void> => {
     try {
       await getPlatform().clipboard.writeText(message);
-      if (shown.current)
-        ShowToastWidget(navigator, MESSAGING_TEXT.copied, { toastDuration: MESSAGE_SECONDS });
+      if (isShown()) ShowToastWidget(navigator, MESSAGING_TEXT.copied, { toastDuration: MESSAGE_SECONDS });
     } catch (failure) {
-      if (shown.current) ozError(navigator, failure);
+      if (isShown()) ozError(navigator, failure);
     }
   };
 
@@ -414,11 +336,10 @@ export function OzcrmMessagingPage() {
                 key={value}
                 type="button"
                 className={people.segment}
-                aria-pressed={dealType === value}
+                aria-pressed={state.asked.dealType === value}
                 disabled={busy}
                 onClick={() => {
-                  setDealType(value);
-                  asked.current = { ...asked.current, dealType: value };
+                  state.ask({ dealType: value });
                   void load(1);
                 }}
               >
@@ -429,7 +350,7 @@ export function OzcrmMessagingPage() {
           <OzcrmScopeSection
             title={MESSAGING_TEXT.filters}
             onScope={(officeId, staffId) => {
-              asked.current = { ...asked.current, officeId, staffId };
+              state.ask({ officeId, staffId });
               void load(1);
             }}
           >
@@ -444,10 +365,9 @@ export function OzcrmMessagingPage() {
                 <input
                   className={people.input}
                   aria-label={MESSAGING_TEXT.neighborhood}
-                  value={neighborhood}
+                  value={state.asked.neighborhood}
                   onChange={(event) => {
-                    setNeighborhood(event.currentTarget.value);
-                    asked.current = { ...asked.current, neighborhood: event.currentTarget.value };
+                    state.ask({ neighborhood: event.currentTarget.value });
                   }}
                 />
               </label>
@@ -464,7 +384,7 @@ export function OzcrmMessagingPage() {
               rows={5}
               value={message}
               onChange={(event) => {
-                setMessage(event.currentTarget.value);
+                state.setMessage(event.currentTarget.value);
               }}
             />
           </label>
@@ -494,7 +414,7 @@ export function OzcrmMessagingPage() {
             <PartReadFailure
               part={MESSAGING_TEXT.audience}
               failure={audienceFailure}
-              onRetry={() => load(askedPage.current)}
+              onRetry={() => state.read.retry()}
               testPrefix="ozcrm-messaging-audience"
             />
           ) : (
@@ -518,7 +438,7 @@ export function OzcrmMessagingPage() {
                         checked={selection.includes(id)}
                         disabled={!eligible || busy}
                         onChange={(on) => {
-                          toggle(id, on);
+                          state.toggle(id, on);
                         }}
                       >
                         <span className={people.entryTexts}>
@@ -573,7 +493,7 @@ export function OzcrmMessagingPage() {
                 aria-label={MESSAGING_TEXT.batch.trim()}
                 value={batch}
                 onChange={(event) => {
-                  setBatch(ozInt(event.currentTarget.value) || 1);
+                  state.setBatch(ozInt(event.currentTarget.value) || 1);
                 }}
               >
                 {batches.map((n) => (

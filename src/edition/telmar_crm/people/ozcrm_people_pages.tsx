@@ -1,18 +1,20 @@
 // The agency's own staff: members 50 at a time, a new consultant or deputy,
 // a member's photo, removal from the office after a preview (the member's
 // active files optionally handed to a colleague) and a member's files.
-import { useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
+import { useId, useRef, useState, type SyntheticEvent } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import {
   REFUSAL_NOTICE,
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';
 import {
@@ -31,19 +33,17 @@ import {
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { signInAgainOver, useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric, ozInt } from '../crm_client/ozcrm_readers';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozNumeric } from '../crm_client/ozcrm_readers';
 import { ozConfirm, ozRetryError, ozSuccess, ozWriteError } from '../ozcrm_views';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
 import {
   memberInitial,
   memberName,
-  mergeById,
   newMemberErrors,
   numberId,
   removalCandidates,
   removalPreview,
-  replyItems,
   roleText,
   statusText,
   type NewMember,
@@ -52,6 +52,7 @@ import { uploadPickedPicture } from './ozcrm_picture_upload';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
+import { OzcrmStaffState } from './ozcrm_staff_state';
 import styles from './ozcrm_people.module.css';
 import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
@@ -114,14 +115,7 @@ function AddStaffSheet({
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [refused, setRefused] = useState<string | null>(null);
-  const open = useRef(true);
-  const stillOpen = (): boolean => open.current;
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const stillOpen = useIsShown();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [role, setRole] = useState('consultant');
@@ -177,7 +171,7 @@ function AddStaffSheet({
       async (error: unknown) => {
         sendingRef.current = false;
         if (refusedWrite(error)) draft.sendRefused();
-        if (!open.current) return;
+        if (!stillOpen()) return;
         setSending(false);
         setRefused(ozWriteText(error));
         raiseRefusal();
@@ -404,75 +398,21 @@ function MemberMenu({
   );
 }
 
-interface StaffList {
-  readonly members: readonly JsonObject[];
-  readonly page: number;
-  readonly pages: number;
-}
-
 export function OzcrmStaffPage() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [client] = useState(() => new OzcrmApiClient());
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [failure, setFailure] = useState<ReadFailure | null>(null);
-  const [list, setList] = useState<StaffList>({ members: [], page: 0, pages: 1 });
+  const state = useOpenedState(
+    () =>
+      new OzcrmStaffState(new OzcrmApiClient(), (found, retry) => {
+        showTapFailure(navigator, STAFF_TEXT.morePart, found, retry);
+      }),
+  );
+  const { client } = state;
+  const list = state.staff;
+  const load = (): Promise<void> => state.load();
   // A picked file the photo check refused, named in its member's row until the next pick.
   const [refusedPicture, setRefusedPicture] = useState<{ id: number; refusal: RefusedPhoto } | null>(null);
-  const generation = useRef(0);
-  const shown = useRef(true);
-  const busy = useRef({ loading: true, more: false });
-  const listRef = useRef(list);
-  useEffect(() => {
-    listRef.current = list;
-  }, [list]);
-  const stillShown = (): boolean => shown.current;
-
-  const load = async (more = false): Promise<void> => {
-    const current = listRef.current;
-    if (more && (busy.current.loading || busy.current.more || current.page >= current.pages)) return;
-    if (!more) generation.current += 1;
-    const mine = generation.current;
-    const page = more ? current.page + 1 : 1;
-    busy.current = more ? { ...busy.current, more: true } : { ...busy.current, loading: true };
-    if (more) setLoadingMore(true);
-    else setLoading(true);
-    setFailure(null);
-    try {
-      const reply = await client.listStaff(page);
-      if (!shown.current || generation.current !== mine) return;
-      const next = {
-        members: mergeById(more ? listRef.current.members : [], replyItems(reply)),
-        page,
-        pages: ozInt(reply['total_pages']),
-      };
-      listRef.current = next;
-      setList(next);
-    } catch (error) {
-      if (!shown.current || generation.current !== mine) return;
-      const found = thrownFailure(error);
-      // A further page is asked for by a scroll: told where the finger is, with that page again.
-      if (more) showTapFailure(navigator, STAFF_TEXT.morePart, found, () => void load(true));
-      else setFailure(found);
-    } finally {
-      if (shown.current && generation.current === mine) {
-        busy.current = { loading: false, more: false };
-        setLoading(false);
-        setLoadingMore(false);
-      }
-    }
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const stillShown = (): boolean => state.shown;
 
   const openFiles = (member: JsonObject): void => {
     const id = numberId(member);
@@ -552,7 +492,7 @@ export function OzcrmStaffPage() {
           <RemovalContent
             name={name}
             warning={preview.warning ? preview : null}
-            candidates={removalCandidates(listRef.current.members, member)}
+            candidates={removalCandidates(state.staff.members, member)}
             onChoose={(chosen) => {
               target = chosen;
             }}
@@ -592,8 +532,9 @@ export function OzcrmStaffPage() {
     else ozRetryError(navigator, ozWriteText(error), () => void removeAgain(id, target));
   };
 
+  const failure = state.read.failure;
   let body;
-  if (loading) body = <BusySpinner />;
+  if (state.read.pending) body = <BusySpinner />;
   else if (failure !== null)
     body = <ReadFailureView failure={failure} onRetry={() => load()} testPrefix="ozcrm-staff" compact />;
   else if (list.members.length === 0) body = <p className={styles.centre}>{STAFF_TEXT.empty}</p>;
@@ -675,10 +616,10 @@ export function OzcrmStaffPage() {
               <button
                 type="button"
                 className={styles.textButton}
-                disabled={loadingMore}
-                onClick={() => void load(true)}
+                disabled={state.read.extending}
+                onClick={() => void state.more()}
               >
-                {loadingMore ? STAFF_TEXT.loading : STAFF_TEXT.more}
+                {state.read.extending ? STAFF_TEXT.loading : STAFF_TEXT.more}
               </button>
             ) : null}
             <div className={styles.spacer} />

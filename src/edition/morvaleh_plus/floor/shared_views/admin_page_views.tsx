@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { thrownFailure } from '../../../../core/common/read_state';
 import { DataLoadingWidget } from '../../../../core/widgets/generic/loading_widgets';
 import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
-import type { LoadState } from '../slots/current_load';
+import type { LoadState } from '../../../../platform/change_notifier/current_load';
 import styles from './hub_admin_pages.module.css';
 
 /**
