@@ -1,5 +1,6 @@
 // The floors of the tree as dependency-cruiser's rules: `.dependency-cruiser.js` hands them to
-// `npx depcruise src sites`, and walls.test.ts runs them in the unit tests. A wall counts every import,
+// `npx depcruise src sites`, `npm run lint` reports every import that breaks one (walls_report.ts), and
+// walls.test.ts runs them in the unit tests. A wall counts every import,
 // type imports too: a floor that names an upper floor's types still knows of it. Only the cycle rule
 // reads value imports alone (static and lazy), as a cycle through types loads nothing.
 import { relative, sep } from 'node:path';
@@ -123,6 +124,18 @@ export function walls(root) {
         'Product files import no test-support file: what a product module imports ships with it.',
         { path: '^src/', pathNot: TEST_SUPPORT },
         { path: TEST_SUPPORT },
+      ),
+      wall(
+        'platform-not-above',
+        'The platform imports nothing above it (the core, the edition, src/main.tsx): it is the ground every edition stands on.',
+        { path: '^src/platform/', pathNot: TEST_SUPPORT },
+        { path: ['^src/core/', '^src/edition/', String.raw`^src/main\.tsx$`] },
+      ),
+      wall(
+        'records-not-kit',
+        "The core's records import no widget nor page: a record is read and written without a screen.",
+        { path: '^src/core/models/', pathNot: TEST_SUPPORT },
+        { path: ['^src/core/widgets/', '^src/core/pages/'] },
       ),
     ],
     options: {

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs';
-import { cruise, type ICruiseResult, type IViolation } from 'dependency-cruiser';
+import type { IViolation } from 'dependency-cruiser';
 import { describe, expect, it } from 'vitest';
 import { filesUnder } from './entry_modules.js';
 import { tempTree } from './temp_tree';
 import { CRM_FLOORS, walls } from './walls.js';
+import { cruised, violationLine } from './walls_check';
 
 /**
  * The walls not yet held at 0, with their count on main. A count may fall (then lower it here, so that
@@ -13,22 +14,6 @@ import { CRM_FLOORS, walls } from './walls.js';
 const KNOWN: Readonly<Record<string, number>> = {};
 
 const RULES = [...new Set(walls(process.cwd()).forbidden.map((rule) => rule.name ?? ''))];
-
-async function cruised(root: string, folders: string[]): Promise<ICruiseResult> {
-  const { forbidden, options } = walls(root);
-  const { output } = await cruise(folders, {
-    ...options,
-    baseDir: root,
-    ruleSet: { forbidden },
-    validate: true,
-  });
-  return output as ICruiseResult;
-}
-
-function line(v: IViolation): string {
-  const cycle = v.cycle ? ` (${v.cycle.map((step) => step.name).join(' → ')})` : '';
-  return `${v.rule.name}: ${v.from} → ${v.to}${cycle}`;
-}
 
 /** The files the cycles go through, grouped: files that share a cycle fall in one group. */
 function cycleGroups(found: IViolation[]): number[] {
@@ -60,6 +45,8 @@ describe('the walls in the application', () => {
     expect(sources.filter((file) => !read.has(file))).toEqual([]);
     const found = result.summary.violations;
     const lowered: string[] = [];
+    // Every wall's excess is gathered before the one expect, so that the message names each wall broken.
+    const risen: string[] = [];
     for (const rule of RULES) {
       const own = found.filter((v) => v.rule.name === rule);
       const known = KNOWN[rule] ?? 0;
@@ -68,12 +55,11 @@ describe('the walls in the application', () => {
         ? ` (${groups.length} groups of ${groups.reduce((a, b) => a + b, 0)} files)`
         : '';
       console.log(`${rule}: ${own.length}${extra}, known ${known}`);
-      expect(own.length, `${rule} rose from ${known}:\n${own.map(line).join('\n')}`).toBeLessThanOrEqual(
-        known,
-      );
+      if (own.length > known) risen.push(`${rule} rose from ${known}:\n${own.map(violationLine).join('\n')}`);
       if (own.length < known) lowered.push(`${rule}: ${known} → ${own.length}`);
     }
     if (lowered.length) console.log(`Lower KNOWN in scripts/walls.test.ts:\n${lowered.join('\n')}`);
+    expect(risen.join('\n\n')).toBe('');
   });
 
   it('know only walls the rules have', () => {
@@ -134,6 +120,15 @@ describe('each wall', () => {
       'src/core/api/test_support/agency_harness.ts':
         "import { createAgencySite } from '../../../../sites/agency/agency_site';",
       'sites/serve.ts': 'export const serve = 1;',
+      // the platform stands on nothing above it; its test support may reach further
+      'src/platform/links/links.ts': "import type { Keys } from '../../edition/keys';",
+      'src/platform/links/app_links.ts': "import { main } from '../../main';",
+      'src/platform/links/shown_link.ts': "import type { Home } from '../../core/pages/home/home_page';",
+      'src/platform/links/fake_links.ts': "import { keys } from '../../edition/keys';",
+      'src/main.tsx': 'export const main = 1;',
+      // records: no widget, no page, type imports included
+      'src/core/models/card_record.ts': "import type { card } from '../widgets/cards/card';",
+      'src/core/models/home_record.ts': "import { Home } from '../pages/home/home_page';",
       // cycles: over value imports, not through a type import
       'src/core/models/term.ts': "import { listing } from './listing';\nexport const term = 1;",
       'src/core/models/listing.ts': "import { term } from './term';\nexport const listing = 1;",
@@ -162,6 +157,11 @@ describe('each wall', () => {
         'src-not-sites: src/platform/http/http.ts → sites/serve.ts',
         'no-value-cycles: src/core/models/listing.ts, src/core/models/term.ts',
         'product-not-test-support: src/core/models/term_reader.ts → src/core/models/term_test_support.ts',
+        'platform-not-above: src/platform/links/links.ts → src/edition/keys.ts',
+        'platform-not-above: src/platform/links/app_links.ts → src/main.tsx',
+        'platform-not-above: src/platform/links/shown_link.ts → src/core/pages/home/home_page.tsx',
+        'records-not-kit: src/core/models/card_record.ts → src/core/widgets/cards/card.tsx',
+        'records-not-kit: src/core/models/home_record.ts → src/core/pages/home/home_page.tsx',
       ].sort(),
     );
   });
