@@ -6,6 +6,8 @@ export const TEST_SUPPORT: string;
 export const HUB_FLOOR: readonly string[];
 /** The CRM's floors, lowest first; `''` stands for the files at the CRM's top level. */
 export const CRM_FLOORS: readonly string[];
+/** The core's floors, lowest first: folders, sub-folders or top-level files of src/core/. */
+export const CORE_FLOORS: readonly string[];
 /** The configuration for the tree at `root`. */
 export function walls(
   root: string,

@@ -67,6 +67,58 @@ function crmDownwards() {
   );
 }
 
+/**
+ * The core's floors, lowest first: each imports only the floors before it. A floor is a folder of src/core/,
+ * a sub-folder (it then stands apart from its folder's floor) or a file at the core's top level. Pure readers
+ * of answers stand under everything; the plain records the toolbox stores stand on them, the texts and the
+ * read states next; then the toolbox (storage, settings, hooks, theme, helpers), the lookup that picks the
+ * strings from the edition's languages and the stored choice, the records that write prices and dates, the
+ * clients, the upload queue over them, the notifiers, the kit (the notices open its pages), the pages, and
+ * the start-up that opens them.
+ */
+export const CORE_FLOORS = [
+  'files/readers',
+  'models/base',
+  'l10n',
+  'common',
+  'files',
+  'l10n/lookup',
+  'models',
+  'api_management',
+  'files/property_manager_files',
+  'providers',
+  'mixins',
+  'widgets',
+  'push_notif',
+  'deep_link',
+  'pages',
+  'startup',
+  'dovrin_main.tsx',
+];
+
+const coreFloor = (floor) => (/\.tsx?$/.test(floor) ? `^src/core/${escape(floor)}$` : `^src/core/${floor}/`);
+const within = (inner, outer) => inner.startsWith(`${outer}/`);
+
+function coreDownwards() {
+  return CORE_FLOORS.slice(0, -1).map((floor, i) => {
+    const above = CORE_FLOORS.slice(i + 1);
+    const below = CORE_FLOORS.slice(0, i + 1);
+    return wall(
+      'core-floors-downwards',
+      `The core's floors (${CORE_FLOORS.join(' < ')}) import only downwards: ${floor} imports none of the floors above it.`,
+      // A sub-folder on a floor of its own is not its folder's floor.
+      {
+        path: coreFloor(floor),
+        pathNot: [TEST_SUPPORT, ...above.filter((f) => within(f, floor)).map(coreFloor)],
+      },
+      {
+        path: above.map(coreFloor),
+        pathNot: below.filter((f) => above.some((upper) => within(f, upper))).map(coreFloor),
+      },
+    );
+  });
+}
+
 /** The configuration for the tree at `root`. */
 export function walls(root) {
   return {
@@ -125,6 +177,7 @@ export function walls(root) {
         { path: '^src/', pathNot: TEST_SUPPORT },
         { path: TEST_SUPPORT },
       ),
+      ...coreDownwards(),
       wall(
         'platform-not-above',
         'The platform imports nothing above it (the core, the edition, src/main.tsx): it is the ground every edition stands on.',

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import type { IViolation } from 'dependency-cruiser';
 import { describe, expect, it } from 'vitest';
 import { filesUnder } from './entry_modules.js';
 import { tempTree } from './temp_tree';
-import { CRM_FLOORS, walls } from './walls.js';
+import { CORE_FLOORS, CRM_FLOORS, walls } from './walls.js';
 import { cruised, violationLine } from './walls_check';
 
 /**
@@ -66,6 +66,17 @@ describe('the walls in the application', () => {
     expect(RULES.filter((rule) => rule in KNOWN).sort()).toEqual(Object.keys(KNOWN).sort());
   });
 
+  it('place every core folder and top-level file on a floor, and name no floor the core lacks', () => {
+    const core = 'src/core';
+    const onFloor = (path: string) =>
+      CORE_FLOORS.some((floor) => path === floor || path.startsWith(`${floor}/`));
+    const entries = readdirSync(core, { withFileTypes: true }).filter(
+      (entry) => entry.isDirectory() || (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)),
+    );
+    expect(entries.map((entry) => entry.name).filter((name) => !onFloor(name))).toEqual([]);
+    expect(CORE_FLOORS.filter((floor) => !existsSync(`${core}/${floor}`))).toEqual([]);
+  });
+
   it('place every CRM folder on a floor, so that none stands outside the rule', () => {
     const folders = readdirSync('src/edition/telmar_crm', { withFileTypes: true })
       .filter((entry) => entry.isDirectory())
@@ -120,6 +131,21 @@ describe('each wall', () => {
       'src/core/api/test_support/agency_harness.ts':
         "import { createAgencySite } from '../../../../sites/agency/agency_site';",
       'sites/serve.ts': 'export const serve = 1;',
+      // the core's floors: downwards only; a sub-folder on its own floor is apart from its folder's
+      'src/core/files/readers/reads.ts': "import type { date } from '../generic_methods/dates';",
+      'src/core/files/generic_methods/dates.ts': [
+        "import { reads } from '../readers/reads';",
+        "import { plain } from '../../models/base/plain';",
+        "import type { Priced } from '../../models/priced';",
+        'export const date = 1;',
+      ].join('\n'),
+      'src/core/models/base/plain.ts': "import type { Priced } from '../priced';\nexport const plain = 1;",
+      'src/core/models/priced.ts':
+        "import { date } from '../files/generic_methods/dates';\nimport { plain } from './base/plain';",
+      'src/core/files/hive/box.ts': "import { app } from '../../startup/app';",
+      'src/core/startup/app.tsx':
+        "import { Home } from '../pages/home/home_page';\nimport type { run } from '../dovrin_main';",
+      'src/core/dovrin_main.tsx': "import { app } from './startup/app';\nexport const run = 1;",
       // the platform stands on nothing above it; its test support may reach further
       'src/platform/links/links.ts': "import type { Keys } from '../../edition/keys';",
       'src/platform/links/app_links.ts': "import { main } from '../../main';",
@@ -157,6 +183,14 @@ describe('each wall', () => {
         'src-not-sites: src/platform/http/http.ts → sites/serve.ts',
         'no-value-cycles: src/core/models/listing.ts, src/core/models/term.ts',
         'product-not-test-support: src/core/models/term_reader.ts → src/core/models/term_test_support.ts',
+        'core-floors-downwards: src/core/widgets/cards/card.tsx → src/core/pages/home/home_page.tsx',
+        'core-floors-downwards: src/core/models/card_record.ts → src/core/widgets/cards/card.tsx',
+        'core-floors-downwards: src/core/models/home_record.ts → src/core/pages/home/home_page.tsx',
+        'core-floors-downwards: src/core/files/readers/reads.ts → src/core/files/generic_methods/dates.ts',
+        'core-floors-downwards: src/core/files/generic_methods/dates.ts → src/core/models/priced.ts',
+        'core-floors-downwards: src/core/models/base/plain.ts → src/core/models/priced.ts',
+        'core-floors-downwards: src/core/files/hive/box.ts → src/core/startup/app.tsx',
+        'core-floors-downwards: src/core/startup/app.tsx → src/core/dovrin_main.tsx',
         'platform-not-above: src/platform/links/links.ts → src/edition/keys.ts',
         'platform-not-above: src/platform/links/app_links.ts → src/main.tsx',
         'platform-not-above: src/platform/links/shown_link.ts → src/core/pages/home/home_page.tsx',

@@ -6,9 +6,9 @@ import {
   materialIcon,
   splitMaterialName,
   type IconData,
-} from '../theme_service_files/icon_data';
+} from '../readers/icon_data';
 import { CUPERTINO_GLYPH_NAMES, MATERIAL_GLYPH_NAMES } from '../theme_service_files/icon_names';
-import { isMapValue } from './safe_reads';
+import { isMapValue } from '../readers/safe_reads';
 
 const FALLBACK_ICON_NAME = 'blur_on';
 

@@ -5,10 +5,10 @@ import {
   isMapValue,
   textForm,
   type JsonMap,
-} from '../../files/generic_methods/safe_reads';
+} from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 
 const shown = (item: unknown) => getLocalizedString(textForm(item));
 

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { containRect } from '../../../platform/images/images';
 import { FakeImageLoader } from '../../../platform/images/fake_images';

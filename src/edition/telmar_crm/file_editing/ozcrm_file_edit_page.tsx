@@ -24,7 +24,7 @@ import {
   EarlierSendNotice,
   useFormDraft,
 } from '../../../core/widgets/dialog_box_widgets/form_draft';
-import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
+import { isMapValue } from '../../../core/files/readers/safe_reads';
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { earlierWrite } from '../../../core/common/earlier_write';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';

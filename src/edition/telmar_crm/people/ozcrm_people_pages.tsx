@@ -3,7 +3,7 @@
 // active files optionally handed to a colleague) and a member's files.
 import { useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -23,7 +23,7 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, refusedWrite, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
-import type { SendHooks } from '../../../core/api_management/api_utilities/content_retry_keys';
+import type { SendHooks } from '../../../core/files/hive_storage_files/content_retry_keys';
 import {
   DraftOffer,
   draftText,
@@ -53,7 +53,7 @@ import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
 import styles from './ozcrm_people.module.css';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 export const CRM_BLUE = '#164FAE';
 

@@ -1,7 +1,7 @@
 // The agency CRM's single entry page: the dashboard for an agency member, the
 // landing for everybody else (a personal ad for the head office's review,
 // one's own ads and phonebook, sign-in, and the agency-panel request).
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';

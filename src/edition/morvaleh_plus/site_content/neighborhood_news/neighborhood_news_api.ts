@@ -11,7 +11,7 @@ import { readFailureOf } from '../../../../core/common/read_state';
 import { HubFailure } from '../../hub_api';
 import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../../site_content_api';
 import { isFirstPartySite } from '../../site_link';
-import { pictureAddress } from '../../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../../core/files/generic_methods/transport_security';
 
 export const NEWS_MESSAGES = {
   gone: 'این مطلب دیگر در دسترس نیست.',
