@@ -14,10 +14,7 @@ import type { FormFields, Http, HttpBody, HttpMethod, HttpResponse } from '../..
 import { getPlatform } from '../../platform/platform';
 import { hasPersianLetters, SIGN_IN_EXPIRED_TEXT } from '../../core/l10n/failure_text';
 import { agencySiteBase, shopSiteBase } from '../../core/files/configurations/site_origins';
-import {
-  permitsCredentials,
-  pictureAddress,
-} from '../../core/files/generic_methods/transport_security';
+import { permitsCredentials, pictureAddress } from '../../core/files/generic_methods/transport_security';
 import { PublicRequestCache } from '../public_request_cache';
 import {
   answerLine,

@@ -30,7 +30,10 @@ import {
   provideAiSuggestionsApi,
   type AddressOf,
 } from '../api_sources/api_kavrel_ai';
-import { InsecureAddressError, INSECURE_ADDRESS_MESSAGE } from '../../files/generic_methods/transport_security';
+import {
+  InsecureAddressError,
+  INSECURE_ADDRESS_MESSAGE,
+} from '../../files/generic_methods/transport_security';
 import type { CancelToken, DoRequestOptions } from '../interfaces/send_options';
 
 export const AI_SECURITY_FIELD = 'ai_security';

@@ -5,7 +5,14 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { parseArticleMap, type Article } from '../../models/article';
 import { FormatError } from '../../models/base/format_error';
 import type { HttpAnswer } from '../../models/base/http_answer';
-import { asJsonObject, isJsonObject, objectList, optFlag, optList, reqList } from '../../models/base/strict_reads';
+import {
+  asJsonObject,
+  isJsonObject,
+  objectList,
+  optFlag,
+  optList,
+  reqList,
+} from '../../models/base/strict_reads';
 import type { CountedList } from '../api_handlers/result_rules';
 
 function articles(list: readonly unknown[], what: string): Article[] {

@@ -2,7 +2,8 @@
 // without the application, whose store this tab no longer holds.
 // Its texts live here, as the store shows the page from below the start-up; the problem page shares the label.
 export const USE_HERE_LABEL = 'استفاده در این زبانه';
-export const ELSEWHERE_NOTICE = 'مروله پلاس در زبانهٔ دیگری باز شد. برای ادامه در همین زبانه، دکمهٔ زیر را بزنید.';
+export const ELSEWHERE_NOTICE =
+  'مروله پلاس در زبانهٔ دیگری باز شد. برای ادامه در همین زبانه، دکمهٔ زیر را بزنید.';
 
 export function showUsedElsewhere(
   reload: () => void = () => {

@@ -1,10 +1,7 @@
 // The upload queue's passes: one at a time (across tabs too), each sends the head
 // listing's photos (floor plans first, then the gallery), follows their tasks and
 // then saves the listing on the site, under the token of the account that queued it.
-import {
-  INSECURE_ADDRESS_MESSAGE,
-  permitsCredentials,
-} from '../generic_methods/transport_security';
+import { INSECURE_ADDRESS_MESSAGE, permitsCredentials } from '../generic_methods/transport_security';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { defaultLockSource, type LockSource } from '../../../platform/box_store/box_locks';
