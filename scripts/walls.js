@@ -109,7 +109,7 @@ function coreDownwards() {
       // A sub-folder on a floor of its own is not its folder's floor.
       {
         path: coreFloor(floor),
-        pathNot: [TEST_SUPPORT, ...above.filter((f) => within(f, floor)).map(coreFloor)],
+        pathNot: [TEST_SUPPORT, ...CORE_FLOORS.filter((f) => within(f, floor)).map(coreFloor)],
       },
       {
         path: above.map(coreFloor),

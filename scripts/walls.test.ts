@@ -132,7 +132,9 @@ describe('each wall', () => {
         "import { createAgencySite } from '../../../../sites/agency/agency_site';",
       'sites/serve.ts': 'export const serve = 1;',
       // the core's floors: downwards only; a sub-folder on its own floor is apart from its folder's
-      'src/core/files/readers/reads.ts': "import type { date } from '../generic_methods/dates';",
+      // a reader stands under its folder's floor and under every floor above that
+      'src/core/files/readers/reads.ts':
+        "import type { date } from '../generic_methods/dates';\nimport type { Priced } from '../../models/priced';",
       'src/core/files/generic_methods/dates.ts': [
         "import { reads } from '../readers/reads';",
         "import { plain } from '../../models/base/plain';",
@@ -187,6 +189,7 @@ describe('each wall', () => {
         'core-floors-downwards: src/core/models/card_record.ts → src/core/widgets/cards/card.tsx',
         'core-floors-downwards: src/core/models/home_record.ts → src/core/pages/home/home_page.tsx',
         'core-floors-downwards: src/core/files/readers/reads.ts → src/core/files/generic_methods/dates.ts',
+        'core-floors-downwards: src/core/files/readers/reads.ts → src/core/models/priced.ts',
         'core-floors-downwards: src/core/files/generic_methods/dates.ts → src/core/models/priced.ts',
         'core-floors-downwards: src/core/models/base/plain.ts → src/core/models/priced.ts',
         'core-floors-downwards: src/core/files/hive/box.ts → src/core/startup/app.tsx',
