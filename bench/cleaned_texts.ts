@@ -2,7 +2,7 @@
 // cleans them (title, excerpt, body), in jsdom: the HTML documents parsed for
 // each text and the milliseconds for all of them.
 import { JSDOM } from 'jsdom';
-import { cleanContent } from '../src/core/files/generic_methods/safe_reads';
+import { cleanContent } from '../src/core/files/readers/safe_reads';
 import { median } from './startup';
 
 export const CLEANED_LISTINGS = 1000;

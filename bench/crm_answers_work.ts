@@ -2,7 +2,7 @@
 // answers of the site in one go; the figure is the time of one answer's read.
 import { openTestStore } from '../src/core/files/hive_storage_files/hive_test_support';
 import { ApiRequest } from '../src/core/models/api_request';
-import { HttpAnswer } from '../src/core/models/http_answer';
+import { HttpAnswer } from '../src/core/models/base/http_answer';
 import { CRMKavrelParser, CrmTags } from '../src/core/api_management/parsers/crm_kavrel_parser';
 import { median } from './startup';
 

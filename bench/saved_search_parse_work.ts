@@ -8,7 +8,7 @@ import {
   SavedSearchQueryParser,
   type SavedSearchTerms,
 } from '../src/core/pages/home_screen_drawer_menu_pages/saved_searches/saved_search_query_parser';
-import { makeTerm, type Term } from '../src/core/models/term';
+import { makeTerm, type Term } from '../src/core/models/base/term';
 import { median } from './startup';
 
 const RUNS = 20;

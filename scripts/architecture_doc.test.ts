@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CRM_ENTRIES, CRM_FLOORS, HUB_ROOMS, walls } from './walls.js';
+import { CORE_FLOORS, CRM_ENTRIES, CRM_FLOORS, HUB_ROOMS, walls } from './walls.js';
 
 const MAP = readFileSync('docs/architecture.md', 'utf8');
 
@@ -34,7 +34,8 @@ describe('the map of the house', () => {
     expect(paths.filter((path) => !existsSync(path))).toEqual([]);
   });
 
-  it("lists the hub's rooms and the CRM's floors as the walls hold them, in their order", () => {
+  it("lists the core's and the CRM's floors and the hub's rooms as the walls hold them, in their order", () => {
+    expect(listAfter("The core's floors, lowest first:")).toEqual([...CORE_FLOORS]);
     expect(listAfter("The hub's rooms:")).toEqual([...HUB_ROOMS]);
     expect(listAfter("The CRM's floors, lowest first:")).toEqual(
       CRM_FLOORS.map((floor) => (floor === '' ? '(top level)' : floor)),

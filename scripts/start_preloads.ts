@@ -10,7 +10,7 @@ export const START_CHUNK_NAME = 'start';
  */
 export const START_GRAPH_ROOTS = [
   'src/core/files/configurations/app_configurations.ts',
-  'src/core/files/startup/application_view.tsx',
+  'src/core/startup/application_view.tsx',
   'src/edition/morvaleh_plus/hub_home/hub_home.tsx',
   'src/core/pages/main_screen_pages/my_home_page.tsx',
   'src/edition/morvaleh_plus/floor/shared_views/morvaleh_guide.tsx',

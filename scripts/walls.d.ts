@@ -8,6 +8,8 @@ export const HUB_ROOMS: readonly string[];
 export const CRM_ENTRIES: readonly string[];
 /** The CRM's floors, lowest first; `''` stands for the files at the CRM's top level. */
 export const CRM_FLOORS: readonly string[];
+/** The core's floors, lowest first: folders, sub-folders or top-level files of src/core/. */
+export const CORE_FLOORS: readonly string[];
 /** The configuration for the tree at `root`. */
 export function walls(
   root: string,

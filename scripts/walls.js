@@ -1,5 +1,6 @@
 // The floors of the tree as dependency-cruiser's rules: `.dependency-cruiser.js` hands them to
-// `npx depcruise src sites`, and walls.test.ts runs them in the unit tests. A wall counts every import,
+// `npx depcruise src sites`, `npm run lint` reports every import that breaks one (walls_report.ts), and
+// walls.test.ts runs them in the unit tests. A wall counts every import,
 // type imports too: a floor that names an upper floor's types still knows of it. Only the cycle rule
 // reads value imports alone (static and lazy), as a cycle through types loads nothing.
 import { relative, sep } from 'node:path';
@@ -76,6 +77,58 @@ function crmDownwards() {
       { path: CRM_FLOORS.slice(i + 1).map(crmFloor) },
     ),
   );
+}
+
+/**
+ * The core's floors, lowest first: each imports only the floors before it. A floor is a folder of src/core/,
+ * a sub-folder (it then stands apart from its folder's floor) or a file at the core's top level. Pure readers
+ * of answers stand under everything; the plain records the toolbox stores stand on them, the texts and the
+ * read states next; then the toolbox (storage, settings, hooks, theme, helpers), the lookup that picks the
+ * strings from the edition's languages and the stored choice, the records that write prices and dates, the
+ * clients, the upload queue over them, the notifiers, the kit (the notices open its pages), the pages, and
+ * the start-up that opens them.
+ */
+export const CORE_FLOORS = [
+  'files/readers',
+  'models/base',
+  'l10n',
+  'common',
+  'files',
+  'l10n/lookup',
+  'models',
+  'api_management',
+  'files/property_manager_files',
+  'providers',
+  'mixins',
+  'widgets',
+  'push_notif',
+  'deep_link',
+  'pages',
+  'startup',
+  'dovrin_main.tsx',
+];
+
+const coreFloor = (floor) => (/\.tsx?$/.test(floor) ? `^src/core/${escape(floor)}$` : `^src/core/${floor}/`);
+const within = (inner, outer) => inner.startsWith(`${outer}/`);
+
+function coreDownwards() {
+  return CORE_FLOORS.slice(0, -1).map((floor, i) => {
+    const above = CORE_FLOORS.slice(i + 1);
+    const below = CORE_FLOORS.slice(0, i + 1);
+    return wall(
+      'core-floors-downwards',
+      `The core's floors (${CORE_FLOORS.join(' < ')}) import only downwards: ${floor} imports none of the floors above it.`,
+      // A sub-folder on a floor of its own is not its folder's floor.
+      {
+        path: coreFloor(floor),
+        pathNot: [TEST_SUPPORT, ...CORE_FLOORS.filter((f) => within(f, floor)).map(coreFloor)],
+      },
+      {
+        path: above.map(coreFloor),
+        pathNot: below.filter((f) => above.some((upper) => within(f, upper))).map(coreFloor),
+      },
+    );
+  });
 }
 
 /** The configuration for the tree at `root`. */
@@ -162,6 +215,19 @@ export function walls(root) {
         'Product files import no test-support file: what a product module imports ships with it.',
         { path: '^src/', pathNot: TEST_SUPPORT },
         { path: TEST_SUPPORT },
+      ),
+      ...coreDownwards(),
+      wall(
+        'platform-not-above',
+        'The platform imports nothing above it (the core, the edition, src/main.tsx): it is the ground every edition stands on.',
+        { path: '^src/platform/', pathNot: TEST_SUPPORT },
+        { path: ['^src/core/', '^src/edition/', String.raw`^src/main\.tsx$`] },
+      ),
+      wall(
+        'records-not-kit',
+        "The core's records import no widget nor page: a record is read and written without a screen.",
+        { path: '^src/core/models/', pathNot: TEST_SUPPORT },
+        { path: ['^src/core/widgets/', '^src/core/pages/'] },
       ),
     ],
     options: {

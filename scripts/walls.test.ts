@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs';
-import { cruise, type ICruiseResult, type IViolation } from 'dependency-cruiser';
+import { existsSync, readdirSync } from 'node:fs';
+import type { IViolation } from 'dependency-cruiser';
 import { describe, expect, it } from 'vitest';
 import { filesUnder } from './entry_modules.js';
 import { tempTree } from './temp_tree';
-import { CRM_FLOORS, HUB_ROOMS, walls } from './walls.js';
+import { CORE_FLOORS, CRM_FLOORS, HUB_ROOMS, walls } from './walls.js';
+import { cruised, violationLine } from './walls_check';
 
 /**
  * The walls not yet held at 0, with their count on main. A count may fall (then lower it here, so that
@@ -13,22 +14,6 @@ import { CRM_FLOORS, HUB_ROOMS, walls } from './walls.js';
 const KNOWN: Readonly<Record<string, number>> = {};
 
 const RULES = [...new Set(walls(process.cwd()).forbidden.map((rule) => rule.name ?? ''))];
-
-async function cruised(root: string, folders: string[]): Promise<ICruiseResult> {
-  const { forbidden, options } = walls(root);
-  const { output } = await cruise(folders, {
-    ...options,
-    baseDir: root,
-    ruleSet: { forbidden },
-    validate: true,
-  });
-  return output as ICruiseResult;
-}
-
-function line(v: IViolation): string {
-  const cycle = v.cycle ? ` (${v.cycle.map((step) => step.name).join(' → ')})` : '';
-  return `${v.rule.name}: ${v.from} → ${v.to}${cycle}`;
-}
 
 /** The files the cycles go through, grouped: files that share a cycle fall in one group. */
 function cycleGroups(found: IViolation[]): number[] {
@@ -60,6 +45,8 @@ describe('the walls in the application', () => {
     expect(sources.filter((file) => !read.has(file))).toEqual([]);
     const found = result.summary.violations;
     const lowered: string[] = [];
+    // Every wall's excess is gathered before the one expect, so that the message names each wall broken.
+    const risen: string[] = [];
     for (const rule of RULES) {
       const own = found.filter((v) => v.rule.name === rule);
       const known = KNOWN[rule] ?? 0;
@@ -68,16 +55,26 @@ describe('the walls in the application', () => {
         ? ` (${groups.length} groups of ${groups.reduce((a, b) => a + b, 0)} files)`
         : '';
       console.log(`${rule}: ${own.length}${extra}, known ${known}`);
-      expect(own.length, `${rule} rose from ${known}:\n${own.map(line).join('\n')}`).toBeLessThanOrEqual(
-        known,
-      );
+      if (own.length > known) risen.push(`${rule} rose from ${known}:\n${own.map(violationLine).join('\n')}`);
       if (own.length < known) lowered.push(`${rule}: ${known} → ${own.length}`);
     }
     if (lowered.length) console.log(`Lower KNOWN in scripts/walls.test.ts:\n${lowered.join('\n')}`);
+    expect(risen.join('\n\n')).toBe('');
   });
 
   it('know only walls the rules have', () => {
     expect(RULES.filter((rule) => rule in KNOWN).sort()).toEqual(Object.keys(KNOWN).sort());
+  });
+
+  it('place every core folder and top-level file on a floor, and name no floor the core lacks', () => {
+    const core = 'src/core';
+    const onFloor = (path: string) =>
+      CORE_FLOORS.some((floor) => path === floor || path.startsWith(`${floor}/`));
+    const entries = readdirSync(core, { withFileTypes: true }).filter(
+      (entry) => entry.isDirectory() || (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)),
+    );
+    expect(entries.map((entry) => entry.name).filter((name) => !onFloor(name))).toEqual([]);
+    expect(CORE_FLOORS.filter((floor) => !existsSync(`${core}/${floor}`))).toEqual([]);
   });
 
   it('place every CRM folder on a floor, so that none stands outside the rule', () => {
@@ -159,6 +156,32 @@ describe('each wall', () => {
       'src/core/api/test_support/agency_harness.ts':
         "import { createAgencySite } from '../../../../sites/agency/agency_site';",
       'sites/serve.ts': 'export const serve = 1;',
+      // the core's floors: downwards only; a sub-folder on its own floor is apart from its folder's
+      // a reader stands under its folder's floor and under every floor above that
+      'src/core/files/readers/reads.ts':
+        "import type { date } from '../generic_methods/dates';\nimport type { Priced } from '../../models/priced';",
+      'src/core/files/generic_methods/dates.ts': [
+        "import { reads } from '../readers/reads';",
+        "import { plain } from '../../models/base/plain';",
+        "import type { Priced } from '../../models/priced';",
+        'export const date = 1;',
+      ].join('\n'),
+      'src/core/models/base/plain.ts': "import type { Priced } from '../priced';\nexport const plain = 1;",
+      'src/core/models/priced.ts':
+        "import { date } from '../files/generic_methods/dates';\nimport { plain } from './base/plain';",
+      'src/core/files/hive/box.ts': "import { app } from '../../startup/app';",
+      'src/core/startup/app.tsx':
+        "import { Home } from '../pages/home/home_page';\nimport type { run } from '../dovrin_main';",
+      'src/core/dovrin_main.tsx': "import { app } from './startup/app';\nexport const run = 1;",
+      // the platform stands on nothing above it; its test support may reach further
+      'src/platform/links/links.ts': "import type { Keys } from '../../edition/keys';",
+      'src/platform/links/app_links.ts': "import { main } from '../../main';",
+      'src/platform/links/shown_link.ts': "import type { Home } from '../../core/pages/home/home_page';",
+      'src/platform/links/fake_links.ts': "import { keys } from '../../edition/keys';",
+      'src/main.tsx': 'export const main = 1;',
+      // records: no widget, no page, type imports included
+      'src/core/models/card_record.ts': "import type { card } from '../widgets/cards/card';",
+      'src/core/models/home_record.ts': "import { Home } from '../pages/home/home_page';",
       // cycles: over value imports, not through a type import
       'src/core/models/term.ts': "import { listing } from './listing';\nexport const term = 1;",
       'src/core/models/listing.ts': "import { term } from './term';\nexport const listing = 1;",
@@ -191,6 +214,20 @@ describe('each wall', () => {
         'src-not-sites: src/platform/http/http.ts → sites/serve.ts',
         'no-value-cycles: src/core/models/listing.ts, src/core/models/term.ts',
         'product-not-test-support: src/core/models/term_reader.ts → src/core/models/term_test_support.ts',
+        'core-floors-downwards: src/core/widgets/cards/card.tsx → src/core/pages/home/home_page.tsx',
+        'core-floors-downwards: src/core/models/card_record.ts → src/core/widgets/cards/card.tsx',
+        'core-floors-downwards: src/core/models/home_record.ts → src/core/pages/home/home_page.tsx',
+        'core-floors-downwards: src/core/files/readers/reads.ts → src/core/files/generic_methods/dates.ts',
+        'core-floors-downwards: src/core/files/readers/reads.ts → src/core/models/priced.ts',
+        'core-floors-downwards: src/core/files/generic_methods/dates.ts → src/core/models/priced.ts',
+        'core-floors-downwards: src/core/models/base/plain.ts → src/core/models/priced.ts',
+        'core-floors-downwards: src/core/files/hive/box.ts → src/core/startup/app.tsx',
+        'core-floors-downwards: src/core/startup/app.tsx → src/core/dovrin_main.tsx',
+        'platform-not-above: src/platform/links/links.ts → src/edition/keys.ts',
+        'platform-not-above: src/platform/links/app_links.ts → src/main.tsx',
+        'platform-not-above: src/platform/links/shown_link.ts → src/core/pages/home/home_page.tsx',
+        'records-not-kit: src/core/models/card_record.ts → src/core/widgets/cards/card.tsx',
+        'records-not-kit: src/core/models/home_record.ts → src/core/pages/home/home_page.tsx',
       ].sort(),
     );
   });

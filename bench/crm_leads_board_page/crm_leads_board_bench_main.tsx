@@ -4,7 +4,7 @@
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../src/app_frame.css';
 import type { ApiMangerCRM } from '../../src/core/api_management/api_handlers/api_manager_crm';
-import { apiResponse } from '../../src/core/models/api_response';
+import { apiResponse } from '../../src/core/models/base/api_response';
 import { parseDealsFromBoardMap, type CRMDealsAndLeads } from '../../src/core/models/crm_records';
 import { LeadsFromBoard } from '../../src/core/pages/crm_pages/crm_leads/leads_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';

@@ -7,7 +7,7 @@ import '../../src/app_frame.css';
 import type { ApiMangerCRM } from '../../src/core/api_management/api_handlers/api_manager_crm';
 import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
 import { AiRankedMatch, AiRankedMatches } from '../../src/core/models/ai_records';
-import { apiResponse, type ApiResponse } from '../../src/core/models/api_response';
+import { apiResponse, type ApiResponse } from '../../src/core/models/base/api_response';
 import { parseArticleMap, type Article } from '../../src/core/models/article';
 import { parseInquiriesMap } from '../../src/core/models/crm_records';
 import { CRMDetailsListing } from '../../src/core/pages/crm_pages/crm_inquiry/crm_details_listing';

@@ -11,7 +11,7 @@ import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../src/app_frame.css';
 import { CRM_PAGE_SIZE, type ApiMangerCRM } from '../../src/core/api_management/api_handlers/api_manager_crm';
 import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
-import { apiResponse } from '../../src/core/models/api_response';
+import { apiResponse } from '../../src/core/models/base/api_response';
 import { parseArticleMap } from '../../src/core/models/article';
 import {
   parseActivitiesMap,
@@ -19,7 +19,7 @@ import {
   parseDealsFromBoardMap,
   parseInquiriesMap,
 } from '../../src/core/models/crm_records';
-import type { JsonMap } from '../../src/core/models/strict_reads';
+import type { JsonMap } from '../../src/core/models/base/strict_reads';
 import { ActivitiesFromBoard } from '../../src/core/pages/crm_pages/crm_activities/activities_from_board';
 import { DealsFromBoard } from '../../src/core/pages/crm_pages/crm_deals/deals_from_board';
 import { CRMDetailsListing } from '../../src/core/pages/crm_pages/crm_inquiry/crm_details_listing';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '../../src/platform/change_notifier/use_listenable';
 import { PropertyManager } from '../../src/core/files/property_manager_files/property_manager';
 import { refusalOf, localIdOf } from '../../src/core/files/property_manager_files/queue_entries';
-import { textForm } from '../../src/core/files/generic_methods/safe_reads';
+import { textForm } from '../../src/core/files/readers/safe_reads';
 import { ButtonWidget } from '../../src/core/widgets/generic/button_widget';
 import { UploadQueueLabState } from './upload_queue_lab_state';
 import styles from './upload_queue_lab_page.module.css';

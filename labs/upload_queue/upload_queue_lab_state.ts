@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../src/platform/change_notifier/change_notifi
 import { keepFile } from '../../src/platform/uploads/kept_files';
 import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
 import { PropertyManager } from '../../src/core/files/property_manager_files/property_manager';
-import type { JsonMap } from '../../src/core/files/generic_methods/safe_reads';
+import type { JsonMap } from '../../src/core/files/readers/safe_reads';
 
 export const SIGN_IN_FAILED = 'ورود انجام نشد.';
 export const TITLE_NEEDED = 'عنوان آگهی را بنویسید.';

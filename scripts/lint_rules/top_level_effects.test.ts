@@ -92,7 +92,7 @@ const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
 const options = [{ pure: ['lazyPage', 'createContext', 'Point'] }];
 const error = (what: string) => ({ messageId: 'effect' as const, data: { what } });
 const ENTRY = join(process.cwd(), 'src/main.tsx');
-const WORKER = join(process.cwd(), 'src/core/files/startup/scene_canvas_worker.ts');
+const WORKER = join(process.cwd(), 'src/core/startup/scene_canvas_worker.ts');
 
 describe('top-level effects', () => {
   tester.run('top-level-effects', topLevelEffects, {

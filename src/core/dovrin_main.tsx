@@ -15,15 +15,15 @@ import { hiveBox, openHiveBox } from './files/hive_storage_files/hive_box';
 import { startOpeningEarly } from './files/hive_storage_files/secure_hive_storage';
 import * as HooksConfigurations from './files/hooks_files/hooks_configurations';
 import type { FontsHook, HookTable } from './files/hooks_files/hook_types';
-import { LaunchFill, MorvalehLaunchGate } from './files/startup/launch_screen';
-import { MorvalehStartupProblemPage } from './files/startup/morvaleh_startup_problem_page';
+import { LaunchFill, MorvalehLaunchGate } from './startup/launch_screen';
+import { MorvalehStartupProblemPage } from './startup/morvaleh_startup_problem_page';
 import { afterNextFrame } from '../platform/frames/frame_waits';
-import { StartupCoordinator, type StartupStep } from './files/startup/startup_coordinator';
-import { startupDiagnostic } from './files/startup/startup_diagnostic';
-import { warmSceneWorker } from './files/startup/scene_worker_client';
-import type { StartupFailure } from './files/startup/startup_failure';
-import { reportStartupError, stackOf } from './files/startup/startup_report';
-import { stageLabelFor } from './files/startup/startup_texts';
+import { StartupCoordinator, type StartupStep } from './startup/startup_coordinator';
+import { startupDiagnostic } from './startup/startup_diagnostic';
+import { warmSceneWorker } from './startup/scene_worker_client';
+import type { StartupFailure } from './files/hive_storage_files/startup_failure';
+import { reportStartupError, stackOf } from './startup/startup_report';
+import { stageLabelFor } from './startup/startup_texts';
 import { installUserRelatedPages } from './pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
 import { installAiPages } from './pages/ai_pages/install_ai_pages';
 import { installHostFavouritesPage } from './pages/main_screen_pages/install_host_favourites_page';
@@ -43,7 +43,7 @@ import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_ap
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 import { installQuickAddPropertyPage } from './pages/quick_add_property/install_quick_add_property';
 
-export { reportStartupError } from './files/startup/startup_report';
+export { reportStartupError } from './startup/startup_report';
 
 export const STARTUP_TRACE_NAME = 'Morvaleh startup';
 const APP_URL_KEY = 'AppUrl';
@@ -55,7 +55,7 @@ export function initializeFirebaseForPlatform(): Promise<boolean> {
 
 /** Starts fetching the application view's chunk; later calls join the first, a failed one is tried again. */
 export const preloadApplicationView = loadOnce(() =>
-  import('./files/startup/application_view').then((m) => {
+  import('./startup/application_view').then((m) => {
     m.preloadMainScreenWithView();
     return m;
   }),

@@ -2,7 +2,7 @@
 // on the core's configurable home, two of them searches with one status.
 import { useEffect, useState } from 'react';
 import { getLocalizedString } from '../core/files/generic_methods/taxonomy_lookups';
-import { materialIcon, type IconData } from '../core/files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../core/files/readers/icon_data';
 import { THEME_CSS, cssVar } from '../core/files/theme_service_files/theme_css';
 import { useAppTheme } from '../core/files/theme_service_files/use_app_theme';
 import { LocaleProvider } from '../core/providers/locale_provider';

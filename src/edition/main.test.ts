@@ -3,7 +3,7 @@ import { FakeBoxStore } from '../platform/box_store/fake_box_store';
 import * as HiveStorageManager from '../core/files/hive_storage_files/hive_storage_manager';
 import * as HooksConfigurations from '../core/files/hooks_files/hooks_configurations';
 import { makeLocale } from '../core/l10n/app_locale';
-import * as L10n from '../core/l10n/l10n';
+import * as L10n from '../core/l10n/lookup/l10n';
 import { StackNavigator } from '../platform/navigation/navigator';
 import { buildHookTable } from './main';
 import { installWorkspacePage } from './telmar_crm/workspace_entry';

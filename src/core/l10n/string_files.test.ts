@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mobileAppConfig } from '../../../sites/agency/mobile_api/mobile_app_config';
 import { buildHookTable } from '../../edition/main';
 import type { LanguageEntry } from '../files/hooks_files/hook_types';
-import { stringFilePath } from './custom_localisation_delegate';
+import { stringFilePath } from './lookup/custom_localisation_delegate';
 
 const FOLDER = 'assets/localization/';
 

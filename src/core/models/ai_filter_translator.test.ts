@@ -3,7 +3,7 @@ import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_ma
 import { openTestStore, type TestStore } from '../files/hive_storage_files/hive_test_support';
 import * as AiFilterTranslator from './ai_filter_translator';
 import { AiLocationCandidate, AiSearchResult } from './ai_records';
-import { makeTerm } from './term';
+import { makeTerm } from './base/term';
 
 let store: TestStore;
 

@@ -2,10 +2,10 @@
 // (slug keys and display-name keys side by side), that map into the query of
 // the filtered listing search, and the understood filters into readable tags.
 // Imported as a namespace: `import * as AiFilterTranslator from …`.
-import { textForm, type JsonMap } from '../files/generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../files/readers/safe_reads';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import type { AiLocationCandidate, AiSearchResult, AiTagCategory, AiUnderstoodTag } from './ai_records';
-import { makeTerm, termEquals, type Term } from './term';
+import { makeTerm, termEquals, type Term } from './base/term';
 
 /** A trimmed non-empty text, or nothing. */
 function asString(value: unknown): string | null {

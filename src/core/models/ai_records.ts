@@ -3,7 +3,7 @@
 // matches, the answer about one listing, the generated description, e-mail
 // draft and lead summary. Every reader is forgiving: a missing or mistyped
 // member takes its default and never fails.
-import { isMapValue, readWholeNumber, textForm, type JsonMap } from '../files/generic_methods/safe_reads';
+import { isMapValue, readWholeNumber, textForm, type JsonMap } from '../files/readers/safe_reads';
 
 function text(map: JsonMap, key: string): string {
   return textForm(map[key]);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restoreSiteSettings } from '../api_management/parsers/site_settings';
+import { restoreSiteSettings } from '../files/configurations/site_settings';
 import { AppSettings, restoreBuiltInSettings } from '../files/configurations/app_settings';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../files/hive_storage_files/hive_test_support';
 import { Article, getCoordinates, parseArticleMap } from './article';
-import { FormatError } from './format_error';
+import { FormatError } from './base/format_error';
 
 /** A listing as the mobile interface sends it. */
 function mobileListing(meta: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {

@@ -5,10 +5,10 @@
 // reading wins. Derived here: the ordered details map and the display prices.
 import { AppSettings } from '../files/configurations/app_settings';
 import { getFormattedDate, getTimeAgoFormat, readIsoDateTime } from '../files/generic_methods/dates';
-import { getPropertyPriceLines, isRentalProperty } from '../files/generic_methods/price_lines';
+import { getPropertyPriceLines, isRentalProperty } from './price_lines';
 import { makePriceCompact, priceFormatter } from '../files/generic_methods/price_formatting';
-import * as UtilityMethods from '../files/generic_methods/safe_reads';
-import { FormatError } from './format_error';
+import * as UtilityMethods from '../files/readers/safe_reads';
+import { FormatError } from './base/format_error';
 import {
   listingMeta,
   makeFeatures,
@@ -20,9 +20,9 @@ import {
 } from './listing_sub_records';
 import { ARTICLE_TAG } from './article_tag';
 import { MapLocation } from './map_location';
-import { parseMembershipPlanDetailsFunc, type MembershipPlanDetails } from './payment_records';
-import { isJsonObject, type JsonMap } from './strict_reads';
-import { pictureAddress } from '../api_management/api_utilities/transport_security';
+import { parseMembershipPlanDetailsFunc, type MembershipPlanDetails } from './base/payment_records';
+import { isJsonObject, type JsonMap } from './base/strict_reads';
+import { pictureAddress } from '../files/generic_methods/transport_security';
 
 // ---- parts ----
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake_clock';
 import { openTestStore } from '../files/hive_storage_files/hive_test_support';
 import { parseBlogArticles, parseBlogComments, parseSingleBlogArticleJson } from './blog_records';
-import { FormatError } from './format_error';
+import { FormatError } from './base/format_error';
 
 beforeEach(async () => {
   await openTestStore({ clock: new FakeClock(Date.UTC(2025, 0, 2, 12, 0, 0)) });

@@ -1,8 +1,8 @@
 // The site's blog: pages of articles and of comments, with their authors and
 // terms. Members are read with their fixed types; dates become relative ages.
 import { getTimeAgoFormat } from '../files/generic_methods/dates';
-import { FormatError } from './format_error';
-import { asJsonObject, optInt, optObject, optObjectList, optText, type JsonMap } from './strict_reads';
+import { FormatError } from './base/format_error';
+import { asJsonObject, optInt, optObject, optObjectList, optText, type JsonMap } from './base/strict_reads';
 
 export interface BlogAuthor {
   readonly id: string | null;

@@ -5,9 +5,9 @@ import {
   getIntegerItemValueFromMap,
   getMapItemValueFromMap,
   getStringItemValueFromMap,
-} from '../files/generic_methods/safe_reads';
+} from '../files/readers/safe_reads';
 import { DateFormatError } from '../files/generic_methods/dates';
-import type { JsonMap } from './strict_reads';
+import type { JsonMap } from './base/strict_reads';
 
 /** A deal or a lead, with the lead's contact data. */
 export interface CRMDealsAndLeads {

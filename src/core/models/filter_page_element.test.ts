@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { convertFilterPageElementToMapFunc, parseFilterPageElementJsonFunc } from './filter_page_element';
-import { FormatError } from './format_error';
+import { FormatError } from './base/format_error';
 
 describe('filter sections', () => {
   it('writes the sixteen keys in the stored order with their defaults', () => {

@@ -1,6 +1,6 @@
 // One section of the filter page as configured. Range values, divisions and the
 // radius are texts, not numbers.
-import { asJsonObject, optFlag, optList, optText, textList } from './strict_reads';
+import { asJsonObject, optFlag, optList, optText, textList } from './base/strict_reads';
 
 const DEFAULT_DIV_RANGE_VALUE = '1000';
 

@@ -6,10 +6,10 @@ import {
   getMapItemValueFromMap,
   getStringItemValueFromMap,
   isMapValue,
-} from '../files/generic_methods/safe_reads';
+} from '../files/readers/safe_reads';
 import type { Color } from '../files/theme_service_files/colour';
-import { FormatError } from './format_error';
-import { asJsonObject, optText, type JsonMap } from './strict_reads';
+import { FormatError } from './base/format_error';
+import { asJsonObject, optText, type JsonMap } from './base/strict_reads';
 
 export interface Views {
   readonly period: string;

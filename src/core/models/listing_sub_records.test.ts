@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restoreSiteSettings } from '../api_management/parsers/site_settings';
+import { restoreSiteSettings } from '../files/configurations/site_settings';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../files/hive_storage_files/hive_test_support';
-import { CurrencyRatesModel } from './currency_rates_model';
+import { CurrencyRatesModel } from './base/currency_rates_model';
 import {
   customFieldChoices,
   customFieldDataToJson,

@@ -2,10 +2,10 @@
 // free rows), the site's custom-field definitions both ways, and the editable
 // rows the listing editor holds them in.
 import { formatPrice } from '../files/generic_methods/price_formatting';
-import * as UtilityMethods from '../files/generic_methods/safe_reads';
+import * as UtilityMethods from '../files/readers/safe_reads';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
-import type { CurrencyRatesModel } from './currency_rates_model';
-import { FormatError } from './format_error';
+import type { CurrencyRatesModel } from './base/currency_rates_model';
+import { FormatError } from './base/format_error';
 import {
   asJsonObject,
   isJsonObject,
@@ -14,7 +14,7 @@ import {
   optText,
   textList,
   type JsonMap,
-} from './strict_reads';
+} from './base/strict_reads';
 
 /** "property_meta" with text keys when it is a non-empty object; raises when it is present and no object. */
 export function listingMeta(listing: JsonMap): JsonMap | null {

@@ -1,7 +1,7 @@
 // Map points and the rectangle of a map search. Coordinates arrive as numbers,
 // as texts typed with Persian or Arabic-Indic digits, as "lat,lng" texts and as
 // maps; all of them read into one validated point here.
-import { textForm } from '../files/generic_methods/safe_reads';
+import { textForm } from '../files/readers/safe_reads';
 import { latinDigits, foldNumber } from '../../platform/text/digits';
 
 /** Twice the mean earth radius of 6371.0088 km. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiResponse, type ApiResponse } from './api_response';
+import { apiResponse, type ApiResponse } from './base/api_response';
 import { Article, makeAddress } from './article';
 import { liesIn, mapRectangleFromSearchParams } from './map_listing_reader';
 import { MapMarker, mapPosition } from './map_markers';

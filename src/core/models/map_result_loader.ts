@@ -3,7 +3,7 @@
 // and, when the search is bounded by a rectangle, only those inside it, and
 // drops any answer that arrives after the search was changed.
 import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
-import type { ApiResponse } from './api_response';
+import type { ApiResponse } from './base/api_response';
 import type { Article } from './article';
 import {
   liesIn,

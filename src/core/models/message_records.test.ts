@@ -4,7 +4,7 @@ import { DateFormatError } from '../files/generic_methods/dates';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../files/hive_storage_files/hive_test_support';
 import { makeLocale } from '../l10n/app_locale';
-import { FormatError } from './format_error';
+import { FormatError } from './base/format_error';
 import {
   getDateFormat,
   parseAllMessagesJson,

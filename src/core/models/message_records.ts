@@ -2,9 +2,9 @@
 // display-ready texts: decoded message text, time of day and day label in local
 // time, and a relative age (read as UTC) for a thread's last message.
 import { getTimeAgoFormat, readLocalDateTime, storedLanguage } from '../files/generic_methods/dates';
-import { decodeCharacterReferences } from '../files/generic_methods/safe_reads';
+import { decodeCharacterReferences } from '../files/readers/safe_reads';
 import { getPlatform } from '../../platform/platform';
-import { asJsonObject, optObjectList, optText, reqText, type JsonMap } from './strict_reads';
+import { asJsonObject, optObjectList, optText, reqText, type JsonMap } from './base/strict_reads';
 
 const DAY_MS = 86_400_000;
 const OFFLINE = 'Offline';

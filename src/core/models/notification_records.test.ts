@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake_clock';
 import { AppSettings, restoreBuiltInSettings } from '../files/configurations/app_settings';
 import { openTestStore } from '../files/hive_storage_files/hive_test_support';
-import { FormatError } from './format_error';
+import { FormatError } from './base/format_error';
 import {
   EXTRA_DATA_KEYS,
   parseAllNotificationsJson,

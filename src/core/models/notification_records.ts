@@ -2,8 +2,8 @@
 // notification's extra-data map to the notification router.
 import { AppSettings } from '../files/configurations/app_settings';
 import { getTimeAgoFormat } from '../files/generic_methods/dates';
-import { decodeCharacterReferences } from '../files/generic_methods/safe_reads';
-import { FormatError } from './format_error';
+import { decodeCharacterReferences } from '../files/readers/safe_reads';
+import { FormatError } from './base/format_error';
 import {
   asJsonObject,
   optFlag,
@@ -13,7 +13,7 @@ import {
   optText,
   reqText,
   type JsonMap,
-} from './strict_reads';
+} from './base/strict_reads';
 
 export interface CheckNotifications {
   readonly hasNotification: boolean | null;

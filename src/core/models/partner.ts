@@ -1,5 +1,5 @@
 // A partner of the site, as the partners strip shows it: a logo linking to its web site.
-import { getMapItemValueFromMap, getStringItemValueFromMap } from '../files/generic_methods/safe_reads';
+import { getMapItemValueFromMap, getStringItemValueFromMap } from '../files/readers/safe_reads';
 
 export interface Partner {
   readonly kind: 'partner';

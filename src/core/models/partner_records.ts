@@ -6,8 +6,8 @@ import {
   getMapItemValueFromMap,
   getStringItemValueFromMap,
   getStringValueFromDynamicItem,
-} from '../files/generic_methods/safe_reads';
-import { asJsonObject, optFlag, optInt, optText, type JsonMap } from './strict_reads';
+} from '../files/readers/safe_reads';
+import { asJsonObject, optFlag, optInt, optText, type JsonMap } from './base/strict_reads';
 
 export interface Partner {
   readonly id: number | null;

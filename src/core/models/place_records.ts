@@ -2,7 +2,7 @@
 // place details as two small records; OpenStreetMap's and Mapbox's answers as
 // place objects of one shape ("display_name", "lat", "lon"), so the address
 // screens treat both geocoders alike. The parsers keep no state.
-import { isMapValue, textForm, type JsonMap } from '../files/generic_methods/safe_reads';
+import { isMapValue, textForm, type JsonMap } from '../files/readers/safe_reads';
 
 /** One Google autocomplete prediction. */
 export interface Suggestion {

@@ -13,7 +13,7 @@ import {
 } from '../common/read_state';
 import { getPlatform } from '../../platform/platform';
 import { agencySiteBase } from '../files/configurations/site_origins';
-import { isMapValue } from '../files/generic_methods/safe_reads';
+import { isMapValue } from '../files/readers/safe_reads';
 import { readDecimal } from './decimal_text';
 import type { LatLng } from './map_markers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './format_error';
+import { FormatError } from './base/format_error';
 import { parseAgencyInformation, parseAgentInformation } from './realtor_records';
 
 describe('agent posts', () => {

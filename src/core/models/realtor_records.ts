@@ -10,8 +10,8 @@ import {
   getStringItemValueFromMap,
   getStringValueFromDynamicItem,
   stripHtmlIfNeeded,
-} from '../files/generic_methods/safe_reads';
-import { textList, type JsonMap } from './strict_reads';
+} from '../files/readers/safe_reads';
+import { textList, type JsonMap } from './base/strict_reads';
 
 /** What directory cards and the realtor profile read of either kind. */
 export interface RealtorCard {

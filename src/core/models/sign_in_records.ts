@@ -1,9 +1,9 @@
 // The sign-in record (the answer of every successful sign-in, stored as the
 // user's sign-in data) and the user's full profile.
 // The safe reads directly, not the whole toolbox, which reaches back into the store.
-import * as UtilityMethods from '../files/generic_methods/safe_reads';
-import { FormatError } from './format_error';
-import { asJsonObject, optFlag, optInt, optList, optText, textList, type JsonMap } from './strict_reads';
+import * as UtilityMethods from '../files/readers/safe_reads';
+import { FormatError } from './base/format_error';
+import { asJsonObject, optFlag, optInt, optList, optText, textList, type JsonMap } from './base/strict_reads';
 
 export interface UserLoginInfo {
   /** The bearer token of every signed-in request. */

@@ -1,8 +1,8 @@
 // Records that carry one or two values of an answer: a saved search, the
 // favourite check, a listing save, and the radio field's choices.
-import { getStringItemValueFromMap } from '../files/generic_methods/safe_reads';
-import { FormatError } from './format_error';
-import { asJsonObject, optFlag, optInt, type JsonMap } from './strict_reads';
+import { getStringItemValueFromMap } from '../files/readers/safe_reads';
+import { FormatError } from './base/format_error';
+import { asJsonObject, optFlag, optInt, type JsonMap } from './base/strict_reads';
 
 export interface SavedSearch {
   /** Used to delete it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './format_error';
-import { HttpAnswer } from './http_answer';
+import { FormatError } from './base/format_error';
+import { HttpAnswer } from './base/http_answer';
 import { parse500ApiFunc, parseNonceResponseFunc, parseNormalApiFunc } from './status_readers';
 
 function answer(

@@ -1,10 +1,10 @@
 // The three generic readers of status answers. Each yields an ApiResponse of
 // text; `internet` is true exactly when the answer carries a status code.
-import { printAttentionMessage } from '../files/generic_methods/attention_message';
-import { cleanContent, extractJson } from '../files/generic_methods/safe_reads';
-import { apiResponse, type ApiResponse } from './api_response';
-import { bodyAsText, type HttpAnswer } from './http_answer';
-import { hasValue, isJsonObject, optFlag, optText, reqText, type JsonMap } from './strict_reads';
+import { printAttentionMessage } from '../files/readers/attention_message';
+import { cleanContent, extractJson } from '../files/readers/safe_reads';
+import { apiResponse, type ApiResponse } from './base/api_response';
+import { bodyAsText, type HttpAnswer } from './base/http_answer';
+import { hasValue, isJsonObject, optFlag, optText, reqText, type JsonMap } from './base/strict_reads';
 
 const UNKNOWN_ERROR = 'Unknown error';
 const IMAGE_REMOVED = 'Image removed successfully!';

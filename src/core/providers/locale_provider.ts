@@ -6,7 +6,7 @@ import {
 } from '../files/hive_storage_files/site_accessors';
 import * as HookSlots from '../files/hooks_files/hook_slots';
 import { makeLocale, type AppLocale } from '../l10n/app_locale';
-import * as L10n from '../l10n/l10n';
+import * as L10n from '../l10n/lookup/l10n';
 
 const FALLBACK_LANGUAGE = 'en';
 

@@ -15,7 +15,11 @@ import {
   resetCorePageBuilders,
 } from '../files/generic_methods/navigation_utilities';
 import { openTestStore, type TestStore } from '../files/hive_storage_files/hive_test_support';
-import { installNotificationPages, PageNotAvailable, resetNotificationPages } from './notification_pages';
+import {
+  installNotificationPages,
+  PageNotAvailable,
+  resetNotificationPages,
+} from '../widgets/page_slots/notification_pages';
 import * as NotificationRouter from './notification_router';
 import { PENDING_PUSH_PAYLOAD_KEY } from './pending_push_payload';
 

@@ -10,9 +10,9 @@ import {
   MORVALEH_SUPPORT_OPEN,
   NOTIFICATION_CLICKED,
 } from '../files/generic_methods/general_notifier';
-import { readWholeNumber } from '../files/generic_methods/safe_reads';
+import { readWholeNumber } from '../files/readers/safe_reads';
 import * as UtilityMethods from '../files/generic_methods/utility_methods';
-import { buildNotificationPage, PageNotAvailable } from './notification_pages';
+import { buildNotificationPage, PageNotAvailable } from '../widgets/page_slots/notification_pages';
 import * as OneSignalConfig from './one_signal_config';
 import { readPendingPushPayload } from './pending_push_payload';
 

@@ -1,7 +1,7 @@
 // The pending push payload: the data of the last tapped notice, or of a notice
 // that arrived while the application was closed, waiting for the notification
 // router or the hub home to act on it.
-import { isMapLike, convertMap, type JsonMap } from '../files/generic_methods/map_reads';
+import { isMapLike, convertMap, type JsonMap } from '../files/readers/map_reads';
 import { deleteData, readData, saveData } from '../files/hive_storage_files/hive_box';
 
 export const PENDING_PUSH_PAYLOAD_KEY = 'one_signal_notification_data';

@@ -7,7 +7,7 @@ import { AppSettings } from '../files/configurations/app_settings';
 import { clearSlots } from '../files/hooks_files/hook_slots';
 import * as HooksConfigurations from '../files/hooks_files/hooks_configurations';
 import { setCurrentStrings } from '../l10n/localisation';
-import { makeTerm } from '../models/term';
+import { makeTerm } from '../models/base/term';
 import { CustomTabBar, SegmentedControlWidget } from './custom_segment_widget';
 import { GenericToggleButtonWidget } from './generic_toggle_button_widget/generic_toggle_button';
 

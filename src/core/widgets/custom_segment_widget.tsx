@@ -8,7 +8,7 @@ import type { CustomSegmentedControlHook } from '../files/hooks_files/hook_types
 import { AppThemePreferences } from '../files/theme_service_files/app_theme_preferences';
 import { THEME_CSS, cssVar } from '../files/theme_service_files/theme_css';
 import type { FontWeight } from '../files/theme_service_files/type_tokens';
-import type { Term } from '../models/term';
+import type { Term } from '../models/base/term';
 import { GenericTextWidget } from './generic/generic_text_widget';
 import { insetsCss, type Insets } from './generic/kit_support';
 import { withIsolatedNumbers } from './generic/isolated_numbers';

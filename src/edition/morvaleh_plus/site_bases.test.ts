@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import configuration from '../../../assets/configurations/configurations.json';
-import { TransportSecurity } from '../../core/api_management/api_utilities/transport_security';
+import { TransportSecurity } from '../../core/files/generic_methods/transport_security';
 import { AppSettings } from '../../core/files/configurations/app_settings';
 import { agencySiteBase } from '../../core/files/configurations/site_origins';
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';

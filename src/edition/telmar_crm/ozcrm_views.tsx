@@ -9,7 +9,7 @@ import {
   type CompositionEvent,
   type InputHTMLAttributes,
 } from 'react';
-import { materialIcon } from '../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../core/files/readers/icon_data';
 import {
   confirmAndRun,
   type ConfirmAsk,

@@ -5,7 +5,7 @@ import type { FetchLike } from '../../../platform/http/http';
 import { keepFile } from '../../../platform/uploads/kept_files';
 import { createAgencySite } from '../../../../sites/agency/agency_site';
 import { seedTownship } from '../../../../sites/seed/seed';
-import { INSECURE_ADDRESS_MESSAGE } from '../api_utilities/transport_security';
+import { INSECURE_ADDRESS_MESSAGE } from '../../files/generic_methods/transport_security';
 import { setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import {
   _mapPhoneLoginApiError,

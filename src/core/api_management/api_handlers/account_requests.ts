@@ -3,16 +3,16 @@
 // a one-time code or a token on an address that is not https. The mobile code
 // flow turns every failure into one of a fixed set of Persian messages.
 import { UpgradeOrigin } from '../../files/configurations/build_settings';
-import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../../files/readers/safe_reads';
 import type { ApiRequest } from '../../models/api_request';
-import { apiResponse, type ApiResponse } from '../../models/api_response';
-import type { HttpAnswer } from '../../models/http_answer';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
+import type { HttpAnswer } from '../../models/base/http_answer';
 import type { User, UserLoginInfo } from '../../models/sign_in_records';
 import { isUsablePhoneSignInRecord } from '../../models/sign_in_records';
 import { parseNormalApiFunc } from '../../models/status_readers';
-import { isJsonObject } from '../../models/strict_reads';
+import { isJsonObject } from '../../models/base/strict_reads';
 import { ProfileImageMissingError } from '../api_sources/account_builders';
-import { INSECURE_ADDRESS_MESSAGE, permitsCredentials } from '../api_utilities/transport_security';
+import { INSECURE_ADDRESS_MESSAGE, permitsCredentials } from '../../files/generic_methods/transport_security';
 import {
   CONNECT_TIMEOUT_MS,
   RECEIVE_TIMEOUT_MS,

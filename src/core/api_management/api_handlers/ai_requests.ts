@@ -4,7 +4,7 @@
 // none goes through the tag-dispatched parser, and none throws for a network
 // or server failure.
 import { traceService } from '../../../platform/trace/trace_service';
-import { isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { isMapValue, textForm, type JsonMap } from '../../files/readers/safe_reads';
 import { answerLine, type ReadAnswer, type WithReadAnswer } from '../../common/read_state';
 import {
   AI_CLIENT_ERROR,
@@ -18,8 +18,8 @@ import {
   AiTailoredSuggestion,
 } from '../../models/ai_records';
 import type { ApiRequest } from '../../models/api_request';
-import { apiResponse, type ApiResponse } from '../../models/api_response';
-import type { HttpAnswer } from '../../models/http_answer';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
+import type { HttpAnswer } from '../../models/base/http_answer';
 import {
   provideAiAskListingApi,
   provideAiDescribeApi,
@@ -30,7 +30,10 @@ import {
   provideAiSuggestionsApi,
   type AddressOf,
 } from '../api_sources/api_kavrel_ai';
-import { InsecureAddressError, INSECURE_ADDRESS_MESSAGE } from '../api_utilities/transport_security';
+import {
+  InsecureAddressError,
+  INSECURE_ADDRESS_MESSAGE,
+} from '../../files/generic_methods/transport_security';
 import type { CancelToken, DoRequestOptions } from '../interfaces/send_options';
 
 export const AI_SECURITY_FIELD = 'ai_security';

@@ -4,11 +4,11 @@
 // through one facade never tell each other's failure.
 import { ApiManager } from './api_manager';
 import { ApiConversions } from './api_conversions';
-import { InsecureAddressError } from '../api_utilities/transport_security';
+import { InsecureAddressError } from '../../files/generic_methods/transport_security';
 import type { DoRequestOptions } from '../interfaces/send_options';
 import { resultFailure, type ReadAnswer, type ReadFailure } from '../../common/read_state';
 import type { ApiRequest } from '../../models/api_request';
-import type { HttpAnswer } from '../../models/http_answer';
+import type { HttpAnswer } from '../../models/base/http_answer';
 
 /** One operation on its way: what came back for the sends it made. */
 interface ReadWindow {

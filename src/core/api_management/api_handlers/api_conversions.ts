@@ -1,6 +1,6 @@
 // The parser's conversions of stored and configured maps, offered on the core client:
 // nothing here is sent.
-import type { StoredTerm, Term } from '../../models/term';
+import type { StoredTerm, Term } from '../../models/base/term';
 import type {
   BlogDetailsPageLayout,
   BlogDetailsPageLayoutMap,
@@ -8,15 +8,15 @@ import type {
   PropertyDetailPageLayout,
   PropertyDetailPageLayoutElement,
   PropertyDetailPageLayoutMap,
-} from '../../models/detail_page_layouts';
+} from '../../models/base/detail_page_layouts';
 import type {
   DrawerLayout,
   DrawerLayoutConfig,
   DrawerLayoutConfigMap,
   DrawerLayoutMap,
-} from '../../models/drawer_layout';
+} from '../../models/base/drawer_layout';
 import type { FilterPageElement, FilterPageElementMap } from '../../models/filter_page_element';
-import type { DovrinFormItem, DovrinFormPage } from '../../models/form_page';
+import type { DovrinFormItem, DovrinFormPage } from '../../models/base/form_page';
 import type {
   HomeAppBarConfig,
   HomeAppBarConfigMap,
@@ -27,11 +27,11 @@ import type {
   HomeLayoutConfigMap,
   HomeLayoutMap,
   TermsWithIcon,
-} from '../../models/home_layout';
+} from '../../models/base/home_layout';
 import type { Custom } from '../../models/listing_sub_records';
-import type { NavBar, NavBarMap } from '../../models/nav_bar';
+import type { NavBar, NavBarMap } from '../../models/base/nav_bar';
 import type { UserLoginInfo, UserLoginInfoMap } from '../../models/sign_in_records';
-import type { SortFirstBy, SortFirstByMap } from '../../models/sort_first_by';
+import type { SortFirstBy, SortFirstByMap } from '../../models/base/sort_first_by';
 import { ApiKavrel } from '../api_sources/api_kavrel';
 import { ApiUtilities } from '../api_utilities/api_utilities';
 import type { KavrelParser } from '../parsers/kavrel_parser';

@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../files/configurations/app_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { parseDrawerLayoutConfigJsonFunc } from '../../models/drawer_layout';
+import { parseDrawerLayoutConfigJsonFunc } from '../../models/base/drawer_layout';
 import { parseFilterPageElementJsonFunc } from '../../models/filter_page_element';
-import { parseFormItemJsonFunc, parseFormPageJsonFunc } from '../../models/form_page';
-import { parseHomeAppBarConfigJsonFunc, parseHomeConfigJsonFunc } from '../../models/home_layout';
-import { parseNavBarJsonFunc } from '../../models/nav_bar';
+import { parseFormItemJsonFunc, parseFormPageJsonFunc } from '../../models/base/form_page';
+import { parseHomeAppBarConfigJsonFunc, parseHomeConfigJsonFunc } from '../../models/base/home_layout';
+import { parseNavBarJsonFunc } from '../../models/base/nav_bar';
 import {
   parsePropertyDetailPageLayoutJsonFunc,
   parseBlogDetailsPageLayoutJsonFunc,
-} from '../../models/detail_page_layouts';
-import { parseSortFirstByJsonFunc } from '../../models/sort_first_by';
-import { HttpAnswer } from '../../models/http_answer';
+} from '../../models/base/detail_page_layouts';
+import { parseSortFirstByJsonFunc } from '../../models/base/sort_first_by';
+import { HttpAnswer } from '../../models/base/http_answer';
 import type { FetchLike } from '../../../platform/http/http';
-import { INSECURE_ADDRESS_MESSAGE } from '../api_utilities/transport_security';
+import { INSECURE_ADDRESS_MESSAGE } from '../../files/generic_methods/transport_security';
 import { userApprovalNonceName } from '../auth/security_tokens';
 import { SignInNonceGate } from '../auth/sign_in_nonce_gate';
-import { SiteSettings } from '../parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import { ApiManager, INVALID_TERM_LIST_MESSAGE } from './api_manager';
 import { formFieldElementFor } from '../../widgets/form_widgets/form_field_kinds';

@@ -10,9 +10,9 @@ import {
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../files/generic_methods/general_notifier';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { FormatError } from '../../models/format_error';
-import { HttpAnswer } from '../../models/http_answer';
-import { INSECURE_ADDRESS_MESSAGE } from '../api_utilities/transport_security';
+import { FormatError } from '../../models/base/format_error';
+import { HttpAnswer } from '../../models/base/http_answer';
+import { INSECURE_ADDRESS_MESSAGE } from '../../files/generic_methods/transport_security';
 import { CONNECT_TIMEOUT_MS } from '../interfaces/send_options';
 import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import { answerOn } from '../test_support/wire_answers';

@@ -1,7 +1,7 @@
 // The CRM board's client: the core client plus one operation per board action.
 // The board's actions go through its own transport and reader; the agent list
 // and the area terms stay on the core's path.
-import { apiResponse, type ApiResponse } from '../../models/api_response';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
 import type { Article } from '../../models/article';
 import type {
   CRMActivity,
@@ -12,16 +12,16 @@ import type {
   CRMUserDashboard,
 } from '../../models/crm_records';
 import type { ApiRequest } from '../../models/api_request';
-import type { HttpAnswer } from '../../models/http_answer';
-import { asJsonObject, isJsonObject, objectList, reqList } from '../../models/strict_reads';
+import type { HttpAnswer } from '../../models/base/http_answer';
+import { asJsonObject, isJsonObject, objectList, reqList } from '../../models/base/strict_reads';
 import type { SavedSearch } from '../../models/small_records';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import type { Agent } from '../../models/realtor_records';
 import { CRMApiKavrel } from '../api_sources/crm_api_kavrel';
 import { SocialRequests } from '../api_sources/social_requests';
 import type { CallerMap } from '../api_sources/form_copy';
 import { CRMApiUtilities } from '../api_utilities/crm_api_utilities';
-import { InsecureAddressError } from '../api_utilities/transport_security';
+import { InsecureAddressError } from '../../files/generic_methods/transport_security';
 import type { DoRequestOptions } from '../interfaces/send_options';
 import { CrmTags, type CRMDealsPage } from '../parsers/crm_kavrel_parser';
 import { KavrelTags } from '../parsers/kavrel_tags';
@@ -34,7 +34,7 @@ import {
   contentFingerprint,
   sendWithRetryKey,
   type SendHooks,
-} from '../api_utilities/content_retry_keys';
+} from '../../files/hive_storage_files/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
 import { failureText, hasPersianLetters } from '../../l10n/failure_text';
 import {

@@ -1,6 +1,6 @@
 // Operations of reviews, realtors and partners, blogs, the contact, tour,
 // request and report forms, and listing statistics. Each is bound onto ApiManager.
-import { apiResponse, type ApiResponse } from '../../models/api_response';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
 import type { BlogArticlesData, BlogCommentsData } from '../../models/blog_records';
 import type { InsightsUserProperties } from '../../models/insight_records';
 import type { Partner, ReviewApprovalModel } from '../../models/partner_records';

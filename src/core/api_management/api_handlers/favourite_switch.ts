@@ -3,7 +3,7 @@
 // differs; an unknown state is read first. A toggle that went the other way
 // (an "added" answer to a removal) is reported and the state read again.
 import { sessionGeneration } from '../../files/hive_storage_files/sign_in_store';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse } from '../../models/base/api_response';
 
 export const FAVOURITE_STATE_CHANGED = 'علاقه‌مندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
 import { Article } from '../../models/article';
-import { HttpAnswer } from '../../models/http_answer';
+import { HttpAnswer } from '../../models/base/http_answer';
 import type { FetchLike } from '../../../platform/http/http';
 import { LISTING_FIELDS } from '../api_sources/listing_builders';
 import { setUpAgency, type AgencyHarness } from '../test_support/agency_harness';

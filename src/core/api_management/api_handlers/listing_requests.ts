@@ -1,12 +1,12 @@
 // The operations that read and change listings. Each ends in an ApiResponse by
 // one of the shared result rules; the facade's methods delegate here.
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import type { ApiRequest } from '../../models/api_request';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse } from '../../models/base/api_response';
 import type { Article } from '../../models/article';
-import type { HttpAnswer } from '../../models/http_answer';
+import type { HttpAnswer } from '../../models/base/http_answer';
 import type { AddOrUpdateListing } from '../../models/small_records';
-import { isJsonObject } from '../../models/strict_reads';
+import { isJsonObject } from '../../models/base/strict_reads';
 import type { DoRequestOptions } from '../interfaces/send_options';
 import { KavrelTags as T } from '../parsers/kavrel_tags';
 import { run, type RequestPort } from './request_port';

@@ -2,10 +2,10 @@
 // share: build, tag, send, then one result rule. An address that may not carry
 // credentials never goes out; the operation answers it in Persian instead.
 import type { ApiRequest } from '../../models/api_request';
-import type { ApiResponse } from '../../models/api_response';
-import type { HttpAnswer } from '../../models/http_answer';
+import type { ApiResponse } from '../../models/base/api_response';
+import type { HttpAnswer } from '../../models/base/http_answer';
 import type { ApiKavrel } from '../api_sources/api_kavrel';
-import { InsecureAddressError } from '../api_utilities/transport_security';
+import { InsecureAddressError } from '../../files/generic_methods/transport_security';
 import type { DoRequestOptions } from '../interfaces/send_options';
 import { listRule, objectRule, refusedAddress, type ListResult, type ListRuleOptions } from './result_rules';
 

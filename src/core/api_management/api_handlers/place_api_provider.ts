@@ -4,8 +4,8 @@
 import { getPlatform } from '../../../platform/platform';
 import { isSuccessStatus, type HttpRequest, type HttpResponse } from '../../../platform/http/http';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { isMapValue } from '../../files/generic_methods/safe_reads';
-import { apiResponse, type ApiResponse } from '../../models/api_response';
+import { isMapValue } from '../../files/readers/safe_reads';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
 import {
   parsePlaceDetails,
   parseSuggestion,

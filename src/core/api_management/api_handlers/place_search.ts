@@ -5,7 +5,7 @@
 import { AppSettings } from '../../files/configurations/app_settings';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { textForm } from '../../files/generic_methods/safe_reads';
+import { textForm } from '../../files/readers/safe_reads';
 import type { PlaceObject } from '../../models/place_records';
 import { ApiManagerMapbox, ApiManagerOsm, PlaceServiceUnavailable } from './geocoding_clients';
 import { PLACES_FAILURE_MESSAGE, PlaceApiProvider } from './place_api_provider';

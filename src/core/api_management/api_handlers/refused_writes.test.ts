@@ -2,7 +2,7 @@
 // that it did nothing: none may count as done.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FetchLike } from '../../../platform/http/http';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse } from '../../models/base/api_response';
 import { ADMIN, harnessAs } from '../test_support/account_harness';
 import { ApiManager } from './api_manager';
 

@@ -1,10 +1,10 @@
 // What the request families kept in files of their own need of the client
 // facade: its builders, its send path and its parser.
 import type { ApiRequest } from '../../models/api_request';
-import type { ApiResponse } from '../../models/api_response';
-import type { HttpAnswer } from '../../models/http_answer';
+import type { ApiResponse } from '../../models/base/api_response';
+import type { HttpAnswer } from '../../models/base/http_answer';
 import type { ApiKavrel } from '../api_sources/api_kavrel';
-import { InsecureAddressError } from '../api_utilities/transport_security';
+import { InsecureAddressError } from '../../files/generic_methods/transport_security';
 import type { DoRequestOptions } from '../interfaces/send_options';
 import { refusedAddress } from './result_rules';
 

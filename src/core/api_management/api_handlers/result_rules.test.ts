@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpAnswer } from '../../models/http_answer';
+import { HttpAnswer } from '../../models/base/http_answer';
 import { countedListRule, listRule, mapRule, objectRule, statusRule } from './result_rules';
 
 const OPTIONS = { method: 'GET', uri: 'https://agency.localhost/x', headers: {} };

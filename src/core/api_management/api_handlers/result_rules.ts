@@ -1,10 +1,10 @@
 // The result rules every client operation ends with. The presence of a status
 // code alone tells an answer of the site (`internet` true) from no answer, and
 // a failure's message is the answer's own status message, never ours.
-import { apiResponse, type ApiResponse } from '../../models/api_response';
-import { HttpAnswer } from '../../models/http_answer';
-import { isJsonObject } from '../../models/strict_reads';
-import { INSECURE_ADDRESS_MESSAGE } from '../api_utilities/transport_security';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
+import { HttpAnswer } from '../../models/base/http_answer';
+import { isJsonObject } from '../../models/base/strict_reads';
+import { INSECURE_ADDRESS_MESSAGE } from '../../files/generic_methods/transport_security';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // Operations of favourites, saved searches, message threads and notifications.
 // Each is bound onto ApiManager.
-import { apiResponse, type ApiResponse } from '../../models/api_response';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
 import type { Messages, Threads } from '../../models/message_records';
 import type { AllNotifications, CheckNotifications } from '../../models/notification_records';
 import type { IsFavourite, SavedSearch } from '../../models/small_records';

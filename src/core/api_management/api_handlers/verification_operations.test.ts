@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { FormatError } from '../../models/format_error';
+import { FormatError } from '../../models/base/format_error';
 import { keptFileStore } from '../../../platform/uploads/kept_files';
 import type { FetchLike } from '../../../platform/http/http';
 import { MissingFileError } from '../api_sources/document_files';

@@ -1,11 +1,11 @@
 // Operations of identity verification, user approval, review moderation and
 // paid listings. Each is bound onto ApiManager.
 import type { ApiRequest } from '../../models/api_request';
-import { apiResponse, type ApiResponse } from '../../models/api_response';
-import type { HttpAnswer } from '../../models/http_answer';
-import type { UserMembershipPackage, UserPaymentStatus } from '../../models/payment_records';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
+import type { HttpAnswer } from '../../models/base/http_answer';
+import type { UserMembershipPackage, UserPaymentStatus } from '../../models/base/payment_records';
 import type { ReviewApprovalModel } from '../../models/partner_records';
-import { isJsonObject } from '../../models/strict_reads';
+import { isJsonObject } from '../../models/base/strict_reads';
 import type {
   ApprovalStatuesList,
   CheckUserVerifiedModel,
@@ -15,7 +15,7 @@ import type {
   UsersVerificationResponse,
   VerificationActionResponse,
   VerificationApplicationSubmitted,
-} from '../../models/verification_records';
+} from '../../models/base/verification_records';
 import type { CallerMap } from '../api_sources/form_copy';
 import { VerificationRequests } from '../api_sources/verification_requests';
 import type { Article } from '../../models/article';

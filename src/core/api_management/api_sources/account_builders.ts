@@ -1,6 +1,6 @@
 // Request builders of sign-in and the account. A field the caller's map lacks is
 // sent empty, unless the action sends it only when present.
-import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../../files/readers/safe_reads';
 import { ApiRequest } from '../../models/api_request';
 import { FormFile } from '../../../platform/http/http';
 import { readKeptFile } from '../../../platform/uploads/kept_files';

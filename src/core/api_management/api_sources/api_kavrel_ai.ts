@@ -1,6 +1,6 @@
 // The assistant's request builders: each takes the parameter map its client
 // operation made and builds a fresh form map in a fixed order.
-import { textForm } from '../../files/generic_methods/safe_reads';
+import { textForm } from '../../files/readers/safe_reads';
 import { ApiRequest } from '../../models/api_request';
 import { MOBILE_API_PATH } from './api_kavrel';
 

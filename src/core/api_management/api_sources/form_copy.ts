@@ -1,6 +1,6 @@
 // Form builders copy a fixed list of keys from the caller's map, in the
 // builder's order, into the form after the security token's own field.
-import { textForm } from '../../files/generic_methods/safe_reads';
+import { textForm } from '../../files/readers/safe_reads';
 
 export type CallerMap = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,7 @@
 // Request builders of the listing reads and writes. Each returns a new request
 // whose address carries the four query parameters of every request.
 import { AppSettings } from '../../files/configurations/app_settings';
-import { isMapValue, parseHtmlString, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { isMapValue, parseHtmlString, textForm, type JsonMap } from '../../files/readers/safe_reads';
 import { ApiRequest } from '../../models/api_request';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
 import { trimOneLineFields } from './form_copy';

@@ -1,7 +1,7 @@
 // The application's search keys and the keys the site's search expects. The
 // host can add a key or send one under another name; it cannot remove one.
 import * as HookSlots from '../../files/hooks_files/hook_slots';
-import { textForm } from '../../files/generic_methods/safe_reads';
+import { textForm } from '../../files/readers/safe_reads';
 
 const SEARCH_KEYS = [
   'page',

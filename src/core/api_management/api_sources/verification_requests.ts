@@ -1,7 +1,7 @@
 // Request builders of identity verification, user approval, review moderation
 // and paid listings.
 import { ApiRequest } from '../../models/api_request';
-import { FormatError } from '../../models/format_error';
+import { FormatError } from '../../models/base/format_error';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
 import type { QueryParams } from '../api_utilities/address';
 import { formFieldsOf } from '../api_utilities/form_fields';

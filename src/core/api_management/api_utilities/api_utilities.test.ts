@@ -11,7 +11,7 @@ import { CancelToken, ownClient } from '../interfaces/send_options';
 import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import { ApiUtilities } from './api_utilities';
 import { PUBLIC_LISTING_TTL_MS } from './public_listing_cache';
-import { InsecureAddressError, TransportSecurity } from './transport_security';
+import { InsecureAddressError, TransportSecurity } from '../../files/generic_methods/transport_security';
 
 let h: AgencyHarness;
 let utilities: ApiUtilities;

@@ -6,8 +6,8 @@ import * as HookSlots from '../../files/hooks_files/hook_slots';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { makeLocale, type AppLocale } from '../../l10n/app_locale';
 import { FAILURE_TEXT, failureKind } from '../../l10n/failure_text';
-import * as L10n from '../../l10n/l10n';
-import { HttpAnswer } from '../../models/http_answer';
+import * as L10n from '../../l10n/lookup/l10n';
+import { HttpAnswer } from '../../models/base/http_answer';
 import {
   isSuccessStatus,
   type HttpBody,
@@ -27,7 +27,7 @@ import { buildAddress, type QueryParams } from './address';
 import { formFieldsOf } from './form_fields';
 import { PublicListingCache } from './public_listing_cache';
 import { fallsBackOnCache, ResponseCache, type CachedResponse } from './response_cache';
-import { InsecureAddressError, permitsCredentials } from './transport_security';
+import { InsecureAddressError, permitsCredentials } from '../../files/generic_methods/transport_security';
 
 const SOCIAL_SIGN_ON_TAG = 'social sign-on';
 const SECURE_LOGIN_FAILED = 'Secure login request failed';

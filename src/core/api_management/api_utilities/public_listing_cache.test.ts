@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock/fake_clock';
-import { HttpAnswer } from '../../models/http_answer';
+import { HttpAnswer } from '../../models/base/http_answer';
 import { PublicListingCache } from './public_listing_cache';
 
 const OPTIONS = { method: 'POST', uri: 'https://agency.example/search', headers: {} };

@@ -1,6 +1,6 @@
 // Anonymous listing searches: answers kept for 30 s, identical searches in
 // flight merged into one request. Nobody ever holds an answer the cache keeps.
-import { HttpAnswer } from '../../models/http_answer';
+import { HttpAnswer } from '../../models/base/http_answer';
 import { getPlatform } from '../../../platform/platform';
 import { InFlightLoads, makeRoomFor } from './in_flight_loads';
 import { copyPublicJson, isJsonObject, type Now } from './public_json_cache';

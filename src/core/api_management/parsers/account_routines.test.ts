@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { ApiRequest } from '../../models/api_request';
-import { FormatError } from '../../models/format_error';
-import { HttpAnswer } from '../../models/http_answer';
+import { FormatError } from '../../models/base/format_error';
+import { HttpAnswer } from '../../models/base/http_answer';
 import { parsePartnerJsonFunc } from '../../models/partner_records';
 import { setUpAgency } from '../test_support/agency_harness';
 import { KavrelParser } from './kavrel_parser';

@@ -2,15 +2,15 @@
 // moderation, statistics, blogs, notifications and threads.
 import * as UtilityMethods from '../../files/generic_methods/utility_methods';
 import type { ApiRequest } from '../../models/api_request';
-import { apiResponse, type ApiResponse } from '../../models/api_response';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
 import {
   parseBlogArticles,
   parseBlogCategories,
   parseBlogComments,
   parseBlogTagsResponse,
 } from '../../models/blog_records';
-import { FormatError } from '../../models/format_error';
-import type { HttpAnswer } from '../../models/http_answer';
+import { FormatError } from '../../models/base/format_error';
+import type { HttpAnswer } from '../../models/base/http_answer';
 import {
   parseAndStoreInsightsUserPropertiesMap,
   type InsightsUserProperties,
@@ -29,7 +29,7 @@ import {
   type Agency,
   type Agent,
 } from '../../models/realtor_records';
-import { asJsonObject, decodeIfText, isJsonObject, objectList } from '../../models/strict_reads';
+import { asJsonObject, decodeIfText, isJsonObject, objectList } from '../../models/base/strict_reads';
 
 export type Routine = (request: ApiRequest, answer: HttpAnswer) => unknown;
 

@@ -4,8 +4,8 @@ import { FakeClock } from '../../../platform/clock/fake_clock';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { ApiRequest } from '../../models/api_request';
 import { parseCRMUserDashboard, parseDealsFromBoardMap, parseInquiriesMap } from '../../models/crm_records';
-import { FormatError } from '../../models/format_error';
-import { HttpAnswer } from '../../models/http_answer';
+import { FormatError } from '../../models/base/format_error';
+import { HttpAnswer } from '../../models/base/http_answer';
 import { CRMKavrelParser, CrmTags } from './crm_kavrel_parser';
 
 const NOW = Date.UTC(2026, 11, 27, 12, 0, 0);

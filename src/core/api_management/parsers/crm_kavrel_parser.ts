@@ -1,8 +1,8 @@
 // The CRM board's answer reader: the request's tag picks the routine. A body of
 // another shape raises a FormatError, which the operation lets through.
 import type { ApiRequest } from '../../models/api_request';
-import type { ApiResponse } from '../../models/api_response';
-import { FormatError } from '../../models/format_error';
+import type { ApiResponse } from '../../models/base/api_response';
+import { FormatError } from '../../models/base/format_error';
 import {
   parseActivitiesMap,
   parseCRMUserDashboard,
@@ -17,7 +17,7 @@ import {
   type CRMNotes,
   type CRMUserDashboard,
 } from '../../models/crm_records';
-import type { HttpAnswer } from '../../models/http_answer';
+import type { HttpAnswer } from '../../models/base/http_answer';
 import {
   parse500ApiFunc as readWriteAnswer,
   parseNonceResponseFunc as readNonceAnswer,
@@ -30,7 +30,7 @@ import {
   reqObject,
   reqObjectList,
   type JsonMap,
-} from '../../models/strict_reads';
+} from '../../models/base/strict_reads';
 
 export const CrmTags = {
   dashboardStats: 'CRM User Dashboard stats',

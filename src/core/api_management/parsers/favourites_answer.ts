@@ -1,7 +1,7 @@
 // The favourite toggle's answer: a decoded object, or a text in which the site
 // may print a page before the JSON.
-import { apiResponse, type ApiResponse } from '../../models/api_response';
-import { isJsonObject, type JsonMap } from '../../models/strict_reads';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
+import { isJsonObject, type JsonMap } from '../../models/base/strict_reads';
 
 const COMPACT_ANSWER = /\{"added":(?:true|false),"response":"(?:Added|Removed)"\}/;
 const LOOSE_ANSWER = /\{[^}]*"added":(?:true|false)[^}]*\}/;

@@ -4,8 +4,8 @@ import { touchBaseAnswer } from '../../../../sites/agency/mobile_api/touch_base'
 import { seedTownship } from '../../../../sites/seed/seed';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { ApiRequest } from '../../models/api_request';
-import { FormatError } from '../../models/format_error';
-import { HttpAnswer } from '../../models/http_answer';
+import { FormatError } from '../../models/base/format_error';
+import { HttpAnswer } from '../../models/base/http_answer';
 import { setUpAgency } from '../test_support/agency_harness';
 import { KavrelParser } from './kavrel_parser';
 import { KavrelTags } from './kavrel_tags';

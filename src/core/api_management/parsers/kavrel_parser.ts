@@ -3,15 +3,15 @@
 import * as UtilityMethods from '../../files/generic_methods/utility_methods';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import type { ApiRequest } from '../../models/api_request';
-import { apiResponse, type ApiResponse } from '../../models/api_response';
-import { FormatError } from '../../models/format_error';
-import type { HttpAnswer } from '../../models/http_answer';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
+import { FormatError } from '../../models/base/format_error';
+import type { HttpAnswer } from '../../models/base/http_answer';
 import {
   parseMakeListingFeatured,
   parsePaymentFunc,
   parseUserMembershipPackage,
   parseUserPaymentStatusJsonFunc,
-} from '../../models/payment_records';
+} from '../../models/base/payment_records';
 import {
   convertUserLoginInfoToJsonFunc,
   parseUserInfoMap,
@@ -23,17 +23,17 @@ import {
   convertPropertyDetailPageLayoutToJsonFunc,
   parseBlogDetailsPageLayoutJsonFunc,
   parsePropertyDetailPageLayoutJsonFunc,
-} from '../../models/detail_page_layouts';
+} from '../../models/base/detail_page_layouts';
 import {
   convertDrawerLayoutConfigToJsonFunc,
   convertDrawerLayoutItemToJsonFunc,
   parseDrawerLayoutConfigJsonFunc,
-} from '../../models/drawer_layout';
+} from '../../models/base/drawer_layout';
 import {
   convertFilterPageElementToMapFunc,
   parseFilterPageElementJsonFunc,
 } from '../../models/filter_page_element';
-import { parseFormItemJsonFunc, parseFormPageJsonFunc } from '../../models/form_page';
+import { parseFormItemJsonFunc, parseFormPageJsonFunc } from '../../models/base/form_page';
 import {
   convertHomeAppBarConfigToJsonFunc,
   convertHomeConfigToJsonFunc,
@@ -42,9 +42,9 @@ import {
   parseHomeAppBarConfigJsonFunc,
   parseHomeConfigJsonFunc,
   parseTermsWithIconJsonFunc,
-} from '../../models/home_layout';
-import { convertNavBarToJsonFunc, parseNavBarJsonFunc } from '../../models/nav_bar';
-import { convertSortFirstByToJsonFunc, parseSortFirstByJsonFunc } from '../../models/sort_first_by';
+} from '../../models/base/home_layout';
+import { convertNavBarToJsonFunc, parseNavBarJsonFunc } from '../../models/base/nav_bar';
+import { convertSortFirstByToJsonFunc, parseSortFirstByJsonFunc } from '../../models/base/sort_first_by';
 import {
   parseAddOrUpdateListingJsonFunc,
   parseIsFavouriteJsonFunc,
@@ -68,13 +68,13 @@ import {
   isJsonObject,
   reqObjectList,
   type JsonMap,
-} from '../../models/strict_reads';
+} from '../../models/base/strict_reads';
 import {
   convertTermToMapFunc,
   parseTermJsonFunc,
   validateAndStoreTermData,
   type Term,
-} from '../../models/term';
+} from '../../models/base/term';
 import {
   parseCheckUserVerificationJsonFunc,
   parseDocumentTypesResponseFunc,
@@ -86,7 +86,7 @@ import {
   parseVerificationApplicationSubmittedJsonFunc,
   parseVerificationRequestsResponseFunc,
   type ApprovalStatuesList,
-} from '../../models/verification_records';
+} from '../../models/base/verification_records';
 import { AccountRoutines } from './account_routines';
 import { parseAddOrRemoveFavourite } from './favourites_answer';
 import { KavrelTags as T } from './kavrel_tags';

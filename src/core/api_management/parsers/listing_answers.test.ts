@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { ApiRequest } from '../../models/api_request';
 import { Article } from '../../models/article';
-import { HttpAnswer } from '../../models/http_answer';
+import { HttpAnswer } from '../../models/base/http_answer';
 import { setUpAgency } from '../test_support/agency_harness';
 import { KavrelParser } from './kavrel_parser';
 import { KavrelTags as T } from './kavrel_tags';

@@ -3,9 +3,16 @@
 // array must be an object and goes through the listing parser.
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { parseArticleMap, type Article } from '../../models/article';
-import { FormatError } from '../../models/format_error';
-import type { HttpAnswer } from '../../models/http_answer';
-import { asJsonObject, isJsonObject, objectList, optFlag, optList, reqList } from '../../models/strict_reads';
+import { FormatError } from '../../models/base/format_error';
+import type { HttpAnswer } from '../../models/base/http_answer';
+import {
+  asJsonObject,
+  isJsonObject,
+  objectList,
+  optFlag,
+  optList,
+  reqList,
+} from '../../models/base/strict_reads';
 import type { CountedList } from '../api_handlers/result_rules';
 
 function articles(list: readonly unknown[], what: string): Article[] {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { setUpAgency } from '../test_support/agency_harness';
 import { getAndStorePropertyMetaData } from './site_metadata';
-import { SiteSettings } from './site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 
 const city = { term_id: 61, name: 'مروله', slug: 'morvaleh', parent: 0 };
 const store = (metadata: Record<string, unknown>) => {

@@ -3,12 +3,12 @@
 // element that is not an object fails the read (earlier steps stay stored).
 import * as UtilityMethods from '../../files/generic_methods/utility_methods';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { CurrencyRatesModel } from '../../models/currency_rates_model';
-import { isJsonObject, type JsonMap } from '../../models/strict_reads';
-import { FormatError } from '../../models/format_error';
+import { CurrencyRatesModel } from '../../models/base/currency_rates_model';
+import { isJsonObject, type JsonMap } from '../../models/base/strict_reads';
+import { FormatError } from '../../models/base/format_error';
 import { customFieldDataToJson, parseCustomFieldsMap } from '../../models/listing_sub_records';
-import { parseMetaDataList, type Term } from '../../models/term';
-import { SiteSettings, type SiteSettingsValues } from './site_settings';
+import { parseMetaDataList, type Term } from '../../models/base/term';
+import { SiteSettings, type SiteSettingsValues } from '../../files/configurations/site_settings';
 
 type TermStore = (terms: readonly Term[]) => void;
 type GroupStore = (groups: ReadonlyMap<string, readonly Term[]>) => void;

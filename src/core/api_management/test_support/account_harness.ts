@@ -1,6 +1,6 @@
 // The township's three accounts signed in on the in-process site, and an
 // operation core that answers with what a test gives.
-import { HttpAnswer } from '../../models/http_answer';
+import { HttpAnswer } from '../../models/base/http_answer';
 import type { FetchLike } from '../../../platform/http/http';
 import type { ApiManager } from '../api_handlers/api_manager';
 import type { OperationCore } from '../api_handlers/operation_core';

@@ -10,10 +10,10 @@ import { AppSettings, restoreBuiltInSettings } from '../../files/configurations/
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
-import * as L10n from '../../l10n/l10n';
+import * as L10n from '../../l10n/lookup/l10n';
 import { PublicListingCache } from '../api_utilities/public_listing_cache';
-import { TransportSecurity } from '../api_utilities/transport_security';
-import { restoreSiteSettings } from '../parsers/site_settings';
+import { TransportSecurity } from '../../files/generic_methods/transport_security';
+import { restoreSiteSettings } from '../../files/configurations/site_settings';
 import configuration from '../../../../assets/configurations/configurations.json';
 
 export const AGENCY_HOST = 'agency.localhost';

@@ -1,7 +1,7 @@
 // Answers put on the wire in place of the site's, for the requests whose path
 // contains a given text. The site still sees and acts on every request.
 import type { FetchLike } from '../../../platform/http/http';
-import { HttpAnswer } from '../../models/http_answer';
+import { HttpAnswer } from '../../models/base/http_answer';
 
 export interface WireAnswer {
   readonly status: number;

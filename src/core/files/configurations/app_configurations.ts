@@ -1,7 +1,7 @@
 // The configuration step of start-up: chooses between the built-in asset and the
 // stored remote copy by version, merges them section by section, applies every
 // recognised key to the settings and tokens, and stores the result back.
-import { FormatError } from '../../models/format_error';
+import { FormatError } from '../../models/base/format_error';
 import { getPlatform } from '../../../platform/platform';
 import {
   GeneralNotifier,
@@ -29,7 +29,7 @@ import {
   getMapItemValueFromMap,
   getStringItemValueFromMap,
   type JsonMap,
-} from '../generic_methods/map_reads';
+} from '../readers/map_reads';
 import { getDesignValue } from '../generic_methods/interface_labels';
 import {
   readAppConfigurations,

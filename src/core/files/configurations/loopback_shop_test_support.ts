@@ -1,6 +1,6 @@
 // Test support: the shop site configured on loopback, as a build made to try the stand-in sites has it.
 import { afterEach, beforeEach } from 'vitest';
-import { TransportSecurity } from '../../api_management/api_utilities/transport_security';
+import { TransportSecurity } from '../generic_methods/transport_security';
 import { AppSettings } from './app_settings';
 
 export const LOOPBACK_SHOP = 'http://shop.localhost:8792';

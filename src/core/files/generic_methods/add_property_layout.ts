@@ -1,6 +1,6 @@
 // The stored add-listing form read back as its pages. Apart from the layouts the start reads: only
 // the listing editor reads it, so the form records stay out of the chunks a first screen waits for.
-import { parseFormPageJsonFunc, type DovrinFormPage } from '../../models/form_page';
+import { parseFormPageJsonFunc, type DovrinFormPage } from '../../models/base/form_page';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 
 export function readAddPropertyConfigFile(): DovrinFormPage[] {

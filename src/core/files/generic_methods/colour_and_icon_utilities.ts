@@ -4,10 +4,10 @@ import type { AppLocale } from '../../l10n/app_locale';
 import { parseColourText, swatchOf, type Color, type ColorSwatch } from '../theme_service_files/colour';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, RECENT_DATA } from './general_notifier';
-import { isMapValue, textForm } from './map_reads';
+import { isMapValue, textForm } from '../readers/map_reads';
 
 export { iconMap } from './icon_map';
-export { getKeyboardType, inputModeOf, type KeyboardType } from './keyboard_types';
+export { getKeyboardType, inputModeOf, type KeyboardType } from '../readers/keyboard_types';
 
 // ---- colours ----
 

@@ -1,14 +1,9 @@
 // A configured icon read from its JSON. Apart from the toolbox's other icon helpers: checking a name
 // takes the whole glyph list, which no first screen reads.
 
-import {
-  cupertinoIcon,
-  materialIcon,
-  splitMaterialName,
-  type IconData,
-} from '../theme_service_files/icon_data';
+import { cupertinoIcon, materialIcon, splitMaterialName, type IconData } from '../readers/icon_data';
 import { CUPERTINO_GLYPH_NAMES, MATERIAL_GLYPH_NAMES } from '../theme_service_files/icon_names';
-import { isMapValue } from './safe_reads';
+import { isMapValue } from '../readers/safe_reads';
 
 const FALLBACK_ICON_NAME = 'blur_on';
 

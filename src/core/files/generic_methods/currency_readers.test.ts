@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CurrencyRatesModel } from '../../models/currency_rates_model';
+import { CurrencyRatesModel } from '../../models/base/currency_rates_model';
 import {
   CurrencyListError,
   getCurrencyCode,

@@ -1,8 +1,8 @@
 // Readers of the stored currencies of the switcher. A stored value may be a
 // map or the JSON text of one (older builds stored text); a bad value reads as
 // nothing, never as a failure, so a broken entry cannot stop a price display.
-import { CurrencyRatesModel, type CurrencyRatesMap } from '../../models/currency_rates_model';
-import { convertMap, isMapLike, type JsonMap } from './map_reads';
+import { CurrencyRatesModel, type CurrencyRatesMap } from '../../models/base/currency_rates_model';
+import { convertMap, isMapLike, type JsonMap } from '../readers/map_reads';
 
 const CONVERSION_ERROR = 'Error converting currency data: ';
 const NOT_A_MAP = 'Currency item is not a Map';

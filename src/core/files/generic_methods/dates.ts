@@ -3,7 +3,7 @@
 // Jalali for Persian screens and a fixed English date with time.
 import { getPlatform } from '../../../platform/platform';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { persianNumerals } from '../../l10n/locale_digits';
+import { persianNumerals } from './locale_digits';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;

@@ -1,6 +1,6 @@
 // The icons of feature and term names, apart from the rest of the toolbox: the start fills it from the
 // host's hooks, and needs none of the toolbox's other conversions.
-import { materialIcon, type IconData } from '../theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../readers/icon_data';
 
 /** Feature and term names to icons; start-up adds the host's entries over these. */
 export const iconMap = new Map<string, IconData>(

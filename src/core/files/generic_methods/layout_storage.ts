@@ -6,11 +6,11 @@ import {
   convertPropertyDetailPageLayoutToJsonFunc,
   parseBlogDetailsPageLayoutJsonFunc,
   parsePropertyDetailPageLayoutJsonFunc,
-} from '../../models/detail_page_layouts';
+} from '../../models/base/detail_page_layouts';
 import {
   convertDrawerLayoutConfigToJsonFunc,
   parseDrawerLayoutConfigJsonFunc,
-} from '../../models/drawer_layout';
+} from '../../models/base/drawer_layout';
 import {
   convertHomeAppBarConfigToJsonFunc,
   convertHomeConfigToJsonFunc,
@@ -18,9 +18,9 @@ import {
   parseHomeConfigJsonFunc,
   type HomeLayout,
   type HomeLayoutConfig,
-} from '../../models/home_layout';
-import { convertNavBarToJsonFunc, parseNavBarJsonFunc, type NavbarItem } from '../../models/nav_bar';
-import { convertSortFirstByToJsonFunc, parseSortFirstByJsonFunc } from '../../models/sort_first_by';
+} from '../../models/base/home_layout';
+import { convertNavBarToJsonFunc, parseNavBarJsonFunc, type NavbarItem } from '../../models/base/nav_bar';
+import { convertSortFirstByToJsonFunc, parseSortFirstByJsonFunc } from '../../models/base/sort_first_by';
 import { AppSettings } from '../configurations/app_settings';
 import { readData } from '../hive_storage_files/hive_box';
 import {
@@ -62,7 +62,7 @@ import {
   getStringItemValueFromMap,
   isMapValue,
   type JsonMap,
-} from './map_reads';
+} from '../readers/map_reads';
 
 export const DEFAULT_MAX_LISTING_IMAGES = '50';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
-import { makeTerm } from '../../models/term';
+import { makeTerm } from '../../models/base/term';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { GenericMapController, getTermDataFromStorage, type MapBounds } from './map_view_controller';
 

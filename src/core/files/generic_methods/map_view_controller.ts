@@ -1,7 +1,7 @@
 // Lets a screen drive the reusable map view without holding the view, and
 // gives the stored term list of a taxonomy for the search screens.
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 
 export interface MapPoint {
   readonly latitude: number;

@@ -2,9 +2,9 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
-import type { UserPaymentStatus } from '../../models/payment_records';
+import type { UserPaymentStatus } from '../../models/base/payment_records';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { restoreSiteSettings, SiteSettings } from '../../api_management/parsers/site_settings';
+import { restoreSiteSettings, SiteSettings } from '../configurations/site_settings';
 import {
   addPropertyPageChoice,
   installCorePageBuilders,

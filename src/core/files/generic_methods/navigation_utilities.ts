@@ -3,8 +3,8 @@
 // each installs its builder here, so this toolbox does not import them.
 import type { ReactNode } from 'react';
 import type { RouteEntry, StackNavigator } from '../../../platform/navigation/navigator';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
-import type { UserPaymentStatus } from '../../models/payment_records';
+import { SiteSettings } from '../configurations/site_settings';
+import type { UserPaymentStatus } from '../../models/base/payment_records';
 import { readQuickAddPropertyConfigurations } from '../hive_storage_files/layout_accessors';
 import { readFilterDataInfo } from '../hive_storage_files/search_accessors';
 import { readUserPaymentStatus } from '../hive_storage_files/sign_in_reads';

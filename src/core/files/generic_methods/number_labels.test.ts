@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restoreSiteSettings, SiteSettings } from '../../api_management/parsers/site_settings';
+import { restoreSiteSettings, SiteSettings } from '../configurations/site_settings';
 import { makeLocale } from '../../l10n/app_locale';
 import { setCurrentStrings } from '../../l10n/localisation';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';

@@ -3,7 +3,7 @@
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { getNumberFormat } from './price_formatting';
 import { getLocalizedString } from './taxonomy_lookups';
-import { persianReader, signedPercent } from '../../l10n/locale_digits';
+import { persianReader, signedPercent } from './locale_digits';
 
 /** The largest whole number a sort key holds; more digits than that sort as 0. */
 const LARGEST_KEY = 2n ** 63n - 1n;

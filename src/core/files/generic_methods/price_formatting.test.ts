@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restoreSiteSettings, SiteSettings } from '../../api_management/parsers/site_settings';
-import { CurrencyRatesModel } from '../../models/currency_rates_model';
+import { restoreSiteSettings, SiteSettings } from '../configurations/site_settings';
+import { CurrencyRatesModel } from '../../models/base/currency_rates_model';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
 import { clearSlots, writeSlot } from '../hooks_files/hook_slots';

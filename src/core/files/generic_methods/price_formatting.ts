@@ -2,11 +2,11 @@
 // postfix, a trailing "+", alternatives after "|", short amounts like 2M).
 // They are read into an amount, converted into the selected currency and
 // written back with the site's grouping and the sign on the configured side.
-import { SiteSettings } from '../../api_management/parsers/site_settings';
-import type { CurrencyRatesModel } from '../../models/currency_rates_model';
+import { SiteSettings } from '../configurations/site_settings';
+import type { CurrencyRatesModel } from '../../models/base/currency_rates_model';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../hooks_files/hook_slots';
-import { localeAmount, writtenInFull } from '../../l10n/locale_digits';
+import { localeAmount, writtenInFull } from './locale_digits';
 
 const FALLBACK_SIGN = '$';
 const SHORT_AMOUNT = /^([\d.]+)\s*([KMBkmb])$/;

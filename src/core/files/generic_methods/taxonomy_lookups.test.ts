@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentStrings } from '../../l10n/localisation';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
 import {

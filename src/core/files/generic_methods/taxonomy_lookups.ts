@@ -1,9 +1,9 @@
 // The taxonomy vocabulary and look-ups over the cached terms, the home
 // sections that follow the picked location, and the label conversions.
-import type { Term } from '../../models/term';
-import type { DocumentType, DocumentTypesData } from '../../models/verification_records';
+import type { Term } from '../../models/base/term';
+import type { DocumentType, DocumentTypesData } from '../../models/base/verification_records';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { valueForKeyOrEmpty, type JsonMap } from './map_reads';
+import { valueForKeyOrEmpty, type JsonMap } from '../readers/map_reads';
 import { getDesignValue, getLocalizedString } from './interface_labels';
 
 export { getDesignValue, getLocalizedString } from './interface_labels';

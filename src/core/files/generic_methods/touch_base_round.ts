@@ -2,8 +2,8 @@
 // and the edition's start both ask for the site's metadata, and a second asker
 // while a request runs joins it instead of sending another. Whoever reads the
 // answer first applies it; the others find it applied.
-import type { ApiResponse } from '../../models/api_response';
-import type { JsonMap } from './safe_reads';
+import type { ApiResponse } from '../../models/base/api_response';
+import type { JsonMap } from '../readers/safe_reads';
 import { updateTouchBaseDataAndConfigurations } from './layout_storage';
 
 export interface TouchBaseSource {

@@ -3,7 +3,7 @@
 // binary data stays out of what is decrypted at open). Every save and clear of
 // a store runs after the one before it, so an older record never lands over a
 // newer one and a clear never races a save.
-import { isMapValue, type JsonMap } from '../generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../readers/safe_reads';
 import type { BlobStore, Box } from '../../../platform/box_store/box_store';
 import { askForPersistence } from '../../../platform/uploads/kept_files';
 

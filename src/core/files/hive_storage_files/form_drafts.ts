@@ -2,7 +2,7 @@
 // form is open, so a reload offers it back. One record per account, form and
 // edited record; a sign-out or a change of account forgets every one of them.
 import type { Box } from '../../../platform/box_store/box_store';
-import type { JsonMap } from '../generic_methods/safe_reads';
+import type { JsonMap } from '../readers/safe_reads';
 import { DeviceDraftStore } from './device_draft_store';
 import { FORM_DRAFT_PREFIX } from './form_draft_keys';
 import { liveBlobs, liveBox } from './hive_box';

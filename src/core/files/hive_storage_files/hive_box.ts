@@ -3,9 +3,9 @@
 import type { BlobStore, Box } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';
 import { setKeptFileSource } from '../../../platform/uploads/kept_files';
-import { QVX_STORAGE_PATH, StartupFailure } from '../startup/startup_failure';
+import { QVX_STORAGE_PATH, StartupFailure } from './startup_failure';
 import { whenAskedToLeave } from '../../../platform/box_store/tab_handover';
-import { showUsedElsewhere } from '../startup/used_elsewhere_notice';
+import { showUsedElsewhere } from './used_elsewhere_notice';
 import { OLDEST_BOX_NAME } from './secure_hive_operations';
 import * as SecureHiveStorage from './secure_hive_storage';
 

@@ -7,7 +7,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from '../../../platform/fake_platform';
-import type { StartupFailure } from '../startup/startup_failure';
+import type { StartupFailure } from './startup_failure';
 import { assignHiveBox, liveBox, openHiveBox } from './hive_box';
 
 export interface StoreFakes extends FakePlatform {

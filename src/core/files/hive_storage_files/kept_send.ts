@@ -2,8 +2,8 @@
 // key it carried and what it sent. A draft read back with one may stand for a
 // record the site already made, so the form says so, and sending the same
 // content again goes under the same key: the site answers the first record.
-import { canonicalJson, newRetryKey } from '../../api_management/api_utilities/content_retry_keys';
-import { isMapValue, type JsonMap } from '../generic_methods/safe_reads';
+import { canonicalJson, newRetryKey } from './content_retry_keys';
+import { isMapValue, type JsonMap } from '../readers/safe_reads';
 
 /** A send on its way, or one whose answer never came. */
 export interface KeptSend {

@@ -5,17 +5,17 @@ import {
   parsePropertyDetailPageLayoutJsonFunc,
   type BlogDetailPageLayout,
   type PropertyDetailPageLayoutElement,
-} from '../../models/detail_page_layouts';
-import { parseDrawerLayoutConfigJsonFunc, type DrawerLayout } from '../../models/drawer_layout';
+} from '../../models/base/detail_page_layouts';
+import { parseDrawerLayoutConfigJsonFunc, type DrawerLayout } from '../../models/base/drawer_layout';
 import {
   parseHomeAppBarConfigJsonFunc,
   parseHomeConfigJsonFunc,
   type HomeLayout,
   type LayoutTab,
-} from '../../models/home_layout';
-import { parseNavBarJsonFunc, type NavbarItem } from '../../models/nav_bar';
-import { parseSortFirstByJsonFunc, type SortFirstByItem } from '../../models/sort_first_by';
-import type { JsonMap } from '../generic_methods/map_reads';
+} from '../../models/base/home_layout';
+import { parseNavBarJsonFunc, type NavbarItem } from '../../models/base/nav_bar';
+import { parseSortFirstByJsonFunc, type SortFirstByItem } from '../../models/base/sort_first_by';
+import type { JsonMap } from '../readers/map_reads';
 import { readMap, readText, saveData } from './store_patterns';
 
 export const HOME_CONFIG_LIST_KEY = 'home_config_list';

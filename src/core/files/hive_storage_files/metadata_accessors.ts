@@ -1,10 +1,10 @@
 // Keys written from the site metadata: term lists and groups, site switches and
 // lists, and the currencies.
-import { CurrencyRatesModel, type CurrencyRatesMap } from '../../models/currency_rates_model';
-import type { Term } from '../../models/term';
-import { parseUserApprovalStatusesItem, type ApprovalStatuesList } from '../../models/approval_statuses';
+import { CurrencyRatesModel, type CurrencyRatesMap } from '../../models/base/currency_rates_model';
+import type { Term } from '../../models/base/term';
+import { parseUserApprovalStatusesItem, type ApprovalStatuesList } from '../../models/base/approval_statuses';
 import { getCurrencyRateFromData } from '../generic_methods/currency_readers';
-import { isMapValue, type JsonMap } from '../generic_methods/map_reads';
+import { isMapValue, type JsonMap } from '../readers/map_reads';
 import { deleteData, readData, readFlag, readMap, readMapCopy, readText, saveData } from './store_patterns';
 import {
   readMetaData,

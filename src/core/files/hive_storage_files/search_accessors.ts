@@ -1,5 +1,5 @@
 // Filters and searches, drafts, the upload queue's lists and the enquiry guard.
-import type { JsonMap } from '../generic_methods/map_reads';
+import type { JsonMap } from '../readers/map_reads';
 import { getUserId } from './sign_in_reads';
 import { deleteData, readData, readList, readMap, readMapCopy, saveData } from './store_patterns';
 

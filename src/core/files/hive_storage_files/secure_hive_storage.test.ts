@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxOpenError } from '../../../platform/box_store/box_store';
 import type { SecureStorage } from '../../../platform/secure_storage/secure_storage';
-import { StartupFailure } from '../startup/startup_failure';
+import { StartupFailure } from './startup_failure';
 import { hiveBox, liveBlobs, liveBox, openHiveBox } from './hive_box';
 import { installStoreFakes, type StoreFakes } from './hive_test_support';
 import {

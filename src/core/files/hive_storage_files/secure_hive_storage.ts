@@ -14,7 +14,7 @@ import {
   QVX_KEY_WRITE,
   QVX_LEGACY_CLEANUP,
   StartupFailure,
-} from '../startup/startup_failure';
+} from './startup_failure';
 import {
   LEGACY_BOX_NAME,
   LIVE_BOX_NAME,

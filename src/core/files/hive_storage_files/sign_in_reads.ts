@@ -1,8 +1,8 @@
 // The stored sign-in record as read, and the session generation that every account change raises.
 // Apart from the writes (sign_in_store): the start reads the record, only pages change it.
 import { RevisionCounter } from '../../../platform/change_notifier/revision_counter';
-import { parseUserPaymentStatusJsonFunc, type UserPaymentStatus } from '../../models/payment_status';
-import { convertMap, isMapLike, type JsonMap } from '../generic_methods/map_reads';
+import { parseUserPaymentStatusJsonFunc, type UserPaymentStatus } from '../../models/base/payment_status';
+import { convertMap, isMapLike, type JsonMap } from '../readers/map_reads';
 import { liveBox } from './hive_box';
 
 export const USER_LOGIN_INFO_KEY = 'userLoginInfoData';

@@ -1,8 +1,8 @@
 // Changes to the stored sign-in record and the payment status, and the per-account assistant
 // conversations. The record's reads (sign_in_reads) are re-exported here.
-import { convertUserPaymentStatusToJsonFunc, type UserPaymentStatus } from '../../models/payment_status';
+import { convertUserPaymentStatusToJsonFunc, type UserPaymentStatus } from '../../models/base/payment_status';
 import { AppSettings } from '../configurations/app_settings';
-import type { JsonMap } from '../generic_methods/map_reads';
+import type { JsonMap } from '../readers/map_reads';
 import { FORM_DRAFT_PREFIX } from './form_draft_keys';
 import { detach, liveBlobs, liveBox } from './hive_box';
 import { LEGACY_CONVERSATION_PREFIX, USER_CREDENTIALS_KEY } from './secure_hive_storage';

@@ -1,6 +1,6 @@
 // Site, application, language and role keys of the live box.
 import { makeLocale, toLanguageTag, type AppLocale } from '../../l10n/app_locale';
-import { textForm, type JsonMap } from '../generic_methods/map_reads';
+import { textForm, type JsonMap } from '../readers/map_reads';
 import {
   deleteData,
   readData,

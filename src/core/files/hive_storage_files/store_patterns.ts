@@ -1,6 +1,6 @@
 // The few shapes in which typed accessors read and write their keys. Term lists have their own
 // file (term_patterns): only pages read them, and their parser stays out of the start.
-import { convertMap, isMapLike, type JsonMap } from '../generic_methods/map_reads';
+import { convertMap, isMapLike, type JsonMap } from '../readers/map_reads';
 import { deleteData, readData, saveData } from './hive_box';
 
 // ---- as stored: a value of another type reads as nothing ----

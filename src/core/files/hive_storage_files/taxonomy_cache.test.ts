@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Box } from '../../../platform/box_store/box_store';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import * as HiveStorageManager from './hive_storage_manager';
 import * as TaxonomyCache from './taxonomy_cache';
 import { openTestStore } from './hive_test_support';

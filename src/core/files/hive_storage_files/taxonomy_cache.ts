@@ -3,8 +3,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getPlatform } from '../../../platform/platform';
-import type { Term } from '../../models/term';
-import { isMapValue } from '../generic_methods/map_reads';
+import type { Term } from '../../models/base/term';
+import { isMapValue } from '../readers/map_reads';
 import { liveBox } from './hive_box';
 import {
   CITY_META_DATA_KEY,

@@ -1,6 +1,6 @@
 // Term lists and groups as the accessors store them: each list the JSON text of its terms.
-import { convertTermToMapFunc, parseTermJsonFunc, type Term } from '../../models/term';
-import { convertMap, isMapLike } from '../generic_methods/map_reads';
+import { convertTermToMapFunc, parseTermJsonFunc, type Term } from '../../models/base/term';
+import { convertMap, isMapLike } from '../readers/map_reads';
 import { readData, saveData } from './hive_box';
 
 // ---- term list ----

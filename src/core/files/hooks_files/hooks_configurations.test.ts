@@ -5,7 +5,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import * as UtilityMethods from '../generic_methods/utility_methods';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { Color } from '../theme_service_files/colour';
-import { materialIcon } from '../theme_service_files/icon_data';
+import { materialIcon } from '../readers/icon_data';
 import * as HooksConfigurations from './hooks_configurations';
 
 let box: Box;

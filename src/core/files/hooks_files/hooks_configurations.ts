@@ -3,7 +3,7 @@
 import { iconMap } from '../generic_methods/icon_map';
 import { storeSecurityKeyMapData } from '../hive_storage_files/site_accessors';
 import { Color } from '../theme_service_files/colour';
-import type { IconData } from '../theme_service_files/icon_data';
+import type { IconData } from '../readers/icon_data';
 import { HOOK_KEYS, HookKindError, writeSlot, type HookKey } from './hook_slots';
 import type { HookTable } from './hook_types';
 

@@ -11,7 +11,7 @@
 // the site answers, so a later try updates instead of creating; a listing the
 // site refuses keeps the site's words for its card until removed or retried.
 import { deleteKeptFile } from '../../../platform/uploads/kept_files';
-import type { JsonMap } from '../generic_methods/safe_reads';
+import type { JsonMap } from '../readers/safe_reads';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import * as Q from './queue_entries';
 import { readQueue, storeQueue } from './upload_queue_reads';

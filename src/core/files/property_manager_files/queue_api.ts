@@ -8,9 +8,9 @@ import {
 } from '../../api_management/api_handlers/listing_requests';
 import { run, watchingPort, type RequestPort } from '../../api_management/api_handlers/request_port';
 import { statusRule } from '../../api_management/api_handlers/result_rules';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse } from '../../models/base/api_response';
 import type { AddOrUpdateListing } from '../../models/small_records';
-import type { JsonMap } from '../generic_methods/safe_reads';
+import type { JsonMap } from '../readers/safe_reads';
 
 export interface Watched<T> {
   readonly response: ApiResponse<T>;

@@ -1,6 +1,6 @@
 // Reading and changing the listing maps of the upload queue and their image
 // entries. Everything here is plain data; the queue itself decides when.
-import { convertMap, isMapValue, textForm, type JsonMap } from '../generic_methods/safe_reads';
+import { convertMap, isMapValue, textForm, type JsonMap } from '../readers/safe_reads';
 
 export const IMAGE_STATUS = 'ImageStatus';
 export const IMAGE_PATH = 'ImagePath';

@@ -1,10 +1,7 @@
 // The upload queue's passes: one at a time (across tabs too), each sends the head
 // listing's photos (floor plans first, then the gallery), follows their tasks and
 // then saves the listing on the site, under the token of the account that queued it.
-import {
-  INSECURE_ADDRESS_MESSAGE,
-  permitsCredentials,
-} from '../../api_management/api_utilities/transport_security';
+import { INSECURE_ADDRESS_MESSAGE, permitsCredentials } from '../generic_methods/transport_security';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { defaultLockSource, type LockSource } from '../../../platform/box_store/box_locks';
@@ -12,7 +9,7 @@ import { getPlatform } from '../../../platform/platform';
 import { BrowserUploader } from '../../../platform/uploads/browser_uploads';
 import { deleteKeptFile, keptFilePaths } from '../../../platform/uploads/kept_files';
 import type { TaskUpdate, Uploader } from '../../../platform/uploads/uploads';
-import { textForm, type JsonMap } from '../generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../readers/safe_reads';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { sessionGeneration } from '../hive_storage_files/sign_in_store';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';

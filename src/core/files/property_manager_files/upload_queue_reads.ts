@@ -1,7 +1,7 @@
 // What the upload queue keeps and reads: its limits and texts, the stored queue
 // and the handled tasks, and how a site answer or an entry's photos are read.
 import type { HeldLock } from '../../../platform/box_store/box_locks';
-import { textForm, type JsonMap } from '../generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../readers/safe_reads';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import * as Q from './queue_entries';
 

@@ -3,7 +3,7 @@
 
 import type { Color } from './colour';
 import type { DesignTokens } from './design_tokens';
-import type { IconData } from './icon_data';
+import type { IconData } from '../readers/icon_data';
 import type { Brightness, FontStyle, FontWeight } from './type_tokens';
 import {
   STRUT_STYLES,

@@ -12,7 +12,7 @@ import {
   type ColourSource,
   type ColourTokenName,
 } from './colour_tokens';
-import { cupertinoIcon, materialIcon, type IconData } from './icon_data';
+import { cupertinoIcon, materialIcon, type IconData } from '../readers/icon_data';
 import {
   BRIGHTNESS_TOKENS,
   CUPERTINO_ICON_TOKENS,

@@ -3,7 +3,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { Article, makeAddress, PropertyInfo } from '../../models/article';
 import { FloorPlans, makeFeatures } from '../../models/listing_sub_records';
-import { makeTerm } from '../../models/term';
+import { makeTerm } from '../../models/base/term';
 import { convertArticleToMapForEditing, getIDS } from './add_property_utilities';
 
 const types = [

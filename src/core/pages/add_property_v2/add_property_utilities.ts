@@ -1,10 +1,10 @@
 // Turns a published listing back into a listing data map for editing.
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { getIdsForFeatures } from '../../files/generic_methods/taxonomy_lookups';
-import { stripHtmlIfNeeded, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded, type JsonMap } from '../../files/readers/safe_reads';
 import { getCoordinates, type Article } from '../../models/article';
 import type { AdditionalDetail, FloorPlans, MultiUnit } from '../../models/listing_sub_records';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 
 /** The id of the last term of that name; -1 when none is. */
 export function getIDS(terms: readonly Term[], name: string): number {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { renderAsPage } from '../../common/test_navigator';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
 import type { AddPropertyActionArgs } from '../../files/hooks_files/hook_types';

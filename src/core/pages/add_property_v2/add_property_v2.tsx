@@ -9,7 +9,7 @@ import { useNavigator, useWillPop } from '../../../platform/navigation/route_con
 import type { AddPropertyV2Args } from '../../files/generic_methods/navigation_utilities';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { ListingProfileGuard } from '../home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { buildCorePage, signInPage } from '../../widgets/page_slots/shell_pages';

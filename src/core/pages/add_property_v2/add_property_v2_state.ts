@@ -9,14 +9,14 @@ import type { TimerHandle } from '../../../platform/clock/clock';
 import type { AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { readAddPropertyConfigFile } from '../../files/generic_methods/add_property_layout';
-import { convertMap, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { convertMap, textForm, type JsonMap } from '../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { liveBox } from '../../files/hive_storage_files/hive_box';
 import { randomLocalId } from '../../files/property_manager_files/queue_entries';
 import { askForPersistence } from '../../../platform/uploads/kept_files';
-import type { DovrinFormPage } from '../../models/form_page';
+import type { DovrinFormPage } from '../../models/base/form_page';
 import { FormController } from '../../widgets/generic_text_field_widgets/form_scope';
 import { isAllowedForRole } from '../../widgets/form_widgets/form_field_kinds';
 import {

@@ -7,7 +7,7 @@ import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
-import { textForm } from '../../files/generic_methods/safe_reads';
+import { textForm } from '../../files/readers/safe_reads';
 import type { InterruptedDraft } from './listing_data_map';
 import styles from './add_property_v2.module.css';
 

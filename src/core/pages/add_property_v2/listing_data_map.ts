@@ -10,7 +10,7 @@ import {
   listingMaps,
   randomLocalId,
 } from '../../files/property_manager_files/queue_entries';
-import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../../files/readers/safe_reads';
 
 export type ListingDataMap = JsonMap;
 

@@ -7,9 +7,9 @@ import { useRef, useState } from 'react';
 import { useAttachment, useOpening } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { decodeCharacterReferences } from '../../files/generic_methods/safe_reads';
+import { decodeCharacterReferences } from '../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { BlogComment } from '../../models/blog_records';
 import { BlogLayoutUserAvatarWidget } from '../../widgets/blogs_related/blog_card_parts';
 import { BlogHtml } from '../../widgets/blogs_related/details_related/blog_html';
@@ -36,7 +36,7 @@ import {
 } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { COMMENT_BAR_SIZES, GrowingComposer } from '../../widgets/message_widgets/growing_composer';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { useFormToken } from '../../common/use_form_token';
+import { useFormToken } from '../../api_management/auth/use_form_token';
 import {
   sendEnquiryOnce,
   sendWithToken,

@@ -1,7 +1,7 @@
 // What the currency page shows and marks: the stored exchange list and the
 // currency chosen before (matched by its code), or the base currency.
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import type { CurrencyRatesModel } from '../../models/currency_rates_model';
+import type { CurrencyRatesModel } from '../../models/base/currency_rates_model';
 
 /** A three-letter code of a currency's name: "(ABC)" when it holds one, else initials or its first letters. */
 export function getCurrencyCode(name: string): string {

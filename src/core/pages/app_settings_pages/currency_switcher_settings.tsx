@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { navigateToRouteByPushAndRemoveUntil } from '../../files/generic_methods/navigation_utilities';
-import type { CurrencyRatesModel } from '../../models/currency_rates_model';
+import type { CurrencyRatesModel } from '../../models/base/currency_rates_model';
 import { GenericRadioListTile } from '../../widgets/generic_selection_widgets/generic_radio_list_tile';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';

@@ -7,7 +7,7 @@ import { navigateToRouteByPushAndRemoveUntil } from '../../files/generic_methods
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { makeLocale, toLanguageTag, type AppLocale } from '../../l10n/app_locale';
-import * as L10n from '../../l10n/l10n';
+import * as L10n from '../../l10n/lookup/l10n';
 import { useLocaleProvider } from '../../providers/app_state_providers';
 import { GenericRadioListTile } from '../../widgets/generic_selection_widgets/generic_radio_list_tile';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';

@@ -8,7 +8,7 @@ import { CHANGE_LOCALIZATION, GeneralNotifier } from '../../files/generic_method
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
 import { makeLocale } from '../../l10n/app_locale';
-import { CurrencyRatesModel } from '../../models/currency_rates_model';
+import { CurrencyRatesModel } from '../../models/base/currency_rates_model';
 import { ThemeNotifier } from '../../providers/theme_notifier';
 import {
   HomePageSettings,

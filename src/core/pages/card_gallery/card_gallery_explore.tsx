@@ -2,7 +2,7 @@
 // preview shows them, and the favourite heart on a photo.
 import type { ReactNode } from 'react';
 import type { Article } from '../../models/article';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { CardPhoto } from '../../widgets/article_box_widgets/card_frame';
 import { ArticleBox01ImageErrorWidget } from '../../widgets/article_box_widgets/article_box_01';
 import { CardTapTarget } from '../../widgets/article_box_widgets/card_tap_target';

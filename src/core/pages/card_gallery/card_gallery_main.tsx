@@ -3,7 +3,7 @@
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../../app_frame.css';
 import '../../widgets/generic/kit_fields.css';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { prepareGallery, showGallery } from '../kit_gallery/gallery_start';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';

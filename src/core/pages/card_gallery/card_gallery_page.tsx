@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { keepFile } from '../../../platform/uploads/kept_files';
-import { ArticleBoxDesign, STOCK_DESIGN_NAMES } from '../../files/item_design_files/article_box_design';
+import { ArticleBoxDesign, STOCK_DESIGN_NAMES } from '../../widgets/item_design_files/article_box_design';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { Article } from '../../models/article';
 import { PropertiesArticleBox } from '../../widgets/article_box_widgets/properties_article_box';

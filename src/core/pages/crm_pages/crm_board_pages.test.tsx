@@ -7,7 +7,10 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { installNotificationPages, resetNotificationPages } from '../../push_notif/notification_pages';
+import {
+  installNotificationPages,
+  resetNotificationPages,
+} from '../../widgets/page_slots/notification_pages';
 import { ActivitiesFromBoard, reviewerName, SUMMARY_PART } from './crm_activities/activities_from_board';
 import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
 import { networkError } from '../../../platform/http/fake_http';

@@ -6,7 +6,7 @@ import type { ApiMangerCRM } from '../../api_management/api_handlers/api_manager
 import { useWillPop } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { BottomNavigationBarWidget } from '../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
 import { ActivitiesFromBoard } from './crm_activities/activities_from_board';

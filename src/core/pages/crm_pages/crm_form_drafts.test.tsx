@@ -11,7 +11,7 @@ import { setUpAgency, type AgencyHarness } from '../../api_management/test_suppo
 import { renderAsPage } from '../../common/test_navigator';
 import { formDraftStore } from '../../files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { makeTerm } from '../../models/term';
+import { makeTerm } from '../../models/base/term';
 import { DRAFT_TEXT, earlierSendLine } from '../../widgets/dialog_box_widgets/form_draft';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { endRefusedSignIn } from '../../files/generic_methods/refused_sign_in';

@@ -3,7 +3,7 @@
 // open them, each behind the board's door. The three share one chunk, fetched
 // ahead once the drawer shows the entry of any.
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
-import { installNotificationPages } from '../../push_notif/notification_pages';
+import { installNotificationPages } from '../../widgets/page_slots/notification_pages';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 import { installShellPagePreloads, installShellPages } from '../../widgets/page_slots/shell_pages';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralNotifier, RECENT_DATA } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { applyFilter, readTaxonomySelection } from './filter_map';

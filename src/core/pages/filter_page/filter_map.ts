@@ -1,7 +1,7 @@
 // The forms of the stored filter map that the filter page and its sections
 // read and write, and the page's apply step.
 import { storeOrUpdateRecentSearches } from '../../files/generic_methods/colour_and_icon_utilities';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import {
   getSearchItemNameFilterKey,
   getSearchItemSlugFilterKey,

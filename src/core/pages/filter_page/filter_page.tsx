@@ -8,7 +8,7 @@ import {
   GeneralNotifier,
   RESET_FILTER_DATA,
 } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import type { FilterPageElementMap } from '../../models/filter_page_element';

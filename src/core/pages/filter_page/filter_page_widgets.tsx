@@ -2,11 +2,11 @@
 // the section's values (filter_section_state.ts) and the page's live map.
 import { useReducer, useState, type ReactNode } from 'react';
 import { CITY_DATA, RESET_FILTER_DATA } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import type { FilterPageElementMap } from '../../models/filter_page_element';
 import { CustomFieldsWidget } from '../../widgets/add_property_widgets/custom_fields_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';

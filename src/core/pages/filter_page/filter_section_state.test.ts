@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { CITY_DATA, GeneralNotifier, STATE_DATA } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { storePropertyMetaDataList } from '../../files/generic_methods/taxonomy_lookups';
-import { makeTerm } from '../../models/term';
+import { makeTerm } from '../../models/base/term';
 import { filterSection } from '../../widgets/filter_page_widgets/filter_section_test_support';
 import { FilterSectionState, pageBounds } from './filter_section_state';
 

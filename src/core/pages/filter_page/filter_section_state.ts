@@ -2,7 +2,7 @@
 // back on every change and reset. The view (filter_page_widgets.tsx) draws
 // the pickers over this state.
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { AppSettings } from '../../files/configurations/app_settings';
 import {
   AREA_DATA,
@@ -16,7 +16,7 @@ import {
   transformMapWithBracketKeys,
   isMapValue,
   type JsonMap,
-} from '../../files/generic_methods/safe_reads';
+} from '../../files/readers/safe_reads';
 import {
   getPropertyMetaDataObjectWithSlug,
   getSearchItemNameFilterKey,

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { AppSettings, restoreBuiltInSettings } from '../../files/configurations/app_settings';
 import { storePropertyMetaDataList } from '../../files/generic_methods/taxonomy_lookups';
-import { parseDrawerLayoutItemJsonFunc } from '../../models/drawer_layout';
-import { makeTerm } from '../../models/term';
+import { parseDrawerLayoutItemJsonFunc } from '../../models/base/drawer_layout';
+import { makeTerm } from '../../models/base/term';
 import {
   assembleDrawerEntries,
   drawerPageOf,

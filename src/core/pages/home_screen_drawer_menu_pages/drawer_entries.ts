@@ -8,17 +8,17 @@ import {
   getSearchItemSlugFilterKey,
   getSubTypeItemRelatedList,
 } from '../../files/generic_methods/taxonomy_lookups';
-import { isMapValue, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../../files/readers/safe_reads';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import type { IconTokenName } from '../../files/theme_service_files/type_tokens';
 import { homeDesignOfOption } from '../main_screen_pages/main_screen_tabs';
 import {
   convertDrawerLayoutItemToJsonFunc,
   type DrawerItem,
   type DrawerLayout,
-} from '../../models/drawer_layout';
+} from '../../models/base/drawer_layout';
 
 /** The label of every host entry, whatever the host calls it. */
 export const HOST_ENTRY_LABEL = 'سامانه املاک مروله';

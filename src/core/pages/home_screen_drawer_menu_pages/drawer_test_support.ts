@@ -1,6 +1,6 @@
 // Test support: a host drawer entry as the edition hands them in.
-import { materialIcon } from '../../files/theme_service_files/icon_data';
-import type { DrawerItem } from '../../models/drawer_layout';
+import { materialIcon } from '../../files/readers/icon_data';
+import type { DrawerItem } from '../../models/base/drawer_layout';
 
 export function hostDrawerEntry(title: string, onTap: () => void = () => undefined): DrawerItem {
   return {

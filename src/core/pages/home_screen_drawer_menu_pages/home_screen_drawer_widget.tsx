@@ -5,15 +5,15 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { confirmUserLogOut, useLogOutContext } from '../../files/generic_methods/confirm_user_log_out';
+import { confirmUserLogOut, useLogOutContext } from './user_related/confirm_user_log_out';
 import { GeneralNotifier, HOME_DESIGN_MODIFIED } from '../../files/generic_methods/general_notifier';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import type { HookContext } from '../../files/hooks_files/hook_types';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
-import { buildNotificationPage } from '../../push_notif/notification_pages';
+import type { IconData } from '../../files/readers/icon_data';
+import { buildNotificationPage } from '../../widgets/page_slots/notification_pages';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
 import {
@@ -46,7 +46,7 @@ import {
 import type { ScaffoldKey } from '../../widgets/page_slots/scaffold_key';
 import drawerIcon from '../../../../assets/icon/icon.png';
 import styles from './home_screen_drawer_widget.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 export const DRAWER_ICON_PATH = 'assets/icon/icon.png';
 const GROUP_ICON = AppThemePreferences.dashboardIcon;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MembershipPlanDetails } from '../../models/payment_records';
+import type { MembershipPlanDetails } from '../../models/base/payment_records';
 import { planDetailRows, planPriceOf, ringFraction, ringGroupOf } from './membership_plan_logic';
 
 describe('a plan price', () => {

@@ -1,8 +1,8 @@
 // What the plan cards and the current-package rings show, worked out from the
 // site's texts.
 import type { Article } from '../../models/article';
-import type { MembershipPlanDetails } from '../../models/payment_records';
-import type { UserMembershipPackage } from '../../models/payment_records';
+import type { MembershipPlanDetails } from '../../models/base/payment_records';
+import type { UserMembershipPackage } from '../../models/base/payment_records';
 
 export const PACKAGES_PAGE = '1';
 /** One page is ever asked for, so at most this many packages show. */

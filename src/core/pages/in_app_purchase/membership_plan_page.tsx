@@ -13,7 +13,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { membershipPayWallDesignHook, membershipPlanHook } from '../../files/hooks_files/hook_slots';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { Article } from '../../models/article';
-import type { UserMembershipPackage } from '../../models/payment_records';
+import type { UserMembershipPackage } from '../../models/base/payment_records';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';

@@ -1,9 +1,9 @@
 // The current package: what is left of its listings and featured listings, as two rings.
 import { useState } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
-import type { UserMembershipPackage } from '../../models/payment_records';
+import type { UserMembershipPackage } from '../../models/base/payment_records';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { listingRings, ringFraction, type RingGroup } from './membership_plan_logic';

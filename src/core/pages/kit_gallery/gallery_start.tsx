@@ -11,7 +11,7 @@ import {
   basicAppConfigIntegration,
   CONFIGURATION_ASSET_PATH,
 } from '../../files/configurations/app_configurations';
-import { isMapValue } from '../../files/generic_methods/safe_reads';
+import { isMapValue } from '../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { setCurrentStrings } from '../../l10n/localisation';

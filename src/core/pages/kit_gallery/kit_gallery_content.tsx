@@ -4,7 +4,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { Color } from '../../files/theme_service_files/colour';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { LineGraphSeries } from '../../models/graph_records';
 import { parsePartnerJson } from '../../models/partner';
 import { CustomStaggeredGridWidget } from '../../widgets/custom_widgets/custom_staggered_grid_widget';

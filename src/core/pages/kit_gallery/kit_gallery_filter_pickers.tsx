@@ -2,9 +2,9 @@
 // told, as the filter page will, and shows the last report.
 import { useState, type ReactNode } from 'react';
 import { GeneralNotifier, RESET_FILTER_DATA } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import {
   convertFilterPageElementToMapFunc,
   parseFilterPageElementJsonFunc,

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { makeTerm } from '../../models/term';
+import { makeTerm } from '../../models/base/term';
 import { ShowFilterDialog } from '../../widgets/directory_dialog_widgets/show_filter_dialog';
 import { ShowSearchDialog } from '../../widgets/directory_dialog_widgets/show_search_dialog';
 import { ButtonWidget } from '../../widgets/generic/button_widget';

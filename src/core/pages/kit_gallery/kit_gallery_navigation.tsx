@@ -1,7 +1,7 @@
 // The gallery's selectors, tab bar, period toggle, bottom bars and lazy tab stack.
 import { useState } from 'react';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import {
   BottomNavigationBarWidget,

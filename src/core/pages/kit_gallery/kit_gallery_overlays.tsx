@@ -2,7 +2,10 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
-import { confirmUserLogOut, useLogOutContext } from '../../files/generic_methods/confirm_user_log_out';
+import {
+  confirmUserLogOut,
+  useLogOutContext,
+} from '../home_screen_drawer_menu_pages/user_related/confirm_user_log_out';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import {

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { agencySiteBase } from '../../files/configurations/site_origins';
-import { MorvalehShare } from '../../files/sharing/morvaleh_share';
+import { MorvalehShare } from '../../widgets/sharing/morvaleh_share';
 import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { Section, Specimen } from './kit_gallery_parts';
 import styles from './kit_gallery_sections.module.css';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { Color } from '../../files/theme_service_files/colour';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { Article } from '../../models/article';
 import { NotificationItem } from '../../models/notification_records';
 import { EstateNavigationBar } from '../main_screen_pages/estate_navigation_bar';

@@ -2,7 +2,7 @@
 // full-screen page (with its loading placeholder) and the city picker.
 import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { CityPicker } from '../../widgets/filter_page_widgets/city_picker';
 import { MultiSelectDialogWidget } from '../../widgets/filter_page_widgets/multi_select_dialog_widget';
 import { TermPickerBox } from '../../widgets/filter_page_widgets/term_picker_box';

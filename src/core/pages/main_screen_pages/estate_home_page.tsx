@@ -12,9 +12,9 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { useNotificationTapRouting } from '../../push_notif/notification_router';
-import { buildNotificationPage, installNotificationPages } from '../../push_notif/notification_pages';
+import { buildNotificationPage, installNotificationPages } from '../../widgets/page_slots/notification_pages';
 import { BottomNavigationBarWidget } from '../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { useElementSize } from '../../widgets/generic/use_element_size';

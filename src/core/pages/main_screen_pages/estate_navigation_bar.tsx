@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Color } from '../../files/theme_service_files/colour';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import styles from './estate_navigation_bar.module.css';
 

@@ -24,14 +24,14 @@ import {
   USER_LOGGED_OUT,
 } from '../../files/generic_methods/general_notifier';
 import { readBottomNavigationBarConfigFile } from '../../files/generic_methods/layout_storage';
-import { convertMap, isMapValue, type JsonMap } from '../../files/generic_methods/safe_reads';
-import { convertUploadAndDraftMapItemToArticle } from '../../files/generic_methods/upload_draft_article';
+import { convertMap, isMapValue, type JsonMap } from '../../files/readers/safe_reads';
+import { convertUploadAndDraftMapItemToArticle } from '../../models/upload_draft_article';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import type { HookContext } from '../../files/hooks_files/hook_types';
 import { PropertyManager, type UploadState } from '../../files/property_manager_files/property_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import type { Article } from '../../models/article';
 import { ThemeNotifier } from '../../providers/theme_notifier';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseNavbarItemJsonFunc, type NavbarItem } from '../../models/nav_bar';
+import { parseNavbarItemJsonFunc, type NavbarItem } from '../../models/base/nav_bar';
 import { homeDesignOfOption, setUpTabs, type TabContent, type TabSetupInput } from './main_screen_tabs';
 
 const HOST_ELEMENT = 'host tab';

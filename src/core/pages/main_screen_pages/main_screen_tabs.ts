@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { fromJsonToIconData } from '../../files/generic_methods/configured_icons';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
-import type { NavbarItem } from '../../models/nav_bar';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
+import type { NavbarItem } from '../../models/base/nav_bar';
 import { PLACEHOLDER_ICON_NAME } from '../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
 
 /** Where a tab page's "close" leads: back through the main screen's back rules, or to the first tab. */

@@ -9,7 +9,7 @@ import { forgetLocaleProvider } from '../../providers/locale_provider';
 import { forgetThemeNotifier } from '../../providers/theme_notifier';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
-import { resetNotificationPages } from '../../push_notif/notification_pages';
+import { resetNotificationPages } from '../../widgets/page_slots/notification_pages';
 import { resetCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
 import { resetShellPages } from '../../widgets/page_slots/shell_pages';
 import { installFreshMainScreen } from './main_screen_entry';

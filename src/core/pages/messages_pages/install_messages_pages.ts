@@ -1,7 +1,7 @@
 // Puts the message pages into the slots the drawer, the main screen, the push
 // router and the listing page open; they load as a chunk of their own.
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
-import { installNotificationPages } from '../../push_notif/notification_pages';
+import { installNotificationPages } from '../../widgets/page_slots/notification_pages';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 import { installWidgetPages } from '../../widgets/page_slots/widget_pages';
 

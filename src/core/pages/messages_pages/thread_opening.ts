@@ -6,7 +6,7 @@ import {
   getThreadSenderDisplayName,
 } from '../../files/generic_methods/colour_and_icon_utilities';
 import type { ThreadItem } from '../../models/message_records';
-import { buildNotificationPage } from '../../push_notif/notification_pages';
+import { buildNotificationPage } from '../../widgets/page_slots/notification_pages';
 
 export function threadPage(item: ThreadItem): ReactNode {
   return buildNotificationPage('allMessagesPage', {

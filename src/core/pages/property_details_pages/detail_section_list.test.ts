@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { restoreBuiltInSettings } from '../../files/configurations/app_settings';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
-import { SiteSettings, restoreSiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings, restoreSiteSettings } from '../../files/configurations/site_settings';
 import { readElement, sectionChoice } from './detail_section_list';
 
 beforeEach(async () => {

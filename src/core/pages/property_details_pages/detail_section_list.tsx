@@ -4,12 +4,12 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import type { ReadFailure } from '../../common/read_state';
 import type { HookContext, WidgetItemsHook } from '../../files/hooks_files/hook_types';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Article } from '../../models/article';
-import type { PropertyDetailPageLayoutElement } from '../../models/detail_page_layouts';
+import type { PropertyDetailPageLayoutElement } from '../../models/base/detail_page_layouts';
 import type { Agency, Agent } from '../../models/realtor_records';
 import {
   PropertyDetailPageAttachments,

@@ -8,12 +8,12 @@ import { useListenable, useOpenedState } from '../../../platform/change_notifier
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { localeDigits } from '../../l10n/locale_digits';
+import { localeDigits } from '../../files/generic_methods/locale_digits';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
-import { PublicPropertyShare } from '../../files/sharing/public_property_share';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { PublicPropertyShare } from '../../widgets/sharing/public_property_share';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import { retryHelps, type ReadFailure } from '../../common/read_state';
 import type { Article } from '../../models/article';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';

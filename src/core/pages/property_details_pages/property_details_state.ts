@@ -22,7 +22,7 @@ import {
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { signInEndedSince } from '../../files/generic_methods/sign_in_renewal';
 import { Article } from '../../models/article';
-import type { PropertyDetailPageLayoutElement } from '../../models/detail_page_layouts';
+import type { PropertyDetailPageLayoutElement } from '../../models/base/detail_page_layouts';
 import { Agency, Agent } from '../../models/realtor_records';
 import {
   AGENCY_INFO,

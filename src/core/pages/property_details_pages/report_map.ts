@@ -1,6 +1,6 @@
 // What the report form is opened with, from the page's listing and realtor.
 import { AppSettings } from '../../files/configurations/app_settings';
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Article } from '../../models/article';
 import type { RealtorFields } from '../../widgets/realtor_contact_widgets/realtor_contact_map';

@@ -5,7 +5,7 @@ import { getPlatform } from '../../../platform/platform';
 import { readKeptFile } from '../../../platform/uploads/kept_files';
 import { FakeUploader } from '../../../platform/uploads/fake_uploads';
 import { RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { renderAsPage } from '../../common/test_navigator';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -16,8 +16,8 @@ import {
   type PropertyManagerService,
 } from '../../files/property_manager_files/property_manager';
 import * as Q from '../../files/property_manager_files/queue_entries';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { makeTerm } from '../../models/term';
+import type { JsonMap } from '../../files/readers/safe_reads';
+import { makeTerm } from '../../models/base/term';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import type { ImageEntry } from '../../widgets/add_property_widgets/media_widgets/media_list';
 import { QuickAddProperty } from './quick_add_property';

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { validateTextField } from '../../mixins/validation_mixin';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
 import { MultiSelectDialogWidget } from '../../widgets/filter_page_widgets/multi_select_dialog_widget';
 import { gdprConsentLink } from '../../widgets/form_widgets/gdpr_agreement_widget';

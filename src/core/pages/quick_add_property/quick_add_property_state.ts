@@ -5,10 +5,10 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import type { Term } from '../../models/term';
+import type { JsonMap } from '../../files/readers/safe_reads';
+import type { Term } from '../../models/base/term';
 import { FormController } from '../../widgets/generic_text_field_widgets/form_scope';
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import {

@@ -17,7 +17,7 @@ import {
   type PropertyManagerService,
 } from '../../files/property_manager_files/property_manager';
 import * as Q from '../../files/property_manager_files/queue_entries';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { FakeUploader } from '../../../platform/uploads/fake_uploads';
 import { resetAccountPages } from '../home_screen_drawer_menu_pages/user_related/account_pages';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import * as ValidationMixin from '../../mixins/validation_mixin';
 import { MultiSelectDialogWidget } from '../../widgets/filter_page_widgets/multi_select_dialog_widget';
 import { TermsAndConditionAgreementWidget } from '../../widgets/form_widgets/terms_and_condition_agreement_widget';
@@ -20,7 +20,7 @@ import { FormController, FormWidget } from '../../widgets/generic_text_field_wid
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
-import { useFormToken } from '../../common/use_form_token';
+import { useFormToken } from '../../api_management/auth/use_form_token';
 import {
   DraftOffer,
   EarlierSendNotice,

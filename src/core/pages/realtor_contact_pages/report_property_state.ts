@@ -1,6 +1,6 @@
 // What the listing report form offers and sends.
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 
 export const REPORT_REASONS: readonly string[] = [
   'Property already sold/rented',

@@ -9,7 +9,7 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { TermsAndSubmit } from '../../widgets/form_widgets/terms_and_submit';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
@@ -23,7 +23,7 @@ import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fie
 import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_picture';
 import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { useFormToken } from '../../common/use_form_token';
+import { useFormToken } from '../../api_management/auth/use_form_token';
 import { resultWriteText } from '../../common/write_failure';
 import {
   EmailFormSetup,

@@ -8,7 +8,7 @@ import { getUserToken } from '../../files/hive_storage_files/hive_storage_manage
 import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse } from '../../models/base/api_response';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import {
   sendWithToken,
@@ -16,7 +16,7 @@ import {
   type SendOutcome,
 } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { resultWriteText } from '../../common/write_failure';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import type { FormDraft } from '../../widgets/dialog_box_widgets/form_draft';
 import { sendEnquiryOnce } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 

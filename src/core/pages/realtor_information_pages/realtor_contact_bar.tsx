@@ -3,9 +3,9 @@
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { shareService } from '../../../platform/share/share_service';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { shareOriginFor } from '../../files/sharing/share_origin';
+import { shareOriginFor } from '../../widgets/sharing/share_origin';
 import { Article } from '../../models/article';
 import { NoInternetBottomActionBarWidget } from '../../widgets/generic/no_internet_bottom_action_bar_widget';
 import {

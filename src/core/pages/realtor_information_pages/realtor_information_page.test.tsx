@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake_platform';
 import { getPlatform } from '../../../platform/platform';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { AppSettings } from '../../files/configurations/app_settings';
 import {
   installCorePageBuilders,

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';

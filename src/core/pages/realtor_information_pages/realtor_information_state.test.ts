@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sentForm, setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { AnswerOnce } from '../../api_management/test_support/wire_answers';
 import { Agency, Agent } from '../../models/realtor_records';
 import { RealtorInformationDisplayPageState, realtorTabs, type RealtorPageArguments } from './realtor_information_state';

@@ -6,7 +6,7 @@ import { CurrentAnswer } from '../../../platform/change_notifier/current_answer'
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { thrownFailure, type ReadFailure } from '../../common/read_state';
 import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Article } from '../../models/article';

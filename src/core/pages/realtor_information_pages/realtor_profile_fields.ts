@@ -1,6 +1,6 @@
 // What the realtor page shows of an agent, an agency or a listing's author,
 // read from whichever record it was given.
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import { Agency, Agent } from '../../models/realtor_records';
 
 import { AGENCY_INFO, AGENT_INFO } from '../../widgets/realtor_contact_widgets/realtor_contact_map';

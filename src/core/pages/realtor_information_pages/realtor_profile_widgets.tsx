@@ -5,9 +5,9 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { inkOn } from '../../files/theme_service_files/colour';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
-import { localeDigits } from '../../l10n/locale_digits';
+import { localeDigits } from '../../files/generic_methods/locale_digits';
 import { HeaderWidget } from '../../widgets/custom_widgets/header_widgets';
 import { CardWidget } from '../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';

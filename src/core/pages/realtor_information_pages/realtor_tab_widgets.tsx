@@ -6,7 +6,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
 import { navigateToSearchResultScreen } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import type { Article } from '../../models/article';
 import { Agent, type Agency } from '../../models/realtor_records';

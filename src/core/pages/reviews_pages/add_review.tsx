@@ -30,7 +30,7 @@ import {
 } from '../../widgets/review_widgets/review_stars';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import type { AddReviewArgs } from '../../widgets/page_slots/widget_pages';
-import { useFormToken } from '../../common/use_form_token';
+import { useFormToken } from '../../api_management/auth/use_form_token';
 import { sendKeptForm, useFormSend } from '../realtor_contact_pages/use_form_send';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/review_widgets/reviews.module.css';

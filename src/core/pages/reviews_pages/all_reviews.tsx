@@ -8,7 +8,7 @@ import { AnsweredApi } from '../../api_management/api_handlers/answered_api';
 import { navigateToPropertyDetailPage } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { CustomTabBar } from '../../widgets/custom_segment_widget';
 import { useEndReached } from '../../widgets/custom_widgets/paged_refresh_list';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
@@ -26,7 +26,7 @@ import { SingleReviewRow } from '../../widgets/review_widgets/single_review_row'
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { showWriteTapFailure } from '../../widgets/toast_widgets/tap_failure_toast';
 import { useSignInAgain } from '../../widgets/page_slots/sign_in_again';
-import { useFormToken } from '../../common/use_form_token';
+import { useFormToken } from '../../api_management/auth/use_form_token';
 import {
   ALL_TAB,
   AllReviewsHolder,

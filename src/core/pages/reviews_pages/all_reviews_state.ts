@@ -7,8 +7,8 @@ import { answeredFailure, ownAnswer, type AnsweredApi } from '../../api_manageme
 import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { getUserToken } from '../../files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../models/article';
-import { apiResponse, type ApiResponse } from '../../models/api_response';
-import type { AllReviewsArgs } from '../../push_notif/notification_pages';
+import { apiResponse, type ApiResponse } from '../../models/base/api_response';
+import type { AllReviewsArgs } from '../../widgets/page_slots/notification_pages';
 
 export const REVIEWS_PAGE_SIZE = 10;
 export const REVIEW_STATUSES = ['publish', 'review_rejected', 'pending'] as const;

@@ -1,7 +1,7 @@
 // The reviews pages load with their own family on first use; the reviews page
 // also stands behind the slot the profile tab and push notices open.
 import { lazyPage } from '../../widgets/page_slots/lazy_page';
-import { installNotificationPages } from '../../push_notif/notification_pages';
+import { installNotificationPages } from '../../widgets/page_slots/notification_pages';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 import { installWidgetPages } from '../../widgets/page_slots/widget_pages';
 

@@ -9,7 +9,7 @@ import {
 } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { persianNumerals } from '../../l10n/locale_digits';
+import { persianNumerals } from '../../files/generic_methods/locale_digits';
 import { JALALI_MONTHS, jalaliDayText, jalaliOf } from '../../widgets/date_picker/jalali_calendar';
 import { SIGN_IN_EXPIRED } from '../../files/generic_methods/sign_in_renewal';
 import { ScheduleTour } from './schedule_tour';

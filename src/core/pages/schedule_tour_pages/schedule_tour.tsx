@@ -22,7 +22,7 @@ import {
   FormWidget,
   useFormField,
 } from '../../widgets/generic_text_field_widgets/form_scope';
-import { useFormToken } from '../../common/use_form_token';
+import { useFormToken } from '../../api_management/auth/use_form_token';
 import { useFormSend } from '../realtor_contact_pages/use_form_send';
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
 import { sendEnquiryOnce } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';

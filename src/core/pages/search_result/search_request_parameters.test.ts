@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { setCurrentStrings } from '../../l10n/localisation';
-import { makeTerm } from '../../models/term';
+import { makeTerm } from '../../models/base/term';
 import { translateFilterMap } from './search_request_parameters';
 import type { ChipEntry } from '../../widgets/search_result_widgets/search_results_search_bar_widget';
 

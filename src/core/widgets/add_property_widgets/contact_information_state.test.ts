@@ -8,7 +8,7 @@ import {
 import { seedTownship, type TownshipSeed } from '../../../../sites/seed/seed';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import {
   AGENCY,

@@ -4,8 +4,8 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
-import type { ApiResponse } from '../../models/api_response';
+import { textForm, type JsonMap } from '../../files/readers/safe_reads';
+import type { ApiResponse } from '../../models/base/api_response';
 import { Agency, Agent } from '../../models/realtor_records';
 
 export const OPTION_KEY = 'fave_agent_display_option';

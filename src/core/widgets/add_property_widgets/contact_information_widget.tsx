@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { GenericTextWidget } from '../generic/generic_text_widget';

@@ -1,7 +1,7 @@
 // How one site custom field reads its stored value and what each of its
 // inputs reports, for the listing editor and the search filter alike.
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { isMapValue, textForm } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
+import { isMapValue, textForm } from '../../files/readers/safe_reads';
 import { customFieldChoices, storedCustomFields, type CustomField } from '../../models/listing_sub_records';
 
 export type CustomFieldKind = 'text' | 'textarea' | 'number' | 'select' | 'multiselect' | 'radio';

@@ -4,7 +4,7 @@
 import { useLayoutEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { GeneralNotifier, RESET_FILTER_DATA } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import type { CustomField } from '../../models/listing_sub_records';

@@ -1,9 +1,9 @@
 // The list of a rows field: one row per entry, keyed by the entry itself, and
 // the add button; a row's change or removal hands the whole list on.
 import { useReducer, type ComponentType } from 'react';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { DynamicItem } from '../../models/listing_sub_records';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';

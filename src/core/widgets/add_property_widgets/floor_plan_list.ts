@@ -1,7 +1,7 @@
 // The floor plans of a listing as the form keeps them: the starting list from
 // the listing data map, the map each change reports, a plan's picked image.
 import { keepFile } from '../../../platform/uploads/kept_files';
-import { isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { isMapValue, textForm, type JsonMap } from '../../files/readers/safe_reads';
 import {
   PENDING,
   PLAN_IMAGE,

@@ -6,8 +6,8 @@ import { imagePickerService } from '../../../platform/image_picker/image_picker_
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { textForm, type JsonMap } from '../../files/readers/safe_reads';
+import { materialIcon } from '../../files/readers/icon_data';
 import { newFloorPlanRow, type FloorPlanElement } from '../../models/listing_sub_records';
 import { askImageSource } from './media_widgets/photo_dialogs';
 import {
@@ -37,7 +37,7 @@ import {
   type PlanImage,
 } from './floor_plan_list';
 import styles from './floor_plans_widgets.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 type InputKey =
   | 'fave_plan_title'

@@ -1,6 +1,6 @@
 // One entry of the listing chat's transcript and one of its action chips.
 import type { ReactNode } from 'react';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 
 export interface AiChatAction {
   readonly icon: IconData;

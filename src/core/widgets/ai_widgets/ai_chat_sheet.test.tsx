@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { renderAsPage } from '../../common/test_navigator';
 import { setCurrentStrings } from '../../l10n/localisation';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { AiChatMessage } from './ai_chat_message';
 import { AiChatSheet } from './ai_chat_sheet';
 

@@ -2,7 +2,7 @@
 // answer is awaited, suggestions, and the input row with spoken input.
 import { useEffect, useRef, useState } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { KitIcon } from '../generic/kit_icon';
 import type { AiChatMessage } from './ai_chat_message';
 import { SPARKLE_ICON } from './ai_icons';

@@ -6,9 +6,9 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { Article } from '../../models/article';
-import { useFormToken } from '../../common/use_form_token';
+import { useFormToken } from '../../api_management/auth/use_form_token';
 import { sendWithToken } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import { KitIcon } from '../generic/kit_icon';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';

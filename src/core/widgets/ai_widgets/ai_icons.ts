@@ -1,4 +1,4 @@
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 
 export const SPARKLE_ICON = materialIcon('auto_awesome');
 export const ERROR_ICON = materialIcon('error_outline');

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useShownRef } from '../generic/use_shown_ref';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as AiFeatureGate from '../../files/generic_methods/assistant_gate';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { AiLeadSummary } from '../../models/ai_records';
 import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { KitIcon } from '../generic/kit_icon';

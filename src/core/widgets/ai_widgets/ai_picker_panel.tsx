@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './ai_pickers.module.css';

@@ -1,5 +1,5 @@
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { AiTagCategory, AiUnderstoodTag } from '../../models/ai_records';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './ai_query_tags_field.module.css';

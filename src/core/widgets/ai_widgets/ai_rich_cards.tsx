@@ -1,13 +1,13 @@
 // The listing chat's cards and action chips.
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { MapMarker } from '../../models/map_markers';
 import { GenericMapView } from '../generic_map_widgets/generic_map_view';
 import { KitIcon } from '../generic/kit_icon';
 import type { AiChatAction } from './ai_chat_message';
 import styles from './ai_rich_cards.module.css';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 export interface AiActionChipProps {
   readonly action: AiChatAction;

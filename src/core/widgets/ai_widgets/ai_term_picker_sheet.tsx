@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { KitIcon } from '../generic/kit_icon';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';

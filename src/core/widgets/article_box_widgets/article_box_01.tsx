@@ -2,8 +2,8 @@
 // other designs and the own-listing card reuse: title, tag row, address,
 // feature row, type-and-price row and the image with its error view.
 import type { ReactNode } from 'react';
-import { isRentalProperty } from '../../files/generic_methods/price_lines';
-import { cardText, type CardFieldMap } from '../../files/item_design_files/card_field_map';
+import { isRentalProperty } from '../../models/price_lines';
+import { cardText, type CardFieldMap } from '../item_design_files/card_field_map';
 import type { SchemeIconName } from '../../files/theme_service_files/app_theme_tables';
 import { GenericTextWidget, type StrutStyle } from '../generic/generic_text_widget';
 import { insetsCss, type Insets } from '../generic/kit_support';

@@ -2,7 +2,7 @@
 // 01 to 07 at their own sizes. Their frames cast no shadow.
 import type { ReactNode } from 'react';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { cardText, type CardFieldMap } from '../../files/item_design_files/card_field_map';
+import { cardText, type CardFieldMap } from '../item_design_files/card_field_map';
 import type { SchemeIconName } from '../../files/theme_service_files/app_theme_tables';
 import { DEFAULT_STRUT, GenericTextWidget } from '../generic/generic_text_widget';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
@@ -24,7 +24,7 @@ import { PropertyListingPriceWidget } from './property_listing_price_widget';
 import text from './card_text_styles.module.css';
 import parts from './article_box_parts.module.css';
 import styles from './article_box_08_11.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 /** The frame of designs 08 to 11: no shadow shows (its colour is transparent). */
 function ShadowlessCard({ children }: { readonly children: ReactNode }) {

@@ -2,7 +2,7 @@
 // compact text block whose features read as value-and-label pairs.
 import { useEffect, useRef, type UIEvent } from 'react';
 import { getFeaturedPropertyName } from '../../files/generic_methods/taxonomy_lookups';
-import { cardText, type CardFieldMap } from '../../files/item_design_files/card_field_map';
+import { cardText, type CardFieldMap } from '../item_design_files/card_field_map';
 import { DEFAULT_STRUT, GenericTextWidget } from '../generic/generic_text_widget';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import { ArticleBox01TitleWidget, areaWithUnit, type StockCardProps } from './article_box_01';

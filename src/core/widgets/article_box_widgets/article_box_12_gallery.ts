@@ -2,9 +2,9 @@
 // standing for the rest, fetched only when the user swipes onto that page.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 import { extractImageUrlsFromArticle } from '../../files/generic_methods/colour_and_icon_utilities';
-import { cardText, type CardFieldMap } from '../../files/item_design_files/card_field_map';
+import { cardText, type CardFieldMap } from '../item_design_files/card_field_map';
 import { Article } from '../../models/article';
 
 /** The page that stands for the part of the gallery not fetched yet. */

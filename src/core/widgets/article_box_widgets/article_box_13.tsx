@@ -2,7 +2,7 @@
 // beneath it, and its own tags, which design 12 borrows.
 import type { CSSProperties } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { cardText, type CardFieldMap } from '../../files/item_design_files/card_field_map';
+import { cardText, type CardFieldMap } from '../item_design_files/card_field_map';
 import { DEFAULT_STRUT, GenericTextWidget, type StrutStyle } from '../generic/generic_text_widget';
 import {
   ArticleBox01AddressWidget,

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
-import { buildCardFieldMap, type CardFieldMap } from '../../files/item_design_files/card_field_map';
-import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
+import { buildCardFieldMap, type CardFieldMap } from '../item_design_files/card_field_map';
+import { ArticleBoxDesign } from '../item_design_files/article_box_design';
 import { setCurrentStrings } from '../../l10n/localisation';
 import {
   ArticleBox01DetailsWidget,
@@ -17,7 +17,7 @@ import {
   design05BoxMaxHeight,
   design07ImageHeight,
 } from './article_box_parts';
-import { getPropertyPriceLines } from '../../files/generic_methods/price_lines';
+import { getPropertyPriceLines } from '../../models/price_lines';
 import { makeListing, setUpCards, type ListingFixture } from './card_test_support';
 
 beforeEach(async () => {

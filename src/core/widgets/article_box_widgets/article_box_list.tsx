@@ -4,7 +4,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
+import { ArticleBoxDesign } from '../item_design_files/article_box_design';
 import type { Article } from '../../models/article';
 import styles from './article_box_list.module.css';
 

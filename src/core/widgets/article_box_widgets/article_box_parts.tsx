@@ -2,9 +2,9 @@
 // and full-card images, the corner tags, the translucent text panel, design
 // 05's price box and feature row, and design 07's price and type lines.
 import type { CSSProperties, ReactNode } from 'react';
-import { getPropertyPriceLines, type PropertyPriceLines } from '../../files/generic_methods/price_lines';
+import { getPropertyPriceLines, type PropertyPriceLines } from '../../models/price_lines';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { cardText, type CardFieldMap } from '../../files/item_design_files/card_field_map';
+import { cardText, type CardFieldMap } from '../item_design_files/card_field_map';
 import type { SchemeIconName } from '../../files/theme_service_files/app_theme_tables';
 import { GenericTextWidget, type StrutStyle } from '../generic/generic_text_widget';
 import { insetsCss, type Insets } from '../generic/kit_support';

@@ -5,7 +5,7 @@ import { CardWidget } from '../generic/card_widget';
 import { GenericTextWidget, type StrutStyle } from '../generic/generic_text_widget';
 import { ListingThumbnail } from './listing_thumbnail';
 import text from './card_text_styles.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 export const CARD_BACKGROUND = 'var(--article-design-item-background-color)';
 export const SHIMMER_BASE = 'var(--shimmer-effect-base-color)';

@@ -7,7 +7,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { FakeImageLoader } from '../../../platform/images/fake_images';
 import type { FetchLike } from '../../../platform/http/http';
-import { restoreSiteSettings } from '../../api_management/parsers/site_settings';
+import { restoreSiteSettings } from '../../files/configurations/site_settings';
 import { AppSettings, restoreBuiltInSettings } from '../../files/configurations/app_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore, type TestStore } from '../../files/hive_storage_files/hive_test_support';

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
-import { cardCount } from '../../files/item_design_files/card_field_map';
+import { ArticleBoxDesign } from '../item_design_files/article_box_design';
+import { cardCount } from '../item_design_files/card_field_map';
 import { makeListing, setUpCards } from './card_test_support';
 import { PropertiesArticleBoxFeaturesWidget } from './properties_article_box';
 

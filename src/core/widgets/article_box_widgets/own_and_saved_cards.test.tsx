@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepFile } from '../../../platform/uploads/kept_files';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
 import { setCurrentStrings } from '../../l10n/localisation';

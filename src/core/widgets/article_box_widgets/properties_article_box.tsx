@@ -2,11 +2,11 @@
 // featured tag, title with the action button, features and price. Its image,
 // feature row and price also serve the favourite card.
 import type { MouseEvent } from 'react';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { cardCount, pricesHidden } from '../../files/item_design_files/card_field_map';
+import { cardCount, pricesHidden } from '../item_design_files/card_field_map';
 import type { SchemeIconName } from '../../files/theme_service_files/app_theme_tables';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { Article } from '../../models/article';

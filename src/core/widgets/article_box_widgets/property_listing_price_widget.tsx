@@ -1,7 +1,7 @@
 // The price of a listing as one line, or a deposit line and a rent line for a
 // rental; a line never wraps or is cut: it is shrunk to fit its box.
 import { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { getPropertyPriceLines } from '../../files/generic_methods/price_lines';
+import { getPropertyPriceLines } from '../../models/price_lines';
 import type { Article } from '../../models/article';
 import { GenericTextWidget, type TextAlign } from '../generic/generic_text_widget';
 import styles from './property_listing_price_widget.module.css';

@@ -1,7 +1,7 @@
 // The frame and play badge over every card of a listing that has a video.
 import type { ReactNode } from 'react';
 import type { Article } from '../../models/article';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './property_listing_video_border.module.css';
 

@@ -1,7 +1,7 @@
 // The cards of subsystem pages that show listings kept elsewhere: a pending
 // upload with its state, a favourite with its heart, and a device draft with
 // its action button. Upload and draft photos are files on the device.
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { Article } from '../../models/article';

@@ -1,7 +1,7 @@
 // The words and the bar of a queued listing's upload, the same on the card
 // over the bottom bar and on the user's listings page.
 import type { UploadState } from '../../files/property_manager_files/property_manager';
-import { persianNumerals } from '../../l10n/locale_digits';
+import { persianNumerals } from '../../files/generic_methods/locale_digits';
 
 export const UPLOAD_STATE_TEXTS = {
   saving: 'در حال ثبت آگهی…',

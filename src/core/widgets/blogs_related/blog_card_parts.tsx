@@ -1,16 +1,16 @@
 // The parts of an article card, shared by the card layouts, the article page
 // and its comments: picture, categories, title, author and age.
 import { useState, type ReactNode } from 'react';
-import { decodeCharacterReferences } from '../../files/generic_methods/safe_reads';
+import { decodeCharacterReferences } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { listJoin } from '../../l10n/locale_digits';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { listJoin } from '../../files/generic_methods/locale_digits';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { BlogArticle } from '../../models/blog_records';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import styles from './blog_card_parts.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 const PERSON_ICON = materialIcon('person');
 const CLOCK_ICON = materialIcon('access_time');

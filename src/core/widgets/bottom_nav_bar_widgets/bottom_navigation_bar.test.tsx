@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { BottomNavigationBarWidget, PLACEHOLDER_ICON_NAME } from './bottom_navigation_bar';
 

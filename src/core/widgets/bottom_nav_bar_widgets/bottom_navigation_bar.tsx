@@ -2,7 +2,7 @@
 // bar, "design_03" the dot bar, anything else the standard bar. The bar only
 // reports taps; its owner holds the selected position.
 import type { CSSProperties, ReactNode } from 'react';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { KitIcon } from '../generic/kit_icon';
 import { cssColor, type KitColor } from '../generic/kit_support';

@@ -1,7 +1,7 @@
 // The CRM's round icon button, shared by the board pages and the message pages.
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppScheme } from '../../files/theme_service_files/app_theme';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { cssColor } from '../generic/kit_support';
 import { kitIcon } from '../generic/kit_icon';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { AnimateIconController, GenericAnimateIcons } from './generic_animate_icons';
 import { REFRESH_TRIGGER_PULL, RefreshIndicatorWidget } from './refresh_indicator_widget';
 

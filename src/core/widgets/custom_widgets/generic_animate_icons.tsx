@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './generic_animate_icons.module.css';

@@ -3,7 +3,7 @@
 // whether more pages follow (a short page or a failure ends paging). A failed
 // answer is kept by its kind, so the list says what it met rather than "none".
 import type { AnsweredApi } from '../../api_management/api_handlers/answered_api';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse } from '../../models/base/api_response';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import {
   resultFailure,

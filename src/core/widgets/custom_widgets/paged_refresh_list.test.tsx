@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, it } from 'vitest';
-import { apiResponse } from '../../models/api_response';
+import { apiResponse } from '../../models/base/api_response';
 import { CrmPagedRows, type PageAnswer } from '../../pages/crm_pages/crm_inquiry/crm_paged_rows';
 import { useDrawnRows } from '../../pages/crm_pages/crm_pages_widgets/crm_board_shell';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';

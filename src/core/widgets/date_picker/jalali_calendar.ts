@@ -1,6 +1,6 @@
 // Days of the Jalali calendar over local Gregorian dates: what the date picker
 // shows and steps through. The conversion is the platform's own calendar data.
-import { persianNumerals } from '../../l10n/locale_digits';
+import { persianNumerals } from '../../files/generic_methods/locale_digits';
 
 export interface JalaliDay {
   readonly year: number;

@@ -15,8 +15,8 @@ import {
   weekColumn,
   WEEKDAY_LETTERS,
 } from './jalali_calendar';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { persianNumerals } from '../../l10n/locale_digits';
+import { materialIcon } from '../../files/readers/icon_data';
+import { persianNumerals } from '../../files/generic_methods/locale_digits';
 import { KitIcon } from '../generic/kit_icon';
 import { PickerButtons } from './picker_buttons';
 import styles from './jalali_date_picker.module.css';

@@ -7,7 +7,7 @@
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { resultUnanswered } from '../../common/write_failure';
 import { getUserToken } from '../../files/hive_storage_files/hive_storage_manager';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse } from '../../models/base/api_response';
 import { signInAgainOver } from '../page_slots/sign_in_again';
 import { showWriteTapFailure } from '../toast_widgets/tap_failure_toast';
 import { showDeleteDialogBoxWidget, showWaitingDialogBoxWidget } from './dialog_boxes';

@@ -5,8 +5,8 @@
 // way offers the form back as sent, says the send may already have gone, and
 // the same content sent again goes under the same key.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { SendHooks } from '../../api_management/api_utilities/content_retry_keys';
-import { isMapValue, type JsonMap } from '../../files/generic_methods/safe_reads';
+import type { SendHooks } from '../../files/hive_storage_files/content_retry_keys';
+import { isMapValue, type JsonMap } from '../../files/readers/safe_reads';
 import { formDraftStore, type FormDraftStore } from '../../files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import {

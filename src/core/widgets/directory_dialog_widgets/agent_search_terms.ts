@@ -3,8 +3,8 @@
 // failed answer. Only the site's own lists are stored.
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import type { ApiResponse } from '../../models/api_response';
-import { makeTerm, type Term } from '../../models/term';
+import type { ApiResponse } from '../../models/base/api_response';
+import { makeTerm, type Term } from '../../models/base/term';
 
 export const ALL_CITIES = 'All Cities';
 export const ALL_CATEGORIES = 'All Categories';

@@ -5,7 +5,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { makeTerm } from '../../models/term';
+import { makeTerm } from '../../models/base/term';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { ShowFilterDialog, statusEntry } from './show_filter_dialog';

@@ -5,7 +5,7 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { ButtonWidget } from '../generic/button_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { BallBeatLoadingWidget } from '../generic/loading_widgets';

@@ -2,8 +2,8 @@
 // results open: the search keys of the last search go, the tapped ones come in.
 import { FILTER_DATA_LOADING_COMPLETE, GeneralNotifier } from '../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import type { Term } from '../../models/term';
+import type { JsonMap } from '../../files/readers/safe_reads';
+import type { Term } from '../../models/base/term';
 
 /** Cleared by every tap; the location keys are not among them and survive it. */
 export const TAP_CLEARED_FILTER_KEYS = [

@@ -10,7 +10,7 @@ import {
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { clearSlots } from '../../files/hooks_files/hook_slots';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { forgetLocaleProvider } from '../../providers/locale_provider';
 import { forgetThemeNotifier } from '../../providers/theme_notifier';
 import { DynamicTermsWithIconWidget, TermWithIconsWidget } from './term_with_icons_widget';

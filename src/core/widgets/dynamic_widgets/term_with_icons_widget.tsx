@@ -9,11 +9,11 @@ import { fromJsonToIconData } from '../../files/generic_methods/configured_icons
 import { FILTER_DATA_LOADING_COMPLETE, GeneralNotifier } from '../../files/generic_methods/general_notifier';
 import { navigateToSearchResultScreen } from '../../files/generic_methods/navigation_utilities';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
-import type { TermsWithIcon } from '../../models/home_layout';
-import type { Term } from '../../models/term';
+import type { TermsWithIcon } from '../../models/base/home_layout';
+import type { Term } from '../../models/base/term';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ThemeNotifier } from '../../providers/theme_notifier';
 import { CardWidget } from '../generic/card_widget';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { sampleTerms } from '../settings_page_widgets/theme_design_drop_down_widget';
 import { renderInPage, setUpCards, type CardFakes } from '../article_box_widgets/card_test_support';
 import { ExploreByTypeDesign } from './explore_by_type_design';

@@ -2,7 +2,7 @@
 // by name and design 01 for every other name; and the height each is laid out for.
 import type { ReactNode } from 'react';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { ExploreByTypeDesign01 } from './explore_by_type_design_01';
 import { ExploreByTypeDesign02 } from './explore_by_type_design_02';
 import type { ExploreTermTap } from './explore_tile_parts';

@@ -1,7 +1,7 @@
 // Design 01: a two-row staggered grid that scrolls across, one picture tile
 // per term with its count and name in a box on the picture.
-import { decodeCharacterReferences } from '../../files/generic_methods/safe_reads';
-import type { Term } from '../../models/term';
+import { decodeCharacterReferences } from '../../files/readers/safe_reads';
+import type { Term } from '../../models/base/term';
 import { CardTapTarget } from '../article_box_widgets/card_tap_target';
 import { CustomStaggeredGridWidget } from '../custom_widgets/custom_staggered_grid_widget';
 import type { StaggeredTile } from '../custom_widgets/staggered_layout';

@@ -1,7 +1,7 @@
 // Design 02: a card per term, the picture above its count and name, in a list
 // that runs across (200 high) or, in the "list" view, down with its page.
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { CardTapTarget } from '../article_box_widgets/card_tap_target';
 import { CardWidget } from '../generic/card_widget';
 import {

@@ -2,7 +2,7 @@
 // picture in the settings preview, else the network picture with a shimmer),
 // the error box, and the count and name lines.
 import { formatPropertyCountLabel } from '../../files/generic_methods/number_labels';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { ArticleBox01ImageErrorWidget } from '../article_box_widgets/article_box_01';
 import { CardPhoto } from '../article_box_widgets/card_frame';
 import { GenericTextWidget, type StrutStyle } from '../generic/generic_text_widget';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../common/test_navigator';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { CityPicker } from './city_picker';
 
 const city = (id: number, name: string, count: number | null = 5): Term =>

@@ -1,7 +1,7 @@
 // The page on which the home screens switch the chosen city, with a search
 // field that proposes city names as the user types.
 import { useState } from 'react';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { useClosePage } from '../generic/use_close_page';
 import { SearchableTermPage } from './searchable_term_page';
 import { ALL, ALL_SLUG, allTerm, hidesEmptyTerms, isAllTerm, withoutEmptyTerms } from './term_picker_related';

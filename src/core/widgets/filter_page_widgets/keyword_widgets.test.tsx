@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { chosenChips, filterSection, publishFilterReset } from './filter_section_test_support';

@@ -9,7 +9,7 @@ import {
   getStringFromList,
   isMapValue,
   type JsonMap,
-} from '../../files/generic_methods/safe_reads';
+} from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { FilterPageElementMap } from '../../models/filter_page_element';

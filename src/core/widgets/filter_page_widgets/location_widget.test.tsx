@@ -8,7 +8,7 @@ import {
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { renderAsPage } from '../../common/test_navigator';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { filterSection, publishFilterReset } from './filter_section_test_support';

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { PlaceApiProvider } from '../../api_management/api_handlers/place_api_provider';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { RESET_FILTER_DATA } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreSiteSettings, SiteSettings } from '../../api_management/parsers/site_settings';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import { restoreSiteSettings, SiteSettings } from '../../files/configurations/site_settings';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';

@@ -3,7 +3,7 @@
 // drop-down. Its choice is one entry of "meta_key_filters", kept under the
 // section's api value; the section reports its whole copy of that record.
 import { useRef, useState, type ReactNode } from 'react';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import { RESET_FILTER_DATA } from '../../files/generic_methods/general_notifier';
 import {
   getListFromString,
@@ -11,11 +11,11 @@ import {
   readWholeNumber,
   textForm,
   type JsonMap,
-} from '../../files/generic_methods/safe_reads';
+} from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import type { FilterPageElementMap } from '../../models/filter_page_element';
 import { KitIcon } from '../generic/kit_icon';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';

@@ -4,7 +4,7 @@ import { renderAsPage } from '../../common/test_navigator';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import type { CustomFieldModel } from '../../models/listing_sub_records';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { MultiSelectDialogWidgetState, type MultiSelectDialogOptions } from './multi_select_dialog';
 import { MultiSelectDialogWidget, type MultiSelectDialogWidgetProps } from './multi_select_dialog_widget';
 

@@ -4,7 +4,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { getPropertyMetaDataObjectWithItemName } from '../../files/generic_methods/taxonomy_lookups';
 import type { CustomFieldModel } from '../../models/listing_sub_records';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { allTerm, isAllTerm, without } from './term_picker_related';
 
 /** A term's slug, or its id in the listing form. */

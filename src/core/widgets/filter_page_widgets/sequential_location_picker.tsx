@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { AREA_DATA, CITY_DATA, COUNTRY_DATA, STATE_DATA } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { getHomeLocationString, getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import type { FilterPageElementMap } from '../../models/filter_page_element';

@@ -9,12 +9,12 @@ import {
   RESET_FILTER_DATA,
   STATE_DATA,
 } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { setCurrentStrings } from '../../l10n/localisation';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { TermPicker } from './term_picker';
 
 const place = (id: number, name: string, slug: string, taxonomy: string, parentTerm: string): Term =>

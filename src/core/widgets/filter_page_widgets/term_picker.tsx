@@ -6,9 +6,9 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import type { Term } from '../../models/term';
+import type { IconData } from '../../files/readers/icon_data';
+import type { JsonMap } from '../../files/readers/safe_reads';
+import type { Term } from '../../models/base/term';
 import { SegmentedControlWidget } from '../custom_segment_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';

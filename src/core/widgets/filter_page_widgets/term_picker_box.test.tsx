@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { TermPickerBox, boxTiles } from './term_picker_box';
 import type { TermGroups } from './term_picker_related';
 

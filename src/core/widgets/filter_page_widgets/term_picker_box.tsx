@@ -3,8 +3,8 @@
 import { isValidElement, useState, type ReactNode } from 'react';
 import * as UtilityMethods from '../../files/generic_methods/utility_methods';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
-import type { Term } from '../../models/term';
+import type { IconData } from '../../files/readers/icon_data';
+import type { Term } from '../../models/base/term';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import {

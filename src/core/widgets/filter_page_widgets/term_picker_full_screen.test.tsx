@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../common/test_navigator';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import {
   TermPickerFullScreen,
   loadData,

@@ -3,7 +3,7 @@
 // feeds it one level after another.
 import { useState } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { useClosePage } from '../generic/use_close_page';
 import { SearchableTermPage } from './searchable_term_page';
 import {

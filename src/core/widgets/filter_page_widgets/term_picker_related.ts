@@ -3,7 +3,7 @@
 // children, and the proposals of their search fields.
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { getParentAndChildCategorizedMap } from '../../files/generic_methods/taxonomy_lookups';
-import { makeTerm, termEquals, type Term } from '../../models/term';
+import { makeTerm, termEquals, type Term } from '../../models/base/term';
 
 export const ALL = 'All';
 export const ALL_SLUG = 'all';

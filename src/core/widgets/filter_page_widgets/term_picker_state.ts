@@ -12,15 +12,15 @@ import {
   RESET_FILTER_DATA,
   STATE_DATA,
 } from '../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import {
   getParentAndChildCategorizedMap,
   getPropertyMetaDataList,
   storePropertyMetaDataList,
 } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { listJoin } from '../../l10n/locale_digits';
-import type { Term } from '../../models/term';
+import { listJoin } from '../../files/generic_methods/locale_digits';
+import type { Term } from '../../models/base/term';
 import {
   ALL,
   ALL_SLUG,

@@ -1,7 +1,7 @@
 // The entry list behind the additional-details and multi-unit fields. Rows are
 // told apart by the entry object itself, so removing one never hands its
 // neighbour's values to the wrong row.
-import { isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { isMapValue, textForm, type JsonMap } from '../../files/readers/safe_reads';
 import type { DynamicItem } from '../../models/listing_sub_records';
 
 /**

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { installFormFieldElements } from './form_field_elements';
 import { formItemJson, renderFormPage } from './form_test_support';
 

@@ -1,6 +1,6 @@
 // Which field element a configured item becomes, and who may see it.
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import type { DovrinFormItem } from '../../models/form_page';
+import type { DovrinFormItem } from '../../models/base/form_page';
 
 export type FormFieldElement =
   | 'GenericPriceFormTextFieldWidget'

@@ -2,8 +2,8 @@
 // field kind installed as the form pages install them.
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { parseSectionFieldsJsonFunc } from '../../models/form_page';
+import type { JsonMap } from '../../files/readers/safe_reads';
+import { parseSectionFieldsJsonFunc } from '../../models/base/form_page';
 import { FormController } from '../generic_text_field_widgets/form_scope';
 import { installFormFieldElements } from './form_field_elements';
 import { AddPropertyFormWidget } from './generic_form_widget';

@@ -4,7 +4,7 @@ import type { FakePlatform } from '../../../platform/fake_platform';
 import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import { readKeptFile } from '../../../platform/uploads/kept_files';
 import { renderAsPage } from '../../common/test_navigator';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { initialFloorPlans } from '../add_property_widgets/floor_plan_list';
 import { formItemJson, formPage } from './form_test_support';

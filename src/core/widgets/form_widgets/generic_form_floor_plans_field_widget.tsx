@@ -1,7 +1,7 @@
 // The floor-plans field of the listing form: the plan cards over one list,
 // reported whole with the switch that tells the site there are plans.
 import { useRef, useState } from 'react';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { floorPlansReport, initialFloorPlans } from '../add_property_widgets/floor_plan_list';
 import { GenericFloorPlanWidget } from '../add_property_widgets/floor_plans_widgets';
 import type { FieldElementProps } from './generic_form_widget';

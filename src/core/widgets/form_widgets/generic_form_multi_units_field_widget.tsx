@@ -1,7 +1,7 @@
 // The configured multi-unit field: the unit list read once from the listing
 // data map, reported whole with the flag that tells the site units exist.
 import { useState } from 'react';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { newMultiUnitRow, type DynamicItem } from '../../models/listing_sub_records';
 import { GenericMultiUnitsWidget } from '../add_property_widgets/multi_units_widgets/multi_units_widget';
 import { entryMaps, storedEntries } from './dynamic_rows';

@@ -2,7 +2,7 @@
 // is kept while the box is unticked, so ticking again brings it back.
 import { useRef, useState } from 'react';
 import * as UtilityMethods from '../../files/generic_methods/utility_methods';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
 import type { FieldElementProps } from './generic_form_widget';

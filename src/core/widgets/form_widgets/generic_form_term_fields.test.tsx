@@ -4,10 +4,10 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../l10n/localisation';
-import { makeTerm, type Term } from '../../models/term';
+import { makeTerm, type Term } from '../../models/base/term';
 import { formItemJson, formPage } from './form_test_support';
 import { fetchTermData } from './term_choice_fields';
 

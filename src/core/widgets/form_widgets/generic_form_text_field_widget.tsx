@@ -3,7 +3,7 @@
 // the page brings untouched values into the map.
 import { useContext, useEffect, useState } from 'react';
 import * as UtilityMethods from '../../files/generic_methods/utility_methods';
-import { textForm } from '../../files/generic_methods/safe_reads';
+import { textForm } from '../../files/readers/safe_reads';
 import {
   validateEmail,
   validatePassword,
@@ -11,7 +11,7 @@ import {
   validateTextField,
   validateUserName,
 } from '../../mixins/validation_mixin';
-import type { DovrinFormItem } from '../../models/form_page';
+import type { DovrinFormItem } from '../../models/base/form_page';
 import { AdditionalHintWidget } from '../generic_text_field_widgets/text_form_field_widget';
 import { type TextInputFormatter } from '../generic_text_field_widgets/input_formatters';
 import { latinDigits } from '../../../platform/text/digits';

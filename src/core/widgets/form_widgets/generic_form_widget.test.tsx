@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
-import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
-import { parseSectionFieldsJsonFunc } from '../../models/form_page';
+import { textForm, type JsonMap } from '../../files/readers/safe_reads';
+import { parseSectionFieldsJsonFunc } from '../../models/base/form_page';
 import { FormController, useFormField } from '../generic_text_field_widgets/form_scope';
 import { formFieldElementFor, isAllowedForRole } from './form_field_kinds';
 import {

@@ -2,8 +2,8 @@
 // item the field element of its kind. Fields read their starting values from
 // the listing data map and report small maps back; the page merges them.
 import { useReducer, useRef, type ComponentType, type MouseEvent } from 'react';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import type { DovrinFormItem, DovrinFormSectionFields } from '../../models/form_page';
+import type { JsonMap } from '../../files/readers/safe_reads';
+import type { DovrinFormItem, DovrinFormSectionFields } from '../../models/base/form_page';
 import { HeaderWidget } from '../custom_widgets/header_widgets';
 import { FormController, FormWidget as KitForm } from '../generic_text_field_widgets/form_scope';
 import { formFieldElementFor, showFormItem, type FormFieldElement } from './form_field_kinds';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { formItemJson, renderFormPage } from './form_test_support';
 import {
   getSelectedCurrency,

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import * as UtilityMethods from '../../files/generic_methods/utility_methods';
-import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
-import type { CurrencyRatesModel } from '../../models/currency_rates_model';
+import { textForm, type JsonMap } from '../../files/readers/safe_reads';
+import type { CurrencyRatesModel } from '../../models/base/currency_rates_model';
 import { GenericStringDropDownWidget } from '../generic_text_field_widgets/generic_string_drop_down_widget';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import {

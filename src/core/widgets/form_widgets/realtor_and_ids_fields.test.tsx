@@ -8,7 +8,7 @@ import type { Article } from '../../models/article';
 import { renderAsPage } from '../../common/test_navigator';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../files/readers/safe_reads';
 import { installFormFieldElements } from './form_field_elements';
 import { formItemJson, formPage } from './form_test_support';
 import { resetListingIdsOffer } from './multi_units_ids';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { makeTerm } from '../../models/term';
+import type { JsonMap } from '../../files/readers/safe_reads';
+import { makeTerm } from '../../models/base/term';
 import {
   dropDownValue,
   filterMetaData,

@@ -5,9 +5,9 @@ import {
   getPropertyMetaDataList,
   storePropertyMetaDataList,
 } from '../../files/generic_methods/taxonomy_lookups';
-import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
-import type { FieldValues } from '../../models/form_page';
-import type { Term } from '../../models/term';
+import { textForm, type JsonMap } from '../../files/readers/safe_reads';
+import type { FieldValues } from '../../models/base/form_page';
+import type { Term } from '../../models/base/term';
 
 const STORED_TERM_TYPES: ReadonlySet<string> = new Set([
   'property_type',

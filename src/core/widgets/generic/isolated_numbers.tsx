@@ -1,5 +1,5 @@
 import type { ClipboardEvent, ReactNode } from 'react';
-import { leftToRight, letterlessDigits, localeNumberRun } from '../../l10n/locale_digits';
+import { leftToRight, letterlessDigits, localeNumberRun } from '../../files/generic_methods/locale_digits';
 
 // A run of digits (Latin, Persian or Arabic-Indic) with the separators that
 // sit between digits in prices, times, dates, card and phone numbers. A single

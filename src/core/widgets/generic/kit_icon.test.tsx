@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { KitIcon } from './kit_icon';
 
 describe('KitIcon', () => {

@@ -1,7 +1,7 @@
 // The icon fonts' faces, loaded once for the whole kit; a face is fetched only when a glyph uses it.
 import './icon_fonts.css';
 import type { CSSProperties, ReactElement } from 'react';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { DIRECTIONAL_GLYPHS } from './directional_glyphs';
 import styles from './kit_icon.module.css';
 

@@ -1,7 +1,7 @@
 // A picked file the photo check refused, drawn where its photo would have gone:
 // its name and the Persian line of why, and nothing sent.
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { KitIcon } from './kit_icon';
 import styles from './refused_photo_tile.module.css';
 

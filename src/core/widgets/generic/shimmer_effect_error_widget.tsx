@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { KitIcon } from './kit_icon';
 import { cssColor, type KitColor } from './kit_support';

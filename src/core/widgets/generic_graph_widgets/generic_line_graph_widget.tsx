@@ -1,7 +1,7 @@
 // A line graph of one or more series over labelled x positions, with a legend
 // whose entries can hide and show their series.
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { localeNumber } from '../../l10n/locale_digits';
+import { localeNumber } from '../../files/generic_methods/locale_digits';
 import type { LineGraphSeries } from '../../models/graph_records';
 import {
   areaPath,

@@ -1,6 +1,6 @@
 // Where a line graph draws: the plot box, the scales, the axis titles and the
 // spots a touch picks. The x axis runs left to right in every language.
-import { localeNumber } from '../../l10n/locale_digits';
+import { localeNumber } from '../../files/generic_methods/locale_digits';
 import type { GraphPoint, LineGraphSeries } from '../../models/graph_records';
 
 export const LEFT_TITLES_WIDTH = 40;

@@ -13,8 +13,8 @@ import {
   navigateToPropertyDetailPage,
 } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { isMapValue } from '../../files/generic_methods/safe_reads';
+import { materialIcon } from '../../files/readers/icon_data';
+import { isMapValue } from '../../files/readers/safe_reads';
 import { Article } from '../../models/article';
 import type { MapMarker } from '../../models/map_markers';
 import { KitIcon } from '../generic/kit_icon';

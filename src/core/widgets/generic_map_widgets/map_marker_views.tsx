@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { bubbleBorderWidth, bubblePath } from '../../../platform/maps/marker_bitmaps';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { KitIcon } from '../generic/kit_icon';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { ClusterSheetRow } from './generic_map_view_contract';

@@ -11,7 +11,7 @@ import {
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
-import { apiResponse } from '../../models/api_response';
+import { apiResponse } from '../../models/base/api_response';
 import { Article, makeAddress } from '../../models/article';
 import { MapResultLoader } from '../../models/map_result_loader';
 import { MOVE_DEBOUNCE_MS } from './generic_map_view_contract';

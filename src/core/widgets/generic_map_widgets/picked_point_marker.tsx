@@ -1,6 +1,6 @@
 // The one red pin a location picker draws on the point the user chose.
 import { useMemo } from 'react';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { MapLocation } from '../../models/map_location';
 import { KitIcon } from '../generic/kit_icon';
 import type { RasterMarkerView } from './osm_map_widget';

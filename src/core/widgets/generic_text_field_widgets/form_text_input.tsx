@@ -18,7 +18,7 @@ import type { InputDecoration } from '../../files/theme_service_files/app_theme_
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
 import type { Color } from '../../files/theme_service_files/colour';
 import { useFormField } from './form_scope';
-import { localeNumberRun } from '../../l10n/locale_digits';
+import { localeNumberRun } from '../../files/generic_methods/locale_digits';
 import { applyFormatters, type TextInputFormatter } from './input_formatters';
 import { foldNumber } from '../../../platform/text/digits';
 import { numberEdit, shownNumber, type NumberShape } from './number_edit';

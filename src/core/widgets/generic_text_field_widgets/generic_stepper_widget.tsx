@@ -4,7 +4,7 @@
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { TextStyle } from '../../files/theme_service_files/app_theme';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';

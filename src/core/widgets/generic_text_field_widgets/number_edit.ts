@@ -1,7 +1,7 @@
 // A number field's text as it is typed: whatever keyboard typed it (Persian, Arabic-Indic or Latin
 // digits, a paste with commas), it is shown in one form, grouped by thousands when it is an amount,
 // and the caret stays in front of the same digits. What is read back is `foldNumber` of the text.
-import { isPersianInterface, persianNumerals } from '../../l10n/locale_digits';
+import { isPersianInterface, persianNumerals } from '../../files/generic_methods/locale_digits';
 import { foldNumber } from '../../../platform/text/digits';
 
 export interface NumberShape {

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import * as ValidationMixin from '../../mixins/validation_mixin';
 import { KitIcon } from '../generic/kit_icon';
 import { BallBeatLoadingWidget } from '../generic/loading_widgets';

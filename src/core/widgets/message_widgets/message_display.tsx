@@ -5,12 +5,12 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { navigateToPropertyDetailPage } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { CRMClickableIcon } from '../crm_widgets/crm_clickable_icon';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './message_display.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 const PERSON_ICON = materialIcon('person');
 const CLOCK_ICON = materialIcon('access_time');

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { NotificationItem } from '../../models/notification_records';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './notification_widget_01.module.css';

@@ -8,7 +8,7 @@ import { CardWidget } from '../generic/card_widget';
 import { insetsCss, type Insets } from '../generic/kit_support';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import styles from './partner_widget.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 const CAROUSEL_HEIGHT = 130;
 

@@ -1,7 +1,7 @@
 // The popup menu button and its one entry kind, the save-search entry.
 import { useRef, useState, type ReactNode } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { AnchoredMenu, type MenuEntry } from '../generic/anchored_menu';
 import { GenericTextWidget } from '../generic/generic_text_widget';

@@ -2,7 +2,7 @@
 // published area or exact point, the core map view for an address point.
 import { useMemo, useState } from 'react';
 import { isUserLoggedIn } from '../../files/hive_storage_files/sign_in_store';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { MapMarker } from '../../models/map_markers';
 import { RasterMapController, type RasterCircle } from '../../../platform/maps/raster_map';
 import { GenericMapView } from '../generic_map_widgets/generic_map_view';

@@ -5,7 +5,7 @@ import { filesService } from '../../../platform/files/files_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { KitIcon } from '../generic/kit_icon';
 import { useClosePage } from '../generic/use_close_page';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
@@ -15,7 +15,7 @@ import { imageFileName, reserveFileName } from './saved_file_names';
 import { usePageIndex } from './use_page_index';
 import styles from './gallery.module.css';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 const MAX_DOTS = 5;
 

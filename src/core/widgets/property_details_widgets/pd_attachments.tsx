@@ -5,7 +5,7 @@ import { filesService } from '../../../platform/files/files_service';
 import { getPlatform } from '../../../platform/platform';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { Article } from '../../models/article';
 import type { Attachment } from '../../models/listing_sub_records';
 import { GenericTextWidget } from '../generic/generic_text_widget';

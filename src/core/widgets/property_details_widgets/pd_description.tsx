@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import type { Article } from '../../models/article';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { useLongPress } from '../generic/long_press';
@@ -12,7 +12,7 @@ import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import { TextHeadingWidget, titleOr } from './pd_heading_widget';
 import { sanitizeListingHtml } from './safe_html';
 import styles from './sections.module.css';
-import { localeDigits } from '../../l10n/locale_digits';
+import { localeDigits } from '../../files/generic_methods/locale_digits';
 
 export const READ_MORE_LIMIT = 300;
 export const COPIED_KEY = 'Text Copied!';

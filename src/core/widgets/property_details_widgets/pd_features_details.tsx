@@ -1,7 +1,7 @@
 // The details table (facts, prices read the township's deposit-and-rent way,
 // custom fields, extra rows) and the address details with their map link.
 import { useMemo, useState } from 'react';
-import { SiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../files/configurations/site_settings';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import {
   crmRentalPriceConvention,
@@ -9,9 +9,9 @@ import {
   isRentalProperty,
   rawFirstPriceValue,
   rawSecondPriceValue,
-} from '../../files/generic_methods/price_lines';
+} from '../../models/price_lines';
 import { priceFormatter } from '../../files/generic_methods/price_formatting';
-import { letterlessDigits, localeDigits } from '../../l10n/locale_digits';
+import { letterlessDigits, localeDigits } from '../../files/generic_methods/locale_digits';
 import type { AdditionalDetail } from '../../models/listing_sub_records';
 import type { Article } from '../../models/article';
 import { GenericTextWidget } from '../generic/generic_text_widget';

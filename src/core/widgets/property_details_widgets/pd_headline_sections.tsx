@@ -5,9 +5,9 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { AnsweredApi, answeredFailure } from '../../api_management/api_handlers/answered_api';
 import { SITE_FAILURE, type ReadFailure } from '../../common/read_state';
 import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
-import { getPropertyPriceLines } from '../../files/generic_methods/price_lines';
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
-import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
+import { getPropertyPriceLines } from '../../models/price_lines';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
+import { ArticleBoxDesign } from '../item_design_files/article_box_design';
 import { Article } from '../../models/article';
 import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
@@ -16,7 +16,7 @@ import { pushPropertyDetailPage } from '../page_slots/shell_pages';
 import { FeaturedTagWidget, TagWidget } from '../article_box_widgets/tag_widget';
 import { TextHeadingWidget, titleOr } from './pd_heading_widget';
 import styles from './sections.module.css';
-import { localeDigits } from '../../l10n/locale_digits';
+import { localeDigits } from '../../files/generic_methods/locale_digits';
 
 export function PropertyDetailPageTitle({ article }: { readonly article: Article }) {
   if (article.title === '') return null;

@@ -2,15 +2,15 @@
 // thumbnails; a tap opens the full-screen viewer.
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import type { Article } from '../../models/article';
-import { localeNumberRun } from '../../l10n/locale_digits';
+import { localeNumberRun } from '../../files/generic_methods/locale_digits';
 import { KitIcon } from '../generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import { FullScreenImageView } from './full_screen_image_view';
 import { usePageIndex } from './use_page_index';
 import styles from './gallery.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 /**
  * The photos to show: the listing's own list (corrected in place), without a

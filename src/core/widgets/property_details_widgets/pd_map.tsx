@@ -7,8 +7,8 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { mapChooserService } from '../../../platform/maps/map_chooser_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { ArticleBoxDesign } from '../item_design_files/article_box_design';
+import { materialIcon } from '../../files/readers/icon_data';
 import { getCoordinates, type Article } from '../../models/article';
 import type { LatLng } from '../../models/map_markers';
 import {

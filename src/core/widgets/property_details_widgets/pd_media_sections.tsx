@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { isAskListingEnabled } from '../../files/generic_methods/assistant_gate';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import type { Article } from '../../models/article';
 import type { MultiUnit } from '../../models/listing_sub_records';
 import { AppBarWidget } from '../generic/app_bar_widget';

@@ -3,11 +3,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import { Article } from '../../models/article';
 import type { FloorPlans, MultiUnit } from '../../models/listing_sub_records';
 import { navigateToSubListingResults } from '../../files/generic_methods/navigation_utilities';
-import { letterlessDigits, localeNumberRun } from '../../l10n/locale_digits';
+import { letterlessDigits, localeNumberRun } from '../../files/generic_methods/locale_digits';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { FullScreenImageView } from './full_screen_image_view';

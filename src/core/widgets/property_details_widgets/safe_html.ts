@@ -3,9 +3,9 @@
 // media load only from addresses the picture rule lets through.
 import DOMPurify from 'dompurify';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
-import { localeDigits } from '../../l10n/locale_digits';
-import { withoutShortcodes } from '../../files/generic_methods/safe_reads';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
+import { localeDigits } from '../../files/generic_methods/locale_digits';
+import { withoutShortcodes } from '../../files/readers/safe_reads';
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'object', 'embed', 'style', 'link', 'meta', 'form', 'base'];
 const FORBID_ATTR = ['style', 'srcset', 'formaction', 'action', 'background'];

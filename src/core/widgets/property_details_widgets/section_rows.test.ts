@@ -4,7 +4,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { Article, PropertyInfo } from '../../models/article';
 import { makeFeatures } from '../../models/listing_sub_records';
-import { SiteSettings, restoreSiteSettings } from '../../api_management/parsers/site_settings';
+import { SiteSettings, restoreSiteSettings } from '../../files/configurations/site_settings';
 import { detailRows, getArticleAddressFields } from './pd_features_details';
 import { galleryImages, imageCountText } from './pd_images';
 import { featureNamesOf, featureSuggestions, valuedRowsOf } from './pd_features';

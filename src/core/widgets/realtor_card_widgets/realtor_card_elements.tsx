@@ -2,8 +2,8 @@
 // realtor cards from; they keep no state.
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { letterlessDigits } from '../../l10n/locale_digits';
+import { materialIcon } from '../../files/readers/icon_data';
+import { letterlessDigits } from '../../files/generic_methods/locale_digits';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';

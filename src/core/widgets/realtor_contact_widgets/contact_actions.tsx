@@ -7,7 +7,7 @@ import { SITE_FAILURE } from '../../common/read_state';
 import { AppSettings } from '../../files/configurations/app_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
-import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { isValidString, stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { pushWidgetPage } from '../page_slots/widget_pages';
 import { showTapFailure } from '../toast_widgets/tap_failure_toast';

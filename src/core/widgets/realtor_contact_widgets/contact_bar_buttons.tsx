@@ -6,7 +6,7 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { inkOn } from '../../files/theme_service_files/colour';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
 import { cssVar, THEME_CSS } from '../../files/theme_service_files/theme_css';
 import type { ColourTokenName } from '../../files/theme_service_files/colour_tokens';
 import { ButtonWidget } from '../generic/button_widget';

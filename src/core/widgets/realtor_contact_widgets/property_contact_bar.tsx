@@ -5,7 +5,7 @@ import { useShownRef } from '../generic/use_shown_ref';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AnsweredApi } from '../../api_management/api_handlers/answered_api';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Article } from '../../models/article';
 import type { RealtorContactMap } from './realtor_contact_map';

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import styles from './realtor_contact.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 export function RealtorPicture({
   url,

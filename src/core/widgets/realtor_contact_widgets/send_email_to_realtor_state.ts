@@ -9,9 +9,9 @@ import {
   contentFingerprint,
   sendWithRetryKey,
   type SendHooks,
-} from '../../api_management/api_utilities/content_retry_keys';
+} from '../../files/hive_storage_files/content_retry_keys';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse } from '../../models/base/api_response';
 
 export const CONTACT_SEND_RETRY_PREFIX = 'qvx_contact_send_';
 

@@ -8,7 +8,7 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { sendWithToken, type HeldToken } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import {
   DialogCloseButton,

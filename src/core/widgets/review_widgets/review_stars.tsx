@@ -1,6 +1,6 @@
 // Star rows of the reviews: read-only rows showing a decimal value, and the
 // half-star arithmetic of the row a user rates with.
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './reviews.module.css';
 

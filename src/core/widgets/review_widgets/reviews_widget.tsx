@@ -10,7 +10,7 @@ import { navigateToLoginPage } from '../../files/generic_methods/navigation_util
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { Article } from '../../models/article';
-import { buildNotificationPage } from '../../push_notif/notification_pages';
+import { buildNotificationPage } from '../page_slots/notification_pages';
 import { pushWidgetPage } from '../page_slots/widget_pages';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
 import { GenericTextWidget } from '../generic/generic_text_widget';

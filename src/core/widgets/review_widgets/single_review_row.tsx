@@ -1,7 +1,7 @@
 // One review as a card: in the reviews block without a header, on the reviews
 // page with the reviewer's picture, name and the options menu.
 import { useState } from 'react';
-import { cleanContent } from '../../files/generic_methods/safe_reads';
+import { cleanContent } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { hasPersianLetters } from '../../l10n/failure_text';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';

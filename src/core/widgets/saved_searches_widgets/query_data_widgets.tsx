@@ -1,7 +1,7 @@
 // A saved search's summary on its card: where, what, and the sizes and price
 // asked for, each item with its icon.
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import {

@@ -14,7 +14,7 @@ import { useSignInAgain } from '../page_slots/sign_in_again';
 import { TAP_FAILURE_SECONDS } from '../toast_widgets/tap_failure_toast';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { buildShellPage, pushSearchResultPage } from '../page_slots/shell_pages';
 import { showDeleteDialogBoxWidget, type DeleteConfirmation } from '../dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../generic/generic_text_widget';

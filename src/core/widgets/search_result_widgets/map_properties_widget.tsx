@@ -5,7 +5,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
-import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
+import { ArticleBoxDesign } from '../item_design_files/article_box_design';
 import type { Article } from '../../models/article';
 import type { OpenListing } from './panel_properties_listing_widget';
 import type { CarouselPageController } from './results_controllers';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Article, PropertyInfo } from '../../models/article';
 import { makeFeatures } from '../../models/listing_sub_records';
-import type { SortFirstByItem } from '../../models/sort_first_by';
+import type { SortFirstByItem } from '../../models/base/sort_first_by';
 import {
   differsFromKept,
   insertAdsInArticleList,

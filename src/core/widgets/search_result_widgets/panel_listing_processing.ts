@@ -3,7 +3,7 @@
 // after what is already shown; advertisement slots go into a copy.
 import { getCleanPriceForSorting } from '../../files/generic_methods/number_labels';
 import type { Article } from '../../models/article';
-import type { SortFirstByItem } from '../../models/sort_first_by';
+import type { SortFirstByItem } from '../../models/base/sort_first_by';
 
 export const SORT_OPTIONS = ['newest', 'oldest', 'price_min', 'price_max', 'area_min', 'area_max'] as const;
 

@@ -1,14 +1,9 @@
 // What the results bar's chips read and which icon each shows, and the map a
 // saved search sends, made from the request of the shown search.
-import {
-  getListFromString,
-  isMapValue,
-  textForm,
-  type JsonMap,
-} from '../../files/generic_methods/safe_reads';
+import { getListFromString, isMapValue, textForm, type JsonMap } from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 
 const shown = (item: unknown) => getLocalizedString(textForm(item));
 

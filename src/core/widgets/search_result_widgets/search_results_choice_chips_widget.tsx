@@ -1,7 +1,7 @@
 // The chip of the results bar and the results panel: an unselected choice chip
 // whose tap runs its action; an icon-only chip stays compact.
 import type { ReactNode } from 'react';
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { KitIcon } from '../generic/kit_icon';
 import { ChoiceChipWidget } from '../generic_selection_widgets/choice_chip_widget';

@@ -15,13 +15,13 @@ import {
   removeElementFromLists,
   textForm,
   type JsonMap,
-} from '../../files/generic_methods/safe_reads';
+} from '../../files/readers/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../files/readers/icon_data';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { buildShellPage, pushSignInPage } from '../page_slots/shell_pages';
 import { AnimateIconController, GenericAnimateIcons } from '../custom_widgets/generic_animate_icons';
 import { pushOwnRoute } from '../dialog_box_widgets/dialog_boxes';
@@ -42,7 +42,7 @@ import {
   sendEnquiryOnce,
   sendWithToken,
 } from '../realtor_contact_widgets/send_email_to_realtor_state';
-import { useFormToken } from '../../common/use_form_token';
+import { useFormToken } from '../../api_management/auth/use_form_token';
 import { FeaturedSwitchDialog } from './featured_switch_dialog';
 import { buildSaveSearchMap, chipLabel, getFilterChipIcon } from './search_bar_chips';
 import {

@@ -7,8 +7,8 @@ import { fromJsonToIconData } from '../../files/generic_methods/configured_icons
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
-import type { SortFirstByItem } from '../../models/sort_first_by';
+import { materialIcon, type IconData } from '../../files/readers/icon_data';
+import type { SortFirstByItem } from '../../models/base/sort_first_by';
 import { useClosePage } from '../generic/use_close_page';
 import { KitIcon } from '../generic/kit_icon';
 import { SORT_OPTIONS } from './panel_listing_processing';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { storePropertyMetaDataList } from '../../files/generic_methods/taxonomy_lookups';
-import { makeTerm } from '../../models/term';
+import { makeTerm } from '../../models/base/term';
 import {
   AREA,
   CITY,

@@ -8,7 +8,7 @@ import {
   getPropertyMetaDataObjectWithItemName,
   storePropertyMetaDataList,
 } from '../../files/generic_methods/taxonomy_lookups';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 
 export const COUNTRY = 'property_country';
 export const STATE = 'property_state';

@@ -2,9 +2,9 @@
 // sections, drawn the way the lists draw them (host hooks included).
 import { useMemo } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
+import { ArticleBoxDesign } from '../item_design_files/article_box_design';
 import type { Article } from '../../models/article';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 import { ExploreByTypeDesign } from '../explore_by_type_design_widgets/explore_by_type_design';
 import type { DesignPreviews } from './design_previews';
 

@@ -2,7 +2,7 @@
 // which installs them here; until it does, a selector names its designs only.
 import type { ReactNode } from 'react';
 import type { Article } from '../../models/article';
-import type { Term } from '../../models/term';
+import type { Term } from '../../models/base/term';
 
 export interface DesignPreviews {
   /** The listing card of a design, for a sample listing. */

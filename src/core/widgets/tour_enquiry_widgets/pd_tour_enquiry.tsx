@@ -1,7 +1,7 @@
 // The listing page's "schedule a tour" and "enquire" rows: each stands only
 // while the realtor has an e-mail address, and opens its form.
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { isValidString, stripHtmlIfNeeded } from '../../files/readers/safe_reads';
 import type { Article } from '../../models/article';
 import type { RealtorContactMap } from '../realtor_contact_widgets/realtor_contact_map';
 import { pushWidgetPage } from '../page_slots/widget_pages';

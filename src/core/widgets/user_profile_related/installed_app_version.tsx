@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { PackageInformation } from '../../../platform/package_info/package_info';
 import { packageInfoService } from '../../../platform/package_info/package_info_service';
-import { persianNumerals } from '../../l10n/locale_digits';
+import { persianNumerals } from '../../files/generic_methods/locale_digits';
 import { hostPageCallbacks } from '../../files/hooks_files/host_page_callbacks';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';

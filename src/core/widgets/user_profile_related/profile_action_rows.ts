@@ -1,6 +1,6 @@
 // Which rows the profile's action list shows, from the sign-in, the role, the
 // payment mode and the switches of the site and the configuration.
-import type { IconData } from '../../files/theme_service_files/icon_data';
+import type { IconData } from '../../files/readers/icon_data';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 
 export const ADMINISTRATOR = 'administrator';

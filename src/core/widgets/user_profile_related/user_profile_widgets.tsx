@@ -10,7 +10,7 @@ import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget
 import { GenericWidgetRow } from '../settings_widgets/generic_widget_row';
 import type { ProfileAction, ProfileRow } from './profile_action_rows';
 import styles from './user_profile_related.module.css';
-import { pictureAddress } from '../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../files/generic_methods/transport_security';
 
 export function UserAvatarWidget({
   signedIn,

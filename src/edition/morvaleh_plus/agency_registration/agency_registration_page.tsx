@@ -8,14 +8,14 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { fa } from '../floor/account/account_rules';
-import { leftToRight } from '../../../core/l10n/locale_digits';
+import { leftToRight } from '../../../core/files/generic_methods/locale_digits';
 import type { HubApi } from '../floor/api/hub_api';
 import type { RequestUpdateSnapshot } from '../floor/support/request_update_snapshot';
 import { SupportApi } from '../floor/support/support_api';

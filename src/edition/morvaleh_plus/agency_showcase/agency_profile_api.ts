@@ -9,7 +9,7 @@ import { answerRead, type ReadAnswer, type WithReadAnswer } from '../../../core/
 import { HubApi, shopRestBase } from '../floor/api/hub_api';
 import type { Storefront } from '../floor/shop/storefront_api';
 import { latinDigits } from '../../../platform/text/digits';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 export const AGENCY_DEALS = ['all', 'sale', 'rent', 'full_mortgage'] as const;
 export type AgencyDeal = (typeof AGENCY_DEALS)[number];

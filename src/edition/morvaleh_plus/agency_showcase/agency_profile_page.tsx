@@ -2,14 +2,14 @@
 // profile, agents and published files, narrowed by deal and ranges and paged.
 // One load at a time; every address and number passes its rule before opening.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { cardCount } from '../../../core/files/item_design_files/card_field_map';
+import { materialIcon } from '../../../core/files/readers/icon_data';
+import { cardCount } from '../../../core/widgets/item_design_files/card_field_map';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';

@@ -2,7 +2,7 @@
 // the version and build rules, the trusted package addresses and the choice
 // of the package for this device. Every refusal is an `AppUpdateFailure`
 // whose Persian message the update page shows unchanged.
-import { permitsCredentials } from '../../../core/api_management/api_utilities/transport_security';
+import { permitsCredentials } from '../../../core/files/generic_methods/transport_security';
 import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
 import type { ReadAnswer } from '../../../core/common/read_state';
 import { latinDigits } from '../../../platform/text/digits';

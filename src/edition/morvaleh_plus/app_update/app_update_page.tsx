@@ -2,7 +2,7 @@
 // download of this device's package with its progress, and the hand-over to
 // the system installer.
 import { type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../core/widgets/generic/button_widget';
 import { CardWidget } from '../../../core/widgets/generic/card_widget';

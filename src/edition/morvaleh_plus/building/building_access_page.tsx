@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
@@ -35,7 +35,7 @@ import {
 } from './building_repositories';
 import { BuildingResidentPage } from './resident_page';
 import styles from './building_pages.module.css';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 
 export const ACCESS_TEXT = {
   title: 'ساختمان من',

@@ -3,7 +3,7 @@
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';

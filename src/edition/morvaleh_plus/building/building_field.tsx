@@ -1,6 +1,6 @@
 // The one labelled text field of the building forms.
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { typedAmount } from '../../../core/l10n/locale_digits';
+import { typedAmount } from '../../../core/files/generic_methods/locale_digits';
 import {
   copyWithoutIsolates,
   isolatedNumberRuns,

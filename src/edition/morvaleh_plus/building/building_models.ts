@@ -1,7 +1,7 @@
 // The records of the building client's own calls (memberships, the catalogue
 // of buildings, connection requests) and the money rules every building screen
 // shares.
-import { moneyText } from '../../../core/l10n/locale_digits';
+import { moneyText } from '../../../core/files/generic_methods/locale_digits';
 import { foldNumber } from '../../../platform/text/digits';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { buildingInt, buildingText, FormatError } from './building_reading';

@@ -5,7 +5,7 @@
 // this panel's memory only and is never replaced by a new one meanwhile.
 import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';

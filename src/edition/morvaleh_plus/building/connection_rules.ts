@@ -2,7 +2,7 @@
 // the form may be sent, and how a role and a request's status read.
 import type { BuildingConnectionRequest, BuildingDirectoryItem } from './building_models';
 import { latinDigits } from '../../../platform/text/digits';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 
 export const CONNECTION_ROLES = [
   ['owner', 'مالک'],

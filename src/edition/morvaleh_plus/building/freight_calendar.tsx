@@ -2,7 +2,7 @@
 // their Jalali month, weeks from Saturday, green where a slot is still free.
 // It asks nothing of the site and keeps only the month it shows.
 import { useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { WEEKDAY_LETTERS } from '../../../core/widgets/date_picker/jalali_calendar';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { fa } from '../floor/account/account_rules';

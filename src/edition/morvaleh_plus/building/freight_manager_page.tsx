@@ -16,14 +16,14 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { showTimePicker, timeOfDayText } from '../../../core/widgets/time_picker/time_picker';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../core/files/readers/safe_reads';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { keptSendText, outcomeUnknown, signInExpired, stillToSend, useKeptSends } from './kept_fields';
 import { HubFailure } from '../floor/api/hub_api';
 import { MaybeSentLine } from './maybe_sent_line';
 import { BuildingField } from './building_field';
-import { factLine, persianNumber } from '../../../core/l10n/locale_digits';
+import { factLine, persianNumber } from '../../../core/files/generic_methods/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import type { BuildingFreightManagerRepository } from './freight_repositories';
 import type { FreightManagerOverview, FreightPendingReceipt } from './freight_models';

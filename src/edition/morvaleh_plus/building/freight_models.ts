@@ -12,7 +12,7 @@ import {
   buildingText,
   FormatError,
 } from './building_reading';
-import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
+import { factLine, persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 
 export interface FreightSchedule {
   readonly weekday: number;

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renewal } from '../../../core/widgets/page_slots/sign_in_again_fake';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { buildingDayLabel } from './building_reading';
 import {
   FreightBookingState,

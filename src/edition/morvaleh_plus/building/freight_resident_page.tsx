@@ -4,7 +4,7 @@
 // image) in memory until a load lists the id as settled, so pressing again
 // repeats the same write instead of making a second one.
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
@@ -17,7 +17,7 @@ import {
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { buildingMoney } from './building_models';
 import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { FreightCalendar } from './freight_calendar';

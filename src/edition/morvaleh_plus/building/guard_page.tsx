@@ -2,12 +2,12 @@
 // Each edit of the plate drops a look-up still running, so a late answer never
 // shows under another plate.
 import { useEffect, useRef, useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digits';
+import { FACT_SEPARATOR, persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import { BuildingField } from './building_field';
 import { MAX_PLATE_LENGTH } from './building_rest';

@@ -4,7 +4,7 @@
 // have gone, and the resend carries the same operation id (its key is made
 // from the same fields), so the site answers with what it made the first time.
 import { useRef } from 'react';
-import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../core/files/readers/safe_reads';
 import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { HubFailure } from '../floor/api/hub_api';

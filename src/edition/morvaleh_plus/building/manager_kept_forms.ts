@@ -1,6 +1,6 @@
 // The manager's two forms as a send keeps them on the device before it leaves: a charge and a vehicle,
 // each with its unit, as typed. A reload while the send is on its way puts them back from here.
-import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../core/files/readers/safe_reads';
 import { BuildingPayer } from './manager_models';
 import type { VehicleForm } from './receipt_review';
 

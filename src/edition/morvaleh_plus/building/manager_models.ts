@@ -3,7 +3,7 @@
 import type { ReadFailure } from '../../../core/common/read_state';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { buildingInt, buildingText } from './building_reading';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 
 export enum BuildingPayer {
   owner = 'owner',

@@ -10,7 +10,7 @@ import {
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -35,9 +35,9 @@ import { normalizeBuildingPlate } from './guard_models';
 import { ReceiptsTab, VehiclesTab, type VehicleForm } from './receipt_review';
 import { LEDGER_ROW_GAP, useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
-import { factLine, localeDigits, typedAmount } from '../../../core/l10n/locale_digits';
+import { factLine, localeDigits, typedAmount } from '../../../core/files/generic_methods/locale_digits';
 import { writeFailureText } from '../../../core/common/write_failure';
-import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../core/files/readers/safe_reads';
 import { HubFailure } from '../floor/api/hub_api';
 import { keptSendText, outcomeUnknown, signInExpired, stillToSend, useKeptSends } from './kept_fields';
 import { MaybeSentLine } from './maybe_sent_line';

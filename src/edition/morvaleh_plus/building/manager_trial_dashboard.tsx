@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useIsShown } from '../../../core/widgets/generic/use_shown_ref';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
@@ -31,7 +31,7 @@ import {
 } from './manager_trial_rules';
 import { AddUnitDialog, keptRegistration, REGISTERED, RegistrationSheet } from './manager_trial_sheets';
 import styles from './building_pages.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 
 export const DASHBOARD_TEXT = {
   brand: 'مروله پلاس | مدیریت ساختمان',

@@ -15,7 +15,7 @@ import type { BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
 import { trialRegistration } from './manager_trial_rules';
 import styles from './building_pages.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 
 export const SHEET_TEXT = {
   heading: 'تکمیل پروفایل مدیر ساختمان',

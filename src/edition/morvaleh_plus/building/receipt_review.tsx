@@ -2,7 +2,7 @@
 // vehicles tab (a unit's car or motorcycle for the guard's look-up). The page
 // owns the state and the writes; these only draw them.
 import { useCallback, useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';

@@ -8,7 +8,7 @@ import {
   useRefusalReveal,
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -19,7 +19,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { BuildingField } from './building_field';
-import { localeDigits, persianNumber } from '../../../core/l10n/locale_digits';
+import { localeDigits, persianNumber } from '../../../core/files/generic_methods/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';

@@ -1,6 +1,6 @@
 // The ad form's rules without the page: field checks, the submission check,
 // the draft map, the frozen payload and the reading of a stored draft.
-import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../../../core/files/readers/safe_reads';
 import { keptSendEntries, readKeptSend } from '../../../core/files/hive_storage_files/kept_send';
 import { HubFailure } from '../floor/api/hub_api';
 import { SupportApi } from '../floor/support/support_api';

@@ -5,8 +5,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
-import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { MorvalehShare } from '../../../core/widgets/sharing/morvaleh_share';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';

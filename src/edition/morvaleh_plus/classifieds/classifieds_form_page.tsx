@@ -8,7 +8,7 @@ import {
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { ListingProfileGuard } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';

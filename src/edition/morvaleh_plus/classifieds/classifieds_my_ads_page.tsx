@@ -7,7 +7,7 @@ import { followSignIn } from '../../../core/files/generic_methods/sign_in_renewa
 import { getUserToken } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { RETRY_TEXT } from '../../../core/l10n/failure_text';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { confirmAndRun, type ConfirmAsk } from '../../../core/widgets/dialog_box_widgets/confirm_action';

@@ -2,7 +2,7 @@
 // strip's placeholders, the ad photo, the empty and failure cards, the
 // publication age and the one-line notice. They hold no state of their own.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import type { ImageFit } from '../../../platform/images/images';
@@ -11,8 +11,8 @@ import { getPlatform } from '../../../platform/platform';
 import { PublicNetworkImage, publicImageDecodeWidth } from '../floor/shared_views/public_network_image';
 import { classifiedPersian, type ClassifiedAd } from '../floor/classifieds/classifieds_api';
 import styles from './classifieds_views.module.css';
-import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { factLine, persianNumerals } from '../../../core/files/generic_methods/locale_digits';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 export const VIEW_TEXTS = {
   property: 'ملک',

@@ -1,6 +1,6 @@
 // The create tab's question: what the resident is about to post. It only
 // answers the choice; the hub opens the matching flow.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';

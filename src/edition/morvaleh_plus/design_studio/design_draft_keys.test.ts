@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import { RETRY_KEY_LIFETIME_MS } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { RETRY_KEY_LIFETIME_MS } from '../../../core/files/hive_storage_files/content_retry_keys';
 import { designDraftFingerprint, HiveDesignDraftKeys, newDesignRetryKey } from './design_draft_keys';
 
 const STORED = 'ab'.repeat(24);

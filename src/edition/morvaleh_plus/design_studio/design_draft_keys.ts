@@ -3,7 +3,7 @@
 // site answers with the order it already made.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { ContentRetryKeys, newRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { ContentRetryKeys, newRetryKey } from '../../../core/files/hive_storage_files/content_retry_keys';
 
 export const DESIGN_RETRY_PREFIX = 'qvxd_retry_';
 

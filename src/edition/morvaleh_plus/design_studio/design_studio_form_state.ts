@@ -6,7 +6,7 @@ import { HubFailure } from '../floor/api/hub_api';
 import { FormFile } from '../../../platform/http/http';
 import { _studioCanQuote, studioText, studioTruncated, _map, type StudioMap } from './design_studio_format';
 import { designDraftFingerprint, HiveDesignDraftKeys, newDesignRetryKey } from './design_draft_keys';
-import type { RetryKeyStore } from '../../../core/api_management/api_utilities/content_retry_keys';
+import type { RetryKeyStore } from '../../../core/files/hive_storage_files/content_retry_keys';
 import type { StudioApi } from './design_lab_state';
 import { StudioHolder, studioFailureText } from './design_studio_holder';
 

@@ -4,7 +4,7 @@ import { matchedFields, siteTimeInstant } from '../../../core/files/generic_meth
 import { jalaliDate } from '../floor/shared_views/jalali_date';
 import { isFirstPartySite } from '../floor/site_content/site_link';
 import { SellerDesign } from '../floor/shared_views/seller_design';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 export type StudioMap = Record<string, unknown>;
 

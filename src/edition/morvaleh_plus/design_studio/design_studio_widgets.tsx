@@ -8,7 +8,7 @@ import {
 } from '../../../core/files/generic_methods/sign_in_renewal';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useBackArrow } from '../../../core/widgets/generic/use_close_page';
 import { appStateService } from '../../../platform/lifecycle/app_state';

@@ -1,5 +1,5 @@
 // A failure text above its retry, as the hub's lists show a load that failed.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from './retry_line.module.css';
 import buttons from '../floor/shared_views/text_button.module.css';

@@ -2,7 +2,7 @@
 // type, floor area, bedrooms, features and the finer counts, with the live
 // count on the apply button. The edited query leaves only when applied.
 import { useRef, useState } from 'react';
-import { materialIcon, type IconData } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';

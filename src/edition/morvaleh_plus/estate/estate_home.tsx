@@ -3,7 +3,7 @@
 // workspace; with the way back to the hub, the bell, support and the drawer.
 import { useState } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { materialIcon, type IconData } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../../core/files/readers/icon_data';
 import { HomeScreenDrawerWidget } from '../../../core/pages/home_screen_drawer_menu_pages/home_screen_drawer_widget';
 import { DrawerScaffold } from '../../../core/pages/home_screen_drawer_menu_pages/drawer_scaffold';
 import { ScaffoldKey } from '../../../core/widgets/page_slots/scaffold_key';

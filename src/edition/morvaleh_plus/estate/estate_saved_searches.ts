@@ -4,7 +4,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { estateAmount, estateDigits } from '../floor/estate/estate_look';
 import { EstateQuery } from '../floor/estate/estate_query';
 import { ESTATE_DEAL_LABELS, EstateDeal } from '../floor/estate/estate_term';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 
 export const ESTATE_LAST_SEARCH_KEY = 'morvaleh_estate_last_search_v1';
 export const ESTATE_SAVED_SEARCHES_KEY = 'morvaleh_estate_saved_searches_v1';

@@ -2,7 +2,7 @@
 // each with its delete button, which asks first. Deleting acts only while the account that
 // opened the sheet is still the one signed in.
 import { useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';

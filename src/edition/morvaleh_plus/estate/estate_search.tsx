@@ -1,7 +1,7 @@
 // The estate results screen: the listings of the applied query with everything
 // that changes it in place, the saved searches and the way to the map.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';

@@ -2,7 +2,7 @@
 // loses every narrowing the user set earlier, then asks for one status.
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { navigateToSearchResultScreen } from '../../../core/files/generic_methods/navigation_utilities';
-import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../core/files/readers/safe_reads';
 import { storeTappedSearch } from '../../../core/widgets/dynamic_widgets/term_search_tap';
 
 const SALE = { name: 'برای فروش', slug: '%d8%a8%d8%b1%d8%a7%db%8c-%d9%81%d8%b1%d9%88%d8%b4' };

@@ -2,7 +2,7 @@
 // list, one property type from a grid of cards, several features with check
 // boxes. It loads through the functions it is given and knows no catalogue.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';

@@ -1,7 +1,7 @@
 // The row every tab of the hub lists, and the panel of an empty tab.
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { materialIcon } from '../../../core/files/readers/icon_data';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
 import { FAVORITES_TEXT as T } from './favorites_hub_texts';

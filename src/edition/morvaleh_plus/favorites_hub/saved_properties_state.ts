@@ -4,7 +4,7 @@ import type { ListResult } from '../../../core/api_management/api_handlers/resul
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { markFavourite } from '../../../core/api_management/api_handlers/favourite_switch';
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
-import type { ApiResponse } from '../../../core/models/api_response';
+import type { ApiResponse } from '../../../core/models/base/api_response';
 import { Article } from '../../../core/models/article';
 import { SITE_FAILURE, type ReadFailure } from '../../../core/common/read_state';
 import { answeredFailure, AnsweredApi } from '../../../core/api_management/api_handlers/answered_api';

@@ -9,7 +9,7 @@ import {
   useRefusalTick,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
@@ -33,7 +33,7 @@ import {
   isHealthService,
   type HealthAction,
 } from './health_rules';
-import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
+import { FACT_SEPARATOR } from '../../../core/files/generic_methods/locale_digits';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const HEALTH_TEXT = {

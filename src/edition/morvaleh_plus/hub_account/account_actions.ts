@@ -2,7 +2,7 @@
 // the hub's openers, and sign-out runs the core's coordinated sign-out once
 // however often the row is tapped.
 import type { ReactNode } from 'react';
-import { confirmUserLogOut, LOG_OUT_FAILED_MESSAGE } from '../../../core/files/generic_methods/confirm_user_log_out';
+import { confirmUserLogOut, LOG_OUT_FAILED_MESSAGE } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/confirm_user_log_out';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { freshMainScreen } from '../../../core/widgets/page_slots/main_screen_slot';

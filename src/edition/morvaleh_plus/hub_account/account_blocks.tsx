@@ -1,8 +1,8 @@
 // The small kit the account page is built from. The blocks hold no state of
 // their own besides a menu's open flag, and call only the action given.
 import { Fragment, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { materialIcon } from '../../../core/files/readers/icon_data';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetLogOutDialogFlag } from '../../../core/files/generic_methods/confirm_user_log_out';
+import { resetLogOutDialogFlag } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/confirm_user_log_out';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';

@@ -2,7 +2,7 @@
 // read in parallel, and an entry for each of the hub's openers. The hub
 // decides what each entry opens; the tab only reads the two statuses.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';

@@ -3,7 +3,7 @@
 // the foreground, so a change made in the phone's settings shows at once.
 import { useEffect, useRef, useState } from 'react';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import {
   notificationPermission,
   requestNotificationPermission,

@@ -10,7 +10,7 @@ import {
   USER_LOGGED_IN,
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
-import type { JsonMap } from '../../../core/files/generic_methods/map_reads';
+import type { JsonMap } from '../../../core/files/readers/map_reads';
 import { readPendingPushPayload } from '../../../core/push_notif/pending_push_payload';
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';

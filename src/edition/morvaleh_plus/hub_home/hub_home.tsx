@@ -2,7 +2,7 @@
 // and, in the same stack, the core application, built on the first estate
 // visit and kept alive behind the hub afterwards.
 import { useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRootBackHandler } from '../../../platform/navigation/route_context';

@@ -12,7 +12,7 @@ import {
 import { afterNextFrame, whenIdle } from '../../../platform/frames/frame_waits';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import * as PhoneLoginUtils from '../../../core/files/generic_methods/phone_login_utils';
-import { textForm } from '../../../core/files/generic_methods/map_reads';
+import { textForm } from '../../../core/files/readers/map_reads';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';

@@ -3,7 +3,7 @@
 // This part decides the section, so a start opened by a notice draws it in
 // its first frame; the follow-up comes with the routing's chunk.
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
-import { isMapValue, textForm, type JsonMap } from '../../../core/files/generic_methods/map_reads';
+import { isMapValue, textForm, type JsonMap } from '../../../core/files/readers/map_reads';
 import { deletePendingPushPayload, readPendingPushPayload } from '../../../core/push_notif/pending_push_payload';
 import { HUB_SECTION, type HubStateChange } from '../floor/slots/hub_home_host';
 

@@ -13,7 +13,7 @@ import {
   USER_LOGGED_IN,
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
-import type { JsonMap } from '../../../core/files/generic_methods/map_reads';
+import type { JsonMap } from '../../../core/files/readers/map_reads';
 import { readPendingPushPayload } from '../../../core/push_notif/pending_push_payload';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
 import { loadOnce } from '../../../core/widgets/page_slots/lazy_page';

@@ -6,7 +6,7 @@ import {
   USER_LOGGED_IN,
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { Route } from '../../../platform/navigation/navigator';

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { NoInternetConnectionErrorWidget } from '../../../core/widgets/generic/no_internet_connection_error_widget';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { chooseFiles } from '../../../platform/files/file_input';
 import { useNavigator } from '../../../platform/navigation/route_context';

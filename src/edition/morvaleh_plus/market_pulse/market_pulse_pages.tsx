@@ -4,7 +4,7 @@ import { SITE_FAILURE, thrownFailure, type ReadFailure } from '../../../core/com
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { SegmentedControlWidget } from '../../../core/widgets/custom_segment_widget';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';

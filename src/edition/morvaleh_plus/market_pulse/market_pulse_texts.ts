@@ -6,7 +6,7 @@ import {
   moneyText,
   persianNumber,
   persianNumerals,
-} from '../../../core/l10n/locale_digits';
+} from '../../../core/files/generic_methods/locale_digits';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ALL_AREAS, textForm, type MorvalehChartSeries } from './morvaleh_area_price_chart';
 

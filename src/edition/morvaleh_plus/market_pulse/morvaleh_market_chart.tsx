@@ -1,6 +1,11 @@
 // One housing-price series as a few Persian lines above a line graph. Holds no state and asks for
 // nothing; its callers show a text of their own for a series without points.
-import { leftToRight, persianNumber, persianNumerals, signedPercent } from '../../../core/l10n/locale_digits';
+import {
+  leftToRight,
+  persianNumber,
+  persianNumerals,
+  signedPercent,
+} from '../../../core/files/generic_methods/locale_digits';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { readableOn } from '../../../core/files/theme_service_files/colour';
 

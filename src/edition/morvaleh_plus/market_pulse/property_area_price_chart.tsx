@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { isRentalProperty } from '../../../core/files/generic_methods/price_lines';
+import { isRentalProperty } from '../../../core/models/price_lines';
 import { Article } from '../../../core/models/article';
 import { textHeadingWidget } from '../../../core/widgets/property_details_widgets/pd_heading_widget';
 import { MorvalehMarketPulseApi, textForm, type MorvalehChartSeries } from './morvaleh_area_price_chart';

@@ -1,6 +1,6 @@
 // The seller workspace's way into the design studio: a pale green tile that
 // each host gives its own one-line hint; without an action it is disabled.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from './design_studio_shortcut.module.css';
 

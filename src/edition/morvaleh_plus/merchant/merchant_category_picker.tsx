@@ -2,8 +2,8 @@
 // that a new one can be asked for. The search tolerates the usual variations
 // of Persian typing; its index is built once per opened sheet.
 import { useMemo, useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { materialIcon } from '../../../core/files/readers/icon_data';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../../platform/navigation/navigator';

@@ -1,7 +1,7 @@
 // "My shop": a resident applies for a shop on the township market and follows
 // the application here. The page works under the account it was opened with;
 // every action checks that account again after each wait.
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { useLayoutEffect, useRef } from 'react';
 import { useFormDraft, type FormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import {
@@ -14,7 +14,7 @@ import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_ti
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { showTapFailure } from '../../../core/widgets/toast_widgets/tap_failure_toast';
@@ -50,7 +50,7 @@ import {
 } from '../floor/shared_views/seller_design';
 import styles from './merchant_page.module.css';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 const SNACK_SECONDS = 4;
 const PHOTO_CAPS = { imageQuality: 85, maxWidth: 1800, maxHeight: 1800 } as const;

@@ -6,7 +6,7 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { foldNumber } from '../../../platform/text/digits';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';

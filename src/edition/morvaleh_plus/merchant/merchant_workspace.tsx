@@ -2,7 +2,7 @@
 // catalogue's review summary and first products, the rows that lead into the
 // web vendor panel, and the bottom bar.
 import { useRef } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -26,7 +26,7 @@ import {
   SellerTitleBar,
 } from '../floor/shared_views/seller_design';
 import styles from './merchant_workspace.module.css';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 export const WORKSPACE_TEXT = {
   title: 'مدیریت فروشگاه',

@@ -19,7 +19,7 @@ import {
 import { StorefrontGalleryLinks } from './storefront/storefront_gallery_links';
 import { openSellerProductEditor } from './seller_product_editor_entry';
 import styles from './merchant_page.module.css';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 
 /** `visitorViews`: the visitor portal's views, another service's, which the gallery's page brings in. */
 export function SellerGalleryPage({

@@ -2,7 +2,7 @@
 // the status badge the caller chose, a sold-out chip, the reviewer's note as
 // plain text, and the way into the editor.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PublicNetworkImage } from '../floor/shared_views/public_network_image';
 import { plainSiteText } from '../floor/site_content/site_content_api';

@@ -3,7 +3,7 @@
 // apart, written once), on the shared draft core.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
-import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../../../core/files/readers/safe_reads';
 import type { BlobStore, Box } from '../../../platform/box_store/box_store';
 import { DeviceDraftStore } from '../../../core/files/hive_storage_files/device_draft_store';
 import { hubDefaultBase } from '../floor/api/hub_api';

@@ -6,7 +6,7 @@ import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_d
 import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { firstRefusal, focusRefusal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';

@@ -3,7 +3,7 @@
 // the preparation progress and a preview that pinches to zoom.
 import { PhotoLimitLine, RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { readPictureSize } from '../../../platform/image_compressor/image_size';
@@ -17,7 +17,7 @@ import {
 import type { SellerProductEditorModel } from './seller_product_editor_model';
 import { MAX_PRODUCT_PHOTOS, type EditorPhoto } from './seller_product_drafts';
 import styles from './seller_product_editor.module.css';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 import { REFUSAL_NOTICE } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 
 const TILE_DECODE = 720;

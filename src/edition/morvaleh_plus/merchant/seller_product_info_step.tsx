@@ -1,7 +1,7 @@
 // The information step of the product editor: everything the seller types or
 // picks about a product, bound to the form the model holds.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -17,7 +17,7 @@ import { formCapability, isVariable } from './seller_product_review_rules';
 import styles from './seller_product_editor.module.css';
 import { EDITOR_TEXT } from './seller_product_editor_draft';
 import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';
-import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
+import { isMapValue } from '../../../core/files/readers/safe_reads';
 import { Choice, dropFocus, Field, section, Tile, type Choices } from './seller_product_info_fields';
 
 export function nameHint(form: Readonly<Record<string, unknown>>): string {

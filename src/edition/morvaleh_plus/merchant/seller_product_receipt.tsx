@@ -1,6 +1,6 @@
 // What the editor shows once the shop site has saved the product.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { plainSiteText } from '../floor/site_content/site_content_api';
 import { SellerButton, SellerDesign, SellerPanel } from '../floor/shared_views/seller_design';

@@ -1,7 +1,7 @@
 // The review step: the product as the shop will show it, read only, before it is sent.
 import { Fragment } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { plainSiteText } from '../floor/site_content/site_content_api';

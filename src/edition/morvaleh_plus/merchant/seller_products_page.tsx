@@ -1,7 +1,7 @@
 // The seller's own catalogue: one page of products at a time, filtered by
 // review status and a search text, with the counts per status and the ways
 // into the editor, the story page, the shop's categories and the vendor panel.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';

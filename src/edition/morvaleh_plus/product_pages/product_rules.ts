@@ -2,7 +2,7 @@
 // one add may carry, whether it is sold through the cart, the number to call.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../core/files/readers/safe_reads';
 
 export const GRID_GAP = 12;
 export const PAGE_SIZE = 20;

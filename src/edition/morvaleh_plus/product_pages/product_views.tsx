@@ -1,7 +1,7 @@
 // The views every product screen is built from: the page frame with its own
 // palette, its spinner and its buttons. The product card is on the hub's floor.
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from './product_pages.module.css';

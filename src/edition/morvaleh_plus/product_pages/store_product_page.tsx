@@ -3,9 +3,9 @@
 // sells online, or a call to the store.
 import { useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
-import { persianNumber } from '../../../core/l10n/locale_digits';
+import { MorvalehShare } from '../../../core/widgets/sharing/morvaleh_share';
+import { textForm } from '../../../core/files/readers/safe_reads';
+import { persianNumber } from '../../../core/files/generic_methods/locale_digits';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';

@@ -1,7 +1,7 @@
 // The full page on which a resident marks where they live on the offline
 // township map; the point it returns never leaves the phone.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';

@@ -12,9 +12,9 @@ import {
 import { GeneralNotifier, USER_PROFILE } from '../../../core/files/generic_methods/general_notifier';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { HttpAnswer } from '../../../core/models/http_answer';
+import { HttpAnswer } from '../../../core/models/base/http_answer';
 import type { User } from '../../../core/models/sign_in_records';
-import type { ApiResponse } from '../../../core/models/api_response';
+import type { ApiResponse } from '../../../core/models/base/api_response';
 import { isSuccessStatus } from '../../../platform/http/http';
 
 export const RESIDENCE_PREFIX = 'profile_residence_v1_';

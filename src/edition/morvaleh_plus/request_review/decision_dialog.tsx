@@ -1,7 +1,7 @@
 // The note of one decision. The dialog enforces the note rule; the site
 // checks it again and its refusal comes back as a failed decision.
 import { useState } from 'react';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import styles from '../floor/shared_views/hub_admin_pages.module.css';
 

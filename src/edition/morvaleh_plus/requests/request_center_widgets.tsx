@@ -1,6 +1,6 @@
 // The small parts of the request centre: its search field, chips and card frame.
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { RequestStatusInfo } from './request_status';
 import styles from './requests.module.css';

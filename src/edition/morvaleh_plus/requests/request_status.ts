@@ -1,6 +1,6 @@
 // How one request of the request centre reads: its status in words, the
 // filter chip it falls under, and whether it has an id we can acknowledge.
-import { materialIcon, type IconData } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../../core/files/readers/icon_data';
 import { choiceQueryWords, choiceSearchKey, keyMatchesWords } from '../floor/shared_views/choice_search';
 
 export type RequestStateFilter = 'all' | 'needsAction' | 'inReview' | 'completed';

@@ -12,7 +12,7 @@ import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal'
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { HubFailure } from '../floor/api/hub_api';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';

@@ -2,8 +2,8 @@
 // paged guides the shop site publishes, a help request and a way for a
 // business to be listed. The hub does the routing, support and requests.
 import { useRef } from 'react';
-import { persianNumber } from '../../../core/l10n/locale_digits';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { persianNumber } from '../../../core/files/generic_methods/locale_digits';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';

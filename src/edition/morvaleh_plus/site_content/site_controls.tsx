@@ -1,6 +1,6 @@
 // The small controls the site, news and services pages share: a search field
 // with its clear button, and an icon button for a title bar or a card.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from '../floor/shared_views/site_pages.module.css';
 

@@ -3,7 +3,7 @@
 // tapped link leaves only for the hub's router, and only when first-party.
 import { useCallback, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';

@@ -2,7 +2,7 @@
 // after store, each load dropped once the user moved on; the next clip of a
 // store is prepared while the current one plays.
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import { textForm } from '../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../core/files/readers/safe_reads';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';

@@ -1,7 +1,7 @@
 // The full-screen story player: the poster until the clip has played 100 ms,
 // segment bars per clip, taps to move on or back, a long press to hold.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';

@@ -15,7 +15,7 @@ import { isFirstPartySite } from '../floor/site_content/site_link';
 import { clipActive, groupActive, type StoryClip, type StoryGroup } from './story_clips';
 import { StoryRanking } from './story_ranking';
 import { nowSeconds, storefrontHasStory, type Storefront } from '../floor/shop/storefront_api';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 export const GUEST_SEEN_KEY = 'qvx_story_guest_seen_v1';
 export const GUEST_AFFINITY_KEY = 'qvx_story_affinity_guest_v1';

@@ -1,8 +1,8 @@
 // The inbox's call-backs tab: a user phones support or asks to be called
 // back on the account's verified number; a manager phones users and marks
 // their requests as being handled or done.
-import type { JsonMap } from '../../../core/models/strict_reads';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import type { JsonMap } from '../../../core/models/base/strict_reads';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';

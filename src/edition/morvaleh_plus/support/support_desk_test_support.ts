@@ -4,7 +4,7 @@
 import { createAgencySite } from '../../../../sites/agency/agency_site';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
+import type { JsonMap as JsonObject } from '../../../core/models/base/strict_reads';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import type { FakeAppState } from '../../../platform/lifecycle/app_state';

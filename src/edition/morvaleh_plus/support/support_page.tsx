@@ -2,9 +2,9 @@
 // manager) and the call-back requests, with search, the unread filter and
 // the start of a new conversation.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { JsonMap } from '../../../core/models/strict_reads';
+import type { JsonMap } from '../../../core/models/base/strict_reads';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';

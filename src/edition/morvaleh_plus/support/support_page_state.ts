@@ -3,7 +3,7 @@
 // and not covered by a conversation, and the call-back actions. Every answer is
 // applied only under the generation and token it was asked with; loads also
 // under the mutation counter, which a read report or a revision change bumps.
-import { isJsonObject, type JsonMap } from '../../../core/models/strict_reads';
+import { isJsonObject, type JsonMap } from '../../../core/models/base/strict_reads';
 import {
   GeneralNotifier,
   USER_LOGGED_IN,

@@ -1,7 +1,7 @@
 // The support desk's own pictures, square and decorative; a picture that is
 // missing or does not load leaves the stock support-agent glyph in its place.
 import { useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from './support_page.module.css';
 

@@ -2,7 +2,7 @@
 // and the returned promise ends when the page is closed.
 import { type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
-import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
+import type { JsonMap as JsonObject } from '../../../core/models/base/strict_reads';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { SupportApi } from '../floor/support/support_api';

@@ -7,8 +7,8 @@ import { renewSignIn, sameSignIn } from '../../../core/files/generic_methods/sig
 import type { LapsedSignIn } from '../../../core/files/generic_methods/refused_sign_in';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
+import { materialIcon } from '../../../core/files/readers/icon_data';
+import type { JsonMap as JsonObject } from '../../../core/models/base/strict_reads';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { EarlierSendLine } from '../../../core/widgets/dialog_box_widgets/form_draft';

@@ -4,7 +4,7 @@ import {
   USER_LOGGED_IN,
   USER_LOGGED_OUT,
 } from '../../../core/files/generic_methods/general_notifier';
-import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
+import type { JsonMap as JsonObject } from '../../../core/models/base/strict_reads';
 import { SupportApi } from '../floor/support/support_api';
 import { AGENT, desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import {

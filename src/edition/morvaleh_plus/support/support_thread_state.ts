@@ -3,7 +3,7 @@
 // the manager's status change. Everything is tied to the token the page was
 // opened under: an answer for another account, or after access ended, changes
 // nothing.
-import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
+import type { JsonMap as JsonObject } from '../../../core/models/base/strict_reads';
 import {
   GeneralNotifier,
   MORVALEH_BADGES_CHANGED,

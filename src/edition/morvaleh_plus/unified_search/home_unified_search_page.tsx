@@ -6,7 +6,7 @@ import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view
 import { type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { navigateToPropertyDetailPage } from '../../../core/files/generic_methods/navigation_utilities';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
@@ -36,7 +36,7 @@ import {
 } from './unified_search_rules';
 import { UnifiedSearchState, type SearchSlot, type UnifiedSearches } from './unified_search_state';
 import styles from './home_unified_search_page.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { ClearSearchButton } from '../floor/shared_views/clear_search_button';
 
 const QUERY_MAX_LENGTH = 120;

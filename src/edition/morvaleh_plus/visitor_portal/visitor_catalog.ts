@@ -5,7 +5,7 @@ import { AnsweredApi } from '../../../core/api_management/api_handlers/answered_
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import type { AssetLoader } from '../../../platform/assets/assets';
 import { getPlatform } from '../../../platform/platform';
 import { ClassifiedsApi } from '../floor/classifieds/classifieds_api';

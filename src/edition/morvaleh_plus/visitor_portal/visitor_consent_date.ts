@@ -2,7 +2,7 @@
 // picker offers only days that exist and lie between 1 January 1900 and today;
 // every answer is asked of `jalaliDate`, so no second calendar can disagree.
 import { JALALI_MONTHS } from '../../../core/widgets/date_picker/jalali_calendar';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { jalaliDate, type JalaliDate } from '../floor/shared_views/jalali_date';
 
 const DAY_MS = 86_400_000;

@@ -2,7 +2,7 @@
 // every choice; each drop-down's key carries what it depends on, so a corrected
 // month or day shows at once.
 import { useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { JALALI_MONTHS } from '../../../core/widgets/date_picker/jalali_calendar';
 import type { StackNavigator } from '../../../platform/navigation/navigator';

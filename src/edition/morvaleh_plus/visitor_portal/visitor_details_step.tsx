@@ -1,7 +1,7 @@
 // The first step of the request form: the title, the fields of the kind, the
 // description, the owner's phone and, for a business, where it stands.
 import { useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { SellerButton, SellerDesign } from '../floor/shared_views/seller_design';

@@ -1,6 +1,6 @@
 // The structured fields of a visitor request: which keys each kind may carry,
 // and the one test that normalises what was typed before it is sent.
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import { latinDigits } from '../../../platform/text/digits';
 
 export const VISITOR_FIELD_MESSAGES = {

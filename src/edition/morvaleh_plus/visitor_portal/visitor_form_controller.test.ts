@@ -14,7 +14,7 @@ import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import type { PickedPhoto } from '../../../platform/image_picker/picked_photos';
 import type { JalaliDate } from '../floor/shared_views/jalali_date';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import { WRITE_FAILURE_TEXT } from '../../../core/common/write_failure';
 
 type Step = () => Promise<unknown>;

@@ -4,7 +4,7 @@
 // and an update carries the revision last read.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
-import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../../../core/files/readers/safe_reads';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { stillRefused } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';

@@ -2,14 +2,14 @@
 // property schema, and the business location. Each edit withdraws a consent given before.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { MapLocation } from '../../../core/models/map_location';
 import {
   TextEditingController,
   FocusNode,
 } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import type { ReadFailure } from '../../../core/common/read_state';
-import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../../../core/files/readers/safe_reads';
 import { estateReadFailure } from '../floor/estate/estate_errors';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import {

@@ -5,7 +5,7 @@ import type { FormDraftStore } from '../../../core/files/hive_storage_files/form
 import type { MapLocation } from '../../../core/models/map_location';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import type { JalaliDate } from '../floor/shared_views/jalali_date';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import type { VisitorKind } from './visitor_records';

@@ -1,7 +1,7 @@
 // What the request form keeps on the device, under the signed-in account: the form while a write of it is
 // on its way, so a reload brings it back, and the owner's consent typed for a saved request, which the site
 // takes only with the send for review.
-import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../core/files/readers/safe_reads';
 import { formDraftStore, type FormDraftStore } from '../../../core/files/hive_storage_files/form_drafts';
 import { aiScope } from '../../../core/files/hive_storage_files/sign_in_store';
 import type { VisitorFormOptions } from './visitor_form_host';

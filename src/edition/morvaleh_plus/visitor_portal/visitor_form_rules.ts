@@ -1,11 +1,11 @@
 // What the request form checks on the device before anything is saved, and the
 // texts it compares to tell whether anything changed. Pure: the form feeds it a
 // view of its fields and gets messages, structured fields or texts back.
-import { canonicalJson } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { canonicalJson } from '../../../core/files/hive_storage_files/content_retry_keys';
 import { earlierWrite } from '../../../core/common/earlier_write';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import { latinDigits } from '../../../platform/text/digits';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import { NEGOTIABLE_PRICE, visitorNumericText, visitorStructuredFields } from './visitor_fields';
 import { visitorPropertyReferences, type VisitorFeatureChoice } from './visitor_property_schema';

@@ -2,7 +2,7 @@
 // box, the section panel, and a field that knows its anchor, focus and error.
 import { REFUSAL_NOTICE } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';

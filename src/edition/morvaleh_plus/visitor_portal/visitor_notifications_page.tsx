@@ -3,7 +3,7 @@
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';

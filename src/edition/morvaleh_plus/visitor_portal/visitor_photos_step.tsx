@@ -2,7 +2,7 @@
 // are drawn from the object addresses the form keeps for the fetched bytes.
 import { PhotoLimitLine, RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import { useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { confirmAndRun } from '../../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';

@@ -1,6 +1,6 @@
 // The portal's help tab and the panel that reports a failed load, both drawn
 // from the portal's state and acting through it.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { SellerButton, SellerPanel } from '../floor/shared_views/seller_design';

@@ -2,7 +2,7 @@
 // features a field agent chose, read from the schema the CRM serves.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 
 export const VISITOR_SCHEMA_MESSAGES = {
   choose: 'فهرست معتبر ملک و نوع معامله را انتخاب کنید.',

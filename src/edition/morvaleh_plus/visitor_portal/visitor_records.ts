@@ -1,7 +1,7 @@
 // What the visitor gateway hands the portal: frozen records, each built only
 // from an answer that passed every test of its fields.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 
 export enum VisitorKind {
   goods = 'goods',

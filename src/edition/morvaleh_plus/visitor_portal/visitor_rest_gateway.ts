@@ -2,7 +2,7 @@
 // answer used only after every field it feeds passed its test.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import {
   frozen,
   visitorKindOf,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import { RETRY_KEY_LIFETIME_MS } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { RETRY_KEY_LIFETIME_MS } from '../../../core/files/hive_storage_files/content_retry_keys';
 import { HiveVisitorRetryKeys, newVisitorRetryKey, visitorRetryFingerprint } from './visitor_retry_keys';
 
 const STORED = 'ab'.repeat(24);

@@ -7,7 +7,7 @@ import {
   contentFingerprint,
   newRetryKey,
   type RetryKeyStore,
-} from '../../../core/api_management/api_utilities/content_retry_keys';
+} from '../../../core/files/hive_storage_files/content_retry_keys';
 
 export const VISITOR_RETRY_PREFIX = 'qvxv_retry_';
 

@@ -3,7 +3,7 @@
 // byte leaves it.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 
 export const VISITOR_NAMESPACE = '/wp-json/morvaleh-visitor/v1';
 

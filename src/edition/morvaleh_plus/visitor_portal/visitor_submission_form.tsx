@@ -8,7 +8,7 @@ import {
   getCurrentPosition,
   locationPermissionsHandling,
 } from '../../../core/files/generic_methods/location_utilities';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import type { MapLocation } from '../../../core/models/map_location';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';

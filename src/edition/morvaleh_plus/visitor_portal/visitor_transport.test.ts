@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
 import { VISITOR_FORM_TEXT, visitorUploadFailure } from './visitor_form_host';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import { HubFailure } from '../floor/api/hub_api';
 import { visitorPhotoKey } from './visitor_retry_keys';
 import { VisitorHubTransport, type VisitorPhotoPicker } from './visitor_transport';

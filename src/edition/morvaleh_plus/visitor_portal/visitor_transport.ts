@@ -7,7 +7,7 @@ import { preparePickedPictures } from '../../../platform/image_picker/picture_st
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import { FormFile, type Http } from '../../../platform/http/http';
 import type { ImagePicker, ImageSource } from '../../../platform/image_picker/image_picker';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';

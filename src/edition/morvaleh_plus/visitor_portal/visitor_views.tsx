@@ -2,7 +2,7 @@
 // each action is the screen's callback, and a button shows only with both its
 // label and its action.
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { SellerButton, SellerDesign, SellerPanel } from '../floor/shared_views/seller_design';
 import { VisitorStatus, type VisitorKind, type VisitorSubmission } from './visitor_records';

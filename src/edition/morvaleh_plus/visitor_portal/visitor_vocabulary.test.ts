@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../core/models/format_error';
+import { FormatError } from '../../../core/models/base/format_error';
 import { VISITOR_KINDS, VisitorKind, VisitorStatus, visitorKindOf, visitorStatusOf } from './visitor_records';
 import {
   VISITOR_KIND_LOOK,

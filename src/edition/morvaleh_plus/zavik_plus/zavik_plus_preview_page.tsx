@@ -2,7 +2,7 @@
 // sample data only. No request leaves the device and the sample route is not
 // the user's position.
 import { useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { NeighborhoodCover } from '../floor/shared_views/neighborhood_cover';

@@ -1,7 +1,7 @@
 // The head office takes the file archive out as a CSV the server composes; the
 // app only fetches it and hands it to the share sheet (or saves it where the
 // sheet takes no files). Nothing is stored; a failure can simply be retried.
-import { shareOriginFor } from '../../../core/files/sharing/share_origin';
+import { shareOriginFor } from '../../../core/widgets/sharing/share_origin';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { shareService } from '../../../platform/share/share_service';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';

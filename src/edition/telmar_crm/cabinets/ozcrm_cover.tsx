@@ -1,5 +1,5 @@
 // A file's cover, as a thumbnail of the CRM's own site.
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';

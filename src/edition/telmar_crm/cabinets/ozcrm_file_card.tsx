@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { PublicPropertyShare } from '../../../core/files/sharing/public_property_share';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { PublicPropertyShare } from '../../../core/widgets/sharing/public_property_share';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useAccountChange, useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { isoDay } from '../../../core/widgets/date_picker/jalali_calendar';
 import { showJalaliDatePicker } from '../../../core/widgets/date_picker/jalali_date_picker';
 import {
@@ -42,7 +42,7 @@ import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
 import { ozcrmPage } from '../ozcrm_pages';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
-import { leftToRight, persianNumerals } from '../../../core/l10n/locale_digits';
+import { leftToRight, persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { mayHaveActed, thrownWriteFailure } from '../../../core/common/write_failure';
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';

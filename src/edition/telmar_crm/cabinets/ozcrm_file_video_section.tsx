@@ -7,9 +7,9 @@
 import { useRef, useState } from 'react';
 import { useShownRef } from '../../../core/widgets/generic/use_shown_ref';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { mayHaveActed, thrownWriteFailure } from '../../../core/common/write_failure';
-import { persianNumber } from '../../../core/l10n/locale_digits';
+import { persianNumber } from '../../../core/files/generic_methods/locale_digits';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';

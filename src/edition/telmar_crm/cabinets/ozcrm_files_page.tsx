@@ -5,7 +5,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
@@ -33,7 +33,7 @@ import { OzcrmFilesState } from './ozcrm_files_state';
 import { useGridColumns } from './ozcrm_grid_columns';
 import { OzcrmHqFilterSheetOpener } from './ozcrm_hq_filter_sheet';
 import styles from '../ozcrm_cabinet.module.css';
-import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
+import { factLine, persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 
 export const FILES_TEXT = {
   filter: 'فیلتر',

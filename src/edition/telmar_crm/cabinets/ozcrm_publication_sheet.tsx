@@ -17,7 +17,7 @@ import {
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
+import { persianNumerals, storedTextSent } from '../../../core/files/generic_methods/locale_digits';
 import styles from '../ozcrm_cabinet.module.css';
 
 export const PUBLICATION_TEXT = {

@@ -1,7 +1,7 @@
 // The frame of a file card whose file has a video: a blue border and a play
 // badge at the top right whatever the text direction, both letting touches through.
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from '../ozcrm_common.module.css';
 

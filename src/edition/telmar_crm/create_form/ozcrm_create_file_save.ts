@@ -10,11 +10,8 @@ import {
   textForm,
 } from '../crm_client/ozcrm_api_exception';
 import { ozInt } from '../crm_client/ozcrm_readers';
-import {
-  sendWithRetryKey,
-  type SendHooks,
-} from '../../../core/api_management/api_utilities/content_retry_keys';
-import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { sendWithRetryKey, type SendHooks } from '../../../core/files/hive_storage_files/content_retry_keys';
+import type { JsonMap } from '../../../core/files/readers/safe_reads';
 import { createFingerprint, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
 import type { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import type { OzcrmCreateFileModel } from './ozcrm_create_file_state';

@@ -10,7 +10,7 @@ import { openTestStore, type TestStore } from '../../../core/files/hive_storage_
 import { MapLocation } from '../../../core/models/map_location';
 import type { FetchLike } from '../../../platform/http/http';
 import { localFiles } from '../../../platform/files/file_registry';
-import { RETRY_KEY_LIFETIME_MS } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { RETRY_KEY_LIFETIME_MS } from '../../../core/files/hive_storage_files/content_retry_keys';
 import { createFingerprint, createKeyFor, CRM_CREATE_RETRY_PREFIX } from './ozcrm_create_keys';
 import { SAVE_TEXT, type CreateFileHost } from './ozcrm_create_file_save';
 import { OzcrmCreateFileModel } from './ozcrm_create_file_state';

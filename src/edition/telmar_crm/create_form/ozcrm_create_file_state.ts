@@ -2,8 +2,8 @@
 // chip groups, the choices, the step checks, the price calculator, the payload
 // and the save, whose sending lives in ozcrm_create_file_save. The page only draws it.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { newRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
-import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
+import { newRetryKey } from '../../../core/files/hive_storage_files/content_retry_keys';
+import { isMapValue } from '../../../core/files/readers/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { localFiles } from '../../../platform/files/file_registry';

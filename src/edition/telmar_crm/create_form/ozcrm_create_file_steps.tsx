@@ -1,7 +1,7 @@
 // The creation form's steps and its closing summary, with the words the form
 // shows; the page holds the step flow and the save.
 import { useEffect, useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -29,7 +29,7 @@ import { OzTenantDialog } from './ozcrm_tenant_dialog';
 import { OzcrmVideoInspector } from '../crm_client/ozcrm_video';
 import styles from './ozcrm_create_file.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 
 export const CREATE_TEXT = {
   saleTitle: 'ثبت فایل فروش',

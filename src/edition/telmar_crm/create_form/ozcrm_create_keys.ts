@@ -9,7 +9,7 @@ import {
   canonicalJson,
   contentFingerprint,
   newRetryKey,
-} from '../../../core/api_management/api_utilities/content_retry_keys';
+} from '../../../core/files/hive_storage_files/content_retry_keys';
 
 export const CRM_CREATE_RETRY_PREFIX = 'qvx_crm_create_';
 

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';

@@ -2,7 +2,7 @@
 // an exact point the owner agreed to publish, or nothing. A point is chosen on
 // a full-screen map and every new tap asks for the consent again.
 import { useState } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { MapLocation } from '../../../core/models/map_location';
 import { persianDigits } from '../../../platform/text/digits';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';

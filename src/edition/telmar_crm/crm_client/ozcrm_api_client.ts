@@ -8,7 +8,7 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../../../core/api_management/api_utilities/public_json_cache';
-import { permitsCredentials } from '../../../core/api_management/api_utilities/transport_security';
+import { permitsCredentials } from '../../../core/files/generic_methods/transport_security';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { localFiles } from '../../../platform/files/file_registry';
@@ -24,7 +24,7 @@ import { SessionRequestMemo } from '../../public_request_cache';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
 import { answerRead } from '../../../core/common/read_state';
 import { hubWriteWaiting, sendHubWriteOnce } from '../../morvaleh_plus/floor/api/hub_write_keys';
-import type { SendHooks } from '../../../core/api_management/api_utilities/content_retry_keys';
+import type { SendHooks } from '../../../core/files/hive_storage_files/content_retry_keys';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 

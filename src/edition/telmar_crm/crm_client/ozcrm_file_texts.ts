@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozMoney, ozShown, ozTrue } from './ozcrm_readers';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 const orDash = (value: unknown): string => (present(value) ? textForm(value) : '-');

@@ -3,7 +3,7 @@
 // when the picture goes. A public address is used as it stands.
 import { useEffect, useState } from 'react';
 import type { OzcrmApiClient } from './ozcrm_api_client';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 export interface OzcrmMedia {
   /** The address to draw, once there is one. */

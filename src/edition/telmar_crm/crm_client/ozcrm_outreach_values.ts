@@ -7,7 +7,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { matchedFields, siteTimeText } from '../../../core/files/generic_methods/dates';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozLatin, ozMoney, ozNumeric, ozTrue } from './ozcrm_readers';
-import { factLine, leftToRight } from '../../../core/l10n/locale_digits';
+import { factLine, leftToRight } from '../../../core/files/generic_methods/locale_digits';
 import { persianOr } from '../../../core/l10n/failure_text';
 
 /** The present moment; a function, so pages read the clock only when they act. */

@@ -2,7 +2,12 @@
 // an office or a member, merging paged member lists, the applicant form's
 // checks and payload, and the labels of rows, members and files.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { persianNumber, persianNumerals, siteAmount, siteMoneyText } from '../../../core/l10n/locale_digits';
+import {
+  persianNumber,
+  persianNumerals,
+  siteAmount,
+  siteMoneyText,
+} from '../../../core/files/generic_methods/locale_digits';
 import { textForm } from './ozcrm_api_exception';
 import { ozInt, ozNumeric, ozPhone, ozRequired } from './ozcrm_readers';
 import { fileValueText } from './ozcrm_file_texts';

@@ -2,7 +2,12 @@
 // numbers, Persian digits and separators, the price calculator, the validators and flags, the number
 // field's edit rule, the fields' look and the lists' spacing. Screens rely on one function giving one
 // text everywhere, so every rule is exact.
-import { factLine, moneyText, persianNumerals, siteAmount } from '../../../core/l10n/locale_digits';
+import {
+  factLine,
+  moneyText,
+  persianNumerals,
+  siteAmount,
+} from '../../../core/files/generic_methods/locale_digits';
 import { latinDigits, foldNumber } from '../../../platform/text/digits';
 import {
   groupedLatin,

@@ -1,7 +1,7 @@
 // A property video is checked on the phone before it is uploaded: an MP4 or
 // MOV by name, at most 50 MiB and 60 seconds. The duration comes from the
 // file's own box headers; media data is skipped by its declared size, never read.
-import { persianNumber } from '../../../core/l10n/locale_digits';
+import { persianNumber } from '../../../core/files/generic_methods/locale_digits';
 import { localFiles, type FileRegistry } from '../../../platform/files/file_registry';
 
 export const OzcrmVideoRules = {

@@ -7,7 +7,7 @@ import { MapLocation } from '../../../core/models/map_location';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
 import { ozFa, ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from '../crm_client/ozcrm_readers';
 import type { OzcrmMapMode } from '../create_form/ozcrm_map_location_field';
-import { storedTextSent } from '../../../core/l10n/locale_digits';
+import { storedTextSent } from '../../../core/files/generic_methods/locale_digits';
 
 export const EDIT_TEXT = {
   title: 'ویرایش فایل',

@@ -2,7 +2,7 @@
 // is sent under, and whether a save is on its way. The save's own flag is the
 // one a second tap reads, so two taps before the next frame send once.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { isMapValue, type JsonMap } from '../../../core/files/readers/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
 import { draftTexts } from '../../../core/widgets/dialog_box_widgets/form_draft';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';

@@ -4,8 +4,8 @@
 // vCard for a broadcast list. The page itself sends nothing to anybody.
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { shareOriginFor } from '../../../core/files/sharing/share_origin';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { shareOriginFor } from '../../../core/widgets/sharing/share_origin';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import {
   DialogCloseButton,
   ShowDialogBoxWidget,
@@ -52,7 +52,7 @@ import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
 import { OzcrmMessagingState } from './ozcrm_messaging_state';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
-import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
+import { FACT_SEPARATOR } from '../../../core/files/generic_methods/locale_digits';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 const CONTACTS_FOLDER = 'morvaleh-contacts-';

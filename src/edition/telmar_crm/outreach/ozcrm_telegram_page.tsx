@@ -5,7 +5,7 @@
 // the account it was opened with.
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import {
   DialogCloseButton,
@@ -43,7 +43,7 @@ import {
 } from '../crm_client/ozcrm_outreach_values';
 import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 
 export { ozcrmTelegramInviteUri } from '../crm_client/ozcrm_outreach_values';
 

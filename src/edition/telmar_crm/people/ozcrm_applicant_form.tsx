@@ -22,13 +22,13 @@ import {
   ContentRetryKeys,
   contentFingerprint,
   sendWithRetryKey,
-} from '../../../core/api_management/api_utilities/content_retry_keys';
+} from '../../../core/files/hive_storage_files/content_retry_keys';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, refusedWrite, textForm } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { NAVY, ozDecoration, ozFa } from '../crm_client/ozcrm_readers';
-import { leftToRight } from '../../../core/l10n/locale_digits';
+import { leftToRight } from '../../../core/files/generic_methods/locale_digits';
 import { ozError, OzNumberFormatter, OzStepHeader, ozWriteError } from '../ozcrm_views';
 import {
   applicantPayload,

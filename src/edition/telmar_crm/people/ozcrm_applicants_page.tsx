@@ -3,7 +3,7 @@
 // load may change the page.
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { useRowHandler } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -25,7 +25,7 @@ import {
   OzcrmSearchField,
 } from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const BANK_TEXT = {

@@ -2,7 +2,7 @@
 // and staff scope in a section that builds its picker only while open, and the
 // list's body and pager as its newest page stands.
 import { useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { foldSearch } from '../../../platform/text/digits';
 import { BusySpinner } from '../../morvaleh_plus/floor/shared_views/busy_spinner';

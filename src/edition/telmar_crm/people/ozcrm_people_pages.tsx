@@ -3,7 +3,7 @@
 // active files optionally handed to a colleague) and a member's files.
 import { useId, useRef, useState, type SyntheticEvent } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -25,7 +25,7 @@ import { thrownFailure, type ReadFailure } from '../../../core/common/read_state
 import { PartReadFailure } from '../../../core/widgets/generic/part_read_failure';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, refusedWrite, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
-import type { SendHooks } from '../../../core/api_management/api_utilities/content_retry_keys';
+import type { SendHooks } from '../../../core/files/hive_storage_files/content_retry_keys';
 import {
   DraftOffer,
   draftText,
@@ -54,7 +54,7 @@ import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_ti
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
 import { OzcrmStaffState } from './ozcrm_staff_state';
 import styles from './ozcrm_people.module.css';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 export const CRM_BLUE = '#164FAE';
 

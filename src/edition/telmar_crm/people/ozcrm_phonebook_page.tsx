@@ -3,7 +3,7 @@
 // WhatsApp chat. Only the newest load may change the page.
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -23,7 +23,7 @@ import {
   OzcrmSearchField,
 } from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 import { LtrValue } from '../../../core/widgets/generic/isolated_numbers';
 
 export const PHONEBOOK_TEXT = {

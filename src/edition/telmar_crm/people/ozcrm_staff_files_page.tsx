@@ -2,7 +2,7 @@
 // neighbourhood; each opens in the file details page. The newest load wins.
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';

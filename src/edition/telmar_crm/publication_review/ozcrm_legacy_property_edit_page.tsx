@@ -4,13 +4,13 @@
 // the device until the site took it, with the send on its way.
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { refusedSignIn, refusedWrite, textForm, ozWriteText } from '../crm_client/ozcrm_api_exception';
-import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
+import { isMapValue } from '../../../core/files/readers/safe_reads';
 import {
   DraftOffer,
   EarlierSendNotice,

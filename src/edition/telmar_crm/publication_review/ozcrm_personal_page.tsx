@@ -2,7 +2,7 @@
 // row opens its status page, its edit button the editor when the site allows it.
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
@@ -16,7 +16,7 @@ import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_w
 import { personalEditRefusal, personalPrice, personalStatus } from './ozcrm_revision_values';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine } from '../../../core/files/generic_methods/locale_digits';
 
 export const PERSONAL_TEXT = {
   title: 'آگهی‌های من',

@@ -2,7 +2,7 @@
 // row opens its comparison, and a decision reloads the page being viewed.
 import { useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
@@ -12,7 +12,7 @@ import { replyPages } from '../crm_client/ozcrm_people_values';
 import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
 import { queueLines, queueTarget, queueTitle } from './ozcrm_revision_values';
 import styles from './ozcrm_revision.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../core/files/generic_methods/locale_digits';
 
 export const QUEUE_TEXT = { empty: 'موردی برای بررسی نیست.', untitled: 'بدون عنوان' } as const;
 

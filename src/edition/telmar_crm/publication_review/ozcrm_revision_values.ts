@@ -2,14 +2,14 @@
 // edit request read from the site's answers and send back, without a screen.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { siteTimeText } from '../../../core/files/generic_methods/dates';
-import { stripHtmlIfNeeded } from '../../../core/files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../../core/files/readers/safe_reads';
 import {
   persianNumber,
   persianNumerals,
   siteAmount,
   siteMoneyText,
   storedTextSent,
-} from '../../../core/l10n/locale_digits';
+} from '../../../core/files/generic_methods/locale_digits';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { ozFa, ozInt, ozMoney, ozNumeric, ozTrue } from '../crm_client/ozcrm_readers';
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { afterNextFrame } from '../../../platform/frames/frame_waits';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import type { VirtualRowsProps } from '../../../core/widgets/custom_widgets/virtual_rows';

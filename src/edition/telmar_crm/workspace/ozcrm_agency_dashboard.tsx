@@ -3,7 +3,7 @@
 // role and rights allow.
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
@@ -32,7 +32,7 @@ import { PICK_FAILED, uploadPickedPicture, type PictureOutcome } from '../people
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { RefusedPhotoTile } from '../../../core/widgets/generic/refused_photo_tile';
 import styles from './ozcrm_workspace.module.css';
-import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../core/files/generic_methods/transport_security';
 
 /**
  * The pages the rows open, which come with the dashboard's chunk, never with the first route; the

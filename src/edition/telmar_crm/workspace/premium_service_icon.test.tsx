@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { PremiumServiceIcon, premiumIconStyle } from './premium_service_icon';
 
 describe('PremiumServiceIcon', () => {

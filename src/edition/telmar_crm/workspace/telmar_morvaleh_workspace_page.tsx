@@ -2,7 +2,7 @@
 // landing for everybody else (a personal ad for the head office's review,
 // one's own ads and phonebook, sign-in, and the agency-panel request).
 import { Fragment } from 'react';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';

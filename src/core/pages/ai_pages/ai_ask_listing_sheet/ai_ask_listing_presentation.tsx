@@ -4,9 +4,9 @@
 // and to nothing where media are.
 import { externalLinksService } from '../../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
-import { stripHtmlIfNeeded } from '../../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import type { AiAnswer } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
 import type { AiChatAction } from '../../../widgets/ai_widgets/ai_chat_message';

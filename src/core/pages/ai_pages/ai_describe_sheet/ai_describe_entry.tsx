@@ -3,7 +3,7 @@
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
 import { AiDescribeSheet, type AiDescribeInsert } from './ai_describe_sheet';
 

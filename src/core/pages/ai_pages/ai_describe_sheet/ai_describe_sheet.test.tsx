@@ -7,7 +7,7 @@ import {
   type AgencyHarness,
 } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AiDescribeEntry } from './ai_describe_entry';
 import { FAILURE_TEXT } from '../../../l10n/failure_text';

@@ -5,7 +5,7 @@ import type { ChangeNotifier } from '../../../../platform/change_notifier/change
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { useBackArrow } from '../../../widgets/generic/use_close_page';

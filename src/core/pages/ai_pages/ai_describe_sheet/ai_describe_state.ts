@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import { textForm, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../../../files/readers/safe_reads';
 import type { AiDescription } from '../../../models/ai_records';
 import type { ReadFailure } from '../../../common/read_state';
 import { aiAnswerFailure } from '../../../widgets/ai_widgets/ai_error_widget';

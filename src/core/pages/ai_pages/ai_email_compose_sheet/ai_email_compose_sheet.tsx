@@ -4,7 +4,7 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../platform/platform';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { AiDisclaimer } from '../../../widgets/ai_widgets/ai_disclaimer';

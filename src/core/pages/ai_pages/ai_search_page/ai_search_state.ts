@@ -13,7 +13,7 @@ import {
   type AiUnderstoodTag,
 } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { removeTag } from './ai_tag_operations';
 
 /** The assistant's place keys: places reach a search only through the kept locations. */

@@ -1,10 +1,10 @@
 // Opens the picker that fits a tag and lays its answer over the page's state.
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
-import { textForm } from '../../../files/generic_methods/safe_reads';
+import { textForm } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import * as Meta from '../../../files/hive_storage_files/metadata_accessors';
 import type { AiTagCategory, AiUnderstoodTag } from '../../../models/ai_records';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 import { AiRangePickerSheet } from '../../../widgets/ai_widgets/ai_range_picker_sheet';
 import { AiTermPickerSheet } from '../../../widgets/ai_widgets/ai_term_picker_sheet';
 import type { AiSearchState } from './ai_search_state';

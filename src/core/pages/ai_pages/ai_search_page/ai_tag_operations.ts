@@ -1,9 +1,9 @@
 // How a changed or dropped tag becomes new filters or new places. No tag change
 // asks the assistant: the page only reloads its listings.
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { prettifySlug } from '../../../models/ai_filter_translator';
 import { AiLocationCandidate, type AiUnderstoodTag } from '../../../models/ai_records';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 import type { AiRange } from '../../../widgets/ai_widgets/ai_range_picker_sheet';
 import type { AiPickerOption } from '../../../widgets/ai_widgets/ai_term_picker_sheet';
 

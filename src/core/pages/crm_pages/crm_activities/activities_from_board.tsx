@@ -9,7 +9,7 @@ import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handler
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { siteTimeText } from '../../../files/generic_methods/dates';
 import { localisationStrings } from '../../../l10n/localisation';
-import { leftToRight, persianNumber, persianNumerals } from '../../../l10n/locale_digits';
+import { leftToRight, persianNumber, persianNumerals } from '../../../files/generic_methods/locale_digits';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
@@ -22,7 +22,7 @@ import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
 import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
 import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
-import { buildNotificationPage } from '../../../push_notif/notification_pages';
+import { buildNotificationPage } from '../../../widgets/page_slots/notification_pages';
 import {
   contactSheetRow,
   heading,

@@ -1,6 +1,6 @@
 // The deals by state as a ring, drawn in over 800 ms; a grey ring when every
 // count is 0. Its own legend sits above it; no values on the ring.
-import { persianNumber } from '../../../l10n/locale_digits';
+import { persianNumber } from '../../../files/generic_methods/locale_digits';
 import { ringSlices, slicePath } from '../../../widgets/generic_graph_widgets/pie_geometry';
 import styles from './crm_activities.module.css';
 

@@ -19,7 +19,7 @@ import type { ReadAnswer, ReadFailure } from '../../../common/read_state';
 import { unansweredFailure } from '../crm_inquiry/crm_paged_rows';
 import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
-import { currencyWord } from '../../../l10n/locale_digits';
+import { currencyWord } from '../../../files/generic_methods/locale_digits';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';

@@ -10,10 +10,10 @@ import { useNavigator, useRoute } from '../../../../platform/navigation/route_co
 import { getPlatform } from '../../../../platform/platform';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { siteMoneyText } from '../../../l10n/locale_digits';
+import { siteMoneyText } from '../../../files/generic_methods/locale_digits';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../../files/theme_service_files/icon_data';
+import type { IconData } from '../../../files/readers/icon_data';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import {
   showDeleteDialogBoxWidget,
@@ -37,7 +37,7 @@ import { useRecordRemoval } from '../crm_pages_widgets/crm_record_removal';
 import { resultUnanswered } from '../../../common/write_failure';
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';
-import { useFormToken } from '../../../common/use_form_token';
+import { useFormToken } from '../../../api_management/auth/use_form_token';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import dealStyles from './crm_deals.module.css';

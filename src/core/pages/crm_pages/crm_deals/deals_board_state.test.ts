@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiResponse } from '../../../models/api_response';
+import { apiResponse } from '../../../models/base/api_response';
 import { parseDealsFromBoardMap } from '../../../models/crm_records';
 import type { ReadAnswer } from '../../../common/read_state';
 import { DEAL_TABS } from './deal_rules';

@@ -4,7 +4,7 @@
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
 import type { ReadAnswer } from '../../../common/read_state';
-import type { ApiResponse } from '../../../models/api_response';
+import type { ApiResponse } from '../../../models/base/api_response';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import { isLead } from '../crm_leads/lead_rules';
 import { CrmPagedRows, type PageAnswer } from '../crm_inquiry/crm_paged_rows';

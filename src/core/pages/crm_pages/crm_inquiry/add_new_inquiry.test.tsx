@@ -8,7 +8,7 @@ import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { looksLikeKey, PERSIAN_STRINGS, showPersian } from '../../../l10n/persian_strings_test_support';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import { AddNewInquiry } from './add_new_inquiry';
 import { AddNewDeal } from '../crm_deals/add_new_deal';
 import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';

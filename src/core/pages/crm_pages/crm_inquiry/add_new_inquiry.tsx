@@ -6,7 +6,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import type { CRMDealsAndLeads, CRMInquiries } from '../../../models/crm_records';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
@@ -17,7 +17,7 @@ import type { TextInputType } from '../../../widgets/generic_text_field_widgets/
 import { GenericStepperWidget } from '../../../widgets/generic_text_field_widgets/generic_stepper_widget';
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
 import type { NumberShape } from '../../../widgets/generic_text_field_widgets/number_edit';
-import { currencyWord } from '../../../l10n/locale_digits';
+import { currencyWord } from '../../../files/generic_methods/locale_digits';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { CRMInquiries } from '../../../models/crm_records';
-import { makeTerm, type Term } from '../../../models/term';
+import { makeTerm, type Term } from '../../../models/base/term';
 import { ADD_ENQUIRY_ACTION, InquiryFormModel, KEYS } from './add_new_inquiry_state';
 
 beforeEach(async () => {

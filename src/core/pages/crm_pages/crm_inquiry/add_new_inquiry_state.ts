@@ -3,8 +3,8 @@
 // as long as the form, so a failed save is sent again with what it held.
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { CRMInquiries } from '../../../models/crm_records';
-import { localeNumberRun } from '../../../l10n/locale_digits';
-import type { Term } from '../../../models/term';
+import { localeNumberRun } from '../../../files/generic_methods/locale_digits';
+import type { Term } from '../../../models/base/term';
 import { foldNumber } from '../../../../platform/text/digits';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import {

@@ -10,11 +10,11 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { isRentalProperty } from '../../../files/generic_methods/price_lines';
+import { isRentalProperty } from '../../../models/price_lines';
 import type { AppScheme } from '../../../files/theme_service_files/app_theme';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { localisationStrings } from '../../../l10n/localisation';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import type { AiRankedMatch } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
 import type { CRMInquiries } from '../../../models/crm_records';
@@ -23,7 +23,7 @@ import {
   isMapValue,
   readWholeNumber,
   type JsonMap,
-} from '../../../files/generic_methods/safe_reads';
+} from '../../../files/readers/safe_reads';
 import { AiEmailComposeSheet } from '../../ai_pages/ai_email_compose_sheet/ai_email_compose_sheet';
 import { pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
 import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restoreSiteSettings } from '../../../api_management/parsers/site_settings';
+import { restoreSiteSettings } from '../../../files/configurations/site_settings';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
 import { setCurrentStrings } from '../../../l10n/localisation';

@@ -1,11 +1,11 @@
 // The rules of the matched-listings list that do not need a screen: the
 // assistant's reorder and its "why" line, the price text of a match, and
 // the ticked selection with the ids the e-mail draft is given.
-import { getPropertyPriceLines, isRentalProperty } from '../../../files/generic_methods/price_lines';
+import { getPropertyPriceLines, isRentalProperty } from '../../../models/price_lines';
 import type { AiRankedMatch } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { localeDigits } from '../../../l10n/locale_digits';
+import { localeDigits } from '../../../files/generic_methods/locale_digits';
 
 export const DETAILS_PAGE_SIZE = 15;
 /** The rank of a row the assistant did not name: after every named one. */

@@ -5,8 +5,8 @@
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import type { ApiMangerCRM, CrmWrite } from '../../../api_management/api_handlers/api_manager_crm';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
-import { isMapValue, type JsonMap } from '../../../files/generic_methods/safe_reads';
-import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
+import { isMapValue, type JsonMap } from '../../../files/readers/safe_reads';
+import type { SendHooks } from '../../../files/hive_storage_files/content_retry_keys';
 import type { AiRankedMatch } from '../../../models/ai_records';
 import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { aiErrorText } from '../../../widgets/ai_widgets/ai_error_widget';

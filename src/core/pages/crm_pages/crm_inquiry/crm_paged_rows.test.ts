@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiResponse } from '../../../models/api_response';
+import { apiResponse } from '../../../models/base/api_response';
 import { CrmPagedRows, type PageAnswer, type PageSlicing } from './crm_paged_rows';
 
 const isNumber = (row: unknown): row is number => typeof row === 'number';

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { useListenable, useOpening } from '../../../../platform/change_notifier/use_listenable';
-import type { ApiResponse } from '../../../models/api_response';
+import type { ApiResponse } from '../../../models/base/api_response';
 import { yieldToFrame } from '../../../../platform/frames/frame_waits';
 import {
   resultFailure,

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { apiResponse } from '../../../models/api_response';
+import { apiResponse } from '../../../models/base/api_response';
 import { useCrmPagedRows, type PageAnswer } from './crm_paged_rows';
 
 describe('a CRM list opened with its page', () => {

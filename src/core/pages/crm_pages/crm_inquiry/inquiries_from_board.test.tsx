@@ -7,7 +7,7 @@ import { setUpAgency, type AgencyHarness } from '../../../api_management/test_su
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { parseInquiriesMap } from '../../../models/crm_records';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import { InquiriesFromBoard } from './inquiries_from_board';
 import { deletableId, InquiryDetailPage } from './inquiry_detail_page';
 import { settle } from '../../../common/test_settle';

@@ -8,8 +8,8 @@ import { useNavigator, useRoute, useWillPop } from '../../../../platform/navigat
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../../files/theme_service_files/icon_data';
-import { readWholeNumber } from '../../../files/generic_methods/safe_reads';
+import type { IconData } from '../../../files/readers/icon_data';
+import { readWholeNumber } from '../../../files/readers/safe_reads';
 import type { CRMInquiries } from '../../../models/crm_records';
 import {
   showDeleteDialogBoxWidget,

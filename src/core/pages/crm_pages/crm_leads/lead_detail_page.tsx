@@ -8,7 +8,7 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../../files/theme_service_files/icon_data';
+import type { IconData } from '../../../files/readers/icon_data';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import { AiLeadSummaryCard } from '../../../widgets/ai_widgets/ai_lead_summary_card';
 import {
@@ -29,7 +29,7 @@ import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_wid
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { useRecordRemoval } from '../crm_pages_widgets/crm_record_removal';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
-import { useFormToken } from '../../../common/use_form_token';
+import { useFormToken } from '../../../api_management/auth/use_form_token';
 import { deletableId, openEnquiryPage } from '../crm_inquiry/inquiry_detail_page';
 import { CRMDetailCard } from '../crm_inquiry/crm_detail_card';
 import leadStyles from './crm_leads.module.css';

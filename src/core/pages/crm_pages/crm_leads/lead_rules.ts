@@ -2,7 +2,7 @@
 // lists and fields, what a save sends, where a lead's source opens and what
 // back does on the lead's page.
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { cleanContent } from '../../../files/generic_methods/safe_reads';
+import { cleanContent } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { validateURL } from '../../../files/generic_methods/colour_and_icon_utilities';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';

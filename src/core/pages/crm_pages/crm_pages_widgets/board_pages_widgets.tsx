@@ -9,9 +9,9 @@ import { externalLinksService } from '../../../../platform/external_links/extern
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import * as UtilityMethods from '../../../files/generic_methods/utility_methods';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { localeDigits } from '../../../l10n/locale_digits';
+import { localeDigits } from '../../../files/generic_methods/locale_digits';
 import { localisationStrings } from '../../../l10n/localisation';
-import type { IconData } from '../../../files/theme_service_files/icon_data';
+import type { IconData } from '../../../files/readers/icon_data';
 import type { AppScheme, TextStyle } from '../../../files/theme_service_files/app_theme';
 import { AppThemePreferences, textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';

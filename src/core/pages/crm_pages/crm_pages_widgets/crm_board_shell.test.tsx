@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { setCurrentStrings } from '../../../l10n/localisation';
-import { apiResponse } from '../../../models/api_response';
+import { apiResponse } from '../../../models/base/api_response';
 import { REFRESH_TRIGGER_PULL } from '../../../widgets/custom_widgets/refresh_indicator_widget';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { installFakePlatform } from '../../../../platform/fake_platform';

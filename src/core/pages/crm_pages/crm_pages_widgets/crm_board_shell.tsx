@@ -7,7 +7,7 @@ import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { SIGN_IN_EXPIRED, signInEndedSince } from '../../../files/generic_methods/sign_in_renewal';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../../files/theme_service_files/icon_data';
+import type { IconData } from '../../../files/readers/icon_data';
 import { THEME_CSS, cssVar } from '../../../files/theme_service_files/theme_css';
 import { BottomNavigationBarWidget } from '../../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
 import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
@@ -24,7 +24,7 @@ import {
   type PopupMenuEntry,
 } from '../../../widgets/popup_menu_widgets/generic_popup_menu';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
-import type { ApiResponse } from '../../../models/api_response';
+import type { ApiResponse } from '../../../models/base/api_response';
 import type { ReadFailure } from '../../../common/read_state';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { toastQueueOf, type Toast } from '../../../widgets/toast_widgets/toast_queue';

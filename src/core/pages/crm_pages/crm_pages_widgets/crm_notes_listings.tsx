@@ -10,7 +10,7 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
 import type { AiLeadSummary } from '../../../models/ai_records';
@@ -29,7 +29,7 @@ import { FormController, FormWidget } from '../../../widgets/generic_text_field_
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { formTokenGate } from '../../../common/use_form_token';
+import { formTokenGate } from '../../../api_management/auth/use_form_token';
 import {
   DraftOffer,
   EarlierSendNotice,

@@ -7,7 +7,7 @@
 import { useRef } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getUserToken } from '../../../files/hive_storage_files/hive_storage_manager';
-import type { ApiResponse } from '../../../models/api_response';
+import type { ApiResponse } from '../../../models/base/api_response';
 import { useShownRef } from '../../../widgets/generic/use_shown_ref';
 import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { showWriteTapFailure } from '../../../widgets/toast_widgets/tap_failure_toast';

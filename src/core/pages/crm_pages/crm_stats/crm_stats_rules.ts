@@ -1,9 +1,9 @@
 // The dashboard's nine cards and the growth each shows, and the activity
 // summary's lead periods.
 import { calculateCRMGrowthPercentage } from '../../../files/generic_methods/number_labels';
-import { persianNumber, persianNumerals, signedPercent } from '../../../l10n/locale_digits';
+import { persianNumber, persianNumerals, signedPercent } from '../../../files/generic_methods/locale_digits';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../../files/theme_service_files/icon_data';
+import type { IconData } from '../../../files/readers/icon_data';
 import type {
   CRMDealsAndLeadsFromActivity,
   CRMUserDashboard,

@@ -5,7 +5,7 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { siteTimeText } from '../../../files/generic_methods/dates';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import type { IconData } from '../../../files/theme_service_files/icon_data';
+import type { IconData } from '../../../files/readers/icon_data';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { CRMUserDashboard } from '../../../models/crm_records';
 import { RefreshIndicatorWidget } from '../../../widgets/custom_widgets/refresh_indicator_widget';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as Store from '../../../files/hive_storage_files/metadata_accessors';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
-import { makeTerm, type Term } from '../../../models/term';
+import { makeTerm, type Term } from '../../../models/base/term';
 import { AiExampleQueries } from './ai_example_queries';
 
 const terms = (...names: (string | [string, number])[]): Term[] =>

@@ -6,7 +6,7 @@ import {
   readPropertyStatusMetaData,
   readPropertyTypesMetaData,
 } from '../../../files/hive_storage_files/metadata_accessors';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 
 const RESIDENTIAL_WORDS = [
   'apartment',

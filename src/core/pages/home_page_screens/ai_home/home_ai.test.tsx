@@ -4,7 +4,7 @@ import { mobileAppConfig } from '../../../../../sites/agency/mobile_api/mobile_a
 import { setUpAgency } from '../../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { replacePropertyManagerForTests } from '../../../files/property_manager_files/property_manager';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import { ScaffoldKey } from '../../../widgets/page_slots/scaffold_key';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { getHomeScreen } from '../home_screen_utilities';

@@ -1,7 +1,7 @@
 // The assistant home: a question first, then the configured sections through
 // the shared section engine.
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import { AiReveal } from '../../../widgets/ai_widgets/ai_reveal';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../widgets/notifications_widgets/notification_bell_widget';

@@ -5,7 +5,7 @@ import { renderAsPage } from '../../../common/test_navigator';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
 import * as Store from '../../../files/hive_storage_files/metadata_accessors';
 import { setCurrentStrings } from '../../../l10n/localisation';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import { installShellPages, resetShellPages } from '../../../widgets/page_slots/shell_pages';
 import { HomeAiSearchField } from './home_ai_search_field';
 

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { AiAnimatedHint } from '../../../widgets/ai_widgets/ai_animated_hint';
 import { dropKeyboardFocus } from '../../../widgets/ai_widgets/ai_focus';

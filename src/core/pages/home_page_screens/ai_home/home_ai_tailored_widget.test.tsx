@@ -4,7 +4,7 @@ import { setUpAgency, type AgencyHarness } from '../../../api_management/test_su
 import { renderAsPage } from '../../../common/test_navigator';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import { HomeAiTailoredWidget } from './home_ai_tailored_widget';
 import { forgetTailoredCache } from './tailored_picks';
 import { seedTownship, type TownshipSeed } from '../../../../../sites/seed/seed';

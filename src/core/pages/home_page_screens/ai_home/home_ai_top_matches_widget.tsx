@@ -8,10 +8,10 @@ import { AnsweredApi, answeredFailure } from '../../../api_management/api_handle
 import type { ReadFailure } from '../../../common/read_state';
 import { PartReadFailure } from '../../../widgets/generic/part_read_failure';
 import { navigateToSearchResultScreen } from '../../../files/generic_methods/navigation_utilities';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import type { ApiResponse } from '../../../models/api_response';
+import type { ApiResponse } from '../../../models/base/api_response';
 import { Article } from '../../../models/article';
 import { toSearchParams } from '../../../models/ai_filter_translator';
 import { SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';

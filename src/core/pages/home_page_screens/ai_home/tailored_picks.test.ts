@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AiTailoredSuggestion } from '../../../models/ai_records';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import {
   applySuggestions,
   buildPersonalizedItems,

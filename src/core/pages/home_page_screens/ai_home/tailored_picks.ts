@@ -2,10 +2,10 @@
 // recent searches and the stored term lists, so the section never waits on the
 // network; the assistant only rewrites subtitles.
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { textForm } from '../../../files/generic_methods/safe_reads';
+import { textForm } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import type { AiTailoredSuggestion } from '../../../models/ai_records';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 
 export type TaxonomyKind = 'status' | 'type' | 'feature';
 

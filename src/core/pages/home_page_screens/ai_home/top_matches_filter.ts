@@ -1,7 +1,7 @@
 // The small filter behind the assistant home's top matches: the most searched
 // city and type, and the bedrooms of the newest search that says any.
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
-import { textForm } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
+import { textForm } from '../../../files/readers/safe_reads';
 
 function firstText(value: unknown): string | null {
   if (value === undefined || value === null) return null;

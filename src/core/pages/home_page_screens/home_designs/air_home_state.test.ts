@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { apiResponse, type ApiResponse } from '../../../models/api_response';
-import { convertHomeLayoutConfigToJsonFunc } from '../../../models/home_layout';
-import { makeTerm, type Term } from '../../../models/term';
+import { apiResponse, type ApiResponse } from '../../../models/base/api_response';
+import { convertHomeLayoutConfigToJsonFunc } from '../../../models/base/home_layout';
+import { makeTerm, type Term } from '../../../models/base/term';
 import { AirHomeState } from './air_home_state';
 
 /** A term source whose answers the test releases one by one. */

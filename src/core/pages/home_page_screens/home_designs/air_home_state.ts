@@ -3,8 +3,8 @@
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import type { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { readHomeAppBarConfigFile, readHomeConfigFile } from '../../../files/generic_methods/layout_storage';
-import type { HomeLayout, TermsWithIcon } from '../../../models/home_layout';
-import type { Term } from '../../../models/term';
+import type { HomeLayout, TermsWithIcon } from '../../../models/base/home_layout';
+import type { Term } from '../../../models/base/term';
 import { readOrEmpty } from '../parent_home_related/parent_home_state';
 import { airTabTerms } from './air_tabs';
 

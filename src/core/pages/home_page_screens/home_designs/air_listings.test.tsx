@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PublicListingCache } from '../../../api_management/api_utilities/public_listing_cache';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { GeneralNotifier, TOUCH_BASE_DATA_LOADED } from '../../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { HomeAirListingsWidget } from './home_design_listings';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../../files/configurations/app_settings';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { apiResponse } from '../../../models/api_response';
-import { makeTerm, type Term } from '../../../models/term';
+import { apiResponse } from '../../../models/base/api_response';
+import { makeTerm, type Term } from '../../../models/base/term';
 import { airIconOpacity, airSeeAllRoute, airTabTerms, airTabMap } from './air_tabs';
 import { selectedLocationLabel } from './home_elegant';
 

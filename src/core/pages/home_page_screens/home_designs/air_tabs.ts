@@ -1,10 +1,10 @@
 // The air home's tabs: which terms the configured tab entries stand for, what
 // a tab hands its sections, how far its icons have faded, and where a
 // section's see-all link leads under a tab.
-import type { ApiResponse } from '../../../models/api_response';
-import { isMapValue, type JsonMap } from '../../../files/generic_methods/safe_reads';
-import { makeTerm, type Term } from '../../../models/term';
-import type { TermsWithIcon } from '../../../models/home_layout';
+import type { ApiResponse } from '../../../models/base/api_response';
+import { isMapValue, type JsonMap } from '../../../files/readers/safe_reads';
+import { makeTerm, type Term } from '../../../models/base/term';
+import type { TermsWithIcon } from '../../../models/base/home_layout';
 import {
   ALL_TERM_TAXONOMIES,
   seeAllRoute,

@@ -3,7 +3,7 @@
 // unfiltered one asks for its first page, and the location home searches
 // around the place picked on its bar.
 import { airSeeAllRoute } from './air_tabs';
-import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/readers/safe_reads';
 import {
   getLocalizedString,
   getSearchKey,

@@ -9,10 +9,10 @@ import {
   TOUCH_BASE_DATA_LOADED,
 } from '../../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { storeTaxonomyCache } from '../../../files/hive_storage_files/taxonomy_cache';
 import * as Store from '../../../files/hive_storage_files/metadata_accessors';
-import { makeTerm, type Term } from '../../../models/term';
+import { makeTerm, type Term } from '../../../models/base/term';
 import { HomeSectionEngine } from '../parent_home_related/home_section_engine';
 import { SHARED_SECTION_RULES, type SectionRules } from '../parent_home_related/section_request';
 import { ELEGANT_SECTION_RULES, termStripRefresh } from './design_section_rules';

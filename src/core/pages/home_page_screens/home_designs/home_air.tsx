@@ -9,7 +9,7 @@ import { AppSettings } from '../../../files/configurations/app_settings';
 import { APP_CONFIGURATIONS_UPDATED } from '../../../files/generic_methods/general_notifier';
 import { installedCorePage } from '../../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import { useLocaleProvider } from '../../../providers/app_state_providers';
 import { useFilterEvent } from '../../../widgets/filter_page_widgets/filter_events';

@@ -2,7 +2,7 @@
 // section element over each design's own rules.
 import { useState } from 'react';
 import { CITY_DATA, SEARCH_ON_HOME_WITH_LOCATION } from '../../../files/generic_methods/general_notifier';
-import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/readers/safe_reads';
 import { listDependsOnUserSelection } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Home02HeaderWidget } from '../../../widgets/custom_widgets/header_widgets';

@@ -23,7 +23,7 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import { recordSearchResults } from '../parent_home_related/home_test_support';
 import { RealHeight } from '../parent_home_related/home_screen_widgets/title_padding';
 import { REFRESH_TRIGGER_PULL } from '../../../widgets/custom_widgets/refresh_indicator_widget';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 
 let h: AgencyHarness;
 let opened: SearchResultArgs[];

@@ -9,13 +9,13 @@ import {
   FILTER_DATA_LOADING_COMPLETE,
   GeneralNotifier,
 } from '../../../files/generic_methods/general_notifier';
-import { valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { valueForKeyOrEmpty, type JsonMap } from '../../../files/readers/safe_reads';
 import { getHomeLocationString, getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import { textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 import { useLocaleProvider } from '../../../providers/app_state_providers';
 import { AddressSearch, openAddressSearch } from '../../../widgets/address_search/address_search';
 import { useFilterEvent } from '../../../widgets/filter_page_widgets/filter_events';

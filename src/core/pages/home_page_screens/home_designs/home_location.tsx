@@ -10,11 +10,11 @@ import {
   GeneralNotifier,
   SEARCH_ON_HOME_WITH_LOCATION,
 } from '../../../files/generic_methods/general_notifier';
-import { textForm, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { PlaceDetails } from '../../../models/place_records';
 import { AddressSearch, openAddressSearch } from '../../../widgets/address_search/address_search';

@@ -5,14 +5,14 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { PublicListingCache } from '../../../api_management/api_utilities/public_listing_cache';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../../files/configurations/app_settings';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import {
   getLocalizedString,
   titleForSectionBasedOnCitySelection,
 } from '../../../files/generic_methods/taxonomy_lookups';
 import { textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
-import type { HomeLayout } from '../../../models/home_layout';
+import type { HomeLayout } from '../../../models/base/home_layout';
 import { clearData } from '../../../files/hive_storage_files/search_accessors';
 import { useLocaleProvider } from '../../../providers/app_state_providers';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';

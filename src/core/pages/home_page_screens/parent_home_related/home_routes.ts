@@ -9,7 +9,7 @@ import {
   FILTER_DATA_LOADING_COMPLETE,
   GeneralNotifier,
 } from '../../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { buildCorePage, buildShellPage } from '../../../widgets/page_slots/shell_pages';
 import type { SeeAllRoute } from './section_request';

@@ -9,7 +9,7 @@ import {
   GeneralNotifier,
 } from '../../../files/generic_methods/general_notifier';
 import type { SearchResultArgs } from '../../../files/generic_methods/navigation_utilities';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { writeSlot } from '../../../files/hooks_files/hook_slots';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';

@@ -12,7 +12,7 @@ import {
   getMapForNearByProperties,
   locationPermissionsHandling,
 } from '../../../files/generic_methods/location_utilities';
-import { valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { valueForKeyOrEmpty, type JsonMap } from '../../../files/readers/safe_reads';
 import {
   getDesignValue,
   getHomePropertyItemDesignName,
@@ -21,7 +21,7 @@ import {
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
-import type { HomeLayout, TermsWithIcon } from '../../../models/home_layout';
+import type { HomeLayout, TermsWithIcon } from '../../../models/base/home_layout';
 import { useLocaleProvider, useThemeNotifier } from '../../../providers/app_state_providers';
 import { HeaderWidget } from '../../../widgets/custom_widgets/header_widgets';
 import {

@@ -12,7 +12,7 @@ import {
   RECENT_DATA,
   TOUCH_BASE_DATA_LOADED,
 } from '../../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { Article } from '../../../models/article';
 import {

@@ -6,9 +6,9 @@ import type { NativeAd, NativeAds } from '../../../../platform/ads/native_ads';
 import type { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { answeredFailure } from '../../../api_management/api_handlers/answered_api';
 import type { ReadFailure } from '../../../common/read_state';
-import type { ApiResponse } from '../../../models/api_response';
-import type { HomeLayout } from '../../../models/home_layout';
-import type { Term } from '../../../models/term';
+import type { ApiResponse } from '../../../models/base/api_response';
+import type { HomeLayout } from '../../../models/base/home_layout';
+import type { Term } from '../../../models/base/term';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import * as ThemeStorageManager from '../../../files/app_preferences/theme_storage_manager';
 import {
@@ -17,7 +17,7 @@ import {
   RECENT_DATA,
   TOUCH_BASE_DATA_LOADED,
 } from '../../../files/generic_methods/general_notifier';
-import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/readers/safe_reads';
 import {
   getDesignValue,
   listDependsOnUserSelection,

@@ -11,7 +11,7 @@ import {
   NOTIFICATION_CLICKED,
   TOUCH_BASE_DATA_LOADED,
 } from '../../../files/generic_methods/general_notifier';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { storePendingPushPayload } from '../../../push_notif/pending_push_payload';
 import { ParentHomeState, type UploadQueueView } from './parent_home_state';

@@ -23,12 +23,12 @@ import {
   textForm,
   valueForKeyOrEmpty,
   type JsonMap,
-} from '../../../files/generic_methods/safe_reads';
+} from '../../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { readPendingPushPayload } from '../../../push_notif/pending_push_payload';
-import type { DrawerLayout } from '../../../models/drawer_layout';
-import type { HomeLayout } from '../../../models/home_layout';
-import type { Term } from '../../../models/term';
+import type { DrawerLayout } from '../../../models/base/drawer_layout';
+import type { HomeLayout } from '../../../models/base/home_layout';
+import type { Term } from '../../../models/base/term';
 
 export const PLEASE_SELECT = 'please_select';
 export const UPLOADED_TOAST_SECONDS = 4;

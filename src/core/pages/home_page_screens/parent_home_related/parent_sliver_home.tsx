@@ -8,7 +8,7 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { PropertyManager } from '../../../files/property_manager_files/property_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
-import type { HomeLayout } from '../../../models/home_layout';
+import type { HomeLayout } from '../../../models/base/home_layout';
 import { useUserLoggedProvider } from '../../../providers/app_state_providers';
 import { RefreshIndicatorWidget } from '../../../widgets/custom_widgets/refresh_indicator_widget';
 import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storePropertyMetaDataList } from '../../../files/generic_methods/taxonomy_lookups';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import {
   ALL_TERM_TAXONOMIES,
   removeRedundantLocationTermsKeys,

@@ -7,7 +7,7 @@ import {
   textForm,
   valueForKeyOrEmpty,
   type JsonMap,
-} from '../../../files/generic_methods/safe_reads';
+} from '../../../files/readers/safe_reads';
 import {
   getDesignValue,
   getPropertyMetaDataItemNameWithSlug,

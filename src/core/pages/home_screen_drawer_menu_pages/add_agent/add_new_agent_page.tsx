@@ -9,7 +9,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
 import type { Agent } from '../../../models/realtor_records';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';

@@ -8,7 +8,7 @@ import {
 } from '../my_agency_agents/agency_account_test_support';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import { addAgentMap, AddNewAgentState, agentFormToSend, type AgentFormMap } from './add_new_agent_state';
 
 let h: AgencyHarness;

@@ -4,15 +4,15 @@
 import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import type { Agent } from '../../../models/realtor_records';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 import { loadAgentSearchTerms } from '../../../widgets/directory_dialog_widgets/agent_search_terms';
 import {
   sendEnquiryOnce,
   sendWithToken,
 } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
-import { formTokenGate } from '../../../common/use_form_token';
-import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import { formTokenGate } from '../../../api_management/auth/use_form_token';
+import type { SendHooks } from '../../../files/hive_storage_files/content_retry_keys';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 
 export type AgentFormMap = Record<string, string | null>;
 

@@ -1,9 +1,9 @@
 import { accountStateFor } from '../../../../../sites/agency/account/account_state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
-import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../../files/configurations/site_settings';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { makeTerm, type Term } from '../../../models/term';
+import { makeTerm, type Term } from '../../../models/base/term';
 import {
   AddPropertyRequestState,
   AREA_KEY,

@@ -5,13 +5,13 @@
 // lost answer, it reaches the site once.
 import { AttachedHolder } from '../../../../platform/change_notifier/attached_holder';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../../files/configurations/site_settings';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { getPropertyMetaDataObjectWithItemName } from '../../../files/generic_methods/taxonomy_lookups';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { latinDigits } from '../../../../platform/text/digits';
-import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
+import type { SendHooks } from '../../../files/hive_storage_files/content_retry_keys';
 import { sendEnquiryOnce } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 
 export const COUNTRY_KEY = 'e_meta[country]';

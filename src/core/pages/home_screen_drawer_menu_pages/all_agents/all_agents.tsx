@@ -1,6 +1,6 @@
 // The site's agents, ten a page, searchable by keyword, agent city and category.
 import type { Agent } from '../../../models/realtor_records';
-import { letterlessDigits } from '../../../l10n/locale_digits';
+import { letterlessDigits } from '../../../files/generic_methods/locale_digits';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import {
   AGENTS_TAG,

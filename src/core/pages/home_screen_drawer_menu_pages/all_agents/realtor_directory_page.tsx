@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import {
   PagedRefreshList,
   PaginationLoadingWidget,

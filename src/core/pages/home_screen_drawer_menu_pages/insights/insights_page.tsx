@@ -22,7 +22,7 @@ import { chartSeries, isUp, PERIODS, pieSlices, yAxisTop } from './insights_figu
 import { InsightsState } from './insights_state';
 import { PaginatedPropertiesDropdown } from './property_selection_screen';
 import styles from './insights_page.module.css';
-import { localeNumber } from '../../../l10n/locale_digits';
+import { localeNumber } from '../../../files/generic_methods/locale_digits';
 
 export function InsightCard({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (

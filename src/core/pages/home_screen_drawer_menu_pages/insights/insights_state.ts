@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import { getPlatform } from '../../../../platform/platform';
 import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
 import type { ReadFailure } from '../../../common/read_state';
-import { HttpAnswer } from '../../../models/http_answer';
+import { HttpAnswer } from '../../../models/base/http_answer';
 import type { InsightsUserProperties } from '../../../models/insight_records';
 import { DEFAULT_PERIOD } from './insights_figures';
 

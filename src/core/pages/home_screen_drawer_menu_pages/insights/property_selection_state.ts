@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
 import { SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
-import { HttpAnswer } from '../../../models/http_answer';
+import { HttpAnswer } from '../../../models/base/http_answer';
 import type { InsightsUserProperties } from '../../../models/insight_records';
 
 export const PICKER_PAGE_SIZE = 100;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import type { Agent } from '../../../models/realtor_records';
 import { RefreshIndicatorWidget } from '../../../widgets/custom_widgets/refresh_indicator_widget';
 import { confirmAndDelete } from '../../../widgets/dialog_box_widgets/confirmed_removal';

@@ -6,8 +6,8 @@ import { AnsweredApi, answeredFailure } from '../../../api_management/api_handle
 import type { ReadFailure } from '../../../common/read_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
-import { formTokenGate } from '../../../common/use_form_token';
-import { apiResponse, type ApiResponse } from '../../../models/api_response';
+import { formTokenGate } from '../../../api_management/auth/use_form_token';
+import { apiResponse, type ApiResponse } from '../../../models/base/api_response';
 
 export class MyAgencyAgentsState extends AttachedHolder {
   // Each load asks the site, so a failed pull is told as it is, never with the agents read before.

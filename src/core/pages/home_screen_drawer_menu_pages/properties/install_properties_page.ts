@@ -1,7 +1,7 @@
 // Puts the listings page into the slots its openers use; it loads as a chunk of its own.
 import { lazyPage } from '../../../widgets/page_slots/lazy_page';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
-import { installNotificationPages } from '../../../push_notif/notification_pages';
+import { installNotificationPages } from '../../../widgets/page_slots/notification_pages';
 import { withLoading } from '../../../widgets/page_slots/loading_frame';
 
 const LazyProperties = lazyPage(() => import('./properties_page').then((m) => ({ default: m.Properties })));

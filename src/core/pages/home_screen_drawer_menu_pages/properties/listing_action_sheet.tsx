@@ -5,7 +5,7 @@
 // account is back.
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
-import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../../files/configurations/site_settings';
 import { installedCorePage } from '../../../files/generic_methods/navigation_utilities';
 import { getUserToken } from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';

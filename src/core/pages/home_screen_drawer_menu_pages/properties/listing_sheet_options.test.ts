@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../../files/configurations/site_settings';
 import { Article, PropertyInfo } from '../../../models/article';
-import type { UserPaymentStatus } from '../../../models/payment_records';
+import type { UserPaymentStatus } from '../../../models/base/payment_records';
 import {
   hasFeaturedAllowance,
   listingActionMap,

@@ -1,10 +1,10 @@
 // Which options a listing's action sheet offers: by its status, whether the
 // user owns it, whether the user administers the site, and the site's payment
 // mode. Kept free of the view so the rules can be checked on their own.
-import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../../files/configurations/site_settings';
 import type { IconTokenName } from '../../../files/theme_service_files/type_tokens';
 import type { Article } from '../../../models/article';
-import type { UserPaymentStatus } from '../../../models/payment_records';
+import type { UserPaymentStatus } from '../../../models/base/payment_records';
 
 export type ListingActionKind =
   | 'edit'

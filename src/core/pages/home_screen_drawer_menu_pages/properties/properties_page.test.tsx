@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTownship } from '../../../../../sites/seed/seed';
-import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../../files/configurations/site_settings';
 import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { AnswerOnce, readFaults } from '../../../api_management/test_support/wire_answers';

@@ -15,13 +15,13 @@ import {
 import { useState, type ReactNode } from 'react';
 import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
-import type { PropertiesArgs } from '../../../push_notif/notification_pages';
+import type { PropertiesArgs } from '../../../widgets/page_slots/notification_pages';
 import {
   installedCorePage,
   navigateToPropertyDetailPage,
 } from '../../../files/generic_methods/navigation_utilities';
-import { convertMap, type JsonMap } from '../../../files/generic_methods/safe_reads';
-import { convertUploadAndDraftMapItemToArticle } from '../../../files/generic_methods/upload_draft_article';
+import { convertMap, type JsonMap } from '../../../files/readers/safe_reads';
+import { convertUploadAndDraftMapItemToArticle } from '../../../models/upload_draft_article';
 import { PropertiesArticleBox } from '../../../widgets/article_box_widgets/properties_article_box';
 import {
   ArticleBoxDesignForDraftProperties,

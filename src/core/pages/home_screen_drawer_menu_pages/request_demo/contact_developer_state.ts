@@ -2,7 +2,7 @@
 // client key kept for what it holds: sent again after a lost answer, it reaches
 // the site once.
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
+import type { SendHooks } from '../../../files/hive_storage_files/content_retry_keys';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { sendEnquiryOnce } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 

@@ -2,7 +2,7 @@
 // their openers use (drawer, bottom bar, push router, profile row); each loads
 // as a chunk of its own.
 import { lazyPage } from '../../../widgets/page_slots/lazy_page';
-import { installNotificationPages } from '../../../push_notif/notification_pages';
+import { installNotificationPages } from '../../../widgets/page_slots/notification_pages';
 import { installAccountPages } from '../user_related/account_pages';
 import { withLoading } from '../../../widgets/page_slots/loading_frame';
 import { installShellPages } from '../../../widgets/page_slots/shell_pages';

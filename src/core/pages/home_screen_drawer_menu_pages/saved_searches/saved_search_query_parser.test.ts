@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import { NO_TERMS, SavedSearchQueryParser, type SavedSearchTerms } from './saved_search_query_parser';
 
 const terms: SavedSearchTerms = {

@@ -2,9 +2,9 @@
 // results pages read, with the names of its cached terms (parent first) and
 // the summaries its card shows. Each part is split first and decoded once, so
 // an encoded "&" or "=" inside a value stays part of that value.
-import { cleanContent } from '../../../files/generic_methods/safe_reads';
+import { cleanContent } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import type { Term } from '../../../models/term';
+import type { Term } from '../../../models/base/term';
 
 export type FilterMap = Record<string, unknown>;
 

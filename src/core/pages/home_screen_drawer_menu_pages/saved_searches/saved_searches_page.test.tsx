@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, SAVE_SEARCH_ADDED } from '../../../files/generic_methods/general_notifier';
-import { makeTerm } from '../../../models/term';
+import { makeTerm } from '../../../models/base/term';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { standInEndObserver } from '../../../widgets/custom_widgets/end_observer_test_support';
 import { installShellPages } from '../../../widgets/page_slots/shell_pages';

@@ -8,7 +8,7 @@ import { resultFailure, type ReadAnswer } from '../../../common/read_state';
 import { EventReloadedState } from './event_reloaded_state';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { SAVE_SEARCH_ADDED } from '../../../files/generic_methods/general_notifier';
-import { HttpAnswer } from '../../../models/http_answer';
+import { HttpAnswer } from '../../../models/base/http_answer';
 import type { SavedSearch } from '../../../models/small_records';
 import { SavedSearchQueryParser, type FilterMap } from './saved_search_query_parser';
 import type { SavedSearchesRead } from '../../../widgets/page_slots/shell_pages';

@@ -12,7 +12,7 @@ import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets'
 import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
-import { useFormToken } from '../../../common/use_form_token';
+import { useFormToken } from '../../../api_management/auth/use_form_token';
 import { useFormSend } from '../../realtor_contact_pages/use_form_send';
 import styles from './user_related_pages.module.css';
 

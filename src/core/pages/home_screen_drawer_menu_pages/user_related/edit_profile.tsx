@@ -30,7 +30,7 @@ import {
   withProfile,
   type FormMap,
 } from './edit_profile_form';
-import { useFormToken } from '../../../common/use_form_token';
+import { useFormToken } from '../../../api_management/auth/use_form_token';
 import styles from './user_related_pages.module.css';
 
 /** The form's values; the fields write into it when the form saves. */

@@ -2,7 +2,7 @@
 // or a refusal is said in a toast (a refusal also spends the form's token), an
 // acceptance shows the site's message.
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
-import type { FormToken } from '../../../common/use_form_token';
+import type { FormToken } from '../../../api_management/auth/use_form_token';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 
 export interface FormAnswer {

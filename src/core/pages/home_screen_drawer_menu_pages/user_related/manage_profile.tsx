@@ -21,8 +21,8 @@ import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/s
 import { deleteKeptFile, keepFile } from '../../../../platform/uploads/kept_files';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { GeneralNotifier, USER_PROFILE } from '../../../files/generic_methods/general_notifier';
-import { useLogOutContext } from '../../../files/generic_methods/confirm_user_log_out';
-import { userLogOut } from '../../../files/generic_methods/logout_coordinator';
+import { useLogOutContext } from './confirm_user_log_out';
+import { userLogOut } from './logout_coordinator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { hostPageCallbacks } from '../../../files/hooks_files/host_page_callbacks';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
@@ -38,7 +38,7 @@ import { UserAvatarWidget } from '../../../widgets/user_profile_related/user_pro
 import { freshMainScreen } from '../../../widgets/page_slots/main_screen_slot';
 import { ChangePassword } from './change_password';
 import { EditProfile, isUser } from './edit_profile';
-import { useFormToken } from '../../../common/use_form_token';
+import { useFormToken } from '../../../api_management/auth/use_form_token';
 import styles from './user_related_pages.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 

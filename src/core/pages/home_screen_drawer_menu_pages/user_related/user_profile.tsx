@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useAttachedListenable, useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../../../platform/navigation/route_context';
-import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import { SiteSettings } from '../../../files/configurations/site_settings';
 import { AppSettings } from '../../../files/configurations/app_settings';
-import { confirmUserLogOut, useLogOutContext } from '../../../files/generic_methods/confirm_user_log_out';
+import { confirmUserLogOut, useLogOutContext } from './confirm_user_log_out';
 import {
   isCorePageInstalled,
   navigateToMembershipPlanPage,
@@ -14,7 +14,7 @@ import {
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import { UserLoggedProvider } from '../../../providers/user_logged_provider';
-import { buildNotificationPage } from '../../../push_notif/notification_pages';
+import { buildNotificationPage } from '../../../widgets/page_slots/notification_pages';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { InstalledAppVersion } from '../../../widgets/user_profile_related/installed_app_version';
 import {

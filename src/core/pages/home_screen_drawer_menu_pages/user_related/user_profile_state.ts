@@ -10,7 +10,7 @@ import {
   USER_PROFILE,
 } from '../../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import type { UserPaymentStatus } from '../../../models/payment_records';
+import type { UserPaymentStatus } from '../../../models/base/payment_records';
 
 export class UserProfileState extends ChangeNotifier {
   role = '';

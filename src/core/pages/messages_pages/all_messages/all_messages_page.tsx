@@ -9,7 +9,7 @@ import { getPlatform } from '../../../../platform/platform';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { sessionGeneration } from '../../../files/hive_storage_files/sign_in_store';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import type { MessageItem } from '../../../models/message_records';
 import { buildShellPage } from '../../../widgets/page_slots/shell_pages';
 import { renewAfterFailure, useSignInAgain } from '../../../widgets/page_slots/sign_in_again';

@@ -8,14 +8,14 @@ import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import type { MessageItem } from '../../../models/message_records';
 import * as OneSignalConfig from '../../../push_notif/one_signal_config';
 import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';
-import { formTokenGate } from '../../../common/use_form_token';
+import { formTokenGate } from '../../../api_management/auth/use_form_token';
 import {
   sendEnquiryOnce,
   sendWithToken,
   type SendOutcome,
 } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
-import type { SendHooks } from '../../../api_management/api_utilities/content_retry_keys';
-import type { AllMessagesPageArgs } from '../../../push_notif/notification_pages';
+import type { SendHooks } from '../../../files/hive_storage_files/content_retry_keys';
+import type { AllMessagesPageArgs } from '../../../widgets/page_slots/notification_pages';
 import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
 import { answeredFeedPage } from '../../../widgets/custom_widgets/paged_feed';
 import { PolledFeed } from '../polled_feed';

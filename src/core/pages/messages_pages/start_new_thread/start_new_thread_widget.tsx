@@ -4,7 +4,7 @@
 // for the listing's threads first, and one found is the message already sent.
 import { useRef, useState } from 'react';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import { apiResponse, type ApiResponse } from '../../../models/api_response';
+import { apiResponse, type ApiResponse } from '../../../models/base/api_response';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
 import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
@@ -16,7 +16,7 @@ import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets'
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { MessageAuthorAvatarWidget } from '../../../widgets/message_widgets/message_display';
-import { useFormToken } from '../../../common/use_form_token';
+import { useFormToken } from '../../../api_management/auth/use_form_token';
 import { useFormSend } from '../../realtor_contact_pages/use_form_send';
 import styles from './start_new_thread_widget.module.css';
 

@@ -7,7 +7,7 @@ import { getPlatform } from '../../../../platform/platform';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
 import { AppSettings } from '../../../files/configurations/app_settings';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import { installFormFieldElements } from '../../form_widgets/form_field_elements';
 import { formItemJson, formPage } from '../../form_widgets/form_test_support';

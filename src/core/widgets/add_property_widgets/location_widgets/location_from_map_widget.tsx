@@ -9,7 +9,7 @@ import {
   locationPermissionsHandling,
 } from '../../../files/generic_methods/location_utilities';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { isUserLoggedIn } from '../../../files/hive_storage_files/sign_in_store';
 import { BallBeatLoadingWidget } from '../../generic/loading_widgets';
 import { GenericTextWidget } from '../../generic/generic_text_widget';

@@ -8,7 +8,7 @@ import {
   PLACES_FAILURE_MESSAGE,
   PlaceApiProvider,
 } from '../../../api_management/api_handlers/place_api_provider';
-import { isMapValue, textForm, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { isMapValue, textForm, type JsonMap } from '../../../files/readers/safe_reads';
 import * as HookSlots from '../../../files/hooks_files/hook_slots';
 import { AddressSearch, openAddressSearch } from '../../address_search/address_search';
 import { openAddressSearchOsm } from '../../address_search_osm/address_search_osm';

@@ -2,7 +2,7 @@
 // heading standing in for it while searching by location is off.
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import { GenericTextWidget } from '../../generic/generic_text_widget';
 import { KitIcon } from '../../generic/kit_icon';
 import type { TextEditingController } from '../../generic_text_field_widgets/text_editing_controller';

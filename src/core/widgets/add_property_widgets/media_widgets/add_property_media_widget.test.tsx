@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import type { FakePlatform } from '../../../../platform/fake_platform';
 import { renderAsPage } from '../../../common/test_navigator';
 import { AppSettings } from '../../../files/configurations/app_settings';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
 import { formItemJson, formPage } from '../../form_widgets/form_test_support';
 import { installFormFieldElements } from '../../form_widgets/form_field_elements';

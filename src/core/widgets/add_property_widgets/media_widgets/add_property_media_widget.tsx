@@ -7,7 +7,7 @@ import type { ImageSource } from '../../../../platform/image_picker/image_picker
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import { textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useFormField } from '../../generic_text_field_widgets/form_scope';

@@ -3,13 +3,13 @@
 // once, with a finger after a long press (a short touch still scrolls the page).
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { readKeptFile } from '../../../../platform/uploads/kept_files';
-import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../files/readers/icon_data';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { textForm } from '../../../files/generic_methods/safe_reads';
+import { textForm } from '../../../files/readers/safe_reads';
 import { KitIcon } from '../../generic/kit_icon';
 import { isUploaded, type ImageEntry } from './media_list';
 import styles from './media_grid.module.css';
-import { pictureAddress } from '../../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../files/generic_methods/transport_security';
 
 const LONG_PRESS_MS = 350;
 /** A mouse that moves less than this has clicked, not dragged. */

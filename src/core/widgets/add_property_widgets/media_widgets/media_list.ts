@@ -2,7 +2,7 @@
 // cover, the limit and what each change reports. The cover is kept by entry,
 // not by place, so a drag carries the star with its photo.
 import { REMOVED_IMAGE_IDS } from '../../../files/property_manager_files/queue_entries';
-import { textForm, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { textForm, type JsonMap } from '../../../files/readers/safe_reads';
 
 export const PENDING = 'Pending';
 export const UPLOADED = 'Uploaded';

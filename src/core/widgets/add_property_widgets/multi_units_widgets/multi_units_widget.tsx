@@ -1,6 +1,6 @@
 // The unit cards of a multi-unit listing and the list that adds and removes them.
 import { useState } from 'react';
-import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import type { DynamicItem } from '../../../models/listing_sub_records';
 import { CardWidget } from '../../generic/card_widget';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { AnsweredApi } from '../../../api_management/api_handlers/answered_api';
-import { ArticleBoxDesign } from '../../../files/item_design_files/article_box_design';
+import { ArticleBoxDesign } from '../../item_design_files/article_box_design';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { useEndReached } from '../../custom_widgets/paged_refresh_list';
 import { AlertDialogWidget } from '../../dialog_box_widgets/alert_dialog_widget';

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { AnsweredApi, answeredFailure } from '../../../api_management/api_handlers/answered_api';
 import { SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { decodeCharacterReferences } from '../../../files/generic_methods/safe_reads';
+import { decodeCharacterReferences } from '../../../files/readers/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { BlogArticle, BlogComment } from '../../../models/blog_records';
 import { GenericTextWidget } from '../../generic/generic_text_widget';

@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { shareService } from '../../../../platform/share/share_service';
-import { stripHtmlIfNeeded } from '../../../files/generic_methods/safe_reads';
-import { shareOriginFor } from '../../../files/sharing/share_origin';
-import { materialIcon, type IconData } from '../../../files/theme_service_files/icon_data';
+import { stripHtmlIfNeeded } from '../../../files/readers/safe_reads';
+import { shareOriginFor } from '../../sharing/share_origin';
+import { materialIcon, type IconData } from '../../../files/readers/icon_data';
 import type { BlogArticle } from '../../../models/blog_records';
-import type { BlogDetailPageLayout } from '../../../models/detail_page_layouts';
+import type { BlogDetailPageLayout } from '../../../models/base/detail_page_layouts';
 import { KitIcon } from '../../generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../../generic/shimmer_effect_error_widget';
 import { useClosePage } from '../../generic/use_close_page';
@@ -24,7 +24,7 @@ import { BlogHtml } from './blog_html';
 import { blogBodyOf, blogShareText, blogTopBarOpacity, getBlogDetailPageConfigFile } from './blog_details_rules';
 import styles from './blog_details_layout.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { pictureAddress } from '../../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../files/generic_methods/transport_security';
 
 function TopBarButtonWidget({
   icon,

@@ -4,11 +4,11 @@ import { getPlatform } from '../../../../platform/platform';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { CONFIGURATION_ASSET_PATH } from '../../../files/configurations/app_configurations';
-import { stripHtmlIfNeeded, withoutShortcodes } from '../../../files/generic_methods/safe_reads';
+import { stripHtmlIfNeeded, withoutShortcodes } from '../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { BlogArticle } from '../../../models/blog_records';
-import type { BlogDetailPageLayout } from '../../../models/detail_page_layouts';
+import type { BlogDetailPageLayout } from '../../../models/base/detail_page_layouts';
 import { sanitizeListingHtml } from '../../property_details_widgets/safe_html';
 
 /** The stored layout when there is one, else the built-in configuration's. */

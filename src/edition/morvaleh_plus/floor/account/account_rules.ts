@@ -2,7 +2,7 @@
 // the phone masked down to its last two digits, and a display name only when
 // the stored sign-in data belongs to the token the hub uses now.
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 
 /** The value's text with its numbers in Persian digits; a code of Latin letters and digits as it is. */
 export function fa(value: unknown): string {

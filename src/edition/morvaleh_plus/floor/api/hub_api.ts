@@ -17,7 +17,7 @@ import { agencySiteBase, shopSiteBase } from '../../../../core/files/configurati
 import {
   permitsCredentials,
   pictureAddress,
-} from '../../../../core/api_management/api_utilities/transport_security';
+} from '../../../../core/files/generic_methods/transport_security';
 import { PublicRequestCache } from '../../../public_request_cache';
 import {
   answerLine,

@@ -8,7 +8,7 @@ import {
   contentFingerprint,
   sendWithRetryKey,
   type SendHooks,
-} from '../../../../core/api_management/api_utilities/content_retry_keys';
+} from '../../../../core/files/hive_storage_files/content_retry_keys';
 import { aiScope } from '../../../../core/files/hive_storage_files/hive_storage_manager';
 
 export const HUB_WRITE_RETRY_PREFIX = 'qvx_hub_write_';

@@ -3,7 +3,7 @@ import { createAgencySite, type AgencySite } from '../../../../../sites/agency/a
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { openTestStore } from '../../../../core/files/hive_storage_files/hive_test_support';
 import type { FetchLike } from '../../../../platform/http/http';
-import { TransportSecurity } from '../../../../core/api_management/api_utilities/transport_security';
+import { TransportSecurity } from '../../../../core/files/generic_methods/transport_security';
 import { hubHttpClient, HubFailure, HUB_MESSAGES } from '../api/hub_api';
 import {
   _flag,

@@ -7,7 +7,7 @@ import {
   isMapValue,
   textForm,
   type JsonMap,
-} from '../../../../core/files/generic_methods/safe_reads';
+} from '../../../../core/files/readers/safe_reads';
 import { FormFile, type HttpResponse } from '../../../../platform/http/http';
 import { PublicRequestCache } from '../../../public_request_cache';
 import {
@@ -21,7 +21,7 @@ import {
 } from '../api/hub_api';
 import { SupportApi } from '../support/support_api';
 import { latinDigits } from '../../../../platform/text/digits';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 import { hasPersianLetters } from '../../../../core/l10n/failure_text';
 import { FrozenRecord } from '../../../../core/files/generic_methods/frozen_record';
 import { earlierWrite } from '../../../../core/common/earlier_write';

@@ -6,9 +6,9 @@ import {
   type AgencyHarness,
   type HarnessOptions,
 } from '../../../../core/api_management/test_support/agency_harness';
-import { apiResponse, type ApiResponse } from '../../../../core/models/api_response';
-import { FormatError } from '../../../../core/models/format_error';
-import { makeTerm, type Term } from '../../../../core/models/term';
+import { apiResponse, type ApiResponse } from '../../../../core/models/base/api_response';
+import { FormatError } from '../../../../core/models/base/format_error';
+import { makeTerm, type Term } from '../../../../core/models/base/term';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { EstateCatalog } from './estate_catalog';
 import { EstateStateError } from './estate_errors';

@@ -3,8 +3,8 @@
 // has none. The region itself lives in the core's taxonomy cache.
 import { ApiManager } from '../../../../core/api_management/api_handlers/api_manager';
 import { AnsweredApi, answeredFailure } from '../../../../core/api_management/api_handlers/answered_api';
-import { FormatError } from '../../../../core/models/format_error';
-import type { Term } from '../../../../core/models/term';
+import { FormatError } from '../../../../core/models/base/format_error';
+import type { Term } from '../../../../core/models/base/term';
 import { getPlatform } from '../../../../platform/platform';
 import { EstateStateError } from './estate_errors';
 import { EstateQuery } from './estate_query';

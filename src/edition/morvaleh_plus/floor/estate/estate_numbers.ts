@@ -1,6 +1,6 @@
 // Whole numbers as the estate screens read them: typed with any of three digit
 // sets, grouped with the Arabic thousands separator or commas.
-import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../../core/files/readers/safe_reads';
 import { MapLocation } from '../../../../core/models/map_location';
 
 const GROUPING = /[٬,\s]/g;

@@ -10,11 +10,11 @@ import {
   rawSalePriceValue,
   rawSecondPriceValue,
   resolvePropertyTransactionType,
-} from '../../../../core/files/generic_methods/price_lines';
-import { parseHtmlString } from '../../../../core/files/generic_methods/safe_reads';
+} from '../../../../core/models/price_lines';
+import { parseHtmlString } from '../../../../core/files/readers/safe_reads';
 import type { Article } from '../../../../core/models/article';
 import { MapLocation } from '../../../../core/models/map_location';
-import { persianNumber, persianNumerals } from '../../../../core/l10n/locale_digits';
+import { persianNumber, persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 
 export const EstatePriceKind = { sale: 'sale', rental: 'rental', unknown: 'unknown' } as const;
 export type EstatePriceKind = (typeof EstatePriceKind)[keyof typeof EstatePriceKind];

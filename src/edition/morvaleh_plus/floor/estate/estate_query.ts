@@ -7,8 +7,8 @@ import {
   rawSalePriceValue,
   rawSecondPriceValue,
   stripPricePostfix,
-} from '../../../../core/files/generic_methods/price_lines';
-import { isMapValue, textForm } from '../../../../core/files/generic_methods/safe_reads';
+} from '../../../../core/models/price_lines';
+import { isMapValue, textForm } from '../../../../core/files/readers/safe_reads';
 import type { Article } from '../../../../core/models/article';
 import { MapLocation } from '../../../../core/models/map_location';
 import { estateNumber } from './estate_numbers';

@@ -1,6 +1,6 @@
 // The values an estate query holds: taxonomy terms as the estate search keeps
 // them, the deal and the sort order.
-import { decodeCharacterReferences, isMapValue } from '../../../../core/files/generic_methods/safe_reads';
+import { decodeCharacterReferences, isMapValue } from '../../../../core/files/readers/safe_reads';
 import { estateNumber } from './estate_numbers';
 
 export interface EstateTermFields {

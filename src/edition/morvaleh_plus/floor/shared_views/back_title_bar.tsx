@@ -1,5 +1,5 @@
 // The title bar of the account pages: a back arrow that closes the page (a typed one asks first) and its title.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { useBackArrow } from '../../../../core/widgets/generic/use_close_page';
 import styles from './back_title_bar.module.css';

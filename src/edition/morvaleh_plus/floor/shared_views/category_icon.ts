@@ -1,5 +1,5 @@
 // The icon of a service category by the catalogue's icon name.
-import { materialIcon, type IconData } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../../../core/files/readers/icon_data';
 
 const CATEGORY_ICONS: Readonly<Record<string, string>> = {
   home: 'maps_home_work',

@@ -1,5 +1,5 @@
 // The cross at the end of a search field that empties it.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 
 const CLEAR_SEARCH = 'پاک کردن جست‌وجو';

@@ -1,6 +1,6 @@
 // The icon, title and message a list or a section shows when it has nothing,
 // with an optional action under them.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import styles from './empty_view.module.css';
 

@@ -10,7 +10,7 @@ import { makeFeatures } from '../../../../core/models/listing_sub_records';
 import { openTestStore } from '../../../../core/files/hive_storage_files/hive_test_support';
 import { estateListing, rental, sale } from '../../estate/estate_test_support';
 import { EstateListingCard, EstatePhoto, estateCardImage } from './estate_listing_card';
-import { TransportSecurity } from '../../../../core/api_management/api_utilities/transport_security';
+import { TransportSecurity } from '../../../../core/files/generic_methods/transport_security';
 
 beforeEach(async () => {
   await openTestStore();

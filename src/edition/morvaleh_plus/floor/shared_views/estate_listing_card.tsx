@@ -2,9 +2,9 @@
 // map's estate panels show a listing.
 import { useState, type CSSProperties } from 'react';
 import { navigateToPropertyDetailPage } from '../../../../core/files/generic_methods/navigation_utilities';
-import { cardCount } from '../../../../core/files/item_design_files/card_field_map';
-import { parseHtmlString } from '../../../../core/files/generic_methods/safe_reads';
-import { materialIcon, type IconData } from '../../../../core/files/theme_service_files/icon_data';
+import { cardCount } from '../../../../core/widgets/item_design_files/card_field_map';
+import { parseHtmlString } from '../../../../core/files/readers/safe_reads';
+import { materialIcon, type IconData } from '../../../../core/files/readers/icon_data';
 import { useAppTheme } from '../../../../core/files/theme_service_files/use_app_theme';
 import type { Article } from '../../../../core/models/article';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
@@ -15,7 +15,7 @@ import { estateDigits, estateSchemeProperties } from '../estate/estate_look';
 import { EstatePrice, EstatePriceKind } from '../estate/estate_price';
 import styles from './estate_listing_card.module.css';
 import { PropertyFavoriteIconButton } from '../../../../core/widgets/article_box_widgets/property_favorite_icon_button';
-import { pictureAddress } from '../../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../../core/files/generic_methods/transport_security';
 
 export const APARTMENT_ICON = materialIcon('apartment_outlined');
 const SQUARE_ICON = materialIcon('square_foot');

@@ -5,7 +5,7 @@ import { imagePickerService } from '../../../../platform/image_picker/image_pick
 import type { ImagePicker, ImageSource } from '../../../../platform/image_picker/image_picker';
 import type { SortedPhotos } from '../../../../platform/image_picker/photo_check';
 import { preparePickedPictures, type PreparedPictures } from '../../../../platform/image_picker/picture_step';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { useAppTheme } from '../../../../core/files/theme_service_files/use_app_theme';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { GenericTextWidget } from '../../../../core/widgets/generic/generic_text_widget';

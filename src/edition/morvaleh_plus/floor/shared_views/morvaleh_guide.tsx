@@ -1,6 +1,6 @@
 // The four steps of the introduction, on the first start over the hub home and from the account tab.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { afterNextFrame } from '../../../../platform/frames/frame_waits';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';

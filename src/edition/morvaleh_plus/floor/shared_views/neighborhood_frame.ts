@@ -3,7 +3,7 @@
 // serves every cover; a failed fetch keeps what the last good one gave.
 import type { Http } from '../../../../platform/http/http';
 import { getPlatform } from '../../../../platform/platform';
-import { pictureAddress } from '../../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../../core/files/generic_methods/transport_security';
 import { shopSiteBase } from '../../../../core/files/configurations/site_origins';
 import { fetchWebSync, utf8Text, webSyncHost } from '../site_content/web_sync_fetch';
 

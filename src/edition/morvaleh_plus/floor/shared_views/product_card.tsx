@@ -2,7 +2,7 @@
 // pages list it, and so does a store's page in the town directory.
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import {
   formatProductPrice,

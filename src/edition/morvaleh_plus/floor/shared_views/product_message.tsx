@@ -1,6 +1,6 @@
 // The empty and failure block of the product screens: an icon, a title, a
 // message and, only with both a label and an action, one filled button.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import styles from './product_message.module.css';
 

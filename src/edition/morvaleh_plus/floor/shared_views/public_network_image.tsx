@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { ImageFit, LoadedImage } from '../../../../platform/images/images';
 import { imageLoaderService } from '../../../../platform/images/images_service';
 import styles from './shared_views.module.css';
-import { pictureAddress } from '../../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../../core/files/generic_methods/transport_security';
 
 const MIN_DECODE = 64;
 const MAX_DECODE = 1600;

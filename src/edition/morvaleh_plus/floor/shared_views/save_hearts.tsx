@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import { shopSiteBase } from '../../../../core/files/configurations/site_origins';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
@@ -11,7 +11,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { hubPage } from '../slots/hub_pages';
 import { SavedItem, SavedItems } from '../account/saved_items';
 import styles from './save_hearts.module.css';
-import { factLine } from '../../../../core/l10n/locale_digits';
+import { factLine } from '../../../../core/files/generic_methods/locale_digits';
 
 export const HEART_TEXT = {
   remove: 'حذف از علاقه‌مندی‌ها',

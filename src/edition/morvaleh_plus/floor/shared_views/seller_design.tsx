@@ -4,9 +4,9 @@
 // --seller-* values; the views read the palettes themselves, so that they
 // follow the app's scheme.
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { PAGE_PALETTES } from '../../../../core/files/theme_service_files/page_palettes';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { useBackArrow } from '../../../../core/widgets/generic/use_close_page';
 import { useFocusOnMount } from '../../../../core/widgets/generic/use_focus_on_mount';

@@ -2,7 +2,7 @@
 // reads the phone's own position: the owner may be anywhere when filling in
 // the form, so the map only moves where the owner moves it.
 import { useState } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { MapLocation } from '../../../../core/models/map_location';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';

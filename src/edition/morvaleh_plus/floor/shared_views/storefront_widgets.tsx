@@ -2,7 +2,7 @@
 // logo with its initial, the card grid, the category chips and the failure line.
 import { useRef, useSyncExternalStore } from 'react';
 import type { ReadFailure } from '../../../../core/common/read_state';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { useAppTheme } from '../../../../core/files/theme_service_files/use_app_theme';
 import { VirtualGridRows } from '../../../../core/widgets/custom_widgets/virtual_rows';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';

@@ -1,7 +1,7 @@
 // The township courier, announced as coming: the hub's banner, the card other
 // screens place in their content, and the opener of its preview page, which
 // its own service puts in the hub's slot. Nothing here orders, sends or tracks anything.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';

@@ -13,7 +13,7 @@ import {
 import { shopSiteBase } from '../../../../core/files/configurations/site_origins';
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import { hasPersianLetters } from '../../../../core/l10n/failure_text';
-import { moneyText } from '../../../../core/l10n/locale_digits';
+import { moneyText } from '../../../../core/files/generic_methods/locale_digits';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import {
   isSuccessStatus,

@@ -6,7 +6,7 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { currencyWord, persianNumber } from '../../../../core/l10n/locale_digits';
+import { currencyWord, persianNumber } from '../../../../core/files/generic_methods/locale_digits';
 import { plainSiteText, siteItems } from '../site_content/site_content_api';
 
 export { productImages } from '../shared_views/product_images';

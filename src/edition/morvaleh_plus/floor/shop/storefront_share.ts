@@ -3,11 +3,11 @@
 // public link check has already taken the scheme: https, or the configured
 // shop site as it is.
 import { IncomingLinkHosts } from '../../../../core/deep_link/incoming_link_hosts';
-import { MorvalehShare } from '../../../../core/files/sharing/morvaleh_share';
+import { MorvalehShare } from '../../../../core/widgets/sharing/morvaleh_share';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import type { Storefront } from './storefront_api';
 import { isFirstPartySite } from '../site_content/site_link';
-import { factLine } from '../../../../core/l10n/locale_digits';
+import { factLine } from '../../../../core/files/generic_methods/locale_digits';
 
 // Checked on the raw text: the URL parser would fold "%2F" and control characters away.
 const UNSAFE_SLUG = /[/\\?#\p{Cc}]/u;

@@ -15,7 +15,7 @@ import { PublicRequestCache } from '../../../public_request_cache';
 import { isPastLastPage } from '../../../../core/api_management/api_handlers/result_rules';
 import { HubFailure } from '../api/hub_api';
 import { isFirstPartySite } from './site_link';
-import { withoutShortcodes } from '../../../../core/files/generic_methods/safe_reads';
+import { withoutShortcodes } from '../../../../core/files/readers/safe_reads';
 
 export const SITE_CONTENT_MESSAGES = {
   unavailable: 'این صفحه در دسترس نیست.',

@@ -1,6 +1,6 @@
 // The counters the hub's bell, chat icon and requests tab show, as the support
 // desk's "/badges" answers them, with the principal administrator's rows.
-import { isMapValue, textForm } from '../../../../core/files/generic_methods/map_reads';
+import { isMapValue, textForm } from '../../../../core/files/readers/map_reads';
 import { persianDigits } from '../../../../platform/text/digits';
 
 /** A number is truncated; anything else must be a whole number in text; negatives and junk give 0. */

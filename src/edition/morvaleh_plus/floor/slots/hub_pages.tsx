@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { withLoading, type LoadingFrameOptions } from '../../../../core/widgets/page_slots/loading_frame';
 import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import styles from './hub_pages.module.css';
 

@@ -1,8 +1,8 @@
 // Lenient reads of the support desk's answers and the texts built from them:
 // topics, status labels, numbers, lists, times and the inbox search. Pure, so
 // the pages and the benchmark share them.
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
-import { isJsonObject, type JsonMap as JsonObject } from '../../../../core/models/strict_reads';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
+import { isJsonObject, type JsonMap as JsonObject } from '../../../../core/models/base/strict_reads';
 import { normalizeChoiceSearch } from '../shared_views/choice_search';
 import { requestDisplayTime } from './request_center_style';
 

@@ -1,6 +1,6 @@
 // The hub's card into the design studio. Compact when the card is narrow or
 // the user's text is large; otherwise a tilted drawing card stands beside it.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { useLaterTextScale } from '../../floor/shared_views/layout_hooks';
 import styles from './design_studio_entry.module.css';

@@ -4,8 +4,8 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { afterNextFrame } from '../../../../platform/frames/frame_waits';
 import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
-import { MorvalehLaunchMapAnchor } from '../../../../core/files/startup/neighborhood_scene';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { MorvalehLaunchMapAnchor } from '../../../../core/startup/neighborhood_scene';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import {

@@ -2,7 +2,7 @@
 // catalogue is not loaded at start: the sheet's first opening loads it, and a
 // failed load says how it failed in the sheet, with its retry, and is tried
 // again on the next opening.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';

@@ -2,7 +2,7 @@
 // category chips, and while a reload fails, the stores already shown with a retry.
 import { useEffect, useReducer, useRef } from 'react';
 import type { ReadFailure } from '../../../../core/common/read_state';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../../core/widgets/generic/use_element_size';
 import { getPlatform } from '../../../../platform/platform';

@@ -41,7 +41,7 @@ import {
   type DraftPageEffects,
   type TextKey,
 } from './store_profile_draft_state';
-import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../../core/files/readers/safe_reads';
 import type { MapLocation } from '../../../../core/models/map_location';
 import styles from './storefront.module.css';
 import { LtrValue } from '../../../../core/widgets/generic/isolated_numbers';

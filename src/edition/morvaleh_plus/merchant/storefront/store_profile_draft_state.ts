@@ -8,7 +8,7 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../../core/files/readers/safe_reads';
 import { MapLocation } from '../../../../core/models/map_location';
 import { persianDigits } from '../../../../platform/text/digits';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';

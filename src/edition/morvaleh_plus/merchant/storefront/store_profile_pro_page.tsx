@@ -5,9 +5,9 @@ import {
   REFUSAL_NOTICE,
   useRefusalReveal,
 } from '../../../../core/widgets/generic_text_field_widgets/refusal_reveal';
-import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../../core/files/readers/safe_reads';
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
 import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';

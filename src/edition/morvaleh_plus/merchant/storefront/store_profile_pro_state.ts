@@ -6,7 +6,7 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../../core/files/readers/safe_reads';
 import { HubFailure, type HubApi } from '../../floor/api/hub_api';
 import { PageHolder } from '../../../../platform/change_notifier/page_holder';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';

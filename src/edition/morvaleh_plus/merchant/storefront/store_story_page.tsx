@@ -2,9 +2,9 @@
 // preparation, consent, upload) above the list of stories sent for review.
 import { useEffect, useRef } from 'react';
 import { useSignInAgain } from '../../../../core/widgets/page_slots/sign_in_again';
-import { textForm } from '../../../../core/files/generic_methods/safe_reads';
+import { textForm } from '../../../../core/files/readers/safe_reads';
 import * as HiveStorageManager from '../../../../core/files/hive_storage_files/hive_storage_manager';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
@@ -21,7 +21,7 @@ import { STORY_TEXT, StoreStoryState, type StoryDevice } from './store_story_sta
 // The story page stands in the same full-height frame as the location picker.
 import picker from '../../floor/shared_views/store_location_picker.module.css';
 import styles from './storefront.module.css';
-import { FACT_SEPARATOR } from '../../../../core/l10n/locale_digits';
+import { FACT_SEPARATOR } from '../../../../core/files/generic_methods/locale_digits';
 
 const CONSENT =
   'حق انتشار ویدئو را دارم و با انتشار آن در اپ و اینستاگرام مروله پلاس پس از تأیید مدیر موافقم.';

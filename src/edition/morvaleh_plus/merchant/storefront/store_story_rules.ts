@@ -2,8 +2,8 @@
 // and sizes, and keeps the chosen window of a long video between 3 and 30 s.
 import { isJsonObject, type JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
 import { matchedFields, siteTimeText } from '../../../../core/files/generic_methods/dates';
-import { textForm } from '../../../../core/files/generic_methods/safe_reads';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { textForm } from '../../../../core/files/readers/safe_reads';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 import { HubFailure } from '../../floor/api/hub_api';
 
 export const MIN_STORY_MS = 3000;

@@ -11,8 +11,8 @@ import {
   useRefusalTick,
 } from '../../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { latinDigits, persianDigits } from '../../../../platform/text/digits';
-import { FACT_SEPARATOR, persianNumerals } from '../../../../core/l10n/locale_digits';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { FACT_SEPARATOR, persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShopSite, type ShopSite } from '../../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../../sites/seed/seed';

@@ -1,8 +1,8 @@
 // The cart page and the receipt page of the shops' cart. Everything they show
 // comes from the one cart client; the page keeps only the last reload's failure.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
-import { persianNumber } from '../../../../core/l10n/locale_digits';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
+import { persianNumber } from '../../../../core/files/generic_methods/locale_digits';
 import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';

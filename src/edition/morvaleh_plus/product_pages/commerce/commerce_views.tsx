@@ -1,5 +1,5 @@
 // The small views the cart pages share.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import styles from './commerce_pages.module.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../../../core/files/configurations/app_settings';
-import { TransportSecurity } from '../../../../core/api_management/api_utilities/transport_security';
+import { TransportSecurity } from '../../../../core/files/generic_methods/transport_security';
 import { articleDate, articleDigits, externalArticleAddress, readingTime } from './article_rules';
 
 const words = (n: number) => `<p>${Array.from({ length: n }, () => 'واژه').join(' ')}</p>`;

@@ -2,9 +2,9 @@
 // reading time, Persian digits, and which of its links may leave the app.
 import { jalaliDate } from '../../floor/shared_views/jalali_date';
 import { plainSiteText } from '../../floor/site_content/site_content_api';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 import { onConfiguredSite } from '../../../../core/files/configurations/site_origins';
-import { permitsCredentials } from '../../../../core/api_management/api_utilities/transport_security';
+import { permitsCredentials } from '../../../../core/files/generic_methods/transport_security';
 
 const WORDS_PER_MINUTE = 180;
 const MAX_MINUTES = 120;

@@ -1,7 +1,7 @@
 // One article of the news list, large at the head of the first page and
 // compact otherwise, with its date, heart and share button.
-import { MorvalehShare } from '../../../../core/files/sharing/morvaleh_share';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { MorvalehShare } from '../../../../core/widgets/sharing/morvaleh_share';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ArticleSaveButton, type SavableArticle } from '../../floor/shared_views/save_hearts';
@@ -10,7 +10,7 @@ import { articleDate } from './article_rules';
 import type { NeighborhoodArticle } from './neighborhood_news_api';
 import { SiteIconButton } from '../site_controls';
 import styles from './news.module.css';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 
 export const CARD_TEXT = {
   fallbackLabel: 'خواندنی‌های محله',

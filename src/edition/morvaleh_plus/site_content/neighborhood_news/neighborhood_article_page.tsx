@@ -2,7 +2,7 @@
 // article's own read runs; its links leave only for the outside browser, and
 // only over https.
 import { useCallback, useEffect, useState } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';
@@ -21,7 +21,7 @@ import { articleDate, externalArticleAddress, readingTime } from './article_rule
 import { ArticlePhoto, savableArticle, ShareArticleButton } from './neighborhood_article_card';
 import { NeighborhoodNewsApi, type NeighborhoodArticle } from './neighborhood_news_api';
 import styles from './news.module.css';
-import { factLine } from '../../../../core/l10n/locale_digits';
+import { factLine } from '../../../../core/files/generic_methods/locale_digits';
 
 export const ARTICLE_TEXT = {
   title: 'مطالب محله',

@@ -11,7 +11,7 @@ import { readFailureOf } from '../../../../core/common/read_state';
 import { HubFailure } from '../../floor/api/hub_api';
 import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../../floor/site_content/site_content_api';
 import { isFirstPartySite } from '../../floor/site_content/site_link';
-import { pictureAddress } from '../../../../core/api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../../core/files/generic_methods/transport_security';
 
 export const NEWS_MESSAGES = {
   gone: 'این مطلب دیگر در دسترس نیست.',

@@ -2,7 +2,7 @@
 // newest or oldest first, further pages on request and pull to refresh.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePickedChipInView } from '../../floor/shared_views/layout_hooks';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';

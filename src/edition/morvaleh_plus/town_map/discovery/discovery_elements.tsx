@@ -1,7 +1,7 @@
 // Page parts every discovery page shares. Site texts are shown as plain text,
 // never as markup.
 import type { ReactNode } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ReadFailureView } from '../../../../core/widgets/generic/read_failure_view';

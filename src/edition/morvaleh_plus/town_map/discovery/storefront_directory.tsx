@@ -1,8 +1,8 @@
 // The store directory, and in its businesses mode the township's business
 // directory: search, category chips, sort and area, and pages of store cards.
 import { useState } from 'react';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../../core/widgets/custom_widgets/refresh_indicator_widget';

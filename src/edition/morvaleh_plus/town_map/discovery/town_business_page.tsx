@@ -3,7 +3,7 @@
 // other business and shop the full profile with its products.
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';

@@ -13,7 +13,7 @@ import {
   TownBusinessMarker,
   type TownDiscoveryApi,
 } from '../../floor/town_map/town_discovery_api';
-import { factLine, persianNumerals } from '../../../../core/l10n/locale_digits';
+import { factLine, persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 
 export const BUSINESS_MESSAGES = {
   unavailable: 'این کسب‌وکار در دسترس نیست.',

@@ -3,14 +3,14 @@
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { normalizeTownMapName } from '../../floor/town_map/town_map_name';
 import type { TownMapEntry } from '../../floor/town_map/town_map_model';
 import { DiscoveryProgress, DiscoveryRetry, discoveryStyles as styles } from './discovery_elements';
 import { discoveryText, type TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
-import { persianNumerals } from '../../../../core/l10n/locale_digits';
+import { persianNumerals } from '../../../../core/files/generic_methods/locale_digits';
 
 export const GUIDES_TEXTS = {
   title: 'راهنمای محله',

@@ -2,7 +2,7 @@
 // the map and, when it matches an estate area, that area's listings.
 import { useEffect, useState } from 'react';
 import { navigateToSearchResultScreen } from '../../../../core/files/generic_methods/navigation_utilities';
-import type { Term } from '../../../../core/models/term';
+import type { Term } from '../../../../core/models/base/term';
 import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { TownMapEntry } from '../../floor/town_map/town_map_model';

@@ -12,7 +12,7 @@ import {
   storeFilterDataInfo,
 } from '../../../../core/files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../../../core/l10n/localisation';
-import { makeTerm } from '../../../../core/models/term';
+import { makeTerm } from '../../../../core/models/base/term';
 import { TownMapEntry, type TownMapKind } from '../../floor/town_map/town_map_model';
 import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
 import { TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createShopSite } from '../../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency } from '../../../../core/api_management/test_support/agency_harness';
-import { makeTerm, type Term } from '../../../../core/models/term';
+import { makeTerm, type Term } from '../../../../core/models/base/term';
 import { TownMapEntry, type TownMapKind } from '../../floor/town_map/town_map_model';
 import { resetTownDiscoveryApi, TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import { areaFilter, findArea, loadPlace, type PlaceContent } from './town_place_state';

@@ -4,7 +4,7 @@
 import { thrownFailure, type ReadFailure } from '../../../../core/common/read_state';
 import { AnsweredApi, answeredFailure } from '../../../../core/api_management/api_handlers/answered_api';
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
-import type { Term } from '../../../../core/models/term';
+import type { Term } from '../../../../core/models/base/term';
 import { normalizeTownMapName } from '../../floor/town_map/town_map_name';
 import type { TownMapEntry } from '../../floor/town_map/town_map_model';
 import { discoveryText, type TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';

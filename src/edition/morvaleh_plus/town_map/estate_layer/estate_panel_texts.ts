@@ -3,7 +3,7 @@
 import { estateDigits } from '../../floor/estate/estate_look';
 import { EstateDeal } from '../../floor/estate/estate_term';
 import { withinBounds, type EstateGroup, type GeoBounds, type TownMapEstateLayer } from './town_map_estate_layer';
-import { factLine } from '../../../../core/l10n/locale_digits';
+import { factLine } from '../../../../core/files/generic_methods/locale_digits';
 
 export const ESTATE_PANEL_TEXTS = {
   sale: 'فروش',

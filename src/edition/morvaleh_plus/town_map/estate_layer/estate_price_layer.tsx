@@ -2,7 +2,7 @@
 // and anchor dots on a canvas under them, each label a button. Text is measured
 // on a canvas once the font has loaded, under the root font size's scale.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { Article as ArticleRecord, type Article } from '../../../../core/models/article';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { readTownMapColours, townMapColourVar, type TownMapColours } from '../../floor/town_map/town_map_palette';

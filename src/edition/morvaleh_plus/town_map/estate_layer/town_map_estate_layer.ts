@@ -9,7 +9,7 @@ import {
   type ReadFailure,
   type ReadFailureKind,
 } from '../../../../core/common/read_state';
-import { isRentalProperty, isSaleProperty } from '../../../../core/files/generic_methods/price_lines';
+import { isRentalProperty, isSaleProperty } from '../../../../core/models/price_lines';
 import type { Article } from '../../../../core/models/article';
 import {
   PUBLIC_MAP_UNAVAILABLE,

@@ -2,9 +2,9 @@
 // switches and details sheet, the preview panel with the selected listing's
 // card, and the list sheet of a spot or of the whole map.
 import { useRef, useState, type ReactNode } from 'react';
-import { parseHtmlString } from '../../../../core/files/generic_methods/safe_reads';
-import { cardCount } from '../../../../core/files/item_design_files/card_field_map';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { parseHtmlString } from '../../../../core/files/readers/safe_reads';
+import { cardCount } from '../../../../core/widgets/item_design_files/card_field_map';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import type { Article } from '../../../../core/models/article';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
@@ -38,7 +38,7 @@ import { textScale } from './estate_price_layer';
 import { samePoint, type GeoBounds, type TownMapEstateLayer } from './town_map_estate_layer';
 import { showMapFiltersSheet } from './town_map_pro_filters_sheet';
 import styles from './town_map_estate.module.css';
-import { factLine } from '../../../../core/l10n/locale_digits';
+import { factLine } from '../../../../core/files/generic_methods/locale_digits';
 
 const SHEET_START = 0.55;
 const SHEET_MOST = 0.9;

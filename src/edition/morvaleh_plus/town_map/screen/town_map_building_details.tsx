@@ -1,7 +1,7 @@
 // A selected building's photos and description: the map's own, replaced by
 // the discovery record when the building is one of its public places.
 import type { JsonObject } from '../../../../core/api_management/api_utilities/public_json_cache';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';

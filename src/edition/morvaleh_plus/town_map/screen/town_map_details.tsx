@@ -1,6 +1,6 @@
 // The selected place at the bottom of the map: its name, its entrance, a
 // building's photos, and the actions the place allows.
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { storefront, type Storefront } from '../../floor/shop/storefront_api';
 import type { TownBusinessMarker, TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';

@@ -3,7 +3,7 @@
 // bars; back and Escape leave it before they leave the page.
 import { PartReadFailure } from '../../../../core/widgets/generic/part_read_failure';
 import { useEffect, useState } from 'react';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable, useOpening } from '../../../../platform/change_notifier/use_listenable';

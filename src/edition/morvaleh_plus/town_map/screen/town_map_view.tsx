@@ -2,7 +2,7 @@
 // attribution chips. It owns nothing; it reads and changes the screen's state.
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { materialIcon } from '../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
 import { AttributionLinks } from '../../../../platform/maps/tile_templates';
 import type { TownMapData } from '../../floor/town_map/town_map_data';

@@ -2,7 +2,7 @@
 // (and the host's term view before them) live with the card designs.
 import type { ReactNode } from 'react';
 import type { HookContext } from '../../../../files/hooks_files/hook_types';
-import type { Term } from '../../../../models/term';
+import type { Term } from '../../../../models/base/term';
 import { ExploreByTypeDesign } from '../../../../widgets/explore_by_type_design_widgets/explore_by_type_design';
 
 export interface ExploreByTypeSectionArgs {

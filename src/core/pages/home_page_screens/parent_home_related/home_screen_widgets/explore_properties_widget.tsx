@@ -1,13 +1,13 @@
 // The explore-by-term section: the terms that have listings, each opening the
 // results page for its own term without touching the stored filter.
 import { useNavigator } from '../../../../../platform/navigation/route_context';
-import type { JsonMap } from '../../../../files/generic_methods/safe_reads';
+import type { JsonMap } from '../../../../files/readers/safe_reads';
 import {
   getPropertyMetaDataItemNameWithSlug,
   getSearchItemNameFilterKey,
   getSearchItemSlugFilterKey,
 } from '../../../../files/generic_methods/taxonomy_lookups';
-import type { Term } from '../../../../models/term';
+import type { Term } from '../../../../models/base/term';
 import { useItemDesignNotifier } from '../../../../providers/app_state_providers';
 import { openSearchResult } from '../home_routes';
 import { getExploreByTypeDesign, getExploreByTypeDesignHeight } from './explore_by_type_seam';

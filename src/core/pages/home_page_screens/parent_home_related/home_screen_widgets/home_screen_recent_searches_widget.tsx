@@ -1,11 +1,11 @@
 // The recent-searches strip: each stored search as a small box that opens its
 // results again, leaving the stored filter as it is.
 import { useNavigator } from '../../../../../platform/navigation/route_context';
-import { isMapValue, textForm, type JsonMap } from '../../../../files/generic_methods/safe_reads';
+import { isMapValue, textForm, type JsonMap } from '../../../../files/readers/safe_reads';
 import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
-import { listJoin } from '../../../../l10n/locale_digits';
+import { listJoin } from '../../../../files/generic_methods/locale_digits';
 import type { TextStyle } from '../../../../files/theme_service_files/app_theme';
-import { materialIcon, type IconData } from '../../../../files/theme_service_files/icon_data';
+import { materialIcon, type IconData } from '../../../../files/readers/icon_data';
 import { useAppTheme } from '../../../../files/theme_service_files/use_app_theme';
 import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../../widgets/generic/kit_icon';

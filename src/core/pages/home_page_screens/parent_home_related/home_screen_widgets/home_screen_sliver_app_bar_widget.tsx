@@ -14,7 +14,7 @@ import {
   STATE_DATA,
 } from '../../../../files/generic_methods/general_notifier';
 import { readHomeAppBarConfigFile } from '../../../../files/generic_methods/layout_storage';
-import { valueForKeyOrEmpty, type JsonMap } from '../../../../files/generic_methods/safe_reads';
+import { valueForKeyOrEmpty, type JsonMap } from '../../../../files/readers/safe_reads';
 import {
   getHomeLocationString,
   getLocalizedString,
@@ -26,8 +26,8 @@ import {
   textStyleCss,
 } from '../../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../../files/theme_service_files/use_app_theme';
-import type { LayoutTab } from '../../../../models/home_layout';
-import type { Term } from '../../../../models/term';
+import type { LayoutTab } from '../../../../models/base/home_layout';
+import type { Term } from '../../../../models/base/term';
 import { useLocaleProvider } from '../../../../providers/app_state_providers';
 import { CityPicker } from '../../../../widgets/filter_page_widgets/city_picker';
 import { useFilterEvent } from '../../../../widgets/filter_page_widgets/filter_events';

@@ -8,7 +8,7 @@ import {
 } from '../../../../files/generic_methods/navigation_utilities';
 import { storePropertyMetaDataList } from '../../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
-import { makeTerm } from '../../../../models/term';
+import { makeTerm } from '../../../../models/base/term';
 import { Agent } from '../../../../models/realtor_records';
 import { makeListing } from '../../../../widgets/article_box_widgets/card_test_support';
 import { forgetShellState, renderOnNavigator } from '../../../main_screen_pages/shell_test_support';

@@ -3,7 +3,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
-import { ArticleBoxDesign } from '../../../../files/item_design_files/article_box_design';
+import { ArticleBoxDesign } from '../../../../widgets/item_design_files/article_box_design';
 import { Article } from '../../../../models/article';
 import { pushPropertyDetailPage, pushSignInPage } from '../../../../widgets/page_slots/shell_pages';
 

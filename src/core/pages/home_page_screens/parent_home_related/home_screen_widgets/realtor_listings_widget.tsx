@@ -5,7 +5,7 @@ import type { StackNavigator } from '../../../../../platform/navigation/navigato
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import * as HookSlots from '../../../../files/hooks_files/hook_slots';
 import { Agency, Agent } from '../../../../models/realtor_records';
-import { letterlessDigits } from '../../../../l10n/locale_digits';
+import { letterlessDigits } from '../../../../files/generic_methods/locale_digits';
 import { CardWidget } from '../../../../widgets/generic/card_widget';
 import {
   AGENTS_TAG,

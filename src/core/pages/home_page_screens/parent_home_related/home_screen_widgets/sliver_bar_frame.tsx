@@ -5,7 +5,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
 import * as HookSlots from '../../../../files/hooks_files/hook_slots';
-import type { IconData } from '../../../../files/theme_service_files/icon_data';
+import type { IconData } from '../../../../files/readers/icon_data';
 import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import {
   EXPANDED_HEIGHT,

@@ -12,7 +12,7 @@ import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_wi
 import { freshMainScreen } from '../../../../widgets/page_slots/main_screen_slot';
 import { REFUSAL_NOTICE } from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
 import { CODE_LENGTH, CODE_SPENT, OtpState, SIGNED_IN_NOT_KEPT, STORAGE_FULL } from './otp_state';
-import { persianNumerals } from '../../../../l10n/locale_digits';
+import { persianNumerals } from '../../../../files/generic_methods/locale_digits';
 import * as PhoneLoginUtils from '../../../../files/generic_methods/phone_login_utils';
 import type { CodePageOpening } from './phone_sign_in_state';
 import { SignInFrame, SignInLogo } from './sign_in_frame';

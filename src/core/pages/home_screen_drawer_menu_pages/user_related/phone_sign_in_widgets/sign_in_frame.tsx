@@ -1,7 +1,7 @@
 // The frame both sign-in steps share: the bar with its back button, the centred column holding the
 // step's form, and the logo over it.
 import { useRef, type ReactNode } from 'react';
-import { materialIcon } from '../../../../files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../files/readers/icon_data';
 import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { useRefusalReveal } from '../../../../widgets/generic_text_field_widgets/refusal_reveal';
 import launchLogo from '../../../../../../assets/morvaleh_plus/launch_logo.png';

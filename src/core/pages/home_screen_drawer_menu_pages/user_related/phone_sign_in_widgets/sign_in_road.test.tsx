@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../../../sites/agency/agency_site';
 import { seedTownship } from '../../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
-import { TransportSecurity } from '../../../../api_management/api_utilities/transport_security';
+import { TransportSecurity } from '../../../../files/generic_methods/transport_security';
 import { GeneralNotifier, USER_LOGGED_IN } from '../../../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
 import { FAILURE_TEXT } from '../../../../l10n/failure_text';

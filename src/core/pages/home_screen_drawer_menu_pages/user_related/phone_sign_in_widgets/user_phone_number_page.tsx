@@ -15,7 +15,7 @@ import { SignInFrame, SignInLogo } from './sign_in_frame';
 import { agencySiteBase } from '../../../../files/configurations/site_origins';
 import type { LapsedSignIn } from '../../../../files/generic_methods/refused_sign_in';
 import { SIGN_IN_EXPIRED } from '../../../../files/generic_methods/sign_in_renewal';
-import { persianNumerals } from '../../../../l10n/locale_digits';
+import { persianNumerals } from '../../../../files/generic_methods/locale_digits';
 import styles from './phone_sign_in.module.css';
 
 /** The agency site's own page for a lost password, opened in the browser. */

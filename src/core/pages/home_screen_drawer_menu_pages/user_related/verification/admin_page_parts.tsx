@@ -6,7 +6,7 @@ import { useOpenedState } from '../../../../../platform/change_notifier/use_list
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
-import type { IconData } from '../../../../files/theme_service_files/icon_data';
+import type { IconData } from '../../../../files/readers/icon_data';
 import {
   AppThemePreferences,
   boxDecorationCss,

@@ -11,7 +11,7 @@ import { AnsweredApi } from '../../../../api_management/api_handlers/answered_ap
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
 import { resultUnanswered } from '../../../../common/write_failure';
 import { Article } from '../../../../models/article';
-import { apiResponse, type ApiResponse } from '../../../../models/api_response';
+import { apiResponse, type ApiResponse } from '../../../../models/base/api_response';
 import {
   DraftOffer,
   draftText,
@@ -33,7 +33,7 @@ import { GenericStringDropDownWidget } from '../../../../widgets/generic_text_fi
 import { TextFormFieldWidget } from '../../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { NewPasswordFields } from '../change_password';
 import { roleOptions } from '../edit_profile_form';
-import { useFormToken } from '../../../../common/use_form_token';
+import { useFormToken } from '../../../../api_management/auth/use_form_token';
 import { useFormSend } from '../../../realtor_contact_pages/use_form_send';
 import styles from './admin_pages.module.css';
 

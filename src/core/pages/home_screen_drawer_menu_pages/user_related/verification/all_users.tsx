@@ -31,7 +31,7 @@ import { showWriteTapFailure } from '../../../../widgets/toast_widgets/tap_failu
 import { useSignInAgain } from '../../../../widgets/page_slots/sign_in_again';
 import { AllUsersState, capitalizeFirst, type ApprovalAction, type UsersTab } from './all_users_state';
 import styles from './admin_pages.module.css';
-import { pictureAddress } from '../../../../api_management/api_utilities/transport_security';
+import { pictureAddress } from '../../../../files/generic_methods/transport_security';
 
 const APPROVED_COLOUR = cssVar(THEME_CSS.tokens.userStatusApprovedColor);
 const REFUSED_COLOUR = cssVar(THEME_CSS.tokens.userStatusNotApprovedColor);

@@ -8,7 +8,7 @@ import type { ReadFailure } from '../../../../common/read_state';
 import { userApprovalNonceName } from '../../../../api_management/auth/security_tokens';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../../../models/article';
-import type { ApprovalStatuesList } from '../../../../models/verification_records';
+import type { ApprovalStatuesList } from '../../../../models/base/verification_records';
 
 /** The site's page size for this list: a full page means more may follow. */
 export const USERS_PAGE_SIZE = 50;

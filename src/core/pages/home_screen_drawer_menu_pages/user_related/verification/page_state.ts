@@ -1,7 +1,7 @@
 // What the verification and administrators' page states share: once the page
 // is closed, nothing they finish later is shown or redrawn.
 import { ChangeNotifier } from '../../../../../platform/change_notifier/change_notifier';
-import type { ApiResponse } from '../../../../models/api_response';
+import type { ApiResponse } from '../../../../models/base/api_response';
 
 /**
  * A decision that failed, sent under `tokenSent`: said where the finger is by its kind, with its retry

@@ -6,7 +6,7 @@ import { formatDate, timeAgo } from '../../../../files/generic_methods/dates';
 import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
 import { THEME_CSS, cssVar } from '../../../../files/theme_service_files/theme_css';
 import { useAppTheme } from '../../../../files/theme_service_files/use_app_theme';
-import type { VerificationHistoryItem } from '../../../../models/verification_records';
+import type { VerificationHistoryItem } from '../../../../models/base/verification_records';
 import { CustomTabBar } from '../../../../widgets/custom_segment_widget';
 import { RefreshIndicatorWidget } from '../../../../widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../../../widgets/generic/app_bar_widget';

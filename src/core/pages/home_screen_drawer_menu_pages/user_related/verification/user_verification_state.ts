@@ -6,14 +6,14 @@ import { AnsweredApi, answeredFailure } from '../../../../api_management/api_han
 import { SITE_FAILURE, type ReadFailure } from '../../../../common/read_state';
 import type { SignInNonceGate } from '../../../../api_management/auth/sign_in_nonce_gate';
 import { convertDocumentTypesDataToMap } from '../../../../files/generic_methods/taxonomy_lookups';
-import type { ApiResponse } from '../../../../models/api_response';
+import type { ApiResponse } from '../../../../models/base/api_response';
 import type {
   DocumentTypesData,
   UserVerificationHistory,
   UserVerificationStatus,
   VerificationApplicationSubmitted,
-} from '../../../../models/verification_records';
-import { formTokenGate } from '../../../../common/use_form_token';
+} from '../../../../models/base/verification_records';
+import { formTokenGate } from '../../../../api_management/auth/use_form_token';
 import { earlierWrite } from '../../../../common/earlier_write';
 import { getUserToken } from '../../../../files/hive_storage_files/hive_storage_manager';
 

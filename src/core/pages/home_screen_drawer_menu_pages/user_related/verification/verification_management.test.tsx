@@ -18,7 +18,7 @@ import { CONNECT_TIMEOUT_MS } from '../../../../api_management/interfaces/send_o
 import { AnswerOnce, readFaults } from '../../../../api_management/test_support/wire_answers';
 import { renderAsPage } from '../../../../common/test_navigator';
 import { settle } from '../../../../common/test_settle';
-import type { UserVerificationItem } from '../../../../models/verification_records';
+import type { UserVerificationItem } from '../../../../models/base/verification_records';
 import {
   VERIFICATION_REQUESTS_FAILURE_PREFIX,
   VerificationManagementSystem,

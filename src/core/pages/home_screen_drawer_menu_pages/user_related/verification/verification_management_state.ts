@@ -7,10 +7,10 @@ import { PageState, type DecisionFailed } from './page_state';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
 import { AnsweredApi, answeredFailure } from '../../../../api_management/api_handlers/answered_api';
 import { SITE_FAILURE, type ReadFailure } from '../../../../common/read_state';
-import type { UserVerificationItem } from '../../../../models/verification_records';
+import type { UserVerificationItem } from '../../../../models/base/verification_records';
 import { authorisationFor } from '../../../../widgets/property_details_widgets/first_party_token';
 import { cleanFileName } from '../../../../widgets/property_details_widgets/saved_file_names';
-import { formTokenGate } from '../../../../common/use_form_token';
+import { formTokenGate } from '../../../../api_management/auth/use_form_token';
 import { getUserToken } from '../../../../files/hive_storage_files/hive_storage_manager';
 
 export const PAGE_SIZE = 10;

@@ -5,7 +5,7 @@ import { formatDate } from '../../../../files/generic_methods/dates';
 import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../../files/theme_service_files/app_theme_preferences';
 import { THEME_CSS, cssVar } from '../../../../files/theme_service_files/theme_css';
-import type { UserVerificationItem } from '../../../../models/verification_records';
+import type { UserVerificationItem } from '../../../../models/base/verification_records';
 import { RefreshIndicatorWidget } from '../../../../widgets/custom_widgets/refresh_indicator_widget';
 import { confirmAndRun } from '../../../../widgets/dialog_box_widgets/confirm_action';
 import { pushOwnRoute } from '../../../../widgets/dialog_box_widgets/dialog_boxes';

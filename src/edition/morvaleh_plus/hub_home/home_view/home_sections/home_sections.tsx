@@ -1,7 +1,7 @@
 // The building blocks of the hub's home view. None holds state: each gets its
 // actions from the hub and draws from its fields.
 import { useRef, useState } from 'react';
-import { materialIcon } from '../../../../../core/files/theme_service_files/icon_data';
+import { materialIcon } from '../../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../../core/widgets/generic/kit_icon';
 import { HomeProIcon } from '../../../floor/shared_views/home_pro_icon';
 import { NeighborhoodCover } from '../../../floor/shared_views/neighborhood_cover';
