@@ -62,3 +62,18 @@ describe('a service whose chunk does not come', () => {
     else expect(screen.getByRole('heading', { name: title })).toBeVisible();
   });
 });
+
+describe('what a page is opened with', () => {
+  // The type checker refuses each opening; drawn anyway, it is the page of a service not built yet.
+  it.each<[string, () => ReturnType<typeof hubPage>]>([
+    // @ts-expect-error: the catalogue is not opened on one product
+    ['a field the page does not read', () => hubPage('ProductCatalogPage', { productId: 8 })],
+    // @ts-expect-error: an ad is named by its number
+    ['a field of another type', () => hubPage('ClassifiedAdPage', { adId: '41' })],
+    // @ts-expect-error: the building page acts for the hub's token, so it must be handed how to read it
+    ['a field the page cannot go without', () => hubPage('BuildingAccessPage', {})],
+  ])('is refused with %s', (_case, open) => {
+    render(<NavigatorProvider navigator={new StackNavigator(open())} historyGuard={false} />);
+    expect(screen.getByTestId('hub-feature-page')).toBeVisible();
+  });
+});
