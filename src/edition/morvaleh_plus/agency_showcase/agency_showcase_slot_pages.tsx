@@ -2,15 +2,11 @@
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageBuilder } from '../floor/slots/hub_pages';
-import { storefront, type Storefront } from '../floor/shop/storefront_api';
+import { storefront } from '../floor/shop/storefront_api';
 
 const LazyAgencyProfilePage = lazyPage(() =>
   import('./agency_profile_page').then((m) => ({ default: m.AgencyProfilePage })),
 );
 
-export const agencyProfilePage: HubPageBuilder = (args) => {
-  const store = args['store'];
-  return withLoading(LazyAgencyProfilePage, {
-    store: typeof store === 'object' && store !== null ? (store as Storefront) : storefront({}),
-  });
-};
+export const agencyProfilePage: HubPageBuilder<'AgencyProfilePage'> = (args) =>
+  withLoading(LazyAgencyProfilePage, { store: args.store ?? storefront({}) });

@@ -43,11 +43,11 @@ afterEach(() => {
 });
 
 describe('the ad form and my ads in the hub slots', () => {
-  it('reads their arguments strictly', () => {
+  it('reads their arguments, a missing one as absent', () => {
     const ad = ClassifiedAd.fromJson({ id: 3, title: 'میز' });
     expect(formPageInputs({ client, ad })).toEqual({ client, ad });
-    expect(formPageInputs({ client: 'x', ad: { id: 3 } })).toEqual({ client: undefined, ad: null });
-    expect(myAdsPageInputs({ onSignIn: 'no' })).toEqual({ client: undefined, onSignIn: undefined });
+    expect(formPageInputs({})).toEqual({ client: undefined, ad: null });
+    expect(myAdsPageInputs({})).toEqual({ client: undefined, onSignIn: undefined });
   });
 
   it('shows only the sign-in button signed out, and asks nothing of the site', async () => {

@@ -40,11 +40,8 @@ describe('the market pages in the hub slots', () => {
       { adId: 41, ownerView: true },
       { adId: 41, ownerView: true },
     ],
-    [{ adId: '41' }, { adId: 0, ownerView: false }],
-    [
-      { adId: 1.5, ownerView: 'yes' },
-      { adId: 0, ownerView: false },
-    ],
+    [{ adId: Number.NaN }, { adId: 0, ownerView: false }],
+    [{ adId: 1.5 }, { adId: 0, ownerView: false }],
   ])('reads the ad page arguments %j', (args, expected) => {
     expect(adPageInputs(args)).toMatchObject(expected);
   });

@@ -17,7 +17,5 @@ export function favoritesHubPage(initialKind: string) {
 export const favoritesPageBuilder: HostPageBuilder = () => favoritesHubPage('property');
 
 export function installFavoritesHub(): void {
-  installHubPage('FavoritesHubPage', (args) =>
-    favoritesHubPage(typeof args['initialKind'] === 'string' ? args['initialKind'] : 'classified'),
-  );
+  installHubPage('FavoritesHubPage', (args) => favoritesHubPage(args.initialKind ?? 'classified'));
 }

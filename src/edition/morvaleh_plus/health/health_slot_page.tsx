@@ -2,20 +2,16 @@
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageBuilder } from '../floor/slots/hub_pages';
-import { pageApi, pageText } from '../floor/slots/hub_page_args';
+import { HubApi } from '../floor/api/hub_api';
 
 const LazyHealthPage = lazyPage(() => import('./health_page').then((m) => ({ default: m.HealthPage })));
 
-export const healthPage: HubPageBuilder = (args) => {
-  const onSignIn = args['onSignIn'];
-  return withLoading(LazyHealthPage, {
-    api: pageApi(args),
-    onSignIn:
-      typeof onSignIn === 'function'
-        ? (onSignIn as (order: string, service: string) => void)
-        : () => undefined,
-    order: pageText(args, 'order'),
-    service: pageText(args, 'service'),
-    centre: args['centre'] === true,
+export const healthPage: HubPageBuilder<'HealthPage'> = (args) =>
+  withLoading(LazyHealthPage, {
+    // A page opened without the hub's client works with one of its own.
+    api: args.api ?? new HubApi(),
+    onSignIn: args.onSignIn ?? (() => undefined),
+    order: args.order ?? '',
+    service: args.service ?? '',
+    centre: args.centre === true,
   });
-};

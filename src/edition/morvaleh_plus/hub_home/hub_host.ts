@@ -1,7 +1,7 @@
 // The hub home as its notices and link routing see it: the state's fields,
 // one state update, the openers and the pages it pushes. It comes with the
 // routing's chunk, after the hub's first frame.
-import { Fragment, createElement } from 'react';
+import { Fragment, createElement, type ReactNode } from 'react';
 import type { HubHomeHost, HubPageRequest } from '../floor/slots/hub_home_host';
 import { routeSite } from '../floor/routing/hub_link_routing';
 import type { HubNoticeCenter } from './hub_notices';
@@ -9,48 +9,74 @@ import { hubRoutes } from './hub_routes';
 import type { HubRoutes } from './hub_routing';
 import { hubShownHost } from './hub_shown_host';
 import { HubApi } from '../floor/api/hub_api';
-import { hubPage, hubPageFrame, type HubPageArgs } from '../floor/slots/hub_pages';
+import { hubPage, hubPageFrame } from '../floor/slots/hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import { hubRequestsView } from '../requests/request_pages';
 import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
 
-function pageArgs(state: HubHomeState, host: HubHomeHost, request: HubPageRequest): HubPageArgs {
-  const { page: _page, ...args } = request;
+/** A request's arguments: all it holds but the page's name. */
+function fields<R extends HubPageRequest>({ page: _page, ...args }: R): Omit<R, 'page'> {
+  return args;
+}
+
+/** The page a routing request names, built with its arguments and the home's own actions. */
+function requestedPage(state: HubHomeState, host: HubHomeHost, request: HubPageRequest): ReactNode {
+  const onSiteRoute = (address: string) => routeSite(host, address);
   switch (request.page) {
     case 'TownBusinessPage':
-      return {
-        ...args,
+      return hubPage(request.page, {
+        ...fields(request),
         title: request.store.title,
-        onShowOnMap: (marker: unknown) => {
+        onShowOnMap: (marker) => {
           state.open.openTownMap(marker);
         },
-      };
+      });
     case 'TownPlacePage':
-      return {
-        ...args,
+      return hubPage(request.page, {
+        ...fields(request),
         // The place page asks with an empty entry id when it has none: the area itself.
-        onShowOnMap: (entryId: string) => {
+        onShowOnMap: (entryId) => {
           state.open.openTownMapAt(entryId === '' ? request.defaultEntryId : entryId);
         },
-      };
-    case 'SiteArticlePage':
-      return request.serviceFooter
-        ? {
-            ...args,
-            onSiteRoute: (address: string) => routeSite(host, address),
-            onMap: () => {
-              state.open.openTownMap();
-            },
-            onIntroduceBusiness: () => state.open.requestFor({ business: true }),
-          }
-        : { ...args, onSiteRoute: (address: string) => routeSite(host, address) };
+      });
+    case 'SiteArticlePage': {
+      const args = fields(request);
+      return hubPage(
+        request.page,
+        request.serviceFooter
+          ? {
+              ...args,
+              onSiteRoute,
+              onMap: () => {
+                state.open.openTownMap();
+              },
+              onIntroduceBusiness: () => state.open.requestFor({ business: true }),
+            }
+          : { ...args, onSiteRoute },
+      );
+    }
     case 'SiteContentsPage':
-      return { ...args, onOpen: (address: string) => routeSite(host, address) };
+      return hubPage(request.page, { ...fields(request), onOpen: onSiteRoute });
     case 'RequestReviewPage':
+      return hubPage(request.page, { ...fields(request), api: state.api });
     case 'AgencyRegistrationPage':
-      return { ...args, api: state.api };
-    default:
-      return args;
+      return hubPage(request.page, { ...fields(request), api: state.api });
+    case 'ProductCatalogPage':
+      return hubPage(request.page, fields(request));
+    case 'StoreProductPage':
+      return hubPage(request.page, fields(request));
+    case 'MarketPulseSummaryPage':
+      return hubPage(request.page, {});
+    case 'ClassifiedAdPage':
+      return hubPage(request.page, fields(request));
+    case 'FavoritesHubPage':
+      return hubPage(request.page, fields(request));
+    case 'ShoppingListsPage':
+      return hubPage(request.page, fields(request));
+    case 'OzcrmPublicationReviewPage':
+      return hubPage(request.page, fields(request));
+    case 'InsideSitePage':
+      return hubPage(request.page, fields(request));
   }
 }
 
@@ -81,7 +107,7 @@ export function hubHost(state: HubHomeState): HubHomeHost {
         );
         return;
       }
-      state.pushPage(hubPage(request.page, pageArgs(state, host, request)));
+      state.pushPage(requestedPage(state, host, request));
     },
     clearImageCache: () => {
       // The application keeps no decoded pictures of its own; the browser's follow their addresses.

@@ -2,7 +2,6 @@
 // that needs an account tests the token when it runs; signed out, it stores
 // what the user wanted and sends them to sign in, and the wish is resumed
 // after the next sign-in.
-import type { ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
@@ -18,6 +17,7 @@ import { hubPage, type HubPageArgs, type HubPageName } from '../floor/slots/hub_
 import type { HubHomeState } from './hub_home_state';
 import { hubClassifiedsApi } from './hub_classifieds';
 import type { Storefront } from '../floor/shop/storefront_api';
+import type { TownBusinessMarker } from '../floor/town_map/town_discovery_api';
 import { searchEstate } from '../estate/estate_shortcut';
 import { requestFormPage } from '../requests/request_pages';
 import { hubDirectoryPage } from '../directory/hub_directory_page';
@@ -59,16 +59,13 @@ export class HubOpeners {
     return this.home.api;
   }
 
-  private page(name: HubPageName, args: HubPageArgs): ReactNode {
-    return hubPage(name, args);
+  private push<K extends HubPageName>(name: K, args: HubPageArgs<K>): void {
+    this.home.pushPage(hubPage(name, args));
   }
 
-  private push(name: HubPageName, args: HubPageArgs): void {
-    this.home.pushPage(this.page(name, args));
-  }
-
-  private pushAwaited<T = unknown>(name: HubPageName, args: HubPageArgs): Promise<T | undefined> {
-    return this.home.navigator.push<T>(this.page(name, args));
+  /** Completes with what the page closed with. */
+  private pushAwaited<K extends HubPageName>(name: K, args: HubPageArgs<K>): Promise<unknown> {
+    return this.home.navigator.push(hubPage(name, args));
   }
 
   get shoppingAccount(): number {
@@ -216,7 +213,7 @@ export class HubOpeners {
 
   async createClassified(): Promise<void> {
     if (!this.home.loggedIn) return this.login('classified');
-    const sent = await this.pushAwaited<boolean>('ClassifiedsFormPage', {
+    const sent = await this.pushAwaited('ClassifiedsFormPage', {
       ad: null,
       client: hubClassifiedsApi(this.api),
     });
@@ -387,7 +384,9 @@ export class HubOpeners {
     const args = healthArgs(link ?? null);
     this.push('HealthPage', {
       api: this.api,
-      onSignIn: (order: string, service: string) => this.login(`health:${order}:${service}`),
+      onSignIn: (order, service) => {
+        void this.login(`health:${order}:${service}`);
+      },
       order: args.order,
       service: args.service,
       centre: args.centre,
@@ -402,13 +401,13 @@ export class HubOpeners {
       mapId: store.mapId,
       url: store.url,
       shoppingAccount: this.shoppingAccount,
-      onShowOnMap: (marker: unknown) => {
+      onShowOnMap: (marker) => {
         this.openTownMap(marker);
       },
     });
   }
 
-  openTownMap(marker?: unknown): void {
+  openTownMap(marker?: TownBusinessMarker | null): void {
     this.push('TownMapPage', this.townMapArgs({ focusMarker: marker ?? null }));
   }
 
@@ -416,13 +415,12 @@ export class HubOpeners {
     this.push('TownMapPage', this.townMapArgs({ focusEntryId: entryId }));
   }
 
-  private townMapArgs(focus: HubPageArgs): HubPageArgs {
+  private townMapArgs(focus: HubPageArgs<'TownMapPage'>): HubPageArgs<'TownMapPage'> {
     return {
       ...focus,
       onRequestStore: () => this.requestStore(),
       shoppingAccount: this.shoppingAccount,
       townshipFeatures: true,
-      final: true,
     };
   }
 
@@ -486,7 +484,7 @@ export class HubOpeners {
   async openAppUpdates(): Promise<void> {
     const builder = hostPageCallbacks.appUpdatePageBuilder;
     await this.home.navigator.push(
-      builder === null ? this.page('MorvalehAppUpdatePage', {}) : builder({ navigator: this.home.navigator }),
+      builder === null ? hubPage('MorvalehAppUpdatePage', {}) : builder({ navigator: this.home.navigator }),
     );
     if (this.home.mounted) await this.home.refreshAppUpdateBadge();
   }

@@ -14,7 +14,6 @@ import { LoadingFrame } from '../../../core/widgets/page_slots/loading_frame';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { HubApi, hubHttpClient } from '../floor/api/hub_api';
 import { HubHomeState } from './hub_home_state';
-import type { HubPageArgs } from '../floor/slots/hub_pages';
 import { StorefrontApi } from '../floor/shop/storefront_api';
 
 export const RESIDENT_TOKEN = 'stand-in-token-resident';
@@ -92,8 +91,11 @@ export async function hubFixture(): Promise<HubFixture> {
   return fixture;
 }
 
+/** What a page on top was built with, as a test reads it back. */
+type ShownArgs = Readonly<Record<string, unknown>>;
+
 /** The page on top: its name and arguments when it is a hub page. */
-export function topPage(navigator: StackNavigator): { name: string; args: HubPageArgs } | null {
+export function topPage(navigator: StackNavigator): { name: string; args: ShownArgs } | null {
   let page: ReactNode = navigator.current.page;
   if (!isValidElement(page)) return null;
   // A page loaded as its own chunk: the lazy page inside its loading frame, named by its display name.
@@ -102,11 +104,11 @@ export function topPage(navigator: StackNavigator): { name: string; args: HubPag
     const name: unknown = isValidElement(inner)
       ? (inner.type as unknown as { displayName?: unknown }).displayName
       : null;
-    if (isValidElement(inner) && typeof name === 'string') return { name, args: inner.props as HubPageArgs };
+    if (isValidElement(inner) && typeof name === 'string') return { name, args: inner.props as ShownArgs };
     page = inner;
     if (!isValidElement(page)) return null;
   }
-  const props = page.props as { name?: string; args?: HubPageArgs; 'data-page'?: string };
+  const props = page.props as { name?: string; args?: ShownArgs; 'data-page'?: string };
   if (typeof props.name === 'string') return { name: props.name, args: props.args ?? {} };
   if (typeof props['data-page'] === 'string') return { name: props['data-page'], args: {} };
   return { name: typeof page.type === 'function' ? page.type.name : page.type, args: {} };

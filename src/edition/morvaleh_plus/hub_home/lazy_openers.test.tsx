@@ -6,6 +6,8 @@ import { settle } from '../../../core/common/test_settle';
 import type { HubHomeState } from './hub_home_state';
 import type { HubOpeners } from './hub_openers';
 import { lazyOpeners } from './lazy_openers';
+import { TownBusinessMarker } from '../floor/town_map/town_discovery_api';
+import { TownMapEntry } from '../floor/town_map/town_map_model';
 
 const moduleMissing = () =>
   new TypeError(
@@ -75,12 +77,16 @@ describe('the hub openers loaded on the first call', () => {
     const { open } = setUp(held.load);
     void open.openBuilding();
     void open.openBuilding();
-    open.openTownMap('marker');
+    const marker = new TownBusinessMarker(
+      new TownMapEntry('business:3', 'business', 'نانوایی', { lat: 35.76, lng: 51.57 }),
+      'k3',
+    );
+    open.openTownMap(marker);
     held.bring();
     await settle();
     expect(calls).toEqual([
       ['openBuilding', []],
-      ['openTownMap', ['marker']],
+      ['openTownMap', [marker]],
     ]);
     expect(held.load).toHaveBeenCalledTimes(1);
   });

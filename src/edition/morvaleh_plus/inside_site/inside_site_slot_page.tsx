@@ -9,25 +9,20 @@ const LazyInsideSitePage = Object.assign(
   { displayName: 'InsideSitePage' },
 );
 
-const textOf = (args: HubPageArgs, key: string): string => {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-};
+const givenOrNull = (value: string | null | undefined): string | null =>
+  value === undefined || value === null || value === '' ? null : value;
 
-export function insideSitePageProps(args: HubPageArgs): InsideSitePageProps {
-  const postBody = args['postBody'];
-  const shortcut = textOf(args, 'shortcutUrl');
-  const identity = textOf(args, 'sessionIdentity');
+export function insideSitePageProps(args: HubPageArgs<'InsideSitePage'>): InsideSitePageProps {
   return {
-    title: textOf(args, 'title'),
-    url: textOf(args, 'startUrl'),
-    merchantMode: args['vendorPortalSession'] === true,
-    identity: identity === '' ? null : identity,
-    postBody: typeof postBody === 'function' ? (postBody as () => Promise<string>) : null,
-    shortcutUrl: shortcut === '' ? null : shortcut,
-    orderSettings: args['orderSettings'] === true,
+    title: args.title ?? '',
+    url: args.startUrl ?? '',
+    merchantMode: args.vendorPortalSession === true,
+    identity: givenOrNull(args.sessionIdentity),
+    postBody: args.postBody ?? null,
+    shortcutUrl: givenOrNull(args.shortcutUrl),
+    orderSettings: args.orderSettings === true,
   };
 }
 
-export const insideSitePage: HubPageBuilder = (args) =>
+export const insideSitePage: HubPageBuilder<'InsideSitePage'> = (args) =>
   withLoading(LazyInsideSitePage, insideSitePageProps(args));

@@ -2,4 +2,6 @@
 import type { HubPageBuilder } from '../floor/slots/hub_pages';
 import { MarketPulseSummaryPage } from './market_pulse_pages';
 
-export const marketPulseSummaryPage: HubPageBuilder = () => <MarketPulseSummaryPage />;
+export const marketPulseSummaryPage: HubPageBuilder<'MarketPulseSummaryPage'> = () => (
+  <MarketPulseSummaryPage />
+);

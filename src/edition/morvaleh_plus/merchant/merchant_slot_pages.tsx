@@ -10,24 +10,19 @@ const LazyMerchantPage = Object.assign(
   { displayName: 'MerchantPage' },
 );
 
-type DesignOpener = NonNullable<MerchantPageProps['onOpenDesignStudio']>;
-type StoreProfileOpener = NonNullable<MerchantPageProps['onOpenStoreProfile']>;
-
-export function merchantPageProps(args: HubPageArgs): MerchantPageProps {
-  const orderId = args['orderId'];
-  const openDesign = args['openDesign'];
-  const openStoreProfile = args['openStoreProfile'];
+export function merchantPageProps(args: HubPageArgs<'MerchantPage'>): MerchantPageProps {
+  const { orderId, openDesign, openStoreProfile } = args;
   return {
     // A page opened without the hub's client works with one of its own.
-    hubApi: args['api'] instanceof HubApi ? args['api'] : new HubApi(),
-    openProductEditor: args['openProductEditor'] === true,
-    openVendorOrders: args['openVendorOrders'] === true,
-    vendorOrderId: typeof orderId === 'number' && Number.isSafeInteger(orderId) ? orderId : null,
-    ...(typeof openDesign === 'function' ? { onOpenDesignStudio: openDesign as DesignOpener } : {}),
-    ...(typeof openStoreProfile === 'function'
-      ? { onOpenStoreProfile: openStoreProfile as StoreProfileOpener }
-      : {}),
+    hubApi: args.api ?? new HubApi(),
+    openProductEditor: args.openProductEditor === true,
+    openVendorOrders: args.openVendorOrders === true,
+    vendorOrderId:
+      orderId !== undefined && orderId !== null && Number.isSafeInteger(orderId) ? orderId : null,
+    ...(openDesign !== undefined ? { onOpenDesignStudio: openDesign } : {}),
+    ...(openStoreProfile !== undefined ? { onOpenStoreProfile: openStoreProfile } : {}),
   };
 }
 
-export const merchantPage: HubPageBuilder = (args) => withLoading(LazyMerchantPage, merchantPageProps(args));
+export const merchantPage: HubPageBuilder<'MerchantPage'> = (args) =>
+  withLoading(LazyMerchantPage, merchantPageProps(args));

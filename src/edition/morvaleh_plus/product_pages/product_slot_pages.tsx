@@ -1,57 +1,48 @@
 // The product pages as the hub's slots open them, from the arguments the openers pass.
-import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
 import { hubPage } from '../floor/slots/hub_pages';
-import { SiteContentApi } from '../floor/site_content/site_content_api';
 import { ShoppingListsPage } from './shopping_lists/shopping_lists_page';
 import { ProductCatalogPage } from './product_catalog_page';
 import { StoreProductPage } from './store_product_page';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const account = (args: HubPageArgs): number => {
-  const id = args['shoppingAccount'];
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 0;
-};
-const client = (args: HubPageArgs): SiteContentApi | null =>
-  args['api'] instanceof SiteContentApi ? args['api'] : null;
+const account = (id: number | undefined): number =>
+  id !== undefined && Number.isSafeInteger(id) && id > 0 ? id : 0;
 
-export const productCatalogPage: HubPageBuilder = (args) => (
+export const productCatalogPage: HubPageBuilder<'ProductCatalogPage'> = (args) => (
   <ProductCatalogPage
-    api={client(args)}
-    // The home's services panel names them without the prefix.
-    initialCategory={text(args['initialCategorySlug'] ?? args['category'])}
-    initialSearch={text(args['initialSearch'] ?? args['search'])}
-    shoppingAccountId={account(args)}
-    comparePicker={args['comparePicker'] === true}
+    api={args.api ?? null}
+    initialCategory={args.initialCategorySlug ?? ''}
+    initialSearch={args.initialSearch ?? ''}
+    shoppingAccountId={account(args.shoppingAccount)}
+    comparePicker={args.comparePicker === true}
   />
 );
 
-export const storeProductPage: HubPageBuilder = (args) => {
-  const id = args['productId'];
-  const store = args['storeUrl'];
-  const known = args['preloaded'] ?? args['initialProduct'];
+export const storeProductPage: HubPageBuilder<'StoreProductPage'> = (args) => {
+  const id = args.productId;
+  const store = args.storeUrl;
   return (
     <StoreProductPage
-      api={client(args)}
-      productId={typeof id === 'number' && Number.isSafeInteger(id) ? id : null}
-      slug={text(args['slug'])}
-      storeUrl={typeof store === 'string' && store !== '' ? store : null}
-      initialProduct={isJsonObject(known) ? known : null}
-      fallbackPhone={text(args['fallbackPhone'])}
-      shoppingAccountId={account(args)}
+      api={args.api ?? null}
+      productId={id !== undefined && id !== null && Number.isSafeInteger(id) ? id : null}
+      slug={args.slug ?? ''}
+      storeUrl={store !== undefined && store !== null && store !== '' ? store : null}
+      initialProduct={args.preloaded ?? null}
+      fallbackPhone={args.fallbackPhone ?? ''}
+      shoppingAccountId={account(args.shoppingAccount)}
     />
   );
 };
 
-function ListsSlot({ args }: { readonly args: HubPageArgs }) {
+function ListsSlot({ args }: { readonly args: HubPageArgs<'ShoppingListsPage'> }) {
   const navigator = useNavigator();
-  const given = args['onBrowse'];
-  const api = client(args);
+  const given = args.onBrowse;
+  const api = args.api ?? null;
   const onBrowse =
-    typeof given === 'function'
+    given !== undefined
       ? () => {
-          (given as () => void)();
+          given();
         }
       : () => {
           void navigator.push(
@@ -59,7 +50,7 @@ function ListsSlot({ args }: { readonly args: HubPageArgs }) {
               api,
               initialCategorySlug: '',
               initialSearch: '',
-              shoppingAccount: account(args),
+              shoppingAccount: account(args.shoppingAccount),
               comparePicker: false,
             }),
           );
@@ -67,12 +58,12 @@ function ListsSlot({ args }: { readonly args: HubPageArgs }) {
   return (
     <ShoppingListsPage
       api={api}
-      listName={text(args['listName']) || 'wishlist'}
-      shoppingAccountId={account(args)}
-      embedded={args['embedded'] === true}
+      listName={args.listName || 'wishlist'}
+      shoppingAccountId={account(args.shoppingAccount)}
+      embedded={args.embedded === true}
       onBrowse={onBrowse}
     />
   );
 }
 
-export const shoppingListsPage: HubPageBuilder = (args) => <ListsSlot args={args} />;
+export const shoppingListsPage: HubPageBuilder<'ShoppingListsPage'> = (args) => <ListsSlot args={args} />;

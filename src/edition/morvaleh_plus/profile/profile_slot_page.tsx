@@ -2,7 +2,6 @@
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageBuilder } from '../floor/slots/hub_pages';
-import { pageText } from '../floor/slots/hub_page_args';
 
 // Its own import of the page, so the slot's chunk names it among the pages kept for offline starts.
 const LazyProfilePage = lazyPage(() =>
@@ -10,8 +9,8 @@ const LazyProfilePage = lazyPage(() =>
 );
 
 /** The phone it shows is the account's, completing is not demanded. */
-export const profilePage: HubPageBuilder = (args) =>
+export const profilePage: HubPageBuilder<'MorvalehProfilePage'> = (args) =>
   withLoading(LazyProfilePage, {
-    requireComplete: args['mustComplete'] === true,
-    accountPhone: pageText(args, 'phone'),
+    requireComplete: args.mustComplete === true,
+    accountPhone: args.phone ?? '',
   });

@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 
 describe('requestFormArgs', () => {
-  it.each<[string, HubPageArgs, Record<string, unknown>]>([
+  it.each<[string, HubPageArgs<'HubRequestForm'>, Record<string, unknown>]>([
     [
       "the shop application's proposal",
       {
@@ -40,14 +40,8 @@ describe('requestFormArgs', () => {
       { kind: 'business', category: SERVICES, initialTitle: '', fromMerchant: false, merchantDraft: null },
     ],
     [
-      'values of the wrong type',
-      {
-        kind: 'shop',
-        category: { id: 3 },
-        initialTitle: 7,
-        fromMerchant: 'yes',
-        merchantDraft: ['شنا'],
-      },
+      'values not given',
+      {},
       { kind: 'category', category: null, initialTitle: '', fromMerchant: false, merchantDraft: null },
     ],
   ])('%s', (_name, args, expected) => {
@@ -57,7 +51,7 @@ describe('requestFormArgs', () => {
   });
 
   it('works with a client of its own when the opener passed none', () => {
-    expect(requestFormArgs({ api: 'token' }).api).toBeInstanceOf(HubApi);
+    expect(requestFormArgs({}).api).toBeInstanceOf(HubApi);
   });
 });
 

@@ -31,7 +31,7 @@ describe('the hub slots of the site pages', () => {
     expect(
       siteArticleInputs({ serviceFooter: false, onMap, onIntroduceBusiness: vi.fn() }).footer,
     ).toBeNull();
-    expect(siteArticleInputs({ id: 3.5, slug: 7 })).toMatchObject({ id: null, slug: '' });
+    expect(siteArticleInputs({ id: 3.5 })).toMatchObject({ id: null, slug: '' });
   });
 
   it('let the services page know when the router placed an address', () => {

@@ -1,65 +1,61 @@
 // What the site content pages take from the hub's page arguments. Read in the pages' own chunk, so
 // start-up carries only the slots that name them.
-import type { HubPageArgs } from '../floor/slots/hub_pages';
+import type { HubPageArgs, HubPageName } from '../floor/slots/hub_pages';
 import { NeighborhoodArticlePage } from './neighborhood_news/neighborhood_article_page';
 import { NeighborhoodServicesPage } from './neighborhood_services_page';
 import { HubSiteArticlePage, SiteContentsPage } from './site_pages';
 
-type Action = (...args: never[]) => unknown;
+type SiteRoute = ((address: string) => unknown) | undefined;
 
-function action<T extends Action>(value: unknown, fallback: T): T {
-  return typeof value === 'function' ? (value as T) : fallback;
+const nothing = (): undefined => undefined;
+
+const whole = (value: number | null | undefined): number | null =>
+  value !== undefined && value !== null && Number.isSafeInteger(value) ? value : null;
+
+function router(route: SiteRoute): (address: string) => boolean {
+  return (address) => route?.(address) === true;
 }
 
-const whole = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-
-function router(args: HubPageArgs): (address: string) => boolean {
-  const route = action(args['onSiteRoute'], (_address: string): unknown => false);
-  return (address) => route(address) === true;
-}
-
-export function siteArticleInputs(args: HubPageArgs) {
-  const onMap = args['onMap'];
-  const onIntroduce = args['onIntroduceBusiness'];
+export function siteArticleInputs(args: HubPageArgs<'SiteArticlePage'>) {
+  const { onMap, onIntroduceBusiness: onIntroduce } = args;
   const footer =
-    args['serviceFooter'] === true && typeof onMap === 'function' && typeof onIntroduce === 'function'
-      ? { onMap: onMap as () => unknown, onIntroduce: onIntroduce as () => unknown }
+    args.serviceFooter === true && onMap !== undefined && onIntroduce !== undefined
+      ? { onMap, onIntroduce }
       : null;
   return {
-    id: whole(args['id']),
-    slug: typeof args['slug'] === 'string' ? args['slug'] : '',
-    serviceGuide: args['serviceGuide'] === true,
-    post: args['post'] === true,
-    onSite: router(args),
+    id: whole(args.id),
+    slug: args.slug ?? '',
+    serviceGuide: args.serviceGuide === true,
+    post: args.post === true,
+    onSite: router(args.onSiteRoute),
     footer,
   };
 }
 
-export function servicesInputs(args: HubPageArgs) {
+export function servicesInputs(args: HubPageArgs<'NeighborhoodServicesPage'>) {
   return {
-    onSite: router(args),
-    onHelp: action(args['onOpenSupport'], () => undefined),
-    onRegisterBusiness: action(args['onIntroduceBusiness'], (): unknown => undefined),
+    onSite: router(args.onSiteRoute),
+    onHelp: args.onOpenSupport ?? nothing,
+    onRegisterBusiness: args.onIntroduceBusiness ?? nothing,
   };
 }
 
-interface SlotProps {
-  readonly args: HubPageArgs;
+interface SlotProps<K extends HubPageName> {
+  readonly args: HubPageArgs<K>;
 }
 
-export function SiteArticleSlot({ args }: SlotProps) {
+export function SiteArticleSlot({ args }: SlotProps<'SiteArticlePage'>) {
   return <HubSiteArticlePage {...siteArticleInputs(args)} />;
 }
 
-export function SiteContentsSlot({ args }: SlotProps) {
-  return <SiteContentsPage onSite={router({ onSiteRoute: args['onOpen'] })} flag={args['flag'] === true} />;
+export function SiteContentsSlot({ args }: SlotProps<'SiteContentsPage'>) {
+  return <SiteContentsPage onSite={router(args.onOpen)} flag={args.flag === true} />;
 }
 
-export function ServicesSlot({ args }: SlotProps) {
+export function ServicesSlot({ args }: SlotProps<'NeighborhoodServicesPage'>) {
   return <NeighborhoodServicesPage {...servicesInputs(args)} />;
 }
 
-export function ArticleSlot({ args }: SlotProps) {
-  return <NeighborhoodArticlePage postId={whole(args['postId']) ?? 0} />;
+export function ArticleSlot({ args }: SlotProps<'NeighborhoodArticlePage'>) {
+  return <NeighborhoodArticlePage postId={whole(args.postId) ?? 0} />;
 }

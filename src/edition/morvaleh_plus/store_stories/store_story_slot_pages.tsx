@@ -1,22 +1,20 @@
 // The story player as the hub's slot opens it: the slot's arguments read into its inputs.
 import type { HubPageBuilder } from '../floor/slots/hub_pages';
-import { HubApi } from '../floor/api/hub_api';
 import { StoryFeedController } from './story_feed';
-import type { Storefront } from '../floor/shop/storefront_api';
 import { StoreStoryViewer } from './store_story_viewer';
 
-export const storeStoryViewerPage: HubPageBuilder = (args) => {
-  const { store, api, feed, queue, opened, onOpenStore } = args;
-  if (!(api instanceof HubApi) || !(feed instanceof StoryFeedController) || typeof store !== 'object' || store === null)
-    return null;
+export const storeStoryViewerPage: HubPageBuilder<'StoreStoryViewer'> = (args) => {
+  const { store, api, feed } = args;
+  // The floor names the feed only as stories of stores; the player reads it as its own.
+  if (!(feed instanceof StoryFeedController)) return null;
   return (
     <StoreStoryViewer
-      store={store as Storefront}
+      store={store}
       api={api}
       feed={feed}
-      queue={Array.isArray(queue) ? (queue as Storefront[]) : []}
-      opened={typeof opened === 'number' ? opened : Date.now()}
-      onOpenStore={typeof onOpenStore === 'function' ? (onOpenStore as (s: Storefront) => void) : () => undefined}
+      queue={args.queue ?? []}
+      opened={args.opened ?? Date.now()}
+      onOpenStore={args.onOpenStore ?? (() => undefined)}
     />
   );
 };

@@ -13,8 +13,8 @@ describe('supportPageInputs', () => {
 
   it.each([
     [{ initialThreadId: 12, active: true, revision: 3 }, 12, true, 3],
-    [{ initialThreadId: 0, active: 'yes' }, null, false, 0],
-    [{ initialThreadId: '12' }, null, false, 0],
+    [{ initialThreadId: 0 }, null, false, 0],
+    [{ initialThreadId: null }, null, false, 0],
   ])('reads %j', (args, threadId, active, revision) => {
     const inputs = supportPageInputs({ api, ...args });
     expect([inputs?.initialThreadId, inputs?.active, inputs?.revision, inputs?.api]).toEqual([

@@ -3,7 +3,6 @@
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
-import { SupportApi } from '../floor/support/support_api';
 import type { SupportPageInputs } from './support_page_state';
 
 const LazySupportPage = lazyPage(() => import('./support_page').then((m) => ({ default: m.SupportPage })));
@@ -11,27 +10,23 @@ const LazySupportPage = lazyPage(() => import('./support_page').then((m) => ({ d
 const nothing = (): void => undefined;
 
 /** The inbox's inputs from what the hub hands its page slot; null without a support client. */
-export function supportPageInputs(args: HubPageArgs): SupportPageInputs | null {
-  const api = args['api'];
-  if (!(api instanceof SupportApi)) return null;
-  const onLogin = args['onLogin'];
-  const onUnread = args['onUnread'];
-  const threadId = args['initialThreadId'];
-  const revision = args['revision'];
+export function supportPageInputs(args: HubPageArgs<'SupportPage'>): SupportPageInputs | null {
+  const { api, initialThreadId: threadId } = args;
+  if (api === undefined) return null;
   return {
     api,
-    onLogin: typeof onLogin === 'function' ? (onLogin as () => void) : nothing,
-    active: args['active'] === true,
-    onUnread: typeof onUnread === 'function' ? (onUnread as (count: number) => void) : nothing,
-    initialThreadId: typeof threadId === 'number' && threadId > 0 ? threadId : null,
-    initialCallbacks: args['initialCallbacks'] === true,
-    embedded: args['embedded'] === true,
-    revision: typeof revision === 'number' ? revision : 0,
+    onLogin: args.onLogin ?? nothing,
+    active: args.active === true,
+    onUnread: args.onUnread ?? nothing,
+    initialThreadId: threadId !== undefined && threadId !== null && threadId > 0 ? threadId : null,
+    initialCallbacks: args.initialCallbacks === true,
+    embedded: args.embedded === true,
+    revision: args.revision ?? 0,
   };
 }
 
 /** The inbox for a slot's arguments; nothing without a support client. */
-export const supportPage: HubPageBuilder = (args) => {
+export const supportPage: HubPageBuilder<'SupportPage'> = (args) => {
   const inputs = supportPageInputs(args);
   return inputs === null ? null : withLoading(LazySupportPage, inputs);
 };

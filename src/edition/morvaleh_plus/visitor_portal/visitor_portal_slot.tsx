@@ -2,22 +2,11 @@
 // token the hub had at that moment, with its gateway and choice source.
 import { useState } from 'react';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
-import type { HubPageArgs, HubPageBuilder } from '../floor/slots/hub_pages';
+import type { HubPageBuilder } from '../floor/slots/hub_pages';
 import { VisitorCatalogSource } from './visitor_catalog';
 import { VisitorPortal } from './visitor_portal';
 import { VisitorRestGateway } from './visitor_rest_gateway';
 import { VisitorHubTransport } from './visitor_transport';
-
-const signedOut = (): string => '';
-
-function tokenProviderOf(args: HubPageArgs): () => string {
-  const given = args['tokenProvider'];
-  if (typeof given !== 'function') return signedOut;
-  return () => {
-    const token: unknown = (given as () => unknown)();
-    return typeof token === 'string' ? token : '';
-  };
-}
 
 function VisitorPortalSlot({ tokenProvider }: { readonly tokenProvider: () => string }) {
   const [opened] = useState(() => {
@@ -34,6 +23,6 @@ function VisitorPortalSlot({ tokenProvider }: { readonly tokenProvider: () => st
   return <VisitorPortal {...opened} changes={GeneralNotifier()} />;
 }
 
-export const visitorPortalPage: HubPageBuilder = (args) => (
-  <VisitorPortalSlot tokenProvider={tokenProviderOf(args)} />
+export const visitorPortalPage: HubPageBuilder<'VisitorPortal'> = (args) => (
+  <VisitorPortalSlot tokenProvider={args.tokenProvider} />
 );

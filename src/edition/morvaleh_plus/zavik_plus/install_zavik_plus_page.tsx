@@ -2,7 +2,6 @@
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installHubPage } from '../floor/slots/hub_pages';
-import { ZAVIK_PLUS_ORIGINS } from '../floor/shared_views/zavik_plus_origins';
 
 const LazyPreviewPage = lazyPage(() =>
   import('./zavik_plus_preview_page').then((m) => ({ default: m.ZavikPlusPreviewPage })),
@@ -10,8 +9,7 @@ const LazyPreviewPage = lazyPage(() =>
 
 export function installZavikPlusPage(): void {
   installHubPage('ZavikPlusPreviewPage', (args) => {
-    // An opener that names no known card opens the preview as the hub's banner does.
-    const origin = ZAVIK_PLUS_ORIGINS.find((known) => known === args['origin']) ?? 'home';
-    return withLoading(LazyPreviewPage, { origin });
+    // An opener that names no card opens the preview as the hub's banner does.
+    return withLoading(LazyPreviewPage, { origin: args.origin ?? 'home' });
   });
 }

@@ -7,15 +7,15 @@ export { OzcrmPersonalPage } from './ozcrm_personal_page';
 export { OzcrmReviewQueuePage } from './ozcrm_review_queue_page';
 
 /** What a hub notice opens the review with; the page makes its own client. */
-export function reviewArgs(args: HubPageArgs) {
+export function reviewArgs(args: HubPageArgs<'OzcrmPublicationReviewPage'>) {
   return {
-    id: typeof args['id'] === 'number' ? args['id'] : 0,
-    isSubmission: args['isSubmission'] === true,
-    reviewerMode: args['reviewerMode'] === true,
-    isLegacy: args['isLegacy'] === true,
+    id: args.id ?? 0,
+    isSubmission: args.isSubmission === true,
+    reviewerMode: args.reviewerMode === true,
+    isLegacy: args.isLegacy === true,
   };
 }
 
-export function publicationReviewSlot(args: HubPageArgs) {
+export function publicationReviewSlot(args: HubPageArgs<'OzcrmPublicationReviewPage'>) {
   return <OzcrmPublicationReviewPage {...reviewArgs(args)} />;
 }

@@ -11,6 +11,7 @@ import type { HubApi, HubCategory } from '../api/hub_api';
 import type { BadgeSnapshot } from './badge_snapshot';
 import type { Storefront } from '../shop/storefront_api';
 import type { SupportApi } from '../support/support_api';
+import type { TownBusinessMarker } from '../town_map/town_discovery_api';
 
 /** 0 hub home, 1 requests, 2 support, 3 account. */
 export type HubSection = 0 | 1 | 2 | 3;
@@ -212,7 +213,7 @@ export interface HubViewOpeners {
   searchEstate(rent: boolean): void;
   showHealth(link?: URL | null): void;
   openStoreProfile(store: Storefront): void;
-  openTownMap(marker?: unknown): void;
+  openTownMap(marker?: TownBusinessMarker | null): void;
   allStores(options?: { category?: string; search?: string }): Promise<unknown>;
   openBrowse(search?: string, category?: string): Promise<void>;
   openNeighborhoodServices(): void;

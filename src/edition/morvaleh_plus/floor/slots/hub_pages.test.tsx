@@ -12,7 +12,7 @@ import {
   type HubPageName,
 } from './hub_pages';
 
-function show(name: HubPageName, args: HubPageArgs = {}): void {
+function show<K extends HubPageName>(name: K, args: HubPageArgs<K>): void {
   render(<NavigatorProvider navigator={new StackNavigator(hubPage(name, args))} historyGuard={false} />);
 }
 
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe('a service not built yet', () => {
-  it.each<[string, HubPageArgs, string]>([
+  it.each<[string, HubPageArgs<'ProductCatalogPage'>, string]>([
     ['its own title in a title bar', {}, 'محصولات فروشگاه‌ها'],
     ['the title it was opened with', { title: 'کفش و کیف' }, 'کفش و کیف'],
     ['its title as a heading inside a hub view', { embedded: true }, 'محصولات فروشگاه‌ها'],
@@ -33,7 +33,7 @@ describe('a service not built yet', () => {
   });
 
   it('keeps what it was opened with out of sight', () => {
-    show('ProductCatalogPage', { productId: 8 });
+    show('StoreProductPage', { productId: 8 });
     const arg = document.querySelector('[data-arg="productId"]');
     expect(arg?.textContent).toContain('8');
     expect(arg).not.toBeVisible();
@@ -41,14 +41,14 @@ describe('a service not built yet', () => {
 
   it('gives way to the page a feature installs', () => {
     installHubPage('ProductCatalogPage', () => <p>فهرست محصولات</p>);
-    show('ProductCatalogPage');
+    show('ProductCatalogPage', {});
     expect(screen.getByText('فهرست محصولات')).toBeVisible();
     expect(screen.queryByTestId('hub-feature-coming')).toBeNull();
   });
 });
 
 describe('a service whose chunk does not come', () => {
-  it.each<[string, HubPageArgs, string | null]>([
+  it.each<[string, HubPageArgs<'ProductCatalogPage'>, string | null]>([
     ['under its own title', {}, 'محصولات فروشگاه‌ها'],
     ['under the title it was opened with', { title: 'کفش و کیف' }, 'کفش و کیف'],
     ['inside a hub view, without a bar of its own', { embedded: true }, null],
@@ -60,5 +60,20 @@ describe('a service whose chunk does not come', () => {
     expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
     if (title === null) expect(screen.queryByRole('heading')).toBeNull();
     else expect(screen.getByRole('heading', { name: title })).toBeVisible();
+  });
+});
+
+describe('what a page is opened with', () => {
+  // The type checker refuses each opening; drawn anyway, it is the page of a service not built yet.
+  it.each<[string, () => ReturnType<typeof hubPage>]>([
+    // @ts-expect-error: the catalogue is not opened on one product
+    ['a field the page does not read', () => hubPage('ProductCatalogPage', { productId: 8 })],
+    // @ts-expect-error: an ad is named by its number
+    ['a field of another type', () => hubPage('ClassifiedAdPage', { adId: '41' })],
+    // @ts-expect-error: the building page acts for the hub's token, so it must be handed how to read it
+    ['a field the page cannot go without', () => hubPage('BuildingAccessPage', {})],
+  ])('is refused with %s', (_case, open) => {
+    render(<NavigatorProvider navigator={new StackNavigator(open())} historyGuard={false} />);
+    expect(screen.getByTestId('hub-feature-page')).toBeVisible();
   });
 });

@@ -7,11 +7,12 @@ import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { AppBarWidget } from '../../../../core/widgets/generic/app_bar_widget';
 import { materialIcon } from '../../../../core/files/readers/icon_data';
 import { KitIcon } from '../../../../core/widgets/generic/kit_icon';
+import type { HubPageArgsByName, HubPageBase, HubPageName } from './hub_page_args';
 import styles from './hub_pages.module.css';
 
 const COMING_ICON = materialIcon('schedule');
 
-export const HUB_PAGE_TITLES = {
+export const HUB_PAGE_TITLES: { readonly [K in HubPageName]: string } = {
   HubRequestForm: 'ثبت درخواست',
   MerchantPage: 'فروشگاه من',
   ClassifiedsFormPage: 'ثبت آگهی',
@@ -50,43 +51,46 @@ export const HUB_PAGE_TITLES = {
   AgencyProfilePage: 'دفتر املاک',
   StoreStoryViewer: 'استوری فروشگاه',
   ZavikPlusPreviewPage: 'زاویک پلاس',
-} as const;
+};
 
-export type HubPageName = keyof typeof HUB_PAGE_TITLES;
+export type { HubPageArgsByName, HubPageBase, HubPageName } from './hub_page_args';
 /** What the opener hands the page: values to show, callbacks to act on. */
-export type HubPageArgs = Readonly<Record<string, unknown>>;
-export type HubPageBuilder = (args: HubPageArgs) => ReactNode;
+export type HubPageArgs<K extends HubPageName> = HubPageArgsByName[K];
+export type HubPageBuilder<K extends HubPageName> = (args: HubPageArgs<K>) => ReactNode;
 
-const installed = new Map<HubPageName, HubPageBuilder>();
+const installed: { [K in HubPageName]?: HubPageBuilder<K> } = {};
 
-export function installHubPage(name: HubPageName, builder: HubPageBuilder | null): void {
-  if (builder === null) installed.delete(name);
-  else installed.set(name, builder);
+export function installHubPage<K extends HubPageName>(name: K, builder: HubPageBuilder<K> | null): void {
+  if (builder === null) Reflect.deleteProperty(installed, name);
+  else installed[name] = builder as (typeof installed)[K];
 }
 
 /**
  * Installs a slot whose builder loads, with all it reads its arguments by, as a chunk of its own the
  * first time the slot opens: the registrar that names the page then brings none of its feature.
  */
-export function installLazyHubPage(name: HubPageName, load: () => Promise<HubPageBuilder>): void {
+export function installLazyHubPage<K extends HubPageName>(
+  name: K,
+  load: () => Promise<HubPageBuilder<K>>,
+): void {
   const Page = lazyPage(() =>
-    load().then((build) => ({ default: ({ args }: { readonly args: HubPageArgs }) => build(args) })),
+    load().then((build) => ({ default: ({ args }: { readonly args: HubPageArgs<K> }) => build(args) })),
   );
   installHubPage(name, (args) => withLoading(Page, { args }, hubPageFrame(name, args)));
 }
 
 /** The title a hub page shows, the opener's own first. */
-export function hubPageTitle(name: HubPageName, args: HubPageArgs): string {
-  return typeof args['title'] === 'string' && args['title'] !== '' ? args['title'] : HUB_PAGE_TITLES[name];
+export function hubPageTitle(name: HubPageName, args: HubPageBase): string {
+  return args.title !== undefined && args.title !== '' ? args.title : HUB_PAGE_TITLES[name];
 }
 
 /** How a hub page's loading frame stands in for it: under its title, or as a view of the hub (embedded). */
-export function hubPageFrame(name: HubPageName, args: HubPageArgs): LoadingFrameOptions {
-  return { title: hubPageTitle(name, args), shape: args['embedded'] === true ? 'section' : 'page' };
+export function hubPageFrame(name: HubPageName, args: HubPageBase): LoadingFrameOptions {
+  return { title: hubPageTitle(name, args), shape: args.embedded === true ? 'section' : 'page' };
 }
 
-export function hubPage(name: HubPageName, args: HubPageArgs = {}): ReactNode {
-  const builder = installed.get(name);
+export function hubPage<K extends HubPageName>(name: K, args: HubPageArgs<K>): ReactNode {
+  const builder = installed[name];
   return builder === undefined ? <HubFeaturePage name={name} args={args} /> : builder(args);
 }
 
@@ -105,10 +109,10 @@ export const COMING_SOON_TEXT = 'این خدمت به‌زودی در مروله
  * The page of a service not built yet: its title and the coming-soon line. What
  * it was opened with stays in the page, unseen, for the feature that replaces it.
  */
-export function HubFeaturePage({ name, args }: { readonly name: HubPageName; readonly args: HubPageArgs }) {
+export function HubFeaturePage({ name, args }: { readonly name: HubPageName; readonly args: HubPageBase }) {
   const title = hubPageTitle(name, args);
   // A view of the hub (embedded) has the hub's own bar above it.
-  const embedded = args['embedded'] === true;
+  const embedded = args.embedded === true;
   return (
     <div className={styles.page} dir="rtl" data-testid="hub-feature-page" data-page={name}>
       {embedded ? <h2 className={styles.heading}>{title}</h2> : <AppBarWidget titleText={title} />}

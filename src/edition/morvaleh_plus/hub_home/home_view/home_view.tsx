@@ -129,8 +129,8 @@ function servicesPanel(state: HubHomeTabHost) {
     products: () =>
       state.navigator.push(
         hubPage('ProductCatalogPage', {
-          category: '',
-          search: '',
+          initialCategorySlug: '',
+          initialSearch: '',
           shoppingAccount: state.open.shoppingAccount,
           comparePicker: false,
         }),

@@ -2,4 +2,6 @@
 import type { HubPageBuilder } from '../../floor/slots/hub_pages';
 import { CommerceCartPage } from './commerce_pages';
 
-export const commerceCartPage: HubPageBuilder = (args) => <CommerceCartPage embedded={args['embedded'] === true} />;
+export const commerceCartPage: HubPageBuilder<'CommerceCartPage'> = (args) => (
+  <CommerceCartPage embedded={args.embedded === true} />
+);

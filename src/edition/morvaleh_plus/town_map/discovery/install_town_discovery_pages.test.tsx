@@ -57,7 +57,7 @@ it('builds the store of a link from its seed, the rest empty', () => {
     localKey: 'service-29397',
     mapId: 'business:29397',
   };
-  const inputs = townBusinessInputs({ store: seed, shoppingAccount: 'x' });
+  const inputs = townBusinessInputs({ store: seed, shoppingAccount: 1.5 });
   expect(inputs.store).toEqual(storefront(seed));
   expect(inputs.shoppingAccount).toBe(0);
 });

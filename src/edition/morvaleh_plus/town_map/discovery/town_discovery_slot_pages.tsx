@@ -2,11 +2,10 @@
 import { lazyPage } from '../../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../../core/widgets/page_slots/loading_frame';
 import type { HubPageArgs, HubPageBuilder } from '../../floor/slots/hub_pages';
-import { storefront, StorefrontApi, type Storefront } from '../../floor/shop/storefront_api';
+import { storefront } from '../../floor/shop/storefront_api';
 import type { StorefrontDirectoryProps } from './storefront_directory';
 import { TownDiscoveryApi } from '../../floor/town_map/town_discovery_api';
 import type { TownBusinessPageProps } from './town_business_page';
-import type { TownBusinessMarker } from '../../floor/town_map/town_discovery_api';
 import type { TownPlacePageProps } from './town_place_page';
 
 const LazyTownPlacePage = lazyPage(() =>
@@ -19,64 +18,56 @@ const LazyTownBusinessPage = lazyPage(() =>
   import('./town_business_page').then((m) => ({ default: m.TownBusinessPage })),
 );
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const nothing = (): void => undefined;
 
 /** The place page's inputs from what the hub hands its slot. */
-export function townPlaceInputs(args: HubPageArgs): TownPlacePageProps {
-  const onShowOnMap = args['onShowOnMap'];
+export function townPlaceInputs(args: HubPageArgs<'TownPlacePage'>): TownPlacePageProps {
   return {
     discovery: TownDiscoveryApi.shared,
-    title: text(args['title']),
-    guideKey: text(args['guideSlug']),
-    onShowOnMap:
-      typeof onShowOnMap === 'function' ? (onShowOnMap as (point: string) => void) : () => undefined,
+    title: args.title ?? '',
+    guideKey: args.guideSlug ?? '',
+    onShowOnMap: args.onShowOnMap ?? nothing,
   };
 }
 
-const whole = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+const whole = (value: number | undefined): number =>
+  value !== undefined && Number.isInteger(value) ? value : 0;
 
 /** The business page's inputs: the store the hub chose, or the seed a link gave. */
-export function townBusinessInputs(args: HubPageArgs): TownBusinessPageProps {
-  const given = args['store'];
-  const store =
-    typeof given === 'object' && given !== null
-      ? storefront(given)
-      : storefront({
-          id: whole(args['storeId']),
-          title: text(args['title']),
-          mapId: text(args['mapId']),
-          url: text(args['url']),
-        });
-  const onShowOnMap = args['onShowOnMap'];
+export function townBusinessInputs(args: HubPageArgs<'TownBusinessPage'>): TownBusinessPageProps {
+  const store = storefront(
+    args.store ?? {
+      id: whole(args.storeId),
+      title: args.title ?? '',
+      mapId: args.mapId ?? '',
+      url: args.url ?? '',
+    },
+  );
   return {
     discovery: TownDiscoveryApi.shared,
     store,
-    onShowOnMap:
-      typeof onShowOnMap === 'function'
-        ? (onShowOnMap as (marker: TownBusinessMarker) => void)
-        : () => undefined,
-    shoppingAccount: whole(args['shoppingAccount']),
+    onShowOnMap: args.onShowOnMap ?? nothing,
+    shoppingAccount: whole(args.shoppingAccount),
   };
 }
 
 /** The directory's inputs: the hub's store directory, or the township's businesses. */
-export function storefrontDirectoryInputs(args: HubPageArgs): StorefrontDirectoryProps {
-  const api = args['api'];
-  const onOpenStore = args['onOpenStore'];
-  const onRequestStore = args['onRequestStore'];
+export function storefrontDirectoryInputs(
+  args: HubPageArgs<'StorefrontDirectory'>,
+): StorefrontDirectoryProps {
   return {
-    api: api instanceof StorefrontApi ? api : TownDiscoveryApi.shared.directory,
-    onOpenStore:
-      typeof onOpenStore === 'function' ? (onOpenStore as (store: Storefront) => void) : () => undefined,
-    onRequestStore: typeof onRequestStore === 'function' ? (onRequestStore as () => void) : undefined,
-    initialCategory: text(args['category']),
-    initialSearch: text(args['search']),
-    businesses: args['businessesMode'] === true,
+    api: args.api ?? TownDiscoveryApi.shared.directory,
+    onOpenStore: args.onOpenStore ?? nothing,
+    onRequestStore: args.onRequestStore,
+    initialCategory: args.category ?? '',
+    initialSearch: args.search ?? '',
+    businesses: args.businessesMode === true,
   };
 }
 
-export const storefrontDirectoryPage: HubPageBuilder = (args) =>
+export const storefrontDirectoryPage: HubPageBuilder<'StorefrontDirectory'> = (args) =>
   withLoading(LazyStorefrontDirectory, storefrontDirectoryInputs(args));
-export const townBusinessPage: HubPageBuilder = (args) =>
+export const townBusinessPage: HubPageBuilder<'TownBusinessPage'> = (args) =>
   withLoading(LazyTownBusinessPage, townBusinessInputs(args));
-export const townPlacePage: HubPageBuilder = (args) => withLoading(LazyTownPlacePage, townPlaceInputs(args));
+export const townPlacePage: HubPageBuilder<'TownPlacePage'> = (args) =>
+  withLoading(LazyTownPlacePage, townPlaceInputs(args));

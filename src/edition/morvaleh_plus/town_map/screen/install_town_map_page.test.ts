@@ -9,7 +9,7 @@ describe('the hub\'s map slot', () => {
   it.each([
     ['a business to show', { focusMarker: marker, townshipFeatures: true }, { focusBusiness: marker, focusEntryId: null, township: true }],
     ['an entry a link named', { focusEntryId: 'area:velmira', townshipFeatures: true }, { focusBusiness: null, focusEntryId: 'area:velmira', township: true }],
-    ['neither, or values of the wrong shape', { focusMarker: { entry: 1 }, focusEntryId: '', shoppingAccount: 2.5 }, { focusBusiness: null, focusEntryId: null, township: false, shoppingAccount: 0 }],
+    ['neither, or values out of range', { focusMarker: null, focusEntryId: '', shoppingAccount: 2.5 }, { focusBusiness: null, focusEntryId: null, township: false, shoppingAccount: 0 }],
   ])('takes %s', (_, args, expected) => {
     expect(townMapInputs(args)).toMatchObject(expected);
   });
