@@ -58,7 +58,12 @@ mkdirSync(REPORTS, { recursive: true });
 const chromium = ensureChromium();
 
 const steps: StepResult[] = [];
-steps.push({ name: 'lint', ok: run('lint', 'npx', ['eslint', '.']) });
+// Type-aware lint of the whole tree holds about 4 GB, Node's default heap here: give it room.
+const lintEnv = {
+  ...process.env,
+  NODE_OPTIONS: `${process.env['NODE_OPTIONS'] ?? ''} --max-old-space-size=8192`.trim(),
+};
+steps.push({ name: 'lint', ok: run('lint', 'npx', ['eslint', '.'], lintEnv) });
 steps.push({ name: 'type-check', ok: run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) });
 const firstUnitOk = run('unit and component tests', 'npx', [
   'vitest',
