@@ -63,7 +63,13 @@ export async function swipeToAny(
   for (let tries = 0; tries < 30; tries += 1) {
     for (let at = 0; at < (await targets.count()); at += 1)
       if (await inReach(page, targets.nth(at), below)) return targets.nth(at);
-    await swipe(page, scroller);
+    // A swipe on a busy machine can land as a fling and carry every target past the top: then swipe back down.
+    const tops: number[] = [];
+    for (let at = 0; at < (await targets.count()); at += 1) {
+      const box = await targets.nth(at).boundingBox();
+      if (box !== null) tops.push(box.y);
+    }
+    await swipe(page, scroller, tops.length === 0 || tops.some((top) => top >= 80));
   }
   throw new Error('still out of reach after 30 swipes');
 }
